@@ -1,0 +1,5 @@
+package app.pellum.mobile;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

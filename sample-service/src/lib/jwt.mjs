@@ -1,0 +1,25 @@
+import { createHmac, createSign, generateKeyPairSync } from "node:crypto";
+
+const b64url = (buf) => Buffer.from(buf).toString("base64url");
+
+/** An unsigned-at-rest key pair for the sample identity provider, made at start. */
+export function makeRsaKey() {
+  const { privateKey, publicKey } = generateKeyPairSync("rsa", { modulusLength: 2048 });
+  const jwk = publicKey.export({ format: "jwk" });
+  return { privateKey, publicJwk: { ...jwk, kid: "sample-1", alg: "RS256", use: "sig" } };
+}
+
+export function signRs256(claims, key) {
+  const header = b64url(JSON.stringify({ alg: "RS256", typ: "JWT", kid: key.publicJwk.kid }));
+  const body = b64url(JSON.stringify(claims));
+  const signer = createSign("RSA-SHA256");
+  signer.update(`${header}.${body}`);
+  return `${header}.${body}.${b64url(signer.sign(key.privateKey))}`;
+}
+
+export function signHs256(claims, secret) {
+  const header = b64url(JSON.stringify({ alg: "HS256", typ: "JWT" }));
+  const body = b64url(JSON.stringify(claims));
+  const sig = createHmac("sha256", secret).update(`${header}.${body}`).digest();
+  return `${header}.${body}.${b64url(sig)}`;
+}

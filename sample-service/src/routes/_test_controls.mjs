@@ -1,0 +1,91 @@
+// Test-only controls, outside /v1/; the server answers 404 for them unless started with --test.
+import { fail, json, openSse, send, sleep } from "../lib/http.mjs";
+
+export function register(app) {
+  if (!app.test) return;
+
+  app.route("POST", "/__test/reset", (ctx) => {
+    for (const s of [...app.streams]) s.drop();
+    app.reset();
+    app.log.length = 0;
+    json(ctx, { ok: true });
+  });
+
+  // A signed-in session without the sign-in flow, for tests of other areas.
+  app.route("POST", "/__test/token", (ctx) => {
+    const user = app.user(ctx.body?.email ?? "");
+    if (!user) return fail(ctx, 404, "No such user");
+    const tenant = ctx.body?.tenant ? app.tenant(ctx.body.tenant) : null;
+    json(ctx, app.issueSession(user, tenant?.tenant_id ?? user.memberships[0].tenant_id));
+  });
+
+  app.route("GET", "/__test/last-request", (ctx) => {
+    const prefix = ctx.query.get("path_prefix");
+    const hits = prefix ? app.log.filter((r) => r.path.startsWith(prefix)) : app.log;
+    const last = hits[hits.length - 1];
+    if (!last) return fail(ctx, 404, "No request yet");
+    json(ctx, last);
+  });
+
+  app.route("GET", "/__test/requests", (ctx) => {
+    const prefix = ctx.query.get("path_prefix");
+    json(ctx, { items: prefix ? app.log.filter((r) => r.path.startsWith(prefix)) : app.log });
+  });
+
+  app.route("POST", "/__test/requests/clear", (ctx) => {
+    app.log.length = 0;
+    json(ctx, { ok: true });
+  });
+
+  // Answers with whatever status, body and headers the query asks for.
+  const respond = (ctx) => {
+    const status = Number(ctx.query.get("status") ?? 200);
+    const body = ctx.query.get("body");
+    const headers = {};
+    for (const h of ctx.query.getAll("header")) {
+      const i = h.indexOf(":");
+      if (i > 0) headers[h.slice(0, i).trim()] = h.slice(i + 1).trim();
+    }
+    const type = ctx.query.get("type") ?? (body === null ? null : "application/json");
+    if (type) headers["Content-Type"] = type;
+    const delay = Number(ctx.query.get("delay") ?? 0);
+    const go = () => send(ctx, status, body ?? "", headers);
+    return delay > 0 ? sleep(delay).then(go) : go();
+  };
+  for (const m of ["GET", "POST", "PUT", "PATCH", "DELETE"]) app.route(m, "/__test/respond", respond);
+
+  // An event stream: `events` is a JSON list of {event?, data} sent `delay` ms apart.
+  app.route("GET", "/__test/sse", async (ctx) => {
+    const events = JSON.parse(ctx.query.get("events") ?? "[]");
+    const delay = Number(ctx.query.get("delay") ?? 0);
+    const stream = openSse(ctx, app.streams);
+    for (const e of events) {
+      if (stream.closed) return;
+      if (delay > 0) await sleep(delay);
+      stream.write(e.event, e.data);
+    }
+    if (ctx.query.get("drop") === "1") stream.drop();
+    else if (ctx.query.get("hold") !== "1") stream.end();
+  });
+
+  app.route("POST", "/__test/drop-streams", (ctx) => {
+    const n = app.streams.size;
+    for (const s of [...app.streams]) s.drop();
+    json(ctx, { dropped: n });
+  });
+
+  // Pushes a live-event frame {stream, data} to one user's open live streams (or everyone's).
+  app.route("POST", "/__test/push", (ctx) => {
+    const email = ctx.body?.email;
+    const user = email ? app.user(email) : null;
+    if (email && !user) return fail(ctx, 404, "No such user");
+    let sent = 0;
+    for (const s of app.streams) {
+      if (s.kind !== "live") continue;
+      if (user && s.user?.id !== user.id) continue;
+      s.write(undefined, ctx.body?.frame ?? {});
+      sent++;
+    }
+    json(ctx, { sent });
+  });
+}

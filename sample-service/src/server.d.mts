@@ -1,0 +1,25 @@
+export interface SampleService {
+  app: {
+    test: boolean;
+    origin: string;
+    password: string;
+    state: Record<string, unknown>;
+    log: Array<{
+      method: string;
+      path: string;
+      query: Record<string, string[]>;
+      headers: Record<string, string>;
+      body: unknown;
+    }>;
+    reset(): void;
+    [key: string]: unknown;
+  };
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+export function createSampleService(options?: {
+  port?: number;
+  test?: boolean;
+  quiet?: boolean;
+}): Promise<SampleService>;

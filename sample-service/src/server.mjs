@@ -1,0 +1,191 @@
+import { randomBytes } from "node:crypto";
+import { readdir, readFile } from "node:fs/promises";
+import { createServer } from "node:http";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { corsHeaders, fail, json, parseJsonBody, Router, readBody, send } from "./lib/http.mjs";
+import { makeRsaKey, signRs256 } from "./lib/jwt.mjs";
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+async function loadFixtures() {
+  const dir = join(here, "fixtures");
+  const out = {};
+  for (const f of await readdir(dir)) {
+    if (f.endsWith(".json")) out[f.replace(/\.json$/, "")] = JSON.parse(await readFile(join(dir, f), "utf8"));
+  }
+  return out;
+}
+
+async function loadAreas() {
+  const dir = join(here, "routes");
+  const files = (await readdir(dir)).filter((f) => f.endsWith(".mjs") && !f.endsWith(".test.mjs")).sort();
+  return Promise.all(files.map((f) => import(join(dir, f))));
+}
+
+/**
+ * The sample service: the `/v1/` API over small fixtures, on loopback only.
+ * In test mode it also serves `/__test/` controls.
+ */
+export async function createSampleService({ port = 8787, test = false, quiet = false } = {}) {
+  const fixtures = await loadFixtures();
+  const areas = await loadAreas();
+  const router = new Router();
+  const key = makeRsaKey();
+  const requestLog = [];
+
+  const app = {
+    test,
+    router,
+    key,
+    origin: `http://127.0.0.1:${port}`,
+    password: process.env.SAMPLE_PASSWORD ?? "pellum-sample",
+    state: null,
+    streams: new Set(),
+    route: (method, path, handler) => router.route(method, path, handler),
+    /** Signs an identity token for a user in a tenant. */
+    idToken(user, membership, extra = {}) {
+      const now = Math.floor(Date.now() / 1000);
+      return signRs256(
+        {
+          iss: app.origin,
+          sub: user.id,
+          aud: "pellum-app",
+          iat: now,
+          exp: now + 3600 * 12,
+          email: user.email,
+          name: user.name,
+          tenant_id: membership.tenant_id,
+          roles: membership.roles,
+          department_roles: membership.department_roles,
+          ...extra,
+        },
+        key,
+      );
+    },
+    /** A new session for a user in a tenant: the sign-in answer's fields. */
+    issueSession(user, tenantId, extra = {}) {
+      const membership = user.memberships.find((m) => m.tenant_id === tenantId) ?? user.memberships[0];
+      const tenant = app.tenant(membership.tenant_id);
+      const token = `tok-${randomBytes(18).toString("hex")}`;
+      const expiresIn = 3600 * 12;
+      app.state.tokens.set(token, {
+        userId: user.id,
+        tenantId: tenant.tenant_id,
+        expiresAt: Date.now() + expiresIn * 1000,
+      });
+      return {
+        access_token: token,
+        id_token: app.idToken(user, membership, extra),
+        token_type: "bearer",
+        expires_in: expiresIn,
+        workspace: { tenant_id: tenant.tenant_id, slug: tenant.slug, name: tenant.name },
+      };
+    },
+    tenant: (id) => app.state.tenants.find((t) => t.tenant_id === id || t.slug === id) ?? null,
+    user: (idOrEmail) =>
+      app.state.users.find(
+        (u) => u.id === idOrEmail || u.email.toLowerCase() === String(idOrEmail).toLowerCase(),
+      ) ?? null,
+    membership: (ctx) => ctx.user?.memberships.find((m) => m.tenant_id === ctx.tenantId) ?? null,
+    /** The signed-in user of a request, or a 401 answer (returns null then). */
+    requireUser(ctx) {
+      if (ctx.user) return ctx.user;
+      fail(ctx, 401, "Not authenticated");
+      return null;
+    },
+    reset() {
+      app.state = {
+        tenants: structuredClone(fixtures.accounts.tenants),
+        users: structuredClone(fixtures.accounts.users),
+        tokens: new Map(),
+      };
+      for (const area of areas) area.seed?.(app.state, structuredClone(fixtures), app);
+    },
+    log: requestLog,
+  };
+  app.reset();
+  for (const area of areas) area.register?.(app);
+
+  const server = createServer(async (req, res) => {
+    const url = new URL(req.url ?? "/", app.origin);
+    const ctx = {
+      req,
+      res,
+      url,
+      query: url.searchParams,
+      params: {},
+      user: null,
+      tenantId: null,
+      body: undefined,
+    };
+    try {
+      if (req.method === "OPTIONS") {
+        res.writeHead(204, corsHeaders(req));
+        res.end();
+        return;
+      }
+      if (url.pathname.startsWith("/__test/") && !test) {
+        fail(ctx, 404, "Not found");
+        return;
+      }
+      const contentType = req.headers["content-type"] ?? "";
+      ctx.raw = await readBody(req);
+      ctx.contentType = contentType;
+      ctx.body = parseJsonBody(ctx.raw, contentType);
+      const auth = req.headers.authorization;
+      if (auth?.startsWith("Bearer ")) {
+        const session = app.state.tokens.get(auth.slice(7));
+        if (session && session.expiresAt > Date.now()) {
+          ctx.user = app.user(session.userId);
+          ctx.tenantId = session.tenantId;
+          ctx.token = auth.slice(7);
+        }
+      }
+      ctx.actingRole = req.headers["x-acting-role"] ?? null;
+      if (!url.pathname.startsWith("/__test/")) {
+        requestLog.push({
+          method: req.method,
+          path: url.pathname,
+          query: Object.fromEntries(
+            [...new Set(url.searchParams.keys())].map((k) => [k, url.searchParams.getAll(k)]),
+          ),
+          headers: { ...req.headers },
+          body:
+            ctx.body ??
+            (contentType.includes("multipart") ? "(multipart)" : ctx.raw.toString("utf8") || null),
+          at: Date.now(),
+        });
+        if (requestLog.length > 500) requestLog.splice(0, requestLog.length - 500);
+      }
+      const found = router.match(req.method ?? "GET", url.pathname);
+      if (!found) return fail(ctx, 404, "Not found");
+      if (found.methodNotAllowed) return fail(ctx, 405, "Method not allowed");
+      ctx.params = found.params;
+      await found.route.handler(ctx, app);
+      if (!res.headersSent && !res.writableEnded) send(ctx, 204);
+    } catch (e) {
+      if (!res.headersSent) json(ctx, { detail: String(e?.message ?? e) }, e?.status ?? 500);
+      else res.destroy();
+      if (!quiet) console.error(e);
+    }
+  });
+
+  await new Promise((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(port, "127.0.0.1", resolve);
+  });
+  const actualPort = server.address().port;
+  app.origin = `http://127.0.0.1:${actualPort}`;
+  return {
+    app,
+    url: app.origin,
+    port: actualPort,
+    close: () =>
+      new Promise((resolve) => {
+        for (const s of [...app.streams]) s.drop();
+        server.closeAllConnections?.();
+        server.close(() => resolve());
+      }),
+  };
+}

@@ -1,0 +1,34 @@
+import { IonApp, IonContent, IonPage, IonRouterOutlet } from "@ionic/react";
+import { IonReactRouter } from "@ionic/react-router";
+import { Route } from "react-router-dom";
+import { useTextEpoch } from "@/core/i18n/text_epoch";
+import { tr } from "@/core/i18n/tr";
+
+const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true };
+
+function WelcomePage() {
+  useTextEpoch();
+  return (
+    <IonPage>
+      <IonContent className="ion-padding">
+        <main data-key="welcome" style={{ paddingTop: "30vh", textAlign: "center" }}>
+          <h1>{tr("Welcome to Pellum")}</h1>
+          <p>{tr("Your learning, in one place.")}</p>
+        </main>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The root app: the router-driven frame of every page. */
+export function PellumApp() {
+  return (
+    <IonApp>
+      <IonReactRouter future={routerFuture}>
+        <IonRouterOutlet>
+          <Route path="*" element={<WelcomePage />} />
+        </IonRouterOutlet>
+      </IonReactRouter>
+    </IonApp>
+  );
+}

@@ -1,0 +1,39 @@
+// Build settings. The API base address comes from VITE_API_BASE; nothing else is
+// built into the app.
+
+let apiBase: string = normalise((import.meta.env?.VITE_API_BASE as string | undefined) ?? "");
+
+function normalise(base: string): string {
+  return base.endsWith("/") ? base.slice(0, -1) : base;
+}
+
+export const Env = {
+  get apiBase(): string {
+    return apiBase;
+  },
+  /** Tests and tools point the app at another service. */
+  configure(base: string): void {
+    apiBase = normalise(base);
+  },
+  /** The origin of the API, or null when the base is not an absolute address. */
+  get apiOrigin(): string | null {
+    try {
+      return new URL(apiBase).origin;
+    } catch {
+      return null;
+    }
+  },
+  /** An absolute address for a media path of the service. */
+  resolve(path: string): string {
+    if (path.startsWith("http://") || path.startsWith("https://")) return path;
+    const base = apiBase;
+    return path.startsWith("/") ? `${base}${path}` : `${base}/${path}`;
+  },
+  get updateManifestUrl(): string {
+    return (import.meta.env?.VITE_UPDATE_MANIFEST as string | undefined) ?? "";
+  },
+  get buildNumber(): number {
+    const n = Number(import.meta.env?.VITE_BUILD_NUMBER ?? 0);
+    return Number.isInteger(n) && n > 0 ? n : 0;
+  },
+} as const;

@@ -1,0 +1,136 @@
+// A wire date "YYYY-MM-DD" is a calendar day: never `new Date(text)` (UTC midnight)
+// and never `toISOString()` (UTC, the day before in India before 05:30).
+
+export interface CalendarDay {
+  readonly year: number;
+  readonly month: number; // 1..12
+  readonly day: number; // 1..31
+}
+
+const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+export function parseCalendarDay(text: string | null | undefined): CalendarDay | null {
+  if (!text) return null;
+  const m = DAY.exec(text.trim().slice(0, 10));
+  if (!m) return null;
+  const year = Number(m[1]);
+  const month = Number(m[2]);
+  const day = Number(m[3]);
+  const probe = new Date(year, month - 1, day);
+  if (probe.getFullYear() !== year || probe.getMonth() !== month - 1 || probe.getDate() !== day) return null;
+  return { year, month, day };
+}
+
+export function dayToLocalDate(d: CalendarDay): Date {
+  return new Date(d.year, d.month - 1, d.day);
+}
+
+export function localDateToDay(date: Date): CalendarDay {
+  return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
+}
+
+const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/** The wire form "YYYY-MM-DD" of a local calendar day. */
+export function formatCalendarDay(d: CalendarDay | Date): string {
+  const day = d instanceof Date ? localDateToDay(d) : d;
+  return `${String(day.year).padStart(4, "0")}-${pad2(day.month)}-${pad2(day.day)}`;
+}
+
+export function compareDays(a: CalendarDay, b: CalendarDay): number {
+  return a.year - b.year || a.month - b.month || a.day - b.day;
+}
+
+export function addDays(d: CalendarDay, n: number): CalendarDay {
+  return localDateToDay(new Date(d.year, d.month - 1, d.day + n));
+}
+
+let formatLocale = "en-US";
+
+/** Set by the UI language; every number and date formatter reads it. */
+export function setFormatLocale(locale: string): void {
+  formatLocale = locale.replace("_", "-");
+}
+
+export function currentFormatLocale(): string {
+  return formatLocale;
+}
+
+const formatterCache = new Map<string, Intl.DateTimeFormat>();
+
+function dtf(options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = `${formatLocale}|${JSON.stringify(options)}`;
+  let f = formatterCache.get(key);
+  if (!f) {
+    f = new Intl.DateTimeFormat(formatLocale, options);
+    formatterCache.set(key, f);
+  }
+  return f;
+}
+
+type Field =
+  "d" | "dd" | "MMM" | "MMMM" | "y" | "yyyy" | "EEE" | "EEEE" | "h" | "hh" | "H" | "HH" | "mm" | "a";
+
+const FIELD = /(dd?|MMMM|MMM|yyyy|y|EEEE|EEE|HH?|hh?|mm|a)|'([^']*)'/g;
+
+/**
+ * A fixed date pattern ("d MMM", "EEE, d MMM yyyy", "h:mm a") in the current
+ * locale, assembled from `formatToParts` so that field order stays the pattern's.
+ */
+export function formatDatePattern(date: Date, pattern: string): string {
+  return pattern.replace(FIELD, (_m, field: Field | undefined, literal: string | undefined) => {
+    if (literal !== undefined) return literal;
+    return formatField(date, field as Field);
+  });
+}
+
+function part(date: Date, options: Intl.DateTimeFormatOptions, type: Intl.DateTimeFormatPartTypes): string {
+  const parts = dtf(options).formatToParts(date);
+  return parts.find((p) => p.type === type)?.value ?? "";
+}
+
+function formatField(date: Date, field: Field): string {
+  switch (field) {
+    case "d":
+      return String(date.getDate());
+    case "dd":
+      return pad2(date.getDate());
+    case "MMM":
+      return part(date, { month: "short" }, "month");
+    case "MMMM":
+      return part(date, { month: "long" }, "month");
+    case "y":
+    case "yyyy":
+      return String(date.getFullYear());
+    case "EEE":
+      return part(date, { weekday: "short" }, "weekday");
+    case "EEEE":
+      return part(date, { weekday: "long" }, "weekday");
+    case "H":
+      return String(date.getHours());
+    case "HH":
+      return pad2(date.getHours());
+    case "h":
+      return String(date.getHours() % 12 === 0 ? 12 : date.getHours() % 12);
+    case "hh":
+      return pad2(date.getHours() % 12 === 0 ? 12 : date.getHours() % 12);
+    case "mm":
+      return pad2(date.getMinutes());
+    case "a":
+      return (
+        part(date, { hour: "numeric", hour12: true }, "dayPeriod") || (date.getHours() < 12 ? "AM" : "PM")
+      );
+  }
+}
+
+const numberCache = new Map<string, Intl.NumberFormat>();
+
+export function numberFormat(options: Intl.NumberFormatOptions = {}): Intl.NumberFormat {
+  const key = `${formatLocale}|${JSON.stringify(options)}`;
+  let f = numberCache.get(key);
+  if (!f) {
+    f = new Intl.NumberFormat(formatLocale, options);
+    numberCache.set(key, f);
+  }
+  return f;
+}
