@@ -1,6 +1,11 @@
 import { defineConfig } from "@playwright/test";
 import { TEST_APP_PORT, TEST_SERVICE_PORT } from "./scripts/ports.mjs";
 
+// A slot (scripts/e2e.mjs) runs its own service, build and preview on its own ports.
+const servicePort = Number(process.env.E2E_SERVICE_PORT ?? TEST_SERVICE_PORT);
+const appPort = Number(process.env.E2E_APP_PORT ?? TEST_APP_PORT);
+const distDir = process.env.E2E_DIST ?? "dist";
+
 const isRoot = process.getuid?.() === 0;
 
 export default defineConfig({
@@ -12,9 +17,9 @@ export default defineConfig({
   timeout: 45_000,
   expect: { timeout: 8_000 },
   reporter: [["list"]],
-  outputDir: "test-results",
+  outputDir: process.env.E2E_OUTPUT ?? "test-results",
   use: {
-    baseURL: `http://127.0.0.1:${TEST_APP_PORT}`,
+    baseURL: `http://127.0.0.1:${appPort}`,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -37,14 +42,14 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `node sample-service/src/main.mjs --test --port ${TEST_SERVICE_PORT}`,
-      url: `http://127.0.0.1:${TEST_SERVICE_PORT}/__test/requests`,
+      command: `node sample-service/src/main.mjs --test --port ${servicePort}`,
+      url: `http://127.0.0.1:${servicePort}/__test/requests`,
       reuseExistingServer: false,
       stdout: "ignore",
     },
     {
-      command: `npx vite preview --port ${TEST_APP_PORT} --strictPort`,
-      url: `http://127.0.0.1:${TEST_APP_PORT}`,
+      command: `npx vite preview --port ${appPort} --strictPort --outDir ${distDir}`,
+      url: `http://127.0.0.1:${appPort}`,
       reuseExistingServer: false,
       stdout: "ignore",
     },

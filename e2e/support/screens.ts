@@ -2,7 +2,10 @@ import type { Page } from "@playwright/test";
 
 /** Saves a phone-size screenshot under test-results/screens for review. */
 export async function screenshot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `test-results/screens/${name}.png`, fullPage: false });
+  await page.screenshot({
+    path: `${process.env.E2E_SCREENS ?? "test-results/screens"}/${name}.png`,
+    fullPage: false,
+  });
 }
 
 /** Sets preferences before the app boots, as a returning user would have them. */

@@ -1,0 +1,32 @@
+import type { APIRequestContext } from "@playwright/test";
+
+/** The sample service the app under test talks to. */
+export const serviceUrl = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? 8790}`;
+
+export async function resetService(request: APIRequestContext): Promise<void> {
+  await request.post(`${serviceUrl}/__test/reset`);
+}
+
+/** A signed-in session for a fixture account, without the sign-in screens. */
+export async function sessionFor(
+  request: APIRequestContext,
+  email: string,
+  tenant?: string,
+): Promise<{
+  access_token: string;
+  id_token: string;
+  workspace: { tenant_id: string; slug: string; name: string };
+}> {
+  const res = await request.post(`${serviceUrl}/__test/token`, { data: { email, tenant } });
+  return res.json();
+}
+
+/** Pushes a live-event frame to a user's open live streams. */
+export async function pushFrame(
+  request: APIRequestContext,
+  email: string | null,
+  frame: { stream: string; data: unknown },
+): Promise<number> {
+  const res = await request.post(`${serviceUrl}/__test/push`, { data: { email, frame } });
+  return (await res.json()).sent;
+}
