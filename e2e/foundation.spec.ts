@@ -15,3 +15,8 @@ test.describe("first page", () => {
     await expect(page.locator("[data-key=welcome] h1")).toHaveText("Welcome to Pellum");
   });
 });
+
+test("development pages load in the test build", async ({ page }) => {
+  await page.goto("/dev/hello");
+  await expect(page.locator("[data-key='dev.hello']")).toBeVisible();
+});

@@ -42,6 +42,8 @@ export async function createSampleService({ port = 8787, test = false, quiet = f
     password: process.env.SAMPLE_PASSWORD ?? "pellum-sample",
     state: null,
     streams: new Set(),
+    // Areas add fields to GET /v1/auth/me: functions (ctx, app) => object, merged in order.
+    meFields: [],
     route: (method, path, handler) => router.route(method, path, handler),
     /** Signs an identity token for a user in a tenant. */
     idToken(user, membership, extra = {}) {

@@ -3,6 +3,7 @@ import { IonReactRouter } from "@ionic/react-router";
 import { Route } from "react-router-dom";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
+import { DEV_TOOLS, DevHarnessPage } from "@/dev/harness_routes";
 
 const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true };
 
@@ -26,6 +27,7 @@ export function PellumApp() {
     <IonApp>
       <IonReactRouter future={routerFuture}>
         <IonRouterOutlet>
+          {DEV_TOOLS && <Route path="/dev/:name" element={<DevHarnessPage />} />}
           <Route path="*" element={<WelcomePage />} />
         </IonRouterOutlet>
       </IonReactRouter>

@@ -1,0 +1,3 @@
+export default function HelloHarness() {
+  return <p data-key="dev.hello">Harness pages work.</p>;
+}
