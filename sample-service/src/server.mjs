@@ -145,7 +145,8 @@ export async function createSampleService({ port = 8787, test = false, quiet = f
         }
       }
       ctx.actingRole = req.headers["x-acting-role"] ?? null;
-      if (!url.pathname.startsWith("/__test/")) {
+      // Test controls stay out of the log, but the stand-in answers are requests under test.
+      if (!url.pathname.startsWith("/__test/") || /^\/__test\/(respond|sse)$/.test(url.pathname)) {
         requestLog.push({
           method: req.method,
           path: url.pathname,

@@ -27,6 +27,8 @@ export interface ApiClientOptions {
   actingRole?: () => string | null | undefined;
   /** Defaults to the build's API base address. */
   baseUrl?: string;
+  /** Time without a chunk before an open stream fails (tests shorten it). */
+  streamReceiveTimeoutMs?: number;
 }
 
 export interface UploadOptions {
@@ -267,7 +269,7 @@ export class ApiClient {
       timer = setTimeout(() => {
         timedOut = true;
         abort.abort();
-      }, STREAM_RECEIVE_TIMEOUT_MS);
+      }, this.options.streamReceiveTimeoutMs ?? STREAM_RECEIVE_TIMEOUT_MS);
     };
     const disarm = () => {
       if (timer !== undefined) clearTimeout(timer);

@@ -1,0 +1,26 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { addDays, formatCalendarDay, formatDatePattern, parseCalendarDay, setFormatLocale } from "./dates";
+
+afterEach(() => setFormatLocale("en_US"));
+
+describe("calendar days", () => {
+  it("reads and writes a wire day without touching UTC", () => {
+    const d = parseCalendarDay("2026-03-01");
+    expect(d).toEqual({ year: 2026, month: 3, day: 1 });
+    expect(formatCalendarDay(addDays(d!, -1))).toBe("2026-02-28");
+    expect(formatCalendarDay(new Date(2026, 0, 5, 0, 30))).toBe("2026-01-05");
+  });
+
+  it.each(["2026-02-29", "26-01-01", "", "2026-1-1"])("rejects %j", (text) => {
+    expect(parseCalendarDay(text)).toBeNull();
+  });
+
+  it("formats fixed patterns in the current locale", () => {
+    const date = new Date(2026, 0, 5, 14, 7);
+    expect(formatDatePattern(date, "d MMM")).toBe("5 Jan");
+    expect(formatDatePattern(date, "EEE, d MMM yyyy")).toBe("Mon, 5 Jan 2026");
+    expect(formatDatePattern(date, "h:mm a")).toBe("2:07 PM");
+    setFormatLocale("hi");
+    expect(formatDatePattern(date, "d MMM")).toBe("5 जन॰");
+  });
+});
