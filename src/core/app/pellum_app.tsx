@@ -27,7 +27,7 @@ export function PellumApp() {
     <IonApp>
       <IonReactRouter future={routerFuture}>
         <IonRouterOutlet>
-          {DEV_TOOLS && <Route path="/dev/:name" element={<DevHarnessPage />} />}
+          {DEV_TOOLS && <Route path="/dev/:name/*" element={<DevHarnessPage />} />}
           <Route path="*" element={<WelcomePage />} />
         </IonRouterOutlet>
       </IonReactRouter>
