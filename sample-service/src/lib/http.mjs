@@ -167,7 +167,8 @@ export function openSse(ctx, registry) {
     },
   };
   registry?.add(stream);
-  ctx.req.on("close", () => {
+  // The response's close is the client going away; the request's fires once its body is read.
+  res.on("close", () => {
     closed = true;
     registry?.delete(stream);
   });
