@@ -1,0 +1,39 @@
+import type { TextEditValue, TextFormatter } from "./text_edit_value";
+
+function isHighSurrogate(c: number): boolean {
+  return c >= 0xd800 && c <= 0xdbff;
+}
+
+/**
+ * Keeps the text within a number of UTF-16 code units. An edit that would pass the
+ * limit keeps as much of what it inserted as fits; the text around the insertion is
+ * never cut. Without room for any of it, the old value stays.
+ */
+export class LengthLimitFormatter implements TextFormatter {
+  constructor(readonly maxLength: number) {}
+
+  formatEditUpdate(oldValue: TextEditValue, newValue: TextEditValue): TextEditValue {
+    if (newValue.text.length <= this.maxLength) return newValue;
+    const before = oldValue.text;
+    const after = newValue.text;
+    let p = 0;
+    const max = Math.min(before.length, after.length);
+    while (p < max && before.charCodeAt(p) === after.charCodeAt(p)) p++;
+    let s = 0;
+    while (s < max - p && before.charCodeAt(before.length - 1 - s) === after.charCodeAt(after.length - 1 - s))
+      s++;
+    const kept = after.length - (after.length - s - p);
+    let room = this.maxLength - kept;
+    if (room <= 0) return oldValue.text.length <= this.maxLength ? oldValue : cut(after, this.maxLength);
+    if (isHighSurrogate(after.charCodeAt(p + room - 1))) room--;
+    const text = after.slice(0, p + room) + after.slice(after.length - s);
+    const caret = p + room;
+    return { text, selection: { start: caret, end: caret }, composing: null };
+  }
+}
+
+function cut(text: string, max: number): TextEditValue {
+  let n = max;
+  if (n > 0 && isHighSurrogate(text.charCodeAt(n - 1))) n--;
+  return { text: text.slice(0, n), selection: { start: n, end: n }, composing: null };
+}

@@ -1,0 +1,37 @@
+import { tidyPastedText } from "./paste_tidying";
+import { isValidRange, type TextEditValue, type TextFormatter } from "./text_edit_value";
+
+/**
+ * Tidies a paste: any insertion of two or more characters at once. Typing one
+ * character, deleting and moving the caret pass untouched.
+ */
+export class PastedLabelsFormatter implements TextFormatter {
+  constructor(readonly maxLength: number) {}
+
+  formatEditUpdate(oldValue: TextEditValue, newValue: TextEditValue): TextEditValue {
+    const old = oldValue.text;
+    const next = newValue.text;
+    const sel = oldValue.selection;
+    const a = isValidRange(sel) ? Math.min(sel.start, sel.end) : old.length;
+    const e = isValidRange(sel) ? Math.max(sel.start, sel.end) : old.length;
+    const c = next.length + e - old.length;
+    if (c - a <= 1) return newValue;
+    if (!next.startsWith(old.slice(0, a)) || !next.endsWith(old.slice(e))) return newValue;
+    const run = next.slice(a, c);
+    let tidied = tidyPastedText(run);
+    if (tidied === run) return newValue;
+    // Over the limit, the paste is cut, never the text already in the field.
+    const room = Math.max(0, this.maxLength - (a + old.length - e));
+    if (tidied.length > room) tidied = cutCodeUnits(tidied, room);
+    const text = old.slice(0, a) + tidied + old.slice(e);
+    const caret = Math.min(a + tidied.length, text.length);
+    return { text, selection: { start: caret, end: caret }, composing: null };
+  }
+}
+
+function cutCodeUnits(text: string, max: number): string {
+  let n = max;
+  const c = text.charCodeAt(n - 1);
+  if (n > 0 && c >= 0xd800 && c <= 0xdbff) n--;
+  return text.slice(0, n);
+}
