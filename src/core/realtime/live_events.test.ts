@@ -1,12 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { apiClientProvider, authController, authStateProvider } from "@/core/auth/auth_providers";
 import { Session } from "@/core/auth/session";
-import { ApiClient } from "@/core/network/api_client";
+import type { ApiClient } from "@/core/network/api_client";
 import { CancelledFailure, NetworkFailure } from "@/core/network/api_failure";
 import { SseEvent } from "@/core/network/sse_event";
 import { resetAppStore, type Store } from "@/core/state/store";
 import { MemorySecureStorage, secureStorage } from "@/platform/secure_storage";
 import { ACCOUNTS, type RunningService, startSampleService } from "@/test_support/sample_service";
+import { signedInHarness } from "@/test_support/signed_in";
 import {
   AppForeground,
   LIVE_EVENTS_PATH,
@@ -240,23 +241,9 @@ describe("the live stream against the service", () => {
   const openStreams = () => (service.app.streams as Set<unknown>).size;
 
   it("carries the token in the header, never in the address, and delivers pushed frames", async () => {
-    secureStorage.install(new MemorySecureStorage());
-    const store = resetAppStore();
-    const real = await service.sessionFor(ACCOUNTS.student);
-    const auth = authController(store);
-    await auth.idle();
-    store.set(
-      apiClientProvider,
-      new ApiClient({
-        baseUrl: service.url,
-        readToken: () => (auth.session ? auth.session.accessToken : null),
-        onSessionFailure: (f) => auth.endSession(f),
-      }),
-    );
+    const { store, auth, signIn } = await signedInHarness(service);
     const release = liveEvents(store).retain();
-    await auth.adopt(
-      new Session({ accessToken: real.access_token, expiresAt: new Date(Date.now() + 60_000) }),
-    );
+    const session = await signIn(ACCOUNTS.student);
     await vi.waitFor(() => expect(openStreams()).toBe(1));
     const push = (frame: unknown) =>
       fetch(`${service.url}/__test/push`, {
@@ -268,7 +255,7 @@ describe("the live stream against the service", () => {
     await vi.waitFor(() => expect(store.get(liveEventsProvider)?.stream).toBe("notification"));
     const [request] = await service.requests("/v1/events");
     expect(request.query).toEqual({ client: ["app"] });
-    expect(request.headers.authorization).toBe(`Bearer ${real.access_token}`);
+    expect(request.headers.authorization).toBe(`Bearer ${session.accessToken}`);
 
     AppForeground.toBackground(store);
     await vi.waitFor(async () => expect(await service.requests("/v1/messages/presence")).toHaveLength(1));
