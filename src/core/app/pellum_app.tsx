@@ -3,6 +3,8 @@ import { IonReactRouter } from "@ionic/react-router";
 import { Route } from "react-router-dom";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
+import { layeredPageTransition } from "@/core/motion/layered_page_transition";
+import { KitRoot } from "@/core/widgets/kit_root";
 import { DEV_TOOLS, DevHarnessPage } from "@/dev/harness_routes";
 
 const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true };
@@ -25,12 +27,14 @@ function WelcomePage() {
 export function PellumApp() {
   return (
     <IonApp>
-      <IonReactRouter future={routerFuture}>
-        <IonRouterOutlet>
-          {DEV_TOOLS && <Route path="/dev/:name/*" element={<DevHarnessPage />} />}
-          <Route path="*" element={<WelcomePage />} />
-        </IonRouterOutlet>
-      </IonReactRouter>
+      <KitRoot>
+        <IonReactRouter future={routerFuture}>
+          <IonRouterOutlet animation={layeredPageTransition}>
+            {DEV_TOOLS && <Route path="/dev/:name/*" element={<DevHarnessPage />} />}
+            <Route path="*" element={<WelcomePage />} />
+          </IonRouterOutlet>
+        </IonReactRouter>
+      </KitRoot>
     </IonApp>
   );
 }

@@ -1,0 +1,42 @@
+import type { AppTheme } from "./app_theme";
+import type { Color } from "./color";
+import type { PaletteSlot } from "./palette";
+
+/** The seven colour roles of status elements, in order. */
+export const Tone = {
+  neutral: "neutral",
+  brand: "brand",
+  accent: "accent",
+  success: "success",
+  warning: "warning",
+  danger: "danger",
+  info: "info",
+} as const;
+
+export type Tone = (typeof Tone)[keyof typeof Tone];
+
+export const TONES: readonly Tone[] = Object.values(Tone);
+
+const soft: Record<Exclude<Tone, "neutral">, PaletteSlot> = {
+  brand: "brandSoft",
+  accent: "accentSoft",
+  success: "successSoft",
+  warning: "warningSoft",
+  danger: "dangerSoft",
+  info: "infoSoft",
+};
+
+/** Foreground: neutral is `muted` (not `ink`), every other tone its own palette colour. */
+export function toneFg(tone: Tone, theme: AppTheme): Color {
+  return tone === "neutral" ? theme.palette.muted : theme.palette[tone];
+}
+
+/** Background: neutral comes from the colour scheme, every other tone from its soft colour. */
+export function toneBg(tone: Tone, theme: AppTheme): Color {
+  return tone === "neutral" ? theme.scheme.surfaceContainerHigh : theme.palette[soft[tone]];
+}
+
+/** The class that sets `--tone-fg` and `--tone-bg` for a block. */
+export function toneClass(tone: Tone): string {
+  return `pl-tone-${tone}`;
+}

@@ -1,0 +1,103 @@
+import { IonBackButton, IonButtons, IonHeader, useIonRouter } from "@ionic/react";
+import type { CSSProperties, ReactNode } from "react";
+import { useAtomValue } from "@/core/state/store";
+import { textClass } from "@/core/theme/text_theme";
+import { FitText } from "./fit_text";
+import { AnnouncementsButton, NotificationBell, ProfileAvatarButton } from "./header_buttons";
+import { headerSourcesProvider, showsAnnouncementsProvider } from "./header_sources";
+import { PellumMark, PellumWordmark } from "./pellum_mark";
+import "./header.css";
+
+/** 76 with an eyebrow over a title, else 64 (a brand header never shows one). */
+export function toolbarHeight(hasEyebrow: boolean, brand: boolean): number {
+  return hasEyebrow && !brand ? 76 : 64;
+}
+
+/** The feature's own header action, hidden in a brand header that already has the announcements button. */
+export function FeatureHeaderAction({ brand }: { brand: boolean }) {
+  const sources = useAtomValue(headerSourcesProvider);
+  const action = useAtomValue(sources.routes)?.headerAction ?? null;
+  const announcements = useAtomValue(showsAnnouncementsProvider);
+  if (!action || (brand && announcements)) return null;
+  return <div style={{ display: "flex", alignItems: "center", marginRight: 4 }}>{action}</div>;
+}
+
+/** The persona's page banner, shown above pages pushed over the shell. */
+export function FeaturePageBanner() {
+  const sources = useAtomValue(headerSourcesProvider);
+  const banner = useAtomValue(sources.routes)?.pageBanner ?? null;
+  if (!banner) return null;
+  return (
+    <div style={{ padding: "0 20px" }} data-key="page.banner">
+      {banner}
+    </div>
+  );
+}
+
+interface AppHeaderProps {
+  title: string;
+  eyebrow?: string;
+  actions?: ReactNode;
+  brand?: boolean;
+  /** Content scrolls under the header. */
+  scrolled: boolean;
+}
+
+/** The pinned, glassy header of every page: title (or brand), actions and the header buttons. */
+export function AppHeader({ title, eyebrow, actions, brand = false, scrolled }: AppHeaderProps) {
+  const router = useIonRouter();
+  const canGoBack = router.canGoBack();
+  const height = toolbarHeight(Boolean(eyebrow), brand);
+  return (
+    <IonHeader
+      className="pl-app-header"
+      data-key="app.header"
+      style={{ "--pl-toolbar-height": `${height}px` } as CSSProperties}
+    >
+      <div className={scrolled ? "pl-glass pl-scrolled" : "pl-glass"} data-key="app.header.glass" />
+      <div className="pl-header-row" style={{ paddingTop: "var(--ion-safe-area-top, 0px)" }}>
+        <div style={{ display: "flex", alignItems: "center", flex: 1, minWidth: 0, paddingLeft: 20 }}>
+          {canGoBack && (
+            <IonButtons>
+              <IonBackButton defaultHref="/" text="" />
+            </IonButtons>
+          )}
+          {brand ? (
+            <div
+              style={{ display: "flex", alignItems: "center", minWidth: 0, flex: 1 }}
+              data-key="app.header.brand"
+            >
+              <PellumMark size={32} gloss={false} />
+              <FitText style={{ marginLeft: 10, flex: 1 }}>
+                <PellumWordmark fontSize={22} />
+              </FitText>
+            </div>
+          ) : (
+            <div className="pl-header-title">
+              {eyebrow && (
+                <div
+                  className={`${textClass("labelSmall")} pl-ellipsis pl-muted`}
+                  style={{ textTransform: "uppercase", letterSpacing: "1.4px" }}
+                >
+                  {eyebrow}
+                </div>
+              )}
+              <FitText className={textClass("headlineSmall")} style={{ width: "100%" }}>
+                <h1 style={{ font: "inherit", margin: 0 }} data-key="app.header.title">
+                  {title}
+                </h1>
+              </FitText>
+            </div>
+          )}
+        </div>
+        <div className="pl-header-actions">
+          {actions}
+          {!canGoBack && <FeatureHeaderAction brand={brand} />}
+          <AnnouncementsButton />
+          <NotificationBell />
+          <ProfileAvatarButton />
+        </div>
+      </div>
+    </IonHeader>
+  );
+}

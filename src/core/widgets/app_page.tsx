@@ -1,0 +1,95 @@
+import {
+  IonContent,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from "@ionic/react";
+import { type CSSProperties, type ReactNode, useState } from "react";
+import { AppHeader, FeaturePageBanner } from "./app_header";
+import { NAV_BAR_TOP_CSS, useInsideTabs } from "./tab_shell_context";
+import "./header.css";
+
+interface AppPageProps {
+  title: string;
+  eyebrow?: string;
+  /** Placed at the start of the header's actions. */
+  actions?: ReactNode;
+  /** When given, the page has pull to refresh. */
+  onRefresh?: () => Promise<void>;
+  /** Content that lays itself out edge to edge in sections (each is inset 20 left and right). */
+  slivers?: ReactNode;
+  /** Content as one list inset 20 left and right and 8 at the top (when `slivers` is absent). */
+  children?: ReactNode;
+  floatingActionButton?: ReactNode;
+  /** The home dashboards show the brand instead of the title. */
+  brand?: boolean;
+  /** false hides the persona's page banner. */
+  banner?: boolean;
+  dataKey?: string;
+}
+
+/**
+ * The page of nearly every screen: content scrolling under a pinned glassy header,
+ * optional pull to refresh, the page banner over the shell and a floating button,
+ * with the last content kept clear of whatever covers the bottom.
+ */
+export function AppPage({
+  title,
+  eyebrow,
+  actions,
+  onRefresh,
+  slivers,
+  children,
+  floatingActionButton,
+  brand = false,
+  banner = true,
+  dataKey,
+}: AppPageProps) {
+  const onRoot = !useInsideTabs();
+  const [scrolled, setScrolled] = useState(false);
+  const clearance = onRoot ? "var(--ion-safe-area-bottom, 0px)" : NAV_BAR_TOP_CSS;
+  const tail = `calc(${clearance} + 28px${floatingActionButton ? " + 72px" : ""})`;
+
+  const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
+    try {
+      await onRefresh?.();
+    } finally {
+      e.detail.complete();
+    }
+  };
+
+  return (
+    <IonPage data-key={dataKey}>
+      <AppHeader title={title} eyebrow={eyebrow} actions={actions} brand={brand} scrolled={scrolled} />
+      <IonContent
+        fullscreen
+        scrollEvents
+        onIonScroll={(e) => setScrolled(e.detail.scrollTop > 0)}
+        style={{ "--background": "var(--pl-background)" } as CSSProperties}
+      >
+        {onRefresh && (
+          <IonRefresher slot="fixed" pullMin={40} onIonRefresh={refresh}>
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
+        {onRoot && banner && <FeaturePageBanner />}
+        {slivers !== undefined ? (
+          <div style={{ padding: "0 20px" }}>{slivers}</div>
+        ) : (
+          <div className="pl-page-content">{children}</div>
+        )}
+        <div style={{ height: tail }} aria-hidden="true" data-key="page.tail" />
+      </IonContent>
+      {floatingActionButton && (
+        <div
+          className="pl-fab"
+          style={{ "--pl-fab-offset": `calc(${clearance} + 16px)` } as CSSProperties}
+          data-key="page.fab"
+        >
+          {floatingActionButton}
+        </div>
+      )}
+    </IonPage>
+  );
+}

@@ -1,0 +1,28 @@
+import { alertCircleOutline } from "ionicons/icons";
+import { textClass } from "@/core/theme/text_theme";
+import { Icon } from "./icon";
+
+/** An inline failure message above a form or list. */
+export function ErrorBanner({ message }: { message: string }) {
+  return (
+    <div
+      role="alert"
+      data-key="state.banner"
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: 8,
+        padding: 12,
+        marginBottom: 16,
+        borderRadius: 10,
+        background: "var(--pl-danger-soft)",
+        color: "var(--pl-danger)",
+      }}
+    >
+      <Icon icon={alertCircleOutline} size={20} />
+      <div className={textClass("bodyMedium")} style={{ flex: 1, minWidth: 0 }}>
+        {message}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,209 @@
+import { useIonRouter } from "@ionic/react";
+import {
+  checkmarkCircle,
+  easel,
+  megaphoneOutline,
+  notificationsOutline,
+  school,
+  settingsOutline,
+  shieldCheckmark,
+  shieldHalf,
+} from "ionicons/icons";
+import { useEffect, useRef } from "react";
+import { authController, authStateProvider } from "@/core/auth/auth_providers";
+import { sessionOf } from "@/core/auth/auth_state";
+import type { RoleView } from "@/core/auth/session";
+import { useTextEpoch } from "@/core/i18n/text_epoch";
+import { tr } from "@/core/i18n/tr";
+import { type LiveFrame, liveEventsProvider } from "@/core/realtime/live_events";
+import { type Atom, appStore, type Store, useAtomValue, useStore } from "@/core/state/store";
+import { badgeText } from "./badge_text";
+import { GroupedList } from "./grouped_list";
+import {
+  ANNOUNCEMENTS_PATH,
+  headerSourcesProvider,
+  NOTIFICATIONS_PATH,
+  showsAnnouncementsProvider,
+  showsNotificationsProvider,
+} from "./header_sources";
+import { Icon, type IconSource } from "./icon";
+import { IconBadge } from "./icon_badge";
+import { InitialsAvatar } from "./initials_avatar";
+import { RowTile } from "./row_tile";
+import { showAppSheet } from "./sheet_functions";
+import "./header.css";
+import "./metrics.css";
+
+export const MORE_PATH = "/more";
+
+/** The title and icon of each role view in the role switcher. */
+export const ROLE_VIEW_ROWS: Readonly<Record<RoleView, { title: string; icon: IconSource }>> = {
+  admin: { title: "Admin", icon: shieldHalf },
+  faculty: { title: "Faculty", icon: easel },
+  hod: { title: "Approver", icon: shieldCheckmark },
+  student: { title: "Student", icon: school },
+};
+
+/** Calls `refresh` on every new frame of the "notification" stream while mounted. */
+function useNotificationFrames(refresh: (store: Store) => void) {
+  const store = useStore();
+  const frame = useAtomValue(liveEventsProvider);
+  const seen = useRef<LiveFrame | null>(frame);
+  useEffect(() => {
+    if (frame === seen.current) return;
+    seen.current = frame;
+    if (frame?.stream === "notification") refresh(store);
+  }, [frame, refresh, store]);
+}
+
+interface CounterButtonProps {
+  dataKey: string;
+  label: string;
+  icon: IconSource;
+  path: string;
+  count: Atom<number>;
+  refresh: (store: Store) => void;
+}
+
+function CounterButton({ dataKey, label, icon, path, count, refresh }: CounterButtonProps) {
+  useNotificationFrames(refresh);
+  const router = useIonRouter();
+  const badge = badgeText(useAtomValue(count));
+  return (
+    <button
+      type="button"
+      className="pl-header-button pl-ink"
+      data-key={dataKey}
+      aria-label={label}
+      title={label}
+      onClick={() => router.push(path, "forward", "push")}
+    >
+      <Icon icon={icon} size={24} />
+      {badge && (
+        <span className="pl-count-badge" data-key={`${dataKey}.badge`}>
+          {badge}
+        </span>
+      )}
+    </button>
+  );
+}
+
+/** How many voice announcements are unread; hidden for personas without the inbox or with them off. */
+export function AnnouncementsButton() {
+  useTextEpoch();
+  const shows = useAtomValue(showsAnnouncementsProvider);
+  const sources = useAtomValue(headerSourcesProvider);
+  if (!shows) return null;
+  return (
+    <CounterButton
+      dataKey="header.announcements"
+      label={tr("Announcements")}
+      icon={megaphoneOutline}
+      path={ANNOUNCEMENTS_PATH}
+      count={sources.unreadAnnouncements}
+      refresh={sources.refreshUnreadAnnouncements}
+    />
+  );
+}
+
+/** How many notifications are unread; hidden for personas without the notifications screen. */
+export function NotificationBell() {
+  useTextEpoch();
+  const shows = useAtomValue(showsNotificationsProvider);
+  const sources = useAtomValue(headerSourcesProvider);
+  if (!shows) return null;
+  return (
+    <CounterButton
+      dataKey="header.notifications"
+      label={tr("Notifications")}
+      icon={notificationsOutline}
+      path={NOTIFICATIONS_PATH}
+      count={sources.unreadNotifications}
+      refresh={sources.refreshUnreadNotifications}
+    />
+  );
+}
+
+type Go = (path: string) => void;
+
+function RoleSwitcher({ close, goMore }: { close: () => void; goMore: Go }) {
+  useTextEpoch();
+  const session = sessionOf(useAtomValue(authStateProvider));
+  if (!session) return null;
+  const current = session.currentView;
+  return (
+    <div style={{ display: "flex", flexDirection: "column" }} data-key="role.switcher">
+      <GroupedList
+        rows={session.views.map((view) => {
+          const row = ROLE_VIEW_ROWS[view];
+          const isCurrent = view === current;
+          return (
+            <RowTile
+              key={view}
+              dataKey={`role.${view}`}
+              title={tr(row.title)}
+              leading={<IconBadge icon={row.icon} tone="brand" size={34} />}
+              trailing={
+                isCurrent ? <Icon icon={checkmarkCircle} size={22} color="var(--pl-brand)" /> : undefined
+              }
+              onTap={
+                isCurrent
+                  ? undefined
+                  : () => {
+                      close();
+                      void authController(appStore()).switchView(view);
+                    }
+              }
+            />
+          );
+        })}
+      />
+      <div style={{ height: 16 }} />
+      <GroupedList
+        rows={[
+          <RowTile
+            key="more"
+            dataKey="role.more"
+            title={tr("Profile and settings")}
+            leading={<IconBadge icon={settingsOutline} tone="brand" size={34} />}
+            onTap={() => {
+              close();
+              goMore(MORE_PATH);
+            }}
+          />,
+        ]}
+      />
+    </div>
+  );
+}
+
+/** The role sheet of a user who may act in several roles; completes when it closes. */
+export async function showRoleSwitcher(goMore: Go): Promise<void> {
+  await showAppSheet<void>(
+    (sheet) => <RoleSwitcher close={() => sheet.close()} goMore={goMore} />,
+    tr("Switch role"),
+    {
+      closable: true,
+    },
+  );
+}
+
+/** The signed-in user's avatar: the role switcher for several roles, else the More tab. */
+export function ProfileAvatarButton() {
+  useTextEpoch();
+  const router = useIonRouter();
+  const session = sessionOf(useAtomValue(authStateProvider));
+  const switchable = (session?.views.length ?? 0) > 0;
+  const goMore: Go = (path) => router.push(path, "root", "replace");
+  return (
+    <button
+      type="button"
+      className="pl-avatar-button"
+      data-key="header.profile"
+      aria-label={switchable ? tr("Switch role") : tr("Profile")}
+      onClick={() => (switchable ? void showRoleSwitcher(goMore) : goMore(MORE_PATH))}
+    >
+      <InitialsAvatar name={session?.name ?? ""} size={38} />
+    </button>
+  );
+}

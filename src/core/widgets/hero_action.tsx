@@ -1,0 +1,29 @@
+import { Pressable } from "@/core/motion/pressable";
+import { textClass } from "@/core/theme/text_theme";
+import { Icon, type IconSource } from "./icon";
+import "./metrics.css";
+
+interface HeroActionProps {
+  label: string;
+  icon: IconSource;
+  onTap: () => void;
+  primary?: boolean;
+  dataKey?: string;
+}
+
+/** A pill button on a hero card: white when primary, a light wash otherwise. */
+export function HeroAction({ label, icon, onTap, primary = false, dataKey }: HeroActionProps) {
+  return (
+    <Pressable onTap={onTap} style={{ display: "inline-flex", maxWidth: "100%" }}>
+      <button
+        type="button"
+        data-key={dataKey}
+        className={`pl-hero-action pl-ink ${primary ? "pl-primary" : ""} ${textClass("labelLarge")}`}
+        onClick={onTap}
+      >
+        <Icon icon={icon} size={18} />
+        <span className="pl-ellipsis">{label}</span>
+      </button>
+    </Pressable>
+  );
+}

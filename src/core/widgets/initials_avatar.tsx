@@ -1,0 +1,43 @@
+import { avatarGradient, initialsOf } from "./initials";
+
+interface InitialsAvatarProps {
+  name: string;
+  /** Diameter, px. */
+  size?: number;
+}
+
+/** A person's initials on a disc inside a gradient ring chosen by the name. */
+export function InitialsAvatar({ name, size = 38 }: InitialsAvatarProps) {
+  const [from, to] = avatarGradient(name);
+  const inset = 0.05 * size;
+  return (
+    <div
+      aria-hidden="true"
+      style={{
+        width: size,
+        height: size,
+        borderRadius: "50%",
+        background: `linear-gradient(to right, ${from}, ${to})`,
+        padding: inset,
+        flexShrink: 0,
+      }}
+    >
+      <div
+        className="pl-avatar-disc"
+        style={{
+          width: "100%",
+          height: "100%",
+          borderRadius: "50%",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          fontSize: 0.34 * size,
+          fontWeight: 800,
+          lineHeight: 1,
+        }}
+      >
+        {initialsOf(name)}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,44 @@
+import { textClass } from "@/core/theme/text_theme";
+import { haptic } from "@/platform/haptics";
+import { Icon, type IconSource } from "./icon";
+import "./inputs.css";
+
+interface OptionChipProps {
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+  icon?: IconSource;
+  trailingIcon?: IconSource;
+  dataKey?: string;
+}
+
+/** One filter chip: brand-coloured while selected. */
+export function OptionChip({ label, selected, onTap, icon, trailingIcon, dataKey }: OptionChipProps) {
+  return (
+    <button
+      type="button"
+      data-key={dataKey}
+      aria-pressed={selected}
+      className={`pl-chip pl-ink ${selected ? "pl-chip-on" : ""} ${textClass("labelMedium")}`}
+      onClick={() => {
+        void haptic("selectionClick");
+        onTap();
+      }}
+    >
+      {icon && (
+        <Icon
+          icon={icon}
+          size={16}
+          color={selected ? "var(--pl-brand)" : "var(--pl-muted)"}
+          style={{ marginRight: 6 }}
+        />
+      )}
+      <span className="pl-ellipsis" style={{ maxWidth: 180, fontWeight: selected ? 700 : 600 }}>
+        {label}
+      </span>
+      {trailingIcon && (
+        <Icon icon={trailingIcon} size={18} color="var(--pl-muted)" style={{ marginLeft: 2 }} />
+      )}
+    </button>
+  );
+}

@@ -1,0 +1,82 @@
+// The app's modal surfaces as a list that the one `OverlayHost` draws. The
+// functions of the kit (sheets, confirmations, toasts) put entries here and
+// await their result; without a mounted host they resolve at once as dismissed.
+import type { ReactNode } from "react";
+
+export interface SheetHandle<T> {
+  /** Closes the sheet with a value (nothing is a dismissal). */
+  close(value?: T): void;
+}
+
+export interface SheetEntry {
+  readonly kind: "sheet";
+  readonly id: number;
+  readonly render: (sheet: SheetHandle<unknown>) => ReactNode;
+  readonly heightFactor?: number;
+  readonly className?: string;
+  readonly settle: (value: unknown) => void;
+}
+
+export interface ConfirmEntry {
+  readonly kind: "confirm";
+  readonly id: number;
+  readonly title: string;
+  readonly message: string;
+  readonly confirmLabel: string;
+  readonly destructive: boolean;
+  readonly settle: (confirmed: boolean) => void;
+}
+
+export interface ToastEntry {
+  readonly id: number;
+  readonly message: string;
+  readonly error: boolean;
+}
+
+export interface OverlayState {
+  readonly modals: readonly (SheetEntry | ConfirmEntry)[];
+  readonly toast: ToastEntry | null;
+}
+
+let state: OverlayState = { modals: [], toast: null };
+let hosts = 0;
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function publish(next: OverlayState) {
+  state = next;
+  for (const l of [...listeners]) l();
+}
+
+export const overlays = {
+  snapshot: (): OverlayState => state,
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+  attachHost(): () => void {
+    hosts++;
+    return () => {
+      hosts--;
+    };
+  },
+  hasHost: () => hosts > 0,
+  nextId: () => nextId++,
+  open(entry: SheetEntry | ConfirmEntry) {
+    publish({ ...state, modals: [...state.modals, entry] });
+  },
+  remove(id: number) {
+    publish({ ...state, modals: state.modals.filter((m) => m.id !== id) });
+  },
+  /** The newest toast replaces any still showing. */
+  toast(message: string, error: boolean) {
+    publish({ ...state, toast: { id: nextId++, message, error } });
+  },
+  clearToast(id: number) {
+    if (state.toast?.id === id) publish({ ...state, toast: null });
+  },
+  /** Tests start from nothing open. */
+  reset() {
+    publish({ modals: [], toast: null });
+  },
+};

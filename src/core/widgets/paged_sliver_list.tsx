@@ -1,0 +1,148 @@
+import { refresh } from "ionicons/icons";
+import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useTextEpoch } from "@/core/i18n/text_epoch";
+import { Entrance } from "@/core/motion/entrance";
+import { textClass } from "@/core/theme/text_theme";
+import { ErrorState } from "./error_state";
+import { failureMessage } from "./failure_message";
+import { Icon } from "./icon";
+import type { PagedController } from "./paged_controller";
+import { PagedListModel, type PagedState, type PageFetch } from "./paged_list_model";
+import { SkeletonList } from "./skeleton_list";
+import { Spinner } from "./spinner";
+import "./paged_list.css";
+import "./surfaces.css";
+
+/** Rows this close to the end ask for the next page when they come into view. */
+export const PREFETCH_ROWS = 5;
+
+interface PagedSliverListProps<T> {
+  fetch: PageFetch<T>;
+  itemBuilder: (item: T, index: number) => ReactNode;
+  /** Shown when the list is finished and holds no row. */
+  empty: ReactNode;
+  controller?: PagedController | null;
+  pageSize: number;
+  /** Space below each row, px. */
+  gap?: number;
+  /** Rows it rejects are fetched but not shown. */
+  filter?: ((item: T) => boolean) | null;
+  dataKey?: string;
+}
+
+function Footer({ state, retry }: { state: PagedState<unknown>; retry: () => void }) {
+  useTextEpoch();
+  return (
+    <div className="pl-paged-footer" data-key="paged.footer">
+      {state.error !== null ? (
+        <button
+          type="button"
+          className={`pl-text-button pl-ink ${textClass("labelLarge")}`}
+          data-key="paged.retry"
+          onClick={retry}
+        >
+          <Icon icon={refresh} size={18} />
+          <span>{failureMessage(state.error)}</span>
+        </button>
+      ) : (
+        <Spinner size={24} strokeWidth={2.4} />
+      )}
+    </div>
+  );
+}
+
+/**
+ * The one paged list: fills itself page by page from `fetch(offset, limit)` as the
+ * user nears its end. Rows are laid out only while near the screen.
+ */
+export function PagedSliverList<T>({
+  fetch,
+  itemBuilder,
+  empty,
+  controller,
+  pageSize,
+  gap = 10,
+  filter,
+  dataKey,
+}: PagedSliverListProps<T>) {
+  const [model] = useState(() => new PagedListModel<T>({ fetch, pageSize, filter }));
+  model.setOptions({ fetch, pageSize, filter });
+  const state = useSyncExternalStore(model.subscribe, model.snapshot);
+  const container = useRef<HTMLDivElement>(null);
+  const visibleTail = useRef(new Set<number>());
+  const frame = useRef(0);
+
+  useEffect(() => {
+    model.activate();
+    return () => {
+      cancelAnimationFrame(frame.current);
+      model.dispose();
+    };
+  }, [model]);
+  useEffect(() => model.bindController(controller ?? null), [model, controller]);
+
+  // A fill runs after the current frame; any number may be asked for, all but the first return at once.
+  const schedule = useCallback(() => {
+    if (frame.current) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = 0;
+      void model.loadMore();
+    });
+  }, [model]);
+
+  const count = state.items.length;
+  // Watch the last rows; when one is in view (also when it already was before a page
+  // arrived that ended up too short), ask for the next page. The watched rows change
+  // only with the count.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: see above
+  useEffect(() => {
+    const root = container.current;
+    if (!root || typeof IntersectionObserver === "undefined") return;
+    visibleTail.current.clear();
+    const observer = new IntersectionObserver((entries) => {
+      for (const e of entries) {
+        const index = Number((e.target as HTMLElement).dataset.index);
+        if (e.isIntersecting) visibleTail.current.add(index);
+        else visibleTail.current.delete(index);
+      }
+      const s = model.state;
+      if (visibleTail.current.size > 0 && s.error === null && !s.done) schedule();
+    });
+    const rows = root.querySelectorAll<HTMLElement>(":scope > [data-index]");
+    for (let i = Math.max(0, rows.length - PREFETCH_ROWS); i < rows.length; i++) observer.observe(rows[i]);
+    return () => observer.disconnect();
+  }, [count, model, schedule]);
+  useEffect(() => {
+    if (!state.loading && !state.done && state.error === null && visibleTail.current.size > 0) schedule();
+  });
+
+  if (count === 0) {
+    const view = PagedListModel.emptyView(state);
+    return (
+      <div data-key={dataKey}>
+        {view === "error" ? (
+          <ErrorState error={state.error} onRetry={() => void model.loadMore()} />
+        ) : view === "empty" ? (
+          empty
+        ) : (
+          <SkeletonList count={4} rowHeight={84} />
+        )}
+      </div>
+    );
+  }
+
+  return (
+    <div data-key={dataKey} ref={container}>
+      {state.items.map((item, i) => (
+        // Rows are positions in the service's order; a quiet reload swaps them in place.
+        // biome-ignore lint/suspicious/noArrayIndexKey: see above
+        <div key={i} data-index={i} className="pl-paged-row" style={{ paddingBottom: gap }}>
+          <Entrance index={i % pageSize} offset={24} step={55}>
+            {itemBuilder(item, i)}
+          </Entrance>
+        </div>
+      ))}
+      {PagedListModel.hasFooter(state) && <Footer state={state} retry={() => void model.loadMore()} />}
+    </div>
+  );
+}

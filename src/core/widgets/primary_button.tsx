@@ -1,0 +1,47 @@
+import { Pressable } from "@/core/motion/pressable";
+import { textClass } from "@/core/theme/text_theme";
+import { Icon, type IconSource } from "./icon";
+import { Spinner } from "./spinner";
+import "./inputs.css";
+
+interface PrimaryButtonProps {
+  label: string;
+  onPressed?: (() => void) | null;
+  /** While busy the button shows a spinner and ignores taps. */
+  busy?: boolean;
+  icon?: IconSource;
+  dataKey?: string;
+}
+
+/** The full-width main button of forms and sheets. */
+export function PrimaryButton({ label, onPressed, busy = false, icon, dataKey }: PrimaryButtonProps) {
+  const effective = busy ? null : (onPressed ?? null);
+  return (
+    <Pressable onTap={effective}>
+      <button
+        type="button"
+        data-key={dataKey}
+        className={`pl-primary-button ${textClass("labelLarge")}`}
+        disabled={!effective}
+        aria-busy={busy}
+        aria-label={busy ? label : undefined}
+        onClick={() => effective?.()}
+      >
+        {busy ? (
+          <span key="busy" className="pl-fade-in" style={{ display: "flex" }}>
+            <Spinner size={22} strokeWidth={2.4} color="var(--pl-muted)" />
+          </span>
+        ) : (
+          <span
+            key="idle"
+            className="pl-fade-in"
+            style={{ display: "flex", alignItems: "center", minWidth: 0 }}
+          >
+            <span className="pl-ellipsis">{label}</span>
+            {icon && <Icon icon={icon} size={20} style={{ marginLeft: 8 }} />}
+          </span>
+        )}
+      </button>
+    </Pressable>
+  );
+}

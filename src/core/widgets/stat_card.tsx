@@ -1,0 +1,61 @@
+import { roundHalfAway } from "@/core/data/rounding";
+import { RollingNumber } from "@/core/motion/rolling_number";
+import { textClass } from "@/core/theme/text_theme";
+import { type Tone, toneClass } from "@/core/theme/tone";
+import { AppCard } from "./app_card";
+import { Icon, type IconSource } from "./icon";
+import "./metrics.css";
+
+export interface StatCardProps {
+  label: string;
+  value: number;
+  icon: IconSource;
+  tone: Tone;
+  caption?: string;
+  format?: (n: number) => string;
+  onTap?: () => void;
+}
+
+/** A whole number in decimal digits, rounded half away from zero. */
+export const wholeNumber = (n: number): string => String(roundHalfAway(n));
+
+/** The body of a statistic: icon and label, the rolling figure, an optional caption. */
+export function StatCell({ label, value, icon, tone, caption, format }: StatCardProps) {
+  return (
+    <div className={toneClass(tone)}>
+      <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
+        <Icon icon={icon} size={15} color="var(--tone-fg)" />
+        <div
+          className={`${textClass("labelSmall")} pl-ellipsis pl-muted`}
+          style={{ textTransform: "uppercase", letterSpacing: "0.9px" }}
+        >
+          {label}
+        </div>
+      </div>
+      <div className={textClass("headlineSmall")} style={{ marginTop: 8, lineHeight: 1.1 }}>
+        <RollingNumber value={value} format={format ?? wholeNumber} />
+      </div>
+      {caption && (
+        <div
+          className={`${textClass("labelSmall")} pl-ellipsis`}
+          style={{
+            marginTop: 3,
+            fontWeight: 600,
+            color: tone === "neutral" ? "var(--pl-muted)" : "var(--tone-fg)",
+          }}
+        >
+          {caption}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** One statistic on its own card; inside a `StatGrid` it becomes a cell of the grid's card. */
+export function StatCard(props: StatCardProps) {
+  return (
+    <AppCard padding="14px 12px 14px 16px" onTap={props.onTap}>
+      <StatCell {...props} />
+    </AppCard>
+  );
+}

@@ -1,0 +1,39 @@
+import { useTextEpoch } from "@/core/i18n/text_epoch";
+import { type Tone, toneClass } from "@/core/theme/tone";
+import { Icon, type IconSource } from "./icon";
+import "./surfaces.css";
+
+interface StatusPillProps {
+  label: string;
+  tone: Tone;
+  icon?: IconSource;
+  /** Sits on a dark hero ground. */
+  onDark?: boolean;
+}
+
+/** A small coloured status marker: a dot (or icon) and a label. */
+export function StatusPill({ label, tone, icon, onDark = false }: StatusPillProps) {
+  useTextEpoch();
+  const fg = onDark ? "#fff" : "var(--tone-fg)";
+  const bg = onDark ? "rgba(255, 255, 255, 0.14)" : "var(--pl-pill-bg)";
+  return (
+    <span
+      className={`pl-pill pl-status-pill ${toneClass(tone)}`}
+      style={{
+        color: fg,
+        background: bg,
+        border: onDark ? "1px solid rgba(255, 255, 255, 0.22)" : undefined,
+      }}
+    >
+      {icon ? (
+        <Icon icon={icon} size={12} />
+      ) : (
+        <span
+          className="pl-pill-dot"
+          style={{ background: fg, boxShadow: onDark ? "0 0 6px rgba(255, 255, 255, 0.8)" : undefined }}
+        />
+      )}
+      <span className="pl-ellipsis">{label}</span>
+    </span>
+  );
+}
