@@ -1,0 +1,516 @@
+// The tutor chat: conversations, the server-sent answer stream (with its failure
+// variants), stored messages and their status poll, ratings, translations,
+// summaries, study notes, read-aloud audio and the budget fields of /v1/auth/me.
+import { readFileSync } from "node:fs";
+import { corsHeaders, fail, json, openSse, send, sleep } from "../lib/http.mjs";
+
+const SPEECH = readFileSync(new URL("../fixtures/chat_speech.mp3", import.meta.url));
+const STYLES = new Set([
+  "handwritten",
+  "simple",
+  "eli5",
+  "exam",
+  "mindmap",
+  "flashcards",
+  "steps",
+  "interactive",
+  "simulate",
+  "story",
+  "tldr",
+]);
+const ANSWER_COST = 2;
+const TRANSLATION_COST = 1;
+
+// Question texts that choose a variant of the answer stream.
+const VARIANT_TAGS = [
+  ["#drop", "drop"],
+  ["#cut", "cut"],
+  ["#workspace-credits", "credits-tenant"],
+  ["#credits", "credits-user"],
+  ["#busy", "busy"],
+];
+
+export function seed(state, fixtures) {
+  const f = fixtures.chat;
+  state.chat = {
+    fixture: f,
+    sessions: new Map(f.sessions.map((s) => [s.session_id, s])),
+    notes: f.notes,
+    budgets: f.budgets,
+    summaries: new Map(),
+    next: 100,
+    nextVariant: null,
+    delayMs: 20,
+  };
+}
+
+const chatOf = (app) => app.state.chat;
+
+function newId(app, prefix) {
+  return `${prefix}-${chatOf(app).next++}`;
+}
+
+function now() {
+  return new Date().toISOString().replace(/\.\d+Z$/, "");
+}
+
+function publicSession(s) {
+  return {
+    session_id: s.session_id,
+    title: s.title,
+    subject_id: s.subject_id,
+    created_at: s.created_at,
+    is_pinned: s.is_pinned,
+  };
+}
+
+function publicMessage(m) {
+  const out = {
+    id: m.id,
+    role: m.role,
+    content: m.content,
+    processing_status: m.processing_status ?? "complete",
+    citations: m.citations ?? [],
+    video_clips: m.video_clips ?? [],
+  };
+  if (m.answer_style) out.answer_style = m.answer_style;
+  if (m.answer_source) out.answer_source = m.answer_source;
+  if (m.rating !== undefined && m.rating !== null) out.rating = m.rating;
+  return out;
+}
+
+/** The signed-in user's own conversation, or a 404 answer (returns null then). */
+function ownSession(ctx, app) {
+  const user = app.requireUser(ctx);
+  if (!user) return null;
+  const s = chatOf(app).sessions.get(ctx.params.id);
+  if (!s || s.owner !== user.id || s.tenant_id !== ctx.tenantId) {
+    fail(ctx, 404, "Conversation not found");
+    return null;
+  }
+  return s;
+}
+
+function ownMessage(ctx, app) {
+  const s = ownSession(ctx, app);
+  if (!s) return null;
+  const m = s.messages.find((x) => x.id === ctx.params.mid);
+  if (!m) {
+    fail(ctx, 404, "Message not found");
+    return null;
+  }
+  return { session: s, message: m };
+}
+
+function charge(app, user, credits) {
+  const budget = chatOf(app).budgets[user.email];
+  if (budget) budget.credits_used += credits;
+}
+
+/** About 40 pieces, cut at spaces where possible, so the text arrives as it would. */
+function pieces(text, count = 40) {
+  const size = Math.max(1, Math.ceil(text.length / count));
+  const out = [];
+  let i = 0;
+  while (i < text.length) {
+    let end = Math.min(text.length, i + size);
+    const space = text.indexOf(" ", end);
+    if (space > 0 && space - end < 8) end = space + 1;
+    out.push(text.slice(i, end));
+    i = end;
+  }
+  return out;
+}
+
+function variantOf(app, content) {
+  const chat = chatOf(app);
+  if (chat.nextVariant) {
+    const v = chat.nextVariant;
+    chat.nextVariant = null;
+    return v;
+  }
+  for (const [tag, variant] of VARIANT_TAGS) if (content.includes(tag)) return variant;
+  return "normal";
+}
+
+async function streamAnswer(ctx, app, session) {
+  const user = ctx.user;
+  const content = typeof ctx.body?.content === "string" ? ctx.body.content : null;
+  if (content === null) return fail(ctx, 422, "content is required");
+  const style = typeof ctx.body?.style === "string" ? ctx.body.style : null;
+  const variant = variantOf(app, content);
+  if (variant === "credits-user" || variant === "credits-tenant") {
+    const scope = variant === "credits-user" ? "user" : "tenant";
+    return fail(ctx, 480, { scope, message: "Credit limit reached" });
+  }
+  if (variant === "busy") return send(ctx, 503, { detail: "The assistant is busy" }, { "Retry-After": "7" });
+
+  const chat = chatOf(app);
+  const ex = chat.fixture.example;
+  const question = { id: newId(app, "m"), role: "user", content };
+  const answer = {
+    id: newId(app, "m"),
+    role: "assistant",
+    content: "",
+    processing_status: "processing",
+    answer_style: style && STYLES.has(style) ? style : undefined,
+    answer_source: "documents",
+    citations: ex.citations,
+    video_clips: ex.video_clips,
+    followups: ex.followups,
+  };
+  session.messages.push(question, answer);
+
+  const steps = [
+    ["status", { stage: "planning" }],
+    ["status", { stage: "retrieving" }],
+    ["meta", { message_id: answer.id }],
+    ["citations", ex.citations],
+    ["status", { stage: "drafting" }],
+    [null, { provisional: true }],
+    ...pieces(ex.draft, 4).map((d) => [null, { delta: d }]),
+    ["status", { stage: "reviewing" }],
+    [null, { reset: true, reason: "unverified" }],
+    ...pieces(ex.answer).map((d) => [null, { delta: d, final: true }]),
+    ["meta", { grounded: true, source: "documents" }],
+    ["video_clips", ex.video_clips],
+    ["followups", { suggestions: ex.followups }],
+  ];
+  const stream = openSse(ctx, app.streams);
+  const half = Math.floor(steps.length / 2);
+  for (let i = 0; i < steps.length; i++) {
+    if ((variant === "drop" || variant === "cut") && i === half) break;
+    const [event, data] = steps[i];
+    await sleep(chat.delayMs);
+    // The service keeps writing the answer when the client has gone.
+    if (data.final) answer.content += data.delta;
+    const { final: _final, ...wire } = data;
+    stream.write(event ?? undefined, wire);
+  }
+  if (variant === "drop") return stream.end();
+  if (variant === "cut") return stream.drop();
+  answer.processing_status = "complete";
+  charge(app, user, ANSWER_COST);
+  await sleep(chat.delayMs);
+  stream.write(undefined, "[DONE]");
+  stream.end();
+}
+
+function summaryOf(session) {
+  const asked = session.messages.filter((m) => m.role === "user").map((m) => `- ${m.content}`);
+  return {
+    summary: {
+      title: `Summary: ${session.title ?? "Conversation"}`,
+      markdown: `## What you asked\n\n${asked.join("\n")}\n\n## Key points\n\n**Water** moves across membranes.`,
+    },
+    summary_id: `sum-${session.session_id}-${Date.now()}`,
+    asked_topics: [],
+    recommendations: [
+      {
+        topic: session.title ?? "This topic",
+        reason: "You asked about it twice.",
+        type: "revise",
+        starter_question: `Quiz me on ${session.title ?? "this"}.`,
+      },
+      {
+        topic: "Active transport",
+        reason: "It builds on osmosis.",
+        type: "next_step",
+        starter_question: "What is active transport?",
+      },
+      {
+        topic: "Diffusion",
+        reason: "A related process.",
+        type: "related",
+        starter_question: "How is diffusion different from osmosis?",
+      },
+    ],
+  };
+}
+
+async function speak(ctx, app) {
+  const user = app.requireUser(ctx);
+  if (!user) return;
+  const text = typeof ctx.body?.text === "string" ? ctx.body.text.trim() : "";
+  if (!text) return fail(ctx, 422, "text is required");
+  if (text.includes("#credits")) return fail(ctx, 480, { scope: "user", message: "Credit limit reached" });
+  const res = ctx.res;
+  res.writeHead(200, { ...corsHeaders(ctx.req), "Content-Type": "audio/mpeg", "Cache-Control": "no-store" });
+  res.flushHeaders?.();
+  const chunk = 2048;
+  for (let i = 0; i < SPEECH.length; i += chunk) {
+    if (res.destroyed) return;
+    if (text.includes("#cut-audio") && i >= chunk * 2) return res.destroy();
+    res.write(SPEECH.subarray(i, i + chunk));
+    await sleep(chatOf(app).delayMs);
+  }
+  res.end();
+}
+
+export function register(app) {
+  app.meFields.push((ctx) => {
+    const budget = ctx.user ? chatOf(app).budgets[ctx.user.email] : undefined;
+    if (!budget) return { has_budget: false, credit_limit: null, credits_used: 0 };
+    return {
+      has_budget: true,
+      credit_limit: budget.credit_limit,
+      credits_used: budget.credits_used,
+      credit_limit_resets_at: budget.credit_limit_resets_at ?? null,
+    };
+  });
+
+  app.route("GET", "/v1/chat/subjects", (ctx) => {
+    if (!app.requireUser(ctx)) return;
+    const items = chatOf(app).fixture.subjects.filter((s) => s.tenant_id === ctx.tenantId);
+    json(ctx, { items: items.map(({ tenant_id: _t, ...s }) => s) });
+  });
+
+  app.route("GET", "/v1/chat/subjects/:id/starters", (ctx) => {
+    if (!app.requireUser(ctx)) return;
+    json(ctx, { items: chatOf(app).fixture.starters[ctx.params.id] ?? [] });
+  });
+
+  app.route("GET", "/v1/chat/sessions", (ctx) => {
+    const user = app.requireUser(ctx);
+    if (!user) return;
+    const subject = ctx.query.get("subject_id");
+    const limit = Number(ctx.query.get("limit") ?? 20);
+    const offset = Number(ctx.query.get("offset") ?? 0);
+    const recent = ctx.query.get("recent") === "true";
+    const mine = [...chatOf(app).sessions.values()]
+      .filter((s) => s.owner === user.id && s.tenant_id === ctx.tenantId)
+      .filter((s) => !subject || s.subject_id === subject)
+      .sort(
+        (a, b) =>
+          (recent ? 0 : Number(b.is_pinned) - Number(a.is_pinned)) ||
+          b.created_at.localeCompare(a.created_at),
+      );
+    json(ctx, { items: mine.slice(offset, offset + limit).map(publicSession), total: mine.length });
+  });
+
+  app.route("POST", "/v1/chat/sessions", (ctx) => {
+    const user = app.requireUser(ctx);
+    if (!user) return;
+    const chat = chatOf(app);
+    const subjectId = ctx.body?.subject_id;
+    if (!chat.fixture.subjects.some((s) => s.id === subjectId && s.tenant_id === ctx.tenantId)) {
+      return fail(ctx, 422, "Choose a subject first.");
+    }
+    if (chat.nextVariant === "create-without-id") {
+      chat.nextVariant = null;
+      return json(ctx, {});
+    }
+    const session = {
+      session_id: newId(app, "sess"),
+      owner: user.id,
+      tenant_id: ctx.tenantId,
+      subject_id: subjectId,
+      title: typeof ctx.body?.title === "string" && ctx.body.title ? ctx.body.title : null,
+      created_at: now(),
+      is_pinned: false,
+      messages: [],
+    };
+    chat.sessions.set(session.session_id, session);
+    json(ctx, { session_id: session.session_id }, 201);
+  });
+
+  app.route("PATCH", "/v1/chat/sessions/:id", (ctx) => {
+    const s = ownSession(ctx, app);
+    if (!s) return;
+    const title = typeof ctx.body?.title === "string" ? ctx.body.title.trim() : "";
+    if (!title) return fail(ctx, 422, "A title is required.");
+    s.title = title;
+    send(ctx, 204);
+  });
+
+  app.route("PATCH", "/v1/chat/sessions/:id/pin", (ctx) => {
+    const s = ownSession(ctx, app);
+    if (!s) return;
+    s.is_pinned = !s.is_pinned;
+    json(ctx, { is_pinned: s.is_pinned });
+  });
+
+  app.route("DELETE", "/v1/chat/sessions/:id", (ctx) => {
+    const s = ownSession(ctx, app);
+    if (!s) return;
+    chatOf(app).sessions.delete(s.session_id);
+    send(ctx, 204);
+  });
+
+  app.route("GET", "/v1/chat/sessions/:id/messages", (ctx) => {
+    const s = ownSession(ctx, app);
+    if (!s) return;
+    json(ctx, { items: s.messages.map(publicMessage) });
+  });
+
+  app.route("POST", "/v1/chat/sessions/:id/messages", (ctx) => {
+    const s = ownSession(ctx, app);
+    if (!s) return;
+    return streamAnswer(ctx, app, s);
+  });
+
+  // An answer the service is still writing completes after a few polls.
+  app.route("GET", "/v1/chat/sessions/:id/messages/:mid/status", (ctx) => {
+    const found = ownMessage(ctx, app);
+    if (!found) return;
+    const m = found.message;
+    if (m.processing_status === "processing" && m.polls_to_complete) {
+      m.polls = (m.polls ?? 0) + 1;
+      const share = Math.min(1, m.polls / m.polls_to_complete);
+      m.content = m.final.slice(0, Math.ceil(m.final.length * share));
+      if (m.polls >= m.polls_to_complete) m.processing_status = "complete";
+    }
+    const complete = (m.processing_status ?? "complete") === "complete";
+    json(ctx, { ...publicMessage(m), followups: complete ? (m.followups ?? []) : [] });
+  });
+
+  app.route("PATCH", "/v1/chat/sessions/:id/messages/:mid/rate", (ctx) => {
+    const found = ownMessage(ctx, app);
+    if (!found) return;
+    const rating = ctx.body?.rating;
+    if (!Number.isInteger(rating) || rating < 1 || rating > 5)
+      return fail(ctx, 422, "Rating must be 1 to 5.");
+    found.message.rating = rating;
+    send(ctx, 204);
+  });
+
+  app.route("POST", "/v1/chat/sessions/:id/messages/:mid/translate", (ctx) => {
+    const found = ownMessage(ctx, app);
+    if (!found) return;
+    const language = ctx.body?.language;
+    if (typeof language !== "string" || !language) return fail(ctx, 422, "language is required");
+    const m = found.message;
+    if (m.role !== "assistant" || (m.processing_status ?? "complete") !== "complete") {
+      return fail(ctx, 409, "This answer cannot be translated yet.");
+    }
+    charge(app, ctx.user, TRANSLATION_COST);
+    json(ctx, { message_id: m.id, language, text: `(${language}) ${m.content}` });
+  });
+
+  app.route("GET", "/v1/chat/sessions/:id/summary", (ctx) => {
+    const s = ownSession(ctx, app);
+    if (!s) return;
+    const summary = chatOf(app).summaries.get(s.session_id);
+    if (!summary) return fail(ctx, 404, "No summary yet");
+    json(ctx, summary);
+  });
+
+  app.route("POST", "/v1/chat/sessions/:id/summary", (ctx) => {
+    const s = ownSession(ctx, app);
+    if (!s) return;
+    const summaries = chatOf(app).summaries;
+    if (!summaries.has(s.session_id) || ctx.query.get("refresh") === "true") {
+      summaries.set(s.session_id, summaryOf(s));
+      charge(app, ctx.user, ANSWER_COST);
+    }
+    json(ctx, summaries.get(s.session_id));
+  });
+
+  app.route("POST", "/v1/chat/sessions/:id/summary/asked", (ctx) => {
+    const s = ownSession(ctx, app);
+    if (!s) return;
+    const summary = chatOf(app).summaries.get(s.session_id);
+    if (!summary) return fail(ctx, 404, "No summary yet");
+    const topic = ctx.body?.topic;
+    summary.recommendations = summary.recommendations.filter((r) => r.topic !== topic);
+    summary.asked_topics.push(topic);
+    send(ctx, 204);
+  });
+
+  app.route("POST", "/v1/chat/sessions/:id/summary/translate", (ctx) => {
+    const s = ownSession(ctx, app);
+    if (!s) return;
+    const summary = chatOf(app).summaries.get(s.session_id);
+    if (!summary) return fail(ctx, 404, "No summary yet");
+    const language = ctx.body?.language;
+    if (typeof language !== "string" || !language) return fail(ctx, 422, "language is required");
+    charge(app, ctx.user, TRANSLATION_COST);
+    json(ctx, { markdown: `(${language}) ${summary.summary.markdown}`, language });
+  });
+
+  app.route("GET", "/v1/chat/notes", (ctx) => {
+    const user = app.requireUser(ctx);
+    if (!user) return;
+    const subject = ctx.query.get("subject_id");
+    const items = chatOf(app).notes.filter(
+      (n) => n.owner === user.id && (!subject || n.subject_id === subject),
+    );
+    json(ctx, { items: items.map(({ owner: _o, ...n }) => n) });
+  });
+
+  app.route("POST", "/v1/chat/notes", (ctx) => {
+    const user = app.requireUser(ctx);
+    if (!user) return;
+    const content = typeof ctx.body?.content === "string" ? ctx.body.content.trim() : "";
+    if (!content) return fail(ctx, 422, "A note needs some text.");
+    const note = {
+      id: newId(app, "note"),
+      owner: user.id,
+      subject_id: ctx.body?.subject_id ?? null,
+      session_id: ctx.body?.session_id ?? null,
+      content,
+      created_at: now(),
+    };
+    chatOf(app).notes.push(note);
+    const { owner: _o, ...out } = note;
+    json(ctx, out, 201);
+  });
+
+  const ownNote = (ctx) => {
+    const user = app.requireUser(ctx);
+    if (!user) return null;
+    const note = chatOf(app).notes.find((n) => n.id === ctx.params.id && n.owner === user.id);
+    if (!note) fail(ctx, 404, "Note not found");
+    return note ?? null;
+  };
+
+  app.route("PATCH", "/v1/chat/notes/:id", (ctx) => {
+    const note = ownNote(ctx);
+    if (!note) return;
+    const content = typeof ctx.body?.content === "string" ? ctx.body.content.trim() : "";
+    if (!content) return fail(ctx, 422, "A note needs some text.");
+    note.content = content;
+    const { owner: _o, ...out } = note;
+    json(ctx, out);
+  });
+
+  app.route("DELETE", "/v1/chat/notes/:id", (ctx) => {
+    const note = ownNote(ctx);
+    if (!note) return;
+    const notes = chatOf(app).notes;
+    notes.splice(notes.indexOf(note), 1);
+    send(ctx, 204);
+  });
+
+  app.route("POST", "/v1/media/speak", (ctx) => speak(ctx, app));
+
+  app.route("GET", "/v1/images/:id/url", (ctx) => {
+    if (!app.requireUser(ctx)) return;
+    json(ctx, { url: `/media/images/${encodeURIComponent(ctx.params.id)}.png` });
+  });
+
+  app.route("POST", "/v1/admin/videos/:id/clip", (ctx) => {
+    if (!app.requireUser(ctx)) return;
+    const start = Number(ctx.body?.start_time);
+    const end = Number(ctx.body?.end_time);
+    if (!Number.isFinite(start) || !Number.isFinite(end) || end <= start) {
+      return fail(ctx, 422, "The clip must end after it starts.");
+    }
+    const id = encodeURIComponent(ctx.params.id);
+    json(ctx, { clip_url: `/media/clips/${id}-${start}-${end}.mp4`, filename: `${id}-clip.mp4` });
+  });
+
+  if (!app.test) return;
+
+  // The next answer stream (or session create) takes this variant: drop, cut,
+  // credits-user, credits-tenant, busy, create-without-id.
+  app.route("POST", "/__test/chat/next", (ctx) => {
+    chatOf(app).nextVariant = ctx.body?.variant ?? null;
+    json(ctx, { ok: true });
+  });
+
+  app.route("POST", "/__test/chat/delay", (ctx) => {
+    chatOf(app).delayMs = Number(ctx.body?.ms ?? 20);
+    json(ctx, { ok: true });
+  });
+}

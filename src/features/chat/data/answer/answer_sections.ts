@@ -1,0 +1,89 @@
+import { isBlank, trimWhite } from "@/core/data/text";
+import { type SectionKind, sectionKind } from "./section_kind";
+
+/** Gives the cleaned title of line `index`, or null when that line is no title. */
+export type TitleFinder = (lines: readonly string[], index: number) => string | null;
+
+export interface AnswerSection {
+  readonly title: string;
+  readonly body: string;
+  readonly kind: SectionKind;
+}
+
+export interface SectionedText {
+  readonly lead: string;
+  readonly sections: readonly AnswerSection[];
+}
+
+const HEADING = /^#{1,4}[ \t]+(.+?)[ \t#]*$/;
+const BOLD_LABEL = /^\*\*([^*\n]{2,80}?)\*\*[ \t]*:?[ \t]*$/;
+const PLAIN_LABEL = /^(\p{L}[^*\n]{1,58}):[ \t]*$/u;
+const FENCE = /^\s*(```|~~~)/;
+const DECORATION = /^[*_\s]+|[*_:\s]+$/g;
+const LEADING_SYMBOLS = /^(?:[\p{So}\p{Sk}]|\u{FE0F}|\u{200D}|\s)+/u;
+
+function clean(title: string): string {
+  const t = trimWhite(title.replace(DECORATION, "").replace(LEADING_SYMBOLS, ""));
+  return t.length === 0 ? t : t[0].toUpperCase() + t.slice(1);
+}
+
+function hasTextAfter(lines: readonly string[], index: number): boolean {
+  for (let i = index + 1; i < lines.length; i++) if (!isBlank(lines[i])) return true;
+  return false;
+}
+
+/** A Markdown heading of levels 1 to 4. */
+export const headingTitle: TitleFinder = (lines, index) => {
+  const m = HEADING.exec(lines[index]);
+  return m ? clean(m[1]) : null;
+};
+
+/** A bold line, or a short plain line ending in a colon, with text somewhere after it. */
+export const labelTitle: TitleFinder = (lines, index) => {
+  const line = lines[index];
+  let captured: string | null = BOLD_LABEL.exec(line)?.[1] ?? null;
+  if (captured === null) {
+    const plain = PLAIN_LABEL.exec(line)?.[1] ?? null;
+    if (plain !== null && trimWhite(plain).split(/\s+/).length <= 8) captured = plain;
+  }
+  if (captured === null || !hasTextAfter(lines, index)) return null;
+  return clean(captured);
+};
+
+export function linesOf(text: string): string[] {
+  return text.replaceAll("\r\n", "\n").split("\n");
+}
+
+/** Divides lines into a lead and titled sections; lines inside code fences are never titles. */
+export function splitSections(lines: readonly string[], finder: TitleFinder): SectionedText {
+  const lead: string[] = [];
+  const open: Array<{ title: string; body: string[] }> = [];
+  let inFence = false;
+  for (let i = 0; i < lines.length; i++) {
+    const line = lines[i];
+    if (FENCE.test(line)) inFence = !inFence;
+    const title = inFence ? null : finder(lines, i);
+    if (title) {
+      open.push({ title, body: [] });
+      continue;
+    }
+    (open.length > 0 ? open[open.length - 1].body : lead).push(line);
+  }
+  return {
+    lead: trimWhite(lead.join("\n")),
+    sections: open.map((s) => ({
+      title: s.title,
+      body: trimWhite(s.body.join("\n")),
+      kind: sectionKind(s.title),
+    })),
+  };
+}
+
+/** The finder that divides the text: headings first, then labels; null when neither finds a title. */
+export function titlesIn(text: string): TitleFinder | null {
+  const lines = linesOf(text);
+  for (const finder of [headingTitle, labelTitle]) {
+    if (splitSections(lines, finder).sections.length > 0) return finder;
+  }
+  return null;
+}

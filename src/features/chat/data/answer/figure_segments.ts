@@ -1,0 +1,133 @@
+import { isBlank } from "@/core/data/text";
+import type { Citation } from "../citation";
+
+export class TextSegment {
+  readonly kind = "text";
+  constructor(readonly text: string) {}
+}
+
+export class FigureSegment {
+  readonly kind = "figure";
+  constructor(readonly citation: Citation) {}
+}
+
+/** A run of answer Markdown, or an image shown at the place the text cites it. */
+export type AnswerSegment = TextSegment | FigureSegment;
+
+const PLACEHOLDER_LINE = /^[^\S\r\n]*(?:#{1,6}[^\S\r\n]*)?(?:\*\*)?\u{1F5BC}\u{FE0F}?[^[\r\n]*(?:\r?\n|$)/gmu;
+const MARKDOWN_IMAGE = /!\[[^\]\n]*\]\([^)]*(?:\)|$)/g;
+const CODE_SPAN = /```[\s\S]*?(?:```|$)|`[^`\r\n]*`/g;
+const GROUPED_MARKER = /\[\s*\^?\d+(?:\s*[,;]\s*\^?\d+)+\s*\]/g;
+// `\sqrt[3]` is the index of a root, not a citation.
+const SINGLE_MARKER = /(?<!\\sqrt)\[\s*\^?(\d+)\s*\]([.,;:!?]?)/g;
+const SENTENCE_BREAK = /[.!?]\s|\n/g;
+// "photo…" is a cue for photographs, not for "photosynthesis".
+const CUE =
+  /^\s*(?:here(?:'s|\s+(?:is|are))|below\s+is|above\s+is)\b|\b(?:diagram|figure|image|illustrat\w*|picture|chart|photo(?!synth)\w*|depict\w*|sketch|schematic|map|view|cross-section)\b/i;
+const TRAILING_BLANKS = /[^\S\r\n]+$/;
+
+interface Marker {
+  readonly start: number;
+  readonly end: number;
+  readonly n: number;
+  readonly punctuation: string;
+}
+
+function codeRanges(text: string): Array<[number, number]> {
+  const out: Array<[number, number]> = [];
+  for (const m of text.matchAll(CODE_SPAN)) {
+    if (m[0].length === 0) continue;
+    out.push([m.index, m.index + m[0].length]);
+  }
+  return out;
+}
+
+function insideAny(ranges: ReadonlyArray<[number, number]>, p: number): boolean {
+  return ranges.some(([s, e]) => s <= p && p < e);
+}
+
+/** The largest sentence-break end at or before `p` (0 when none). */
+function sentenceStart(breakEnds: readonly number[], p: number): number {
+  let lo = 0;
+  let hi = breakEnds.length - 1;
+  let found = 0;
+  while (lo <= hi) {
+    const mid = (lo + hi) >> 1;
+    if (breakEnds[mid] <= p) {
+      found = breakEnds[mid];
+      lo = mid + 1;
+    } else hi = mid - 1;
+  }
+  return found;
+}
+
+function cleaned(text: string): string {
+  return text.replace(PLACEHOLDER_LINE, "").replace(MARKDOWN_IMAGE, "");
+}
+
+/**
+ * Cuts an answer into text runs and figures: each image citation appears once,
+ * at the marker that best introduces it, or after the text when none does.
+ */
+export function splitAnswerByFigures(text: string, citations: readonly Citation[]): AnswerSegment[] {
+  const clean = cleaned(text);
+  const images = new Map<number, Citation>();
+  for (const c of citations) if (c.isImage) images.set(c.n, c);
+  if (images.size === 0) return [new TextSegment(clean)];
+
+  const code = codeRanges(clean);
+  const grouped: number[] = [];
+  for (const m of clean.matchAll(GROUPED_MARKER)) {
+    if (insideAny(code, m.index)) continue;
+    for (const d of m[0].matchAll(/\d+/g)) {
+      const n = Number(d[0]);
+      if (!grouped.includes(n)) grouped.push(n);
+    }
+  }
+
+  const markers: Marker[] = [];
+  for (const m of clean.matchAll(SINGLE_MARKER)) {
+    markers.push({ start: m.index, end: m.index + m[0].length, n: Number(m[1]), punctuation: m[2] });
+  }
+  const breakEnds: number[] = [];
+  for (const m of clean.matchAll(SENTENCE_BREAK)) breakEnds.push(m.index + m[0].length);
+
+  const anchor = new Map<number, number>();
+  const cued = new Set<number>();
+  for (const mk of markers) {
+    if (!images.has(mk.n) || insideAny(code, mk.start) || cued.has(mk.n)) continue;
+    const sentence = clean.slice(sentenceStart(breakEnds, mk.start), mk.start);
+    const hasCue = CUE.test(sentence);
+    if (hasCue || !anchor.has(mk.n)) anchor.set(mk.n, mk.start);
+    if (hasCue) cued.add(mk.n);
+  }
+
+  const out: AnswerSegment[] = [];
+  const placed = new Set<number>();
+  const emitText = (piece: string) => {
+    if (!isBlank(piece)) out.push(new TextSegment(piece));
+  };
+  let cursor = 0;
+  for (const mk of markers) {
+    if (placed.has(mk.n) || anchor.get(mk.n) !== mk.start) continue;
+    emitText(clean.slice(cursor, mk.start).replace(TRAILING_BLANKS, "") + mk.punctuation);
+    out.push(new FigureSegment(images.get(mk.n)!));
+    placed.add(mk.n);
+    cursor = mk.end;
+  }
+  emitText(clean.slice(cursor).replace(TRAILING_BLANKS, ""));
+  for (const n of grouped) {
+    const c = images.get(n);
+    if (c && !placed.has(n)) {
+      out.push(new FigureSegment(c));
+      placed.add(n);
+    }
+  }
+  for (const [n, c] of images) {
+    if (!placed.has(n)) {
+      out.push(new FigureSegment(c));
+      placed.add(n);
+    }
+  }
+  return out;
+}

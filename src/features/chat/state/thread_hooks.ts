@@ -1,0 +1,56 @@
+import { useEffect, useState } from "react";
+import { type Store, useAtomValue, useStore } from "@/core/state/store";
+import { AnswerTranslations } from "./answer_translations";
+import { ChatSummaryController } from "./chat_summary_controller";
+import { SummaryTranslation } from "./summary_translation";
+import { ThreadController, type ThreadKey } from "./thread_controller";
+import type { ThreadState } from "./thread_state";
+
+interface Owned {
+  dispose(): void;
+  readonly disposed: boolean;
+}
+
+/**
+ * A notifier owned by the calling screen: made for `id` on first use, disposed
+ * when the screen goes or the id changes, so late results are dropped.
+ */
+function useOwned<T extends Owned>(id: string, create: (store: Store) => T): T {
+  const store = useStore();
+  const [holder] = useState<{ owned: T | null; id: string; store: Store | null }>(() => ({
+    owned: null,
+    id,
+    store: null,
+  }));
+  if (holder.owned === null || holder.id !== id || holder.store !== store || holder.owned.disposed) {
+    holder.owned = create(store);
+    holder.id = id;
+    holder.store = store;
+  }
+  const owned = holder.owned;
+  useEffect(() => () => owned.dispose(), [owned]);
+  return owned;
+}
+
+export function useThreadController(key: ThreadKey): ThreadController {
+  return useOwned(
+    `${key.sessionId ?? ""}\u0000${key.subjectId}`,
+    (store) => new ThreadController(store, key),
+  );
+}
+
+export function useThreadState(controller: ThreadController): ThreadState {
+  return useAtomValue(controller.state);
+}
+
+export function useAnswerTranslations(): AnswerTranslations {
+  return useOwned("", (store) => new AnswerTranslations(store));
+}
+
+export function useSummaryTranslation(sessionId: string): SummaryTranslation {
+  return useOwned(sessionId, (store) => new SummaryTranslation(store, sessionId));
+}
+
+export function useChatSummary(sessionId: string): ChatSummaryController {
+  return useOwned(sessionId, (store) => new ChatSummaryController(store, sessionId));
+}
