@@ -1,9 +1,12 @@
 import { IonApp, IonContent, IonPage, IonRouterOutlet } from "@ionic/react";
 import { IonReactRouter } from "@ionic/react-router";
 import { Route } from "react-router-dom";
+import { SessionFollowers } from "@/core/auth/session_followers";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { layeredPageTransition } from "@/core/motion/layered_page_transition";
+import { LiveResumeWatcher } from "@/core/realtime/live_resume_watcher";
+import { AppLockLayer } from "@/core/security/app_lock_layer";
 import { KitRoot } from "@/core/widgets/kit_root";
 import { DEV_TOOLS, DevHarnessPage } from "@/dev/harness_routes";
 
@@ -34,6 +37,9 @@ export function PellumApp() {
             <Route path="*" element={<WelcomePage />} />
           </IonRouterOutlet>
         </IonReactRouter>
+        <LiveResumeWatcher />
+        <SessionFollowers />
+        <AppLockLayer />
       </KitRoot>
     </IonApp>
   );
