@@ -48,7 +48,8 @@ export default defineConfig({
       stdout: "ignore",
     },
     {
-      command: `npx vite preview --port ${appPort} --strictPort --outDir ${distDir}`,
+      // Slots preview side by side; Vite would otherwise refuse a second preview process.
+      command: `npx vite preview --port ${appPort} --strictPort --outDir ${distDir} --bypass-lock`,
       url: `http://127.0.0.1:${appPort}`,
       reuseExistingServer: false,
       stdout: "ignore",
