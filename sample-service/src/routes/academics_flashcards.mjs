@@ -1,0 +1,256 @@
+// Academics: faculty flashcard decks and cards, card images, and the streamed
+// AI generation of decks.
+import { fail, json, send, sleep } from "../lib/http.mjs";
+import {
+  acad,
+  canPublishSubject,
+  draftApproval,
+  nextId,
+  page,
+  pushApproval,
+  pushFrame,
+  requireItem,
+  requireSubject,
+  settle,
+  subjectDepartment,
+  subjectOf,
+  wire,
+} from "./academics_common.mjs";
+import { recordUpload } from "./academics_content.mjs";
+
+function requireCard(app, ctx) {
+  if (!app.requireUser(ctx)) return null;
+  const card = acad(app).cards.find((c) => c.id === ctx.params.id);
+  const deck = card ? requireItem(app, ctx, "decks", card.set_id, "Card") : null;
+  if (!card) fail(ctx, 404, "Card not found");
+  return card && deck ? { card, deck } : null;
+}
+
+function deckWire(app, deck) {
+  const cards = acad(app).cards.filter((c) => c.set_id === deck.id);
+  return { ...wire(deck), card_count: cards.length || deck.card_count || 0 };
+}
+
+function announce(app, deck) {
+  const subject = subjectOf(app, deck);
+  pushFrame(app, subjectDepartment(app, subject).tenant_id, {
+    stream: "flashcard",
+    data: { set_id: deck.id, subject_id: subject.id, status: deck.status },
+  });
+}
+
+export function register(app) {
+  app.route("GET", "/v1/flashcards/sets", (ctx) => {
+    const subject = requireSubject(app, ctx, ctx.query.get("subject_id") ?? "");
+    if (!subject) return;
+    const decks = acad(app).decks.filter((d) => d.subject_id === subject.id);
+    json(ctx, { items: page(decks, ctx).map((d) => deckWire(app, d)), total: decks.length });
+  });
+
+  app.route("GET", "/v1/flashcards/sets/:id", (ctx) => {
+    const deck = requireItem(app, ctx, "decks", ctx.params.id, "Deck");
+    if (deck) json(ctx, deckWire(app, deck));
+  });
+
+  app.route("GET", "/v1/flashcards/sets/:id/cards", (ctx) => {
+    const deck = requireItem(app, ctx, "decks", ctx.params.id, "Deck");
+    if (deck)
+      json(ctx, {
+        items: acad(app)
+          .cards.filter((c) => c.set_id === deck.id)
+          .map(wire),
+      });
+  });
+
+  // A card added to a module lands in the module's deck, made when there is none.
+  app.route("POST", "/v1/flashcards/modules/:id/cards", (ctx) => {
+    const module = requireItem(app, ctx, "modules", ctx.params.id, "Module");
+    if (!module) return;
+    const b = ctx.body ?? {};
+    if (typeof b.question !== "string" || b.question.trim() === "")
+      return fail(ctx, 422, "A question is required.");
+    const s = acad(app);
+    let deck = s.decks.find((d) => d.module_id === module.id);
+    if (!deck) {
+      deck = {
+        id: nextId("set"),
+        subject_id: module.subject_id,
+        title: module.title,
+        status: "complete",
+        module_id: module.id,
+        module_title: module.title,
+        published: false,
+        type_counts: {},
+        approval: draftApproval(),
+      };
+      s.decks.push(deck);
+    }
+    const card = {
+      id: nextId("card"),
+      set_id: deck.id,
+      card_type: b.card_type ?? "qa",
+      question: b.question.trim(),
+      answer: typeof b.answer === "string" ? b.answer : "",
+      difficulty: b.difficulty ?? "medium",
+      review_status: "draft",
+      payload: {},
+      approval: draftApproval(),
+    };
+    s.cards.push(card);
+    json(ctx, wire(card), 201);
+  });
+
+  app.route("PATCH", "/v1/flashcards/cards/:id", (ctx) => {
+    const found = requireCard(app, ctx);
+    if (!found) return;
+    const { card, deck } = found;
+    if (deck.published && card.approval?.status === "approved") {
+      card._edit = { ...(card._edit ?? {}), ...(ctx.body ?? {}) };
+      card.staged_edit = true;
+      card._requested_by = ctx.user.id;
+      return json(ctx, { staged_edit: true });
+    }
+    Object.assign(card, ctx.body ?? {});
+    json(ctx, { staged_edit: false, ...wire(card) });
+  });
+
+  app.route("POST", "/v1/flashcards/cards/:id/image", (ctx) => {
+    const found = requireCard(app, ctx);
+    if (!found) return;
+    const file = recordUpload(app, ctx).files.find((f) => f.field === "file");
+    if (!file) return fail(ctx, 422, "No image was sent.");
+    if (!/^image\//.test(file.type)) return fail(ctx, 415, "Send an image.");
+    found.card.payload = { ...(found.card.payload ?? {}), image_id: nextId("img") };
+    json(ctx, { staged_edit: false, image_id: found.card.payload.image_id });
+  });
+
+  app.route("DELETE", "/v1/flashcards/cards/:id", (ctx) => {
+    const found = requireCard(app, ctx);
+    if (!found) return;
+    if (found.deck.published && found.card.approval?.status === "approved") {
+      found.card.staged_delete = true;
+      return json(ctx, { status: "staged_delete" });
+    }
+    acad(app).cards = acad(app).cards.filter((c) => c !== found.card);
+    json(ctx, { status: "deleted" });
+  });
+
+  app.route("DELETE", "/v1/flashcards/sets/:id", (ctx) => {
+    const deck = requireItem(app, ctx, "decks", ctx.params.id, "Deck");
+    if (!deck) return;
+    const s = acad(app);
+    if (deck.published) {
+      deck.staged_delete = true;
+      deck._requested_by = ctx.user.id;
+      return json(ctx, { status: "staged_delete" });
+    }
+    s.decks = s.decks.filter((d) => d !== deck);
+    s.cards = s.cards.filter((c) => c.set_id !== deck.id);
+    json(ctx, { status: "deleted" });
+  });
+
+  const decide = (kind, collection) => (ctx) => {
+    const s = acad(app);
+    let item;
+    let deck;
+    if (collection === "cards") {
+      const found = requireCard(app, ctx);
+      if (!found) return;
+      item = found.card;
+      deck = found.deck;
+    } else {
+      item = deck = requireItem(app, ctx, "decks", ctx.params.id, "Deck");
+      if (!item) return;
+    }
+    const subject = subjectOf(app, deck);
+    if (!canPublishSubject(app, ctx, subject)) return fail(ctx, 403, "Only an approver can decide.");
+    const approve = ctx.body?.approve === true;
+    const flag = kind === "edit" ? "staged_edit" : "staged_delete";
+    if (!item[flag]) return fail(ctx, 409, "Nothing waits for a decision.");
+    if (kind === "edit" && approve) Object.assign(item, item._edit ?? {});
+    if (kind === "delete" && approve) {
+      s[collection] = s[collection].filter((x) => x !== item);
+      if (collection === "decks") s.cards = s.cards.filter((c) => c.set_id !== item.id);
+    } else settle(item);
+    pushApproval(app, subject, {
+      entity: collection === "cards" ? "flashcard" : "flashcard_set",
+      action: "approved",
+    });
+    send(ctx, 204);
+  };
+  app.route("POST", "/v1/flashcards/cards/:id/decide-edit", decide("edit", "cards"));
+  app.route("POST", "/v1/flashcards/cards/:id/decide-delete", decide("delete", "cards"));
+  app.route("POST", "/v1/flashcards/sets/:id/decide-delete", decide("delete", "decks"));
+
+  app.route("POST", "/v1/flashcards/sets/:id/regenerate", (ctx) => {
+    const deck = requireItem(app, ctx, "decks", ctx.params.id, "Deck");
+    if (!deck) return;
+    deck.status = "queued";
+    deck.started_at = new Date().toISOString();
+    announce(app, deck);
+    json(ctx, { status: "queued" });
+  });
+
+  app.route("POST", "/v1/flashcards/sets/:id/cancel-generation", (ctx) => {
+    const deck = requireItem(app, ctx, "decks", ctx.params.id, "Deck");
+    if (!deck) return;
+    if (deck.status !== "queued" && deck.status !== "processing") return json(ctx, { status: "noop" });
+    deck.status = "cancelled";
+    announce(app, deck);
+    json(ctx, { status: "cancelled" });
+  });
+
+  // A streamed run: the deck is made, progress is written while it fills, and the
+  // stream ends with the run. The config can make it silent (held open) for tests.
+  app.route("POST", "/v1/flashcards/generate", async (ctx) => {
+    const b = ctx.body ?? {};
+    const module = requireItem(app, ctx, "modules", b.module_id ?? "", "Module");
+    if (!module) return;
+    const s = acad(app);
+    const deck = {
+      id: nextId("set"),
+      subject_id: module.subject_id,
+      title: module.title,
+      status: "processing",
+      module_id: module.id,
+      module_title: module.title,
+      published: false,
+      type_counts: {},
+      started_at: new Date().toISOString(),
+      approval: draftApproval(),
+    };
+    s.decks.push(deck);
+    announce(app, deck);
+    ctx.res.writeHead(200, { "Content-Type": "text/event-stream", "Cache-Control": "no-cache" });
+    ctx.res.flushHeaders?.();
+    if (s.config.generate === "silent") {
+      await new Promise((resolve) => ctx.req.on("close", resolve));
+      return;
+    }
+    const count = Math.min(Math.max(Number(b.count) || 3, 1), 10);
+    for (let i = 0; i < count; i++) {
+      if (ctx.res.destroyed || deck.status === "cancelled") break;
+      await sleep(20);
+      s.cards.push({
+        id: nextId("card"),
+        set_id: deck.id,
+        card_type: "qa",
+        question: `${module.title}: card ${i + 1}`,
+        answer: "…",
+        difficulty: "medium",
+        review_status: "draft",
+        payload: {},
+        approval: draftApproval(),
+      });
+      ctx.res.write(`data: ${JSON.stringify({ set_id: deck.id, cards: i + 1 })}\n\n`);
+    }
+    if (deck.status !== "cancelled") deck.status = "complete";
+    announce(app, deck);
+    ctx.res.end();
+  });
+
+  app.route("GET", "/v1/flashcards/available-card-types", (ctx) => {
+    const doc = requireItem(app, ctx, "documents", ctx.query.get("document_id") ?? "", "Document");
+    if (doc) json(ctx, { types: acad(app).cardTypes });
+  });
+}

@@ -1,0 +1,275 @@
+// Academics: a subject's online tests, the blueprint preview of a weighted draw,
+// the schedule check, and the results, written review and analytics of a test.
+import { fail, json, send } from "../lib/http.mjs";
+import {
+  acad,
+  canPublishSubject,
+  draftApproval,
+  nextId,
+  page,
+  pushApproval,
+  requireItem,
+  requireSubject,
+  settle,
+  subjectOf,
+  wire,
+} from "./academics_common.mjs";
+
+const SORTS = {
+  score_desc: (a, b) => (b.score ?? -1) - (a.score ?? -1),
+  score_asc: (a, b) => (a.score ?? -1) - (b.score ?? -1),
+  name: (a, b) => a.name.localeCompare(b.name),
+};
+const QUEUES = {
+  to_review: (a) => a.grading_status !== "confirmed",
+  confirmed: (a) => a.grading_status === "confirmed",
+  all: () => true,
+};
+
+function instant(text) {
+  if (typeof text !== "string") return null;
+  const t = Date.parse(text);
+  return Number.isNaN(t) ? null : t;
+}
+
+function requireTest(app, ctx) {
+  return requireItem(app, ctx, "tests", ctx.params.id, "Test");
+}
+
+export function register(app) {
+  app.route("GET", "/v1/tests", (ctx) => {
+    const subject = requireSubject(app, ctx, ctx.query.get("subject_id") ?? "");
+    if (!subject) return;
+    json(ctx, {
+      items: acad(app)
+        .tests.filter((t) => t.subject_id === subject.id)
+        .map(wire),
+    });
+  });
+
+  app.route("POST", "/v1/tests", (ctx) => {
+    const b = ctx.body ?? {};
+    const subject = requireSubject(app, ctx, b.subject_id ?? "");
+    if (!subject) return;
+    if (typeof b.title !== "string" || b.title.trim() === "") return fail(ctx, 422, "A title is required.");
+    const test = {
+      id: nextId("t"),
+      subject_id: subject.id,
+      title: b.title.trim(),
+      status: "draft",
+      duration_minutes: Number(b.duration_minutes) || 30,
+      question_count: Array.isArray(b.question_ids) ? b.question_ids.length : (b.question_count ?? null),
+      starts_at: b.starts_at ?? null,
+      ends_at: b.ends_at ?? null,
+      marks_per_question: b.marks_per_question ?? 1,
+      negative_marks: b.negative_marks ?? 0,
+      shuffle_questions: b.shuffle_questions ?? true,
+      shuffle_options: b.shuffle_options ?? true,
+      include_written: b.include_written ?? false,
+      has_attempts: false,
+      approval: draftApproval(),
+    };
+    acad(app).tests.push(test);
+    json(ctx, wire(test), 201);
+  });
+
+  app.route("PATCH", "/v1/tests/:id", (ctx) => {
+    const test = requireTest(app, ctx);
+    if (!test) return;
+    const changes = ctx.body ?? {};
+    const withdrawn = test.approval?.status === "pending";
+    if (test.status === "published" || test.status === "closed") {
+      test._edit = { ...(test._edit ?? {}), ...changes };
+      test.staged_edit = true;
+      test._requested_by = ctx.user.id;
+      return json(ctx, { staged_edit: true, withdrawn_from_review: false });
+    }
+    Object.assign(test, changes);
+    if (withdrawn) test.approval = draftApproval();
+    json(ctx, { ...wire(test), staged_edit: false, withdrawn_from_review: withdrawn });
+  });
+
+  app.route("DELETE", "/v1/tests/:id", (ctx) => {
+    const test = requireTest(app, ctx);
+    if (!test) return;
+    if (test.status !== "draft") {
+      test.staged_delete = true;
+      test._requested_by = ctx.user.id;
+      return json(ctx, { status: "staged_delete" });
+    }
+    acad(app).tests = acad(app).tests.filter((t) => t !== test);
+    json(ctx, { status: "deleted" });
+  });
+
+  app.route("POST", "/v1/tests/:id/publish", (ctx) => {
+    const test = requireTest(app, ctx);
+    if (!test) return;
+    const subject = subjectOf(app, test);
+    if (canPublishSubject(app, ctx, subject)) {
+      test.status = "published";
+      test.published_by = ctx.user.name;
+      settle(test);
+      pushApproval(app, subject, { entity: "test", action: "test_published", test_id: test.id });
+      return json(ctx, { status: "published" });
+    }
+    test.approval = { status: "pending", action: "publish" };
+    pushApproval(app, subject, { entity: "test", action: "submitted", test_id: test.id });
+    json(ctx, { status: "pending_approval" });
+  });
+
+  const decide = (kind) => (ctx) => {
+    const test = requireTest(app, ctx);
+    if (!test) return;
+    const subject = subjectOf(app, test);
+    if (!canPublishSubject(app, ctx, subject)) return fail(ctx, 403, "Only an approver can decide.");
+    const approve = ctx.body?.approve === true;
+    if (kind === "edit") {
+      if (!test.staged_edit) return fail(ctx, 409, "No edit waits for a decision.");
+      if (approve) Object.assign(test, test._edit ?? {});
+      settle(test);
+      pushApproval(app, subject, { entity: "test", action: "test_edit_decided", test_id: test.id });
+    } else {
+      if (!test.staged_delete) return fail(ctx, 409, "No delete waits for a decision.");
+      if (approve) acad(app).tests = acad(app).tests.filter((t) => t !== test);
+      else settle(test);
+      pushApproval(app, subject, { entity: "test", action: "test_deleted", test_id: test.id });
+    }
+    send(ctx, 204);
+  };
+  app.route("POST", "/v1/tests/:id/decide-edit", decide("edit"));
+  app.route("POST", "/v1/tests/:id/decide-delete", decide("delete"));
+
+  // Splits the total over the chosen modules by their weights, capped by what each holds.
+  app.route("POST", "/v1/tests/blueprint-preview", (ctx) => {
+    const b = ctx.body ?? {};
+    const subject = requireSubject(app, ctx, b.subject_id ?? "");
+    if (!subject) return;
+    const total = Number(b.total_questions);
+    if (!Number.isInteger(total) || total < 1)
+      return fail(ctx, 422, "total_questions must be a whole number.");
+    const s = acad(app);
+    const chosen = s.modules.filter(
+      (m) => m.subject_id === subject.id && (!Array.isArray(b.module_ids) || b.module_ids.includes(m.id)),
+    );
+    const weight = chosen.reduce((sum, m) => sum + (m.weight_percent ?? 0), 0) || 1;
+    const lines = chosen.map((m) => {
+      const available = s.questions.filter(
+        (q) =>
+          q.module_id === m.id &&
+          q.status === "active" &&
+          (q.question_type === "mcq" || b.include_written === true),
+      ).length;
+      const normalized = ((m.weight_percent ?? 0) / weight) * 100;
+      const wanted = Math.round((total * normalized) / 100);
+      return {
+        module_id: m.id,
+        chapter_label: m.title,
+        question_count: Math.min(wanted, available),
+        available,
+        source_document_id: m.source_document_id ?? null,
+        document_title: s.documents.find((d) => d.id === m.source_document_id)?.title ?? null,
+        weight_percent: m.weight_percent ?? 0,
+        normalized_percent: Math.round(normalized * 100) / 100,
+        wanted,
+      };
+    });
+    const shortfalls = lines
+      .filter((l) => l.question_count < l.wanted)
+      .map((l) => ({ module_id: l.module_id, missing: l.wanted - l.question_count }));
+    json(ctx, {
+      lines,
+      total_allocated: lines.reduce((sum, l) => sum + l.question_count, 0),
+      total_requested: total,
+      shortfalls,
+    });
+  });
+
+  app.route("POST", "/v1/tests/schedule-check", (ctx) => {
+    const b = ctx.body ?? {};
+    const subject = requireSubject(app, ctx, b.subject_id ?? "");
+    if (!subject) return;
+    const start = instant(b.starts_at);
+    const end = instant(b.ends_at);
+    if (start === null || end === null || end <= start)
+      return fail(ctx, 422, "The times are not a valid slot.");
+    const clash = acad(app).tests.find((t) => {
+      if (t.subject_id !== subject.id || t.id === b.exclude_id || t.status !== "published") return false;
+      const ts = instant(t.starts_at);
+      const te = instant(t.ends_at);
+      return ts !== null && te !== null && ts < end && start < te;
+    });
+    json(ctx, { conflict: clash ? `Overlaps with “${clash.title}”.` : null });
+  });
+
+  app.route("GET", "/v1/tests/:id/results", (ctx) => {
+    const test = requireTest(app, ctx);
+    if (!test) return;
+    const r = acad(app).results[test.id];
+    if (!r) return fail(ctx, 404, "No results yet.");
+    const sort = SORTS[ctx.query.get("sort") ?? "score_desc"];
+    if (!sort) return fail(ctx, 422, "Unknown sort.");
+    const rows = [...r.gradebook].sort(sort);
+    json(ctx, { ...structuredClone(r), gradebook: { items: page(rows, ctx, 25) }, truncated: false });
+  });
+
+  app.route("GET", "/v1/tests/:id/written-answers", (ctx) => {
+    const test = requireTest(app, ctx);
+    if (!test) return;
+    const queue = QUEUES[ctx.query.get("queue") ?? "to_review"];
+    if (!queue) return fail(ctx, 422, "Unknown queue.");
+    const answers = acad(app).writtenAnswers.filter((a) => a.test_id === test.id);
+    const listed = answers.filter(queue);
+    const counts = {};
+    for (const a of answers)
+      counts[a.grading_status ?? "pending"] = (counts[a.grading_status ?? "pending"] ?? 0) + 1;
+    json(ctx, { items: page(listed, ctx, 10).map(wire), total: listed.length, counts });
+  });
+
+  app.route("POST", "/v1/tests/written-answers/:id/grade", (ctx) => {
+    if (!app.requireUser(ctx)) return;
+    const answer = acad(app).writtenAnswers.find((a) => a.answer_id === ctx.params.id);
+    const test = answer ? acad(app).tests.find((t) => t.id === answer.test_id) : null;
+    if (!answer || !test || !requireItem(app, ctx, "tests", test.id, "Answer")) {
+      if (!ctx.res.headersSent) fail(ctx, 404, "Answer not found");
+      return;
+    }
+    const marks = ctx.body?.marks;
+    if (
+      typeof marks !== "number" ||
+      marks < 0 ||
+      (answer.max_marks !== undefined && marks > answer.max_marks)
+    ) {
+      return fail(ctx, 422, "Marks are out of range.");
+    }
+    answer.marks_awarded = marks;
+    answer.teacher_feedback = typeof ctx.body?.feedback === "string" ? ctx.body.feedback : null;
+    answer.grading_status = "confirmed";
+    json(ctx, wire(answer));
+  });
+
+  app.route("POST", "/v1/tests/:id/written-answers/confirm-all", (ctx) => {
+    const test = requireTest(app, ctx);
+    if (!test) return;
+    const answers = acad(app).writtenAnswers.filter((a) => a.test_id === test.id);
+    let confirmed = 0;
+    for (const a of answers) {
+      if (a.grading_status !== "ai_graded") continue;
+      a.marks_awarded = a.ai_marks;
+      a.grading_status = "confirmed";
+      confirmed++;
+    }
+    json(ctx, { confirmed, remaining: answers.filter((a) => a.grading_status !== "confirmed").length });
+  });
+
+  app.route("GET", "/v1/tests/:id/analytics", (ctx) => {
+    const test = requireTest(app, ctx);
+    if (!test) return;
+    const a = acad(app).analytics[test.id];
+    if (!a) return fail(ctx, 404, "No analytics yet.");
+    json(ctx, {
+      test: { id: test.id, title: test.title },
+      summary: a.summary,
+      items: page(a.items, ctx, 25),
+    });
+  });
+}

@@ -1,0 +1,18 @@
+import { JsonRead } from "@/core/data/json_read";
+import { tr } from "@/core/i18n/tr";
+
+/** One row of an imported sheet that the service could not read. */
+export class ImportIssue {
+  readonly row: number | null;
+  readonly message: string;
+
+  private constructor(r: JsonRead) {
+    this.row = r.integerOrNull("row");
+    this.message = r.str("message", tr("This row could not be read"));
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): ImportIssue {
+    return new ImportIssue(JsonRead.of(json));
+  }
+}

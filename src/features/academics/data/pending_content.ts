@@ -1,0 +1,26 @@
+import { JsonRead } from "@/core/data/json_read";
+import { stringEntries } from "./json_fields";
+
+/** What in a subject waits to be submitted for approval or published. */
+export class PendingContent {
+  readonly tabActivity: ReadonlyMap<string, string>;
+  readonly submittedDocumentCount: number;
+  readonly submittedModuleCount: number;
+  readonly unsweptDraftQuestionCount: number;
+  readonly newTestCount: number;
+  readonly hasApprover: boolean;
+
+  private constructor(r: JsonRead) {
+    this.tabActivity = stringEntries(r.raw("tab_activity"));
+    this.submittedDocumentCount = r.integerOrNull("submitted_document_count") ?? r.integer("document_count");
+    this.submittedModuleCount = r.integerOrNull("submitted_module_count") ?? r.integer("module_count");
+    this.unsweptDraftQuestionCount = r.integer("unswept_draft_question_count");
+    this.newTestCount = r.integer("new_test_count");
+    this.hasApprover = r.flag("has_approver", { fallback: true });
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): PendingContent {
+    return new PendingContent(JsonRead.of(json));
+  }
+}

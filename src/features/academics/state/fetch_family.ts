@@ -1,0 +1,91 @@
+import { type KeyedFamily, keyedFamily } from "@/core/state/keyed_family";
+import { atom, type Getter, type PrimitiveAtom, type Store, type WritableAtom } from "@/core/state/store";
+
+/** A store, or the `get` and `set` of a write atom. */
+export type StoreLike = Pick<Store, "get" | "set">;
+
+/** A family of fetched values whose members go when unwatched and can be fetched again. */
+export interface FetchFamily<K, V> extends KeyedFamily<K, Promise<V>> {
+  /** The member of this key fetches again while watched; an unwatched one fetches when next watched. */
+  invalidate(store: StoreLike, key: K): void;
+  /** Every member fetches again. */
+  invalidateAll(store: StoreLike): void;
+}
+
+interface Counter<K> {
+  readonly key: K;
+  readonly atom: PrimitiveAtom<number>;
+}
+
+/**
+ * Members fetch on their first watch and again whenever what they `get` changes
+ * or they are invalidated. Each member has its own refresh counter, registered
+ * while the member exists, so invalidating a key reaches the member in use.
+ */
+export function fetchFamily<K, V>(
+  fetch: (get: Getter, key: K) => Promise<V>,
+  areEqual: (a: K, b: K) => boolean = Object.is,
+): FetchFamily<K, V> {
+  const everyMember = atom(0);
+  const counters: Counter<K>[] = [];
+  const register = (c: Counter<K>) => {
+    const at = counters.findIndex((x) => areEqual(x.key, c.key));
+    if (at >= 0) counters[at] = c;
+    else counters.push(c);
+  };
+  const unregister = (c: Counter<K>) => {
+    const at = counters.indexOf(c);
+    if (at >= 0) counters.splice(at, 1);
+  };
+  const family = keyedFamily<K, Promise<V>>((key) => {
+    const counter: Counter<K> = { key, atom: atom(0) };
+    register(counter);
+    counter.atom.onMount = () => {
+      register(counter);
+      return () => unregister(counter);
+    };
+    return atom((get) => {
+      get(everyMember);
+      get(counter.atom);
+      return fetch(get, key);
+    });
+  }, areEqual);
+  const out = ((key: K) => family(key)) as FetchFamily<K, V>;
+  out.remove = (key) => family.remove(key);
+  out.invalidate = (store, key) => {
+    const c = counters.find((x) => areEqual(x.key, key));
+    if (c) store.set(c.atom, (n) => n + 1);
+  };
+  out.invalidateAll = (store) => store.set(everyMember, (n) => n + 1);
+  return out;
+}
+
+/** A single fetched value; setting it (with no value) fetches again. */
+export type FetchAtom<V> = WritableAtom<Promise<V>, [], void>;
+
+/**
+ * A fetched value that is forgotten once nothing watches it, so the next watch
+ * fetches afresh (a screen that leaves and comes back sees new data).
+ */
+export function fetchAtom<V>(fetch: (get: Getter) => Promise<V>): FetchAtom<V> {
+  const refresh = atom(0);
+  const value: FetchAtom<V> = atom(
+    (get) => {
+      get(refresh);
+      return fetch(get);
+    },
+    (_get, set) => set(refresh, (n) => n + 1),
+  );
+  let watchers = 0;
+  value.onMount = (invalidate) => {
+    watchers++;
+    return () => {
+      watchers--;
+      // A screen of the same commit may take it up again.
+      queueMicrotask(() => {
+        if (watchers === 0) invalidate();
+      });
+    };
+  };
+  return value;
+}
