@@ -184,8 +184,7 @@ async function streamAnswer(ctx, app, session) {
     await sleep(chat.delayMs);
     // The service keeps writing the answer when the client has gone.
     if (data.final) answer.content += data.delta;
-    const { final: _final, ...wire } = data;
-    stream.write(event ?? undefined, wire);
+    stream.write(event ?? undefined, data.final ? { delta: data.delta } : data);
   }
   if (variant === "drop") return stream.end();
   if (variant === "cut") return stream.drop();

@@ -89,6 +89,17 @@ describe("chat client", () => {
     expect(kinds[0]).toBe("status");
     expect(kinds).toContain("reset");
     expect(kinds.at(-1)).toBe("done");
+    const citations = events.find((e) => e.kind === "citations");
+    const clips = events.find((e) => e.kind === "clips");
+    expect(citations?.kind === "citations" && citations.citations.map((c) => c.n)).toEqual([1, 2, 3]);
+    expect(clips?.kind === "clips" && clips.clips.map((c) => c.videoId)).toEqual(["vid-7"]);
+    const text = events.reduce(
+      (t, e) => (e.kind === "reset" ? "" : e.kind === "delta" ? t + e.delta : t),
+      "",
+    );
+    expect(text).toBe(
+      "## Overview\n\nPhotosynthesis is how green plants make food from light [1]. It takes place in the chloroplasts of the leaf.\n\n## How it works\n\nThe diagram [2] shows the two stages. Light reactions split water and release oxygen [1]; the Calvin cycle then fixes carbon dioxide into sugar [3].\n\nWould you like an example?",
+    );
     await collect(api.send("sess-osmosis", "Again", undefined, false, null));
     expect(await lastBody("/v1/chat/sessions/sess-osmosis/messages")).toEqual({ content: "Again" });
   });
