@@ -248,6 +248,16 @@ describe("PastedLabelsFormatter", () => {
     expect(out.selection.start).toBe(9);
   });
 
+  it("leaves a selected stretch of messy text alone when the selection moves", () => {
+    const old: TextEditValue = {
+      text: `Q ${messy}`,
+      selection: { start: 2, end: 2 + messy.length },
+      composing: null,
+    };
+    const next = caretValue(old.text, 0);
+    expect(formatter.formatEditUpdate(old, next)).toBe(next);
+  });
+
   it("passes an edit that is no insertion at the caret", () => {
     const old = caretValue("hello", 5);
     const next = caretValue("HELLO world", 11);

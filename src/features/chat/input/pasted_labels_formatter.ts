@@ -14,6 +14,8 @@ export class PastedLabelsFormatter implements TextFormatter {
     const sel = oldValue.selection;
     const a = isValidRange(sel) ? Math.min(sel.start, sel.end) : old.length;
     const e = isValidRange(sel) ? Math.max(sel.start, sel.end) : old.length;
+    // A caret move or a new selection inserts nothing, however long the selected text.
+    if (next === old) return newValue;
     const c = next.length + e - old.length;
     if (c - a <= 1) return newValue;
     if (!next.startsWith(old.slice(0, a)) || !next.endsWith(old.slice(e))) return newValue;
