@@ -22,7 +22,7 @@ import {
 } from "./academics_common.mjs";
 
 export function seed(state, fixtures) {
-  for (const t of state.academics?.timers ?? []) clearTimeout(t);
+  // Timers of an earlier reset see that the state moved on and stop.
   const f = fixtures.academics;
   state.academics = {
     departments: f.departments,
@@ -318,7 +318,11 @@ export function register(app) {
     if (!items) return fail(ctx, 422, "Unknown content type.");
     const s = acad(app);
     const removed = new Set(items.filter((x) => x.staged_delete).map((x) => x.id));
-    for (const x of items) if (!removed.has(x.id)) settle(x);
+    for (const x of items) {
+      if (removed.has(x.id)) continue;
+      settle(x);
+      if (tab === "flashcard") x.published = true;
+    }
     for (const key of ["documents", "videos", "modules", "questions", "decks", "tests"]) {
       s[key] = s[key].filter((x) => !removed.has(x.id));
     }
