@@ -109,3 +109,19 @@ test("a stored answer still being written completes by polling", async ({ page, 
   );
   await screenshot(page, "chat-data-recovered");
 });
+
+test("an answer is read aloud while its audio streams in", async ({ page, request }) => {
+  const { access_token } = await sessionFor(request, "asha.student@northfield.edu");
+  await openThread(page, access_token, "&session=sess-osmosis");
+  const answer = page.locator("[data-key='thread.turn.1']");
+  await expect(answer).toHaveAttribute("data-state", "settled");
+  await answer.locator("[data-key='thread.read']").click();
+  await expect(answer.locator("[data-key='thread.speech']")).toHaveAttribute("data-state", "reading");
+  await expect(answer.locator("[data-key='thread.speech']")).toHaveAttribute("data-state", "done", {
+    timeout: 20_000,
+  });
+  const speak = await (
+    await request.get(`${serviceUrl}/__test/last-request?path_prefix=/v1/media/speak`)
+  ).json();
+  expect(speak.body).toEqual({ text: "Osmosis is the movement of water across a membrane [1]." });
+});

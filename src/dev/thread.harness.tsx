@@ -1,7 +1,7 @@
 // Drives one ThreadController through the real client against the service: the
 // assembled turns, their stage, sources, follow-ups and failures, and the credit
 // budget after each answer. Open as /dev/thread?token=…[&session=…][&subject=…].
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { apiClientProvider } from "@/core/auth/auth_providers";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { ApiClient } from "@/core/network/api_client";
@@ -13,6 +13,8 @@ import { premiumSurface } from "@/core/widgets/premium_surface";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { StatusPill } from "@/core/widgets/status_pill";
 import { stageLabel } from "@/features/chat/data/chat_stream_event";
+import { SpeechPlayer } from "@/features/chat/interactive/speech_player";
+import { chatApiProvider } from "@/features/chat/state/chat_providers";
 import type { ChatTurn } from "@/features/chat/state/chat_turn";
 import { creditBudgetProvider } from "@/features/chat/state/credit_budget";
 import type { ThreadController } from "@/features/chat/state/thread_controller";
@@ -33,6 +35,28 @@ function Credits() {
     <span data-key="thread.credits" className={textClass("labelMedium")}>
       {label}
     </span>
+  );
+}
+
+type Reading = "idle" | "reading" | "done" | "failed";
+
+/** Reads an answer aloud through the speech player and shows how the reading ended. */
+function ReadAloud({ text }: { text: string }) {
+  const store = useStore();
+  const [player] = useState(() => new SpeechPlayer(store.get(chatApiProvider), () => null));
+  const [reading, setReading] = useState<Reading>("idle");
+  useEffect(() => () => player.dispose(), [player]);
+  const read = () => {
+    setReading("reading");
+    void player.speakPassage(text, (completed) => setReading(completed ? "done" : "failed"));
+  };
+  return (
+    <div style={{ display: "flex", alignItems: "center", gap: 10, marginTop: 10 }}>
+      <PrimaryButton label="Read aloud" dataKey="thread.read" onPressed={read} />
+      <span data-key="thread.speech" data-state={reading} className={textClass("labelMedium")}>
+        {reading}
+      </span>
+    </div>
   );
 }
 
@@ -101,6 +125,9 @@ function TurnCard({
             )}
             {turn.grounded === true && <StatusPill tone="success" label="Grounded" />}
           </div>
+        )}
+        {!turn.isUser && !turn.streaming && turn.failure === null && turn.text.length > 0 && (
+          <ReadAloud text={turn.text} />
         )}
         {turn.failure !== null && turn.retryable && turn.request !== null && (
           <div style={{ marginTop: 10 }}>
