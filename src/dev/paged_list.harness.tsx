@@ -1,9 +1,11 @@
 // A paged list over an in-memory service of numbered rows, for browser tests and
 // the scrolling benchmark. Query: rows (1000), page (20), delay in ms (120),
-// fail=<offset> (that fetch fails once), filter=even (only even rows show).
+// fail=<offset> (that fetch fails once), filter=even (only even rows show), theme.
 import { listOutline } from "ionicons/icons";
-import { useMemo, useState } from "react";
+import { useEffect, useState } from "react";
+import { appStore } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
+import { parseThemeMode, ThemeModeController } from "@/core/theme/theme_mode";
 import { AppCard } from "@/core/widgets/app_card";
 import { AppPage } from "@/core/widgets/app_page";
 import { EmptyState } from "@/core/widgets/empty_state";
@@ -26,15 +28,16 @@ export default function PagedListHarness() {
   const delay = Number(q.get("delay") ?? 120);
   const evenOnly = q.get("filter") === "even";
   const [controller] = useState(() => new PagedController());
-  const service = useMemo(
-    () => ({
-      generation: 0,
-      failAt: q.has("fail") ? Number(q.get("fail")) : -1,
-      failNext: false,
-      fetches: [] as number[],
-    }),
-    [q],
-  );
+  const [service] = useState(() => ({
+    generation: 0,
+    failAt: q.has("fail") ? Number(q.get("fail")) : -1,
+    failNext: false,
+    fetches: [] as number[],
+  }));
+  useEffect(() => {
+    const wanted = new URLSearchParams(location.search).get("theme");
+    if (wanted) void new ThemeModeController(appStore()).set(parseThemeMode(wanted));
+  }, []);
   (globalThis as { __pagedFetches?: number[] }).__pagedFetches = service.fetches;
 
   const fetch = async (offset: number, limit: number): Promise<Row[]> => {

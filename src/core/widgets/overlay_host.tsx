@@ -8,6 +8,12 @@ import "./sheets.css";
 export const TOAST_MS = 4000;
 const TOAST_ANCHOR = "pl-toast-anchor";
 
+// The overlay's own wrapper takes its content down while the dismiss event runs;
+// unmounting the overlay in that same turn trips React's node removal.
+function unmountLater(id: number) {
+  setTimeout(() => overlays.remove(id), 0);
+}
+
 function Sheet({ entry }: { entry: SheetEntry }) {
   const [open, setOpen] = useState(true);
   const result = useRef<unknown>(undefined);
@@ -25,8 +31,8 @@ function Sheet({ entry }: { entry: SheetEntry }) {
       initialBreakpoint={1}
       handle
       onDidDismiss={() => {
-        overlays.remove(entry.id);
         entry.settle(result.current);
+        unmountLater(entry.id);
       }}
     >
       <div
@@ -56,8 +62,8 @@ function Confirm({ entry }: { entry: ConfirmEntry }) {
         },
       ]}
       onDidDismiss={(e) => {
-        overlays.remove(entry.id);
         entry.settle(e.detail.role === "confirm");
+        unmountLater(entry.id);
       }}
     />
   );
