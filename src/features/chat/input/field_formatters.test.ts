@@ -2,8 +2,24 @@ import { describe, expect, it } from "vitest";
 import { phoneticFieldFormatters } from "./field_formatters";
 import { LengthLimitFormatter } from "./length_limit_formatter";
 import { TextController } from "./text_controller";
+import { commonEnds } from "./text_diff";
 import { caretValue, runFormatters, type TextEditValue } from "./text_edit_value";
 import { TypingLanguage } from "./typing_language";
+
+describe("commonEnds", () => {
+  const long = "x".repeat(100);
+  it.each<[string, string, string, number | undefined, number, number]>([
+    ["an insertion at the hinted caret", "abcd", "abXcd", 2, 2, 2],
+    ["an insertion away from the hint", "abcd", "aXbcd", 3, 1, 3],
+    ["a repeated letter typed at the caret", "abbc", "abbbc", 2, 2, 2],
+    ["no hint", "abcd", "abXcd", undefined, 2, 2],
+    ["a long tail that differs in one place", `${long}a${long}`, `${long}b${long}`, 0, 0, 100],
+    ["a deletion", "abcd", "ad", 3, 1, 1],
+    ["equal texts", "abc", "abc", 3, 3, 0],
+  ])("%s", (_name, before, after, at, prefix, suffix) => {
+    expect(commonEnds(before, after, at)).toEqual({ prefix, suffix });
+  });
+});
 
 describe("LengthLimitFormatter", () => {
   const limit = new LengthLimitFormatter(5);

@@ -1,3 +1,4 @@
+import { commonEnds } from "./text_diff";
 import type { TextEditValue, TextFormatter } from "./text_edit_value";
 
 function isHighSurrogate(c: number): boolean {
@@ -14,14 +15,10 @@ export class LengthLimitFormatter implements TextFormatter {
 
   formatEditUpdate(oldValue: TextEditValue, newValue: TextEditValue): TextEditValue {
     if (newValue.text.length <= this.maxLength) return newValue;
-    const before = oldValue.text;
     const after = newValue.text;
-    let p = 0;
-    const max = Math.min(before.length, after.length);
-    while (p < max && before.charCodeAt(p) === after.charCodeAt(p)) p++;
-    let s = 0;
-    while (s < max - p && before.charCodeAt(before.length - 1 - s) === after.charCodeAt(after.length - 1 - s))
-      s++;
+    const at =
+      oldValue.selection.start >= 0 ? Math.min(oldValue.selection.start, oldValue.selection.end) : undefined;
+    const { prefix: p, suffix: s } = commonEnds(oldValue.text, after, at);
     const kept = after.length - (after.length - s - p);
     let room = this.maxLength - kept;
     if (room <= 0) return oldValue.text.length <= this.maxLength ? oldValue : cut(after, this.maxLength);

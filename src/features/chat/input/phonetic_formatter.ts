@@ -53,11 +53,11 @@ export class PhoneticFormatter implements TextFormatter {
 
     if (growth === 1 && newCaret === caret + 1) {
       const typed = newText[caret];
-      if (isLatinLetter(typed) && newText.slice(0, caret) + newText.slice(caret + 1) === oldText) {
+      if (isLatinLetter(typed) && isInsertion(oldText, newText, caret)) {
         return this.typeLetter(oldValue, caret, typed, newValue);
       }
     }
-    if (newCaret >= 0 && newCaret < caret && newText === oldText.slice(0, newCaret) + oldText.slice(caret)) {
+    if (newCaret >= 0 && newCaret < caret && isInsertion(newText, oldText, newCaret, caret - newCaret)) {
       if (this.inWord(oldText, caret)) {
         this.word.latin = this.word.latin.slice(0, -1);
         return this.render(oldValue);
@@ -102,6 +102,16 @@ export class PhoneticFormatter implements TextFormatter {
     w.end = w.start + script.length;
     return caretValue(text, w.end);
   }
+}
+
+/** Whether `longer` is `shorter` with `n` code units put in at `at` (compared in place, without copies). */
+function isInsertion(shorter: string, longer: string, at: number, n = 1): boolean {
+  return (
+    longer.length === shorter.length + n &&
+    at <= shorter.length &&
+    longer.startsWith(shorter.slice(0, at)) &&
+    longer.endsWith(shorter.slice(at))
+  );
 }
 
 /** Keyboard settings of a field with phonetic typing: suggestions and capitals only while typing Latin. */

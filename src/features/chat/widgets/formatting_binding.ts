@@ -5,6 +5,7 @@
 // composed text is replayed through the chain one character at a time, as if typed,
 // so that phonetic typing writes the script then.
 import type { TextController } from "../input/text_controller";
+import { commonEnds } from "../input/text_diff";
 import {
   caretValue,
   runFormatters,
@@ -137,11 +138,7 @@ export function replay(
   const a = oldValue.text;
   const b = composed.text;
   const anchor = oldValue.selection.start >= 0 ? Math.min(oldValue.selection.start, a.length) : a.length;
-  let p = 0;
-  const most = Math.min(a.length, b.length);
-  while (p < most && p < anchor && a.charCodeAt(p) === b.charCodeAt(p)) p++;
-  let s = 0;
-  while (s < most - p && a.charCodeAt(a.length - 1 - s) === b.charCodeAt(b.length - 1 - s)) s++;
+  const { prefix: p, suffix: s } = commonEnds(a, b, anchor);
   const inserted = b.slice(p, b.length - s);
   if (inserted.length > MAX_REPLAYED) return chain(oldValue, composed);
 
