@@ -47,6 +47,9 @@ test.describe("gallery", () => {
     await scrollTo(key(page, "kit.section.inputs"));
     await expect(glass).toHaveClass(/pl-scrolled/);
     await expect(glass).toHaveCSS("backdrop-filter", "blur(18px)");
+    // A page over the shell keeps only the system inset (none here) and 28 px clear at its end.
+    expect(await key(page, "page.tail").evaluate((el) => el.getBoundingClientRect().height)).toBe(28);
+    expect(await key(page, "app.header").evaluate((el) => el.getBoundingClientRect().height)).toBe(76);
   });
 
   test("switching the theme takes effect at once and is kept", async ({ page }) => {

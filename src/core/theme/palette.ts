@@ -120,6 +120,14 @@ export function brandGradient(p: Palette): string {
   return `linear-gradient(to bottom right, ${cssColor(p.brand)}, ${cssColor(p.brandDeep)})`;
 }
 
+/** The two sets and their operations under the palette's own name. */
+export const Palette = {
+  light: lightPalette,
+  dark: darkPalette,
+  lerp: lerpPalette,
+  brandGradient,
+} as const;
+
 /** The CSS custom property of a slot: `brandSoft` → `--pl-brand-soft`. */
 export function paletteVar(slot: PaletteSlot): string {
   return `--pl-${slot.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;

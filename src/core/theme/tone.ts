@@ -36,6 +36,9 @@ export function toneBg(tone: Tone, theme: AppTheme): Color {
   return tone === "neutral" ? theme.scheme.surfaceContainerHigh : theme.palette[soft[tone]];
 }
 
+/** A tone's two colours in a theme. */
+export const ToneColors = { fg: toneFg, bg: toneBg } as const;
+
 /** The class that sets `--tone-fg` and `--tone-bg` for a block. */
 export function toneClass(tone: Tone): string {
   return `pl-tone-${tone}`;

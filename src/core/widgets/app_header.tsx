@@ -34,7 +34,7 @@ export function FeaturePageBanner() {
   );
 }
 
-interface AppHeaderProps {
+interface AppHeaderSliverProps {
   title: string;
   eyebrow?: string;
   actions?: ReactNode;
@@ -44,7 +44,7 @@ interface AppHeaderProps {
 }
 
 /** The pinned, glassy header of every page: title (or brand), actions and the header buttons. */
-export function AppHeader({ title, eyebrow, actions, brand = false, scrolled }: AppHeaderProps) {
+export function AppHeaderSliver({ title, eyebrow, actions, brand = false, scrolled }: AppHeaderSliverProps) {
   const router = useIonRouter();
   const canGoBack = router.canGoBack();
   const height = toolbarHeight(Boolean(eyebrow), brand);

@@ -6,7 +6,7 @@ import {
   type RefresherEventDetail,
 } from "@ionic/react";
 import { type CSSProperties, type ReactNode, useState } from "react";
-import { AppHeader, FeaturePageBanner } from "./app_header";
+import { AppHeaderSliver, FeaturePageBanner } from "./app_header";
 import { NAV_BAR_TOP_CSS, useInsideTabs } from "./tab_shell_context";
 import "./header.css";
 
@@ -61,7 +61,7 @@ export function AppPage({
 
   return (
     <IonPage data-key={dataKey}>
-      <AppHeader title={title} eyebrow={eyebrow} actions={actions} brand={brand} scrolled={scrolled} />
+      <AppHeaderSliver title={title} eyebrow={eyebrow} actions={actions} brand={brand} scrolled={scrolled} />
       <IonContent
         fullscreen
         scrollEvents
