@@ -107,24 +107,20 @@ export function bindFormatting(
   };
 
   write(el, controller.value);
-  el.addEventListener("beforeinput", onBeforeInput);
-  el.addEventListener("input", onInput);
-  el.addEventListener("compositionstart", onCompositionStart);
-  el.addEventListener("compositionend", onCompositionEnd);
-  el.addEventListener("select", onSelectionChange);
-  el.addEventListener("keydown", onKeyDown);
-  el.addEventListener("pointerdown", onPointerDown);
-  document.addEventListener("selectionchange", onSelectionChange);
+  const listeners: [EventTarget, string, (e: Event) => void][] = [
+    [el, "beforeinput", onBeforeInput],
+    [el, "input", onInput],
+    [el, "compositionstart", onCompositionStart],
+    [el, "compositionend", onCompositionEnd],
+    [el, "select", onSelectionChange],
+    [el, "keydown", onKeyDown],
+    [el, "pointerdown", onPointerDown],
+    [document, "selectionchange", onSelectionChange],
+  ];
+  for (const [target, type, listener] of listeners) target.addEventListener(type, listener);
   const unlisten = controller.listen(onControllerChange);
   return () => {
-    el.removeEventListener("beforeinput", onBeforeInput);
-    el.removeEventListener("input", onInput);
-    el.removeEventListener("compositionstart", onCompositionStart);
-    el.removeEventListener("compositionend", onCompositionEnd);
-    el.removeEventListener("select", onSelectionChange);
-    el.removeEventListener("keydown", onKeyDown);
-    el.removeEventListener("pointerdown", onPointerDown);
-    document.removeEventListener("selectionchange", onSelectionChange);
+    for (const [target, type, listener] of listeners) target.removeEventListener(type, listener);
     unlisten();
   };
 }

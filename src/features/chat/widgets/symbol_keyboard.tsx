@@ -9,6 +9,7 @@ import { Icon } from "@/core/widgets/icon";
 import { useWidth } from "@/core/widgets/use_width";
 import { haptic } from "@/platform/haptics";
 import { allKeys, type SymbolKey, symbolGroups } from "../input/symbol_keys";
+import "@/core/widgets/inputs.css";
 import "@/core/widgets/surfaces.css";
 import "./symbol_keyboard.css";
 
@@ -59,7 +60,7 @@ export function SymbolKeyboard({ onKey, onClose }: SymbolKeyboardProps) {
         </div>
         <button
           type="button"
-          className="pl-symbols-close pl-ink"
+          className="pl-icon-button pl-ink"
           data-key="chat-symbols-close"
           title={tr("Hide symbols")}
           aria-label={tr("Hide symbols")}
