@@ -1,7 +1,8 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from "@playwright/test";
 import { motionOff } from "./support/motion";
-import { screenshot, withPreferences } from "./support/screens";
+import { screenshot } from "./support/screens";
 import { resetService, sessionFor } from "./support/service";
+import { STORED_SESSION_KEY, withStoredSession } from "./support/stored_session";
 
 const SECTIONS = ["palette", "type", "inputs", "surfaces", "heroes", "metrics", "motion", "sheets"] as const;
 const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
@@ -251,16 +252,7 @@ test.describe("header buttons", () => {
     await resetService(request);
     const session = await sessionFor(request, email);
     await motionOff(page);
-    await withPreferences(page, {
-      "pellum.dev-secure.pellum.session": JSON.stringify({
-        access_token: session.access_token,
-        id_token: session.id_token,
-        expires_at: "2099-01-01T00:00:00.000",
-        workspace: session.workspace,
-        view: null,
-        enrolled: false,
-      }),
-    });
+    await withStoredSession(page, session);
     await page.goto("/dev/kit?theme=light");
     await expect(key(page, "kit.section.palette")).toBeVisible();
   }
@@ -282,11 +274,7 @@ test.describe("header buttons", () => {
     await key(page, "role.faculty").click();
     await expect(sheet).toHaveCount(0);
     await expect
-      .poll(() =>
-        page.evaluate(
-          () => JSON.parse(localStorage.getItem("pellum.dev-secure.pellum.session") ?? "{}").view,
-        ),
-      )
+      .poll(() => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? "{}").view, STORED_SESSION_KEY))
       .toBe("faculty");
   });
 
