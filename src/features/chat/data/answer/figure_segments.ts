@@ -15,7 +15,8 @@ export class FigureSegment {
 export type AnswerSegment = TextSegment | FigureSegment;
 
 const PLACEHOLDER_LINE = /^[^\S\r\n]*(?:#{1,6}[^\S\r\n]*)?(?:\*\*)?\u{1F5BC}\u{FE0F}?[^[\r\n]*(?:\r?\n|$)/gmu;
-const MARKDOWN_IMAGE = /!\[[^\]\n]*\]\([^)]*(?:\)|$)/g;
+// An image whose ")" never came is cut only to the end of its own line, never beyond.
+const MARKDOWN_IMAGE = /!\[[^\]\n]*\]\([^)\n]*(?:\)|$)/gm;
 const CODE_SPAN = /```[\s\S]*?(?:```|$)|`[^`\r\n]*`/g;
 const GROUPED_MARKER = /\[\s*\^?\d+(?:\s*[,;]\s*\^?\d+)+\s*\]/g;
 // `\sqrt[3]` is the index of a root, not a citation.
@@ -61,7 +62,8 @@ function sentenceStart(breakEnds: readonly number[], p: number): number {
   return found;
 }
 
-function cleaned(text: string): string {
+/** The text without the model's image placeholder lines and Markdown images. */
+export function withoutImages(text: string): string {
   return text.replace(PLACEHOLDER_LINE, "").replace(MARKDOWN_IMAGE, "");
 }
 
@@ -70,7 +72,7 @@ function cleaned(text: string): string {
  * at the marker that best introduces it, or after the text when none does.
  */
 export function splitAnswerByFigures(text: string, citations: readonly Citation[]): AnswerSegment[] {
-  const clean = cleaned(text);
+  const clean = withoutImages(text);
   const images = new Map<number, Citation>();
   for (const c of citations) if (c.isImage) images.set(c.n, c);
   if (images.size === 0) return [new TextSegment(clean)];
