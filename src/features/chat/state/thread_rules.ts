@@ -1,0 +1,51 @@
+import { trimWhite } from "@/core/data/text";
+import { tr } from "@/core/i18n/tr";
+import { type ChatSubject, effectiveSubject } from "../data/chat_subject";
+import type { ThreadState } from "./thread_state";
+
+/** The longest question the composer holds, in UTF-16 code units. */
+export const COMPOSER_MAX_LENGTH = 8000;
+
+/** Within this many pixels of its end the thread keeps following the newest turn. */
+export const FOLLOW_DISTANCE = 96;
+
+export function isFollowing(maxExtent: number, offset: number): boolean {
+  return maxExtent - offset < FOLLOW_DISTANCE;
+}
+
+/** A summary can be made of a saved conversation with a settled answer, while nothing is being sent. */
+export function canSummarise(state: ThreadState): boolean {
+  if (state.sessionId === null || state.sending) return false;
+  return state.turns.some((t) => !t.isUser && !t.streaming && t.failure === null);
+}
+
+export function threadTitle(state: ThreadState): string {
+  return state.turns.length === 0 ? tr("New chat") : state.turns[0].text;
+}
+
+/**
+ * The header's subject name (only for the route's own subject) and whether it has
+ * documents; a subject not (yet) among the loaded ones counts as having them.
+ */
+export function threadSubject(
+  subjects: readonly ChatSubject[],
+  routeSubjectId: string,
+): { name: string | null; hasSources: boolean } {
+  const subject = effectiveSubject(subjects, routeSubjectId);
+  if (subject === null || subject.id !== routeSubjectId) return { name: null, hasSources: true };
+  return { name: subject.name, hasSources: subject.sourceCount >= 1 };
+}
+
+/** Cuts a text to `max` code units without leaving half of a surrogate pair. */
+export function cutText(text: string, max: number): string {
+  if (text.length <= max) return text;
+  let n = max;
+  if (n > 0 && /[\uD800-\uDBFF]/.test(text[n - 1])) n--;
+  return text.slice(0, n);
+}
+
+/** The route's prepared question as the composer starts with it: trimmed and cut; none when blank. */
+export function routeQuestion(q: string | null): string | null {
+  const trimmed = trimWhite(q ?? "");
+  return trimmed.length === 0 ? null : cutText(trimmed, COMPOSER_MAX_LENGTH);
+}
