@@ -5,6 +5,7 @@ import type { HapticKind, Haptics } from "./haptics";
 export class CapacitorHaptics implements Haptics {
   async play(kind: HapticKind): Promise<void> {
     if (kind === "heavyImpact") await Plugin.impact({ style: ImpactStyle.Heavy });
+    else if (kind === "mediumImpact") await Plugin.impact({ style: ImpactStyle.Medium });
     else if (kind === "lightImpact") await Plugin.impact({ style: ImpactStyle.Light });
     else await Plugin.selectionChanged();
   }

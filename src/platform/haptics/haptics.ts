@@ -1,5 +1,5 @@
 /** The touch feedback kinds the app gives. */
-export type HapticKind = "selectionClick" | "lightImpact" | "heavyImpact";
+export type HapticKind = "selectionClick" | "lightImpact" | "mediumImpact" | "heavyImpact";
 
 /** The device's vibration feedback. Implementations may fail or hang; callers go through `haptic`. */
 export interface Haptics {
