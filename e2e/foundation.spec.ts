@@ -5,14 +5,14 @@ test.describe("first page", () => {
   test("shows its texts in the saved UI language", async ({ page }) => {
     await withPreferences(page, { "pellum.ui_language": "hi" });
     await page.goto("/");
-    await expect(page.locator("[data-key=welcome] h1")).toHaveText("पेलम में आपका स्वागत है");
+    await expect(page.locator("[data-key='login.title']")).toHaveText("स्वागत है");
     await expect(page.locator("html")).toHaveAttribute("lang", "hi");
     await screenshot(page, "foundation-first-page-hi");
   });
 
   test("falls back to English without a saved language on an English device", async ({ page }) => {
     await page.goto("/");
-    await expect(page.locator("[data-key=welcome] h1")).toHaveText("Welcome to Pellum");
+    await expect(page.locator("[data-key='login.title']")).toHaveText("Welcome");
   });
 });
 

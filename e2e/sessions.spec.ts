@@ -57,7 +57,7 @@ test.describe("single sign-on through the sample identity provider", () => {
 
 /** Whether the page under the lock is out of reach of focus and input. */
 const beneathIsInert = (page: Page) =>
-  page.locator("[data-key='welcome']").evaluate((el) => el.closest("[inert]") !== null);
+  page.locator("ion-app").evaluate((el) => el.closest("[inert]") !== null);
 
 test.describe("app lock", () => {
   test("a cold start with a restored session is locked, warns after five failures, and signs out on a double tap", async ({
@@ -102,7 +102,7 @@ test.describe("app lock", () => {
       [DEVICE_AUTH]: JSON.stringify({ supported: true, results: [], fallback: true }),
     });
     await page.goto("/");
-    await expect(page.locator("[data-key='welcome']")).toBeVisible();
+    await expect(page.locator("[data-key='shell']")).toBeVisible();
     await expect(page.locator("[data-key='lock.screen']")).toHaveCount(0);
     expect(await beneathIsInert(page)).toBe(false);
   });

@@ -25,7 +25,14 @@ if (skipBuild) args.splice(args.indexOf("--no-build"), 1);
 if (!skipBuild) {
   const b = spawnSync("npx", ["vite", "build", "--outDir", dist, "--emptyOutDir", "--logLevel", "warn"], {
     stdio: "inherit",
-    env: { ...env, VITE_API_BASE: `http://127.0.0.1:${servicePort}`, VITE_E2E: "1" },
+    env: {
+      ...env,
+      VITE_API_BASE: `http://127.0.0.1:${servicePort}`,
+      VITE_E2E: "1",
+      // The sample service serves the update manifest one port above its own.
+      VITE_UPDATE_MANIFEST: `http://127.0.0.1:${servicePort + 1}/downloads/version.json`,
+      VITE_BUILD_NUMBER: "2630",
+    },
   });
   if (b.status !== 0) process.exit(b.status ?? 1);
 }

@@ -2,7 +2,7 @@
 // browser tests against the sample service, in that order; stops at the first failure.
 import { spawnSync } from "node:child_process";
 import { ensureChromium } from "./chromium.mjs";
-import { TEST_SERVICE_PORT } from "./ports.mjs";
+import { TEST_SERVICE_PORT, TEST_UPDATE_PORT } from "./ports.mjs";
 
 const run = (label, cmd, args, env = {}) => {
   const started = Date.now();
@@ -21,6 +21,8 @@ const npx = "npx";
 const testBuildEnv = {
   VITE_API_BASE: `http://127.0.0.1:${TEST_SERVICE_PORT}`,
   VITE_E2E: "1",
+  VITE_UPDATE_MANIFEST: `http://127.0.0.1:${TEST_UPDATE_PORT}/downloads/version.json`,
+  VITE_BUILD_NUMBER: "2630",
 };
 
 if (!only || only === "lint") run("biome", npx, ["biome", "check", "."]);

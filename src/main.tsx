@@ -5,17 +5,59 @@ import "@ionic/react/css/typography.css";
 import { setupIonicReact } from "@ionic/react";
 import { createRoot } from "react-dom/client";
 import { PellumApp } from "@/core/app/pellum_app";
+import { defaultTermNames } from "@/core/i18n/academic_terms";
+import { AcademicTermsController } from "@/core/i18n/academic_terms_controller";
 import { I18n } from "@/core/i18n/i18n";
+import { UiLanguage } from "@/core/i18n/ui_language";
 import { UiLanguageController, uiLanguageProvider } from "@/core/i18n/ui_language_controller";
+import { DisplayCurrencyController } from "@/core/money/display_currency_controller";
+import { DisplayCurrencyState } from "@/core/money/display_currency_state";
 import { appStore, Provider } from "@/core/state/store";
+import { ThemeModeController, themeModeProvider } from "@/core/theme/theme_mode";
+import { SpeechLanguageController, speechLanguageProvider } from "@/features/chat/state/answer_language";
+import { installHeaderSources } from "@/features/shell/header_wiring";
+import { systemUi } from "@/platform/system_ui";
 
-setupIonicReact({ mode: "md" });
+// The hardware back button goes through Ionic's priorities: sheets, then the
+// tour and the login steps, then the pages.
+setupIonicReact({ mode: "md", hardwareBackButton: true });
+
+/** A setting that cannot be read starts at its default; start-up goes on. */
+async function read<T>(what: string, load: () => Promise<T>, fallback: T): Promise<T> {
+  try {
+    return await load();
+  } catch (e) {
+    console.warn(`Could not read the saved ${what}; using the default.`, e);
+    return fallback;
+  }
+}
 
 async function start() {
   const store = appStore();
-  await I18n.load(await UiLanguageController.saved());
+  await systemUi()
+    .lockPortrait()
+    .catch(() => undefined);
+  await systemUi()
+    .drawEdgeToEdge()
+    .catch(() => undefined);
+  store.set(themeModeProvider, await read("theme", () => ThemeModeController.saved(), "dark"));
+  store.set(
+    speechLanguageProvider,
+    await read("answer language", () => SpeechLanguageController.saved(), null),
+  );
+  const language = await read("UI language", () => UiLanguageController.saved(), UiLanguage.en);
+  await read("catalogue", () => I18n.load(language), undefined);
   store.set(uiLanguageProvider, I18n.language);
   document.documentElement.lang = I18n.language.code;
+  DisplayCurrencyController.build(
+    store,
+    await read("display currency", () => DisplayCurrencyController.saved(), DisplayCurrencyState.initial),
+  );
+  AcademicTermsController.build(
+    store,
+    await read("term names", () => AcademicTermsController.saved(), defaultTermNames),
+  );
+  installHeaderSources(store);
   createRoot(document.getElementById("root")!).render(
     <Provider store={store}>
       <PellumApp />

@@ -10,9 +10,10 @@ export function seed(state) {
 
 const workspaceOf = (tenant) => ({ tenant_id: tenant.tenant_id, slug: tenant.slug, name: tenant.name });
 
-function passwordMatches(app, given) {
+function passwordMatches(app, given, user) {
   const a = Buffer.from(String(given ?? ""));
-  const b = Buffer.from(app.password);
+  // A password set through the reset flow replaces the shared sample one.
+  const b = Buffer.from(user?.password ?? app.password);
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
@@ -52,7 +53,7 @@ export function register(app) {
 
   app.route("POST", "/v1/auth/login", (ctx) => {
     const user = app.user(ctx.body?.email ?? "");
-    if (!user || !passwordMatches(app, ctx.body?.password)) {
+    if (!user || !passwordMatches(app, ctx.body?.password, user)) {
       return fail(ctx, 401, "Incorrect email or password.");
     }
     const federated = federatedTenantOf(app, user);

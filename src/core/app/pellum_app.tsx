@@ -1,42 +1,36 @@
-import { IonApp, IonContent, IonPage, IonRouterOutlet } from "@ionic/react";
-import { IonReactRouter } from "@ionic/react-router";
-import { Route } from "react-router-dom";
+import { IonApp } from "@ionic/react";
+import { useEffect } from "react";
 import { SessionFollowers } from "@/core/auth/session_followers";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
-import { tr } from "@/core/i18n/tr";
-import { layeredPageTransition } from "@/core/motion/layered_page_transition";
+import { uiLanguageProvider } from "@/core/i18n/ui_language_controller";
 import { LiveResumeWatcher } from "@/core/realtime/live_resume_watcher";
+import { AppRouter } from "@/core/routing/app_router";
 import { AppLockLayer } from "@/core/security/app_lock_layer";
+import { useAtomValue } from "@/core/state/store";
 import { KitRoot } from "@/core/widgets/kit_root";
-import { DEV_TOOLS, DevHarnessPage } from "@/dev/harness_routes";
+import { UpdateOverlay } from "@/features/update/update_overlay";
+import "./root_overlays.css";
 
-const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true };
-
-function WelcomePage() {
-  useTextEpoch();
-  return (
-    <IonPage>
-      <IonContent className="ion-padding">
-        <main data-key="welcome" style={{ paddingTop: "30vh", textAlign: "center" }}>
-          <h1>{tr("Welcome to Pellum")}</h1>
-          <p>{tr("Your learning, in one place.")}</p>
-        </main>
-      </IonContent>
-    </IonPage>
-  );
-}
-
-/** The root app: the router-driven frame of every page. */
+/**
+ * The root app: the router's pages, and above them, bottom to top, the update
+ * prompt, the resume watcher and, while locked, the lock screen. It reads the text
+ * epoch, so a change of language, currency or term names re-renders everything in
+ * place. The session followers put the workspace's currency rates and term names
+ * in force as the service delivers them.
+ */
 export function PellumApp() {
+  useTextEpoch();
+  const language = useAtomValue(uiLanguageProvider);
+  useEffect(() => {
+    document.documentElement.lang = language.code;
+  }, [language]);
   return (
     <IonApp>
       <KitRoot>
-        <IonReactRouter future={routerFuture}>
-          <IonRouterOutlet animation={layeredPageTransition}>
-            {DEV_TOOLS && <Route path="/dev/:name/*" element={<DevHarnessPage />} />}
-            <Route path="*" element={<WelcomePage />} />
-          </IonRouterOutlet>
-        </IonReactRouter>
+        <AppRouter />
+        <div className="pl-root-overlays">
+          <UpdateOverlay />
+        </div>
         <LiveResumeWatcher />
         <SessionFollowers />
         <AppLockLayer />

@@ -6,6 +6,7 @@ import { FitText } from "./fit_text";
 import { AnnouncementsButton, NotificationBell, ProfileAvatarButton } from "./header_buttons";
 import { headerSourcesProvider, showsAnnouncementsProvider } from "./header_sources";
 import { PellumMark, PellumWordmark } from "./pellum_mark";
+import { useInsideTabs } from "./tab_shell_context";
 import "./header.css";
 
 /** 76 with an eyebrow over a title, else 64 (a brand header never shows one). */
@@ -46,7 +47,8 @@ interface AppHeaderSliverProps {
 /** The pinned, glassy header of every page: title (or brand), actions and the header buttons. */
 export function AppHeaderSliver({ title, eyebrow, actions, brand = false, scrolled }: AppHeaderSliverProps) {
   const router = useIonRouter();
-  const canGoBack = router.canGoBack();
+  // A tab page is the root of its tab: the router's history reaches across tabs, but it has no way back.
+  const canGoBack = !useInsideTabs() && router.canGoBack();
   const height = toolbarHeight(Boolean(eyebrow), brand);
   return (
     <IonHeader

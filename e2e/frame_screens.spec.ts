@@ -1,0 +1,48 @@
+import { expect, test } from "@playwright/test";
+import { motionOff } from "./support/motion";
+import { screenshot } from "./support/screens";
+import { resetService, sessionFor } from "./support/service";
+import { withStoredSession } from "./support/stored_session";
+
+test.beforeEach(async ({ page, request }) => {
+  await resetService(request);
+  await motionOff(page);
+});
+
+for (const theme of ["light", "dark"] as const) {
+  test(`login screen, ${theme}`, async ({ page }) => {
+    await page.addInitScript((t) => localStorage.setItem("pellum.theme_mode", t), theme);
+    await page.goto("/");
+    await expect(page.locator("[data-key='login.email']")).toBeVisible();
+    await screenshot(page, `frame-login-${theme}`);
+  });
+
+  test(`More screen, ${theme}`, async ({ page, request }) => {
+    await withStoredSession(page, await sessionFor(request, "asha.student@northfield.edu"), {
+      "pellum.theme_mode": theme,
+    });
+    await page.goto("/");
+    await page.locator("[data-key='nav/more']").click();
+    await expect(page.locator("[data-key='more.profile']")).toBeVisible();
+    await screenshot(page, `frame-more-${theme}`);
+  });
+}
+
+const FIRST_PAGES = [
+  ["student", "asha.student@northfield.edu"],
+  ["faculty", "ravi.faculty@northfield.edu"],
+  ["approver", "meera.hod@northfield.edu"],
+  ["tenant-admin", "kiran.admin@northfield.edu"],
+  ["admin-teacher", "dev.admin@northfield.edu"],
+  ["platform", "ops@pellum.test"],
+] as const;
+
+for (const [name, email] of FIRST_PAGES) {
+  test(`first page of ${name}`, async ({ page, request }) => {
+    await withStoredSession(page, await sessionFor(request, email), { "pellum.theme_mode": "light" });
+    await page.goto("/");
+    await expect(page.locator("[data-key='nav.bar']")).toBeVisible();
+    await expect(page.locator("[data-key='notFound.state']").first()).toBeVisible();
+    await screenshot(page, `frame-first-${name}`);
+  });
+}

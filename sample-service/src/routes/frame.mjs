@@ -1,0 +1,269 @@
+// The app frame's endpoints: password reset by e-mailed code, the faculty
+// department check, the header's unread counts, the attendance and voice
+// settings, the guided tour's answer, and (in test mode) the update manifest and
+// package on a second loopback origin, one port above the service's own.
+import { createHash, randomBytes, randomInt } from "node:crypto";
+import { createServer } from "node:http";
+import { corsHeaders, fail, json, send, sleep } from "../lib/http.mjs";
+
+const CODE_TTL_MS = 10 * 60 * 1000;
+const TOKEN_TTL_MS = 15 * 60 * 1000;
+const CODES_PER_WINDOW = 3;
+const MAX_WRONG_CODES = 5;
+
+/** A fixed, reproducible package body. */
+function packageBytes(size) {
+  const out = Buffer.alloc(size);
+  let x = 0x2545f491;
+  for (let i = 0; i < size; i++) {
+    x ^= x << 13;
+    x ^= x >>> 17;
+    x ^= x << 5;
+    out[i] = x & 0xff;
+  }
+  return out;
+}
+
+export function seed(state, fixtures) {
+  const f = fixtures.frame;
+  const bytes = packageBytes(f.update.package_bytes);
+  state.frame = {
+    resets: new Map(),
+    resetTokens: new Map(),
+    resetUnavailable: false,
+    assignment: { ...f.faculty_assignment },
+    attendance: f.attendance,
+    voice: f.voice,
+    unread: f.unread,
+    tours: new Map(),
+    toursTracked: true,
+    tourPosts: [],
+    update: {
+      manifest: null,
+      package: bytes,
+      sha256: createHash("sha256").update(bytes).digest("hex"),
+      chunkDelayMs: 0,
+    },
+  };
+}
+
+const frameOf = (app) => app.state.frame;
+const keyOf = (email) =>
+  String(email ?? "")
+    .trim()
+    .toLowerCase();
+
+function registerPasswordReset(app) {
+  app.route("POST", "/v1/password-reset/request", (ctx) => {
+    const f = frameOf(app);
+    const email = keyOf(ctx.body?.email);
+    if (f.resetUnavailable) return json(ctx, { sent: false, reason: "unavailable" });
+    if (!app.user(email)) return json(ctx, { sent: false, reason: "not_registered" });
+    const now = Date.now();
+    const entry = f.resets.get(email) ?? { sentAt: [] };
+    entry.sentAt = entry.sentAt.filter((t) => now - t < CODE_TTL_MS);
+    if (entry.sentAt.length >= CODES_PER_WINDOW) return json(ctx, { sent: false, reason: "throttled" });
+    entry.sentAt.push(now);
+    entry.code = String(randomInt(0, 1_000_000)).padStart(6, "0");
+    entry.expiresAt = now + CODE_TTL_MS;
+    entry.wrong = 0;
+    f.resets.set(email, entry);
+    json(ctx, { sent: true });
+  });
+
+  app.route("POST", "/v1/password-reset/verify", (ctx) => {
+    const f = frameOf(app);
+    const email = keyOf(ctx.body?.email);
+    const entry = f.resets.get(email);
+    const code = String(ctx.body?.otp_code ?? "");
+    if (!entry?.code || entry.expiresAt < Date.now()) {
+      return fail(ctx, 400, "That code has expired. Request a new one.");
+    }
+    if (code !== entry.code) {
+      entry.wrong += 1;
+      if (entry.wrong >= MAX_WRONG_CODES) entry.code = null;
+      return fail(ctx, 400, "That code is not right. Check your email and try again.");
+    }
+    entry.code = null;
+    const token = `rst-${randomBytes(16).toString("hex")}`;
+    f.resetTokens.set(token, { email, expiresAt: Date.now() + TOKEN_TTL_MS });
+    json(ctx, { reset_token: token });
+  });
+
+  app.route("POST", "/v1/password-reset/confirm", (ctx) => {
+    const f = frameOf(app);
+    const token = String(ctx.body?.reset_token ?? "");
+    const grant = f.resetTokens.get(token);
+    if (!grant || grant.expiresAt < Date.now()) {
+      return fail(ctx, 400, "That reset has expired. Request a new code to try again.");
+    }
+    const password = ctx.body?.new_password;
+    if (typeof password !== "string" || password.length < 8) {
+      return fail(ctx, 422, "Your new password must be at least 8 characters.");
+    }
+    f.resetTokens.delete(token);
+    app.user(grant.email).password = password;
+    send(ctx, 204);
+  });
+}
+
+function registerFrameReads(app) {
+  app.route("GET", "/v1/faculty/assignment", (ctx) => {
+    const user = app.requireUser(ctx);
+    if (!user) return;
+    json(ctx, { assigned: frameOf(app).assignment[user.id] === true, faculty: true });
+  });
+
+  const unread = (kind) => (ctx) => {
+    const user = app.requireUser(ctx);
+    if (!user) return;
+    const n = frameOf(app).unread[user.id]?.[kind] ?? 0;
+    const limit = Number(ctx.query.get("limit") ?? 20);
+    const items = Array.from({ length: Math.min(n, limit) }, (_, i) => ({
+      id: `${kind}-${i + 1}`,
+      read: false,
+    }));
+    json(ctx, { items, unread: n });
+  };
+  app.route("GET", "/v1/notifications", unread("notifications"));
+  app.route("GET", "/v1/notifications/announcements", unread("announcements"));
+
+  app.route("GET", "/v1/attendance/config", (ctx) => {
+    if (!app.requireUser(ctx)) return;
+    json(ctx, frameOf(app).attendance[ctx.tenantId] ?? { enabled: false, mode: "period" });
+  });
+
+  app.route("GET", "/v1/voice/config", (ctx) => {
+    if (!app.requireUser(ctx)) return;
+    json(ctx, frameOf(app).voice[ctx.tenantId] ?? { enabled: false });
+  });
+
+  app.route("POST", "/v1/auth/me/tour", (ctx) => {
+    const user = app.requireUser(ctx);
+    if (!user) return;
+    const outcome = ctx.body?.outcome;
+    if (ctx.body?.client !== "app" || (outcome !== "completed" && outcome !== "skipped")) {
+      return fail(ctx, 422, "Unknown tour answer.");
+    }
+    const f = frameOf(app);
+    f.tours.set(user.id, outcome);
+    f.tourPosts.push({ user: user.email, outcome });
+    send(ctx, 204);
+  });
+
+  app.meFields.push((ctx) => {
+    const f = frameOf(app);
+    if (!ctx.user || !f.toursTracked) return {};
+    return { tours_answered: { app: f.tours.has(ctx.user.id) } };
+  });
+}
+
+/** The manifest and the package, on an origin of their own as a download host would be. */
+function startUpdateHost(app, port) {
+  const server = createServer(async (req, res) => {
+    const ctx = { req, res };
+    const url = new URL(req.url ?? "/", `http://127.0.0.1:${port}`);
+    if (req.method === "OPTIONS") {
+      res.writeHead(204, corsHeaders(req));
+      return res.end();
+    }
+    const u = frameOf(app).update;
+    if (url.pathname === "/downloads/version.json") {
+      if (u.manifest === null) return fail(ctx, 404, "No release");
+      const body = typeof u.manifest === "string" ? u.manifest : JSON.stringify(u.manifest);
+      return send(ctx, 200, body, { "Content-Type": "application/json", "Cache-Control": "no-store" });
+    }
+    if (url.pathname === "/downloads/pellum.apk") {
+      res.writeHead(200, {
+        ...corsHeaders(req),
+        "Content-Type": "application/vnd.android.package-archive",
+        "Content-Length": String(u.package.length),
+      });
+      const step = 32 * 1024;
+      for (let i = 0; i < u.package.length; i += step) {
+        if (res.destroyed) return;
+        res.write(u.package.subarray(i, i + step));
+        if (u.chunkDelayMs > 0) await sleep(u.chunkDelayMs);
+      }
+      return res.end();
+    }
+    fail(ctx, 404, "Not found");
+  });
+  server.on("error", () => {});
+  server.listen(port, "127.0.0.1");
+  server.unref();
+}
+
+function registerTestControls(app) {
+  app.route("GET", "/__test/password-reset/code", (ctx) => {
+    const entry = frameOf(app).resets.get(keyOf(ctx.query.get("email")));
+    if (!entry?.code) return fail(ctx, 404, "No code");
+    json(ctx, { code: entry.code });
+  });
+
+  app.route("POST", "/__test/password-reset/config", (ctx) => {
+    frameOf(app).resetUnavailable = ctx.body?.unavailable === true;
+    json(ctx, { ok: true });
+  });
+
+  app.route("POST", "/__test/faculty/assignment", (ctx) => {
+    const user = app.user(ctx.body?.email ?? "");
+    if (!user) return fail(ctx, 404, "No such user");
+    frameOf(app).assignment[user.id] = ctx.body?.assigned === true;
+    json(ctx, { ok: true });
+  });
+
+  app.route("POST", "/__test/tour", (ctx) => {
+    const f = frameOf(app);
+    if (typeof ctx.body?.tracked === "boolean") f.toursTracked = ctx.body.tracked;
+    const user = ctx.body?.email ? app.user(ctx.body.email) : null;
+    if (user && ctx.body?.answered === true) f.tours.set(user.id, "completed");
+    json(ctx, { ok: true });
+  });
+
+  app.route("GET", "/__test/tour", (ctx) => json(ctx, { posts: frameOf(app).tourPosts }));
+
+  // Sets a user's credit budget in the chat area's state.
+  app.route("POST", "/__test/credits", (ctx) => {
+    const email = keyOf(ctx.body?.email);
+    const budgets = app.state.chat?.budgets;
+    if (!budgets) return fail(ctx, 404, "No chat area");
+    budgets[email] = {
+      credit_limit: ctx.body?.credit_limit ?? 500,
+      credits_used: ctx.body?.credits_used ?? 0,
+      credit_limit_resets_at: ctx.body?.credit_limit_resets_at ?? null,
+    };
+    json(ctx, { ok: true });
+  });
+
+  // The release on offer: {build, sha256: "match" | "wrong" | none | text, apk?, raw?, chunk_delay_ms?}.
+  app.route("POST", "/__test/update", (ctx) => {
+    const u = frameOf(app).update;
+    const b = ctx.body ?? {};
+    u.chunkDelayMs = Number(b.chunk_delay_ms ?? 0);
+    if (b.raw !== undefined) {
+      u.manifest = String(b.raw);
+      return json(ctx, { ok: true });
+    }
+    if (b.build === undefined || b.build === null) {
+      u.manifest = null;
+      return json(ctx, { ok: true });
+    }
+    const host = `http://${ctx.req.headers.host?.replace(/:(\d+)$/, (_m, p) => `:${Number(p) + 1}`)}`;
+    const manifest = { build: b.build, apk: b.apk ?? `${host}/downloads/pellum.apk` };
+    if (b.sha256 === "match") manifest.sha256 = u.sha256;
+    else if (b.sha256 === "wrong") manifest.sha256 = "0".repeat(64);
+    else if (typeof b.sha256 === "string") manifest.sha256 = b.sha256;
+    u.manifest = manifest;
+    json(ctx, { ok: true, manifest });
+  });
+}
+
+export function register(app) {
+  registerPasswordReset(app);
+  registerFrameReads(app);
+  if (!app.test) return;
+  registerTestControls(app);
+  const port = Number(new URL(app.origin).port);
+  if (port > 0) startUpdateHost(app, port + 1);
+}

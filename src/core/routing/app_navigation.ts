@@ -1,0 +1,28 @@
+import { useIonRouter } from "@ionic/react";
+import { createContext, useContext } from "react";
+
+/** The shell's tab switch by path; null outside the shell. */
+export const ShellTabsContext = createContext<((path: string) => boolean) | null>(null);
+
+export interface AppNavigation {
+  /** Opens a page on top of the current one; back returns here. */
+  push(path: string): void;
+  /** Shows a tab of the shell, or else goes to the location in place of the current one. */
+  go(path: string): void;
+  /** Replaces the current location. */
+  replace(path: string): void;
+}
+
+/** Navigation for feature screens, which do not reach the router directly. */
+export function useAppNavigation(): AppNavigation {
+  const router = useIonRouter();
+  const switchTab = useContext(ShellTabsContext);
+  return {
+    push: (path) => router.push(path, "forward", "push"),
+    go: (path) => {
+      if (switchTab?.(path)) return;
+      router.push(path, "root", "replace");
+    },
+    replace: (path) => router.push(path, "root", "replace"),
+  };
+}

@@ -1,0 +1,16 @@
+import { apiClientProvider } from "@/core/auth/auth_providers";
+import { signedInIdentityProvider } from "@/core/auth/session_sync";
+import { ApiFailure } from "@/core/network/api_failure";
+import { atom } from "@/core/state/store";
+import { AttendanceConfig } from "../data/attendance_config";
+
+/** The workspace's attendance setting; a failed read counts as attendance switched off. */
+export const attendanceConfigProvider = atom(async (get): Promise<AttendanceConfig> => {
+  if (get(signedInIdentityProvider) === null) return AttendanceConfig.off;
+  try {
+    return AttendanceConfig.fromJson(await get(apiClientProvider).get("/v1/attendance/config"));
+  } catch (e) {
+    if (e instanceof ApiFailure) return AttendanceConfig.off;
+    throw e;
+  }
+});

@@ -1,0 +1,100 @@
+import { type HTMLInputTypeAttribute, type ReactNode, useId } from "react";
+import { textClass } from "@/core/theme/text_theme";
+import { Icon, type IconSource } from "@/core/widgets/icon";
+import "./auth_field.css";
+
+interface AuthFieldProps {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  icon?: IconSource;
+  type?: HTMLInputTypeAttribute;
+  inputMode?: "email" | "numeric" | "url" | "text";
+  autoComplete?: string;
+  enterKeyHint?: "next" | "done" | "go" | "send";
+  placeholder?: string;
+  /** Shown under the field while there is no error. */
+  hint?: string;
+  error?: string | null;
+  disabled?: boolean;
+  readOnly?: boolean;
+  autoFocus?: boolean;
+  maxLength?: number;
+  /** Large, centred and widely spaced (a one-time code). */
+  code?: boolean;
+  trailing?: ReactNode;
+  onSubmit?: () => void;
+  dataKey?: string;
+}
+
+/** A labelled text field of the sign-in and password screens, with its error or hint below it. */
+export function AuthField({
+  label,
+  value,
+  onChange,
+  icon,
+  type = "text",
+  inputMode,
+  autoComplete,
+  enterKeyHint,
+  placeholder,
+  hint,
+  error,
+  disabled = false,
+  readOnly = false,
+  autoFocus = false,
+  maxLength,
+  code = false,
+  trailing,
+  onSubmit,
+  dataKey,
+}: AuthFieldProps) {
+  const id = useId();
+  const below = error ?? hint ?? null;
+  return (
+    <div className="pl-auth-field" data-invalid={error ? "true" : undefined}>
+      <label htmlFor={id} className={`${textClass("labelLarge")} pl-auth-label`}>
+        {label}
+      </label>
+      <div className={`pl-auth-box${disabled ? " pl-auth-disabled" : ""}`}>
+        {icon && <Icon icon={icon} size={20} className="pl-auth-icon" />}
+        <input
+          id={id}
+          data-key={dataKey}
+          className={`${textClass(code ? "headlineSmall" : "bodyLarge")}${code ? " pl-auth-code" : ""}`}
+          type={type}
+          value={value}
+          inputMode={inputMode}
+          autoComplete={autoComplete}
+          autoCorrect="off"
+          autoCapitalize="off"
+          spellCheck={false}
+          enterKeyHint={enterKeyHint}
+          placeholder={placeholder}
+          disabled={disabled}
+          readOnly={readOnly}
+          // biome-ignore lint/a11y/noAutofocus: the step's one field takes the focus when the step opens
+          autoFocus={autoFocus}
+          maxLength={maxLength}
+          aria-invalid={error ? true : undefined}
+          onChange={(e) => onChange(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === "Enter" && !e.nativeEvent.isComposing) {
+              e.preventDefault();
+              onSubmit?.();
+            }
+          }}
+        />
+        {trailing}
+      </div>
+      {below && (
+        <div
+          className={`${textClass("bodySmall")} ${error ? "pl-auth-error" : "pl-muted"}`}
+          data-key={dataKey ? `${dataKey}.${error ? "error" : "hint"}` : undefined}
+        >
+          {below}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,24 @@
+import { tr } from "@/core/i18n/tr";
+
+const ROLE_PRIORITY: readonly (readonly [role: string, label: string])[] = [
+  ["super_admin", "Super admin"],
+  ["platform_admin", "Platform admin"],
+  ["tenant_admin", "Institution admin"],
+  ["approver", "Faculty/Approver"],
+  ["professor", "Faculty"],
+  ["student", "Student"],
+];
+
+/** The label of the user's highest role, or "" when none is known. */
+export function userRoleLabel(roles: readonly string[], departmentRoles: readonly string[]): string {
+  const held = new Set([...roles, ...departmentRoles]);
+  if (roles.length === 0 && !departmentRoles.includes("professor") && !departmentRoles.includes("approver")) {
+    held.add("student");
+  }
+  const top = ROLE_PRIORITY.find(([role]) => held.has(role));
+  return top ? tr(top[1]) : "";
+}
+
+export function roleNotAssigned(): string {
+  return tr("Not assigned");
+}

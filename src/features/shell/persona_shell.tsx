@@ -1,0 +1,53 @@
+import { type ReactNode, useEffect } from "react";
+import { authStateProvider } from "@/core/auth/auth_providers";
+import { sessionOf } from "@/core/auth/auth_state";
+import { liveEventsProvider } from "@/core/realtime/live_events";
+import type { ShellWrapper } from "@/core/routing/feature_routes";
+import type { NavigationShell } from "@/core/routing/tab_navigation";
+import { useAtomValue, useStore } from "@/core/state/store";
+import { TabShellContext } from "@/core/widgets/tab_shell_context";
+import type { Destination } from "./destinations";
+import { FloatingNavBar } from "./floating_nav_bar";
+import { isWorkspaceRenamed, refreshWorkspaceName } from "./workspace_rename";
+import "./shell.css";
+
+/** Refreshes the workspace's name whenever the service announces a new one, for the shell's life. */
+function useWorkspaceRenames(): void {
+  const store = useStore();
+  useEffect(
+    () =>
+      store.sub(liveEventsProvider, () => {
+        const frame = store.get(liveEventsProvider);
+        if (frame && isWorkspaceRenamed(frame)) void refreshWorkspaceName(store);
+      }),
+    [store],
+  );
+}
+
+interface PersonaShellProps {
+  navigationShell: NavigationShell;
+  /** The tab pages, one stack per tab. */
+  body: ReactNode;
+  destinations: readonly Destination[];
+  shellWrapper?: ShellWrapper;
+}
+
+/** The tab frame of a signed-in user: the tab pages with the floating navigation bar beneath them. */
+export function PersonaShell({ navigationShell, body, destinations, shellWrapper }: PersonaShellProps) {
+  useWorkspaceRenames();
+  const persona = sessionOf(useAtomValue(authStateProvider))?.persona ?? null;
+  const current = navigationShell.currentIndex;
+  const tabPath = destinations[current]?.path ?? destinations[0]?.path ?? "";
+  const inner = <TabShellContext.Provider value={true}>{body}</TabShellContext.Provider>;
+  return (
+    <div className="pl-shell" data-key="shell">
+      <div className="pl-shell-body">{shellWrapper ? shellWrapper(tabPath, inner) : inner}</div>
+      <FloatingNavBar
+        destinations={destinations}
+        currentIndex={current}
+        onTap={(i) => navigationShell.goBranch(i, { initialLocation: i === current })}
+      />
+      {persona !== null && null}
+    </div>
+  );
+}
