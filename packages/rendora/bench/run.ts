@@ -1,0 +1,169 @@
+// Benchmark of the Markdown engine against markdown-it and marked on the same inputs:
+// (a) parse throughput, (b) the streaming pipeline over an answer arriving in small
+// appends, (c) retained heap of one parsed answer. Prints one line per goal.
+
+import MarkdownIt from "markdown-it";
+import { marked } from "marked";
+import answer from "../fixtures/benchmark_answer.md?raw";
+import prose from "../fixtures/plain_prose.md?raw";
+import { MarkdownStream, normalizeMarkdownSource, parseDocument } from "../src/index";
+import { collectGarbage, goal, goals, info, keep, median, now, percentile, timeMedian } from "./harness";
+
+const markdownIt = new MarkdownIt();
+
+function repeatTo(text: string, size: number): string {
+  let out = text;
+  while (out.length < size) out += `\n\n${text}`;
+  return out;
+}
+
+const proseText = repeatTo(prose, answer.length);
+
+interface Parser {
+  readonly name: string;
+  readonly parse: (text: string) => unknown;
+}
+
+const ours: Parser = { name: "rendora", parse: (text) => parseDocument(text) };
+const peers: readonly Parser[] = [
+  { name: "markdown-it", parse: (text) => markdownIt.parse(text, {}) },
+  { name: "marked", parse: (text) => marked.lexer(text) },
+];
+
+function throughput(parser: Parser, text: string): number {
+  const ms = timeMedian(() => parser.parse(text), { warmup: 300, samples: 25, batch: 20 });
+  return text.length / 1e6 / (ms / 1000);
+}
+
+function partA(): void {
+  for (const [label, text] of [
+    ["answer", answer],
+    ["prose", proseText],
+  ] as const) {
+    const mine = throughput(ours, text);
+    info(`parse ${label} (${(text.length / 1024).toFixed(1)} KB): rendora ${mine.toFixed(1)} MB/s`);
+    for (const peer of peers) {
+      const theirs = throughput(peer, text);
+      info(`parse ${label}: ${peer.name} ${theirs.toFixed(1)} MB/s`);
+      goal(`parse-${label}-vs-${peer.name}`, mine / theirs, ">=", peer.name === "markdown-it" ? 1 : 0, "x");
+    }
+  }
+}
+
+function chunksOf(text: string, count: number): string[] {
+  const out: string[] = [];
+  for (let i = 0; i < count; i++) {
+    out.push(text.slice(Math.round((i * text.length) / count), Math.round(((i + 1) * text.length) / count)));
+  }
+  return out;
+}
+
+const NO_TIMERS = { set: () => 0, clear: () => {} };
+
+interface StreamRun {
+  readonly total: number;
+  readonly updates: readonly number[];
+}
+
+/** Normalise, segment, hold and parse changed segments after every append, as the view does. */
+function streamOnce(chunks: readonly string[]): StreamRun {
+  const stream = new MarkdownStream({ dollarMath: false, timers: NO_TIMERS });
+  const updates: number[] = new Array(chunks.length);
+  const start = now();
+  for (let i = 0; i < chunks.length; i++) {
+    const t0 = now();
+    stream.append(chunks[i]);
+    keep(stream.frame({ streaming: true, animate: true }));
+    updates[i] = now() - t0;
+  }
+  const total = now() - start;
+  return { total, updates };
+}
+
+function streamMedian(chunks: readonly string[], runs: number): { total: number; updates: number[] } {
+  for (let i = 0; i < 5; i++) streamOnce(chunks);
+  const totals: number[] = [];
+  const all: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const run = streamOnce(chunks);
+    totals.push(run.total);
+    for (const u of run.updates) all.push(u);
+  }
+  return { total: median(totals), updates: all };
+}
+
+function partB(): void {
+  const chunks = chunksOf(answer, 2000);
+  const finalText = normalizeMarkdownSource(answer, false).text;
+  for (let i = 0; i < 5; i++) streamOnce(chunks);
+  // Streams and full parses are timed in turns, so that a slower stretch of the machine
+  // weighs on both alike; the ratio is the median of the turns.
+  const ratios: number[] = [];
+  const totals: number[] = [];
+  const parses: number[] = [];
+  const updates: number[] = [];
+  for (let turn = 0; turn < 15; turn++) {
+    const fullParse = timeMedian(() => parseDocument(finalText), { warmup: 20, samples: 9, batch: 10 });
+    const run = streamOnce(chunks);
+    ratios.push(run.total / fullParse);
+    totals.push(run.total);
+    parses.push(fullParse);
+    for (const u of run.updates) updates.push(u);
+  }
+  const run = { total: median(totals), updates };
+  info(
+    `stream ${chunks.length} appends of ~${Math.round(answer.length / chunks.length)} chars: total ${run.total.toFixed(2)} ms, one full parse ${median(parses).toFixed(3)} ms`,
+  );
+  goal("stream-total-vs-full-parse", median(ratios), "<=", 10, "x");
+  const fullParse = median(parses);
+  const p95 = percentile(run.updates, 95);
+  const max = Math.max(...run.updates);
+  info(`stream update p95 ${(p95 * 1000).toFixed(1)} µs, max ${(max * 1000).toFixed(1)} µs`);
+  goal("stream-p95-update", p95, "<", 4, " ms");
+  goal("stream-max-update", max, "<", 4, " ms");
+
+  const doubled = `${answer}\n\n${answer}`;
+  const doubleRun = streamMedian(chunksOf(doubled, 4000), 15);
+  goal("stream-linearity-60k-vs-30k", doubleRun.total / run.total, "<=", 2.3, "x");
+
+  // What re-parsing the whole text on every append costs, for comparison.
+  for (const parser of [ours, ...peers]) {
+    let text = "";
+    const start = now();
+    for (const chunk of chunks) {
+      text += chunk;
+      keep(parser.parse(text));
+    }
+    const naive = now() - start;
+    info(`re-parse per append with ${parser.name}: ${(naive / fullParse).toFixed(0)}x one full parse`);
+  }
+}
+
+function retainedBytes(build: () => unknown): number {
+  collectGarbage();
+  const before = process.memoryUsage().heapUsed;
+  const value = build();
+  collectGarbage();
+  const after = process.memoryUsage().heapUsed;
+  keep(value);
+  return after - before;
+}
+
+function partC(): void {
+  const text = `${answer} `.slice(0, -1);
+  const samples = (build: () => unknown) => median([0, 1, 2, 3, 4].map(() => retainedBytes(build)));
+  const mine = samples(() => parseDocument(text));
+  info(
+    `retained heap of one parsed answer: rendora ${(mine / 1024).toFixed(0)} KB (${(mine / text.length).toFixed(1)} bytes per source char)`,
+  );
+  for (const peer of peers) {
+    const theirs = samples(() => peer.parse(text));
+    info(`retained heap of one parsed answer: ${peer.name} ${(theirs / 1024).toFixed(0)} KB`);
+  }
+}
+
+partA();
+partB();
+partC();
+const missed = goals().filter((g) => !g.ok).length;
+console.log(missed === 0 ? "all goals met" : `${missed} goal(s) missed`);

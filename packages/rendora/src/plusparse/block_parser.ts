@@ -1,0 +1,672 @@
+// Blocks of answer Markdown, one forward pass over the lines: fenced code, display
+// math, headings, rules, quotes, pipe tables, task and choice lines, lists and
+// paragraphs. The grammar is the engine's own: no setext headings, no indented code,
+// no HTML blocks, no link definitions. Quotes and lists recurse; past a fixed depth
+// their content is read as plain paragraphs, so every input yields a document.
+//
+// A parse can leave a trace of where each block began and ended. Parsing a longer
+// text that begins with the same characters can then take every block that ended
+// before the last two lines from the trace unchanged, and continue the open block
+// (its list items, quoted lines, table rows, code lines or inline text) from there.
+
+import { isBlank, skipWhite, trim, trimLeft } from "../text/white_space";
+import {
+  MD_HORIZONTAL_RULE,
+  type MdBlockList,
+  type MdBlockNode,
+  type MdDocument,
+  type MdListItem,
+  type MdNode,
+  type MdTable,
+} from "./ast";
+import { extendInline, type InlineState, parseInline, parseInlineContinuing } from "./inline_parser";
+import {
+  checkboxMarker,
+  indentWidth,
+  isHeading,
+  isHr,
+  orderedMarker,
+  radioMarker,
+  stripIndent,
+  unorderedMarker,
+} from "./scanner";
+import { tryTable } from "./table";
+
+/** Quotes and lists nested deeper than this are read as paragraphs. */
+export const MAX_BLOCK_DEPTH = 32;
+
+const GT = 0x3e;
+const BACKSLASH = 0x5c;
+const BACKQUOTE = 0x60;
+const SPACE = 0x20;
+
+/** How one level of blocks was parsed. */
+export interface BlockTrace {
+  readonly lines: readonly string[];
+  readonly marks: readonly BlockMark[];
+}
+
+interface BlockMark {
+  /** First line of the block, and the line after it. */
+  readonly start: number;
+  readonly next: number;
+  readonly node: MdBlockNode;
+  readonly detail: BlockDetail | null;
+}
+
+type BlockDetail =
+  | { readonly kind: "paragraph"; readonly inline: InlineState }
+  | { readonly kind: "list"; readonly ordered: boolean; readonly items: readonly ItemMark[] }
+  | { readonly kind: "quote"; readonly children: BlockTrace }
+  | { readonly kind: "table"; readonly table: MdTable }
+  | { readonly kind: "code"; readonly head: string; readonly lineCount: number };
+
+interface ItemMark {
+  readonly start: number;
+  readonly next: number;
+  readonly item: MdListItem;
+  readonly bodyStart: number;
+  readonly markerWidth: number;
+  readonly body: BlockTrace | null;
+  readonly inline: InlineState | null;
+}
+
+/** The previous parse of the block at the same line, the line after it, and the last line index whose block decisions are final. */
+interface Reuse {
+  readonly detail: BlockDetail | null;
+  readonly next: number;
+  readonly limit: number;
+}
+
+export function parseDocument(text: string): MdDocument {
+  return { blocks: parseBlocks(splitLines(text)) };
+}
+
+/** Line-end normalisation ("\r\n", then lone "\r") and the split at line feeds. */
+export function splitLines(text: string): string[] {
+  const t = text.includes("\r") ? text.replaceAll("\r\n", "\n").replaceAll("\r", "\n") : text;
+  return t.split("\n");
+}
+
+export function parseBlocks(lines: readonly string[]): MdBlockList {
+  const out: MdBlockNode[] = [];
+  parseLevel(lines, 0, out, null, null);
+  return out;
+}
+
+/**
+ * Parses `lines` into `out` and returns their trace when `previous` (the trace of a
+ * shorter text that the lines extend) or tracing is asked for.
+ */
+export function parseTraced(
+  lines: readonly string[],
+  previous: BlockTrace | null,
+  out: MdBlockNode[],
+): BlockTrace {
+  const marks: BlockMark[] = [];
+  parseLevel(lines, 0, out, marks, previous);
+  return { lines, marks };
+}
+
+function parseLevel(
+  lines: readonly string[],
+  depth: number,
+  out: MdBlockNode[],
+  marks: BlockMark[] | null,
+  previous: BlockTrace | null,
+): void {
+  let i = 0;
+  let open: BlockMark | null = null;
+  let limit = -1;
+  if (previous !== null) {
+    // A block that ended before the last two lines of the shorter text is final: its lines
+    // and the line that ended it are unchanged.
+    limit = previous.lines.length - 2;
+    for (const mark of previous.marks) {
+      if (mark.next > limit) {
+        open = mark;
+        break;
+      }
+      out.push(mark.node);
+      marks?.push(mark);
+      i = mark.next;
+    }
+  }
+  while (i < lines.length) {
+    const line = lines[i];
+    const indent = skipWhite(line);
+    if (indent === line.length) {
+      i++;
+      continue;
+    }
+    const reuse: Reuse | null =
+      open !== null && open.start === i ? { detail: open.detail, next: open.next, limit } : null;
+    open = null;
+    if (depth >= MAX_BLOCK_DEPTH) {
+      const next = parsePlainParagraph(lines, i, out);
+      if (marks !== null) marks.push({ start: i, next, node: out[out.length - 1], detail: null });
+      i = next;
+      continue;
+    }
+    const lt = indent === 0 ? line : line.slice(indent);
+    const result = parseBlock(lines, i, lt, depth, out, reuse, marks !== null);
+    if (marks !== null)
+      marks.push({ start: i, next: result.next, node: out[out.length - 1], detail: result.detail });
+    i = result.next;
+  }
+}
+
+interface Parsed {
+  readonly next: number;
+  readonly detail: BlockDetail | null;
+}
+
+function plain(next: number): Parsed {
+  return { next, detail: null };
+}
+
+function startsWithFence(line: string, at: number): boolean {
+  return (
+    line.charCodeAt(at) === BACKQUOTE &&
+    line.charCodeAt(at + 1) === BACKQUOTE &&
+    line.charCodeAt(at + 2) === BACKQUOTE
+  );
+}
+
+/** Parses the block that begins at line `i` (left-trimmed `lt`). */
+function parseBlock(
+  lines: readonly string[],
+  i: number,
+  lt: string,
+  depth: number,
+  out: MdBlockNode[],
+  reuse: Reuse | null,
+  trace: boolean,
+): Parsed {
+  // The kind of a block is decided by its first line and, for a table, the next one:
+  // when both are final the block is of the kind it was.
+  if (reuse !== null && i + 1 <= reuse.limit) {
+    switch (reuse.detail?.kind) {
+      case "paragraph":
+        return parseParagraph(lines, i, out, reuse);
+      case "list":
+        return parseList(lines, i, reuse.detail.ordered, depth, out, reuse, trace);
+      case "quote":
+        return parseQuote(lines, i, depth, out, reuse, trace);
+    }
+  }
+  const first = lt.charCodeAt(0);
+  if (first === BACKQUOTE && startsWithFence(lt, 0)) return parseFence(lines, i, lt, out, reuse);
+  if (first === BACKSLASH && lt.charCodeAt(1) === 0x5b) {
+    const math = displayMath(lines, i + 1, stripOpeners(lt));
+    out.push({ kind: "blockLatex", tex: math.tex });
+    return plain(math.next);
+  }
+  const heading = isHeading(lt);
+  if (heading !== null) {
+    out.push({ kind: "heading", level: heading.level, children: parseInline(heading.text) });
+    return plain(i + 1);
+  }
+  if (isHr(lt)) {
+    out.push(MD_HORIZONTAL_RULE);
+    return plain(i + 1);
+  }
+  if (first === GT) return parseQuote(lines, i, depth, out, reuse, trace);
+  const table = parseTable(lines, i, out, reuse);
+  if (table !== null) return table;
+  const box = checkboxMarker(lt);
+  if (box !== null) {
+    out.push({ kind: "checkbox", isChecked: box.flag, children: parseInline(box.text) });
+    return plain(i + 1);
+  }
+  const radio = radioMarker(lt);
+  if (radio !== null) {
+    out.push({ kind: "radio", isSelected: radio.flag, children: parseInline(radio.text) });
+    return plain(i + 1);
+  }
+  if (unorderedMarker(lt) !== null) return parseList(lines, i, false, depth, out, reuse, trace);
+  if (orderedMarker(lt) !== null) return parseList(lines, i, true, depth, out, reuse, trace);
+  return parseParagraph(lines, i, out, reuse);
+}
+
+function parseFence(
+  lines: readonly string[],
+  i: number,
+  lt: string,
+  out: MdBlockNode[],
+  reuse: Reuse | null,
+): Parsed {
+  const info = trim(lt.slice(3));
+  // An open block of the shorter text: its complete code lines stay, only the last is read again.
+  const before = reuse?.detail?.kind === "code" && i <= reuse.limit ? reuse.detail : null;
+  const from = before !== null && before.lineCount > 0 ? i + before.lineCount : i + 1;
+  let j = from;
+  let closed = false;
+  for (; j < lines.length; j++) {
+    const line = lines[j];
+    if (startsWithFence(line, skipWhite(line))) {
+      closed = true;
+      break;
+    }
+  }
+  let code = lines.slice(from, j).join("\n");
+  if (before !== null && before.head.length > 0)
+    code = j > from ? before.head + code : before.head.slice(0, -1);
+  out.push({ kind: "codeBlock", info, code, closed });
+  if (closed) return plain(j + 1);
+  // For the next, longer text: every code line but the last, joined.
+  const lastLine = j - 1;
+  const lineCount = j - (i + 1);
+  const nextHead = lineCount <= 1 ? "" : code.slice(0, code.length - lines[lastLine].length);
+  return { next: j, detail: { kind: "code", head: nextHead, lineCount } };
+}
+
+/** Removes every leading "\[" (a repeated opener as often as it occurs). */
+function stripOpeners(text: string): string {
+  let at = 0;
+  while (text.startsWith("\\[", at)) at += 2;
+  return at === 0 ? text : text.slice(at);
+}
+
+interface DisplayMath {
+  readonly next: number;
+  readonly tex: string;
+}
+
+/**
+ * Display math whose opener line left `rest`: closed on that line, or gathered from the
+ * lines at `from` (blank ones too) up to the first line holding "\]", or to the end.
+ */
+function displayMath(lines: readonly string[], from: number, rest: string): DisplayMath {
+  const close = rest.indexOf("\\]");
+  if (close >= 0) return { next: from, tex: trim(rest.slice(0, close)) };
+  const parts: string[] = [];
+  if (!isBlank(rest)) parts.push(rest);
+  let j = from;
+  while (j < lines.length) {
+    const line = lines[j++];
+    const end = line.indexOf("\\]");
+    if (end >= 0) {
+      const before = line.slice(0, end);
+      if (!isBlank(before)) parts.push(before);
+      break;
+    }
+    parts.push(line);
+  }
+  return { next: j, tex: trim(parts.join("\n")) };
+}
+
+function parseQuote(
+  lines: readonly string[],
+  i: number,
+  depth: number,
+  out: MdBlockNode[],
+  reuse: Reuse | null,
+  trace: boolean,
+): Parsed {
+  const taken: string[] = [];
+  let j = i;
+  for (; j < lines.length; j++) {
+    const line = lines[j];
+    const indent = skipWhite(line);
+    if (indent === line.length) break;
+    let at = indent;
+    if (line.charCodeAt(at) === GT) {
+      at++;
+      if (line.charCodeAt(at) === SPACE) at++;
+    }
+    taken.push(at === 0 ? line : line.slice(at));
+  }
+  const children: MdBlockNode[] = [];
+  const previous = reuse?.detail?.kind === "quote" ? reuse.detail.children : null;
+  const marks: BlockMark[] | null = trace ? [] : null;
+  parseLevel(taken, depth + 1, children, marks, previous);
+  out.push({ kind: "blockQuote", children });
+  return { next: j, detail: marks !== null ? { kind: "quote", children: { lines: taken, marks } } : null };
+}
+
+function parseTable(
+  lines: readonly string[],
+  i: number,
+  out: MdBlockNode[],
+  reuse: Reuse | null,
+): Parsed | null {
+  const before = reuse?.detail?.kind === "table" ? reuse.detail.table : null;
+  const found = tryTable(lines, i, out, before, reuse?.limit ?? -1);
+  return found === null ? null : { next: found.next, detail: { kind: "table", table: found.table } };
+}
+
+/**
+ * Whether a line (left-trimmed) keeps its kind of line whatever plain text (no inline
+ * syntax, no "|", no line break) is added to its end: it is not empty, not all "#" (a
+ * heading marker waiting for its space), not all rule characters, not a list marker or
+ * a box waiting for its space, and holds no "|" (it may be a table's separator).
+ */
+export function keepsKindWhenExtended(lt: string): boolean {
+  if (lt.length === 0 || lt.includes("|")) return false;
+  if (/^#+$|^[-*_ ]+$|^[-+]$|^\d+[.)]?$|^[[(][ xX][\])]$/.test(lt)) return false;
+  return true;
+}
+
+export interface ExtendedTrace {
+  readonly trace: BlockTrace;
+  readonly blocks: MdBlockNode[];
+}
+
+/**
+ * The trace and blocks of the traced lines with `extra` (plain text that keeps the last
+ * line's kind) added to the last line, taken from `trace` without parsing again: the
+ * block ending at the last line is extended at its tip (paragraph or list item text,
+ * through quotes and item bodies, or open code). Null when the tip is anything else.
+ */
+export function extendTrace(trace: BlockTrace, extra: string): ExtendedTrace | null {
+  const k = trace.marks.length - 1;
+  // Each level sees the last line its own way (inside a quote or an item, without the
+  // marker); each must keep its kind. A nested line may be a prefix of the real one
+  // after earlier extensions, which only makes the test stricter.
+  if (k < 0 || !keepsKindWhenExtended(trimLeft(trace.lines[trace.lines.length - 1]))) return null;
+  const mark = trace.marks[k];
+  if (mark.next !== trace.lines.length) return null;
+  const extended = extendMark(mark, trace.lines.length, extra);
+  if (extended === null) return null;
+  const marks = trace.marks.slice();
+  marks[k] = extended;
+  const blocks = marks.map((m) => m.node);
+  return { trace: { lines: trace.lines, marks }, blocks };
+}
+
+function blockMark(at: BlockMark, node: MdBlockNode, detail: BlockDetail | null): BlockMark {
+  return { start: at.start, next: at.next, node, detail };
+}
+
+function itemMark(
+  at: ItemMark,
+  item: MdListItem,
+  body: BlockTrace | null,
+  inline: InlineState | null,
+): ItemMark {
+  return {
+    start: at.start,
+    next: at.next,
+    item,
+    bodyStart: at.bodyStart,
+    markerWidth: at.markerWidth,
+    body,
+    inline,
+  };
+}
+
+function extendMark(mark: BlockMark, lineCount: number, extra: string): BlockMark | null {
+  const detail = mark.detail;
+  const node = mark.node;
+  if (detail === null) return null;
+  switch (detail.kind) {
+    case "paragraph": {
+      const inline = extendInline(detail.inline, extra);
+      if (inline === null) return null;
+      return blockMark(mark, { kind: "paragraph", children: inline.nodes }, { kind: "paragraph", inline });
+    }
+    case "code": {
+      // The last line must be a code line, not the opening fence with its info string.
+      if (node.kind !== "codeBlock" || node.closed || mark.start >= lineCount - 1) return null;
+      return blockMark(
+        mark,
+        { kind: "codeBlock", info: node.info, code: node.code + extra, closed: false },
+        detail,
+      );
+    }
+    case "quote": {
+      if (node.kind !== "blockQuote") return null;
+      const inner = extendTrace(detail.children, extra);
+      if (inner === null) return null;
+      return blockMark(
+        mark,
+        { kind: "blockQuote", children: inner.blocks },
+        { kind: "quote", children: inner.trace },
+      );
+    }
+    case "list": {
+      if (node.kind !== "orderedList" && node.kind !== "unorderedList") return null;
+      const last = detail.items.length - 1;
+      const item = detail.items[last];
+      if (last < 0 || item.next !== lineCount) return null;
+      let extendedItem: ItemMark;
+      if (item.body !== null) {
+        const inner = extendTrace(item.body, extra);
+        if (inner === null) return null;
+        const head = item.item.children.slice(0, item.item.children.length - item.body.marks.length);
+        for (const block of inner.blocks) head.push(block);
+        extendedItem = itemMark(item, { children: head, number: item.item.number }, inner.trace, item.inline);
+      } else {
+        if (item.inline === null || item.start !== lineCount - 1) return null;
+        const inline = extendInline(item.inline, extra);
+        if (inline === null) return null;
+        extendedItem = itemMark(item, { children: inline.nodes, number: item.item.number }, null, inline);
+      }
+      const marks = detail.items.slice();
+      marks[last] = extendedItem;
+      const items = node.items.slice();
+      items[last] = extendedItem.item;
+      const list: MdBlockNode =
+        node.kind === "orderedList"
+          ? { kind: "orderedList", start: node.start, items }
+          : { kind: "unorderedList", items };
+      return blockMark(mark, list, { kind: "list", ordered: detail.ordered, items: marks });
+    }
+    default:
+      return null;
+  }
+}
+
+/** Whether a left-trimmed line would open a block and so ends a paragraph. */
+export function startsBlock(lt: string): boolean {
+  switch (lt.charCodeAt(0)) {
+    case BACKQUOTE:
+      return startsWithFence(lt, 0);
+    case BACKSLASH:
+      return lt.charCodeAt(1) === 0x5b;
+    case GT:
+      return true;
+    case 0x23: // #
+      return isHeading(lt) !== null;
+    case 0x2d: // -
+    case 0x2a: // *
+      return unorderedMarker(lt) !== null || isHr(lt);
+    case 0x2b: // +
+      return unorderedMarker(lt) !== null;
+    case 0x5f: // _
+    case 0x2e3b: // ⸻
+      return isHr(lt);
+    case 0x5b: // [
+      return checkboxMarker(lt) !== null;
+    case 0x28: // (
+      return radioMarker(lt) !== null;
+    default: {
+      const c = lt.charCodeAt(0);
+      return c >= 0x30 && c <= 0x39 && orderedMarker(lt) !== null;
+    }
+  }
+}
+
+/** Left-trimmed lines up to a blank line, the end, or (unless `plainText`) a line that opens a block. */
+function gatherParagraph(
+  lines: readonly string[],
+  i: number,
+  plainText: boolean,
+): { text: string; next: number } {
+  let text = trimLeft(lines[i]);
+  let j = i + 1;
+  for (; j < lines.length; j++) {
+    const line = lines[j];
+    const indent = skipWhite(line);
+    if (indent === line.length) break;
+    const lt = indent === 0 ? line : line.slice(indent);
+    if (!plainText && startsBlock(lt)) break;
+    text += `\n${lt}`;
+  }
+  return { text, next: j };
+}
+
+/** Past the depth limit: every group of lines is a paragraph. */
+function parsePlainParagraph(lines: readonly string[], i: number, out: MdBlockNode[]): number {
+  const { text, next } = gatherParagraph(lines, i, true);
+  out.push({ kind: "paragraph", children: parseInline(text) });
+  return next;
+}
+
+function parseParagraph(
+  lines: readonly string[],
+  i: number,
+  out: MdBlockNode[],
+  reuse: Reuse | null,
+): Parsed {
+  const { text, next } = gatherParagraph(lines, i, false);
+  const previous = reuse?.detail?.kind === "paragraph" ? reuse.detail.inline : null;
+  // The lines before the last are unchanged and the last only grew, so a paragraph that
+  // reaches at least as far as before begins with the text it had.
+  const inline = parseInlineContinuing(text, previous, previous !== null && next >= (reuse as Reuse).next);
+  out.push({ kind: "paragraph", children: inline.nodes });
+  return { next, detail: { kind: "paragraph", inline } };
+}
+
+/** One list of one kind at the first item's indentation; nested lists come from item bodies. */
+function parseList(
+  lines: readonly string[],
+  first: number,
+  ordered: boolean,
+  depth: number,
+  out: MdBlockNode[],
+  reuse: Reuse | null,
+  trace: boolean,
+): Parsed {
+  const width = indentWidth(lines[first]);
+  const items: MdListItem[] = [];
+  const marks: ItemMark[] = [];
+  let start = 1n;
+  let i = first;
+  let open: ItemMark | null = null;
+  if (reuse?.detail?.kind === "list" && first <= reuse.limit) {
+    const before = reuse.detail.items;
+    // The kind and indentation of the list are those of its first line, which is final.
+    for (const mark of before) {
+      if (mark.next > reuse.limit) {
+        open = mark;
+        break;
+      }
+      items.push(mark.item);
+      marks.push(mark);
+      i = mark.next;
+    }
+    if (items.length > 0 && ordered) start = items[0].number ?? 1n;
+  }
+  while (i < lines.length) {
+    const line = lines[i];
+    if (indentWidth(line) !== width) break;
+    const lt = trimLeft(line);
+    // A rule wins over a bullet here too: "* * *" after a list item is a rule.
+    if (!ordered && isHr(lt)) break;
+    let itemText: string;
+    let itemNumber: bigint | undefined;
+    if (ordered) {
+      const marker = orderedMarker(lt);
+      if (marker === null) break;
+      itemText = marker.text;
+      itemNumber = marker.number;
+      if (items.length === 0) start = marker.number;
+    } else {
+      const marker = unorderedMarker(lt);
+      if (marker === null) break;
+      itemText = marker;
+    }
+    const previous = open !== null && open.start === i ? open : null;
+    open = null;
+    const mark = parseItem(
+      lines,
+      i,
+      width,
+      lt.length - itemText.length,
+      itemText,
+      itemNumber,
+      depth,
+      previous,
+      trace,
+    );
+    items.push(mark.item);
+    marks.push(mark);
+    i = mark.next;
+  }
+  out.push(ordered ? { kind: "orderedList", start, items } : { kind: "unorderedList", items });
+  return { next: i, detail: trace ? { kind: "list", ordered, items: marks } : null };
+}
+
+function parseItem(
+  lines: readonly string[],
+  i: number,
+  width: number,
+  markerWidth: number,
+  itemText: string,
+  itemNumber: bigint | undefined,
+  depth: number,
+  previous: ItemMark | null,
+  trace: boolean,
+): ItemMark {
+  const math = itemBlockLatex(lines, i, itemText);
+  const bodyStart = math !== null ? math.next : i + 1;
+  let j = bodyStart;
+  const body: string[] = [];
+  for (; j < lines.length; j++) {
+    const next = lines[j];
+    if (isBlank(next)) {
+      body.push("");
+      continue;
+    }
+    if (indentWidth(next) <= width) break;
+    body.push(stripIndent(next, width + markerWidth));
+  }
+  while (body.length > 0 && isBlank(body[body.length - 1])) body.pop();
+
+  const children: MdNode[] = [];
+  let inline: InlineState | null = null;
+  if (math !== null) children.push({ kind: "blockLatex", tex: math.tex });
+  else {
+    const box = checkboxMarker(itemText);
+    const radio = box === null ? radioMarker(itemText) : null;
+    if (box !== null)
+      children.push({ kind: "checkbox", isChecked: box.flag, children: parseInline(box.text) });
+    else if (radio !== null)
+      children.push({ kind: "radio", isSelected: radio.flag, children: parseInline(radio.text) });
+    else {
+      // The marker line is unchanged or only grew, and with it the item text.
+      inline = parseInlineContinuing(itemText, previous?.inline ?? null, previous !== null);
+      for (const node of inline.nodes) children.push(node);
+    }
+  }
+  let bodyTrace: BlockTrace | null = null;
+  if (body.length > 0) {
+    const blocks: MdBlockNode[] = [];
+    const sameBody =
+      previous !== null && previous.bodyStart === bodyStart && previous.markerWidth === markerWidth;
+    const marks: BlockMark[] | null = trace ? [] : null;
+    parseLevel(body, depth + 1, blocks, marks, sameBody ? previous.body : null);
+    if (marks !== null) bodyTrace = { lines: body, marks };
+    for (const block of blocks) children.push(block);
+  }
+  return {
+    start: i,
+    next: j,
+    item: { children, number: itemNumber },
+    bodyStart,
+    markerWidth,
+    body: bodyTrace,
+    inline,
+  };
+}
+
+/** Display math opened on an item's marker line and closed on a later line; one-line math is left inline. */
+function itemBlockLatex(lines: readonly string[], i: number, itemText: string): DisplayMath | null {
+  const t = trimLeft(itemText);
+  if (!t.startsWith("\\[")) return null;
+  const rest = stripOpeners(t);
+  if (rest.includes("\\]")) return null;
+  return displayMath(lines, i + 1, rest);
+}

@@ -1,0 +1,92 @@
+// The parse of one text that keeps growing (the last stream segment): when the new text
+// begins with the last one, the blocks that were already final are taken over and only
+// the open block is parsed again, from where it can continue.
+
+import type { MdBlockNode, MdDocument } from "./ast";
+import { type BlockTrace, extendTrace, parseTraced, splitLines } from "./block_parser";
+import { hasInlineSyntax } from "./inline_parser";
+
+const EMPTY_DOCUMENT: MdDocument = Object.freeze({ blocks: Object.freeze([]) });
+
+export class GrowingDocument {
+  private text = "";
+  private lines: readonly string[] = [];
+  private lastLineStart = 0;
+  private trace: BlockTrace | null = null;
+  private doc: MdDocument = EMPTY_DOCUMENT;
+
+  /**
+   * The document of `text`; the same object when the text has not changed. A caller that
+   * knows `text` begins with the last text says so with `extendsLast`, saving the check.
+   */
+  parse(text: string, extendsLast = false): MdDocument {
+    if (this.trace !== null && text.length === this.text.length && (extendsLast || text === this.text))
+      return this.doc;
+    let lines: string[];
+    let previous: BlockTrace | null = null;
+    const grown =
+      this.trace !== null &&
+      text.length > this.text.length &&
+      (extendsLast || text.startsWith(this.text)) &&
+      text.indexOf("\r", this.text.length) < 0;
+    if (grown && this.trace !== null) {
+      const extended = this.extendTip(text);
+      if (extended !== null) return extended;
+    }
+    let lastLineStart: number;
+    if (grown) {
+      // Only the last line and what follows it are new.
+      const breakAt = text.indexOf("\n", this.text.length);
+      lines = this.lines.slice(0, -1);
+      if (breakAt < 0) {
+        lines.push(text.slice(this.lastLineStart));
+        lastLineStart = this.lastLineStart;
+      } else {
+        for (const line of text.slice(this.lastLineStart).split("\n")) lines.push(line);
+        lastLineStart = text.lastIndexOf("\n") + 1;
+      }
+      previous = this.trace;
+    } else {
+      lines = splitLines(text);
+      lastLineStart = text.lastIndexOf("\n") + 1;
+    }
+    const blocks: MdBlockNode[] = [];
+    const trace = parseTraced(lines, previous, blocks);
+    this.doc = { blocks };
+    const clean = grown || !text.includes("\r");
+    this.trace = clean ? trace : null;
+    this.text = text;
+    this.lines = lines;
+    this.lastLineStart = lastLineStart;
+    return this.doc;
+  }
+
+  /** Plain text added to the last line: extend the document at its tip, or null. */
+  private extendTip(text: string): MdDocument | null {
+    const trace = this.trace as BlockTrace;
+    const extra = text.slice(this.text.length);
+    // No line break, no "|" and no inline syntax (which also keeps backquotes, and so
+    // closing fences, out of code).
+    if (extra.includes("\n") || extra.includes("\r") || extra.includes("|") || hasInlineSyntax(extra))
+      return null;
+    const lastLine = this.lines[this.lines.length - 1];
+    const extended = extendTrace(trace, extra);
+    if (extended === null) return null;
+    const lines = this.lines.slice();
+    lines[lines.length - 1] = lastLine + extra;
+    this.trace = { lines, marks: extended.trace.marks };
+    this.lines = lines;
+    this.text = text;
+    this.doc = { blocks: extended.blocks };
+    return this.doc;
+  }
+
+  /** The text of the last parse and its document. */
+  get lastText(): string {
+    return this.text;
+  }
+
+  get lastDocument(): MdDocument {
+    return this.doc;
+  }
+}

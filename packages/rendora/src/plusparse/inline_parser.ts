@@ -1,0 +1,513 @@
+// Inline Markdown: emphasis, strikethrough, underline, code spans, TeX, links, sized
+// images and numbered source tags. The grammar is the engine's own: no flanking rules,
+// no underscore emphasis, no reference links, no HTML but <u>, and no escapes but "\|".
+//
+// Every input yields a list quickly: nesting is capped, a failed run of stars is
+// skipped in one step, and forward searches remember their answers, so that pathological
+// texts (thousands of stars, brackets or openers) stay linear.
+
+import { isBlankRange, trim, trimRange } from "../text/white_space";
+import {
+  EMPTY_INLINES,
+  type MdBlockLatex,
+  type MdImage,
+  type MdInlineList,
+  type MdInlineNode,
+  type MdLink,
+  mdText,
+} from "./ast";
+import { isSafeLinkTarget } from "./link_target";
+
+/** Deeper emphasis, underline, strike and link labels are kept as plain text. */
+export const MAX_INLINE_DEPTH = 32;
+/** Image sides taken from alt text are clamped into 1..this. */
+export const MAX_IMAGE_SIDE = 4096;
+
+const BANG = 0x21;
+const LPAREN = 0x28;
+const RPAREN = 0x29;
+const STAR = 0x2a;
+const LT = 0x3c;
+const LBRACKET = 0x5b;
+const BACKSLASH = 0x5c;
+const RBRACKET = 0x5d;
+const BACKQUOTE = 0x60;
+const PIPE = 0x7c;
+const TILDE = 0x7e;
+const DIGIT_0 = 0x30;
+const DIGIT_9 = 0x39;
+
+const TRIGGERS = new Uint8Array(128);
+for (const c of [BANG, STAR, LT, LBRACKET, BACKSLASH, BACKQUOTE, TILDE]) TRIGGERS[c] = 1;
+
+function nextTrigger(text: string, from: number): number {
+  const n = text.length;
+  for (let i = from; i < n; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 128 && TRIGGERS[c] === 1) return i;
+  }
+  return n;
+}
+
+/** Whether `text` holds a trigger or a bracket or parenthesis (which could pair with an earlier one). */
+export function hasInlineSyntax(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 128 && (TRIGGERS[c] === 1 || c === RBRACKET || c === RPAREN || c === LPAREN)) return true;
+  }
+  return false;
+}
+
+/**
+ * The state of `previous.text + extra` when every decision of `previous` was final and
+ * `extra` is plain text: it joins the last text run. Null when that does not hold.
+ */
+export function extendInline(previous: InlineState, extra: string): InlineState | null {
+  if (previous.resumeAt !== previous.text.length || hasInlineSyntax(extra)) return null;
+  const text = previous.text + extra;
+  const buffer = previous.buffer + extra;
+  const nodes = previous.nodes.slice(0, previous.stableCount);
+  if (buffer.length > 0) nodes.push(mdText(buffer));
+  return {
+    text,
+    nodes,
+    stableCount: previous.stableCount,
+    resumeAt: text.length,
+    buffer,
+    pairs: previous.pairs,
+  };
+}
+
+function starRunLength(text: string, at: number): number {
+  let i = at;
+  while (text.charCodeAt(i) === STAR) i++;
+  return i - at;
+}
+
+/**
+ * First run of stars at or after `start` whose whole length is at least `count`
+ * (exactly `count` with `exactly`), or -1. Runs are measured from where the scan meets them.
+ */
+export function nextStarRun(text: string, start: number, count: number, exactly: boolean): number {
+  let i = text.indexOf("*", start);
+  while (i >= 0) {
+    const len = starRunLength(text, i);
+    if (exactly ? len === count : len >= count) return i;
+    i = text.indexOf("*", i + len);
+  }
+  return -1;
+}
+
+interface Memo {
+  from: number;
+  at: number;
+}
+
+/**
+ * Bracket and parenthesis pairs of a text, built left to right in one pass: a backslash
+ * skips the next character; unmatched closers are ignored. The pass can be continued
+ * over a longer text that begins with the same characters.
+ */
+class Pairs {
+  private pairs: Int32Array;
+  private scanned = 0;
+  private skip = false;
+  private readonly brackets: number[];
+  private readonly parens: number[];
+
+  constructor(length: number) {
+    this.pairs = new Int32Array(Math.max(16, length)).fill(-1);
+    this.brackets = [];
+    this.parens = [];
+  }
+
+  /** Pairs for `text`, which begins with every character scanned so far. */
+  extend(text: string): void {
+    const n = text.length;
+    if (n > this.pairs.length) {
+      const grown = new Int32Array(Math.max(n, this.pairs.length * 2)).fill(-1);
+      grown.set(this.pairs.subarray(0, this.scanned));
+      this.pairs = grown;
+    }
+    for (let i = this.scanned; i < n; i++) {
+      if (this.skip) {
+        this.skip = false;
+        continue;
+      }
+      const c = text.charCodeAt(i);
+      if (c === BACKSLASH) this.skip = true;
+      else if (c === LBRACKET) this.brackets.push(i);
+      else if (c === LPAREN) this.parens.push(i);
+      else if (c === RBRACKET) {
+        const open = this.brackets.pop();
+        if (open !== undefined) this.pairs[open] = i;
+      } else if (c === RPAREN) {
+        const open = this.parens.pop();
+        if (open !== undefined) this.pairs[open] = i;
+      }
+    }
+    this.scanned = n;
+  }
+
+  of(at: number): number {
+    return this.pairs[at];
+  }
+}
+
+/** Per-call state: the bracket pairs (built on first need) and remembered searches. */
+class InlineScan {
+  pairs: Pairs | null;
+  /** Set by a construct that succeeded but could turn out otherwise once more text arrives. */
+  unsettled = false;
+  private finds: Map<string, Memo> | null = null;
+  private readonly stars: (Memo | undefined)[] = [undefined, undefined, undefined, undefined];
+
+  constructor(
+    private readonly text: string,
+    pairs: Pairs | null,
+  ) {
+    this.pairs = pairs;
+  }
+
+  /** `text.indexOf(needle, from)`, answered from memory when an earlier search covers it. */
+  find(needle: string, from: number): number {
+    this.finds ??= new Map();
+    const memo = this.finds.get(needle);
+    if (memo !== undefined && from >= memo.from && (memo.at < 0 || from <= memo.at)) return memo.at;
+    const at = this.text.indexOf(needle, from);
+    if (memo === undefined) this.finds.set(needle, { from, at });
+    else {
+      memo.from = from;
+      memo.at = at;
+    }
+    return at;
+  }
+
+  /** `nextStarRun` with memory; `count` 1 means a run of exactly one star. */
+  starRun(from: number, count: 1 | 2 | 3): number {
+    const text = this.text;
+    // Only a start that is not inside a run of stars sees whole runs, as the remembered scan did.
+    const clean = from === 0 || text.charCodeAt(from - 1) !== STAR || text.charCodeAt(from) !== STAR;
+    const memo = this.stars[count];
+    if (clean && memo !== undefined && from >= memo.from && (memo.at < 0 || from <= memo.at)) return memo.at;
+    const at = nextStarRun(text, from, count, count === 1);
+    if (clean) this.stars[count] = { from, at };
+    return at;
+  }
+
+  /** Index of the "]" or ")" matching the opener at `at`, or -1. */
+  pairOf(at: number): number {
+    if (this.pairs === null) this.pairs = new Pairs(this.text.length);
+    this.pairs.extend(this.text);
+    return this.pairs.of(at);
+  }
+}
+
+/**
+ * A finished inline parse that a longer text beginning with the same characters can
+ * continue: every decision before `resumeAt` stays the same however the text goes on.
+ */
+export interface InlineState {
+  readonly text: string;
+  readonly nodes: MdInlineList;
+  /** Nodes before `resumeAt`, and the plain text gathered since the last of them. */
+  readonly stableCount: number;
+  readonly resumeAt: number;
+  readonly buffer: string;
+  readonly pairs: Pairs | null;
+}
+
+/** A construct's outcome: the index after it, or one of these. */
+const FAILED = -1;
+/** Failed, but more text could make it succeed (an opener without its closer yet). */
+const OPEN = -2;
+
+export function parseInline(text: string): MdInlineList {
+  return parseInlineAt(text, 0, null).nodes;
+}
+
+/**
+ * The inline list of `text`, continuing `previous` when `text` extends its text: only
+ * the part from the first construct still open is parsed again. A caller that knows
+ * `text` begins with `previous.text` says so with `extendsPrevious`, saving the check.
+ */
+export function parseInlineContinuing(
+  text: string,
+  previous: InlineState | null,
+  extendsPrevious = false,
+): InlineState {
+  if (
+    previous !== null &&
+    text.length >= previous.text.length &&
+    (extendsPrevious || text.startsWith(previous.text))
+  ) {
+    if (text.length === previous.text.length) return previous;
+    const extended = extendInline(previous, text.slice(previous.text.length));
+    return extended ?? parseInlineAt(text, 0, previous);
+  }
+  return parseInlineAt(text, 0, null);
+}
+
+function parseInlineAt(text: string, depth: number, resume: InlineState | null): InlineState {
+  const n = text.length;
+  let pos: number;
+  let buf: string;
+  const out: (MdInlineNode | MdBlockLatex)[] = [];
+  let pairs: Pairs | null = null;
+  if (resume !== null) {
+    for (let i = 0; i < resume.stableCount; i++) out.push(resume.nodes[i]);
+    // (A state is continued once; see `parseInlineContinuing`.)
+    pos = resume.resumeAt;
+    buf = resume.buffer;
+    // A state is continued at most once (by the next, longer text), so its pairs are taken over.
+    pairs = resume.pairs;
+  } else {
+    pos = nextTrigger(text, 0);
+    if (pos === n || depth >= MAX_INLINE_DEPTH) {
+      const nodes = n === 0 ? EMPTY_INLINES : [mdText(text)];
+      return { text, nodes, stableCount: 0, resumeAt: n, buffer: text, pairs: null };
+    }
+    buf = pos > 0 ? text.slice(0, pos) : "";
+  }
+
+  const scan = new InlineScan(text, pairs);
+  const inner = (from: number, to: number): MdInlineList =>
+    parseInlineAt(text.slice(from, to), depth + 1, null).nodes;
+  const push = (node: MdInlineNode | MdBlockLatex): void => {
+    if (buf.length > 0) {
+      out.push(mdText(buf));
+      buf = "";
+    }
+    out.push(node);
+  };
+  let resumeAt = -1;
+  let stableCount = 0;
+  let stableBuffer = "";
+
+  while (pos < n) {
+    const c = text.charCodeAt(pos);
+    if (c >= 128 || TRIGGERS[c] === 0) {
+      const end = nextTrigger(text, pos + 1);
+      buf += text.slice(pos, end);
+      pos = end;
+      continue;
+    }
+    if (c === BACKSLASH && text.charCodeAt(pos + 1) === PIPE) {
+      // The escaped pipe: a plain "|" in the text.
+      buf += "|";
+      pos += 2;
+      continue;
+    }
+    const outBefore = out.length;
+    const bufBefore = buf;
+    scan.unsettled = false;
+    const end = tryConstruct(text, pos, c, scan, inner, push);
+    if ((end <= OPEN || scan.unsettled) && resumeAt < 0) {
+      resumeAt = pos;
+      stableCount = outBefore;
+      stableBuffer = bufBefore;
+    }
+    if (end >= 0) {
+      pos = end;
+      continue;
+    }
+    if (end < OPEN) {
+      // A run of stars whose every shorter run would fail the same way: copy all but two.
+      const count = OPEN - end;
+      buf += text.slice(pos, pos + count);
+      pos += count;
+      continue;
+    }
+    buf += text[pos];
+    pos++;
+  }
+  if (resumeAt < 0) {
+    resumeAt = n;
+    stableCount = out.length;
+    stableBuffer = buf;
+  }
+  if (buf.length > 0) out.push(mdText(buf));
+  return { text, nodes: out, stableCount, resumeAt, buffer: stableBuffer, pairs: scan.pairs };
+}
+
+type Push = (node: MdInlineNode | MdBlockLatex) => void;
+type Inner = (from: number, to: number) => MdInlineList;
+
+/**
+ * Tries the constructs of the trigger `c` at `pos`: returns the index after the
+ * construct, FAILED, OPEN (failed for now: later text could complete it), or, for a run
+ * of stars that must be copied whole, OPEN minus the number of stars to copy.
+ */
+function tryConstruct(
+  text: string,
+  pos: number,
+  c: number,
+  scan: InlineScan,
+  inner: Inner,
+  push: Push,
+): number {
+  const n = text.length;
+  switch (c) {
+    case BANG: {
+      if (pos + 1 >= n) return OPEN;
+      if (text.charCodeAt(pos + 1) !== LBRACKET) return FAILED;
+      if (scan.pairOf(pos + 1) < 0) return OPEN;
+      return tryImage(text, pos, scan, push);
+    }
+    case LBRACKET: {
+      const link = tryLink(text, pos, scan, inner, push);
+      if (link >= 0) return link;
+      const tag = trySourceTag(text, pos, push);
+      // A tag at the very end may still become a link when "(" follows.
+      if (link === OPEN && tag >= 0) scan.unsettled = true;
+      return tag >= 0 ? tag : Math.min(link, tag) === OPEN ? OPEN : FAILED;
+    }
+    case STAR:
+      return tryEmphasis(text, pos, scan, inner, push);
+    case TILDE: {
+      if (pos + 1 >= n) return OPEN;
+      if (text.charCodeAt(pos + 1) !== TILDE) return FAILED;
+      const close = scan.find("~~", pos + 2);
+      if (close < 0) return OPEN;
+      push({ kind: "strike", children: inner(pos + 2, close) });
+      return close + 2;
+    }
+    case BACKQUOTE: {
+      const close = scan.find("`", pos + 1);
+      if (close < 0) return OPEN;
+      push({ kind: "inlineCode", code: text.slice(pos + 1, close) });
+      return close + 1;
+    }
+    case LT: {
+      if (!text.startsWith("<u>", pos))
+        return n - pos < 3 && "<u>".startsWith(text.slice(pos)) ? OPEN : FAILED;
+      const close = scan.find("</u>", pos + 3);
+      if (close < 0) return OPEN;
+      push({ kind: "underline", children: inner(pos + 3, close) });
+      return close + 4;
+    }
+    case BACKSLASH: {
+      if (pos + 1 >= n) return OPEN;
+      const next = text.charCodeAt(pos + 1);
+      if (next === LBRACKET || next === LPAREN) {
+        const close = scan.find(next === LBRACKET ? "\\]" : "\\)", pos + 2);
+        if (close < 0) return OPEN;
+        const tex = trimRange(text, pos + 2, close);
+        push(next === LBRACKET ? { kind: "blockLatex", tex } : { kind: "inlineLatex", tex });
+        return close + 2;
+      }
+      return FAILED;
+    }
+  }
+  return FAILED;
+}
+
+function tryEmphasis(text: string, pos: number, scan: InlineScan, inner: Inner, push: Push): number {
+  const run = starRunLength(text, pos);
+  if (pos + run >= text.length) return OPEN;
+  if (run >= 3) {
+    const close = scan.starRun(pos + run, 3);
+    if (close < 0) return run >= 4 ? OPEN - (run - 2) : OPEN;
+    if (isBlankRange(text, pos + 3, close)) return FAILED;
+    push({ kind: "bold", children: [{ kind: "italic", children: inner(pos + 3, close) }] });
+    return close + 3;
+  }
+  if (run === 2) {
+    const close = scan.starRun(pos + 2, 2);
+    if (close < 0) return OPEN;
+    if (isBlankRange(text, pos + 2, close)) return FAILED;
+    push({ kind: "bold", children: inner(pos + 2, close) });
+    return close + 2;
+  }
+  const close = scan.starRun(pos + 1, 1);
+  if (close < 0) return OPEN;
+  // A closing star at the very end may yet become part of a longer run.
+  if (close + 1 >= text.length) scan.unsettled = true;
+  if (isBlankRange(text, pos + 1, close)) return FAILED;
+  push({ kind: "italic", children: inner(pos + 1, close) });
+  return close + 1;
+}
+
+/** "[label](target)" with both brackets paired; a space between "]" and "(" means no link. */
+function tryLink(text: string, at: number, scan: InlineScan, inner: Inner, push: Push): number {
+  const close = scan.pairOf(at);
+  if (close < 0) return OPEN;
+  if (close + 1 >= text.length) return OPEN;
+  if (text.charCodeAt(close + 1) !== LPAREN) return FAILED;
+  const end = scan.pairOf(close + 1);
+  if (end < 0) return OPEN;
+  const url = trimRange(text, close + 2, end);
+  const link: MdLink = { kind: "link", children: inner(at + 1, close), url, safe: isSafeLinkTarget(url) };
+  push(link);
+  return end + 1;
+}
+
+function tryImage(text: string, at: number, scan: InlineScan, push: Push): number {
+  const close = scan.pairOf(at + 1);
+  if (close + 1 >= text.length) return OPEN;
+  if (text.charCodeAt(close + 1) !== LPAREN) return FAILED;
+  const end = scan.pairOf(close + 1);
+  if (end < 0) return OPEN;
+  const alt = text.slice(at + 2, close);
+  const size = parseImageSize(alt);
+  const image: MdImage = {
+    kind: "image",
+    url: trimRange(text, close + 2, end),
+    alt,
+    width: size.width,
+    height: size.height,
+  };
+  push(image);
+  return end + 1;
+}
+
+/** "[12]": one or more ASCII digits in brackets. */
+function trySourceTag(text: string, at: number, push: Push): number {
+  let i = at + 1;
+  while (i < text.length) {
+    const c = text.charCodeAt(i);
+    if (c < DIGIT_0 || c > DIGIT_9) break;
+    i++;
+  }
+  if (i >= text.length) return OPEN;
+  if (i === at + 1 || text.charCodeAt(i) !== RBRACKET) return FAILED;
+  push({ kind: "sourceTag", id: text.slice(at + 1, i) });
+  return i + 1;
+}
+
+function isDigits(text: string): boolean {
+  if (text.length === 0) return false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < DIGIT_0 || c > DIGIT_9) return false;
+  }
+  return true;
+}
+
+function clampSide(digits: string): number {
+  return Math.min(MAX_IMAGE_SIDE, Math.max(1, Number(digits)));
+}
+
+export interface ImageSize {
+  readonly width: number | undefined;
+  readonly height: number | undefined;
+}
+
+const NO_SIZE: ImageSize = Object.freeze({ width: undefined, height: undefined });
+
+/** "300x200", "300x" or "x200" (lowercase x, ASCII digits only) give a size; anything else none. */
+export function parseImageSize(alt: string): ImageSize {
+  const t = trim(alt);
+  const x = t.indexOf("x");
+  if (x < 0) return NO_SIZE;
+  const w = t.slice(0, x);
+  const h = t.slice(x + 1);
+  const wIsNumber = isDigits(w);
+  const hIsNumber = isDigits(h);
+  if ((w.length > 0 && !wIsNumber) || (h.length > 0 && !hIsNumber)) return NO_SIZE;
+  if (!wIsNumber && !hIsNumber) return NO_SIZE;
+  return {
+    width: wIsNumber ? clampSide(w) : undefined,
+    height: hIsNumber ? clampSide(h) : undefined,
+  };
+}

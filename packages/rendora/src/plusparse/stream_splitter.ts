@@ -1,0 +1,263 @@
+// Stream segments: a growing answer is cut at blank lines (never inside a fenced code
+// block or display TeX) so that each segment is parsed and rendered once and only the
+// last one is redone while the answer grows.
+
+import { skipWhite } from "../text/white_space";
+
+const BACKQUOTE = 0x60;
+const BACKSLASH = 0x5c;
+
+function normalizeLineEnds(text: string): string {
+  return text.includes("\r") ? text.replaceAll("\r\n", "\n").replaceAll("\r", "\n") : text;
+}
+
+function isFenceAt(text: string, at: number): boolean {
+  return (
+    text.charCodeAt(at) === BACKQUOTE &&
+    text.charCodeAt(at + 1) === BACKQUOTE &&
+    text.charCodeAt(at + 2) === BACKQUOTE
+  );
+}
+
+/** The splitter between two lines: the group of lines being gathered, and whether a fence or display TeX is open. */
+interface SplitState {
+  groupStart: number;
+  groupEnd: number;
+  inFence: boolean;
+  inTex: boolean;
+}
+
+function freshState(): SplitState {
+  return { groupStart: -1, groupEnd: 0, inFence: false, inTex: false };
+}
+
+/**
+ * Walks the lines of `text` from the line starting at `from`, updating `state` and calling
+ * `flush` for every finished group. Returns the start of the last line and a copy of the
+ * state before it, from which a longer text with the same lines before it can be resumed.
+ */
+function scanLines(
+  text: string,
+  from: number,
+  state: SplitState,
+  flush: (start: number, end: number) => void,
+): { lastLine: number; before: SplitState } {
+  const n = text.length;
+  // The next "\]" at or after `closeFrom`: one search serves every line up to it, so a
+  // long unclosed display block costs one scan.
+  let closeFrom = -1;
+  let closeAt = -1;
+  const closesTex = (start: number, end: number): boolean => {
+    if (closeFrom < 0 || start < closeFrom || (closeAt >= 0 && start > closeAt)) {
+      closeFrom = start;
+      closeAt = text.indexOf("\\]", start);
+    }
+    return closeAt >= 0 && closeAt + 2 <= end;
+  };
+  let lineStart = from;
+  for (;;) {
+    let lineEnd = text.indexOf("\n", lineStart);
+    const isLast = lineEnd < 0;
+    if (isLast) lineEnd = n;
+    const before = isLast ? { ...state } : null;
+    const open = skipWhite(text, lineStart, lineEnd);
+    if (state.inFence) {
+      state.groupEnd = lineEnd;
+      if (isFenceAt(text, open)) state.inFence = false;
+    } else if (state.inTex) {
+      state.groupEnd = lineEnd;
+      if (closesTex(lineStart, lineEnd)) state.inTex = false;
+    } else if (open < lineEnd) {
+      if (state.groupStart < 0) state.groupStart = lineStart;
+      state.groupEnd = lineEnd;
+      if (isFenceAt(text, open)) state.inFence = true;
+      else if (text.charCodeAt(open) === BACKSLASH && text.charCodeAt(open + 1) === 0x5b) {
+        let at = open;
+        while (text.startsWith("\\[", at)) at += 2;
+        if (!closesTex(at, lineEnd)) state.inTex = true;
+      }
+    } else if (state.groupStart >= 0) {
+      flush(state.groupStart, state.groupEnd);
+      state.groupStart = -1;
+    }
+    if (before !== null) return { lastLine: lineStart, before };
+    lineStart = lineEnd + 1;
+  }
+}
+
+export function splitStreamSegments(text: string): string[] {
+  const t = normalizeLineEnds(text);
+  const segments: string[] = [];
+  const state = freshState();
+  scanLines(t, 0, state, (start, end) => segments.push(t.slice(start, end)));
+  if (state.groupStart >= 0) segments.push(t.slice(state.groupStart, state.groupEnd));
+  return segments;
+}
+
+const NO_SEGMENTS: readonly string[] = Object.freeze([]);
+
+/**
+ * The segments of the last text. When the text has only grown, only the text from the
+ * start of the last segment is split again, and from the start of its last line when
+ * that is all that changed; earlier segments are kept as the same strings.
+ */
+export class MarkdownSegmentCache {
+  private sourceText = "";
+  /** The source held carriage returns, so its offsets differ from those of the split text. */
+  private shifted = false;
+  private settledList: readonly string[] = NO_SEGMENTS;
+  private lastSegment: string | null = null;
+  private list: readonly string[] | null = NO_SEGMENTS;
+  /** The split text from the start of the last segment (`lastStart` in the source) on. */
+  private lastStart = 0;
+  private tailText = "";
+  /** Start of the last line of `tailText`, and the splitter state there. */
+  private resumeAt = 0;
+  private resumeState: SplitState = freshState();
+  /** Every edit since the last `takeLastGrowth` only appended to the last segment. */
+  private grew = false;
+  /** The last line belongs to the last segment whatever is added to it (it has content, or a fence or TeX is open). */
+  private lastLineHeld = false;
+
+  get source(): string {
+    return this.sourceText;
+  }
+
+  /** Every segment; the same list object until the segments change. */
+  get segments(): readonly string[] {
+    if (this.list === null)
+      this.list = this.lastSegment === null ? this.settledList : [...this.settledList, this.lastSegment];
+    return this.list;
+  }
+
+  /** All segments but the last; the same list object until one more is finished. */
+  get settled(): readonly string[] {
+    return this.settledList;
+  }
+
+  get last(): string | null {
+    return this.lastSegment;
+  }
+
+  /**
+   * Whether the last segment is the one of the previous call with text appended to it
+   * (through every edit in between); a reader that keeps work done on the last segment
+   * asks this once per look at it.
+   */
+  takeLastGrowth(): boolean {
+    const grew = this.grew;
+    this.grew = this.lastSegment !== null;
+    return grew;
+  }
+
+  /** Offset of the last segment in the source (0 when there is none). */
+  get lastSegmentOffset(): number {
+    return this.lastStart;
+  }
+
+  update(text: string): readonly string[] {
+    if (text === this.sourceText) return this.segments;
+    const grown =
+      this.lastSegment !== null && !this.shifted && !text.includes("\r") && text.startsWith(this.sourceText);
+    if (grown) this.applyEdit(text, this.sourceText.length, text.slice(this.sourceText.length));
+    else this.splitAll(text);
+    return this.segments;
+  }
+
+  /**
+   * As `update(text)` for a `text` that is the cached source's first `from` code units
+   * followed by `tail`; `text` is read only when the edit reaches before the last segment.
+   */
+  applyEdit(text: string, from: number, tail: string): void {
+    const grew = this.grew;
+    this.grew = false;
+    const offset = from - this.lastStart;
+    if (this.lastSegment === null || this.shifted || offset < 0 || tail.includes("\r")) {
+      this.splitAll(text);
+      return;
+    }
+    const old = this.tailText;
+    if (offset === old.length && this.lastLineHeld && !tail.includes("\n") && !tail.includes("\r")) {
+      // Text added to a line that already belongs to the last segment only lengthens it.
+      this.tailText = old + tail;
+      this.lastSegment += tail;
+      this.list = null;
+      this.sourceText = text;
+      this.grew = grew;
+      return;
+    }
+    const tailText = offset >= old.length ? old + tail : old.slice(0, offset) + tail;
+    this.sourceText = text;
+    if (tailText === old) {
+      this.grew = grew;
+      return;
+    }
+    const previous = this.lastSegment;
+    const settled = this.settledList;
+    if (offset >= this.resumeAt) this.resplit(tailText, this.resumeAt, { ...this.resumeState });
+    else this.resplit(tailText, 0, freshState());
+    // Text appended to the end that left the last segment where it started extends it.
+    this.grew =
+      grew &&
+      offset >= old.length &&
+      this.settledList === settled &&
+      this.lastSegment !== null &&
+      previous !== null &&
+      this.lastSegment.length >= previous.length &&
+      this.lastStart === from - offset;
+    if (this.lastSegment === null && this.settledList.length > 0) this.splitAll(text);
+  }
+
+  private splitAll(text: string): void {
+    this.grew = false;
+    const normalized = normalizeLineEnds(text);
+    this.sourceText = text;
+    this.shifted = normalized.length !== text.length;
+    this.settledList = NO_SEGMENTS;
+    this.lastSegment = null;
+    this.lastStart = 0;
+    this.resplit(normalized, 0, freshState());
+  }
+
+  /** Splits `tailText` (which starts at the last segment) from the line at `from`, given the state there. */
+  private resplit(tailText: string, from: number, state: SplitState): void {
+    const starts: number[] = [];
+    const found: string[] = [];
+    if (from > 0 && state.groupStart < 0 && this.lastSegment !== null) {
+      // The last segment was already finished before the resumed line.
+      starts.push(0);
+      found.push(this.lastSegment);
+    }
+    const { lastLine, before } = scanLines(tailText, from, state, (start, end) => {
+      starts.push(start);
+      found.push(tailText.slice(start, end));
+    });
+    if (state.groupStart >= 0) {
+      starts.push(state.groupStart);
+      found.push(tailText.slice(state.groupStart, state.groupEnd));
+    }
+
+    this.list = null;
+    this.lastLineHeld = before.inFence || before.inTex || skipWhite(tailText, lastLine) < tailText.length;
+    if (found.length === 0) {
+      this.lastSegment = null;
+      this.tailText = tailText;
+      this.resumeAt = lastLine;
+      this.resumeState = before;
+      return;
+    }
+    const k = found.length - 1;
+    if (k > 0) this.settledList = this.settledList.concat(found.slice(0, k));
+    const shift = starts[k];
+    this.lastSegment = found[k];
+    this.lastStart += shift;
+    this.tailText = shift === 0 ? tailText : tailText.slice(shift);
+    this.resumeAt = lastLine - shift;
+    this.resumeState = {
+      groupStart: before.groupStart < 0 ? -1 : before.groupStart - shift,
+      groupEnd: before.groupEnd - shift,
+      inFence: before.inFence,
+      inTex: before.inTex,
+    };
+  }
+}

@@ -1,0 +1,43 @@
+import { describe, expect, it } from "vitest";
+import { normalizeMarkdownSource } from "../markdown_source";
+import { parseDocument } from "../plusparse/block_parser";
+import { splitStreamSegments } from "../plusparse/stream_splitter";
+import { FIXTURES, randomChunks, seededRandom } from "../test_support/fixtures";
+import { frameSegments, MarkdownStream } from "./markdown_stream";
+
+const NO_TIMERS = { set: () => 0, clear: () => {} };
+
+function fromScratch(raw: string, dollarMath: boolean) {
+  const normalized = normalizeMarkdownSource(raw, dollarMath);
+  const segments = splitStreamSegments(normalized.text);
+  return { normalized, segments, documents: segments.map(parseDocument) };
+}
+
+describe("streaming pipeline against a parse from scratch", () => {
+  const cases = [
+    { name: "benchmark answer", text: FIXTURES.benchmark, dollarMath: false, every: 37 },
+    { name: "dollar answer", text: FIXTURES.dollars, dollarMath: true, every: 1 },
+    { name: "mixed answer", text: FIXTURES.mixed, dollarMath: false, every: 1 },
+    { name: "mixed answer with dollar math", text: FIXTURES.mixed, dollarMath: true, every: 1 },
+  ];
+  it.each(cases.flatMap((c) => [1, 2, 3].map((seed) => ({ ...c, seed }))))(
+    "$name, chunking $seed: segments and documents match at every step checked",
+    ({ text, dollarMath, every, seed }) => {
+      const random = seededRandom(seed);
+      const chunks = randomChunks(text, random, seed === 1 ? 3 : 40);
+      const stream = new MarkdownStream({ dollarMath, timers: NO_TIMERS });
+      let raw = "";
+      chunks.forEach((chunk, i) => {
+        raw += chunk;
+        stream.append(chunk);
+        if (i % every !== 0 && i !== chunks.length - 1) return;
+        const expected = fromScratch(raw, dollarMath);
+        expect(stream.text).toBe(expected.normalized.text);
+        expect(stream.dollarsAreMath).toBe(expected.normalized.dollarsAreMath);
+        const frame = frameSegments(stream.frame({ streaming: true, animate: false }));
+        expect(frame.segments).toEqual(expected.segments);
+        expect(frame.documents).toEqual(expected.documents);
+      });
+    },
+  );
+});

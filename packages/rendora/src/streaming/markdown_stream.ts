@@ -1,0 +1,111 @@
+// The streaming pipeline of one answer: normalisation, stream segments, the hold and
+// the parsed documents of the segments shown. An append costs work in proportion to
+// the new text and the line it lands in, not to the whole answer: settled segments keep
+// their strings and documents, and the last one is parsed and measured incrementally.
+
+import type { MdDocument } from "../plusparse/ast";
+import { MarkdownSegmentCache } from "../plusparse/stream_splitter";
+import { type HoldTimers, StreamingHold } from "./inline_hold";
+import { SegmentDocuments } from "./segment_documents";
+import { SourceStream } from "./source_stream";
+
+export interface MarkdownStreamOptions {
+  readonly dollarMath?: boolean;
+  /** Runs when the hold lets go after the text stopped changing; the host then asks for a new frame. */
+  readonly onHoldRelease?: () => void;
+  readonly timers?: HoldTimers;
+}
+
+export interface StreamFrame {
+  /** Segments shown whole; the same list object until another segment is finished. */
+  readonly settled: readonly string[];
+  readonly settledDocuments: readonly MdDocument[];
+  /** What is shown of the last segment (possibly cut by the hold), or null. */
+  readonly last: string | null;
+  readonly lastDocument: MdDocument | null;
+}
+
+export interface FrameSettings {
+  /** More text may still arrive. */
+  readonly streaming: boolean;
+  /** Characters are revealed gradually; without it nothing is held. */
+  readonly animate: boolean;
+}
+
+/** The segments and documents of a frame as single lists. */
+export function frameSegments(frame: StreamFrame): { segments: string[]; documents: MdDocument[] } {
+  const segments = [...frame.settled];
+  const documents = [...frame.settledDocuments];
+  if (frame.last !== null && frame.lastDocument !== null) {
+    segments.push(frame.last);
+    documents.push(frame.lastDocument);
+  }
+  return { segments, documents };
+}
+
+export class MarkdownStream {
+  private readonly source: SourceStream;
+  private readonly cache = new MarkdownSegmentCache();
+  private readonly docs = new SegmentDocuments();
+  readonly hold: StreamingHold;
+
+  constructor(options: MarkdownStreamOptions = {}) {
+    this.source = new SourceStream(options.dollarMath ?? false);
+    this.hold = new StreamingHold(options.onHoldRelease ?? (() => {}), options.timers);
+  }
+
+  /** The normalised text. */
+  get text(): string {
+    return this.source.text;
+  }
+
+  get dollarsAreMath(): boolean {
+    return this.source.dollarsAreMath;
+  }
+
+  /** All segments of the normalised text, before the hold. */
+  get segments(): readonly string[] {
+    return this.cache.segments;
+  }
+
+  /** The raw answer grew by `delta`. */
+  append(delta: string): void {
+    const before = this.source.length;
+    const edit = this.source.append(delta);
+    if (edit.from === before && edit.tail.length === 0) return;
+    this.cache.applyEdit(this.source.text, edit.from, edit.tail);
+    this.hold.change();
+  }
+
+  /** The raw answer is now `text`. */
+  replace(text: string): void {
+    this.source.set(text);
+    this.cache.update(this.source.text);
+    this.hold.change();
+  }
+
+  frame(settings: FrameSettings): StreamFrame {
+    const settled = this.cache.settled;
+    const settledDocuments = this.docs.settled(settled);
+    const whole = this.cache.last;
+    const last =
+      whole === null
+        ? null
+        : this.hold.visibleLast(
+            whole,
+            this.cache.lastSegmentOffset,
+            {
+              streaming: settings.streaming,
+              animate: settings.animate,
+              dollarsAreMath: this.source.dollarsAreMath,
+            },
+            this.cache.takeLastGrowth(),
+          );
+    const lastDocument = last === null ? null : this.docs.last(last, this.hold.shownGrew);
+    return { settled, settledDocuments, last, lastDocument };
+  }
+
+  dispose(): void {
+    this.hold.dispose();
+  }
+}

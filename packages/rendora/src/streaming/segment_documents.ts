@@ -1,0 +1,60 @@
+// Parsed documents of the segments being shown. Settled segments are parsed once; the
+// growing last segment is parsed incrementally.
+
+import type { MdDocument } from "../plusparse/ast";
+import { parseDocument } from "../plusparse/block_parser";
+import { GrowingDocument } from "../plusparse/growing_document";
+
+const NO_DOCUMENTS: readonly MdDocument[] = Object.freeze([]);
+
+export class SegmentDocuments {
+  private settledTexts: readonly string[] = [];
+  private settledDocs: readonly MdDocument[] = NO_DOCUMENTS;
+  private growing = new GrowingDocument();
+
+  /** Documents of the settled segments; the same list object while `settled` is the same list. */
+  settled(settled: readonly string[]): readonly MdDocument[] {
+    if (settled === this.settledTexts) return this.settledDocs;
+    const old = this.settledTexts;
+    const oldDocs = this.settledDocs;
+    let kept = 0;
+    while (kept < old.length && kept < settled.length && old[kept] === settled[kept]) kept++;
+    const docs = oldDocs.slice(0, kept);
+    // Segments that moved (after a split from scratch) are found by text.
+    let byText: Map<string, MdDocument> | null = null;
+    for (let i = kept; i < settled.length; i++) {
+      const text = settled[i];
+      if (text === this.growing.lastText) {
+        docs.push(this.growing.lastDocument);
+        continue;
+      }
+      if (byText === null && kept < old.length) {
+        byText = new Map();
+        for (let k = kept; k < old.length; k++) byText.set(old[k], oldDocs[k]);
+      }
+      docs.push(byText?.get(text) ?? parseDocument(text));
+    }
+    this.settledTexts = settled;
+    this.settledDocs = docs;
+    return docs;
+  }
+
+  /** The document of the last segment as shown; `extendsLast` as for `GrowingDocument.parse`. */
+  last(text: string, extendsLast = false): MdDocument {
+    return this.growing.parse(text, extendsLast);
+  }
+
+  /** One document per segment, for a list given whole. */
+  documentsFor(segments: readonly string[]): readonly MdDocument[] {
+    if (segments.length === 0) return NO_DOCUMENTS;
+    const docs = [...this.settled(segments.slice(0, -1))];
+    docs.push(this.last(segments[segments.length - 1]));
+    return docs;
+  }
+
+  clear(): void {
+    this.settledTexts = [];
+    this.settledDocs = NO_DOCUMENTS;
+    this.growing = new GrowingDocument();
+  }
+}

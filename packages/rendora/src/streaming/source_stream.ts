@@ -1,0 +1,380 @@
+// The normalisation of a streamed source, kept up to date append by append. Its text
+// always equals `normalizeMarkdownSource` of everything appended so far, but an append
+// costs work in proportion to the new text and the line it lands in: finished lines are
+// rewritten once. Whole-text work happens only when an earlier line really changes (a
+// "$$" span closing on a later line, or the first "\(", which turns single dollars back
+// into text); such an event happens a few times per answer at most.
+
+import { rewriteInlineDollars } from "../markdown_source";
+import { skipWhite, skipWhiteBack } from "../text/white_space";
+
+/** The new normalised text is the old one's first `from` code units followed by `tail`. */
+export interface SourceEdit {
+  readonly from: number;
+  readonly tail: string;
+}
+
+const BACKSLASH = 0x5c;
+
+/** A "$$" at `k` that no backslash escapes. */
+function nextDisplayToken(line: string, from: number): number {
+  let k = line.indexOf("$$", from);
+  while (k > 0 && line.charCodeAt(k - 1) === BACKSLASH) k = line.indexOf("$$", k + 1);
+  return k;
+}
+
+function hasLineBreak(text: string): boolean {
+  return text.includes("\n") || text.includes("\r");
+}
+
+function commonPrefixLength(a: string, b: string): number {
+  if (b.startsWith(a)) return a.length;
+  const n = Math.min(a.length, b.length);
+  let i = 0;
+  while (i < n && a.charCodeAt(i) === b.charCodeAt(i)) i++;
+  return i;
+}
+
+function replaceAt(line: string, at: number, token: string): string {
+  return line.slice(0, at) + token + line.slice(at + 2);
+}
+
+interface DisplayScan {
+  readonly out: string;
+  /** The line ends inside a "$$" span. */
+  readonly inside: boolean;
+  /** Column of the "$$" that closed a span opened on an earlier line, or -1. */
+  readonly closeCol: number;
+  /** Column of an opener left unpaired at the end of the line, or -1. */
+  readonly openCol: number;
+}
+
+/** Pairs "$$" tokens on one line, given whether the line begins inside a span. */
+function scanDisplay(line: string, inside: boolean): DisplayScan {
+  let out = line;
+  let closeCol = -1;
+  let openCol = -1;
+  let q = 0;
+  if (inside) {
+    const k = nextDisplayToken(line, 0);
+    if (k < 0) return { out, inside: true, closeCol, openCol };
+    out = replaceAt(out, k, "\\]");
+    closeCol = k;
+    q = k + 2;
+  }
+  for (;;) {
+    const k = nextDisplayToken(line, q);
+    if (k < 0) break;
+    const m = nextDisplayToken(line, k + 2);
+    if (m < 0) {
+      openCol = k;
+      break;
+    }
+    out = replaceAt(replaceAt(out, k, "\\["), m, "\\]");
+    q = m + 2;
+  }
+  return { out, inside: openCol >= 0, closeCol, openCol };
+}
+
+export class SourceStream {
+  private pendingCR = false;
+  private started = false;
+  private sawParenOpener = false;
+  private lastChar = 0;
+
+  /** Finished lines: after the display rewrite, and in their final form. */
+  private readonly displayLines: string[] = [];
+  private readonly outLines: string[] = [];
+  private readonly lineStarts: number[] = [];
+  private committedLength = 0;
+  /** First finished line that the inline rewrite changed. */
+  private firstRewritten = Number.POSITIVE_INFINITY;
+  /** The finished text up to its last non-white character, and the white space after it. */
+  private head = "";
+  private gap = "";
+
+  /** The line still being written, and the display state at its start. */
+  private line = "";
+  private insideAtLineStart = false;
+  /** Finished line holding a "$$" whose partner has not arrived, and its column. */
+  private openerLine = -1;
+  private openerCol = 0;
+  private lineOut = "";
+  /** `lineOut` without trailing white space: the end of the visible text (stale while `lineFast`). */
+  private lineTrimmed = "";
+  /** Appends to the line being written took the fast path: `lineOut` and `lineTrimmed` are to be rebuilt. */
+  private lineFast = false;
+  /** Length of the visible part of the line being written, and the white space after it. */
+  private lineVisible = 0;
+  private lineWhite = "";
+
+  private visibleLength = 0;
+
+  constructor(readonly dollarMath: boolean) {}
+
+  get dollarsAreMath(): boolean {
+    return this.dollarMath && !this.sawParenOpener;
+  }
+
+  get length(): number {
+    return this.visibleLength;
+  }
+
+  /** The normalised text (built from pieces; cheap unless read character by character). */
+  get text(): string {
+    this.settleLine();
+    return this.lineTrimmed.length === 0 ? this.head : this.head + this.gap + this.lineTrimmed;
+  }
+
+  /** Rebuilds the line's output after fast appends (without dollar rewriting it is the line itself). */
+  private settleLine(): void {
+    if (!this.lineFast) return;
+    this.lineFast = false;
+    this.lineOut = this.line;
+    this.lineTrimmed = this.line.slice(0, this.lineVisible);
+  }
+
+  reset(): void {
+    this.pendingCR = false;
+    this.started = false;
+    this.sawParenOpener = false;
+    this.lastChar = 0;
+    this.displayLines.length = 0;
+    this.outLines.length = 0;
+    this.lineStarts.length = 0;
+    this.committedLength = 0;
+    this.firstRewritten = Number.POSITIVE_INFINITY;
+    this.head = "";
+    this.gap = "";
+    this.line = "";
+    this.insideAtLineStart = false;
+    this.openerLine = -1;
+    this.openerCol = 0;
+    this.lineOut = "";
+    this.lineTrimmed = "";
+    this.lineFast = false;
+    this.lineVisible = 0;
+    this.lineWhite = "";
+    this.visibleLength = 0;
+  }
+
+  /** Replaces everything with `text`. */
+  set(text: string): SourceEdit {
+    this.reset();
+    return this.append(text);
+  }
+
+  append(delta: string): SourceEdit {
+    if (!this.dollarMath && this.started && !this.pendingCR && !hasLineBreak(delta))
+      return this.appendToLine(delta);
+    this.settleLine();
+    const oldVisible = this.visibleLength;
+    const oldCommitted = this.committedLength;
+    const oldLine = this.lineTrimmed;
+    let from = Math.min(oldVisible, oldCommitted);
+
+    let chunk = delta;
+    if (this.pendingCR) {
+      this.pendingCR = false;
+      chunk = chunk.charCodeAt(0) === 0x0a ? chunk : `\n${chunk}`;
+    }
+    if (chunk.charCodeAt(chunk.length - 1) === 0x0d) {
+      this.pendingCR = true;
+      chunk = chunk.slice(0, -1);
+    }
+    if (chunk.includes("\r")) chunk = chunk.replaceAll("\r\n", "\n").replaceAll("\r", "\n");
+    if (!this.started) {
+      const k = skipWhite(chunk);
+      if (k === chunk.length) chunk = "";
+      else {
+        this.started = true;
+        chunk = chunk.slice(k);
+      }
+    }
+    if (chunk.length === 0) return { from: oldVisible, tail: "" };
+
+    const flipsToText =
+      this.dollarsAreMath &&
+      (chunk.includes("\\(") || (this.lastChar === BACKSLASH && chunk.charCodeAt(0) === 0x28));
+    this.lastChar = chunk.charCodeAt(chunk.length - 1);
+
+    let at = 0;
+    let finished = false;
+    for (;;) {
+      const nl = chunk.indexOf("\n", at);
+      if (nl < 0) break;
+      this.line += chunk.slice(at, nl);
+      from = Math.min(from, this.finishLine());
+      finished = true;
+      at = nl + 1;
+    }
+    this.line += chunk.slice(at);
+    if (flipsToText) {
+      this.sawParenOpener = true;
+      from = Math.min(from, this.undoInlineRewrite());
+    }
+    from = Math.min(from, this.renderLine());
+
+    const line = this.lineOut.slice(0, skipWhiteBack(this.lineOut));
+    this.lineTrimmed = line;
+    this.lineVisible = line.length;
+    this.lineWhite = this.lineOut.slice(line.length);
+    let tail: string;
+    if (line.length === 0) {
+      this.visibleLength = this.head.length;
+      from = Math.min(from, this.visibleLength);
+      tail = this.committedSlice(from, this.visibleLength);
+    } else {
+      this.visibleLength = this.committedLength + line.length;
+      tail = this.committedSlice(from, this.committedLength) + line;
+    }
+    // Usually only the end changed: report the edit from the first code unit that differs.
+    if (from === oldCommitted || from === oldVisible) {
+      const before = from === oldCommitted && oldVisible > oldCommitted ? oldLine : "";
+      // Without dollar rewriting a line that is still being written only grows.
+      const same =
+        !this.dollarMath && !finished && !flipsToText ? before.length : commonPrefixLength(before, tail);
+      if (same > 0) {
+        from += same;
+        tail = tail.slice(same);
+      }
+    }
+    return { from, tail };
+  }
+
+  /**
+   * Text without line breaks added to the line being written, with no dollar rewriting:
+   * the line is not read again, only the new text and its trailing white space.
+   */
+  private appendToLine(delta: string): SourceEdit {
+    if (delta.length === 0) return { from: this.visibleLength, tail: "" };
+    this.line += delta;
+    this.lineFast = true;
+    const end = skipWhiteBack(delta);
+    if (end === 0) {
+      this.lineWhite += delta;
+      return { from: this.visibleLength, tail: "" };
+    }
+    const from = this.visibleLength;
+    // White space held back at the end of the line (and, on a line with nothing shown
+    // yet, the finished text's trailing white space) shows again before the new text.
+    const tail = (this.lineVisible === 0 ? this.gap : "") + this.lineWhite + delta.slice(0, end);
+    this.lineVisible += this.lineWhite.length + end;
+    this.lineWhite = end === delta.length ? "" : delta.slice(end);
+    this.visibleLength = this.committedLength + this.lineVisible;
+    return { from, tail };
+  }
+
+  /** The finished text in [from, to), read from the lines rather than the joined text. */
+  private committedSlice(from: number, to: number): string {
+    if (from >= to) return "";
+    let k = this.lineIndexAt(from);
+    let out = "";
+    let pos = from;
+    while (pos < to && k < this.outLines.length) {
+      const start = this.lineStarts[k];
+      const lineText = `${this.outLines[k]}\n`;
+      out += lineText.slice(pos - start, Math.min(lineText.length, to - start));
+      pos = start + lineText.length;
+      k++;
+    }
+    return out;
+  }
+
+  private lineIndexAt(offset: number): number {
+    let lo = 0;
+    let hi = this.lineStarts.length - 1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (this.lineStarts[mid] <= offset) lo = mid;
+      else hi = mid - 1;
+    }
+    return lo;
+  }
+
+  private rewrite(displayLine: string): string {
+    return this.dollarsAreMath ? rewriteInlineDollars(displayLine) : displayLine;
+  }
+
+  /**
+   * Applies the display scan to the line being written; when it closes a span opened on a
+   * finished line, that line changes and the finished text is rebuilt from there. Returns
+   * the offset from which the text changed (or +∞).
+   */
+  private renderLine(): number {
+    let changed = Number.POSITIVE_INFINITY;
+    let displayLine = this.line;
+    if (this.dollarMath) {
+      const scan = scanDisplay(this.line, this.insideAtLineStart);
+      if (scan.closeCol >= 0 && this.openerLine >= 0) changed = this.closeOpener();
+      displayLine = scan.out;
+    }
+    this.lineOut = this.rewrite(displayLine);
+    return changed;
+  }
+
+  /** Moves the line being written to the finished lines. Returns the offset from which the text changed. */
+  private finishLine(): number {
+    let changed = Number.POSITIVE_INFINITY;
+    let displayLine = this.line;
+    if (this.dollarMath) {
+      const scan = scanDisplay(this.line, this.insideAtLineStart);
+      if (scan.closeCol >= 0 && this.openerLine >= 0) changed = this.closeOpener();
+      displayLine = scan.out;
+      this.insideAtLineStart = scan.inside;
+      if (scan.openCol >= 0) {
+        this.openerLine = this.displayLines.length;
+        this.openerCol = scan.openCol;
+      }
+    }
+    this.commit(displayLine, this.rewrite(displayLine));
+    this.line = "";
+    return changed;
+  }
+
+  private commit(displayLine: string, out: string): void {
+    const index = this.outLines.length;
+    this.displayLines.push(displayLine);
+    this.outLines.push(out);
+    this.lineStarts.push(this.committedLength);
+    this.committedLength += out.length + 1;
+    if (out !== displayLine && index < this.firstRewritten) this.firstRewritten = index;
+    const end = skipWhiteBack(out);
+    if (end > 0) {
+      this.head = this.head + this.gap + (end === out.length ? out : out.slice(0, end));
+      this.gap = end === out.length ? "\n" : `${out.slice(end)}\n`;
+    } else this.gap += `${out}\n`;
+  }
+
+  /** The opener's "$$" becomes "\[": rewrite its line and rebuild the finished text from it. */
+  private closeOpener(): number {
+    const index = this.openerLine;
+    this.openerLine = -1;
+    this.displayLines[index] = replaceAt(this.displayLines[index], this.openerCol, "\\[");
+    return this.rebuildFrom(index);
+  }
+
+  /** After the first "\(": single dollars are text again, so rewritten lines return to their display form. */
+  private undoInlineRewrite(): number {
+    if (this.firstRewritten === Number.POSITIVE_INFINITY) return Number.POSITIVE_INFINITY;
+    const index = this.firstRewritten;
+    this.firstRewritten = Number.POSITIVE_INFINITY;
+    return this.rebuildFrom(index);
+  }
+
+  /** Recomputes finished lines from `index` on and the joined text; returns that line's offset. */
+  private rebuildFrom(index: number): number {
+    const offset = this.lineStarts[index];
+    const display = this.displayLines.splice(index);
+    this.outLines.length = index;
+    this.lineStarts.length = index;
+    this.committedLength = offset;
+    if (this.firstRewritten >= index) this.firstRewritten = Number.POSITIVE_INFINITY;
+    const joined = this.outLines.length > 0 ? `${this.outLines.join("\n")}\n` : "";
+    const end = skipWhiteBack(joined);
+    this.head = joined.slice(0, end);
+    this.gap = joined.slice(end);
+    for (const line of display) this.commit(line, this.rewrite(line));
+    return offset;
+  }
+}
