@@ -24,7 +24,7 @@ function packageBytes(size) {
   return out;
 }
 
-export function seed(state, fixtures) {
+export function seed(state, fixtures, app) {
   const f = fixtures.frame;
   const bytes = packageBytes(f.update.package_bytes);
   state.frame = {
@@ -35,7 +35,9 @@ export function seed(state, fixtures) {
     attendance: f.attendance,
     voice: f.voice,
     unread: f.unread,
-    tours: new Map(),
+    // Browser tests of other areas start with the tour answered, so its offer covers nothing;
+    // the tour's own tests clear it with /__test/tour.
+    tours: new Map(app?.test ? state.users.map((u) => [u.id, "completed"]) : []),
     toursTracked: true,
     tourPosts: [],
     update: {
@@ -218,6 +220,7 @@ function registerTestControls(app) {
     if (typeof ctx.body?.tracked === "boolean") f.toursTracked = ctx.body.tracked;
     const user = ctx.body?.email ? app.user(ctx.body.email) : null;
     if (user && ctx.body?.answered === true) f.tours.set(user.id, "completed");
+    if (user && ctx.body?.answered === false) f.tours.delete(user.id);
     json(ctx, { ok: true });
   });
 

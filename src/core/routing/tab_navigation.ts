@@ -36,7 +36,8 @@ export function useNavigationShell(tabPaths: readonly string[]): NavigationShell
         if (opts.initialLocation && location.pathname !== target) nav.resetTab(target, target, undefined);
         return;
       }
-      nav.changeTab(target, lastHref.current.get(target) ?? target, undefined);
+      const last = opts.initialLocation ? target : (lastHref.current.get(target) ?? target);
+      nav.changeTab(target, last, undefined);
     },
     [tabPaths, currentIndex, location.pathname, nav],
   );

@@ -1,13 +1,17 @@
 import { type ReactNode, useEffect } from "react";
 import { authStateProvider } from "@/core/auth/auth_providers";
 import { sessionOf } from "@/core/auth/auth_state";
+import type { Persona } from "@/core/auth/session";
 import { liveEventsProvider } from "@/core/realtime/live_events";
 import type { ShellWrapper } from "@/core/routing/feature_routes";
+import { featureRoutesFor } from "@/core/routing/persona_routes";
 import type { NavigationShell } from "@/core/routing/tab_navigation";
 import { useAtomValue, useStore } from "@/core/state/store";
 import { TabShellContext } from "@/core/widgets/tab_shell_context";
-import type { Destination } from "./destinations";
+import { type Destination, MORE_TAB } from "./destinations";
 import { FloatingNavBar } from "./floating_nav_bar";
+import { TourLayer } from "./tour/tour_layer";
+import { tourStepsFor } from "./tour/tour_steps";
 import { isWorkspaceRenamed, refreshWorkspaceName } from "./workspace_rename";
 import "./shell.css";
 
@@ -21,6 +25,26 @@ function useWorkspaceRenames(): void {
         if (frame && isWorkspaceRenamed(frame)) void refreshWorkspaceName(store);
       }),
     [store],
+  );
+}
+
+function Tour({
+  persona,
+  destinations,
+  navigationShell,
+}: {
+  persona: Persona;
+  destinations: readonly Destination[];
+  navigationShell: NavigationShell;
+}) {
+  const links = featureRoutesFor(persona).moreLinks.map((l) => l.path);
+  const more = destinations.findIndex((d) => d.path === MORE_TAB);
+  return (
+    <TourLayer
+      steps={tourStepsFor(persona, destinations, links)}
+      onStart={() => navigationShell.goBranch(0, { initialLocation: true })}
+      onMore={() => navigationShell.goBranch(more, { initialLocation: true })}
+    />
   );
 }
 
@@ -47,7 +71,9 @@ export function PersonaShell({ navigationShell, body, destinations, shellWrapper
         currentIndex={current}
         onTap={(i) => navigationShell.goBranch(i, { initialLocation: i === current })}
       />
-      {persona !== null && null}
+      {persona !== null && (
+        <Tour persona={persona} destinations={destinations} navigationShell={navigationShell} />
+      )}
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { apiClientProvider } from "@/core/auth/auth_providers";
+import { signedInIdentityProvider } from "@/core/auth/session_sync";
 import { asJson, JsonFormatError, type JsonObject, JsonRead } from "@/core/data/json_read";
 import { tr } from "@/core/i18n/tr";
 import { exactMoney } from "@/core/money/money_format";
@@ -44,6 +45,8 @@ export const creditBudgetRefresh = refreshCounter();
 
 export const creditBudgetProvider = atom(async (get): Promise<CreditBudget | null> => {
   get(creditBudgetRefresh);
+  // Another user (or workspace) signing in fetches their own budget, never showing the last one's.
+  get(signedInIdentityProvider);
   const me = await get(apiClientProvider).get("/v1/auth/me");
   return CreditBudget.fromMe(asJson(me));
 });
