@@ -1,4 +1,4 @@
-import { JsonRead } from "@/core/data/json_read";
+import { type JsonObject, JsonRead } from "@/core/data/json_read";
 import { stringEntries } from "./json_fields";
 
 /** What in a subject waits to be submitted for approval or published. */
@@ -9,6 +9,8 @@ export class PendingContent {
   readonly unsweptDraftQuestionCount: number;
   readonly newTestCount: number;
   readonly hasApprover: boolean;
+  /** The reply it was read from: the submit bar reads its own fields from the same fetch. */
+  readonly source: JsonObject;
 
   private constructor(r: JsonRead) {
     this.tabActivity = stringEntries(r.raw("tab_activity"));
@@ -17,6 +19,7 @@ export class PendingContent {
     this.unsweptDraftQuestionCount = r.integer("unswept_draft_question_count");
     this.newTestCount = r.integer("new_test_count");
     this.hasApprover = r.flag("has_approver", { fallback: true });
+    this.source = r.json;
     Object.freeze(this);
   }
 

@@ -1,0 +1,12 @@
+import type { StoreLike } from "../state/fetch_family";
+import { subjectsProvider } from "../state/providers";
+import { allDepartmentSubjectsProvider } from "./all_department_subjects";
+
+/**
+ * Every list and summary of subjects fetches again when next read: after a
+ * submit or a publish their badges and counts have changed.
+ */
+export function invalidateSubjectSummaries(store: StoreLike): void {
+  subjectsProvider.invalidateAll(store);
+  store.set(allDepartmentSubjectsProvider);
+}

@@ -1,0 +1,41 @@
+// A fetched provider as loading, data or error, keeping its last data while it
+// fetches again or fails, so a reload never blanks what a screen shows.
+import { type AsyncValue, type Atom, atom, type Store, unwrap, useAtomValue } from "@/core/state/store";
+
+const PENDING = Symbol("pending");
+const pendingMark = () => PENDING;
+
+const memo = new WeakMap<Atom<Promise<unknown>>, Atom<AsyncValue<unknown>>>();
+
+export function asyncValueAtom<T>(source: Atom<Promise<T>>): Atom<AsyncValue<T>> {
+  let out = memo.get(source) as Atom<AsyncValue<T>> | undefined;
+  if (out) return out;
+  const settled = unwrap(source, pendingMark);
+  let last: { data: T } | null = null;
+  out = atom((get): AsyncValue<T> => {
+    try {
+      const v = get(settled);
+      if (v === PENDING) return last ? { state: "loading", previous: last.data } : { state: "loading" };
+      last = { data: v as T };
+      return { state: "data", data: v as T };
+    } catch (error) {
+      return last ? { state: "error", error, previous: last.data } : { state: "error", error };
+    }
+  });
+  memo.set(source, out as Atom<AsyncValue<unknown>>);
+  return out;
+}
+
+export function useAsyncValue<T>(source: Atom<Promise<T>>): AsyncValue<T> {
+  return useAtomValue(asyncValueAtom(source));
+}
+
+/** The data at hand: the current value, or the last one while it reloads or after it failed. */
+export function dataOf<T>(value: AsyncValue<T>): T | undefined {
+  return value.state === "data" ? value.data : value.previous;
+}
+
+/** What a provider holds now, without waiting for it; undefined while nothing has arrived. */
+export function peekValue<T>(store: Pick<Store, "get">, source: Atom<Promise<T>>): T | undefined {
+  return dataOf(store.get(asyncValueAtom(source)));
+}
