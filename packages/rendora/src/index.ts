@@ -1,9 +1,14 @@
 // Streaming Markdown engine: document model and parsers, source normalisation, stream
-// segments, the streaming hold and the reveal clock. No imports from the app.
+// segments, the streaming hold and the reveal clock; the theme, the renderer, the reveal
+// of spans and the Markdown view `Rendora`. No imports from the app.
 
 export const RENDORA_VERSION = "0.1.0";
 
 export { type Autolink, AutolinkMd } from "./autolink";
+export { getRich, RichText } from "./custom_widgets/bidi_rich_text";
+export { CodeField, type CodeFieldProps } from "./custom_widgets/code_field";
+export { LANGUAGE_ALIASES, loadHighlighter } from "./custom_widgets/highlighter";
+export { KATEX_OPTIONS, LatexView, loadKatex } from "./custom_widgets/latex_view";
 export {
   type CodeBuilder,
   type ImageBuilder,
@@ -20,10 +25,22 @@ export {
   NO_SCALING,
   type TextScaler,
 } from "./custom_widgets/markdown_text_scaling";
+export { isAllowedImageUrl, NetworkImage } from "./custom_widgets/network_image";
+export { SelectableAdapter, selectionTextWithAdapters } from "./custom_widgets/selectable_adapter";
 export * from "./custom_widgets/spans";
 export { mergeTextStyle, type RendoraTextStyle, textStyleEquals } from "./custom_widgets/text_style";
 export { type NormalizedSource, normalizeMarkdownSource } from "./markdown_source";
 export type { EnumMember } from "./named_enum";
+export { type Argb, cssColor, parseCssColor } from "./paint/color";
+export {
+  BASELINE_DARK,
+  BASELINE_LIGHT,
+  type Brightness,
+  baselineScheme,
+  type RendoraColorScheme,
+} from "./paint/color_scheme";
+export { EdgeInsets } from "./paint/edge_insets";
+export { MATERIAL_2021_TEXT, type RendoraTextTheme } from "./paint/text_theme";
 export * from "./plusparse/ast";
 export {
   type AutolinkPiece,
@@ -49,7 +66,10 @@ export {
   parseInline,
   parseInlineContinuing,
 } from "./plusparse/inline_parser";
+export { buildLinkSpan, inlineCodeSpan, inlineSpans, plainText } from "./plusparse/inline_renderer";
 export { isSafeLinkTarget } from "./plusparse/link_target";
+export type { RenderContext, RendoraKit, RSpan } from "./plusparse/render_context";
+export { blockSpans, renderDocument, revealableBlock } from "./plusparse/renderer";
 export {
   checkboxMarker,
   indentWidth,
@@ -62,6 +82,8 @@ export {
 } from "./plusparse/scanner";
 export { MarkdownSegmentCache, splitStreamSegments } from "./plusparse/stream_splitter";
 export { isTableSeparator, parseAligns, splitPipes, splitTableRow } from "./plusparse/table";
+export { Rendora, type RendoraProps } from "./rendora";
+export { prefersReducedMotion, RendoraBlockEntrance } from "./streaming/block_entrance";
 export {
   afterLastFence,
   HOLD_RELEASE_MS,
@@ -84,6 +106,7 @@ export {
   type MarkdownStreamOptions,
   type StreamFrame,
 } from "./streaming/markdown_stream";
+export { revealStyleFor, waveCrest } from "./streaming/reveal_effect";
 export {
   BASE_REVEAL_RATE,
   DEFAULT_FADE_WINDOW,
@@ -92,6 +115,27 @@ export {
   REVEAL_TRAIL,
   RevealEngine,
 } from "./streaming/reveal_engine";
+export { applyReveal, countRevealCharacters, countSpan, safeCut } from "./streaming/reveal_spans";
 export { SegmentDocuments } from "./streaming/segment_documents";
 export { type SourceEdit, SourceStream } from "./streaming/source_stream";
+export { BlockQuoteStyle } from "./styles/block_quote_style";
+export { CheckboxStyle } from "./styles/checkbox_style";
+export { CodeBlockStyle } from "./styles/code_block_style";
+export { type BoxHeightStyle, InlineCodeStyle } from "./styles/inline_code_style";
+export { LinkStyle } from "./styles/link_style";
+export { RendoraStyleSheet } from "./styles/rendora_style_sheet";
+export { SourceTagStyle } from "./styles/source_tag_style";
+export { TableStyle } from "./styles/table_style";
 export { isBlank, isWhite, trim as trimWhite, trimLeft as trimWhiteLeft } from "./text/white_space";
+export {
+  DEFAULT_HOST_THEME,
+  RendoraHostTheme,
+  type RendoraHostThemeData,
+  RendoraTheme,
+  RendoraThemeData,
+  type RendoraThemeInit,
+  resolvedStyleSheet,
+  resolveThemeData,
+  useRendoraHostTheme,
+  useRendoraTheme,
+} from "./theme";

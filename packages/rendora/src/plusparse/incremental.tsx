@@ -1,0 +1,88 @@
+// The incremental Markdown view: a column of stream segments, each a memoised
+// component that re-renders only when its own view changed. While text arrives or is
+// still being revealed the column is marked busy, so assistive technology reads the
+// settled text instead of every chunk.
+
+import { memo, useEffect, useLayoutEffect, useState, useSyncExternalStore } from "react";
+import { RendoraBlockAnimation } from "../custom_widgets/markdown_config";
+import { rem } from "../paint/css_text_style";
+import { RendoraBlockEntrance } from "../streaming/block_entrance";
+import {
+  type FrameClock,
+  type IncrementalSettings,
+  IncrementalState,
+  type SegmentModel,
+} from "./incremental_state";
+
+export interface IncrementalViewProps {
+  readonly settings: IncrementalSettings;
+  readonly blockDuration: number;
+  readonly blockCurve: string;
+  readonly clock?: FrameClock;
+}
+
+const Segment = memo(function Segment({
+  model,
+  animation,
+  duration,
+  curve,
+}: {
+  model: SegmentModel;
+  animation: RendoraBlockAnimation;
+  duration: number;
+  curve: string;
+}) {
+  return (
+    <RendoraBlockEntrance
+      animation={model.entrance ? animation : RendoraBlockAnimation.none}
+      duration={duration}
+      curve={curve}
+    >
+      {model.view}
+    </RendoraBlockEntrance>
+  );
+});
+
+const Column = memo(function Column({
+  state,
+  gap,
+  animation,
+  duration,
+  curve,
+}: {
+  state: IncrementalState;
+  gap: number;
+  animation: RendoraBlockAnimation;
+  duration: number;
+  curve: string;
+}) {
+  const snapshot = useSyncExternalStore(state.subscribe, state.snapshot, state.snapshot);
+  return (
+    <div className="rd-column" style={{ rowGap: rem(gap) }} aria-busy={snapshot.busy ? true : undefined}>
+      {snapshot.models.map((model) => (
+        <Segment key={model.index} model={model} animation={animation} duration={duration} curve={curve} />
+      ))}
+    </div>
+  );
+});
+
+export function IncrementalMdView({ settings, blockDuration, blockCurve, clock }: IncrementalViewProps) {
+  const [state] = useState(() => new IncrementalState(settings, clock));
+  useLayoutEffect(() => {
+    state.receive(settings);
+  });
+  useEffect(() => {
+    state.attach();
+    return () => state.detach();
+  }, [state]);
+  const gap = (settings.config.style.fontSize ?? 14) * 1.15;
+  return (
+    <Column
+      state={state}
+      gap={gap}
+      animation={settings.blockAnimation}
+      duration={blockDuration}
+      curve={blockCurve}
+    />
+  );
+}

@@ -1,0 +1,493 @@
+// The state behind the incremental Markdown view. The text is shown as a column of
+// stream segments; each is parsed and rendered once and cached by its index and text,
+// the last one passes the streaming hold, and an animated text is revealed character
+// by character by the reveal engine. Updates are taken at most once per frame: text
+// that arrives between frames is applied together on the next one. Each frame rebuilds
+// only the segments whose text changed and those within 64 characters of the cursor.
+
+import { createElement, Fragment, type ReactElement } from "react";
+import { getRich } from "../custom_widgets/bidi_rich_text";
+import {
+  RendoraAnimation as Anim,
+  type RendoraAnimation,
+  RendoraBlockAnimation,
+} from "../custom_widgets/markdown_config";
+import { cssColor } from "../paint/color";
+import type { HoldTimers } from "../streaming/inline_hold";
+import { frameSegments, MarkdownStream } from "../streaming/markdown_stream";
+import { REVEAL_TRAIL, RevealEngine } from "../streaming/reveal_engine";
+import { applyReveal, countRevealCharacters } from "../streaming/reveal_spans";
+import { isBlank } from "../text/white_space";
+import type { Config } from "./inline_renderer";
+import type { RenderContext, RSpan } from "./render_context";
+import { renderDocument } from "./renderer";
+
+/** A text that keeps all but this many code units of the one before continues its reveal. */
+export const REWRITE_LIMIT = 168;
+export const ARRIVAL_MS = 250;
+
+export interface FrameClock {
+  request(callback: (time: number) => void): number;
+  cancel(id: number): void;
+}
+
+export const ANIMATION_FRAMES: FrameClock = {
+  request: (cb) =>
+    typeof requestAnimationFrame === "function"
+      ? requestAnimationFrame(cb)
+      : (setTimeout(() => cb(performance.now()), 16) as unknown as number),
+  cancel: (id) => (typeof cancelAnimationFrame === "function" ? cancelAnimationFrame(id) : clearTimeout(id)),
+};
+
+export interface IncrementalSettings {
+  /** The Markdown source as given; the stream normalises it. */
+  readonly text: string;
+  readonly dollarMath: boolean;
+  readonly config: Config;
+  readonly ctx: RenderContext;
+  readonly animation: RendoraAnimation;
+  readonly blockAnimation: RendoraBlockAnimation;
+  readonly streaming: boolean;
+  /** `animation` is not none. */
+  readonly animate: boolean;
+  readonly revealRate: number;
+  readonly fadeWindow: number;
+  /** The platform asks for reduced motion. */
+  readonly reducedMotion: boolean;
+}
+
+export interface SegmentModel {
+  readonly index: number;
+  readonly view: ReactElement;
+  /** The segment enters with the block animation when it first appears. */
+  readonly entrance: boolean;
+}
+
+export interface ColumnSnapshot {
+  readonly models: readonly SegmentModel[];
+  /** Text is arriving or still being revealed: assistive technology waits. */
+  readonly busy: boolean;
+}
+
+interface Entry {
+  readonly text: string;
+  readonly spans: RSpan[];
+  readonly count: number;
+  view: ReactElement | null;
+  atomic: boolean | undefined;
+}
+
+function commonPrefix(a: string, b: string): number {
+  const n = Math.min(a.length, b.length);
+  let i = 0;
+  while (i < n && a.charCodeAt(i) === b.charCodeAt(i)) i++;
+  return i;
+}
+
+/** Timers that can all be dropped when the view leaves the screen. */
+class OwnedTimers implements HoldTimers {
+  private readonly live = new Set<ReturnType<typeof setTimeout>>();
+  set(callback: () => void, ms: number): unknown {
+    const handle = setTimeout(() => {
+      this.live.delete(handle);
+      callback();
+    }, ms);
+    this.live.add(handle);
+    return handle;
+  }
+  clear(handle: unknown): void {
+    clearTimeout(handle as ReturnType<typeof setTimeout>);
+    this.live.delete(handle as ReturnType<typeof setTimeout>);
+  }
+  clearAll(): void {
+    for (const h of this.live) clearTimeout(h);
+    this.live.clear();
+  }
+}
+
+function unwrapBlock(span: RSpan): ReactElement | null {
+  let s: RSpan = span;
+  if (s.kind === "revealable") s = s.children[0];
+  if (s.kind === "text" && s.text === undefined && s.children?.length === 1) s = s.children[0];
+  return s.kind === "blockView" ? s.block : null;
+}
+
+function isBlankText(span: RSpan): boolean {
+  return span.kind === "text" && span.children === undefined && isBlank(span.text ?? "");
+}
+
+/** Spans made mostly of views: at least one view and no fewer views than characters. */
+export function isAtomic(spans: readonly RSpan[]): boolean {
+  let chars = 0;
+  let views = 0;
+  const walk = (list: readonly RSpan[]) => {
+    for (const s of list) {
+      if (s.kind === "revealable") walk(s.revealSpans);
+      else if (s.kind === "view" || s.kind === "blockView") views++;
+      else {
+        chars += s.text?.length ?? 0;
+        if (s.children !== undefined) walk(s.children);
+      }
+    }
+  };
+  walk(spans);
+  return views >= 1 && views >= chars;
+}
+
+export class IncrementalState {
+  private stream: MarkdownStream;
+  private readonly engine: RevealEngine;
+  private readonly timers = new OwnedTimers();
+  private settings: IncrementalSettings;
+  private pending: IncrementalSettings | null = null;
+
+  private entries: Entry[] = [];
+  private starts: number[] = [];
+  private counts: number[] = [];
+  private totalCount = 0;
+  private prepared = false;
+  private firstBuild = true;
+  private entranceFloor = 0;
+  private snapAfterPrepare = false;
+
+  private arriving = false;
+  private arrivalTimer: unknown = null;
+  private ticking = false;
+  private lastTime: number | null = null;
+  private frame: number | null = null;
+  private attached = true;
+
+  private dirty = new Set<number>();
+  private allDirty = true;
+  private models: SegmentModel[] = [];
+  private snapshotValue: ColumnSnapshot = { models: [], busy: false };
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    settings: IncrementalSettings,
+    private readonly clock: FrameClock = ANIMATION_FRAMES,
+  ) {
+    this.settings = settings;
+    this.engine = new RevealEngine(settings.fadeWindow, settings.revealRate);
+    this.stream = this.newStream(settings.dollarMath);
+    this.stream.replace(settings.text);
+    this.build();
+  }
+
+  private newStream(dollarMath: boolean): MarkdownStream {
+    return new MarkdownStream({
+      dollarMath,
+      timers: this.timers,
+      onHoldRelease: () => {
+        this.prepared = false;
+        this.requestFrame();
+      },
+    });
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly snapshot = (): ColumnSnapshot => this.snapshotValue;
+
+  /** The normalised text shown. */
+  get text(): string {
+    return this.stream.text;
+  }
+
+  get engineState(): RevealEngine {
+    return this.engine;
+  }
+
+  /** New settings from the view; they take effect on the next frame. */
+  receive(settings: IncrementalSettings): void {
+    if (settings === this.settings || settings === this.pending) return;
+    this.pending = settings;
+    this.requestFrame();
+  }
+
+  /** The view is on screen again (after `detach`). */
+  attach(): void {
+    if (this.attached) return;
+    this.attached = true;
+    this.stream.hold.change();
+    this.prepared = false;
+    this.requestFrame();
+  }
+
+  /** The view left the screen: every frame request and timer is dropped. */
+  detach(): void {
+    this.attached = false;
+    if (this.frame !== null) this.clock.cancel(this.frame);
+    this.frame = null;
+    this.timers.clearAll();
+    this.arrivalTimer = null;
+    this.arriving = false;
+    this.ticking = false;
+  }
+
+  private requestFrame(): void {
+    if (this.frame !== null || !this.attached) return;
+    this.frame = this.clock.request((time) => {
+      this.frame = null;
+      this.onFrame(time);
+    });
+  }
+
+  private onFrame(time: number): void {
+    if (this.pending !== null) {
+      const next = this.pending;
+      this.pending = null;
+      this.update(next);
+    }
+    if (this.ticking) this.tick(time);
+    this.build();
+    if (this.ticking) this.requestFrame();
+  }
+
+  private startTicking(): void {
+    if (this.ticking) return;
+    this.ticking = true;
+    this.lastTime = null;
+    this.requestFrame();
+  }
+
+  private stopTicking(): void {
+    this.ticking = false;
+  }
+
+  private noteArrival(): void {
+    this.arriving = true;
+    if (this.arrivalTimer !== null) this.timers.clear(this.arrivalTimer);
+    this.arrivalTimer = this.timers.set(() => {
+      this.arrivalTimer = null;
+      this.arriving = false;
+      this.requestFrame();
+    }, ARRIVAL_MS);
+  }
+
+  private dropCaches(): void {
+    this.prepared = false;
+    this.entries = [];
+    this.allDirty = true;
+  }
+
+  /** The view's settings changed: decide whether the reveal continues, restarts or drains. */
+  private update(next: IncrementalSettings): void {
+    const old = this.settings;
+    const oldText = this.stream.text;
+    const oldMath = this.stream.dollarsAreMath;
+    if (next.dollarMath !== old.dollarMath) {
+      this.stream.dispose();
+      this.stream = this.newStream(next.dollarMath);
+      this.stream.replace(next.text);
+    } else if (next.text !== old.text) {
+      if (next.text.startsWith(old.text)) this.stream.append(next.text.slice(old.text.length));
+      else this.stream.replace(next.text);
+    }
+    this.settings = next;
+    const text = this.stream.text;
+    const changed = text !== oldText;
+    if (changed && text.startsWith(oldText)) this.noteArrival();
+    const mathChanged = this.stream.dollarsAreMath !== oldMath;
+    if (changed || next.streaming !== old.streaming || next.animate !== old.animate || mathChanged) {
+      this.prepared = false;
+      if (!changed) this.stream.hold.change();
+    }
+    if (!next.config.isSame(old.config) || next.ctx !== old.ctx) this.dropCaches();
+    if (next.animation !== old.animation || next.reducedMotion !== old.reducedMotion) this.allDirty = true;
+    if (!next.animate) {
+      this.stopTicking();
+      this.snapAfterPrepare = true;
+      return;
+    }
+    if (!text.startsWith(oldText)) {
+      const prefix = commonPrefix(oldText, text);
+      if (prefix === 0 || oldText.length - prefix > REWRITE_LIMIT) {
+        this.engine.reset();
+        this.entranceFloor = 0;
+        this.stream.hold.reset();
+        this.allDirty = true;
+        this.startTicking();
+        return;
+      }
+    }
+    if (next.streaming) this.engine.clearFastForward();
+    else if (old.streaming) this.engine.beginFastForward();
+    else return;
+    this.startTicking();
+  }
+
+  private prepare(): void {
+    const s = this.settings;
+    const { segments, documents } = frameSegments(
+      this.stream.frame({ streaming: s.streaming, animate: s.animate }),
+    );
+    const renderConfig = s.config.copyWith({ blocksRenderDirectly: true });
+    const entries: Entry[] = new Array(segments.length);
+    const starts: number[] = new Array(segments.length);
+    const counts: number[] = new Array(segments.length);
+    let sum = 0;
+    for (let i = 0; i < segments.length; i++) {
+      let entry = this.entries[i];
+      if (entry === undefined || entry.text !== segments[i]) {
+        const spans = renderDocument(s.ctx, documents[i], renderConfig);
+        entry = {
+          text: segments[i],
+          spans,
+          count: countRevealCharacters(spans),
+          view: null,
+          atomic: undefined,
+        };
+        this.dirty.add(i);
+      }
+      entries[i] = entry;
+      starts[i] = sum;
+      counts[i] = entry.count;
+      sum += entry.count;
+    }
+    this.entries = entries;
+    this.starts = starts;
+    this.counts = counts;
+    this.totalCount = sum;
+    this.prepared = true;
+  }
+
+  private get animating(): boolean {
+    return this.settings.animate && !this.settings.reducedMotion;
+  }
+
+  /** Segments whose first character lies below `n`. */
+  private visibleCount(n: number): number {
+    let lo = 0;
+    let hi = this.starts.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (this.starts[mid] < n) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
+  }
+
+  private tick(time: number): void {
+    if (this.lastTime === null) {
+      this.lastTime = time;
+      return;
+    }
+    const step = (time - this.lastTime) / 1000;
+    this.lastTime = time;
+    if (step <= 0) return;
+    const old = Math.floor(this.engine.cursor);
+    const more = this.engine.tick(this.totalCount, step);
+    const after = this.visibleCount(Math.floor(this.engine.cursor));
+    if (!more) this.stopTicking();
+    if (!this.animating) return;
+    const from = Math.max(0, this.visibleCount(Math.max(0, old - REVEAL_TRAIL)) - 1);
+    for (let i = from; i < after; i++) this.dirty.add(i);
+  }
+
+  private build(): void {
+    if (!this.prepared) this.prepare();
+    if (this.firstBuild) {
+      this.firstBuild = false;
+      this.entranceFloor = this.totalCount;
+      this.engine.snapToEnd(this.totalCount);
+    }
+    if (this.snapAfterPrepare) {
+      this.snapAfterPrepare = false;
+      this.engine.snapToEnd(this.totalCount);
+    }
+    const animating = this.animating;
+    const cursor = Math.floor(this.engine.cursor);
+    if (animating && (cursor < this.totalCount || this.engine.isFading())) this.startTicking();
+    else if (!animating) this.stopTicking();
+    const shown = animating ? cursor : this.totalCount;
+    const count = this.visibleCount(shown);
+
+    let changed = count !== this.models.length || this.allDirty;
+    const models = this.models.slice(0, count);
+    for (let i = 0; i < count; i++) {
+      if (!this.allDirty && !this.dirty.has(i) && models[i] !== undefined) continue;
+      models[i] = this.buildSegment(i, shown, animating);
+      changed = true;
+    }
+    this.dirty.clear();
+    this.allDirty = false;
+    const busy = this.arriving || (animating && !this.engine.isFinished(this.totalCount));
+    if (!changed && busy === this.snapshotValue.busy) return;
+    if (changed) this.models = models;
+    this.snapshotValue = { models: this.models, busy };
+    for (const l of this.listeners) l();
+  }
+
+  private buildSegment(index: number, shown: number, live: boolean): SegmentModel {
+    const s = this.settings;
+    const entry = this.entries[index];
+    const start = this.starts[index];
+    const trail =
+      live &&
+      s.animation !== Anim.none &&
+      s.animation !== Anim.typewriter &&
+      !this.engine.isFinished(this.totalCount);
+    let view: ReactElement;
+    if (live && shown - (trail ? REVEAL_TRAIL : 0) < start + entry.count) {
+      const theme = s.ctx.host.scheme.onSurface;
+      const color = s.config.style.color ?? cssColor(theme);
+      const engine = this.engine;
+      const spans = applyReveal(
+        color,
+        s.animation,
+        (i) => engine.progressFor(start + i),
+        shown - start,
+        entry.spans,
+        theme,
+      );
+      view = this.paragraph(spans);
+    } else {
+      entry.view ??= this.paragraph(entry.spans);
+      view = entry.view;
+    }
+    entry.atomic ??= isAtomic(entry.spans);
+    const entrance =
+      s.blockAnimation !== RendoraBlockAnimation.none && start >= this.entranceFloor && entry.atomic;
+    return { index, view, entrance };
+  }
+
+  /** One block's own view; blocks separated by blank text as a column; otherwise one rich paragraph. */
+  private paragraph(spans: readonly RSpan[]): ReactElement {
+    if (spans.length === 1) {
+      const block = unwrapBlock(spans[0]);
+      if (block !== null) return block;
+    } else if (spans.length > 1) {
+      const blocks: ReactElement[] = [];
+      let all = true;
+      for (const span of spans) {
+        const block = unwrapBlock(span);
+        if (block !== null) blocks.push(block);
+        else if (!isBlankText(span)) {
+          all = false;
+          break;
+        }
+      }
+      if (all && blocks.length >= 2) return columnOf(blocks);
+    }
+    const config = this.settings.config;
+    return getRich(config, { kind: "text", style: config.style, children: spans }, { isRoot: true });
+  }
+
+  dispose(): void {
+    this.detach();
+    this.stream.dispose();
+    this.listeners.clear();
+  }
+}
+
+function columnOf(blocks: readonly ReactElement[]): ReactElement {
+  return createElement(
+    "div",
+    { className: "rd-blocks" },
+    blocks.map((b, i) => createElement(Fragment, { key: i }, b)),
+  );
+}

@@ -1,0 +1,122 @@
+// `Rendora`, the app's one Markdown view: finished text at once, or a growing answer
+// revealed character by character while it streams. Links open only through
+// `onLinkTap` and only for http, https and mailto targets; the engine's own images
+// load only from `imageOrigins` over https. Copying a selection puts each formula's
+// TeX source where the formula stands.
+
+import "./rendora.css";
+import { type CSSProperties, useEffect, useMemo, useState } from "react";
+import {
+  type CodeBuilder,
+  type ImageBuilder,
+  type LinkTapCallback,
+  MarkdownScope,
+  RendoraAnimation,
+  RendoraBlockAnimation,
+  RendoraConfig,
+} from "./custom_widgets/markdown_config";
+import { copyWithAdapterTexts } from "./custom_widgets/selectable_adapter";
+import type { RendoraTextStyle } from "./custom_widgets/text_style";
+import { textStyleCss } from "./paint/css_text_style";
+import { IncrementalMdView } from "./plusparse/incremental";
+import type { IncrementalSettings } from "./plusparse/incremental_state";
+import type { RenderContext, RendoraKit } from "./plusparse/render_context";
+import { prefersReducedMotion } from "./streaming/block_entrance";
+import { BASE_REVEAL_RATE, DEFAULT_FADE_WINDOW } from "./streaming/reveal_engine";
+import { useRendoraHostTheme, useRendoraTheme } from "./theme";
+
+type View = RendoraKit["view"];
+
+export interface RendoraProps {
+  readonly text: string;
+  readonly style?: RendoraTextStyle;
+  readonly onLinkTap?: LinkTapCallback;
+  readonly codeBuilder?: CodeBuilder<View>;
+  readonly imageBuilder?: ImageBuilder<View>;
+  /** Dollar signs delimit TeX. */
+  readonly dollarMath?: boolean;
+  readonly animation?: RendoraAnimation;
+  readonly blockAnimation?: RendoraBlockAnimation;
+  /** More text may still arrive; only matters while `animation` is not none. */
+  readonly streaming?: boolean;
+  /** Characters per second. */
+  readonly revealRate?: number;
+  /** Seconds one character takes to reach full reveal. */
+  readonly fadeWindow?: number;
+  /** Milliseconds. */
+  readonly blockDuration?: number;
+  /** A CSS easing. */
+  readonly blockCurve?: string;
+  /** Origins (or base addresses) from which the engine's own image view may load, over https. */
+  readonly imageOrigins?: readonly string[];
+}
+
+const NO_ORIGINS: readonly string[] = Object.freeze([]);
+const REDUCE_QUERY = "(prefers-reduced-motion: reduce)";
+
+function useReducedMotion(): boolean {
+  const [reduced, setReduced] = useState(prefersReducedMotion);
+  useEffect(() => {
+    if (typeof matchMedia !== "function") return;
+    const mq = matchMedia(REDUCE_QUERY);
+    const update = () => setReduced(mq.matches);
+    mq.addEventListener("change", update);
+    return () => mq.removeEventListener("change", update);
+  }, []);
+  return reduced;
+}
+
+export function Rendora({
+  text,
+  style,
+  onLinkTap,
+  codeBuilder,
+  imageBuilder,
+  dollarMath = false,
+  animation = RendoraAnimation.none,
+  blockAnimation = RendoraBlockAnimation.none,
+  streaming = true,
+  revealRate = BASE_REVEAL_RATE,
+  fadeWindow = DEFAULT_FADE_WINDOW,
+  blockDuration = 200,
+  blockCurve = "ease-out",
+  imageOrigins = NO_ORIGINS,
+}: RendoraProps) {
+  const theme = useRendoraTheme();
+  const host = useRendoraHostTheme();
+  const reducedMotion = useReducedMotion();
+  const originsKey = imageOrigins.join("\n");
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the origins count by value
+  const ctx: RenderContext = useMemo(() => ({ theme, host, imageOrigins }), [theme, host, originsKey]);
+  const config = new RendoraConfig<View>({
+    style,
+    onLinkTap,
+    codeBuilder,
+    imageBuilder,
+    blocksRenderDirectly: false,
+    scope: MarkdownScope.content,
+  });
+  const settings: IncrementalSettings = {
+    text,
+    dollarMath,
+    config,
+    ctx,
+    animation,
+    blockAnimation,
+    streaming,
+    animate: animation !== RendoraAnimation.none,
+    revealRate,
+    fadeWindow,
+    reducedMotion,
+  };
+  return (
+    <div
+      className="rendora"
+      dir="ltr"
+      style={textStyleCss(style) as CSSProperties}
+      onCopy={copyWithAdapterTexts}
+    >
+      <IncrementalMdView settings={settings} blockDuration={blockDuration} blockCurve={blockCurve} />
+    </div>
+  );
+}

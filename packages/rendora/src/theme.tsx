@@ -1,0 +1,227 @@
+// The look every Markdown view shares: heading styles, rules, link colours, inline code
+// and a style sheet. `RendoraTheme` carries one `RendoraThemeData` down the tree;
+// without one, the data comes from the host's theme (`RendoraHostTheme`), or from
+// Material's baseline scheme and type scale when the host gives none.
+
+import { createContext, type ReactNode, useContext } from "react";
+import type { RendoraTextStyle } from "./custom_widgets/text_style";
+import { type Argb, lerpColor, withAlpha } from "./paint/color";
+import {
+  BASELINE_LIGHT,
+  type Brightness,
+  baselineScheme,
+  type RendoraColorScheme,
+} from "./paint/color_scheme";
+import { EdgeInsets } from "./paint/edge_insets";
+import { lerpTextStyle, MATERIAL_2021_TEXT, type RendoraTextTheme } from "./paint/text_theme";
+import { InlineCodeStyle } from "./styles/inline_code_style";
+import { RendoraStyleSheet } from "./styles/rendora_style_sheet";
+
+export interface RendoraThemeFields {
+  readonly inlineCodeFill: Argb;
+  readonly h1Style: RendoraTextStyle;
+  readonly h2Style: RendoraTextStyle;
+  readonly h3Style: RendoraTextStyle;
+  readonly h4Style: RendoraTextStyle;
+  readonly h5Style: RendoraTextStyle;
+  readonly h6Style: RendoraTextStyle;
+  readonly ruleThickness: number;
+  readonly ruleColor: Argb;
+  readonly ruleInsets: EdgeInsets;
+  readonly linkColor: Argb;
+  readonly linkHoverColor: Argb;
+  readonly styleSheet: RendoraStyleSheet;
+  readonly inlineCodeStyle: InlineCodeStyle;
+}
+
+export interface RendoraThemeInit {
+  readonly brightness: Brightness;
+  readonly h1Style: RendoraTextStyle;
+  readonly h2Style: RendoraTextStyle;
+  readonly h3Style: RendoraTextStyle;
+  readonly h4Style: RendoraTextStyle;
+  readonly h5Style: RendoraTextStyle;
+  readonly h6Style: RendoraTextStyle;
+  readonly inlineCodeFill: Argb;
+  readonly ruleColor: Argb;
+  readonly linkColor: Argb;
+  readonly linkHoverColor: Argb;
+  readonly styleSheet: RendoraStyleSheet;
+}
+
+type Replaceable = Omit<RendoraThemeFields, "ruleThickness" | "ruleInsets">;
+
+export class RendoraThemeData implements RendoraThemeFields {
+  readonly inlineCodeFill: Argb;
+  readonly h1Style: RendoraTextStyle;
+  readonly h2Style: RendoraTextStyle;
+  readonly h3Style: RendoraTextStyle;
+  readonly h4Style: RendoraTextStyle;
+  readonly h5Style: RendoraTextStyle;
+  readonly h6Style: RendoraTextStyle;
+  readonly ruleThickness: number;
+  readonly ruleColor: Argb;
+  readonly ruleInsets: EdgeInsets;
+  readonly linkColor: Argb;
+  readonly linkHoverColor: Argb;
+  readonly styleSheet: RendoraStyleSheet;
+  readonly inlineCodeStyle: InlineCodeStyle;
+
+  private constructor(f: RendoraThemeFields) {
+    this.inlineCodeFill = f.inlineCodeFill;
+    this.h1Style = f.h1Style;
+    this.h2Style = f.h2Style;
+    this.h3Style = f.h3Style;
+    this.h4Style = f.h4Style;
+    this.h5Style = f.h5Style;
+    this.h6Style = f.h6Style;
+    this.ruleThickness = f.ruleThickness;
+    this.ruleColor = f.ruleColor;
+    this.ruleInsets = f.ruleInsets;
+    this.linkColor = f.linkColor;
+    this.linkHoverColor = f.linkHoverColor;
+    this.styleSheet = f.styleSheet;
+    this.inlineCodeStyle = f.inlineCodeStyle;
+  }
+
+  /** The defaults of a host theme: headings from its text theme, rules in its outline colour, blue links. */
+  static fromTheme(scheme: RendoraColorScheme, text: RendoraTextTheme): RendoraThemeData {
+    return new RendoraThemeData({
+      inlineCodeFill: withAlpha(scheme.onSurfaceVariant, 50),
+      h1Style: text.headlineLarge,
+      h2Style: text.headlineMedium,
+      h3Style: text.headlineSmall,
+      h4Style: text.titleLarge,
+      h5Style: text.titleMedium,
+      h6Style: text.titleSmall,
+      ruleThickness: 1,
+      ruleColor: scheme.outline,
+      ruleInsets: EdgeInsets.zero,
+      linkColor: 0xff2196f3,
+      linkHoverColor: 0xfff44336,
+      styleSheet: RendoraStyleSheet.empty,
+      inlineCodeStyle: InlineCodeStyle.resolve({}, scheme),
+    });
+  }
+
+  /**
+   * A theme of the given brightness with the given headings, colours and sheet. Inline
+   * code is resolved against the baseline scheme of that brightness, its fill replaced.
+   */
+  static create(init: RendoraThemeInit): RendoraThemeData {
+    const scheme = baselineScheme(init.brightness);
+    const base = RendoraThemeData.fromTheme(scheme, MATERIAL_2021_TEXT);
+    return base.copyWith({
+      h1Style: init.h1Style,
+      h2Style: init.h2Style,
+      h3Style: init.h3Style,
+      h4Style: init.h4Style,
+      h5Style: init.h5Style,
+      h6Style: init.h6Style,
+      inlineCodeFill: init.inlineCodeFill,
+      ruleColor: init.ruleColor,
+      inlineCodeStyle: InlineCodeStyle.resolve({ backgroundColor: init.inlineCodeFill }, scheme),
+      linkColor: init.linkColor,
+      linkHoverColor: init.linkHoverColor,
+      styleSheet: init.styleSheet,
+    });
+  }
+
+  /** The given settings replaced; `ruleThickness` and `ruleInsets` are always kept. */
+  copyWith(changes: Partial<Replaceable>): RendoraThemeData {
+    return new RendoraThemeData({
+      ...this.fields(),
+      ...Object.fromEntries(Object.entries(changes).filter(([, v]) => v !== undefined)),
+      ruleThickness: this.ruleThickness,
+      ruleInsets: this.ruleInsets,
+    });
+  }
+
+  /** Field by field towards `other`; the receiver itself when there is no other. */
+  lerp(other: RendoraThemeData | undefined, t: number): RendoraThemeData {
+    if (other === undefined) return this;
+    const color = (a: Argb, b: Argb) => lerpColor(a, b, t) ?? a;
+    const text = (a: RendoraTextStyle, b: RendoraTextStyle) => lerpTextStyle(a, b, t) ?? a;
+    return new RendoraThemeData({
+      inlineCodeFill: color(this.inlineCodeFill, other.inlineCodeFill),
+      h1Style: text(this.h1Style, other.h1Style),
+      h2Style: text(this.h2Style, other.h2Style),
+      h3Style: text(this.h3Style, other.h3Style),
+      h4Style: text(this.h4Style, other.h4Style),
+      h5Style: text(this.h5Style, other.h5Style),
+      h6Style: text(this.h6Style, other.h6Style),
+      ruleThickness: this.ruleThickness + (other.ruleThickness - this.ruleThickness) * t,
+      ruleColor: color(this.ruleColor, other.ruleColor),
+      ruleInsets: EdgeInsets.lerp(this.ruleInsets, other.ruleInsets, t) ?? EdgeInsets.zero,
+      linkColor: color(this.linkColor, other.linkColor),
+      linkHoverColor: color(this.linkHoverColor, other.linkHoverColor),
+      styleSheet: RendoraStyleSheet.lerp(this.styleSheet, other.styleSheet, t),
+      inlineCodeStyle: InlineCodeStyle.lerp(this.inlineCodeStyle, other.inlineCodeStyle, t) ?? {},
+    });
+  }
+
+  headingStyle(level: number): RendoraTextStyle {
+    return [this.h1Style, this.h2Style, this.h3Style, this.h4Style, this.h5Style, this.h6Style][
+      Math.min(6, Math.max(1, level)) - 1
+    ];
+  }
+
+  private fields(): RendoraThemeFields {
+    return { ...this };
+  }
+}
+
+/** The host's theme as the engine reads it, with an optional engine theme registered on it. */
+export interface RendoraHostThemeData {
+  readonly scheme: RendoraColorScheme;
+  readonly text: RendoraTextTheme;
+  readonly extension?: RendoraThemeData;
+}
+
+const DEFAULT_HOST: RendoraHostThemeData = Object.freeze({
+  scheme: BASELINE_LIGHT,
+  text: MATERIAL_2021_TEXT,
+});
+
+const HostContext = createContext<RendoraHostThemeData>(DEFAULT_HOST);
+const ThemeContext = createContext<RendoraThemeData | null>(null);
+
+/** Puts the host's colour scheme and text styles in force for the views below. */
+export function RendoraHostTheme({ value, children }: { value: RendoraHostThemeData; children: ReactNode }) {
+  return <HostContext.Provider value={value}>{children}</HostContext.Provider>;
+}
+
+/** Carries one engine theme down the tree; a new data object (not an equal one) is a change. */
+export function RendoraTheme({ data, children }: { data: RendoraThemeData; children: ReactNode }) {
+  return <ThemeContext.Provider value={data}>{children}</ThemeContext.Provider>;
+}
+
+const fromHost = new WeakMap<RendoraHostThemeData, RendoraThemeData>();
+
+/** The nearest engine theme; else the one registered on the host theme; else the host theme's defaults. */
+export function useRendoraTheme(): RendoraThemeData {
+  const host = useContext(HostContext);
+  const data = useContext(ThemeContext);
+  return data ?? resolveThemeData(host);
+}
+
+export function useRendoraHostTheme(): RendoraHostThemeData {
+  return useContext(HostContext);
+}
+
+export function resolveThemeData(host: RendoraHostThemeData): RendoraThemeData {
+  if (host.extension !== undefined) return host.extension;
+  let data = fromHost.get(host);
+  if (data === undefined) {
+    data = RendoraThemeData.fromTheme(host.scheme, host.text);
+    fromHost.set(host, data);
+  }
+  return data;
+}
+
+export const DEFAULT_HOST_THEME = DEFAULT_HOST;
+
+/** The empty sheet merged with the theme's: a sheet carrying the theme's block quote style. */
+export function resolvedStyleSheet(theme: RendoraThemeData): RendoraStyleSheet {
+  return RendoraStyleSheet.merge(RendoraStyleSheet.empty, theme.styleSheet);
+}
