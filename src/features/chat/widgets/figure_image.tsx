@@ -1,0 +1,79 @@
+import { type ReactNode, useMemo, useState } from "react";
+import { trimWhite } from "@/core/data/text";
+import { useTextEpoch } from "@/core/i18n/text_epoch";
+import { tr } from "@/core/i18n/tr";
+import { Skeleton } from "@/core/motion/skeleton";
+import { loadable, useAtomValue } from "@/core/state/store";
+import { Icon } from "@/core/widgets/icon";
+import { premiumSurface } from "@/core/widgets/premium_surface";
+import type { Citation } from "../data/citation";
+import { citationImageUrlProvider } from "../state/chat_providers";
+import { AnswerIcons } from "./answer_icons";
+import { FigureZoom } from "./figure_zoom";
+import { loadableImageUrl } from "./image_address";
+import { Tappable } from "./tappable";
+import "./answer_views.css";
+
+/** The words under which a figure is announced and zoomed. */
+export function figureLabel(c: Citation): string {
+  const snippet = c.snippet === null ? "" : trimWhite(c.snippet);
+  if (snippet.length > 0) return snippet;
+  if (c.page === null) return c.title;
+  return tr("{title} · p.{page}", { title: c.title, page: c.page });
+}
+
+/** One figure of an answer: its address fetched lazily, a zoom view on tap. */
+export function FigureImage({ citation }: { citation: Citation }) {
+  useTextEpoch();
+  const address = useAtomValue(
+    useMemo(
+      () => loadable(citationImageUrlProvider({ imageId: citation.imageId, url: citation.imageUrl })),
+      [citation.imageId, citation.imageUrl],
+    ),
+  );
+  const [failed, setFailed] = useState(false);
+  const [zoomed, setZoomed] = useState(false);
+  const resolved =
+    address.state === "hasData" && address.data !== null ? loadableImageUrl(address.data) : null;
+  const label = figureLabel(citation);
+
+  let picture: ReactNode;
+  if (resolved === null) picture = <Skeleton height={180} radius={14} />;
+  else if (failed) {
+    picture = (
+      <div className="pl-figure-broken">
+        <Icon icon={AnswerIcons.brokenImage} size={28} color="var(--pl-muted)" />
+      </div>
+    );
+  } else {
+    picture = (
+      <img
+        className="pl-figure-picture"
+        src={resolved}
+        alt=""
+        loading="lazy"
+        decoding="async"
+        referrerPolicy="no-referrer"
+        onError={() => setFailed(true)}
+      />
+    );
+  }
+  return (
+    <div className="pl-figure" data-state={resolved === null ? "loading" : failed ? "failed" : "shown"}>
+      <Tappable
+        onTap={resolved === null ? null : () => setZoomed(true)}
+        label={tr("Open figure: {label}", { label })}
+      >
+        <div className="pl-figure-card" style={premiumSurface({ radius: 14 })}>
+          {picture}
+          <div className="pl-figure-zoom-badge" aria-hidden="true">
+            <Icon icon={AnswerIcons.zoom} size={18} color="#fff" />
+          </div>
+        </div>
+      </Tappable>
+      {zoomed && resolved !== null && (
+        <FigureZoom src={resolved} label={label} onClose={() => setZoomed(false)} />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,111 @@
+import { useEffect, useRef, useState } from "react";
+import { createPortal } from "react-dom";
+import { useTextEpoch } from "@/core/i18n/text_epoch";
+import { tr } from "@/core/i18n/tr";
+import "./answer_views.css";
+
+export const MAX_ZOOM = 5;
+/** Above the kit's sheets and dialogs: the back button closes the zoom first. */
+const BACK_PRIORITY = 110;
+const TAP_SLOP_PX = 8;
+
+interface BackButtonDetail {
+  register(priority: number, handler: () => void): void;
+}
+
+interface View {
+  readonly scale: number;
+  readonly x: number;
+  readonly y: number;
+}
+
+const REST: View = { scale: 1, x: 0, y: 0 };
+
+/** The scale between two pointers stays within 1 and the maximum zoom. */
+export function clampZoom(scale: number): number {
+  return Math.min(MAX_ZOOM, Math.max(1, scale));
+}
+
+interface FigureZoomProps {
+  src: string;
+  label: string;
+  onClose: () => void;
+}
+
+/** A full-screen black view of one figure: pinch and drag to look closer, tap anywhere to close. */
+export function FigureZoom({ src, label, onClose }: FigureZoomProps) {
+  useTextEpoch();
+  const [view, setView] = useState<View>(REST);
+  const pointers = useRef(new Map<number, { x: number; y: number }>());
+  const gesture = useRef<{ view: View; distance: number; mid: { x: number; y: number } } | null>(null);
+  const moved = useRef(false);
+  const close = useRef(onClose);
+  close.current = onClose;
+
+  useEffect(() => {
+    const onBack = (e: Event) =>
+      (e as CustomEvent<BackButtonDetail>).detail?.register(BACK_PRIORITY, () => close.current());
+    document.addEventListener("ionBackButton", onBack);
+    return () => document.removeEventListener("ionBackButton", onBack);
+  }, []);
+
+  const begin = () => {
+    const points = [...pointers.current.values()];
+    const [a, b] = points;
+    gesture.current = {
+      view,
+      distance: b ? Math.hypot(a.x - b.x, a.y - b.y) : 0,
+      mid: b ? { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 } : a,
+    };
+  };
+
+  return createPortal(
+    <div
+      className="pl-figure-zoom"
+      data-key="figure-zoom"
+      role="dialog"
+      aria-modal="true"
+      aria-label={tr("Open figure: {label}", { label })}
+      onPointerDown={(e) => {
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+        if (pointers.current.size === 0) moved.current = false;
+        pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+        begin();
+      }}
+      onPointerMove={(e) => {
+        if (!pointers.current.has(e.pointerId) || !gesture.current) return;
+        pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+        const g = gesture.current;
+        const [a, b] = [...pointers.current.values()];
+        const mid = b ? { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 } : a;
+        if (Math.hypot(mid.x - g.mid.x, mid.y - g.mid.y) > TAP_SLOP_PX || b) moved.current = true;
+        const scale =
+          b && g.distance > 0
+            ? clampZoom((g.view.scale * Math.hypot(a.x - b.x, a.y - b.y)) / g.distance)
+            : g.view.scale;
+        setView(scale === 1 ? REST : { scale, x: g.view.x + mid.x - g.mid.x, y: g.view.y + mid.y - g.mid.y });
+      }}
+      onPointerUp={(e) => {
+        pointers.current.delete(e.pointerId);
+        if (pointers.current.size > 0) begin();
+        else if (!moved.current) close.current();
+      }}
+      onPointerCancel={(e) => {
+        pointers.current.delete(e.pointerId);
+        if (pointers.current.size > 0) begin();
+      }}
+      onKeyDown={(e) => {
+        if (e.key === "Escape") close.current();
+      }}
+    >
+      <img
+        src={src}
+        alt={label}
+        referrerPolicy="no-referrer"
+        draggable={false}
+        style={{ transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})` }}
+      />
+    </div>,
+    document.body,
+  );
+}
