@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
+import { Palette } from "@/core/theme/palette";
 import { DISPLAY_FAMILY, fontStack, textClass } from "@/core/theme/text_theme";
 import { useThemeX } from "@/core/theme/theme_x";
 import { Icon } from "@/core/widgets/icon";
@@ -16,25 +17,25 @@ export { displayText } from "./display_text";
 
 const HEADING_SIZES = [22, 19, 17, 15.5, 15, 14] as const;
 
-const LOOK: MarkdownLook = {
-  headings: HEADING_SIZES.map((fontSize) => ({
-    color: "var(--pl-ink)",
-    fontWeight: 800,
-    height: 1.3,
-    fontFamily: fontStack(DISPLAY_FAMILY),
-    fontSize,
-  })),
-  quote: {
-    barWidth: 4,
-    barColor: "var(--pl-brand)",
-    radius: 10,
-    backgroundColor: "var(--pl-brand-soft)",
-  },
-  inlineCodeFill: "var(--pl-brand-soft)",
-  ruleColor: "var(--pl-line)",
-  linkColor: "var(--pl-brand)",
-  linkHoverColor: "var(--pl-accent)",
-};
+function lookOf(p: Palette, dark: boolean): MarkdownLook {
+  return {
+    dark,
+    headings: HEADING_SIZES.map((fontSize) => ({
+      color: "var(--pl-ink)",
+      fontWeight: 800,
+      height: 1.3,
+      fontFamily: fontStack(DISPLAY_FAMILY),
+      fontSize,
+    })),
+    quote: { barWidth: 4, barColor: p.brand, radius: 10, backgroundColor: p.brandSoft },
+    inlineCodeFill: p.brandSoft,
+    ruleColor: p.line,
+    linkColor: p.brand,
+    linkHoverColor: p.accent,
+  };
+}
+
+const LOOKS = { light: lookOf(Palette.light, false), dark: lookOf(Palette.dark, true) } as const;
 
 /** The large body style in ink with line height 1.5: the base of answer text. */
 export const ANSWER_TEXT: AnswerTextStyle = {
@@ -76,11 +77,12 @@ interface AnswerMarkdownProps {
 
 /** The app's Markdown view for answer text and other long texts in its own typography. */
 export function AnswerMarkdown({ text, streaming = false, style }: AnswerMarkdownProps) {
+  const { isDark } = useThemeX();
   return (
     <RendoraView
       text={text}
       style={style ?? ANSWER_TEXT}
-      look={LOOK}
+      look={isDark ? LOOKS.dark : LOOKS.light}
       onLinkTap={(url) => openAnswerLink(url)}
       codeBuilder={(info, code) => <CodeCard language={info} code={code} />}
       imageBuilder={(url) => <AnswerImage url={url} />}

@@ -1,7 +1,17 @@
-// The one place where the answer views meet the Markdown engine's view. Until the
-// engine's renderer is available this shows the text plainly (prose as text, fenced
-// code through the host's code builder), so only this file changes when it lands.
-import type { CSSProperties, ReactNode } from "react";
+// The one place where the answer views meet the Markdown engine's view: the app's
+// text styles and look turned into the engine's theme, and its reveal settings.
+import type { CSSProperties, ReactElement } from "react";
+import { useMemo } from "react";
+import {
+  type Argb,
+  EdgeInsets,
+  Rendora,
+  RendoraAnimation,
+  RendoraBlockAnimation,
+  type RendoraTextStyle,
+  RendoraTheme,
+  RendoraThemeData,
+} from "rendora";
 
 /** A text style of the answer views, in the engine's terms (colours as CSS, sizes in px). */
 export interface AnswerTextStyle {
@@ -10,6 +20,7 @@ export interface AnswerTextStyle {
   readonly fontSize?: number;
   readonly fontWeight?: number;
   readonly fontStyle?: "normal" | "italic";
+  /** A CSS font-family list; the first name is the family, the rest its fallbacks. */
   readonly fontFamily?: string;
   readonly letterSpacing?: number;
   readonly wordSpacing?: number;
@@ -19,17 +30,19 @@ export interface AnswerTextStyle {
 
 /** The host's look of the Markdown elements, handed to the engine's theme. */
 export interface MarkdownLook {
+  readonly dark: boolean;
+  /** Levels 1 to 6. */
   readonly headings: readonly AnswerTextStyle[];
   readonly quote: {
     readonly barWidth: number;
-    readonly barColor: string;
+    readonly barColor: Argb;
     readonly radius: number;
-    readonly backgroundColor: string;
+    readonly backgroundColor: Argb;
   };
-  readonly inlineCodeFill: string;
-  readonly ruleColor: string;
-  readonly linkColor: string;
-  readonly linkHoverColor: string;
+  readonly inlineCodeFill: Argb;
+  readonly ruleColor: Argb;
+  readonly linkColor: Argb;
+  readonly linkHoverColor: Argb;
 }
 
 export interface RendoraViewProps {
@@ -37,69 +50,80 @@ export interface RendoraViewProps {
   style: AnswerTextStyle;
   look: MarkdownLook;
   onLinkTap: (url: string, label: string) => void;
-  codeBuilder: (info: string, code: string, closed: boolean) => ReactNode;
-  imageBuilder: (url: string, width: number | undefined, height: number | undefined) => ReactNode;
+  codeBuilder: (info: string, code: string, closed: boolean) => ReactElement;
+  imageBuilder: (url: string, width: number | undefined, height: number | undefined) => ReactElement;
   dollarMath: boolean;
   /** Reveal the text as it grows (fade, and blocks fading in). */
   streaming: boolean;
 }
 
-/** CSS of an engine text style; sizes in rem so the user's (clamped) text scale applies. */
-export function cssOfTextStyle(style: AnswerTextStyle): CSSProperties {
-  return {
-    color: style.color,
-    fontSize: style.fontSize === undefined ? undefined : `${style.fontSize / 16}rem`,
-    fontWeight: style.fontWeight,
-    fontStyle: style.fontStyle,
-    fontFamily: style.fontFamily,
-    letterSpacing: style.letterSpacing === undefined ? undefined : `${style.letterSpacing}px`,
-    wordSpacing: style.wordSpacing === undefined ? undefined : `${style.wordSpacing}px`,
-    lineHeight: style.height,
-    backgroundColor: style.backgroundColor,
-  };
+function families(list: string | undefined): Pick<RendoraTextStyle, "fontFamily" | "fontFamilyFallback"> {
+  if (list === undefined) return {};
+  const names = list.split(",").map((n) => n.trim().replace(/^"|"$/g, ""));
+  return { fontFamily: names[0], fontFamilyFallback: names.slice(1) };
 }
 
-type Piece =
-  | { readonly code: false; readonly text: string }
-  | { readonly code: true; readonly info: string; readonly body: string; readonly closed: boolean };
+/** The engine's form of an answer text style; word spacing is set around the view instead. */
+export function engineStyle(style: AnswerTextStyle): RendoraTextStyle {
+  const { wordSpacing: _spacing, fontFamily, ...rest } = style;
+  return { ...rest, ...families(fontFamily) };
+}
 
-/** Prose runs and fenced code blocks, in order; a fence left open runs to the end. */
-function pieces(text: string): Piece[] {
-  const out: Piece[] = [];
-  let prose: string[] = [];
-  let code: { info: string; lines: string[] } | null = null;
-  for (const line of text.split("\n")) {
-    if (code) {
-      if (line.trimStart().startsWith("```")) {
-        out.push({ code: true, info: code.info, body: code.lines.join("\n"), closed: true });
-        code = null;
-      } else code.lines.push(line);
-    } else if (line.trimStart().startsWith("```")) {
-      if (prose.length > 0) out.push({ code: false, text: prose.join("\n") });
-      prose = [];
-      code = { info: line.trimStart().slice(3).trim(), lines: [] };
-    } else prose.push(line);
+function themeOf(look: MarkdownLook): RendoraThemeData {
+  const h = look.headings.map(engineStyle);
+  return RendoraThemeData.create({
+    brightness: look.dark ? "dark" : "light",
+    h1Style: h[0],
+    h2Style: h[1],
+    h3Style: h[2],
+    h4Style: h[3],
+    h5Style: h[4],
+    h6Style: h[5],
+    inlineCodeFill: look.inlineCodeFill,
+    ruleColor: look.ruleColor,
+    linkColor: look.linkColor,
+    linkHoverColor: look.linkHoverColor,
+    styleSheet: {
+      blockQuote: {
+        ...look.quote,
+        insets: EdgeInsets.symmetric({ horizontal: 12, vertical: 8 }),
+        margin: EdgeInsets.symmetric({ vertical: 4 }),
+      },
+    },
+  });
+}
+
+const themes = new WeakMap<MarkdownLook, RendoraThemeData>();
+
+export function RendoraView(props: RendoraViewProps) {
+  const { text, style, look, streaming } = props;
+  let theme = themes.get(look);
+  if (theme === undefined) {
+    theme = themeOf(look);
+    themes.set(look, theme);
   }
-  if (code) out.push({ code: true, info: code.info, body: code.lines.join("\n"), closed: false });
-  if (prose.length > 0) out.push({ code: false, text: prose.join("\n") });
-  return out;
-}
-
-export function RendoraView({ text, style, codeBuilder }: RendoraViewProps) {
-  const source = text.replace(/\r\n?/g, "\n").trim();
+  const base = useMemo(() => engineStyle(style), [style]);
+  const spacing: CSSProperties | undefined =
+    style.wordSpacing === undefined ? undefined : { wordSpacing: `${style.wordSpacing}px` };
   return (
-    <div className="pl-markdown" style={cssOfTextStyle(style)}>
-      {pieces(source).map((p, i) =>
-        p.code ? (
-          // biome-ignore lint/suspicious/noArrayIndexKey: pieces are positional
-          <div key={i}>{codeBuilder(p.info, p.body, p.closed)}</div>
-        ) : (
-          // biome-ignore lint/suspicious/noArrayIndexKey: pieces are positional
-          <div key={i} style={{ whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}>
-            {p.text.replace(/^\n+|\n+$/g, "")}
-          </div>
-        ),
-      )}
+    <div className="pl-markdown" style={spacing}>
+      <RendoraTheme data={theme}>
+        <Rendora
+          text={text}
+          style={base}
+          onLinkTap={props.onLinkTap}
+          codeBuilder={props.codeBuilder}
+          imageBuilder={props.imageBuilder}
+          dollarMath={props.dollarMath}
+          streaming={streaming}
+          animation={streaming ? RendoraAnimation.fade : RendoraAnimation.none}
+          blockAnimation={streaming ? RendoraBlockAnimation.fadeIn : RendoraBlockAnimation.none}
+          revealRate={300}
+          fadeWindow={0.25}
+          blockDuration={200}
+          blockCurve="ease-out"
+        />
+      </RendoraTheme>
     </div>
   );
 }
