@@ -40,6 +40,8 @@ export function seed(state, fixtures) {
     summaries: new Map(),
     next: 100,
     nextVariant: null,
+    // The next answer's own text, number of deltas and pause between them (test control).
+    nextAnswer: null,
     delayMs: 20,
   };
 }
@@ -122,6 +124,15 @@ function pieces(text, count = 40) {
   return out;
 }
 
+/** Exactly `count` pieces (fewer only for a shorter text), as even as the text allows. */
+function evenPieces(text, count) {
+  const n = Math.max(1, Math.min(count, text.length));
+  const out = [];
+  for (let i = 0; i < n; i++)
+    out.push(text.slice(Math.floor((i * text.length) / n), Math.floor(((i + 1) * text.length) / n)));
+  return out;
+}
+
 function variantOf(app, content) {
   const chat = chatOf(app);
   if (chat.nextVariant) {
@@ -147,6 +158,8 @@ async function streamAnswer(ctx, app, session) {
 
   const chat = chatOf(app);
   const ex = chat.fixture.example;
+  const custom = chat.nextAnswer;
+  chat.nextAnswer = null;
   const question = { id: newId(app, "m"), role: "user", content };
   const answer = {
     id: newId(app, "m"),
@@ -171,7 +184,10 @@ async function streamAnswer(ctx, app, session) {
     ...pieces(ex.draft, 4).map((d) => [null, { delta: d }]),
     ["status", { stage: "reviewing" }],
     [null, { reset: true, reason: "unverified" }],
-    ...pieces(ex.answer).map((d) => [null, { delta: d, final: true }]),
+    ...(custom ? evenPieces(custom.text, custom.deltas) : pieces(ex.answer)).map((d) => [
+      null,
+      { delta: d, final: true },
+    ]),
     ["meta", { grounded: true, source: "documents" }],
     ["video_clips", ex.video_clips],
     ["followups", { suggestions: ex.followups }],
@@ -181,7 +197,7 @@ async function streamAnswer(ctx, app, session) {
   for (let i = 0; i < steps.length; i++) {
     if ((variant === "drop" || variant === "cut") && i === half) break;
     const [event, data] = steps[i];
-    await sleep(chat.delayMs);
+    await sleep(data.final && custom ? custom.intervalMs : chat.delayMs);
     // The service keeps writing the answer when the client has gone.
     if (data.final) answer.content += data.delta;
     stream.write(event ?? undefined, data.final ? { delta: data.delta } : data);
@@ -505,6 +521,18 @@ export function register(app) {
   // credits-user, credits-tenant, busy, create-without-id.
   app.route("POST", "/__test/chat/next", (ctx) => {
     chatOf(app).nextVariant = ctx.body?.variant ?? null;
+    json(ctx, { ok: true });
+  });
+
+  // The next answer streams this text in this many deltas, this many ms apart.
+  app.route("POST", "/__test/chat/answer", (ctx) => {
+    const text = typeof ctx.body?.text === "string" ? ctx.body.text : "";
+    if (!text) return fail(ctx, 422, "text is required");
+    chatOf(app).nextAnswer = {
+      text,
+      deltas: Number(ctx.body?.deltas ?? 40),
+      intervalMs: Number(ctx.body?.interval_ms ?? 20),
+    };
     json(ctx, { ok: true });
   });
 

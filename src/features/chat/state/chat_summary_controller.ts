@@ -49,6 +49,13 @@ export class ChatSummaryController {
     }
   }
 
+  /** Fetches the summary again (the stored one, else a new one), as on the first open. */
+  reload(): void {
+    if (this.value.state === "loading") return;
+    this.publish({ state: "loading" });
+    void this.build();
+  }
+
   /** The student asked a recommended topic: it leaves the recommendations at once, even offline. */
   async markAsked(topic: string): Promise<void> {
     const current = this.value;

@@ -23,6 +23,8 @@ interface FormattedTextFieldProps {
   autoCapitalize?: "none" | "sentences" | "words" | "characters";
   /** The keyboard's suggestions, autocorrect and spell checking. */
   suggestions?: boolean;
+  /** "none" keeps the soft keyboard hidden while the field keeps its focus and caret. */
+  inputMode?: "text" | "none";
   autoFocus?: boolean;
   dataKey?: string;
   className?: string;
@@ -44,6 +46,7 @@ export function FormattedTextField({
   ariaLabel,
   autoCapitalize = "sentences",
   suggestions = true,
+  inputMode,
   autoFocus,
   dataKey,
   className,
@@ -97,6 +100,7 @@ export function FormattedTextField({
     autoCorrect: suggestions ? "on" : "off",
     spellCheck: suggestions,
     autoComplete: "off",
+    inputMode,
     autoFocus,
     onKeyDown,
     onFocus,

@@ -6,15 +6,13 @@ import { GroupedList } from "@/core/widgets/grouped_list";
 import { Icon } from "@/core/widgets/icon";
 import { RowTile } from "@/core/widgets/row_tile";
 import { showAppSheet } from "@/core/widgets/sheet_functions";
-import { haptic } from "@/platform/haptics";
 import { isTypingOff, TYPING_LANGUAGES, type TypingLanguage } from "../input/typing_language";
 import {
   type TypingArea,
   type TypingLanguageController,
   useTypingLanguage,
 } from "../state/typing_language_controller";
-import "@/core/widgets/surfaces.css";
-import "./typing_language_chip.css";
+import { ToolChip } from "./tool_chip";
 
 /** The chip's tooltip: the current language, and how to type when it is a script. */
 export function typingLanguageTooltip(language: TypingLanguage): string {
@@ -61,24 +59,19 @@ export function TypingLanguageChip({ area }: { area: TypingArea }) {
   const on = !isTypingOff(language);
   const tooltip = typingLanguageTooltip(language);
   return (
-    <button
-      type="button"
-      data-key="typing-language"
-      className={`pl-typing-chip pl-ink ${on ? "pl-typing-chip-on" : ""}`}
-      title={tooltip}
-      aria-label={tooltip}
-      aria-pressed={on}
-      onClick={() => {
-        void haptic("selectionClick");
-        void chooseTypingLanguage(controller);
-      }}
-    >
-      <span
-        className={textClass("labelMedium")}
-        style={{ fontWeight: 700, color: on ? "var(--pl-brand)" : "var(--pl-ink)" }}
-      >
-        {language.glyph}
-      </span>
-    </button>
+    <ToolChip
+      dataKey="typing-language"
+      tooltip={tooltip}
+      selected={on}
+      onTap={() => void chooseTypingLanguage(controller)}
+      icon={
+        <span
+          className={textClass("labelMedium")}
+          style={{ fontWeight: 700, color: on ? "var(--pl-brand)" : "var(--pl-ink)" }}
+        >
+          {language.glyph}
+        </span>
+      }
+    />
   );
 }

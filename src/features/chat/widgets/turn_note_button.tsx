@@ -1,0 +1,66 @@
+import { bookmark, bookmarkOutline } from "ionicons/icons";
+import { useMemo, useRef, useState } from "react";
+import { useTextEpoch } from "@/core/i18n/text_epoch";
+import { tr } from "@/core/i18n/tr";
+import { ApiFailure } from "@/core/network/api_failure";
+import { loadable, useAtomValue, useStore } from "@/core/state/store";
+import { showToast } from "@/core/widgets/sheet_functions";
+import { haptic } from "@/platform/haptics";
+import type { StudyNote } from "../data/study_note";
+import { stripCitations } from "../interactive/model_json";
+import { invalidateNotes, notesApiProvider, notesProvider } from "../state/chat_providers";
+import type { ChatTurn } from "../state/chat_turn";
+import { savedNoteFor } from "../state/turn_rules";
+import { ActionIcon } from "./action_icon";
+import { speechScript } from "./answer_view_choice";
+import { useThreadScope } from "./thread_scope";
+import { useMounted } from "./use_mounted";
+
+/** Saves an answer as a note of the thread's subject, or removes the note that holds it. */
+export function TurnNoteButton({ turn }: { turn: ChatTurn }) {
+  useTextEpoch();
+  const store = useStore();
+  const { controller, subjectId } = useThreadScope();
+  const notes = useAtomValue(useMemo(() => loadable(notesProvider(subjectId)), [subjectId]));
+  const [, setBusy] = useState(false);
+  const busy = useRef(false);
+  const mounted = useMounted();
+  const script = speechScript(turn);
+  const saved =
+    notes.state === "hasData" ? savedNoteFor(notes.data, { script, plain: stripCitations(turn.text) }) : null;
+
+  const toggle = async (note: StudyNote | null) => {
+    if (busy.current) return;
+    busy.current = true;
+    setBusy(true);
+    void haptic("selectionClick");
+    try {
+      const api = store.get(notesApiProvider);
+      if (note === null) {
+        await api.create(subjectId, script, { sessionId: controller.value.sessionId });
+      } else {
+        await api.delete(note.id);
+      }
+      invalidateNotes(store);
+      if (mounted.current)
+        showToast(note === null ? tr("Saved to your notes.") : tr("Removed from your notes."));
+    } catch (e) {
+      if (!(e instanceof ApiFailure)) throw e;
+      if (mounted.current) showToast(e.message, { error: true });
+    } finally {
+      busy.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <ActionIcon
+      dataKey="turn-note"
+      dataState={saved ? "saved" : "unsaved"}
+      icon={saved ? bookmark : bookmarkOutline}
+      tooltip={saved ? tr("Remove from notes") : tr("Save to notes")}
+      color={saved ? "var(--pl-brand)" : undefined}
+      onPressed={() => void toggle(saved)}
+    />
+  );
+}
