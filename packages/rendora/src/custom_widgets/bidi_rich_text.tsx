@@ -11,7 +11,7 @@ import { EdgeInsets } from "../paint/edge_insets";
 import type { RendoraKit, RSpan } from "../plusparse/render_context";
 import type { InlineCodeStyle } from "../styles/inline_code_style";
 import type { RendoraConfig } from "./markdown_config";
-import type { RendoraTextStyle } from "./text_style";
+import { type RendoraTextStyle, textStyleEquals } from "./text_style";
 
 type Tag = "div" | "h1" | "h2" | "h3" | "h4" | "h5" | "h6";
 
@@ -49,7 +49,8 @@ function children(list: readonly RSpan[] | undefined, inherited: RendoraTextStyl
 function spanNode(span: RSpan, inherited: RendoraTextStyle | undefined, key: number): ReactNode {
   switch (span.kind) {
     case "text": {
-      const own = span.style === undefined || span.style === inherited;
+      const own =
+        span.style === undefined || span.style === inherited || textStyleEquals(span.style, inherited);
       if (own && span.children === undefined) return span.text ?? null;
       if (own)
         return (

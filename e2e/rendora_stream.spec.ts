@@ -1,0 +1,210 @@
+import { expect, type Page, test } from "@playwright/test";
+import { screenshot } from "./support/screens";
+
+// The streaming answer page of the Markdown engine (src/dev/rendora.harness.tsx).
+const answer = (page: Page) => page.locator("[data-key='rendora.answer']");
+const view = (page: Page) => answer(page).locator(".rendora");
+
+async function open(page: Page, query: string) {
+  await page.goto(`/dev/rendora?${query}`);
+  await expect(answer(page)).toBeAttached();
+  await page.evaluate(() => document.fonts.ready);
+}
+
+/** Streamed to the end, every character revealed and faded in. */
+async function settled(page: Page) {
+  await expect(answer(page)).toHaveAttribute("data-done", "true", { timeout: 40_000 });
+  await expect(view(page).locator(".rd-column")).not.toHaveAttribute("aria-busy", "true", {
+    timeout: 10_000,
+  });
+  // The block entrances (200 ms) and the last fade (250 ms) have ended.
+  await page.waitForTimeout(400);
+}
+
+/** The view's markup with the parts that legitimately differ (running animations) removed. */
+const markup = (page: Page) =>
+  view(page).evaluate((el) => {
+    const copy = el.cloneNode(true) as Element;
+    for (const n of copy.querySelectorAll("[style]"))
+      if (n.getAttribute("style") === "") n.removeAttribute("style");
+    return copy.innerHTML;
+  });
+
+async function scrollIntoView(page: Page, selector: string) {
+  await page
+    .locator(selector)
+    .first()
+    .evaluate((el) => el.scrollIntoView({ block: "center" }));
+  await page.waitForTimeout(150);
+}
+
+test.describe("a streamed answer", () => {
+  test("ends exactly as the same text rendered at once", async ({ page }) => {
+    await open(page, "mode=static");
+    await expect(view(page).locator(".katex").first()).toBeVisible();
+    const once = await markup(page);
+
+    await open(page, "appends=2000&interval=5");
+    await settled(page);
+    const streamed = await markup(page);
+    let at = 0;
+    while (at < once.length && once[at] === streamed[at]) at++;
+    expect(streamed.slice(Math.max(0, at - 300), at + 200)).toBe(once.slice(Math.max(0, at - 300), at + 200));
+    expect(streamed.length).toBe(once.length);
+  });
+
+  test("never shows a half-written construct in any frame", async ({ page }) => {
+    // What the finished text shows of each marker; a frame may never show more.
+    await open(page, "mode=static");
+    await expect(view(page).locator(".katex").first()).toBeVisible();
+    const count = () =>
+      view(page).evaluate((root) => {
+        const markers = ["**", "`", "\\(", "\\)", "\\[", "\\]", "$$", "](", "~~", "<u", "|"];
+        const text = (el: Element): string => {
+          let out = "";
+          for (const n of el.childNodes) {
+            if (n.nodeType === 3) out += n.textContent;
+            else if (n.nodeType === 1) {
+              const e = n as Element;
+              // Code is shown as written and formulas render their own glyphs.
+              if (e.matches(".rd-code-field, .rd-code, .rd-selectable, .katex")) continue;
+              out += text(e);
+            }
+          }
+          return out;
+        };
+        const all = text(root);
+        return markers.map((m) => all.split(m).length - 1);
+      });
+    const final = await count();
+
+    await page.addInitScript(() => {
+      const w = window as unknown as { __frames: string[] };
+      w.__frames = [];
+    });
+    await open(page, "appends=2000&interval=5&start=manual");
+    await page.evaluate(() => {
+      const w = window as unknown as {
+        __frames: string[];
+        __rendora: { start: () => void; done: boolean };
+        __worst: number[];
+        __samples: number;
+      };
+      const markers = ["**", "`", "\\(", "\\)", "\\[", "\\]", "$$", "](", "~~", "<u", "|"];
+      w.__worst = markers.map(() => 0);
+      w.__samples = 0;
+      const root = document.querySelector("[data-key='rendora.answer'] .rendora") as Element;
+      const text = (el: Element): string => {
+        let out = "";
+        for (const n of el.childNodes) {
+          if (n.nodeType === 3) out += n.textContent;
+          else if (n.nodeType === 1) {
+            const e = n as Element;
+            if (e.matches(".rd-code-field, .rd-code, .rd-selectable, .katex")) continue;
+            out += text(e);
+          }
+        }
+        return out;
+      };
+      const sample = () => {
+        const all = text(root);
+        markers.forEach((m, i) => {
+          const n = all.split(m).length - 1;
+          if (n > w.__worst[i]) {
+            w.__worst[i] = n;
+            w.__frames.push(
+              `${m} ×${n}: …${all.slice(Math.max(0, all.lastIndexOf(m) - 60), all.lastIndexOf(m) + 20)}`,
+            );
+          }
+        });
+        w.__samples++;
+        if (!w.__rendora.done) requestAnimationFrame(sample);
+      };
+      w.__rendora.start();
+      requestAnimationFrame(sample);
+    });
+    await settled(page);
+    const result = await page.evaluate(() => {
+      const w = window as unknown as { __worst: number[]; __samples: number; __frames: string[] };
+      return { worst: w.__worst, samples: w.__samples, frames: w.__frames };
+    });
+    expect(result.samples).toBeGreaterThan(200);
+    const over = result.worst
+      .map((n, i) =>
+        n > final[i]
+          ? result.frames.find((f) =>
+              f.startsWith(["**", "`", "\\(", "\\)", "\\[", "\\]", "$$", "](", "~~", "<u", "|"][i]),
+            )
+          : null,
+      )
+      .filter((x) => x);
+    expect(over).toEqual([]);
+  });
+
+  test("keeps a table's sideways scroll while rows stream in", async ({ page }) => {
+    await open(page, "mode=static");
+    // Everything before the first table is there at once; the table streams in slowly.
+    const from = await page.evaluate(() => {
+      const text = (window as unknown as { __rendora: { text: string } }).__rendora.text;
+      return text.indexOf("\n|") + 1;
+    });
+    expect(from).toBeGreaterThan(0);
+    await open(page, `from=${from}&appends=400&interval=60`);
+    const table = view(page).locator(".rd-table-viewport").first();
+    await expect(table).toBeVisible({ timeout: 20_000 });
+    const rowsAtStart = await table.locator("tr").count();
+    await table.evaluate((el) => {
+      el.scrollLeft = 80;
+      (el as unknown as { __mark: boolean }).__mark = true;
+    });
+    await expect.poll(() => table.locator("tr").count()).toBeGreaterThan(rowsAtStart);
+    await page.waitForTimeout(300);
+    const after = await table.evaluate((el) => ({
+      left: el.scrollLeft,
+      wide: el.scrollWidth > el.clientWidth,
+      same: (el as unknown as { __mark?: boolean }).__mark === true,
+    }));
+    expect(after).toEqual({ left: 80, wide: true, same: true });
+  });
+
+  test("copies a formula as its TeX source", async ({ page, context }) => {
+    await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+    await open(page, "mode=static");
+    const formula = view(page).locator(".rd-selectable[data-copy-text]").first();
+    await expect(formula.locator(".katex")).toBeVisible();
+    const tex = await formula.getAttribute("data-copy-text");
+    // Select the paragraph around the first inline formula, as a long press and drag would.
+    await formula.evaluate((el) => {
+      const para = el.closest(".rd-para") as Element;
+      const range = document.createRange();
+      range.selectNodeContents(para);
+      const sel = getSelection() as Selection;
+      sel.removeAllRanges();
+      sel.addRange(range);
+    });
+    await page.evaluate(() => document.execCommand("copy"));
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    // The source in the formula's place, once, and none of KaTeX's glyphs.
+    expect(copied).toContain(`it reads ${tex}, where Q is the heat`);
+    expect(copied.split(tex ?? "").length).toBe(2);
+    expect(copied).not.toContain("Q−W");
+  });
+});
+
+test.describe("screens", () => {
+  for (const theme of ["light", "dark"]) {
+    test(`streaming and settled, ${theme}`, async ({ page }) => {
+      await open(page, `appends=2000&interval=5&theme=${theme}&start=manual`);
+      await page.evaluate(() =>
+        (window as unknown as { __rendora: { start: () => void } }).__rendora.start(),
+      );
+      await page.waitForTimeout(1400);
+      await screenshot(page, `rendora-streaming-${theme}`);
+      await settled(page);
+      await scrollIntoView(page, ".rd-table-viewport");
+      await screenshot(page, `rendora-settled-table-${theme}`);
+      await scrollIntoView(page, ".rd-code-field");
+      await screenshot(page, `rendora-settled-code-${theme}`);
+    });
+  }
+});
