@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { motionOff } from "./support/motion";
 import { screenshot } from "./support/screens";
@@ -23,13 +24,18 @@ type Shown = keyof typeof ANSWERS;
 
 const key = (scope: Page | Locator, k: string) => scope.locator(`[data-key='${k}']`);
 
-async function openAnswers(page: Page, request: Parameters<typeof sessionFor>[0], theme = "light") {
+async function openAnswers(
+  page: Page,
+  request: Parameters<typeof sessionFor>[0],
+  theme = "light",
+  extra = "",
+) {
   await motionOff(page);
   const session = await sessionFor(request, "asha.student@northfield.edu");
   // Signed in, so that a pushed chat route is kept rather than sent to the login.
   await withStoredSession(page, session);
   const { access_token } = session;
-  await page.goto(`/dev/answers?token=${encodeURIComponent(access_token)}&theme=${theme}`);
+  await page.goto(`/dev/answers?token=${encodeURIComponent(access_token)}&theme=${theme}${extra}`);
   await expect(key(page, "answers.page")).toBeVisible();
   await expect(key(page, `answers.${ANSWERS.tldr}`)).toBeVisible({ timeout: 15_000 });
 }
@@ -230,4 +236,27 @@ test("a figure opens full screen and closes on a tap", async ({ page, request })
   await screenshot(page, "answers-figure-zoom");
   await key(page, "figure-zoom").click();
   await expect(key(page, "figure-zoom")).toHaveCount(0);
+});
+
+test("a story streams behind a building card, then plays once settled", async ({ page, request }) => {
+  const fixture = JSON.parse(readFileSync("sample-service/src/fixtures/chat.json", "utf8"));
+  const stored = fixture.sessions
+    .find((s: { session_id: string }) => s.session_id === "sess-styles")
+    .messages.find((m: { id: string }) => m.id === ANSWERS.story).content;
+  await request.post(`${serviceUrl}/__test/chat/answer`, {
+    data: { text: stored, deltas: 30, interval_ms: 120 },
+  });
+  await openAnswers(page, request, "light", "&ask=story");
+  const streaming = page.locator("[data-streaming='true']");
+  await expect(key(streaming, "answer-building")).toContainText("Building your story…", { timeout: 10_000 });
+  // The block itself never shows while it streams.
+  await expect(streaming).not.toContainText("characters");
+  await streaming.evaluate((el) => el.scrollIntoView({ block: "start" }));
+  await screenshot(page, "answers-story-building");
+  await expect(key(page, "story-player")).toHaveCount(2, { timeout: 15_000 });
+  await expect(key(page, "answer-building")).toHaveCount(0);
+  await key(page, "story-player")
+    .last()
+    .evaluate((el) => el.scrollIntoView({ block: "center" }));
+  await screenshot(page, "answers-story-settled");
 });

@@ -1,4 +1,4 @@
-import { memo, useRef } from "react";
+import { memo, useLayoutEffect, useRef } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { type Color, cssColor, lerpColor } from "@/core/theme/color";
@@ -129,6 +129,14 @@ export function MindmapView({ map }: { map: MindMap }) {
   const available = useWidth(box);
   const layout = layoutMindMap(map);
   const { scale } = mindMapScale(available);
+  const centred = useRef(false);
+  // A drawing wider than the screen opens on its centre topic, the branches either side.
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el || available === 0 || centred.current) return;
+    centred.current = true;
+    el.scrollLeft = (el.scrollWidth - el.clientWidth) / 2;
+  }, [available]);
   return (
     <div
       data-key="mind-map"
