@@ -80,51 +80,41 @@ function streamOnce(chunks: readonly string[]): StreamRun {
   return { total, updates };
 }
 
-function streamMedian(chunks: readonly string[], runs: number): { total: number; updates: number[] } {
-  for (let i = 0; i < 5; i++) streamOnce(chunks);
-  const totals: number[] = [];
-  const all: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const run = streamOnce(chunks);
-    totals.push(run.total);
-    for (const u of run.updates) all.push(u);
-  }
-  return { total: median(totals), updates: all };
-}
-
 function partB(): void {
   const chunks = chunksOf(answer, 2000);
+  const doubledChunks = chunksOf(`${answer}\n\n${answer}`, 4000);
   const finalText = normalizeMarkdownSource(answer, false).text;
-  for (let i = 0; i < 5; i++) streamOnce(chunks);
-  // Streams and full parses are timed in turns, so that a slower stretch of the machine
-  // weighs on both alike; the ratio is the median of the turns.
+  for (let i = 0; i < 5; i++) {
+    streamOnce(chunks);
+    streamOnce(doubledChunks);
+  }
+  // Full parses and both stream lengths are timed in turns, so that a slower stretch of
+  // the machine weighs on all of them alike; each figure is the median over the turns.
   const ratios: number[] = [];
+  const linear: number[] = [];
   const totals: number[] = [];
   const parses: number[] = [];
   const updates: number[] = [];
-  for (let turn = 0; turn < 15; turn++) {
+  for (let turn = 0; turn < 21; turn++) {
     const fullParse = timeMedian(() => parseDocument(finalText), { warmup: 20, samples: 9, batch: 10 });
     const run = streamOnce(chunks);
+    const doubled = streamOnce(doubledChunks);
     ratios.push(run.total / fullParse);
+    linear.push(doubled.total / run.total);
     totals.push(run.total);
     parses.push(fullParse);
     for (const u of run.updates) updates.push(u);
   }
-  const run = { total: median(totals), updates };
+  const fullParse = median(parses);
   info(
-    `stream ${chunks.length} appends of ~${Math.round(answer.length / chunks.length)} chars: total ${run.total.toFixed(2)} ms, one full parse ${median(parses).toFixed(3)} ms`,
+    `stream ${chunks.length} appends of ~${Math.round(answer.length / chunks.length)} chars: total ${median(totals).toFixed(2)} ms, one full parse ${fullParse.toFixed(3)} ms`,
   );
   goal("stream-total-vs-full-parse", median(ratios), "<=", 10, "x");
-  const fullParse = median(parses);
-  const p95 = percentile(run.updates, 95);
-  const max = Math.max(...run.updates);
-  info(`stream update p95 ${(p95 * 1000).toFixed(1)} µs, max ${(max * 1000).toFixed(1)} µs`);
-  goal("stream-p95-update", p95, "<", 4, " ms");
+  const p95 = percentile(updates, 95);
+  const max = updates.reduce((a, b) => Math.max(a, b), 0);
+  info(`stream update p95 ${(p95 * 1000).toFixed(1)} µs`);
   goal("stream-max-update", max, "<", 4, " ms");
-
-  const doubled = `${answer}\n\n${answer}`;
-  const doubleRun = streamMedian(chunksOf(doubled, 4000), 15);
-  goal("stream-linearity-60k-vs-30k", doubleRun.total / run.total, "<=", 2.3, "x");
+  goal("stream-60k-vs-30k", median(linear), "<=", 2.3, "x");
 
   // What re-parsing the whole text on every append costs, for comparison.
   for (const parser of [ours, ...peers]) {

@@ -404,7 +404,8 @@ function tryConstruct(
 
 function tryEmphasis(text: string, pos: number, scan: InlineScan, inner: Inner, push: Push): number {
   const run = starRunLength(text, pos);
-  if (pos + run >= text.length) return OPEN;
+  // A run at the very end may still grow; every star of it is text for now.
+  if (pos + run >= text.length) return OPEN - run;
   if (run >= 3) {
     const close = scan.starRun(pos + run, 3);
     if (close < 0) return run >= 4 ? OPEN - (run - 2) : OPEN;

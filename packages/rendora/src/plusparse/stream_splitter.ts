@@ -31,6 +31,10 @@ function freshState(): SplitState {
   return { groupStart: -1, groupEnd: 0, inFence: false, inTex: false };
 }
 
+function copyState(s: SplitState): SplitState {
+  return { groupStart: s.groupStart, groupEnd: s.groupEnd, inFence: s.inFence, inTex: s.inTex };
+}
+
 /**
  * Walks the lines of `text` from the line starting at `from`, updating `state` and calling
  * `flush` for every finished group. Returns the start of the last line and a copy of the
@@ -59,7 +63,7 @@ function scanLines(
     let lineEnd = text.indexOf("\n", lineStart);
     const isLast = lineEnd < 0;
     if (isLast) lineEnd = n;
-    const before = isLast ? { ...state } : null;
+    const before = isLast ? copyState(state) : null;
     const open = skipWhite(text, lineStart, lineEnd);
     if (state.inFence) {
       state.groupEnd = lineEnd;
@@ -103,6 +107,8 @@ const NO_SEGMENTS: readonly string[] = Object.freeze([]);
  */
 export class MarkdownSegmentCache {
   private sourceText = "";
+  /** The source of the last `applyEdit`, built only when asked for. */
+  private sourceOf: (() => string) | null = null;
   /** The source held carriage returns, so its offsets differ from those of the split text. */
   private shifted = false;
   private settledList: readonly string[] = NO_SEGMENTS;
@@ -120,6 +126,10 @@ export class MarkdownSegmentCache {
   private lastLineHeld = false;
 
   get source(): string {
+    if (this.sourceOf !== null) {
+      this.sourceText = this.sourceOf();
+      this.sourceOf = null;
+    }
     return this.sourceText;
   }
 
@@ -156,24 +166,26 @@ export class MarkdownSegmentCache {
   }
 
   update(text: string): readonly string[] {
-    if (text === this.sourceText) return this.segments;
+    const source = this.source;
+    if (text === source) return this.segments;
     const grown =
-      this.lastSegment !== null && !this.shifted && !text.includes("\r") && text.startsWith(this.sourceText);
-    if (grown) this.applyEdit(text, this.sourceText.length, text.slice(this.sourceText.length));
+      this.lastSegment !== null && !this.shifted && !text.includes("\r") && text.startsWith(source);
+    if (grown) this.applyEdit(text, source.length, text.slice(source.length));
     else this.splitAll(text);
     return this.segments;
   }
 
   /**
    * As `update(text)` for a `text` that is the cached source's first `from` code units
-   * followed by `tail`; `text` is read only when the edit reaches before the last segment.
+   * followed by `tail`. `text` may be given as a function that builds it: it is called
+   * only when the edit reaches before the last segment (or when `source` is read).
    */
-  applyEdit(text: string, from: number, tail: string): void {
+  applyEdit(text: string | (() => string), from: number, tail: string): void {
     const grew = this.grew;
     this.grew = false;
     const offset = from - this.lastStart;
     if (this.lastSegment === null || this.shifted || offset < 0 || tail.includes("\r")) {
-      this.splitAll(text);
+      this.splitAll(typeof text === "string" ? text : text());
       return;
     }
     const old = this.tailText;
@@ -182,19 +194,19 @@ export class MarkdownSegmentCache {
       this.tailText = old + tail;
       this.lastSegment += tail;
       this.list = null;
-      this.sourceText = text;
+      this.setSource(text);
       this.grew = grew;
       return;
     }
     const tailText = offset >= old.length ? old + tail : old.slice(0, offset) + tail;
-    this.sourceText = text;
+    this.setSource(text);
     if (tailText === old) {
       this.grew = grew;
       return;
     }
     const previous = this.lastSegment;
     const settled = this.settledList;
-    if (offset >= this.resumeAt) this.resplit(tailText, this.resumeAt, { ...this.resumeState });
+    if (offset >= this.resumeAt) this.resplit(tailText, this.resumeAt, copyState(this.resumeState));
     else this.resplit(tailText, 0, freshState());
     // Text appended to the end that left the last segment where it started extends it.
     this.grew =
@@ -205,13 +217,20 @@ export class MarkdownSegmentCache {
       previous !== null &&
       this.lastSegment.length >= previous.length &&
       this.lastStart === from - offset;
-    if (this.lastSegment === null && this.settledList.length > 0) this.splitAll(text);
+    if (this.lastSegment === null && this.settledList.length > 0) this.splitAll(this.source);
+  }
+
+  private setSource(text: string | (() => string)): void {
+    if (typeof text === "string") {
+      this.sourceText = text;
+      this.sourceOf = null;
+    } else this.sourceOf = text;
   }
 
   private splitAll(text: string): void {
     this.grew = false;
     const normalized = normalizeLineEnds(text);
-    this.sourceText = text;
+    this.setSource(text);
     this.shifted = normalized.length !== text.length;
     this.settledList = NO_SEGMENTS;
     this.lastSegment = null;

@@ -16,11 +16,14 @@ const DOLLAR = 0x24;
 const BACKSLASH = 0x5c;
 const BACKQUOTE = 0x60;
 const PIPE = 0x7c;
+const TILDE = 0x7e;
+const LT = 0x3c;
+const SLASH = 0x2f;
+const LETTER_U = 0x75;
 const SPACE = 0x20;
 const TAB = 0x09;
 
 let partialTableSeparator: RegExp | undefined;
-let partialTrailingOpener: RegExp | undefined;
 
 function isFenceAt(text: string, at: number): boolean {
   return (
@@ -129,13 +132,6 @@ function copySummary(s: HoldSummary): HoldSummary {
   };
 }
 
-const TOKENS = ["**", "~~", "$$"] as const;
-const PAIRS: readonly (readonly [string, string])[] = [
-  ["\\(", "\\)"],
-  ["\\[", "\\]"],
-  ["<u>", "</u>"],
-];
-
 /** Characters that may begin a token still running on: no checkpoint is set just after one. */
 const TOKEN_CHARS = new Uint8Array(128);
 for (const ch of "*~$\\</u]`") TOKEN_CHARS[ch.charCodeAt(0)] = 1;
@@ -145,6 +141,8 @@ interface MaskedRegion {
   readonly masked: string;
   /** Position of a backtick without a partner, where the masked copy stops, or -1. */
   readonly unclosedTick: number;
+  /** The code spans masked, as the positions of their two backticks, in order. */
+  readonly spans: readonly number[];
 }
 
 /** Code spans of text[from, end) turned into spaces, then line markers blanked. */
@@ -152,6 +150,7 @@ function maskRegion(text: string, from: number, end: number, lineHasContent: boo
   let masked = "";
   let copied = from;
   let unclosedTick = -1;
+  const spans: number[] = [];
   let tick = text.indexOf("`", from);
   while (tick >= 0 && tick < end) {
     const close = text.indexOf("`", tick + 1);
@@ -159,6 +158,7 @@ function maskRegion(text: string, from: number, end: number, lineHasContent: boo
       unclosedTick = tick;
       break;
     }
+    spans.push(tick, close);
     masked += text.slice(copied, tick) + " ".repeat(close - tick + 1);
     copied = close + 1;
     tick = text.indexOf("`", copied);
@@ -166,7 +166,7 @@ function maskRegion(text: string, from: number, end: number, lineHasContent: boo
   const stop = unclosedTick >= 0 ? unclosedTick : end;
   masked =
     copied === from && masked.length === 0 ? text.slice(from, stop) : masked + text.slice(copied, stop);
-  return { masked: maskLineMarkersFrom(masked, lineHasContent), unclosedTick };
+  return { masked: maskLineMarkersFrom(masked, lineHasContent), unclosedTick, spans };
 }
 
 /** Blanks out bullet stars ("* item") and rules of stars, so they are not taken as emphasis. */
@@ -204,76 +204,113 @@ function maskLineMarkersFrom(text: string, continued: boolean): string {
   return copied === 0 ? text : out + text.slice(copied);
 }
 
-/** Characters that any summary field looks at. */
-const SUMMARIZED = /[*~$\\<[\]()\n]/;
-
-/** The summary `sum` followed by the masked region starting at `from`. */
-function summarize(sum: HoldSummary, masked: string, from: number): HoldSummary {
+/**
+ * Folds the masked region starting at `from` into `sum`, in one pass over its characters.
+ * When `snapAt` lies in the region, the summary just before that position is also
+ * returned (no token runs across it: see `checkpointAt`).
+ */
+function summarize(
+  sum: HoldSummary,
+  masked: string,
+  from: number,
+  snapAt = -1,
+): { whole: HoldSummary; snap: HoldSummary | null } {
   const out = copySummary(sum);
-  if (!SUMMARIZED.test(masked)) {
-    if (!out.lineHasContent) out.lineHasContent = hasContent(masked, 0);
-    return out;
-  }
-  for (let k = 0; k < TOKENS.length; k++) {
-    for (let i = masked.indexOf(TOKENS[k]); i >= 0; i = masked.indexOf(TOKENS[k], i + 2)) {
-      out.tokenOdd[k] = !out.tokenOdd[k];
-      out.tokenLast[k] = from + i;
+  let snap: HoldSummary | null = null;
+  const n = masked.length;
+  const snapIndex = snapAt - from;
+  let i = 0;
+  while (i < n) {
+    if (i === snapIndex) snap = copySummary(out);
+    const c = masked.charCodeAt(i);
+    switch (c) {
+      case STAR:
+      case TILDE:
+      case DOLLAR: {
+        let end = i + 1;
+        while (end < n && masked.charCodeAt(end) === c) end++;
+        const length = end - i;
+        // "**", "~~" and "$$" are counted left to right without overlap.
+        const k = c === STAR ? 0 : c === TILDE ? 1 : 2;
+        const pairs = length >> 1;
+        if (pairs > 0) {
+          if (pairs % 2 === 1) out.tokenOdd[k] = !out.tokenOdd[k];
+          out.tokenLast[k] = from + i + 2 * (pairs - 1);
+        }
+        if (c === STAR && length % 2 === 1) {
+          out.starOdd = !out.starOdd;
+          out.starLast = from + end - 1;
+        } else if (c === DOLLAR) countDollars(out, masked, from, i, end);
+        i = end;
+        continue;
+      }
+      case BACKSLASH: {
+        const next = masked.charCodeAt(i + 1);
+        if (next === 0x28 || next === 0x5b) {
+          const k = next === 0x28 ? 0 : 1;
+          out.openLast[k] = from + i;
+          out.openClosed[k] = false;
+        } else if (next === 0x29 || next === 0x5d) {
+          const k = next === 0x29 ? 0 : 1;
+          if (out.openLast[k] >= 0 && from + i >= out.openLast[k] + 2) out.openClosed[k] = true;
+        }
+        break;
+      }
+      case LT: {
+        if (masked.startsWith("<u>", i)) {
+          out.openLast[2] = from + i;
+          out.openClosed[2] = false;
+        } else if (masked.startsWith("</u>", i) && out.openLast[2] >= 0 && from + i >= out.openLast[2] + 3) {
+          out.openClosed[2] = true;
+        }
+        break;
+      }
+      case 0x5b: // [
+        out.bracket = from + i;
+        out.bracketClose = -1;
+        out.parenOpen = false;
+        out.parenClosed = false;
+        break;
+      case 0x5d: // ]
+        if (out.bracket >= 0 && out.bracketClose < 0) {
+          out.bracketClose = from + i;
+          out.parenOpen = masked.charCodeAt(i + 1) === 0x28;
+        }
+        break;
+      case 0x29: // )
+        if (out.parenOpen && from + i > out.bracketClose + 1) out.parenClosed = true;
+        break;
+      case 0x0a:
+        out.lineHasContent = false;
+        i++;
+        continue;
     }
+    if (!out.lineHasContent && !isBlankChar(c)) out.lineHasContent = true;
+    i++;
   }
-  for (let i = masked.indexOf("*"); i >= 0; ) {
-    if (masked.charCodeAt(i + 1) === STAR) i = masked.indexOf("*", i + 2);
-    else {
-      out.starOdd = !out.starOdd;
-      out.starLast = from + i;
-      i = masked.indexOf("*", i + 1);
-    }
-  }
-  for (let i = masked.indexOf("$"); i >= 0; ) {
-    let next = i + 1;
-    const after = masked.charCodeAt(i + 1);
+  if (snap === null && snapIndex === n) snap = copySummary(out);
+  return { whole: out, snap };
+}
+
+/** The single dollars of a run of "$" at [start, end): escaped, doubled and price dollars are skipped. */
+function countDollars(out: HoldSummary, masked: string, from: number, start: number, end: number): void {
+  let i = start;
+  while (i < end) {
     if (i > 0 && masked.charCodeAt(i - 1) === BACKSLASH) {
-      // escaped
-    } else if (after === DOLLAR) next = i + 2;
-    else if (!(after >= 0x30 && after <= 0x39)) {
+      i++;
+      continue;
+    }
+    if (i + 1 < end) {
+      i += 2;
+      continue;
+    }
+    const after = masked.charCodeAt(i + 1);
+    if (!(after >= 0x30 && after <= 0x39)) {
       out.dollarOdd = !out.dollarOdd;
       out.dollarLast = from + i;
     }
-    i = masked.indexOf("$", next);
+    i++;
   }
-  for (let k = 0; k < PAIRS.length; k++) {
-    const [open, close] = PAIRS[k];
-    const at = masked.lastIndexOf(open);
-    if (at >= 0) {
-      out.openLast[k] = from + at;
-      out.openClosed[k] = masked.indexOf(close, at + open.length) >= 0;
-    } else if (out.openLast[k] >= 0 && !out.openClosed[k]) out.openClosed[k] = masked.includes(close);
-  }
-  const lastBracket = masked.lastIndexOf("[");
-  let searchFrom = -1;
-  if (lastBracket >= 0) {
-    out.bracket = from + lastBracket;
-    out.bracketClose = -1;
-    out.parenOpen = false;
-    out.parenClosed = false;
-    searchFrom = lastBracket + 1;
-  } else if (out.bracket >= 0 && out.bracketClose < 0) searchFrom = 0;
-  if (searchFrom >= 0) {
-    const close = masked.indexOf("]", searchFrom);
-    if (close >= 0) {
-      out.bracketClose = from + close;
-      out.parenOpen = masked.charCodeAt(close + 1) === 0x28;
-      out.parenClosed = out.parenOpen && masked.indexOf(")", close + 1) >= 0;
-    }
-  } else if (out.parenOpen && !out.parenClosed) out.parenClosed = masked.includes(")");
-  const lineStart = masked.lastIndexOf("\n") + 1;
-  if (lineStart > 0) out.lineHasContent = false;
-  if (!out.lineHasContent) out.lineHasContent = hasContent(masked, lineStart);
-  return out;
-}
-
-function hasContent(text: string, from: number): boolean {
-  for (let i = from; i < text.length; i++) if (!isBlankChar(text.charCodeAt(i))) return true;
-  return false;
 }
 
 /**
@@ -284,11 +321,12 @@ function hasContent(text: string, from: number): boolean {
  */
 function checkpointAt(
   text: string,
-  masked: string,
+  region: MaskedRegion,
   from: number,
   limit: number,
   lineHasContent: boolean,
 ): number {
+  const masked = region.masked;
   let q = limit;
   // A line whose first character is "*" not followed by a blank may still become a rule of stars.
   const lineStart = masked.lastIndexOf("\n", q - from - 1) + 1;
@@ -299,12 +337,21 @@ function checkpointAt(
       if (onlyRuleChars(masked, i, q - from)) q = from + i;
     }
   }
-  while (q > from) {
-    const c = text.charCodeAt(q - 1);
-    if (c >= 128 || TOKEN_CHARS[c] === 0) break;
-    q--;
+  for (;;) {
+    while (q > from) {
+      const c = text.charCodeAt(q - 1);
+      if (c >= 128 || TOKEN_CHARS[c] === 0) break;
+      q--;
+    }
+    // Not inside a code span (its closing backtick included): the pairing of backticks
+    // after the checkpoint must start afresh.
+    let inside = -1;
+    for (let k = 0; k < region.spans.length; k += 2) {
+      if (q > region.spans[k] && q <= region.spans[k + 1]) inside = region.spans[k];
+    }
+    if (inside < 0) return q;
+    q = inside;
   }
-  return q;
 }
 
 /**
@@ -342,15 +389,14 @@ export class HoldScanner {
     const from = this.checkpoint;
     const region = maskRegion(text, from, length, this.summary.lineHasContent);
     const stop = region.unclosedTick >= 0 ? region.unclosedTick : length;
-    const q = checkpointAt(text, region.masked, from, stop, this.summary.lineHasContent);
-    let sum: HoldSummary;
-    if (q > from) {
-      const settled = summarize(this.summary, region.masked.slice(0, q - from), from);
-      this.summary = settled;
+    const q = checkpointAt(text, region, from, stop, this.summary.lineHasContent);
+    const folded = summarize(this.summary, region.masked, from, q > from ? q : -1);
+    const sum = folded.whole;
+    if (folded.snap !== null) {
+      this.summary = folded.snap;
       this.lineStart = lineStartBefore(text, q, from, this.lineStart);
       this.checkpoint = q;
-      sum = summarize(settled, region.masked.slice(q - from), q);
-    } else sum = summarize(this.summary, region.masked, from);
+    }
     this.whole = sum;
     this.unclosedTick = region.unclosedTick;
     this.lastLineStart = lineStartBefore(text, length, this.checkpoint, this.lineStart);
@@ -386,19 +432,28 @@ function cutFor(
   lineStart: number,
 ): number {
   const length = text.length;
+  // A candidate p moves the cut to p when it is before the cut and within its window of the end.
+  const nearFrom = length - NEAR_WINDOW;
+  const wideFrom = length - WIDE_WINDOW;
   let cut = length;
-  const near = (p: number): void => {
-    if (p >= 0 && p < cut && length - p <= NEAR_WINDOW) cut = p;
-  };
-  const wide = (p: number): void => {
-    if (p >= 0 && p < cut && length - p <= WIDE_WINDOW) cut = p;
-  };
-  near(unclosedTick);
-  for (let k = 0; k < TOKENS.length; k++) if (sum.tokenOdd[k]) near(sum.tokenLast[k]);
-  if (sum.starOdd) near(sum.starLast);
-  for (let k = 0; k < PAIRS.length; k++)
-    if (sum.openLast[k] >= 0 && !sum.openClosed[k]) wide(sum.openLast[k]);
-  if (sum.bracket >= 0 && (sum.bracketClose < 0 || (sum.parenOpen && !sum.parenClosed))) wide(sum.bracket);
+  if (unclosedTick >= nearFrom && unclosedTick >= 0 && unclosedTick < cut) cut = unclosedTick;
+  for (let k = 0; k < 3; k++) {
+    const p = sum.tokenLast[k];
+    if (sum.tokenOdd[k] && p >= 0 && p >= nearFrom && p < cut) cut = p;
+  }
+  if (sum.starOdd && sum.starLast >= 0 && sum.starLast >= nearFrom && sum.starLast < cut) cut = sum.starLast;
+  for (let k = 0; k < 3; k++) {
+    const p = sum.openLast[k];
+    if (p >= 0 && !sum.openClosed[k] && p >= wideFrom && p < cut) cut = p;
+  }
+  const bracket = sum.bracket;
+  if (
+    bracket >= 0 &&
+    bracket >= wideFrom &&
+    bracket < cut &&
+    (sum.bracketClose < 0 || (sum.parenOpen && !sum.parenClosed))
+  )
+    cut = bracket;
 
   if (text.charCodeAt(skipWhite(text, lineStart)) === PIPE) {
     const lastBreak = lineStart - 1;
@@ -412,26 +467,39 @@ function cutFor(
       )
         candidate = prevStart;
     }
-    wide(candidate);
+    if (candidate >= wideFrom && candidate < cut) cut = candidate;
   }
-  if (dollarsAreMath && sum.dollarOdd) wide(sum.dollarLast);
+  const dollar = sum.dollarLast;
+  if (dollarsAreMath && sum.dollarOdd && dollar >= 0 && dollar >= wideFrom && dollar < cut) cut = dollar;
 
-  partialTrailingOpener ??= /(\\|<\/?u?)$/;
-  const tailFrom = Math.max(0, length - 3);
-  const opener = partialTrailingOpener.exec(text.slice(tailFrom));
-  if (opener !== null) near(tailFrom + opener.index);
+  const opener = trailingOpener(text);
+  if (opener >= 0 && opener >= nearFrom && opener < cut) cut = opener;
   return cut;
+}
+
+/**
+ * Start of a backslash, "<", "</", "<u" or "</u" at the very end of `text`, or -1 (the
+ * pattern "(\\|<\/?u?)$").
+ */
+function trailingOpener(text: string): number {
+  const n = text.length;
+  const last = text.charCodeAt(n - 1);
+  if (last === BACKSLASH) return n - 1;
+  if (n >= 3 && text.charCodeAt(n - 3) === LT && text.charCodeAt(n - 2) === SLASH && last === LETTER_U)
+    return n - 3;
+  if (n >= 2 && text.charCodeAt(n - 2) === LT && (last === SLASH || last === LETTER_U)) return n - 2;
+  return last === LT ? n - 1 : -1;
 }
 
 /** Position of the last single "*" when their count is odd ("**" pairs are skipped), else -1. */
 export function lastUnpairedStar(text: string): number {
-  const sum = summarize(emptySummary(), text, 0);
+  const sum = summarize(emptySummary(), text, 0).whole;
   return sum.starOdd ? sum.starLast : -1;
 }
 
 /** Position of the last single "$" when their count is odd; escaped, doubled and price dollars are skipped. */
 export function lastUnpairedDollar(text: string): number {
-  const sum = summarize(emptySummary(), text, 0);
+  const sum = summarize(emptySummary(), text, 0).whole;
   return sum.dollarOdd ? sum.dollarLast : -1;
 }
 
@@ -580,7 +648,11 @@ export class StreamingHold {
     settings: HoldSettings,
     lastGrew: boolean,
   ): string | null {
-    if (!settings.streaming || !settings.animate || this.holdReleased) return last;
+    if (!settings.streaming || !settings.animate || this.holdReleased) {
+      // Shown whole: a later hold must not take any of it back either.
+      if (lastOffset >= 0) this.visibleEnd = Math.max(this.visibleEnd, lastOffset + last.length);
+      return last;
+    }
     const open = skipWhite(last);
     if (last.startsWith("\\[", open)) {
       if (last.includes("\\]")) return last;

@@ -73,7 +73,7 @@ export class MarkdownStream {
     const before = this.source.length;
     const edit = this.source.append(delta);
     if (edit.from === before && edit.tail.length === 0) return;
-    this.cache.applyEdit(this.source.text, edit.from, edit.tail);
+    this.cache.applyEdit(() => this.source.text, edit.from, edit.tail);
     this.hold.change();
   }
 

@@ -199,13 +199,11 @@ export class SourceStream {
     this.lastChar = chunk.charCodeAt(chunk.length - 1);
 
     let at = 0;
-    let finished = false;
     for (;;) {
       const nl = chunk.indexOf("\n", at);
       if (nl < 0) break;
       this.line += chunk.slice(at, nl);
       from = Math.min(from, this.finishLine());
-      finished = true;
       at = nl + 1;
     }
     this.line += chunk.slice(at);
@@ -231,9 +229,8 @@ export class SourceStream {
     // Usually only the end changed: report the edit from the first code unit that differs.
     if (from === oldCommitted || from === oldVisible) {
       const before = from === oldCommitted && oldVisible > oldCommitted ? oldLine : "";
-      // Without dollar rewriting a line that is still being written only grows.
-      const same =
-        !this.dollarMath && !finished && !flipsToText ? before.length : commonPrefixLength(before, tail);
+      // Without dollar rewriting every line is its own output, so the old end is a prefix of the new.
+      const same = this.dollarMath ? commonPrefixLength(before, tail) : before.length;
       if (same > 0) {
         from += same;
         tail = tail.slice(same);
@@ -297,37 +294,36 @@ export class SourceStream {
   }
 
   /**
-   * Applies the display scan to the line being written; when it closes a span opened on a
-   * finished line, that line changes and the finished text is rebuilt from there. Returns
-   * the offset from which the text changed (or +∞).
+   * The display rewrite of the line being written. When it closes a span opened on a
+   * finished line, that line changes and the finished text is rebuilt from there;
+   * `changed` is then that line's offset (else +∞).
    */
+  private displayLine(): { display: string; scan: DisplayScan | null; changed: number } {
+    if (!this.dollarMath) return { display: this.line, scan: null, changed: Number.POSITIVE_INFINITY };
+    const scan = scanDisplay(this.line, this.insideAtLineStart);
+    const changed =
+      scan.closeCol >= 0 && this.openerLine >= 0 ? this.closeOpener() : Number.POSITIVE_INFINITY;
+    return { display: scan.out, scan, changed };
+  }
+
+  /** Renders the line being written; returns the offset from which the text changed (or +∞). */
   private renderLine(): number {
-    let changed = Number.POSITIVE_INFINITY;
-    let displayLine = this.line;
-    if (this.dollarMath) {
-      const scan = scanDisplay(this.line, this.insideAtLineStart);
-      if (scan.closeCol >= 0 && this.openerLine >= 0) changed = this.closeOpener();
-      displayLine = scan.out;
-    }
-    this.lineOut = this.rewrite(displayLine);
+    const { display, changed } = this.displayLine();
+    this.lineOut = this.rewrite(display);
     return changed;
   }
 
   /** Moves the line being written to the finished lines. Returns the offset from which the text changed. */
   private finishLine(): number {
-    let changed = Number.POSITIVE_INFINITY;
-    let displayLine = this.line;
-    if (this.dollarMath) {
-      const scan = scanDisplay(this.line, this.insideAtLineStart);
-      if (scan.closeCol >= 0 && this.openerLine >= 0) changed = this.closeOpener();
-      displayLine = scan.out;
+    const { display, scan, changed } = this.displayLine();
+    if (scan !== null) {
       this.insideAtLineStart = scan.inside;
       if (scan.openCol >= 0) {
         this.openerLine = this.displayLines.length;
         this.openerCol = scan.openCol;
       }
     }
-    this.commit(displayLine, this.rewrite(displayLine));
+    this.commit(display, this.rewrite(display));
     this.line = "";
     return changed;
   }

@@ -1,0 +1,201 @@
+import { describe, expect, it } from "vitest";
+import { randomChunks, seededRandom } from "../test_support/fixtures";
+import { referenceSafeLength } from "../test_support/hold_reference";
+import {
+  HOLD_RELEASE_MS,
+  HoldScanner,
+  type HoldTimers,
+  inlineSafeLength,
+  maskLineMarkers,
+  StreamingHold,
+} from "./inline_hold";
+
+/** Texts made of the pieces the hold cares about, so that every rule is met often. */
+function tokenSoup(random: () => number, length: number): string {
+  const pieces = [
+    "a",
+    "bc",
+    " ",
+    " ",
+    "*",
+    "**",
+    "~~",
+    "$",
+    "$$",
+    "`",
+    "\\",
+    "\\(",
+    "\\)",
+    "\\[",
+    "\\]",
+    "<u>",
+    "</u>",
+    "<",
+    "[",
+    "]",
+    "(",
+    ")",
+    "|",
+    "\n",
+    "\n",
+    "- ",
+    "* ",
+    "***",
+    "5",
+    "x",
+    "\\$",
+    "| a |",
+    "|--|",
+  ];
+  let out = "";
+  while (out.length < length) out += pieces[Math.floor(random() * pieces.length)];
+  return out;
+}
+
+describe("inlineSafeLength against the rules written out", () => {
+  it.each([1, 2, 3, 4, 5, 6, 7, 8])(
+    "random text %i: every prefix, measured from scratch and incrementally",
+    (seed) => {
+      const random = seededRandom(seed);
+      const text = tokenSoup(random, 400);
+      for (const dollars of [false, true]) {
+        const scanner = new HoldScanner();
+        let prefix = "";
+        for (const chunk of randomChunks(text, random, 6)) {
+          prefix += chunk;
+          const expected = referenceSafeLength(prefix, dollars);
+          expect(inlineSafeLength(prefix, dollars)).toBe(expected);
+          expect(scanner.measure(prefix, dollars, true)).toBe(expected);
+        }
+      }
+    },
+  );
+});
+
+const pad = (n: number) => "w".repeat(n);
+
+describe("hold rules at the edges of their windows", () => {
+  it.each([
+    { name: "open ** within 48", text: `Some text **bold${pad(40)}`, cut: 10 },
+    { name: "open ** just past 48", text: `Some text **bold${pad(45)}`, cut: 61 },
+    { name: "closed **", text: `Some text **bold** done`, cut: 23 },
+    { name: "open \\( at 160", text: `x \\(${pad(158)}`, cut: 2 },
+    { name: "open \\( at 161", text: `x \\(${pad(159)}`, cut: 163 },
+    { name: "star in a closed code span", text: "code `a*b` here", cut: 15 },
+    { name: "unclosed backtick 10 back", text: `prefix text \`${pad(9)}`, cut: 12 },
+    { name: "bullet and rule stars", text: "* item\n***\n* next", cut: 17 },
+    { name: "unclosed link label", text: "see [the notes", cut: 4 },
+    { name: "link target still coming", text: "see [notes](https://exa", cut: 4 },
+    { name: "complete link", text: "see [notes](u) ok", cut: 17 },
+    { name: "table row in progress", text: "| a | b |\n|---|---|\n| 1 | 2", cut: 20 },
+    { name: "separator in progress holds the header", text: "Intro\n| a | b |\n|--", cut: 6 },
+    { name: "ends with </u", text: "some x</u", cut: 6 },
+    { name: "an unclosed <u> is held from its opener", text: "some <u>x</u", cut: 5 },
+    { name: "ends with <u", text: "some <u", cut: 5 },
+    { name: "ends with <", text: "a < b <", cut: 6 },
+    { name: "ends with a backslash", text: "a \\", cut: 2 },
+  ])("$name", ({ text, cut }) => {
+    expect(inlineSafeLength(text, false)).toBe(cut);
+  });
+
+  it.each([
+    { text: "costs $5 and more", dollars: true, cut: 17 },
+    { text: "see $x + y", dollars: true, cut: 4 },
+    { text: "see $x + y", dollars: false, cut: 10 },
+    { text: "an escaped \\$x", dollars: true, cut: 14 },
+  ])("dollars: $text (dollars as math: $dollars)", ({ text, dollars, cut }) => {
+    expect(inlineSafeLength(text, dollars)).toBe(cut);
+  });
+
+  it("blanks bullet stars and star rules but not emphasis", () => {
+    expect(maskLineMarkers("* item\n  ***\n *-* \n* * *\n*bold*")).toBe(
+      "  item\n     \n     \n  * *\n*bold*",
+    );
+  });
+});
+
+class FakeTimers implements HoldTimers {
+  now = 0;
+  private queue: { at: number; run: () => void; id: number }[] = [];
+  private next = 1;
+  set(callback: () => void, ms: number): unknown {
+    const id = this.next++;
+    this.queue.push({ at: this.now + ms, run: callback, id });
+    return id;
+  }
+  clear(handle: unknown): void {
+    this.queue = this.queue.filter((t) => t.id !== handle);
+  }
+  advance(ms: number): void {
+    this.now += ms;
+    const due = this.queue.filter((t) => t.at <= this.now);
+    this.queue = this.queue.filter((t) => t.at > this.now);
+    for (const t of due) t.run();
+  }
+  get pending(): number {
+    return this.queue.length;
+  }
+}
+
+const SETTINGS = { streaming: true, animate: true, dollarsAreMath: false };
+
+describe("StreamingHold", () => {
+  it("holds a half-written construct, lets go 1.5 s after the last change, and holds again on the next", () => {
+    const timers = new FakeTimers();
+    let released = 0;
+    const hold = new StreamingHold(() => released++, timers);
+    const first = "Intro.";
+    const last = "The **key";
+    expect(hold.visibleSegments([first, last], 8, SETTINGS)).toEqual([first, "The "]);
+    timers.advance(HOLD_RELEASE_MS - 1);
+    expect(released).toBe(0);
+    timers.advance(1);
+    expect(released).toBe(1);
+    expect(hold.visibleSegments([first, last], 8, SETTINGS)).toEqual([first, last]);
+    hold.change();
+    expect(hold.visibleSegments([first, `${last} idea`], 8, SETTINGS)).toEqual([first, "The **key"]);
+  });
+
+  it("never takes back text it has shown", () => {
+    const hold = new StreamingHold(() => {}, new FakeTimers());
+    expect(hold.visibleSegments(["Plain words and"], 0, SETTINGS)).toEqual(["Plain words and"]);
+    // A later opener would cut before text already shown; the shown text stays.
+    expect(hold.visibleSegments(["Plain `words and more"], 0, SETTINGS)).toEqual(["Plain `words an"]);
+  });
+
+  it.each([
+    { name: "display math without its closer is held back whole", last: "\\[ x^2 +", shown: null },
+    { name: "closed display math is shown", last: "\\[ x^2 \\]", shown: "\\[ x^2 \\]" },
+    {
+      name: "an open fence is shown as it grows, emphasis in the code included",
+      last: "```js\nlet a = **b",
+      shown: "```js\nlet a = **b",
+    },
+    {
+      name: "text after a closed fence is held on its own",
+      last: "```\ncode\n```\nThen **bold",
+      shown: "```\ncode\n```\nThen ",
+    },
+  ])("$name", ({ last, shown }) => {
+    const hold = new StreamingHold(() => {}, new FakeTimers());
+    expect(hold.visibleLast(last, 0, SETTINGS)).toBe(shown);
+  });
+
+  it("holds nothing when not streaming or not animated, and arms no timer", () => {
+    const timers = new FakeTimers();
+    const hold = new StreamingHold(() => {}, timers);
+    expect(hold.visibleLast("The **key", 0, { ...SETTINGS, streaming: false })).toBe("The **key");
+    expect(hold.visibleLast("The **key", 0, { ...SETTINGS, animate: false })).toBe("The **key");
+    expect(timers.pending).toBe(0);
+  });
+
+  it("does nothing once disposed", () => {
+    const timers = new FakeTimers();
+    let released = 0;
+    const hold = new StreamingHold(() => released++, timers);
+    hold.visibleLast("The **key", 0, SETTINGS);
+    hold.dispose();
+    timers.advance(HOLD_RELEASE_MS);
+    expect(released).toBe(0);
+  });
+});
