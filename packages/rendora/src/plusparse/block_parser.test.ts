@@ -1,0 +1,251 @@
+import { describe, expect, it } from "vitest";
+import { FIXTURES, randomChunks, seededRandom } from "../test_support/fixtures";
+import { MD_HORIZONTAL_RULE, MdAlign, type MdBlockList, type MdNode } from "./ast";
+import { MAX_BLOCK_DEPTH, parseDocument } from "./block_parser";
+import { GrowingDocument } from "./growing_document";
+import { orderedMarker } from "./scanner";
+
+/** A compact picture of blocks: kind, and for containers their contents. */
+function shape(blocks: readonly MdNode[]): string {
+  return blocks
+    .map((b) => {
+      switch (b.kind) {
+        case "paragraph":
+          return `p(${JSON.stringify(plain(b.children))})`;
+        case "heading":
+          return `h${b.level}(${JSON.stringify(plain(b.children))})`;
+        case "horizontalRule":
+          return "hr";
+        case "blockQuote":
+          return `quote[${shape(b.children)}]`;
+        case "unorderedList":
+          return `ul[${b.items.map((i) => shape(i.children)).join(" | ")}]`;
+        case "orderedList":
+          return `ol${b.start}[${b.items.map((i) => `${i.number}:${shape(i.children)}`).join(" | ")}]`;
+        case "checkbox":
+          return `check${b.isChecked ? "+" : "-"}(${JSON.stringify(plain(b.children))})`;
+        case "radio":
+          return `radio${b.isSelected ? "+" : "-"}(${JSON.stringify(plain(b.children))})`;
+        case "codeBlock":
+          return `code${b.closed ? "" : "…"}(${b.info}|${JSON.stringify(b.code)})`;
+        case "blockLatex":
+          return `display(${b.tex})`;
+        case "table":
+          return `table(${b.aligns.map((a) => a.name).join(",")}; ${b.header.cells.length} head; ${b.rows.map((r) => r.cells.length).join(",")})`;
+        default:
+          return JSON.stringify(plain([b]));
+      }
+    })
+    .join(" ");
+}
+
+function plain(nodes: readonly MdNode[]): string {
+  return nodes
+    .map((n) => ("text" in n ? n.text : "children" in n ? plain(n.children) : `<${n.kind}>`))
+    .join("");
+}
+
+const blocks = (text: string): MdBlockList => parseDocument(text).blocks;
+
+describe("block rules in order", () => {
+  it.each([
+    ["# Title", 'h1("Title")'],
+    ["#", 'p("#")'],
+    ["# ", 'h1("")'],
+    ["#Title", 'p("#Title")'],
+    ["####### seven", 'p("####### seven")'],
+    ["## Title ##", 'h2("Title ##")'],
+    ["#\tTab", 'p("#\\tTab")'],
+    ["Title\n=====", 'p("Title\\n=====")'],
+    ["***", "hr"],
+    ["* * *", "hr"],
+    ["- - -", "hr"],
+    ["___", "hr"],
+    ["⸻", "hr"],
+    ["--", 'p("--")'],
+    ["-*-", 'p("-*-")'],
+    ["* a\n\n* * *", 'ul["a"] hr'],
+    ["- a\n- - -", 'ul["a"] hr'],
+    ["> q\nlazy\n# h", 'quote[p("q\\nlazy") h1("h")]'],
+    ["> q\n\n> r", 'quote[p("q")] quote[p("r")]'],
+    ["[x] done", 'check+("done")'],
+    ["[ ] todo", 'check-("todo")'],
+    ["- [x] done", 'ul[check+("done")]'],
+    ["-  [x] two spaces", 'ul[" [x] two spaces"]'],
+    ["(x) yes\n( ) no", 'radio+("yes") radio-("no")'],
+    ["1.5 is a number", 'p("1.5 is a number")'],
+    ["2024. A year", 'ol2024[2024:"A year"]'],
+    ["3. a\n3. b", 'ol3[3:"a" | 3:"b"]'],
+    ["1) a\n2. b", 'ol1[1:"a" | 2:"b"]'],
+    ["- a\n1. b", 'ul["a"] ol1[1:"b"]'],
+    ["- a\n* b\n+ c", 'ul["a" | "b" | "c"]'],
+    ["para\n- item", 'p("para") ul["item"]'],
+    ["para\n| a | b |\n|---|---|", 'p("para\\n| a | b |\\n|---|---|")'],
+    ["- a\n  - b", 'ul["a" ul["b"]]'],
+    ["- a\n\t- b", 'ul["a" ul["b"]]'],
+    ["- a\n\n- b", 'ul["a" | "b"]'],
+    ["text\n\n    indented", 'p("text") p("indented")'],
+    ["- ", "ul[]"],
+    ["```js\nlet a;\n\n```", 'code(js|"let a;\\n")'],
+    ["```\nopen\n\nstill", 'code…(|"open\\n\\nstill")'],
+    ["```\na\n```python\nb", 'code(|"a") p("b")'],
+    ["````", 'code…(`|"")'],
+    ["\\[ x \\] dropped", "display(x)"],
+    ["\\[\\[ x \\]", "display(x)"],
+    ["\\[\na\n\nb\n\\] after", "display(a\n\nb)"],
+    ["\\[\nunclosed\n\nrest", "display(unclosed\n\nrest)"],
+    ["- \\[\n  x^2\n  \\]\n- next", 'ul[display(x^2) | "next"]'],
+    ["- \\[ inline \\] math", 'ul[display(inline) " math"]'],
+    ["- item\n  ```\n  code\nout\n  ```", 'ul["item" code…(|"code")] p("out") code…(|"")'],
+  ])("%j", (text, expected) => {
+    expect(shape(blocks(text))).toBe(expected);
+  });
+
+  it("uses one rule instance for every rule", () => {
+    const doc = blocks("***\n\n---\n\n___");
+    expect(doc).toEqual([MD_HORIZONTAL_RULE, MD_HORIZONTAL_RULE, MD_HORIZONTAL_RULE]);
+    expect(doc.every((b) => b === MD_HORIZONTAL_RULE)).toBe(true);
+  });
+
+  it("keeps carriage returns out of the document", () => {
+    expect(shape(blocks("# A\r\nb\rc"))).toBe('h1("A") p("b\\nc")');
+  });
+});
+
+describe("numbers on list items", () => {
+  it.each([
+    ["9007199254740993. beyond 2^53", 9007199254740993n],
+    ["9223372036854775807. the largest", 9223372036854775807n],
+    ["9223372036854775808. one too many", 1n],
+    ["99999999999999999999999. far too many", 1n],
+    ["007. leading zeros", 7n],
+  ])("%j starts at %s, exactly", (text, start) => {
+    const [list] = blocks(text);
+    expect(list).toMatchObject({ kind: "orderedList", start });
+    expect(orderedMarker(text)?.number).toBe(start);
+  });
+
+  it("gives bullet items no number", () => {
+    const [list] = blocks("- a\n- b");
+    expect(list.kind === "unorderedList" && list.items.every((i) => i.number === undefined)).toBe(true);
+  });
+});
+
+describe("tables", () => {
+  it.each([
+    ["| a | b |\n|---|:-:|\n| 1 | 2 |", "table(none,center; 2 head; 2)"],
+    ["| a | b | c |\n|:--|--:|\n| 1 |", "table(left,right; 3 head; 1)"],
+    ["|---|", 'p("|---|")'],
+    ["| a |\n| b |", 'p("| a |\\n| b |")'],
+    ["| a |\n|- -|", 'p("| a |\\n|- -|")'],
+    ["| a |\n|---|\n- x | y\nafter", 'table(none; 1 head; 2) p("after")'],
+    ["| a |\n|---|\n\n| b |", 'table(none; 1 head; ) p("| b |")'],
+    ["a | b\n--- | ---\n1 | 2", "table(none,none; 2 head; 2)"],
+  ])("%j", (text, expected) => {
+    expect(shape(blocks(text))).toBe(expected);
+  });
+
+  it("keeps pipes inside code, inline math and after a backslash within their cell", () => {
+    const [table] = blocks("| `a|b` | \\(x|y\\) | c \\| d |\n|---|---|---|");
+    expect(table.kind).toBe("table");
+    if (table.kind !== "table") return;
+    expect(table.header.cells.map((c) => plain(c.children))).toEqual([
+      "<inlineCode>",
+      "<inlineLatex>",
+      "c | d",
+    ]);
+    expect(table.aligns).toEqual([MdAlign.none, MdAlign.none, MdAlign.none]);
+  });
+
+  it("drops a final pipe after a backslash, leaving the backslash", () => {
+    const [table] = blocks("| a | b \\|\n|---|---|");
+    if (table.kind !== "table") throw new Error("no table");
+    expect(table.header.cells.map((c) => plain(c.children))).toEqual(["a", "b \\"]);
+  });
+});
+
+describe("nesting limits", () => {
+  it.each([
+    ["10,000 nested quotes", `${">".repeat(10_000)} deep`],
+    [
+      "10,000 quote lines, each one deeper",
+      Array.from({ length: 10_000 }, (_, i) => `${">".repeat(i % 200)} x`).join("\n"),
+    ],
+    [
+      "1,000 nested list items",
+      Array.from({ length: 1_000 }, (_, i) => `${"\t".repeat(i)}- item`).join("\n"),
+    ],
+  ])("%s give a document quickly", (_name, text) => {
+    const start = performance.now();
+    const doc = parseDocument(text);
+    expect(performance.now() - start).toBeLessThan(1500);
+    expect(doc.blocks.length).toBeGreaterThan(0);
+  });
+
+  it("reads quotes past the limit as paragraphs", () => {
+    let node: MdNode = parseDocument(`${">".repeat(MAX_BLOCK_DEPTH + 5)} deep`).blocks[0];
+    let depth = 0;
+    while (node.kind === "blockQuote") {
+      node = node.children[0];
+      depth++;
+    }
+    expect(depth).toBe(MAX_BLOCK_DEPTH);
+    expect(node).toMatchObject({ kind: "paragraph" });
+  });
+});
+
+describe("a growing text", () => {
+  it.each([
+    ["the benchmark answer", FIXTURES.benchmark, 23],
+    ["the mixed answer", FIXTURES.mixed, 1],
+    ["the dollar answer", FIXTURES.dollars, 1],
+  ])("parses %s incrementally, chunk by chunk, as from scratch", (_name, text, every) => {
+    const random = seededRandom(9);
+    const growing = new GrowingDocument();
+    let prefix = "";
+    randomChunks(text, random, 12).forEach((chunk, i) => {
+      prefix += chunk;
+      const doc = growing.parse(prefix);
+      if (i % every === 0 || prefix.length === text.length) expect(doc).toEqual(parseDocument(prefix));
+    });
+  });
+
+  it("parses random block soup incrementally as from scratch", () => {
+    const random = seededRandom(21);
+    const pieces = [
+      "a",
+      " b",
+      "\n",
+      "\n\n",
+      "- ",
+      "  - ",
+      "1. ",
+      "> ",
+      "# ",
+      "| x |",
+      "|---|",
+      "```",
+      "\\[",
+      "\\]",
+      "[ ] ",
+      "(x) ",
+      "***",
+      "**",
+      "*",
+      "\t",
+      "   ",
+      "2024. ",
+      "c `d`",
+    ];
+    for (let round = 0; round < 40; round++) {
+      let text = "";
+      while (text.length < 200) text += pieces[Math.floor(random() * pieces.length)];
+      const growing = new GrowingDocument();
+      let prefix = "";
+      for (const chunk of randomChunks(text, random, 5)) {
+        prefix += chunk;
+        expect(growing.parse(prefix, true)).toEqual(parseDocument(prefix));
+      }
+    }
+  });
+});
