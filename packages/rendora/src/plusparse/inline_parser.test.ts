@@ -27,6 +27,8 @@ function shape(nodes: MdInlineList): string {
           return `display(${n.tex})`;
         case "sourceTag":
           return `source(${n.id})`;
+        default:
+          return "?";
       }
     })
     .join(" ");
