@@ -45,7 +45,7 @@ function Stage({ scene, frame }: { scene: SimScene; frame: SimFrame }) {
                 <div
                   // biome-ignore lint/suspicious/noArrayIndexKey: a chip is its group and copy
                   key={`${k}-${j}`}
-                  className="pl-chip"
+                  className="pl-particle-chip"
                   data-label={group.label}
                   data-place={place ?? "spread"}
                   style={{
