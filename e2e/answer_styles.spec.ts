@@ -105,7 +105,7 @@ for (const theme of ["light", "dark"] as const) {
         await expect(key(a, "particles-caption")).toHaveText(
           "Ice: Molecules sit locked in a lattice and only vibrate.",
         );
-        await expect(a.locator(".pl-chip")).toHaveCount(11);
+        await expect(a.locator(".pl-particle-chip")).toHaveCount(11);
       },
       story: async (a) => {
         await expect(key(a, "playback-label")).toHaveText("Panel 1 of 4");
@@ -154,14 +154,14 @@ test("the flow plays by itself, one step every few seconds", async ({ page, requ
 test("particles move between places frame by frame", async ({ page, request }) => {
   await openAnswers(page, request);
   const a = await show(page, "particles");
-  const heat = a.locator(".pl-chip[data-label='heat']").first();
+  const heat = a.locator(".pl-particle-chip[data-label='heat']").first();
   await expect(heat).toHaveAttribute("data-place", "hidden");
   await key(a, "playback-next").click();
   await expect(key(a, "particles-caption")).toHaveText(
     "Water: Heat breaks the lattice; molecules slide past each other.",
   );
   await expect(heat).toHaveAttribute("data-place", "middle");
-  await expect(a.locator(".pl-chip[data-label='H₂O']").first()).toHaveAttribute("data-place", "bottom");
+  await expect(a.locator(".pl-particle-chip[data-label='H₂O']").first()).toHaveAttribute("data-place", "bottom");
   await screenshot(page, "answers-particles-frame-2");
 });
 
