@@ -1,0 +1,190 @@
+import {
+  bulbOutline,
+  informationCircleOutline,
+  languageOutline,
+  refresh,
+  returnUpForwardOutline,
+  shieldCheckmarkOutline,
+  sparkles,
+} from "ionicons/icons";
+import { type ReactNode, useLayoutEffect, useRef } from "react";
+import { useTextEpoch } from "@/core/i18n/text_epoch";
+import { tr } from "@/core/i18n/tr";
+import { CSS_EASE } from "@/core/motion/curves";
+import { useReduceMotion } from "@/core/motion/reduce_motion";
+import { useAtomValue } from "@/core/state/store";
+import { textClass } from "@/core/theme/text_theme";
+import { ErrorBanner } from "@/core/widgets/error_banner";
+import { Icon } from "@/core/widgets/icon";
+import { StatusPill } from "@/core/widgets/status_pill";
+import type { ChatTurn } from "../state/chat_turn";
+import { type TrustIcon, translatedCaption, trustPill } from "../state/turn_rules";
+import { AnswerBody } from "./answer_body";
+import { ClipCards } from "./clip_cards";
+import { SourcesRow } from "./sources_row";
+import { styleIcon } from "./style_icons";
+import { ThinkingShimmer } from "./thinking_shimmer";
+import { useThreadScope } from "./thread_scope";
+import { TurnActions } from "./turn_actions";
+import "./thread.css";
+
+const TRUST_ICONS: Readonly<Record<TrustIcon, string>> = {
+  factCheck: shieldCheckmarkOutline,
+  lightBulb: bulbOutline,
+  info: informationCircleOutline,
+};
+
+export function TrustPill({ turn }: { turn: ChatTurn }) {
+  useTextEpoch();
+  const look = trustPill(turn);
+  if (look === null) return null;
+  return (
+    <span style={{ minWidth: 0, display: "flex" }} data-key="chat-trust">
+      <StatusPill label={look.label} tone={look.tone} icon={TRUST_ICONS[look.icon]} />
+    </span>
+  );
+}
+
+export function ReplacedNote() {
+  useTextEpoch();
+  return (
+    <div
+      className="pl-muted"
+      style={{ display: "flex", alignItems: "center", gap: 4, marginTop: 8 }}
+      data-key="chat-replaced"
+    >
+      <Icon icon={returnUpForwardOutline} size={16} />
+      <span className={textClass("bodySmall")}>
+        {tr("The first draft didn't match your course documents, so it was replaced.")}
+      </span>
+    </div>
+  );
+}
+
+function Avatar() {
+  return (
+    <span className="pl-avatar" aria-hidden="true">
+      <Icon icon={sparkles} size={15} />
+    </span>
+  );
+}
+
+/** The answer in the language it is shown in, with a caption when that is a translation. */
+export function TranslatableAnswer({ turn }: { turn: ChatTurn }) {
+  useTextEpoch();
+  const { translations } = useThreadScope();
+  const state = useAtomValue(translations.state);
+  const shown = turn.messageId !== null && !turn.streaming ? state.shownText(turn.messageId) : null;
+  if (shown === null) return <AnswerBody turn={turn} />;
+  return (
+    <div>
+      <AnswerBody turn={turn.copyWith({ text: shown })} />
+      <div
+        data-key="chat-translated"
+        className="pl-muted"
+        style={{ display: "flex", alignItems: "center", gap: 6, marginTop: 8 }}
+      >
+        <Icon icon={languageOutline} size={14} />
+        <span className={`${textClass("labelSmall")} pl-clamp-2`}>{translatedCaption(turn.text)}</span>
+      </div>
+    </div>
+  );
+}
+
+/** Eases the height of the answer area when the stage shimmer gives way to the answer. */
+function BodySwitch({ kind, children }: { kind: string; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const last = useRef<{ kind: string; height: number } | null>(null);
+  const reduce = useReduceMotion();
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const height = el.offsetHeight;
+    const before = last.current;
+    if (before && before.kind !== kind && !reduce && typeof el.animate === "function") {
+      el.animate([{ height: `${before.height}px` }, { height: `${height}px` }], {
+        duration: 220,
+        easing: CSS_EASE.easeOutCubic,
+      });
+    }
+    last.current = { kind, height };
+  });
+  return (
+    <div ref={ref} style={{ overflow: "hidden" }}>
+      {children}
+    </div>
+  );
+}
+
+/** One answer of the thread, from its stage to its sources, clips and actions. */
+export function AssistantTurn({ turn }: { turn: ChatTurn }) {
+  useTextEpoch();
+  const { controller, subjectId } = useThreadScope();
+  const thinking = turn.streaming && turn.text.length === 0;
+  const settled = !turn.streaming;
+  return (
+    <div
+      data-key="chat-answer"
+      data-state={turn.streaming ? "streaming" : turn.failure !== null ? "failed" : "settled"}
+      data-message-id={turn.messageId ?? ""}
+      style={{ display: "flex", flexDirection: "column", alignItems: "stretch", minWidth: 0 }}
+    >
+      <div className="pl-turn-head">
+        <Avatar />
+        <span className={textClass("labelLarge")} style={{ fontWeight: 800, flexShrink: 0 }}>
+          Pellum
+        </span>
+        {turn.style && (
+          <span style={{ minWidth: 0, display: "flex" }} data-key="chat-turn-style">
+            <StatusPill label={turn.style.label} tone="accent" icon={styleIcon(turn.style)} />
+          </span>
+        )}
+        <TrustPill turn={turn} />
+      </div>
+      <BodySwitch kind={thinking ? "thinking" : "answer"}>
+        {thinking ? <ThinkingShimmer stage={turn.stage} /> : <TranslatableAnswer turn={turn} />}
+      </BodySwitch>
+      {turn.replaced && settled && <ReplacedNote />}
+      {turn.failure !== null && (
+        <div style={{ marginTop: 8 }} data-key="chat-failure">
+          <ErrorBanner message={turn.failure} />
+          {turn.retryable && turn.request !== null && (
+            <button
+              type="button"
+              data-key="chat-retry"
+              className={`pl-text-button pl-ink ${textClass("labelLarge")}`}
+              style={{ marginTop: -8 }}
+              onClick={() => void controller.retry(turn.id)}
+            >
+              <Icon icon={refresh} size={18} />
+              {tr("Try again")}
+            </button>
+          )}
+        </div>
+      )}
+      {settled && turn.citations.length > 0 && (
+        <div style={{ marginTop: 12 }}>
+          <SourcesRow
+            citations={turn.citations}
+            answerText={turn.text}
+            hasClips={turn.clips.length > 0}
+            subjectId={subjectId}
+          />
+        </div>
+      )}
+      {settled && turn.clips.length > 0 && (
+        <div style={{ marginTop: 12 }}>
+          <ClipCards clips={turn.clips} />
+        </div>
+      )}
+      {settled && turn.failure === null && turn.text.length > 0 && (
+        <>
+          <div style={{ height: 20, display: "flex", alignItems: "center", paddingTop: 4 }}>
+            <div style={{ height: 1, flex: 1, background: "var(--pl-line)" }} />
+          </div>
+          <TurnActions turn={turn} />
+        </>
+      )}
+    </div>
+  );
+}
