@@ -151,12 +151,14 @@ export function register(app) {
   );
   app.route("GET", "/v1/subjects/:s/videos", listOf("videos"));
 
-  app.route("POST", "/v1/subjects/:s/:kind/upload", (ctx) => {
+  app.route("POST", "/v1/subjects/:s/:kind/upload", async (ctx) => {
     const subject = requireSubject(app, ctx, ctx.params.s);
     if (!subject) return;
     const kind = ctx.params.kind === "videos" ? "video" : ctx.params.kind === "documents" ? "document" : null;
     if (!kind) return fail(ctx, 404, "Not found");
     if (subject.pending_delete) return fail(ctx, 409, "This subject is awaiting a delete decision.");
+    // Tests hold the reply back to see an upload in flight.
+    if (acad(app).config.uploadDelayMs) await sleep(acad(app).config.uploadDelayMs);
     const form = recordUpload(app, ctx);
     const files = form.files.filter((f) => f.field === "files");
     if (files.length === 0) return fail(ctx, 422, "No files were sent.");
@@ -170,7 +172,9 @@ export function register(app) {
         title: titleOf(f.filename),
         status: "queued",
         approval: draftApproval(),
-        ...(kind === "video" ? { size_bytes: f.data.length } : { mime: f.type, outline_status: "none" }),
+        ...(kind === "video"
+          ? { size_bytes: f.data.length }
+          : { mime: f.type, outline_status: "none", _bytes: f.data }),
       };
       acad(app)[kind === "video" ? "videos" : "documents"].push(item);
       announce(app, item, kind);

@@ -39,3 +39,10 @@ export function dataOf<T>(value: AsyncValue<T>): T | undefined {
 export function peekValue<T>(store: Pick<Store, "get">, source: Atom<Promise<T>>): T | undefined {
   return dataOf(store.get(asyncValueAtom(source)));
 }
+
+/** While it reloads, the last data stands in, so a refetch does not blank a list. */
+export function showingPrevious<T>(value: AsyncValue<T>): AsyncValue<T> {
+  return value.state === "loading" && value.previous !== undefined
+    ? { state: "data", data: value.previous }
+    : value;
+}

@@ -1,0 +1,112 @@
+import { useRef, useState } from "react";
+import { codePointLength, trimWhite } from "@/core/data/text";
+import { useTextEpoch } from "@/core/i18n/text_epoch";
+import { tr } from "@/core/i18n/tr";
+import { ApiFailure } from "@/core/network/api_failure";
+import { ErrorBanner } from "@/core/widgets/error_banner";
+import { PrimaryButton } from "@/core/widgets/primary_button";
+import { type SheetHandle, showAppSheet } from "@/core/widgets/sheet_functions";
+import { LabelledField } from "../widgets/labelled_field";
+import { useShown } from "../widgets/use_shown";
+
+export const TITLE_MAX = 255;
+
+export const RenameText = {
+  get title() {
+    return tr("Rename");
+  },
+  get field() {
+    return tr("Document title");
+  },
+  get save() {
+    return tr("Save name");
+  },
+  get failed() {
+    return tr("Could not rename the document. Please try again.");
+  },
+  get renamed() {
+    return tr("Document renamed.");
+  },
+} as const;
+
+/** A trimmed title of 1 to 255 characters that differs from the current one. */
+export function canSaveTitle(text: string, current: string): boolean {
+  const t = trimWhite(text);
+  const n = codePointLength(t);
+  return n >= 1 && n <= TITLE_MAX && t !== current;
+}
+
+function RenameForm({
+  current,
+  save,
+  sheet,
+}: {
+  current: string;
+  save: (title: string) => Promise<void>;
+  sheet: SheetHandle<boolean>;
+}) {
+  useTextEpoch();
+  const [text, setText] = useState(current);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const shown = useShown();
+  const running = useRef(false);
+  const enabled = !busy && canSaveTitle(text, current);
+  const submit = async () => {
+    if (running.current || !enabled) return;
+    running.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      await save(trimWhite(text));
+      if (shown.current) sheet.close(true);
+    } catch (e) {
+      if (!(e instanceof ApiFailure)) throw e;
+      if (shown.current) {
+        setBusy(false);
+        setError(e.message || RenameText.failed);
+      }
+    } finally {
+      running.current = false;
+    }
+  };
+  return (
+    <div>
+      <LabelledField
+        label={RenameText.field}
+        value={text}
+        onChange={setText}
+        autoFocus
+        disabled={busy}
+        maxLength={TITLE_MAX}
+        onSubmit={enabled ? () => void submit() : null}
+        dataKey="renameField"
+      />
+      {error && (
+        <div style={{ marginTop: 8 }}>
+          <ErrorBanner message={error} />
+        </div>
+      )}
+      <div style={{ marginTop: 12 }}>
+        <PrimaryButton
+          label={RenameText.save}
+          busy={busy}
+          onPressed={enabled ? () => void submit() : null}
+          dataKey="rename.save"
+        />
+      </div>
+    </div>
+  );
+}
+
+/** True when the new title was saved. */
+export async function showRenameSheet(
+  current: string,
+  save: (title: string) => Promise<void>,
+): Promise<boolean> {
+  const saved = await showAppSheet<boolean>(
+    (sheet) => <RenameForm current={current} save={save} sheet={sheet} />,
+    RenameText.title,
+  );
+  return saved === true;
+}

@@ -1,0 +1,39 @@
+/** A file the user picked: its name, and its device path or, without one, its content. */
+export interface PickedFile {
+  readonly name: string;
+  readonly path: string | null;
+  readonly content: Blob | null;
+}
+
+export interface PickOptions {
+  /** Lower-case extensions without the dot; only such files are offered and returned. */
+  readonly extensions: readonly string[];
+  readonly multiple: boolean;
+}
+
+/** The platform's file picker; an empty list when the user picked nothing. */
+export interface FilePicker {
+  pick(options: PickOptions): Promise<PickedFile[]>;
+}
+
+/** Whether the file's name ends in one of the extensions (case ignored). */
+export function hasExtension(name: string, extensions: readonly string[]): boolean {
+  const dot = name.lastIndexOf(".");
+  return dot >= 0 && extensions.includes(name.slice(dot + 1).toLowerCase());
+}
+
+/** Tests queue what the user would pick and read what was asked. */
+export class ScriptedFilePicker implements FilePicker {
+  readonly asked: PickOptions[] = [];
+  private readonly queue: PickedFile[][] = [];
+
+  willPick(files: PickedFile[]): this {
+    this.queue.push(files);
+    return this;
+  }
+
+  async pick(options: PickOptions): Promise<PickedFile[]> {
+    this.asked.push(options);
+    return this.queue.shift() ?? [];
+  }
+}

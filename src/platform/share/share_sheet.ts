@@ -1,0 +1,22 @@
+/** The system share sheet for one file; closing it without sharing is no failure. */
+export interface ShareSheet {
+  shareFile(fileName: string, bytes: Uint8Array, mime: string): Promise<void>;
+}
+
+/** Records what would have been shared (tests). */
+export class RecordingShareSheet implements ShareSheet {
+  readonly shared: { fileName: string; mime: string; size: number }[] = [];
+  constructor(private readonly failure: Error | null = null) {}
+
+  async shareFile(fileName: string, bytes: Uint8Array, mime: string): Promise<void> {
+    if (this.failure) throw this.failure;
+    this.shared.push({ fileName, mime, size: bytes.length });
+  }
+}
+
+/** A dismissed share sheet, which the platforms report as an error. */
+export function isShareDismissal(e: unknown): boolean {
+  if (typeof DOMException !== "undefined" && e instanceof DOMException && e.name === "AbortError")
+    return true;
+  return /cancel/i.test(String(e));
+}

@@ -1,0 +1,18 @@
+import { WebFileOpener } from "../file_opener/web_file_opener";
+import { isShareDismissal, type ShareSheet } from "./share_sheet";
+
+/** Web Share with a file where the browser offers it; else the file is saved as a download. */
+export class WebShareSheet implements ShareSheet {
+  async shareFile(fileName: string, bytes: Uint8Array, mime: string): Promise<void> {
+    const file = new File([bytes as Uint8Array<ArrayBuffer>], fileName, { type: mime });
+    if (typeof navigator.canShare === "function" && navigator.canShare({ files: [file] })) {
+      try {
+        await navigator.share({ files: [file], title: fileName });
+      } catch (e) {
+        if (!isShareDismissal(e)) throw e;
+      }
+      return;
+    }
+    await new WebFileOpener().open(bytes, mime, fileName);
+  }
+}
