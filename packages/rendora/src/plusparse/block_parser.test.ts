@@ -244,7 +244,7 @@ describe("a growing text", () => {
       let prefix = "";
       for (const chunk of randomChunks(text, random, 5)) {
         prefix += chunk;
-        expect(growing.parse(prefix, true)).toEqual(parseDocument(prefix));
+        expect(growing.parse(prefix, chunk)).toEqual(parseDocument(prefix));
       }
     }
   });

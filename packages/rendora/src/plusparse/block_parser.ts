@@ -44,6 +44,8 @@ const SPACE = 0x20;
 export interface BlockTrace {
   readonly lines: readonly string[];
   readonly marks: readonly BlockMark[];
+  /** Known: the last line keeps its kind when plain text is added (so need not be read again). */
+  readonly lastKeepsKind?: boolean;
 }
 
 interface BlockMark {
@@ -364,7 +366,9 @@ export function extendTrace(trace: BlockTrace, extra: string): ExtendedTrace | n
   // Each level sees the last line its own way (inside a quote or an item, without the
   // marker); each must keep its kind. A nested line may be a prefix of the real one
   // after earlier extensions, which only makes the test stricter.
-  if (k < 0 || !keepsKindWhenExtended(trimLeft(trace.lines[trace.lines.length - 1]))) return null;
+  if (k < 0) return null;
+  if (trace.lastKeepsKind !== true && !keepsKindWhenExtended(trimLeft(trace.lines[trace.lines.length - 1])))
+    return null;
   const mark = trace.marks[k];
   if (mark.next !== trace.lines.length) return null;
   const extended = extendMark(mark, trace.lines.length, extra);
@@ -372,7 +376,8 @@ export function extendTrace(trace: BlockTrace, extra: string): ExtendedTrace | n
   const marks = trace.marks.slice();
   marks[k] = extended;
   const blocks = marks.map((m) => m.node);
-  return { trace: { lines: trace.lines, marks }, blocks };
+  // Once a line keeps its kind, it does with anything plain added to it.
+  return { trace: { lines: trace.lines, marks, lastKeepsKind: true }, blocks };
 }
 
 function blockMark(at: BlockMark, node: MdBlockNode, detail: BlockDetail | null): BlockMark {

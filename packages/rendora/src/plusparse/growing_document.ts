@@ -17,9 +17,10 @@ export class GrowingDocument {
 
   /**
    * The document of `text`; the same object when the text has not changed. A caller that
-   * knows `text` begins with the last text says so with `extendsLast`, saving the check.
+   * knows `text` is the last text followed by `growth` says so, saving the check.
    */
-  parse(text: string, extendsLast = false): MdDocument {
+  parse(text: string, growth: string | null = null): MdDocument {
+    const extendsLast = growth !== null;
     if (this.trace !== null && text.length === this.text.length && (extendsLast || text === this.text))
       return this.doc;
     let lines: string[];
@@ -30,7 +31,7 @@ export class GrowingDocument {
       (extendsLast || text.startsWith(this.text)) &&
       text.indexOf("\r", this.text.length) < 0;
     if (grown && this.trace !== null) {
-      const extended = this.extendTip(text);
+      const extended = this.extendTip(text, growth ?? text.slice(this.text.length));
       if (extended !== null) return extended;
     }
     let lastLineStart: number;
@@ -62,9 +63,8 @@ export class GrowingDocument {
   }
 
   /** Plain text added to the last line: extend the document at its tip, or null. */
-  private extendTip(text: string): MdDocument | null {
+  private extendTip(text: string, extra: string): MdDocument | null {
     const trace = this.trace as BlockTrace;
-    const extra = text.slice(this.text.length);
     // No line break, no "|" and no inline syntax (which also keeps backquotes, and so
     // closing fences, out of code).
     if (extra.includes("\n") || extra.includes("\r") || extra.includes("|") || hasInlineSyntax(extra))
@@ -74,7 +74,7 @@ export class GrowingDocument {
     if (extended === null) return null;
     const lines = this.lines.slice();
     lines[lines.length - 1] = lastLine + extra;
-    this.trace = { lines, marks: extended.trace.marks };
+    this.trace = { lines, marks: extended.trace.marks, lastKeepsKind: true };
     this.lines = lines;
     this.text = text;
     this.doc = { blocks: extended.blocks };

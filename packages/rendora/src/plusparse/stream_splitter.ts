@@ -120,8 +120,8 @@ export class MarkdownSegmentCache {
   /** Start of the last line of `tailText`, and the splitter state there. */
   private resumeAt = 0;
   private resumeState: SplitState = freshState();
-  /** Every edit since the last `takeLastGrowth` only appended to the last segment. */
-  private grew = false;
+  /** What every edit since the last `takeLastGrowth` appended to the last segment, or null when one did more. */
+  private growth: string | null = null;
   /** The last line belongs to the last segment whatever is added to it (it has content, or a fence or TeX is open). */
   private lastLineHeld = false;
 
@@ -150,14 +150,14 @@ export class MarkdownSegmentCache {
   }
 
   /**
-   * Whether the last segment is the one of the previous call with text appended to it
-   * (through every edit in between); a reader that keeps work done on the last segment
-   * asks this once per look at it.
+   * The text appended to the last segment since the previous call (through every edit
+   * in between), or null when the last segment is not the previous one extended; a
+   * reader that keeps work done on the last segment asks this once per look at it.
    */
-  takeLastGrowth(): boolean {
-    const grew = this.grew;
-    this.grew = this.lastSegment !== null;
-    return grew;
+  takeLastGrowth(): string | null {
+    const growth = this.growth;
+    this.growth = this.lastSegment !== null ? "" : null;
+    return growth;
   }
 
   /** Offset of the last segment in the source (0 when there is none). */
@@ -181,8 +181,8 @@ export class MarkdownSegmentCache {
    * only when the edit reaches before the last segment (or when `source` is read).
    */
   applyEdit(text: string | (() => string), from: number, tail: string): void {
-    const grew = this.grew;
-    this.grew = false;
+    const growth = this.growth;
+    this.growth = null;
     const offset = from - this.lastStart;
     if (this.lastSegment === null || this.shifted || offset < 0 || tail.includes("\r")) {
       this.splitAll(typeof text === "string" ? text : text());
@@ -195,13 +195,13 @@ export class MarkdownSegmentCache {
       this.lastSegment += tail;
       this.list = null;
       this.setSource(text);
-      this.grew = grew;
+      this.growth = growth === null ? null : growth + tail;
       return;
     }
     const tailText = offset >= old.length ? old + tail : old.slice(0, offset) + tail;
     this.setSource(text);
     if (tailText === old) {
-      this.grew = grew;
+      this.growth = growth;
       return;
     }
     const previous = this.lastSegment;
@@ -209,14 +209,15 @@ export class MarkdownSegmentCache {
     if (offset >= this.resumeAt) this.resplit(tailText, this.resumeAt, copyState(this.resumeState));
     else this.resplit(tailText, 0, freshState());
     // Text appended to the end that left the last segment where it started extends it.
-    this.grew =
-      grew &&
+    const extended =
+      growth !== null &&
       offset >= old.length &&
       this.settledList === settled &&
       this.lastSegment !== null &&
       previous !== null &&
       this.lastSegment.length >= previous.length &&
       this.lastStart === from - offset;
+    this.growth = extended ? growth + (this.lastSegment as string).slice((previous as string).length) : null;
     if (this.lastSegment === null && this.settledList.length > 0) this.splitAll(this.source);
   }
 
@@ -228,7 +229,7 @@ export class MarkdownSegmentCache {
   }
 
   private splitAll(text: string): void {
-    this.grew = false;
+    this.growth = null;
     const normalized = normalizeLineEnds(text);
     this.setSource(text);
     this.shifted = normalized.length !== text.length;

@@ -46,6 +46,11 @@ function tokenSoup(random: () => number, length: number): string {
     "\\$",
     "| a |",
     "|--|",
+    "-",
+    "_",
+    "u",
+    "/",
+    "** ",
   ];
   let out = "";
   while (out.length < length) out += pieces[Math.floor(random() * pieces.length)];
@@ -60,12 +65,14 @@ describe("inlineSafeLength against the rules written out", () => {
       const text = tokenSoup(random, 400);
       for (const dollars of [false, true]) {
         const scanner = new HoldScanner();
+        const told = new HoldScanner();
         let prefix = "";
         for (const chunk of randomChunks(text, random, 6)) {
           prefix += chunk;
           const expected = referenceSafeLength(prefix, dollars);
           expect(inlineSafeLength(prefix, dollars)).toBe(expected);
-          expect(scanner.measure(prefix, dollars, true)).toBe(expected);
+          expect(scanner.measure(prefix, dollars)).toBe(expected);
+          expect(told.measure(prefix, dollars, chunk)).toBe(expected);
         }
       }
     },

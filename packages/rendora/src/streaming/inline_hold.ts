@@ -139,6 +139,8 @@ for (const ch of "*~$\\</u]`") TOKEN_CHARS[ch.charCodeAt(0)] = 1;
 interface MaskedRegion {
   /** The masked text of [from, from + masked.length). */
   readonly masked: string;
+  /** The same with only the code spans blanked (line markers still in place). */
+  readonly spansMasked: string;
   /** Position of a backtick without a partner, where the masked copy stops, or -1. */
   readonly unclosedTick: number;
   /** The code spans masked, as the positions of their two backticks, in order. */
@@ -166,7 +168,7 @@ function maskRegion(text: string, from: number, end: number, lineHasContent: boo
   const stop = unclosedTick >= 0 ? unclosedTick : end;
   masked =
     copied === from && masked.length === 0 ? text.slice(from, stop) : masked + text.slice(copied, stop);
-  return { masked: maskLineMarkersFrom(masked, lineHasContent), unclosedTick, spans };
+  return { masked: maskLineMarkersFrom(masked, lineHasContent), spansMasked: masked, unclosedTick, spans };
 }
 
 /** Blanks out bullet stars ("* item") and rules of stars, so they are not taken as emphasis. */
@@ -207,13 +209,15 @@ function maskLineMarkersFrom(text: string, continued: boolean): string {
 /**
  * Folds the masked region starting at `from` into `sum`, in one pass over its characters.
  * When `snapAt` lies in the region, the summary just before that position is also
- * returned (no token runs across it: see `checkpointAt`).
+ * returned (no token runs across it: see `checkpointAt`). `raw` is the region before its
+ * line markers were blanked: a bullet or rule star still counts as content of its line.
  */
 function summarize(
   sum: HoldSummary,
   masked: string,
   from: number,
   snapAt = -1,
+  raw = masked,
 ): { whole: HoldSummary; snap: HoldSummary | null } {
   const out = copySummary(sum);
   let snap: HoldSummary | null = null;
@@ -241,6 +245,7 @@ function summarize(
           out.starOdd = !out.starOdd;
           out.starLast = from + end - 1;
         } else if (c === DOLLAR) countDollars(out, masked, from, i, end);
+        out.lineHasContent = true;
         i = end;
         continue;
       }
@@ -285,7 +290,7 @@ function summarize(
         i++;
         continue;
     }
-    if (!out.lineHasContent && !isBlankChar(c)) out.lineHasContent = true;
+    if (!out.lineHasContent && !isBlankChar(raw.charCodeAt(i))) out.lineHasContent = true;
     i++;
   }
   if (snap === null && snapIndex === n) snap = copySummary(out);
@@ -326,7 +331,8 @@ function checkpointAt(
   limit: number,
   lineHasContent: boolean,
 ): number {
-  const masked = region.masked;
+  // Rule lines are already blanked in `masked`: look for them where they still stand.
+  const masked = region.spansMasked;
   let q = limit;
   // A line whose first character is "*" not followed by a blank may still become a rule of stars.
   const lineStart = masked.lastIndexOf("\n", q - from - 1) + 1;
@@ -369,28 +375,64 @@ export class HoldScanner {
   private whole: HoldSummary | null = null;
   private unclosedTick = -1;
   private lastLineStart = 0;
+  /** The last character measured, and whether the last line opens with "|". */
+  private lastCode = 0;
+  private lastLinePipe = false;
+  /** The last answer, and the dollar setting it was measured with. */
+  private lastCut = 0;
+  private lastDollars = false;
+  /** The last line begins with a star and may still turn out to be a rule. */
+  private ruleLinePending = false;
 
-  /** `extendsLast`: the caller knows that `text` begins with the last text measured. */
-  measure(text: string, dollarsAreMath: boolean, extendsLast = false): number {
+  /**
+   * `growth`: the caller knows that `text` is the last text measured followed by it
+   * (which saves reading `text` when only plain text was added).
+   */
+  measure(text: string, dollarsAreMath: boolean, growth: string | null = null): number {
     const old = this.text;
-    const grown = text.length >= old.length && (extendsLast || text.startsWith(old));
+    const grown =
+      growth !== null ? text.length >= old.length : text.length >= old.length && text.startsWith(old);
     if (!grown) {
       this.checkpoint = 0;
       this.lineStart = 0;
       this.summary = emptySummary();
       this.whole = null;
-    } else if (this.whole !== null && isPlainAppend(old, text)) {
-      // Nothing any rule looks at (not even a line break) was added: only the windows moved.
-      this.text = text;
-      return cutFor(text, this.whole, this.unclosedTick, dollarsAreMath, this.lastLineStart);
+    } else if (this.whole !== null && !this.lastLinePipe && !this.ruleLinePending) {
+      const added = growth ?? text.slice(old.length);
+      if (added.length === 0 && dollarsAreMath === this.lastDollars) return this.lastCut;
+      if (added.length > 0 && isPlainAppend(this.lastCode, added)) {
+        // Nothing any rule looks at (not even a line break) was added: only the windows moved.
+        this.text = text;
+        this.lastCode = added.charCodeAt(added.length - 1);
+        // The summary of the whole text holds at its end too, when no backtick is open, no
+        // line may still become a rule and no token may be running on at the end.
+        if (this.unclosedTick < 0 && this.lastCode < 128 && TOKEN_CHARS[this.lastCode] === 0) {
+          if (!this.whole.lineHasContent && hasNonBlank(added)) {
+            const withContent = copySummary(this.whole);
+            withContent.lineHasContent = true;
+            this.whole = withContent;
+          }
+          this.summary = this.whole;
+          this.checkpoint = text.length;
+        }
+        this.lastDollars = dollarsAreMath;
+        this.lastCut = cutFromSummary(text.length, this.whole, this.unclosedTick, dollarsAreMath, -1, -1);
+        return this.lastCut;
+      }
     }
     this.text = text;
+    this.lastCode = text.charCodeAt(text.length - 1);
     const length = text.length;
     const from = this.checkpoint;
     const region = maskRegion(text, from, length, this.summary.lineHasContent);
     const stop = region.unclosedTick >= 0 ? region.unclosedTick : length;
     const q = checkpointAt(text, region, from, stop, this.summary.lineHasContent);
-    const folded = summarize(this.summary, region.masked, from, q > from ? q : -1);
+    this.ruleLinePending = ruleLinePending(
+      region.spansMasked,
+      region.spansMasked.length,
+      !this.summary.lineHasContent,
+    );
+    const folded = summarize(this.summary, region.masked, from, q > from ? q : -1, region.spansMasked);
     const sum = folded.whole;
     if (folded.snap !== null) {
       this.summary = folded.snap;
@@ -400,22 +442,46 @@ export class HoldScanner {
     this.whole = sum;
     this.unclosedTick = region.unclosedTick;
     this.lastLineStart = lineStartBefore(text, length, this.checkpoint, this.lineStart);
-    return cutFor(text, sum, region.unclosedTick, dollarsAreMath, this.lastLineStart);
+    this.lastLinePipe = text.charCodeAt(skipWhite(text, this.lastLineStart)) === PIPE;
+    this.lastDollars = dollarsAreMath;
+    this.lastCut = cutFor(text, sum, region.unclosedTick, dollarsAreMath, this.lastLineStart);
+    return this.lastCut;
   }
+}
+
+function hasNonBlank(text: string): boolean {
+  for (let i = 0; i < text.length; i++) if (!isBlankChar(text.charCodeAt(i))) return true;
+  return false;
+}
+
+/**
+ * Whether the last line of a masked region (of `length` characters) begins with "*", not
+ * followed by a blank, and holds nothing but rule characters so far. `fromLineStart`: the
+ * region's first line has nothing before it on its line.
+ */
+function ruleLinePending(masked: string, length: number, fromLineStart: boolean): boolean {
+  const lineStart = masked.lastIndexOf("\n", length - 1) + 1;
+  if (lineStart === 0 && !fromLineStart) return false;
+  let i = lineStart;
+  while (i < length && isBlankChar(masked.charCodeAt(i))) i++;
+  return (
+    i < length &&
+    masked.charCodeAt(i) === STAR &&
+    !isBlankChar(masked.charCodeAt(i + 1)) &&
+    onlyRuleChars(masked, i, length)
+  );
 }
 
 /** Characters of an append that may change what the hold knows of a text. */
 const HOLD_SPECIAL = /[*~$\\<[\]()`|\n\r]/;
 
 /**
- * Whether `text` is `old` followed only by characters no rule looks at, with no token
- * of `old` left unfinished at its end.
+ * Whether `added`, appended after a text whose last character is `lastCode`, holds only
+ * characters no rule looks at and leaves no token of the text unfinished.
  */
-function isPlainAppend(old: string, text: string): boolean {
-  if (old.length === 0 || text.length === old.length) return text.length === old.length;
-  const c = old.charCodeAt(old.length - 1);
-  if (c < 128 && TOKEN_CHARS[c] === 1) return false;
-  return !HOLD_SPECIAL.test(text.slice(old.length));
+function isPlainAppend(lastCode: number, added: string): boolean {
+  if (Number.isNaN(lastCode) || (lastCode < 128 && TOKEN_CHARS[lastCode] === 1)) return false;
+  return !HOLD_SPECIAL.test(added);
 }
 
 /** Start of the line of `text` that holds `at`, knowing it is `known` when no line feed lies in [from, at). */
@@ -431,8 +497,36 @@ function cutFor(
   dollarsAreMath: boolean,
   lineStart: number,
 ): number {
-  const length = text.length;
-  // A candidate p moves the cut to p when it is before the cut and within its window of the end.
+  let table = -1;
+  if (text.charCodeAt(skipWhite(text, lineStart)) === PIPE) {
+    const lastBreak = lineStart - 1;
+    table = lineStart;
+    if (lastBreak >= 0) {
+      partialTableSeparator ??= new RegExp(`^\\|[${WHITE_CLASS}|:-]*$`);
+      const prevStart = lastBreak === 0 ? 0 : text.lastIndexOf("\n", lastBreak - 1) + 1;
+      if (
+        partialTableSeparator.test(trim(text.slice(lineStart))) &&
+        text.charCodeAt(skipWhite(text, prevStart, lastBreak)) === PIPE
+      )
+        table = prevStart;
+    }
+  }
+  return cutFromSummary(text.length, sum, unclosedTick, dollarsAreMath, table, trailingOpener(text));
+}
+
+/**
+ * The cut for a text of `length` from what is known of it: a candidate p moves the cut
+ * to p when it is before the cut and within its window of the end. `table` and `opener`
+ * are the table-row and trailing-opener candidates, or -1.
+ */
+function cutFromSummary(
+  length: number,
+  sum: HoldSummary,
+  unclosedTick: number,
+  dollarsAreMath: boolean,
+  table: number,
+  opener: number,
+): number {
   const nearFrom = length - NEAR_WINDOW;
   const wideFrom = length - WIDE_WINDOW;
   let cut = length;
@@ -454,25 +548,9 @@ function cutFor(
     (sum.bracketClose < 0 || (sum.parenOpen && !sum.parenClosed))
   )
     cut = bracket;
-
-  if (text.charCodeAt(skipWhite(text, lineStart)) === PIPE) {
-    const lastBreak = lineStart - 1;
-    let candidate = lineStart;
-    if (lastBreak >= 0) {
-      partialTableSeparator ??= new RegExp(`^\\|[${WHITE_CLASS}|:-]*$`);
-      const prevStart = lastBreak === 0 ? 0 : text.lastIndexOf("\n", lastBreak - 1) + 1;
-      if (
-        partialTableSeparator.test(trim(text.slice(lineStart))) &&
-        text.charCodeAt(skipWhite(text, prevStart, lastBreak)) === PIPE
-      )
-        candidate = prevStart;
-    }
-    if (candidate >= wideFrom && candidate < cut) cut = candidate;
-  }
+  if (table >= 0 && table >= wideFrom && table < cut) cut = table;
   const dollar = sum.dollarLast;
   if (dollarsAreMath && sum.dollarOdd && dollar >= 0 && dollar >= wideFrom && dollar < cut) cut = dollar;
-
-  const opener = trailingOpener(text);
   if (opener >= 0 && opener >= nearFrom && opener < cut) cut = opener;
   return cut;
 }
@@ -537,10 +615,11 @@ class FenceTracker {
   private lineDecided = false;
   private walk: FenceWalk = { open: false, after: 0 };
 
-  /** `extendsLast`: the caller knows that `text` begins with the last text walked. */
-  of(text: string, extendsLast = false): FenceWalk {
+  /** `growth`: the caller knows that `text` is the last text walked followed by it. */
+  of(text: string, growth: string | null = null): FenceWalk {
+    const extendsLast = growth !== null;
     if (text.length === this.text.length && (extendsLast || text === this.text)) return this.walk;
-    if (extendsLast && this.lineDecided && text.indexOf("\n", this.text.length) < 0) {
+    if (extendsLast && this.lineDecided && !growth.includes("\n")) {
       this.text = text;
       return this.walk;
     }
@@ -594,8 +673,10 @@ export class StreamingHold {
   private readonly fences = new FenceTracker();
   private readonly scanner = new HoldScanner();
   private scannedFrom = 0;
+  private opensMath = false;
   private shown: string | null = null;
-  private grew = false;
+  private shownWhole = false;
+  private growth: string | null = null;
 
   /** `onRelease` runs when the release timer fires: the view then shows the whole text. */
   constructor(
@@ -607,9 +688,12 @@ export class StreamingHold {
     return this.timer !== null;
   }
 
-  /** Whether the last text shown of the last segment begins with the one shown before it. */
-  get shownGrew(): boolean {
-    return this.grew;
+  /**
+   * The text appended to what is shown of the last segment since the call before, or
+   * null when the text shown is not the one before extended.
+   */
+  get shownGrowth(): string | null {
+    return this.growth;
   }
 
   /**
@@ -634,37 +718,49 @@ export class StreamingHold {
    * What is shown of the last segment `last` (every earlier segment is shown whole): the
    * segment itself, its first part, or null when it is held back entirely.
    */
-  visibleLast(last: string, lastOffset: number, settings: HoldSettings, lastGrew = false): string | null {
-    const shown = this.holdBack(last, lastOffset, settings, lastGrew);
+  visibleLast(
+    last: string,
+    lastOffset: number,
+    settings: HoldSettings,
+    growth: string | null = null,
+  ): string | null {
+    const before = this.shown;
+    const beforeWhole = this.shownWhole;
+    const shown = this.holdBack(last, lastOffset, settings, growth);
     // Every text shown is a prefix of the segment, and never shorter than the last one shown.
-    this.grew = lastGrew && shown !== null && this.shown !== null && shown.length >= this.shown.length;
+    this.shownWhole = shown === last;
+    if (growth === null || shown === null || before === null || shown.length < before.length)
+      this.growth = null;
+    else this.growth = beforeWhole && this.shownWhole ? growth : shown.slice(before.length);
     this.shown = shown;
     return shown;
   }
 
+  /** `growth`: `last` is the previous last segment followed by it. */
   private holdBack(
     last: string,
     lastOffset: number,
     settings: HoldSettings,
-    lastGrew: boolean,
+    growth: string | null,
   ): string | null {
     if (!settings.streaming || !settings.animate || this.holdReleased) {
       // Shown whole: a later hold must not take any of it back either.
       if (lastOffset >= 0) this.visibleEnd = Math.max(this.visibleEnd, lastOffset + last.length);
       return last;
     }
-    const open = skipWhite(last);
-    if (last.startsWith("\\[", open)) {
+    // A segment's start stays as it is while it grows.
+    if (growth === null) this.opensMath = last.startsWith("\\[", skipWhite(last));
+    if (this.opensMath) {
       if (last.includes("\\]")) return last;
       this.armRelease();
       return null;
     }
-    const fences = this.fences.of(last, lastGrew);
+    const fences = this.fences.of(last, growth);
     if (fences.open) return last;
-    const sameStart = lastGrew && fences.after === this.scannedFrom;
+    const sameStart = growth !== null && fences.after === this.scannedFrom;
     this.scannedFrom = fences.after;
     const body = fences.after === 0 ? last : last.slice(fences.after);
-    let safe = fences.after + this.scanner.measure(body, settings.dollarsAreMath, sameStart);
+    let safe = fences.after + this.scanner.measure(body, settings.dollarsAreMath, sameStart ? growth : null);
     if (lastOffset >= 0) {
       const shown = this.visibleEnd - lastOffset;
       if (safe < shown) safe = Math.min(shown, last.length);

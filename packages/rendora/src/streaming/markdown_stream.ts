@@ -101,7 +101,7 @@ export class MarkdownStream {
             },
             this.cache.takeLastGrowth(),
           );
-    const lastDocument = last === null ? null : this.docs.last(last, this.hold.shownGrew);
+    const lastDocument = last === null ? null : this.docs.last(last, this.hold.shownGrowth);
     return { settled, settledDocuments, last, lastDocument };
   }
 

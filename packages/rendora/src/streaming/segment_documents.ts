@@ -39,9 +39,9 @@ export class SegmentDocuments {
     return docs;
   }
 
-  /** The document of the last segment as shown; `extendsLast` as for `GrowingDocument.parse`. */
-  last(text: string, extendsLast = false): MdDocument {
-    return this.growing.parse(text, extendsLast);
+  /** The document of the last segment as shown; `growth` as for `GrowingDocument.parse`. */
+  last(text: string, growth: string | null = null): MdDocument {
+    return this.growing.parse(text, growth);
   }
 
   /** One document per segment, for a list given whole. */
