@@ -46,7 +46,9 @@ let kept: unknown;
 export function keep(value: unknown): void {
   kept = value;
 }
-export function kept_(): unknown {
+
+/** The value last kept (so that keeping is not itself optimised away). */
+export function lastKept(): unknown {
   return kept;
 }
 

@@ -44,8 +44,10 @@ function partA(): void {
     info(`parse ${label} (${(text.length / 1024).toFixed(1)} KB): rendora ${mine.toFixed(1)} MB/s`);
     for (const peer of peers) {
       const theirs = throughput(peer, text);
-      info(`parse ${label}: ${peer.name} ${theirs.toFixed(1)} MB/s`);
-      goal(`parse-${label}-vs-${peer.name}`, mine / theirs, ">=", peer.name === "markdown-it" ? 1 : 0, "x");
+      info(
+        `parse ${label}: ${peer.name} ${theirs.toFixed(1)} MB/s, rendora ${(mine / theirs).toFixed(2)}x as fast`,
+      );
+      if (peer.name === "markdown-it") goal(`parse-${label}-vs-markdown-it`, mine / theirs, ">=", 1, "x");
     }
   }
 }
@@ -63,6 +65,13 @@ const NO_TIMERS = { set: () => 0, clear: () => {} };
 interface StreamRun {
   readonly total: number;
   readonly updates: readonly number[];
+}
+
+/** The final text through the pipeline once, as a view that is given a finished answer does it. */
+function pipelineOnce(text: string): unknown {
+  const stream = new MarkdownStream({ dollarMath: false, timers: NO_TIMERS });
+  stream.replace(text);
+  return stream.frame({ streaming: false, animate: false });
 }
 
 /** Normalise, segment, hold and parse changed segments after every append, as the view does. */
@@ -95,11 +104,14 @@ function partB(): void {
   const totals: number[] = [];
   const parses: number[] = [];
   const updates: number[] = [];
+  const fromScratch: number[] = [];
   for (let turn = 0; turn < 21; turn++) {
     const fullParse = timeMedian(() => parseDocument(finalText), { warmup: 20, samples: 9, batch: 10 });
+    const pipeline = timeMedian(() => pipelineOnce(answer), { warmup: 5, samples: 9, batch: 5 });
     const run = streamOnce(chunks);
     const doubled = streamOnce(doubledChunks);
     ratios.push(run.total / fullParse);
+    fromScratch.push(run.total / pipeline);
     linear.push(doubled.total / run.total);
     totals.push(run.total);
     parses.push(fullParse);
@@ -110,6 +122,9 @@ function partB(): void {
     `stream ${chunks.length} appends of ~${Math.round(answer.length / chunks.length)} chars: total ${median(totals).toFixed(2)} ms, one full parse ${fullParse.toFixed(3)} ms`,
   );
   goal("stream-total-vs-full-parse", median(ratios), "<=", 10, "x");
+  info(
+    `stream total is ${median(fromScratch).toFixed(1)}x the whole pipeline run once on the final text (normalise, split, parse every segment)`,
+  );
   const p95 = percentile(updates, 95);
   const max = updates.reduce((a, b) => Math.max(a, b), 0);
   info(`stream update p95 ${(p95 * 1000).toFixed(1)} µs`);
@@ -129,14 +144,20 @@ function partB(): void {
   }
 }
 
+const held: unknown[] = [];
+
+/** Heap kept alive by what `build` returns: ten of them are held, the growth divided by ten. */
 function retainedBytes(build: () => unknown): number {
+  held.length = 0;
+  keep(null);
   collectGarbage();
   const before = process.memoryUsage().heapUsed;
-  const value = build();
+  for (let i = 0; i < 10; i++) held.push(build());
   collectGarbage();
   const after = process.memoryUsage().heapUsed;
-  keep(value);
-  return after - before;
+  const bytes = (after - before) / 10;
+  held.length = 0;
+  return bytes;
 }
 
 function partC(): void {

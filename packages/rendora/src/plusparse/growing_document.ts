@@ -69,13 +69,13 @@ export class GrowingDocument {
     // closing fences, out of code).
     if (extra.includes("\n") || extra.includes("\r") || extra.includes("|") || hasInlineSyntax(extra))
       return null;
-    const lastLine = this.lines[this.lines.length - 1];
     const extended = extendTrace(trace, extra);
     if (extended === null) return null;
-    const lines = this.lines.slice();
-    lines[lines.length - 1] = lastLine + extra;
+    // The lines array belongs to this parse alone (the old trace is dropped), so its last
+    // line is lengthened in place.
+    const lines = this.lines as string[];
+    lines[lines.length - 1] += extra;
     this.trace = { lines, marks: extended.trace.marks, lastKeepsKind: true };
-    this.lines = lines;
     this.text = text;
     this.doc = { blocks: extended.blocks };
     return this.doc;

@@ -5,7 +5,7 @@
 
 import type { MdDocument } from "../plusparse/ast";
 import { MarkdownSegmentCache } from "../plusparse/stream_splitter";
-import { type HoldTimers, StreamingHold } from "./inline_hold";
+import { type HoldSettings, type HoldTimers, StreamingHold } from "./inline_hold";
 import { SegmentDocuments } from "./segment_documents";
 import { SourceStream } from "./source_stream";
 
@@ -48,6 +48,7 @@ export class MarkdownStream {
   private readonly cache = new MarkdownSegmentCache();
   private readonly docs = new SegmentDocuments();
   readonly hold: StreamingHold;
+  private holdSettings: HoldSettings = { streaming: true, animate: true, dollarsAreMath: false };
 
   constructor(options: MarkdownStreamOptions = {}) {
     this.source = new SourceStream(options.dollarMath ?? false);
@@ -88,19 +89,27 @@ export class MarkdownStream {
     const settled = this.cache.settled;
     const settledDocuments = this.docs.settled(settled);
     const whole = this.cache.last;
-    const last =
-      whole === null
-        ? null
-        : this.hold.visibleLast(
-            whole,
-            this.cache.lastSegmentOffset,
-            {
-              streaming: settings.streaming,
-              animate: settings.animate,
-              dollarsAreMath: this.source.dollarsAreMath,
-            },
-            this.cache.takeLastGrowth(),
-          );
+    let last: string | null = null;
+    if (whole !== null) {
+      const hold = this.holdSettings;
+      if (
+        hold.streaming !== settings.streaming ||
+        hold.animate !== settings.animate ||
+        hold.dollarsAreMath !== this.source.dollarsAreMath
+      ) {
+        this.holdSettings = {
+          streaming: settings.streaming,
+          animate: settings.animate,
+          dollarsAreMath: this.source.dollarsAreMath,
+        };
+      }
+      last = this.hold.visibleLast(
+        whole,
+        this.cache.lastSegmentOffset,
+        this.holdSettings,
+        this.cache.takeLastGrowth(),
+      );
+    }
     const lastDocument = last === null ? null : this.docs.last(last, this.hold.shownGrowth);
     return { settled, settledDocuments, last, lastDocument };
   }
