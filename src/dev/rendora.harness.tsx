@@ -3,9 +3,10 @@
 //   ?fixture=benchmark|mixed|dollars  ?mode=stream|static  ?appends=2000  ?interval=5
 //   ?animation=fade|blur|wave|typewriter|none  ?theme=light|dark  ?start=manual
 //   ?from=<offset>: the text up to there is present from the start, the rest streams
+//   ?mode=blank: an empty answer box in the same page, for benchmarks of other renderers
 // With start=manual the stream waits for window.__rendora.start(). window.__rendora
 // also reports progress and can add finished answers below (a thread of answers).
-import { useEffect, useMemo, useState } from "react";
+import { useCallback, useEffect, useMemo, useState } from "react";
 import {
   type BlockQuoteStyle,
   EdgeInsets,
@@ -57,6 +58,9 @@ function chunksOf(text: string, count: number): string[] {
 }
 
 const FALLBACKS = [...SCRIPT_FALLBACKS, "sans-serif"];
+const APP_FACES = [400, 500, 600, 700, 800]
+  .map((w) => `${w} 1em "DM Sans"`)
+  .concat(['700 1em "Plus Jakarta Sans"', '800 1em "Plus Jakarta Sans"']);
 
 function style(t: TextStyle, color: string): RendoraTextStyle {
   return {
@@ -70,26 +74,33 @@ function style(t: TextStyle, color: string): RendoraTextStyle {
   };
 }
 
-export default function RendoraHarness() {
-  const q = useMemo(() => new URLSearchParams(location.search), []);
-  const source = FIXTURES[q.get("fixture") ?? "benchmark"] ?? benchmark;
-  const streamed = (q.get("mode") ?? "stream") === "stream";
-  const appends = Number(q.get("appends") ?? 2000);
-  const interval = Number(q.get("interval") ?? 5);
-  const animation = RendoraAnimation.byName(q.get("animation") ?? "fade", RendoraAnimation.fade);
-  const manual = q.get("start") === "manual";
-  const from = Math.min(source.length, Number(q.get("from") ?? 0));
-  const { theme, palette, text } = useThemeX();
+interface StreamProps {
+  readonly source: string;
+  readonly streamed: boolean;
+  readonly appends: number;
+  readonly interval: number;
+  readonly manual: boolean;
+  readonly from: number;
+  readonly animation: RendoraAnimation;
+  readonly base: RendoraTextStyle;
+  readonly onAnswers: (n: number) => void;
+}
 
+/** The streamed answer alone re-renders on every append, as a thread's turn view does. */
+function StreamedAnswer({
+  source,
+  streamed,
+  appends,
+  interval,
+  manual,
+  from,
+  animation,
+  base,
+  onAnswers,
+}: StreamProps) {
   const [shown, setShown] = useState(streamed ? source.slice(0, from) : source);
   const [streaming, setStreaming] = useState(streamed);
-  const [extra, setExtra] = useState(0);
   const [links] = useState<string[]>([]);
-
-  useEffect(() => {
-    const wanted = q.get("theme");
-    if (wanted) void new ThemeModeController(appStore()).set(parseThemeMode(wanted));
-  }, [q]);
 
   useEffect(() => {
     const control: Control = {
@@ -98,7 +109,7 @@ export default function RendoraHarness() {
       done: !streamed,
       text: source,
       start: () => {},
-      addAnswers: (n) => setExtra((e) => e + n),
+      addAnswers: onAnswers,
       links,
     };
     window.__rendora = control;
@@ -119,12 +130,49 @@ export default function RendoraHarness() {
         }
       }, interval);
     };
-    control.start = run;
-    if (!manual) run();
+    // The app's own faces are loaded before the answer starts, as they are in the app by then.
+    const ready = Promise.all(APP_FACES.map((f) => document.fonts.load(f).catch(() => []))).then(
+      () => undefined,
+    );
+    control.start = () => void ready.then(run);
+    if (!manual) control.start();
     return () => {
       if (timer !== null) clearInterval(timer);
     };
-  }, [source, streamed, appends, interval, manual, links, from]);
+  }, [source, streamed, appends, interval, manual, links, from, onAnswers]);
+
+  return (
+    <div data-key="rendora.answer" data-done={!streaming}>
+      <Rendora
+        text={shown}
+        style={base}
+        dollarMath
+        streaming={streaming}
+        animation={streamed ? animation : RendoraAnimation.none}
+        blockAnimation={streamed ? RendoraBlockAnimation.fadeIn : RendoraBlockAnimation.none}
+        onLinkTap={(url) => links.push(url)}
+      />
+    </div>
+  );
+}
+
+export default function RendoraHarness() {
+  const q = useMemo(() => new URLSearchParams(location.search), []);
+  const source = FIXTURES[q.get("fixture") ?? "benchmark"] ?? benchmark;
+  const streamed = (q.get("mode") ?? "stream") === "stream";
+  const appends = Number(q.get("appends") ?? 2000);
+  const interval = Number(q.get("interval") ?? 5);
+  const animation = RendoraAnimation.byName(q.get("animation") ?? "fade", RendoraAnimation.fade);
+  const manual = q.get("start") === "manual";
+  const from = Math.min(source.length, Number(q.get("from") ?? 0));
+  const { theme, palette, text } = useThemeX();
+  const [extra, setExtra] = useState(0);
+  const addAnswers = useCallback((n: number) => setExtra((e) => e + n), []);
+
+  useEffect(() => {
+    const wanted = q.get("theme");
+    if (wanted) void new ThemeModeController(appStore()).set(parseThemeMode(wanted));
+  }, [q]);
 
   const ink = cssColor(palette.ink);
   const host: RendoraHostThemeData = useMemo(() => {
@@ -187,22 +235,29 @@ export default function RendoraHarness() {
     });
   }, [theme, palette, ink]);
 
-  const base: RendoraTextStyle = { ...style(text.bodyLarge, ink), height: 1.5 };
+  const base: RendoraTextStyle = useMemo(() => ({ ...style(text.bodyLarge, ink), height: 1.5 }), [text, ink]);
+  if (q.get("mode") === "blank") {
+    return (
+      <AppPage title="Markdown engine" eyebrow="Development" banner={false} dataKey="rendora.page">
+        <div data-key="rendora.blank" />
+      </AppPage>
+    );
+  }
   return (
     <AppPage title="Markdown engine" eyebrow="Development" banner={false} dataKey="rendora.page">
       <RendoraHostTheme value={host}>
         <RendoraTheme data={data}>
-          <div data-key="rendora.answer" data-done={!streaming}>
-            <Rendora
-              text={shown}
-              style={base}
-              dollarMath
-              streaming={streaming}
-              animation={streamed ? animation : RendoraAnimation.none}
-              blockAnimation={streamed ? RendoraBlockAnimation.fadeIn : RendoraBlockAnimation.none}
-              onLinkTap={(url) => links.push(url)}
-            />
-          </div>
+          <StreamedAnswer
+            source={source}
+            streamed={streamed}
+            appends={appends}
+            interval={interval}
+            manual={manual}
+            from={from}
+            animation={animation}
+            base={base}
+            onAnswers={addAnswers}
+          />
           {Array.from({ length: extra }, (_, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the added answers never reorder
             <div key={i} data-key="rendora.extra" style={{ marginTop: 24 }}>

@@ -7,7 +7,7 @@ export const RENDORA_VERSION = "0.1.0";
 export { type Autolink, AutolinkMd } from "./autolink";
 export { getRich, RichText } from "./custom_widgets/bidi_rich_text";
 export { CodeField, type CodeFieldProps } from "./custom_widgets/code_field";
-export { LANGUAGE_ALIASES, loadHighlighter } from "./custom_widgets/highlighter";
+export { LANGUAGE_ALIASES, loadLanguage } from "./custom_widgets/highlighter";
 export { KATEX_OPTIONS, LatexView, loadKatex } from "./custom_widgets/latex_view";
 export {
   type CodeBuilder,

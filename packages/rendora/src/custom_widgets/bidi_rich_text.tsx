@@ -39,30 +39,52 @@ function codeBoxCss(style: InlineCodeStyle): CSSProperties {
   return css;
 }
 
-function children(list: readonly RSpan[] | undefined, inherited: RendoraTextStyle | undefined): ReactNode {
+/** The running offset of a walk: one per code unit of text, one per embedded view. */
+interface Walk {
+  at: number;
+}
+
+// Sibling elements are keyed by where they start in the paragraph's text, so that a
+// formula or image keeps its element while the text around it is cut into new pieces
+// (as the reveal does on every frame) instead of being mounted again.
+function children(
+  list: readonly RSpan[] | undefined,
+  inherited: RendoraTextStyle | undefined,
+  walk: Walk,
+): ReactNode {
   if (list === undefined || list.length === 0) return null;
-  if (list.length === 1) return spanNode(list[0], inherited, 0);
-  return list.map((s, i) => spanNode(s, inherited, i));
+  if (list.length === 1) return spanNode(list[0], inherited, walk, "0");
+  const out: ReactNode[] = new Array(list.length);
+  let last = -1;
+  let repeat = 0;
+  for (let i = 0; i < list.length; i++) {
+    const at = walk.at;
+    repeat = at === last ? repeat + 1 : 0;
+    last = at;
+    out[i] = spanNode(list[i], inherited, walk, repeat === 0 ? String(at) : `${at}.${repeat}`);
+  }
+  return out;
 }
 
 /** One span as a node; a plain run in the inherited style is a bare string, with no element of its own. */
-function spanNode(span: RSpan, inherited: RendoraTextStyle | undefined, key: number): ReactNode {
+function spanNode(span: RSpan, inherited: RendoraTextStyle | undefined, walk: Walk, key: string): ReactNode {
   switch (span.kind) {
     case "text": {
       const own =
         span.style === undefined || span.style === inherited || textStyleEquals(span.style, inherited);
+      walk.at += span.text?.length ?? 0;
       if (own && span.children === undefined) return span.text ?? null;
       if (own)
         return (
           <Fragment key={key}>
             {span.text}
-            {children(span.children, inherited)}
+            {children(span.children, inherited, walk)}
           </Fragment>
         );
       return (
         <span key={key} style={textStyleCss(span.style as RevealTextStyle)}>
           {span.text}
-          {children(span.children, span.style)}
+          {children(span.children, span.style, walk)}
         </span>
       );
     }
@@ -74,6 +96,7 @@ function spanNode(span: RSpan, inherited: RendoraTextStyle | undefined, key: num
         ...textStyleCss(span.style as RevealTextStyle),
         ...(hover ? { "--rd-hover": hover } : {}),
       };
+      walk.at += span.text?.length ?? 0;
       return (
         <span
           key={key}
@@ -85,11 +108,12 @@ function spanNode(span: RSpan, inherited: RendoraTextStyle | undefined, key: num
           onKeyDown={tap ? onKeyTap(tap) : undefined}
         >
           {span.text}
-          {children(span.children, span.style)}
+          {children(span.children, span.style, walk)}
         </span>
       );
     }
     case "code":
+      walk.at += span.text?.length ?? 0;
       return (
         <code
           key={key}
@@ -97,18 +121,20 @@ function spanNode(span: RSpan, inherited: RendoraTextStyle | undefined, key: num
           style={{ ...textStyleCss(span.style as RevealTextStyle), ...codeBoxCss(span.codeStyle) }}
         >
           {span.text}
-          {children(span.children, span.style)}
+          {children(span.children, span.style, walk)}
         </code>
       );
     case "revealable":
-      return spanNode(span.children[0], inherited, key);
+      return spanNode(span.children[0], inherited, walk, key);
     case "blockView":
+      walk.at += 1;
       return (
         <span key={key} className="rd-block">
           {span.child}
         </span>
       );
     case "view":
+      walk.at += 1;
       return <Fragment key={key}>{span.child}</Fragment>;
   }
 }
@@ -126,7 +152,7 @@ export const RichText = memo(function RichText({ span, as = "div", className }: 
   if (span.kind !== "text") {
     return (
       <Element className={cls} dir="ltr">
-        {spanNode(span, undefined, 0)}
+        {spanNode(span, undefined, { at: 0 }, "0")}
       </Element>
     );
   }
@@ -134,7 +160,7 @@ export const RichText = memo(function RichText({ span, as = "div", className }: 
   return (
     <Element className={cls} dir="ltr" style={textStyleCss(span.style as RevealTextStyle)}>
       {span.text}
-      {children(span.children, span.style)}
+      {children(span.children, span.style, { at: span.text?.length ?? 0 })}
     </Element>
   );
 });

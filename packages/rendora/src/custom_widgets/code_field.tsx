@@ -23,10 +23,10 @@ import { useRendoraHostTheme } from "../theme";
 import {
   DARK_PALETTE,
   type HighlightNode,
+  highlighterFor,
   highlighterLanguage,
   LIGHT_PALETTE,
-  loadedHighlighter,
-  loadHighlighter,
+  loadLanguage,
   nodeClass,
   subscribeHighlighter,
 } from "./highlighter";
@@ -77,23 +77,26 @@ interface Coloured {
 
 /** Coloured nodes of `code`, or null when it is shown plain (no language, or one the highlighter lacks). */
 export function colourCode(code: string, key: string, brightness: Brightness): ReactNode | null {
-  const highlighter = loadedHighlighter();
-  if (key.length === 0 || highlighter === null) return null;
+  const language = highlighterLanguage(key);
+  const highlighter = key.length === 0 ? null : highlighterFor(language);
+  if (highlighter === null) return null;
   try {
-    const tree = highlighter.highlight(highlighterLanguage(key), code);
+    const tree = highlighter.highlight(language, code);
     return spansForNodes(tree.children ?? [], brightness === "dark" ? DARK_PALETTE : LIGHT_PALETTE);
   } catch {
     return null;
   }
 }
 
-function useHighlighterReady(wanted: boolean): boolean {
+/** Whether the grammar for a fence's language key is loaded (starting its load when not). */
+function useHighlighterReady(key: string): boolean {
+  const language = highlighterLanguage(key);
   const ready = useSyncExternalStore(
     subscribeHighlighter,
-    () => loadedHighlighter() !== null,
+    () => key.length > 0 && highlighterFor(language) !== null,
     () => false,
   );
-  if (wanted && !ready) void loadHighlighter();
+  if (key.length > 0 && !ready) void loadLanguage(language);
   return ready;
 }
 
@@ -101,7 +104,7 @@ export function CodeField({ colourCode: colour, language, code, style, open = fa
   const { scheme, text } = useRendoraHostTheme();
   const brightness = scheme.brightness;
   const key = colour ? trim(language).toLowerCase() : "";
-  const ready = useHighlighterReady(key.length > 0);
+  const ready = useHighlighterReady(key);
   const cache = useRef<Coloured | null>(null);
   const [, refresh] = useReducer((n: number) => n + 1, 0);
 

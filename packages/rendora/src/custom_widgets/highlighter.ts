@@ -105,71 +105,47 @@ export function nodeClass(node: HighlightNode): string | undefined {
   return first?.startsWith("hljs-") ? first.slice(5) : first;
 }
 
-let instance: Highlighter | null = null;
-let loading: Promise<Highlighter> | null = null;
+/** The highlighter's core, loaded with the first grammar; grammars load one by one on first use. */
+type Core = typeof import("./highlighter_core");
+
+let core: Core | null = null;
+let coreLoading: Promise<Core> | null = null;
+const loaded = new Set<string>();
+const loading = new Map<string, Promise<void>>();
 const listeners = new Set<() => void>();
 
-export function loadHighlighter(): Promise<Highlighter> {
-  loading ??= (async () => {
-    const [{ createLowlight }, ...langs] = await Promise.all([
-      import("lowlight"),
-      import("highlight.js/lib/languages/bash"),
-      import("highlight.js/lib/languages/c"),
-      import("highlight.js/lib/languages/cpp"),
-      import("highlight.js/lib/languages/csharp"),
-      import("highlight.js/lib/languages/css"),
-      import("highlight.js/lib/languages/dockerfile"),
-      import("highlight.js/lib/languages/go"),
-      import("highlight.js/lib/languages/java"),
-      import("highlight.js/lib/languages/javascript"),
-      import("highlight.js/lib/languages/json"),
-      import("highlight.js/lib/languages/kotlin"),
-      import("highlight.js/lib/languages/markdown"),
-      import("highlight.js/lib/languages/objectivec"),
-      import("highlight.js/lib/languages/php"),
-      import("highlight.js/lib/languages/python"),
-      import("highlight.js/lib/languages/ruby"),
-      import("highlight.js/lib/languages/rust"),
-      import("highlight.js/lib/languages/sql"),
-      import("highlight.js/lib/languages/swift"),
-      import("highlight.js/lib/languages/typescript"),
-      import("highlight.js/lib/languages/xml"),
-      import("highlight.js/lib/languages/yaml"),
-    ]);
-    const names = [
-      "bash",
-      "c",
-      "cpp",
-      "csharp",
-      "css",
-      "dockerfile",
-      "go",
-      "java",
-      "javascript",
-      "json",
-      "kotlin",
-      "markdown",
-      "objectivec",
-      "php",
-      "python",
-      "ruby",
-      "rust",
-      "sql",
-      "swift",
-      "typescript",
-      "xml",
-      "yaml",
-    ];
-    const lowlight = createLowlight(Object.fromEntries(names.map((n, i) => [n, langs[i].default])));
-    instance = lowlight as unknown as Highlighter;
-    for (const l of listeners) l();
-    return instance;
-  })();
-  return loading;
+function notify(): void {
+  for (const l of listeners) l();
 }
 
-export function loadedHighlighter(): Highlighter | null {
-  return instance;
+function loadCore(): Promise<Core> {
+  coreLoading ??= import("./highlighter_core").then((module) => {
+    core = module;
+    return module;
+  });
+  return coreLoading;
+}
+
+/** Loads the grammar of a highlighter language (and the core); nothing for a language it lacks. */
+export function loadLanguage(language: string): Promise<void> {
+  const pending = loading.get(language);
+  if (pending !== undefined) return pending;
+  const started = loadCore()
+    .then((c) => c.loadGrammar(language))
+    .then((found) => {
+      if (found) {
+        loaded.add(language);
+        notify();
+      }
+    })
+    .catch(() => undefined);
+  loading.set(language, started);
+  return started;
+}
+
+/** The highlighter when `language`'s grammar is loaded, else null. */
+export function highlighterFor(language: string): Highlighter | null {
+  return core !== null && loaded.has(language) ? core.highlighter : null;
 }
 
 export function subscribeHighlighter(listener: () => void): () => void {

@@ -29,10 +29,30 @@ let loading: Promise<Katex> | null = null;
 const listeners = new Set<() => void>();
 const cache = new Map<string, Rendered>();
 
-/** Loads KaTeX and its style sheet (once); formulas shown meanwhile show their source. */
+/** The faces most formulas use, loaded with KaTeX so that none arrives mid-answer and relays the text out. */
+const FACES = [
+  "1em KaTeX_Main",
+  "bold 1em KaTeX_Main",
+  "italic 1em KaTeX_Main",
+  "italic 1em KaTeX_Math",
+  "1em KaTeX_AMS",
+  "1em KaTeX_Size1",
+  "1em KaTeX_Size2",
+  "1em KaTeX_Size3",
+  "1em KaTeX_Size4",
+];
+
+function loadFaces(): void {
+  const fonts = typeof document === "undefined" ? undefined : document.fonts;
+  if (fonts === undefined || typeof fonts.load !== "function") return;
+  for (const face of FACES) void fonts.load(face).catch(() => undefined);
+}
+
+/** Loads KaTeX, its style sheet and fonts (once); formulas shown meanwhile show their source. */
 export function loadKatex(): Promise<Katex> {
   loading ??= Promise.all([import("katex"), import("katex/dist/katex.min.css")]).then(([module]) => {
     katex = module.default;
+    loadFaces();
     for (const l of listeners) l();
     return katex;
   });

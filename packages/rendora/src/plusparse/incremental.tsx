@@ -3,7 +3,7 @@
 // still being revealed the column is marked busy, so assistive technology reads the
 // settled text instead of every chunk.
 
-import { memo, useEffect, useLayoutEffect, useState, useSyncExternalStore } from "react";
+import { type CSSProperties, memo, useEffect, useLayoutEffect, useState, useSyncExternalStore } from "react";
 import { RendoraBlockAnimation } from "../custom_widgets/markdown_config";
 import { rem } from "../paint/css_text_style";
 import { RendoraBlockEntrance } from "../streaming/block_entrance";
@@ -58,7 +58,11 @@ const Column = memo(function Column({
 }) {
   const snapshot = useSyncExternalStore(state.subscribe, state.snapshot, state.snapshot);
   return (
-    <div className="rd-column" style={{ rowGap: rem(gap) }} aria-busy={snapshot.busy ? true : undefined}>
+    <div
+      className="rd-column"
+      style={{ "--rd-gap": rem(gap) } as CSSProperties}
+      aria-busy={snapshot.busy ? true : undefined}
+    >
       {snapshot.models.map((model) => (
         <Segment key={model.index} model={model} animation={animation} duration={duration} curve={curve} />
       ))}

@@ -18,6 +18,7 @@ import { frameSegments, MarkdownStream } from "../streaming/markdown_stream";
 import { REVEAL_TRAIL, RevealEngine } from "../streaming/reveal_engine";
 import { applyReveal, countRevealCharacters } from "../streaming/reveal_spans";
 import { isBlank } from "../text/white_space";
+import { warmFormulas } from "./formula_warmup";
 import type { Config } from "./inline_renderer";
 import type { RenderContext, RSpan } from "./render_context";
 import { renderDocument } from "./renderer";
@@ -333,6 +334,7 @@ export class IncrementalState {
     for (let i = 0; i < segments.length; i++) {
       let entry = this.entries[i];
       if (entry === undefined || entry.text !== segments[i]) {
+        warmFormulas(documents[i]);
         const spans = renderDocument(s.ctx, documents[i], renderConfig);
         entry = {
           text: segments[i],

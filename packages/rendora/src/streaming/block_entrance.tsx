@@ -57,7 +57,9 @@ export function RendoraBlockEntrance({
       typeof el.animate !== "function"
     )
       return;
-    const run = el.animate(keyframes(animation, el.offsetHeight), { duration, easing: curve });
+    // Only the growing entrance needs the height; reading it forces a layout.
+    const height = animation === RendoraBlockAnimation.sizeIn ? el.offsetHeight : 0;
+    const run = el.animate(keyframes(animation, height), { duration, easing: curve });
     return () => run.cancel();
   }, [animation, duration, curve]);
   return (
