@@ -25,19 +25,19 @@ export class GrowingDocument {
       return this.doc;
     let lines: string[];
     let previous: BlockTrace | null = null;
-    const grown =
-      this.trace !== null &&
-      text.length > this.text.length &&
-      (extendsLast || text.startsWith(this.text)) &&
-      text.indexOf("\r", this.text.length) < 0;
+    const added =
+      this.trace !== null && text.length > this.text.length && (extendsLast || text.startsWith(this.text))
+        ? (growth ?? text.slice(this.text.length))
+        : null;
+    const grown = added !== null && !added.includes("\r");
     if (grown && this.trace !== null) {
-      const extended = this.extendTip(text, growth ?? text.slice(this.text.length));
+      const extended = this.extendTip(text, added);
       if (extended !== null) return extended;
     }
     let lastLineStart: number;
     if (grown) {
       // Only the last line and what follows it are new.
-      const breakAt = text.indexOf("\n", this.text.length);
+      const breakAt = added.indexOf("\n");
       lines = this.lines.slice(0, -1);
       if (breakAt < 0) {
         lines.push(text.slice(this.lastLineStart));

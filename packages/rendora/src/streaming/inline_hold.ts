@@ -75,61 +75,57 @@ function isRuleTail(text: string, from: number, end: number): boolean {
   return marks >= 3;
 }
 
-/** What the hold needs to know of the masked text before a checkpoint. */
-interface HoldSummary {
-  /** Parity and last position of "**", "~~" and "$$", counted left to right without overlap. */
-  tokenOdd: [boolean, boolean, boolean];
-  tokenLast: [number, number, number];
-  starOdd: boolean;
-  starLast: number;
-  dollarOdd: boolean;
-  dollarLast: number;
-  /** Last "\(", "\[" and "<u>", and whether a closer followed it. */
-  openLast: [number, number, number];
-  openClosed: [boolean, boolean, boolean];
-  /** Last "[", the first "]" after it, whether "(" follows that, and whether ")" came after. */
-  bracket: number;
-  bracketClose: number;
-  parenOpen: boolean;
-  parenClosed: boolean;
-  /** A character other than a blank has been met on the current line of the masked text. */
-  lineHasContent: boolean;
-}
+/**
+ * What the hold needs to know of the masked text before a checkpoint, in one small
+ * array (copied whole at every step): see the slots below. Flags are 0 or 1; positions
+ * are -1 when there is none.
+ */
+type HoldSummary = number[];
+
+/** Parity and last position of "**", "~~" and "$$" (k = 0, 1, 2), counted left to right without overlap. */
+const TOKEN_ODD = 0;
+const TOKEN_LAST = 3;
+/** Parity and position of the last single star, and of the last single dollar. */
+const STAR_ODD = 6;
+const STAR_LAST = 7;
+const DOLLAR_ODD = 8;
+const DOLLAR_LAST = 9;
+/** Last "\(", "\[" and "<u>" (k = 0, 1, 2), and whether a closer followed it. */
+const OPEN_LAST = 10;
+const OPEN_CLOSED = 13;
+/** Last "[", the first "]" after it, whether "(" follows that, and whether ")" came after. */
+const BRACKET = 16;
+const BRACKET_CLOSE = 17;
+const PAREN_OPEN = 18;
+const PAREN_CLOSED = 19;
+/** A character other than a blank has been met on the current line. */
+const LINE_HAS_CONTENT = 20;
+const SUMMARY_SLOTS = 21;
+
+const EMPTY_SUMMARY: readonly number[] = (() => {
+  const s: number[] = new Array(SUMMARY_SLOTS).fill(0);
+  for (const slot of [
+    TOKEN_LAST,
+    TOKEN_LAST + 1,
+    TOKEN_LAST + 2,
+    STAR_LAST,
+    DOLLAR_LAST,
+    OPEN_LAST,
+    OPEN_LAST + 1,
+    OPEN_LAST + 2,
+    BRACKET,
+    BRACKET_CLOSE,
+  ])
+    s[slot] = -1;
+  return s;
+})();
 
 function emptySummary(): HoldSummary {
-  return {
-    tokenOdd: [false, false, false],
-    tokenLast: [-1, -1, -1],
-    starOdd: false,
-    starLast: -1,
-    dollarOdd: false,
-    dollarLast: -1,
-    openLast: [-1, -1, -1],
-    openClosed: [false, false, false],
-    bracket: -1,
-    bracketClose: -1,
-    parenOpen: false,
-    parenClosed: false,
-    lineHasContent: false,
-  };
+  return EMPTY_SUMMARY.slice();
 }
 
 function copySummary(s: HoldSummary): HoldSummary {
-  return {
-    starOdd: s.starOdd,
-    starLast: s.starLast,
-    dollarOdd: s.dollarOdd,
-    dollarLast: s.dollarLast,
-    bracket: s.bracket,
-    bracketClose: s.bracketClose,
-    parenOpen: s.parenOpen,
-    parenClosed: s.parenClosed,
-    lineHasContent: s.lineHasContent,
-    tokenOdd: [s.tokenOdd[0], s.tokenOdd[1], s.tokenOdd[2]],
-    tokenLast: [s.tokenLast[0], s.tokenLast[1], s.tokenLast[2]],
-    openLast: [s.openLast[0], s.openLast[1], s.openLast[2]],
-    openClosed: [s.openClosed[0], s.openClosed[1], s.openClosed[2]],
-  };
+  return s.slice();
 }
 
 /** Characters that may begin a token still running on: no checkpoint is set just after one. */
@@ -238,14 +234,14 @@ function summarize(
         const k = c === STAR ? 0 : c === TILDE ? 1 : 2;
         const pairs = length >> 1;
         if (pairs > 0) {
-          if (pairs % 2 === 1) out.tokenOdd[k] = !out.tokenOdd[k];
-          out.tokenLast[k] = from + i + 2 * (pairs - 1);
+          if (pairs % 2 === 1) out[TOKEN_ODD + k] ^= 1;
+          out[TOKEN_LAST + k] = from + i + 2 * (pairs - 1);
         }
         if (c === STAR && length % 2 === 1) {
-          out.starOdd = !out.starOdd;
-          out.starLast = from + end - 1;
+          out[STAR_ODD] ^= 1;
+          out[STAR_LAST] = from + end - 1;
         } else if (c === DOLLAR) countDollars(out, masked, from, i, end);
-        out.lineHasContent = true;
+        out[LINE_HAS_CONTENT] = 1;
         i = end;
         continue;
       }
@@ -253,44 +249,48 @@ function summarize(
         const next = masked.charCodeAt(i + 1);
         if (next === 0x28 || next === 0x5b) {
           const k = next === 0x28 ? 0 : 1;
-          out.openLast[k] = from + i;
-          out.openClosed[k] = false;
+          out[OPEN_LAST + k] = from + i;
+          out[OPEN_CLOSED + k] = 0;
         } else if (next === 0x29 || next === 0x5d) {
           const k = next === 0x29 ? 0 : 1;
-          if (out.openLast[k] >= 0 && from + i >= out.openLast[k] + 2) out.openClosed[k] = true;
+          if (out[OPEN_LAST + k] >= 0 && from + i >= out[OPEN_LAST + k] + 2) out[OPEN_CLOSED + k] = 1;
         }
         break;
       }
       case LT: {
         if (masked.startsWith("<u>", i)) {
-          out.openLast[2] = from + i;
-          out.openClosed[2] = false;
-        } else if (masked.startsWith("</u>", i) && out.openLast[2] >= 0 && from + i >= out.openLast[2] + 3) {
-          out.openClosed[2] = true;
+          out[OPEN_LAST + 2] = from + i;
+          out[OPEN_CLOSED + 2] = 0;
+        } else if (
+          masked.startsWith("</u>", i) &&
+          out[OPEN_LAST + 2] >= 0 &&
+          from + i >= out[OPEN_LAST + 2] + 3
+        ) {
+          out[OPEN_CLOSED + 2] = 1;
         }
         break;
       }
       case 0x5b: // [
-        out.bracket = from + i;
-        out.bracketClose = -1;
-        out.parenOpen = false;
-        out.parenClosed = false;
+        out[BRACKET] = from + i;
+        out[BRACKET_CLOSE] = -1;
+        out[PAREN_OPEN] = 0;
+        out[PAREN_CLOSED] = 0;
         break;
       case 0x5d: // ]
-        if (out.bracket >= 0 && out.bracketClose < 0) {
-          out.bracketClose = from + i;
-          out.parenOpen = masked.charCodeAt(i + 1) === 0x28;
+        if (out[BRACKET] >= 0 && out[BRACKET_CLOSE] < 0) {
+          out[BRACKET_CLOSE] = from + i;
+          out[PAREN_OPEN] = masked.charCodeAt(i + 1) === 0x28 ? 1 : 0;
         }
         break;
       case 0x29: // )
-        if (out.parenOpen && from + i > out.bracketClose + 1) out.parenClosed = true;
+        if (out[PAREN_OPEN] === 1 && from + i > out[BRACKET_CLOSE] + 1) out[PAREN_CLOSED] = 1;
         break;
       case 0x0a:
-        out.lineHasContent = false;
+        out[LINE_HAS_CONTENT] = 0;
         i++;
         continue;
     }
-    if (!out.lineHasContent && !isBlankChar(raw.charCodeAt(i))) out.lineHasContent = true;
+    if (out[LINE_HAS_CONTENT] === 0 && !isBlankChar(raw.charCodeAt(i))) out[LINE_HAS_CONTENT] = 1;
     i++;
   }
   if (snap === null && snapIndex === n) snap = copySummary(out);
@@ -311,8 +311,8 @@ function countDollars(out: HoldSummary, masked: string, from: number, start: num
     }
     const after = masked.charCodeAt(i + 1);
     if (!(after >= 0x30 && after <= 0x39)) {
-      out.dollarOdd = !out.dollarOdd;
-      out.dollarLast = from + i;
+      out[DOLLAR_ODD] ^= 1;
+      out[DOLLAR_LAST] = from + i;
     }
     i++;
   }
@@ -407,9 +407,9 @@ export class HoldScanner {
         // The summary of the whole text holds at its end too, when no backtick is open, no
         // line may still become a rule and no token may be running on at the end.
         if (this.unclosedTick < 0 && this.lastCode < 128 && TOKEN_CHARS[this.lastCode] === 0) {
-          if (!this.whole.lineHasContent && hasNonBlank(added)) {
+          if (this.whole[LINE_HAS_CONTENT] === 0 && hasNonBlank(added)) {
             const withContent = copySummary(this.whole);
-            withContent.lineHasContent = true;
+            withContent[LINE_HAS_CONTENT] = 1;
             this.whole = withContent;
           }
           this.summary = this.whole;
@@ -424,13 +424,13 @@ export class HoldScanner {
     this.lastCode = text.charCodeAt(text.length - 1);
     const length = text.length;
     const from = this.checkpoint;
-    const region = maskRegion(text, from, length, this.summary.lineHasContent);
+    const region = maskRegion(text, from, length, this.summary[LINE_HAS_CONTENT] === 1);
     const stop = region.unclosedTick >= 0 ? region.unclosedTick : length;
-    const q = checkpointAt(text, region, from, stop, this.summary.lineHasContent);
+    const q = checkpointAt(text, region, from, stop, this.summary[LINE_HAS_CONTENT] === 1);
     this.ruleLinePending = ruleLinePending(
       region.spansMasked,
       region.spansMasked.length,
-      !this.summary.lineHasContent,
+      this.summary[LINE_HAS_CONTENT] === 0,
     );
     const folded = summarize(this.summary, region.masked, from, q > from ? q : -1, region.spansMasked);
     const sum = folded.whole;
@@ -532,25 +532,27 @@ function cutFromSummary(
   let cut = length;
   if (unclosedTick >= nearFrom && unclosedTick >= 0 && unclosedTick < cut) cut = unclosedTick;
   for (let k = 0; k < 3; k++) {
-    const p = sum.tokenLast[k];
-    if (sum.tokenOdd[k] && p >= 0 && p >= nearFrom && p < cut) cut = p;
+    const p = sum[TOKEN_LAST + k];
+    if (sum[TOKEN_ODD + k] === 1 && p >= 0 && p >= nearFrom && p < cut) cut = p;
   }
-  if (sum.starOdd && sum.starLast >= 0 && sum.starLast >= nearFrom && sum.starLast < cut) cut = sum.starLast;
+  const star = sum[STAR_LAST];
+  if (sum[STAR_ODD] === 1 && star >= 0 && star >= nearFrom && star < cut) cut = star;
   for (let k = 0; k < 3; k++) {
-    const p = sum.openLast[k];
-    if (p >= 0 && !sum.openClosed[k] && p >= wideFrom && p < cut) cut = p;
+    const p = sum[OPEN_LAST + k];
+    if (p >= 0 && sum[OPEN_CLOSED + k] === 0 && p >= wideFrom && p < cut) cut = p;
   }
-  const bracket = sum.bracket;
+  const bracket = sum[BRACKET];
   if (
     bracket >= 0 &&
     bracket >= wideFrom &&
     bracket < cut &&
-    (sum.bracketClose < 0 || (sum.parenOpen && !sum.parenClosed))
+    (sum[BRACKET_CLOSE] < 0 || (sum[PAREN_OPEN] === 1 && sum[PAREN_CLOSED] === 0))
   )
     cut = bracket;
   if (table >= 0 && table >= wideFrom && table < cut) cut = table;
-  const dollar = sum.dollarLast;
-  if (dollarsAreMath && sum.dollarOdd && dollar >= 0 && dollar >= wideFrom && dollar < cut) cut = dollar;
+  const dollar = sum[DOLLAR_LAST];
+  if (dollarsAreMath && sum[DOLLAR_ODD] === 1 && dollar >= 0 && dollar >= wideFrom && dollar < cut)
+    cut = dollar;
   if (opener >= 0 && opener >= nearFrom && opener < cut) cut = opener;
   return cut;
 }
@@ -572,13 +574,13 @@ function trailingOpener(text: string): number {
 /** Position of the last single "*" when their count is odd ("**" pairs are skipped), else -1. */
 export function lastUnpairedStar(text: string): number {
   const sum = summarize(emptySummary(), text, 0).whole;
-  return sum.starOdd ? sum.starLast : -1;
+  return sum[STAR_ODD] === 1 ? sum[STAR_LAST] : -1;
 }
 
 /** Position of the last single "$" when their count is odd; escaped, doubled and price dollars are skipped. */
 export function lastUnpairedDollar(text: string): number {
   const sum = summarize(emptySummary(), text, 0).whole;
-  return sum.dollarOdd ? sum.dollarLast : -1;
+  return sum[DOLLAR_ODD] === 1 ? sum[DOLLAR_LAST] : -1;
 }
 
 /** How many leading code units of `text` may be shown while it is still being written. */
