@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FIXTURES, randomChunks, seededRandom } from "../test_support/fixtures";
+import { FIXTURES, randomChunks, seededRandom, soup } from "../test_support/fixtures";
 import { MD_HORIZONTAL_RULE, MdAlign, type MdBlockList, type MdNode } from "./ast";
 import { MAX_BLOCK_DEPTH, parseDocument } from "./block_parser";
 import { GrowingDocument } from "./growing_document";
@@ -238,8 +238,7 @@ describe("a growing text", () => {
       "c `d`",
     ];
     for (let round = 0; round < 40; round++) {
-      let text = "";
-      while (text.length < 200) text += pieces[Math.floor(random() * pieces.length)];
+      const text = soup(random, pieces, 200);
       const growing = new GrowingDocument();
       let prefix = "";
       for (const chunk of randomChunks(text, random, 5)) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { seededRandom } from "../test_support/fixtures";
+import { seededRandom, soup } from "../test_support/fixtures";
 import type { MdInlineList } from "./ast";
 import { MAX_IMAGE_SIDE, parseImageSize, parseInline, parseInlineContinuing } from "./inline_parser";
 
@@ -123,8 +123,7 @@ describe("parseInline", () => {
       "1",
     ];
     for (let round = 0; round < 300; round++) {
-      let text = "";
-      while (text.length < 40) text += pieces[Math.floor(random() * pieces.length)];
+      const text = soup(random, pieces, 40);
       const check = (nodes: MdInlineList) => {
         nodes.forEach((n, i) => {
           if (n.kind === "text") {
@@ -165,8 +164,7 @@ describe("parseInlineContinuing", () => {
       "|",
     ];
     for (let round = 0; round < 60; round++) {
-      let text = "";
-      while (text.length < 80) text += pieces[Math.floor(random() * pieces.length)];
+      const text = soup(random, pieces, 80);
       let state = null;
       for (let n = 1; n <= text.length; n++) {
         const prefix = text.slice(0, n);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { randomChunks, seededRandom } from "../test_support/fixtures";
+import { randomChunks, seededRandom, soup } from "../test_support/fixtures";
 import { referenceSafeLength } from "../test_support/hold_reference";
 import {
   HOLD_RELEASE_MS,
@@ -52,9 +52,7 @@ function tokenSoup(random: () => number, length: number): string {
     "/",
     "** ",
   ];
-  let out = "";
-  while (out.length < length) out += pieces[Math.floor(random() * pieces.length)];
-  return out;
+  return soup(random, pieces, length);
 }
 
 describe("inlineSafeLength against the rules written out", () => {

@@ -36,3 +36,10 @@ export function randomChunks(text: string, random: () => number, max: number): s
   }
   return chunks;
 }
+
+/** A text of at least `length` code units made of random `pieces`. */
+export function soup(random: () => number, pieces: readonly string[], length: number): string {
+  let text = "";
+  while (text.length < length) text += pieces[Math.floor(random() * pieces.length)];
+  return text;
+}
