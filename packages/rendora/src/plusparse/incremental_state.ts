@@ -299,7 +299,7 @@ export class IncrementalState {
     }
     if (!next.config.isSame(old.config) || next.ctx !== old.ctx) this.dropCaches();
     if (next.animation !== old.animation || next.reducedMotion !== old.reducedMotion) this.allDirty = true;
-    if (!next.animate) {
+    if (!next.animate || next.reducedMotion) {
       this.stopTicking();
       this.snapAfterPrepare = true;
       return;

@@ -134,8 +134,8 @@ function emitText<K extends SpanKit>(
     return;
   }
   if (s >= w.revealed) return;
-  const from = Math.max(w.fadeStart, s);
-  const to = s + safeCut(text, Math.min(w.revealed, e) - s, from - s);
+  const to = s + safeCut(text, Math.min(w.revealed, e) - s, 0);
+  const from = Math.min(Math.max(w.fadeStart, s), to);
   let pending = s < from ? s : -1;
   const flush = (end: number) => {
     if (pending >= 0 && end > pending)

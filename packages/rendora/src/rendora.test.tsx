@@ -1,0 +1,155 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render } from "@testing-library/react";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { loadLanguage } from "./custom_widgets/highlighter";
+import { loadKatex } from "./custom_widgets/latex_view";
+import { RendoraAnimation } from "./custom_widgets/markdown_config";
+import { selectionTextWithAdapters } from "./custom_widgets/selectable_adapter";
+import { BASELINE_DARK, BASELINE_LIGHT } from "./paint/color_scheme";
+import { MATERIAL_2021_TEXT } from "./paint/text_theme";
+import { Rendora } from "./rendora";
+import { RendoraHostTheme } from "./theme";
+
+beforeAll(async () => {
+  await Promise.all([loadKatex(), loadLanguage("python")]);
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const FRAMES = [
+  "setTimeout",
+  "clearTimeout",
+  "requestAnimationFrame",
+  "cancelAnimationFrame",
+  "performance",
+  "Date",
+] as const;
+
+describe("the streaming view", () => {
+  it("keeps a settled segment's element while later text streams in, and marks the view busy meanwhile", () => {
+    vi.useFakeTimers({ toFake: [...FRAMES] });
+    const view = (text: string) => <Rendora text={text} animation={RendoraAnimation.fade} streaming />;
+    const { container, rerender } = render(view("First paragraph."));
+    const first = container.querySelector(".rd-segment") as HTMLElement;
+    const column = container.querySelector(".rd-column") as HTMLElement;
+    rerender(view("First paragraph.\n\nSecond one, arriving."));
+    act(() => vi.advanceTimersToNextFrame());
+    expect(column.getAttribute("aria-busy")).toBe("true");
+    act(() => {
+      for (let i = 0; i < 40; i++) vi.advanceTimersToNextFrame();
+    });
+    expect(container.querySelector(".rd-segment")).toBe(first);
+    expect(container.querySelectorAll(".rd-segment")).toHaveLength(2);
+    expect(container.textContent).toContain("Second one, arriving.");
+    act(() => {
+      vi.advanceTimersByTime(400);
+      for (let i = 0; i < 5; i++) vi.advanceTimersToNextFrame();
+    });
+    expect(column.getAttribute("aria-busy")).toBeNull();
+  });
+
+  it("shows a still-unclosed emphasis only once it closes", () => {
+    vi.useFakeTimers({ toFake: [...FRAMES] });
+    const view = (text: string) => <Rendora text={text} animation={RendoraAnimation.typewriter} streaming />;
+    const { container, rerender } = render(view("Intro."));
+    rerender(view("Intro.\n\nThis is **very"));
+    act(() => {
+      for (let i = 0; i < 30; i++) vi.advanceTimersToNextFrame();
+    });
+    expect(container.textContent).not.toContain("**");
+    expect(container.textContent).toContain("This is");
+    rerender(view("Intro.\n\nThis is **very** good"));
+    act(() => {
+      for (let i = 0; i < 30; i++) vi.advanceTimersToNextFrame();
+    });
+    expect(container.textContent).toContain("This is very good");
+  });
+});
+
+describe("copying", () => {
+  it("puts each formula's TeX source in its place, once", () => {
+    const { container } = render(<Rendora text={"Energy \\(E = mc^2\\) and \\(p\\) here."} />);
+    const para = container.querySelector(".rd-para") as HTMLElement;
+    const range = document.createRange();
+    range.selectNodeContents(para);
+    const selection = getSelection() as Selection;
+    selection.removeAllRanges();
+    selection.addRange(range);
+    expect(selectionTextWithAdapters(container, selection)).toBe("Energy E = mc^2 and p here.");
+  });
+
+  it("leaves a selection without formulas to the browser", () => {
+    const { container } = render(<Rendora text="Just words." />);
+    const range = document.createRange();
+    range.selectNodeContents(container.querySelector(".rd-para") as HTMLElement);
+    (getSelection() as Selection).removeAllRanges();
+    (getSelection() as Selection).addRange(range);
+    expect(selectionTextWithAdapters(container, getSelection() as Selection)).toBeNull();
+  });
+});
+
+describe("the code field", () => {
+  const host = (scheme: typeof BASELINE_LIGHT) => ({ scheme, text: MATERIAL_2021_TEXT });
+  const field = (info: string, scheme = BASELINE_LIGHT) =>
+    render(
+      <RendoraHostTheme value={host(scheme)}>
+        <Rendora text={`\`\`\`${info}\nimport math\nprint(1)\n\`\`\``} />
+      </RendoraHostTheme>,
+    ).container;
+  const colours = (root: HTMLElement) =>
+    [...root.querySelectorAll("pre span[style]")].map((s) => (s as HTMLElement).style.color).filter(Boolean);
+
+  it.each([
+    ["PY", true],
+    ["python3", true],
+    ["brainfudge", false],
+    ["", false],
+  ])("a fence named %j is coloured: %s", (info, coloured) => {
+    const root = field(info);
+    expect(colours(root).length > 0).toBe(coloured);
+    expect(root.querySelector("pre")?.textContent).toBe("import math\nprint(1)");
+  });
+
+  it("recolours with the other palette in the dark theme", () => {
+    const light = colours(field("py"));
+    cleanup();
+    const dark = colours(field("py", BASELINE_DARK));
+    expect(dark[0]).not.toBe(light[0]);
+  });
+
+  it("copies once for two quick taps, shows Copied! for 2 s, then offers Copy code again", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const writeText = vi.fn(() => Promise.resolve());
+    Object.defineProperty(navigator, "clipboard", { value: { writeText }, configurable: true });
+    const root = field("py");
+    const button = root.querySelector("button.rd-copy") as HTMLButtonElement;
+    await act(async () => {
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
+    expect(writeText).toHaveBeenCalledTimes(1);
+    expect(writeText).toHaveBeenCalledWith("import math\nprint(1)");
+    expect(button.getAttribute("aria-label")).toBe("Copied!");
+    await act(async () => {
+      fireEvent.click(button);
+      vi.advanceTimersByTime(1999);
+    });
+    expect(writeText).toHaveBeenCalledTimes(1);
+    expect(button.getAttribute("aria-label")).toBe("Copied!");
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(button.getAttribute("aria-label")).toBe("Copy code");
+  });
+
+  it("returns to Copy code at once when the clipboard refuses", async () => {
+    const writeText = vi.fn(() => Promise.reject(new Error("denied")));
+    Object.defineProperty(navigator, "clipboard", { value: { writeText }, configurable: true });
+    const root = field("py");
+    const button = root.querySelector("button.rd-copy") as HTMLButtonElement;
+    await act(async () => fireEvent.click(button));
+    expect(button.getAttribute("aria-label")).toBe("Copy code");
+    await act(async () => fireEvent.click(button));
+    expect(writeText).toHaveBeenCalledTimes(2);
+  });
+});
