@@ -23,10 +23,6 @@ function nextDisplayToken(line: string, from: number): number {
   return k;
 }
 
-function hasLineBreak(text: string): boolean {
-  return text.includes("\n") || text.includes("\r");
-}
-
 function commonPrefixLength(a: string, b: string): number {
   if (b.startsWith(a)) return a.length;
   const n = Math.min(a.length, b.length);
@@ -100,15 +96,13 @@ export class SourceStream {
   private openerLine = -1;
   private openerCol = 0;
   private lineOut = "";
-  /** `lineOut` without trailing white space: the end of the visible text (stale while `lineFast`). */
+  /** `lineOut` without trailing white space: the end of the visible text. */
   private lineTrimmed = "";
-  /** Appends to the line being written took the fast path: `lineOut` and `lineTrimmed` are to be rebuilt. */
-  private lineFast = false;
-  /** Length of the visible part of the line being written, and the white space after it. */
-  private lineVisible = 0;
-  private lineWhite = "";
 
   private visibleLength = 0;
+  /** Without dollar rewriting: the normalised text, and the white space held back after it. */
+  private plainText = "";
+  private heldWhite = "";
 
   constructor(readonly dollarMath: boolean) {}
 
@@ -122,16 +116,8 @@ export class SourceStream {
 
   /** The normalised text (built from pieces; cheap unless read character by character). */
   get text(): string {
-    this.settleLine();
+    if (!this.dollarMath) return this.plainText;
     return this.lineTrimmed.length === 0 ? this.head : this.head + this.gap + this.lineTrimmed;
-  }
-
-  /** Rebuilds the line's output after fast appends (without dollar rewriting it is the line itself). */
-  private settleLine(): void {
-    if (!this.lineFast) return;
-    this.lineFast = false;
-    this.lineOut = this.line;
-    this.lineTrimmed = this.line.slice(0, this.lineVisible);
   }
 
   reset(): void {
@@ -152,9 +138,8 @@ export class SourceStream {
     this.openerCol = 0;
     this.lineOut = "";
     this.lineTrimmed = "";
-    this.lineFast = false;
-    this.lineVisible = 0;
-    this.lineWhite = "";
+    this.plainText = "";
+    this.heldWhite = "";
     this.visibleLength = 0;
   }
 
@@ -165,32 +150,13 @@ export class SourceStream {
   }
 
   append(delta: string): SourceEdit {
-    if (!this.dollarMath && this.started && !this.pendingCR && !hasLineBreak(delta))
-      return this.appendToLine(delta);
-    this.settleLine();
+    if (!this.dollarMath) return this.appendUnrewritten(delta);
     const oldVisible = this.visibleLength;
     const oldCommitted = this.committedLength;
     const oldLine = this.lineTrimmed;
     let from = Math.min(oldVisible, oldCommitted);
 
-    let chunk = delta;
-    if (this.pendingCR) {
-      this.pendingCR = false;
-      chunk = chunk.charCodeAt(0) === 0x0a ? chunk : `\n${chunk}`;
-    }
-    if (chunk.charCodeAt(chunk.length - 1) === 0x0d) {
-      this.pendingCR = true;
-      chunk = chunk.slice(0, -1);
-    }
-    if (chunk.includes("\r")) chunk = chunk.replaceAll("\r\n", "\n").replaceAll("\r", "\n");
-    if (!this.started) {
-      const k = skipWhite(chunk);
-      if (k === chunk.length) chunk = "";
-      else {
-        this.started = true;
-        chunk = chunk.slice(k);
-      }
-    }
+    const chunk = this.lineEndsAndStart(delta);
     if (chunk.length === 0) return { from: oldVisible, tail: "" };
 
     const flipsToText =
@@ -215,8 +181,6 @@ export class SourceStream {
 
     const line = this.lineOut.slice(0, skipWhiteBack(this.lineOut));
     this.lineTrimmed = line;
-    this.lineVisible = line.length;
-    this.lineWhite = this.lineOut.slice(line.length);
     let tail: string;
     if (line.length === 0) {
       this.visibleLength = this.head.length;
@@ -229,8 +193,7 @@ export class SourceStream {
     // Usually only the end changed: report the edit from the first code unit that differs.
     if (from === oldCommitted || from === oldVisible) {
       const before = from === oldCommitted && oldVisible > oldCommitted ? oldLine : "";
-      // Without dollar rewriting every line is its own output, so the old end is a prefix of the new.
-      const same = this.dollarMath ? commonPrefixLength(before, tail) : before.length;
+      const same = commonPrefixLength(before, tail);
       if (same > 0) {
         from += same;
         tail = tail.slice(same);
@@ -239,27 +202,45 @@ export class SourceStream {
     return { from, tail };
   }
 
-  /**
-   * Text without line breaks added to the line being written, with no dollar rewriting:
-   * the line is not read again, only the new text and its trailing white space.
-   */
-  private appendToLine(delta: string): SourceEdit {
-    if (delta.length === 0) return { from: this.visibleLength, tail: "" };
-    this.line += delta;
-    this.lineFast = true;
-    const end = skipWhiteBack(delta);
-    if (end === 0) {
-      this.lineWhite += delta;
-      return { from: this.visibleLength, tail: "" };
-    }
+  /** Line ends and trimming without dollar rewriting, in one piece per append. */
+  private appendUnrewritten(delta: string): SourceEdit {
     const from = this.visibleLength;
-    // White space held back at the end of the line (and, on a line with nothing shown
-    // yet, the finished text's trailing white space) shows again before the new text.
-    const tail = (this.lineVisible === 0 ? this.gap : "") + this.lineWhite + delta.slice(0, end);
-    this.lineVisible += this.lineWhite.length + end;
-    this.lineWhite = end === delta.length ? "" : delta.slice(end);
-    this.visibleLength = this.committedLength + this.lineVisible;
+    const chunk = this.lineEndsAndStart(delta);
+    if (chunk.length === 0) return { from, tail: "" };
+    // White space held back at the end comes back before text that follows it.
+    const combined = this.heldWhite.length === 0 ? chunk : this.heldWhite + chunk;
+    const end = skipWhiteBack(combined);
+    if (end === 0) {
+      this.heldWhite = combined;
+      return { from, tail: "" };
+    }
+    const tail = end === combined.length ? combined : combined.slice(0, end);
+    this.heldWhite = end === combined.length ? "" : combined.slice(end);
+    this.plainText += tail;
+    this.visibleLength += tail.length;
     return { from, tail };
+  }
+
+  /**
+   * `delta` with its line ends normalised (a carriage return at its end waits for what
+   * follows) and, until the first other character, without white space.
+   */
+  private lineEndsAndStart(delta: string): string {
+    let chunk = delta;
+    if (this.pendingCR) {
+      this.pendingCR = false;
+      chunk = chunk.charCodeAt(0) === 0x0a ? chunk : `\n${chunk}`;
+    }
+    if (chunk.charCodeAt(chunk.length - 1) === 0x0d) {
+      this.pendingCR = true;
+      chunk = chunk.slice(0, -1);
+    }
+    if (chunk.includes("\r")) chunk = chunk.replaceAll("\r\n", "\n").replaceAll("\r", "\n");
+    if (this.started) return chunk;
+    const k = skipWhite(chunk);
+    if (k === chunk.length) return "";
+    this.started = true;
+    return k === 0 ? chunk : chunk.slice(k);
   }
 
   /** The finished text in [from, to), read from the lines rather than the joined text. */
