@@ -236,12 +236,24 @@ describe("a growing text", () => {
       "   ",
       "2024. ",
       "c `d`",
+      "[",
+      "]",
+      "x",
+      "(",
+      ")",
+      "`",
+      "\\",
+      "#",
+      "-",
+      "_",
+      "~~",
+      "<u>",
     ];
-    for (let round = 0; round < 40; round++) {
-      const text = soup(random, pieces, 200);
+    for (let round = 0; round < 150; round++) {
+      const text = soup(random, pieces, 160);
       const growing = new GrowingDocument();
       let prefix = "";
-      for (const chunk of randomChunks(text, random, 5)) {
+      for (const chunk of randomChunks(text, random, round % 2 === 0 ? 2 : 6)) {
         prefix += chunk;
         expect(growing.parse(prefix, chunk)).toEqual(parseDocument(prefix));
       }

@@ -44,7 +44,7 @@ const SPACE = 0x20;
 export interface BlockTrace {
   readonly lines: readonly string[];
   readonly marks: readonly BlockMark[];
-  /** Known: the last line keeps its kind when plain text is added (so need not be read again). */
+  /** Known: the last line keeps its kind whatever is added to it (so need not be read again). */
   readonly lastKeepsKind?: boolean;
 }
 
@@ -339,15 +339,17 @@ function parseTable(
 }
 
 /**
- * Whether a line (left-trimmed) keeps its kind of line whatever plain text (no inline
- * syntax, no "|", no line break) is added to its end: it is not empty, not all "#" (a
- * heading marker waiting for its space), not all rule characters, not a list marker or
- * a box waiting for its space, and holds no "|" (it may be a table's separator).
+ * Whether a line (left-trimmed) keeps its kind of line whatever is added to its end
+ * (no line break and no "|"; with `plainOnly`, no inline syntax either): it is not
+ * empty, not all "#" (a heading marker waiting for its space), not all rule characters,
+ * not a list marker or a box waiting for its space, holds no "|" (it may be a table's
+ * separator), and, unless only plain text is added, is not the start of a fence, of
+ * display math or of a box.
  */
-export function keepsKindWhenExtended(lt: string): boolean {
+export function keepsKindWhenExtended(lt: string, plainOnly = false): boolean {
   if (lt.length === 0 || lt.includes("|")) return false;
   if (/^#+$|^[-*_ ]+$|^[-+]$|^\d+[.)]?$|^[[(][ xX][\])]$/.test(lt)) return false;
-  return true;
+  return plainOnly || !/^`{1,2}$|^\\$|^[[(](?:[ xX]\]?|[ xX]\)?)?$/.test(lt);
 }
 
 export interface ExtendedTrace {
@@ -361,23 +363,32 @@ export interface ExtendedTrace {
  * block ending at the last line is extended at its tip (paragraph or list item text,
  * through quotes and item bodies, or open code). Null when the tip is anything else.
  */
-export function extendTrace(trace: BlockTrace, extra: string): ExtendedTrace | null {
+export function extendTrace(trace: BlockTrace, extra: string, plain: boolean): ExtendedTrace | null {
   const k = trace.marks.length - 1;
+  if (k < 0) return null;
   // Each level sees the last line its own way (inside a quote or an item, without the
   // marker); each must keep its kind. A nested line may be a prefix of the real one
   // after earlier extensions, which only makes the test stricter.
-  if (k < 0) return null;
-  if (trace.lastKeepsKind !== true && !keepsKindWhenExtended(trimLeft(trace.lines[trace.lines.length - 1])))
-    return null;
+  let keeps = trace.lastKeepsKind === true;
+  if (!keeps) {
+    const lt = trimLeft(trace.lines[trace.lines.length - 1]);
+    keeps = keepsKindWhenExtended(lt);
+    if (!keeps && (!plain || !keepsKindWhenExtended(lt, true))) return null;
+  }
   const mark = trace.marks[k];
   if (mark.next !== trace.lines.length) return null;
-  const extended = extendMark(mark, trace.lines.length, extra);
+  const extended = extendMark(mark, trace.lines.length, extra, plain);
   if (extended === null) return null;
   const marks = trace.marks.slice();
   marks[k] = extended;
   const blocks = marks.map((m) => m.node);
-  // Once a line keeps its kind, it does with anything plain added to it.
-  return { trace: { lines: trace.lines, marks, lastKeepsKind: true }, blocks };
+  // A line that keeps its kind whatever is added does so with anything added to it.
+  return { trace: { lines: trace.lines, marks, lastKeepsKind: keeps }, blocks };
+}
+
+/** The inline state of `previous.text + extra`, continuing `previous`. */
+function continueInline(previous: InlineState, extra: string): InlineState {
+  return extendInline(previous, extra) ?? parseInlineContinuing(previous.text + extra, previous, true);
 }
 
 function blockMark(at: BlockMark, node: MdBlockNode, detail: BlockDetail | null): BlockMark {
@@ -401,14 +412,13 @@ function itemMark(
   };
 }
 
-function extendMark(mark: BlockMark, lineCount: number, extra: string): BlockMark | null {
+function extendMark(mark: BlockMark, lineCount: number, extra: string, plain: boolean): BlockMark | null {
   const detail = mark.detail;
   const node = mark.node;
   if (detail === null) return null;
   switch (detail.kind) {
     case "paragraph": {
-      const inline = extendInline(detail.inline, extra);
-      if (inline === null) return null;
+      const inline = continueInline(detail.inline, extra);
       return blockMark(mark, { kind: "paragraph", children: inline.nodes }, { kind: "paragraph", inline });
     }
     case "code": {
@@ -422,7 +432,7 @@ function extendMark(mark: BlockMark, lineCount: number, extra: string): BlockMar
     }
     case "quote": {
       if (node.kind !== "blockQuote") return null;
-      const inner = extendTrace(detail.children, extra);
+      const inner = extendTrace(detail.children, extra, plain);
       if (inner === null) return null;
       return blockMark(
         mark,
@@ -437,15 +447,16 @@ function extendMark(mark: BlockMark, lineCount: number, extra: string): BlockMar
       if (last < 0 || item.next !== lineCount) return null;
       let extendedItem: ItemMark;
       if (item.body !== null) {
-        const inner = extendTrace(item.body, extra);
+        const inner = extendTrace(item.body, extra, plain);
         if (inner === null) return null;
         const head = item.item.children.slice(0, item.item.children.length - item.body.marks.length);
         for (const block of inner.blocks) head.push(block);
         extendedItem = itemMark(item, { children: head, number: item.item.number }, inner.trace, item.inline);
       } else {
         if (item.inline === null || item.start !== lineCount - 1) return null;
-        const inline = extendInline(item.inline, extra);
-        if (inline === null) return null;
+        // The item's text must stay inline text too ("[x]" and a space make a task line).
+        if (!keepsKindWhenExtended(item.inline.text, plain)) return null;
+        const inline = continueInline(item.inline, extra);
         extendedItem = itemMark(item, { children: inline.nodes, number: item.item.number }, null, inline);
       }
       const marks = detail.items.slice();

@@ -65,17 +65,15 @@ export class GrowingDocument {
   /** Plain text added to the last line: extend the document at its tip, or null. */
   private extendTip(text: string, extra: string): MdDocument | null {
     const trace = this.trace as BlockTrace;
-    // No line break, no "|" and no inline syntax (which also keeps backquotes, and so
-    // closing fences, out of code).
-    if (extra.includes("\n") || extra.includes("\r") || extra.includes("|") || hasInlineSyntax(extra))
-      return null;
-    const extended = extendTrace(trace, extra);
+    // No line break and no "|" (which could make a table of the lines above).
+    if (extra.includes("\n") || extra.includes("\r") || extra.includes("|")) return null;
+    const extended = extendTrace(trace, extra, !hasInlineSyntax(extra));
     if (extended === null) return null;
     // The lines array belongs to this parse alone (the old trace is dropped), so its last
     // line is lengthened in place.
     const lines = this.lines as string[];
     lines[lines.length - 1] += extra;
-    this.trace = { lines, marks: extended.trace.marks, lastKeepsKind: true };
+    this.trace = { lines, marks: extended.trace.marks, lastKeepsKind: extended.trace.lastKeepsKind };
     this.text = text;
     this.doc = { blocks: extended.blocks };
     return this.doc;
