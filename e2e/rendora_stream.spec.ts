@@ -198,7 +198,13 @@ test.describe("screens", () => {
       await page.evaluate(() =>
         (window as unknown as { __rendora: { start: () => void } }).__rendora.start(),
       );
-      await page.waitForTimeout(1400);
+      // Mid-answer, with the growing end of the text in view.
+      await page.waitForTimeout(3500);
+      await page
+        .locator(".rd-segment")
+        .last()
+        .evaluate((el) => el.scrollIntoView({ block: "end" }));
+      await page.waitForTimeout(120);
       await screenshot(page, `rendora-streaming-${theme}`);
       await settled(page);
       await scrollIntoView(page, ".rd-table-viewport");

@@ -2,7 +2,7 @@
 // each side, centred on the first text line, and the item's content beside it. While
 // the style's `enabled` is off (always, in this app) a tap on the marker changes nothing.
 
-import type { MouseEvent, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { cssColor } from "../paint/color";
 import type { CheckboxStyle } from "../styles/checkbox_style";
 import { useRendoraHostTheme } from "../theme";
@@ -27,30 +27,42 @@ function MarkerRow({
   );
 }
 
-function Marker({
-  type,
-  value,
-  style,
-}: {
-  type: "checkbox" | "radio";
-  value: boolean;
-  style: CheckboxStyle;
-}) {
+/** The marker as drawn; it shows the value and cannot be operated while `enabled` is off. */
+function Marker({ type, value }: { type: "checkbox" | "radio"; value: boolean }) {
   const { scheme } = useRendoraHostTheme();
-  const keep = (e: MouseEvent) => {
-    if (!style.enabled) e.preventDefault();
-  };
-  return (
-    <input
-      type={type}
-      className="rd-check"
-      checked={value}
-      readOnly
-      aria-readonly={type === "checkbox" ? !style.enabled : undefined}
-      onChange={() => {}}
-      onClick={keep}
-      style={{ accentColor: cssColor(scheme.primary) }}
-    />
+  const on = cssColor(scheme.primary);
+  const off = cssColor(scheme.onSurfaceVariant);
+  const glyph =
+    type === "checkbox" ? (
+      <svg viewBox="0 0 18 18" width="18" height="18" aria-hidden="true" focusable="false">
+        {value ? (
+          <>
+            <rect width="18" height="18" rx="2" fill={on} />
+            <path d="M7 12.2 3.8 9l-1.1 1.1L7 14.4l8.3-8.3-1.1-1.1z" fill={cssColor(scheme.onPrimary)} />
+          </>
+        ) : (
+          <rect x="1" y="1" width="16" height="16" rx="2" fill="none" stroke={off} strokeWidth="2" />
+        )}
+      </svg>
+    ) : (
+      <svg viewBox="0 0 20 20" width="20" height="20" aria-hidden="true" focusable="false">
+        <circle cx="10" cy="10" r="9" fill="none" stroke={value ? on : off} strokeWidth="2" />
+        {value ? <circle cx="10" cy="10" r="5" fill={on} /> : null}
+      </svg>
+    );
+  // A read-only marker of the answer's text, never a form field: nothing to operate or focus.
+  return type === "checkbox" ? (
+    // biome-ignore lint/a11y/useSemanticElements: read-only marker, see above
+    // biome-ignore lint/a11y/useFocusableInteractive: read-only marker, see above
+    <span role="checkbox" aria-checked={value} aria-disabled="true" className="rd-check">
+      {glyph}
+    </span>
+  ) : (
+    // biome-ignore lint/a11y/useSemanticElements: read-only marker, see above
+    // biome-ignore lint/a11y/useFocusableInteractive: read-only marker, see above
+    <span role="radio" aria-checked={value} aria-disabled="true" className="rd-check">
+      {glyph}
+    </span>
   );
 }
 
@@ -64,7 +76,7 @@ export function CustomCb({
   children: ReactNode;
 }) {
   return (
-    <MarkerRow spacing={style.spacing ?? 5} marker={<Marker type="checkbox" value={value} style={style} />}>
+    <MarkerRow spacing={style.spacing ?? 5} marker={<Marker type="checkbox" value={value} />}>
       {children}
     </MarkerRow>
   );
@@ -80,7 +92,7 @@ export function CustomRb({
   children: ReactNode;
 }) {
   return (
-    <MarkerRow spacing={style.spacing ?? 5} marker={<Marker type="radio" value={value} style={style} />}>
+    <MarkerRow spacing={style.spacing ?? 5} marker={<Marker type="radio" value={value} />}>
       {children}
     </MarkerRow>
   );

@@ -5,6 +5,7 @@
 
 import { type CSSProperties, memo, useEffect, useLayoutEffect, useState, useSyncExternalStore } from "react";
 import { RendoraBlockAnimation } from "../custom_widgets/markdown_config";
+import { blockGap } from "../custom_widgets/markdown_text_scaling";
 import { rem } from "../paint/css_text_style";
 import { RendoraBlockEntrance } from "../streaming/block_entrance";
 import {
@@ -79,7 +80,7 @@ export function IncrementalMdView({ settings, blockDuration, blockCurve, clock }
     state.attach();
     return () => state.detach();
   }, [state]);
-  const gap = (settings.config.style.fontSize ?? 14) * 1.15;
+  const gap = blockGap(settings.config);
   return (
     <Column
       state={state}

@@ -28,12 +28,23 @@ describe("blocks", () => {
     ["| a | b |\n|---|---|\n| 1 | 2 |", ".rd-table-viewport table", "ab12"],
     ["- one\n- two", ".rd-item .rd-bullet", null],
     ["1. one\n2. two", ".rd-item .rd-item-marker", "1."],
-    ["- [x] done", ".rd-choice input[type='checkbox']:checked", null],
-    ["- ( ) pick", ".rd-choice input[type='radio']:not(:checked)", null],
+    ["- [x] done", ".rd-choice [role='checkbox'][aria-checked='true']", null],
+    ["- ( ) pick", ".rd-choice [role='radio'][aria-checked='false']", null],
   ])("%j draws %s", (text, selector, content) => {
     const el = show(text).querySelector(selector);
     expect(el).not.toBeNull();
     if (content !== null) expect(el?.textContent).toBe(content);
+  });
+
+  it.each([
+    ["checkbox", "- [ ] todo"],
+    ["radio", "- (x) chosen"],
+  ])("a tap on a %s marker changes nothing", (_name, text) => {
+    const root = show(text);
+    const marker = root.querySelector(".rd-check") as HTMLElement;
+    const before = root.innerHTML;
+    fireEvent.click(marker);
+    expect(root.innerHTML).toBe(before);
   });
 
   it("rules only a level-1 heading", () => {
