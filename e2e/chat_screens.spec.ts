@@ -1,0 +1,59 @@
+import { expect, test } from "@playwright/test";
+import { answers, ask, key, openChat, STUDENT, setStreamDelay } from "./support/chat";
+import { screenshot } from "./support/screens";
+
+for (const theme of ["light", "dark"] as const) {
+  test.describe(`chat screens, ${theme}`, () => {
+    test.beforeEach(async ({ page, request }) => {
+      await openChat(page, request, STUDENT, theme);
+      await expect(key(page, "chat-history").locator("[data-key^='session-']").first()).toBeVisible();
+    });
+
+    test("home, a thread streaming and settled", async ({ page, request }) => {
+      await screenshot(page, `chat-home-${theme}`);
+      await key(page, "chat-new").click();
+      await expect(key(page, "chat-starter-0")).toBeVisible();
+      await screenshot(page, `chat-thread-empty-${theme}`);
+      await setStreamDelay(request, 150);
+      await ask(page, "How does photosynthesis work?");
+      await expect(key(page, "chat-thinking")).toBeVisible();
+      await screenshot(page, `chat-thread-thinking-${theme}`);
+      await expect(answers(page).last()).toContainText("green plants", { timeout: 15_000 });
+      await screenshot(page, `chat-thread-streaming-${theme}`);
+      await expect(answers(page).last()).toHaveAttribute("data-state", "settled", { timeout: 20_000 });
+      await expect(key(page, "chat-bottom")).toHaveAttribute("data-state", "hidden");
+      await screenshot(page, `chat-thread-settled-${theme}`);
+    });
+
+    test("the composer's style picker, suggestions and symbols keyboard", async ({ page }) => {
+      await key(page, "session-sess-osmosis").click();
+      await expect(answers(page)).toHaveCount(2);
+      await key(page, "chat-input").fill("/s");
+      await expect(key(page, "suggest-story")).toBeVisible();
+      await screenshot(page, `chat-composer-suggestions-${theme}`);
+      await key(page, "chat-input").fill("");
+      await key(page, "chat-style-button").click();
+      await expect(key(page, "chat-style-picker")).toBeVisible();
+      await screenshot(page, `chat-composer-style-picker-${theme}`);
+      await key(page, "style-mindmap").click();
+      await expect(key(page, "chat-style-chip")).toContainText("Mind map");
+      await key(page, "chat-symbols-button").click();
+      await expect(key(page, "chat-symbols")).toBeVisible();
+      await screenshot(page, `chat-composer-symbols-${theme}`);
+    });
+
+    test("the notes and the summary sheet", async ({ page }) => {
+      await key(page, "session-sess-osmosis").click();
+      await key(page, "chat-summary-open").click();
+      await expect(key(page, "chat-summary")).toBeVisible();
+      await screenshot(page, `chat-summary-${theme}`);
+      await key(page, "sheet.close").click();
+      await key(page, "chat-notes").click();
+      await expect(key(page, "notes-list")).toBeVisible();
+      await screenshot(page, `chat-notes-${theme}`);
+      await key(page, "notes-add").click();
+      await expect(key(page, "note-input")).toBeVisible();
+      await screenshot(page, `chat-note-form-${theme}`);
+    });
+  });
+}

@@ -1,0 +1,140 @@
+import { readFileSync } from "node:fs";
+import { expect, test } from "@playwright/test";
+import {
+  answers,
+  ask,
+  FACULTY,
+  key,
+  nextVariant,
+  openChat,
+  requests,
+  STUDENT,
+  setStreamDelay,
+} from "./support/chat";
+import { screenshot } from "./support/screens";
+
+const example = JSON.parse(readFileSync("sample-service/src/fixtures/chat.json", "utf8")).example as {
+  draft: string;
+  followups: string[];
+};
+
+for (const [who, email] of [
+  ["student", STUDENT],
+  ["faculty", FACULTY],
+] as const) {
+  test.describe(`a ${who}'s thread`, () => {
+    test.beforeEach(async ({ page, request }) => {
+      await openChat(page, request, email);
+      await key(page, "chat-new").click();
+      await expect(key(page, "chat-empty")).toBeVisible();
+    });
+
+    test("asks a question and reads the answer as it streams in", async ({ page, request }) => {
+      await setStreamDelay(request, 120);
+      await ask(page, "How does photosynthesis work?");
+      await expect(key(page, "chat-question")).toHaveText("How does photosynthesis work?");
+      await expect(key(page, "chat-input")).toHaveValue("");
+      const answer = answers(page).last();
+      await expect(answer.locator("[data-key='chat-thinking']")).toBeVisible();
+      await expect(answer).toHaveAttribute("data-state", "streaming");
+      await expect(key(page, "chat-send")).toHaveAttribute("data-state", "stop");
+      await expect(answer).toContainText("Photosynthesis is how green plants", { timeout: 15_000 });
+      await expect(answer.locator("[data-key='turn-actions']")).toHaveCount(0);
+      await screenshot(page, `chat-thread-streaming-${who}`);
+
+      await expect(answer).toHaveAttribute("data-state", "settled", { timeout: 20_000 });
+      // The verified answer replaced the provisional draft.
+      await expect(answer).not.toContainText(example.draft);
+      await expect(answer.locator("[data-key='chat-replaced']")).toBeVisible();
+      await expect(answer).toHaveAttribute("data-message-id", /^m-\d+$/);
+      await expect(answer.locator("[data-key='sources-row']")).toBeVisible();
+      await expect(answer.locator("[data-key='chat-clips']")).toBeVisible();
+      await expect(answer.locator("[data-key='turn-actions']")).toBeVisible();
+      await expect(key(page, "chat-followups").locator("[role='button']")).toHaveCount(
+        example.followups.length,
+      );
+      await expect(key(page, "chat-send")).toHaveAttribute("data-state", "inactive");
+      await expect(key(page, "app.header.title")).toHaveText("How does photosynthesis work?");
+      await screenshot(page, `chat-thread-settled-${who}`);
+
+      const created = (await requests(request, "/v1/chat/sessions")).find(
+        (r) => r.method === "POST" && r.path === "/v1/chat/sessions",
+      );
+      expect(created?.body).toEqual({ subject_id: "sub-bio", title: "How does photosynthesis work?" });
+    });
+
+    test("a follow-up chip asks its question", async ({ page }) => {
+      await ask(page, "How does photosynthesis work?");
+      await expect(key(page, "chat-followups")).toBeVisible({ timeout: 15_000 });
+      await key(page, "chat-followup-1").click();
+      await expect(key(page, "chat-question").last()).toHaveText(example.followups[1]);
+      await expect(key(page, "chat-followups")).toHaveCount(0);
+    });
+
+    test("stops an answer where it is", async ({ page, request }) => {
+      await setStreamDelay(request, 250);
+      await ask(page, "How does photosynthesis work?");
+      const answer = answers(page).last();
+      await expect(answer).toContainText("Plants", { timeout: 15_000 });
+      await key(page, "chat-send").click();
+      await expect(answer).toHaveAttribute("data-state", "settled");
+      await expect(key(page, "chat-send")).toHaveAttribute("data-state", "inactive");
+      await expect(answer.locator("[data-key='chat-failure']")).toHaveCount(0);
+    });
+
+    test("retries an answer whose stream dropped", async ({ page, request }) => {
+      await ask(page, "Tell me about leaves #drop");
+      const answer = answers(page).last();
+      await expect(answer.locator("[data-key='chat-failure']")).toContainText(
+        "The connection dropped before the answer finished. Please try again.",
+        { timeout: 15_000 },
+      );
+      await expect(answer.locator("[data-key='turn-actions']")).toHaveCount(0);
+      await nextVariant(request, "normal");
+      await answer.locator("[data-key='chat-retry']").click();
+      await expect(answers(page)).toHaveCount(1);
+      await expect(answers(page).first()).toHaveAttribute("data-state", "settled", { timeout: 15_000 });
+    });
+
+    test("says the credits are used up, with no retry", async ({ page }) => {
+      await ask(page, "Explain enzymes #workspace-credits");
+      const answer = answers(page).last();
+      await expect(answer.locator("[data-key='chat-failure']")).toContainText(
+        "Your workspace has run out of credits. Contact your admin to add more.",
+      );
+      await expect(answer.locator("[data-key='chat-retry']")).toHaveCount(0);
+    });
+
+    test("a / command becomes a style chip that is sent with the question", async ({ page, request }) => {
+      await key(page, "chat-input").fill("/mi");
+      await expect(key(page, "chat-suggestions").locator("button")).toHaveCount(1);
+      await key(page, "suggest-mindmap").click();
+      await expect(key(page, "chat-input")).toHaveValue("");
+      await expect(key(page, "chat-style-chip")).toContainText("Mind map");
+      // A new thread cannot restyle an answer it does not have: the style waits for a topic.
+      await expect(key(page, "chat-needs-topic")).toHaveText("Create a mind map: type a topic to send");
+      await expect(key(page, "chat-send")).toBeDisabled();
+      await ask(page, "cell organelles");
+      await expect(key(page, "chat-style-chip")).toHaveCount(0);
+      await expect(answers(page).last().locator("[data-key='chat-turn-style']")).toContainText("Mind map");
+      const sent = (await requests(request, "/v1/chat/sessions/")).find((r) => r.path.endsWith("/messages"));
+      expect(sent?.body).toEqual({ content: "cell organelles", style: "mindmap" });
+    });
+  });
+}
+
+test.describe("keys in the composer", () => {
+  test("Shift+Enter breaks the line and Enter sends", async ({ page, request }) => {
+    await openChat(page, request, STUDENT);
+    await key(page, "chat-new").click();
+    const input = key(page, "chat-input");
+    await input.click();
+    await page.keyboard.type("first line");
+    await page.keyboard.press("Shift+Enter");
+    await page.keyboard.type("second");
+    await expect(input).toHaveValue("first line\nsecond");
+    await page.keyboard.press("Enter");
+    await expect(key(page, "chat-question")).toHaveCount(1);
+    await expect(key(page, "chat-question")).toHaveText("first line\nsecond");
+  });
+});

@@ -1,0 +1,62 @@
+import { type APIRequestContext, expect, type Page } from "@playwright/test";
+import { motionOff } from "./motion";
+import { resetService, serviceUrl, sessionFor } from "./service";
+import { withStoredSession } from "./stored_session";
+
+export const STUDENT = "asha.student@northfield.edu";
+export const FACULTY = "ravi.faculty@northfield.edu";
+
+export const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
+
+/** Signs the user in before boot, with motion off, and opens the chat tab. */
+export async function openChat(
+  page: Page,
+  request: APIRequestContext,
+  email: string,
+  theme: "light" | "dark" = "light",
+): Promise<void> {
+  await resetService(request);
+  await motionOff(page);
+  // The stand-in audio element records that it played.
+  await page.addInitScript(() => {
+    const w = window as unknown as { audioPlays: number };
+    w.audioPlays = 0;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      this.addEventListener("playing", () => w.audioPlays++, { once: true });
+      return play.call(this);
+    };
+  });
+  await withStoredSession(page, await sessionFor(request, email), { "pellum.theme_mode": theme });
+  await page.goto("/");
+  await key(page, "nav/chat").click();
+  await expect(key(page, "chat-home")).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+}
+
+/** Types a question into the composer and sends it with Enter. */
+export async function ask(page: Page, question: string): Promise<void> {
+  await key(page, "chat-input").fill(question);
+  await key(page, "chat-input").press("Enter");
+}
+
+export const answers = (page: Page) => key(page, "chat-answer");
+
+export async function setStreamDelay(request: APIRequestContext, ms: number): Promise<void> {
+  await request.post(`${serviceUrl}/__test/chat/delay`, { data: { ms } });
+}
+
+export async function nextVariant(request: APIRequestContext, variant: string): Promise<void> {
+  await request.post(`${serviceUrl}/__test/chat/next`, { data: { variant } });
+}
+
+export async function requests(
+  request: APIRequestContext,
+  prefix: string,
+): Promise<Array<{ method: string; path: string; body: unknown }>> {
+  return (
+    await (
+      await request.get(`${serviceUrl}/__test/requests?path_prefix=${encodeURIComponent(prefix)}`)
+    ).json()
+  ).items;
+}
