@@ -18,8 +18,46 @@ function ionicSideEffectFree(): Plugin {
   };
 }
 
+// The icon set is one module of every icon; left so, each icon any lazily loaded
+// screen uses would land in the start-up chunk. One module per imported icon puts
+// each icon in the chunk that uses it.
+function ioniconsPerIcon(): Plugin {
+  const PREFIX = "\0ionicon:";
+  const IMPORT = /import\s*\{([^}]*)\}\s*from\s*["']ionicons\/icons["'];?/g;
+  return {
+    name: "ionicons-per-icon",
+    enforce: "pre",
+    transform(code, id) {
+      if (id.includes("node_modules") || !code.includes("ionicons/icons")) return null;
+      // Same line count as the import it replaces, so every later line keeps its number.
+      const out = code.replace(
+        IMPORT,
+        (m, names: string) =>
+          names
+            .split(",")
+            .map((n) => n.trim())
+            .filter(Boolean)
+            .map((n) => {
+              const [name, alias] = n.split(/\s+as\s+/);
+              return `import ${alias ?? name} from "${PREFIX}${name}";`;
+            })
+            .join(" ") + "\n".repeat(m.split("\n").length - 1),
+      );
+      return out === code ? null : { code: out, map: null };
+    },
+    resolveId: (id) => (id.startsWith(PREFIX) ? id : null),
+    async load(id) {
+      if (!id.startsWith(PREFIX)) return null;
+      const icons: Record<string, unknown> = await import("ionicons/icons");
+      const name = id.slice(PREFIX.length);
+      if (typeof icons[name] !== "string") this.error(`ionicons has no icon "${name}"`);
+      return `export default ${JSON.stringify(icons[name])};`;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), ionicSideEffectFree()],
+  plugins: [ioniconsPerIcon(), react(), ionicSideEffectFree()],
   resolve: {
     alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
   },

@@ -41,8 +41,11 @@ for (const [name, email] of FIRST_PAGES) {
   test(`first page of ${name}`, async ({ page, request }) => {
     await withStoredSession(page, await sessionFor(request, email), { "pellum.theme_mode": "light" });
     await page.goto("/");
-    await expect(page.locator("[data-key='nav.bar']")).toBeVisible();
-    await expect(page.locator("[data-key='notFound.state']").first()).toBeVisible();
+    await expect(page.locator("[data-key='nav.bar'] [aria-selected='true']")).toHaveCount(1);
+    await expect(page.locator("[data-key='shell'] .ion-page:not(.ion-page-hidden) ion-content")).toHaveCount(
+      1,
+    );
+    await page.evaluate(() => document.fonts.ready);
     await screenshot(page, `frame-first-${name}`);
   });
 }

@@ -45,6 +45,7 @@ export function seed(state, fixtures, app) {
       package: bytes,
       sha256: createHash("sha256").update(bytes).digest("hex"),
       chunkDelayMs: 0,
+      corrupt: false,
     },
   };
 }
@@ -181,10 +182,11 @@ function startUpdateHost(app, port) {
         "Content-Type": "application/vnd.android.package-archive",
         "Content-Length": String(u.package.length),
       });
+      const body = u.corrupt ? Buffer.from(u.package).fill(0, 0, 16) : u.package;
       const step = 32 * 1024;
-      for (let i = 0; i < u.package.length; i += step) {
+      for (let i = 0; i < body.length; i += step) {
         if (res.destroyed) return;
-        res.write(u.package.subarray(i, i + step));
+        res.write(body.subarray(i, i + step));
         if (u.chunkDelayMs > 0) await sleep(u.chunkDelayMs);
       }
       return res.end();
@@ -239,11 +241,20 @@ function registerTestControls(app) {
     json(ctx, { ok: true });
   });
 
-  // The release on offer: {build, sha256: "match" | "wrong" | none | text, apk?, raw?, chunk_delay_ms?}.
+  app.route("POST", "/__test/tenant-name", (ctx) => {
+    const tenant = app.tenant(ctx.body?.tenant ?? "");
+    if (!tenant) return fail(ctx, 404, "No such tenant");
+    tenant.name = String(ctx.body?.name ?? tenant.name);
+    json(ctx, { ok: true });
+  });
+
+  // The release on offer: {build, sha256: "match" | "wrong" | none | text, apk?, raw?, chunk_delay_ms?,
+  // corrupt?} where a corrupt package no longer matches its checksum.
   app.route("POST", "/__test/update", (ctx) => {
     const u = frameOf(app).update;
     const b = ctx.body ?? {};
     u.chunkDelayMs = Number(b.chunk_delay_ms ?? 0);
+    u.corrupt = b.corrupt === true;
     if (b.raw !== undefined) {
       u.manifest = String(b.raw);
       return json(ctx, { ok: true });

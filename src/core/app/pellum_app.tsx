@@ -1,5 +1,5 @@
 import { IonApp } from "@ionic/react";
-import { useEffect } from "react";
+import { lazy, Suspense, useEffect } from "react";
 import { SessionFollowers } from "@/core/auth/session_followers";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { uiLanguageProvider } from "@/core/i18n/ui_language_controller";
@@ -8,8 +8,12 @@ import { AppRouter } from "@/core/routing/app_router";
 import { AppLockLayer } from "@/core/security/app_lock_layer";
 import { useAtomValue } from "@/core/state/store";
 import { KitRoot } from "@/core/widgets/kit_root";
-import { UpdateOverlay } from "@/features/update/update_overlay";
 import "./root_overlays.css";
+
+// Not needed to draw the first page; it loads right after.
+const UpdateOverlay = lazy(() =>
+  import("@/features/update/update_overlay").then((m) => ({ default: m.UpdateOverlay })),
+);
 
 /**
  * The root app: the router's pages, and above them, bottom to top, the update
@@ -29,7 +33,9 @@ export function PellumApp() {
       <KitRoot>
         <AppRouter />
         <div className="pl-root-overlays">
-          <UpdateOverlay />
+          <Suspense fallback={null}>
+            <UpdateOverlay />
+          </Suspense>
         </div>
         <LiveResumeWatcher />
         <SessionFollowers />

@@ -1,8 +1,7 @@
-// The one place where feature areas register their route bundles. An area adds
-// its getter here (one import, one entry); until then its entry is null and the
-// persona simply goes without it (its tabs show the not-found page).
-import { academicsRoutes } from "@/features/academics/academics_routes";
-import { chatRoutes } from "@/features/chat/chat_routes";
+// The one place where feature areas register their route bundles: one line per
+// area, which loads the area's bundle getter when a persona that uses it signs in
+// (so no feature screen weighs on the start-up). An area without an entry is left
+// out (its tabs show the not-found page).
 import type { FeatureRoutes } from "./feature_routes";
 
 export type BundleName =
@@ -21,11 +20,14 @@ export type BundleName =
 
 export type BundleGetter = () => FeatureRoutes;
 
-export const FEATURE_BUNDLES: Readonly<Record<BundleName, BundleGetter | null>> = {
+/** Loads an area's bundle getter. */
+export type BundleLoader = () => Promise<BundleGetter>;
+
+export const FEATURE_BUNDLES: Readonly<Record<BundleName, BundleLoader | null>> = {
   student: null,
   faculty: null,
-  academics: academicsRoutes,
-  chat: chatRoutes,
+  academics: () => import("@/features/academics/academics_routes").then((m) => m.academicsRoutes),
+  chat: () => import("@/features/chat/chat_routes").then((m) => m.chatRoutes),
   notifications: null,
   announcementInbox: null,
   announcementComposer: null,

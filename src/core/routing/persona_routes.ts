@@ -2,8 +2,8 @@ import { authStateProvider } from "@/core/auth/auth_providers";
 import { sessionOf } from "@/core/auth/auth_state";
 import type { Persona } from "@/core/auth/session";
 import { textEpochProvider } from "@/core/i18n/text_epoch";
-import { atom } from "@/core/state/store";
-import { type BundleGetter, type BundleName, FEATURE_BUNDLES } from "./feature_bundles";
+import { atom, loadable } from "@/core/state/store";
+import { type BundleGetter, type BundleLoader, type BundleName, FEATURE_BUNDLES } from "./feature_bundles";
 import { FeatureRoutes } from "./feature_routes";
 
 /** The bundles of each persona, in merge order. */
@@ -14,26 +14,80 @@ export const PERSONA_BUNDLES: Readonly<Record<Persona, readonly BundleName[]>> =
   platform: ["platform"],
 };
 
-/** The merged bundle of a persona; `registry` is the app's unless a test passes its own. */
-export function featureRoutesFor(
+/** The merged bundle of a persona, from the getters at hand (an area without one is left out). */
+export function mergePersonaBundles(
   persona: Persona,
-  registry: Readonly<Record<BundleName, BundleGetter | null>> = FEATURE_BUNDLES,
+  getters: Readonly<Partial<Record<BundleName, BundleGetter | null>>>,
 ): FeatureRoutes {
   const bundles: FeatureRoutes[] = [];
   for (const name of PERSONA_BUNDLES[persona]) {
-    const get = registry[name];
+    const get = getters[name];
     if (get) bundles.push(get());
   }
   return FeatureRoutes.merge(bundles);
 }
 
+const loaded = new Map<BundleName, BundleGetter>();
+const loading = new Map<BundleName, Promise<void>>();
+
+function load(name: BundleName, loader: BundleLoader): Promise<void> {
+  let p = loading.get(name);
+  if (!p) {
+    p = loader().then(
+      (getter) => {
+        loaded.set(name, getter);
+      },
+      (error) => {
+        // A bundle that cannot load is left out; the next sign-in tries again.
+        loading.delete(name);
+        console.error(`The ${name} routes did not load`, error);
+      },
+    );
+    loading.set(name, p);
+  }
+  return p;
+}
+
+/** Loads the bundles of a persona; completes when each has loaded or failed. */
+export async function loadPersonaBundles(
+  persona: Persona,
+  registry: Readonly<Record<BundleName, BundleLoader | null>> = FEATURE_BUNDLES,
+): Promise<void> {
+  await Promise.all(
+    PERSONA_BUNDLES[persona].map((name) => {
+      const loader = registry[name];
+      return loader ? load(name, loader) : undefined;
+    }),
+  );
+}
+
+/** The merged bundle of a persona, from the bundles loaded so far. */
+export function featureRoutesFor(persona: Persona): FeatureRoutes {
+  return mergePersonaBundles(persona, Object.fromEntries(loaded));
+}
+
 /** The persona alone decides the bundle, so a refreshed copy of the session keeps the same one. */
 const signedInPersona = atom((get): Persona | null => sessionOf(get(authStateProvider))?.persona ?? null);
 
-/** The signed-in persona's merged bundle; null while restoring or signed out. */
+const personaBundlesLoaded = loadable(
+  atom(async (get): Promise<Persona | null> => {
+    const persona = get(signedInPersona);
+    if (persona !== null) await loadPersonaBundles(persona);
+    return persona;
+  }),
+);
+
+/** Whether the signed-in persona's bundles are in place (true while nobody is signed in). */
+export const featureRoutesReadyProvider = atom((get) => {
+  const state = get(personaBundlesLoaded);
+  return get(signedInPersona) === null || (state.state === "hasData" && state.data === get(signedInPersona));
+});
+
+/** The signed-in persona's merged bundle once loaded; null while restoring, signed out or loading. */
 export const featureRoutesProvider = atom((get): FeatureRoutes | null => {
   const persona = get(signedInPersona);
+  if (persona === null || !get(featureRoutesReadyProvider)) return null;
   // Links carry translated texts: a change of language builds the bundle again.
   get(textEpochProvider);
-  return persona === null ? null : featureRoutesFor(persona);
+  return featureRoutesFor(persona);
 });

@@ -5,7 +5,7 @@ import { Session, type Workspace } from "@/core/auth/session";
 import { unsignedJwt } from "@/test_support/tokens";
 import type { BundleGetter, BundleName } from "./feature_bundles";
 import { FeatureRoutes, flattenRoutes, routeMatches } from "./feature_routes";
-import { featureRoutesFor } from "./persona_routes";
+import { featureRoutesFor, loadPersonaBundles, mergePersonaBundles } from "./persona_routes";
 import { redirectFor, routerIdentity, startLocation, tabIndexOf } from "./redirect";
 
 const none = () => null;
@@ -121,12 +121,12 @@ describe("the bundles of each persona", () => {
     ["tenantAdmin", ["/admin", "/academics", "/feedback", "/notifications", "/messages", "/community"]],
     ["platform", ["/platform"]],
   ] as const)("%s merges its bundles in order", (persona, paths) => {
-    expect(featureRoutesFor(persona, registry).routes.map((r) => r.path)).toEqual(paths);
+    expect(mergePersonaBundles(persona, registry).routes.map((r) => r.path)).toEqual(paths);
   });
 
   it("gives students and faculty their shell wrapper and header action, and only faculty the banner", () => {
-    const student = featureRoutesFor("student", registry);
-    const faculty = featureRoutesFor("faculty", registry);
+    const student = mergePersonaBundles("student", registry);
+    const faculty = mergePersonaBundles("faculty", registry);
     expect([student.shellWrapper, student.headerAction, student.pageBanner]).toEqual([
       wrapper,
       action,
@@ -138,21 +138,41 @@ describe("the bundles of each persona", () => {
       banner,
     ]);
     for (const p of ["tenantAdmin", "platform"] as const) {
-      const b = featureRoutesFor(p, registry);
+      const b = mergePersonaBundles(p, registry);
       expect([b.shellWrapper, b.headerAction, b.pageBanner]).toEqual([undefined, undefined, undefined]);
     }
   });
 
   it("serves an institution administrator the academics routes and link but not its tab", () => {
-    const admin = featureRoutesFor("tenantAdmin", registry);
+    const admin = mergePersonaBundles("tenantAdmin", registry);
     expect(admin.moreLinks.map((l) => l.path)).toContain("/academics/semesters");
     expect(admin.tabs.get("/subjects")).toBeDefined();
   });
 
+  it("loads a persona's bundles once, and leaves out one that fails to load until it loads", async () => {
+    let calls = 0;
+    let fail = true;
+    const loaders = {
+      ...Object.fromEntries(Object.keys(registry).map((k) => [k, null])),
+      platform: async () => {
+        calls++;
+        if (fail) throw new Error("offline");
+        return registry.platform!;
+      },
+    } as Record<BundleName, null | (() => Promise<BundleGetter>)>;
+    await loadPersonaBundles("platform", loaders);
+    expect(featureRoutesFor("platform").routes).toEqual([]);
+    fail = false;
+    await loadPersonaBundles("platform", loaders);
+    await loadPersonaBundles("platform", loaders);
+    expect(featureRoutesFor("platform").routes.map((r) => r.path)).toEqual(["/platform"]);
+    expect(calls).toBe(2);
+  });
+
   it("leaves out an area that has not registered its bundle", () => {
-    expect(featureRoutesFor("student", { ...registry, chat: null }).routes.map((r) => r.path)).not.toContain(
-      "/chat",
-    );
+    expect(
+      mergePersonaBundles("student", { ...registry, chat: null }).routes.map((r) => r.path),
+    ).not.toContain("/chat");
   });
 });
 

@@ -1,12 +1,10 @@
 import { authStateProvider } from "@/core/auth/auth_providers";
 import { sessionOf } from "@/core/auth/auth_state";
-import { textEpochProvider } from "@/core/i18n/text_epoch";
 import { atom } from "@/core/state/store";
-import { type Destination, destinationsFor } from "@/features/shell/destinations";
+import { tabPathsFor } from "@/features/shell/tab_paths";
 
-/** The signed-in persona's tabs (labels in the current language); null while restoring or signed out. */
-export const tabsProvider = atom((get): Destination[] | null => {
-  get(textEpochProvider);
+/** The signed-in persona's tab paths, in order; null while restoring or signed out. */
+export const tabPathsProvider = atom((get): readonly string[] | null => {
   const session = sessionOf(get(authStateProvider));
-  return session ? destinationsFor(session.persona, session.isApprover) : null;
+  return session ? tabPathsFor(session.persona, session.isApprover) : null;
 });

@@ -27,8 +27,9 @@ import {
 import type { Persona } from "@/core/auth/session";
 import { tr } from "@/core/i18n/tr";
 import type { IconSource } from "@/core/widgets/icon";
+import { MORE_TAB, tabRowsFor } from "./tab_paths";
 
-export const MORE_TAB = "/more";
+export { MORE_TAB };
 
 /** One tab of the persona shell; `label` is translated when the list is made. */
 export interface Destination {
@@ -38,45 +39,33 @@ export interface Destination {
   readonly selectedIcon: IconSource;
 }
 
-type Row = readonly [label: string, path: string, icon: IconSource, selectedIcon: IconSource];
+type Icons = readonly [icon: IconSource, selectedIcon: IconSource];
 
-const dashboard: Row = ["Dashboard", "/dashboard", speedometerOutline, speedometer];
-const askAi: Row = ["Ask AI", "/chat", sparklesOutline, sparkles];
-const more: Row = ["More", MORE_TAB, gridOutline, grid];
-
-const TABS: Readonly<Record<Persona, readonly Row[]>> = {
-  student: [
-    ["Home", "/home", homeOutline, home],
-    ["Subjects", "/subjects", bookOutline, book],
-    askAi,
-    ["Practice", "/practice", albumsOutline, albums],
-    more,
-  ],
-  faculty: [
-    dashboard,
-    ["Approvals", "/approvals", checkboxOutline, checkbox],
-    ["Subjects", "/subjects", libraryOutline, library],
-    askAi,
-    more,
-  ],
-  tenantAdmin: [
-    dashboard,
-    ["People", "/people", peopleOutline, people],
-    ["Academics", "/academics", gitNetworkOutline, gitNetwork],
-    ["Credits", "/credits", walletOutline, wallet],
-    more,
-  ],
-  platform: [
-    ["Dashboard", "/platform/dashboard", speedometerOutline, speedometer],
-    ["Tenants", "/platform/tenants", businessOutline, business],
-    ["Credits", "/platform/credits", walletOutline, wallet],
-    more,
-  ],
+const SUBJECTS_ICONS: Readonly<Record<"student" | "staff", Icons>> = {
+  student: [bookOutline, book],
+  staff: [libraryOutline, library],
 };
 
-/** The tabs of a persona, in order; only faculty who approve get the approvals tab. */
+const ICONS: Readonly<Record<string, Icons>> = {
+  "/home": [homeOutline, home],
+  "/chat": [sparklesOutline, sparkles],
+  "/practice": [albumsOutline, albums],
+  "/dashboard": [speedometerOutline, speedometer],
+  "/approvals": [checkboxOutline, checkbox],
+  "/people": [peopleOutline, people],
+  "/academics": [gitNetworkOutline, gitNetwork],
+  "/credits": [walletOutline, wallet],
+  "/platform/dashboard": [speedometerOutline, speedometer],
+  "/platform/tenants": [businessOutline, business],
+  "/platform/credits": [walletOutline, wallet],
+  [MORE_TAB]: [gridOutline, grid],
+};
+
+/** The tabs of a persona, in order, with their labels in the current language and their icons. */
 export function destinationsFor(persona: Persona, isApprover: boolean): Destination[] {
-  return TABS[persona]
-    .filter(([, path]) => path !== "/approvals" || isApprover)
-    .map(([label, path, icon, selectedIcon]) => ({ path, label: tr(label), icon, selectedIcon }));
+  return tabRowsFor(persona, isApprover).map(([label, path]) => {
+    const [icon, selectedIcon] =
+      path === "/subjects" ? SUBJECTS_ICONS[persona === "student" ? "student" : "staff"] : ICONS[path];
+    return { path, label: tr(label), icon, selectedIcon };
+  });
 }

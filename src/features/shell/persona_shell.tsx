@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { authStateProvider } from "@/core/auth/auth_providers";
 import { sessionOf } from "@/core/auth/auth_state";
 import type { Persona } from "@/core/auth/session";
@@ -10,6 +10,7 @@ import { useAtomValue, useStore } from "@/core/state/store";
 import { TabShellContext } from "@/core/widgets/tab_shell_context";
 import { type Destination, MORE_TAB } from "./destinations";
 import { FloatingNavBar } from "./floating_nav_bar";
+import { useTabScrollMemory } from "./tab_scroll_memory";
 import { TourLayer } from "./tour/tour_layer";
 import { tourStepsFor } from "./tour/tour_steps";
 import { isWorkspaceRenamed, refreshWorkspaceName } from "./workspace_rename";
@@ -42,8 +43,14 @@ function Tour({
   return (
     <TourLayer
       steps={tourStepsFor(persona, destinations, links)}
-      onStart={() => navigationShell.goBranch(0, { initialLocation: true })}
-      onMore={() => navigationShell.goBranch(more, { initialLocation: true })}
+      onStart={() => {
+        navigationShell.goBranch(0, { initialLocation: true });
+        return destinations[0]?.path ?? "";
+      }}
+      onMore={() => {
+        navigationShell.goBranch(more, { initialLocation: true });
+        return MORE_TAB;
+      }}
     />
   );
 }
@@ -61,11 +68,15 @@ export function PersonaShell({ navigationShell, body, destinations, shellWrapper
   useWorkspaceRenames();
   const persona = sessionOf(useAtomValue(authStateProvider))?.persona ?? null;
   const current = navigationShell.currentIndex;
+  const bodyRef = useRef<HTMLDivElement>(null);
+  useTabScrollMemory(bodyRef);
   const tabPath = destinations[current]?.path ?? destinations[0]?.path ?? "";
   const inner = <TabShellContext.Provider value={true}>{body}</TabShellContext.Provider>;
   return (
     <div className="pl-shell" data-key="shell">
-      <div className="pl-shell-body">{shellWrapper ? shellWrapper(tabPath, inner) : inner}</div>
+      <div className="pl-shell-body" ref={bodyRef}>
+        {shellWrapper ? shellWrapper(tabPath, inner) : inner}
+      </div>
       <FloatingNavBar
         destinations={destinations}
         currentIndex={current}

@@ -2,7 +2,6 @@ import type { AuthApi } from "@/core/auth/auth_api";
 import { authApiProvider, authController } from "@/core/auth/auth_providers";
 import type { LoginResult } from "@/core/auth/login_result";
 import type { Session, Workspace } from "@/core/auth/session";
-import { ssoSignInProvider } from "@/core/auth/sso_providers";
 import type { SsoOutcome } from "@/core/auth/sso_sign_in";
 import { trimWhite } from "@/core/data/text";
 import { tr } from "@/core/i18n/tr";
@@ -20,7 +19,11 @@ export interface LoginDeps {
 function storeDeps(store: Store): LoginDeps {
   return {
     authApi: () => store.get(authApiProvider),
-    ssoSignIn: (slug) => store.get(ssoSignInProvider).signIn(slug),
+    // The browser sign-in and its OpenID library load only when a user needs them.
+    ssoSignIn: async (slug) => {
+      const { ssoSignInProvider } = await import("@/core/auth/sso_providers");
+      return store.get(ssoSignInProvider).signIn(slug);
+    },
     adopt: (session) => authController(store).adopt(session),
   };
 }

@@ -9,7 +9,6 @@ import { Icon } from "@/core/widgets/icon";
 import { InitialsAvatar } from "@/core/widgets/initials_avatar";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { showToast } from "@/core/widgets/sheet_functions";
-import { showForgotPasswordSheet } from "../password_reset/reset_sheets";
 import { AuthField } from "../widgets/auth_field";
 import { PasswordField } from "../widgets/password_field";
 import { BrowserStep } from "./browser_step";
@@ -95,6 +94,8 @@ function PasswordStep({ state, controller }: StepProps) {
   const [password, setPassword] = useState("");
   const submit = () => void controller.submitPassword(password);
   const forgot = async () => {
+    // The reset flow loads when it is first asked for.
+    const { showForgotPasswordSheet } = await import("../password_reset/reset_sheets");
     const reset = await showForgotPasswordSheet(state.email);
     if (reset && controller.isAlive) showToast(tr("Password reset. Sign in with your new password."));
   };

@@ -19,6 +19,26 @@ const twoFrames = () =>
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/**
+ * Switches tab and waits until the tab's page has entered (the router announces it
+ * to the page, which the shell sees on the way down), then two frames more. A tab
+ * that already shows needs only the two frames.
+ */
+async function switchTo(root: Element | null, go: () => string): Promise<void> {
+  const before = window.location.pathname;
+  let stop = () => {};
+  const entered = new Promise<void>((resolve) => {
+    if (!root) return resolve();
+    const onEnter = () => resolve();
+    root.addEventListener("ionViewDidEnter", onEnter, { capture: true, once: true });
+    stop = () => root.removeEventListener("ionViewDidEnter", onEnter, { capture: true });
+  });
+  const path = go();
+  if (path !== before) await Promise.race([entered, sleep(1000)]);
+  stop();
+  await twoFrames();
+}
+
 /** The device's safe-area insets, as the layout resolves them. */
 function safeAreaPadding(): { top: number; bottom: number } {
   const probe = document.createElement("div");
@@ -64,10 +84,10 @@ function useInertSiblings(host: React.RefObject<HTMLDivElement | null>, active: 
 
 interface TourLayerProps {
   steps: readonly TourStep[];
-  /** Shows the first tab at its root. */
-  onStart: () => void;
-  /** Shows the More tab at its root. */
-  onMore: () => void;
+  /** Shows the first tab at its root; gives that tab's path. */
+  onStart: () => string;
+  /** Shows the More tab at its root; gives its path. */
+  onMore: () => string;
 }
 
 /** The guided tour over the persona shell: its offer, the walk from target to target, and its end. */
@@ -100,8 +120,7 @@ export function TourLayer({ steps, onStart, onMore }: TourLayerProps) {
       const { steps: all, onStart: start } = latest.current;
       setSpotlight(null);
       atMoreTab.current = false;
-      start();
-      await twoFrames();
+      await switchTo(root(), start);
       const r = root();
       if (!mounted.current || !r) return;
       await controller.begin(all.filter((s) => s.onMoreTab || findTourElement(r, s.targetKey) !== null));
@@ -113,10 +132,10 @@ export function TourLayer({ steps, onStart, onMore }: TourLayerProps) {
         atMoreTab.current = step.onMoreTab;
         glide.current = false;
         setSpotlight(null);
-        if (step.onMoreTab) latest.current.onMore();
-        else latest.current.onStart();
+        await switchTo(root(), step.onMoreTab ? latest.current.onMore : latest.current.onStart);
+      } else {
+        await twoFrames();
       }
-      await twoFrames();
       const r = root();
       if (!mounted.current || !r) return;
       const el = findTourElement(r, step.targetKey);

@@ -1,0 +1,28 @@
+// A production build served by `vite preview` on a port of its own, for the
+// browser benchmarks.
+import { spawn } from "node:child_process";
+
+/** Serves `dist` on `port`; resolves once it answers, with a stop function. */
+export async function startPreview(dist, port, ms = 30_000) {
+  const preview = spawn(
+    "npx",
+    ["vite", "preview", "--port", String(port), "--strictPort", "--outDir", dist, "--bypass-lock"],
+    { stdio: "ignore", detached: true },
+  );
+  const stop = () => {
+    try {
+      process.kill(-preview.pid, "SIGTERM");
+    } catch {}
+  };
+  process.on("exit", stop);
+  const url = `http://127.0.0.1:${port}/`;
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    try {
+      if ((await fetch(url)).ok) return stop;
+    } catch {}
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  stop();
+  throw new Error(`preview did not start on ${url}`);
+}
