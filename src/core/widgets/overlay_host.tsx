@@ -80,7 +80,8 @@ function Toast({ toast }: { toast: ToastEntry }) {
       duration={TOAST_MS}
       position="bottom"
       positionAnchor={TOAST_ANCHOR}
-      onDidDismiss={() => overlays.clearToast(toast.id)}
+      // As for sheets: unmounted after the dismiss event, not within it.
+      onDidDismiss={() => setTimeout(() => overlays.clearToast(toast.id), 0)}
     />
   );
 }

@@ -242,13 +242,15 @@ export function SubjectsScreen({ departmentId = null, semesterId = null }: Subje
         />
         <div style={{ height: 10 }} />
         <FilterRow>
-          <SubjectsDepartmentPicker
-            key="department"
-            departments={departments}
-            selected={f.allDepartments ? null : effective}
-            onDepartment={(id) => filter.department(store, id)}
-            onAll={() => filter.allDepartments(store)}
-          />
+          {departments.length >= 2 && (
+            <SubjectsDepartmentPicker
+              key="department"
+              departments={departments}
+              selected={f.allDepartments ? null : effective}
+              onDepartment={(id) => filter.department(store, id)}
+              onAll={() => filter.allDepartments(store)}
+            />
+          )}
           <SemesterPicker
             key="semester"
             departmentId={effective}
