@@ -34,54 +34,21 @@ export interface RendoraThemeFields {
   readonly inlineCodeStyle: InlineCodeStyle;
 }
 
-export interface RendoraThemeInit {
-  readonly brightness: Brightness;
-  readonly h1Style: RendoraTextStyle;
-  readonly h2Style: RendoraTextStyle;
-  readonly h3Style: RendoraTextStyle;
-  readonly h4Style: RendoraTextStyle;
-  readonly h5Style: RendoraTextStyle;
-  readonly h6Style: RendoraTextStyle;
-  readonly inlineCodeFill: Argb;
-  readonly ruleColor: Argb;
-  readonly linkColor: Argb;
-  readonly linkHoverColor: Argb;
-  readonly styleSheet: RendoraStyleSheet;
-}
+/** What the factory takes: a brightness, the heading styles, the colours and the sheet. */
+export type RendoraThemeInit = { readonly brightness: Brightness } & Omit<
+  RendoraThemeFields,
+  "ruleThickness" | "ruleInsets" | "inlineCodeStyle"
+>;
 
 type Replaceable = Omit<RendoraThemeFields, "ruleThickness" | "ruleInsets">;
 
-export class RendoraThemeData implements RendoraThemeFields {
-  readonly inlineCodeFill: Argb;
-  readonly h1Style: RendoraTextStyle;
-  readonly h2Style: RendoraTextStyle;
-  readonly h3Style: RendoraTextStyle;
-  readonly h4Style: RendoraTextStyle;
-  readonly h5Style: RendoraTextStyle;
-  readonly h6Style: RendoraTextStyle;
-  readonly ruleThickness: number;
-  readonly ruleColor: Argb;
-  readonly ruleInsets: EdgeInsets;
-  readonly linkColor: Argb;
-  readonly linkHoverColor: Argb;
-  readonly styleSheet: RendoraStyleSheet;
-  readonly inlineCodeStyle: InlineCodeStyle;
+export interface RendoraThemeData extends RendoraThemeFields {}
 
-  private constructor(f: RendoraThemeFields) {
-    this.inlineCodeFill = f.inlineCodeFill;
-    this.h1Style = f.h1Style;
-    this.h2Style = f.h2Style;
-    this.h3Style = f.h3Style;
-    this.h4Style = f.h4Style;
-    this.h5Style = f.h5Style;
-    this.h6Style = f.h6Style;
-    this.ruleThickness = f.ruleThickness;
-    this.ruleColor = f.ruleColor;
-    this.ruleInsets = f.ruleInsets;
-    this.linkColor = f.linkColor;
-    this.linkHoverColor = f.linkHoverColor;
-    this.styleSheet = f.styleSheet;
-    this.inlineCodeStyle = f.inlineCodeStyle;
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the interface declares the fields the constructor assigns
+export class RendoraThemeData {
+  private constructor(fields: RendoraThemeFields) {
+    Object.assign(this, fields);
+    Object.freeze(this);
   }
 
   /** The defaults of a host theme: headings from its text theme, rules in its outline colour, blue links. */
@@ -110,20 +77,10 @@ export class RendoraThemeData implements RendoraThemeFields {
    */
   static create(init: RendoraThemeInit): RendoraThemeData {
     const scheme = baselineScheme(init.brightness);
-    const base = RendoraThemeData.fromTheme(scheme, MATERIAL_2021_TEXT);
-    return base.copyWith({
-      h1Style: init.h1Style,
-      h2Style: init.h2Style,
-      h3Style: init.h3Style,
-      h4Style: init.h4Style,
-      h5Style: init.h5Style,
-      h6Style: init.h6Style,
-      inlineCodeFill: init.inlineCodeFill,
-      ruleColor: init.ruleColor,
+    const { brightness: _, ...given } = init;
+    return RendoraThemeData.fromTheme(scheme, MATERIAL_2021_TEXT).copyWith({
+      ...given,
       inlineCodeStyle: InlineCodeStyle.resolve({ backgroundColor: init.inlineCodeFill }, scheme),
-      linkColor: init.linkColor,
-      linkHoverColor: init.linkHoverColor,
-      styleSheet: init.styleSheet,
     });
   }
 

@@ -66,34 +66,21 @@ function Marker({ type, value }: { type: "checkbox" | "radio"; value: boolean })
   );
 }
 
-export function CustomCb({
-  value,
-  style,
-  children,
-}: {
-  value: boolean;
-  style: CheckboxStyle;
-  children: ReactNode;
-}) {
-  return (
-    <MarkerRow spacing={style.spacing ?? 5} marker={<Marker type="checkbox" value={value} />}>
-      {children}
-    </MarkerRow>
-  );
+interface ChoiceProps {
+  readonly value: boolean;
+  readonly style: CheckboxStyle;
+  readonly children: ReactNode;
 }
 
-export function CustomRb({
-  value,
-  style,
-  children,
-}: {
-  value: boolean;
-  style: CheckboxStyle;
-  children: ReactNode;
-}) {
-  return (
-    <MarkerRow spacing={style.spacing ?? 5} marker={<Marker type="radio" value={value} />}>
-      {children}
-    </MarkerRow>
-  );
+function choice(type: "checkbox" | "radio") {
+  return function Choice({ value, style, children }: ChoiceProps) {
+    return (
+      <MarkerRow spacing={style.spacing ?? 5} marker={<Marker type={type} value={value} />}>
+        {children}
+      </MarkerRow>
+    );
+  };
 }
+
+export const CustomCb = choice("checkbox");
+export const CustomRb = choice("radio");

@@ -3,33 +3,15 @@
 // the reveal reaches a table full of them.
 
 import { loadKatex, renderTex } from "../custom_widgets/latex_view";
-import type { MdBlockNode, MdDocument, MdInlineList, MdNode } from "./ast";
+import type { MdDocument, MdNode } from "./ast";
 
-function inlines(list: MdInlineList, out: [string, boolean][]): void {
+/** Every formula in a list of nodes, blocks and inlines alike, in order. */
+function collect(list: readonly MdNode[], out: [string, boolean][]): void {
   for (const node of list) {
     switch (node.kind) {
       case "inlineLatex":
         out.push([node.tex, false]);
         break;
-      case "blockLatex":
-        out.push([node.tex, true]);
-        break;
-      case "bold":
-      case "italic":
-      case "strike":
-      case "underline":
-      case "link":
-        inlines(node.children, out);
-        break;
-      default:
-        break;
-    }
-  }
-}
-
-function blocks(list: readonly (MdBlockNode | MdNode)[], out: [string, boolean][]): void {
-  for (const node of list) {
-    switch (node.kind) {
       case "blockLatex":
         out.push([node.tex, true]);
         break;
@@ -37,28 +19,21 @@ function blocks(list: readonly (MdBlockNode | MdNode)[], out: [string, boolean][
       case "heading":
       case "checkbox":
       case "radio":
-        inlines(node.children, out);
-        break;
       case "blockQuote":
-        blocks(node.children, out);
-        break;
-      case "orderedList":
-      case "unorderedList":
-        for (const item of node.items) blocks(item.children, out);
-        break;
-      case "table":
-        for (const row of [node.header, ...node.rows])
-          for (const cell of row.cells) inlines(cell.children, out);
-        break;
-      case "inlineLatex":
-        out.push([node.tex, false]);
-        break;
       case "bold":
       case "italic":
       case "strike":
       case "underline":
       case "link":
-        inlines(node.children, out);
+        collect(node.children, out);
+        break;
+      case "orderedList":
+      case "unorderedList":
+        for (const item of node.items) collect(item.children, out);
+        break;
+      case "table":
+        for (const row of [node.header, ...node.rows])
+          for (const cell of row.cells) collect(cell.children, out);
         break;
       default:
         break;
@@ -69,7 +44,7 @@ function blocks(list: readonly (MdBlockNode | MdNode)[], out: [string, boolean][
 /** Renders (into KaTeX's cache) every formula of `document`, loading KaTeX when there is one. */
 export function warmFormulas(document: MdDocument): void {
   const found: [string, boolean][] = [];
-  blocks(document.blocks, found);
+  collect(document.blocks, found);
   if (found.length === 0) return;
   void loadKatex();
   for (const [tex, display] of found) renderTex(tex, display);
