@@ -12,7 +12,8 @@ export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.spec.ts",
   fullyParallel: false,
-  workers: 2,
+  // One worker: tests share one sample service, and a reset in one would end the sessions of another.
+  workers: 1,
   retries: 0,
   timeout: 45_000,
   expect: { timeout: 8_000 },
