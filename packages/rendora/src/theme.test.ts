@@ -1,3 +1,5 @@
+import { createElement } from "react";
+import { renderToStaticMarkup } from "react-dom/server";
 import { describe, expect, it } from "vitest";
 import { cssColor, withOpacity } from "./paint/color";
 import { BASELINE_DARK, BASELINE_LIGHT } from "./paint/color_scheme";
@@ -6,7 +8,13 @@ import { MATERIAL_2021_TEXT } from "./paint/text_theme";
 import { BlockQuoteStyle } from "./styles/block_quote_style";
 import { InlineCodeStyle } from "./styles/inline_code_style";
 import { RendoraStyleSheet } from "./styles/rendora_style_sheet";
-import { RendoraThemeData, resolvedStyleSheet, resolveThemeData } from "./theme";
+import {
+  RendoraTheme,
+  RendoraThemeData,
+  resolvedStyleSheet,
+  resolveThemeData,
+  useRendoraHostTheme,
+} from "./theme";
 
 const heading = (size: number) => ({ fontSize: size, fontWeight: 800 });
 const init = (brightness: "light" | "dark") => ({
@@ -139,5 +147,23 @@ describe("block quote style and sheet", () => {
       margin: EdgeInsets.symmetric({ vertical: 2 }),
       textStyle: undefined,
     });
+  });
+});
+
+describe("the host theme in force", () => {
+  it("is the baseline scheme of the engine theme's brightness when the host gives none", () => {
+    const seen: string[] = [];
+    const Probe = () => {
+      seen.push(useRendoraHostTheme().scheme.brightness);
+      return null;
+    };
+    renderToStaticMarkup(createElement(Probe));
+    renderToStaticMarkup(
+      createElement(RendoraTheme, {
+        data: RendoraThemeData.create(init("dark")),
+        children: createElement(Probe),
+      }),
+    );
+    expect(seen).toEqual(["light", "dark"]);
   });
 });

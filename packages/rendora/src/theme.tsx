@@ -7,6 +7,7 @@ import { createContext, type ReactNode, useContext } from "react";
 import type { RendoraTextStyle } from "./custom_widgets/text_style";
 import { type Argb, lerpColor, withAlpha } from "./paint/color";
 import {
+  BASELINE_DARK,
   BASELINE_LIGHT,
   type Brightness,
   baselineScheme,
@@ -18,6 +19,8 @@ import { InlineCodeStyle } from "./styles/inline_code_style";
 import { RendoraStyleSheet } from "./styles/rendora_style_sheet";
 
 export interface RendoraThemeFields {
+  /** The brightness the theme was made for; without a host theme, the baseline scheme of it stands in. */
+  readonly brightness: Brightness;
   readonly inlineCodeFill: Argb;
   readonly h1Style: RendoraTextStyle;
   readonly h2Style: RendoraTextStyle;
@@ -35,12 +38,9 @@ export interface RendoraThemeFields {
 }
 
 /** What the factory takes: a brightness, the heading styles, the colours and the sheet. */
-export type RendoraThemeInit = { readonly brightness: Brightness } & Omit<
-  RendoraThemeFields,
-  "ruleThickness" | "ruleInsets" | "inlineCodeStyle"
->;
+export type RendoraThemeInit = Omit<RendoraThemeFields, "ruleThickness" | "ruleInsets" | "inlineCodeStyle">;
 
-type Replaceable = Omit<RendoraThemeFields, "ruleThickness" | "ruleInsets">;
+type Replaceable = Omit<RendoraThemeFields, "ruleThickness" | "ruleInsets" | "brightness">;
 
 export interface RendoraThemeData extends RendoraThemeFields {}
 
@@ -54,6 +54,7 @@ export class RendoraThemeData {
   /** The defaults of a host theme: headings from its text theme, rules in its outline colour, blue links. */
   static fromTheme(scheme: RendoraColorScheme, text: RendoraTextTheme): RendoraThemeData {
     return new RendoraThemeData({
+      brightness: scheme.brightness,
       inlineCodeFill: withAlpha(scheme.onSurfaceVariant, 50),
       h1Style: text.headlineLarge,
       h2Style: text.headlineMedium,
@@ -91,6 +92,7 @@ export class RendoraThemeData {
       ...Object.fromEntries(Object.entries(changes).filter(([, v]) => v !== undefined)),
       ruleThickness: this.ruleThickness,
       ruleInsets: this.ruleInsets,
+      brightness: this.brightness,
     });
   }
 
@@ -100,6 +102,7 @@ export class RendoraThemeData {
     const color = (a: Argb, b: Argb) => lerpColor(a, b, t) ?? a;
     const text = (a: RendoraTextStyle, b: RendoraTextStyle) => lerpTextStyle(a, b, t) ?? a;
     return new RendoraThemeData({
+      brightness: t < 0.5 ? this.brightness : other.brightness,
       inlineCodeFill: color(this.inlineCodeFill, other.inlineCodeFill),
       h1Style: text(this.h1Style, other.h1Style),
       h2Style: text(this.h2Style, other.h2Style),
@@ -140,7 +143,8 @@ const DEFAULT_HOST: RendoraHostThemeData = Object.freeze({
   text: MATERIAL_2021_TEXT,
 });
 
-const HostContext = createContext<RendoraHostThemeData>(DEFAULT_HOST);
+const DARK_HOST: RendoraHostThemeData = Object.freeze({ scheme: BASELINE_DARK, text: MATERIAL_2021_TEXT });
+const HostContext = createContext<RendoraHostThemeData | null>(null);
 const ThemeContext = createContext<RendoraThemeData | null>(null);
 
 /** Puts the host's colour scheme and text styles in force for the views below. */
@@ -159,11 +163,14 @@ const fromHost = new WeakMap<RendoraHostThemeData, RendoraThemeData>();
 export function useRendoraTheme(): RendoraThemeData {
   const host = useContext(HostContext);
   const data = useContext(ThemeContext);
-  return data ?? resolveThemeData(host);
+  return data ?? resolveThemeData(host ?? DEFAULT_HOST);
 }
 
+/** The host's theme; without one, the baseline scheme of the engine theme's brightness (light when none). */
 export function useRendoraHostTheme(): RendoraHostThemeData {
-  return useContext(HostContext);
+  const host = useContext(HostContext);
+  const data = useContext(ThemeContext);
+  return host ?? (data?.brightness === "dark" ? DARK_HOST : DEFAULT_HOST);
 }
 
 export function resolveThemeData(host: RendoraHostThemeData): RendoraThemeData {
