@@ -161,7 +161,10 @@ test("particles move between places frame by frame", async ({ page, request }) =
     "Water: Heat breaks the lattice; molecules slide past each other.",
   );
   await expect(heat).toHaveAttribute("data-place", "middle");
-  await expect(a.locator(".pl-particle-chip[data-label='H₂O']").first()).toHaveAttribute("data-place", "bottom");
+  await expect(a.locator(".pl-particle-chip[data-label='H₂O']").first()).toHaveAttribute(
+    "data-place",
+    "bottom",
+  );
   await screenshot(page, "answers-particles-frame-2");
 });
 
