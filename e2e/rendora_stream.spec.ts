@@ -200,4 +200,14 @@ test.describe("screens", () => {
       await screenshot(page, `rendora-settled-code-${theme}`);
     });
   }
+
+  test("the mixed constructs answer, dark", async ({ page }) => {
+    await open(page, "fixture=mixed&mode=static&theme=dark");
+    await expect(view(page).locator(".katex").first()).toBeVisible();
+    await screenshot(page, "rendora-mixed-top-dark");
+    await scrollIntoView(page, ".rd-code-field");
+    await screenshot(page, "rendora-mixed-code-dark");
+    await scrollIntoView(page, ".rd-choice");
+    await screenshot(page, "rendora-mixed-choices-dark");
+  });
 });
