@@ -15,6 +15,7 @@ export function loadCharts(): Promise<ChartJs> {
       lib.LinearScale,
       lib.Tooltip,
     );
+    lib.Chart.defaults.font.family = "'DM Sans', sans-serif";
     return lib;
   });
   loading.catch(() => {

@@ -1,6 +1,6 @@
 import { peopleOutline } from "ionicons/icons";
 import { useState } from "react";
-import { useStore } from "@/core/state/store";
+import { type Store, useStore } from "@/core/state/store";
 import { AppPage } from "@/core/widgets/app_page";
 import { AsyncBody } from "@/core/widgets/async_body";
 import { EmptyState } from "@/core/widgets/empty_state";
@@ -15,6 +15,17 @@ import { AnalyticsOverview, StudentResultRow } from "./analytics_views";
 
 export const ANALYTICS_PAGE_SIZE = 25;
 
+/** A page of the students' results: the first is the reply the overview shows, later ones are asked for. */
+export async function analyticsPage(
+  store: Store,
+  testId: string,
+  offset: number,
+  limit: number,
+): Promise<readonly StudentResult[]> {
+  if (offset === 0) return (await store.get(testAnalyticsProvider(testId))).items;
+  return (await store.get(testAnalyticsApiProvider).analytics(testId, limit, offset)).items;
+}
+
 /** How a finished test went: the overview, then the students' results page by page. */
 export function TestAnalyticsScreen({ testId }: { testId: string }) {
   const store = useStore();
@@ -22,11 +33,7 @@ export function TestAnalyticsScreen({ testId }: { testId: string }) {
   const analytics = useAsyncValue(testAnalyticsProvider(testId));
   const reply = dataOf(analytics);
 
-  // The first page is the reply the overview shows; later pages are asked for.
-  const page = async (offset: number, limit: number): Promise<readonly StudentResult[]> => {
-    if (offset === 0) return (await store.get(testAnalyticsProvider(testId))).items;
-    return (await store.get(testAnalyticsApiProvider).analytics(testId, limit, offset)).items;
-  };
+  const page = (offset: number, limit: number) => analyticsPage(store, testId, offset, limit);
   const refresh = async () => {
     testAnalyticsProvider.invalidate(store, testId);
     await paged.refresh();

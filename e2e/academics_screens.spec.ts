@@ -1,0 +1,102 @@
+import { expect, type Page, test } from "@playwright/test";
+import { motionOff } from "./support/motion";
+import { screenshot } from "./support/screens";
+import { scrollContentTo } from "./support/scroll";
+import { resetService, sessionFor } from "./support/service";
+import { withStoredSession } from "./support/stored_session";
+
+const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
+
+async function openSubjects(page: Page, request: Parameters<typeof sessionFor>[0], email: string) {
+  await withStoredSession(page, await sessionFor(request, email), { "pellum.theme_mode": "light" });
+  await page.goto("/");
+  await key(page, "nav/subjects").click();
+  await expect(key(page, "subject-s-ds")).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await resetService(request);
+  await motionOff(page);
+});
+
+test("the subject's dialogs: its menu, edit sheet and create dialog", async ({ page, request }) => {
+  await openSubjects(page, request, "ravi.faculty@northfield.edu");
+  await key(page, "subject-s-ds").locator("[data-key='card.menu']").click();
+  await expect(key(page, "menu")).toContainText("Students");
+  await screenshot(page, "academics-subject-menu");
+  await key(page, "menu").getByText("Edit").click();
+  const save = key(page, "edit-subject.save");
+  await expect(save).toBeDisabled();
+  await key(page, "edit-subject.code").fill("cs201");
+  await expect(save).toBeDisabled();
+  await key(page, "edit-subject.name").fill("-");
+  await expect(page.getByText(/^Use letters, numbers/)).toBeVisible();
+  await key(page, "edit-subject.name").fill("Data Structures II");
+  await expect(save).toBeEnabled();
+  await screenshot(page, "academics-edit-subject");
+  await save.click();
+  await expect(page.getByText("Changes submitted for approval.")).toBeVisible();
+  await expect(key(page, "subject-s-ds")).toContainText("Pending approval");
+
+  await key(page, "subjects.create").click();
+  await expect(key(page, "which-semester")).toBeVisible();
+  await screenshot(page, "academics-which-semester");
+  await key(page, "which-semester.sem-3").click();
+  await key(page, "create-subject.name").fill("Graph Theory");
+  await key(page, "create-subject.code").fill("CS215");
+  await key(page, "create-subject.another").click();
+  await expect(key(page, "create-subject.last")).toHaveText(
+    '"Graph Theory" sent for approval. Add the next one.',
+  );
+  await expect(key(page, "create-subject.name")).toHaveValue("");
+  await screenshot(page, "academics-create-subject");
+  await key(page, "create-subject.close").click();
+  await expect(page.getByText("Subject submitted for approval.")).toBeVisible();
+  await expect(page.locator("[data-key^='subject-']", { hasText: "Graph Theory" })).toBeVisible();
+});
+
+test("a document's delete dialog and rename sheet", async ({ page, request }) => {
+  await openSubjects(page, request, "ravi.faculty@northfield.edu");
+  await key(page, "subject-s-ds").click();
+  await key(page, "workspace-tab.content").last().click();
+  const row = key(page, "doc-doc-arrays");
+  await row.locator("[data-key='card.menu']").click();
+  await key(page, "menu").getByText("Delete").click();
+  const confirm = key(page, "confirm-document-delete");
+  await expect(key(page, "document-delete")).toContainText("This permanently deletes:");
+  await expect(confirm).toBeEnabled();
+  await screenshot(page, "academics-delete-document");
+  await key(page, "document-delete").getByText("Cancel").click();
+
+  await row.locator("[data-key='card.menu']").click();
+  await key(page, "menu").getByText("Rename").click();
+  const field = key(page, "renameField");
+  await expect(field).toHaveValue("Arrays and Linked Lists");
+  await expect(key(page, "rename.save")).toBeDisabled();
+  await field.fill("  Arrays and Lists  ");
+  await screenshot(page, "academics-rename");
+  await key(page, "rename.save").click();
+  await expect(page.getByText("Document renamed.")).toBeVisible();
+  await expect(row).toContainText("Arrays and Lists");
+});
+
+test("a finished test's analytics", async ({ page, request }) => {
+  await openSubjects(page, request, "ravi.faculty@northfield.edu");
+  await key(page, "subject-s-ds").click();
+  await key(page, "workspace-tab.analytics").last().click();
+  await expect(key(page, "analytics.test.t-midterm")).toContainText("Ended");
+  await expect(key(page, "analytics.test.t-quiz2")).toHaveCount(0);
+  await scrollContentTo(key(page, "analytics-tab"), 140);
+  await screenshot(page, "academics-analytics-tab");
+  await key(page, "analytics.open.t-midterm").click();
+  await expect(key(page, "app.header.title").last()).toHaveText("Midterm");
+  await expect(key(page, "analytics.participation.percent")).toHaveText("75%");
+  await page.waitForTimeout(1200);
+  await screenshot(page, "academics-analytics-overview");
+  await scrollContentTo(key(page, "analytics.bands"), 120);
+  await screenshot(page, "academics-analytics-charts");
+  await scrollContentTo(key(page, "analytics.students"), 120);
+  await expect(key(page, "analytics.students")).toContainText("Asha Rao");
+  await screenshot(page, "academics-analytics-students");
+});
