@@ -1,19 +1,11 @@
 import { expect, type Page, test } from "@playwright/test";
+import { openSubjects } from "./support/academics";
 import { motionOff } from "./support/motion";
 import { screenshot } from "./support/screens";
 import { scrollContentTo } from "./support/scroll";
-import { resetService, sessionFor } from "./support/service";
-import { withStoredSession } from "./support/stored_session";
+import { resetService } from "./support/service";
 
 const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
-
-async function openSubjects(page: Page, request: Parameters<typeof sessionFor>[0], email: string) {
-  await withStoredSession(page, await sessionFor(request, email), { "pellum.theme_mode": "light" });
-  await page.goto("/");
-  await key(page, "nav/subjects").click();
-  await expect(key(page, "subject-s-ds")).toBeVisible();
-  await page.evaluate(() => document.fonts.ready);
-}
 
 test.beforeEach(async ({ page, request }) => {
   await resetService(request);

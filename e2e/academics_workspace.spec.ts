@@ -1,9 +1,9 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import { openSubjects } from "./support/academics";
 import { motionOff } from "./support/motion";
 import { screenshot } from "./support/screens";
 import { scrollContentTo } from "./support/scroll";
 import { resetService, serviceUrl, sessionFor } from "./support/service";
-import { withStoredSession } from "./support/stored_session";
 
 const FACULTY = "ravi.faculty@northfield.edu";
 const APPROVER = "meera.hod@northfield.edu";
@@ -24,19 +24,6 @@ async function configure(request: APIRequestContext, config: Record<string, unkn
   await request.post(`${serviceUrl}/__test/academics/config`, { data: config });
 }
 
-async function signIn(
-  page: Page,
-  request: APIRequestContext,
-  email: string,
-  theme: "light" | "dark" = "light",
-) {
-  await withStoredSession(page, await sessionFor(request, email), { "pellum.theme_mode": theme });
-  await page.goto("/");
-  await key(page, "nav/subjects").click();
-  await expect(key(page, "subject-s-ds")).toBeVisible();
-  await page.evaluate(() => document.fonts.ready);
-}
-
 test.beforeEach(async ({ page, request }) => {
   await resetService(request);
   await motionOff(page);
@@ -47,7 +34,7 @@ test("a faculty member creates a subject, uploads a PDF, follows it to ready, op
   request,
 }) => {
   await configure(request, { autoIngest: true, ingestStepMs: 700, uploadDelayMs: 1500 });
-  await signIn(page, request, FACULTY);
+  await openSubjects(page, request, FACULTY);
 
   // Create a subject: two semesters, so the list asks which one first.
   await key(page, "subjects.create").click();
@@ -115,7 +102,7 @@ test("a faculty member creates a subject, uploads a PDF, follows it to ready, op
 });
 
 test("an approver publishes instead of submitting", async ({ page, request }) => {
-  await signIn(page, request, APPROVER);
+  await openSubjects(page, request, APPROVER);
   await key(page, "subject-s-ds").click();
   const bar = key(page, "publish-bar");
   await expect(bar).toContainText("Publish new or changed content");
@@ -128,7 +115,7 @@ test("an approver publishes instead of submitting", async ({ page, request }) =>
 
 for (const theme of ["light", "dark"] as const) {
   test(`the subjects list, the workspace and the content tab in ${theme}`, async ({ page, request }) => {
-    await signIn(page, request, FACULTY, theme);
+    await openSubjects(page, request, FACULTY, theme);
     await screenshot(page, `academics-subjects-${theme}`);
     await key(page, "subject-s-ds").click();
     await expect(key(page, "overview-tab")).toBeVisible();

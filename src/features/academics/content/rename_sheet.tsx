@@ -1,13 +1,12 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { codePointLength, trimWhite } from "@/core/data/text";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
-import { ApiFailure } from "@/core/network/api_failure";
 import { ErrorBanner } from "@/core/widgets/error_banner";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { type SheetHandle, showAppSheet } from "@/core/widgets/sheet_functions";
 import { LabelledField } from "../widgets/labelled_field";
-import { useShown } from "../widgets/use_shown";
+import { useFormSubmit } from "../widgets/use_form_submit";
 
 export const TITLE_MAX = 255;
 
@@ -47,28 +46,18 @@ function RenameForm({
 }) {
   useTextEpoch();
   const [text, setText] = useState(current);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const shown = useShown();
-  const running = useRef(false);
+  const form = useFormSubmit();
+  const busy = form.busy !== null;
+  const error = form.error;
   const enabled = !busy && canSaveTitle(text, current);
   const submit = async () => {
-    if (running.current || !enabled) return;
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      await save(trimWhite(text));
-      if (shown.current) sheet.close(true);
-    } catch (e) {
-      if (!(e instanceof ApiFailure)) throw e;
-      if (shown.current) {
-        setBusy(false);
-        setError(e.message || RenameText.failed);
-      }
-    } finally {
-      running.current = false;
-    }
+    if (!enabled) return;
+    await form.submit(
+      true,
+      () => save(trimWhite(text)),
+      () => sheet.close(true),
+      RenameText.failed,
+    );
   };
   return (
     <div>

@@ -1,9 +1,8 @@
 import { add, calendarOutline, checkmark, close as closeIcon } from "ionicons/icons";
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { trimWhite } from "@/core/data/text";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
-import { ApiFailure } from "@/core/network/api_failure";
 import { textClass } from "@/core/theme/text_theme";
 import { ErrorBanner } from "@/core/widgets/error_banner";
 import { Icon } from "@/core/widgets/icon";
@@ -16,7 +15,7 @@ import { academicNameError, isAcademicName } from "../data/academic_name";
 import type { Semester } from "../data/semester";
 import type { Subject } from "../data/subject";
 import { LabelledField } from "../widgets/labelled_field";
-import { useShown } from "../widgets/use_shown";
+import { useFormSubmit } from "../widgets/use_form_submit";
 import { SubjectCreateCopy, SubjectEditCopy } from "./subject_copy";
 import "../widgets/academics.css";
 
@@ -38,7 +37,7 @@ export function subjectFormValid(name: string, code: string): boolean {
   return isAcademicName(name) && trimWhite(code) !== "";
 }
 
-type Busy = "none" | "closing" | "another";
+type Busy = "closing" | "another";
 
 interface CreateBodyProps {
   canPublish: boolean;
@@ -51,43 +50,31 @@ function CreateBody({ canPublish, onSubmit, created, sheet }: CreateBodyProps) {
   useTextEpoch();
   const [name, setName] = useState("");
   const [code, setCode] = useState("");
-  const [busy, setBusy] = useState<Busy>("none");
-  const [error, setError] = useState<string | null>(null);
   const [last, setLast] = useState<string | null>(null);
   const [focusTurn, setFocusTurn] = useState(0);
-  const shown = useShown();
-  const running = useRef(false);
-  const idle = busy === "none";
+  const { busy, error, submit: run } = useFormSubmit<Busy>();
+  const idle = busy === null;
   const valid = subjectFormValid(name, code);
 
-  const submit = async (another: boolean) => {
-    if (running.current) return;
-    running.current = true;
+  const submit = (another: boolean) => {
     const trimmed = trimWhite(name);
-    setBusy(another ? "another" : "closing");
-    setError(null);
-    try {
-      await onSubmit(trimmed, trimWhite(code));
-      created.n++;
-      if (!shown.current) return;
-      if (!another) {
-        sheet.close(created.n);
-        return;
-      }
-      setName("");
-      setCode("");
-      setFocusTurn((n) => n + 1);
-      setBusy("none");
-      setLast(trimmed);
-    } catch (e) {
-      if (!(e instanceof ApiFailure)) throw e;
-      if (shown.current) {
-        setBusy("none");
-        setError(e.message);
-      }
-    } finally {
-      running.current = false;
-    }
+    return run(
+      another ? "another" : "closing",
+      async () => {
+        await onSubmit(trimmed, trimWhite(code));
+        created.n++;
+      },
+      () => {
+        if (!another) {
+          sheet.close(created.n);
+          return;
+        }
+        setName("");
+        setCode("");
+        setFocusTurn((n) => n + 1);
+        setLast(trimmed);
+      },
+    );
   };
 
   return (
@@ -215,31 +202,16 @@ function EditBody({ canPublish, onSave, subject, sheet }: EditBodyProps) {
   useTextEpoch();
   const [name, setName] = useState(subject.name);
   const [code, setCode] = useState(subject.code);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const shown = useShown();
-  const running = useRef(false);
+  const { busy: running, error, submit } = useFormSubmit();
+  const busy = running !== null;
   const enabled =
     !busy && subjectFormValid(name, code) && subjectEditChanged(subject.name, subject.code, name, code);
-
-  const save = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      await onSave(trimWhite(name), trimWhite(code));
-      if (shown.current) sheet.close(true);
-    } catch (e) {
-      if (!(e instanceof ApiFailure)) throw e;
-      if (shown.current) {
-        setBusy(false);
-        setError(e.message);
-      }
-    } finally {
-      running.current = false;
-    }
-  };
+  const save = () =>
+    submit(
+      true,
+      () => onSave(trimWhite(name), trimWhite(code)),
+      () => sheet.close(true),
+    );
 
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 14 }}>

@@ -1,13 +1,12 @@
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { trimWhite } from "@/core/data/text";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
-import { ApiFailure } from "@/core/network/api_failure";
 import { textClass } from "@/core/theme/text_theme";
 import { ErrorBanner } from "@/core/widgets/error_banner";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { type SheetHandle, showAppSheet } from "@/core/widgets/sheet_functions";
 import { LabelledField } from "./labelled_field";
-import { useShown } from "./use_shown";
+import { useFormSubmit } from "./use_form_submit";
 import "./academics.css";
 
 /** One text field of a form sheet. */
@@ -49,30 +48,16 @@ interface FormBodyProps {
 function FormBody({ fields, submitLabel, onSubmit, note, requireChange, cancelLabel, sheet }: FormBodyProps) {
   useTextEpoch();
   const [texts, setTexts] = useState(() => fields.map((f) => f.initial ?? ""));
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const shown = useShown();
-  const running = useRef(false);
+  const form = useFormSubmit();
+  const busy = form.busy !== null;
+  const error = form.error;
   const valid = formValid(fields, texts, requireChange);
-
-  const submit = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      await onSubmit(texts.map(trimWhite));
-      if (shown.current) sheet.close(true);
-    } catch (e) {
-      if (!(e instanceof ApiFailure)) throw e;
-      if (shown.current) {
-        setBusy(false);
-        setError(e.message);
-      }
-    } finally {
-      running.current = false;
-    }
-  };
+  const submit = () =>
+    form.submit(
+      true,
+      () => onSubmit(texts.map(trimWhite)),
+      () => sheet.close(true),
+    );
 
   const button = (
     <PrimaryButton
