@@ -9,10 +9,11 @@ import {
   type WritableAtom,
 } from "jotai";
 import { Provider, useAtom, useAtomValue, useSetAtom, useStore } from "jotai/react";
-import { loadable, unwrap } from "jotai/utils";
+import { unwrap } from "jotai/utils";
 import { atomFamily } from "jotai-family";
+import { type Loadable, loadable } from "./loadable";
 
-export type { Atom, Getter, PrimitiveAtom, Setter, WritableAtom };
+export type { Atom, Getter, Loadable, PrimitiveAtom, Setter, WritableAtom };
 export {
   atom,
   atomFamily,
