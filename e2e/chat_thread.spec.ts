@@ -63,6 +63,29 @@ for (const [who, email] of [
       expect(created?.body).toEqual({ subject_id: "sub-bio", title: "How does photosynthesis work?" });
     });
 
+    test("follows the newest turn near the end and offers a jump back otherwise", async ({ page }) => {
+      await ask(page, "How does photosynthesis work?");
+      await expect(answers(page).last()).toHaveAttribute("data-state", "settled", { timeout: 15_000 });
+      const jump = key(page, "chat-bottom");
+      await expect(jump).toHaveAttribute("data-state", "hidden");
+      const scrollTo = (fromEnd: number) =>
+        key(page, "chat-thread").evaluate((el, d) => {
+          el.scrollTop = el.scrollHeight - el.clientHeight - d;
+        }, fromEnd);
+      await scrollTo(95);
+      await page.waitForTimeout(200);
+      await expect(jump).toHaveAttribute("data-state", "hidden");
+      await scrollTo(96);
+      await expect(jump).toHaveAttribute("data-state", "shown");
+      await jump.click();
+      await expect(jump).toHaveAttribute("data-state", "hidden");
+      await expect
+        .poll(() =>
+          key(page, "chat-thread").evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop),
+        )
+        .toBeLessThan(2);
+    });
+
     test("a follow-up chip asks its question", async ({ page }) => {
       await ask(page, "How does photosynthesis work?");
       await expect(key(page, "chat-followups")).toBeVisible({ timeout: 15_000 });

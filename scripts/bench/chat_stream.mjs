@@ -53,9 +53,13 @@ function longAnswer(bytes) {
 }
 
 const RECORD = `
-  window.__bench = { frames: [], longTasks: [], from: Number.POSITIVE_INFINITY, settledAt: 0, shownAt: 0 };
+  window.__bench = { frames: [], longTasks: [], longTaskStarts: [], from: Number.POSITIVE_INFINITY, settledAt: 0, shownAt: 0 };
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (e.startTime >= window.__bench.from) window.__bench.longTasks.push(e.duration);
+    for (const e of list.getEntries())
+      if (e.startTime >= window.__bench.from) {
+        window.__bench.longTasks.push(e.duration);
+        window.__bench.longTaskStarts.push(e.startTime);
+      }
   }).observe({ type: "longtask" });
   window.__benchRecord = (started, settled, shown) =>
     new Promise((resolve) => {
@@ -183,6 +187,12 @@ try {
   );
   console.log(`info frame-p95: ${fmt(percentile(run.frames, 95))} ms`);
   console.log(`info long-task-total: ${fmt(longTotal)} ms in ${run.longTasks.length} long tasks`);
+  if (run.longTasks.length > 0) {
+    const when = run.longTaskStarts.map(
+      (t, i) => `${fmt(run.longTasks[i])} ms at ${fmt(t - run.settledAt)} ms from the end`,
+    );
+    console.log(`info long tasks: ${when.join("; ")}`);
+  }
   goal("chat-longest-task", longest, "<=", AIM_LONG_TASK_MS, " ms");
   goal("chat-shown-after-stream-end", run.shownAt - run.settledAt, "<=", AIM_SHOWN_AFTER_END_MS, " ms");
   await context.close();

@@ -21,7 +21,7 @@ import { chatApiProvider, chatSubjectsProvider } from "./state/chat_providers";
 import { ComposerController } from "./state/composer_controller";
 import { readAloudSpeedProvider } from "./state/read_aloud_speed";
 import { useAnswerTranslations, useThreadController, useThreadState } from "./state/thread_hooks";
-import { canSummarise, isFollowing, routeQuestion, threadSubject, threadTitle } from "./state/thread_rules";
+import { canSummarise, routeQuestion, threadSubject, threadTitle } from "./state/thread_rules";
 import type { ThreadState } from "./state/thread_state";
 import { ThreadSummary } from "./state/thread_summary";
 import { VoiceReply } from "./state/voice_reply";
@@ -32,6 +32,7 @@ import { ThreadBody } from "./widgets/thread_body";
 import { type ThreadScope, ThreadScopeContext } from "./widgets/thread_scope";
 import { ThreadScroller } from "./widgets/thread_scroller";
 import { useMounted } from "./widgets/use_mounted";
+import { useStableCallback } from "./widgets/use_stable_callback";
 import { VoiceReplyBar } from "./widgets/voice_reply_bar";
 import "./widgets/thread.css";
 
@@ -91,9 +92,9 @@ export function ThreadScreen({ subjectId, q, style, sessionId }: ThreadScreenPro
     const detach = el && content ? scroller.attach(el, content) : () => {};
     const offScroll = scroller.listen(() => {
       if (!scroller.hasPosition) return;
-      const on = isFollowing(scroller.maxExtent, scroller.offset);
+      const on = scroller.nearEnd;
       if (on !== follow.current) setFollow(on);
-      setScrolled(scroller.offset > 0);
+      setScrolled(!scroller.atTop);
     });
     const offHighlight = summary.highlight.listen(rebuild);
     return () => {
@@ -145,8 +146,24 @@ export function ThreadScreen({ subjectId, q, style, sessionId }: ThreadScreenPro
     return sent;
   };
   const ask = (text: string) => send(text, null);
+  // The composer keeps its own render unless its inputs change: its actions keep their identity.
+  const onComposerSend = useStableCallback(
+    (text: string, chosen: AnswerStyle | null) => void send(text, chosen),
+  );
+  const onVoiceSend = useStableCallback(
+    (text: string, chosen: AnswerStyle | null) => void send(text, chosen, { voice: true }),
+  );
+  const onStop = useStableCallback(() => {
+    void haptic("selectionClick");
+    controller.stop();
+  });
+  const beforeDictation = useStableCallback(() => reply.current?.stop());
+  const onExamMode = useStableCallback((on: boolean) => void controller.setExamMode(on));
+  const onTutorMode = useStableCallback((on: boolean) => void controller.setTutorMode(on));
 
-  const summarise = (id: string) =>
+  const summarise = useStableCallback(() => {
+    const id = controller.value.sessionId;
+    if (id === null) return;
     void summary.open({
       sessionId: id,
       ask,
@@ -154,6 +171,9 @@ export function ThreadScreen({ subjectId, q, style, sessionId }: ThreadScreenPro
       scroller,
       turns: () => controller.value.turns,
     });
+  });
+  const onAsk = useStableCallback((text: string) => void ask(text));
+  const onNotes = useStableCallback(() => navigation.push(notesPath(subjectId)));
 
   const subjectList = subjects.state === "hasData" ? subjects.data : [];
   const header = threadSubject(subjectList, subjectId);
@@ -172,9 +192,9 @@ export function ThreadScreen({ subjectId, q, style, sessionId }: ThreadScreenPro
           title={threadTitle(state)}
           subjectName={header.name}
           hasSources={header.hasSources}
-          onAsk={(text) => void ask(text)}
-          onNotes={() => navigation.push(notesPath(subjectId))}
-          onSummarise={sid !== null && canSummarise(state) ? () => summarise(sid) : null}
+          onAsk={onAsk}
+          onNotes={onNotes}
+          onSummarise={sid !== null && canSummarise(state) ? summarise : null}
           revisitedTurnId={summary.highlight.turnId}
           highlightKey={summary.highlight.key}
           scrollRef={scrollEl}
@@ -207,18 +227,15 @@ export function ThreadScreen({ subjectId, q, style, sessionId }: ThreadScreenPro
         <Composer
           controller={composer}
           sending={state.sending}
-          onSend={(text, chosen) => void send(text, chosen)}
-          onStop={() => {
-            void haptic("selectionClick");
-            controller.stop();
-          }}
+          onSend={onComposerSend}
+          onStop={onStop}
           styleOnlyAllowed={state.turns.length > 0}
-          onVoiceSend={(text, chosen) => void send(text, chosen, { voice: true })}
-          beforeDictation={() => reply.current?.stop()}
+          onVoiceSend={onVoiceSend}
+          beforeDictation={beforeDictation}
           examMode={state.examMode}
-          onExamMode={(on) => controller.setExamMode(on)}
+          onExamMode={onExamMode}
           tutorMode={state.tutorMode}
-          onTutorMode={(on) => controller.setTutorMode(on)}
+          onTutorMode={onTutorMode}
         />
       </ThreadScopeContext.Provider>
     </RoutePage>

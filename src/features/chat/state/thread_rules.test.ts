@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ChatSubject } from "../data/chat_subject";
 import { ChatTurn } from "./chat_turn";
-import { canSummarise, isFollowing, routeQuestion, threadSubject, threadTitle } from "./thread_rules";
+import { canSummarise, routeQuestion, threadSubject, threadTitle } from "./thread_rules";
 import { ThreadState } from "./thread_state";
 
 const user = new ChatTurn({ id: "q", isUser: true, text: "What is osmosis?" });
@@ -21,14 +21,6 @@ describe("thread rules", () => {
     ],
   ])("canSummarise: %s", (_name, state, can) => {
     expect(canSummarise(state)).toBe(can);
-  });
-
-  it.each([
-    [1000, 905, true],
-    [1000, 904, false],
-    [0, 0, true],
-  ])("at extent %d and offset %d following is %s", (extent, offset, following) => {
-    expect(isFollowing(extent, offset)).toBe(following);
   });
 
   it.each([

@@ -9,10 +9,6 @@ export const COMPOSER_MAX_LENGTH = 8000;
 /** Within this many pixels of its end the thread keeps following the newest turn. */
 export const FOLLOW_DISTANCE = 96;
 
-export function isFollowing(maxExtent: number, offset: number): boolean {
-  return maxExtent - offset < FOLLOW_DISTANCE;
-}
-
 /** A summary can be made of a saved conversation with a settled answer, while nothing is being sent. */
 export function canSummarise(state: ThreadState): boolean {
   if (state.sessionId === null || state.sending) return false;

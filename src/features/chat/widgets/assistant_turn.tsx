@@ -7,7 +7,7 @@ import {
   shieldCheckmarkOutline,
   sparkles,
 } from "ionicons/icons";
-import { type ReactNode, useLayoutEffect, useRef } from "react";
+import { memo, type ReactNode, useDeferredValue, useEffect, useLayoutEffect, useRef } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { CSS_EASE } from "@/core/motion/curves";
@@ -94,21 +94,29 @@ export function TranslatableAnswer({ turn }: { turn: ChatTurn }) {
 /** Eases the height of the answer area when the stage shimmer gives way to the answer. */
 function BodySwitch({ kind, children }: { kind: string; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
-  const last = useRef<{ kind: string; height: number } | null>(null);
+  // The height as last laid out, observed without forcing a layout on every update.
+  const height = useRef(0);
+  const shownKind = useRef(kind);
   const reduce = useReduceMotion();
-  useLayoutEffect(() => {
+  useEffect(() => {
     const el = ref.current;
-    if (!el) return;
-    const height = el.offsetHeight;
-    const before = last.current;
-    if (before && before.kind !== kind && !reduce && typeof el.animate === "function") {
-      el.animate([{ height: `${before.height}px` }, { height: `${height}px` }], {
-        duration: 220,
-        easing: CSS_EASE.easeOutCubic,
-      });
-    }
-    last.current = { kind, height };
-  });
+    if (!el || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver((entries) => {
+      height.current = entries[0]?.borderBoxSize?.[0]?.blockSize ?? el.offsetHeight;
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  useLayoutEffect(() => {
+    if (shownKind.current === kind) return;
+    shownKind.current = kind;
+    const el = ref.current;
+    if (!el || reduce || typeof el.animate !== "function") return;
+    el.animate([{ height: `${height.current}px` }, { height: `${el.offsetHeight}px` }], {
+      duration: 220,
+      easing: CSS_EASE.easeOutCubic,
+    });
+  }, [kind, reduce]);
   return (
     <div ref={ref} style={{ overflow: "hidden" }}>
       {children}
@@ -116,12 +124,18 @@ function BodySwitch({ kind, children }: { kind: string; children: ReactNode }) {
   );
 }
 
-/** One answer of the thread, from its stage to its sources, clips and actions. */
-export function AssistantTurn({ turn }: { turn: ChatTurn }) {
+/**
+ * One answer of the thread, from its stage to its sources, clips and actions. It
+ * draws again only when its own turn changes, so a streaming answer leaves the
+ * earlier ones alone.
+ */
+export const AssistantTurn = memo(function AssistantTurn({ turn }: { turn: ChatTurn }) {
   useTextEpoch();
   const { controller, subjectId } = useThreadScope();
   const thinking = turn.streaming && turn.text.length === 0;
-  const settled = !turn.streaming;
+  // What comes under a settled answer (sources, clips, actions) is drawn in a pass of
+  // its own after the answer, so that settling a long answer never holds a frame up.
+  const settled = useDeferredValue(!turn.streaming);
   return (
     <div
       data-key="chat-answer"
@@ -187,4 +201,4 @@ export function AssistantTurn({ turn }: { turn: ChatTurn }) {
       )}
     </div>
   );
-}
+});

@@ -1,7 +1,7 @@
 // The input area under a thread: "/" commands and the style picker, the exam and
 // tutor toggles, the symbols keyboard and dictation, turned into the host's send,
 // stop and mode actions. It never talks to the service itself.
-import { useEffect, useReducer, useRef, useState } from "react";
+import { memo, useEffect, useReducer, useRef, useState } from "react";
 import { isBlank } from "@/core/data/text";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
@@ -73,7 +73,8 @@ export interface ComposerProps {
   onTutorMode: (on: boolean) => void;
 }
 
-export function Composer(props: ComposerProps) {
+/** Draws again only when its own inputs change; the host passes stable actions. */
+export const Composer = memo(function Composer(props: ComposerProps) {
   useTextEpoch();
   const { controller } = props;
   const latest = useRef(props);
@@ -225,4 +226,4 @@ export function Composer(props: ComposerProps) {
       {symbolsOpen && <SymbolKeyboard onKey={typeSymbol} onClose={closeSymbols} />}
     </div>
   );
-}
+});

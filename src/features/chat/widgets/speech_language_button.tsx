@@ -1,4 +1,5 @@
 import { checkmark, languageOutline } from "ionicons/icons";
+import { useMemo } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { useAtomValue, useStore } from "@/core/state/store";
@@ -10,11 +11,9 @@ import { showAppSheet } from "@/core/widgets/sheet_functions";
 import { Spinner } from "@/core/widgets/spinner";
 import { haptic } from "@/platform/haptics";
 import {
-  asWrittenFor,
   ownLanguageOf,
   type SpeechLanguage,
   SpeechLanguageController,
-  shownLanguageOf,
   speechLanguageProvider,
   speechLanguages,
 } from "../state/answer_language";
@@ -73,6 +72,8 @@ export function SpeechLanguageButton({ text, onChanged, onPicked, busy }: Speech
   const store = useStore();
   const chosen = useAtomValue(speechLanguageProvider);
   const mounted = useMounted();
+  // A long answer's letters are counted once, not on every draw.
+  const own = useMemo(() => ownLanguageOf(text), [text]);
   if (busy) {
     return (
       <span
@@ -86,10 +87,10 @@ export function SpeechLanguageButton({ text, onChanged, onPicked, busy }: Speech
       </span>
     );
   }
-  const shown = shownLanguageOf(chosen, text);
+  const shown = chosen ?? own;
   const pick = async () => {
     void haptic("selectionClick");
-    const current = shownLanguageOf(store.get(speechLanguageProvider), text);
+    const current = store.get(speechLanguageProvider) ?? own;
     const picked = await showAppSheet<SpeechLanguage>(
       (sheet) => (
         <LanguageList
@@ -109,19 +110,19 @@ export function SpeechLanguageButton({ text, onChanged, onPicked, busy }: Speech
       tr("Answer language"),
     );
     if (!picked || !mounted.current) return;
-    const own = picked.code === ownLanguageOf(text).code;
+    const asWritten = picked.code === own.code;
     if (picked.code !== current.code) {
-      await SpeechLanguageController.choose(store, own ? null : picked);
+      await SpeechLanguageController.choose(store, asWritten ? null : picked);
       onChanged();
     }
-    if (onPicked) await onPicked(own ? null : picked);
+    if (onPicked) await onPicked(asWritten ? null : picked);
   };
   return (
     <ActionIcon
       dataKey="chat-speech-language"
       icon={languageOutline}
       tooltip={tr("Answer language: {native}", { native: shown.native })}
-      color={asWrittenFor(chosen, text) ? undefined : "var(--pl-accent)"}
+      color={chosen === null || chosen.code === own.code ? undefined : "var(--pl-accent)"}
       onPressed={() => void pick()}
     />
   );

@@ -1,5 +1,5 @@
 import { bulbOutline, documentTextOutline, readerOutline } from "ionicons/icons";
-import { type ReactNode, type Ref, useMemo } from "react";
+import { memo, type ReactNode, type Ref, useMemo } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { Entrance } from "@/core/motion/entrance";
@@ -169,6 +169,56 @@ function Revisited({
   );
 }
 
+/** The pinned header; it draws again only when its own inputs change, not with every streamed word. */
+const ThreadHeader = memo(function ThreadHeader({
+  title,
+  eyebrow,
+  scrolled,
+  onSummarise,
+  onNotes,
+}: {
+  title: string;
+  eyebrow: string;
+  scrolled: boolean;
+  onSummarise: (() => void) | null;
+  onNotes: () => void;
+}) {
+  useTextEpoch();
+  return (
+    <AppHeaderSliver
+      title={title}
+      eyebrow={eyebrow}
+      scrolled={scrolled}
+      actions={
+        <>
+          <button
+            type="button"
+            className="pl-header-button pl-ink"
+            data-key="chat-summary-open"
+            title={tr("Summarise")}
+            aria-label={tr("Summarise")}
+            disabled={onSummarise === null}
+            style={{ opacity: onSummarise === null ? 0.38 : 1 }}
+            onClick={() => onSummarise?.()}
+          >
+            <Icon icon={documentTextOutline} size={22} />
+          </button>
+          <button
+            type="button"
+            className="pl-header-button pl-ink"
+            data-key="chat-notes"
+            title={tr("Notes")}
+            aria-label={tr("Notes")}
+            onClick={onNotes}
+          >
+            <Icon icon={readerOutline} size={22} />
+          </button>
+        </>
+      }
+    />
+  );
+});
+
 export interface ThreadBodyProps {
   state: ThreadState;
   title: string;
@@ -211,40 +261,17 @@ export function ThreadBody(props: ThreadBodyProps) {
 
   return (
     <>
-      <AppHeaderSliver
+      <ThreadHeader
         title={props.title}
         eyebrow={props.subjectName ?? tr("AI tutor")}
         scrolled={props.scrolled}
-        actions={
-          <>
-            <button
-              type="button"
-              className="pl-header-button pl-ink"
-              data-key="chat-summary-open"
-              title={tr("Summarise")}
-              aria-label={tr("Summarise")}
-              disabled={props.onSummarise === null}
-              style={{ opacity: props.onSummarise === null ? 0.38 : 1 }}
-              onClick={() => props.onSummarise?.()}
-            >
-              <Icon icon={documentTextOutline} size={22} />
-            </button>
-            <button
-              type="button"
-              className="pl-header-button pl-ink"
-              data-key="chat-notes"
-              title={tr("Notes")}
-              aria-label={tr("Notes")}
-              onClick={props.onNotes}
-            >
-              <Icon icon={readerOutline} size={22} />
-            </button>
-          </>
-        }
+        onSummarise={props.onSummarise}
+        onNotes={props.onNotes}
       />
       <div className="pl-thread">
         <div className="pl-thread-scroll" ref={props.scrollRef} data-key="chat-thread">
           <div ref={props.contentRef}>
+            <div data-scroll-top="" style={{ height: 1, marginBottom: -1 }} />
             <FeaturePageBanner />
             <div className="pl-turns">
               {lead}
@@ -268,6 +295,7 @@ export function ThreadBody(props: ThreadBodyProps) {
                 <FollowupChips suggestions={state.followups} onAsk={props.onAsk} />
               )}
             </div>
+            <div data-scroll-end="" style={{ height: 1, marginTop: -1 }} />
           </div>
         </div>
         {props.overlay}

@@ -3,6 +3,7 @@
 // and finding a revisited turn by the key its outline carries.
 import { easeOutCubic } from "@/core/motion/curves";
 import type { RevisitScroller } from "../state/revisit";
+import { FOLLOW_DISTANCE } from "../state/thread_rules";
 
 export const TO_BOTTOM_MS = 260;
 export const ALIGN_MS = 320;
@@ -13,7 +14,15 @@ export class ThreadScroller implements RevisitScroller {
   private readonly listeners = new Set<() => void>();
   private resize: ResizeObserver | null = null;
   private animation = 0;
-  private lastHeight = 0;
+  private watch: IntersectionObserver | null = null;
+  private nearEndNow = true;
+  private atTopNow = true;
+  private bottomFrame = 0;
+  private bottomAnimated = false;
+  // Sizes as last laid out, kept by the resize observer, so that following the end
+  // never forces a layout of its own while an answer grows.
+  private contentHeight = -1;
+  private viewportHeight = -1;
   /** The view was put at its end by the screen and the user has not scrolled away since. */
   private pinned = false;
   /** Whether the screen follows the newest turn; the pin holds only while it does. */
@@ -23,37 +32,62 @@ export class ThreadScroller implements RevisitScroller {
   attach(el: HTMLElement, content: HTMLElement): () => void {
     this.el = el;
     this.content = content;
-    const onScroll = () => {
-      if (this.animation === 0 && this.pinned && this.maxExtent - this.offset > 1) this.pinned = false;
-      for (const l of [...this.listeners]) l();
-    };
-    // A touch, the wheel or a key means the user scrolls: the end no longer holds the view.
+    // Where the view stands, from two markers at the content's ends as the browser lays
+    // them out: reading the scroll position on every move would force a layout each time.
+    const end = content.querySelector<HTMLElement>(":scope > [data-scroll-end]");
+    const top = content.querySelector<HTMLElement>(":scope > [data-scroll-top]");
+    if (typeof IntersectionObserver !== "undefined" && end && top) {
+      this.watch = new IntersectionObserver(
+        (entries) => {
+          for (const e of entries) {
+            if (e.target === end) this.nearEndNow = e.isIntersecting;
+            else this.atTopNow = e.isIntersecting;
+          }
+          for (const l of [...this.listeners]) l();
+        },
+        // The end marker is 1 px high and touching counts as meeting, so it meets the
+        // widened view while the end is less than the follow distance below the view.
+        { root: el, rootMargin: `0px 0px ${FOLLOW_DISTANCE - 2}px 0px` },
+      );
+      this.watch.observe(end);
+      this.watch.observe(top);
+    }
+    // A touch, the wheel, a key or a drag of the scroll bar means the user scrolls: the end no
+    // longer holds the view.
     const onUser = () => {
       this.pinned = false;
       this.cancelAnimation();
     };
-    el.addEventListener("scroll", onScroll, { passive: true });
     el.addEventListener("touchstart", onUser, { passive: true });
     el.addEventListener("wheel", onUser, { passive: true });
     el.addEventListener("keydown", onUser);
+    el.addEventListener("pointerdown", onUser, { passive: true });
     if (typeof ResizeObserver !== "undefined") {
       // The answer is revealed frame by frame after each update: the pinned view keeps its end in sight.
-      this.resize = new ResizeObserver(() => {
-        const height = content.offsetHeight;
-        if (height === this.lastHeight) return;
-        this.lastHeight = height;
-        if (this.pinned && this.following && this.animation === 0) this.setOffset(this.maxExtent);
+      this.resize = new ResizeObserver((entries) => {
+        let grew = false;
+        for (const e of entries) {
+          const height = e.borderBoxSize?.[0]?.blockSize ?? (e.target as HTMLElement).offsetHeight;
+          if (e.target === content) {
+            grew = height !== this.contentHeight;
+            this.contentHeight = height;
+          } else this.viewportHeight = height;
+        }
+        if (grew && this.pinned && this.following && this.animation === 0) this.setOffset(this.maxExtent);
       });
       this.resize.observe(content);
+      this.resize.observe(el);
     }
     return () => {
-      el.removeEventListener("scroll", onScroll);
       el.removeEventListener("touchstart", onUser);
       el.removeEventListener("wheel", onUser);
       el.removeEventListener("keydown", onUser);
+      el.removeEventListener("pointerdown", onUser);
       this.resize?.disconnect();
       this.resize = null;
       this.cancelAnimation();
+      this.watch?.disconnect();
+      this.watch = null;
       if (this.el === el) {
         this.el = null;
         this.content = null;
@@ -61,9 +95,20 @@ export class ThreadScroller implements RevisitScroller {
     };
   }
 
+  /** Called when the view comes within, or leaves, the follow distance of the end or the top. */
   listen(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  /** The end of the thread is within the follow distance below the view. */
+  get nearEnd(): boolean {
+    return this.nearEndNow;
+  }
+
+  /** Nothing is scrolled under the header. */
+  get atTop(): boolean {
+    return this.atTopNow;
   }
 
   get hasPosition(): boolean {
@@ -76,7 +121,11 @@ export class ThreadScroller implements RevisitScroller {
 
   get maxExtent(): number {
     const el = this.el;
-    return el ? Math.max(0, el.scrollHeight - el.clientHeight) : 0;
+    if (!el) return 0;
+    if (this.contentHeight >= 0 && this.viewportHeight >= 0) {
+      return Math.max(0, this.contentHeight - this.viewportHeight);
+    }
+    return Math.max(0, el.scrollHeight - el.clientHeight);
   }
 
   private setOffset(y: number): void {
@@ -88,17 +137,24 @@ export class ThreadScroller implements RevisitScroller {
     this.animation = 0;
   }
 
-  /** After the next frame: to the end as it is then, eased over 260 ms or at once. */
+  /**
+   * After the next frame: to the end as it is then, eased over 260 ms or at once.
+   * Several calls within one frame make one move, eased when any of them asked so.
+   */
   toBottom(animate: boolean): void {
-    requestAnimationFrame(() => {
+    this.bottomAnimated ||= animate;
+    if (this.bottomFrame !== 0) return;
+    this.bottomFrame = requestAnimationFrame(() => {
+      this.bottomFrame = 0;
+      const eased = this.bottomAnimated;
+      this.bottomAnimated = false;
       if (!this.hasPosition) return;
+      // A view already held at its end stays there through the resize observer.
+      const held = this.pinned;
       this.pinned = true;
       const target = this.maxExtent;
-      if (animate) this.animateTo(target, TO_BOTTOM_MS, () => this.maxExtent);
-      else {
-        this.cancelAnimation();
-        this.setOffset(target);
-      }
+      if (eased) this.animateTo(target, TO_BOTTOM_MS, () => this.maxExtent);
+      else if (this.animation === 0 && !held) this.setOffset(target);
     });
   }
 
@@ -150,6 +206,8 @@ export class ThreadScroller implements RevisitScroller {
 
   dispose(): void {
     this.cancelAnimation();
+    cancelAnimationFrame(this.bottomFrame);
+    this.bottomFrame = 0;
     this.listeners.clear();
   }
 }

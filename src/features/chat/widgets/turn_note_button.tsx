@@ -25,9 +25,10 @@ export function TurnNoteButton({ turn }: { turn: ChatTurn }) {
   const [, setBusy] = useState(false);
   const busy = useRef(false);
   const mounted = useMounted();
-  const script = speechScript(turn);
-  const saved =
-    notes.state === "hasData" ? savedNoteFor(notes.data, { script, plain: stripCitations(turn.text) }) : null;
+  // The two texts a note of this answer may hold, made once per answer text.
+  const texts = useMemo(() => ({ script: speechScript(turn), plain: stripCitations(turn.text) }), [turn]);
+  const script = texts.script;
+  const saved = notes.state === "hasData" ? savedNoteFor(notes.data, texts) : null;
 
   const toggle = async (note: StudyNote | null) => {
     if (busy.current) return;

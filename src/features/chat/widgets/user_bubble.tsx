@@ -1,11 +1,12 @@
+import { memo } from "react";
 import { textClass } from "@/core/theme/text_theme";
 import "./thread.css";
 
 /** A question of the thread, on the right. */
-export function UserBubble({ text }: { text: string }) {
+export const UserBubble = memo(function UserBubble({ text }: { text: string }) {
   return (
     <div className={`pl-user-bubble ${textClass("bodyLarge")}`} data-key="chat-question">
       {text}
     </div>
   );
-}
+});
