@@ -146,6 +146,39 @@ for (const [who, email] of [
   });
 }
 
+test.describe("the composer's modes and tools", () => {
+  test.beforeEach(async ({ page, request }) => {
+    await openChat(page, request, STUDENT);
+    await key(page, "chat-new").click();
+  });
+
+  test("exam and tutor modes go with the question", async ({ page, request }) => {
+    await key(page, "chat-exam-mode").click();
+    await expect(key(page, "chat-exam-mode")).toHaveAttribute("aria-pressed", "true");
+    await expect(key(page, "chat-input")).toHaveAttribute("placeholder", "Ask from your course documents…");
+    await key(page, "chat-tutor-mode").click();
+    await ask(page, "What is a stoma?");
+    await expect(answers(page).last()).toHaveAttribute("data-state", "settled", { timeout: 15_000 });
+    const sent = (await requests(request, "/v1/chat/sessions/")).filter((r) => r.path.endsWith("/messages"));
+    expect(sent.at(-1)?.body).toEqual({ content: "What is a stoma?", style: "tutor", exam_mode: true });
+  });
+
+  test("a cited document opens its route, which has no viewer yet", async ({ page }) => {
+    await ask(page, "How does photosynthesis work?");
+    const answer = answers(page).last();
+    await expect(answer).toHaveAttribute("data-state", "settled", { timeout: 15_000 });
+    await answer.locator("[data-key='sources-row']").getByText("p.112").click();
+    await expect(page).toHaveURL(/\/chat\/document\/doc-bio-6\?title=.*&subject=sub-bio&page=112$/);
+    await expect(key(page, "notFound.state").last()).toBeVisible();
+  });
+
+  test("dictation says when the device has no speech recognition", async ({ page }) => {
+    await key(page, "chat-mic").click();
+    await expect(page.getByText("Voice input is not available on this device.")).toBeVisible();
+    await expect(key(page, "chat-listening")).toHaveCount(0);
+  });
+});
+
 test.describe("keys in the composer", () => {
   test("Shift+Enter breaks the line and Enter sends", async ({ page, request }) => {
     await openChat(page, request, STUDENT);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { NetworkFailure } from "@/core/network/api_failure";
 import { createStore } from "@/core/state/store";
 import { ChatRecommendation, ChatSummary, RecommendationType } from "../data/chat_summary";
 import { FakeChatApi, settleMicrotasks } from "../test_support/fake_chat_api";
@@ -171,6 +172,36 @@ describe("thread summary", () => {
     s.ts.answered(a("later still"));
     await settleMicrotasks();
     expect(s.marked).toEqual([]);
+  });
+
+  it("a summary that failed to load is fetched again on retry, not made anew", async () => {
+    const s = setUp([null]);
+    const api = new FakeChatApi();
+    let calls = 0;
+    api.onSavedSummary = async () => {
+      calls++;
+      if (calls === 1) throw new NetworkFailure();
+      return summary([next]);
+    };
+    let made = 0;
+    api.onSummarise = async () => {
+      made++;
+      return summary([]);
+    };
+    const ts = new ThreadSummary(
+      createStore(),
+      async (_id, held) => {
+        await settleMicrotasks();
+        expect(held.summary.value.state).toBe("error");
+        held.summary.reload();
+        await settleMicrotasks();
+        expect(held.summary.value.state).toBe("data");
+        return null;
+      },
+      () => api,
+    );
+    await ts.open(s.args([]));
+    expect([calls, made]).toEqual([2, 0]);
   });
 
   it("opening the summary again reuses the one fetched", async () => {
