@@ -9,6 +9,7 @@ import { AppCard } from "@/core/widgets/app_card";
 import { Icon } from "@/core/widgets/icon";
 import { creditBudgetProvider, invalidateCreditBudget } from "../state/credit_budget";
 import { creditMeterLabel, creditMeterTone } from "../state/home_rules";
+import { useKeptValue } from "./loadable_value";
 
 const budgetValue = loadable(creditBudgetProvider);
 
@@ -16,7 +17,8 @@ const budgetValue = loadable(creditBudgetProvider);
 export function CreditMeter() {
   useTextEpoch();
   const store = useStore();
-  const budget = useAtomValue(budgetValue);
+  // Fetched again after every answer: the meter keeps its last figures meanwhile.
+  const budget = useKeptValue(useAtomValue(budgetValue));
   useEffect(
     () =>
       store.sub(liveEventsProvider, () => {
@@ -25,7 +27,7 @@ export function CreditMeter() {
       }),
     [store],
   );
-  if (budget.state !== "hasData" || budget.data === null) return null;
+  if (budget.state !== "data" || budget.data === null) return null;
   const b = budget.data;
   const colour = `var(--pl-${creditMeterTone(b.share)})`;
   return (
