@@ -30,6 +30,7 @@ function Sheet({ entry }: { entry: SheetEntry }) {
       breakpoints={[0, 1]}
       initialBreakpoint={1}
       handle
+      onWillDismiss={() => overlays.closing(entry.id)}
       onDidDismiss={() => {
         entry.settle(result.current);
         unmountLater(entry.id);
@@ -61,6 +62,7 @@ function Confirm({ entry }: { entry: ConfirmEntry }) {
           cssClass: entry.destructive ? "pl-alert-destructive" : "pl-alert-confirm",
         },
       ]}
+      onWillDismiss={() => overlays.closing(entry.id)}
       onDidDismiss={(e) => {
         entry.settle(e.detail.role === "confirm");
         unmountLater(entry.id);

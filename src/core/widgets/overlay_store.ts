@@ -42,6 +42,21 @@ let state: OverlayState = { modals: [], toast: null };
 let hosts = 0;
 let nextId = 1;
 const listeners = new Set<() => void>();
+// A modal opened while another is still being taken down breaks the page (the
+// toolkit moves the closing element while React removes it), so new modals wait
+// until every closing one has gone and a frame has passed.
+const closing = new Set<number>();
+let waiting: Array<SheetEntry | ConfirmEntry> = [];
+
+const nextFrame = (fn: () => void) =>
+  typeof requestAnimationFrame === "function" ? requestAnimationFrame(() => fn()) : setTimeout(fn, 0);
+
+function flushWaiting() {
+  if (closing.size > 0 || waiting.length === 0) return;
+  const queued = waiting;
+  waiting = [];
+  publish({ ...state, modals: [...state.modals, ...queued] });
+}
 
 function publish(next: OverlayState) {
   state = next;
@@ -63,10 +78,19 @@ export const overlays = {
   hasHost: () => hosts > 0,
   nextId: () => nextId++,
   open(entry: SheetEntry | ConfirmEntry) {
+    if (closing.size > 0) {
+      waiting.push(entry);
+      return;
+    }
     publish({ ...state, modals: [...state.modals, entry] });
+  },
+  /** The modal has begun to close; later opens wait for it to go. */
+  closing(id: number) {
+    closing.add(id);
   },
   remove(id: number) {
     publish({ ...state, modals: state.modals.filter((m) => m.id !== id) });
+    if (closing.delete(id) && closing.size === 0) nextFrame(flushWaiting);
   },
   /** The newest toast replaces any still showing. */
   toast(message: string, error: boolean) {
@@ -77,6 +101,8 @@ export const overlays = {
   },
   /** Tests start from nothing open. */
   reset() {
+    closing.clear();
+    waiting = [];
     publish({ modals: [], toast: null });
   },
 };

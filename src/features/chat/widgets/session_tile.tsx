@@ -17,7 +17,6 @@ import { StatusPill } from "@/core/widgets/status_pill";
 import type { ChatSession } from "../data/chat_session";
 import { chatApiProvider, HistoryRevision } from "../state/chat_providers";
 import { sessionWhen } from "../state/home_rules";
-import { overlaysSettled } from "./overlays_settled";
 import { useMounted } from "./use_mounted";
 import "@/core/widgets/inputs.css";
 import "./home.css";
@@ -115,7 +114,6 @@ export function SessionTile({ session, onOpen }: { session: ChatSession; onOpen:
       session.displayTitle,
     );
     if (!word || !mounted.current) return;
-    await overlaysSettled();
     const api = store.get(chatApiProvider);
     try {
       if (word === "rename") {
