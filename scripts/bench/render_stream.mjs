@@ -1,10 +1,11 @@
 // Streaming benchmark of the Markdown view: builds the app (production build with the
 // development pages), serves it on its own port and, in Chromium at 390×844, streams the
 // engine's fixture answer as 2,000 appends 5 ms apart into `Rendora` on the engine's
-// development page. It records every frame, the long tasks, the DOM nodes at the end and
-// the heap after one answer and after a thread of 20; then streams the same appends
-// through markdown-it, re-rendering the whole text into the DOM on every append, in the
-// same run, and prints the ratios. Prints one goal line per aim.
+// development page, which keeps the growing end in view as a thread does. It records
+// every frame, the long tasks, the DOM nodes at the end and the heap after one answer and
+// after a thread of 20; then streams the same appends through markdown-it, re-rendering
+// the whole text into the DOM on every append, in the same run, and prints the ratios.
+// Prints one goal line per aim.
 //   npm run bench:render [-- --no-build]
 import { spawn, spawnSync } from "node:child_process";
 import { readFileSync } from "node:fs";
@@ -18,6 +19,7 @@ const INTERVAL_MS = 5;
 const FRAME_AIM_MS = 16.7;
 const LONG_TASK_AIM_MS = 50;
 const THREAD = 20;
+const RUNS = 3;
 
 if (!process.argv.includes("--no-build")) {
   const b = spawnSync("npx", ["vite", "build", "--outDir", DIST, "--emptyOutDir", "--logLevel", "warn"], {
@@ -65,12 +67,13 @@ const info = (text) => console.log(`info ${text}`);
 
 /**
  * Frames and long tasks from now until `finished()` holds in the page. A frame's time is
- * its work: from the frame's start to the first task after its rendering (a message
- * posted from the frame callback), so a frame in which nothing changed counts as short
- * even though the browser then waits for the next display refresh.
+ * the time from one frame's start to the next (frames are not held to a display refresh,
+ * and the page scrolls on every frame, so none is idle). Each frame's work is recorded too:
+ * from its start to the first task after its rendering (a message posted from the frame
+ * callback).
  */
 const RECORD = `
-  window.__bench = { frames: [], gaps: [], longTasks: [], from: Number.POSITIVE_INFINITY };
+  window.__bench = { frames: [], work: [], longTasks: [], from: Number.POSITIVE_INFINITY };
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.startTime >= window.__bench.from) window.__bench.longTasks.push(e.duration);
   }).observe({ type: "longtask" });
@@ -80,9 +83,9 @@ const RECORD = `
       const channel = new MessageChannel();
       let frameStart = 0;
       let last = performance.now();
-      channel.port2.onmessage = () => window.__bench.frames.push(performance.now() - frameStart);
+      channel.port2.onmessage = () => window.__bench.work.push(performance.now() - frameStart);
       const step = (now) => {
-        window.__bench.gaps.push(now - last);
+        window.__bench.frames.push(now - last);
         last = now;
         frameStart = now;
         channel.port1.postMessage(0);
@@ -120,7 +123,8 @@ function summary(run) {
   const longest = run.longTasks.length === 0 ? 0 : Math.max(...run.longTasks);
   return {
     spread: [50, 75, 90, 99].map((q) => `p${q} ${fmt(percentile(run.frames, q))}`).join(", "),
-    gapP95: percentile(run.gaps, 95),
+    workP50: percentile(run.work, 50),
+    workP95: percentile(run.work, 95),
     p95: percentile(run.frames, 95),
     max: Math.max(...run.frames),
     longTotal: run.longTasks.reduce((a, b) => a + b, 0),
@@ -135,7 +139,6 @@ async function runRendora(browser) {
     `http://127.0.0.1:${PORT}/dev/rendora?appends=${APPENDS}&interval=${INTERVAL_MS}&theme=light&start=manual`,
   );
   await page.locator("[data-key='rendora.answer']").waitFor({ state: "attached" });
-  if (process.env.BENCH_CSS) await page.addStyleTag({ content: process.env.BENCH_CSS });
   await page.evaluate(() => document.fonts.ready);
   const empty = await heapMB(cdp);
   await page.evaluate(async () => {
@@ -177,6 +180,11 @@ async function runMarkdownIt(browser, source) {
     async ({ text, appends, interval }) => {
       const md = window.markdownit();
       const box = document.querySelector("[data-key='rendora.blank']");
+      // The page follows the growing end, as the engine's page does.
+      const scroller = await box.closest("ion-content").getScrollElement();
+      new ResizeObserver(() => {
+        scroller.scrollTop = scroller.scrollHeight;
+      }).observe(box);
       const chunks = [];
       for (let i = 0; i < appends; i++)
         chunks.push(
@@ -225,17 +233,29 @@ try {
     ],
   });
   const source = readFileSync("packages/rendora/fixtures/benchmark_answer.md", "utf8");
-  const ours = await runRendora(browser);
-  const theirs = await runMarkdownIt(browser, source);
+  // Each side streams RUNS times in fresh pages; the run with the median p95 frame is
+  // reported, so that one slow moment of a shared machine does not decide the figures.
+  const median = (runs) => [...runs].sort((a, b) => a.p95 - b.p95)[runs.length >> 1];
+  const oursRuns = [];
+  const theirsRuns = [];
+  for (let i = 0; i < RUNS; i++) {
+    oursRuns.push(await runRendora(browser));
+    theirsRuns.push(await runMarkdownIt(browser, source));
+  }
+  const ours = median(oursRuns);
+  const theirs = median(theirsRuns);
+  info(
+    `p95 frame of each run: rendora ${oursRuns.map((r) => fmt(r.p95)).join(", ")} ms; markdown-it ${theirsRuns.map((r) => fmt(r.p95)).join(", ")} ms`,
+  );
 
   info(
-    `${(source.length / 1024).toFixed(1)} KB answer, ${APPENDS} appends ${INTERVAL_MS} ms apart, 390x844 at 2x, frames unthrottled`,
+    `${(source.length / 1024).toFixed(1)} KB answer, ${APPENDS} appends ${INTERVAL_MS} ms apart, 390x844 at 2x, frames unthrottled, median of ${RUNS} runs`,
   );
   info(
-    `rendora: ${ours.frames} frames (${ours.spread}), p95 ${fmt(ours.p95)} ms, max ${fmt(ours.max)} ms, p95 between frames ${fmt(ours.gapP95)} ms, long tasks ${fmt(ours.longTotal)} ms in all (longest ${fmt(ours.longest)} ms)`,
+    `rendora: ${ours.frames} frames (${ours.spread}), p95 ${fmt(ours.p95)} ms, max ${fmt(ours.max)} ms, work per frame p50 ${fmt(ours.workP50)} p95 ${fmt(ours.workP95)} ms, long tasks ${fmt(ours.longTotal)} ms in all (longest ${fmt(ours.longest)} ms)`,
   );
   info(
-    `markdown-it re-render per append: ${theirs.frames} frames (${theirs.spread}), p95 ${fmt(theirs.p95)} ms, max ${fmt(theirs.max)} ms, p95 between frames ${fmt(theirs.gapP95)} ms, long tasks ${fmt(theirs.longTotal)} ms in all (longest ${fmt(theirs.longest)} ms), ${theirs.nodes} DOM nodes`,
+    `markdown-it re-render per append: ${theirs.frames} frames (${theirs.spread}), p95 ${fmt(theirs.p95)} ms, max ${fmt(theirs.max)} ms, work per frame p50 ${fmt(theirs.workP50)} p95 ${fmt(theirs.workP95)} ms, long tasks ${fmt(theirs.longTotal)} ms in all (longest ${fmt(theirs.longest)} ms), ${theirs.nodes} DOM nodes`,
   );
   goal("render-frame-p95", ours.p95, "<", FRAME_AIM_MS, " ms");
   goal("render-longest-task", ours.longest, "<=", LONG_TASK_AIM_MS, " ms");

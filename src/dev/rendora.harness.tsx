@@ -4,9 +4,10 @@
 //   ?animation=fade|blur|wave|typewriter|none  ?theme=light|dark  ?start=manual
 //   ?from=<offset>: the text up to there is present from the start, the rest streams
 //   ?mode=blank: an empty answer box in the same page, for benchmarks of other renderers
+//   ?follow=0: the page does not follow the growing end of the answer, as a thread does
 // With start=manual the stream waits for window.__rendora.start(). window.__rendora
 // also reports progress and can add finished answers below (a thread of answers).
-import { useCallback, useEffect, useMemo, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import {
   type BlockQuoteStyle,
   EdgeInsets,
@@ -84,6 +85,7 @@ interface StreamProps {
   readonly animation: RendoraAnimation;
   readonly base: RendoraTextStyle;
   readonly onAnswers: (n: number) => void;
+  readonly follow: boolean;
 }
 
 /** The streamed answer alone re-renders on every append, as a thread's turn view does. */
@@ -97,10 +99,31 @@ function StreamedAnswer({
   animation,
   base,
   onAnswers,
+  follow,
 }: StreamProps) {
   const [shown, setShown] = useState(streamed ? source.slice(0, from) : source);
   const [streaming, setStreaming] = useState(streamed);
   const [links] = useState<string[]>([]);
+  const box = useRef<HTMLDivElement>(null);
+
+  // While it streams, the page keeps the answer's growing end in view, as a thread does:
+  // once per layout that changed the answer's height, not once per append.
+  useEffect(() => {
+    const el = box.current;
+    if (!follow || !streaming || el === null) return;
+    const content = el.closest("ion-content") as
+      | (Element & { getScrollElement(): Promise<HTMLElement> })
+      | null;
+    let scroller: HTMLElement | null = null;
+    void content?.getScrollElement().then((s) => {
+      scroller = s;
+    });
+    const observer = new ResizeObserver(() => {
+      if (scroller !== null) scroller.scrollTop = scroller.scrollHeight;
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [follow, streaming]);
 
   useEffect(() => {
     const control: Control = {
@@ -142,7 +165,7 @@ function StreamedAnswer({
   }, [source, streamed, appends, interval, manual, links, from, onAnswers]);
 
   return (
-    <div data-key="rendora.answer" data-done={!streaming}>
+    <div ref={box} data-key="rendora.answer" data-done={!streaming}>
       <Rendora
         text={shown}
         style={base}
@@ -257,6 +280,7 @@ export default function RendoraHarness() {
             animation={animation}
             base={base}
             onAnswers={addAnswers}
+            follow={q.get("follow") !== "0"}
           />
           {Array.from({ length: extra }, (_, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the added answers never reorder

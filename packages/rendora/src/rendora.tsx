@@ -6,6 +6,7 @@
 
 import "./rendora.css";
 import { type CSSProperties, useEffect, useMemo, useState } from "react";
+import { loadKatex } from "./custom_widgets/latex_view";
 import {
   type CodeBuilder,
   type ImageBuilder,
@@ -54,6 +55,21 @@ export interface RendoraProps {
 const NO_ORIGINS: readonly string[] = Object.freeze([]);
 const REDUCE_QUERY = "(prefers-reduced-motion: reduce)";
 
+let preloaded = false;
+
+/**
+ * Once a Markdown view is on screen, KaTeX is loaded when the page is next idle, so that
+ * its evaluation does not land in the middle of a streaming answer's first formula.
+ */
+function preloadFormulas(): void {
+  if (preloaded) return;
+  preloaded = true;
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number })
+    .requestIdleCallback;
+  if (idle !== undefined) idle(() => void loadKatex(), { timeout: 2000 });
+  else setTimeout(() => void loadKatex(), 200);
+}
+
 function useReducedMotion(): boolean {
   const [reduced, setReduced] = useState(prefersReducedMotion);
   useEffect(() => {
@@ -85,6 +101,7 @@ export function Rendora({
   const theme = useRendoraTheme();
   const host = useRendoraHostTheme();
   const reducedMotion = useReducedMotion();
+  useEffect(preloadFormulas, []);
   const originsKey = imageOrigins.join("\n");
   // biome-ignore lint/correctness/useExhaustiveDependencies: the origins count by value
   const ctx: RenderContext = useMemo(() => ({ theme, host, imageOrigins }), [theme, host, originsKey]);

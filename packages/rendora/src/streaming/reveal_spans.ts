@@ -135,18 +135,20 @@ function emitText<K extends SpanKit>(
   }
   if (s >= w.revealed) return;
   const to = s + safeCut(text, Math.min(w.revealed, e) - s, 0);
-  const from = Math.min(Math.max(w.fadeStart, s), to);
+  const wave = w.animation === Anim.wave;
+  const fadeFrom = Math.min(Math.max(w.fadeStart, s), to);
+  // The first group takes in the whole word around the fade start, so group edges stay
+  // on word starts from frame to frame and the pieces keep their elements.
+  const from = wave ? fadeFrom : s + wordStart(text, fadeFrom - s, 0);
   let pending = s < from ? s : -1;
   const flush = (end: number) => {
     if (pending >= 0 && end > pending)
       out.push({ kind: "text", text: text.slice(pending - s, end - s), style });
     pending = -1;
   };
-  const wave = w.animation === Anim.wave;
   for (let g = from; g < to; ) {
     const end = wave ? s + waveGroupEnd(text, g - s, to - s) : s + groupEnd(text, g - s, to - s);
-    const index = g === from && !wave ? s + wordStart(text, g - s, 0) : g;
-    const reveal = revealStyleFor(w.animation, color, w.progress(index), w.fallback);
+    const reveal = revealStyleFor(w.animation, color, w.progress(g), w.fallback);
     if (reveal === undefined) {
       if (pending < 0) pending = g;
     } else {
