@@ -4,10 +4,10 @@
 // delta until the answer stands fully shown, and how long after the stream's end
 // that is. Prints one goal line per aim.
 //   npm run bench:chat [-- --no-build]
-import { spawn, spawnSync } from "node:child_process";
 import { chromium } from "@playwright/test";
 import { createSampleService } from "../../sample-service/src/server.mjs";
 import { ensureChromium } from "../chromium.mjs";
+import { buildUnlessAsked, startPreview } from "./preview_server.mjs";
 
 const APP_PORT = 4297;
 const SERVICE_PORT = 8897;
@@ -19,13 +19,7 @@ const AIM_LONG_TASK_MS = 50;
 const AIM_SHOWN_AFTER_END_MS = 500;
 const STUDENT = "asha.student@northfield.edu";
 
-if (!process.argv.includes("--no-build")) {
-  const b = spawnSync("npx", ["vite", "build", "--outDir", DIST, "--emptyOutDir", "--logLevel", "warn"], {
-    stdio: "inherit",
-    env: { ...process.env, VITE_API_BASE: `http://127.0.0.1:${SERVICE_PORT}`, VITE_E2E: "" },
-  });
-  if (b.status !== 0) process.exit(b.status ?? 1);
-}
+buildUnlessAsked(DIST, { VITE_API_BASE: `http://127.0.0.1:${SERVICE_PORT}`, VITE_E2E: "" });
 
 /** An answer of about `bytes` characters in the shapes answers take: sections, paragraphs, lists, emphasis. */
 function longAnswer(bytes) {
@@ -96,28 +90,7 @@ function goal(name, value, op, aim, unit) {
 }
 
 const service = await createSampleService({ port: SERVICE_PORT, test: true, quiet: true });
-const preview = spawn(
-  "npx",
-  ["vite", "preview", "--port", String(APP_PORT), "--strictPort", "--outDir", DIST, "--bypass-lock"],
-  { stdio: "ignore", detached: true },
-);
-const stopPreview = () => {
-  try {
-    process.kill(-preview.pid, "SIGTERM");
-  } catch {}
-};
-process.on("exit", stopPreview);
-
-async function waitForServer(url, ms = 30_000) {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {}
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`preview did not start on ${url}`);
-}
+let stopPreview = () => {};
 
 const post = (path, body) =>
   fetch(`${service.url}${path}`, {
@@ -129,7 +102,7 @@ const post = (path, body) =>
 const isRoot = process.getuid?.() === 0;
 let browser;
 try {
-  await waitForServer(`http://127.0.0.1:${APP_PORT}/`);
+  stopPreview = await startPreview(DIST, APP_PORT);
   const session = await post("/__test/token", { email: STUDENT });
   const text = longAnswer(ANSWER_BYTES);
   browser = await chromium.launch({

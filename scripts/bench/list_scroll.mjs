@@ -3,9 +3,9 @@
 // rows at 390×844 in Chromium and records the time of every frame through the
 // Performance API. Prints one goal line per figure.
 //   npm run bench:list [-- --no-build]
-import { spawn, spawnSync } from "node:child_process";
 import { chromium } from "@playwright/test";
 import { ensureChromium } from "../chromium.mjs";
+import { buildUnlessAsked, startPreview } from "./preview_server.mjs";
 
 const PORT = 4290;
 const DIST = ".run/bench-list/dist";
@@ -14,41 +14,14 @@ const AIM_MS = 16.7;
 // The light theme draws a shadow under every card: the heavier of the two.
 const THEME = process.env.BENCH_THEME ?? "light";
 
-if (!process.argv.includes("--no-build")) {
-  const b = spawnSync("npx", ["vite", "build", "--outDir", DIST, "--emptyOutDir", "--logLevel", "warn"], {
-    stdio: "inherit",
-    env: { ...process.env, VITE_E2E: "1" },
-  });
-  if (b.status !== 0) process.exit(b.status ?? 1);
-}
+buildUnlessAsked(DIST, { VITE_E2E: "1" });
 
-const preview = spawn(
-  "npx",
-  ["vite", "preview", "--port", String(PORT), "--strictPort", "--outDir", DIST, "--bypass-lock"],
-  { stdio: "ignore", detached: true },
-);
-const stopPreview = () => {
-  try {
-    process.kill(-preview.pid, "SIGTERM");
-  } catch {}
-};
-process.on("exit", stopPreview);
-
-async function waitForServer(url, ms = 30_000) {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {}
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`preview did not start on ${url}`);
-}
+let stopPreview = () => {};
 
 const isRoot = process.getuid?.() === 0;
 let browser;
 try {
-  await waitForServer(`http://127.0.0.1:${PORT}/`);
+  stopPreview = await startPreview(DIST, PORT);
   browser = await chromium.launch({
     executablePath: ensureChromium(),
     // Frames are not held to the display's refresh, so a frame's time is its work.

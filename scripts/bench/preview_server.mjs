@@ -1,6 +1,16 @@
 // A production build served by `vite preview` on a port of its own, for the
 // browser benchmarks.
-import { spawn } from "node:child_process";
+import { spawn, spawnSync } from "node:child_process";
+
+/** Builds the app into `dist` unless the run was given --no-build; exits on a failed build. */
+export function buildUnlessAsked(dist, env = {}) {
+  if (process.argv.includes("--no-build")) return;
+  const b = spawnSync("npx", ["vite", "build", "--outDir", dist, "--emptyOutDir", "--logLevel", "warn"], {
+    stdio: "inherit",
+    env: { ...process.env, ...env },
+  });
+  if (b.status !== 0) process.exit(b.status ?? 1);
+}
 
 /** Serves `dist` on `port`; resolves once it answers, with a stop function. */
 export async function startPreview(dist, port, ms = 30_000) {

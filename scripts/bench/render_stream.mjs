@@ -7,10 +7,10 @@
 // the whole text into the DOM on every append, in the same run, and prints the ratios.
 // Prints one goal line per aim.
 //   npm run bench:render [-- --no-build]
-import { spawn, spawnSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { chromium } from "@playwright/test";
 import { ensureChromium } from "../chromium.mjs";
+import { buildUnlessAsked, startPreview } from "./preview_server.mjs";
 
 const PORT = 4296;
 const DIST = ".run/bench-render/dist";
@@ -21,36 +21,9 @@ const LONG_TASK_AIM_MS = 50;
 const THREAD = 20;
 const RUNS = 3;
 
-if (!process.argv.includes("--no-build")) {
-  const b = spawnSync("npx", ["vite", "build", "--outDir", DIST, "--emptyOutDir", "--logLevel", "warn"], {
-    stdio: "inherit",
-    env: { ...process.env, VITE_E2E: "1" },
-  });
-  if (b.status !== 0) process.exit(b.status ?? 1);
-}
+buildUnlessAsked(DIST, { VITE_E2E: "1" });
 
-const preview = spawn(
-  "npx",
-  ["vite", "preview", "--port", String(PORT), "--strictPort", "--outDir", DIST, "--bypass-lock"],
-  { stdio: "ignore", detached: true },
-);
-const stopPreview = () => {
-  try {
-    process.kill(-preview.pid, "SIGTERM");
-  } catch {}
-};
-process.on("exit", stopPreview);
-
-async function waitForServer(url, ms = 30_000) {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {}
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`preview did not start on ${url}`);
-}
+let stopPreview = () => {};
 
 const percentile = (values, p) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -221,7 +194,7 @@ async function runMarkdownIt(browser, source) {
 const isRoot = process.getuid?.() === 0;
 let browser;
 try {
-  await waitForServer(`http://127.0.0.1:${PORT}/`);
+  stopPreview = await startPreview(DIST, PORT);
   browser = await chromium.launch({
     executablePath: ensureChromium(),
     // Frames are not held to the display's refresh, so a frame's time is its work.

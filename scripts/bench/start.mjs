@@ -5,12 +5,11 @@
 // heavy library (TeX, PDF, charts, highlighter) is among it. Prints one goal line
 // per aim.
 //   npm run bench:start [-- --no-build]
-import { spawnSync } from "node:child_process";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { createSampleService } from "../../sample-service/src/server.mjs";
 import { ensureChromium } from "../chromium.mjs";
-import { startPreview } from "./preview_server.mjs";
+import { buildUnlessAsked, startPreview } from "./preview_server.mjs";
 
 const APP_PORT = 4291;
 const SERVICE_PORT = 8894;
@@ -20,13 +19,7 @@ const AIM_LOGIN_MS = 1000;
 const AIM_JS_KB = 250;
 const HEAVY = /katex|pdf|chart|highlight|lowlight/i;
 
-if (!process.argv.includes("--no-build")) {
-  const b = spawnSync("npx", ["vite", "build", "--outDir", DIST, "--emptyOutDir", "--logLevel", "warn"], {
-    stdio: "inherit",
-    env: { ...process.env, VITE_API_BASE: `http://127.0.0.1:${SERVICE_PORT}`, VITE_E2E: "" },
-  });
-  if (b.status !== 0) process.exit(b.status ?? 1);
-}
+buildUnlessAsked(DIST, { VITE_API_BASE: `http://127.0.0.1:${SERVICE_PORT}`, VITE_E2E: "" });
 
 const service = await createSampleService({ port: SERVICE_PORT, test: true, quiet: true });
 /** Records, in the page, when an element with the key first stands drawn on screen. */
