@@ -19,7 +19,7 @@ import {
   type MdNode,
   type MdTable,
 } from "./ast";
-import { extendInline, type InlineState, parseInline, parseInlineContinuing } from "./inline_parser";
+import { continueInline, type InlineState, parseInline, parseInlineContinuing } from "./inline_parser";
 import {
   checkboxMarker,
   indentWidth,
@@ -71,6 +71,8 @@ interface ItemMark {
   readonly markerWidth: number;
   readonly body: BlockTrace | null;
   readonly inline: InlineState | null;
+  /** Known: the item's text keeps its kind whatever is added to it (so need not be read again). */
+  readonly textKeepsKind?: boolean;
 }
 
 /** The previous parse of the block at the same line, the line after it, and the last line index whose block decisions are final. */
@@ -386,11 +388,6 @@ export function extendTrace(trace: BlockTrace, extra: string, plain: boolean): E
   return { trace: { lines: trace.lines, marks, lastKeepsKind: keeps }, blocks };
 }
 
-/** The inline state of `previous.text + extra`, continuing `previous`. */
-function continueInline(previous: InlineState, extra: string): InlineState {
-  return extendInline(previous, extra) ?? parseInlineContinuing(previous.text + extra, previous, true);
-}
-
 function blockMark(at: BlockMark, node: MdBlockNode, detail: BlockDetail | null): BlockMark {
   return { start: at.start, next: at.next, node, detail };
 }
@@ -400,6 +397,7 @@ function itemMark(
   item: MdListItem,
   body: BlockTrace | null,
   inline: InlineState | null,
+  textKeepsKind = at.textKeepsKind,
 ): ItemMark {
   return {
     start: at.start,
@@ -409,6 +407,7 @@ function itemMark(
     markerWidth: at.markerWidth,
     body,
     inline,
+    textKeepsKind,
   };
 }
 
@@ -418,7 +417,7 @@ function extendMark(mark: BlockMark, lineCount: number, extra: string, plain: bo
   if (detail === null) return null;
   switch (detail.kind) {
     case "paragraph": {
-      const inline = continueInline(detail.inline, extra);
+      const inline = continueInline(detail.inline, extra, plain);
       return blockMark(mark, { kind: "paragraph", children: inline.nodes }, { kind: "paragraph", inline });
     }
     case "code": {
@@ -455,9 +454,16 @@ function extendMark(mark: BlockMark, lineCount: number, extra: string, plain: bo
       } else {
         if (item.inline === null || item.start !== lineCount - 1) return null;
         // The item's text must stay inline text too ("[x]" and a space make a task line).
-        if (!keepsKindWhenExtended(item.inline.text, plain)) return null;
-        const inline = continueInline(item.inline, extra);
-        extendedItem = itemMark(item, { children: inline.nodes, number: item.item.number }, null, inline);
+        const keeps = item.textKeepsKind === true || keepsKindWhenExtended(item.inline.text);
+        if (!keeps && !(plain && keepsKindWhenExtended(item.inline.text, true))) return null;
+        const inline = continueInline(item.inline, extra, plain);
+        extendedItem = itemMark(
+          item,
+          { children: inline.nodes, number: item.item.number },
+          null,
+          inline,
+          keeps,
+        );
       }
       const marks = detail.items.slice();
       marks[last] = extendedItem;

@@ -61,9 +61,10 @@ export function hasInlineSyntax(text: string): boolean {
 /**
  * The state of `previous.text + extra` when every decision of `previous` was final and
  * `extra` is plain text: it joins the last text run. Null when that does not hold.
+ * `plain`: the caller has already found that `extra` holds no inline syntax.
  */
-export function extendInline(previous: InlineState, extra: string): InlineState | null {
-  if (previous.resumeAt !== previous.text.length || hasInlineSyntax(extra)) return null;
+export function extendInline(previous: InlineState, extra: string, plain = false): InlineState | null {
+  if (previous.resumeAt !== previous.text.length || (!plain && hasInlineSyntax(extra))) return null;
   const text = previous.text + extra;
   const buffer = previous.buffer + extra;
   const nodes = previous.nodes.slice(0, previous.stableCount);
@@ -76,6 +77,12 @@ export function extendInline(previous: InlineState, extra: string): InlineState 
     buffer,
     pairs: previous.pairs,
   };
+}
+
+/** The state of `previous.text + extra`, continuing `previous`; `plain` as for `extendInline`. */
+export function continueInline(previous: InlineState, extra: string, plain = false): InlineState {
+  if (extra.length === 0) return previous;
+  return extendInline(previous, extra, plain) ?? parseInlineAt(previous.text + extra, 0, previous);
 }
 
 function starRunLength(text: string, at: number): number {

@@ -24,8 +24,15 @@ export class SegmentDocuments {
     let byText: Map<string, MdDocument> | null = null;
     for (let i = kept; i < settled.length; i++) {
       const text = settled[i];
-      if (text === this.growing.lastText) {
+      const grown = this.growing.lastText;
+      if (text === grown) {
         docs.push(this.growing.lastDocument);
+        continue;
+      }
+      // The segment that was growing, finished with more text than was last shown: its
+      // parse continues rather than starting over.
+      if (grown.length > 0 && text.length > grown.length && text.startsWith(grown)) {
+        docs.push(this.growing.parse(text, text.slice(grown.length)));
         continue;
       }
       if (byText === null && kept < old.length) {
