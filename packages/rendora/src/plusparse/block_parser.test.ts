@@ -253,7 +253,8 @@ describe("a growing text", () => {
       const text = soup(random, pieces, 160);
       const growing = new GrowingDocument();
       let prefix = "";
-      for (const chunk of randomChunks(text, random, round % 2 === 0 ? 2 : 6)) {
+      // Longer chunks carry several lines at once (into open code blocks, for one).
+      for (const chunk of randomChunks(text, random, [2, 6, 24][round % 3])) {
         prefix += chunk;
         expect(growing.parse(prefix, chunk)).toEqual(parseDocument(prefix));
       }

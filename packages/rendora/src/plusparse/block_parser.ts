@@ -109,7 +109,7 @@ export function parseTraced(
 ): BlockTrace {
   const marks: BlockMark[] = [];
   parseLevel(lines, 0, out, marks, previous);
-  return { lines, marks };
+  return { lines, marks, lastKeepsKind: false };
 }
 
 function parseLevel(
@@ -326,7 +326,11 @@ function parseQuote(
   const marks: BlockMark[] | null = trace ? [] : null;
   parseLevel(taken, depth + 1, children, marks, previous);
   out.push({ kind: "blockQuote", children });
-  return { next: j, detail: marks !== null ? { kind: "quote", children: { lines: taken, marks } } : null };
+  return {
+    next: j,
+    detail:
+      marks !== null ? { kind: "quote", children: { lines: taken, marks, lastKeepsKind: false } } : null,
+  };
 }
 
 function parseTable(
@@ -383,9 +387,57 @@ export function extendTrace(trace: BlockTrace, extra: string, plain: boolean): E
   if (extended === null) return null;
   const marks = trace.marks.slice();
   marks[k] = extended;
-  const blocks = marks.map((m) => m.node);
+  const blocks: MdBlockNode[] = [];
+  for (const m of marks) blocks.push(m.node);
   // A line that keeps its kind whatever is added does so with anything added to it.
   return { trace: { lines: trace.lines, marks, lastKeepsKind: keeps }, blocks };
+}
+
+/**
+ * The trace and blocks of the traced lines with `extra` (holding line breaks) added, when
+ * the last block is a fenced code block still open at the top level, its last line is a
+ * code line, and neither that line completed nor any line `extra` begins opens with a
+ * fence: the code only grows. The caller splits the lines. Null otherwise.
+ */
+export function extendOpenCode(trace: BlockTrace, extra: string): ExtendedTrace | null {
+  const k = trace.marks.length - 1;
+  if (k < 0) return null;
+  const mark = trace.marks[k];
+  const node = mark.node;
+  const detail = mark.detail;
+  const lineCount = trace.lines.length;
+  if (
+    detail?.kind !== "code" ||
+    node.kind !== "codeBlock" ||
+    node.closed ||
+    mark.next !== lineCount ||
+    mark.start >= lineCount - 1
+  )
+    return null;
+  let end = extra.indexOf("\n");
+  const completed = trace.lines[lineCount - 1] + extra.slice(0, end);
+  if (startsWithFence(completed, skipWhite(completed))) return null;
+  let codeLines = detail.lineCount;
+  while (end >= 0) {
+    const start = end + 1;
+    end = extra.indexOf("\n", start);
+    if (startsWithFence(extra, skipWhite(extra, start, end < 0 ? extra.length : end))) return null;
+    codeLines++;
+  }
+  const code = node.code + extra;
+  // For the next, longer text: every code line but the last, joined (as `parseFence` keeps it).
+  const head = code.slice(0, node.code.length + extra.lastIndexOf("\n") + 1);
+  const marks = trace.marks.slice();
+  // The block now reaches to the end of the longer text.
+  marks[k] = {
+    start: mark.start,
+    next: mark.start + 1 + codeLines,
+    node: { kind: "codeBlock", info: node.info, code, closed: false },
+    detail: { kind: "code", head, lineCount: codeLines },
+  };
+  const blocks: MdBlockNode[] = [];
+  for (const m of marks) blocks.push(m.node);
+  return { trace: { lines: trace.lines, marks, lastKeepsKind: false }, blocks };
 }
 
 function blockMark(at: BlockMark, node: MdBlockNode, detail: BlockDetail | null): BlockMark {
@@ -670,7 +722,7 @@ function parseItem(
       previous !== null && previous.bodyStart === bodyStart && previous.markerWidth === markerWidth;
     const marks: BlockMark[] | null = trace ? [] : null;
     parseLevel(body, depth + 1, blocks, marks, sameBody ? previous.body : null);
-    if (marks !== null) bodyTrace = { lines: body, marks };
+    if (marks !== null) bodyTrace = { lines: body, marks, lastKeepsKind: false };
     for (const block of blocks) children.push(block);
   }
   return {
@@ -681,6 +733,7 @@ function parseItem(
     markerWidth,
     body: bodyTrace,
     inline,
+    textKeepsKind: false,
   };
 }
 

@@ -3,8 +3,24 @@
 // the open block is parsed again, from where it can continue.
 
 import type { MdBlockNode, MdDocument } from "./ast";
-import { type BlockTrace, extendTrace, parseTraced, splitLines } from "./block_parser";
+import { type BlockTrace, extendOpenCode, extendTrace, parseTraced, splitLines } from "./block_parser";
 import { hasInlineSyntax } from "./inline_parser";
+
+const LF = 1;
+const CR = 2;
+const PIPE = 4;
+
+/** Which of "\n", "\r" and "|" occur in `text`, as bits, in one pass. */
+function lineBreaksAndPipes(text: string): number {
+  let found = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 0x0a) found |= LF;
+    else if (c === 0x0d) found |= CR;
+    else if (c === 0x7c) found |= PIPE;
+  }
+  return found;
+}
 
 const EMPTY_DOCUMENT: MdDocument = Object.freeze({ blocks: Object.freeze([]) });
 
@@ -29,17 +45,22 @@ export class GrowingDocument {
       this.trace !== null && text.length > this.text.length && (extendsLast || text.startsWith(this.text))
         ? (growth ?? text.slice(this.text.length))
         : null;
-    const grown = added !== null && !added.includes("\r");
+    const breaks = added === null ? 0 : lineBreaksAndPipes(added);
+    const grown = added !== null && (breaks & CR) === 0;
     if (grown && this.trace !== null) {
-      const extended = this.extendTip(text, added);
+      const extended =
+        breaks === 0
+          ? this.extendTip(text, added)
+          : (breaks & LF) !== 0
+            ? this.extendCode(text, added)
+            : null;
       if (extended !== null) return extended;
     }
     let lastLineStart: number;
     if (grown) {
       // Only the last line and what follows it are new.
-      const breakAt = added.indexOf("\n");
       lines = this.lines.slice(0, -1);
-      if (breakAt < 0) {
+      if ((breaks & LF) === 0) {
         lines.push(text.slice(this.lastLineStart));
         lastLineStart = this.lastLineStart;
       } else {
@@ -62,11 +83,12 @@ export class GrowingDocument {
     return this.doc;
   }
 
-  /** Plain text added to the last line: extend the document at its tip, or null. */
+  /**
+   * Text without line breaks or "|" (which could make a table of the lines above) added
+   * to the last line: extend the document at its tip, or null.
+   */
   private extendTip(text: string, extra: string): MdDocument | null {
     const trace = this.trace as BlockTrace;
-    // No line break and no "|" (which could make a table of the lines above).
-    if (extra.includes("\n") || extra.includes("\r") || extra.includes("|")) return null;
     const extended = extendTrace(trace, extra, !hasInlineSyntax(extra));
     if (extended === null) return null;
     // The lines array belongs to this parse alone (the old trace is dropped), so its last
@@ -75,6 +97,22 @@ export class GrowingDocument {
     lines[lines.length - 1] += extra;
     this.trace = { lines, marks: extended.trace.marks, lastKeepsKind: extended.trace.lastKeepsKind };
     this.text = text;
+    this.doc = { blocks: extended.blocks };
+    return this.doc;
+  }
+
+  /** Lines added inside an open code block: its code grows, or null. */
+  private extendCode(text: string, extra: string): MdDocument | null {
+    const extended = extendOpenCode(this.trace as BlockTrace, extra);
+    if (extended === null) return null;
+    // As in `extendTip`, the lines array belongs to this parse alone.
+    const lines = this.lines as string[];
+    const parts = extra.split("\n");
+    lines[lines.length - 1] += parts[0];
+    for (let i = 1; i < parts.length; i++) lines.push(parts[i]);
+    this.trace = extended.trace;
+    this.text = text;
+    this.lastLineStart = text.length - parts[parts.length - 1].length;
     this.doc = { blocks: extended.blocks };
     return this.doc;
   }

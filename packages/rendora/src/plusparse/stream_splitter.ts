@@ -189,7 +189,7 @@ export class MarkdownSegmentCache {
       return;
     }
     const old = this.tailText;
-    if (offset === old.length && this.lastLineHeld && !tail.includes("\n") && !tail.includes("\r")) {
+    if (offset === old.length && this.lastLineHeld && !tail.includes("\n")) {
       // Text added to a line that already belongs to the last segment only lengthens it.
       this.tailText = old + tail;
       this.lastSegment += tail;

@@ -49,6 +49,8 @@ export class MarkdownStream {
   private readonly docs = new SegmentDocuments();
   readonly hold: StreamingHold;
   private holdSettings: HoldSettings = { streaming: true, animate: true, dollarsAreMath: false };
+  /** Builds the normalised text, for an edit that reaches before the last segment. */
+  private readonly sourceText = (): string => this.source.text;
 
   constructor(options: MarkdownStreamOptions = {}) {
     this.source = new SourceStream(options.dollarMath ?? false);
@@ -74,7 +76,7 @@ export class MarkdownStream {
     const before = this.source.length;
     const edit = this.source.append(delta);
     if (edit.from === before && edit.tail.length === 0) return;
-    this.cache.applyEdit(() => this.source.text, edit.from, edit.tail);
+    this.cache.applyEdit(this.sourceText, edit.from, edit.tail);
     this.hold.change();
   }
 
