@@ -369,7 +369,12 @@ export interface ExtendedTrace {
  * block ending at the last line is extended at its tip (paragraph or list item text,
  * through quotes and item bodies, or open code). Null when the tip is anything else.
  */
-export function extendTrace(trace: BlockTrace, extra: string, plain: boolean): ExtendedTrace | null {
+export function extendTrace(
+  trace: BlockTrace,
+  extra: string,
+  plain: boolean,
+  whole: string | null = null,
+): ExtendedTrace | null {
   const k = trace.marks.length - 1;
   if (k < 0) return null;
   // Each level sees the last line its own way (inside a quote or an item, without the
@@ -383,7 +388,7 @@ export function extendTrace(trace: BlockTrace, extra: string, plain: boolean): E
   }
   const mark = trace.marks[k];
   if (mark.next !== trace.lines.length) return null;
-  const extended = extendMark(mark, trace.lines.length, extra, plain);
+  const extended = extendMark(mark, trace.lines.length, extra, plain, whole);
   if (extended === null) return null;
   const marks = trace.marks.slice();
   marks[k] = extended;
@@ -463,13 +468,20 @@ function itemMark(
   };
 }
 
-function extendMark(mark: BlockMark, lineCount: number, extra: string, plain: boolean): BlockMark | null {
+function extendMark(
+  mark: BlockMark,
+  lineCount: number,
+  extra: string,
+  plain: boolean,
+  whole: string | null,
+): BlockMark | null {
   const detail = mark.detail;
   const node = mark.node;
   if (detail === null) return null;
   switch (detail.kind) {
     case "paragraph": {
-      const inline = continueInline(detail.inline, extra, plain);
+      // A paragraph of one line ends the last line, and so the whole text.
+      const inline = continueInline(detail.inline, extra, plain, mark.start === lineCount - 1 ? whole : null);
       return blockMark(mark, { kind: "paragraph", children: inline.nodes }, { kind: "paragraph", inline });
     }
     case "code": {
@@ -483,7 +495,7 @@ function extendMark(mark: BlockMark, lineCount: number, extra: string, plain: bo
     }
     case "quote": {
       if (node.kind !== "blockQuote") return null;
-      const inner = extendTrace(detail.children, extra, plain);
+      const inner = extendTrace(detail.children, extra, plain, whole);
       if (inner === null) return null;
       return blockMark(
         mark,
@@ -498,7 +510,7 @@ function extendMark(mark: BlockMark, lineCount: number, extra: string, plain: bo
       if (last < 0 || item.next !== lineCount) return null;
       let extendedItem: ItemMark;
       if (item.body !== null) {
-        const inner = extendTrace(item.body, extra, plain);
+        const inner = extendTrace(item.body, extra, plain, whole);
         if (inner === null) return null;
         const head = item.item.children.slice(0, item.item.children.length - item.body.marks.length);
         for (const block of inner.blocks) head.push(block);
@@ -508,7 +520,7 @@ function extendMark(mark: BlockMark, lineCount: number, extra: string, plain: bo
         // The item's text must stay inline text too ("[x]" and a space make a task line).
         const keeps = item.textKeepsKind === true || keepsKindWhenExtended(item.inline.text);
         if (!keeps && !(plain && keepsKindWhenExtended(item.inline.text, true))) return null;
-        const inline = continueInline(item.inline, extra, plain);
+        const inline = continueInline(item.inline, extra, plain, whole);
         extendedItem = itemMark(
           item,
           { children: inline.nodes, number: item.item.number },

@@ -89,7 +89,7 @@ export class GrowingDocument {
    */
   private extendTip(text: string, extra: string): MdDocument | null {
     const trace = this.trace as BlockTrace;
-    const extended = extendTrace(trace, extra, !hasInlineSyntax(extra));
+    const extended = extendTrace(trace, extra, !hasInlineSyntax(extra), text);
     if (extended === null) return null;
     // The lines array belongs to this parse alone (the old trace is dropped), so its last
     // line is lengthened in place.

@@ -59,13 +59,17 @@ export function hasInlineSyntax(text: string): boolean {
 }
 
 /**
- * The state of `previous.text + extra` when every decision of `previous` was final and
- * `extra` is plain text: it joins the last text run. Null when that does not hold.
- * `plain`: the caller has already found that `extra` holds no inline syntax.
+ * The state of `text` (`previous.text + extra`) when every decision of `previous` was
+ * final and `extra` is plain text: it joins the last text run. Null when that does not
+ * hold. `plain`: the caller has already found that `extra` holds no inline syntax.
  */
-export function extendInline(previous: InlineState, extra: string, plain = false): InlineState | null {
+export function extendInline(
+  previous: InlineState,
+  extra: string,
+  plain = false,
+  text = previous.text + extra,
+): InlineState | null {
   if (previous.resumeAt !== previous.text.length || (!plain && hasInlineSyntax(extra))) return null;
-  const text = previous.text + extra;
   const buffer = previous.buffer + extra;
   const nodes = previous.nodes.slice(0, previous.stableCount);
   if (buffer.length > 0) nodes.push(mdText(buffer));
@@ -79,10 +83,27 @@ export function extendInline(previous: InlineState, extra: string, plain = false
   };
 }
 
-/** The state of `previous.text + extra`, continuing `previous`; `plain` as for `extendInline`. */
-export function continueInline(previous: InlineState, extra: string, plain = false): InlineState {
+/**
+ * The state of `previous.text + extra`, continuing `previous`; `plain` as for
+ * `extendInline`. `whole`: a text known to end with that text. Taking it from there
+ * rather than joining the two lets the parser read the one string the caller already
+ * holds, instead of copying the whole line into a string of its own.
+ */
+export function continueInline(
+  previous: InlineState,
+  extra: string,
+  plain = false,
+  whole: string | null = null,
+): InlineState {
   if (extra.length === 0) return previous;
-  return extendInline(previous, extra, plain) ?? parseInlineAt(previous.text + extra, 0, previous);
+  const length = previous.text.length + extra.length;
+  const text =
+    whole === null
+      ? previous.text + extra
+      : whole.length === length
+        ? whole
+        : whole.slice(whole.length - length);
+  return extendInline(previous, extra, plain, text) ?? parseInlineAt(text, 0, previous);
 }
 
 function starRunLength(text: string, at: number): number {
