@@ -191,8 +191,10 @@ export class MarkdownSegmentCache {
     const old = this.tailText;
     if (offset === old.length && this.lastLineHeld && !tail.includes("\n")) {
       // Text added to a line that already belongs to the last segment only lengthens it.
+      // A segment that is the whole tail shares its string, so that one copy is made flat
+      // when either is read.
       this.tailText = old + tail;
-      this.lastSegment += tail;
+      this.lastSegment = this.lastSegment.length === old.length ? this.tailText : this.lastSegment + tail;
       this.list = null;
       this.setSource(text);
       this.growth = growth === null ? null : growth + tail;
