@@ -10,16 +10,9 @@ const LF = 1;
 const CR = 2;
 const PIPE = 4;
 
-/** Which of "\n", "\r" and "|" occur in `text`, as bits, in one pass. */
+/** Which of "\n", "\r" and "|" occur in `text`, as bits. */
 function lineBreaksAndPipes(text: string): number {
-  let found = 0;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c === 0x0a) found |= LF;
-    else if (c === 0x0d) found |= CR;
-    else if (c === 0x7c) found |= PIPE;
-  }
-  return found;
+  return (text.includes("\n") ? LF : 0) | (text.includes("\r") ? CR : 0) | (text.includes("|") ? PIPE : 0);
 }
 
 const EMPTY_DOCUMENT: MdDocument = Object.freeze({ blocks: Object.freeze([]) });
