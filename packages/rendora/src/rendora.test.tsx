@@ -28,6 +28,31 @@ const FRAMES = [
 ] as const;
 
 describe("the streaming view", () => {
+  it.each([
+    [
+      "an ordered list with its own numbers",
+      "3. three $x^2$ and `code`\n4. four\n7. seven **bold**\n8. eight",
+    ],
+    ["a nested list", "- outer one\n  - inner one\n  - inner two\n- outer two\n  1. deep"],
+    ["choice items", "- [x] done\n- [ ] open\n- (x) picked\n- ( ) not"],
+    ["a list between paragraphs", "Lead in.\n- one\n- two [link](https://a.example/x)\n\nAfter, with $y$."],
+  ])("ends %s streamed in pieces exactly as it draws at once", (_name, text) => {
+    vi.useFakeTimers({ toFake: [...FRAMES] });
+    const view = (t: string, streaming: boolean) => <Rendora text={t} dollarMath streaming={streaming} />;
+    const streamed = render(view("", true));
+    for (let at = 3; at < text.length + 3; at += 3) {
+      streamed.rerender(view(text.slice(0, at), true));
+      act(() => vi.advanceTimersToNextFrame());
+    }
+    streamed.rerender(view(text, false));
+    act(() => {
+      vi.advanceTimersByTime(400);
+      for (let i = 0; i < 5; i++) vi.advanceTimersToNextFrame();
+    });
+    const once = render(view(text, false));
+    expect(streamed.container.innerHTML).toBe(once.container.innerHTML);
+  });
+
   it("keeps a settled segment's element while later text streams in, and marks the view busy meanwhile", () => {
     vi.useFakeTimers({ toFake: [...FRAMES] });
     const view = (text: string) => <Rendora text={text} animation={RendoraAnimation.fade} streaming />;

@@ -3,7 +3,7 @@
 // A formula KaTeX cannot parse shows its source instead. The formula is laid out left
 // to right even inside right-to-left text, and a selection copies its TeX source.
 
-import { useSyncExternalStore } from "react";
+import { memo, useSyncExternalStore } from "react";
 import { rem } from "../paint/css_text_style";
 import { SelectableAdapter } from "./selectable_adapter";
 
@@ -96,7 +96,14 @@ export interface LatexViewProps {
   readonly fontWeight: number;
 }
 
-export function LatexView({ tex, display, color, fontSize, fontWeight }: LatexViewProps) {
+// Its props are plain values: a paragraph rendered again with the same formula leaves it be.
+export const LatexView = memo(function LatexView({
+  tex,
+  display,
+  color,
+  fontSize,
+  fontWeight,
+}: LatexViewProps) {
   const ready = useSyncExternalStore(subscribe, loaded, loaded);
   if (!ready) void loadKatex();
   const out = ready ? renderTex(tex, display) : null;
@@ -129,4 +136,4 @@ export function LatexView({ tex, display, color, fontSize, fontWeight }: LatexVi
       />
     </SelectableAdapter>
   );
-}
+});

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RendoraAnimation, RendoraBlockAnimation, RendoraConfig } from "../custom_widgets/markdown_config";
+import { frameSegments, MarkdownStream } from "../streaming/markdown_stream";
+import { countRevealCharacters } from "../streaming/reveal_spans";
 import { FIXTURES } from "../test_support/fixtures";
 import { DEFAULT_HOST_THEME, resolveThemeData } from "../theme";
 import {
@@ -8,7 +10,9 @@ import {
   IncrementalState,
   REWRITE_LIMIT,
 } from "./incremental_state";
+import type { Config } from "./inline_renderer";
 import type { RenderContext } from "./render_context";
+import { RenderMemo, renderDocument } from "./renderer";
 
 const ctx: RenderContext = {
   theme: resolveThemeData(DEFAULT_HOST_THEME),
@@ -211,5 +215,28 @@ describe("the busy mark", () => {
     vi.advanceTimersByTime(1);
     frames.run();
     expect(state.snapshot().busy).toBe(false);
+  });
+});
+
+describe("the render memo", () => {
+  it("keeps the spans of finished list items while the list grows, and renders the growing one anew", () => {
+    const stream = new MarkdownStream({ dollarMath: false });
+    const memo = new RenderMemo();
+    const config: Config = new RendoraConfig({ blocksRenderDirectly: true });
+    const tip = () => {
+      const { documents } = frameSegments(stream.frame({ streaming: true, animate: false }));
+      return renderDocument(ctx, documents[documents.length - 1], config, memo);
+    };
+    const text = "1. one thing\n2. two things\n3. three thi";
+    let before: ReturnType<typeof tip> = [];
+    for (let at = 0; at < text.length; at += 3) {
+      stream.append(text.slice(at, at + 3));
+      before = tip();
+    }
+    stream.append("ngs");
+    const after = tip();
+    expect(after[0]).toBe(before[0]);
+    expect(after[2]).toBe(before[2]);
+    expect(after[4]).not.toBe(before[4]);
   });
 });

@@ -21,7 +21,7 @@ import { isBlank } from "../text/white_space";
 import { warmFormulas } from "./formula_warmup";
 import type { Config } from "./inline_renderer";
 import type { RenderContext, RSpan } from "./render_context";
-import { renderDocument } from "./renderer";
+import { RenderMemo, renderDocument } from "./renderer";
 
 /** A text that keeps all but this many code units of the one before continues its reveal. */
 export const REWRITE_LIMIT = 168;
@@ -143,6 +143,7 @@ export class IncrementalState {
   private pending: IncrementalSettings | null = null;
 
   private entries: Entry[] = [];
+  private memo = new RenderMemo();
   private starts: number[] = [];
   private counts: number[] = [];
   private totalCount = 0;
@@ -272,6 +273,7 @@ export class IncrementalState {
   private dropCaches(): void {
     this.prepared = false;
     this.entries = [];
+    this.memo = new RenderMemo();
     this.allDirty = true;
   }
 
@@ -335,7 +337,7 @@ export class IncrementalState {
       let entry = this.entries[i];
       if (entry === undefined || entry.text !== segments[i]) {
         warmFormulas(documents[i]);
-        const spans = renderDocument(s.ctx, documents[i], renderConfig);
+        const spans = renderDocument(s.ctx, documents[i], renderConfig, this.memo);
         entry = {
           text: segments[i],
           spans,

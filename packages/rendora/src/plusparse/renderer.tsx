@@ -78,8 +78,41 @@ function separator(config: Config, text: string): RSpan {
   };
 }
 
-export function renderDocument(ctx: RenderContext, document: MdDocument, config: Config): RSpan[] {
-  return blockSpans(ctx, document.blocks, config);
+/**
+ * The spans of blocks and list items already rendered, by node. The parser keeps the
+ * nodes of finished blocks and items while a segment grows, so with a memo they keep
+ * their spans and views too, and only the growing end is rendered again. A memo holds
+ * for one context and configuration: whoever changes either starts a new one.
+ */
+export class RenderMemo {
+  private readonly blocks = new WeakMap<MdNode, RSpan[]>();
+  private readonly items = new WeakMap<MdListItem, { marker: string; ordered: boolean; span: RSpan }>();
+
+  block(node: MdNode, render: () => RSpan[]): RSpan[] {
+    let spans = this.blocks.get(node);
+    if (spans === undefined) {
+      spans = render();
+      this.blocks.set(node, spans);
+    }
+    return spans;
+  }
+
+  item(node: MdListItem, marker: string, ordered: boolean, render: () => RSpan): RSpan {
+    const hit = this.items.get(node);
+    if (hit !== undefined && hit.marker === marker && hit.ordered === ordered) return hit.span;
+    const span = render();
+    this.items.set(node, { marker, ordered, span });
+    return span;
+  }
+}
+
+export function renderDocument(
+  ctx: RenderContext,
+  document: MdDocument,
+  config: Config,
+  memo?: RenderMemo,
+): RSpan[] {
+  return blockSpans(ctx, document.blocks, config, "\n\n", memo);
 }
 
 export function blockSpans(
@@ -87,10 +120,12 @@ export function blockSpans(
   blocks: MdBlockList | readonly MdNode[],
   config: Config,
   sep = "\n\n",
+  memo?: RenderMemo,
 ): RSpan[] {
   const out: RSpan[] = [];
   for (const node of blocks) {
-    const spans = block(ctx, node, config);
+    const spans =
+      memo === undefined ? block(ctx, node, config) : memo.block(node, () => block(ctx, node, config, memo));
     if (spans.length === 0) continue;
     if (out.length > 0) out.push(separator(config, sep));
     for (const s of spans) out.push(s);
@@ -98,7 +133,7 @@ export function blockSpans(
   return out;
 }
 
-export function block(ctx: RenderContext, node: MdNode, config: Config): RSpan[] {
+export function block(ctx: RenderContext, node: MdNode, config: Config, memo?: RenderMemo): RSpan[] {
   switch (node.kind) {
     case "paragraph":
       return inlineSpans(ctx, node.children, config);
@@ -129,9 +164,9 @@ export function block(ctx: RenderContext, node: MdNode, config: Config): RSpan[]
     case "table":
       return [table(ctx, node, config)];
     case "orderedList":
-      return list(ctx, node.items, config, true, node.start);
+      return list(ctx, node.items, config, true, node.start, memo);
     case "unorderedList":
-      return list(ctx, node.items, config, false, 1n);
+      return list(ctx, node.items, config, false, 1n, memo);
     default:
       return [inline(ctx, node, config)];
   }
@@ -143,27 +178,40 @@ function list(
   config: Config,
   ordered: boolean,
   start: bigint,
+  memo?: RenderMemo,
 ): RSpan[] {
   const out: RSpan[] = [];
   const nested = config.copyWith({ blocksRenderDirectly: false });
   items.forEach((item, i) => {
     if (out.length > 0) out.push({ kind: "text", text: "\n", style: config.style });
-    const firstBlock = item.children.findIndex(isBlockNode);
-    const lead = (firstBlock < 0 ? item.children : item.children.slice(0, firstBlock)) as MdInlineList;
-    const rest = firstBlock < 0 ? [] : item.children.slice(firstBlock);
     const marker = ordered ? String(item.number ?? start + BigInt(i)) : "";
-    const body = inlineSpans(ctx, lead, config);
-    if (rest.length > 0) {
-      if (lead.length > 0) body.push({ kind: "text", text: "\n", style: config.style });
-      for (const s of blockSpans(ctx, rest, nested, "\n")) body.push(s);
-    }
-    const viewFor = (t: Transform) => {
-      const rich = richOf(config, t(body));
-      return ordered ? orderedListItem(config, marker, rich) : unorderedListItem(config, rich);
-    };
-    out.push(revealableBlock(body, viewFor));
+    const render = () => listItem(ctx, item, config, nested, ordered, marker);
+    out.push(memo === undefined ? render() : memo.item(item, marker, ordered, render));
   });
   return out;
+}
+
+function listItem(
+  ctx: RenderContext,
+  item: MdListItem,
+  config: Config,
+  nested: Config,
+  ordered: boolean,
+  marker: string,
+): RSpan {
+  const firstBlock = item.children.findIndex(isBlockNode);
+  const lead = (firstBlock < 0 ? item.children : item.children.slice(0, firstBlock)) as MdInlineList;
+  const rest = firstBlock < 0 ? [] : item.children.slice(firstBlock);
+  const body = inlineSpans(ctx, lead, config);
+  if (rest.length > 0) {
+    if (lead.length > 0) body.push({ kind: "text", text: "\n", style: config.style });
+    for (const s of blockSpans(ctx, rest, nested, "\n")) body.push(s);
+  }
+  const viewFor = (t: Transform) => {
+    const rich = richOf(config, t(body));
+    return ordered ? orderedListItem(config, marker, rich) : unorderedListItem(config, rich);
+  };
+  return revealableBlock(body, viewFor);
 }
 
 const ALIGN_CLASS: Record<string, "left" | "center" | "right"> = {
