@@ -1,12 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { apiClientProvider, authController, authStateProvider } from "@/core/auth/auth_providers";
+import { apiClientProvider, authStateProvider } from "@/core/auth/auth_providers";
 import { sessionOf } from "@/core/auth/auth_state";
-import { Session, Workspace } from "@/core/auth/session";
-import { ApiClient } from "@/core/network/api_client";
-import { type Atom, createStore, resetAppStore, type Store } from "@/core/state/store";
-import { MemorySecureStorage, secureStorage } from "@/platform/secure_storage";
-import { ACCOUNTS, type AcademicsService, academicsServicePerFile } from "../academics_test_service";
+import type { Atom, Store } from "@/core/state/store";
+import { type ACCOUNTS, type AcademicsService, academicsServicePerFile } from "../academics_test_service";
 import { CurriculumApi } from "../data/curriculum_api";
+import { type SignedInStore, signedInStore } from "../workspace/test_store";
 import { contentApiProvider } from "./api_providers";
 import {
   bankSummaryProvider,
@@ -33,47 +31,22 @@ import { bumpWorkspaceTick, workspaceTickProvider } from "./workspace_tick";
 
 const service = academicsServicePerFile();
 let svc: AcademicsService;
+let signedIn: SignedInStore | undefined;
 let store: Store;
 const unsubs: (() => void)[] = [];
 
-async function signIn(account: keyof typeof ACCOUNTS) {
-  const issued = (await svc.service.sessionFor(ACCOUNTS[account])) as {
-    access_token: string;
-    id_token: string;
-    workspace: unknown;
-  };
-  await authController(store).adopt(
-    new Session({
-      accessToken: issued.access_token,
-      idToken: issued.id_token,
-      expiresAt: new Date(Date.now() + 3_600_000),
-      workspace: Workspace.fromJson(issued.workspace),
-    }),
-  );
-}
+const signIn = (account: keyof typeof ACCOUNTS) => signedIn!.signIn(account);
 
 beforeEach(async () => {
   svc = service();
+  signedIn?.release();
   while (unsubs.length) unsubs.pop()!();
   await new Promise((r) => setTimeout(r, 0));
-  secureStorage.install(new MemorySecureStorage());
-  store = resetAppStore(createStore());
-  await authController(store).idle();
-  store.set(
-    apiClientProvider,
-    new ApiClient({
-      baseUrl: svc.service.url,
-      readToken: () => sessionOf(store.get(authStateProvider))?.accessToken ?? null,
-      onSessionFailure: () => {},
-    }),
-  );
-  await signIn("faculty");
+  signedIn = await signedInStore(svc);
+  store = signedIn.store;
 });
 
-function watch<V>(a: Atom<V>): Atom<V> {
-  unsubs.push(store.sub(a, () => {}));
-  return a;
-}
+const watch = <V>(a: Atom<V>): Atom<V> => signedIn!.watch(a);
 
 /** Requests of the academic paths only, as "path?query". */
 async function sent(): Promise<string[]> {
