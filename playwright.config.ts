@@ -1,8 +1,9 @@
+import { availableParallelism } from "node:os";
 import { defineConfig } from "@playwright/test";
 import { TEST_APP_PORT, TEST_SERVICE_PORT } from "./scripts/ports.mjs";
 
-// A slot (scripts/e2e.mjs) runs its own service, build and preview on its own ports.
-const servicePort = Number(process.env.E2E_SERVICE_PORT ?? TEST_SERVICE_PORT);
+// A slot (scripts/e2e.mjs) runs its own build and preview, and its workers' services, on its own ports.
+process.env.E2E_SERVICE_PORT ??= String(TEST_SERVICE_PORT);
 const appPort = Number(process.env.E2E_APP_PORT ?? TEST_APP_PORT);
 const distDir = process.env.E2E_DIST ?? "dist";
 
@@ -11,9 +12,10 @@ const isRoot = process.getuid?.() === 0;
 export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.spec.ts",
+  // Files run side by side, each worker with its own sample service (e2e/support/fixtures.ts);
+  // the tests of one file run in order in one worker.
   fullyParallel: false,
-  // One worker: tests share one sample service, and a reset in one would end the sessions of another.
-  workers: 1,
+  workers: Number(process.env.E2E_WORKERS ?? Math.max(1, Math.floor(availableParallelism() / 2))),
   retries: 0,
   timeout: 45_000,
   expect: { timeout: 8_000 },
@@ -42,12 +44,6 @@ export default defineConfig({
     screenshot: "off",
   },
   webServer: [
-    {
-      command: `node sample-service/src/main.mjs --test --port ${servicePort}`,
-      url: `http://127.0.0.1:${servicePort}/__test/requests`,
-      reuseExistingServer: false,
-      stdout: "ignore",
-    },
     {
       // Slots preview side by side; Vite would otherwise refuse a second preview process.
       command: `npx vite preview --port ${appPort} --strictPort --outDir ${distDir} --bypass-lock`,

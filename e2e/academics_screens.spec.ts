@@ -1,5 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
 import { openSubjects } from "./support/academics";
+import { expect, type Page, test } from "./support/fixtures";
 import { motionOff } from "./support/motion";
 import { screenshot } from "./support/screens";
 import { scrollContentTo } from "./support/scroll";

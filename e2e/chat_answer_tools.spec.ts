@@ -1,5 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
 import { answers, key, openChat, requests, STUDENT } from "./support/chat";
+import { expect, type Page, test } from "./support/fixtures";
 import { screenshot } from "./support/screens";
 
 async function openOsmosis(page: Page) {

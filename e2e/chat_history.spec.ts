@@ -1,5 +1,5 @@
-import { expect, test } from "@playwright/test";
 import { FACULTY, key, openChat, STUDENT } from "./support/chat";
+import { expect, test } from "./support/fixtures";
 import { screenshot } from "./support/screens";
 
 const rows = (page: import("@playwright/test").Page) =>

@@ -1,5 +1,5 @@
-import { expect, test } from "@playwright/test";
 import { answers, ask, key, openChat, STUDENT, setStreamDelay } from "./support/chat";
+import { expect, test } from "./support/fixtures";
 import { screenshot } from "./support/screens";
 
 for (const theme of ["light", "dark"] as const) {

@@ -1,5 +1,4 @@
 import { readFileSync } from "node:fs";
-import { expect, test } from "@playwright/test";
 import {
   answers,
   ask,
@@ -11,6 +10,7 @@ import {
   STUDENT,
   setStreamDelay,
 } from "./support/chat";
+import { expect, test } from "./support/fixtures";
 import { screenshot } from "./support/screens";
 
 const example = JSON.parse(readFileSync("sample-service/src/fixtures/chat.json", "utf8")).example as {

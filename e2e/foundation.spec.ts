@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/fixtures";
 import { screenshot, withPreferences } from "./support/screens";
 
 test.describe("first page", () => {

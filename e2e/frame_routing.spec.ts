@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "./support/fixtures";
 import { resetService, sessionFor } from "./support/service";
 import { withStoredSession } from "./support/stored_session";
 

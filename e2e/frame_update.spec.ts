@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "./support/fixtures";
 import { control } from "./support/frame";
 import { motionOff } from "./support/motion";
 import { screenshot } from "./support/screens";

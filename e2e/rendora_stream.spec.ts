@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "./support/fixtures";
 import { screenshot } from "./support/screens";
 
 // The streaming answer page of the Markdown engine (src/dev/rendora.harness.tsx).

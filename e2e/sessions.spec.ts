@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "./support/fixtures";
 import { screenshot } from "./support/screens";
 import { pushFrame, resetService, serviceUrl, sessionFor } from "./support/service";
 import { STORED_SESSION_KEY, withStoredSession } from "./support/stored_session";

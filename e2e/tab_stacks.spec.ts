@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/fixtures";
 
 test("a pushed page survives switching tabs and back", async ({ page }) => {
   await page.goto("/dev/tabs/a");

@@ -1,14 +1,15 @@
 // Browser tests in a slot of their own, so that several can run side by side:
 //   node scripts/e2e.mjs --slot 3 [playwright args...]
-// Builds into .e2e/slot-3/dist against a service on port 8800+2*slot and previews
-// it on 4200+slot. `npm test` uses the default ports instead.
+// Builds into .e2e/slot-3/dist and previews it on 4200+slot; its workers' services
+// take two ports each from 9000+32*slot. `npm test` uses the default ports instead.
+// E2E_WORKERS sets how many workers run (half the cores by default).
 import { spawnSync } from "node:child_process";
 import { ensureChromium } from "./chromium.mjs";
 
 const args = process.argv.slice(2);
 const i = args.indexOf("--slot");
 const slot = i >= 0 ? Number(args.splice(i, 2)[1]) : 1;
-const servicePort = 8800 + slot * 2;
+const servicePort = 9000 + slot * 32;
 const appPort = 4200 + slot;
 const dist = `.e2e/slot-${slot}/dist`;
 const env = {

@@ -1,8 +1,15 @@
 import type { APIRequestContext } from "@playwright/test";
 
-/** The sample service the app under test talks to. */
-export const serviceUrl = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? 8790}`;
+// Each Playwright worker has a sample service of its own: two ports (the API and
+// the update host above it) per worker, counted from the run's base port.
+const basePort = Number(process.env.E2E_SERVICE_PORT ?? 8790);
+const workerPort = basePort + 2 * Number(process.env.TEST_PARALLEL_INDEX ?? 0);
 
+/** The sample service the app under test talks to, in this worker. */
+export const serviceUrl = `http://127.0.0.1:${workerPort}`;
+
+/** The update manifest this worker's service serves. */
+export const updateManifestUrl = `http://127.0.0.1:${workerPort + 1}/downloads/version.json`;
 export async function resetService(request: APIRequestContext): Promise<void> {
   await request.post(`${serviceUrl}/__test/reset`);
 }

@@ -1,7 +1,26 @@
 // Build settings. The API base address comes from VITE_API_BASE; nothing else is
 // built into the app.
 
-let apiBase: string = normalise((import.meta.env?.VITE_API_BASE as string | undefined) ?? "");
+type TestService = { apiBase?: unknown; updateManifest?: unknown };
+
+/**
+ * Browser tests run one sample service per worker against one build: the test
+ * build alone takes its addresses from a value the test sets before the app starts.
+ */
+function testService(): TestService {
+  if (import.meta.env?.VITE_E2E !== "1") return {};
+  const value = (globalThis as { __pellumTestService?: unknown }).__pellumTestService;
+  return typeof value === "object" && value !== null ? (value as TestService) : {};
+}
+
+function testSetting(name: keyof TestService): string | undefined {
+  const value = testService()[name];
+  return typeof value === "string" && value !== "" ? value : undefined;
+}
+
+let apiBase: string = normalise(
+  testSetting("apiBase") ?? (import.meta.env?.VITE_API_BASE as string | undefined) ?? "",
+);
 
 function normalise(base: string): string {
   return base.endsWith("/") ? base.slice(0, -1) : base;
@@ -30,7 +49,9 @@ export const Env = {
     return path.startsWith("/") ? `${base}${path}` : `${base}/${path}`;
   },
   get updateManifestUrl(): string {
-    return (import.meta.env?.VITE_UPDATE_MANIFEST as string | undefined) ?? "";
+    return (
+      testSetting("updateManifest") ?? (import.meta.env?.VITE_UPDATE_MANIFEST as string | undefined) ?? ""
+    );
   },
   get buildNumber(): number {
     const n = Number(import.meta.env?.VITE_BUILD_NUMBER ?? 0);

@@ -1,5 +1,5 @@
+import { fetchFamily } from "@/core/state/fetch_family";
 import { bankApiProvider, bankToolsApiProvider, testAnalyticsApiProvider } from "./api_providers";
-import { fetchFamily } from "./fetch_family";
 import { subjectFamily } from "./workspace_tick";
 
 // The question bank's and tests' providers of one subject, and a test's analytics.

@@ -1,10 +1,10 @@
 import { tr } from "@/core/i18n/tr";
+import { fetchAtom, fetchFamily } from "@/core/state/fetch_family";
 import { keyedFamily } from "@/core/state/keyed_family";
 import { atom, loadable } from "@/core/state/store";
 import type { Department } from "../data/department";
 import type { Subject } from "../data/subject";
 import { contentApiProvider, curriculumApiProvider } from "./api_providers";
-import { fetchAtom, fetchFamily } from "./fetch_family";
 import { academicsPersonaProvider } from "./session_scope";
 import { subjectFamily } from "./workspace_tick";
 

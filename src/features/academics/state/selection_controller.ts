@@ -1,7 +1,7 @@
+import type { StoreLike } from "@/core/state/fetch_family";
 import { keyedFamily } from "@/core/state/keyed_family";
 import { atom, type PrimitiveAtom } from "@/core/state/store";
 import { Selection } from "../data/selection";
-import type { StoreLike } from "./fetch_family";
 
 /**
  * The question list's selection, as its current state with the operations that

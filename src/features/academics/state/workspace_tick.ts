@@ -1,6 +1,6 @@
+import { type FetchFamily, fetchFamily, type StoreLike } from "@/core/state/fetch_family";
 import { keyedFamily } from "@/core/state/keyed_family";
 import { atom, type Getter, type PrimitiveAtom } from "@/core/state/store";
-import { type FetchFamily, fetchFamily, type StoreLike } from "./fetch_family";
 
 /**
  * A subject's refresh counter. Every provider of the subject's data watches it, so

@@ -1,7 +1,7 @@
+import { fetchAtom } from "@/core/state/fetch_family";
 import type { Department } from "../data/department";
 import type { Subject } from "../data/subject";
 import { curriculumApiProvider } from "../state/api_providers";
-import { fetchAtom } from "../state/fetch_family";
 import { departmentsProvider } from "../state/providers";
 
 /** The subjects of every department, with the department that listed each. */

@@ -1,4 +1,4 @@
-import type { StoreLike } from "../state/fetch_family";
+import type { StoreLike } from "@/core/state/fetch_family";
 import { subjectsProvider } from "../state/providers";
 import { allDepartmentSubjectsProvider } from "./all_department_subjects";
 

@@ -1,6 +1,6 @@
+import type { StoreLike } from "@/core/state/fetch_family";
 import { keyedFamily } from "@/core/state/keyed_family";
 import { atom, type PrimitiveAtom } from "@/core/state/store";
-import type { StoreLike } from "../state/fetch_family";
 
 export interface SubjectsFilterState {
   readonly departmentId: string | null;

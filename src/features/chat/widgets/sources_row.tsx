@@ -12,7 +12,6 @@ import { chatDocumentPath } from "../chat_paths";
 import { pickSourceCitations } from "../data/answer/source_picking";
 import type { Citation } from "../data/citation";
 import { formatClock } from "../data/playback_labels";
-import { putRouteExtra } from "../route_extra";
 import { AnswerIcons } from "./answer_icons";
 import { Tappable } from "./tappable";
 import "./answer_views.css";
@@ -104,8 +103,7 @@ export function SourcesRow({ citations, answerText, hasClips, subjectId }: Sourc
       subjectId: subjectId.length > 0 ? subjectId : null,
       title: c.title,
     });
-    putRouteExtra(path, c.passage ?? c.snippet);
-    navigation.push(path);
+    navigation.push(path, c.passage ?? c.snippet);
   };
 
   return (

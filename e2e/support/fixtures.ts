@@ -1,0 +1,55 @@
+import { type ChildProcess, spawn } from "node:child_process";
+import { test as base } from "@playwright/test";
+import { serviceUrl, updateManifestUrl } from "./service";
+
+export type { APIRequestContext, Locator, Page } from "@playwright/test";
+export { expect } from "@playwright/test";
+
+/** Starts this worker's sample service and waits until it answers. */
+async function startService(): Promise<ChildProcess> {
+  const port = new URL(serviceUrl).port;
+  const child = spawn(process.execPath, ["sample-service/src/main.mjs", "--test", "--port", port], {
+    stdio: ["ignore", "ignore", "inherit"],
+  });
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`sample service on ${port} exited (${child.exitCode})`);
+    try {
+      const res = await fetch(`${serviceUrl}/__test/requests`);
+      if (res.ok) return child;
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline) {
+      child.kill();
+      throw new Error(`sample service on ${port} did not start`);
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/**
+ * Every browser test imports `test` from here: each worker runs its own sample
+ * service on ports of its own, and every page of the test build is pointed at it
+ * before its first navigation.
+ */
+export const test = base.extend<object, { workerService: string }>({
+  workerService: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern.
+    async ({}, use) => {
+      const child = await startService();
+      await use(serviceUrl);
+      child.kill("SIGTERM");
+    },
+    { scope: "worker", auto: true },
+  ],
+  context: async ({ context, workerService }, use) => {
+    await context.addInitScript(
+      (service) => {
+        (globalThis as { __pellumTestService?: unknown }).__pellumTestService = service;
+      },
+      { apiBase: workerService, updateManifest: updateManifestUrl },
+    );
+    await use(context);
+  },
+});
