@@ -1,6 +1,12 @@
 import { IonDatetime } from "@ionic/react";
 import { useState } from "react";
-import { compareDays, currentFormatLocale, formatCalendarDay, localDateToDay, parseCalendarDay } from "@/core/data/dates";
+import {
+  compareDays,
+  currentFormatLocale,
+  formatCalendarDay,
+  localDateToDay,
+  parseCalendarDay,
+} from "@/core/data/dates";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { textClass } from "@/core/theme/text_theme";
@@ -51,7 +57,12 @@ function Picker({ options, sheet }: { options: DatePickerOptions; sheet: SheetHa
         }}
       />
       <div style={{ display: "flex", justifyContent: "flex-end", gap: 8, marginTop: 8 }}>
-        <ActionButton label={tr("Cancel")} variant="text" onPressed={() => sheet.close()} dataKey="datePicker.cancel" />
+        <ActionButton
+          label={tr("Cancel")}
+          variant="text"
+          onPressed={() => sheet.close()}
+          dataKey="datePicker.cancel"
+        />
         <ActionButton
           label={tr("OK")}
           variant="filled"
@@ -68,5 +79,5 @@ function Picker({ options, sheet }: { options: DatePickerOptions; sheet: SheetHa
 
 /** A calendar in a sheet, limited to a range of days; resolves with the picked local day, or undefined. */
 export function showDatePicker(options: DatePickerOptions): Promise<Date | undefined> {
-  return showSheet<Date>((sheet) => <Picker options={options} sheet={sheet} />);
+  return showSheet<Date>((sheet) => <Picker options={options} sheet={sheet} />, { label: options.helpText });
 }

@@ -50,7 +50,10 @@ export function SegmentedChoice<T>({
             {icon && <Icon icon={icon} size={18} />}
             <span className="pl-ellipsis">{label}</span>
             {badge && (
-              <span className="pl-segment-badge" data-key={dataKey ? `${dataKey}.${String(value)}.badge` : undefined}>
+              <span
+                className="pl-segment-badge"
+                data-key={dataKey ? `${dataKey}.${String(value)}.badge` : undefined}
+              >
                 {badge}
               </span>
             )}

@@ -24,6 +24,11 @@ function dayText(text: string): string {
   return `${t.slice(8, 10)}/${t.slice(5, 7)}/${t.slice(0, 4)}`;
 }
 
+/** "dd/MM/yyyy" of a local date. */
+export function dayLabel(date: Date): string {
+  return dayText(isoDate(date));
+}
+
 /** One display text for two wire dates: one date when both ends read the same. */
 export function dateRange(from: string, to: string): string {
   const a = dayText(from);

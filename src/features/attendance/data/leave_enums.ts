@@ -7,6 +7,11 @@ export class LeaveType {
     Object.freeze(this);
   }
 
+  /** The wire key, so that a member names its chip and its list. */
+  toString(): string {
+    return this.key;
+  }
+
   static readonly sick = new LeaveType("sick");
   static readonly casual = new LeaveType("casual");
   static readonly other = new LeaveType("other");
@@ -38,6 +43,11 @@ export class HalfDay {
     Object.freeze(this);
   }
 
+  /** The wire key, so that a member names its chip and its list. */
+  toString(): string {
+    return this.key;
+  }
+
   static readonly first = new HalfDay("first");
   static readonly second = new HalfDay("second");
   static readonly values: readonly HalfDay[] = Object.freeze([HalfDay.first, HalfDay.second]);
@@ -55,6 +65,11 @@ export class HalfDay {
 export class LeaveStatus {
   private constructor(readonly key: "pending" | "approved" | "rejected" | "cancelled") {
     Object.freeze(this);
+  }
+
+  /** The wire key, so that a member names its chip and its list. */
+  toString(): string {
+    return this.key;
   }
 
   static readonly pending = new LeaveStatus("pending");
@@ -106,6 +121,11 @@ export class LeaveKind {
     Object.freeze(this);
   }
 
+  /** The wire key, so that a member names its chip and its list. */
+  toString(): string {
+    return this.key;
+  }
+
   static readonly student = new LeaveKind("student");
   static readonly faculty = new LeaveKind("faculty");
   static readonly values: readonly LeaveKind[] = Object.freeze([LeaveKind.student, LeaveKind.faculty]);
@@ -124,6 +144,11 @@ export class LeaveKind {
 export class InboxStatus {
   private constructor(readonly key: "all" | "pending" | "approved" | "rejected") {
     Object.freeze(this);
+  }
+
+  /** The wire key, so that a member names its chip and its list. */
+  toString(): string {
+    return this.key;
   }
 
   static readonly all = new InboxStatus("all");

@@ -1,6 +1,7 @@
 import { apiClientProvider } from "@/core/auth/auth_providers";
 import { fetchFamily } from "@/core/state/fetch_family";
 import { atom } from "@/core/state/store";
+import { enrollApiProvider } from "@/features/academics/state/api_providers";
 import { academicsSessionKey } from "@/features/academics/state/session_scope";
 import { AttendanceDayApi } from "../data/attendance_day_api";
 
@@ -40,4 +41,9 @@ export interface DayRangeKey {
 export const myDaysProvider = fetchFamily(
   (get, k: DayRangeKey) => get(attendanceDayApiProvider).mine(k.dateFrom, k.dateTo),
   (a, b) => a.dateFrom === b.dateFrom && a.dateTo === b.dateTo,
+);
+
+/** A department's batches, read through the academic enrolment client. */
+export const departmentBatchesProvider = fetchFamily((get, departmentId: string) =>
+  get(enrollApiProvider).batches(departmentId),
 );

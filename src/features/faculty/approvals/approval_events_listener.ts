@@ -1,3 +1,4 @@
+import { isJsonObject } from "@/core/data/json_read";
 import {
   ApiFailure,
   CancelledFailure,
@@ -8,7 +9,6 @@ import {
   WorkspaceSuspendedFailure,
 } from "@/core/network/api_failure";
 import type { SseEvent } from "@/core/network/sse_event";
-import { isJsonObject } from "@/core/data/json_read";
 
 export interface ApprovalEventsOptions {
   /** Opens the event stream; aborting the signal ends it. */
@@ -107,7 +107,12 @@ export class ApprovalEventsListener {
     this.failures = 0;
     const data = event.json;
     if (!isJsonObject(data)) return;
-    const entity = typeof data.entity === "string" ? data.entity : typeof data.entity === "number" ? String(data.entity) : "";
+    const entity =
+      typeof data.entity === "string"
+        ? data.entity
+        : typeof data.entity === "number"
+          ? String(data.entity)
+          : "";
     if (entity === "" || entity === "credits") return;
     if (this.debounceTimer !== null) clearTimeout(this.debounceTimer);
     this.debounceTimer = setTimeout(() => {

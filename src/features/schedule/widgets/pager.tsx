@@ -47,7 +47,10 @@ export function Pager({ offset, total, onPage, pageSize, dataKey = "pager" }: Pa
     </button>
   );
   return (
-    <div data-key={dataKey} style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 4 }}>
+    <div
+      data-key={dataKey}
+      style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 4 }}
+    >
       {button(tr("Previous"), chevronBack, view.previous, "previous")}
       <span className={textClass("bodySmall")} data-key={`${dataKey}.range`}>
         {tr("{from}\u2013{to} of {total}", { from: view.from, to: view.to, total })}
