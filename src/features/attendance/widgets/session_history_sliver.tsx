@@ -47,7 +47,7 @@ interface SessionEditorProps {
   nav: AppNavigation;
 }
 
-function SessionEditor({ sessionId, sheet, nav }: SessionEditorProps) {
+export function SessionEditor({ sessionId, sheet, nav }: SessionEditorProps) {
   useTextEpoch();
   const store = useStore();
   const session = useAsyncValue(attendanceSessionProvider(sessionId));
