@@ -221,3 +221,49 @@ test("the approver decides one request, rejects two in bulk with one skipped, an
   await expect(key(page, "leave.inbox.lv-4")).toContainText("Approved");
   await expect(key(page, "attendance.part.requests.badge")).toHaveCount(0);
 });
+
+test("the screens in the dark theme, and the take view in Hindi", async ({ page, request }) => {
+  const to = `/faculty/attendance?subject=s-ds&batch=b-2024a&date=${TODAY}&period=2`;
+  const openTake = async () => {
+    await page.goto(`/dev/open_path?to=${encodeURIComponent(to)}`);
+    await key(page, "dev.open").click();
+    await expect(key(page, "mark.u-student")).toBeVisible();
+  };
+  await signIn(page, request, FACULTY, { theme: "dark" });
+  await openTake();
+  await screenshot(page, "attendance-take-dark");
+  await key(page, "attendance.submit").click();
+  await expect(key(page, "attendance.taken")).toBeVisible();
+  await screenshot(page, "attendance-taken-dark");
+  await key(page, "attendance.part.leave").click();
+  await key(page, "attendance.requestLeave").click();
+  await key(page, "leave.from").click();
+  await pickDay(page, 14);
+  await key(page, "leave.to").click();
+  await pickDay(page, 14);
+  await expect(key(page, "leave.half")).toBeVisible();
+  await key(page, "leave.half").locator("[data-key='filter.first']").click();
+  await expect(key(page, "leave.count")).toHaveText("Half day");
+  await key(page, "leave.type").locator("[data-key='filter.sick']").click();
+  await screenshot(page, "attendance-leave-sheet-dark");
+
+  await signIn(page, request, FACULTY, { tenant: "riverside", theme: "dark" });
+  await openFromMore(page);
+  await key(page, "dayAttendance.batch").click();
+  await page.locator("[data-key='option-sheet.row']", { hasText: "BSc Physics 1" }).click();
+  await key(page, "dayAttendance.submit").click();
+  await expect(key(page, "dayAttendance.taken")).toBeVisible();
+  await screenshot(page, "attendance-day-editor-dark");
+
+  await signIn(page, request, APPROVER, { theme: "dark" });
+  await openFromMore(page);
+  await key(page, "attendance.part.requests").click();
+  await key(page, "leave.select.lv-2").check();
+  await screenshot(page, "attendance-inbox-dark");
+
+  await signIn(page, request, FACULTY, { language: "hi" });
+  await openTake();
+  await expect(key(page, "attendance.submit")).toContainText("उपस्थिति जमा करें");
+  await accessible(page);
+  await screenshot(page, "attendance-take-hi");
+});
