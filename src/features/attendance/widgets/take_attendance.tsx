@@ -24,10 +24,9 @@ import type { AttendanceStatus } from "../data/attendance_status";
 import type { Roster, RosterStudent } from "../data/roster";
 import { attendanceApiProvider, type RosterKey, rosterProvider } from "../state/attendance_providers";
 import { DayCounts } from "./day_counts";
-import { MarkRow } from "./mark_row";
+import { MarkPage } from "./day_mark_list";
 import { NotScheduledNote } from "./not_scheduled_note";
 import { PeriodOpensNote } from "./period_opens_note";
-import { RosterPages } from "./roster_pages";
 import { useSend } from "./use_send";
 
 /** The class a take view is opened on; `period` is the one to preselect, possibly empty. */
@@ -94,6 +93,7 @@ function RosterBody({
   const period = periodInUse(roster, chosenPeriod, choice.period);
   const taken = roster.takenMarks.get(period);
   const students = roster.students;
+  const byId = new Map(students.map((s) => [s.userId, s] as const));
   const statusOf = (s: RosterStudent) => shownStatus(s, taken, absent);
   const absentCount = students.filter((s) => statusOf(s) === "absent").length;
   const presentCount = students.length - absentCount;
@@ -192,31 +192,24 @@ function RosterBody({
         )}
       </div>
       <div style={{ height: 8 }} />
-      {students.slice(offset, offset + pageSize).map((s) => (
-        <div key={s.userId} style={{ paddingBottom: 8 }}>
-          <MarkRow
-            dataKey={`mark.${s.userId}`}
-            name={s.name}
-            rollNumber={s.rollNumber}
-            percent={s.percent}
-            checkedIn={s.checkedIn}
-            removed={false}
-            enabled
-            status={statusOf(s)}
-            onChanged={(status) => mark(s, status)}
-          />
-        </div>
-      ))}
-      <RosterPages
-        keyPrefix="attendance"
+      <MarkPage
+        rowKey="mark"
+        pagesKey="attendance"
+        students={students.map((s) => ({
+          id: s.userId,
+          name: s.name,
+          rollNumber: s.rollNumber,
+          percent: s.percent,
+          checkedIn: s.checkedIn,
+          removed: false,
+        }))}
+        statusOf={(id) => statusOf(byId.get(id)!)}
+        onChanged={(id, status) => mark(byId.get(id)!, status)}
+        enabled
         offset={offset}
-        total={students.length}
         pageSize={pageSize}
         onPage={setOffset}
-        onPageSize={(size) => {
-          setPageSize(size);
-          setOffset(0);
-        }}
+        onPageSize={setPageSize}
       />
       {error && (
         <div style={{ marginTop: 8 }}>

@@ -44,13 +44,13 @@ const flush = async () => {
 };
 
 let connections: Connections;
-let onChange: ReturnType<typeof vi.fn>;
+let onChange: ReturnType<typeof vi.fn<() => void>>;
 let listener: ApprovalEventsListener;
 
 beforeEach(() => {
   vi.useFakeTimers({ now: 0 });
   connections = new Connections();
-  onChange = vi.fn();
+  onChange = vi.fn<() => void>();
   listener = new ApprovalEventsListener({ connect: connections.connect, onChange });
   listener.start();
 });
