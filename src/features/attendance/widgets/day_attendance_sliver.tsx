@@ -7,7 +7,7 @@ import { textClass } from "@/core/theme/text_theme";
 import { AsyncBody } from "@/core/widgets/async_body";
 import { EmptyState } from "@/core/widgets/empty_state";
 import { FilterChips } from "@/core/widgets/filter_chips";
-import { useAsyncValue } from "@/features/academics/workspace/async_value";
+import { showingPrevious, useAsyncValue } from "@/features/academics/workspace/async_value";
 import { isoDate } from "../data/attendance_logic";
 import { holidayTakeNote, today } from "../data/attendance_prefill";
 import type { DayBatches } from "../data/day_records";
@@ -38,7 +38,8 @@ export function DayAttendanceSliver({ history, initialDate, initialBatchId }: Da
   const [date, setDate] = useState(() => initialDate ?? today());
   const [batchId, setBatchId] = useState<string | null>(initialBatchId);
   const day = isoDate(date);
-  const batches = useAsyncValue(dayBatchesProvider(day));
+  // A reload after a submit keeps the chosen batch, and with it the register, on screen.
+  const batches = showingPrevious(useAsyncValue(dayBatchesProvider(day)));
   const chosen = batches.state === "data" ? batches.data.items.find((b) => b.batchId === batchId) : undefined;
   return (
     <div className="pl-att-stack">

@@ -196,24 +196,18 @@ function LeaveForm({ sheet, opener }: { sheet: SheetHandle<boolean>; opener: Ref
       />
       {reversed && <ErrorBanner message={tr("The last day cannot be before the first day.")} />}
       {error && <ErrorBanner message={error} />}
-      <div style={{ display: "flex", gap: 12, alignItems: "center" }}>
-        <div style={{ flex: 1, display: "flex" }}>
-          <div style={{ flex: 1, display: "flex", flexDirection: "column" }}>
-            <ActionButton
-              label={tr("Cancel")}
-              dataKey="leave.cancel"
-              onPressed={sending.busy ? null : () => sheet.close(false)}
-            />
-          </div>
-        </div>
-        <div style={{ flex: 1 }}>
-          <PrimaryButton
-            label={tr("Request")}
-            dataKey="leave.request"
-            busy={sending.busy}
-            onPressed={draftReady(draft, sending.busy) ? send : null}
-          />
-        </div>
+      <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 12, alignItems: "center" }}>
+        <ActionButton
+          label={tr("Cancel")}
+          dataKey="leave.cancel"
+          onPressed={sending.busy ? null : () => sheet.close(false)}
+        />
+        <PrimaryButton
+          label={tr("Request")}
+          dataKey="leave.request"
+          busy={sending.busy}
+          onPressed={draftReady(draft, sending.busy) ? send : null}
+        />
       </div>
     </div>
   );
