@@ -39,8 +39,8 @@ export function seed(state, fixtures) {
       test_id: t.test_id,
       subject_id: t.subject_id,
       title: t.title,
-      exam_date: dayText(ago(t.exam_days_ago, DAY_MS)),
-      exam_time: t.exam_time,
+      // The exam's day and time on the service's clock, as the booklets were written.
+      ...localExam(ago(t.exam_hours_ago, HOUR_MS), t.exam_time_seconds === true),
       uploads_open_at: iso(ago(t.uploads_open_hours_ago, HOUR_MS)),
       uploads_close_at: iso(Date.now() + t.uploads_close_in_hours * HOUR_MS),
       upload_deadline: iso(Date.now() + t.deadline_in_hours * HOUR_MS),
@@ -118,6 +118,15 @@ export function seed(state, fixtures) {
       if (attempt) student.attempts.push(attempt);
     }
   }
+}
+
+const pad2 = (n) => String(n).padStart(2, "0");
+
+/** A moment as a local "YYYY-MM-DD" day and "HH:MM" (or "HH:MM:SS") time. */
+function localExam(ms, seconds) {
+  const d = new Date(ms);
+  const time = `${pad2(d.getHours())}:${pad2(d.getMinutes())}${seconds ? `:${pad2(d.getSeconds())}` : ""}`;
+  return { exam_date: `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`, exam_time: time };
 }
 
 /** A moment's UTC calendar day, "YYYY-MM-DD". */
