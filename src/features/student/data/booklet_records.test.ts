@@ -62,8 +62,14 @@ describe("offline test submissions", () => {
 
 describe("marked booklets", () => {
   it("has no total unless it is a JSON number", () => {
-    expect(MyBookletCard.fromJson({ total: "14", max_total: "20" })).toMatchObject({ total: null, maxTotal: 20 });
-    expect(MyBookletCard.fromJson({ total: 14.5, subject: { name: "DS" } })).toMatchObject({ total: 14.5, subjectName: "DS" });
+    expect(MyBookletCard.fromJson({ total: "14", max_total: "20" })).toMatchObject({
+      total: null,
+      maxTotal: 20,
+    });
+    expect(MyBookletCard.fromJson({ total: 14.5, subject: { name: "DS" } })).toMatchObject({
+      total: 14.5,
+      subjectName: "DS",
+    });
   });
 
   it.each([
@@ -76,7 +82,10 @@ describe("marked booklets", () => {
   });
 
   it("reads the page addresses in order", () => {
-    const d = MyBookletDetail.fromJson({ pages: [{ url: "a" }, { url: 2 }, { url: null }, "x"], marks: [{ marks: "3" }] });
+    const d = MyBookletDetail.fromJson({
+      pages: [{ url: "a" }, { url: 2 }, { url: null }, "x"],
+      marks: [{ marks: "3" }],
+    });
     expect([d.pages, d.marks[0].marks]).toEqual([["a", "2", ""], null]);
   });
 });

@@ -5,7 +5,12 @@ import { TestReminder } from "./test_reminder";
 describe("feed pages", () => {
   it("keeps the three kinds in order and drops the others", () => {
     const page = FeedPage.fromJson({
-      items: [{ id: "a", kind: "quiz" }, { id: "b", kind: "poll" }, { id: "c", kind: "Answer" }, { id: "d", kind: "flashcard" }],
+      items: [
+        { id: "a", kind: "quiz" },
+        { id: "b", kind: "poll" },
+        { id: "c", kind: "Answer" },
+        { id: "d", kind: "flashcard" },
+      ],
       seed: "41",
       next_offset: null,
     });
@@ -33,7 +38,12 @@ describe("feed pages", () => {
       "answer",
       false,
     ]);
-    expect(item.copyWith({ liked: true })).toMatchObject({ id: "7", liked: true, saved: false, kind: "quiz" });
+    expect(item.copyWith({ liked: true })).toMatchObject({
+      id: "7",
+      liked: true,
+      saved: false,
+      kind: "quiz",
+    });
   });
 });
 

@@ -2,7 +2,10 @@ import { describe, expect, it } from "vitest";
 import { ModuleMastery, topicsFromMastery } from "./module_mastery";
 import { PlanDay, planDay, StudyPlan } from "./study_plan";
 
-const day = (date: string, tasks: unknown[] = [{ kind: "learn", minutes: 10, title: " t " }]) => ({ date, tasks });
+const day = (date: string, tasks: unknown[] = [{ kind: "learn", minutes: 10, title: " t " }]) => ({
+  date,
+  tasks,
+});
 
 describe("plan days", () => {
   it.each([
@@ -42,14 +45,21 @@ describe("study plans", () => {
 
   it.each([
     ["a null goal", { goal: null, days_left: 9, days: [day("2025-03-07")] }],
-    ["a goal whose exam date has a time", { goal: { exam_date: "2025-04-01T09:00:00" }, days: [day("2025-03-07")] }],
+    [
+      "a goal whose exam date has a time",
+      { goal: { exam_date: "2025-04-01T09:00:00" }, days: [day("2025-03-07")] },
+    ],
   ])("has no plan with %s", (_label, json) => {
     const p = StudyPlan.fromJson(json);
     expect([p.goal, p.daysLeft, p.days]).toEqual([null, 0, []]);
   });
 
   it("reads a goal and drops days without a valid date", () => {
-    const p = StudyPlan.fromJson({ goal, days_left: "25", days: [day("2025-03-07"), day("soon"), day("2025-03-08")] });
+    const p = StudyPlan.fromJson({
+      goal,
+      days_left: "25",
+      days: [day("2025-03-07"), day("soon"), day("2025-03-08")],
+    });
     expect([p.goal, p.daysLeft, p.days.length, p.hasMaterial]).toEqual([
       { examDate: new Date(2025, 3, 1), dailyMinutes: 45 },
       25,
@@ -68,7 +78,9 @@ describe("study plans", () => {
   ])("%s", (_label, today, todayPlan, firstUpcoming, upcoming) => {
     const p = StudyPlan.fromJson({ goal, today, days: ten });
     const text = (d: Date | undefined) =>
-      d ? `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}` : null;
+      d
+        ? `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`
+        : null;
     expect([text(p.todayPlan?.date), text(p.upcoming()[0]?.date), p.upcoming().length]).toEqual([
       todayPlan,
       firstUpcoming,
@@ -84,7 +96,13 @@ describe("study plans", () => {
 describe("mastery", () => {
   it("reads a module without a level as unseen and turns rows into topics", () => {
     const rows = [
-      ModuleMastery.fromJson({ title: "Trees", mastery_percent: 35, subject_id: "s", answers: 2, reviews: "4" }),
+      ModuleMastery.fromJson({
+        title: "Trees",
+        mastery_percent: 35,
+        subject_id: "s",
+        answers: 2,
+        reviews: "4",
+      }),
       ModuleMastery.fromJson({ title: "Lists", level: "strong" }),
     ];
     expect(rows.map((r) => r.level)).toEqual(["unseen", "strong"]);

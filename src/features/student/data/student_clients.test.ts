@@ -2,8 +2,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { JsonFormatError } from "@/core/data/json_read";
 import { ExamLockedFailure, NotFoundFailure, ValidationFailure } from "@/core/network/api_failure";
-import { PickedUpload } from "@/features/academics/data/picked_upload";
 import { type AcademicsService, academicsServicePerFile } from "@/features/academics/academics_test_service";
+import { PickedUpload } from "@/features/academics/data/picked_upload";
 import { FakeStudentClient } from "../test_support/fake_student_client";
 import { FeedApi } from "./feed_api";
 import { MyBookletsApi, OfflineUploadsApi } from "./offline_uploads_api";
@@ -27,9 +27,9 @@ beforeEach(async () => {
 const last = () => svc.last();
 /** The student's state in the service. */
 const asha = () =>
-  (svc.service.app.state as { student: { students: Map<string, Record<string, unknown>> } }).student.students.get(
-    "u-student",
-  )!;
+  (
+    svc.service.app.state as { student: { students: Map<string, Record<string, unknown>> } }
+  ).student.students.get("u-student")!;
 
 describe("the student client", () => {
   it("reads the student's standing", async () => {
@@ -51,24 +51,44 @@ describe("the student client", () => {
     expect((await api.myAttempts()).map((a) => a.attemptId)).toEqual(["att-midterm"]);
     expect((await last()).query).toEqual({});
     expect(await api.myAttempts("s-os")).toEqual([]);
-    expect(await last()).toMatchObject({ path: "/v1/tests/attempts/mine/list", query: { subject_id: ["s-os"] } });
+    expect(await last()).toMatchObject({
+      path: "/v1/tests/attempts/mine/list",
+      query: { subject_id: ["s-os"] },
+    });
   });
 
   it("reads a syllabus of the three lists, in syllabus order", async () => {
     const syllabus = await new StudentApi(client).syllabus("s-ds");
     expect(syllabus.modules.map((m) => m.id)).toEqual(["mod-arrays", "mod-stacks", "mod-trees"]);
-    expect(syllabus.modules[0]).toMatchObject({ hasPlan: true, assessmentHint: "A short quiz on list operations." });
+    expect(syllabus.modules[0]).toMatchObject({
+      hasPlan: true,
+      assessmentHint: "A short quiz on list operations.",
+    });
     expect(syllabus.documents.map((d) => d.id)).toEqual(["doc-arrays", "doc-trees", "doc-cooking"]);
     expect(syllabus.videos.map((v) => [v.id, v.durationSeconds])).toEqual([["vid-bst", 1520]]);
     const paths = (await svc.requests("/v1/subjects")).map((r) => r.path).sort();
-    expect(paths).toEqual(["/v1/subjects/s-ds/documents", "/v1/subjects/s-ds/modules", "/v1/subjects/s-ds/videos"]);
+    expect(paths).toEqual([
+      "/v1/subjects/s-ds/documents",
+      "/v1/subjects/s-ds/modules",
+      "/v1/subjects/s-ds/videos",
+    ]);
   });
 
   it("sorts modules by order, those without one first", async () => {
     const fake = new FakeStudentClient().on("GET", "/v1/subjects/s/modules", () => ({
-      items: [{ id: "c", order_index: 3 }, { id: "a", order_index: 1 }, { id: "none" }, { id: "b", order_index: 2 }],
+      items: [
+        { id: "c", order_index: 3 },
+        { id: "a", order_index: 1 },
+        { id: "none" },
+        { id: "b", order_index: 2 },
+      ],
     }));
-    expect((await new StudentApi(fake.asClient()).modules("s")).map((m) => m.id)).toEqual(["none", "a", "b", "c"]);
+    expect((await new StudentApi(fake.asClient()).modules("s")).map((m) => m.id)).toEqual([
+      "none",
+      "a",
+      "b",
+      "c",
+    ]);
   });
 
   it("fails a syllabus whole, with the failure that came first", async () => {
@@ -156,7 +176,11 @@ describe("the tests client", () => {
     const later = new Date(Date.now() + 2 * 3_600_000);
     const request = new SelfTestRequest("Mock", 1, [], later, 20, false, "mcq");
     const created = await new TestsApi(client).createSelfTest("s-ds", request);
-    expect((await last()).body).toMatchObject({ mode: "timed", duration_minutes: 20, starts_at: later.toISOString() });
+    expect((await last()).body).toMatchObject({
+      mode: "timed",
+      duration_minutes: 20,
+      starts_at: later.toISOString(),
+    });
     expect(created).toBeInstanceOf(SelfTestScheduled);
     expect((created as SelfTestScheduled).startsAt?.getTime()).toBe(later.getTime());
   });
@@ -172,7 +196,10 @@ describe("the tests client", () => {
     expect((await last()).body).toEqual({ answer_id: first.id, selected_label: null });
     await api.mark(attempt.attemptId, first.id, true);
     expect((await last()).body).toEqual({ answer_id: first.id, marked: true });
-    expect((await api.attempt(attempt.attemptId)).questions[0]).toMatchObject({ selected: null, marked: true });
+    expect((await api.attempt(attempt.attemptId)).questions[0]).toMatchObject({
+      selected: null,
+      marked: true,
+    });
     expect(await api.active()).toMatchObject({ attemptId: attempt.attemptId, locks: true });
     const result = await api.submit(attempt.attemptId);
     expect([result.status, result.unansweredCount, result.totalQuestions]).toEqual(["submitted", 2, 2]);
@@ -180,7 +207,9 @@ describe("the tests client", () => {
     expect((await api.result(attempt.attemptId)).attemptId).toBe(attempt.attemptId);
     await api.rateQuestion("q-1", 4);
     expect(await last()).toMatchObject({ path: "/v1/questions/q-1/rate", body: { rating: 4 } });
-    expect((await api.result(attempt.attemptId)).answers.find((a) => a.questionId === "q-1")?.myRating).toBe(4);
+    expect((await api.result(attempt.attemptId)).answers.find((a) => a.questionId === "q-1")?.myRating).toBe(
+      4,
+    );
   });
 
   it("names the running class test when another start is refused", async () => {
@@ -260,7 +289,11 @@ describe("the study clients", () => {
   it("sends views, checks, bookmarks, reports and tags", async () => {
     const api = new StudyApi(client);
     await api.recordView("set-arrays");
-    expect(await last()).toMatchObject({ method: "POST", path: "/v1/flashcards/sets/set-arrays/view", body: {} });
+    expect(await last()).toMatchObject({
+      method: "POST",
+      path: "/v1/flashcards/sets/set-arrays/view",
+      body: {},
+    });
     const check = await api.checkAnswer("card-1", "constant time");
     expect([check.matchPercent, check.suggestedRating]).toEqual([100, "easy"]);
     await api.setBookmarked("card-2", true);
@@ -272,7 +305,11 @@ describe("the study clients", () => {
     const tag = await api.createTag("Revise");
     expect([tag.name, tag.cardCount]).toEqual(["Revise", 0]);
     await api.assignTag("card-2", tag.id);
-    expect(await last()).toMatchObject({ method: "POST", path: `/v1/flashcards/cards/card-2/tags/${tag.id}`, body: {} });
+    expect(await last()).toMatchObject({
+      method: "POST",
+      path: `/v1/flashcards/cards/card-2/tags/${tag.id}`,
+      body: {},
+    });
     expect((await api.tags("s-ds")).map((t) => [t.name, t.cardCount])).toEqual([
       ["Exam", 1],
       ["Revise", 1],
@@ -286,12 +323,21 @@ describe("the study clients", () => {
 
   it("names a created tag by the name sent when the answer has none", async () => {
     const fake = new FakeStudentClient().on("POST", "/v1/flashcards/me/tags", () => ({ id: "t1" }));
-    expect(await new StudyApi(fake.asClient()).createTag("Exam")).toMatchObject({ id: "t1", name: "Exam", cardCount: 0 });
+    expect(await new StudyApi(fake.asClient()).createTag("Exam")).toMatchObject({
+      id: "t1",
+      name: "Exam",
+      cardCount: 0,
+    });
   });
 
   it("records a quick practice with the keys in order and reads the history", async () => {
     const api = new StudyApi(client);
-    await api.recordQuickPractice({ subjectId: "s-ds", scopeLabel: "Lists", deckIds: ["set-arrays"] }, 2, 1, 1);
+    await api.recordQuickPractice(
+      { subjectId: "s-ds", scopeLabel: "Lists", deckIds: ["set-arrays"] },
+      2,
+      1,
+      1,
+    );
     expect(Object.entries((await last()).body as object)).toEqual([
       ["subject_id", "s-ds"],
       ["scope_label", "Lists"],
@@ -325,7 +371,10 @@ describe("the offline booklets clients", () => {
       ["off-ds-lab", false],
     ]);
     const seen: number[] = [];
-    const pdf = PickedUpload.fromBytes("page 1.pdf", new TextEncoder().encode("%PDF-1.4 /Type /Page /Type /Page"));
+    const pdf = PickedUpload.fromBytes(
+      "page 1.pdf",
+      new TextEncoder().encode("%PDF-1.4 /Type /Page /Type /Page"),
+    );
     const png = PickedUpload.fromBytes("page 3.PNG", new Uint8Array(20));
     const updated = await api.upload("off-ds-unit1", [pdf, png], (f) => seen.push(f));
     expect([updated.status, updated.pages]).toEqual(["processing", 3]);
@@ -364,14 +413,22 @@ describe("the plan and mastery clients", () => {
     let zone: string | null = "Asia/Kolkata";
     const api = new StudyPlanApi(client, () => zone);
     const plan = await api.plan("s-ds");
-    expect(await last()).toMatchObject({ method: "GET", path: "/v1/tests/self/study-plan/s-ds", query: { tz: ["Asia/Kolkata"] } });
+    expect(await last()).toMatchObject({
+      method: "GET",
+      path: "/v1/tests/self/study-plan/s-ds",
+      query: { tz: ["Asia/Kolkata"] },
+    });
     expect([plan.goal?.dailyMinutes, plan.daysLeft, plan.todayPlan !== null]).toEqual([45, 10, true]);
     const exam = new Date();
     exam.setDate(exam.getDate() + 20);
     zone = null;
     const saved = await api.save("s-ds", 60, exam);
     const put = await last();
-    expect([put.method, put.query, Object.keys(put.body as object)]).toEqual(["PUT", {}, ["exam_date", "daily_minutes"]]);
+    expect([put.method, put.query, Object.keys(put.body as object)]).toEqual([
+      "PUT",
+      {},
+      ["exam_date", "daily_minutes"],
+    ]);
     expect(saved.goal?.dailyMinutes).toBe(60);
     zone = "Etc/GMT-3";
     await api.save("s-ds", 30, exam);
@@ -389,7 +446,9 @@ describe("the plan and mastery clients", () => {
 
   it("reads mastery per subject and over all subjects", async () => {
     const api = new MasteryApi(client);
-    expect((await api.mastery("s-os")).map((m) => [m.title, m.level])).toEqual([["CPU scheduling", "unseen"]]);
+    expect((await api.mastery("s-os")).map((m) => [m.title, m.level])).toEqual([
+      ["CPU scheduling", "unseen"],
+    ]);
     expect(await last()).toMatchObject({ query: { subject_id: ["s-os"] } });
     expect((await api.overview()).map((m) => m.masteryPercent)).toEqual([35, 58, 72]);
   });
@@ -402,7 +461,12 @@ describe("the feed and reminder clients", () => {
     expect(Object.keys((await last()).query)).toEqual(["offset", "limit", "subject_id"]);
     expect(first.seed).not.toBeNull();
     const again = await api.page(0, first.seed, "s-ds");
-    expect((await last()).query).toEqual({ offset: ["0"], limit: ["12"], subject_id: ["s-ds"], seed: [String(first.seed)] });
+    expect((await last()).query).toEqual({
+      offset: ["0"],
+      limit: ["12"],
+      subject_id: ["s-ds"],
+      seed: [String(first.seed)],
+    });
     expect(again.items.map((i) => i.id)).toEqual(first.items.map((i) => i.id));
     expect(first.items.some((i) => i.id === "feed-poll-1")).toBe(false);
     const item = first.items.find((i) => i.id === "feed-ans-1")!;

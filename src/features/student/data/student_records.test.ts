@@ -25,7 +25,13 @@ describe("syllabus modules", () => {
 
   it("reads a session's lists as their strings only", () => {
     const [s] = SyllabusModule.fromJson({ has_plan: true, plan }).sessions;
-    expect([s.title, s.hours, s.objectives, s.activities, s.keyPoints]).toEqual(["Arrays", 2.5, ["Index"], [], []]);
+    expect([s.title, s.hours, s.objectives, s.activities, s.keyPoints]).toEqual([
+      "Arrays",
+      2.5,
+      ["Index"],
+      [],
+      [],
+    ]);
   });
 
   it.each([
@@ -38,7 +44,9 @@ describe("syllabus modules", () => {
   });
 
   it("takes each topic object's title as text and skips topics that are no objects", () => {
-    const m = SyllabusModule.fromJson({ topics: [{ title: 7 }, "Loose", { title: null }, { title: "Heaps" }] });
+    const m = SyllabusModule.fromJson({
+      topics: [{ title: 7 }, "Loose", { title: null }, { title: "Heaps" }],
+    });
     expect(m.topics).toEqual(["7", "", "Heaps"]);
   });
 });
@@ -63,7 +71,13 @@ describe("the student's documents, videos and subjects", () => {
 describe("the dashboard", () => {
   it("reads a dashboard without totals as 0 completed and no average", () => {
     const d = StudentDashboard.fromJson({ subjects: [{ id: "s" }, "x"], tests: null });
-    expect([d.completed, d.averageScore, d.subjects.length, d.tests, d.results]).toEqual([0, null, 1, [], []]);
+    expect([d.completed, d.averageScore, d.subjects.length, d.tests, d.results]).toEqual([
+      0,
+      null,
+      1,
+      [],
+      [],
+    ]);
   });
 
   it("reads totals and optional averages", () => {

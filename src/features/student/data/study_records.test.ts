@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Deck } from "./deck";
-import { ReviewRating } from "./review_rating";
-import { AnswerCheck } from "./review_rating";
+import { AnswerCheck, ReviewRating } from "./review_rating";
 import { CardFace, CardInteraction, StudyCard } from "./study_card";
 
 describe("decks", () => {
@@ -35,7 +34,10 @@ describe("cards", () => {
     const interaction = CardInteraction.fromJson({ bookmarked: true, tag_ids: ["t1"] });
     const card = StudyCard.fromJson({ bookmarked: false, tag_ids: ["t9"] }, interaction);
     expect([card.bookmarked, card.tagIds]).toEqual([true, ["t1"]]);
-    expect(StudyCard.fromJson({ bookmarked: true, tag_ids: ["t9", 3] })).toMatchObject({ bookmarked: true, tagIds: ["t9"] });
+    expect(StudyCard.fromJson({ bookmarked: true, tag_ids: ["t9", 3] })).toMatchObject({
+      bookmarked: true,
+      tagIds: ["t9"],
+    });
   });
 
   it("copies with a new bookmark, keeping the tags unless given", () => {

@@ -28,7 +28,12 @@ describe("available tests", () => {
   it.each([
     ["no dates", {}, false, false],
     ["opening later", { starts_at: "2025-03-01T11:00:00Z" }, true, false],
-    ["open until later", { starts_at: "2025-03-01T09:00:00Z", ends_at: "2025-03-01T11:00:00Z" }, false, false],
+    [
+      "open until later",
+      { starts_at: "2025-03-01T09:00:00Z", ends_at: "2025-03-01T11:00:00Z" },
+      false,
+      false,
+    ],
     ["ended", { ends_at: "2025-03-01T09:59:59Z" }, false, true],
     ["ending right now", { ends_at: "2025-03-01T10:00:00Z" }, false, false],
   ])("%s: not opened %j, closed %j", (_label, json, notOpened, closed) => {
@@ -40,7 +45,13 @@ describe("available tests", () => {
 describe("attempts", () => {
   it("shows the answers in order_index order, a slot without one first", () => {
     const a = Attempt.fromJson({
-      answers: [{ id: "c", order_index: 3 }, { id: "a", order_index: 1 }, { id: "none" }, { id: "b", order_index: "2" }, 5],
+      answers: [
+        { id: "c", order_index: 3 },
+        { id: "a", order_index: 1 },
+        { id: "none" },
+        { id: "b", order_index: "2" },
+        5,
+      ],
     });
     expect(a.questions.map((q) => q.id)).toEqual(["none", "a", "b", "c"]);
   });
@@ -64,10 +75,24 @@ describe("attempts", () => {
   });
 
   it("copies a question, clearing the choice through its function", () => {
-    const q = AttemptQuestion.fromJson({ id: "q", selected_label: "A", is_marked_for_review: true, answer_text: "t" });
+    const q = AttemptQuestion.fromJson({
+      id: "q",
+      selected_label: "A",
+      is_marked_for_review: true,
+      answer_text: "t",
+    });
     const cleared = q.copyWith({ selected: () => null });
-    expect([cleared.selected, cleared.marked, cleared.answerText, cleared.id]).toEqual([null, true, "t", "q"]);
-    expect(q.copyWith({ marked: false, answerText: null })).toMatchObject({ selected: "A", marked: false, answerText: null });
+    expect([cleared.selected, cleared.marked, cleared.answerText, cleared.id]).toEqual([
+      null,
+      true,
+      "t",
+      "q",
+    ]);
+    expect(q.copyWith({ marked: false, answerText: null })).toMatchObject({
+      selected: "A",
+      marked: false,
+      answerText: null,
+    });
   });
 
   it.each([
@@ -99,7 +124,9 @@ describe("results", () => {
   });
 
   it("keeps chapter scores in order, skipping entries that are no objects", () => {
-    const r = AttemptResult.fromJson({ chapter_scores: { Trees: { correct: 1, total: 2 }, Bad: 3, Lists: {} } });
+    const r = AttemptResult.fromJson({
+      chapter_scores: { Trees: { correct: 1, total: 2 }, Bad: 3, Lists: {} },
+    });
     expect([...r.chapterScores]).toEqual([
       ["Trees", { correct: 1, total: 2 }],
       ["Lists", { correct: 0, total: 0 }],
@@ -193,7 +220,8 @@ describe("self-tests", () => {
   ])("reads a %s answer", (_label, json, kind) => {
     const created = selfTestCreatedFromJson(json);
     expect(created).toBeInstanceOf(kind);
-    if (created instanceof SelfTestScheduled) expect([created.title, created.startsAt]).toEqual(["Mock", null]);
+    if (created instanceof SelfTestScheduled)
+      expect([created.title, created.startsAt]).toEqual(["Mock", null]);
     else expect((created as SelfTestStarted).attempt.attemptId).toBe("a");
   });
 

@@ -36,7 +36,9 @@ export class FakeStudentClient {
     return this.requests
       .filter((r) => r.path.startsWith(prefix))
       .map((r) => {
-        const q = r.query ? new URLSearchParams(Object.entries(r.query).filter(([, v]) => v != null) as [string, string][]) : null;
+        const q = r.query
+          ? new URLSearchParams(Object.entries(r.query).filter(([, v]) => v != null) as [string, string][])
+          : null;
         const text = q?.toString();
         return `${r.method} ${r.path}${text ? `?${text}` : ""}`;
       });
@@ -52,7 +54,12 @@ export class FakeStudentClient {
     this.wake?.();
   }
 
-  private async answer(method: string, path: string, query: Query | undefined, body: unknown): Promise<unknown> {
+  private async answer(
+    method: string,
+    path: string,
+    query: Query | undefined,
+    body: unknown,
+  ): Promise<unknown> {
     const req = { method, path, query, body };
     this.requests.push(req);
     const handler = this.handlers.get(`${method} ${path}`);
@@ -66,8 +73,10 @@ export class FakeStudentClient {
       get: (path: string, opts: { query?: Query } = {}) => self.answer("GET", path, opts.query, undefined),
       post: (path: string, opts: { body?: unknown; query?: Query } = {}) =>
         self.answer("POST", path, opts.query, opts.body),
-      put: (path: string, body?: unknown, opts: { query?: Query } = {}) => self.answer("PUT", path, opts.query, body),
-      delete: (path: string, opts: { query?: Query } = {}) => self.answer("DELETE", path, opts.query, undefined),
+      put: (path: string, body?: unknown, opts: { query?: Query } = {}) =>
+        self.answer("PUT", path, opts.query, body),
+      delete: (path: string, opts: { query?: Query } = {}) =>
+        self.answer("DELETE", path, opts.query, undefined),
       bytes: (path: string) => self.answer("GET", path, undefined, undefined),
       async *stream(_path: string, signal: AbortSignal) {
         while (!signal.aborted) {
