@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { AttemptSummary } from "../data/attempt_summary";
 import type { TopicScore } from "../data/module_mastery";
-import { DashboardTest, StudentDashboard, SubjectSummary } from "../data/student_dashboard";
+import { StudentDashboard, SubjectSummary } from "../data/student_dashboard";
 import { StudentSubject } from "../data/student_subject";
 import { StudyStreak } from "../data/study_streak";
 import { HomeReady } from "../state/home_state";
