@@ -1,11 +1,8 @@
 import { JsonRead } from "@/core/data/json_read";
 import { isBlank } from "@/core/data/text";
+import { type LabelledOption, labelledOptions } from "./labelled_option";
 
-/** One option of a question. */
-export interface AttemptOption {
-  readonly label: string;
-  readonly text: string;
-}
+export type AttemptOption = LabelledOption;
 
 interface QuestionFields {
   readonly id: string;
@@ -45,12 +42,7 @@ export class AttemptQuestion implements QuestionFields {
       id: r.str("id"),
       orderIndex: r.integer("order_index"),
       questionText: r.str("question_text"),
-      options: Object.freeze(
-        r.objects("options").map((o) => {
-          const option = JsonRead.of(o);
-          return Object.freeze({ label: option.str("label"), text: option.str("text") });
-        }),
-      ),
+      options: labelledOptions(r),
       selected: r.strOrNull("selected_label"),
       marked: r.flag("is_marked_for_review"),
       written: r.str("question_type") === "descriptive",

@@ -1,4 +1,5 @@
 import { JsonRead } from "@/core/data/json_read";
+import { type LabelledOption, labelledOptions } from "./labelled_option";
 import { CardFace } from "./study_card";
 
 const KINDS = ["answer", "quiz", "flashcard"] as const;
@@ -15,10 +16,7 @@ export const FeedKind = {
   },
 } as const;
 
-export interface QuizOption {
-  readonly label: string;
-  readonly text: string;
-}
+export type QuizOption = LabelledOption;
 
 interface ItemFields {
   readonly id: string;
@@ -82,12 +80,7 @@ export class FeedItem implements ItemFields {
       answer: r.str("answer"),
       style: r.strOrNull("style"),
       views: r.integer("views"),
-      options: Object.freeze(
-        r.objects("options").map((o) => {
-          const option = JsonRead.of(o);
-          return Object.freeze({ label: option.str("label"), text: option.str("text") });
-        }),
-      ),
+      options: labelledOptions(r),
       correct: r.strOrNull("correct"),
       explanation: r.strOrNull("explanation"),
       difficulty: r.strOrNull("difficulty"),
