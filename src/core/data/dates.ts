@@ -128,6 +128,26 @@ function formatField(date: Date, field: Field): string {
   }
 }
 
+const SKELETONS = {
+  /** Weekday, day, abbreviated month and year. */
+  yMMMEd: { weekday: "short", day: "numeric", month: "short", year: "numeric" },
+  /** Day, abbreviated month and year. */
+  yMMMd: { day: "numeric", month: "short", year: "numeric" },
+  /** Hour and minute in the locale's clock. */
+  jm: { hour: "numeric", minute: "2-digit" },
+  /** The hour alone in the locale's clock. */
+  j: { hour: "numeric" },
+  /** The weekday's abbreviation. */
+  E: { weekday: "short" },
+} as const satisfies Record<string, Intl.DateTimeFormatOptions>;
+
+export type DateSkeleton = keyof typeof SKELETONS;
+
+/** A date in the locale's own arrangement of a set of fields (where a fixed pattern would impose an order). */
+export function formatDateSkeleton(date: Date, skeleton: DateSkeleton): string {
+  return dtf(SKELETONS[skeleton]).format(date);
+}
+
 const numberCache = new Map<string, Intl.NumberFormat>();
 
 export function numberFormat(options: Intl.NumberFormatOptions = {}): Intl.NumberFormat {
