@@ -1,0 +1,184 @@
+// The day and week views: a header per day (week only), a lane of all-day items,
+// and 24 hour rows in which each timed item is placed by its minutes, overlapping
+// ones side by side, with the now line in today's column.
+import { memo, type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { formatCalendarDay, formatDateSkeleton } from "@/core/data/dates";
+import { useTextEpoch } from "@/core/i18n/text_epoch";
+import { tr } from "@/core/i18n/tr";
+import { textClass } from "@/core/theme/text_theme";
+import { firstMinute, itemsOn, layoutDay, type PlacedItem, sameDay } from "../data/calendar_range";
+import type { ScheduleItem } from "../data/schedule_item";
+import { ItemBlock } from "./item_block";
+import "./schedule.css";
+
+export const HOUR_PX = 56;
+const GUTTER = 44;
+const GAP = 2;
+const NOW_TICK_MS = 60_000;
+
+const px = (minute: number) => (minute / 60) * HOUR_PX;
+
+/** Where a placed block stands, as CSS over the grid's width (the hour column is 44 px). */
+export function blockBox(p: PlacedItem, dayIndex: number, days: number) {
+  const column = `(100% - ${GUTTER}px) / ${days}`;
+  return {
+    left: `calc(${GUTTER}px + ${column} * ${dayIndex} + ${column} / ${p.lanes} * ${p.lane})`,
+    width: `calc(${column} / ${p.lanes} - ${GAP}px)`,
+    top: px(p.start),
+    height: px(p.end) - px(p.start) - GAP,
+  };
+}
+
+function Lane({ days, cell }: { days: readonly Date[]; cell: (day: Date, i: number) => ReactNode }) {
+  return (
+    <div className="pl-sched-lane">
+      <div className="pl-sched-gutter" />
+      {days.map((d, i) => (
+        <div className="pl-sched-cell" key={formatCalendarDay(d)}>
+          {cell(d, i)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function DayHeader({ day, onOpenDay }: { day: Date; onOpenDay: (day: Date) => void }) {
+  const today = sameDay(day, new Date());
+  return (
+    <button
+      type="button"
+      className="pl-sched-day-header pl-ink"
+      data-key={`schedule.openDay.${formatCalendarDay(day)}`}
+      onClick={() => onOpenDay(day)}
+    >
+      <span className={`${textClass("labelSmall")} pl-muted pl-ellipsis`} style={{ maxWidth: "100%" }}>
+        {formatDateSkeleton(day, "E")}
+      </span>
+      <span
+        className={textClass("titleSmall")}
+        style={today ? { color: "var(--pl-brand)", fontWeight: 800 } : undefined}
+      >
+        {day.getDate()}
+      </span>
+    </button>
+  );
+}
+
+/** The red line of the current minute; it moves once a minute while shown. */
+export function NowLine({ dayIndex, days }: { dayIndex: number; days: number }) {
+  const [, setTick] = useState(0);
+  useEffect(() => {
+    const timer = setInterval(() => setTick((n) => n + 1), NOW_TICK_MS);
+    return () => clearInterval(timer);
+  }, []);
+  const now = new Date();
+  const m = now.getHours() * 60 + now.getMinutes();
+  if (m < 0 || m > 1440) return null;
+  const column = `(100% - ${GUTTER}px) / ${days}`;
+  return (
+    <div
+      className="pl-sched-now"
+      data-key="schedule.nowLine"
+      data-minute={m}
+      style={{
+        top: px(m) - 4,
+        left: `calc(${GUTTER}px + ${column} * ${dayIndex} - 4px)`,
+        width: `calc(${column} + 4px)`,
+      }}
+    >
+      <div className="pl-sched-now-dot" />
+      <div className="pl-sched-now-line" />
+    </div>
+  );
+}
+
+const HOURS = Array.from({ length: 24 }, (_, h) => h);
+
+const HourRows = memo(function HourRows() {
+  useTextEpoch();
+  return (
+    <>
+      {HOURS.map((h) => (
+        <div key={h} className="pl-sched-hour" style={{ top: h * HOUR_PX }}>
+          <span className={`${textClass("labelSmall")} pl-muted pl-sched-hour-label`}>
+            {formatDateSkeleton(new Date(2000, 0, 1, h), "j")}
+          </span>
+          <div className="pl-sched-hour-rule" />
+        </div>
+      ))}
+    </>
+  );
+});
+
+/** The scrollable hours; they open at the earliest block and jump when that changes. */
+function HourScroller({ wanted, children }: { wanted: number; children: ReactNode }) {
+  const scroll = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = scroll.current;
+    if (el) el.scrollTop = Math.max(0, Math.min(wanted, el.scrollHeight - el.clientHeight));
+  }, [wanted]);
+  return (
+    <div className="pl-sched-hours" ref={scroll} data-key="schedule.hours">
+      <div className="pl-sched-hours-content">{children}</div>
+    </div>
+  );
+}
+
+interface TimeGridProps {
+  days: readonly Date[];
+  items: readonly ScheduleItem[];
+  onOpen: (item: ScheduleItem) => void;
+  onOpenDay: (day: Date) => void;
+}
+
+export function TimeGrid({ days, items, onOpen, onOpenDay }: TimeGridProps) {
+  useTextEpoch();
+  const { placed, allDay } = useMemo(
+    () => ({
+      placed: days.map((d) => layoutDay(items, d)),
+      allDay: days.map((d) => itemsOn(items, d).filter((i) => i.spansDays)),
+    }),
+    [days, items],
+  );
+  const anyAllDay = allDay.some((list) => list.length > 0);
+  const anyTimed = placed.some((list) => list.length > 0);
+  const todayIndex = days.findIndex((d) => sameDay(d, new Date()));
+  const wanted = px(firstMinute(placed.flat()));
+  return (
+    <div data-key="schedule.grid">
+      {days.length > 1 && <Lane days={days} cell={(d) => <DayHeader day={d} onOpenDay={onOpenDay} />} />}
+      {anyAllDay && (
+        <Lane
+          days={days}
+          cell={(_d, i) =>
+            allDay[i].map((item) => (
+              <div key={item.id} style={{ height: 18, margin: "0 2px 2px 0" }}>
+                <ItemBlock item={item} onTap={onOpen} compact />
+              </div>
+            ))
+          }
+        />
+      )}
+      {!anyAllDay && !anyTimed && (
+        <div
+          className={`${textClass("bodySmall")} pl-muted`}
+          style={{ textAlign: "center", padding: "8px 0" }}
+          data-key="schedule.nothing"
+        >
+          {tr("Nothing is scheduled in this period.")}
+        </div>
+      )}
+      <HourScroller wanted={wanted}>
+        <HourRows />
+        {placed.map((list, d) =>
+          list.map((p) => (
+            <div key={`${p.item.id}.${d}`} className="pl-sched-placed" style={blockBox(p, d, days.length)}>
+              <ItemBlock item={p.item} onTap={onOpen} compact={false} />
+            </div>
+          )),
+        )}
+        {todayIndex >= 0 && <NowLine dayIndex={todayIndex} days={days.length} />}
+      </HourScroller>
+    </div>
+  );
+}
