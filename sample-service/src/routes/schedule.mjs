@@ -74,7 +74,11 @@ export function seed(state, fixtures) {
   const changes = f.changes.map(({ slot_key, ...c }) => {
     const [subjectId, batchId, weekday, start] = slot_key;
     const slot = slots.find(
-      (s) => s.subject_id === subjectId && s.batch_id === batchId && s.weekday === weekday && s.start_time === start,
+      (s) =>
+        s.subject_id === subjectId &&
+        s.batch_id === batchId &&
+        s.weekday === weekday &&
+        s.start_time === start,
     );
     return { ...c, slot_id: slot?.id ?? "" };
   });
@@ -120,7 +124,9 @@ function filterOf(app, ctx) {
     teacher: mine.length > 0,
     departments: batches
       ? departments(app, ctx)
-          .filter((d) => app.state.academics.batches.some((b) => b.department_id === d.id && batches.includes(b.id)))
+          .filter((d) =>
+            app.state.academics.batches.some((b) => b.department_id === d.id && batches.includes(b.id)),
+          )
           .map((d) => d.id)
       : mine.map((d) => d.id),
     departmentId,
@@ -141,7 +147,13 @@ function readEvent(app, ctx, body) {
   if (!start || !end) return fail(ctx, 422, "Choose the start and end dates.");
   if (end < start) return fail(ctx, 422, "The event must not end before it starts.");
   const allDay = b.all_day === true;
-  if (!allDay && (!TIME.test(b.start_time ?? "") || !TIME.test(b.end_time ?? "") || start !== end || b.end_time <= b.start_time)) {
+  if (
+    !allDay &&
+    (!TIME.test(b.start_time ?? "") ||
+      !TIME.test(b.end_time ?? "") ||
+      start !== end ||
+      b.end_time <= b.start_time)
+  ) {
     return fail(ctx, 422, "A timed event must end after it starts, on one day.");
   }
   const departmentId = b.department_id ?? null;
@@ -179,7 +191,9 @@ function listedEvents(app, ctx) {
         e.end_date >= day &&
         (e.department_id === null || ids.has(e.department_id) || isTenantAdmin(app, ctx)),
     )
-    .sort((a, b) => (a.start_date < b.start_date ? -1 : a.start_date > b.start_date ? 1 : a.title < b.title ? -1 : 1));
+    .sort((a, b) =>
+      a.start_date < b.start_date ? -1 : a.start_date > b.start_date ? 1 : a.title < b.title ? -1 : 1,
+    );
 }
 
 export function register(app) {
@@ -211,7 +225,10 @@ export function register(app) {
     const all = listedEvents(app, ctx);
     const offset = queryInt(ctx, "offset", 0, 1_000_000);
     const limit = queryInt(ctx, "limit", 10, 100);
-    json(ctx, { items: all.slice(offset, offset + limit).map((e) => eventItem(app, ctx, e)), total: all.length });
+    json(ctx, {
+      items: all.slice(offset, offset + limit).map((e) => eventItem(app, ctx, e)),
+      total: all.length,
+    });
   });
 
   app.route("POST", "/v1/schedule/events", (ctx) => {

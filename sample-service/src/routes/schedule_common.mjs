@@ -147,7 +147,7 @@ function classItem(app, ctx, slot, day, change, startTime, endTime, movedFrom) {
   let attendance = null;
   if (teacher === ctx.user.id || mayEditDepartment(app, ctx, slot.department_id)) {
     attendance = session ? "taken" : day <= today(app) ? "not_taken" : null;
-  } else if (session && session.marks[ctx.user.id]) {
+  } else if (session?.marks[ctx.user.id]) {
     attendance = session.marks[ctx.user.id] === "absent" ? "absent" : "present";
   }
   const cancelled = cancelledByHoliday || change?.kind === "cancel";
@@ -189,14 +189,17 @@ function classItem(app, ctx, slot, day, change, startTime, endTime, movedFrom) {
 
 /** A holiday, exam, meeting or event as a feed item and as a row of the events list. */
 export function eventItem(app, ctx, e) {
-  const start = e.all_day ? localTime(e.start_date, "00:00") : localTime(e.start_date, e.start_time ?? "00:00");
+  const start = e.all_day
+    ? localTime(e.start_date, "00:00")
+    : localTime(e.start_date, e.start_time ?? "00:00");
   const end = e.all_day
     ? localTime(addDays(e.end_date, 1), "00:00")
     : localTime(e.end_date, e.end_time ?? e.start_time ?? "00:00");
   return {
     id: `ev:${e.id}`,
     source_id: e.id,
-    editable: e.department_id === null ? isTenantAdmin(app, ctx) : mayEditDepartment(app, ctx, e.department_id),
+    editable:
+      e.department_id === null ? isTenantAdmin(app, ctx) : mayEditDepartment(app, ctx, e.department_id),
     department_id: e.department_id,
     type: e.kind,
     title: e.title,
@@ -219,7 +222,7 @@ export function eventItem(app, ctx, e) {
 }
 
 /** Whether a user sees an event in a scope: its audience, department and batch. */
-function eventVisible(app, ctx, e, filter) {
+function eventVisible(ctx, e, filter) {
   if (e.tenant_id !== ctx.tenantId) return false;
   if (filter.scope === "mine") {
     const student = filter.batches !== null;
@@ -229,7 +232,8 @@ function eventVisible(app, ctx, e, filter) {
     if (student && e.batch_id !== null && !filter.batches.includes(e.batch_id)) return false;
     return true;
   }
-  if (filter.departmentId && e.department_id !== null && e.department_id !== filter.departmentId) return false;
+  if (filter.departmentId && e.department_id !== null && e.department_id !== filter.departmentId)
+    return false;
   if (filter.batchId && e.batch_id !== null && e.batch_id !== filter.batchId) return false;
   return true;
 }
@@ -268,12 +272,21 @@ export function feedItems(app, ctx, filter, from, until) {
     if (!slot || day < from || day > until || !slotShown(slot, slot.faculty_id)) continue;
     const movedFrom =
       c.kind === "reschedule" ? { date: c.on_date, start: slot.start_time, end: slot.end_time } : null;
-    const item = classItem(app, ctx, slot, day, c, c.start_time ?? slot.start_time, c.end_time ?? slot.end_time, movedFrom);
+    const item = classItem(
+      app,
+      ctx,
+      slot,
+      day,
+      c,
+      c.start_time ?? slot.start_time,
+      c.end_time ?? slot.end_time,
+      movedFrom,
+    );
     item.id = `${slot.id}:${c.on_date}:${c.kind}`;
     items.push(item);
   }
   for (const e of s.events) {
-    if (e.end_date < from || e.start_date > until || !eventVisible(app, ctx, e, filter)) continue;
+    if (e.end_date < from || e.start_date > until || !eventVisible(ctx, e, filter)) continue;
     const { start_date, end_date, start_time, end_time, ...item } = eventItem(app, ctx, e);
     items.push(item);
   }
@@ -330,6 +343,7 @@ export { daysBetween };
 /** Tells the workspace's open screens that the schedule changed. */
 export function pushSchedule(app, tenantId, data) {
   for (const stream of app.streams) {
-    if (stream.kind === "live" && stream.tenantId === tenantId) stream.write(undefined, { stream: "schedule", data });
+    if (stream.kind === "live" && stream.tenantId === tenantId)
+      stream.write(undefined, { stream: "schedule", data });
   }
 }

@@ -65,11 +65,14 @@ const facultyOf = (app, dept) =>
 
 /** The fields of a weekly class, checked, or the message of what is wrong. */
 function checkSlot(app, dept, b) {
-  const subject = app.state.academics.subjects.find((s) => s.id === b.subject_id && s.department_id === dept.id);
+  const subject = app.state.academics.subjects.find(
+    (s) => s.id === b.subject_id && s.department_id === dept.id,
+  );
   if (!subject) return "Choose a subject of this department.";
   const batch = batchesOf(app, dept.id).find((x) => x.id === b.batch_id);
   if (!batch) return "Choose a batch of this department.";
-  if (b.faculty_id && !facultyOf(app, dept).some((f) => f.id === b.faculty_id)) return "That teacher is not in this department.";
+  if (b.faculty_id && !facultyOf(app, dept).some((f) => f.id === b.faculty_id))
+    return "That teacher is not in this department.";
   if (!TIME.test(b.start_time ?? "") || !TIME.test(b.end_time ?? "") || b.end_time <= b.start_time) {
     return "The class must end after it starts.";
   }
@@ -99,19 +102,27 @@ const validWeekday = (n) => Number.isInteger(n) && n >= 0 && n <= 6;
 
 /** One import row checked against the department, or its message. */
 function importRow(app, dept, row) {
-  const batch = batchesOf(app, dept.id).find((b) => b.name.toLowerCase() === String(row.batch ?? "").toLowerCase());
+  const batch = batchesOf(app, dept.id).find(
+    (b) => b.name.toLowerCase() === String(row.batch ?? "").toLowerCase(),
+  );
   if (!batch) return { error: `No batch named ${row.batch} in ${dept.name}.` };
   const subject = app.state.academics.subjects.find(
-    (s) => s.department_id === dept.id && (s.code ?? "").toLowerCase() === String(row.subject_code ?? "").toLowerCase(),
+    (s) =>
+      s.department_id === dept.id &&
+      (s.code ?? "").toLowerCase() === String(row.subject_code ?? "").toLowerCase(),
   );
   if (!subject) return { error: `No subject with the code ${row.subject_code} in ${dept.name}.` };
   let facultyId = null;
   if (row.faculty_email) {
-    const teacher = facultyOf(app, dept).find((f) => f.email.toLowerCase() === String(row.faculty_email).toLowerCase());
+    const teacher = facultyOf(app, dept).find(
+      (f) => f.email.toLowerCase() === String(row.faculty_email).toLowerCase(),
+    );
     if (!teacher) return { error: `${row.faculty_email} does not teach in ${dept.name}.` };
     facultyId = teacher.id;
   }
-  const day = String(row.weekday ?? "").trim().toLowerCase();
+  const day = String(row.weekday ?? "")
+    .trim()
+    .toLowerCase();
   const weekday = WEEKDAYS.findIndex((w) => w === day || w.slice(0, 3) === day);
   if (weekday < 0) return { error: `${row.weekday} is not a day of the week.` };
   const fields = {
@@ -133,12 +144,17 @@ export function register(app) {
     if (!app.requireUser(ctx)) return;
     const id = ctx.query.get("department_id");
     const dept = departments(app, ctx).find((d) => d.id === id);
-    if (!dept || !accessOf(app, ctx).departments.some((d) => d.id === id)) return fail(ctx, 404, "Department not found");
+    if (!dept || !accessOf(app, ctx).departments.some((d) => d.id === id))
+      return fail(ctx, 404, "Department not found");
     json(ctx, {
       subjects: app.state.academics.subjects
         .filter((s) => s.department_id === dept.id)
         .map((s) => ({ id: s.id, name: s.name, code: s.code ?? null })),
-      batches: batchesOf(app, dept.id).map((b) => ({ id: b.id, name: b.name, student_count: studentsOf(app, b.id).length })),
+      batches: batchesOf(app, dept.id).map((b) => ({
+        id: b.id,
+        name: b.name,
+        student_count: studentsOf(app, b.id).length,
+      })),
       faculty: facultyOf(app, dept).map(({ id, name }) => ({ id, name })),
     });
   });
@@ -146,13 +162,20 @@ export function register(app) {
   app.route("GET", "/v1/timetable/slots", (ctx) => {
     if (!app.requireUser(ctx)) return;
     const id = ctx.query.get("department_id");
-    if (!accessOf(app, ctx).departments.some((d) => d.id === id)) return fail(ctx, 404, "Department not found");
+    if (!accessOf(app, ctx).departments.some((d) => d.id === id))
+      return fail(ctx, 404, "Department not found");
     const all = sched(app)
       .slots.filter((s) => s.tenant_id === ctx.tenantId && s.department_id === id)
-      .sort((a, b) => a.weekday - b.weekday || (a.start_time < b.start_time ? -1 : a.start_time > b.start_time ? 1 : 0));
+      .sort(
+        (a, b) =>
+          a.weekday - b.weekday || (a.start_time < b.start_time ? -1 : a.start_time > b.start_time ? 1 : 0),
+      );
     const offset = queryInt(ctx, "offset", 0, 1_000_000);
     const limit = queryInt(ctx, "limit", 10, 100);
-    json(ctx, { items: all.slice(offset, offset + limit).map((s) => slotWire(app, ctx, s)), total: all.length });
+    json(ctx, {
+      items: all.slice(offset, offset + limit).map((s) => slotWire(app, ctx, s)),
+      total: all.length,
+    });
   });
 
   app.route("POST", "/v1/timetable/slots", (ctx) => {

@@ -47,7 +47,11 @@ export function nextRange(
 
 function daysBetween(start: Date, end: Date): string[] {
   const out: string[] = [];
-  for (let d = new Date(start); d.getTime() <= end.getTime(); d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)) {
+  for (
+    let d = new Date(start);
+    d.getTime() <= end.getTime();
+    d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)
+  ) {
     out.push(formatCalendarDay(d));
   }
   return out;
@@ -73,7 +77,11 @@ function Picker({ options, sheet }: { options: DateRangePickerOptions; sheet: Sh
       <div className={textClass("titleMedium")} style={{ padding: "4px 0 2px" }}>
         {options.helpText}
       </div>
-      <div className={`${textClass("bodyMedium")} pl-muted`} data-key="rangePicker.range" style={{ paddingBottom: 8 }}>
+      <div
+        className={`${textClass("bodyMedium")} pl-muted`}
+        data-key="rangePicker.range"
+        style={{ paddingBottom: 8 }}
+      >
         {range.start === null
           ? tr("Tap the first day, then the last")
           : `${options.format(range.start)} \u2013 ${range.end ? options.format(range.end) : "…"}`}
@@ -94,7 +102,12 @@ function Picker({ options, sheet }: { options: DateRangePickerOptions; sheet: Sh
         }}
       />
       <div style={{ display: "flex", justifyContent: "flex-end", gap: 8, marginTop: 8 }}>
-        <ActionButton label={tr("Cancel")} variant="text" onPressed={() => sheet.close()} dataKey="rangePicker.cancel" />
+        <ActionButton
+          label={tr("Cancel")}
+          variant="text"
+          onPressed={() => sheet.close()}
+          dataKey="rangePicker.cancel"
+        />
         <ActionButton
           label={tr("OK")}
           variant="filled"
@@ -112,5 +125,7 @@ function Picker({ options, sheet }: { options: DateRangePickerOptions; sheet: Sh
 
 /** Two days of a range in one calendar; resolves with the range, or undefined. */
 export function showDateRangePicker(options: DateRangePickerOptions): Promise<DayRangePick | undefined> {
-  return showSheet<DayRangePick>((sheet) => <Picker options={options} sheet={sheet} />, { label: options.helpText });
+  return showSheet<DayRangePick>((sheet) => <Picker options={options} sheet={sheet} />, {
+    label: options.helpText,
+  });
 }

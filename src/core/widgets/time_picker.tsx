@@ -30,7 +30,15 @@ export function readClockValue(value: unknown): ClockTime | null {
   return m ? { hour: Number(m[1]), minute: Number(m[2]) } : null;
 }
 
-function Picker({ initial, helpText, sheet }: { initial: ClockTime; helpText: string; sheet: SheetHandle<ClockTime> }) {
+function Picker({
+  initial,
+  helpText,
+  sheet,
+}: {
+  initial: ClockTime;
+  helpText: string;
+  sheet: SheetHandle<ClockTime>;
+}) {
   useTextEpoch();
   const [chosen, setChosen] = useState<ClockTime>(initial);
   return (
@@ -50,8 +58,18 @@ function Picker({ initial, helpText, sheet }: { initial: ClockTime; helpText: st
         }}
       />
       <div style={{ display: "flex", justifyContent: "flex-end", gap: 8, marginTop: 8 }}>
-        <ActionButton label={tr("Cancel")} variant="text" onPressed={() => sheet.close()} dataKey="timePicker.cancel" />
-        <ActionButton label={tr("OK")} variant="filled" dataKey="timePicker.ok" onPressed={() => sheet.close(chosen)} />
+        <ActionButton
+          label={tr("Cancel")}
+          variant="text"
+          onPressed={() => sheet.close()}
+          dataKey="timePicker.cancel"
+        />
+        <ActionButton
+          label={tr("OK")}
+          variant="filled"
+          dataKey="timePicker.ok"
+          onPressed={() => sheet.close(chosen)}
+        />
       </div>
     </div>
   );

@@ -50,7 +50,9 @@ describe.each(["Asia/Kolkata", "America/New_York"])("in %s", (zone) => {
     expect(range(fetchRange("day", day("2025-01-15")))).toEqual(["2025-01-13", "2025-01-19"]);
     expect(range(viewRange("month", day("2025-01-20")))).toEqual(["2024-12-30", "2025-02-09"]);
     expect(range(viewRange("month", day("2024-09-01")))).toEqual(["2024-08-26", "2024-10-06"]);
-    expect(range(fetchRange("month", day("2025-03-31")))).toEqual(range(viewRange("month", day("2025-03-31"))));
+    expect(range(fetchRange("month", day("2025-03-31")))).toEqual(
+      range(viewRange("month", day("2025-03-31"))),
+    );
     // Across the spring clock change the week still ends on a Sunday midnight.
     const week = rangeDays(viewRange("week", day("2025-03-09")));
     expect(week.map(iso)).toEqual([
@@ -138,7 +140,9 @@ describe.each(["Asia/Kolkata", "America/New_York"])("in %s", (zone) => {
 
   it("starts the hours at the earliest block, or at 08:00", () => {
     expect(firstMinute([])).toBe(480);
-    expect(firstMinute(layoutDay([at("x", "2025-01-15T06:30", "2025-01-15T07:00")], day("2025-01-15")))).toBe(390);
+    expect(firstMinute(layoutDay([at("x", "2025-01-15T06:30", "2025-01-15T07:00")], day("2025-01-15")))).toBe(
+      390,
+    );
   });
 
   it("fills 42 month cells with three items each and counts the rest", () => {

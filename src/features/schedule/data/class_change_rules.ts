@@ -17,7 +17,10 @@ export interface ClassChangeFormValue {
 
 export function classChangeError(kind: ClassChangeKind, value: ClassChangeFormValue): string | null {
   if (kind === "substitute" && value.facultyId === null) return tr("Choose who takes the class.");
-  if (kind === "reschedule" && value.start.hour * 60 + value.start.minute >= value.end.hour * 60 + value.end.minute) {
+  if (
+    kind === "reschedule" &&
+    value.start.hour * 60 + value.start.minute >= value.end.hour * 60 + value.end.minute
+  ) {
     return tr("The class must end after it starts.");
   }
   return null;

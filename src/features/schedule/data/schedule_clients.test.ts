@@ -15,23 +15,37 @@ beforeEach(async () => {
   await svc.control("/__test/clock", { now: "2025-08-12T10:30:00+05:30" });
 });
 
-const week = { start: new Date(2025, 7, 11), end: new Date(2025, 7, 17), departmentId: null, batchId: null, facultyId: null };
+const week = {
+  start: new Date(2025, 7, 11),
+  end: new Date(2025, 7, 17),
+  departmentId: null,
+  batchId: null,
+  facultyId: null,
+};
 
 describe("the schedule client", () => {
   it("tells each persona what it may see", async () => {
     const access = async (who: "student" | "faculty" | "approver" | "tenantAdmin") =>
       new ScheduleApi(await svc.client(who)).access();
     expect(await access("student")).toMatchObject({ scopes: ["mine"], isHod: false, isFaculty: false });
-    expect(await access("faculty")).toMatchObject({ scopes: ["mine", "department"], isFaculty: true, isHod: false });
+    expect(await access("faculty")).toMatchObject({
+      scopes: ["mine", "department"],
+      isFaculty: true,
+      isHod: false,
+    });
     expect(await access("approver")).toMatchObject({ isHod: true, departments: [{ id: "d-cs" }] });
     expect((await access("tenantAdmin")).departments.map((d) => d.id)).toEqual(["d-cs", "d-math"]);
   });
 
   it("reads a student's week of classes, holidays, exams and changes", async () => {
     const feed = await new ScheduleApi(await svc.client("student")).feed({ ...week, scope: "mine" });
-    const onFriday = feed.items.filter((i) => i.occurrence.occurrenceDate === "2025-08-15" || i.type === "holiday");
+    const onFriday = feed.items.filter(
+      (i) => i.occurrence.occurrenceDate === "2025-08-15" || i.type === "holiday",
+    );
     expect(onFriday.some((i) => i.type === "holiday" && i.title === "Independence Day")).toBe(true);
-    expect(onFriday.filter((i) => i.type === "class").every((i) => i.cancelled && i.occurrence.change === null)).toBe(true);
+    expect(
+      onFriday.filter((i) => i.type === "class").every((i) => i.cancelled && i.occurrence.change === null),
+    ).toBe(true);
     const moved = feed.items.find((i) => i.occurrence.change?.kind === "reschedule");
     expect(moved?.occurrence.change?.movedFrom).toEqual({ date: "2025-08-15", start: "14:00", end: "14:50" });
     expect(moved?.start.getTime()).toBe(Date.parse("2025-08-16T10:00:00+05:30"));
@@ -47,7 +61,12 @@ describe("the schedule client", () => {
     const feed = await api.feed({ ...week, scope: "mine" });
     const takeable = feed.items.filter((i) => i.occurrence.canTake).map((i) => i.occurrence.occurrenceDate);
     expect(new Set(takeable)).toEqual(new Set(["2025-08-11", "2025-08-12"]));
-    await svc.control("/__test/schedule/fill", { start: "2025-08-11", end: "2025-08-11", per_day: 5, cap: 3 });
+    await svc.control("/__test/schedule/fill", {
+      start: "2025-08-11",
+      end: "2025-08-11",
+      per_day: 5,
+      cap: 3,
+    });
     expect((await api.feed({ ...week, scope: "mine" })).truncated).toBe(true);
     await expect(api.feed({ ...week, scope: "all" })).rejects.toBeInstanceOf(ForbiddenFailure);
   });
@@ -56,7 +75,9 @@ describe("the schedule client", () => {
     const client = await svc.client("student");
     expect(await client.get("/v1/schedule/holidays/today")).toEqual({ holidays: [] });
     await svc.control("/__test/clock", { now: "2025-08-15T08:00:00+05:30" });
-    expect(await client.get("/v1/schedule/holidays/today")).toMatchObject({ holidays: [{ title: "Independence Day" }] });
+    expect(await client.get("/v1/schedule/holidays/today")).toMatchObject({
+      holidays: [{ title: "Independence Day" }],
+    });
   });
 });
 
@@ -69,7 +90,12 @@ describe("the timetable client", () => {
     const first = await api.slots("d-cs", 0);
     expect([first.items.length, first.total]).toEqual([10, 25]);
     expect((await api.slots("d-cs", 20)).items).toHaveLength(5);
-    expect(first.items[0]).toMatchObject({ weekday: 0, startTime: "09:00", editable: true, faculty: { name: "Ravi Kumar" } });
+    expect(first.items[0]).toMatchObject({
+      weekday: 0,
+      startTime: "09:00",
+      editable: true,
+      faculty: { name: "Ravi Kumar" },
+    });
   });
 
   it("adds a class on several days, moves one occurrence and undoes it", async () => {
@@ -91,14 +117,19 @@ describe("the timetable client", () => {
     await expect(api.saveSlot("sl-x", {})).rejects.toBeInstanceOf(Error);
     const schedule = new ScheduleApi(await svc.client("approver"));
     const feed = await schedule.feed({ ...week, scope: "department", departmentId: "d-cs" });
-    const cls = feed.items.find((i) => i.type === "class" && i.occurrence.occurrenceDate === "2025-08-13" && i.editable)!;
+    const cls = feed.items.find(
+      (i) => i.type === "class" && i.occurrence.occurrenceDate === "2025-08-13" && i.editable,
+    )!;
     const change = (await api.changeClass(cls.sourceId, {
       on_date: "2025-08-13",
       kind: "cancel",
       reason: "Sick",
     })) as { id: string };
     const after = await schedule.feed({ ...week, scope: "department", departmentId: "d-cs" });
-    expect(after.items.find((i) => i.id === cls.id)).toMatchObject({ cancelled: true, occurrence: { change: { kind: "cancel" } } });
+    expect(after.items.find((i) => i.id === cls.id)).toMatchObject({
+      cancelled: true,
+      occurrence: { change: { kind: "cancel" } },
+    });
     await api.undoChange(change.id);
     const undone = await schedule.feed({ ...week, scope: "department", departmentId: "d-cs" });
     expect(undone.items.find((i) => i.id === cls.id)?.cancelled).toBe(false);
@@ -134,11 +165,22 @@ describe("the timetable client", () => {
       "Tech fest",
       "Ganesh Chaturthi",
     ]);
-    expect(events.items[1]).toMatchObject({ startDate: "2025-08-14", startTime: "11:00", item: { editable: true } });
+    expect(events.items[1]).toMatchObject({
+      startDate: "2025-08-14",
+      startTime: "11:00",
+      item: { editable: true },
+    });
     expect(events.items[2]).toMatchObject({ startTime: null, item: { allDay: true, editable: false } });
     const body = { title: "Lab", kind: "exam", audience: "students", department_id: "d-cs", batch_id: null };
     await expect(
-      api.saveEvent(null, { ...body, start_date: "2025-08-20", end_date: "2025-08-21", all_day: false, start_time: "09:00", end_time: "10:00" }),
+      api.saveEvent(null, {
+        ...body,
+        start_date: "2025-08-20",
+        end_date: "2025-08-21",
+        all_day: false,
+        start_time: "09:00",
+        end_time: "10:00",
+      }),
     ).rejects.toBeInstanceOf(ValidationFailure);
     await api.saveEvent(null, { ...body, start_date: "2025-08-20", end_date: "2025-08-20", all_day: true });
     expect((await api.events(0)).total).toBe(6);

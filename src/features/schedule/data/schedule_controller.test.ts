@@ -16,7 +16,11 @@ let calendar: ScheduleCalendar;
 
 beforeEach(() => {
   api = new FakeScheduleApi();
-  calendar = new ScheduleCalendar(() => api.asApi, createStore(), () => NOW);
+  calendar = new ScheduleCalendar(
+    () => api.asApi,
+    createStore(),
+    () => NOW,
+  );
 });
 
 /** Starts the calendar with an access answer and gives its first feed. */
@@ -33,13 +37,27 @@ const sent = (i: number) => queryOf(api.feedCalls[i].query);
 describe("the calendar's loads", () => {
   it("starts on the only department of a department default, and on the prompt with two", async () => {
     await started({ scopes: ["mine", "department"], default_scope: "department", departments: [CS] });
-    expect(sent(0)).toEqual({ start: "2025-01-13", end: "2025-01-19", scope: "department", department_id: "d-cs" });
+    expect(sent(0)).toEqual({
+      start: "2025-01-13",
+      end: "2025-01-19",
+      scope: "department",
+      department_id: "d-cs",
+    });
 
     api = new FakeScheduleApi();
-    calendar = new ScheduleCalendar(() => api.asApi, createStore(), () => NOW);
+    calendar = new ScheduleCalendar(
+      () => api.asApi,
+      createStore(),
+      () => NOW,
+    );
     await started({ scopes: ["department"], default_scope: "department", departments: [CS, MATH] });
     expect(api.feedCalls).toHaveLength(0);
-    expect(calendar.state).toMatchObject({ scope: "department", departmentId: null, feed: null, loading: false });
+    expect(calendar.state).toMatchObject({
+      scope: "department",
+      departmentId: null,
+      feed: null,
+      loading: false,
+    });
   });
 
   it("asks again only when the range or the filters change", async () => {

@@ -15,7 +15,15 @@ export const ScheduleScope = {
 /** The kind of an item; "class" is a timetabled class. */
 export type ScheduleItemType = "class" | "exam" | "holiday" | "meeting" | "event" | "test" | "leave";
 
-const ITEM_TYPES: readonly ScheduleItemType[] = ["class", "exam", "holiday", "meeting", "event", "test", "leave"];
+const ITEM_TYPES: readonly ScheduleItemType[] = [
+  "class",
+  "exam",
+  "holiday",
+  "meeting",
+  "event",
+  "test",
+  "leave",
+];
 
 export const ScheduleItemType = {
   values: ITEM_TYPES,

@@ -1,6 +1,6 @@
 // The entries of the schedule feed: one per class occurrence, exam, holiday,
 // meeting, event, test or leave, each with what belongs to its one occurrence.
-import { type JsonObject, JsonFormatError, JsonRead } from "@/core/data/json_read";
+import { JsonFormatError, type JsonObject, JsonRead } from "@/core/data/json_read";
 import { ClassChangeKind, ScheduleAttendance, ScheduleItemType } from "./schedule_enums";
 import { ScheduleRef } from "./schedule_ref";
 

@@ -45,7 +45,12 @@ describe("feed items", () => {
         canTake: true,
         extra: false,
         facultyOnLeave: false,
-        change: { kind: "reschedule", id: "c-1", reason: null, movedFrom: { date: "2025-01-14", start: "10:00", end: "" } },
+        change: {
+          kind: "reschedule",
+          id: "c-1",
+          reason: null,
+          movedFrom: { date: "2025-01-14", start: "10:00", end: "" },
+        },
       },
     });
   });
@@ -88,12 +93,19 @@ describe("feed items", () => {
   });
 
   it("takes a time with an offset as that instant and one without as local time", () => {
-    expect(item({ start: "2025-01-15T03:30:00Z" }).start.getTime()).toBe(Date.parse("2025-01-15T09:00:00+05:30"));
+    expect(item({ start: "2025-01-15T03:30:00Z" }).start.getTime()).toBe(
+      Date.parse("2025-01-15T09:00:00+05:30"),
+    );
     expect(item({ start: "2025-01-15T09:00:00" }).start).toEqual(new Date(2025, 0, 15, 9, 0));
   });
 
   it("fails the whole feed on an item without a readable start", () => {
-    const feed = { items: [{ id: "ok", start: "2025-01-15T09:00:00Z" }, { id: "x-9", start: "soon" }] };
+    const feed = {
+      items: [
+        { id: "ok", start: "2025-01-15T09:00:00Z" },
+        { id: "x-9", start: "soon" },
+      ],
+    };
     expect(() => ScheduleFeed.fromJson(feed)).toThrow(new JsonFormatError("Schedule item x-9 has no start"));
     expect(() => ScheduleFeed.fromJson({ items: [{}] })).toThrow("Schedule item  has no start");
   });
@@ -108,8 +120,18 @@ describe("access", () => {
   it.each([
     ["unlisted scopes only", { scopes: ["everyone"] }, ["mine"], "mine"],
     ["no answer at all", {}, ["mine"], "mine"],
-    ["a default outside the scopes", { scopes: ["all", "mine"], default_scope: "department" }, ["all", "mine"], "department"],
-    ["no default", { scopes: ["x", "department", "mine", "department"] }, ["department", "mine", "department"], "department"],
+    [
+      "a default outside the scopes",
+      { scopes: ["all", "mine"], default_scope: "department" },
+      ["all", "mine"],
+      "department",
+    ],
+    [
+      "no default",
+      { scopes: ["x", "department", "mine", "department"] },
+      ["department", "mine", "department"],
+      "department",
+    ],
   ])("falls back on %s", (_name, json, scopes, defaultScope) => {
     const a = ScheduleAccess.fromJson(json);
     expect(a.scopes).toEqual(scopes);

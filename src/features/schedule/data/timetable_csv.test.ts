@@ -43,12 +43,24 @@ describe("the whole file", () => {
   });
 
   it.each([
-    ["a header cell with a space", "batch,Subject Code,faculty_email,weekday,start_time,end_time,valid_from,valid_until\nA", "The header row has no subject_code column. Download the template to see every column."],
-    ["two missing columns", "batch,start_time,end_time,valid_from,valid_until\nA", "The header row has no subject_code, weekday column. Download the template to see every column."],
+    [
+      "a header cell with a space",
+      "batch,Subject Code,faculty_email,weekday,start_time,end_time,valid_from,valid_until\nA",
+      "The header row has no subject_code column. Download the template to see every column.",
+    ],
+    [
+      "two missing columns",
+      "batch,start_time,end_time,valid_from,valid_until\nA",
+      "The header row has no subject_code, weekday column. Download the template to see every column.",
+    ],
     ["no header", `${ROW}\n${ROW}`, "The first line must be the template’s header row."],
     ["only blank lines", "\n  \n\r\n", "The first line must be the template’s header row."],
     ["a header and commas", `${HEADER}\n,,,\n , `, "That file has no classes under the header."],
-    ["501 classes", file(...Array(501).fill(ROW)), "A file may hold at most 500 classes. Split it into smaller files."],
+    [
+      "501 classes",
+      file(...Array(501).fill(ROW)),
+      "A file may hold at most 500 classes. Split it into smaller files.",
+    ],
   ])("refuses %s", (_name, text, error) => {
     const csv = parseTimetableCsv(text);
     expect(csv).toMatchObject({ error, rows: [], problems: [], lineNumbers: [], importable: false });
@@ -75,7 +87,10 @@ describe("cells", () => {
     const quoted = parseTimetableCsv(file('"CSE, A",CS201,,Mon,09:00,10:00,"R ""1""",2026-06-01,2026-06-30'));
     expect(quoted.rows[0]).toMatchObject({ batch: "CSE, A", room: 'R "1"' });
     const stray = parseTimetableCsv(file('CSE"A,CS201,,Mon,09:00,10:00,R1,2026-06-01,2026-06-30'));
-    expect(stray.rows[0]).toMatchObject({ batch: 'CSE"A,CS201,,Mon,09:00,10:00,R1,2026-06-01,2026-06-30', subject_code: "" });
+    expect(stray.rows[0]).toMatchObject({
+      batch: 'CSE"A,CS201,,Mon,09:00,10:00,R1,2026-06-01,2026-06-30',
+      subject_code: "",
+    });
     expect(stray.problems[0].message).toContain("are required");
   });
 });
@@ -98,7 +113,11 @@ describe("times", () => {
 
   it.each([
     ["13:00 PM", "14:00", "times must look like 09:00, 14:30 or 2:30 PM"],
-    ["11:00 AM", "9:00 AM", "the times are read as 11:00 to 09:00, so the class does not end after it starts. Write times in 24-hour form (13:00) or add AM/PM (1:00 PM)"],
+    [
+      "11:00 AM",
+      "9:00 AM",
+      "the times are read as 11:00 to 09:00, so the class does not end after it starts. Write times in 24-hour form (13:00) or add AM/PM (1:00 PM)",
+    ],
     ["10:00", "10:00", "the times are read as 10:00 to 10:00"],
     ["25:00", "09:00", "the times are read as 25:00 to 09:00"],
   ])("refuses %s to %s", (start, end, message) => {
@@ -131,7 +150,11 @@ describe("dates", () => {
     ["a second number over 12", rows(["06/13/2026", "07/01/2026"]), "monthFirst"],
     ["ambiguous dates running forward both ways", rows(["01/02/2026", "03/04/2026"]), "dayFirst"],
     ["ambiguous dates that run forward only month first", rows(["01/02/2026", "02/01/2026"]), "monthFirst"],
-    ["both kinds, fewer rows wrong day first", rows(["13/06/2026", "20/06/2026"], ["13/06/2026", "01/07/2026"], ["06/14/2026", "06/20/2026"]), "dayFirst"],
+    [
+      "both kinds, fewer rows wrong day first",
+      rows(["13/06/2026", "20/06/2026"], ["13/06/2026", "01/07/2026"], ["06/14/2026", "06/20/2026"]),
+      "dayFirst",
+    ],
     ["no year-last dates", rows(["2026-06-01", "2026-06-30"]), "dayFirst"],
   ])("reads %s as %s", (_name, cells, order) => {
     expect(dateOrder(cells)).toBe(order);
@@ -145,7 +168,9 @@ describe("dates", () => {
       ["2026-06-01", "2026-06-13"],
       ["31-02-2026", "30-11-2026"],
     ]);
-    expect(csv.problems).toEqual([{ row: 3, message: "dates must be real days written like 2026-06-01 or 01-06-2026" }]);
+    expect(csv.problems).toEqual([
+      { row: 3, message: "dates must be real days written like 2026-06-01 or 01-06-2026" },
+    ]);
   });
 });
 
@@ -155,10 +180,16 @@ describe("row checks", () => {
     [`${long(160)},CS1,,Mon,9:00,10:00,,2026-06-01,2026-06-30`, null],
     [`${long(161)},CS1,,Mon,9:00,10:00,,2026-06-01,2026-06-30`, "batch may be at most 160 characters"],
     [`A,${long(21)},,Mon,9:00,10:00,,2026-06-01,2026-06-30`, "subject_code may be at most 20 characters"],
-    [`A,CS1,${long(321)},${long(13)},9:00,10:00,,2026-06-01,2026-06-30`, "faculty_email may be at most 320 characters"],
+    [
+      `A,CS1,${long(321)},${long(13)},9:00,10:00,,2026-06-01,2026-06-30`,
+      "faculty_email may be at most 320 characters",
+    ],
     [`A,CS1,,Mon,9:00,10:00,${long(80)},2026-06-01,2026-06-30`, null],
     [`A,CS1,,Mon,9:00,10:00,${long(81)},2026-06-01,2026-06-30`, "room may be at most 80 characters"],
-    ["A,CS1,,,9:00,10:00,,2026-06-01,2026-06-30", "batch, subject_code, weekday, start_time, end_time, valid_from and valid_until are required"],
+    [
+      "A,CS1,,,9:00,10:00,,2026-06-01,2026-06-30",
+      "batch, subject_code, weekday, start_time, end_time, valid_from and valid_until are required",
+    ],
     ["A,CS1,,Mon,9:00,10:00,,2026-06-30,2026-06-01", null],
   ])("%s", (line, message) => {
     const csv = parseTimetableCsv(file(line));

@@ -239,7 +239,8 @@ function problemOf(row: Record<string, string | null>): string | null {
   }
   const start = row.start_time as string;
   const end = row.end_time as string;
-  if (!TWO_BY_TWO.test(start) || !TWO_BY_TWO.test(end)) return tr("times must look like 09:00, 14:30 or 2:30 PM");
+  if (!TWO_BY_TWO.test(start) || !TWO_BY_TWO.test(end))
+    return tr("times must look like 09:00, 14:30 or 2:30 PM");
   if (end <= start) {
     return tr(
       "the times are read as {start} to {end}, so the class does not end after it starts. Write times in 24-hour form (13:00) or add AM/PM (1:00 PM)",
@@ -266,7 +267,9 @@ export function parseTimetableCsv(text: string): TimetableCsv {
   const classes = kept.slice(1);
   if (classes.length === 0) return failed(tr("That file has no classes under the header."));
   if (classes.length > MAX_CLASSES) {
-    return failed(tr("A file may hold at most {max} classes. Split it into smaller files.", { max: MAX_CLASSES }));
+    return failed(
+      tr("A file may hold at most {max} classes. Split it into smaller files.", { max: MAX_CLASSES }),
+    );
   }
   const ordered = classes.map((line) => columns.map((at) => (at === null ? "" : (line.cells[at] ?? ""))));
   const order = dateOrder(ordered);
@@ -289,7 +292,10 @@ export function fileRowErrors(errors: readonly RowError[], lineNumbers: readonly
 
 /** Text of a file: UTF-8 without its mark, or Latin-1 (one character per byte) when it is no UTF-8. */
 export function decodeCsvBytes(bytes: Uint8Array): string {
-  const body = bytes.length >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? bytes.subarray(3) : bytes;
+  const body =
+    bytes.length >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf
+      ? bytes.subarray(3)
+      : bytes;
   try {
     return new TextDecoder("utf-8", { fatal: true, ignoreBOM: true }).decode(body);
   } catch (e) {

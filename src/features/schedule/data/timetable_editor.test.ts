@@ -6,7 +6,8 @@ import { accessOf, FakeScheduleApi, FakeTimetableApi, settle } from "../test_sup
 import { TimetableEditor } from "./timetable_editor";
 import { type PageOf, type ScheduleEventRow, TimetableSlot } from "./timetable_records";
 
-const slot = (id: string) => TimetableSlot.fromJson({ id, subject: { id: "s", name: "S" }, batch: { id: "b", name: "B" } });
+const slot = (id: string) =>
+  TimetableSlot.fromJson({ id, subject: { id: "s", name: "S" }, batch: { id: "b", name: "B" } });
 const page = (ids: string[], total = ids.length): PageOf<TimetableSlot> => ({ items: ids.map(slot), total });
 const noEvents: PageOf<ScheduleEventRow> = { items: [], total: 0 };
 const CS = { id: "d-cs", name: "CS" };
@@ -19,7 +20,11 @@ let editor: TimetableEditor;
 beforeEach(() => {
   schedule = new FakeScheduleApi();
   timetable = new FakeTimetableApi();
-  editor = new TimetableEditor(() => schedule.asApi, () => timetable.asApi, createStore());
+  editor = new TimetableEditor(
+    () => schedule.asApi,
+    () => timetable.asApi,
+    createStore(),
+  );
 });
 
 async function started(departments: unknown[]) {

@@ -106,7 +106,8 @@ export class TimetableEditor extends ChangeNotifier {
     const latest = () => !this.disposed && this.counters[which] === mine;
     try {
       const page = await fetch();
-      if (latest()) this.set({ [which]: { items: page.items, total: page.total, offset, loading: false, error: null } });
+      if (latest())
+        this.set({ [which]: { items: page.items, total: page.total, offset, loading: false, error: null } });
     } catch (e) {
       // Whatever the failure, the list ends failed rather than loading for good.
       if (latest()) this.set({ [which]: { items: [], total: 0, offset, loading: false, error: e } });

@@ -99,7 +99,13 @@ describe("weekly class rules", () => {
     ]);
     const bare = toSlotBody("d-cs", EMPTY_SLOT_VALUE);
     expect(bare).not.toHaveProperty("also_weekdays");
-    expect(bare).toMatchObject({ faculty_id: null, weekday: 0, valid_from: "", valid_until: "", start_time: "" });
+    expect(bare).toMatchObject({
+      faculty_id: null,
+      weekday: 0,
+      valid_from: "",
+      valid_until: "",
+      start_time: "",
+    });
   });
 });
 
@@ -115,17 +121,40 @@ describe("event rules", () => {
       event({ kind: null, startDate: null, endDate: null, startTime: null, endTime: null }),
       "Choose a kind. Choose the start and end dates. Choose the start and end times.",
     ],
-    ["an all-day event without dates", event({ allDay: true, startDate: null }), "Choose the start and end dates."],
-    ["an event ending the next day", event({ endDate: new Date(2026, 5, 2) }), "A timed event must end after it starts, on one day."],
-    ["an event running backwards in the day", event({ startTime: { hour: 14, minute: 0 }, endTime: { hour: 13, minute: 0 } }), "A timed event must end after it starts, on one day."],
-    ["dates backwards", event({ startDate: new Date(2026, 5, 3) }), "The event must not end before it starts."],
-    ["an all-day event over days", event({ allDay: true, startTime: null, endDate: new Date(2026, 5, 4) }), null],
+    [
+      "an all-day event without dates",
+      event({ allDay: true, startDate: null }),
+      "Choose the start and end dates.",
+    ],
+    [
+      "an event ending the next day",
+      event({ endDate: new Date(2026, 5, 2) }),
+      "A timed event must end after it starts, on one day.",
+    ],
+    [
+      "an event running backwards in the day",
+      event({ startTime: { hour: 14, minute: 0 }, endTime: { hour: 13, minute: 0 } }),
+      "A timed event must end after it starts, on one day.",
+    ],
+    [
+      "dates backwards",
+      event({ startDate: new Date(2026, 5, 3) }),
+      "The event must not end before it starts.",
+    ],
+    [
+      "an all-day event over days",
+      event({ allDay: true, startTime: null, endDate: new Date(2026, 5, 4) }),
+      null,
+    ],
   ])("%s", (_name, value, want) => {
     expect(eventFormError(value)).toBe(want);
   });
 
   it("sends every key, with no department or batch for the whole institution", () => {
-    const body = toEventBody("d-cs", event({ institutionWide: true, batchId: "b-1", details: "  ", title: " Fest " }));
+    const body = toEventBody(
+      "d-cs",
+      event({ institutionWide: true, batchId: "b-1", details: "  ", title: " Fest " }),
+    );
     expect(body).toEqual({
       title: "Fest",
       kind: "event",
@@ -140,13 +169,15 @@ describe("event rules", () => {
       location: null,
       description: null,
     });
-    expect(toEventBody("d-cs", event({ allDay: true, batchId: "b-1", details: "Bring kits" }))).toMatchObject({
-      department_id: "d-cs",
-      batch_id: "b-1",
-      start_time: null,
-      end_time: null,
-      description: "Bring kits",
-    });
+    expect(toEventBody("d-cs", event({ allDay: true, batchId: "b-1", details: "Bring kits" }))).toMatchObject(
+      {
+        department_id: "d-cs",
+        batch_id: "b-1",
+        start_time: null,
+        end_time: null,
+        description: "Bring kits",
+      },
+    );
   });
 
   it("switches all-day with a new kind only", () => {
@@ -205,7 +236,9 @@ describe("class changes", () => {
   });
 
   it("sends only what the kind changes", () => {
-    expect(toClassChangeBody(cls({ occurrence_date: "2026-06-02" }), "cancel", { ...base(), room: "R9" })).toEqual({
+    expect(
+      toClassChangeBody(cls({ occurrence_date: "2026-06-02" }), "cancel", { ...base(), room: "R9" }),
+    ).toEqual({
       on_date: "2026-06-02",
       kind: "cancel",
       new_date: null,
@@ -225,15 +258,27 @@ describe("class changes", () => {
       faculty_id: null,
       reason: null,
     });
-    expect(toClassChangeBody(cls(), "substitute", base())).toMatchObject({ faculty_id: "u-2", room: null, new_date: null });
+    expect(toClassChangeBody(cls(), "substitute", base())).toMatchObject({
+      faculty_id: "u-2",
+      room: null,
+      new_date: null,
+    });
   });
 
   it("asks for a teacher and for a move that ends after it starts", () => {
-    expect(classChangeError("substitute", { ...base(), facultyId: null })).toBe("Choose who takes the class.");
-    expect(classChangeError("reschedule", { ...base(), end: nine })).toBe("The class must end after it starts.");
-    expect(classChangeError("reschedule", { ...base(), start: { hour: 23, minute: 0 }, end: { hour: 1, minute: 0 } })).toBe(
+    expect(classChangeError("substitute", { ...base(), facultyId: null })).toBe(
+      "Choose who takes the class.",
+    );
+    expect(classChangeError("reschedule", { ...base(), end: nine })).toBe(
       "The class must end after it starts.",
     );
+    expect(
+      classChangeError("reschedule", {
+        ...base(),
+        start: { hour: 23, minute: 0 },
+        end: { hour: 1, minute: 0 },
+      }),
+    ).toBe("The class must end after it starts.");
     expect(classChangeError("cancel", { ...base(), facultyId: null, end: nine })).toBeNull();
   });
 });

@@ -59,14 +59,23 @@ export interface EventFormValue {
 export type EventChange = Partial<
   Pick<
     EventFormValue,
-    "kind" | "audience" | "institutionWide" | "batchId" | "allDay" | "startDate" | "endDate" | "startTime" | "endTime"
+    | "kind"
+    | "audience"
+    | "institutionWide"
+    | "batchId"
+    | "allDay"
+    | "startDate"
+    | "endDate"
+    | "startTime"
+    | "endTime"
   >
 > & { readonly clearBatch?: boolean };
 
 export const EventFormValue = {
   /** A left-out or null argument keeps the value; only `clearBatch` clears the batch. Title and details are kept. */
   copyWith(v: EventFormValue, change: EventChange): EventFormValue {
-    const keep = <T>(next: T | null | undefined, current: T): T => (next === undefined || next === null ? current : next);
+    const keep = <T>(next: T | null | undefined, current: T): T =>
+      next === undefined || next === null ? current : next;
     return Object.freeze({
       ...v,
       kind: keep(change.kind, v.kind),
@@ -88,7 +97,8 @@ export function slotFormError(value: SlotFormValue): string | null {
   if (value.batchId === null) problems.push(tr("Choose a batch."));
   if (value.days.length === 0) problems.push(tr("Choose at least one day."));
   if (value.start === null || value.end === null) problems.push(tr("Choose the start and end times."));
-  if (value.from === null || value.until === null) problems.push(tr("Choose the term dates (start and end)."));
+  if (value.from === null || value.until === null)
+    problems.push(tr("Choose the term dates (start and end)."));
   if (problems.length > 0) return problems.join(" ");
   if (minutesOf(value.start as TimeOfDay) >= minutesOf(value.end as TimeOfDay)) {
     return tr("The class must end after it starts.");
@@ -103,11 +113,13 @@ export function eventFormError(value: EventFormValue): string | null {
   const problems: string[] = [];
   if (trimWhite(value.title) === "") problems.push(tr("Enter a title."));
   if (value.kind === null) problems.push(tr("Choose a kind."));
-  if (value.startDate === null || value.endDate === null) problems.push(tr("Choose the start and end dates."));
+  if (value.startDate === null || value.endDate === null)
+    problems.push(tr("Choose the start and end dates."));
   if (!value.allDay && (value.startTime === null || value.endTime === null)) {
     problems.push(tr("Choose the start and end times."));
   }
-  if (problems.length === (value.allDay ? 3 : 4)) return tr("Please fill in all the required fields before saving.");
+  if (problems.length === (value.allDay ? 3 : 4))
+    return tr("Please fill in all the required fields before saving.");
   if (problems.length > 0) return problems.join(" ");
   const startDate = value.startDate as Date;
   const endDate = value.endDate as Date;

@@ -52,7 +52,8 @@ export class FakeScheduleApi {
 }
 
 export class FakeTimetableApi {
-  readonly slotCalls: { departmentId: string; offset: number; answer: Deferred<PageOf<TimetableSlot>> }[] = [];
+  readonly slotCalls: { departmentId: string; offset: number; answer: Deferred<PageOf<TimetableSlot>> }[] =
+    [];
   readonly eventCalls: { offset: number; answer: Deferred<PageOf<ScheduleEventRow>> }[] = [];
   readonly sent: { call: string; id: string | null; body?: unknown }[] = [];
   /** The next save or delete fails with this. */

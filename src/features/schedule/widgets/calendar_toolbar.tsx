@@ -14,7 +14,10 @@ export function periodTitle(view: ScheduleView, anchor: Date): string {
   if (view === "day") return formatDateSkeleton(anchor, "yMMMEd");
   if (view === "month") return formatDatePattern(anchor, "MMMM y");
   const { start, end } = viewRange("week", anchor);
-  return tr("{start} – {end}", { start: formatDatePattern(start, "d MMM"), end: formatDatePattern(end, "d MMM y") });
+  return tr("{start} – {end}", {
+    start: formatDatePattern(start, "d MMM"),
+    end: formatDatePattern(end, "d MMM y"),
+  });
 }
 
 /** A day within five years either side of this one; none when cancelled. */

@@ -17,7 +17,16 @@ import type { ClassChangeKind } from "../data/schedule_enums";
 import type { ScheduleItem } from "../data/schedule_item";
 import { fromIsoDate, showDate, showTime, type TimeOfDay } from "../data/timetable_form";
 import { timetableApiProvider, timetableOptionsProvider } from "../state/schedule_providers";
-import { CountedField, FieldLabel, FormActions, FormError, PickField, PickPair, pickDate, pickTime } from "./form_fields";
+import {
+  CountedField,
+  FieldLabel,
+  FormActions,
+  FormError,
+  PickField,
+  PickPair,
+  pickDate,
+  pickTime,
+} from "./form_fields";
 import type { ItemOpener } from "./item_sheet";
 import { displayTitle, scheduleWhen } from "./schedule_style";
 
@@ -50,7 +59,9 @@ function Substitutes({
             options={
               new Map<string | null, string>([
                 [null, tr("Choose")],
-                ...o.faculty.filter((f) => f.id !== item.faculty?.id).map((f): [string, string] => [f.id, f.name]),
+                ...o.faculty
+                  .filter((f) => f.id !== item.faculty?.id)
+                  .map((f): [string, string] => [f.id, f.name]),
               ])
             }
             selected={chosen}
@@ -155,7 +166,13 @@ function ChangeForm({
         <Substitutes item={item} chosen={facultyId} onChosen={setFacultyId} />
       )}
       {kind !== "cancel" && (
-        <CountedField label={tr("Room")} value={room} onChange={setRoom} maxLength={80} dataKey="change.room" />
+        <CountedField
+          label={tr("Room")}
+          value={room}
+          onChange={setRoom}
+          maxLength={80}
+          dataKey="change.room"
+        />
       )}
       <CountedField
         label={tr("Reason (shown to students)")}
@@ -180,7 +197,11 @@ export function changeSheetTitle(kind: ClassChangeKind): string {
 }
 
 /** True once the change was saved. */
-export async function showClassChangeSheet(opener: ItemOpener, item: ScheduleItem, kind: ClassChangeKind): Promise<boolean> {
+export async function showClassChangeSheet(
+  opener: ItemOpener,
+  item: ScheduleItem,
+  kind: ClassChangeKind,
+): Promise<boolean> {
   const saved = await showAppSheet<boolean>(
     (sheet) => <ChangeForm opener={opener} item={item} kind={kind} sheet={sheet} />,
     changeSheetTitle(kind),

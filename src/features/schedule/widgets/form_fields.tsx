@@ -1,5 +1,7 @@
 // The fields the timetable's forms share, and their pickers.
 import type { ReactNode } from "react";
+import { useTextEpoch } from "@/core/i18n/text_epoch";
+import { tr } from "@/core/i18n/tr";
 import { textClass } from "@/core/theme/text_theme";
 import { ActionButton } from "@/core/widgets/action_button";
 import { showDatePicker } from "@/core/widgets/date_picker";
@@ -7,8 +9,6 @@ import { showDateRangePicker } from "@/core/widgets/date_range_picker";
 import { OptionChip } from "@/core/widgets/option_chip";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { showTimePicker } from "@/core/widgets/time_picker";
-import { useTextEpoch } from "@/core/i18n/text_epoch";
-import { tr } from "@/core/i18n/tr";
 import { LabelledField } from "@/features/academics/widgets/labelled_field";
 import { showDate, type TimeOfDay } from "../data/timetable_form";
 import "./schedule.css";
@@ -65,7 +65,7 @@ export function WeekdayChips({ names, selected, onChanged }: WeekdayChipsProps) 
   useTextEpoch();
   const all = selected.size === names.length;
   return (
-    <div style={{ display: "flex", flexWrap: "wrap", gap: 4 }} role="group">
+    <div style={{ display: "flex", flexWrap: "wrap", gap: 4 }}>
       <OptionChip
         label={tr("All days")}
         selected={all}
@@ -91,7 +91,15 @@ export function WeekdayChips({ names, selected, onChanged }: WeekdayChipsProps) 
 }
 
 /** Cancel and Save in equal widths; Save shows its ring while busy. */
-export function FormActions({ busy, onSave, onCancel }: { busy: boolean; onSave: () => void; onCancel: () => void }) {
+export function FormActions({
+  busy,
+  onSave,
+  onCancel,
+}: {
+  busy: boolean;
+  onSave: () => void;
+  onCancel: () => void;
+}) {
   useTextEpoch();
   return (
     <div
@@ -118,7 +126,11 @@ export function FormError({ text, dataKey = "timetable.formError" }: { text: str
 
 export function FormWarning({ text, dataKey }: { text: string; dataKey?: string }) {
   return (
-    <div className={textClass("bodySmall")} style={{ color: "var(--pl-warning)", marginTop: 4 }} data-key={dataKey}>
+    <div
+      className={textClass("bodySmall")}
+      style={{ color: "var(--pl-warning)", marginTop: 4 }}
+      data-key={dataKey}
+    >
       {text}
     </div>
   );
@@ -135,7 +147,15 @@ interface CountedFieldProps {
 }
 
 /** A text field with its character count under it. */
-export function CountedField({ label, value, onChange, maxLength, hint, maxLines, dataKey }: CountedFieldProps) {
+export function CountedField({
+  label,
+  value,
+  onChange,
+  maxLength,
+  hint,
+  maxLines,
+  dataKey,
+}: CountedFieldProps) {
   return (
     <div style={{ marginTop: 12 }}>
       <LabelledField
@@ -175,7 +195,10 @@ export async function pickTime(initial: TimeOfDay | null, helpText: string): Pro
   return (await showTimePicker(initial ?? { hour: 9, minute: 0 }, helpText)) ?? null;
 }
 
-export async function pickTerm(from: Date | null, until: Date | null): Promise<{ start: Date; end: Date } | null> {
+export async function pickTerm(
+  from: Date | null,
+  until: Date | null,
+): Promise<{ start: Date; end: Date } | null> {
   const picked = await showDateRangePicker({
     ...formRange(),
     initial: from !== null && until !== null ? { start: from, end: until } : null,

@@ -17,7 +17,7 @@ import {
   time,
 } from "ionicons/icons";
 import type { RefObject } from "react";
-import { formatCalendarDay, formatDateSkeleton, parseCalendarDay, dayToLocalDate } from "@/core/data/dates";
+import { dayToLocalDate, formatCalendarDay, formatDateSkeleton, parseCalendarDay } from "@/core/data/dates";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { ApiFailure } from "@/core/network/api_failure";
@@ -34,7 +34,14 @@ import type { ScheduleItem } from "../data/schedule_item";
 import { showHhmm } from "../data/timetable_form";
 import { timetableApiProvider } from "../state/schedule_providers";
 import { showClassChangeSheet } from "./class_change_sheet";
-import { attendanceLabel, audienceLabel, displayTitle, scheduleWhen, typeIcon, typeLabel } from "./schedule_style";
+import {
+  attendanceLabel,
+  audienceLabel,
+  displayTitle,
+  scheduleWhen,
+  typeIcon,
+  typeLabel,
+} from "./schedule_style";
 import "./schedule.css";
 
 /** What the sheet may offer; each absent by default. */
@@ -58,7 +65,9 @@ function movedFromDay(text: string): string {
 function changeRows(item: ScheduleItem): DetailRow[] {
   const change = item.occurrence.change;
   if (change === null) return [];
-  const rows: DetailRow[] = [{ icon: swapHorizontal, label: tr("Change"), value: ClassChangeKind.label(change.kind) }];
+  const rows: DetailRow[] = [
+    { icon: swapHorizontal, label: tr("Change"), value: ClassChangeKind.label(change.kind) },
+  ];
   if (change.movedFrom) {
     const { date, start, end } = change.movedFrom;
     rows.push({
@@ -111,7 +120,15 @@ export function itemButtons(item: ScheduleItem, actions: ItemActions): ItemButto
   return out;
 }
 
-function ItemButtons({ item, actions, sheet }: { item: ScheduleItem; actions: ItemActions; sheet: SheetHandle<void> }) {
+function ItemButtons({
+  item,
+  actions,
+  sheet,
+}: {
+  item: ScheduleItem;
+  actions: ItemActions;
+  sheet: SheetHandle<void>;
+}) {
   const shown = itemButtons(item, actions);
   if (shown.length === 0) return null;
   // The sheet is gone before the action starts: every action runs on its opener.
@@ -169,7 +186,15 @@ function Warning({ text }: { text: string }) {
   return <div className={`pl-sched-warning ${textClass("bodySmall")}`}>{text}</div>;
 }
 
-function ItemDetails({ item, actions, sheet }: { item: ScheduleItem; actions: ItemActions; sheet: SheetHandle<void> }) {
+function ItemDetails({
+  item,
+  actions,
+  sheet,
+}: {
+  item: ScheduleItem;
+  actions: ItemActions;
+  sheet: SheetHandle<void>;
+}) {
   useTextEpoch();
   const mark = item.attendance === null ? null : attendanceLabel(item.attendance);
   return (
@@ -183,8 +208,8 @@ function ItemDetails({ item, actions, sheet }: { item: ScheduleItem; actions: It
       )}
       {item.occurrence.facultyOnLeave && <Warning text={tr("The teacher is on approved leave this day.")} />}
       <div style={{ height: 12 }} />
-      {scheduleDetailRows(item).map((row, i) => (
-        <div className="pl-sched-row" key={`${row.label}.${i}`}>
+      {scheduleDetailRows(item).map((row) => (
+        <div className="pl-sched-row" key={row.icon}>
           <Icon icon={row.icon} size={18} color="var(--pl-muted)" style={{ marginTop: 2 }} />
           <div style={{ minWidth: 0 }}>
             <div className={`${textClass("labelSmall")} pl-muted`}>{row.label}</div>
@@ -201,9 +226,13 @@ function ItemDetails({ item, actions, sheet }: { item: ScheduleItem; actions: It
 
 /** The item's details; without actions (today's card) it shows no buttons. */
 export async function showScheduleItemSheet(item: ScheduleItem, actions: ItemActions = {}): Promise<void> {
-  await showAppSheet<void>((sheet) => <ItemDetails item={item} actions={actions} sheet={sheet} />, displayTitle(item), {
-    closable: true,
-  });
+  await showAppSheet<void>(
+    (sheet) => <ItemDetails item={item} actions={actions} sheet={sheet} />,
+    displayTitle(item),
+    {
+      closable: true,
+    },
+  );
 }
 
 /** What the schedule screen hands the sheet's flows; its view outlives the sheet. */

@@ -25,9 +25,11 @@ function Cell({ cell, onOpen, onOpenDay }: CellProps) {
     : { color: cell.inMonth ? "var(--pl-ink)" : "var(--pl-faint)" };
   return (
     // A cell holds the blocks' own buttons, so it is a box that opens its day on a tap.
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the day opens from its number too
-    // biome-ignore lint/a11y/noStaticElementInteractions: see above
-    <div className="pl-sched-month-cell" data-key={`schedule.month.${key}`} onClick={() => onOpenDay(cell.date)}>
+    <div
+      className="pl-sched-month-cell"
+      data-key={`schedule.month.${key}`}
+      onClick={() => onOpenDay(cell.date)}
+    >
       <button
         type="button"
         className={`pl-sched-month-day pl-ink ${textClass("labelSmall")}`}
@@ -41,8 +43,6 @@ function Cell({ cell, onOpen, onOpenDay }: CellProps) {
         {cell.date.getDate()}
       </button>
       {cell.items.map((item) => (
-        // biome-ignore lint/a11y/noStaticElementInteractions: only keeps the cell from opening the day
-        // biome-ignore lint/a11y/useKeyWithClickEvents: see above
         <div key={item.id} style={{ height: 16, marginTop: 2 }} onClick={(e) => e.stopPropagation()}>
           <ItemBlock item={item} onTap={onOpen} compact />
         </div>

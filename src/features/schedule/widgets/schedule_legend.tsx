@@ -12,7 +12,11 @@ export function ScheduleLegend() {
   return (
     <div className="pl-sched-legend" data-key="schedule.legend">
       {LISTED.map((t) => (
-        <span key={t} className={textClass("labelSmall")} style={{ display: "inline-flex", alignItems: "center" }}>
+        <span
+          key={t}
+          className={textClass("labelSmall")}
+          style={{ display: "inline-flex", alignItems: "center" }}
+        >
           <span className="pl-sched-swatch" style={{ background: roleColor(typeColor(t)) }} />
           {typeLabel(t)}
         </span>

@@ -73,7 +73,8 @@ export function typeLabel(type: ScheduleItemType): string {
 /** A leave item of a known type is titled by it; everything else keeps its own title. */
 export function displayTitle(item: ScheduleItem): string {
   const t = item.leaveType;
-  if (item.type === "leave" && (t === "sick" || t === "casual" || t === "other")) return LeaveType.parse(t).label;
+  if (item.type === "leave" && (t === "sick" || t === "casual" || t === "other"))
+    return LeaveType.parse(t).label;
   return item.title;
 }
 

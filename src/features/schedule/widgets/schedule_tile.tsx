@@ -24,7 +24,9 @@ export function ScheduleTile({ item, onTap }: { item: ScheduleItem; onTap?: () =
           ) : (
             <>
               <span className={textClass("labelMedium")}>{formatDateSkeleton(item.start, "jm")}</span>
-              <span className={`${textClass("labelSmall")} pl-muted`}>{formatDateSkeleton(item.end, "jm")}</span>
+              <span className={`${textClass("labelSmall")} pl-muted`}>
+                {formatDateSkeleton(item.end, "jm")}
+              </span>
             </>
           )}
         </div>
@@ -33,7 +35,9 @@ export function ScheduleTile({ item, onTap }: { item: ScheduleItem; onTap?: () =
           <span className={`${textClass("titleSmall")} pl-clamp2${item.cancelled ? " pl-sched-struck" : ""}`}>
             {displayTitle(item)}
           </span>
-          {subtitle !== "" && <span className={`${textClass("bodySmall")} pl-muted pl-ellipsis`}>{subtitle}</span>}
+          {subtitle !== "" && (
+            <span className={`${textClass("bodySmall")} pl-muted pl-ellipsis`}>{subtitle}</span>
+          )}
           {marker !== null && (
             <span
               className={textClass("labelSmall")}
@@ -45,11 +49,18 @@ export function ScheduleTile({ item, onTap }: { item: ScheduleItem; onTap?: () =
           )}
           {item.cancelled && (
             <span className={`${textClass("labelSmall")} pl-ellipsis`} style={{ color: "var(--pl-danger)" }}>
-              {item.occurrence.change === null ? tr("Cancelled — a holiday falls on this day.") : tr("Cancelled")}
+              {item.occurrence.change === null
+                ? tr("Cancelled — a holiday falls on this day.")
+                : tr("Cancelled")}
             </span>
           )}
         </div>
-        <Icon icon={typeIcon(item.type)} size={18} color={color} style={{ alignSelf: "center", marginLeft: 8 }} />
+        <Icon
+          icon={typeIcon(item.type)}
+          size={18}
+          color={color}
+          style={{ alignSelf: "center", marginLeft: 8 }}
+        />
       </TapArea>
     </Pressable>
   );

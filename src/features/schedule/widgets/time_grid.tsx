@@ -172,7 +172,11 @@ export function TimeGrid({ days, items, onOpen, onOpenDay }: TimeGridProps) {
         <HourRows />
         {placed.map((list, d) =>
           list.map((p) => (
-            <div key={`${p.item.id}.${d}`} className="pl-sched-placed" style={blockBox(p, d, days.length)}>
+            <div
+              key={`${p.item.id}.${formatCalendarDay(days[d])}`}
+              className="pl-sched-placed"
+              style={blockBox(p, d, days.length)}
+            >
               <ItemBlock item={p.item} onTap={onOpen} compact={false} />
             </div>
           )),

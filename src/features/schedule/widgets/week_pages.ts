@@ -26,5 +26,7 @@ export function stripAnchor(anchor: Date | null, selected: Date): Date {
 export function dayForPage(anchor: Date, page: number, selected: Date, today: Date): Date | null {
   if (page === pageOfDay(anchor, selected)) return null;
   const monday = weekAtPage(anchor, page);
-  return sameDay(monday, weekStart(today)) ? new Date(today.getFullYear(), today.getMonth(), today.getDate()) : monday;
+  return sameDay(monday, weekStart(today))
+    ? new Date(today.getFullYear(), today.getMonth(), today.getDate())
+    : monday;
 }
