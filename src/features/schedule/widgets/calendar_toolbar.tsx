@@ -61,7 +61,7 @@ export function CalendarToolbar({ view, anchor, move, setView, select }: Calenda
     </button>
   );
   return (
-    <div className="pl-sched-toolbar">
+    <div className="pl-sched-toolbar" data-key="schedule.toolbar">
       <ScheduleLegend />
       <div className="pl-sched-controls">
         <div style={{ display: "flex", alignItems: "center", minWidth: 0 }}>
