@@ -46,7 +46,9 @@ async function openCalendar(page: Page) {
 
 /** The feed requests sent so far. */
 async function feedRequests(request: APIRequestContext) {
-  const { items } = await (await request.get(`${serviceUrl}/__test/requests?path_prefix=/v1/schedule`)).json();
+  const { items } = await (
+    await request.get(`${serviceUrl}/__test/requests?path_prefix=/v1/schedule`)
+  ).json();
   return items.filter((r: { path: string }) => r.path === "/v1/schedule");
 }
 
@@ -204,7 +206,12 @@ test("a head of department moves a class and undoes it, adds classes and a holid
   await importFile(
     page,
     "term.csv",
-    [CSV_HEADER, "CS 2024 A,CS201,,Saturday,9:00,9:50,R1,01-09-2025,30-11-2025", "", ",CS201,,Saturday,10:00,10:50,,01-09-2025,30-11-2025"].join("\n"),
+    [
+      CSV_HEADER,
+      "CS 2024 A,CS201,,Saturday,9:00,9:50,R1,01-09-2025,30-11-2025",
+      "",
+      ",CS201,,Saturday,10:00,10:50,,01-09-2025,30-11-2025",
+    ].join("\n"),
   );
   await expect(key(page, "timetable.import.row.4")).toContainText("Row 4: batch, subject_code");
   await expect(key(page, "timetable.import.submit")).toBeDisabled();
@@ -213,15 +220,26 @@ test("a head of department moves a class and undoes it, adds classes and a holid
   await importFile(
     page,
     "term.csv",
-    [CSV_HEADER, "CS 2024 A,CS201,,Saturday,9:00,9:50,R1,01-09-2025,30-11-2025", "", "CS 2024 Z,CS201,,Saturday,10:00,10:50,,01-09-2025,30-11-2025"].join("\n"),
+    [
+      CSV_HEADER,
+      "CS 2024 A,CS201,,Saturday,9:00,9:50,R1,01-09-2025,30-11-2025",
+      "",
+      "CS 2024 Z,CS201,,Saturday,10:00,10:50,,01-09-2025,30-11-2025",
+    ].join("\n"),
   );
   await expect(key(page, "timetable.import.file")).toHaveText("term.csv · 2 classes in the file");
   await key(page, "timetable.import.submit").click();
-  await expect(key(page, "timetable.import.row.4")).toHaveText("Row 4: No batch named CS 2024 Z in Computer Science.");
+  await expect(key(page, "timetable.import.row.4")).toHaveText(
+    "Row 4: No batch named CS 2024 Z in Computer Science.",
+  );
   await expect(key(page, "timetable.import.problemsTitle")).toHaveText(
     "Nothing was saved. Fix these rows in the file and import it again.",
   );
-  await importFile(page, "term.csv", `${CSV_HEADER}\nCS 2024 A,CS201,,Saturday,9:00,9:50,R1,01-09-2025,30-11-2025\n`);
+  await importFile(
+    page,
+    "term.csv",
+    `${CSV_HEADER}\nCS 2024 A,CS201,,Saturday,9:00,9:50,R1,01-09-2025,30-11-2025\n`,
+  );
   await key(page, "timetable.import.submit").click();
   await expect(page.getByText("1 class imported.")).toBeVisible();
   await expect(key(page, "timetable.import")).toHaveCount(0);

@@ -38,7 +38,6 @@ export const ItemBlock = memo(function ItemBlock({ item, onTap, compact }: ItemB
       type="button"
       className="pl-sched-block pl-ink"
       data-key={`schedule.block.${item.id}`}
-      aria-label={`${title}, ${timeRange(item)}`}
       style={
         {
           "--pl-block-color": roleColor(role),
@@ -47,7 +46,7 @@ export const ItemBlock = memo(function ItemBlock({ item, onTap, compact }: ItemB
       }
       onClick={() => onTap(item)}
     >
-      <div className={`${textClass("titleSmall")} pl-sched-block-text ${lines}`} aria-hidden="true">
+      <div className={`${textClass("titleSmall")} pl-sched-block-text ${lines}`}>
         {marker !== null && (
           <span data-key={`schedule.marker.${item.id}`}>
             <Icon
@@ -67,6 +66,7 @@ export const ItemBlock = memo(function ItemBlock({ item, onTap, compact }: ItemB
             </span>
           </>
         )}
+        <span className="pl-sched-offscreen">, {timeRange(item)}</span>
       </div>
     </button>
   );

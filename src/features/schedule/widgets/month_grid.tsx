@@ -34,13 +34,13 @@ function Cell({ cell, onOpen, onOpenDay }: CellProps) {
         type="button"
         className={`pl-sched-month-day pl-ink ${textClass("labelSmall")}`}
         style={{ ...number, border: 0, padding: 0, background: number.background ?? "transparent" }}
-        aria-label={formatDateSkeleton(cell.date, "yMMMEd")}
         onClick={(e) => {
           e.stopPropagation();
           onOpenDay(cell.date);
         }}
       >
         {cell.date.getDate()}
+        <span className="pl-sched-offscreen">, {formatDateSkeleton(cell.date, "yMMMEd")}</span>
       </button>
       {cell.items.map((item) => (
         <div key={item.id} style={{ height: 16, marginTop: 2 }} onClick={(e) => e.stopPropagation()}>

@@ -35,7 +35,6 @@ function DayChip({ day, selected, marked, onSelect }: DayChipProps) {
       className="pl-sched-chip pl-ink"
       data-key={`schedule.day.${formatCalendarDay(day)}`}
       aria-pressed={selected}
-      aria-label={formatDateSkeleton(day, "yMMMEd")}
       onClick={async () => {
         await haptic("selectionClick");
         onSelect(day);
