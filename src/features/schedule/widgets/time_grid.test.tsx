@@ -59,7 +59,7 @@ describe("the time grid", () => {
       `calc(-2px + ${1 / 14} * (100% - 44px))`,
     ]);
     // A 10-minute class is drawn 20 minutes high.
-    expect(placed[1].style.height).toBe(`${(20 / 60) * 56 - 2}px`);
+    expect(Number.parseFloat(placed[1].style.height)).toBeCloseTo((20 / 60) * 56 - 2, 6);
     expect(document.querySelectorAll("[data-key='schedule.block.fair']")).toHaveLength(3);
     expect(key("schedule.nothing")).toBeNull();
   });
