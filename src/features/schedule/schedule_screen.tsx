@@ -3,7 +3,7 @@
 // heads of department the timetable panel. It reloads on schedule frames, on
 // reconnects, on a return to the foreground and on pull-to-refresh.
 import { business, people, person } from "ionicons/icons";
-import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { type ReactNode, useDeferredValue, useEffect, useMemo, useState } from "react";
 import { formatCalendarDay } from "@/core/data/dates";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
@@ -239,6 +239,8 @@ export function ScheduleScreen() {
     deptOptions ? loadable(timetableOptionsProvider(deptOptions)) : NOTHING,
   ) as Loadable<TimetableOptions | null>;
   const items = state.feed?.items ?? NO_ITEMS;
+  // A large feed is drawn in the background, in slices that leave the page responsive.
+  const shownItems = useDeferredValue(items);
   const marked = useMemo(() => {
     const out = new Set<string>();
     for (const d of weekDays(weekStart(state.anchor)))
@@ -310,7 +312,7 @@ export function ScheduleScreen() {
             {state.feed?.truncated && <TruncatedNotice />}
             <CalendarBody
               state={state}
-              items={items}
+              items={shownItems}
               onItem={onItem}
               onDay={(d) => void calendar.openDay(d)}
               onRetry={() => void calendar.load({ force: true })}

@@ -59,22 +59,26 @@ export function sameDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
 
-/** Whether the item touches the day: a point when it falls in it, else any overlap. */
-export function occursOn(item: ScheduleItem, day: Date): boolean {
-  const dayStart = dateOf(day).getTime();
-  const dayEnd = addDays(day, 1).getTime();
-  const start = item.start.getTime();
-  const end = item.end.getTime();
+/** Whether an item between two instants touches the day between two others. */
+function touches(start: number, end: number, dayStart: number, dayEnd: number): boolean {
   if (start === end) return dayStart <= start && start < dayEnd;
   return start < dayEnd && end > dayStart;
+}
+
+/** Whether the item touches the day: a point when it falls in it, else any overlap. */
+export function occursOn(item: ScheduleItem, day: Date): boolean {
+  return touches(item.start.getTime(), item.end.getTime(), dateOf(day).getTime(), addDays(day, 1).getTime());
 }
 
 const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
 /** The day's items: spanning ones first, then by start, then by title. */
 export function itemsOn(items: readonly ScheduleItem[], day: Date): ScheduleItem[] {
+  // Called for every cell of a month over the whole feed: the day's bounds are taken once.
+  const dayStart = dateOf(day).getTime();
+  const dayEnd = addDays(day, 1).getTime();
   return items
-    .filter((i) => occursOn(i, day))
+    .filter((i) => touches(i.start.getTime(), i.end.getTime(), dayStart, dayEnd))
     .sort(
       (a, b) =>
         Number(b.spansDays) - Number(a.spansDays) ||

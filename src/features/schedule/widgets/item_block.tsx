@@ -1,5 +1,4 @@
-import { type CSSProperties, memo } from "react";
-import { useTextEpoch } from "@/core/i18n/text_epoch";
+import { type CSSProperties, type KeyboardEvent, memo } from "react";
 import { textClass } from "@/core/theme/text_theme";
 import { Icon } from "@/core/widgets/icon";
 import type { ScheduleItem } from "../data/schedule_item";
@@ -21,53 +20,59 @@ interface ItemBlockProps {
   onTap: (item: ScheduleItem) => void;
   /** In the all-day lane and month cells: one line, no subtitle. */
   compact: boolean;
+  /** The text epoch of the grid, so that a block is drawn again in a new language. */
+  epoch: number;
+  /** Where the grid places it; without one it fills its box. */
+  box?: CSSProperties;
 }
 
-/** One item inside a calendar grid, which decides its place and size. */
-export const ItemBlock = memo(function ItemBlock({ item, onTap, compact }: ItemBlockProps) {
-  useTextEpoch();
+/**
+ * One item inside a calendar grid, which decides its place and size. A week may
+ * hold hundreds: each is one box of text, coloured by a class of its role.
+ */
+export const ItemBlock = memo(function ItemBlock({ item, onTap, compact, box }: ItemBlockProps) {
   const role = itemColor(item);
   const minutes = Math.trunc((item.end.getTime() - item.start.getTime()) / 60_000);
   const short = minutes < SHORT_MINUTES;
   const marker = changeMarker(item);
   const subtitle = compact ? "" : itemSubtitle(item);
-  const title = displayTitle(item);
   const lines = compact || short ? "pl-one-line" : "pl-three-lines";
+  const open = () => onTap(item);
   return (
-    <button
-      type="button"
-      className="pl-sched-block pl-ink"
+    // A box of text that wraps and clamps, which a <button> cannot.
+    // biome-ignore lint/a11y/useSemanticElements: see above
+    <div
+      role="button"
+      tabIndex={0}
+      className={`pl-sched-block pl-role-${role} ${textClass("titleSmall")} pl-sched-block-text ${lines}${box ? " pl-sched-placed" : ""}`}
       data-key={`schedule.block.${item.id}`}
-      style={
-        {
-          "--pl-block-color": roleColor(role),
-          "--pl-block-rgb": `var(--pl-${role}-rgb)`,
-        } as CSSProperties
-      }
-      onClick={() => onTap(item)}
+      style={box}
+      onClick={open}
+      onKeyDown={(e: KeyboardEvent) => {
+        if (e.key === "Enter" || e.key === " ") {
+          e.preventDefault();
+          open();
+        }
+      }}
     >
-      <div className={`${textClass("titleSmall")} pl-sched-block-text ${lines}`}>
-        {marker !== null && (
-          <span data-key={`schedule.marker.${item.id}`}>
-            <Icon
-              icon={markerIcon(item)}
-              size={11}
-              color={roleColor(role)}
-              style={{ verticalAlign: "middle", marginRight: 2 }}
-            />
-          </span>
-        )}
-        <span className={item.cancelled ? "pl-sched-struck" : undefined}>{title}</span>
-        {subtitle !== "" && (
-          <>
-            {short ? " · " : <br />}
-            <span className={`${textClass("labelSmall")} pl-muted`} style={{ fontSize: 10 }}>
-              {subtitle}
-            </span>
-          </>
-        )}
-        <span className="pl-sched-offscreen">, {timeRange(item)}</span>
-      </div>
-    </button>
+      {marker !== null && (
+        <span data-key={`schedule.marker.${item.id}`}>
+          <Icon
+            icon={markerIcon(item)}
+            size={11}
+            color={roleColor(role)}
+            style={{ verticalAlign: "middle", marginRight: 2 }}
+          />
+        </span>
+      )}
+      <span className={item.cancelled ? "pl-sched-struck" : undefined}>{displayTitle(item)}</span>
+      {subtitle !== "" && (
+        <>
+          {short ? " · " : <br />}
+          <span className={`${textClass("labelSmall")} pl-muted pl-sched-sub`}>{subtitle}</span>
+        </>
+      )}
+      <span className="pl-sched-offscreen">, {timeRange(item)}</span>
+    </div>
   );
 });

@@ -10,11 +10,12 @@ import "./schedule.css";
 
 interface CellProps {
   cell: MonthCell;
+  epoch: number;
   onOpen: (item: ScheduleItem) => void;
   onOpenDay: (day: Date) => void;
 }
 
-function Cell({ cell, onOpen, onOpenDay }: CellProps) {
+function Cell({ cell, epoch, onOpen, onOpenDay }: CellProps) {
   const key = formatCalendarDay(cell.date);
   const number = cell.isToday
     ? {
@@ -44,7 +45,7 @@ function Cell({ cell, onOpen, onOpenDay }: CellProps) {
       </button>
       {cell.items.map((item) => (
         <div key={item.id} style={{ height: 16, marginTop: 2 }} onClick={(e) => e.stopPropagation()}>
-          <ItemBlock item={item} onTap={onOpen} compact />
+          <ItemBlock item={item} onTap={onOpen} compact epoch={epoch} />
         </div>
       ))}
       {cell.more > 0 && (
@@ -69,7 +70,7 @@ interface MonthGridProps {
 
 /** Six weeks around the anchor's month, up to three items a day. */
 export function MonthGrid({ anchor, items, onOpen, onOpenDay }: MonthGridProps) {
-  useTextEpoch();
+  const epoch = useTextEpoch();
   const cells = useMemo(() => monthCells(anchor, items, new Date()), [anchor, items]);
   const rows = Array.from({ length: 6 }, (_, r) => cells.slice(r * 7, r * 7 + 7));
   return (
@@ -89,7 +90,13 @@ export function MonthGrid({ anchor, items, onOpen, onOpenDay }: MonthGridProps) 
       {rows.map((row) => (
         <div className="pl-sched-month-row" key={formatCalendarDay(row[0].date)}>
           {row.map((cell) => (
-            <Cell key={formatCalendarDay(cell.date)} cell={cell} onOpen={onOpen} onOpenDay={onOpenDay} />
+            <Cell
+              key={formatCalendarDay(cell.date)}
+              cell={cell}
+              epoch={epoch}
+              onOpen={onOpen}
+              onOpenDay={onOpenDay}
+            />
           ))}
         </div>
       ))}

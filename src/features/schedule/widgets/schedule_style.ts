@@ -11,7 +11,7 @@ import {
   swapHorizontal,
   umbrella,
 } from "ionicons/icons";
-import { formatDateSkeleton } from "@/core/data/dates";
+import { currentFormatLocale, formatDateSkeleton } from "@/core/data/dates";
 import { tr } from "@/core/i18n/tr";
 import type { Tone } from "@/core/theme/tone";
 import type { IconSource } from "@/core/widgets/icon";
@@ -85,10 +85,24 @@ export function itemSubtitle(item: ScheduleItem): string {
     .join(" · ");
 }
 
+const clockTexts = new Map<string, string>();
+
+/** A time on the locale's clock; a grid names hundreds of blocks, most of them at shared times. */
+export function clockText(at: Date): string {
+  const key = `${currentFormatLocale()}|${at.getTime()}`;
+  let text = clockTexts.get(key);
+  if (text === undefined) {
+    if (clockTexts.size > 4000) clockTexts.clear();
+    text = formatDateSkeleton(at, "jm");
+    clockTexts.set(key, text);
+  }
+  return text;
+}
+
 /** "All day", or the start and end on the locale's clock. */
 export function timeRange(item: ScheduleItem): string {
   if (item.spansDays) return tr("All day");
-  return `${formatDateSkeleton(item.start, "jm")} \u2013 ${formatDateSkeleton(item.end, "jm")}`;
+  return `${clockText(item.start)} \u2013 ${clockText(item.end)}`;
 }
 
 /** The item's days, or its day and times. An all-day item's end is exclusive. */

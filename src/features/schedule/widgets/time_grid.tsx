@@ -6,26 +6,43 @@ import { formatCalendarDay, formatDateSkeleton } from "@/core/data/dates";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { textClass } from "@/core/theme/text_theme";
+import { useWidth } from "@/core/widgets/use_width";
 import { firstMinute, itemsOn, layoutDay, type PlacedItem, sameDay } from "../data/calendar_range";
 import type { ScheduleItem } from "../data/schedule_item";
 import { ItemBlock } from "./item_block";
 import "./schedule.css";
 
 export const HOUR_PX = 56;
+const DAY_PX = 24 * HOUR_PX;
+const SHOWN_PX = 560;
 const GUTTER = 44;
 const GAP = 2;
 const NOW_TICK_MS = 60_000;
 
 const px = (minute: number) => (minute / 60) * HOUR_PX;
 
-/** Where a placed block stands, as CSS over the grid's width (the hour column is 44 px). */
-export function blockBox(p: PlacedItem, dayIndex: number, days: number) {
+/**
+ * Where a placed block stands over a grid of `width` px (the hour column is 44 px);
+ * before the grid is measured, as CSS over its width.
+ */
+export function blockBox(p: PlacedItem, dayIndex: number, days: number, width: number) {
+  const top = px(p.start);
+  const height = px(p.end) - top - GAP;
+  if (width > 0) {
+    const column = (width - GUTTER) / days;
+    return {
+      left: GUTTER + column * dayIndex + (column / p.lanes) * p.lane,
+      width: column / p.lanes - GAP,
+      top,
+      height,
+    };
+  }
   const column = `(100% - ${GUTTER}px) / ${days}`;
   return {
     left: `calc(${GUTTER}px + ${column} * ${dayIndex} + ${column} / ${p.lanes} * ${p.lane})`,
     width: `calc(${column} / ${p.lanes} - ${GAP}px)`,
-    top: px(p.start),
-    height: px(p.end) - px(p.start) - GAP,
+    top,
+    height,
   };
 }
 
@@ -114,8 +131,8 @@ const HourRows = memo(function HourRows() {
 function HourScroller({ wanted, children }: { wanted: number; children: ReactNode }) {
   const scroll = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    const el = scroll.current;
-    if (el) el.scrollTop = Math.max(0, Math.min(wanted, el.scrollHeight - el.clientHeight));
+    // Clamped by the known heights, so that no layout is forced before the frame.
+    if (scroll.current) scroll.current.scrollTop = Math.max(0, Math.min(wanted, DAY_PX - SHOWN_PX));
   }, [wanted]);
   return (
     <div className="pl-sched-hours" ref={scroll} data-key="schedule.hours">
@@ -132,7 +149,9 @@ interface TimeGridProps {
 }
 
 export function TimeGrid({ days, items, onOpen, onOpenDay }: TimeGridProps) {
-  useTextEpoch();
+  const epoch = useTextEpoch();
+  const root = useRef<HTMLDivElement>(null);
+  const width = useWidth(root);
   const { placed, allDay } = useMemo(
     () => ({
       placed: days.map((d) => layoutDay(items, d)),
@@ -145,7 +164,7 @@ export function TimeGrid({ days, items, onOpen, onOpenDay }: TimeGridProps) {
   const todayIndex = days.findIndex((d) => sameDay(d, new Date()));
   const wanted = px(firstMinute(placed.flat()));
   return (
-    <div data-key="schedule.grid">
+    <div data-key="schedule.grid" ref={root}>
       {days.length > 1 && <Lane days={days} cell={(d) => <DayHeader day={d} onOpenDay={onOpenDay} />} />}
       {anyAllDay && (
         <Lane
@@ -153,7 +172,7 @@ export function TimeGrid({ days, items, onOpen, onOpenDay }: TimeGridProps) {
           cell={(_d, i) =>
             allDay[i].map((item) => (
               <div key={item.id} style={{ height: 18, margin: "0 2px 2px 0" }}>
-                <ItemBlock item={item} onTap={onOpen} compact />
+                <ItemBlock item={item} onTap={onOpen} compact epoch={epoch} />
               </div>
             ))
           }
@@ -172,13 +191,14 @@ export function TimeGrid({ days, items, onOpen, onOpenDay }: TimeGridProps) {
         <HourRows />
         {placed.map((list, d) =>
           list.map((p) => (
-            <div
+            <ItemBlock
               key={`${p.item.id}.${formatCalendarDay(days[d])}`}
-              className="pl-sched-placed"
-              style={blockBox(p, d, days.length)}
-            >
-              <ItemBlock item={p.item} onTap={onOpen} compact={false} />
-            </div>
+              item={p.item}
+              onTap={onOpen}
+              compact={false}
+              epoch={epoch}
+              box={blockBox(p, d, days.length, width)}
+            />
           )),
         )}
         {todayIndex >= 0 && <NowLine dayIndex={todayIndex} days={days.length} />}
