@@ -7,10 +7,15 @@ const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 export class Router {
   constructor() {
     this.routes = [];
+    this.guarded = 0;
   }
 
-  /** `path` may hold `:name` segments; the handler gets `ctx` with params, query, body, user. */
-  route(method, path, handler) {
+  /**
+   * `path` may hold `:name` segments; the handler gets `ctx` with params, query, body, user.
+   * With `when`, the route is tried before the plain ones and serves only the requests
+   * `when(ctx)` accepts; the others go on to the plain routes of the same path.
+   */
+  route(method, path, handler, { when } = {}) {
     const names = [];
     const pattern = new RegExp(
       `^${path.replace(/[.*+?^${}()|[\]\\]/g, "\\$&").replace(/\/:(\w+)/g, (_m, n) => {
@@ -18,14 +23,17 @@ export class Router {
         return "/([^/]+)";
       })}/?$`,
     );
-    this.routes.push({ method, pattern, names, handler });
+    const route = { method, pattern, names, handler, when };
+    if (when) this.routes.splice(this.guarded++, 0, route);
+    else this.routes.push(route);
   }
 
-  match(method, pathname) {
+  match(method, pathname, ctx = null) {
     let pathMatched = false;
     for (const r of this.routes) {
       const m = r.pattern.exec(pathname);
       if (!m) continue;
+      if (r.when && !(ctx && r.when(ctx))) continue;
       pathMatched = true;
       if (r.method !== method && !(r.method === "GET" && method === "HEAD")) continue;
       const params = {};

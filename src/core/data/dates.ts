@@ -1,3 +1,5 @@
+import { parseIsoDateTime } from "./json_read";
+
 // A wire date "YYYY-MM-DD" is a calendar day: never `new Date(text)` (UTC midnight)
 // and never `toISOString()` (UTC, the day before in India before 05:30).
 
@@ -19,6 +21,15 @@ export function parseCalendarDay(text: string | null | undefined): CalendarDay |
   const probe = new Date(year, month - 1, day);
   if (probe.getFullYear() !== year || probe.getMonth() !== month - 1 || probe.getDate() !== day) return null;
   return { year, month, day };
+}
+
+/**
+ * The calendar day written at the start of an ISO-8601 date or date-time, as
+ * written (a "Z" or an offset does not move it); null when the text is no date.
+ */
+export function writtenDay(text: string | null | undefined): CalendarDay | null {
+  if (!text || parseIsoDateTime(text) === null) return null;
+  return parseCalendarDay(text);
 }
 
 export function dayToLocalDate(d: CalendarDay): Date {
@@ -121,6 +132,11 @@ function formatField(date: Date, field: Field): string {
         part(date, { hour: "numeric", hour12: true }, "dayPeriod") || (date.getHours() < 12 ? "AM" : "PM")
       );
   }
+}
+
+/** A date in the current locale's own form for the fields asked (a skeleton such as month and day). */
+export function formatDateFields(date: Date, options: Intl.DateTimeFormatOptions): string {
+  return dtf(options).format(date);
 }
 
 const numberCache = new Map<string, Intl.NumberFormat>();
