@@ -33,7 +33,6 @@ import type { StudentResult } from "../data/student_result";
 import { AnalyticsText, bandCounts, bandTop, SCORE_BANDS, scoreTone } from "./analytics_text";
 import { ResultBar } from "./result_bar";
 
-
 /** The two arcs of the participation ring at grow-in progress t: the attempted arc sweeps in from the top. */
 export function participationArcs(attempted: number, enrolled: number, t: number): [number, number] {
   return [Math.max(attempted * t, 0.0001), Math.max(enrolled - attempted, 0) + attempted * (1 - t)];

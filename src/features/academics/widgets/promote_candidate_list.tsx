@@ -2,8 +2,8 @@ import { schoolOutline } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
-import { EmptyState } from "@/core/widgets/empty_state";
 import { CheckRow } from "@/core/widgets/check_row";
+import { EmptyState } from "@/core/widgets/empty_state";
 import { GroupedList } from "@/core/widgets/grouped_list";
 import { InitialsAvatar } from "@/core/widgets/initials_avatar";
 
@@ -46,7 +46,6 @@ export function allVisibleSelected(
 ): boolean {
   return visible.length > 0 && visible.every((c) => selected.has(c.enrollmentId));
 }
-
 
 interface PromoteCandidateListProps {
   candidates: readonly PromoteCandidate[];

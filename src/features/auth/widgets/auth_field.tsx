@@ -9,7 +9,7 @@ interface AuthFieldProps {
   onChange: (value: string) => void;
   icon?: IconSource;
   type?: HTMLInputTypeAttribute;
-  inputMode?: "email" | "numeric" | "url" | "text";
+  inputMode?: "email" | "numeric" | "decimal" | "url" | "text";
   autoComplete?: string;
   enterKeyHint?: "next" | "done" | "go" | "send";
   placeholder?: string;
@@ -64,7 +64,9 @@ export function AuthField({
       </label>
       <div className={`pl-auth-box${disabled ? " pl-auth-disabled" : ""}`}>
         {icon && <Icon icon={icon} size={20} className="pl-auth-icon" />}
-        {prefix && <span className={`${textClass(code ? "headlineSmall" : "bodyLarge")} pl-muted`}>{prefix}</span>}
+        {prefix && (
+          <span className={`${textClass(code ? "headlineSmall" : "bodyLarge")} pl-muted`}>{prefix}</span>
+        )}
         <input
           id={id}
           data-key={dataKey}

@@ -53,6 +53,10 @@ export interface InviteResult {
 export const InviteResult = {
   fromJson(json: unknown): InviteResult {
     const j = JsonRead.of(json);
-    return { email: j.str("email"), recoveryUrl: j.strOrNull("recovery_url"), emailSent: j.flag("email_sent") };
+    return {
+      email: j.str("email"),
+      recoveryUrl: j.strOrNull("recovery_url"),
+      emailSent: j.flag("email_sent"),
+    };
   },
 } as const;

@@ -54,7 +54,12 @@ export interface AdminPage {
 export class TenantAdminsApi {
   constructor(private readonly client: ApiClient) {}
 
-  async list(tenantId: string, limit: number, offset: number, opts: { search?: string } = {}): Promise<AdminPage> {
+  async list(
+    tenantId: string,
+    limit: number,
+    offset: number,
+    opts: { search?: string } = {},
+  ): Promise<AdminPage> {
     const q = trimWhite(opts.search ?? "");
     const j = JsonRead.of(
       await this.client.get("/v1/admin/users", {
@@ -65,7 +70,11 @@ export class TenantAdminsApi {
   }
 
   /** Null when the address already belonged to the tenant (its details were updated instead). */
-  async invite(tenantId: string, displayName: string | null, email: string): Promise<AdminCredentials | null> {
+  async invite(
+    tenantId: string,
+    displayName: string | null,
+    email: string,
+  ): Promise<AdminCredentials | null> {
     const body = asJson(
       await this.client.post("/v1/admin/users", {
         query: { tenant_id: tenantId },
@@ -90,7 +99,11 @@ export class TenantAdminsApi {
   }
 
   async setActive(tenantId: string, userId: string, active: boolean): Promise<void> {
-    await this.client.patch(apiPath`/v1/admin/users/${userId}`, { active }, { query: { tenant_id: tenantId } });
+    await this.client.patch(
+      apiPath`/v1/admin/users/${userId}`,
+      { active },
+      { query: { tenant_id: tenantId } },
+    );
   }
 
   async remove(tenantId: string, userId: string): Promise<void> {
