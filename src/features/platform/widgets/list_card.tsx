@@ -16,7 +16,7 @@ interface ListCardProps {
 /** One row of the platform console's lists: a card with a header row and an optional footer row. */
 export function ListCard({ leading, title, subtitle, trailing, footer, onTap, dataKey }: ListCardProps) {
   return (
-    <AppCard padding={14} onTap={onTap} dataKey={dataKey}>
+    <AppCard padding={14} onTap={onTap} label={title} dataKey={dataKey}>
       <CardHead leading={leading} title={title} subtitle={subtitle} trailing={trailing} />
       {footer ? <CardFooter>{footer}</CardFooter> : null}
     </AppCard>
