@@ -3,7 +3,7 @@ import { ApiClient } from "@/core/network/api_client";
 import { ConflictFailure, ForbiddenFailure } from "@/core/network/api_failure";
 import { ACCOUNTS, type RunningService, startSampleService } from "@/test_support/sample_service";
 import { ConsoleApi } from "./console_api";
-import { NewTenant } from "./new_tenant";
+import type { NewTenant } from "./new_tenant";
 import { TenantStatus } from "./tenant";
 import { TenantAdminsApi } from "./tenant_admins_api";
 import { TenantsApi } from "./tenants_api";
@@ -43,7 +43,9 @@ describe("the tenants client", () => {
     const all = await api.list({ includeDeleted: true });
     expect((await last()).query).toEqual({ include_deleted: ["true"] });
     expect(all.length).toBe(live.length + 1);
-    expect(live.find((t) => t.slug === "acme-college")?.createdAt?.toISOString()).toBe("2024-05-15T23:30:00.000Z");
+    expect(live.find((t) => t.slug === "acme-college")?.createdAt?.toISOString()).toBe(
+      "2024-05-15T23:30:00.000Z",
+    );
   });
 
   it.each([
@@ -99,7 +101,12 @@ describe("the tenants client", () => {
     expect(built.recoveryUrl).toMatch(/^http/);
     expect(built.idpEndpoints).toBeNull();
     const saml = await api.create(
-      newTenant({ name: "Orchid Two", adminEmail: "it@orchid.edu", idpName: "AD", idpMetadataUrl: "https://x/m" }),
+      newTenant({
+        name: "Orchid Two",
+        adminEmail: "it@orchid.edu",
+        idpName: "AD",
+        idpMetadataUrl: "https://x/m",
+      }),
     );
     expect(saml.recoveryUrl).toBeNull();
     expect(saml.idpEndpoints?.entityId).toBe(`urn:pellum:${saml.slug}`);
@@ -140,13 +147,22 @@ describe("the tenant administrators client", () => {
     const added = await api.invite("t-acme", null, " new.admin@acme.edu ");
     expect(await last()).toMatchObject({
       query: { tenant_id: ["t-acme"] },
-      body: { email: "new.admin@acme.edu", display_name: null, role: "tenant_admin", department_id: null, batch_id: null },
+      body: {
+        email: "new.admin@acme.edu",
+        display_name: null,
+        role: "tenant_admin",
+        department_id: null,
+        batch_id: null,
+      },
     });
     expect(added?.tempPassword).toBeTruthy();
     expect(await api.invite("t-acme", "Anita J", "principal@acme.edu")).toBeNull();
     const id = (await api.list("t-acme", 30, 0, { search: "new.admin" })).items[0].id;
     await api.rename("t-acme", id, "New Admin");
-    expect(await last()).toMatchObject({ path: `/v1/admin/users/${id}/profile`, query: { tenant_id: ["t-acme"] } });
+    expect(await last()).toMatchObject({
+      path: `/v1/admin/users/${id}/profile`,
+      query: { tenant_id: ["t-acme"] },
+    });
     await api.setActive("t-acme", id, false);
     expect((await last()).body).toEqual({ active: false });
     await api.remove("t-acme", id);

@@ -104,7 +104,13 @@ describe("balance states and totals", () => {
       spend30d: 60,
       needingFunds: 2,
     });
-    expect(CreditTotals.of([])).toEqual({ balance: 0, allocated: 0, consumed: 0, spend30d: 0, needingFunds: 0 });
+    expect(CreditTotals.of([])).toEqual({
+      balance: 0,
+      allocated: 0,
+      consumed: 0,
+      spend30d: 0,
+      needingFunds: 0,
+    });
   });
 
   it.each([
@@ -113,7 +119,9 @@ describe("balance states and totals", () => {
     [-5, 1000, 0],
     [5, 0, 0],
   ])("a balance of %d of %d allocated leaves %d", (balance, allocated, want) => {
-    expect(TenantCredit.remaining(credit({ balance_credits: balance, lifetime_allocated: allocated }))).toBe(want);
+    expect(TenantCredit.remaining(credit({ balance_credits: balance, lifetime_allocated: allocated }))).toBe(
+      want,
+    );
   });
 });
 
@@ -178,7 +186,10 @@ describe("billing periods", () => {
   });
 
   it("keeps the days as written, whatever their zone", () => {
-    const p = TimelinePeriod.fromJson({ period_start: "2025-03-01T00:00:00Z", period_end: "2025-03-31T23:59:59+05:30" });
+    const p = TimelinePeriod.fromJson({
+      period_start: "2025-03-01T00:00:00Z",
+      period_end: "2025-03-31T23:59:59+05:30",
+    });
     expect(p.periodStart).toEqual({ year: 2025, month: 3, day: 1 });
     expect(p.periodEnd).toEqual({ year: 2025, month: 3, day: 31 });
   });

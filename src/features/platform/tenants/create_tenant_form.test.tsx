@@ -14,7 +14,8 @@ afterEach(cleanup);
 const key = (k: string) => document.querySelector<HTMLElement>(`[data-key="${k}"]`);
 const errorOf = (k: string) => key(`${k}.error`)?.textContent ?? null;
 const banner = () => key("state.banner")?.textContent ?? null;
-const type = (k: string, text: string) => fireEvent.change(key(k) as HTMLInputElement, { target: { value: text } });
+const type = (k: string, text: string) =>
+  fireEvent.change(key(k) as HTMLInputElement, { target: { value: text } });
 const next = async () => {
   await act(async () => {
     fireEvent.click(key("tenants.create.next") as HTMLElement);
@@ -102,7 +103,9 @@ describe("the create-tenant wizard", () => {
     expect(post).toHaveBeenCalledTimes(1);
     expect(post.mock.calls[0][1].body).toMatchObject({ name: "Lotus Academy", byo_idp_kind: null });
     expect(dismissible).toEqual([false]);
-    await act(async () => answer({ tenant_id: "t-9", slug: "lotus-academy", recovery_url: "r", email_sent: true }));
+    await act(async () =>
+      answer({ tenant_id: "t-9", slug: "lotus-academy", recovery_url: "r", email_sent: true }),
+    );
     expect(closed.map((r) => r?.tenantId)).toEqual(["t-9"]);
   });
 });

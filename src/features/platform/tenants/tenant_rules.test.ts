@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { ConflictFailure } from "@/core/network/api_failure";
+import { filterCredits, leftFraction } from "../credits/credit_filter";
 import { NewTenant } from "../data/new_tenant";
 import { Tenant, TenantStatus } from "../data/tenant";
 import { TenantAdmin } from "../data/tenant_admins_api";
 import { TenantCredit } from "../data/tenant_credit";
-import { filterCredits, leftFraction } from "../credits/credit_filter";
 import { chartCeiling, roleColour, roleFigure, usageTitle } from "../widgets/chart_rules";
 import { removeBlockedReason } from "./admins/remove_blocked";
 import { amountTypingError, filterAmount, saveAmount } from "./amount_rules";
@@ -133,14 +133,23 @@ describe("the amount", () => {
 });
 
 describe("the edit form's changes", () => {
-  const stored = tenant({ name: "Acme", extract_document_images: true, attendance_enabled: false, attendance_mode: "period" });
+  const stored = tenant({
+    name: "Acme",
+    extract_document_images: true,
+    attendance_enabled: false,
+    attendance_mode: "period",
+  });
   const start = initialEditValues(stored);
 
   it.each([
     ["nothing", {}, null],
     ["the same name with blanks", { name: "  Acme  " }, null],
     ["a blank key", { key: "   " }, null],
-    ["a new name and key", { name: " Acme Two ", key: " sk-or-abcd " }, { name: "Acme Two", apiKey: "sk-or-abcd" }],
+    [
+      "a new name and key",
+      { name: " Acme Two ", key: " sk-or-abcd " },
+      { name: "Acme Two", apiKey: "sk-or-abcd" },
+    ],
     ["attendance on, mode kept", { attendance: true }, { attendance: true }],
     ["attendance on, day-wise", { attendance: true, mode: "day" }, { attendance: true, mode: "day" }],
     ["a mode without attendance", { mode: "day" }, null],
@@ -151,15 +160,25 @@ describe("the edit form's changes", () => {
 
   it("switching attendance off sends no mode", () => {
     const on = tenant({ attendance_enabled: true, attendance_mode: "period" });
-    expect(editChanges(on, { ...initialEditValues(on), attendance: false, mode: "day" })).toEqual({ attendance: false });
+    expect(editChanges(on, { ...initialEditValues(on), attendance: false, mode: "day" })).toEqual({
+      attendance: false,
+    });
   });
 });
 
 describe("resuming and the billing anchor", () => {
   it.each([
     [null, true, "Tenant resumed, but new sign-in credentials could not be issued."],
-    [{ email: "a@b.co", recoveryUrl: null, emailSent: true }, false, "Tenant resumed. New sign-in credentials were emailed to a@b.co."],
-    [{ email: "a@b.co", recoveryUrl: null, emailSent: false }, true, "Tenant resumed, but the sign-in email to a@b.co could not be sent."],
+    [
+      { email: "a@b.co", recoveryUrl: null, emailSent: true },
+      false,
+      "Tenant resumed. New sign-in credentials were emailed to a@b.co.",
+    ],
+    [
+      { email: "a@b.co", recoveryUrl: null, emailSent: false },
+      true,
+      "Tenant resumed, but the sign-in email to a@b.co could not be sent.",
+    ],
   ])("resumeOutcome(%j)", (result, error, text) => {
     expect(resumeOutcome(result)).toEqual({ error, text });
   });
@@ -183,12 +202,23 @@ describe("resuming and the billing anchor", () => {
   });
 
   it.each([
-    [{ year: 2026, month: 1, day: 10 }, { year: 2025, month: 12, day: 1 }],
-    [{ year: 2024, month: 1, day: 10 }, { year: 2024, month: 5, day: 15 }],
-    [{ year: 2025, month: 6, day: 15 }, { year: 2025, month: 6, day: 15 }],
+    [
+      { year: 2026, month: 1, day: 10 },
+      { year: 2025, month: 12, day: 1 },
+    ],
+    [
+      { year: 2024, month: 1, day: 10 },
+      { year: 2024, month: 5, day: 15 },
+    ],
+    [
+      { year: 2025, month: 6, day: 15 },
+      { year: 2025, month: 6, day: 15 },
+    ],
     [null, { year: 2025, month: 12, day: 1 }],
   ])("a period start of %j opens the picker at %j", (start, want) => {
-    expect(anchorInitialDay(start, { year: 2024, month: 5, day: 15 }, { year: 2025, month: 12, day: 1 })).toEqual(want);
+    expect(
+      anchorInitialDay(start, { year: 2024, month: 5, day: 15 }, { year: 2025, month: 12, day: 1 }),
+    ).toEqual(want);
   });
 });
 
@@ -223,7 +253,8 @@ describe("the tenants list", () => {
 });
 
 describe("tenant administrators", () => {
-  const admin = (json: Record<string, unknown>) => TenantAdmin.fromJson({ id: "a", email: "a@b.co", ...json });
+  const admin = (json: Record<string, unknown>) =>
+    TenantAdmin.fromJson({ id: "a", email: "a@b.co", ...json });
 
   it.each([
     [{ is_primary_admin: true }, 5, "The admin this tenant was created with cannot be removed."],
@@ -259,7 +290,9 @@ describe("sign-in details", () => {
   });
 
   it("names the e-mail failure only when given", () => {
-    expect(emailOutcomeText(false, null)).toBe("The email could not be sent. Copy these now — they are shown only once.");
+    expect(emailOutcomeText(false, null)).toBe(
+      "The email could not be sent. Copy these now — they are shown only once.",
+    );
     expect(emailOutcomeText(false, "bounced")).toContain("(bounced)");
   });
 });
