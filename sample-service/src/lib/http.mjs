@@ -7,15 +7,15 @@ const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 export class Router {
   constructor() {
     this.routes = [];
-    this.guarded = 0;
   }
 
   /**
    * `path` may hold `:name` segments; the handler gets `ctx` with params, query, body, user.
-   * With `when`, the route is tried before the plain ones and serves only the requests
-   * `when(ctx)` accepts; the others go on to the plain routes of the same path.
+   * A route with `when(ctx, params)` serves only the requests it accepts, and one with
+   * `first` is tried ahead of the routes registered before it: an area serves its own
+   * users' view of a path that another area answers for everyone else.
    */
-  route(method, path, handler, { when } = {}) {
+  route(method, path, handler, { when = null, first = false } = {}) {
     const names = [];
     const pattern = new RegExp(
       `^${path.replace(/[.*+?^${}()|[\]\\]/g, "\\$&").replace(/\/:(\w+)/g, (_m, n) => {
@@ -24,7 +24,7 @@ export class Router {
       })}/?$`,
     );
     const route = { method, pattern, names, handler, when };
-    if (when) this.routes.splice(this.guarded++, 0, route);
+    if (first) this.routes.unshift(route);
     else this.routes.push(route);
   }
 
@@ -33,13 +33,13 @@ export class Router {
     for (const r of this.routes) {
       const m = r.pattern.exec(pathname);
       if (!m) continue;
-      if (r.when && !(ctx && r.when(ctx))) continue;
-      pathMatched = true;
-      if (r.method !== method && !(r.method === "GET" && method === "HEAD")) continue;
       const params = {};
       r.names.forEach((n, i) => {
         params[n] = decodeURIComponent(m[i + 1]);
       });
+      if (r.when && !r.when(ctx, params)) continue;
+      pathMatched = true;
+      if (r.method !== method && !(r.method === "GET" && method === "HEAD")) continue;
       return { route: r, params };
     }
     return pathMatched ? { methodNotAllowed: true } : null;

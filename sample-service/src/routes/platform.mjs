@@ -478,7 +478,7 @@ function registerCredits(app) {
 /** Tenant administrators: the institution's user paths, scoped to a tenant by a platform user. */
 function registerTenantAdmins(app) {
   const scoped = (ctx) => ctx.query.has("tenant_id");
-  const opts = { when: scoped };
+  const opts = { when: scoped, first: true };
   const tenantOf = (ctx) => {
     if (!requirePlatform(ctx, app)) return null;
     const p = platformOf(app);
