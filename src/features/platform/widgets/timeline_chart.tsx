@@ -1,4 +1,4 @@
-import type { ChartData, ChartOptions } from "chart.js";
+import type { ChartData } from "chart.js";
 import { useMemo } from "react";
 import { tr } from "@/core/i18n/tr";
 import { exactMoney, wholeMoney } from "@/core/money/money_format";
@@ -7,8 +7,8 @@ import { cssColor } from "@/core/theme/color";
 import { useThemeX } from "@/core/theme/theme_x";
 import { ChartCanvas } from "@/platform/charts/chart_canvas";
 import type { TimelinePeriod } from "../data/timeline_period";
+import { consoleBarOptions } from "./chart_options";
 import { chartCeiling, monthText } from "./chart_rules";
-import { consoleTooltip } from "./chart_tooltip";
 
 export const TimelineText = {
   added: (amount: string) => tr("Added {added}", { added: amount }),
@@ -19,39 +19,20 @@ export const TimelineText = {
 export function TimelineChart({ periods }: { periods: readonly TimelinePeriod[] }) {
   const { palette } = useThemeX();
   const top = chartCeiling(Math.max(0, ...periods.map((p) => Math.max(p.added, p.used))));
-  const options = useMemo<ChartOptions<"bar">>(
-    () => ({
-      scales: {
-        x: {
-          grid: { display: false },
-          border: { display: false },
-          ticks: {
-            autoSkip: false,
-            maxRotation: 0,
-            padding: 6,
-            color: cssColor(palette.muted),
-            font: { size: 11 },
-            callback: (_v, i) => monthText(periods[i]?.periodStart ?? null),
-          },
+  const options = useMemo(
+    () =>
+      consoleBarOptions({
+        palette,
+        top,
+        title: (i) => monthText(periods[i]?.periodStart ?? null),
+        label: (item) => {
+          const p = periods[item.dataIndex];
+          if (!p) return "";
+          return item.datasetIndex === 0
+            ? TimelineText.added(wholeMoney(p.added))
+            : TimelineText.used(exactMoney(p.used));
         },
-        y: { display: false, min: 0, max: top },
-      },
-      plugins: {
-        tooltip: {
-          ...consoleTooltip(palette),
-          callbacks: {
-            title: () => "",
-            label: (item) => {
-              const p = periods[item.dataIndex];
-              if (!p) return "";
-              return item.datasetIndex === 0
-                ? TimelineText.added(wholeMoney(p.added))
-                : TimelineText.used(exactMoney(p.used));
-            },
-          },
-        },
-      },
-    }),
+      }),
     [periods, top, palette],
   );
   return (

@@ -1,4 +1,4 @@
-import type { ChartData, ChartOptions, ScriptableContext } from "chart.js";
+import type { ChartData, ScriptableContext } from "chart.js";
 import { useMemo } from "react";
 import { exactMoney } from "@/core/money/money_format";
 import { GrowIn } from "@/core/motion/grow_in";
@@ -6,43 +6,24 @@ import { cssColor, withAlpha } from "@/core/theme/color";
 import { useThemeX } from "@/core/theme/theme_x";
 import { ChartCanvas } from "@/platform/charts/chart_canvas";
 import type { UsageDay } from "../data/platform_dashboard";
+import { consoleBarOptions } from "./chart_options";
 import { chartCeiling, monthDayText, usageTitle } from "./chart_rules";
-import { consoleTooltip } from "./chart_tooltip";
 
 /** Daily credit usage as bars that grow in, a date under every seventh day. */
 export function UsageBarChart({ days }: { days: readonly UsageDay[] }) {
   const { palette } = useThemeX();
   const top = chartCeiling(Math.max(0, ...days.map((d) => d.credits)));
-  const options = useMemo<ChartOptions<"bar">>(
-    () => ({
-      scales: {
-        x: {
-          grid: { display: false },
-          border: { display: false },
-          ticks: {
-            autoSkip: false,
-            maxRotation: 0,
-            padding: 6,
-            color: cssColor(palette.muted),
-            font: { size: 11 },
-            callback: (_v, i) => usageTitle(i, days[i]?.day ?? null),
-          },
-        },
-        y: { display: false, min: 0, max: top },
-      },
-      plugins: {
-        tooltip: {
-          ...consoleTooltip(palette),
-          callbacks: {
-            title: () => "",
-            label: (item) => [
-              monthDayText(days[item.dataIndex]?.day ?? null),
-              exactMoney(days[item.dataIndex]?.credits ?? 0),
-            ],
-          },
-        },
-      },
-    }),
+  const options = useMemo(
+    () =>
+      consoleBarOptions({
+        palette,
+        top,
+        title: (i) => usageTitle(i, days[i]?.day ?? null),
+        label: (item) => [
+          monthDayText(days[item.dataIndex]?.day ?? null),
+          exactMoney(days[item.dataIndex]?.credits ?? 0),
+        ],
+      }),
     [days, top, palette],
   );
   const fill = (ctx: ScriptableContext<"bar">) => {
