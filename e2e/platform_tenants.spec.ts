@@ -166,6 +166,37 @@ test("a conflicting name and address return to the first step with both messages
   await screenshot(page, "platform-wizard-conflict");
 });
 
+test("the wizard cannot be dismissed while it creates, so the one-time details are not lost", async ({
+  page,
+  request,
+}) => {
+  let release: () => void = () => {};
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route("**/v1/superadmin/tenants", async (route) => {
+    if (route.request().method() === "POST") await held;
+    await route.continue();
+  });
+  await openPlatform(page, request);
+  await key(page, "tenants.create").click();
+  await key(page, "tenants.create.name").fill("Lotus Academy");
+  await key(page, "tenants.create.email").fill("head@lotus.edu");
+  await key(page, "tenants.create.next").click();
+  await key(page, "tenants.create.next").click();
+  await key(page, "tenants.create.key").fill("sk-or-v1-lotus77");
+  await key(page, "tenants.create.next").click();
+  await expect(key(page, "tenants.create.back")).toBeDisabled();
+  await page.keyboard.press("Escape");
+  await page
+    .locator("ion-backdrop")
+    .last()
+    .click({ force: true, position: { x: 20, y: 20 } });
+  await expect(key(page, "tenants.create.form")).toBeVisible();
+  release();
+  await expect(key(page, "provision.sheet")).toContainText("Temporary password");
+});
+
 test("topping up a suspended tenant asks first, then celebrates", async ({ page, request }) => {
   await openPlatform(page, request);
   await key(page, "tenant.t-birch.allocate").click();

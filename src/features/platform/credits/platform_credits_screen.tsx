@@ -1,5 +1,5 @@
 import { cashOutline } from "ionicons/icons";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { exactMoney } from "@/core/money/money_format";
@@ -31,8 +31,6 @@ export function PlatformCreditsScreen() {
   const [paged] = useState(() => new PagedController());
   const rows = dataOf(useAsyncValue(creditsProvider)) ?? [];
   const totals = CreditTotals.of(rows);
-
-  useEffect(() => store.sub(creditsProvider, () => {}), [store]);
 
   const refresh = async () => {
     store.set(creditsProvider);

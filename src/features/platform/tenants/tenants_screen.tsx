@@ -1,5 +1,5 @@
 import { businessOutline } from "ionicons/icons";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { exactMoney } from "@/core/money/money_format";
@@ -41,9 +41,6 @@ export function TenantsScreen() {
   const totals = CreditTotals.of(credits ?? []);
   const active = all.filter((t) => t.status === TenantStatus.active).length;
   const suspended = all.filter((t) => t.status === TenantStatus.suspended).length;
-
-  // The pages read the list without watching it; it lives while the screen does.
-  useEffect(() => store.sub(tenantsProvider, () => {}), [store]);
 
   const refresh = async () => {
     store.set(tenantsProvider);
