@@ -13,7 +13,6 @@ const cards = (page: Page) => page.locator("[data-key^='tenant.t-']:not([data-ke
 const toast = (page: Page) => page.locator("[data-key='toast']");
 const errorToast = (page: Page) => page.locator("[data-key='toast.error']");
 const confirmButton = (page: Page, name: string) => page.locator("ion-alert").getByRole("button", { name });
-const sheet = (page: Page) => page.locator("ion-modal.show-modal").last();
 
 async function requests(page: Page, prefix: string) {
   const res = await page.request.get(
@@ -289,14 +288,21 @@ test("editing sends only what changed, and the billing start moves", async ({ pa
   await expect(toast(page)).toHaveCount(0, { timeout: 6000 });
   await screenshot(page, "platform-tenant-timeline");
   await key(page, "timeline.move").click();
-  const day = key(page, "datePicker.day");
-  await expect(day).toHaveAttribute("min", "2024-05-15");
-  await day.fill("2024-06-01");
+  // The calendar opens on the current period's start, the 15th of this month or the last.
+  const now = new Date();
+  const start = new Date(now.getFullYear(), now.getMonth() - (now.getDate() >= 15 ? 0 : 1), 1);
+  const picker = key(page, "datePicker");
+  await expect(picker).toContainText("Billing period start");
+  await picker
+    .locator(`.calendar-day[data-day='1'][data-month='${start.getMonth() + 1}']`)
+    .first()
+    .click();
   await screenshot(page, "platform-date-picker");
   await key(page, "datePicker.ok").click();
   await expect(toast(page)).toHaveText("Billing period start moved.");
   const [anchor] = await requests(page, "/v1/superadmin/tenants/t-acme/credits/billing-anchor");
-  expect(anchor.body).toEqual({ billing_anchor_at: "2024-06-01" });
+  const month = String(start.getMonth() + 1).padStart(2, "0");
+  expect(anchor.body).toEqual({ billing_anchor_at: `${start.getFullYear()}-${month}-01` });
 });
 
 test("off-boarding closes the page and the card goes", async ({ page, request }) => {

@@ -48,6 +48,11 @@ export function formatCalendarDay(d: CalendarDay | Date): string {
   return `${String(day.year).padStart(4, "0")}-${pad2(day.month)}-${pad2(day.day)}`;
 }
 
+/** The local midnight that begins a date's day. */
+export function startOfDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
 export function compareDays(a: CalendarDay, b: CalendarDay): number {
   return a.year - b.year || a.month - b.month || a.day - b.day;
 }

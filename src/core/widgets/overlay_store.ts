@@ -9,8 +9,9 @@ export interface SheetHandle<T> {
   /**
    * While false, a drag, a tap outside or the back button leaves the sheet open
    * (a request whose answer the sheet must show is running); `close` still closes it.
+   * The kit's sheets have it; a stand-in handle may leave it out.
    */
-  setDismissible(dismissible: boolean): void;
+  setDismissible?(dismissible: boolean): void;
 }
 
 export interface SheetEntry {
@@ -19,7 +20,7 @@ export interface SheetEntry {
   readonly render: (sheet: SheetHandle<unknown>) => ReactNode;
   readonly heightFactor?: number;
   readonly className?: string;
-  /** The dialog's name for assistive technology (an app sheet's title). */
+  /** What assistive technology names the sheet. */
   readonly label?: string;
   readonly settle: (value: unknown) => void;
 }

@@ -30,7 +30,7 @@ export const NewTenant = {
       openrouter_api_key: trimWhite(t.openRouterKey),
       extract_document_images: t.extractImages,
       attendance_enabled: t.attendanceEnabled,
-      attendance_mode: t.attendanceMode,
+      attendance_mode: t.attendanceMode.key,
       voice_announcements: t.voiceAnnouncements,
     };
   },

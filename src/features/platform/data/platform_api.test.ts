@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ApiClient } from "@/core/network/api_client";
 import { ConflictFailure, ForbiddenFailure } from "@/core/network/api_failure";
+import { AttendanceMode } from "@/features/attendance/data/attendance_config";
 import { ACCOUNTS, type RunningService, startSampleService } from "@/test_support/sample_service";
 import { ConsoleApi } from "./console_api";
 import type { NewTenant } from "./new_tenant";
@@ -27,7 +28,7 @@ const newTenant = (over: Partial<NewTenant> = {}): NewTenant => ({
   openRouterKey: "sk-or-v1-lotus1",
   extractImages: true,
   attendanceEnabled: false,
-  attendanceMode: "period",
+  attendanceMode: AttendanceMode.period,
   voiceAnnouncements: false,
   idpName: null,
   idpMetadataUrl: null,
@@ -53,7 +54,14 @@ describe("the tenants client", () => {
     ["nothing", {}, {}],
     [
       "every value",
-      { voice: true, mode: "day", attendance: true, images: false, apiKey: "sk-or-newkey", name: "Acme" },
+      {
+        voice: true,
+        mode: AttendanceMode.day,
+        attendance: true,
+        images: false,
+        apiKey: "sk-or-newkey",
+        name: "Acme",
+      },
       {
         name: "Acme",
         openrouter_api_key: "sk-or-newkey",

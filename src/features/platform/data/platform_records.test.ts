@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { formatCalendarDay } from "@/core/data/dates";
+import { AttendanceMode } from "@/features/attendance/data/attendance_config";
 import { missingTranslations } from "@/test_support/catalogues";
 import { BalanceState, CreditTotals } from "./balance_state";
 import { PlatformDashboard, roleLabels } from "./platform_dashboard";
@@ -42,18 +43,18 @@ describe("tenant records", () => {
       hasKey: false,
       extractImages: true,
       attendanceEnabled: false,
-      attendanceMode: "period",
+      attendanceMode: AttendanceMode.period,
       createdAt: null,
       maskedKey: null,
     });
   });
 
   it.each([
-    ["day", "day"],
-    ["weekly", "period"],
-    [null, "period"],
-    [3, "period"],
-  ])("attendance mode %j reads as %s", (mode, want) => {
+    ["day", AttendanceMode.day],
+    ["weekly", AttendanceMode.period],
+    [null, AttendanceMode.period],
+    [3, AttendanceMode.period],
+  ])("attendance mode %j reads as %o", (mode, want) => {
     expect(Tenant.fromJson({ attendance_mode: mode }).attendanceMode).toBe(want);
   });
 

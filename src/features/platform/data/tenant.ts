@@ -72,7 +72,7 @@ export const Tenant = {
       hasKey: j.flag("has_openrouter_key"),
       extractImages: j.flag("extract_document_images", { fallback: true }),
       attendanceEnabled: j.flag("attendance_enabled"),
-      attendanceMode: AttendanceMode.parse(j.raw("attendance_mode")),
+      attendanceMode: AttendanceMode.parse(j.strOrNull("attendance_mode")),
       voiceAnnouncements: j.flag("voice_announcements"),
     };
   },
@@ -93,7 +93,7 @@ export const Tenant = {
       hasKey: false,
       extractImages: true,
       attendanceEnabled: false,
-      attendanceMode: "period",
+      attendanceMode: AttendanceMode.period,
       voiceAnnouncements: false,
     };
   },

@@ -45,7 +45,7 @@ export class TenantsApi {
     if (changes.apiKey !== undefined) body.openrouter_api_key = changes.apiKey;
     if (changes.images !== undefined) body.extract_document_images = changes.images;
     if (changes.attendance !== undefined) body.attendance_enabled = changes.attendance;
-    if (changes.mode !== undefined) body.attendance_mode = changes.mode;
+    if (changes.mode !== undefined) body.attendance_mode = changes.mode.key;
     if (changes.voice !== undefined) body.voice_announcements = changes.voice;
     return Tenant.fromJson(asJson(await this.client.patch(apiPath`/v1/superadmin/tenants/${id}`, body)));
   }

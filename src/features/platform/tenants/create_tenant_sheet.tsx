@@ -73,12 +73,12 @@ export function CreateTenantForm({ sheet }: { sheet: SheetHandle<ProvisionResult
     setBusy(true);
     setError(null);
     // The answer holds the one-time sign-in details: the sheet stays until it arrives.
-    sheet.setDismissible(false);
+    sheet.setDismissible?.(false);
     try {
       const result = await store.get(tenantsApiProvider).create(newTenantOf(f));
       if (shown.current) sheet.close(result);
     } catch (e) {
-      sheet.setDismissible(true);
+      sheet.setDismissible?.(true);
       if (!(e instanceof ApiFailure)) throw e;
       if (!shown.current) return;
       setBusy(false);

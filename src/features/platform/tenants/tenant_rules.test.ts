@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { ConflictFailure } from "@/core/network/api_failure";
+import { AttendanceMode } from "@/features/attendance/data/attendance_config";
 import { filterCredits, leftFraction } from "../credits/credit_filter";
 import { NewTenant } from "../data/new_tenant";
 import { Tenant, TenantStatus } from "../data/tenant";
@@ -49,7 +50,7 @@ describe("the wizard's request", () => {
   };
 
   it("sends the eleven keys in order, trimmed, without the identity provider on built-in sign-in", () => {
-    const body = NewTenant.toJson(newTenantOf({ ...filled, attendance: false, mode: "day" }));
+    const body = NewTenant.toJson(newTenantOf({ ...filled, attendance: false, mode: AttendanceMode.day }));
     expect(Object.keys(body)).toEqual([
       "name",
       "admin_email",
@@ -151,8 +152,12 @@ describe("the edit form's changes", () => {
       { name: "Acme Two", apiKey: "sk-or-abcd" },
     ],
     ["attendance on, mode kept", { attendance: true }, { attendance: true }],
-    ["attendance on, day-wise", { attendance: true, mode: "day" }, { attendance: true, mode: "day" }],
-    ["a mode without attendance", { mode: "day" }, null],
+    [
+      "attendance on, day-wise",
+      { attendance: true, mode: AttendanceMode.day },
+      { attendance: true, mode: AttendanceMode.day },
+    ],
+    ["a mode without attendance", { mode: AttendanceMode.day }, null],
     ["images and voice", { images: false, voice: true }, { images: false, voice: true }],
   ] as const)("%s", (_name, patch, want) => {
     expect(editChanges(stored, { ...start, ...patch })).toEqual(want);
@@ -160,7 +165,9 @@ describe("the edit form's changes", () => {
 
   it("switching attendance off sends no mode", () => {
     const on = tenant({ attendance_enabled: true, attendance_mode: "period" });
-    expect(editChanges(on, { ...initialEditValues(on), attendance: false, mode: "day" })).toEqual({
+    expect(
+      editChanges(on, { ...initialEditValues(on), attendance: false, mode: AttendanceMode.day }),
+    ).toEqual({
       attendance: false,
     });
   });

@@ -3,7 +3,7 @@ import { tr } from "@/core/i18n/tr";
 import { textClass } from "@/core/theme/text_theme";
 import { AppSwitch } from "@/core/widgets/app_switch";
 import { SegmentedChoice } from "@/core/widgets/segmented_choice";
-import type { AttendanceMode } from "@/features/attendance/data/attendance_config";
+import { AttendanceMode } from "@/features/attendance/data/attendance_config";
 
 interface SwitchTileProps {
   title: string;
@@ -52,15 +52,15 @@ export function AttendanceSetting({
       />
       {enabled && (
         <div style={{ padding: "2px 0 10px" }}>
-          <SegmentedChoice<AttendanceMode>
+          <SegmentedChoice<AttendanceMode["key"]>
             options={
-              new Map<AttendanceMode, string>([
+              new Map<AttendanceMode["key"], string>([
                 ["period", tr("Period-wise")],
                 ["day", tr("Day-wise")],
               ])
             }
-            selected={mode}
-            onSelected={(m) => onChanged(true, m)}
+            selected={mode.key}
+            onSelected={(key) => onChanged(true, AttendanceMode.parse(key))}
             dataKey="tenants.attendanceMode"
           />
         </div>

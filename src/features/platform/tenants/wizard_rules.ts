@@ -2,7 +2,7 @@
 import { trimWhite } from "@/core/data/text";
 import { tr } from "@/core/i18n/tr";
 import type { ConflictFailure } from "@/core/network/api_failure";
-import type { AttendanceMode } from "@/features/attendance/data/attendance_config";
+import { AttendanceMode } from "@/features/attendance/data/attendance_config";
 import type { NewTenant } from "../data/new_tenant";
 import {
   adminEmailRule,
@@ -36,7 +36,7 @@ export const emptyWizard: WizardFields = {
   key: "",
   images: true,
   attendance: false,
-  mode: "period",
+  mode: AttendanceMode.period,
   voice: false,
 };
 

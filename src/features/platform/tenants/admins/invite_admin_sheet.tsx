@@ -41,7 +41,7 @@ function InviteForm({ tenant, sheet }: { tenant: Tenant; sheet: SheetHandle<Invi
     setBusy(true);
     setError(null);
     // The answer holds the new administrator's one-time password: the sheet stays until it arrives.
-    sheet.setDismissible(false);
+    sheet.setDismissible?.(false);
     try {
       const display = trimWhite(name);
       const credentials = await store
@@ -49,7 +49,7 @@ function InviteForm({ tenant, sheet }: { tenant: Tenant; sheet: SheetHandle<Invi
         .invite(tenant.id, display.length > 0 ? display : null, email);
       if (shown.current) sheet.close({ credentials });
     } catch (e) {
-      sheet.setDismissible(true);
+      sheet.setDismissible?.(true);
       if (!(e instanceof ApiFailure)) throw e;
       if (!shown.current) return;
       setBusy(false);
