@@ -94,15 +94,40 @@ for (const [who, email] of [
       await expect(key(page, "chat-followups")).toHaveCount(0);
     });
 
-    test("stops an answer where it is", async ({ page, request }) => {
+    test("stops an answer where it is, but never presents its unchecked draft", async ({ page, request }) => {
       await setStreamDelay(request, 250);
       await ask(page, "How does photosynthesis work?");
       const answer = answers(page).last();
-      await expect(answer).toContainText("Plants", { timeout: 15_000 });
+      await expect(answer).toContainText(example.draft, { timeout: 15_000 });
       await key(page, "chat-send").click();
-      await expect(answer).toHaveAttribute("data-state", "settled");
+      await expect(answer).toHaveAttribute("data-state", "failed");
+      await expect(answer).not.toContainText(example.draft);
+      await expect(answer.locator("[data-key='chat-failure']")).toContainText(
+        "You stopped this answer before it was ready.",
+      );
+      await expect(answer.locator("[data-key='turn-actions']")).toHaveCount(0);
       await expect(key(page, "chat-send")).toHaveAttribute("data-state", "inactive");
-      await expect(answer.locator("[data-key='chat-failure']")).toHaveCount(0);
+
+      // Asked again, and stopped once the checked answer streams: its text so far stays.
+      await answer.locator("[data-key='chat-retry']").click();
+      await expect(answers(page)).toHaveCount(1);
+      await expect(answers(page).last()).toContainText("Photosynthesis is how", { timeout: 20_000 });
+      await key(page, "chat-send").click();
+      await expect(answers(page).last()).toHaveAttribute("data-state", "settled");
+      await expect(answers(page).last()).toContainText("Photosynthesis is how");
+      await expect(answers(page).last().locator("[data-key='chat-failure']")).toHaveCount(0);
+    });
+
+    test("a double tap on Send asks once and lets the answer run", async ({ page }) => {
+      await key(page, "chat-input").fill("How does photosynthesis work?");
+      const send = key(page, "chat-send");
+      await send.click();
+      await page.waitForTimeout(120);
+      await send.click();
+      await expect(key(page, "chat-question")).toHaveCount(1);
+      await expect(answers(page).last()).toHaveAttribute("data-state", "settled", { timeout: 15_000 });
+      await expect(answers(page).last().locator("[data-key='chat-failure']")).toHaveCount(0);
+      await expect(answers(page).last()).toContainText("Photosynthesis is how");
     });
 
     test("retries an answer whose stream dropped", async ({ page, request }) => {
