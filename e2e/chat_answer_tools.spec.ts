@@ -1,4 +1,4 @@
-import { answers, key, openChat, requests, STUDENT } from "./support/chat";
+import { answers, ask, key, openChat, requests, STUDENT } from "./support/chat";
 import { expect, type Page, test } from "./support/fixtures";
 import { screenshot } from "./support/screens";
 
@@ -52,6 +52,30 @@ test.describe("an answer's tools", () => {
     await expect(read).toHaveAttribute("data-state", "idle", { timeout: 20_000 });
     const speak = (await requests(request, "/v1/media/speak")).at(-1);
     expect(speak?.body).toEqual({ text: "Osmosis is the movement of water across a membrane." });
+  });
+
+  test("copies and reads aloud the answer as it reads, without its Markdown marks", async ({
+    page,
+    context,
+    request,
+  }) => {
+    await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+    await key(page, "chat-new").click();
+    await ask(page, "How does photosynthesis work?");
+    const answer = answers(page).last();
+    await expect(answer).toHaveAttribute("data-state", "settled", { timeout: 15_000 });
+    await answer.locator("[data-key='chat-copy']").click();
+    await expect(page.getByText("Answer copied.")).toBeVisible();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toMatch(/^Overview\n\nPhotosynthesis is how green plants make food from light\./);
+    expect(copied).toContain("\n\nHow it works\n\n");
+    expect(copied).not.toMatch(/[#*[\]]/);
+
+    await answer.locator("[data-key='chat-read-aloud']").click();
+    await expect.poll(async () => (await requests(request, "/v1/media/speak")).length).toBeGreaterThan(0);
+    const spoken = (await requests(request, "/v1/media/speak")).map((r) => (r.body as { text: string }).text);
+    expect(spoken[0]).toMatch(/^Overview/);
+    expect(spoken.join(" ")).not.toContain("#");
   });
 
   test("translates an answer and goes back to the original", async ({ page }) => {

@@ -12,6 +12,7 @@ import {
 } from "./support/chat";
 import { expect, test } from "./support/fixtures";
 import { screenshot } from "./support/screens";
+import { serviceUrl } from "./support/service";
 
 const example = JSON.parse(readFileSync("sample-service/src/fixtures/chat.json", "utf8")).example as {
   draft: string;
@@ -218,4 +219,84 @@ test.describe("keys in the composer", () => {
     await expect(key(page, "chat-question")).toHaveCount(1);
     await expect(key(page, "chat-question")).toHaveText("first line\nsecond");
   });
+});
+
+test.describe("a streaming answer's growing end", () => {
+  test("never shows a half-written citation or formula, also while a figure waits for its marker", async ({
+    page,
+    request,
+  }) => {
+    await openChat(page, request, STUDENT);
+    await key(page, "chat-new").click();
+    // The figure's citation [2] comes last, so until then the figure has no place in the text.
+    const text =
+      "## Overview\n\nLight reactions release oxygen as 6O₂ [1]. The balance is " +
+      "\\(6CO_2 + 6H_2O \\to C_6H_{12}O_6 + 6O_2\\) [3], drawn from the book [1].\n\n" +
+      "## The diagram\n\nThe leaf section [2] shows the two stages.";
+    await request.post(`${serviceUrl}/__test/chat/answer`, {
+      data: { text, deltas: text.length, interval_ms: 25 },
+    });
+    await page.evaluate(() => {
+      const w = window as unknown as { __seen: string[]; __sampling: boolean };
+      w.__seen = [];
+      w.__sampling = true;
+      const shown = (el: Node): string => {
+        let out = "";
+        for (const n of el.childNodes) {
+          if (n.nodeType === 3) out += n.textContent;
+          else if (n.nodeType === 1 && !(n as Element).matches(".katex")) out += shown(n);
+        }
+        return out;
+      };
+      const sample = () => {
+        const all = document.querySelectorAll("[data-key='chat-answer']");
+        const last = all[all.length - 1];
+        if (last) {
+          const t = shown(last);
+          if (/[[\\]/.test(t)) w.__seen.push(t.slice(-60));
+        }
+        if (w.__sampling) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await ask(page, "How does photosynthesis release oxygen?");
+    const answer = answers(page).last();
+    await expect(answer).toHaveAttribute("data-state", "settled", { timeout: 30_000 });
+    const seen = await page.evaluate(() => {
+      const w = window as unknown as { __seen: string[]; __sampling: boolean };
+      w.__sampling = false;
+      return w.__seen;
+    });
+    expect(seen.slice(0, 5)).toEqual([]);
+    await expect(answer.locator(".katex").first()).toBeVisible();
+    await expect(answer.locator("[data-key='figure-2']")).toHaveCount(1);
+  });
+});
+
+test("a figure that cannot be loaded is a full-width placeholder, asked for once", async ({
+  page,
+  request,
+}) => {
+  await openChat(page, request, STUDENT);
+  await key(page, "chat-new").click();
+  await setStreamDelay(request, 60);
+  const asked: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/media/images/")) asked.push(r.url());
+  });
+  await ask(page, "How does photosynthesis work?");
+  const answer = answers(page).last();
+  await expect(answer).toHaveAttribute("data-state", "settled", { timeout: 20_000 });
+  // The sample service has no picture for this figure.
+  const figure = answer.locator("[data-key='figure-2'] .pl-answer-figure");
+  await expect(figure).toHaveAttribute("data-state", "failed");
+  const card = figure.locator(".pl-figure-card");
+  const [cardBox, answerBox] = [await card.boundingBox(), await figure.boundingBox()];
+  expect(cardBox?.width).toBe(answerBox?.width);
+  expect(cardBox?.height).toBeGreaterThanOrEqual(120);
+  await expect(card.locator(".pl-figure-broken ion-icon")).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(asked).toEqual([expect.stringContaining("/media/images/img-leaf.png")]);
+  await card.evaluate((el) => el.scrollIntoView({ block: "center" }));
+  await screenshot(page, "chat-figure-missing");
 });
