@@ -300,3 +300,29 @@ test("a figure that cannot be loaded is a full-width placeholder, asked for once
   await card.evaluate((el) => el.scrollIntoView({ block: "center" }));
   await screenshot(page, "chat-figure-missing");
 });
+
+test("a long first question stays a readable title, ended with an ellipsis", async ({ page, request }) => {
+  await openChat(page, request, STUDENT);
+  await key(page, "chat-new").click();
+  const question =
+    "Why do the leaves of most plants look green, and what happens to the other colours of sunlight in photosynthesis?";
+  await ask(page, question);
+  const title = key(page, "app.header.title");
+  await expect(title).toHaveText(question);
+  const fit = await title.evaluate((h1) => {
+    const span = h1.parentElement as HTMLElement;
+    return {
+      zoom: Number(getComputedStyle(span).zoom),
+      height: h1.getBoundingClientRect().height,
+      cut: h1.scrollWidth > h1.clientWidth,
+      ellipsis: getComputedStyle(h1).textOverflow,
+      inside:
+        span.getBoundingClientRect().right <=
+        (span.parentElement as HTMLElement).getBoundingClientRect().right + 0.5,
+    };
+  });
+  expect(fit).toMatchObject({ zoom: 0.7, cut: true, ellipsis: "ellipsis", inside: true });
+  // 70 % of the 22 px headline and its line.
+  expect(fit.height).toBeGreaterThan(18);
+  await screenshot(page, "chat-thread-long-title");
+});

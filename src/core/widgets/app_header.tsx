@@ -44,6 +44,9 @@ interface AppHeaderSliverProps {
   scrolled: boolean;
 }
 
+/** A long title shrinks to this share of its size, no further, and then ends with an ellipsis. */
+export const TITLE_MIN_SCALE = 0.7;
+
 /** The pinned, glassy header of every page: title (or brand), actions and the header buttons. */
 export function AppHeaderSliver({ title, eyebrow, actions, brand = false, scrolled }: AppHeaderSliverProps) {
   const router = useIonRouter();
@@ -84,7 +87,11 @@ export function AppHeaderSliver({ title, eyebrow, actions, brand = false, scroll
                   {eyebrow}
                 </div>
               )}
-              <FitText className={textClass("headlineSmall")} style={{ width: "100%" }}>
+              <FitText
+                className={textClass("headlineSmall")}
+                style={{ width: "100%" }}
+                minScale={TITLE_MIN_SCALE}
+              >
                 <h1 style={{ font: "inherit", margin: 0 }} data-key="app.header.title">
                   {title}
                 </h1>
