@@ -1,5 +1,6 @@
 import { answers, ask, key, openChat, requests, STUDENT } from "./support/chat";
 import { expect, type Page, test } from "./support/fixtures";
+import { pressBack } from "./support/frame";
 import { screenshot } from "./support/screens";
 
 async function openOsmosis(page: Page) {
@@ -138,5 +139,45 @@ test.describe("an answer's tools", () => {
     );
     await expect(recovering).toHaveAttribute("data-state", "settled", { timeout: 15_000 });
     await expect(recovering).toContainText("Enzymes lower the activation energy of a reaction");
+  });
+});
+
+test.describe("a sheet and Back", () => {
+  test.beforeEach(async ({ page, request }) => {
+    await openChat(page, request, STUDENT);
+    await key(page, "chat-new").click();
+    await ask(page, "How does photosynthesis work?");
+    await expect(answers(page).last()).toHaveAttribute("data-state", "settled", { timeout: 15_000 });
+  });
+
+  const openClipSheet = async (page: Page) => {
+    await key(page, "clip-save-vid-7").click();
+    await expect(page.getByText("Clip ready")).toBeVisible();
+  };
+
+  for (const [name, back] of [
+    ["the browser's Back", (page: Page) => page.goBack()],
+    ["Android's Back", pressBack],
+  ] as const) {
+    test(`${name} closes the sheet first, then leaves the page`, async ({ page }) => {
+      const thread = page.url();
+      await openClipSheet(page);
+      await back(page);
+      await expect(page.locator("ion-modal")).toHaveCount(0);
+      expect(page.url()).toBe(thread);
+      await expect(key(page, "chat-thread")).toBeVisible();
+      await back(page);
+      await expect(key(page, "chat-home")).toBeVisible();
+      await expect(page).toHaveURL(/\/chat$/);
+    });
+  }
+
+  test("leaving the page closes its sheet, which no longer blocks the page below", async ({ page }) => {
+    await openClipSheet(page);
+    await page.evaluate(() => history.go(-2));
+    await expect(key(page, "chat-home")).toBeVisible();
+    await expect(page.locator("ion-modal")).toHaveCount(0);
+    await key(page, "session-sess-osmosis").click();
+    await expect(answers(page)).toHaveCount(2);
   });
 });

@@ -2,6 +2,7 @@ import { IonAlert, IonModal, IonToast } from "@ionic/react";
 import { alertCircleOutline, checkmarkCircle } from "ionicons/icons";
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { tr } from "@/core/i18n/tr";
+import { BrowserModalHistory } from "./modal_history";
 import { type ConfirmEntry, overlays, type SheetEntry, type ToastEntry } from "./overlay_store";
 import "./sheets.css";
 
@@ -14,8 +15,11 @@ function unmountLater(id: number) {
   setTimeout(() => overlays.remove(id), 0);
 }
 
-function Sheet({ entry }: { entry: SheetEntry }) {
+function Sheet({ entry, dismissed }: { entry: SheetEntry; dismissed: boolean }) {
   const [open, setOpen] = useState(true);
+  useEffect(() => {
+    if (dismissed) setOpen(false);
+  }, [dismissed]);
   const result = useRef<unknown>(undefined);
   const handle = useRef({
     close(value?: unknown) {
@@ -32,7 +36,7 @@ function Sheet({ entry }: { entry: SheetEntry }) {
       handle
       onWillDismiss={() => overlays.closing(entry.id)}
       onDidDismiss={() => {
-        entry.settle(result.current);
+        void overlays.closed(entry.id).then(() => entry.settle(result.current));
         unmountLater(entry.id);
       }}
     >
@@ -47,10 +51,10 @@ function Sheet({ entry }: { entry: SheetEntry }) {
   );
 }
 
-function Confirm({ entry }: { entry: ConfirmEntry }) {
+function Confirm({ entry, dismissed }: { entry: ConfirmEntry; dismissed: boolean }) {
   return (
     <IonAlert
-      isOpen
+      isOpen={!dismissed}
       cssClass="pl-alert"
       header={entry.title}
       message={entry.message}
@@ -64,7 +68,8 @@ function Confirm({ entry }: { entry: ConfirmEntry }) {
       ]}
       onWillDismiss={() => overlays.closing(entry.id)}
       onDidDismiss={(e) => {
-        entry.settle(e.detail.role === "confirm");
+        const confirmed = e.detail.role === "confirm";
+        void overlays.closed(entry.id).then(() => entry.settle(confirmed));
         unmountLater(entry.id);
       }}
     />
@@ -91,12 +96,27 @@ function Toast({ toast }: { toast: ToastEntry }) {
 /** Draws every open sheet, confirmation and the current toast; mounted once by the kit's root. */
 export function OverlayHost() {
   const state = useSyncExternalStore(overlays.subscribe, overlays.snapshot);
-  useEffect(() => overlays.attachHost(), []);
+  useEffect(() => {
+    const history = new BrowserModalHistory(
+      () => overlays.back(),
+      () => overlays.hasLive(),
+    );
+    const stop = history.start();
+    const detach = overlays.attachHost(history);
+    return () => {
+      detach();
+      stop();
+    };
+  }, []);
   return (
     <>
       <div id={TOAST_ANCHOR} className="pl-toast-anchor" aria-hidden="true" />
       {state.modals.map((m) =>
-        m.kind === "sheet" ? <Sheet key={m.id} entry={m} /> : <Confirm key={m.id} entry={m} />,
+        m.kind === "sheet" ? (
+          <Sheet key={m.id} entry={m} dismissed={state.dismissed.has(m.id)} />
+        ) : (
+          <Confirm key={m.id} entry={m} dismissed={state.dismissed.has(m.id)} />
+        ),
       )}
       {/* A new key per toast: the one still showing goes at once and only the newest shows. */}
       {state.toast && <Toast key={state.toast.id} toast={state.toast} />}
