@@ -76,7 +76,26 @@ function Confirm({ entry, dismissed }: { entry: ConfirmEntry; dismissed: boolean
   );
 }
 
+/** The toast's place above the floating bar, from the bottom of the screen. */
+const TOAST_BOTTOM = 96;
+/** Room a toast of two lines takes there, with a margin. */
+const TOAST_BAND = 96;
+const HIDDEN = ".ion-page-hidden, .ion-page-invisible, [hidden], .overlay-hidden";
+
+/** At the bottom, unless that would cover a primary button on screen: then at the top. */
+function toastPosition(doc: Document = document): "bottom" | "top" {
+  const bottom = window.innerHeight - TOAST_BOTTOM + 8;
+  const top = bottom - TOAST_BAND - 8;
+  for (const button of doc.querySelectorAll(".pl-primary-button")) {
+    if (button.closest(HIDDEN)) continue;
+    const r = button.getBoundingClientRect();
+    if (r.width > 0 && r.height > 0 && r.bottom > top && r.top < bottom) return "top";
+  }
+  return "bottom";
+}
+
 function Toast({ toast }: { toast: ToastEntry }) {
+  const [position] = useState(() => toastPosition());
   return (
     <IonToast
       isOpen
@@ -85,8 +104,8 @@ function Toast({ toast }: { toast: ToastEntry }) {
       message={toast.message}
       icon={toast.error ? alertCircleOutline : checkmarkCircle}
       duration={TOAST_MS}
-      position="bottom"
-      positionAnchor={TOAST_ANCHOR}
+      position={position}
+      positionAnchor={position === "bottom" ? TOAST_ANCHOR : undefined}
       // As for sheets: unmounted after the dismiss event, not within it.
       onDidDismiss={() => setTimeout(() => overlays.clearToast(toast.id), 0)}
     />
