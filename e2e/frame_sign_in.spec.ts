@@ -66,6 +66,11 @@ test("single sign-on through the workspace's identity provider", async ({ page }
   await idp.waitForLoadState();
   await idp.locator("[data-key='idp.allow']").click();
   await expect(page).toHaveURL(/\/dashboard$/);
+  // The identity provider owns the password: no local one can be set from here.
+  await page.locator("[data-key='nav/more']").click();
+  await expect(page.locator("[data-key='more.settings']")).toBeVisible();
+  await expect(page.locator("[data-key='more.tour']")).toBeVisible();
+  await expect(page.locator("[data-key='more.changePassword']")).toHaveCount(0);
 });
 
 test("a session ended by the service explains why on the e-mail step", async ({ page, request }) => {

@@ -36,6 +36,10 @@ export async function createSampleService({ port = 8787, test = false, quiet = f
 
   const app = {
     test,
+    /** A line on the service's console (none when quiet). */
+    say: (line) => {
+      if (!quiet) console.log(line);
+    },
     router,
     key,
     origin: `http://127.0.0.1:${port}`,
