@@ -8,6 +8,7 @@ import { headerSourcesProvider, showsAnnouncementsProvider } from "./header_sour
 import { PellumMark, PellumWordmark } from "./pellum_mark";
 import { useInsideTabs } from "./tab_shell_context";
 import "./header.css";
+import { scriptLanguage } from "@/core/i18n/script_language";
 
 /** 76 with an eyebrow over a title, else 64 (a brand header never shows one). */
 export function toolbarHeight(hasEyebrow: boolean, brand: boolean): number {
@@ -82,6 +83,7 @@ export function AppHeaderSliver({ title, eyebrow, actions, brand = false, scroll
               {eyebrow && (
                 <div
                   className={`${textClass("labelSmall")} pl-ellipsis pl-muted`}
+                  lang={scriptLanguage(eyebrow)}
                   style={{ textTransform: "uppercase", letterSpacing: "1.4px" }}
                 >
                   {eyebrow}
@@ -92,7 +94,11 @@ export function AppHeaderSliver({ title, eyebrow, actions, brand = false, scroll
                 style={{ width: "100%" }}
                 minScale={TITLE_MIN_SCALE}
               >
-                <h1 style={{ font: "inherit", margin: 0 }} data-key="app.header.title">
+                <h1
+                  style={{ font: "inherit", margin: 0 }}
+                  lang={scriptLanguage(title)}
+                  data-key="app.header.title"
+                >
                   {title}
                 </h1>
               </FitText>

@@ -3,6 +3,7 @@ import { GlossSweep } from "@/core/motion/gloss_sweep";
 import { textClass } from "@/core/theme/text_theme";
 import { useThemeX } from "@/core/theme/theme_x";
 import "./hero.css";
+import { scriptLanguage } from "@/core/i18n/script_language";
 
 interface HeroBannerProps {
   title: string;
@@ -40,6 +41,7 @@ export function HeroBanner({ title, subtitle, eyebrow, trailing, footer, dataKey
             {eyebrow && (
               <div
                 className={textClass("labelSmall")}
+                lang={scriptLanguage(eyebrow)}
                 style={{
                   textTransform: "uppercase",
                   letterSpacing: "1.4px",

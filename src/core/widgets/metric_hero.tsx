@@ -8,6 +8,7 @@ import { textClass } from "@/core/theme/text_theme";
 import { FitText } from "./fit_text";
 import { HeroRing } from "./hero_ring";
 import "./hero.css";
+import { scriptLanguage } from "@/core/i18n/script_language";
 
 export interface HeroFigure {
   readonly label: string;
@@ -88,6 +89,7 @@ export function MetricHero({
             <div style={{ position: "relative", padding: "16px 20px 20px" }}>
               <div
                 className={`${textClass("labelSmall")} pl-hero-white72`}
+                lang={scriptLanguage(eyebrow)}
                 style={{ textTransform: "uppercase", letterSpacing: "1.6px", fontWeight: 700 }}
               >
                 {eyebrow}

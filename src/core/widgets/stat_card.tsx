@@ -5,6 +5,7 @@ import { type Tone, toneClass } from "@/core/theme/tone";
 import { AppCard } from "./app_card";
 import { Icon, type IconSource } from "./icon";
 import "./metrics.css";
+import { scriptLanguage } from "@/core/i18n/script_language";
 
 export interface StatCardProps {
   label: string;
@@ -27,6 +28,7 @@ export function StatCell({ label, value, icon, tone, caption, format }: StatCard
         <Icon icon={icon} size={15} color="var(--tone-fg)" />
         <div
           className={`${textClass("labelSmall")} pl-ellipsis pl-muted`}
+          lang={scriptLanguage(label)}
           style={{ textTransform: "uppercase", letterSpacing: "0.9px" }}
         >
           {label}
