@@ -326,3 +326,29 @@ test("a long first question stays a readable title, ended with an ellipsis", asy
   expect(fit.height).toBeGreaterThan(18);
   await screenshot(page, "chat-thread-long-title");
 });
+
+test.describe("the sample service's answer styles", () => {
+  test.beforeEach(async ({ page, request }) => {
+    await openChat(page, request, STUDENT);
+    await key(page, "chat-new").click();
+  });
+
+  for (const [name, send, view] of [
+    ["a style chip", { chip: "story", text: "inertia" }, "story-player"],
+    ["a typed command", { chip: null, text: "/flashcards motion" }, "flashcard-deck"],
+    ["a lesson", { chip: "interactive", text: "pressure" }, "lesson-player"],
+    ["a simulation", { chip: "simulate", text: "a circuit" }, "flow-view"],
+  ] as const) {
+    test(`${name} gets an answer in its style, played in its own view`, async ({ page }) => {
+      if (send.chip) {
+        await key(page, "chat-input").fill(`/${send.chip.slice(0, 3)}`);
+        await key(page, `suggest-${send.chip}`).click();
+      }
+      await ask(page, send.text);
+      const answer = answers(page).last();
+      await expect(answer).toHaveAttribute("data-state", "settled", { timeout: 20_000 });
+      await expect(answer.locator(`[data-key='${view}']`)).toBeVisible();
+      await expect(answer).not.toContainText("Photosynthesis");
+    });
+  }
+});
