@@ -44,7 +44,7 @@ export function seed(state, fixtures, app) {
     toursTracked: true,
     tourPosts: [],
     update: {
-      manifest: null,
+      manifest: app?.offerUpdate ? offeredRelease(app, bytes) : null,
       package: bytes,
       sha256: createHash("sha256").update(bytes).digest("hex"),
       chunkDelayMs: 0,
@@ -54,6 +54,16 @@ export function seed(state, fixtures, app) {
 }
 
 const frameOf = (app) => app.state.frame;
+
+/** The release that `--offer-update` puts on offer: build 2, its package on the update host. */
+function offeredRelease(app, bytes) {
+  const host = `http://127.0.0.1:${Number(new URL(app.origin).port) + 1}`;
+  return {
+    build: 2,
+    apk: `${host}/downloads/pellum.apk`,
+    sha256: createHash("sha256").update(bytes).digest("hex"),
+  };
+}
 const keyOf = (email) =>
   String(email ?? "")
     .trim()
@@ -286,8 +296,7 @@ function registerTestControls(app) {
 export function register(app) {
   registerPasswordReset(app);
   registerFrameReads(app);
-  if (!app.test) return;
-  registerTestControls(app);
   const port = Number(new URL(app.origin).port);
-  if (port > 0) startUpdateHost(app, port + 1);
+  if ((app.test || app.offerUpdate) && port > 0) startUpdateHost(app, port + 1);
+  if (app.test) registerTestControls(app);
 }
