@@ -55,7 +55,7 @@ export async function createSampleService({
     streams: new Set(),
     // Areas add fields to GET /v1/auth/me: functions (ctx, app) => object, merged in order.
     meFields: [],
-    route: (method, path, handler) => router.route(method, path, handler),
+    route: (method, path, handler, opts) => router.route(method, path, handler, opts),
     /** Signs an identity token for a user in a tenant. */
     idToken(user, membership, extra = {}) {
       const now = Math.floor(Date.now() / 1000);
@@ -172,7 +172,7 @@ export async function createSampleService({
         });
         if (requestLog.length > 500) requestLog.splice(0, requestLog.length - 500);
       }
-      const found = router.match(req.method ?? "GET", url.pathname);
+      const found = router.match(req.method ?? "GET", url.pathname, ctx);
       if (!found) return fail(ctx, 404, "Not found");
       if (found.methodNotAllowed) return fail(ctx, 405, "Method not allowed");
       ctx.params = found.params;

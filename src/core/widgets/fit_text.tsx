@@ -5,8 +5,8 @@ interface FitTextProps {
   children: ReactNode;
   className?: string;
   style?: CSSProperties;
-  /** Where the shrunk text sits: start (default) or centre. */
-  align?: "start" | "center";
+  /** Where the shrunk text sits: start (default), centre or end. */
+  align?: "start" | "center" | "end";
   /** The smallest scale the text takes; a text still too wide there ends with an ellipsis. */
   minScale?: number;
 }

@@ -21,19 +21,27 @@ function Sheet({ entry, dismissed }: { entry: SheetEntry; dismissed: boolean }) 
     if (dismissed) setOpen(false);
   }, [dismissed]);
   const result = useRef<unknown>(undefined);
+  const closing = useRef(false);
+  const dismissible = useRef(true);
   const handle = useRef({
     close(value?: unknown) {
       result.current = value;
+      closing.current = true;
       setOpen(false);
+    },
+    setDismissible(value: boolean) {
+      dismissible.current = value;
     },
   }).current;
   return (
     <IonModal
       isOpen={open}
       className={entry.className ? `pl-sheet ${entry.className}` : "pl-sheet"}
+      aria-label={entry.label}
       breakpoints={[0, 1]}
       initialBreakpoint={1}
       handle
+      canDismiss={async () => closing.current || dismissible.current}
       onWillDismiss={() => overlays.closing(entry.id)}
       onDidDismiss={() => {
         void overlays.closed(entry.id).then(() => entry.settle(result.current));

@@ -8,6 +8,12 @@ import type { ReactNode } from "react";
 export interface SheetHandle<T> {
   /** Closes the sheet with a value (nothing is a dismissal). */
   close(value?: T): void;
+  /**
+   * While false, a drag, a tap outside or the back button leaves the sheet open
+   * (a request whose answer the sheet must show is running); `close` still closes it.
+   * The kit's sheets have it; a stand-in handle may leave it out.
+   */
+  setDismissible?(dismissible: boolean): void;
 }
 
 export interface SheetEntry {
@@ -16,6 +22,8 @@ export interface SheetEntry {
   readonly render: (sheet: SheetHandle<unknown>) => ReactNode;
   readonly heightFactor?: number;
   readonly className?: string;
+  /** What assistive technology names the sheet. */
+  readonly label?: string;
   readonly settle: (value: unknown) => void;
 }
 

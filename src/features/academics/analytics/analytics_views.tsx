@@ -12,10 +12,8 @@ import {
 import { type ReactNode, useMemo, useRef } from "react";
 import { formatDatePattern } from "@/core/data/dates";
 import { tr } from "@/core/i18n/tr";
-import { easeOutCubic } from "@/core/motion/curves";
 import { Entrance } from "@/core/motion/entrance";
-import { useReduceMotion } from "@/core/motion/reduce_motion";
-import { useTween } from "@/core/motion/use_tween";
+import { GrowIn } from "@/core/motion/grow_in";
 import { cssColor } from "@/core/theme/color";
 import { textClass } from "@/core/theme/text_theme";
 import { useThemeX } from "@/core/theme/theme_x";
@@ -35,15 +33,6 @@ import type { AnalyticsSummary, ModuleAverage } from "../data/analytics_summary"
 import type { StudentResult } from "../data/student_result";
 import { AnalyticsText, bandCounts, bandTop, SCORE_BANDS, scoreTone } from "./analytics_text";
 import { ResultBar } from "./result_bar";
-
-export const GROW_MS = 900;
-
-/** Runs a progress from 0 to 1 once, and builds its child from it. */
-function GrowIn({ builder }: { builder: (t: number) => ReactNode }) {
-  const reduce = useReduceMotion();
-  const t = useTween(1, GROW_MS, easeOutCubic, !reduce);
-  return <>{builder(t)}</>;
-}
 
 /** The two arcs of the participation ring at grow-in progress t: the attempted arc sweeps in from the top. */
 export function participationArcs(attempted: number, enrolled: number, t: number): [number, number] {
