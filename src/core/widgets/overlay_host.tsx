@@ -17,12 +17,15 @@ function unmountLater(id: number) {
 
 function Sheet({ entry, dismissed }: { entry: SheetEntry; dismissed: boolean }) {
   const [open, setOpen] = useState(true);
-  useEffect(() => {
-    if (dismissed) setOpen(false);
-  }, [dismissed]);
   const result = useRef<unknown>(undefined);
   const closing = useRef(false);
   const dismissible = useRef(true);
+  // Closed from outside (Back, which asks only a dismissible sheet, or its page left).
+  useEffect(() => {
+    if (!dismissed) return;
+    closing.current = true;
+    setOpen(false);
+  }, [dismissed]);
   const handle = useRef({
     close(value?: unknown) {
       result.current = value;
@@ -31,6 +34,7 @@ function Sheet({ entry, dismissed }: { entry: SheetEntry; dismissed: boolean }) 
     },
     setDismissible(value: boolean) {
       dismissible.current = value;
+      overlays.setDismissible(entry.id, value);
     },
   }).current;
   return (

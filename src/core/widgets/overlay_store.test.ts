@@ -105,3 +105,22 @@ describe("modals and the pages they were opened on", () => {
     }
   });
 });
+
+describe("a sheet held open while its request runs", () => {
+  it("stays on Back, which gives the history entry back, and closes when its page is left", () => {
+    const held: number[] = [];
+    const detach = overlays.attachHost({ hold: () => held.push(1), release: () => Promise.resolve() });
+    try {
+      overlays.open(confirm(1));
+      const before = held.length;
+      overlays.setDismissible(1, false);
+      overlays.back();
+      expect([...overlays.snapshot().dismissed]).toEqual([]);
+      expect(held.length).toBeGreaterThan(before);
+      overlays.pageShown("/elsewhere");
+      expect([...overlays.snapshot().dismissed]).toEqual([1]);
+    } finally {
+      detach();
+    }
+  });
+});

@@ -68,6 +68,8 @@ let state: OverlayState = { modals: [], toast: null, dismissed: NO_IDS };
 let history: ModalHistory | null = null;
 /** The page (path and query) each modal was opened on. */
 const pages = new Map<number, string>();
+/** Sheets that Back may not close now (a request they must show is running). */
+const held = new Set<number>();
 let hosts = 0;
 let nextId = 1;
 const listeners = new Set<() => void>();
@@ -146,16 +148,24 @@ export const overlays = {
   },
   remove(id: number) {
     pages.delete(id);
+    held.delete(id);
     const dismissed = state.dismissed.has(id)
       ? new Set([...state.dismissed].filter((x) => x !== id))
       : state.dismissed;
     publish({ ...state, modals: state.modals.filter((m) => m.id !== id), dismissed });
     if (closing.delete(id) && closing.size === 0) nextFrame(flushWaiting);
   },
-  /** Back: the topmost modal that is not already closing closes. */
+  /** Back: the topmost modal that is not already closing closes, unless it is held open. */
   back() {
     const top = live().at(-1);
-    if (top) dismissAll([top.id]);
+    if (!top) return;
+    // It stays, and so must the entry that Back just took away.
+    if (held.has(top.id)) history?.hold();
+    else dismissAll([top.id]);
+  },
+  setDismissible(id: number, dismissible: boolean) {
+    if (dismissible) held.delete(id);
+    else held.add(id);
   },
   /** A page shows: the modals opened on any other page close, and those waiting to open are dropped. */
   pageShown(page: string) {
@@ -186,6 +196,7 @@ export const overlays = {
     closing.clear();
     waiting = [];
     pages.clear();
+    held.clear();
     publish({ modals: [], toast: null, dismissed: NO_IDS });
   },
 };
