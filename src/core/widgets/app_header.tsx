@@ -1,5 +1,6 @@
 import { IonBackButton, IonButtons, IonHeader, useIonRouter } from "@ionic/react";
 import type { CSSProperties, ReactNode } from "react";
+import { scriptLanguage } from "@/core/i18n/script_language";
 import { useAtomValue } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { FitText } from "./fit_text";
@@ -8,7 +9,6 @@ import { headerSourcesProvider, showsAnnouncementsProvider } from "./header_sour
 import { PellumMark, PellumWordmark } from "./pellum_mark";
 import { useInsideTabs } from "./tab_shell_context";
 import "./header.css";
-import { scriptLanguage } from "@/core/i18n/script_language";
 
 /** 76 with an eyebrow over a title, else 64 (a brand header never shows one). */
 export function toolbarHeight(hasEyebrow: boolean, brand: boolean): number {

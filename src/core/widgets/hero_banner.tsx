@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
+import { scriptLanguage } from "@/core/i18n/script_language";
 import { GlossSweep } from "@/core/motion/gloss_sweep";
 import { textClass } from "@/core/theme/text_theme";
 import { useThemeX } from "@/core/theme/theme_x";
 import "./hero.css";
-import { scriptLanguage } from "@/core/i18n/script_language";
 
 interface HeroBannerProps {
   title: string;

@@ -1,4 +1,5 @@
 import { Fragment, type ReactNode } from "react";
+import { scriptLanguage } from "@/core/i18n/script_language";
 import { clamp01 } from "@/core/motion/curves";
 import { Entrance } from "@/core/motion/entrance";
 import { GlossSweep } from "@/core/motion/gloss_sweep";
@@ -8,7 +9,6 @@ import { textClass } from "@/core/theme/text_theme";
 import { FitText } from "./fit_text";
 import { HeroRing } from "./hero_ring";
 import "./hero.css";
-import { scriptLanguage } from "@/core/i18n/script_language";
 
 export interface HeroFigure {
   readonly label: string;

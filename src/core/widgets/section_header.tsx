@@ -1,10 +1,10 @@
 import { chevronForward } from "ionicons/icons";
 import type { CSSProperties } from "react";
+import { scriptLanguage } from "@/core/i18n/script_language";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { textClass } from "@/core/theme/text_theme";
 import { Icon } from "./icon";
 import "./surfaces.css";
-import { scriptLanguage } from "@/core/i18n/script_language";
 
 interface SectionHeaderProps {
   title: string;

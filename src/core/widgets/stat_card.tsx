@@ -1,11 +1,11 @@
 import { roundHalfAway } from "@/core/data/rounding";
+import { scriptLanguage } from "@/core/i18n/script_language";
 import { RollingNumber } from "@/core/motion/rolling_number";
 import { textClass } from "@/core/theme/text_theme";
 import { type Tone, toneClass } from "@/core/theme/tone";
 import { AppCard } from "./app_card";
 import { Icon, type IconSource } from "./icon";
 import "./metrics.css";
-import { scriptLanguage } from "@/core/i18n/script_language";
 
 export interface StatCardProps {
   label: string;
