@@ -1,5 +1,5 @@
 // The overview of one test's analytics: figures, participation, score bands and
-// per-module averages, and the row of one student's result. Texts are English.
+// per-module averages, and the row of one student's result.
 import type { ChartData, ChartOptions, Plugin } from "chart.js";
 import {
   analyticsOutline,
@@ -11,6 +11,7 @@ import {
 } from "ionicons/icons";
 import { type ReactNode, useMemo, useRef } from "react";
 import { formatDatePattern } from "@/core/data/dates";
+import { tr } from "@/core/i18n/tr";
 import { Entrance } from "@/core/motion/entrance";
 import { GrowIn } from "@/core/motion/grow_in";
 import { cssColor } from "@/core/theme/color";
@@ -56,7 +57,7 @@ export function ParticipationDonut({ summary }: { summary: AnalyticsSummary }) {
                 type="doughnut"
                 label={`${summary.participationPercent}% · ${AnalyticsText.attemptedOf(summary.attempted, summary.enrolled)}`}
                 data={{
-                  labels: ["Attempted", "Not attempted"],
+                  labels: [tr("Attempted"), tr("Not attempted")],
                   datasets: [
                     {
                       data: participationArcs(summary.attempted, summary.enrolled, t),
@@ -93,8 +94,8 @@ export function ParticipationDonut({ summary }: { summary: AnalyticsSummary }) {
           </div>
         </div>
         <div style={{ display: "flex", gap: 16, marginTop: 8 }}>
-          <LegendDot color={brand} label="Attempted" />
-          <LegendDot color={line} label="Not attempted" />
+          <LegendDot color={brand} label={tr("Attempted")} />
+          <LegendDot color={line} label={tr("Not attempted")} />
         </div>
       </div>
     </AppCard>
@@ -214,7 +215,7 @@ export function ModuleAverages({ modules }: { modules: readonly ModuleAverage[] 
     return (
       <EmptyState
         icon={bookOutline}
-        title="This test lists no modules."
+        title={tr("This test lists no modules.")}
         tone="brand"
         dataKey="analytics.no-modules"
       />
@@ -231,8 +232,12 @@ export function ModuleAverages({ modules }: { modules: readonly ModuleAverage[] 
           value={AnalyticsText.percent(m.average)}
           secondLine={
             m.average === null
-              ? "Not attempted yet"
-              : `${m.correct} of ${m.total} correct · ${AnalyticsText.studentsCount(m.students)}`
+              ? tr("Not attempted yet")
+              : tr("{correct} of {total} correct · {students}", {
+                  correct: m.correct,
+                  total: m.total,
+                  students: AnalyticsText.studentsCount(m.students),
+                })
           }
         />
       ))}
@@ -257,25 +262,25 @@ export function AnalyticsOverview({ summary }: { summary: AnalyticsSummary }) {
   const blocks: ReactNode[] = [
     <KpiGrid key="kpi">
       <KpiTile
-        label="Average"
+        label={tr("Average")}
         value={AnalyticsText.percent(summary.averageScore)}
         icon={analyticsOutline}
         tone="brand"
       />
       <KpiTile
-        label="Highest"
+        label={tr("Highest")}
         value={AnalyticsText.percent(summary.highestScore)}
         icon={trendingUpOutline}
         tone="success"
       />
       <KpiTile
-        label="Lowest"
+        label={tr("Lowest")}
         value={AnalyticsText.percent(summary.lowestScore)}
         icon={trendingDownOutline}
         tone="danger"
       />
       <KpiTile
-        label="Avg marks"
+        label={tr("Avg marks")}
         value={AnalyticsText.marks(summary.averageMarks)}
         icon={ribbonOutline}
         tone="accent"
@@ -286,15 +291,15 @@ export function AnalyticsOverview({ summary }: { summary: AnalyticsSummary }) {
     blocks.push(<InfoNote key="note" text={AnalyticsText.inProgress(summary.inProgress)} />);
   blocks.push(
     <div key="participation">
-      <SectionHeader title="Participation" />
+      <SectionHeader title={tr("Participation")} />
       <ParticipationDonut summary={summary} />
     </div>,
     <div key="bands">
-      <SectionHeader title="Score distribution" />
+      <SectionHeader title={tr("Score distribution")} />
       <ScoreBandChart bands={summary.scoreBands} />
     </div>,
     <div key="modules">
-      <SectionHeader title="Average per module" />
+      <SectionHeader title={tr("Average per module")} />
       <ModuleAverages modules={summary.modules} />
     </div>,
   );
@@ -315,10 +320,10 @@ export function studentResultParts(r: StudentResult): string[] {
     `${AnalyticsText.marks(r.marksObtained)} / ${AnalyticsText.marks(r.maxMarks)}`,
     AnalyticsText.answers(r.correctCount ?? 0, r.wrongCount, r.unansweredCount),
   ];
-  if (r.attempts > 1) parts.push(`Best of ${r.attempts}`);
+  if (r.attempts > 1) parts.push(tr("Best of {n}", { n: r.attempts }));
   if (r.submittedAt) parts.push(formatDatePattern(r.submittedAt, "d MMM, h:mm a"));
-  if (r.autoSubmitted) parts.push("Auto-submitted");
-  if (r.violationCount > 0) parts.push(`${r.violationCount} violations`);
+  if (r.autoSubmitted) parts.push(tr("Auto-submitted"));
+  if (r.violationCount > 0) parts.push(AnalyticsText.violations(r.violationCount));
   return parts;
 }
 

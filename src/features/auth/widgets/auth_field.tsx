@@ -71,6 +71,8 @@ export function AuthField({
           id={id}
           data-key={dataKey}
           className={`${textClass(code ? "headlineSmall" : "bodyLarge")}${code ? " pl-auth-code" : ""}`}
+          // A code is digits, spaced out in every language.
+          lang={code ? "en" : undefined}
           type={type}
           value={value}
           inputMode={inputMode}
