@@ -36,11 +36,13 @@ function Address({ email }: { email: string }) {
   return (
     <button
       type="button"
-      className={`${cls} pl-ink pl-mail-link`}
+      className={`${textClass("bodySmall")} pl-ink pl-mail-link`}
       data-key="platform.demo.email"
       onClick={() => void openMailAddress(email.trim())}
     >
-      {email}
+      <span className="pl-ellipsis" style={{ display: "block" }}>
+        {email}
+      </span>
     </button>
   );
 }
@@ -80,7 +82,11 @@ export function DemoRequestCard({
         {goalsText(r.goals)}
       </div>
       <CardFooter>
-        <div className={`${muted} pl-ellipsis pl-mono`} style={{ flex: 1, minWidth: 0 }}>
+        <div
+          className={`${muted} pl-ellipsis pl-mono`}
+          style={{ flex: 1, minWidth: 0 }}
+          data-key="platform.demo.footer"
+        >
           {demoFooter(r)}
         </div>
         {updating ? (
