@@ -4,7 +4,7 @@ import { control } from "./support/frame";
 import { motionOff } from "./support/motion";
 import { openPath, openPlatform } from "./support/platform";
 import { screenshot } from "./support/screens";
-import { resetService, serviceUrl } from "./support/service";
+import { resetService, sentRequests } from "./support/service";
 
 const accessible = (page: Page) => expectAccessible(page, { exclude: ["[data-key='header.profile']"] });
 const key = (page: Page, k: string) => page.locator(`[data-key='${k}']:visible`);
@@ -21,17 +21,7 @@ const SVG = Buffer.from(
     '<circle cx="32" cy="32" r="14" fill="#fff"/><script>parent.__logoRan = true; window.__logoRan = true</script></svg>',
 );
 
-async function requests(page: Page, prefix: string) {
-  const res = await page.request.get(
-    `${serviceUrl}/__test/requests?path_prefix=${encodeURIComponent(prefix)}`,
-  );
-  return (await res.json()).items as {
-    method: string;
-    path: string;
-    body: unknown;
-    query: Record<string, string[]>;
-  }[];
-}
+const requests = (page: Page, prefix: string) => sentRequests(page.request, prefix);
 
 /** Taps Upload and picks a file in the chooser it opens. */
 async function pickLogo(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {

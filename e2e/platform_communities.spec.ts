@@ -3,7 +3,7 @@ import { expect, type Page, test } from "./support/fixtures";
 import { motionOff } from "./support/motion";
 import { openPlatform, PLATFORM_ADMIN } from "./support/platform";
 import { screenshot } from "./support/screens";
-import { pushFrame, resetService, serviceUrl } from "./support/service";
+import { pushFrame, resetService, sentRequests } from "./support/service";
 
 const accessible = (page: Page) => expectAccessible(page, { exclude: ["[data-key='header.profile']"] });
 const key = (page: Page, k: string) => page.locator(`[data-key='${k}']:visible`);
@@ -14,12 +14,7 @@ const confirmButton = (page: Page, name: string) => alert(page).getByRole("butto
 const sheet = (page: Page) => page.locator("ion-modal.show-modal");
 const options = (page: Page) => page.locator("[data-key='option-sheet.row']");
 
-async function requests(page: Page, prefix: string) {
-  const res = await page.request.get(
-    `${serviceUrl}/__test/requests?path_prefix=${encodeURIComponent(prefix)}`,
-  );
-  return (await res.json()).items as { method: string; path: string; body: unknown }[];
-}
+const requests = (page: Page, prefix: string) => sentRequests(page.request, prefix);
 
 /** The status chip's options, as they read. */
 async function chipOptions(page: Page, chip: string): Promise<string[]> {
@@ -200,7 +195,9 @@ test("demo requests: the address opens mail, and a status change moves the count
   await expect(key(page, "list.total")).toHaveText("6 requests");
   const arjun = key(page, "platform.demo.dr-2");
   await expect(arjun).toContainText("—");
-  await expect(key(page, "platform.demo.dr-3").locator("[data-key='platform.demo.footer']")).toHaveText("DEMO-2025-0139");
+  await expect(key(page, "platform.demo.dr-3").locator("[data-key='platform.demo.footer']")).toHaveText(
+    "DEMO-2025-0139",
+  );
   await expect(key(page, "platform.demo.dr-6")).toContainText("New");
   await expect(key(page, "platform.demo.dr-4").getByRole("button", { name: "not an address" })).toHaveCount(
     0,

@@ -5,7 +5,7 @@ import { motionOff } from "./support/motion";
 import { openPath, openPlatform, PLATFORM_ADMIN, SUPER_ADMIN } from "./support/platform";
 import { screenshot } from "./support/screens";
 import { scrollContentTo } from "./support/scroll";
-import { pushFrame, resetService, serviceUrl } from "./support/service";
+import { pushFrame, resetService, sentRequests } from "./support/service";
 
 const accessible = (page: Page) => expectAccessible(page, { exclude: ["[data-key='header.profile']"] });
 const key = (page: Page, k: string) => page.locator(`[data-key='${k}']:visible`);
@@ -13,12 +13,7 @@ const toast = (page: Page) => page.locator("[data-key='toast']");
 const confirmButton = (page: Page, name: string) => page.locator("ion-alert").getByRole("button", { name });
 const sheet = (page: Page) => page.locator("ion-modal.show-modal");
 
-async function requests(page: Page, prefix: string) {
-  const res = await page.request.get(
-    `${serviceUrl}/__test/requests?path_prefix=${encodeURIComponent(prefix)}`,
-  );
-  return (await res.json()).items as { method: string; path: string; body: unknown }[];
-}
+const requests = (page: Page, prefix: string) => sentRequests(page.request, prefix);
 
 test.beforeEach(async ({ page, request }) => {
   await resetService(request);

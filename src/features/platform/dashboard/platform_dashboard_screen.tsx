@@ -24,7 +24,6 @@ import { KpiTile } from "@/core/widgets/kpi_tile";
 import { MetricHero } from "@/core/widgets/metric_hero";
 import { QuickActions } from "@/core/widgets/quick_actions";
 import { useShown } from "@/features/academics/widgets/use_shown";
-import { showingPrevious, useAsyncValue } from "@/features/academics/workspace/async_value";
 import type { PlatformDashboard } from "../data/platform_dashboard";
 import { isPlatformAdminProvider, platformSessionProvider } from "../platform_access";
 import { PlatformPaths } from "../platform_paths";
@@ -32,6 +31,7 @@ import { communityStatsProvider } from "../state/community_stats_provider";
 import { dashboardProvider } from "../state/platform_providers";
 import { showCreateTenantSheet } from "../tenants/create_tenant_sheet";
 import { CommunityStatsSection } from "./community_stats_section";
+import { TenantsTile, useDashboardValue } from "./dashboard_pieces";
 import { balanceFraction, greeting, percentLabel, topRoleCaption } from "./dashboard_rules";
 import { AttentionSection, RecentTenantsSection } from "./tenant_sections";
 
@@ -113,18 +113,7 @@ function Body({ dashboard: d }: { dashboard: PlatformDashboard }) {
       <div style={{ height: 16 }} />
       <Entrance index={4}>
         <KpiGrid>
-          <KpiTile
-            key="tenants"
-            label={tr("Tenants")}
-            value={String(d.tenantsTotal)}
-            caption={tr("{tenantsActive} active · {tenantsSuspended} suspended", {
-              tenantsActive: d.tenantsActive,
-              tenantsSuspended: d.tenantsSuspended,
-            })}
-            icon={businessOutline}
-            tone="brand"
-            onTap={() => navigation.go(PlatformPaths.tenants)}
-          />
+          <TenantsTile key="tenants" dashboard={d} tone="brand" navigation={navigation} />
           <KpiTile
             key="users"
             label={tr("Active users")}
@@ -178,11 +167,10 @@ function Body({ dashboard: d }: { dashboard: PlatformDashboard }) {
 export function PlatformDashboardScreen() {
   useTextEpoch();
   const store = useStore();
-  const value = showingPrevious(useAsyncValue(dashboardProvider));
+  const { value, refetch } = useDashboardValue();
   const refresh = async () => {
     store.set(communityStatsProvider);
-    store.set(dashboardProvider);
-    await store.get(dashboardProvider).catch(() => undefined);
+    await refetch();
   };
   return (
     <AppPage title={tr("Dashboard")} brand onRefresh={refresh} dataKey="dashboard.page">

@@ -1,4 +1,4 @@
-import { businessOutline, flashOutline, peopleOutline, walletOutline } from "ionicons/icons";
+import { flashOutline, peopleOutline, walletOutline } from "ionicons/icons";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { exactMoney } from "@/core/money/money_format";
@@ -12,12 +12,12 @@ import { EmptyState } from "@/core/widgets/empty_state";
 import { KpiGrid } from "@/core/widgets/kpi_grid";
 import { KpiTile } from "@/core/widgets/kpi_tile";
 import { SectionHeader } from "@/core/widgets/section_header";
-import { showingPrevious, useAsyncValue } from "@/features/academics/workspace/async_value";
 import type { PlatformDashboard } from "../data/platform_dashboard";
 import { PlatformPaths } from "../platform_paths";
 import { dashboardProvider } from "../state/platform_providers";
 import { RoleMixChart } from "../widgets/role_mix_chart";
 import { UsageBarChart } from "../widgets/usage_bar_chart";
+import { TenantsTile, useDashboardValue } from "./dashboard_pieces";
 import { topRoleCaption } from "./dashboard_rules";
 import { RecentTenantsSection } from "./tenant_sections";
 
@@ -29,17 +29,11 @@ function Body({ dashboard: d }: { dashboard: PlatformDashboard }) {
     <div data-key="platform.insights">
       <div style={{ height: 8 }} />
       <KpiGrid>
-        <KpiTile
+        <TenantsTile
           key="tenants"
-          label={tr("Tenants")}
-          value={String(d.tenantsTotal)}
-          caption={tr("{tenantsActive} active · {tenantsSuspended} suspended", {
-            tenantsActive: d.tenantsActive,
-            tenantsSuspended: d.tenantsSuspended,
-          })}
-          icon={businessOutline}
+          dashboard={d}
           tone={d.tenantsSuspended >= 1 ? "warning" : "brand"}
-          onTap={() => navigation.go(PlatformPaths.tenants)}
+          navigation={navigation}
         />
         <KpiTile
           key="users"
@@ -98,13 +92,9 @@ function Body({ dashboard: d }: { dashboard: PlatformDashboard }) {
 export function PlatformInsightsScreen() {
   useTextEpoch();
   const store = useStore();
-  const value = showingPrevious(useAsyncValue(dashboardProvider));
-  const refresh = async () => {
-    store.set(dashboardProvider);
-    await store.get(dashboardProvider).catch(() => undefined);
-  };
+  const { value, refetch } = useDashboardValue();
   return (
-    <AppPage title={tr("Insights")} eyebrow={tr("Platform")} onRefresh={refresh} dataKey="insights.page">
+    <AppPage title={tr("Insights")} eyebrow={tr("Platform")} onRefresh={refetch} dataKey="insights.page">
       <AsyncBody
         value={value}
         onRetry={() => store.set(dashboardProvider)}
