@@ -1,0 +1,73 @@
+// The faculty persona's tabs, its pages above the tabs and its More links. It is
+// the first faculty bundle, so its shell wrapper, page banner and header action
+// are the persona's.
+import {
+  calendarNumberOutline,
+  chatbubbleEllipsesOutline,
+  checkmarkDoneOutline,
+  idCardOutline,
+} from "ionicons/icons";
+import { createElement } from "react";
+import { tr } from "@/core/i18n/tr";
+import type { FeatureRoutes } from "@/core/routing/feature_routes";
+import { CreditChip } from "@/features/shell/credit_chip/credit_chip";
+import { UnbuiltRoute } from "./faculty_route_pages";
+
+const unbuilt = () => createElement(UnbuiltRoute);
+
+/** Built anew on each read, so the More links' texts are in the current language. */
+export function facultyRoutes(): FeatureRoutes {
+  const teaching = tr("Teaching");
+  return {
+    tabs: new Map([
+      ["/dashboard", unbuilt],
+      ["/approvals", unbuilt],
+    ]),
+    routes: [
+      { path: "/faculty/insights", build: unbuilt },
+      { path: "/faculty/approvals/subject/:id", build: unbuilt },
+      { path: "/faculty/reviews", build: unbuilt },
+      { path: "/faculty/reviews/:id", build: unbuilt },
+      { path: "/faculty/enrollment", build: unbuilt },
+      { path: "/faculty/attendance", build: unbuilt },
+      { path: "/faculty/schedule", build: unbuilt },
+      { path: "/faculty/booklets/:id", build: unbuilt },
+      { path: "/faculty/booklets/:id/paper", build: unbuilt },
+      { path: "/faculty/booklets/:id/scans", build: unbuilt },
+      { path: "/faculty/booklets/:id/evaluate", build: unbuilt },
+      { path: "/faculty/booklets/:id/results", build: unbuilt },
+      { path: "/faculty/profile", build: unbuilt },
+    ],
+    moreLinks: [
+      {
+        title: tr("Calendar"),
+        subtitle: tr("Your classes, events and tests; the timetable as HOD"),
+        section: teaching,
+        icon: calendarNumberOutline,
+        path: "/faculty/schedule",
+      },
+      {
+        title: tr("Attendance"),
+        subtitle: tr("Take attendance, your leave and leave requests"),
+        section: teaching,
+        icon: checkmarkDoneOutline,
+        path: "/faculty/attendance",
+      },
+      {
+        title: tr("Reviews"),
+        subtitle: tr("Track submissions and verdicts"),
+        section: teaching,
+        icon: chatbubbleEllipsesOutline,
+        path: "/faculty/reviews",
+      },
+      {
+        title: tr("My profile"),
+        subtitle: tr("Your designation, experience and bio"),
+        section: teaching,
+        icon: idCardOutline,
+        path: "/faculty/profile",
+      },
+    ],
+    headerAction: CreditChip,
+  };
+}
