@@ -11,7 +11,11 @@ import { createElement } from "react";
 import { tr } from "@/core/i18n/tr";
 import type { FeatureRoutes } from "@/core/routing/feature_routes";
 import { CreditChip } from "@/features/shell/credit_chip/credit_chip";
+import { FacultyDashboardScreen } from "./dashboard/faculty_dashboard_screen";
+import { FacultyInsightsScreen } from "./dashboard/faculty_insights_screen";
 import { UnbuiltRoute } from "./faculty_route_pages";
+import { FacultyProfileScreen } from "./profile/faculty_profile_screen";
+import { ApproverBanner, ShellApprovals } from "./widgets/approver_shell";
 
 const unbuilt = () => createElement(UnbuiltRoute);
 
@@ -20,11 +24,11 @@ export function facultyRoutes(): FeatureRoutes {
   const teaching = tr("Teaching");
   return {
     tabs: new Map([
-      ["/dashboard", unbuilt],
+      ["/dashboard", () => createElement(FacultyDashboardScreen)],
       ["/approvals", unbuilt],
     ]),
     routes: [
-      { path: "/faculty/insights", build: unbuilt },
+      { path: "/faculty/insights", build: () => createElement(FacultyInsightsScreen) },
       { path: "/faculty/approvals/subject/:id", build: unbuilt },
       { path: "/faculty/reviews", build: unbuilt },
       { path: "/faculty/reviews/:id", build: unbuilt },
@@ -36,7 +40,7 @@ export function facultyRoutes(): FeatureRoutes {
       { path: "/faculty/booklets/:id/scans", build: unbuilt },
       { path: "/faculty/booklets/:id/evaluate", build: unbuilt },
       { path: "/faculty/booklets/:id/results", build: unbuilt },
-      { path: "/faculty/profile", build: unbuilt },
+      { path: "/faculty/profile", build: () => createElement(FacultyProfileScreen) },
     ],
     moreLinks: [
       {
@@ -68,6 +72,8 @@ export function facultyRoutes(): FeatureRoutes {
         path: "/faculty/profile",
       },
     ],
+    shellWrapper: (tabPath, body) => createElement(ShellApprovals, { tabPath }, body),
+    pageBanner: ApproverBanner,
     headerAction: CreditChip,
   };
 }

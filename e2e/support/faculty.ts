@@ -1,0 +1,37 @@
+import type { APIRequestContext, Page } from "@playwright/test";
+import { expect } from "@playwright/test";
+import { serviceUrl, sessionFor } from "./service";
+import { withStoredSession } from "./stored_session";
+
+export const FACULTY = "ravi.faculty@northfield.edu";
+export const APPROVER = "meera.hod@northfield.edu";
+
+/** A signed-in faculty member at a path, in a theme and language. */
+export async function openAs(
+  page: Page,
+  request: APIRequestContext,
+  email: string,
+  opts: { path?: string; theme?: "light" | "dark"; language?: string } = {},
+): Promise<void> {
+  const prefs: Record<string, string> = { "pellum.theme_mode": opts.theme ?? "light" };
+  if (opts.language) prefs["pellum.ui_language"] = opts.language;
+  await withStoredSession(page, await sessionFor(request, email), prefs);
+  await page.goto(opts.path ?? "/");
+  await page.evaluate(() => document.fonts.ready);
+}
+
+/** The requests the service saw under a path, as "METHOD path". */
+export async function requestsTo(request: APIRequestContext, prefix: string): Promise<string[]> {
+  const res = await request.get(`${serviceUrl}/__test/requests?path_prefix=${encodeURIComponent(prefix)}`);
+  const items = (await res.json()).items as { method: string; path: string }[];
+  return items.map((r) => `${r.method} ${r.path}`);
+}
+
+export async function clearRequests(request: APIRequestContext): Promise<void> {
+  await request.post(`${serviceUrl}/__test/requests/clear`);
+}
+
+/** Waits until the service has seen a request under the path. */
+export async function expectRequest(request: APIRequestContext, prefix: string): Promise<void> {
+  await expect.poll(async () => (await requestsTo(request, prefix)).length).toBeGreaterThan(0);
+}
