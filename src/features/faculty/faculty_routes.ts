@@ -13,6 +13,7 @@ import type { FeatureRoutes } from "@/core/routing/feature_routes";
 import { CreditChip } from "@/features/shell/credit_chip/credit_chip";
 import { FacultyDashboardScreen } from "./dashboard/faculty_dashboard_screen";
 import { FacultyInsightsScreen } from "./dashboard/faculty_insights_screen";
+import { EnrollmentScreen } from "./enrollment/enrollment_screen";
 import { UnbuiltRoute } from "./faculty_route_pages";
 import { FacultyProfileScreen } from "./profile/faculty_profile_screen";
 import { ApproverBanner, ShellApprovals } from "./widgets/approver_shell";
@@ -32,7 +33,7 @@ export function facultyRoutes(): FeatureRoutes {
       { path: "/faculty/approvals/subject/:id", build: unbuilt },
       { path: "/faculty/reviews", build: unbuilt },
       { path: "/faculty/reviews/:id", build: unbuilt },
-      { path: "/faculty/enrollment", build: unbuilt },
+      { path: "/faculty/enrollment", build: () => createElement(EnrollmentScreen) },
       { path: "/faculty/attendance", build: unbuilt },
       { path: "/faculty/schedule", build: unbuilt },
       { path: "/faculty/booklets/:id", build: unbuilt },

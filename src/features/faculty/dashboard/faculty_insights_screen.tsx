@@ -19,7 +19,11 @@ import { type SemesterBar, semesterBars } from "./dashboard_logic";
 import { RecentReviewsPanel } from "./widgets/recent_reviews";
 import { SubjectCards } from "./widgets/subject_cards";
 
-const METRICS: readonly (readonly [label: string, color: string, count: (s: FacultySubject) => number])[] = [
+export const MATERIAL_METRICS: readonly (readonly [
+  label: string,
+  color: string,
+  count: (s: FacultySubject) => number,
+])[] = [
   ["Content", "var(--pl-brand)", (s) => s.content],
   ["Questions", "var(--pl-info)", (s) => s.questions],
   ["Tests", "var(--pl-accent)", (s) => s.tests],
@@ -31,10 +35,10 @@ function MaterialChart({ subjects }: { subjects: readonly FacultySubject[] }) {
   const navigation = useAppNavigation();
   return (
     <RankedBars
-      legend={METRICS.map(([label, color]) => [tr(label), color] as const)}
+      legend={MATERIAL_METRICS.map(([label, color]) => [tr(label), color] as const)}
       bars={subjects.map((s) => ({
         label: s.code === "" ? s.name : s.code,
-        segments: METRICS.map(([, color, count]) => ({ value: count(s), color })),
+        segments: MATERIAL_METRICS.map(([, color, count]) => ({ value: count(s), color })),
         onTap: () => navigation.push(subjectPath(s.id, "content")),
       }))}
     />

@@ -37,7 +37,7 @@ interface FieldSpec {
 }
 
 /** The form's fields in order; each holds its place in the draft. */
-const FIELDS: readonly (readonly [index: number, spec: FieldSpec])[] = [
+export const PROFILE_FIELDS: readonly (readonly [index: number, spec: FieldSpec])[] = [
   [0, { label: "Designation", maxLength: DESIGNATION_MAX, key: "designation" }],
   [2, { label: "Experience (years)", maxLength: 2, numeric: true, key: "experience" }],
   [1, { label: "Qualifications", maxLength: LONG_MAX, lines: [2, 5], key: "qualifications" }],
@@ -88,7 +88,7 @@ function ProfileForm({ profile, sheet }: { profile: FacultyProfile; sheet: Sheet
 
   return (
     <div style={{ display: "flex", flexDirection: "column" }} data-key="profile.form">
-      {FIELDS.map(([i, f]) => (
+      {PROFILE_FIELDS.map(([i, f]) => (
         <div key={f.key} style={{ marginBottom: 12 }}>
           <LabelledField
             label={tr(f.label)}

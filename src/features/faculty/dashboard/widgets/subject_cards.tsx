@@ -15,7 +15,7 @@ import { subjectPath } from "../../widgets/subject_path";
 import { subjectDetails, subjectScope, subjectStatus } from "../dashboard_logic";
 import "../dashboard.css";
 
-const LINKS: readonly (readonly [label: string, icon: IconSource, tab: string])[] = [
+export const SUBJECT_LINKS: readonly (readonly [label: string, icon: IconSource, tab: string])[] = [
   ["Content", documentTextOutline, "content"],
   ["Tests", helpCircleOutline, "evaluation"],
   ["Flashcards", layersOutline, "flashcards"],
@@ -54,7 +54,7 @@ function Card({ subject }: { subject: FacultySubject }) {
           </div>
         </TapArea>
         <div style={{ display: "flex", padding: "0 10px 10px" }}>
-          {LINKS.map(([label, icon, tab]) => (
+          {SUBJECT_LINKS.map(([label, icon, tab]) => (
             <TapArea
               key={tab}
               className={`pl-subject-link ${textClass("labelMedium")}`}

@@ -1,0 +1,76 @@
+import { checkmarkOutline } from "ionicons/icons";
+import { useState } from "react";
+import { trimWhite } from "@/core/data/text";
+import { useTextEpoch } from "@/core/i18n/text_epoch";
+import { tr } from "@/core/i18n/tr";
+import { ApiFailure } from "@/core/network/api_failure";
+import { useStore } from "@/core/state/store";
+import { ErrorBanner } from "@/core/widgets/error_banner";
+import { PrimaryButton } from "@/core/widgets/primary_button";
+import { type SheetHandle, showAppSheet, showToast } from "@/core/widgets/sheet_functions";
+import { LabelledField } from "@/features/academics/widgets/labelled_field";
+import { useShown } from "@/features/academics/widgets/use_shown";
+import { enrollmentApiProvider } from "../../data/enrollment_api";
+import type { RosterRow } from "../../data/enrollment_models";
+
+export const ROLL_MAX = 40;
+
+function RollEditForm({ row, sheet }: { row: RosterRow; sheet: SheetHandle<boolean> }) {
+  useTextEpoch();
+  const store = useStore();
+  const shown = useShown();
+  const [roll, setRoll] = useState(row.rollNumber ?? "");
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const save = async () => {
+    if (saving) return;
+    setSaving(true);
+    setError(null);
+    try {
+      // An empty number clears it.
+      await store.get(enrollmentApiProvider).editStudentRoll(row.id, trimWhite(roll));
+    } catch (e) {
+      if (!(e instanceof ApiFailure)) throw e;
+      if (shown.current) {
+        setSaving(false);
+        setError(e.message);
+      }
+      return;
+    }
+    if (!shown.current) return;
+    sheet.close(true);
+    showToast(tr("Roll number saved."));
+  };
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap: 12 }} data-key="roster.roll">
+      <LabelledField
+        label={tr("Roll no.")}
+        value={roll}
+        onChange={setRoll}
+        maxLength={ROLL_MAX}
+        capitalize="characters"
+        note={tr("Leave empty to clear it.")}
+        autoFocus
+        onSubmit={() => void save()}
+        dataKey="roster.roll.input"
+      />
+      {error !== null && <ErrorBanner message={error} />}
+      <PrimaryButton
+        label={tr("Save")}
+        icon={checkmarkOutline}
+        busy={saving}
+        onPressed={() => void save()}
+        dataKey="roster.roll.save"
+      />
+    </div>
+  );
+}
+
+/** Edits a student's roll number; true when it was saved. */
+export async function showRollEditSheet(row: RosterRow): Promise<boolean> {
+  const saved = await showAppSheet<boolean>(
+    (sheet) => <RollEditForm row={row} sheet={sheet} />,
+    tr("Roll no. for {name}", { name: row.displayName }),
+  );
+  return saved === true;
+}
