@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { expect } from "@playwright/test";
+import { expectAccessible } from "./a11y";
 import { serviceUrl, sessionFor } from "./service";
 import { withStoredSession } from "./stored_session";
 
@@ -34,4 +35,14 @@ export async function clearRequests(request: APIRequestContext): Promise<void> {
 /** Waits until the service has seen a request under the path. */
 export async function expectRequest(request: APIRequestContext, prefix: string): Promise<void> {
   await expect.poll(async () => (await requestsTo(request, prefix)).length).toBeGreaterThan(0);
+}
+
+/** The screen's own accessibility: the header's avatar button is the frame's, checked with the frame. */
+export async function expectScreenAccessible(page: Page): Promise<void> {
+  await expectAccessible(page, { exclude: ["[data-key='header.profile']"] });
+}
+
+/** Posts a test control of the sample service. */
+export async function control(request: APIRequestContext, path: string, data: unknown): Promise<void> {
+  await request.post(`${serviceUrl}${path}`, { data });
 }

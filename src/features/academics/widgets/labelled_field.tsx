@@ -82,7 +82,11 @@ export function LabelledField({
           {...common}
           className={minLines === undefined ? common.className : `${common.className} pl-field-grow`}
           rows={minLines ?? Math.min(maxLines, 4)}
-          style={minLines === undefined ? undefined : { maxHeight: `calc(${maxLines} * 1.5em + 31px)` }}
+          style={
+            minLines === undefined
+              ? undefined
+              : { minHeight: `calc(${minLines} * 1.5em + 31px)`, maxHeight: `calc(${maxLines} * 1.5em + 31px)` }
+          }
           onChange={(e) => onChange(e.target.value)}
         />
       ) : (

@@ -30,7 +30,6 @@ function Card({ subject }: { subject: FacultySubject }) {
       <div style={{ display: "flex", flexDirection: "column", height: 178 }}>
         <TapArea
           dataKey={`subject-card-open-${subject.id}`}
-          label={subject.name}
           style={{ flex: 1, padding: "14px 14px 0", borderRadius: "20px 20px 0 0" }}
           onTap={() => navigation.push(subjectPath(subject.id, "subject"))}
         >
@@ -95,7 +94,6 @@ function SubjectRow({ subject }: { subject: FacultySubject }) {
     <TapArea
       className="pl-row"
       dataKey={`subject-row-${subject.id}`}
-      label={subject.name}
       onTap={() => navigation.push(subjectPath(subject.id, "subject"))}
     >
       <InitialsAvatar name={subject.name} size={36} />

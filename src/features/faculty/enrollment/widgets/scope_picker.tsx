@@ -60,12 +60,7 @@ export function ScopePicker({
     if (picked) onPick(picked);
   };
   return (
-    <TapArea
-      className="pl-scope-picker"
-      dataKey={dataKey}
-      label={`${label}: ${value}`}
-      onTap={enabled ? open : null}
-    >
+    <TapArea className="pl-scope-picker" dataKey={dataKey} onTap={enabled ? open : null}>
       <Icon icon={icon} size={20} color={enabled ? "var(--pl-brand)" : "var(--pl-faint)"} />
       <div style={{ flex: 1, minWidth: 0, margin: "0 10px" }}>
         <div className={`${textClass("labelSmall")} pl-muted`}>{label}</div>
