@@ -17,8 +17,21 @@ export async function openAs(
   const prefs: Record<string, string> = { "pellum.theme_mode": opts.theme ?? "light" };
   if (opts.language) prefs["pellum.ui_language"] = opts.language;
   await withStoredSession(page, await sessionFor(request, email), prefs);
-  await page.goto(opts.path ?? "/");
+  await page.goto("/");
+  await expect(page.locator("[data-key='nav.bar']")).toBeVisible();
+  if (opts.path) await openPath(page, opts.path);
   await page.evaluate(() => document.fonts.ready);
+}
+
+/**
+ * Opens a path of the running app as a link inside it would (a start-up always
+ * lands on the first tab): the history moves on and the router follows.
+ */
+export async function openPath(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => {
+    window.history.pushState({}, "", p);
+    window.dispatchEvent(new PopStateEvent("popstate", { state: {} }));
+  }, path);
 }
 
 /** The requests the service saw under a path, as "METHOD path". */

@@ -85,7 +85,10 @@ export function LabelledField({
           style={
             minLines === undefined
               ? undefined
-              : { minHeight: `calc(${minLines} * 1.5em + 31px)`, maxHeight: `calc(${maxLines} * 1.5em + 31px)` }
+              : {
+                  minHeight: `calc(${minLines} * 1.5em + 31px)`,
+                  maxHeight: `calc(${maxLines} * 1.5em + 31px)`,
+                }
           }
           onChange={(e) => onChange(e.target.value)}
         />

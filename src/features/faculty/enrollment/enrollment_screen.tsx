@@ -116,11 +116,7 @@ export function EnrollmentScreen() {
 
   const body = (d: NamedRef) => (
     <>
-      <SearchField
-        hint={tr("Search name, email or batch")}
-        onChanged={setQuery}
-        dataKey="enrollment.search"
-      />
+      <SearchField hint={tr("Search name, email or batch")} onChanged={setQuery} dataKey="roster.search" />
       <div style={{ height: 10 }} />
       <Entrance index={0}>
         <FilterRow>
