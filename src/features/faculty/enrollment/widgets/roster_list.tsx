@@ -5,7 +5,7 @@ import {
   personRemoveOutline,
   searchOutline,
 } from "ionicons/icons";
-import { useRef, useState } from "react";
+import { memo, useMemo, useRef, useState } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { Entrance } from "@/core/motion/entrance";
@@ -115,6 +115,26 @@ function openStudent(row: RosterRow, scope: RosterKey): void {
   void showAppSheet<void>((sheet) => <StudentSheet row={row} scope={scope} sheet={sheet} />, row.displayName);
 }
 
+/** One student's card; drawn again only for another row. */
+const RosterCard = memo(
+  function RosterCard({ row, index, scope }: { row: RosterRow; index: number; scope: RosterKey }) {
+    return (
+      <Entrance index={index}>
+        <AppCard dataKey={`roster.row.${row.id}`} onTap={() => openStudent(row, scope)}>
+          <CardHead
+            leading={<InitialsAvatar name={row.displayName} size={40} />}
+            title={row.displayName}
+            subtitle={rosterSubtitle(row)}
+            pill={<StatusPill label={row.statusLabel} tone={statusTone(row)} />}
+          />
+        </AppCard>
+      </Entrance>
+    );
+  },
+  (a, b) =>
+    a.row === b.row && a.scope.department === b.scope.department && a.scope.semester === b.scope.semester,
+);
+
 interface RosterListProps {
   rows: readonly RosterRow[];
   filter: RosterFilter;
@@ -128,6 +148,7 @@ export function RosterList({ rows, filter, query, scope, onEnroll }: RosterListP
   useTextEpoch();
   const shown = useRef(new ShownCount()).current;
   const [, rerender] = useState(0);
+  const matching = useMemo(() => rows.filter((r) => rosterMatches(r, filter, query)), [rows, filter, query]);
   if (rows.length === 0) {
     return (
       <EmptyState
@@ -141,7 +162,6 @@ export function RosterList({ rows, filter, query, scope, onEnroll }: RosterListP
       />
     );
   }
-  const matching = rows.filter((r) => rosterMatches(r, filter, query));
   if (matching.length === 0) {
     return (
       <EmptyState
@@ -158,16 +178,10 @@ export function RosterList({ rows, filter, query, scope, onEnroll }: RosterListP
   return (
     <div className="pl-roster-cards" data-key="roster.list">
       {matching.slice(0, count).map((row, i) => (
-        <Entrance key={row.id} index={Math.min(i, 12)}>
-          <AppCard dataKey={`roster.row.${row.id}`} onTap={() => openStudent(row, scope)}>
-            <CardHead
-              leading={<InitialsAvatar name={row.displayName} size={40} />}
-              title={row.displayName}
-              subtitle={rosterSubtitle(row)}
-              pill={<StatusPill label={row.statusLabel} tone={statusTone(row)} />}
-            />
-          </AppCard>
-        </Entrance>
+        // Cards are kept by their place, so a new search fills the same cards anew
+        // instead of building them again: a keystroke over thousands of rows stays within a frame.
+        // biome-ignore lint/suspicious/noArrayIndexKey: see above
+        <RosterCard key={i} row={row} index={Math.min(i, 12)} scope={scope} />
       ))}
       {left > 0 && (
         <button
