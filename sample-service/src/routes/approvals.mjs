@@ -1,10 +1,9 @@
-// Approvals: the approver's inbox rows, the pending changes, the pending staff
-// check-ins and the approvals event stream. Only approvers (and institution
-// administrators) read them; others get 403.
-import { fail, json, openSse } from "../lib/http.mjs";
+// Approvals: the approver's inbox rows, the pending changes and the pending staff
+// check-ins. Only approvers (and institution administrators) read them; others get
+// 403. The approvals event stream is in approvals_events.mjs.
+import { fail, json } from "../lib/http.mjs";
 import { acad, isTenantAdmin, page, queryInt } from "./academics_common.mjs";
-
-const KEEP_ALIVE_MS = 15_000;
+import { pushApprovalEvent } from "./approvals_events.mjs";
 
 const hoursAgo = (h) => new Date(Date.now() - h * 3_600_000).toISOString();
 
@@ -61,13 +60,6 @@ export function requireApprover(app, ctx) {
   return false;
 }
 
-/** Writes an approvals event to every open approvals stream of the workspace. */
-export function pushApprovalEvent(app, tenantId, data) {
-  for (const s of app.streams) {
-    if (s.kind === "approvals" && s.tenantId === tenantId) s.write(undefined, data);
-  }
-}
-
 export function register(app) {
   app.route("GET", "/v1/approvals", (ctx) => {
     if (requireApprover(app, ctx)) json(ctx, { items: approvalsOf(app).rows });
@@ -80,16 +72,6 @@ export function register(app) {
     const limit = queryInt(ctx, "limit", 2000, 2000);
     const offset = queryInt(ctx, "offset", 0, 1_000_000);
     json(ctx, { items: all.slice(offset, offset + limit), total: all.length });
-  });
-
-  app.route("GET", "/v1/approvals/events", (ctx) => {
-    if (!requireApprover(app, ctx)) return;
-    const stream = openSse(ctx, app.streams);
-    stream.kind = "approvals";
-    stream.tenantId = ctx.tenantId;
-    stream.comment("connected");
-    const timer = setInterval(() => stream.comment("keep-alive"), KEEP_ALIVE_MS);
-    ctx.res.on("close", () => clearInterval(timer));
   });
 
   app.route("GET", "/v1/attendance/faculty/pending", (ctx) => {
@@ -111,14 +93,8 @@ export function register(app) {
     json(ctx, { ok: true });
   });
 
-  // Sends an event ({entity, ...}) on the open approvals streams.
+  // Sends an event ({entity, ...}) on the open approvals streams of the faculty's workspace.
   app.route("POST", "/__test/approvals/event", (ctx) => {
-    let sent = 0;
-    for (const s of app.streams) {
-      if (s.kind !== "approvals") continue;
-      s.write(undefined, ctx.body ?? {});
-      sent++;
-    }
-    json(ctx, { sent });
+    json(ctx, { sent: pushApprovalEvent(app, "t-north", ctx.body ?? {}) });
   });
 }

@@ -1,39 +1,41 @@
 import type { ReactNode } from "react";
 import { textClass } from "@/core/theme/text_theme";
-import "./surfaces.css";
 
 interface CheckRowProps {
   checked: boolean;
-  /** Called with the new state. */
-  onChanged: (checked: boolean) => void;
+  onToggle: () => void;
   title: string;
   subtitle?: string;
   leading?: ReactNode;
-  /** A radio mark (one of many) instead of a tick box. */
+  /** Without the row's side inset. */
+  flush?: boolean;
+  /** A radio mark, one of a group, in place of the checkbox. */
   radio?: boolean;
-  disabled?: boolean;
   dataKey?: string;
 }
 
-/** A list row with a tick box (or a radio mark); the whole row toggles it, as one control. */
+/** A row with a checkbox in front; the whole row is its label, so a tap anywhere ticks or unticks. */
 export function CheckRow({
   checked,
-  onChanged,
+  onToggle,
   title,
   subtitle,
   leading,
+  flush = false,
   radio = false,
-  disabled,
   dataKey,
 }: CheckRowProps) {
   return (
-    <label className="pl-row pl-ink pl-check-row" data-key={dataKey}>
+    <label
+      className="pl-row pl-ink"
+      data-key={dataKey}
+      style={flush ? { paddingLeft: 0, paddingRight: 0 } : undefined}
+    >
       <input
         type={radio ? "radio" : "checkbox"}
         checked={checked}
-        disabled={disabled}
-        onChange={(e) => onChanged(e.target.checked)}
-        className="pl-check-mark"
+        onChange={onToggle}
+        style={{ width: 20, height: 20, margin: "0 12px 0 0", accentColor: "var(--pl-brand)", flexShrink: 0 }}
       />
       {leading && <div style={{ marginRight: 12, display: "flex" }}>{leading}</div>}
       <div style={{ flex: 1, minWidth: 0 }}>

@@ -13,6 +13,7 @@ export interface QuickAction {
   readonly onTap: () => void;
   readonly tone: Tone;
   readonly badge?: number | null;
+  readonly dataKey?: string;
 }
 
 /** A row of round shortcuts with counters. */
@@ -27,6 +28,7 @@ export function QuickActions({ actions }: { actions: readonly QuickAction[] }) {
             {/* Named by its content, so a badge's count is read with the label. */}
             <TapArea
               className={`pl-quick-action ${toneClass(a.tone)}`}
+              dataKey={a.dataKey}
               onTap={() => {
                 void haptic("selectionClick");
                 a.onTap();

@@ -19,7 +19,6 @@ interface RowTileProps {
 export function RowTile({ title, subtitle, leading, trailing, onTap, dataKey }: RowTileProps) {
   return (
     <Pressable onTap={onTap} pressedScale={0.98}>
-      {/* Named by all it shows, so its subtitle and trailing text are read too. */}
       <TapArea onTap={onTap} dataKey={dataKey} className="pl-row">
         {leading && <div style={{ marginRight: 12, display: "flex", flexShrink: 0 }}>{leading}</div>}
         <div style={{ flex: 1, minWidth: 0 }}>

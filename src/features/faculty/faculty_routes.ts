@@ -4,12 +4,14 @@
 import {
   calendarNumberOutline,
   chatbubbleEllipsesOutline,
-  checkmarkDoneOutline,
+  checkmarkDoneCircleOutline,
   idCardOutline,
 } from "ionicons/icons";
 import { createElement } from "react";
 import { tr } from "@/core/i18n/tr";
 import type { FeatureRoutes } from "@/core/routing/feature_routes";
+import { FACULTY_ATTENDANCE_PATH } from "@/features/attendance/data/attendance_prefill";
+import { FacultyAttendanceRoute } from "@/features/attendance/faculty_attendance_route";
 import { CreditChip } from "@/features/shell/credit_chip/credit_chip";
 import { FacultyDashboardScreen } from "./dashboard/faculty_dashboard_screen";
 import { FacultyInsightsScreen } from "./dashboard/faculty_insights_screen";
@@ -34,7 +36,7 @@ export function facultyRoutes(): FeatureRoutes {
       { path: "/faculty/reviews", build: unbuilt },
       { path: "/faculty/reviews/:id", build: unbuilt },
       { path: "/faculty/enrollment", build: () => createElement(EnrollmentScreen) },
-      { path: "/faculty/attendance", build: unbuilt },
+      { path: FACULTY_ATTENDANCE_PATH, build: () => createElement(FacultyAttendanceRoute) },
       { path: "/faculty/schedule", build: unbuilt },
       { path: "/faculty/booklets/:id", build: unbuilt },
       { path: "/faculty/booklets/:id/paper", build: unbuilt },
@@ -55,8 +57,8 @@ export function facultyRoutes(): FeatureRoutes {
         title: tr("Attendance"),
         subtitle: tr("Take attendance, your leave and leave requests"),
         section: teaching,
-        icon: checkmarkDoneOutline,
-        path: "/faculty/attendance",
+        icon: checkmarkDoneCircleOutline,
+        path: FACULTY_ATTENDANCE_PATH,
       },
       {
         title: tr("Reviews"),

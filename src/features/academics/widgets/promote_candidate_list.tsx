@@ -74,7 +74,7 @@ export function PromoteCandidateList({
     <div>
       <CheckRow
         checked={all}
-        onChanged={() => onChanged(selectAllVisible(selected, visible, !all))}
+        onToggle={() => onChanged(selectAllVisible(selected, visible, !all))}
         title={tr("Select all ({n})", { n: visible.length })}
         dataKey="promote.all"
       />
@@ -85,7 +85,7 @@ export function PromoteCandidateList({
             <CheckRow
               key={c.enrollmentId}
               checked={on}
-              onChanged={() => {
+              onToggle={() => {
                 const next = new Set(selected);
                 if (on) next.delete(c.enrollmentId);
                 else next.add(c.enrollmentId);

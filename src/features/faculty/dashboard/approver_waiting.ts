@@ -1,6 +1,6 @@
 import { loadable, useAtomValue } from "@/core/state/store";
+import { approvalsInboxProvider } from "../approvals/approvals_providers";
 import { waitingOn } from "../data/approvals_inbox";
-import { approvalsInboxProvider } from "../state/approvals_providers";
 import { approverDashboardProvider } from "../state/faculty_providers";
 
 const dashboardState = loadable(approverDashboardProvider);

@@ -29,15 +29,15 @@ import { SkeletonList } from "@/core/widgets/skeleton_list";
 import { allDepartmentSemestersProvider } from "@/features/academics/semesters/all_department_semesters";
 import { semestersProvider } from "@/features/academics/state/providers";
 import { dataOf, useAsyncValue } from "@/features/academics/workspace/async_value";
+import { approvalLiveUpdatesProvider } from "../approvals/approval_live_updates";
+import { approvalsInboxProvider } from "../approvals/approvals_providers";
 import type { FacultyDashboard } from "../data/faculty_dashboard";
-import { approvalLiveUpdatesProvider } from "../state/approval_live_updates";
-import { approvalsInboxProvider } from "../state/approvals_providers";
+import { reviewsFeedProvider } from "../reviews/reviews_providers";
 import {
   approverDashboardProvider,
   facultyDashboardProvider,
   facultyOverviewProvider,
 } from "../state/faculty_providers";
-import { reviewsFeedProvider } from "../state/reviews_providers";
 import { useSession } from "../widgets/watch_session";
 import { useApproverWaiting } from "./approver_waiting";
 import { attentionItems } from "./attention_items";

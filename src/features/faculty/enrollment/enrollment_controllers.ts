@@ -2,6 +2,8 @@
 // state, tells its view when it changes, and after every await checks that the
 // sheet is still shown before it changes anything.
 import { ApiFailure } from "@/core/network/api_failure";
+import { ChangeNotifier } from "@/core/state/change_notifier";
+import type { Store } from "@/core/state/store";
 import type { PickedFile } from "@/platform/file_picker";
 import { fileSource } from "@/platform/file_source";
 import { emailsFromCsv } from "../data/emails_from_csv";
@@ -21,23 +23,22 @@ export interface SheetUi {
   shown(): boolean;
 }
 
-abstract class Controller<S> {
-  private readonly listeners = new Set<() => void>();
+/** A sheet's state as one record, replaced on every change, which the view reads after each signal. */
+abstract class SheetController<S> extends ChangeNotifier {
+  protected current: S;
 
-  constructor(protected current: S) {}
+  constructor(initial: S, store?: Store) {
+    super(store);
+    this.current = initial;
+  }
 
   get state(): S {
     return this.current;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
   protected update(patch: Partial<S>): void {
     this.current = { ...this.current, ...patch };
-    for (const l of [...this.listeners]) l();
+    this.notifyListeners();
   }
 }
 
@@ -64,7 +65,7 @@ async function blobOf(file: PickedFile): Promise<Blob> {
   return new Blob([]);
 }
 
-export class EnrollBatchController extends Controller<EnrollBatchState> {
+export class EnrollBatchController extends SheetController<EnrollBatchState> {
   private landedAny = false;
   private sending: Promise<void> | null = null;
 
@@ -75,16 +76,20 @@ export class EnrollBatchController extends Controller<EnrollBatchState> {
     private readonly ui: SheetUi,
     private readonly pickCsv: PickCsv,
     private readonly messages: { tooLarge: () => string; noAddresses: () => string },
+    store?: Store,
   ) {
-    super({
-      batchId: null,
-      candidates: [],
-      selection: [],
-      more: false,
-      loading: false,
-      busy: false,
-      report: null,
-    });
+    super(
+      {
+        batchId: null,
+        candidates: [],
+        selection: [],
+        more: false,
+        loading: false,
+        busy: false,
+        report: null,
+      },
+      store,
+    );
   }
 
   pickBatch(batchId: string): void {
@@ -215,24 +220,28 @@ export interface EnrollStudentState {
 
 export type StudentApi = Pick<EnrollmentApi, "candidates" | "enroll">;
 
-export class EnrollStudentController extends Controller<EnrollStudentState> {
+export class EnrollStudentController extends SheetController<EnrollStudentState> {
   constructor(
     private readonly api: StudentApi,
     private readonly departmentId: string,
     private readonly semesterId: string,
     private readonly ui: SheetUi,
     private readonly messages: { enrolled: (name: string) => string; sent: (name: string) => string },
+    store?: Store,
   ) {
-    super({
-      batchId: null,
-      query: "",
-      candidates: [],
-      more: false,
-      loading: false,
-      busy: false,
-      failure: null,
-      picked: null,
-    });
+    super(
+      {
+        batchId: null,
+        query: "",
+        candidates: [],
+        more: false,
+        loading: false,
+        busy: false,
+        failure: null,
+        picked: null,
+      },
+      store,
+    );
   }
 
   pickBatch(batchId: string): void {

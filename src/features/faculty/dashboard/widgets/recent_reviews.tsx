@@ -14,7 +14,7 @@ import { StatusPill } from "@/core/widgets/status_pill";
 import { useAsyncValue } from "@/features/academics/workspace/async_value";
 import { typeLabel } from "../../data/approval_labels";
 import { type ReviewItem, type ReviewScope, ReviewStatus } from "../../data/review_item";
-import { reviewsFeedProvider } from "../../state/reviews_providers";
+import { reviewsFeedProvider } from "../../reviews/reviews_providers";
 import { shortDate } from "../../widgets/faculty_dates";
 import { RowPill } from "../../widgets/row_pill";
 import { subjectPath } from "../../widgets/subject_path";

@@ -1,8 +1,7 @@
 import { addCircleOutline, cloudUploadOutline, peopleOutline } from "ionicons/icons";
-import { useSyncExternalStore } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
-import type { Store } from "@/core/state/store";
+import { type Store, useAtomValue } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { CheckRow } from "@/core/widgets/check_row";
 import { Icon } from "@/core/widgets/icon";
@@ -30,6 +29,7 @@ function newController(store: Store, departmentId: string, semester: NamedRef, s
       tooLarge: () => tr("That file is too large for a class list."),
       noAddresses: () => tr("No email addresses found in that file."),
     },
+    store,
   );
 }
 
@@ -45,7 +45,8 @@ function EnrollBatch({
   sheet: SheetHandle<boolean>;
 }) {
   useTextEpoch();
-  const s = useSyncExternalStore(controller.subscribe, () => controller.state);
+  useAtomValue(controller.changes);
+  const s = controller.state;
   const batches = dataOf(useAsyncValue(batchesProvider(departmentId))) ?? [];
   if (s.report) return <BulkReport results={s.report} onDone={() => sheet.close(controller.landed)} />;
   const picked = new Set(s.selection);
@@ -69,7 +70,7 @@ function EnrollBatch({
           <CheckRow
             dataKey="enroll.batch.all"
             checked={controller.allSelected}
-            onChanged={(on) => controller.selectAll(on)}
+            onToggle={() => controller.selectAll(!controller.allSelected)}
             title={tr("Select all ({n})", { n: s.candidates.length })}
           />
         )}
@@ -78,7 +79,7 @@ function EnrollBatch({
             key={c.id}
             dataKey={`enroll.batch.pick.${c.email}`}
             checked={picked.has(c.email)}
-            onChanged={(on) => controller.toggle(c.email, on)}
+            onToggle={() => controller.toggle(c.email, !picked.has(c.email))}
             title={c.displayName}
             subtitle={c.email}
           />
@@ -144,5 +145,6 @@ export async function showEnrollBatch(
     tr("Enroll a batch"),
   );
   open = false;
+  controller.dispose();
   return controller.settled();
 }

@@ -1,8 +1,8 @@
 import { peopleOutline, personAddOutline } from "ionicons/icons";
-import { useEffect, useSyncExternalStore } from "react";
+import { useEffect } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
-import type { Store } from "@/core/state/store";
+import { type Store, useAtomValue } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { CheckRow } from "@/core/widgets/check_row";
 import { ErrorBanner } from "@/core/widgets/error_banner";
@@ -27,7 +27,8 @@ function EnrollStudent({
   sheet: SheetHandle<string>;
 }) {
   useTextEpoch();
-  const s = useSyncExternalStore(controller.subscribe, () => controller.state);
+  useAtomValue(controller.changes);
+  const s = controller.state;
   const batches = dataOf(useAsyncValue(batchesProvider(departmentId))) ?? [];
   // The first page, with an empty search, as soon as the sheet opens.
   useEffect(() => void controller.search(), [controller]);
@@ -68,7 +69,7 @@ function EnrollStudent({
             radio
             dataKey={`enroll.student.pick.${c.email}`}
             checked={s.picked?.id === c.id}
-            onChanged={() => controller.pick(c)}
+            onToggle={() => controller.pick(c)}
             title={c.displayName}
             subtitle={c.email}
           />
@@ -115,11 +116,13 @@ export async function showEnrollStudent(
       enrolled: (name) => tr("{name} enrolled", { name }),
       sent: (name) => tr("{name} sent for approval", { name }),
     },
+    store,
   );
   const message = await showAppSheet<string>(
     (sheet) => <EnrollStudent controller={controller} departmentId={departmentId} sheet={sheet} />,
     tr("Enroll a student"),
   );
   open = false;
+  controller.dispose();
   return message ?? null;
 }

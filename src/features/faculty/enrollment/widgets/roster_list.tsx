@@ -13,6 +13,7 @@ import { ApiFailure } from "@/core/network/api_failure";
 import { useStore } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { AppCard } from "@/core/widgets/app_card";
+import { CardHead } from "@/core/widgets/card_rows";
 import { EmptyState } from "@/core/widgets/empty_state";
 import { Icon } from "@/core/widgets/icon";
 import { InitialsAvatar } from "@/core/widgets/initials_avatar";
@@ -21,7 +22,6 @@ import { StatusPill } from "@/core/widgets/status_pill";
 import { useShown } from "@/features/academics/widgets/use_shown";
 import { enrollmentApiProvider, type RosterKey, rosterProvider } from "../../data/enrollment_api";
 import type { RosterRow } from "../../data/enrollment_models";
-import { CardHead } from "../../widgets/card_head";
 import { FactLine } from "../../widgets/fact_line";
 import { NoteBox } from "../../widgets/note_box";
 import { type RosterFilter, rosterMatches, rosterSubtitle, ShownCount, statusTone } from "../roster_logic";
@@ -125,7 +125,7 @@ const RosterCard = memo(
             leading={<InitialsAvatar name={row.displayName} size={40} />}
             title={row.displayName}
             subtitle={rosterSubtitle(row)}
-            pill={<StatusPill label={row.statusLabel} tone={statusTone(row)} />}
+            trailing={<StatusPill label={row.statusLabel} tone={statusTone(row)} />}
           />
         </AppCard>
       </Entrance>
