@@ -90,7 +90,7 @@ test.describe("a faculty member's dashboard", () => {
       const insights = key(page, "faculty.insights");
       await expect(insights).toContainText("Study material per subject");
       await expect(insights).toContainText("Students per semester");
-      await expect(insights.locator("[data-key^='subject-row-']")).toHaveCount(3);
+      await expect(insights.locator("[data-key^='faculty.subject.row.']")).toHaveCount(3);
       await expect(insights).toContainText("3 published");
       await expectScreenAccessible(page);
       await screenshot(page, `faculty-insights-${theme}`);

@@ -226,11 +226,8 @@ export function FacultyDashboardScreen() {
 
   const refresh = async () => {
     invalidateDashboard(store, isApprover);
-    try {
-      await store.get(facultyDashboardProvider);
-    } catch {
-      // The body shows the failure.
-    }
+    // A failure shows on the page itself.
+    await store.get(facultyDashboardProvider).catch(() => undefined);
   };
 
   return (

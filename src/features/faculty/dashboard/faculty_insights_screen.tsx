@@ -142,11 +142,8 @@ export function FacultyInsightsScreen() {
     store.set(facultyOverviewProvider);
     reviewsFeedProvider.invalidate(store, "mine");
     store.set(facultyDashboardProvider);
-    try {
-      await store.get(facultyDashboardProvider);
-    } catch {
-      // The body shows the failure.
-    }
+    // A failure shows on the page itself.
+    await store.get(facultyDashboardProvider).catch(() => undefined);
   };
   return (
     <AppPage

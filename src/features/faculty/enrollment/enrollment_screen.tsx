@@ -69,11 +69,8 @@ export function EnrollmentScreen() {
     store.set(departmentsProvider);
     if (department) semestersProvider.invalidate(store, department.id);
     if (scope) rosterProvider.invalidate(store, scope);
-    try {
-      await store.get(departmentsProvider);
-    } catch {
-      // The page shows the failure.
-    }
+    // A failure shows on the page itself.
+    await store.get(departmentsProvider).catch(() => undefined);
   };
 
   let content: ReactNode = null;

@@ -174,11 +174,8 @@ export function FacultyProfileScreen() {
   const edit = (p: FacultyProfile) => void showProfileForm(p, () => shown.current);
   const refresh = async () => {
     store.set(facultyProfileProvider);
-    try {
-      await store.get(facultyProfileProvider);
-    } catch {
-      // The body shows the failure.
-    }
+    // A failure shows on the page itself.
+    await store.get(facultyProfileProvider).catch(() => undefined);
   };
   return (
     <AppPage

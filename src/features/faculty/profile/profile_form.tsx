@@ -3,7 +3,6 @@ import { useMemo, useState } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { celebrate } from "@/core/motion/celebration";
-import { ApiFailure } from "@/core/network/api_failure";
 import { useStore } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { ErrorBanner } from "@/core/widgets/error_banner";
@@ -11,7 +10,7 @@ import { Icon } from "@/core/widgets/icon";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { type SheetHandle, showAppSheet } from "@/core/widgets/sheet_functions";
 import { LabelledField } from "@/features/academics/widgets/labelled_field";
-import { useShown } from "@/features/academics/widgets/use_shown";
+import { useFormSubmit } from "@/features/academics/widgets/use_form_submit";
 import type { FacultyProfile } from "../data/faculty_profile";
 import { DESIGNATION_MAX, LONG_MAX, OFFICE_HOURS_MAX, ProfileDraft } from "../data/profile_draft";
 import { facultyApiProvider, facultyProfileProvider } from "../state/faculty_providers";
@@ -49,41 +48,35 @@ export const PROFILE_FIELDS: readonly (readonly [index: number, spec: FieldSpec]
 function ProfileForm({ profile, sheet }: { profile: FacultyProfile; sheet: SheetHandle<boolean> }) {
   useTextEpoch();
   const store = useStore();
-  const shown = useShown();
   const loaded = useMemo(() => ProfileDraft.fromProfile(profile), [profile]);
   const [texts, setTexts] = useState(() => textsOf(loaded));
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const form = useFormSubmit();
+  // A problem of the typed facts, shown in the banner in place of the service's failure.
+  const [problem, setProblem] = useState<string | null>(null);
+  const saving = form.busy !== null;
+  const error = problem ?? form.error;
   const draft = draftOf(texts);
   const changed = draft.differsFrom(loaded);
 
-  const save = async () => {
-    if (saving) return;
-    const problem = draft.problem;
-    if (problem !== null) {
-      setError(problem);
-      return;
-    }
-    setSaving(true);
-    setError(null);
-    try {
-      await store.get(facultyApiProvider).saveProfile(draft);
-    } catch (e) {
-      if (!(e instanceof ApiFailure)) throw e;
-      if (shown.current) {
-        setSaving(false);
-        setError(e.message);
-      }
-      return;
-    }
-    // The page fetches the profile again; a save that outlives the sheet still refreshes it.
-    store.set(facultyProfileProvider);
-    if (shown.current) sheet.close(true);
+  const save = () => {
+    const found = draft.problem;
+    setProblem(found);
+    if (found !== null) return;
+    void form.submit(
+      true,
+      async () => {
+        await store.get(facultyApiProvider).saveProfile(draft);
+        // The page fetches the profile again; a save that outlives the sheet refreshes it too.
+        store.set(facultyProfileProvider);
+      },
+      () => sheet.close(true),
+    );
   };
 
   const discard = () => {
     setTexts(textsOf(loaded));
-    setError(null);
+    setProblem(null);
+    form.clearError();
   };
 
   return (

@@ -26,10 +26,10 @@ function Card({ subject }: { subject: FacultySubject }) {
   const status = subjectStatus(subject.status);
   // The card's body and its links are separate controls: one never sits inside the other.
   return (
-    <AppCard dataKey={`subject-card-${subject.id}`} padding={0} style={{ height: "100%" }}>
+    <AppCard dataKey={`faculty.subject.card.${subject.id}`} padding={0} style={{ height: "100%" }}>
       <div style={{ display: "flex", flexDirection: "column", height: 178 }}>
         <TapArea
-          dataKey={`subject-card-open-${subject.id}`}
+          dataKey={`faculty.subject.open.${subject.id}`}
           style={{ flex: 1, padding: "14px 14px 0", borderRadius: "20px 20px 0 0" }}
           onTap={() => navigation.push(subjectPath(subject.id, "subject"))}
         >
@@ -93,7 +93,7 @@ function SubjectRow({ subject }: { subject: FacultySubject }) {
   return (
     <TapArea
       className="pl-row"
-      dataKey={`subject-row-${subject.id}`}
+      dataKey={`faculty.subject.row.${subject.id}`}
       onTap={() => navigation.push(subjectPath(subject.id, "subject"))}
     >
       <InitialsAvatar name={subject.name} size={36} />

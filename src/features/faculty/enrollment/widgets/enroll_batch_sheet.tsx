@@ -7,13 +7,13 @@ import { CheckRow } from "@/core/widgets/check_row";
 import { Icon } from "@/core/widgets/icon";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { type SheetHandle, showAppSheet, showToast } from "@/core/widgets/sheet_functions";
-import { Spinner } from "@/core/widgets/spinner";
 import { dataOf, useAsyncValue } from "@/features/academics/workspace/async_value";
 import { filePicker } from "@/platform/file_picker";
 import { batchesProvider, enrollmentApiProvider } from "../../data/enrollment_api";
 import type { NamedRef } from "../../data/enrollment_models";
 import { EnrollBatchController } from "../enrollment_controllers";
 import { BulkReport } from "./bulk_report";
+import { ListFoot } from "./list_foot";
 import { ScopePicker } from "./scope_picker";
 import "@/features/academics/widgets/academics.css";
 import "../enrollment.css";
@@ -84,24 +84,19 @@ function EnrollBatch({
             subtitle={c.email}
           />
         ))}
-        <div style={{ display: "flex", justifyContent: "center", padding: "8px 0" }}>
-          {s.loading ? (
-            <Spinner />
-          ) : s.more ? (
-            <button
-              type="button"
-              className={`pl-text-button pl-ink ${textClass("labelLarge")}`}
-              data-key="enroll.batch.more"
-              onClick={() => void controller.load(true)}
-            >
-              {tr("Load more")}
-            </button>
-          ) : s.batchId !== null && s.candidates.length === 0 ? (
-            <div className={`${textClass("bodyMedium")} pl-muted`} style={{ textAlign: "center" }}>
-              {tr("No students of this batch are free to enroll.")}
-            </div>
-          ) : null}
-        </div>
+        <ListFoot
+          loading={s.loading}
+          more={s.more}
+          onMore={() => void controller.load(true)}
+          dataKey="enroll.batch.more"
+          otherwise={
+            s.batchId !== null && s.candidates.length === 0 ? (
+              <div className={`${textClass("bodyMedium")} pl-muted`} style={{ textAlign: "center" }}>
+                {tr("No students of this batch are free to enroll.")}
+              </div>
+            ) : null
+          }
+        />
       </div>
       <div className="pl-sheet-actions">
         <PrimaryButton

@@ -10,10 +10,10 @@ import { failureMessage } from "@/core/widgets/failure_message";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { SearchField } from "@/core/widgets/search_field";
 import { type SheetHandle, showAppSheet, showToast } from "@/core/widgets/sheet_functions";
-import { Spinner } from "@/core/widgets/spinner";
 import { dataOf, useAsyncValue } from "@/features/academics/workspace/async_value";
 import { batchesProvider, enrollmentApiProvider } from "../../data/enrollment_api";
 import { EnrollStudentController } from "../enrollment_controllers";
+import { ListFoot } from "./list_foot";
 import { ScopePicker } from "./scope_picker";
 import "../enrollment.css";
 
@@ -75,20 +75,12 @@ function EnrollStudent({
           />
         ))}
       </div>
-      <div style={{ display: "flex", justifyContent: "center" }}>
-        {s.loading ? (
-          <Spinner />
-        ) : s.more ? (
-          <button
-            type="button"
-            className={`pl-text-button pl-ink ${textClass("labelLarge")}`}
-            data-key="enroll.student.more"
-            onClick={() => void controller.search(true)}
-          >
-            {tr("Load more")}
-          </button>
-        ) : null}
-      </div>
+      <ListFoot
+        loading={s.loading}
+        more={s.more}
+        onMore={() => void controller.search(true)}
+        dataKey="enroll.student.more"
+      />
       <PrimaryButton
         label={tr("Enroll")}
         icon={personAddOutline}

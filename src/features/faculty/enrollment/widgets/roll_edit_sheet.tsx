@@ -3,13 +3,12 @@ import { useState } from "react";
 import { trimWhite } from "@/core/data/text";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
-import { ApiFailure } from "@/core/network/api_failure";
 import { useStore } from "@/core/state/store";
 import { ErrorBanner } from "@/core/widgets/error_banner";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { type SheetHandle, showAppSheet, showToast } from "@/core/widgets/sheet_functions";
 import { LabelledField } from "@/features/academics/widgets/labelled_field";
-import { useShown } from "@/features/academics/widgets/use_shown";
+import { useFormSubmit } from "@/features/academics/widgets/use_form_submit";
 import { enrollmentApiProvider } from "../../data/enrollment_api";
 import type { RosterRow } from "../../data/enrollment_models";
 
@@ -18,29 +17,22 @@ export const ROLL_MAX = 40;
 function RollEditForm({ row, sheet }: { row: RosterRow; sheet: SheetHandle<boolean> }) {
   useTextEpoch();
   const store = useStore();
-  const shown = useShown();
   const [roll, setRoll] = useState(row.rollNumber ?? "");
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const save = async () => {
-    if (saving) return;
-    setSaving(true);
-    setError(null);
-    try {
+  const form = useFormSubmit();
+  const saving = form.busy !== null;
+  const error = form.error;
+  const save = () =>
+    void form.submit(
+      true,
       // An empty number clears it.
-      await store.get(enrollmentApiProvider).editStudentRoll(row.id, trimWhite(roll));
-    } catch (e) {
-      if (!(e instanceof ApiFailure)) throw e;
-      if (shown.current) {
-        setSaving(false);
-        setError(e.message);
-      }
-      return;
-    }
-    if (!shown.current) return;
-    sheet.close(true);
-    showToast(tr("Roll number saved."));
-  };
+      async () => {
+        await store.get(enrollmentApiProvider).editStudentRoll(row.id, trimWhite(roll));
+      },
+      () => {
+        sheet.close(true);
+        showToast(tr("Roll number saved."));
+      },
+    );
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 12 }} data-key="roster.roll">
       <LabelledField
@@ -51,7 +43,7 @@ function RollEditForm({ row, sheet }: { row: RosterRow; sheet: SheetHandle<boole
         capitalize="characters"
         note={tr("Leave empty to clear it.")}
         autoFocus
-        onSubmit={() => void save()}
+        onSubmit={save}
         dataKey="roster.roll.input"
       />
       {error !== null && <ErrorBanner message={error} />}
@@ -59,7 +51,7 @@ function RollEditForm({ row, sheet }: { row: RosterRow; sheet: SheetHandle<boole
         label={tr("Save")}
         icon={checkmarkOutline}
         busy={saving}
-        onPressed={() => void save()}
+        onPressed={save}
         dataKey="roster.roll.save"
       />
     </div>
