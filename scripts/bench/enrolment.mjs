@@ -12,9 +12,13 @@ const PORT = 4291;
 const DIST = ".run/bench-enrolment/dist";
 const ROWS = 5000;
 
-const csv = spawnSync(process.execPath, ["scripts/run_ts.mjs", "src/features/faculty/data/emails_bench.ts"], {
-  stdio: "inherit",
-});
+const csv = spawnSync(
+  process.execPath,
+  ["scripts/run_ts.mjs", "src/features/faculty/bench/emails_bench.ts"],
+  {
+    stdio: "inherit",
+  },
+);
 if (csv.status !== 0) process.exit(csv.status ?? 1);
 
 buildUnlessAsked(DIST, { VITE_E2E: "1" });

@@ -8,7 +8,7 @@ import { Icon } from "@/core/widgets/icon";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { type SheetHandle, showAppSheet, showToast } from "@/core/widgets/sheet_functions";
 import { dataOf, useAsyncValue } from "@/features/academics/workspace/async_value";
-import { filePicker } from "@/platform/file_picker";
+import { filePicker, hasExtension } from "@/platform/file_picker";
 import { batchesProvider, enrollmentApiProvider } from "../../data/enrollment_api";
 import type { NamedRef } from "../../data/enrollment_models";
 import { EnrollBatchController } from "../enrollment_controllers";
@@ -18,13 +18,19 @@ import { ScopePicker } from "./scope_picker";
 import "@/features/academics/widgets/academics.css";
 import "../enrollment.css";
 
+/** A class list is a CSV or a text file. */
+const CLASS_LIST_TYPES = ["csv", "txt"];
+
 function newController(store: Store, departmentId: string, semester: NamedRef, shown: () => boolean) {
   return new EnrollBatchController(
     store.get(enrollmentApiProvider),
     departmentId,
     semester.id,
     { error: (m) => showToast(m, { error: true }), shown },
-    async () => (await filePicker().pick({ extensions: ["csv", "txt"], multiple: false }))[0] ?? null,
+    async () => {
+      const [file] = await filePicker().pick({ extensions: CLASS_LIST_TYPES, multiple: false });
+      return file && hasExtension(file.name, CLASS_LIST_TYPES) ? file : null;
+    },
     {
       tooLarge: () => tr("That file is too large for a class list."),
       noAddresses: () => tr("No email addresses found in that file."),

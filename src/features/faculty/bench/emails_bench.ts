@@ -1,6 +1,6 @@
 // Times the class-list reader over a megabyte of a real-looking list and over a
 // megabyte without a separator; run by the enrolment benchmark.
-import { emailsFromCsv } from "./emails_from_csv";
+import { emailsFromCsv } from "../data/emails_from_csv";
 
 const MIB = 1_048_576;
 
