@@ -510,8 +510,10 @@ export function register(app) {
     json(ctx, { rows, errors });
   });
 
-  app.route("POST", "/v1/questions/past-papers", (ctx) => {
+  app.route("POST", "/v1/questions/past-papers", async (ctx) => {
     if (!app.requireUser(ctx)) return;
+    // Tests hold the reply back to see an upload in flight.
+    if (acad(app).config.uploadDelayMs) await sleep(acad(app).config.uploadDelayMs);
     const form = recordUpload(app, ctx);
     const subject = subjectFrom(app, ctx, form.fields.subject_id);
     if (!subject) return;

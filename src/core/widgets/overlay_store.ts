@@ -14,6 +14,8 @@ export interface SheetEntry {
   readonly render: (sheet: SheetHandle<unknown>) => ReactNode;
   readonly heightFactor?: number;
   readonly className?: string;
+  /** The sheet's accessible name. */
+  readonly label?: string;
   readonly settle: (value: unknown) => void;
 }
 

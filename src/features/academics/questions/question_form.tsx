@@ -284,10 +284,11 @@ export function QuestionForm({ modules, submit, question, sheet }: QuestionFormP
         <>
           <div className={`${textClass("labelMedium")} pl-label`}>{tr("Options — pick the correct one")}</div>
           {OPTION_LETTERS.map((letter, i) => (
-            <div key={letter} className="pl-option-row">
+            <div key={letter} className="pl-option-row" style={{ alignItems: "flex-end", marginBottom: 0 }}>
               <button
                 type="button"
                 className="pl-mark-button pl-ink"
+                style={{ marginBottom: 18 }}
                 aria-label={tr("Mark {i} correct", { i: letter })}
                 aria-pressed={correct === i}
                 title={tr("Mark {i} correct", { i: letter })}
