@@ -1,10 +1,4 @@
-import {
-  checkmarkCircle,
-  documentTextOutline,
-  ellipseOutline,
-  listOutline,
-  trashOutline,
-} from "ionicons/icons";
+import { documentTextOutline, listOutline, trashOutline } from "ionicons/icons";
 import { memo } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
@@ -21,7 +15,7 @@ import { deleteBlockedHint, questionStatus, questionTags, sourceTag } from "./qu
 import "./questions.css";
 
 /** The source tag, then the question's other tags; a tag with a hint explains itself on a tap. */
-export function QuestionTagWrap({ question }: { question: Question }) {
+export const QuestionTagWrap = memo(function QuestionTagWrap({ question }: { question: Question }) {
   useTextEpoch();
   const tags = [sourceTag(question), ...questionTags(question, questionStatus(question))];
   return (
@@ -41,7 +35,7 @@ export function QuestionTagWrap({ question }: { question: Question }) {
       )}
     </div>
   );
-}
+});
 
 /** "MCQ" or "Descriptive", and the module's label when it has one. */
 export function questionKindLine(q: Question): string {
@@ -59,26 +53,85 @@ interface QuestionCardProps {
   onDelete: ((q: Question) => void) | null;
 }
 
+/** What a card shows besides its mark; a change of selection leaves it as it is. */
+const CardContent = memo(function CardContent({
+  question: q,
+  selecting,
+  onDelete,
+}: {
+  question: Question;
+  selecting: boolean;
+  onDelete: ((q: Question) => void) | null;
+}) {
+  useTextEpoch();
+  const blocked = onDelete ? deleteBlockedHint(q) : null;
+  return (
+    <>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div className={`${textClass("titleSmall")} pl-clamp-2`} data-key="question.text">
+          {q.questionText}
+        </div>
+        <div className={`${textClass("bodySmall")} pl-muted pl-ellipsis`} style={{ marginTop: 2 }}>
+          {questionKindLine(q)}
+        </div>
+        <div className="pl-question-above">
+          <QuestionTagWrap question={q} />
+        </div>
+      </div>
+      {!selecting && onDelete && (
+        <div className="pl-question-above">
+          <button
+            type="button"
+            className="pl-icon-button pl-ink"
+            style={{ margin: "-6px -8px 0 0" }}
+            aria-label={blocked ?? tr("Delete question")}
+            title={blocked ?? tr("Delete question")}
+            data-key="question.delete"
+            data-blocked={blocked !== null}
+            onClick={() => onDelete(q)}
+          >
+            <Icon icon={trashOutline} size={20} color={blocked ? "var(--pl-faint)" : "var(--pl-danger)"} />
+          </button>
+        </div>
+      )}
+    </>
+  );
+});
+
+/** The card's tap and long-press layer. */
+const HitLayer = memo(function HitLayer({
+  question: q,
+  onTap,
+  onLongPress,
+}: {
+  question: Question;
+  onTap: (q: Question) => void;
+  onLongPress: ((q: Question) => void) | null;
+}) {
+  return (
+    <Tappable
+      className="pl-question-hit"
+      onTap={() => onTap(q)}
+      onLongPress={onLongPress ? () => onLongPress(q) : null}
+      label={q.questionText}
+      dataKey="question.tap"
+    />
+  );
+});
+
 /** One question of the list; drawn again only when its own props change. */
 export const QuestionCard = memo(function QuestionCard({
-  question,
+  question: q,
   selecting,
   selected,
   onTap,
   onLongPress,
   onDelete,
 }: QuestionCardProps) {
-  useTextEpoch();
-  const q = question;
-  const tap = () => onTap(q);
-  const blocked = onDelete ? deleteBlockedHint(q) : null;
+  // The mark is drawn by its style alone: a change of selection changes one attribute.
   const leading = selecting ? (
     <span key="mark" className="pl-question-mark" data-key="question.mark" data-selected={selected}>
-      <Icon
-        icon={selected ? checkmarkCircle : ellipseOutline}
-        size={30}
-        color={selected ? "var(--pl-brand)" : "var(--pl-faint)"}
-      />
+      <span className="pl-select-mark" />
     </span>
   ) : (
     <span key="badge" className="pl-question-mark">
@@ -90,51 +143,15 @@ export const QuestionCard = memo(function QuestionCard({
     </span>
   );
   return (
-    <Pressable onTap={tap}>
+    <Pressable onTap={() => onTap(q)}>
       <div className="pl-question-card" data-selected={selecting && selected} data-key={`question.${q.id}`}>
         <AppCard padding={14}>
           <div className="pl-question-row">
             {leading}
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <div className={`${textClass("titleSmall")} pl-clamp-2`} data-key="question.text">
-                {q.questionText}
-              </div>
-              <div className={`${textClass("bodySmall")} pl-muted pl-ellipsis`} style={{ marginTop: 2 }}>
-                {questionKindLine(q)}
-              </div>
-              <div className="pl-question-above">
-                <QuestionTagWrap question={q} />
-              </div>
-            </div>
-            {!selecting && onDelete && (
-              <div className="pl-question-above">
-                <button
-                  type="button"
-                  className="pl-icon-button pl-ink"
-                  style={{ margin: "-6px -8px 0 0" }}
-                  aria-label={blocked ?? tr("Delete question")}
-                  title={blocked ?? tr("Delete question")}
-                  data-key="question.delete"
-                  data-blocked={blocked !== null}
-                  onClick={() => onDelete(q)}
-                >
-                  <Icon
-                    icon={trashOutline}
-                    size={20}
-                    color={blocked ? "var(--pl-faint)" : "var(--pl-danger)"}
-                  />
-                </button>
-              </div>
-            )}
+            <CardContent question={q} selecting={selecting} onDelete={onDelete} />
           </div>
         </AppCard>
-        <Tappable
-          className="pl-question-hit"
-          onTap={tap}
-          onLongPress={onLongPress ? () => onLongPress(q) : null}
-          label={q.questionText}
-          dataKey="question.tap"
-        />
+        <HitLayer question={q} onTap={onTap} onLongPress={onLongPress} />
       </div>
     </Pressable>
   );

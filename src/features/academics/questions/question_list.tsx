@@ -1,9 +1,9 @@
 import { helpCircleOutline, searchOutline } from "ionicons/icons";
-import { useEffect, useRef, useState } from "react";
+import { memo, useEffect, useMemo, useRef, useState } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr, trPlural } from "@/core/i18n/tr";
 import { ApiFailure } from "@/core/network/api_failure";
-import { useAtomValue, useStore } from "@/core/state/store";
+import { atom, useAtomValue, useStore } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { EmptyState } from "@/core/widgets/empty_state";
 import { PagedController } from "@/core/widgets/paged_controller";
@@ -42,6 +42,75 @@ export function selectAllTake(ids: readonly string[], selected: (id: string) => 
   return { taken, adds: taken.some((id) => !selected(id)) };
 }
 
+interface RowHandlers {
+  readonly onTap: (q: Question) => void;
+  readonly onLongPress: ((q: Question) => void) | null;
+  readonly onDelete: ((q: Question) => void) | null;
+}
+
+/**
+ * One row: it watches only whether the selection is on and holds its question, so a
+ * change of selection draws again just the bar and the cards whose mark changes.
+ */
+const QuestionRow = memo(function QuestionRow({
+  subjectId,
+  question,
+  handlers,
+}: {
+  subjectId: string;
+  question: Question;
+  handlers: RowHandlers;
+}) {
+  const mark = useMemo(
+    () =>
+      atom((get) => {
+        const s = get(questionSelectionProvider(subjectId)).state;
+        return s.active ? (s.contains(question.id) ? 2 : 1) : 0;
+      }),
+    [subjectId, question.id],
+  );
+  const state = useAtomValue(mark);
+  return (
+    <QuestionCard
+      question={question}
+      selecting={state > 0}
+      selected={state === 2}
+      onTap={handlers.onTap}
+      onLongPress={handlers.onLongPress}
+      onDelete={handlers.onDelete}
+    />
+  );
+});
+
+/** The selection bar, shown while a selection is on. */
+function ListSelectionBar({
+  subjectId,
+  busy,
+  onDelete,
+  onAll,
+}: {
+  subjectId: string;
+  busy: boolean;
+  onDelete: () => Promise<void>;
+  onAll: () => void;
+}) {
+  const store = useStore();
+  const selection = useAtomValue(questionSelectionProvider(subjectId));
+  if (!selection.state.active) return null;
+  return (
+    <div style={{ marginBottom: 12 }}>
+      <SelectionBar
+        count={selection.state.count}
+        actions={[BulkAction.delete]}
+        busy={busy}
+        onAction={onDelete}
+        onAll={onAll}
+        onExit={() => selection.clear(store)}
+      />
+    </div>
+  );
+}
+
 interface QuestionListViewProps {
   subjectId: string;
   canPublish: boolean;
@@ -66,7 +135,6 @@ export function QuestionListView({
   const [total, setTotal] = useState<number | null>(null);
   const totalRef = useRef<number | null>(null);
   const selecting = useRef({ all: false, delete: false });
-  const selection = useAtomValue(questionSelectionProvider(subjectId));
   const select = () => store.get(questionSelectionProvider(subjectId));
 
   // Every bump of the subject's tick reads the list again from its first page.
@@ -122,7 +190,9 @@ export function QuestionListView({
       const { taken, adds } = selectAllTake(reply.ids, (id) => select().state.contains(id));
       select().toggleAll(store, taken);
       if (shown.current && adds && taken.length < reply.total) {
-        showToast(tr("Selected the first {n} of {total}.", { n: taken.length, total: reply.total }));
+        const text = tr("Selected the first {n} of {total}.", { n: taken.length, total: reply.total });
+        // The marks paint first; the toast follows a frame later.
+        requestAnimationFrame(() => showToast(text));
       }
     } finally {
       selecting.current.all = false;
@@ -152,8 +222,7 @@ export function QuestionListView({
     }
   };
 
-  const state = selection.state;
-  // Stable row handlers: a selection change repaints only the cards whose mark changes.
+  // Stable row handlers: a page arriving or a selection changing draws no row again.
   const onTap = useStableCallback((q: Question) =>
     select().state.active
       ? select().toggle(store, q.id)
@@ -161,19 +230,19 @@ export function QuestionListView({
   );
   const onLongPress = useStableCallback((q: Question) => select().start(store, q.id));
   const onDelete = useStableCallback((q: Question) => void removeOne(q));
+  const handlers = useMemo<RowHandlers>(
+    () => ({ onTap, onLongPress: editable ? onLongPress : null, onDelete: editable ? onDelete : null }),
+    [onTap, onLongPress, onDelete, editable],
+  );
   return (
     <div data-key="questions.list">
-      {state.active && editable && (
-        <div className="pl-selection-sticky" style={{ marginBottom: 12 }}>
-          <SelectionBar
-            count={state.count}
-            actions={[BulkAction.delete]}
-            busy={busy}
-            onAction={() => bulkDelete()}
-            onAll={() => void selectAll()}
-            onExit={() => select().clear(store)}
-          />
-        </div>
+      {editable && (
+        <ListSelectionBar
+          subjectId={subjectId}
+          busy={busy}
+          onDelete={bulkDelete}
+          onAll={() => void selectAll()}
+        />
       )}
       <QuestionFilterBar subjectId={subjectId} filter={filter} onChanged={setFilter} />
       <div style={{ height: 10 }} />
@@ -214,16 +283,7 @@ export function QuestionListView({
             />
           )
         }
-        itemBuilder={(q) => (
-          <QuestionCard
-            question={q}
-            selecting={state.active}
-            selected={state.contains(q.id)}
-            onTap={onTap}
-            onLongPress={editable ? onLongPress : null}
-            onDelete={editable ? onDelete : null}
-          />
-        )}
+        itemBuilder={(q) => <QuestionRow subjectId={subjectId} question={q} handlers={handlers} />}
       />
     </div>
   );

@@ -81,8 +81,6 @@ export function QuestionsTab({ subjectId, canPublish }: { subjectId: string; can
   const store = useStore();
   const shown = useShown();
   const editable = !useAtomValue(subjectReadOnlyProvider(subjectId));
-  // Held here so that the list's selection lives as long as the tab.
-  useAtomValue(questionSelectionProvider(subjectId));
   const [view, setView] = useState<BankSubView>("sources");
   const [filter, setFilter] = useState(QuestionFilter.initial);
   const show = (next: BankSubView) => {
