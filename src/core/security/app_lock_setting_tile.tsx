@@ -4,10 +4,10 @@ import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { useAtomValue, useStore } from "@/core/state/store";
 import { Tone } from "@/core/theme/tone";
+import { AppSwitch } from "@/core/widgets/app_switch";
 import { IconBadge } from "@/core/widgets/icon_badge";
 import { RowTile } from "@/core/widgets/row_tile";
 import { showToast } from "@/core/widgets/sheet_functions";
-import { ToggleSwitch } from "@/core/widgets/toggle_switch";
 import { appLockController, appLockProvider } from "./app_lock_controller";
 import "./app_lock_tile.css";
 
@@ -44,12 +44,12 @@ export function AppLockSettingTile() {
       title={tr("App lock")}
       subtitle={appLockStatus(enabled, supported)}
       trailing={
-        <ToggleSwitch
-          value={enabled}
+        <AppSwitch
+          on={enabled}
           disabled={!supported}
           label={tr("App lock")}
           dataKey="settings.appLock.switch"
-          onChanged={(v) => void change(v)}
+          onChange={(v) => void change(v)}
         />
       }
     />

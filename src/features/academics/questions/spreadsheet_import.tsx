@@ -5,12 +5,12 @@ import { tr } from "@/core/i18n/tr";
 import { ApiFailure } from "@/core/network/api_failure";
 import { useStore } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
+import { AppSwitch } from "@/core/widgets/app_switch";
 import { Icon } from "@/core/widgets/icon";
 import { IconBadge } from "@/core/widgets/icon_badge";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { RowTile } from "@/core/widgets/row_tile";
 import { showAppSheet, showToast } from "@/core/widgets/sheet_functions";
-import { ToggleSwitch } from "@/core/widgets/toggle_switch";
 import { pickUpload, shareTemplate } from "../content/file_picking";
 import type { QuestionImportReport } from "../data/question_import_report";
 import { importApiProvider } from "../state/api_providers";
@@ -155,9 +155,7 @@ function ImportBody({ subjectId, onImported }: { subjectId: string; onImported: 
         dataKey="import.autoMap"
         title={tr("Place unmatched rows with AI")}
         subtitle={tr("Uses credits; unsure ones wait for review")}
-        trailing={
-          <ToggleSwitch value={autoMap} onChanged={setAutoMap} label={tr("Place unmatched rows with AI")} />
-        }
+        trailing={<AppSwitch on={autoMap} onChange={setAutoMap} label={tr("Place unmatched rows with AI")} />}
       />
       <div style={{ margin: "10px 0 14px" }}>
         <PrimaryButton

@@ -8,6 +8,8 @@ import "./academics.css";
 export interface MenuEntry {
   readonly label: string;
   readonly onSelected: (() => void) | null;
+  /** The label's colour, when not the ink's. */
+  readonly color?: string;
 }
 
 function MenuBody({ entries, close }: { entries: readonly MenuEntry[]; close: (index: number) => void }) {
@@ -22,6 +24,7 @@ function MenuBody({ entries, close }: { entries: readonly MenuEntry[]; close: (i
           className={`pl-menu-item pl-ink ${textClass("bodyLarge")}`}
           disabled={e.onSelected === null}
           data-key={`menu.item.${i}`}
+          style={e.color ? { color: e.color } : undefined}
           onClick={() => close(i)}
         >
           {e.label}

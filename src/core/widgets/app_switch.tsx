@@ -1,34 +1,35 @@
 import { checkmark, close } from "ionicons/icons";
 import { Icon } from "./icon";
-import "./controls.css";
+import "./inputs.css";
 
-interface ToggleSwitchProps {
-  value: boolean;
-  onChanged: (value: boolean) => void;
-  /** The accessible name of the switch. */
+interface AppSwitchProps {
+  on: boolean;
+  onChange: (value: boolean) => void;
+  /** Read aloud; the visible title of its row. */
   label: string;
   disabled?: boolean;
   dataKey?: string;
 }
 
-/** An on/off switch; its tap never reaches a row around it. */
-export function ToggleSwitch({ value, onChanged, label, disabled = false, dataKey }: ToggleSwitchProps) {
+/** An on/off switch with a check or a cross in its thumb. */
+export function AppSwitch({ on, onChange, label, disabled = false, dataKey }: AppSwitchProps) {
   return (
     <button
       type="button"
       role="switch"
-      aria-checked={value}
+      aria-checked={on}
       aria-label={label}
       disabled={disabled}
       className="pl-switch"
+      data-on={on}
       data-key={dataKey}
       onClick={(e) => {
         e.stopPropagation();
-        onChanged(!value);
+        onChange(!on);
       }}
     >
       <span className="pl-switch-thumb">
-        <Icon icon={value ? checkmark : close} size={14} />
+        <Icon icon={on ? checkmark : close} size={14} />
       </span>
     </button>
   );
