@@ -8,7 +8,7 @@
 import { chromium } from "@playwright/test";
 import { createSampleService } from "../../sample-service/src/server.mjs";
 import { ensureChromium } from "../chromium.mjs";
-import { buildUnlessAsked, startPreview } from "./preview_server.mjs";
+import { buildUnlessAsked, signedInPhonePage, startPreview } from "./preview_server.mjs";
 
 const APP_PORT = 4293;
 const SERVICE_PORT = 8893;
@@ -89,21 +89,7 @@ try {
     // Frames are not held to the display's refresh, so the time to a painted frame is the work it took.
     args: ["--disable-frame-rate-limit", "--disable-gpu-vsync", ...(isRoot ? ["--no-sandbox"] : [])],
   });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  await page.addInitScript(RECORD);
-  await page.addInitScript(
-    (stored) => {
-      localStorage.setItem("pellum.dev-secure.pellum.session", stored);
-      localStorage.setItem("pellum.theme_mode", "light");
-    },
-    JSON.stringify({ ...session, expires_at: "2099-01-01T00:00:00.000", view: null, enrolled: false }),
-  );
+  const { context, page } = await signedInPhonePage(browser, session, { scripts: [RECORD] });
   await page.goto(`http://127.0.0.1:${APP_PORT}/`);
   const key = (k) => page.locator(`[data-key='${k}']`);
   await key("nav/subjects").click();

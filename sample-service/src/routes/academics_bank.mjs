@@ -114,6 +114,21 @@ async function workbookRows(buf) {
   return rows;
 }
 
+/** Keeps an import in the subject's history, newest first, with the questions it added. */
+function recordImport(app, subject, id, report, ids, fields) {
+  acad(app).imports.unshift({
+    id,
+    subject_id: subject.id,
+    status: "completed",
+    imported_count: report.imported_count,
+    parsed_count: report.parsed_count,
+    undoable_count: ids.length,
+    question_ids: ids,
+    created_at: new Date().toISOString(),
+    ...fields,
+  });
+}
+
 function moduleByChapter(app, subject, chapter) {
   const c = (chapter ?? "").toLowerCase();
   if (!c) return null;
@@ -465,18 +480,7 @@ export function register(app) {
       autoMap: form.fields.auto_map === "true",
       importId,
     });
-    acad(app).imports.unshift({
-      id: importId,
-      subject_id: subject.id,
-      status: "completed",
-      imported_count: report.imported_count,
-      parsed_count: report.parsed_count,
-      kind: "excel",
-      filename: plainName(file.filename),
-      undoable_count: ids.length,
-      question_ids: ids,
-      created_at: new Date().toISOString(),
-    });
+    recordImport(app, subject, importId, report, ids, { kind: "excel", filename: plainName(file.filename) });
     json(ctx, { import: report });
   });
 
@@ -581,18 +585,10 @@ export function register(app) {
       label,
     });
     paper.extracted_count = (paper.extracted_count ?? 0) + report.imported_count;
-    acad(app).imports.unshift({
-      id: importId,
-      subject_id: subject.id,
-      status: "completed",
-      imported_count: report.imported_count,
-      parsed_count: report.parsed_count,
+    recordImport(app, subject, importId, report, ids, {
       kind: "past_paper",
       filename: paper.title,
       document_id: paper.id,
-      undoable_count: ids.length,
-      question_ids: ids,
-      created_at: new Date().toISOString(),
     });
     json(ctx, { import: report });
   });
