@@ -20,8 +20,8 @@ export function DropDown({ label, items, value, onChanged, disabled = false, dat
   const id = useId();
   const known = value !== null && items.has(value);
   return (
-    <div className="pl-field">
-      <label htmlFor={id} className={`pl-field-label ${textClass("labelMedium")}`}>
+    <div>
+      <label htmlFor={id} className={`pl-drop-label ${textClass("labelMedium")}`}>
         {label}
       </label>
       <div className="pl-select-wrap">

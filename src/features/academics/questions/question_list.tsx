@@ -200,6 +200,15 @@ export function QuestionListView({
   };
 
   const bulkDelete = async () => {
+    if (selecting.current.delete) return;
+    selecting.current.delete = true;
+    try {
+      await deleteSelection();
+    } finally {
+      selecting.current.delete = false;
+    }
+  };
+  const deleteSelection = async () => {
     const chosen = select().state;
     if (!(await confirmBulkDelete(chosen.count, canPublish))) return;
     if (!shown.current) return;

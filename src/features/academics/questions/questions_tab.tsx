@@ -5,7 +5,7 @@ import {
   helpCircleOutline,
   timeOutline,
 } from "ionicons/icons";
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { Entrance } from "@/core/motion/entrance";
@@ -88,6 +88,15 @@ export function QuestionsTab({ subjectId, canPublish }: { subjectId: string; can
     setView(next);
   };
   const mounted = () => shown.current;
+  // One flow at a time: a second press while a sheet is up opens no other.
+  const flowing = useRef(false);
+  const flow = (run: () => Promise<void>) => {
+    if (flowing.current) return;
+    flowing.current = true;
+    void run().finally(() => {
+      flowing.current = false;
+    });
+  };
   return (
     <div data-key="questions-tab">
       <Entrance index={0}>
@@ -119,8 +128,8 @@ export function QuestionsTab({ subjectId, canPublish }: { subjectId: string; can
         <QuestionSourcesView
           subjectId={subjectId}
           editable={editable}
-          onGenerate={() => void generateQuestions(store, subjectId, mounted)}
-          onManual={() => void editQuestion(store, subjectId, null, mounted)}
+          onGenerate={() => flow(() => generateQuestions(store, subjectId, mounted))}
+          onManual={() => flow(() => editQuestion(store, subjectId, null, mounted))}
         />
       )}
     </div>

@@ -58,7 +58,19 @@ export class SourceActions {
     private readonly store: Store,
     private readonly subjectId: string,
     private readonly mounted: () => boolean,
+    /** Held by the view: while one action runs, another press starts nothing. */
+    private readonly running: { current: boolean } = { current: false },
   ) {}
+
+  private async once(action: () => Promise<void>): Promise<void> {
+    if (this.running.current) return;
+    this.running.current = true;
+    try {
+      await action();
+    } finally {
+      this.running.current = false;
+    }
+  }
 
   private bump(): void {
     bumpWorkspaceTick(this.store, this.subjectId);
@@ -69,7 +81,19 @@ export class SourceActions {
     if (this.mounted()) showToast(e.message, { error: true });
   }
 
-  async deletePaper(paper: PastPaper): Promise<void> {
+  deletePaper(paper: PastPaper): Promise<void> {
+    return this.once(() => this.removePaper(paper));
+  }
+
+  undo(run: ImportRun): Promise<void> {
+    return this.once(() => this.undoRun(run));
+  }
+
+  extract(paper: PastPaper): Promise<void> {
+    return this.once(() => this.extractPaper(paper));
+  }
+
+  private async removePaper(paper: PastPaper): Promise<void> {
     const confirmed = await confirmAction(
       tr("Delete past paper"),
       SourceText.deletePaperMessage(paper),
@@ -88,7 +112,7 @@ export class SourceActions {
     this.bump();
   }
 
-  async undo(run: ImportRun): Promise<void> {
+  private async undoRun(run: ImportRun): Promise<void> {
     const confirmed = await confirmAction(
       tr("Undo import"),
       SourceText.undoMessage(run),
@@ -109,7 +133,7 @@ export class SourceActions {
     this.bump();
   }
 
-  async extract(paper: PastPaper): Promise<void> {
+  private async extractPaper(paper: PastPaper): Promise<void> {
     const api = this.store.get(importApiProvider);
     const report = await showPaperExtract(paper, (label, allowNonPaper) =>
       api.extractPaper(paper.id, allowNonPaper, label),

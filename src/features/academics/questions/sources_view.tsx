@@ -187,7 +187,8 @@ export function SourcesActivity({ subjectId, editable }: { subjectId: string; ed
   const papers = useAsyncValue(pastPapersProvider(subjectId));
   const runs = dataOf(useAsyncValue(importRunsProvider(subjectId))) ?? [];
   useLiveRereads(store, subjectId);
-  const actions = editable ? new SourceActions(store, subjectId, () => shown.current) : null;
+  const running = useRef(false);
+  const actions = editable ? new SourceActions(store, subjectId, () => shown.current, running) : null;
   return (
     <div data-key="sources.activity">
       <AsyncBody
