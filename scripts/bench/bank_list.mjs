@@ -186,10 +186,13 @@ try {
   // browser's own event timing reports it (events under 16 ms are not reported).
   await page.evaluate(() => {
     window.__taps = new Map();
+    window.__tapWork = new Map();
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) {
         if (!e.interactionId) continue;
         window.__taps.set(e.interactionId, Math.max(window.__taps.get(e.interactionId) ?? 0, e.duration));
+        const work = e.processingEnd - e.processingStart;
+        window.__tapWork.set(e.interactionId, Math.max(window.__tapWork.get(e.interactionId) ?? 0, work));
       }
     }).observe({ type: "event", durationThreshold: 16, buffered: false });
   });
@@ -207,6 +210,7 @@ try {
     await page.waitForTimeout(250);
   }
   const taps = await page.evaluate(() => [...window.__taps.values()]);
+  const tapWork = await page.evaluate(() => [...window.__tapWork.values()]);
   // Taps that the browser did not report took under 16 ms.
   const toggleDelays = [...taps, ...Array(Math.max(0, TOGGLES - taps.length)).fill(16)];
   const worstToggle = Math.max(...toggleDelays);
@@ -214,6 +218,7 @@ try {
     `info "All" repainted ${fmt(allDelay)} ms after its reply; ${taps.length} of ${TOGGLES} taps took 16 ms or more to paint: ${taps.map(fmt).join(", ")} ms`,
   );
 
+  console.log(`info the taps' own handlers ran ${tapWork.map(fmt).join(", ")} ms`);
   goal("bank-rows-scrolled", scrolled.rows, "=", BANK_SIZE, "");
   goal("bank-scroll-longest-task", longest, "<=", AIM_LONG_TASK_MS, " ms");
   goal("bank-page-appended-after-reply", worstAppend, "<=", AIM_APPEND_MS, " ms");
