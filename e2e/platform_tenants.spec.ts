@@ -400,9 +400,7 @@ test("the More screen's five platform links", async ({ page, request }) => {
     /Admins/,
   ]);
   await key(page, "more/platform/archive").click();
-  await expect(page.locator("[data-key='notFound.state']:visible")).toContainText(
-    "This page isn't available",
-  );
+  await expect(key(page, "archive.page")).toBeVisible();
 });
 
 for (const theme of ["dark", "light"] as const) {
