@@ -1,3 +1,5 @@
+import { parseIsoDateTime } from "./json_read";
+
 // A wire date "YYYY-MM-DD" is a calendar day: never `new Date(text)` (UTC midnight)
 // and never `toISOString()` (UTC, the day before in India before 05:30).
 
@@ -19,6 +21,15 @@ export function parseCalendarDay(text: string | null | undefined): CalendarDay |
   const probe = new Date(year, month - 1, day);
   if (probe.getFullYear() !== year || probe.getMonth() !== month - 1 || probe.getDate() !== day) return null;
   return { year, month, day };
+}
+
+/**
+ * The calendar day written at the start of an ISO-8601 date or date-time, as
+ * written (a "Z" or an offset does not move it); null when the text is no date.
+ */
+export function writtenDay(text: string | null | undefined): CalendarDay | null {
+  if (!text || parseIsoDateTime(text) === null) return null;
+  return parseCalendarDay(text);
 }
 
 export function dayToLocalDate(d: CalendarDay): Date {
@@ -74,9 +85,9 @@ function dtf(options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
 }
 
 type Field =
-  "d" | "dd" | "MMM" | "MMMM" | "y" | "yyyy" | "EEE" | "EEEE" | "h" | "hh" | "H" | "HH" | "mm" | "a";
+  "d" | "dd" | "MM" | "MMM" | "MMMM" | "y" | "yyyy" | "EEE" | "EEEE" | "h" | "hh" | "H" | "HH" | "mm" | "a";
 
-const FIELD = /(dd?|MMMM|MMM|yyyy|y|EEEE|EEE|HH?|hh?|mm|a)|'([^']*)'/g;
+const FIELD = /(dd?|MMMM|MMM|MM|yyyy|y|EEEE|EEE|HH?|hh?|mm|a)|'([^']*)'/g;
 
 /**
  * A fixed date pattern ("d MMM", "EEE, d MMM yyyy", "h:mm a") in the current
@@ -100,6 +111,8 @@ function formatField(date: Date, field: Field): string {
       return String(date.getDate());
     case "dd":
       return pad2(date.getDate());
+    case "MM":
+      return pad2(date.getMonth() + 1);
     case "MMM":
       return part(date, { month: "short" }, "month");
     case "MMMM":
@@ -128,24 +141,9 @@ function formatField(date: Date, field: Field): string {
   }
 }
 
-const SKELETONS = {
-  /** Weekday, day, abbreviated month and year. */
-  yMMMEd: { weekday: "short", day: "numeric", month: "short", year: "numeric" },
-  /** Day, abbreviated month and year. */
-  yMMMd: { day: "numeric", month: "short", year: "numeric" },
-  /** Hour and minute in the locale's clock. */
-  jm: { hour: "numeric", minute: "2-digit" },
-  /** The hour alone in the locale's clock. */
-  j: { hour: "numeric" },
-  /** The weekday's abbreviation. */
-  E: { weekday: "short" },
-} as const satisfies Record<string, Intl.DateTimeFormatOptions>;
-
-export type DateSkeleton = keyof typeof SKELETONS;
-
-/** A date in the locale's own arrangement of a set of fields (where a fixed pattern would impose an order). */
-export function formatDateSkeleton(date: Date, skeleton: DateSkeleton): string {
-  return dtf(SKELETONS[skeleton]).format(date);
+/** A date in the current locale's own form for the fields asked (a skeleton such as month and day). */
+export function formatDateFields(date: Date, options: Intl.DateTimeFormatOptions): string {
+  return dtf(options).format(date);
 }
 
 const numberCache = new Map<string, Intl.NumberFormat>();

@@ -35,5 +35,5 @@ export const FEATURE_BUNDLES: Readonly<Record<BundleName, BundleLoader | null>> 
   messages: null,
   community: null,
   tenantAdmin: null,
-  platform: null,
+  platform: () => import("@/features/platform/platform_routes").then((m) => m.platformRoutes),
 };

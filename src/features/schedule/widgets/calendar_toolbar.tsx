@@ -1,5 +1,5 @@
 import { calendarOutline, chevronBack, chevronForward } from "ionicons/icons";
-import { formatDatePattern, formatDateSkeleton } from "@/core/data/dates";
+import { formatDatePattern } from "@/core/data/dates";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { textClass } from "@/core/theme/text_theme";
@@ -8,6 +8,7 @@ import { Icon } from "@/core/widgets/icon";
 import { SCHEDULE_VIEWS, type ScheduleView, viewRange } from "../data/calendar_range";
 import { ScheduleLegend } from "./schedule_legend";
 import "./schedule.css";
+import { formatDateSkeleton } from "@/features/schedule/data/date_skeletons";
 
 /** The title of the shown period: the day, the week's two ends, or the month. */
 export function periodTitle(view: ScheduleView, anchor: Date): string {

@@ -17,7 +17,7 @@ import {
   time,
 } from "ionicons/icons";
 import type { RefObject } from "react";
-import { dayToLocalDate, formatCalendarDay, formatDateSkeleton, parseCalendarDay } from "@/core/data/dates";
+import { dayToLocalDate, formatCalendarDay, parseCalendarDay } from "@/core/data/dates";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { ApiFailure } from "@/core/network/api_failure";
@@ -43,6 +43,7 @@ import {
   typeLabel,
 } from "./schedule_style";
 import "./schedule.css";
+import { formatDateSkeleton } from "@/features/schedule/data/date_skeletons";
 
 /** What the sheet may offer; each absent by default. */
 export interface ItemActions {

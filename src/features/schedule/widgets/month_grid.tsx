@@ -1,5 +1,5 @@
 import { useMemo } from "react";
-import { formatCalendarDay, formatDateSkeleton } from "@/core/data/dates";
+import { formatCalendarDay } from "@/core/data/dates";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { textClass } from "@/core/theme/text_theme";
@@ -7,6 +7,7 @@ import { type MonthCell, monthCells } from "../data/calendar_range";
 import type { ScheduleItem } from "../data/schedule_item";
 import { ItemBlock } from "./item_block";
 import "./schedule.css";
+import { formatDateSkeleton } from "@/features/schedule/data/date_skeletons";
 
 interface CellProps {
   cell: MonthCell;

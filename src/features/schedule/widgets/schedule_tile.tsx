@@ -1,4 +1,3 @@
-import { formatDateSkeleton } from "@/core/data/dates";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { Pressable } from "@/core/motion/pressable";
@@ -8,6 +7,7 @@ import { TapArea } from "@/core/widgets/tap_area";
 import type { ScheduleItem } from "../data/schedule_item";
 import { changeMarker, displayTitle, itemColor, itemSubtitle, roleColor, typeIcon } from "./schedule_style";
 import "./schedule.css";
+import { formatDateSkeleton } from "@/features/schedule/data/date_skeletons";
 
 /** One row of a list of items: times, colour bar, title, subtitle, marker and type icon. */
 export function ScheduleTile({ item, onTap }: { item: ScheduleItem; onTap?: () => void }) {

@@ -2,7 +2,7 @@
 // and 24 hour rows in which each timed item is placed by its minutes, overlapping
 // ones side by side, with the now line in today's column.
 import { memo, type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
-import { formatCalendarDay, formatDateSkeleton } from "@/core/data/dates";
+import { formatCalendarDay } from "@/core/data/dates";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { textClass } from "@/core/theme/text_theme";
@@ -11,6 +11,7 @@ import { firstMinute, itemsOn, layoutDay, type PlacedItem, sameDay } from "../da
 import type { ScheduleItem } from "../data/schedule_item";
 import { ItemBlock } from "./item_block";
 import "./schedule.css";
+import { formatDateSkeleton } from "@/features/schedule/data/date_skeletons";
 
 export const HOUR_PX = 56;
 const DAY_PX = 24 * HOUR_PX;

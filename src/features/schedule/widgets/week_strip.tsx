@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { formatCalendarDay, formatDateSkeleton } from "@/core/data/dates";
+import { formatCalendarDay } from "@/core/data/dates";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { textClass } from "@/core/theme/text_theme";
 import { useWidth } from "@/core/widgets/use_width";
@@ -7,6 +7,7 @@ import { haptic } from "@/platform/haptics";
 import { sameDay, weekDays } from "../data/calendar_range";
 import { dayForPage, pageOfDay, stripAnchor, weekAtPage } from "./week_pages";
 import "./schedule.css";
+import { formatDateSkeleton } from "@/features/schedule/data/date_skeletons";
 
 const SETTLE_MS = 120;
 
