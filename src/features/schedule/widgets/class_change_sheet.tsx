@@ -7,12 +7,11 @@ import { ApiFailure } from "@/core/network/api_failure";
 import { useStore } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { AsyncBody } from "@/core/widgets/async_body";
-import { failureMessage } from "@/core/widgets/failure_message";
 import { FilterChips } from "@/core/widgets/filter_chips";
-import { type SheetHandle, showAppSheet, showToast } from "@/core/widgets/sheet_functions";
+import { type SheetHandle, showAppSheet } from "@/core/widgets/sheet_functions";
 import { useShown } from "@/features/academics/widgets/use_shown";
 import { useAsyncValue } from "@/features/academics/workspace/async_value";
-import { classChangeError, toClassChangeBody } from "../data/class_change_rules";
+import { type ClassChangeFormValue, classChangeError, toClassChangeBody } from "../data/class_change_rules";
 import type { ClassChangeKind } from "../data/schedule_enums";
 import type { ScheduleItem } from "../data/schedule_item";
 import { fromIsoDate, showDate, showTime, type TimeOfDay } from "../data/timetable_form";
@@ -29,6 +28,7 @@ import {
 } from "./form_fields";
 import type { ItemOpener } from "./item_sheet";
 import { displayTitle, scheduleWhen } from "./schedule_style";
+import { useFormSave } from "./use_form_save";
 
 const timeOf = (d: Date): TimeOfDay => ({ hour: d.getHours(), minute: d.getMinutes() });
 
@@ -93,28 +93,16 @@ function ChangeForm({
   const [room, setRoom] = useState(item.location ?? "");
   const [reason, setReason] = useState("");
   const [facultyId, setFacultyId] = useState<string | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
+  const { saving, error, save } = useFormSave(sheet, opener.shown);
 
-  const save = async () => {
-    if (saving) return;
-    const value = { newDay: day, start, end, room, facultyId, reason };
-    const problem = classChangeError(kind, value);
-    setError(problem);
-    if (problem !== null) return;
-    setSaving(true);
+  const send = async (value: ClassChangeFormValue): Promise<string | null> => {
     try {
       await store.get(timetableApiProvider).changeClass(item.sourceId, toClassChangeBody(item, kind, value));
+      return null;
     } catch (e) {
-      if (open.current) {
-        setSaving(false);
-        setError(failureMessage(e));
-      }
-      if (e instanceof ApiFailure) return;
+      if (e instanceof ApiFailure) return e.message;
       throw e;
     }
-    if (opener.shown.current) showToast(tr("Class updated. Its students and teacher have been told."));
-    if (open.current) sheet.close(true);
   };
 
   return (
@@ -185,7 +173,18 @@ function ChangeForm({
         {tr("The class’s students and teacher get a notification.")}
       </div>
       {error !== null && <FormError text={error} />}
-      <FormActions busy={saving} onSave={() => void save()} onCancel={() => sheet.close(false)} />
+      <FormActions
+        busy={saving}
+        onSave={() => {
+          const value = { newDay: day, start, end, room, facultyId, reason };
+          void save(
+            classChangeError(kind, value),
+            () => send(value),
+            tr("Class updated. Its students and teacher have been told."),
+          );
+        }}
+        onCancel={() => sheet.close(false)}
+      />
     </div>
   );
 }

@@ -5,9 +5,8 @@ import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { loadable, useAtomValue } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
-import { failureMessage } from "@/core/widgets/failure_message";
 import { FilterChips } from "@/core/widgets/filter_chips";
-import { type SheetHandle, showAppSheet, showToast } from "@/core/widgets/sheet_functions";
+import { type SheetHandle, showAppSheet } from "@/core/widgets/sheet_functions";
 import { useShown } from "@/features/academics/widgets/use_shown";
 import type { TimetableEditor } from "../data/timetable_editor";
 import {
@@ -34,6 +33,7 @@ import {
   pickTime,
 } from "./form_fields";
 import { typeLabel } from "./schedule_style";
+import { useFormSave } from "./use_form_save";
 
 const KINDS = ["holiday", "exam", "meeting", "event"] as const;
 
@@ -116,36 +116,8 @@ function EventForm({ opener, editor, institutionOption, departmentId, event, she
   const [v, setV] = useState(() => (event ? eventFormValueOf(event) : newEventValue(departmentId)));
   const [title, setTitle] = useState(v.title);
   const [details, setDetails] = useState(v.details);
-  const [error, setError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
+  const { saving, error, save } = useFormSave(sheet, opener);
   const change = (c: EventChange) => setV((cur) => EventFormValue.copyWith(cur, c));
-
-  const save = async () => {
-    if (saving) return;
-    const value = { ...v, title, details };
-    const problem = eventFormError(value);
-    setError(problem);
-    if (problem !== null) return;
-    setSaving(true);
-    let message: string | null;
-    try {
-      message = await editor.saveEvent(event?.item.sourceId ?? null, toEventBody(departmentId, value));
-    } catch (e) {
-      if (open.current) {
-        setSaving(false);
-        setError(failureMessage(e));
-      }
-      throw e;
-    }
-    if (!open.current) return;
-    if (message === null) {
-      if (opener.current) showToast(tr("Event saved."));
-      sheet.close(true);
-      return;
-    }
-    setSaving(false);
-    setError(message);
-  };
 
   const scopes = new Map<boolean, string>();
   if (institutionOption) scopes.set(true, tr("The whole institution"));
@@ -278,7 +250,19 @@ function EventForm({ opener, editor, institutionOption, departmentId, event, she
         dataKey="event.details"
       />
       {error !== null && <FormError text={error} />}
-      <FormActions busy={saving} onSave={() => void save()} onCancel={() => sheet.close(false)} />
+      <FormActions
+        busy={saving}
+        onSave={() => {
+          // The two text fields are read as they stand, untrimmed; the body trims them.
+          const value = { ...v, title, details };
+          void save(
+            eventFormError(value),
+            () => editor.saveEvent(event?.item.sourceId ?? null, toEventBody(departmentId, value)),
+            tr("Event saved."),
+          );
+        }}
+        onCancel={() => sheet.close(false)}
+      />
     </div>
   );
 }

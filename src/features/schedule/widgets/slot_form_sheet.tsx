@@ -5,9 +5,8 @@ import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { useStore } from "@/core/state/store";
 import { AsyncBody } from "@/core/widgets/async_body";
-import { failureMessage } from "@/core/widgets/failure_message";
 import { FilterChips } from "@/core/widgets/filter_chips";
-import { type SheetHandle, showAppSheet, showToast } from "@/core/widgets/sheet_functions";
+import { type SheetHandle, showAppSheet } from "@/core/widgets/sheet_functions";
 import { useShown } from "@/features/academics/widgets/use_shown";
 import { useAsyncValue } from "@/features/academics/workspace/async_value";
 import type { TimetableEditor } from "../data/timetable_editor";
@@ -36,6 +35,7 @@ import {
   pickTime,
   WeekdayChips,
 } from "./form_fields";
+import { useFormSave } from "./use_form_save";
 
 export function slotFormValueOf(slot: TimetableSlot): SlotFormValue {
   return {
@@ -94,36 +94,9 @@ function SlotFields({ opener, editor, departmentId, slot, options, sheet }: Slot
   useTextEpoch();
   const open = useShown();
   const [v, setV] = useState<SlotFormValue>(() => (slot ? slotFormValueOf(slot) : EMPTY_SLOT_VALUE));
-  const [error, setError] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
+  const { saving, error, save } = useFormSave(sheet, opener);
   const set = (change: Partial<SlotFormValue>) => setV((cur) => ({ ...cur, ...change }));
   const names = weekdayNames();
-
-  const save = async () => {
-    if (saving) return;
-    const problem = slotFormError(v);
-    setError(problem);
-    if (problem !== null) return;
-    setSaving(true);
-    let message: string | null;
-    try {
-      message = await editor.saveSlot(slot?.id ?? null, toSlotBody(departmentId, v));
-    } catch (e) {
-      if (open.current) {
-        setSaving(false);
-        setError(failureMessage(e));
-      }
-      throw e;
-    }
-    if (!open.current) return;
-    if (message === null) {
-      if (opener.current) showToast(tr("Class saved to the timetable."));
-      sheet.close(true);
-      return;
-    }
-    setSaving(false);
-    setError(message);
-  };
 
   return (
     <div data-key="slot.form">
@@ -230,7 +203,17 @@ function SlotFields({ opener, editor, departmentId, slot, options, sheet }: Slot
         }
       />
       {error !== null && <FormError text={error} />}
-      <FormActions busy={saving} onSave={() => void save()} onCancel={() => sheet.close(false)} />
+      <FormActions
+        busy={saving}
+        onSave={() =>
+          void save(
+            slotFormError(v),
+            () => editor.saveSlot(slot?.id ?? null, toSlotBody(departmentId, v)),
+            tr("Class saved to the timetable."),
+          )
+        }
+        onCancel={() => sheet.close(false)}
+      />
     </div>
   );
 }
