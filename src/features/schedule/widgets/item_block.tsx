@@ -14,6 +14,8 @@ import {
 import "./schedule.css";
 
 const SHORT_MINUTES = 45;
+/** Narrower than this, a block's text stays on one line: wrapping it a letter a line helps nobody. */
+const NARROW_PX = 40;
 
 interface ItemBlockProps {
   item: ScheduleItem;
@@ -36,7 +38,12 @@ export const ItemBlock = memo(function ItemBlock({ item, onTap, compact, box }: 
   const short = minutes < SHORT_MINUTES;
   const marker = changeMarker(item);
   const subtitle = compact ? "" : itemSubtitle(item);
-  const lines = compact || short ? "pl-one-line" : "pl-three-lines";
+  const narrow = typeof box?.width === "number" && box.width < NARROW_PX;
+  const lines = compact || short || narrow ? "pl-one-line" : "pl-three-lines";
+  const title = displayTitle(item);
+  const joiner = short ? " · " : " ";
+  // Named by what it shows, then its times.
+  const label = `${title}${subtitle === "" ? "" : joiner + subtitle}, ${timeRange(item)}`;
   const open = () => onTap(item);
   return (
     // A box of text that wraps and clamps, which a <button> cannot.
@@ -46,6 +53,7 @@ export const ItemBlock = memo(function ItemBlock({ item, onTap, compact, box }: 
       tabIndex={0}
       className={`pl-sched-block pl-role-${role} ${textClass("titleSmall")} pl-sched-block-text ${lines}${box ? " pl-sched-placed" : ""}`}
       data-key={`schedule.block.${item.id}`}
+      aria-label={label}
       style={box}
       onClick={open}
       onKeyDown={(e: KeyboardEvent) => {
@@ -65,14 +73,17 @@ export const ItemBlock = memo(function ItemBlock({ item, onTap, compact, box }: 
           />
         </span>
       )}
-      <span className={item.cancelled ? "pl-sched-struck" : undefined}>{displayTitle(item)}</span>
+      <span className={item.cancelled ? "pl-sched-struck" : undefined}>{title}</span>
       {subtitle !== "" && (
         <>
-          {short ? " · " : <br />}
-          <span className={`${textClass("labelSmall")} pl-muted pl-sched-sub`}>{subtitle}</span>
+          {joiner}
+          <span
+            className={`${textClass("labelSmall")} pl-muted pl-sched-sub${short ? "" : " pl-block-line"}`}
+          >
+            {subtitle}
+          </span>
         </>
       )}
-      <span className="pl-sched-offscreen">, {timeRange(item)}</span>
     </div>
   );
 });

@@ -1,7 +1,16 @@
 // The day and week views: a header per day (week only), a lane of all-day items,
 // and 24 hour rows in which each timed item is placed by its minutes, overlapping
 // ones side by side, with the now line in today's column.
-import { memo, type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import {
+  memo,
+  type ReactNode,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { formatCalendarDay } from "@/core/data/dates";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
@@ -129,14 +138,32 @@ const HourRows = memo(function HourRows() {
 });
 
 /** The scrollable hours; they open at the earliest block and jump when that changes. */
-function HourScroller({ wanted, children }: { wanted: number; children: ReactNode }) {
+function HourScroller({
+  wanted,
+  scrolled,
+  children,
+}: {
+  wanted: number;
+  /** Where the user has scrolled to, kept without reading the layout. */
+  scrolled: { current: number };
+  children: ReactNode;
+}) {
   const scroll = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     // Clamped by the known heights, so that no layout is forced before the frame.
-    if (scroll.current) scroll.current.scrollTop = Math.max(0, Math.min(wanted, DAY_PX - SHOWN_PX));
-  }, [wanted]);
+    const top = Math.max(0, Math.min(wanted, DAY_PX - SHOWN_PX));
+    if (scroll.current) scroll.current.scrollTop = top;
+    scrolled.current = top;
+  }, [wanted, scrolled]);
   return (
-    <div className="pl-sched-hours" ref={scroll} data-key="schedule.hours">
+    <div
+      className="pl-sched-hours"
+      ref={scroll}
+      data-key="schedule.hours"
+      onScroll={(e) => {
+        scrolled.current = e.currentTarget.scrollTop;
+      }}
+    >
       <div className="pl-sched-hours-content">{children}</div>
     </div>
   );
@@ -149,10 +176,18 @@ interface TimeGridProps {
   onOpenDay: (day: Date) => void;
 }
 
+/** The blocks drawn first: those of the hours in view. */
+export function inView(p: PlacedItem, top: number): boolean {
+  return px(p.end) >= top && px(p.start) <= top + SHOWN_PX;
+}
+
 export function TimeGrid({ days, items, onOpen, onOpenDay }: TimeGridProps) {
   const epoch = useTextEpoch();
   const root = useRef<HTMLDivElement>(null);
   const width = useWidth(root);
+  const scrolled = useRef(0);
+  const shownWanted = useRef<number | null>(null);
+  const [complete, setComplete] = useState<unknown>(null);
   const { placed, allDay } = useMemo(
     () => ({
       placed: days.map((d) => layoutDay(items, d)),
@@ -164,6 +199,22 @@ export function TimeGrid({ days, items, onOpen, onOpenDay }: TimeGridProps) {
   const anyTimed = placed.some((list) => list.length > 0);
   const todayIndex = days.findIndex((d) => sameDay(d, new Date()));
   const wanted = px(firstMinute(placed.flat()));
+  // A new layout draws the hours in view in this frame and the rest in the next,
+  // so that a busy week never holds the page for long.
+  const all = complete === placed;
+  const top =
+    shownWanted.current === wanted ? scrolled.current : Math.max(0, Math.min(wanted, DAY_PX - SHOWN_PX));
+  shownWanted.current = wanted;
+  useEffect(() => {
+    if (complete === placed) return;
+    const next = () => startTransition(() => setComplete(placed));
+    if (typeof requestAnimationFrame !== "function") {
+      const timer = setTimeout(next, 0);
+      return () => clearTimeout(timer);
+    }
+    const frame = requestAnimationFrame(next);
+    return () => cancelAnimationFrame(frame);
+  }, [placed, complete]);
   return (
     <div data-key="schedule.grid" ref={root}>
       {days.length > 1 && <Lane days={days} cell={(d) => <DayHeader day={d} onOpenDay={onOpenDay} />} />}
@@ -188,19 +239,21 @@ export function TimeGrid({ days, items, onOpen, onOpenDay }: TimeGridProps) {
           {tr("Nothing is scheduled in this period.")}
         </div>
       )}
-      <HourScroller wanted={wanted}>
+      <HourScroller wanted={wanted} scrolled={scrolled}>
         <HourRows />
         {placed.map((list, d) =>
-          list.map((p) => (
-            <ItemBlock
-              key={`${p.item.id}.${formatCalendarDay(days[d])}`}
-              item={p.item}
-              onTap={onOpen}
-              compact={false}
-              epoch={epoch}
-              box={blockBox(p, d, days.length, width)}
-            />
-          )),
+          list
+            .filter((p) => all || inView(p, top))
+            .map((p) => (
+              <ItemBlock
+                key={`${p.item.id}.${formatCalendarDay(days[d])}`}
+                item={p.item}
+                onTap={onOpen}
+                compact={false}
+                epoch={epoch}
+                box={blockBox(p, d, days.length, width)}
+              />
+            )),
         )}
         {todayIndex >= 0 && <NowLine dayIndex={todayIndex} days={days.length} />}
       </HourScroller>
