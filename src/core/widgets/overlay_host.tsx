@@ -2,6 +2,7 @@ import { IonAlert, IonModal, IonToast } from "@ionic/react";
 import { alertCircleOutline, checkmarkCircle } from "ionicons/icons";
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { tr } from "@/core/i18n/tr";
+import { DialogModal } from "./dialog";
 import { type ConfirmEntry, overlays, type SheetEntry, type ToastEntry } from "./overlay_store";
 import "./sheets.css";
 
@@ -96,7 +97,13 @@ export function OverlayHost() {
     <>
       <div id={TOAST_ANCHOR} className="pl-toast-anchor" aria-hidden="true" />
       {state.modals.map((m) =>
-        m.kind === "sheet" ? <Sheet key={m.id} entry={m} /> : <Confirm key={m.id} entry={m} />,
+        m.kind === "sheet" ? (
+          <Sheet key={m.id} entry={m} />
+        ) : m.kind === "dialog" ? (
+          <DialogModal key={m.id} entry={m} />
+        ) : (
+          <Confirm key={m.id} entry={m} />
+        ),
       )}
       {/* A new key per toast: the one still showing goes at once and only the newest shows. */}
       {state.toast && <Toast key={state.toast.id} toast={state.toast} />}

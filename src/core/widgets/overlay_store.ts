@@ -17,6 +17,14 @@ export interface SheetEntry {
   readonly settle: (value: unknown) => void;
 }
 
+/** A centred dialog of the caller's own content. */
+export interface DialogEntry {
+  readonly kind: "dialog";
+  readonly id: number;
+  readonly render: (dialog: SheetHandle<unknown>) => ReactNode;
+  readonly settle: (value: unknown) => void;
+}
+
 export interface ConfirmEntry {
   readonly kind: "confirm";
   readonly id: number;
@@ -33,8 +41,10 @@ export interface ToastEntry {
   readonly error: boolean;
 }
 
+export type ModalEntry = SheetEntry | DialogEntry | ConfirmEntry;
+
 export interface OverlayState {
-  readonly modals: readonly (SheetEntry | ConfirmEntry)[];
+  readonly modals: readonly ModalEntry[];
   readonly toast: ToastEntry | null;
 }
 
@@ -46,7 +56,7 @@ const listeners = new Set<() => void>();
 // toolkit moves the closing element while React removes it), so new modals wait
 // until every closing one has gone and a frame has passed.
 const closing = new Set<number>();
-let waiting: Array<SheetEntry | ConfirmEntry> = [];
+let waiting: ModalEntry[] = [];
 
 const nextFrame = (fn: () => void) =>
   typeof requestAnimationFrame === "function" ? requestAnimationFrame(() => fn()) : setTimeout(fn, 0);
@@ -77,7 +87,7 @@ export const overlays = {
   },
   hasHost: () => hosts > 0,
   nextId: () => nextId++,
-  open(entry: SheetEntry | ConfirmEntry) {
+  open(entry: ModalEntry) {
     if (closing.size > 0) {
       waiting.push(entry);
       return;

@@ -1,16 +1,21 @@
 /** The system share sheet for one file; closing it without sharing is no failure. */
 export interface ShareSheet {
-  shareFile(fileName: string, bytes: Uint8Array, mime: string): Promise<void>;
+  /** `subject` titles the share (the subject line of a mail), the file name when absent. */
+  shareFile(fileName: string, bytes: Uint8Array, mime: string, subject?: string): Promise<void>;
 }
 
 /** Records what would have been shared (tests). */
 export class RecordingShareSheet implements ShareSheet {
-  readonly shared: { fileName: string; mime: string; size: number }[] = [];
+  readonly shared: { fileName: string; mime: string; size: number; subject?: string }[] = [];
   constructor(private readonly failure: Error | null = null) {}
 
-  async shareFile(fileName: string, bytes: Uint8Array, mime: string): Promise<void> {
+  async shareFile(fileName: string, bytes: Uint8Array, mime: string, subject?: string): Promise<void> {
     if (this.failure) throw this.failure;
-    this.shared.push({ fileName, mime, size: bytes.length });
+    this.shared.push(
+      subject === undefined
+        ? { fileName, mime, size: bytes.length }
+        : { fileName, mime, size: bytes.length, subject },
+    );
   }
 }
 
