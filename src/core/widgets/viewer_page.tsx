@@ -15,16 +15,26 @@ interface ViewerPageProps {
   onClose?: () => void;
   children: ReactNode;
   dataKey?: string;
+  /** false inside a `PageFrame`. */
+  framed?: boolean;
 }
 
 /**
  * The page of a full-screen viewer (a PDF, a cited page): its own header on the
  * page's ground, without the app's header buttons, and a body that fills the rest.
  */
-export function ViewerPage({ title, kicker, actions, onClose, children, dataKey }: ViewerPageProps) {
+export function ViewerPage({
+  title,
+  kicker,
+  actions,
+  onClose,
+  children,
+  dataKey,
+  framed = true,
+}: ViewerPageProps) {
   const router = useIonRouter();
-  return (
-    <IonPage className="pl-viewer-page" data-key={dataKey}>
+  const content = (
+    <>
       <div className="pl-viewer-header" data-key="viewer.header">
         {onClose ? (
           <button
@@ -60,7 +70,16 @@ export function ViewerPage({ title, kicker, actions, onClose, children, dataKey 
         </div>
         {actions}
       </div>
-      <div className="pl-viewer-body">{children}</div>
+      <div className="pl-viewer-body" data-key={framed ? undefined : dataKey}>
+        {children}
+      </div>
+    </>
+  );
+  return framed ? (
+    <IonPage className="pl-viewer-page" data-key={dataKey}>
+      {content}
     </IonPage>
+  ) : (
+    content
   );
 }

@@ -13,6 +13,7 @@ import { AppCard } from "@/core/widgets/app_card";
 import { AppPage } from "@/core/widgets/app_page";
 import { HeaderIconButton } from "@/core/widgets/header_icon_button";
 import { Icon } from "@/core/widgets/icon";
+import { PageFrame } from "@/core/widgets/page_frame";
 import { useAsyncValue } from "@/features/academics/workspace/async_value";
 import { useMounted } from "@/features/chat/widgets/use_mounted";
 import { preloadPdf } from "@/platform/pdf_view/pdf_document";
@@ -128,20 +129,34 @@ export function DocumentViewerScreen({
   const ask = (askedPage: number | null) =>
     void askInChat(nav, subjectId, { question: documentQuestion(shownTitle, askedPage) });
 
+  // One page element throughout: the look inside it changes once the bytes have come.
   if (bytes !== null && mime === PDF && cited) {
     return (
-      <SourcePageView
-        bytes={bytes}
-        title={shownTitle}
-        page={page ?? 1}
-        passage={passage}
-        searchAhead={searchAhead}
-        onAsk={(shown) => ask(shown)}
-      />
+      <PageFrame>
+        <SourcePageView
+          bytes={bytes}
+          title={shownTitle}
+          page={page ?? 1}
+          passage={passage}
+          searchAhead={searchAhead}
+          onAsk={(shown) => ask(shown)}
+          framed={false}
+        />
+      </PageFrame>
     );
   }
   if (bytes !== null && mime === PDF) {
-    return <PdfDocumentView bytes={bytes} title={shownTitle} page={page ?? 1} onAsk={() => ask(null)} />;
+    return (
+      <PageFrame>
+        <PdfDocumentView
+          bytes={bytes}
+          title={shownTitle}
+          page={page ?? 1}
+          onAsk={() => ask(null)}
+          framed={false}
+        />
+      </PageFrame>
+    );
   }
 
   const body =
@@ -170,22 +185,24 @@ export function DocumentViewerScreen({
     );
 
   return (
-    <AppPage
-      title={shownTitle}
-      eyebrow={tr("Document")}
-      dataKey="viewer.page"
-      actions={
-        bytes !== null && mime !== null ? (
-          <HeaderIconButton
-            label={tr("Share")}
-            icon={shareSocialOutline}
-            onTap={() => void shareDocument({ mounted: () => mounted.current }, bytes, mime, shownTitle)}
-            dataKey="viewer.share"
-          />
-        ) : undefined
-      }
-    >
-      {body}
-    </AppPage>
+    <PageFrame>
+      <AppPage
+        title={shownTitle}
+        eyebrow={tr("Document")}
+        framed={false}
+        actions={
+          bytes !== null && mime !== null ? (
+            <HeaderIconButton
+              label={tr("Share")}
+              icon={shareSocialOutline}
+              onTap={() => void shareDocument({ mounted: () => mounted.current }, bytes, mime, shownTitle)}
+              dataKey="viewer.share"
+            />
+          ) : undefined
+        }
+      >
+        <div data-key="viewer.page">{body}</div>
+      </AppPage>
+    </PageFrame>
   );
 }

@@ -31,6 +31,8 @@ interface PdfDocumentViewProps {
   page: number;
   /** Closes a reader shown over a page, in place of the router's back. */
   onClose?: () => void;
+  /** false inside a page frame of its opener. */
+  framed?: boolean;
 }
 
 /** The empty state of a PDF that cannot be shown, with the way out to another app. */
@@ -50,7 +52,14 @@ export function PdfFailedState({ onOpen }: { onOpen: () => void }) {
   );
 }
 
-export function PdfDocumentView({ bytes, title, onAsk = null, page, onClose }: PdfDocumentViewProps) {
+export function PdfDocumentView({
+  bytes,
+  title,
+  onAsk = null,
+  page,
+  onClose,
+  framed = true,
+}: PdfDocumentViewProps) {
   useTextEpoch();
   const mounted = useMounted();
   const context: FileContext = { mounted: () => mounted.current };
@@ -104,6 +113,7 @@ export function PdfDocumentView({ bytes, title, onAsk = null, page, onClose }: P
       kicker={count > 0 ? tr("PDF · {count} PAGES", { count }) : tr("PDF")}
       onClose={onClose}
       dataKey="pdf.view"
+      framed={framed}
       actions={
         <>
           <HeaderIconButton

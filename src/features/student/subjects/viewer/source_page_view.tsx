@@ -35,6 +35,8 @@ interface SourcePageViewProps {
   onAsk: (page: number) => void;
   passage: string | null;
   searchAhead: boolean;
+  /** false inside a page frame of its opener. */
+  framed?: boolean;
 }
 
 interface Opened {
@@ -65,7 +67,15 @@ function bottomInset(el: HTMLElement | null): number {
   return Number.isFinite(v) ? v : 0;
 }
 
-export function SourcePageView({ bytes, title, page, onAsk, passage, searchAhead }: SourcePageViewProps) {
+export function SourcePageView({
+  bytes,
+  title,
+  page,
+  onAsk,
+  passage,
+  searchAhead,
+  framed = true,
+}: SourcePageViewProps) {
   useTextEpoch();
   const mounted = useMounted();
   const context: FileContext = { mounted: () => mounted.current };
@@ -165,6 +175,7 @@ export function SourcePageView({ bytes, title, page, onAsk, passage, searchAhead
     <ViewerPage
       title={title}
       dataKey="source.view"
+      framed={framed}
       actions={
         <HeaderIconButton
           label={tr("Open in another app")}
