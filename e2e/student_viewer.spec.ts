@@ -1,4 +1,3 @@
-import { readFileSync } from "node:fs";
 import { expectAccessible } from "./support/a11y";
 import { answers, ask, FACULTY, key } from "./support/chat";
 import { expect, type Page, test } from "./support/fixtures";

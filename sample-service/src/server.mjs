@@ -27,7 +27,12 @@ async function loadAreas() {
  * The sample service: the `/v1/` API over small fixtures, on loopback only.
  * In test mode it also serves `/__test/` controls.
  */
-export async function createSampleService({ port = 8787, test = false, quiet = false } = {}) {
+export async function createSampleService({
+  port = 8787,
+  test = false,
+  quiet = false,
+  offerUpdate = false,
+} = {}) {
   const fixtures = await loadFixtures();
   const areas = await loadAreas();
   const router = new Router();
@@ -36,6 +41,12 @@ export async function createSampleService({ port = 8787, test = false, quiet = f
 
   const app = {
     test,
+    /** A newer build of the app is on offer from the update host (development). */
+    offerUpdate,
+    /** A line on the service's console (none when quiet). */
+    say: (line) => {
+      if (!quiet) console.log(line);
+    },
     router,
     key,
     origin: `http://127.0.0.1:${port}`,

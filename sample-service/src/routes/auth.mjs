@@ -25,7 +25,8 @@ function tokens(app, user, tenantId) {
   return { ...rest, tenant: workspaceOf(tenant) };
 }
 
-function federatedTenantOf(app, user) {
+/** The workspace whose identity provider signs the user in, or null for a password account. */
+export function federatedTenantOf(app, user) {
   for (const m of user.memberships) {
     const t = app.tenant(m.tenant_id);
     if (t?.sign_in === "federated") return t;

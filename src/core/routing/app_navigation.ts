@@ -16,6 +16,8 @@ export interface AppNavigation {
   go(path: string): void;
   /** Puts a page in place of the current top page; completes once it has left the stack. */
   replace(path: string, extra?: unknown): Promise<void>;
+  /** Closes this page, back to the one below; a page opened first goes to `fallback` instead. */
+  back(fallback: string): void;
 }
 
 /** Navigation for feature screens, which do not reach the router directly. */
@@ -33,5 +35,9 @@ export function useAppNavigation(): AppNavigation {
       router.push(path, "root", "replace");
     },
     replace: (path, extra) => open(path, extra, "replace"),
+    back: (fallback) => {
+      if (router.canGoBack()) router.goBack();
+      else router.push(fallback, "root", "replace");
+    },
   };
 }

@@ -5,7 +5,7 @@ import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { textClass } from "@/core/theme/text_theme";
 import { showDialog } from "@/core/widgets/dialog";
-import type { SheetHandle } from "@/core/widgets/overlay_store";
+import type { SheetHandle } from "@/core/widgets/sheet_functions";
 import "./viewer.css";
 
 /** The page typed, when it is a whole number from 1 to the count. */
@@ -84,8 +84,9 @@ function JumpDialog({
 
 /** The "Go to page" dialog; the chosen page, or null when cancelled or dismissed. */
 export async function askPageNumber(count: number, current: number): Promise<number | null> {
-  const n = await showDialog<number>((dialog) => (
-    <JumpDialog current={current} count={count} dialog={dialog} />
-  ));
+  const n = await showDialog<number>(
+    (dialog) => <JumpDialog current={current} count={count} dialog={dialog} />,
+    tr("Go to page"),
+  );
   return n ?? null;
 }
