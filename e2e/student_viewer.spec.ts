@@ -5,12 +5,6 @@ import { screenshot } from "./support/screens";
 import { serviceUrl } from "./support/service";
 import { signInAs } from "./support/student";
 
-const { passages } = JSON.parse(
-  readFileSync("sample-service/src/fixtures/student_documents.json", "utf8"),
-) as {
-  passages: Record<string, string>;
-};
-
 /** Asks in the chat and opens the answer's source, which cites page 3 with the passage of `passagePage`. */
 async function openCitation(page: Page, passagePage: 3 | 5) {
   await page.request.post(`${serviceUrl}/__test/student/citations`, { data: { passage_page: passagePage } });
