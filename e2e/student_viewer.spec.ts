@@ -5,6 +5,9 @@ import { screenshot } from "./support/screens";
 import { serviceUrl } from "./support/service";
 import { signInAs } from "./support/student";
 
+// The header's avatar is the kit's, not these screens' own.
+const accessible = (page: Page) => expectAccessible(page, { exclude: ["[data-key='header.profile']"] });
+
 /** Asks in the chat and opens the answer's source, which cites page 3 with the passage of `passagePage`. */
 async function openCitation(page: Page, passagePage: 3 | 5) {
   await page.request.post(`${serviceUrl}/__test/student/citations`, { data: { passage_page: passagePage } });
@@ -13,6 +16,30 @@ async function openCitation(page: Page, passagePage: 3 | 5) {
   await expect(answer).toHaveAttribute("data-state", "settled", { timeout: 20_000 });
   await answer.locator("[data-key='source-doc-heat-3']").click();
   await expect(key(page, "source.stage")).toBeVisible();
+}
+
+/** Two fingers spread apart on the cited page, to `factor` times their distance. */
+async function pinch(page: Page, factor: number) {
+  await key(page, "source.stage").evaluate((el, f) => {
+    const r = el.getBoundingClientRect();
+    const x = r.left + r.width / 2;
+    const y = r.top + 200;
+    const send = (type: string, id: number, px: number) =>
+      el.dispatchEvent(
+        new PointerEvent(type, {
+          pointerId: id,
+          clientX: px,
+          clientY: y,
+          bubbles: true,
+          pointerType: "touch",
+        }),
+      );
+    send("pointerdown", 1, x - 50);
+    send("pointerdown", 2, x + 50);
+    send("pointermove", 2, x + 50 + 100 * (f - 1));
+    send("pointerup", 1, x - 50);
+    send("pointerup", 2, x + 50 + 100 * (f - 1));
+  }, factor);
 }
 
 const marks = (page: Page) => key(page, "source.mark");
@@ -36,8 +63,10 @@ for (const [who, email] of [
     await expect(key(page, "source.backToPassage")).toBeVisible();
     if (who === "student") {
       await screenshot(page, "viewer-cited-page");
-      await expectAccessible(page);
+      await accessible(page);
       const placed = await contentTransform(page);
+      await pinch(page, 2);
+      await expect.poll(() => contentTransform(page)).toContain("scale(2)");
       await key(page, "source.stage").hover();
       await page.mouse.wheel(0, 400);
       await expect.poll(() => contentTransform(page)).not.toBe(placed);
@@ -101,7 +130,7 @@ test("the reader pages through a PDF and jumps to a page", async ({ page, reques
   await expect(key(page, "pdf.previous")).toBeDisabled();
   await expect(key(page, "pdf.page.1").locator("canvas")).toHaveAttribute("width", /\d{3,}/);
   await screenshot(page, "viewer-reader");
-  await expectAccessible(page);
+  await accessible(page);
 
   await key(page, "pdf.next").click();
   await expect(toolbarLabel(page)).toHaveText("Page 2 of 12");
@@ -115,7 +144,7 @@ test("the reader pages through a PDF and jumps to a page", async ({ page, reques
     await expect(key(page, "jump.error")).toHaveText("Enter a page from 1 to 12");
   }
   await screenshot(page, "viewer-jump");
-  await expectAccessible(page);
+  await accessible(page);
   await field.fill(" 7 ");
   await field.press("Enter");
   await expect(key(page, "jump.dialog")).toHaveCount(0);
@@ -168,7 +197,7 @@ test("a damaged PDF offers another app, a picture and a text show in the page, o
   await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(480);
   await expect(key(page, "viewer.share")).toBeVisible();
   await screenshot(page, "viewer-picture");
-  await expectAccessible(page);
+  await accessible(page);
 
   // A text opened with its record shows as text, a malformed byte as the replacement mark.
   await page.goto("/dev/viewer");
@@ -183,7 +212,7 @@ test("a damaged PDF offers another app, a picture and a text show in the page, o
   await expect(key(page, "viewer.fileCard")).toContainText("Packed Slides");
   await expect(key(page, "viewer.fileInfo")).toHaveText(/^2 pages · 2 KB$/);
   await screenshot(page, "viewer-file-card");
-  await expectAccessible(page);
+  await accessible(page);
   const download = page.waitForEvent("download");
   await key(page, "viewer.fileOpen").click();
   expect((await download).suggestedFilename()).toBe("Packed-Slides.bin");
@@ -206,7 +235,7 @@ test("the viewer in the dark theme and in Hindi", async ({ page, request }) => {
   await key(page, "dev.viewer.record").click();
   await expect(key(page, "viewer.fileCard")).toBeVisible();
   await screenshot(page, "viewer-file-card-dark");
-  await expectAccessible(page);
+  await accessible(page);
 
   await signInAs(page, request, { language: "hi" });
   await page.goto("/dev/viewer");

@@ -12,7 +12,7 @@ function escapeText(text) {
 
 /**
  * A PDF whose pages each hold lines of text, top down from 72 pt below the top:
- * `pages` is a list of { lines: [{ text, size?, bold?, gap? }], rotate? }.
+ * `pages` is a list of { lines: [{ text, size?, bold?, gap? }], rotate? (90) }.
  */
 export function pdfDocument(pages) {
   const objects = [];
@@ -26,14 +26,16 @@ export function pdfDocument(pages) {
   const bold = add("<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold /Encoding /WinAnsiEncoding >>");
   const kids = [];
   for (const page of pages) {
-    let y = A4[1] - 72;
+    // A page turned a quarter clockwise for display is written sideways, running up
+    // the sheet, so that it reads across the turned page as such pages do.
+    const turned = page.rotate === 90;
+    let down = 72;
     const ops = [];
     for (const line of page.lines) {
       const size = line.size ?? 12;
-      y -= line.gap ?? size * 1.45;
-      ops.push(
-        `BT /${line.bold ? "F2" : "F1"} ${size} Tf 72 ${y.toFixed(1)} Td (${escapeText(line.text)}) Tj ET`,
-      );
+      down += line.gap ?? size * 1.45;
+      const at = turned ? `0 1 -1 0 ${down.toFixed(1)} 72` : `1 0 0 1 72 ${(A4[1] - down).toFixed(1)}`;
+      ops.push(`BT /${line.bold ? "F2" : "F1"} ${size} Tf ${at} Tm (${escapeText(line.text)}) Tj ET`);
     }
     const stream = ops.join("\n");
     const content = add(`<< /Length ${Buffer.byteLength(stream, "latin1")} >>\nstream\n${stream}\nendstream`);

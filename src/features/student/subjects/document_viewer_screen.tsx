@@ -65,12 +65,23 @@ function Picture({ bytes, mime, title }: { bytes: Uint8Array; mime: string; titl
     return () => o.disconnect();
   }, []);
   const [t] = usePanZoom(stage, { content: size, viewport: size, bottom: 0 }, address);
+  // The box takes the picture's shape once it is known, so it fits without bands.
+  const [aspect, setAspect] = useState<number | null>(null);
   return (
-    <div ref={stage} className="pl-viewer-picture" data-key="viewer.picture">
+    <div
+      ref={stage}
+      className="pl-viewer-picture"
+      style={aspect === null ? undefined : { aspectRatio: String(aspect) }}
+      data-key="viewer.picture"
+    >
       <img
         src={address}
         alt={title}
         draggable={false}
+        onLoad={(e) => {
+          const img = e.currentTarget;
+          if (img.naturalWidth > 0 && img.naturalHeight > 0) setAspect(img.naturalWidth / img.naturalHeight);
+        }}
         style={{ transform: `translate(${t.x}px, ${t.y}px) scale(${t.scale})` }}
       />
     </div>

@@ -145,6 +145,7 @@ export function PdfDocumentView({
           onPageChange={setCurrent}
           onFailure={onFailure}
           handle={pages}
+          label={title}
         />
       )}
       <div className="pl-viewer-toolbar-slot">

@@ -18,6 +18,8 @@ interface PdfPagesViewProps {
   onPageChange: (page: number) => void;
   onFailure: () => void;
   handle: MutableRefObject<PdfPagesHandle | null>;
+  /** What assistive technology names the pages. */
+  label: string;
 }
 
 const GAP = 12;
@@ -89,6 +91,7 @@ export function PdfPagesView({
   onPageChange,
   onFailure,
   handle,
+  label,
 }: PdfPagesViewProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
@@ -282,6 +285,10 @@ export function PdfPagesView({
         readScroll();
       }}
       data-key="pdf.pages"
+      // Scrolled with the arrow keys too.
+      tabIndex={0}
+      role="region"
+      aria-label={label}
     >
       <div
         ref={content}

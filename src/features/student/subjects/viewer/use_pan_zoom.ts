@@ -35,7 +35,11 @@ export function usePanZoom(
       return { x: e.clientX - box.left, y: e.clientY - box.top };
     };
     const down = (e: PointerEvent) => {
-      el.setPointerCapture?.(e.pointerId);
+      try {
+        el.setPointerCapture(e.pointerId);
+      } catch {
+        // A pointer the browser no longer tracks is followed without capture.
+      }
       pointers.set(e.pointerId, local(e));
     };
     const move = (e: PointerEvent) => {
