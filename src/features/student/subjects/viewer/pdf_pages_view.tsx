@@ -93,7 +93,7 @@ export function PdfPagesView({
   handle,
   label,
 }: PdfPagesViewProps) {
-  const scroller = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   const [zoom, setZoom] = useState(1);
@@ -277,7 +277,7 @@ export function PdfPagesView({
   const total = tops.length > 0 ? tops[tops.length - 1] + heights[heights.length - 1] + GAP : 0;
 
   return (
-    <div
+    <section
       ref={scroller}
       className="pl-pdf-scroller ion-content-scroll-host"
       onScroll={() => {
@@ -285,9 +285,9 @@ export function PdfPagesView({
         readScroll();
       }}
       data-key="pdf.pages"
-      // Scrolled with the arrow keys too.
+      // A scrolling region takes the focus, so the keys scroll it too.
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: see above
       tabIndex={0}
-      role="region"
       aria-label={label}
     >
       <div
@@ -319,6 +319,6 @@ export function PdfPagesView({
         </div>
         <div style={{ height: bottomRoom }} aria-hidden="true" />
       </div>
-    </div>
+    </section>
   );
 }
