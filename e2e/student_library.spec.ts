@@ -85,9 +85,14 @@ test("a preview refused during a class test leads back to the test", async ({ pa
   await expect(page).toHaveURL(/\/student\/attempt\/att-live$/);
 });
 
-test("a preview needs the bearer token", async ({ request }) => {
+test("a preview needs the bearer token, and an id can lead nowhere else", async ({ page, request }) => {
   const res = await request.get(`${serviceUrl}/v1/documents/doc-heat/preview`);
   expect(res.status()).toBe(401);
+
+  await signInAs(page, request);
+  await page.goto("/student/document/..%2F..%2Fauth%2Fme");
+  await expect(key(page, "state.error")).toContainText("This link isn't valid.");
+  expect((await loggedRequests(request, "/v1/")).map((r) => r.path)).not.toContain("/v1/auth/me/preview");
 });
 
 test("a test about to start is counted down above the student's tabs, and leads to practice", async ({
