@@ -90,7 +90,9 @@ test("a preview needs the bearer token, and an id can lead nowhere else", async 
   expect(res.status()).toBe(401);
 
   await signInAs(page, request);
-  await page.goto("/student/document/..%2F..%2Fauth%2Fme");
+  await page.goto("/dev/viewer");
+  await key(page, "dev.viewer.unsafe-id").click();
+  await expect(page).toHaveURL(/\/student\/document\/\.\.%2F\.\.%2Fauth%2Fme\?/);
   await expect(key(page, "state.error")).toContainText("This link isn't valid.");
   expect((await loggedRequests(request, "/v1/")).map((r) => r.path)).not.toContain("/v1/auth/me/preview");
 });

@@ -46,6 +46,7 @@ const OPENINGS: readonly (readonly [key: string, label: string, id: string, open
   ],
   ["page-5", "Reader at page 5", "doc-heat", { page: 5, title: "Heat and Temperature" }],
   ["page-99", "Reader at page 99", "doc-heat", { page: 99, title: "Heat and Temperature" }],
+  ["unsafe-id", "An id that would leave its path", "../../auth/me", { title: "Elsewhere" }],
   [
     "record",
     "A record stored as bytes",

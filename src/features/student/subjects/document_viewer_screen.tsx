@@ -29,21 +29,22 @@ import { SourcePageView } from "./viewer/source_page_view";
 import { usePanZoom } from "./viewer/use_pan_zoom";
 import "./viewer/viewer.css";
 
+/** Openers that know less leave the rest out: no record, subject or page, not cited. */
 export interface DocumentViewerProps {
   readonly id: string;
   /** The record when the opener has it: its title, type and page count. */
-  readonly document: SubjectDocument | null;
+  readonly document?: SubjectDocument | null;
   /** Passed to the chat when the student asks about the document. */
-  readonly subjectId: string | null;
+  readonly subjectId?: string | null;
   /** None opens the first page. */
-  readonly page: number | null;
+  readonly page?: number | null;
   /** The title when there is no record. */
-  readonly title: string | null;
+  readonly title?: string | null;
   /** A PDF is shown as a cited source: the page holding the passage, marked. */
-  readonly cited: boolean;
-  readonly passage: string | null;
+  readonly cited?: boolean;
+  readonly passage?: string | null;
   /** Seek the passage on up to 30 pages from the cited one, not on that page only. */
-  readonly searchAhead: boolean;
+  readonly searchAhead?: boolean;
 }
 
 /** A picture from the bytes, fitted into its box, pinched to zoom and panned. */
@@ -117,13 +118,13 @@ function Content({
 
 export function DocumentViewerScreen({
   id,
-  document,
-  subjectId,
-  page,
-  title,
-  cited,
-  passage,
-  searchAhead,
+  document = null,
+  subjectId = null,
+  page = null,
+  title = null,
+  cited = false,
+  passage = null,
+  searchAhead = false,
 }: DocumentViewerProps) {
   useTextEpoch();
   const store = useStore();

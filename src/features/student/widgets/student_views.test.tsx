@@ -3,8 +3,9 @@ import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { bookOutline } from "ionicons/icons";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ExamLockedFailure, NetworkFailure } from "@/core/network/api_failure";
+import { CardAction } from "@/core/widgets/card_action";
 import { fakeRouter, WithRouter } from "@/test_support/fake_router";
-import { CardAction, CardHead, FigureRow } from "./card_parts";
+import { FigureRow } from "./card_parts";
 import { errorOrLock } from "./exam_lock_view";
 
 afterEach(cleanup);
@@ -30,14 +31,7 @@ describe("a failed student load", () => {
   });
 });
 
-describe("card parts", () => {
-  it("show a subtitle only when there is one", () => {
-    const { container, rerender } = render(<CardHead leading={null} title="Trees" subtitle="" />);
-    expect(container.textContent).toBe("Trees");
-    rerender(<CardHead leading={null} title="Trees" subtitle="DS201" trailing={<span>pill</span>} />);
-    expect(container.textContent).toBe("TreesDS201pill");
-  });
-
+describe("the figures of a student card", () => {
   it("make only the figures with an action tappable, and an action without one disabled", () => {
     const tap = vi.fn();
     render(
