@@ -14,6 +14,7 @@ import { AppPage } from "@/core/widgets/app_page";
 import { HeaderIconButton } from "@/core/widgets/header_icon_button";
 import { Icon } from "@/core/widgets/icon";
 import { PageFrame } from "@/core/widgets/page_frame";
+import { useSize } from "@/core/widgets/use_size";
 import { useAsyncValue } from "@/features/academics/workspace/async_value";
 import { useMounted } from "@/features/chat/widgets/use_mounted";
 import { preloadPdf } from "@/platform/pdf_view/pdf_document";
@@ -55,16 +56,7 @@ function Picture({ bytes, mime, title }: { bytes: Uint8Array; mime: string; titl
   );
   useEffect(() => () => URL.revokeObjectURL(address), [address]);
   const stage = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  useEffect(() => {
-    const el = stage.current;
-    if (!el) return;
-    const measure = () => setSize({ width: el.clientWidth, height: el.clientHeight });
-    measure();
-    const o = new ResizeObserver(measure);
-    o.observe(el);
-    return () => o.disconnect();
-  }, []);
+  const size = useSize(stage);
   const [t] = usePanZoom(stage, { content: size, viewport: size, bottom: 0 }, address);
   // The box takes the picture's shape once it is known, so it fits without bands.
   const [aspect, setAspect] = useState<number | null>(null);

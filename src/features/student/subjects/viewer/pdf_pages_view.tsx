@@ -2,6 +2,7 @@
 // near the screen hold a drawn canvas; the others are empty boxes of their size,
 // so a long document keeps a handful of canvases alive however far it scrolls.
 import { type MutableRefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useWidth } from "@/core/widgets/use_width";
 import type { PdfDocument } from "@/platform/pdf_view/pdf_document";
 import "./viewer.css";
 
@@ -95,7 +96,7 @@ export function PdfPagesView({
 }: PdfPagesViewProps) {
   const scroller = useRef<HTMLElement>(null);
   const content = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  const width = useWidth(scroller);
   const [zoom, setZoom] = useState(1);
   // Height over width of each page; the first page's stands in until a page loads.
   const ratios = useRef<number[]>([]);
@@ -114,16 +115,6 @@ export function PdfPagesView({
     const first = document.isPageLoaded(1) ? document.geometry(1) : { width: 1, height: 1.294 };
     ratios.current = Array.from({ length: count }, () => first.height / first.width);
   }
-
-  useEffect(() => {
-    const el = scroller.current;
-    if (!el) return;
-    const measure = () => setWidth(el.clientWidth);
-    measure();
-    const o = new ResizeObserver(measure);
-    o.observe(el);
-    return () => o.disconnect();
-  }, []);
 
   // The other pages' sizes arrive in the background, a batch at a time.
   useEffect(() => {

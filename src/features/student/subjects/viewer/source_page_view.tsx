@@ -9,6 +9,7 @@ import { textClass } from "@/core/theme/text_theme";
 import { HeaderIconButton } from "@/core/widgets/header_icon_button";
 import { Icon } from "@/core/widgets/icon";
 import { Spinner } from "@/core/widgets/spinner";
+import { useSize } from "@/core/widgets/use_size";
 import { ViewerPage } from "@/core/widgets/viewer_page";
 import { useMounted } from "@/features/chat/widgets/use_mounted";
 import { openPdf, type PdfDocument, type PdfPageGeometry } from "@/platform/pdf_view/pdf_document";
@@ -81,8 +82,8 @@ export function SourcePageView({
   const context: FileContext = { mounted: () => mounted.current };
   const [opened, setOpened] = useState<Opened | null>(null);
   const [failed, setFailed] = useState(false);
-  const [area, setArea] = useState<Size>({ width: 0, height: 0 });
   const body = useRef<HTMLDivElement>(null);
+  const area = useSize(body);
   const stage = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
 
@@ -112,16 +113,6 @@ export function SourcePageView({
       alive = false;
       document?.destroy();
     };
-  }, []);
-
-  useEffect(() => {
-    const el = body.current;
-    if (!el) return;
-    const measure = () => setArea({ width: el.clientWidth, height: el.clientHeight });
-    measure();
-    const o = new ResizeObserver(measure);
-    o.observe(el);
-    return () => o.disconnect();
   }, []);
 
   const w = Math.min(area.width, MAX_WIDTH);
