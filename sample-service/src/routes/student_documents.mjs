@@ -49,16 +49,16 @@ function wrap(text, width) {
   return lines;
 }
 
-function bytesOf(fixture, spec) {
-  let bytes = bytesCache.get(spec.id);
+function bytesOf(fixture, entry) {
+  let bytes = bytesCache.get(entry.id);
   if (bytes) return bytes;
-  switch (spec.kind) {
+  switch (entry.kind) {
     case "pages":
     case "octet":
-      bytes = pdfDocument(spec.pages);
+      bytes = pdfDocument(entry.pages);
       break;
     case "reader":
-      bytes = pdfDocument(readerPages(spec.page_count, spec.passage_page, fixture.passages.reader));
+      bytes = pdfDocument(readerPages(entry.page_count, entry.passage_page, fixture.passages.reader));
       break;
     case "damaged":
       bytes = damagedPdf();
@@ -67,7 +67,7 @@ function bytesOf(fixture, spec) {
       bytes = pngPicture();
       break;
     case "text": {
-      const [before, after] = spec.text.split("{bad}");
+      const [before, after] = entry.text.split("{bad}");
       bytes = Buffer.concat([
         Buffer.from(before, "utf8"),
         Buffer.from([0xff, 0xfe]),
@@ -76,9 +76,9 @@ function bytesOf(fixture, spec) {
       break;
     }
     default:
-      throw new Error(`unknown document kind ${spec.kind}`);
+      throw new Error(`unknown document kind ${entry.kind}`);
   }
-  bytesCache.set(spec.id, bytes);
+  bytesCache.set(entry.id, bytes);
   return bytes;
 }
 
@@ -88,19 +88,19 @@ const FILL_SIZES = [500, 1023, 1536, 48_000, 1_048_575, 2_621_440, 734_003_200, 
 export function seed(state, fixtures) {
   const f = fixtures.student_documents;
   const now = Date.now();
-  const viewer = f.viewer.map((spec) => {
-    const bytes = bytesOf(f, spec);
+  const viewer = f.viewer.map((entry) => {
+    const bytes = bytesOf(f, entry);
     return {
-      id: spec.id,
-      title: spec.title,
+      id: entry.id,
+      title: entry.title,
       status: "ready",
-      mime: spec.mime ?? (spec.kind === "octet" ? "application/octet-stream" : "application/pdf"),
-      category: spec.category,
+      mime: entry.mime ?? (entry.kind === "octet" ? "application/octet-stream" : "application/pdf"),
+      category: entry.category,
       size_bytes: bytes.length,
-      created_at: iso(now - spec.days_ago * DAY_MS),
+      created_at: iso(now - entry.days_ago * DAY_MS),
       subject_id: f.subject_id,
-      page_count: spec.pages?.length ?? spec.page_count ?? null,
-      spec,
+      page_count: entry.pages?.length ?? entry.page_count ?? null,
+      entry,
     };
   });
   const fill = f.library_fill.titles.map((title, i) => ({
@@ -114,7 +114,7 @@ export function seed(state, fixtures) {
     created_at: i === 5 ? null : iso(now - (10 + i) * DAY_MS),
     subject_id: f.subject_id,
     page_count: 4,
-    spec: { kind: "pages", id: `lib-${i + 1}`, pages: [{ lines: [{ text: title, size: 20, bold: true }] }] },
+    entry: { kind: "pages", id: `lib-${i + 1}`, pages: [{ lines: [{ text: title, size: 20, bold: true }] }] },
   }));
   state.studentDocuments = {
     fixture: f,
@@ -157,7 +157,7 @@ export function register(app) {
       const doc = docsOf(app).items.find((d) => d.id === ctx.params.id);
       if (!doc || (student && !studies(student, doc.subject_id))) return fail(ctx, 404, "Document not found");
       if (doc.status !== "ready") return fail(ctx, 409, "The document is still being processed.");
-      send(ctx, 200, new Uint8Array(bytesOf(docsOf(app).fixture, doc.spec)), {
+      send(ctx, 200, new Uint8Array(bytesOf(docsOf(app).fixture, doc.entry)), {
         "Content-Type": "application/octet-stream",
       });
     },
