@@ -155,3 +155,9 @@ export function numberFormat(options: Intl.NumberFormatOptions = {}): Intl.Numbe
   }
   return f;
 }
+
+/** A minute of the day (545) as the clock text "h:mm a" (9:05 AM); null stays null. */
+export function minuteOfDayText(minute: number | null): string | null {
+  if (minute === null) return null;
+  return formatDatePattern(new Date(2000, 0, 1, 0, minute), "h:mm a");
+}
