@@ -39,6 +39,8 @@ export function seed(state, fixtures) {
     readQuestions: read,
     readMs: 600,
     canApprove: null,
+    /** Each paper read as it came: its parts in order. */
+    reads: [],
     tests: f.tests.map((t) => ({
       ...t,
       paper: storedFile(t.paper),
@@ -245,6 +247,10 @@ export function register(app) {
     const test = requireTest(app, ctx);
     if (!test || !requireDraft(ctx, test)) return;
     const { files } = parseMultipart(ctx.raw, ctx.contentType);
+    bk(app).reads.push({
+      test_id: test.id,
+      parts: files.map((f) => ({ field: f.field, filename: f.filename, type: f.type, size: f.data.length })),
+    });
     const paper = files.find((f) => f.field === "question_paper");
     const key = files.find((f) => f.field === "answer_key");
     if (!paper || !key) return fail(ctx, 422, "Send both the question paper and the answer key.");
