@@ -15,6 +15,8 @@ export interface AppNavigation {
   go(path: string): void;
   /** Replaces the current location. */
   replace(path: string): void;
+  /** Opens a page in place of the current one, which leaves the stack: back returns below both. */
+  swap(path: string): void;
   /** Closes this page, back to the one below; a page opened first goes to `fallback` instead. */
   back(fallback: string): void;
 }
@@ -31,6 +33,7 @@ export function useAppNavigation(): AppNavigation {
       router.push(path, "root", "replace");
     },
     replace: (path) => router.push(path, "root", "replace"),
+    swap: (path) => router.push(path, "forward", "replace"),
     back: (fallback) => {
       if (router.canGoBack()) router.goBack();
       else router.push(fallback, "root", "replace");

@@ -9,6 +9,8 @@ interface CheckRowProps {
   leading?: ReactNode;
   /** Without the row's side inset. */
   flush?: boolean;
+  /** Title and subtitle wrap instead of being cut to one line. */
+  wrap?: boolean;
   dataKey?: string;
 }
 
@@ -20,8 +22,10 @@ export function CheckRow({
   subtitle,
   leading,
   flush = false,
+  wrap = false,
   dataKey,
 }: CheckRowProps) {
+  const cut = wrap ? "" : " pl-ellipsis";
   return (
     <label
       className="pl-row pl-ink"
@@ -36,8 +40,8 @@ export function CheckRow({
       />
       {leading && <div style={{ marginRight: 12, display: "flex" }}>{leading}</div>}
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div className={`${textClass("titleSmall")} pl-ellipsis`}>{title}</div>
-        {subtitle && <div className={`${textClass("bodySmall")} pl-muted pl-ellipsis`}>{subtitle}</div>}
+        <div className={`${textClass("titleSmall")}${cut}`}>{title}</div>
+        {subtitle && <div className={`${textClass("bodySmall")} pl-muted${cut}`}>{subtitle}</div>}
       </div>
     </label>
   );

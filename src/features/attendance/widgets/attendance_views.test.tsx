@@ -55,7 +55,7 @@ class StubClient {
 
 let store: Store;
 let client: StubClient;
-const nav: AppNavigation = { push: vi.fn(), go: vi.fn(), replace: vi.fn(), back: vi.fn() };
+const nav: AppNavigation = { push: vi.fn(), go: vi.fn(), replace: vi.fn(), swap: vi.fn(), back: vi.fn() };
 
 function mount(routes: Record<string, Handler>, view: ReactNode) {
   client = new StubClient(routes);

@@ -3,6 +3,9 @@ import type { OfflineTest, TurnedDown } from "../data/offline_test";
 
 /** The offline tests' shared texts: steps, their progress and locks, statuses and deleting. */
 export const TestText = {
+  get offlineTest() {
+    return tr("Offline test");
+  },
   get stepPaper() {
     return tr("Question paper");
   },
