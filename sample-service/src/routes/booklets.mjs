@@ -64,6 +64,7 @@ function mayApprove(app, ctx, subject) {
 }
 
 function deadlineOf(test) {
+  if (!test.exam_date || !test.exam_time) return null;
   const [h, m] = String(test.exam_time).split(":").map(Number);
   const start = Date.parse(`${test.exam_date}T00:00:00+05:30`) + (h * 60 + m) * 60_000;
   return new Date(start + test.duration_minutes * 60_000).toISOString();

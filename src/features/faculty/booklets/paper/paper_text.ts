@@ -199,37 +199,4 @@ export const PaperText = {
   get deleteQuestion() {
     return tr("Delete question");
   },
-  get extractTitle() {
-    return tr("Extract questions from this paper");
-  },
-  extractBody(title: string) {
-    return tr(
-      "Reads {title} and adds the questions it finds to the bank as drafts. Marks are taken from the paper itself.",
-      { title },
-    );
-  },
-  extractRepeat(n: number) {
-    return trPlural(
-      n,
-      "{n} question was already extracted from this paper. Running again is safe — anything already in the bank is skipped as a duplicate.",
-      "{n} questions were already extracted from this paper. Running again is safe — anything already in the bank is skipped as a duplicate.",
-    );
-  },
-  get notAPaper() {
-    return tr(
-      "This looks like a textbook or notes, not a past examination paper. Use Generate with AI to make questions from course material, or import anyway to keep the questions it contains.",
-    );
-  },
-  get importAnyway() {
-    return tr("Import anyway");
-  },
-  get labelLabel() {
-    return tr("Label for this paper");
-  },
-  get labelHint() {
-    return tr("Shown as the tag on every question this paper yields.");
-  },
-  get extractRunning() {
-    return tr("Reading the paper — this can take a minute.");
-  },
 } as const;
