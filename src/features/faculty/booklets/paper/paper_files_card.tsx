@@ -92,8 +92,26 @@ function FileRow({ kind, label, picked, stored, enabled, actions }: FileRowProps
             {picked.name}
           </div>
         )}
+        {!picked && (
+          <div style={{ display: "flex", gap: 8, flexWrap: "wrap", marginTop: 8 }}>
+            <ActionButton
+              label={PaperText.scan}
+              icon={scanOutline}
+              variant="outlined"
+              onPressed={enabled ? () => actions.scan(kind) : null}
+              dataKey={`paper.scan.${kind}`}
+            />
+            <ActionButton
+              label={PaperText.upload}
+              icon={attachOutline}
+              variant="outlined"
+              onPressed={enabled ? () => actions.pick(kind) : null}
+              dataKey={`paper.upload.${kind}`}
+            />
+          </div>
+        )}
       </div>
-      {picked ? (
+      {picked && (
         <button
           type="button"
           className="pl-icon-button"
@@ -105,23 +123,6 @@ function FileRow({ kind, label, picked, stored, enabled, actions }: FileRowProps
         >
           <Icon icon={close} size={20} />
         </button>
-      ) : (
-        <div style={{ display: "flex", gap: 6, flexWrap: "wrap", justifyContent: "flex-end" }}>
-          <ActionButton
-            label={PaperText.scan}
-            icon={scanOutline}
-            variant="outlined"
-            onPressed={enabled ? () => actions.scan(kind) : null}
-            dataKey={`paper.scan.${kind}`}
-          />
-          <ActionButton
-            label={PaperText.upload}
-            icon={attachOutline}
-            variant="outlined"
-            onPressed={enabled ? () => actions.pick(kind) : null}
-            dataKey={`paper.upload.${kind}`}
-          />
-        </div>
       )}
     </div>
   );
