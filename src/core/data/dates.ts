@@ -85,9 +85,9 @@ function dtf(options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
 }
 
 type Field =
-  "d" | "dd" | "MMM" | "MMMM" | "y" | "yyyy" | "EEE" | "EEEE" | "h" | "hh" | "H" | "HH" | "mm" | "a";
+  "d" | "dd" | "MM" | "MMM" | "MMMM" | "y" | "yyyy" | "EEE" | "EEEE" | "h" | "hh" | "H" | "HH" | "mm" | "a";
 
-const FIELD = /(dd?|MMMM|MMM|yyyy|y|EEEE|EEE|HH?|hh?|mm|a)|'([^']*)'/g;
+const FIELD = /(dd?|MMMM|MMM|MM|yyyy|y|EEEE|EEE|HH?|hh?|mm|a)|'([^']*)'/g;
 
 /**
  * A fixed date pattern ("d MMM", "EEE, d MMM yyyy", "h:mm a") in the current
@@ -111,6 +111,8 @@ function formatField(date: Date, field: Field): string {
       return String(date.getDate());
     case "dd":
       return pad2(date.getDate());
+    case "MM":
+      return pad2(date.getMonth() + 1);
     case "MMM":
       return part(date, { month: "short" }, "month");
     case "MMMM":

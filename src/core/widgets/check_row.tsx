@@ -9,6 +9,8 @@ interface CheckRowProps {
   leading?: ReactNode;
   /** Without the row's side inset. */
   flush?: boolean;
+  /** A radio mark, one of a group, in place of the checkbox. */
+  radio?: boolean;
   /** Title and subtitle wrap instead of being cut to one line. */
   wrap?: boolean;
   dataKey?: string;
@@ -22,6 +24,7 @@ export function CheckRow({
   subtitle,
   leading,
   flush = false,
+  radio = false,
   wrap = false,
   dataKey,
 }: CheckRowProps) {
@@ -33,7 +36,7 @@ export function CheckRow({
       style={flush ? { paddingLeft: 0, paddingRight: 0 } : undefined}
     >
       <input
-        type="checkbox"
+        type={radio ? "radio" : "checkbox"}
         checked={checked}
         onChange={onToggle}
         style={{ width: 20, height: 20, margin: "0 12px 0 0", accentColor: "var(--pl-brand)", flexShrink: 0 }}
