@@ -5,7 +5,7 @@ import { MORE_TAB } from "@/features/shell/destinations";
 import { PaperStepScreen } from "./booklets/paper/paper_step_screen";
 import { TestHubScreen } from "./booklets/test_hub_screen";
 
-/** Approvals, reviews, booklets, attendance and the schedule come with their own areas; until then they are not found. */
+/** Approvals, reviews, the later booklet steps and the schedule come with their own work; until then they are not found. */
 export function UnbuiltRoute() {
   return <NotFoundPage homePath={MORE_TAB} />;
 }
