@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
+import { inTimeZone } from "@/test_support/time_zone";
 import { MarkingPoint, OfflineSchedule, PaperExtract, PaperQuestion } from "./offline_paper_models";
 import { OfflineStudentResult, ResultsSummary, WeakestQuestion } from "./offline_results_models";
 
@@ -41,14 +42,7 @@ describe("a question as it is sent back", () => {
 });
 
 describe("a schedule as it is sent", () => {
-  let zone: string | undefined;
-  beforeEach(() => {
-    zone = process.env.TZ;
-    process.env.TZ = "Asia/Kolkata";
-  });
-  afterEach(() => {
-    process.env.TZ = zone;
-  });
+  inTimeZone("Asia/Kolkata");
 
   it("sends the day and start as wall-clock values and the deadline as the exam's end in UTC", () => {
     const s = new OfflineSchedule(" Unit 2 test ", new Date(2025, 2, 10), 600, 660, false, null, null);

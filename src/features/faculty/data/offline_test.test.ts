@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
+import { inTimeZone } from "@/test_support/time_zone";
 import { TestText } from "../booklets/test_text";
 import { canDeleteTest, evaluateBlocker, OfflineTest } from "./offline_test";
 
@@ -144,14 +145,7 @@ describe("the step rules", () => {
 });
 
 describe("the exam's start", () => {
-  let zone: string | undefined;
-  beforeEach(() => {
-    zone = process.env.TZ;
-    process.env.TZ = "Asia/Kolkata";
-  });
-  afterEach(() => {
-    process.env.TZ = zone;
-  });
+  inTimeZone("Asia/Kolkata");
 
   it.each([
     ["2024-03-05", "9:5", [2024, 2, 5, 9, 5]],

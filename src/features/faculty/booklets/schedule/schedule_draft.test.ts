@@ -1,16 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
+import { inTimeZone } from "@/test_support/time_zone";
 import { OfflineTest } from "../../data/offline_test";
 import { ScheduleDraft } from "./schedule_draft";
 import { ScheduleText } from "./schedule_text";
 
-let zone: string | undefined;
-beforeEach(() => {
-  zone = process.env.TZ;
-  process.env.TZ = "Asia/Kolkata";
-});
-afterEach(() => {
-  process.env.TZ = zone;
-});
+inTimeZone("Asia/Kolkata");
 
 function draft(fields: Partial<ScheduleDraft>): ScheduleDraft {
   return Object.assign(new ScheduleDraft(), fields);
