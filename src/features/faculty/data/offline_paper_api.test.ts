@@ -1,7 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { apiClientProvider } from "@/core/auth/auth_providers";
 import type { ApiClient } from "@/core/network/api_client";
 import { InvalidIdFailure } from "@/core/network/api_path";
+import { createStore } from "@/core/state/store";
 import { type AcademicsService, academicsServicePerFile } from "@/features/academics/academics_test_service";
+import { bumpWorkspaceTick } from "@/features/academics/state/workspace_tick";
+import { subjectHasOfflineTestsProvider } from "../state/booklet_providers";
 import { BookletsApi } from "./booklets_api";
 import { OfflinePaperApi } from "./offline_paper_api";
 import { OfflineSchedule } from "./offline_paper_models";
@@ -74,5 +78,23 @@ describe("the offline tests' clients", () => {
     await expect(api.markReady("../ot-draft")).rejects.toBeInstanceOf(InvalidIdFailure);
     const bytes = await api.paperFile("ot-sent-back", "answer-key");
     expect([...bytes.slice(0, 2)]).toEqual([0x50, 0x4b]);
+  });
+});
+
+describe("whether a subject has offline tests", () => {
+  it("asks for one test, and asks again when the subject is bumped", async () => {
+    const store = createStore();
+    store.set(apiClientProvider, client);
+    const asked = async () =>
+      (await svc.requests("/v1/answer-booklets/tests")).filter((r) => r.query.limit?.[0] === "1").length;
+    const has = subjectHasOfflineTestsProvider("s-os");
+    const stop = store.sub(has, () => undefined);
+    expect(await store.get(has)).toBe(false);
+    expect(await store.get(subjectHasOfflineTestsProvider("s-ds"))).toBe(true);
+    const before = await asked();
+    bumpWorkspaceTick(store, "s-os");
+    expect(await store.get(has)).toBe(false);
+    expect(await asked()).toBe(before + 1);
+    stop();
   });
 });
