@@ -167,7 +167,7 @@ test("a teacher schedules an offline test with a student window, reads its paper
 
   await expect(key(page, "paper.confirm")).toHaveText("Schedule test");
   await key(page, "paper.confirm").click();
-  await page.getByRole("button", { name: "Confirm paper" }).click();
+  await page.locator("ion-alert").getByRole("button", { name: "Confirm paper" }).click();
   await expect(page.getByText("Test scheduled.")).toBeVisible();
   await expect(page).toHaveURL(/\/faculty\/booklets\/ot-[^/]+\/scans$/);
   const [saved] = await sent(request, "/v1/answer-booklets/tests/", "PUT");
@@ -200,7 +200,7 @@ test("a teacher who may not approve renames a draft, scans its paper and submits
   await key(page, "paper.name").fill("Mid-term paper B");
   await expect(key(page, "paper.confirm")).toHaveText("Schedule and submit for approval");
   await key(page, "paper.confirm").click();
-  await page.getByRole("button", { name: "Confirm paper" }).click();
+  await page.locator("ion-alert").getByRole("button", { name: "Confirm paper" }).click();
   await expect(
     page.getByText("Sent to an approver. The test reaches students once it is approved."),
   ).toBeVisible();
@@ -256,7 +256,7 @@ test("the hub of a sent-back test: its steps, its schedule edited, and a deletio
   await expect(key(page, "question.2")).toBeVisible();
   await page.goBack();
   await key(page, "test.delete").click();
-  await page.getByRole("button", { name: "Delete test" }).click();
+  await page.locator("ion-alert").getByRole("button", { name: "Delete test" }).click();
   await expect(
     page.getByText("Marked for deletion. It goes to your approver when you submit this subject."),
   ).toBeVisible();
