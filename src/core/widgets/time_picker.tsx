@@ -9,52 +9,47 @@ import type { SheetHandle } from "./overlay_store";
 import { showSheet } from "./sheet_functions";
 import "./sheets.css";
 
-/** An hour and minute on the 24-hour clock. */
-export interface ClockTime {
-  readonly hour: number;
-  readonly minute: number;
+export interface TimePickerOptions {
+  /** Minutes after midnight the wheels open on. */
+  initialMinute: number;
+  /** The title above the wheels. */
+  helpText: string;
+  /** "h12" keeps the 12-hour dial whatever the device's setting. */
+  hourCycle?: "h12" | "h23";
 }
 
 const pad2 = (n: number) => String(n).padStart(2, "0");
 
-/** The picker's value of a time: a fixed day, so that only the clock moves. */
-export function clockValue(t: ClockTime): string {
-  return `2000-01-01T${pad2(t.hour)}:${pad2(t.minute)}:00`;
+/** "HH:mm" of a minute of the day, wrapped into one day. */
+export function clockText(minute: number): string {
+  const m = ((Math.floor(minute) % 1440) + 1440) % 1440;
+  return `${pad2(Math.floor(m / 60))}:${pad2(m % 60)}`;
 }
 
-/** The time of a picker's value, or none. */
-export function readClockValue(value: unknown): ClockTime | null {
-  const text = Array.isArray(value) ? value[0] : value;
-  if (typeof text !== "string") return null;
-  const m = /(?:T|^)(\d{2}):(\d{2})/.exec(text);
-  return m ? { hour: Number(m[1]), minute: Number(m[2]) } : null;
+/** The minute of the day of a picker value ("HH:mm" or a date-time holding one), or null. */
+export function minuteOfClock(value: string): number | null {
+  const m = /(?:^|T)(\d{2}):(\d{2})/.exec(value);
+  return m ? Number(m[1]) * 60 + Number(m[2]) : null;
 }
 
-function Picker({
-  initial,
-  helpText,
-  sheet,
-}: {
-  initial: ClockTime;
-  helpText: string;
-  sheet: SheetHandle<ClockTime>;
-}) {
+function Picker({ options, sheet }: { options: TimePickerOptions; sheet: SheetHandle<number> }) {
   useTextEpoch();
-  const [chosen, setChosen] = useState<ClockTime>(initial);
+  const [chosen, setChosen] = useState(() => clockText(options.initialMinute));
   return (
     <div data-key="timePicker" style={{ padding: "0 20px calc(var(--ion-safe-area-bottom, 0px) + 20px)" }}>
       <div className={textClass("titleMedium")} style={{ padding: "4px 0 8px" }}>
-        {helpText}
+        {options.helpText}
       </div>
       <IonDatetime
         className="pl-date-picker"
         presentation="time"
-        hourCycle="h12"
+        hourCycle={options.hourCycle}
         locale={currentFormatLocale()}
-        value={clockValue(chosen)}
+        value={chosen}
         onIonChange={(e) => {
-          const t = readClockValue(e.detail.value);
-          if (t) setChosen(t);
+          const v = e.detail.value;
+          const text = Array.isArray(v) ? v[0] : v;
+          if (typeof text === "string" && minuteOfClock(text) !== null) setChosen(text);
         }}
       />
       <div style={{ display: "flex", justifyContent: "flex-end", gap: 8, marginTop: 8 }}>
@@ -68,16 +63,16 @@ function Picker({
           label={tr("OK")}
           variant="filled"
           dataKey="timePicker.ok"
-          onPressed={() => sheet.close(chosen)}
+          onPressed={() => sheet.close(minuteOfClock(chosen) ?? undefined)}
         />
       </div>
     </div>
   );
 }
 
-/** A clock always on the 12-hour dial, whatever the device's setting; resolves with the time, or undefined. */
-export function showTimePicker(initial: ClockTime, helpText: string): Promise<ClockTime | undefined> {
-  return showSheet<ClockTime>((sheet) => <Picker initial={initial} helpText={helpText} sheet={sheet} />, {
-    label: helpText,
+/** Hour and minute wheels in a sheet; resolves with the picked minute of the day, or undefined. */
+export function showTimePicker(options: TimePickerOptions): Promise<number | undefined> {
+  return showSheet<number>((sheet) => <Picker options={options} sheet={sheet} />, {
+    label: options.helpText,
   });
 }

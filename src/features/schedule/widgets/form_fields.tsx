@@ -192,7 +192,13 @@ export async function pickDate(initial: Date | null, helpText: string): Promise<
 
 /** Always on the 12-hour dial; opens at 09:00 without a time. */
 export async function pickTime(initial: TimeOfDay | null, helpText: string): Promise<TimeOfDay | null> {
-  return (await showTimePicker(initial ?? { hour: 9, minute: 0 }, helpText)) ?? null;
+  const at = initial ?? { hour: 9, minute: 0 };
+  const minute = await showTimePicker({
+    initialMinute: at.hour * 60 + at.minute,
+    helpText,
+    hourCycle: "h12",
+  });
+  return minute === undefined ? null : { hour: Math.floor(minute / 60), minute: minute % 60 };
 }
 
 export async function pickTerm(
