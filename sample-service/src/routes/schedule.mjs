@@ -191,9 +191,7 @@ function listedEvents(app, ctx) {
         e.end_date >= day &&
         (e.department_id === null || ids.has(e.department_id) || isTenantAdmin(app, ctx)),
     )
-    .sort((a, b) =>
-      a.start_date < b.start_date ? -1 : a.start_date > b.start_date ? 1 : a.title < b.title ? -1 : 1,
-    );
+    .sort((a, b) => a.start_date.localeCompare(b.start_date) || a.title.localeCompare(b.title));
 }
 
 export function register(app) {
