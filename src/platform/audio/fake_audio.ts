@@ -4,6 +4,7 @@ import { AudioPlaybackError, type AudioPlayer, type ClipAddresses, type PlayerSt
 export class FakeAudioPlayer implements AudioPlayer {
   readonly loads: string[] = [];
   plays = 0;
+  seeks = 0;
   speed = 1;
   disposed = false;
   /** The next `load` rejects with this. */
@@ -39,6 +40,10 @@ export class FakeAudioPlayer implements AudioPlayer {
 
   pause(): void {
     this.setState({ ...this.current, playing: false });
+  }
+
+  seekToStart(): void {
+    this.seeks++;
   }
 
   stop(): void {

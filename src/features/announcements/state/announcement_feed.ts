@@ -1,0 +1,158 @@
+// The students' announcement inbox: pages of 20, kept current from live
+// "notification" frames and reconnects, marked read one by one.
+import { type AsyncValue, atom, type Store } from "@/core/state/store";
+import { OwnedFamily } from "@/features/academics/workspace/owned_family";
+import { AppNotification } from "@/features/notifications/data/app_notification";
+import { isRequestFailure } from "@/features/notifications/data/request_failure";
+import { onNotificationChanges } from "@/features/notifications/state/live_refresh";
+import { notificationsApiProvider } from "@/features/notifications/state/notifications_providers";
+import type { Announcement, AnnouncementPage } from "../data/announcement";
+import { announcementsApiProvider } from "./announcements_providers";
+import { unreadAnnouncements } from "./unread_announcements";
+
+export type AnnouncementFeed = AnnouncementPage;
+
+export const PAGE_SIZE = 20;
+const REFRESH_MAX = 100;
+
+/** How many a refresh asks for: as many as are loaded, within 20 and 100. */
+export function refreshSize(loaded: number): number {
+  return Math.min(REFRESH_MAX, Math.max(PAGE_SIZE, loaded));
+}
+
+/** The loaded announcements followed by those of `page` not among them. */
+export function appendAnnouncements(loaded: readonly Announcement[], page: readonly Announcement[]) {
+  const ids = new Set(loaded.map((a) => a.notification.id));
+  return [...loaded, ...page.filter((a) => !ids.has(a.notification.id))];
+}
+
+export class AnnouncementFeedController {
+  readonly state = atom<AsyncValue<AnnouncementFeed>>({ state: "loading" });
+  private readonly marking = new Set<string>();
+  private loadingMore = false;
+  private stop: (() => void) | null = null;
+  private alive = true;
+  /** Whole lists are numbered as they are asked for: one older than the one shown is dropped. */
+  private issued = 0;
+  private applied = 0;
+
+  constructor(private readonly store: Store) {}
+
+  get value(): AsyncValue<AnnouncementFeed> {
+    return this.store.get(this.state);
+  }
+
+  private get loaded(): AnnouncementFeed | null {
+    const v = this.value;
+    return v.state === "data" ? v.data : null;
+  }
+
+  start(): void {
+    this.stop = onNotificationChanges(this.store, () => void this.refresh());
+    void this.load();
+  }
+
+  dispose(): void {
+    this.alive = false;
+    this.stop?.();
+    this.stop = null;
+  }
+
+  reload(): void {
+    this.store.set(this.state, { state: "loading" });
+    void this.load();
+  }
+
+  private api() {
+    return this.store.get(announcementsApiProvider);
+  }
+
+  private async load(): Promise<void> {
+    const n = ++this.issued;
+    try {
+      this.apply(n, await this.api().list());
+    } catch (error) {
+      if (this.alive && n > this.applied) {
+        this.applied = n;
+        this.store.set(this.state, { state: "error", error });
+      }
+    }
+  }
+
+  private apply(n: number, page: AnnouncementPage): void {
+    if (!this.alive || n <= this.applied) return;
+    this.applied = n;
+    this.publish(page);
+  }
+
+  private publish(page: AnnouncementPage): void {
+    this.setBadge(page.unread);
+    this.store.set(this.state, { state: "data", data: page });
+  }
+
+  /** Only a count that something shows is set; none is made for it. */
+  private setBadge(count: number): void {
+    if (unreadAnnouncements.watched) unreadAnnouncements.set(this.store, count);
+  }
+
+  /** The first page again, as large as what is loaded (at most 100); a failure keeps the list. */
+  async refresh(): Promise<void> {
+    const n = ++this.issued;
+    const limit = refreshSize(this.loaded?.items.length ?? 0);
+    let page: AnnouncementPage;
+    try {
+      page = await this.api().list({ limit, offset: 0 });
+    } catch (e) {
+      if (isRequestFailure(e)) return;
+      throw e;
+    }
+    this.apply(n, page);
+  }
+
+  /** The next page, appended to the list shown when it arrives; a failure reaches the caller. */
+  async loadMore(): Promise<void> {
+    const loaded = this.loaded;
+    if (loaded === null || loaded.items.length >= loaded.total || this.loadingMore) return;
+    this.loadingMore = true;
+    try {
+      const page = await this.api().list({ offset: loaded.items.length });
+      if (!this.alive) return;
+      const now = this.loaded ?? loaded;
+      this.publish({
+        items: appendAnnouncements(now.items, page.items),
+        total: page.total,
+        unread: page.unread,
+      });
+    } finally {
+      this.loadingMore = false;
+    }
+  }
+
+  async markRead(id: string): Promise<void> {
+    if (this.marking.has(id)) return;
+    this.marking.add(id);
+    try {
+      await this.store.get(notificationsApiProvider).markRead([id]);
+      const now = this.loaded;
+      if (!this.alive || now === null) return;
+      const unread = now.unread - 1;
+      this.store.set(this.state, {
+        state: "data",
+        data: {
+          items: now.items.map((a) =>
+            a.notification.id === id ? { ...a, notification: AppNotification.markedRead(a.notification) } : a,
+          ),
+          total: now.total,
+          unread: Math.max(0, unread),
+        },
+      });
+      this.setBadge(unread);
+    } finally {
+      this.marking.delete(id);
+    }
+  }
+}
+
+export const announcementFeedProvider = new OwnedFamily<"", AnnouncementFeedController>(
+  (store) => new AnnouncementFeedController(store),
+);
