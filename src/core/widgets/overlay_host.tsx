@@ -40,11 +40,11 @@ function Sheet({ entry, dismissed }: { entry: SheetEntry; dismissed: boolean }) 
   return (
     <IonModal
       isOpen={open}
-      className={entry.className ? `pl-sheet ${entry.className}` : "pl-sheet"}
+      className={`${entry.dialog ? "pl-dialog" : "pl-sheet"}${entry.className ? ` ${entry.className}` : ""}`}
       aria-label={entry.label}
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      handle
+      breakpoints={entry.dialog ? undefined : [0, 1]}
+      initialBreakpoint={entry.dialog ? undefined : 1}
+      handle={!entry.dialog}
       canDismiss={async () => closing.current || dismissible.current}
       onWillDismiss={() => overlays.closing(entry.id)}
       onDidDismiss={() => {

@@ -22,6 +22,8 @@ export interface SheetEntry {
   readonly render: (sheet: SheetHandle<unknown>) => ReactNode;
   readonly heightFactor?: number;
   readonly className?: string;
+  /** A box in the middle of the screen instead of a sheet from the bottom. */
+  readonly dialog?: boolean;
   /** What assistive technology names the sheet. */
   readonly label?: string;
   readonly settle: (value: unknown) => void;

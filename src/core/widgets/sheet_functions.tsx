@@ -14,7 +14,7 @@ export type { SheetHandle };
  */
 export function showSheet<T>(
   builder: (sheet: SheetHandle<T>) => ReactNode,
-  opts: { heightFactor?: number; className?: string; label?: string } = {},
+  opts: { heightFactor?: number; className?: string; label?: string; dialog?: boolean } = {},
 ): Promise<T | undefined> {
   if (!overlays.hasHost()) return Promise.resolve(undefined);
   return new Promise((resolve) => {
@@ -24,6 +24,7 @@ export function showSheet<T>(
       render: builder as (sheet: SheetHandle<unknown>) => ReactNode,
       heightFactor: opts.heightFactor,
       className: opts.className,
+      dialog: opts.dialog,
       label: opts.label,
       settle: (value) => resolve(value as T | undefined),
     });
@@ -80,6 +81,27 @@ export function showAppSheet<T>(
       </div>
     ),
     { label: title },
+  );
+}
+
+/**
+ * A dialog in the middle of the screen, at most 420 px wide and 20 px from its edges,
+ * its body scrolling; a tap outside closes it. Resolves as a sheet does.
+ */
+export function showDialog<T>(
+  builder: (dialog: SheetHandle<T>) => ReactNode,
+  opts: { label?: string } = {},
+): Promise<T | undefined> {
+  return showSheet<T>(
+    (dialog) => (
+      <div
+        className="pl-sheet-scroll ion-content-scroll-host"
+        style={{ maxHeight: "calc(100vh - 40px)", padding: 20 }}
+      >
+        {builder(dialog)}
+      </div>
+    ),
+    { label: opts.label, dialog: true },
   );
 }
 
