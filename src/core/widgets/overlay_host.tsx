@@ -37,10 +37,11 @@ function Sheet({ entry, dismissed }: { entry: SheetEntry; dismissed: boolean }) 
       overlays.setDismissible(entry.id, value);
     },
   }).current;
+  const base = entry.dialog ? "pl-dialog" : "pl-sheet";
   return (
     <IonModal
       isOpen={open}
-      className={`${entry.dialog ? "pl-dialog" : "pl-sheet"}${entry.className ? ` ${entry.className}` : ""}`}
+      className={entry.className ? `${base} ${entry.className}` : base}
       aria-label={entry.label}
       breakpoints={entry.dialog ? undefined : [0, 1]}
       initialBreakpoint={entry.dialog ? undefined : 1}
@@ -53,8 +54,8 @@ function Sheet({ entry, dismissed }: { entry: SheetEntry; dismissed: boolean }) 
       }}
     >
       <div
-        className="pl-sheet-page"
-        data-key="sheet"
+        className={entry.dialog ? "pl-dialog-page" : "pl-sheet-page"}
+        data-key={entry.dialog ? "dialog" : "sheet"}
         style={entry.heightFactor ? { height: `calc(${entry.heightFactor * 100}vh)` } : undefined}
       >
         {entry.render(handle)}

@@ -22,10 +22,10 @@ export interface SheetEntry {
   readonly render: (sheet: SheetHandle<unknown>) => ReactNode;
   readonly heightFactor?: number;
   readonly className?: string;
-  /** A box in the middle of the screen instead of a sheet from the bottom. */
-  readonly dialog?: boolean;
   /** What assistive technology names the sheet. */
   readonly label?: string;
+  /** Centred over the page as a dialog instead of rising from the bottom. */
+  readonly dialog?: boolean;
   readonly settle: (value: unknown) => void;
 }
 

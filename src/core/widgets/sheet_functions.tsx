@@ -24,8 +24,8 @@ export function showSheet<T>(
       render: builder as (sheet: SheetHandle<unknown>) => ReactNode,
       heightFactor: opts.heightFactor,
       className: opts.className,
-      dialog: opts.dialog,
       label: opts.label,
+      dialog: opts.dialog,
       settle: (value) => resolve(value as T | undefined),
     });
   });
@@ -81,27 +81,6 @@ export function showAppSheet<T>(
       </div>
     ),
     { label: title },
-  );
-}
-
-/**
- * A dialog in the middle of the screen, at most 420 px wide and 20 px from its edges,
- * its body scrolling; a tap outside closes it. Resolves as a sheet does.
- */
-export function showDialog<T>(
-  builder: (dialog: SheetHandle<T>) => ReactNode,
-  opts: { label?: string } = {},
-): Promise<T | undefined> {
-  return showSheet<T>(
-    (dialog) => (
-      <div
-        className="pl-sheet-scroll ion-content-scroll-host"
-        style={{ maxHeight: "calc(100vh - 40px)", padding: 20 }}
-      >
-        {builder(dialog)}
-      </div>
-    ),
-    { label: opts.label, dialog: true },
   );
 }
 

@@ -10,7 +10,7 @@ import { ErrorBanner } from "@/core/widgets/error_banner";
 import { Icon } from "@/core/widgets/icon";
 import type { SheetHandle } from "@/core/widgets/overlay_store";
 import { PrimaryButton } from "@/core/widgets/primary_button";
-import { showDialog, showToast } from "@/core/widgets/sheet_functions";
+import { showSheet, showToast } from "@/core/widgets/sheet_functions";
 import { useAsyncValue } from "@/features/academics/workspace/async_value";
 import type { AttendancePolicy } from "../data/attendance_policy";
 import { attendanceOpsApiProvider, attendancePolicyProvider } from "../state/attendance_ops_provider";
@@ -157,5 +157,9 @@ function PolicyDialog({ dialog }: { dialog: SheetHandle<void> }) {
 
 /** The minimum-attendance dialog; completes when it closes. */
 export async function showPolicyDialog(): Promise<void> {
-  await showDialog<void>((dialog) => <PolicyDialog dialog={dialog} />, { label: tr("Attendance policy") });
+  await showSheet<void>((dialog) => <PolicyDialog dialog={dialog} />, {
+    dialog: true,
+    className: "pl-policy-dialog",
+    label: tr("Attendance policy"),
+  });
 }
