@@ -11,6 +11,7 @@ import {
 import { createElement } from "react";
 import { tr } from "@/core/i18n/tr";
 import type { FeatureRoutes } from "@/core/routing/feature_routes";
+import { StudentAttendanceScreen } from "@/features/attendance/student_attendance_screen";
 import { CreditChip } from "@/features/shell/credit_chip/credit_chip";
 import { DOCUMENTS_PATH } from "./student_paths";
 import { DocumentRoute } from "./student_route_pages";
@@ -21,12 +22,13 @@ import { ShellReminder } from "./widgets/reminder_banner";
 export function studentRoutes(): FeatureRoutes {
   const section = tr("Learning");
   return {
-    // The home, Subjects and Practice tabs, and the feed, progress, schedule and
-    // attendance pages, come with their own areas; until then they are not found.
+    // The home, Subjects and Practice tabs, and the feed, progress and schedule
+    // pages, come with their own areas; until then they are not found.
     tabs: new Map(),
     routes: [
       { path: DOCUMENTS_PATH, build: () => createElement(AllDocumentsScreen) },
       { path: "/student/document/:id", build: () => createElement(DocumentRoute) },
+      { path: "/student/attendance", build: () => createElement(StudentAttendanceScreen) },
     ],
     moreLinks: [
       {
