@@ -12,6 +12,7 @@ import { approvalRevisionProvider } from "@/features/faculty/approvals/approval_
 import { MemorySecureStorage, secureStorage } from "@/platform/secure_storage";
 import { DayTake } from "../data/day_records";
 import { Roster } from "../data/roster";
+import { type Handler, type Sent, StubClient } from "../test_support/stub_client";
 import { DayTakeEditor } from "./day_take_editor";
 import { LeaveInboxSliver } from "./leave_inbox_sliver";
 import { PeriodOpensNote } from "./period_opens_note";
@@ -20,38 +21,6 @@ import { periodInUse, TakeAttendance } from "./take_attendance";
 import { useSend } from "./use_send";
 
 vi.mock("./decision_sheet", () => ({ askDecision: vi.fn(async () => ({ note: null })) }));
-
-interface Sent {
-  readonly method: string;
-  readonly path: string;
-  readonly query?: Record<string, unknown>;
-  readonly body?: unknown;
-}
-type Handler = (sent: Sent) => unknown;
-
-/** Stands in for the service: answers by "METHOD path", records every request. */
-class StubClient {
-  readonly sent: Sent[] = [];
-  constructor(readonly routes: Record<string, Handler>) {}
-  private async answer(sent: Sent): Promise<unknown> {
-    this.sent.push(sent);
-    const handler = this.routes[`${sent.method} ${sent.path}`];
-    if (!handler) throw new Error(`no route for ${sent.method} ${sent.path}`);
-    return handler(sent);
-  }
-  get(path: string, opts: { query?: Record<string, unknown> } = {}) {
-    return this.answer({ method: "GET", path, query: opts.query });
-  }
-  post(path: string, opts: { body?: unknown } = {}) {
-    return this.answer({ method: "POST", path, body: opts.body });
-  }
-  put(path: string, body?: unknown) {
-    return this.answer({ method: "PUT", path, body });
-  }
-  of(method: string, path: string): Sent[] {
-    return this.sent.filter((s) => s.method === method && s.path === path);
-  }
-}
 
 let store: Store;
 let client: StubClient;
