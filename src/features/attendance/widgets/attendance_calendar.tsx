@@ -170,7 +170,7 @@ export function AttendanceCalendar({ subjects }: { subjects: readonly SubjectAtt
   return (
     <AppCard padding={14} dataKey="attendance.calendar">
       <div className="pl-att-row">
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div className="pl-cal-subject">
           <FilterChips
             dataKey="attendance.calendarSubject"
             collapse

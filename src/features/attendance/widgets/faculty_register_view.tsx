@@ -103,7 +103,7 @@ export function FacultyRegisterView({ departments }: { departments: ReadonlyMap<
   const [chosen, setChosen] = useState<string | null>(() => departments.keys().next().value ?? null);
   const departmentId =
     chosen !== null && departments.has(chosen) ? chosen : (departments.keys().next().value ?? null);
-  const canGoOn = weekStart < mondayOf(new Date());
+  const canGoOn = weekStart.getTime() < mondayOf(new Date()).getTime();
   const registerKey: RegisterKey = { weekStart: isoDate(weekStart), departmentId };
   return (
     <div className="pl-att-stack" style={{ gap: 12 }} data-key="register">

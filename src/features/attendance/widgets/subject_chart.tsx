@@ -12,7 +12,7 @@ import type { MyAttendance } from "../data/attendance_figures";
 import { percentLabel } from "../data/attendance_logic";
 
 const CHANGE_MS = 150;
-const NAME_LINE_UNITS = 9;
+const NAME_LINE_UNITS = 10;
 
 /** A subject's name under its bar: at most two lines, the rest cut with an ellipsis. */
 export function nameLines(name: string, perLine = NAME_LINE_UNITS): string[] {
