@@ -1,5 +1,7 @@
 // The app's one chart library, loaded on first use and registered once with the
 // chart kinds the screens draw and the annotation plugin (labelled lines).
+import { BODY_FAMILY, fontStack } from "@/core/theme/text_theme";
+
 type ChartJs = typeof import("chart.js");
 
 let loading: Promise<ChartJs> | null = null;
@@ -17,7 +19,8 @@ export function loadCharts(): Promise<ChartJs> {
         lib.Tooltip,
         annotation.default,
       );
-      lib.Chart.defaults.font.family = "'DM Sans', sans-serif";
+      // With the Indian scripts' fallbacks, so translated labels draw their glyphs.
+      lib.Chart.defaults.font.family = fontStack(BODY_FAMILY);
       return lib;
     },
   );

@@ -5,6 +5,7 @@ import { roundHalfAway } from "@/core/data/rounding";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { cssColor, withAlpha } from "@/core/theme/color";
+import { BODY_FAMILY, fontStack } from "@/core/theme/text_theme";
 import { useThemeX } from "@/core/theme/theme_x";
 import { AppCard } from "@/core/widgets/app_card";
 import { ChartCanvas } from "@/platform/charts/chart_canvas";
@@ -72,7 +73,7 @@ function barLabels(read: () => { labels: readonly string[]; colour: string }): P
       const { labels, colour } = read();
       const bars = chart.getDatasetMeta(0).data;
       ctx.save();
-      ctx.font = "bold 11px 'DM Sans', sans-serif";
+      ctx.font = `bold 11px ${fontStack(BODY_FAMILY)}`;
       ctx.fillStyle = colour;
       ctx.textAlign = "center";
       ctx.textBaseline = "bottom";
