@@ -15,7 +15,7 @@ import { textClass } from "@/core/theme/text_theme";
 import { AppCard } from "@/core/widgets/app_card";
 import { AsyncBody } from "@/core/widgets/async_body";
 import { FilterChips } from "@/core/widgets/filter_chips";
-import { Icon } from "@/core/widgets/icon";
+import { IconButton } from "@/core/widgets/icon_button";
 import { StatCard } from "@/core/widgets/stat_card";
 import { StatGrid } from "@/core/widgets/stat_grid";
 import { useAsyncValue } from "@/features/academics/workspace/async_value";
@@ -127,16 +127,12 @@ function MonthStep({ month, onMonth, future, keyPrefix }: MonthStepProps) {
   const canGoOn = future || month.getTime() < firstOfThisMonth().getTime();
   return (
     <>
-      <button
-        type="button"
-        className="pl-icon-button pl-ink"
-        data-key={`${keyPrefix}.previous`}
-        aria-label={tr("Previous month")}
-        title={tr("Previous month")}
-        onClick={() => onMonth(plusMonths(month, -1))}
-      >
-        <Icon icon={chevronBack} size={22} />
-      </button>
+      <IconButton
+        icon={chevronBack}
+        label={tr("Previous month")}
+        dataKey={`${keyPrefix}.previous`}
+        onPressed={() => onMonth(plusMonths(month, -1))}
+      />
       <div
         className={`${textClass("titleSmall")} pl-ink`}
         data-key={`${keyPrefix}.month`}
@@ -144,17 +140,12 @@ function MonthStep({ month, onMonth, future, keyPrefix }: MonthStepProps) {
       >
         {formatDatePattern(month, "MMMM y")}
       </div>
-      <button
-        type="button"
-        className="pl-icon-button pl-ink"
-        data-key={`${keyPrefix}.next`}
-        aria-label={tr("Next month")}
-        title={tr("Next month")}
-        disabled={!canGoOn}
-        onClick={() => onMonth(plusMonths(month, 1))}
-      >
-        <Icon icon={chevronForward} size={22} />
-      </button>
+      <IconButton
+        icon={chevronForward}
+        label={tr("Next month")}
+        dataKey={`${keyPrefix}.next`}
+        onPressed={canGoOn ? () => onMonth(plusMonths(month, 1)) : null}
+      />
     </>
   );
 }

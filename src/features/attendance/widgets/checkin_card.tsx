@@ -8,6 +8,7 @@ import { useStore } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import type { Tone } from "@/core/theme/tone";
 import { Icon } from "@/core/widgets/icon";
+import { IconButton } from "@/core/widgets/icon_button";
 import { showToast } from "@/core/widgets/sheet_functions";
 import { StatusPill } from "@/core/widgets/status_pill";
 import { TapTooltip } from "@/core/widgets/tap_tooltip";
@@ -42,7 +43,7 @@ export function checkToast(day: FacultyDay, out: boolean): string {
 
 /** An approver decided a check-in. */
 export function isCheckinDecided(frame: LiveFrame | null): boolean {
-  if (!frame || frame.stream !== "approval") return false;
+  if (frame?.stream !== "approval") return false;
   const data = JsonRead.of(frame.data);
   return data.str("entity") === "checkin" && data.str("action") === "decided";
 }
@@ -98,17 +99,12 @@ function CheckButton({ day }: { day: FacultyDay }) {
     );
   };
   return (
-    <button
-      type="button"
-      className="pl-icon-button pl-ink"
-      data-key={checkedIn ? "attendance.checkOut" : "attendance.checkIn"}
-      aria-label={tooltip}
-      title={tooltip}
-      disabled={send.busy || checkedOut}
-      onClick={check}
-    >
-      <Icon icon={checkedIn ? logOutOutline : logInOutline} size={22} />
-    </button>
+    <IconButton
+      icon={checkedIn ? logOutOutline : logInOutline}
+      label={tooltip}
+      dataKey={checkedIn ? "attendance.checkOut" : "attendance.checkIn"}
+      onPressed={send.busy || checkedOut ? null : check}
+    />
   );
 }
 

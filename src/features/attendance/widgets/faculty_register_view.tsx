@@ -9,6 +9,7 @@ import { AsyncBody } from "@/core/widgets/async_body";
 import { EmptyState } from "@/core/widgets/empty_state";
 import { FilterChips } from "@/core/widgets/filter_chips";
 import { Icon } from "@/core/widgets/icon";
+import { IconButton } from "@/core/widgets/icon_button";
 import { StatusPill } from "@/core/widgets/status_pill";
 import { useAsyncValue } from "@/features/academics/workspace/async_value";
 import { isoDate, mondayOf, plusDays, weekLabel } from "../data/attendance_logic";
@@ -118,16 +119,12 @@ export function FacultyRegisterView({ departments }: { departments: ReadonlyMap<
         />
       )}
       <div className="pl-att-row">
-        <button
-          type="button"
-          className="pl-icon-button pl-ink"
-          data-key="register.previousWeek"
-          aria-label={tr("Previous week")}
-          title={tr("Previous week")}
-          onClick={() => setWeekStart(plusDays(weekStart, -7))}
-        >
-          <Icon icon={chevronBack} size={22} />
-        </button>
+        <IconButton
+          icon={chevronBack}
+          label={tr("Previous week")}
+          dataKey="register.previousWeek"
+          onPressed={() => setWeekStart(plusDays(weekStart, -7))}
+        />
         <div
           className={`${textClass("titleSmall")} pl-ink`}
           style={{ flex: 1, textAlign: "center" }}
@@ -135,17 +132,12 @@ export function FacultyRegisterView({ departments }: { departments: ReadonlyMap<
         >
           {weekLabel(weekStart)}
         </div>
-        <button
-          type="button"
-          className="pl-icon-button pl-ink"
-          data-key="register.nextWeek"
-          aria-label={tr("Next week")}
-          title={tr("Next week")}
-          disabled={!canGoOn}
-          onClick={() => setWeekStart(plusDays(weekStart, 7))}
-        >
-          <Icon icon={chevronForward} size={22} />
-        </button>
+        <IconButton
+          icon={chevronForward}
+          label={tr("Next week")}
+          dataKey="register.nextWeek"
+          onPressed={canGoOn ? () => setWeekStart(plusDays(weekStart, 7)) : null}
+        />
       </div>
       <Body registerKey={registerKey} />
     </div>

@@ -7,7 +7,7 @@ import { useStore } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { ActionButton } from "@/core/widgets/action_button";
 import { ErrorBanner } from "@/core/widgets/error_banner";
-import { Icon } from "@/core/widgets/icon";
+import { IconButton } from "@/core/widgets/icon_button";
 import type { SheetHandle } from "@/core/widgets/overlay_store";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { showSheet, showToast } from "@/core/widgets/sheet_functions";
@@ -132,16 +132,12 @@ function PolicyDialog({ dialog }: { dialog: SheetHandle<void> }) {
         <div className={textClass("titleLarge")} style={{ flex: 1 }}>
           {tr("Attendance policy")}
         </div>
-        <button
-          type="button"
-          className="pl-icon-button pl-ink"
-          data-key="policy.close"
-          aria-label={tr("Close")}
-          title={tr("Close")}
-          onClick={() => dialog.close()}
-        >
-          <Icon icon={close} size={22} />
-        </button>
+        <IconButton
+          icon={close}
+          label={tr("Close")}
+          dataKey="policy.close"
+          onPressed={() => dialog.close()}
+        />
       </div>
       <div style={{ height: 12 }} />
       {policy.state === "data" ? (

@@ -1,13 +1,11 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render } from "@testing-library/react";
+import { act, cleanup, fireEvent } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { apiClientProvider } from "@/core/auth/auth_providers";
-import type { ApiClient } from "@/core/network/api_client";
 import { ForbiddenFailure, NetworkFailure, ValidationFailure } from "@/core/network/api_failure";
 import type { LiveFrame } from "@/core/realtime/live_events";
 import { liveEventsProvider } from "@/core/realtime/live_events";
-import { Provider, resetAppStore, type Store } from "@/core/state/store";
+import { resetAppStore, type Store } from "@/core/state/store";
 import { tapRange } from "@/core/widgets/date_range_picker";
 import { overlays } from "@/core/widgets/overlay_store";
 import { MemorySecureStorage, secureStorage } from "@/platform/secure_storage";
@@ -18,7 +16,8 @@ import { mondayOf, monthRange, oneDecimalAtLeast, rangeChipLabel, weekLabel } fr
 import { MyDays } from "../data/day_records";
 import { FacultyDay, FacultyDayStatus } from "../data/faculty_day";
 import { shortageText } from "../student_attendance_screen";
-import { type Handler, StubClient } from "../test_support/stub_client";
+import type { Handler, StubClient } from "../test_support/stub_client";
+import { byKey, mountWith, settle } from "../test_support/view_harness";
 import { minimumNote } from "./attendance_calendar";
 import { defaulterLine } from "./attendance_reports_sliver";
 import { CheckinCard, checkinDetail, checkToast, dayTone, isCheckinDecided } from "./checkin_card";
@@ -83,16 +82,10 @@ let store: Store;
 let client: StubClient;
 
 function mount(routes: Record<string, Handler>, view: ReactNode) {
-  client = new StubClient(routes);
-  store.set(apiClientProvider, client as unknown as ApiClient);
-  return render(<Provider store={store}>{view}</Provider>);
+  client = mountWith(store, routes, view);
 }
 
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
-const key = (k: string) => document.querySelector<HTMLElement>(`[data-key="${k}"]`);
+const key = byKey;
 const toast = () => overlays.snapshot().toast ?? null;
 
 beforeEach(() => {
