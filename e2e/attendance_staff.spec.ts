@@ -145,15 +145,15 @@ test("the administrator reads the overview of a range, exports it, reads the sta
   await screenshot(page, "admin-overview");
 
   await key(page, "attendance.range").click();
-  const picker = key(page, "dateRange");
+  const picker = key(page, "rangePicker");
   await expect(picker).toBeVisible();
   await picker.locator(".calendar-day[data-day='1'][data-month='3']").first().click();
   await picker.locator(".calendar-day[data-day='15'][data-month='3']").first().click();
-  await expect(key(page, "dateRange.summary")).toHaveText("01/03/2026 – 15/03/2026");
+  await expect(key(page, "rangePicker.range")).toHaveText("01/03/2026 – 15/03/2026");
   // The calendar's own inner markup (its day buttons and month toggle) is the toolkit's.
   await expectAccessible(page, { exclude: [".pl-avatar-button", "ion-datetime"] });
   await screenshot(page, "admin-range-picker");
-  await key(page, "dateRange.ok").click();
+  await key(page, "rangePicker.ok").click();
   await expect(key(page, "attendance.range")).toHaveText("01/03 – 15/03/26");
   await expect
     .poll(async () => (await sentRequests(request, "/v1/attendance/overview")).at(-1)?.query)

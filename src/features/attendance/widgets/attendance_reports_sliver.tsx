@@ -6,6 +6,7 @@ import {
   warningOutline,
 } from "ionicons/icons";
 import { useState } from "react";
+import { formatDatePattern } from "@/core/data/dates";
 import { roundHalfAway } from "@/core/data/rounding";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
@@ -14,7 +15,7 @@ import { textClass } from "@/core/theme/text_theme";
 import { ActionButton } from "@/core/widgets/action_button";
 import { AppCard } from "@/core/widgets/app_card";
 import { AsyncBody } from "@/core/widgets/async_body";
-import { type DateRange, showDateRangePicker } from "@/core/widgets/date_range_picker";
+import { type DayRangePick, showDateRangePicker } from "@/core/widgets/date_range_picker";
 import { EmptyState } from "@/core/widgets/empty_state";
 import { FilterChips } from "@/core/widgets/filter_chips";
 import { FilterRow } from "@/core/widgets/filter_row";
@@ -106,7 +107,7 @@ export function AttendanceReportsSliver({
   const [departmentId, setDepartmentId] = useState<string | null>(() =>
     allDepartments ? null : (departments.keys().next().value ?? null),
   );
-  const [range, setRange] = useState<DateRange | null>(null);
+  const [range, setRange] = useState<DayRangePick | null>(null);
   const scope = new OverviewScope(
     departmentId,
     range ? isoDate(range.start) : null,
@@ -121,6 +122,7 @@ export function AttendanceReportsSliver({
       first: plusDays(now, -RANGE_LOOK_BACK_DAYS),
       last: now,
       helpText: tr("Date range"),
+      format: (d) => formatDatePattern(d, "dd/MM/yyyy"),
     });
     if (picked && shown.current) setRange(picked);
   };

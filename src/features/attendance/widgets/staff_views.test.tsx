@@ -6,7 +6,6 @@ import { ForbiddenFailure, NetworkFailure, ValidationFailure } from "@/core/netw
 import type { LiveFrame } from "@/core/realtime/live_events";
 import { liveEventsProvider } from "@/core/realtime/live_events";
 import { resetAppStore, type Store } from "@/core/state/store";
-import { tapRange } from "@/core/widgets/date_range_picker";
 import { overlays } from "@/core/widgets/overlay_store";
 import { MemorySecureStorage, secureStorage } from "@/platform/secure_storage";
 import { AdminAttendanceScreen } from "../admin_attendance_screen";
@@ -233,17 +232,6 @@ describe("register, report and student figures", () => {
     [{ batch_name: "CS A" }, "— · CS A"],
   ])("a defaulter's second line from %j", (json, line) => {
     expect(defaulterLine(Defaulter.fromJson({ name: "Asha", ...json }))).toBe(line);
-  });
-
-  it("taps a range: first the start, then the end, a day before the start moves it", () => {
-    const empty = { start: null, end: null };
-    const started = tapRange(empty, "2026-03-05");
-    expect(started).toEqual({ start: "2026-03-05", end: null });
-    expect(tapRange(started, "2026-03-01")).toEqual({ start: "2026-03-01", end: null });
-    const whole = tapRange(started, "2026-03-15");
-    expect(whole).toEqual({ start: "2026-03-05", end: "2026-03-15" });
-    expect(tapRange(whole, "2026-03-20")).toEqual({ start: "2026-03-20", end: null });
-    expect(tapRange(started, "2026-03-05")).toEqual({ start: "2026-03-05", end: "2026-03-05" });
   });
 });
 
