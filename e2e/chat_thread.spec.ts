@@ -189,13 +189,14 @@ test.describe("the composer's modes and tools", () => {
     expect(sent.at(-1)?.body).toEqual({ content: "What is a stoma?", style: "tutor", exam_mode: true });
   });
 
-  test("a cited document opens its route, which has no viewer yet", async ({ page }) => {
+  test("a cited document opens the document viewer at its route", async ({ page }) => {
     await ask(page, "How does photosynthesis work?");
     const answer = answers(page).last();
     await expect(answer).toHaveAttribute("data-state", "settled", { timeout: 15_000 });
     await answer.locator("[data-key='sources-row']").getByText("p.112").click();
     await expect(page).toHaveURL(/\/chat\/document\/doc-bio-6\?title=.*&subject=sub-bio&page=112$/);
-    await expect(key(page, "notFound.state").last()).toBeVisible();
+    // The sample service holds no file for this citation.
+    await expect(key(page, "viewer.page").locator("[data-key='state.error']")).toBeVisible();
   });
 
   test("dictation says when the device has no speech recognition", async ({ page }) => {

@@ -4,7 +4,7 @@ import { control } from "./support/frame";
 import { motionOff } from "./support/motion";
 import { openPlatform, recordShares, sharedTexts } from "./support/platform";
 import { screenshot } from "./support/screens";
-import { resetService, serviceUrl } from "./support/service";
+import { resetService, sentRequests } from "./support/service";
 
 // The header's avatar belongs to the frame, not to these screens.
 const accessible = (page: Page) => expectAccessible(page, { exclude: ["[data-key='header.profile']"] });
@@ -14,17 +14,7 @@ const toast = (page: Page) => page.locator("[data-key='toast']");
 const errorToast = (page: Page) => page.locator("[data-key='toast.error']");
 const confirmButton = (page: Page, name: string) => page.locator("ion-alert").getByRole("button", { name });
 
-async function requests(page: Page, prefix: string) {
-  const res = await page.request.get(
-    `${serviceUrl}/__test/requests?path_prefix=${encodeURIComponent(prefix)}`,
-  );
-  return (await res.json()).items as {
-    method: string;
-    path: string;
-    body: unknown;
-    query: Record<string, string[]>;
-  }[];
-}
+const requests = (page: Page, prefix: string) => sentRequests(page.request, prefix);
 
 test.beforeEach(async ({ page, request }) => {
   await resetService(request);
@@ -410,9 +400,7 @@ test("the More screen's five platform links", async ({ page, request }) => {
     /Admins/,
   ]);
   await key(page, "more/platform/archive").click();
-  await expect(page.locator("[data-key='notFound.state']:visible")).toContainText(
-    "This page isn't available",
-  );
+  await expect(key(page, "archive.page")).toBeVisible();
 });
 
 for (const theme of ["dark", "light"] as const) {

@@ -157,3 +157,8 @@ export function numberFormat(options: Intl.NumberFormatOptions = {}): Intl.Numbe
   }
   return f;
 }
+
+/** A day with the month abbreviated, in the locale's own order ("5 Jan 2025", "Jan 5, 2025"). */
+export function formatMediumDate(date: Date): string {
+  return dtf({ year: "numeric", month: "short", day: "numeric" }).format(date);
+}
