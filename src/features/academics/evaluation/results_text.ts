@@ -22,6 +22,9 @@ export const ResultsText = {
   wrongPick(option: string | null, count: number): string {
     return option === null ? "—" : `${option} (${count})`;
   },
+  get title() {
+    return tr("Results");
+  },
   get attempted() {
     return tr("Finished");
   },

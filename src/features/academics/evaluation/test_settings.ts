@@ -1,8 +1,8 @@
 import { parseDecimalText, parseIntText } from "@/core/data/json_read";
 import { trimWhite } from "@/core/data/text";
 import { tr } from "@/core/i18n/tr";
-import type { ScheduleForm, TestSchedule } from "./schedule_form";
-import { windowProblem } from "./schedule_form";
+import type { TestItem } from "../data/test_item";
+import { type ScheduleForm, TestSchedule, windowProblem } from "./schedule_form";
 
 export const testDurationMin = 5;
 export const testDurationMax = 300;
@@ -82,4 +82,27 @@ export function editTestBody(f: EditFields, window: TestSchedule): Record<string
     marks_per_question: marks,
     negative_marks: negative,
   };
+}
+
+/**
+ * The window an edit sends: the test's own instants while its schedule is as it
+ * opened (a window longer than a day is not cut to its end's clock time on the
+ * first or second day), else the form's.
+ */
+export function editWindow(
+  test: TestItem,
+  opened: ScheduleForm,
+  form: ScheduleForm,
+  durationMinutes: number,
+): TestSchedule {
+  return form.equals(opened) ? new TestSchedule(test.startsAt, test.endsAt) : form.window(durationMinutes);
+}
+
+/** Whether the body differs from the one the sheet opened with; a missing body counts as a change. */
+export function editChanged(
+  body: Record<string, unknown> | null,
+  initial: Record<string, unknown> | null,
+): boolean {
+  if (body === null || initial === null) return true;
+  return Object.keys(body).some((k) => body[k] !== initial[k]);
 }

@@ -95,9 +95,10 @@ export class WrittenReview {
     }
   }
 
-  async grade(answer: WrittenAnswer, feedback: string | null, marks: number): Promise<void> {
+  /** False when nothing was sent: no state, or this answer's grade is already on its way. */
+  async grade(answer: WrittenAnswer, feedback: string | null, marks: number): Promise<boolean> {
     const from = this.loaded;
-    if (!from || this.grading.has(answer.answerId)) return;
+    if (!from || this.grading.has(answer.answerId)) return false;
     this.grading.add(answer.answerId);
     this.set({ state: "data", data: from.copyWith({ saving: () => answer.answerId }) });
     try {
@@ -110,6 +111,7 @@ export class WrittenReview {
     }
     this.patch(from, (s) => s.graded(answer, feedback, marks));
     testResultsProvider.invalidateAll(this.store);
+    return true;
   }
 
   async confirmAll(): Promise<ConfirmAllResult | null> {

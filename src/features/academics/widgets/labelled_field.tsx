@@ -27,6 +27,8 @@ interface LabelledFieldProps {
   maxLength?: number;
   /** The keyboard's done key. */
   onSubmit?: (() => void) | null;
+  /** The text in the middle of the field. */
+  centered?: boolean;
   dataKey?: string;
 }
 
@@ -49,6 +51,7 @@ export function LabelledField({
   disabled = false,
   maxLength,
   onSubmit,
+  centered = false,
   dataKey,
 }: LabelledFieldProps) {
   const id = useId();
@@ -70,6 +73,7 @@ export function LabelledField({
     "data-key": dataKey,
     "aria-invalid": error ? true : undefined,
     className: `pl-field-input ${textClass("bodyLarge")}${error ? " pl-field-invalid" : ""}`,
+    style: centered ? { textAlign: "center" as const } : undefined,
   };
   return (
     <div className="pl-field">
