@@ -77,7 +77,9 @@ async function pickTime(page: Page, tile: string, hour: number, minute: number, 
   const picker = key(page, "timePicker");
   await expect(picker).toBeVisible();
   const wheel = (n: number) => picker.locator("ion-picker-column").nth(n);
-  await wheel(0).getByRole("button", { name: String(hour), exact: true }).click();
+  await wheel(0)
+    .getByRole("button", { name: String(hour), exact: true })
+    .click();
   await wheel(1)
     .getByRole("button", { name: String(minute).padStart(2, "0"), exact: true })
     .click();
@@ -89,15 +91,6 @@ async function pickTime(page: Page, tile: string, hour: number, minute: number, 
   await expect(picker).toBeHidden();
 }
 
-async function chooseModules(page: Page, ids: string[]) {
-  await key(page, "testModules").click();
-  const sheet = key(page, "modules.sheet");
-  await expect(sheet).toBeVisible();
-  for (const id of ids) await sheet.locator(`[data-key='modules.${id}'] input`).check();
-  await key(page, "modules.use").click();
-  await expect(sheet).toBeHidden();
-}
-
 async function lastBody(request: APIRequestContext, method: string, path: string) {
   const hits = (await sentRequests(request, path)).filter((r) => r.method === method && r.path === path);
   return hits.at(-1)?.body as Record<string, unknown> | undefined;
@@ -105,7 +98,10 @@ async function lastBody(request: APIRequestContext, method: string, path: string
 
 const card = (page: Page, id: string): Locator => key(page, `test.${id}`);
 
-test("the tab lists the open tests with their actions, light, dark and in Hindi", async ({ page, request }) => {
+test("the tab lists the open tests with their actions, light, dark and in Hindi", async ({
+  page,
+  request,
+}) => {
   await openTab(page, request);
   await expect(card(page, "t-cc-quiz")).toContainText("attempted");
   await expect(card(page, "t-cc-quiz").locator("[data-key='test.results']")).toBeVisible();
@@ -187,9 +183,13 @@ test("a weighted test: the split, its shortfall, the draw and a swap under the q
     .first()
     .getAttribute("data-key");
   const inId = await locked.first().getAttribute("data-key");
-  await key(page, outId ?? "").locator("input").uncheck();
+  await key(page, outId ?? "")
+    .locator("input")
+    .uncheck();
   await expect(locked).toHaveCount(0);
-  await key(page, inId ?? "").locator("input").check();
+  await key(page, inId ?? "")
+    .locator("input")
+    .check();
   await expect(locked).toHaveCount(5);
   await accessible(page);
   await screenshot(page, "evaluation-picker");
@@ -223,7 +223,7 @@ test("a weighted test: the split, its shortfall, the draw and a swap under the q
   const picked = chapters.map((c) => `picker.q.${c.question_id}`);
   expect(picked).toContain(inId);
   expect(picked).not.toContain(outId);
-  expect((body?.module_weights as unknown[]).length).toBe(2);
+  expect(body?.module_weights).toHaveLength(2);
 });
 
 test("a manual test of three questions from two modules", async ({ page, request }) => {
@@ -252,9 +252,19 @@ test("a manual test of three questions from two modules", async ({ page, request
     total_questions: 3,
     module_ids: ["mod-cc-lex", "mod-cc-parse"],
     chapters: [
-      { module_id: "mod-cc-lex", question_count: 1, question_id: "q-cc-lex-m1", chapter_label: "Lexical analysis" },
+      {
+        module_id: "mod-cc-lex",
+        question_count: 1,
+        question_id: "q-cc-lex-m1",
+        chapter_label: "Lexical analysis",
+      },
       { module_id: "mod-cc-lex", question_count: 1, question_id: "q-cc-lex-m2" },
-      { module_id: "mod-cc-parse", question_count: 1, question_id: "q-cc-parse-d1", chapter_label: "Parsing" },
+      {
+        module_id: "mod-cc-parse",
+        question_count: 1,
+        question_id: "q-cc-parse-d1",
+        chapter_label: "Parsing",
+      },
     ],
   });
   await expect(key(page, "evaluation.tests")).toContainText("Hand-picked");
@@ -318,7 +328,10 @@ test("a title edit of the multi-day lab keeps its end; the edit sheet", async ({
   await screenshot(page, "evaluation-edit-dark");
 });
 
-test("publishing celebrates for an approver; a teacher's submit goes for approval", async ({ page, request }) => {
+test("publishing celebrates for an approver; a teacher's submit goes for approval", async ({
+  page,
+  request,
+}) => {
   await openTab(page, request, APPROVER);
   const publish = card(page, "t-cc-lab-week").locator("[data-key='test.publish']");
   await expect(publish).toHaveText("Publish");

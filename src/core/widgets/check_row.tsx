@@ -13,6 +13,8 @@ interface CheckRowProps {
   radio?: boolean;
   /** Shown but not toggled, dimmed. */
   disabled?: boolean;
+  /** Title and subtitle wrap instead of being cut to one line. */
+  wrap?: boolean;
   dataKey?: string;
 }
 
@@ -26,8 +28,10 @@ export function CheckRow({
   flush = false,
   radio = false,
   disabled = false,
+  wrap = false,
   dataKey,
 }: CheckRowProps) {
+  const cut = wrap ? "" : " pl-ellipsis";
   return (
     <label
       className="pl-row pl-ink"
@@ -46,8 +50,8 @@ export function CheckRow({
       />
       {leading && <div style={{ marginRight: 12, display: "flex" }}>{leading}</div>}
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div className={`${textClass("titleSmall")} pl-ellipsis`}>{title}</div>
-        {subtitle && <div className={`${textClass("bodySmall")} pl-muted pl-ellipsis`}>{subtitle}</div>}
+        <div className={`${textClass("titleSmall")}${cut}`}>{title}</div>
+        {subtitle && <div className={`${textClass("bodySmall")} pl-muted${cut}`}>{subtitle}</div>}
       </div>
     </label>
   );

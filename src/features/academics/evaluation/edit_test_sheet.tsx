@@ -17,7 +17,9 @@ import { ScheduleForm, windowProblem } from "./schedule_form";
 import {
   decimalField,
   type EditFields,
+  editChanged,
   editTestBody,
+  editWindow,
   marksLabel,
   negativeLabel,
   testSettingsProblem,

@@ -11,6 +11,10 @@ import { FilterChips } from "@/core/widgets/filter_chips";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { showToast } from "@/core/widgets/sheet_functions";
 import { SkeletonList } from "@/core/widgets/skeleton_list";
+import { showOfflineScheduleSheet } from "@/features/faculty/booklets/schedule/offline_schedule_sheet";
+import { ScheduleText } from "@/features/faculty/booklets/schedule/schedule_text";
+import { SubjectOfflineTests } from "@/features/faculty/booklets/widgets/subject_offline_tests";
+import { OfflineTestPaths } from "@/features/faculty/data/offline_test_paths";
 import { subjectHasOfflineTestsProvider } from "@/features/faculty/state/booklet_providers";
 import type { TestModules } from "../data/test_modules";
 import { bankApiProvider } from "../state/api_providers";
@@ -23,17 +27,11 @@ import { asyncValueAtom, dataOf, useAsyncValue } from "../workspace/async_value"
 import { runCreateTest } from "./create_test_chooser";
 import { showCreateTest } from "./create_test_sheet";
 import { EvalText } from "./eval_text";
-import { SubjectOfflineTests, showOfflineScheduleSheet } from "./offline_side";
 import { OnlineTests, slotCheckFor } from "./online_tests";
 import { hasOpenTests } from "./test_rules";
 import "./evaluation.css";
 
 const NO_OFFLINE = atom<AsyncValue<boolean>>({ state: "data", data: false });
-
-/** The paper step of an offline test. */
-export function offlinePaperPath(testId: string): string {
-  return `/faculty/booklets/${encodeURIComponent(testId)}/paper`;
-}
 
 /** A subject's tests: the online ones with their actions, the offline ones for faculty, and a new test. */
 export function EvaluationTab({ subjectId, canPublish }: { subjectId: string; canPublish: boolean }) {
@@ -85,9 +83,9 @@ export function EvaluationTab({ subjectId, canPublish }: { subjectId: string; ca
   const scheduled = async (testId: string) => {
     if (!shown.current) return;
     setOfflineSelected(true);
-    showToast(tr("Test details saved. Now add the question paper and answer key, then schedule the test."));
+    showToast(ScheduleText.scheduled);
     bump();
-    await nav.push(offlinePaperPath(testId));
+    await nav.push(OfflineTestPaths.paper(testId));
     if (shown.current) bump();
   };
   const create = () => {

@@ -11,8 +11,8 @@ import { gradebookLoader, gradebookSubtitle } from "./gradebook";
 import { PickerChoice } from "./question_picker";
 import { ScheduleForm } from "./schedule_form";
 import { eachMarks, testStatus, testSubtitle, testWindowLine } from "./test_card";
-import { editChanged, editTestBody, editWindow } from "./test_settings";
 import { moduleLine, modulesSummary, weightText } from "./test_modules_field";
+import { editChanged, editTestBody, editWindow } from "./test_settings";
 import { pickEnd, spanned } from "./window_span";
 import { confirmedAllMessage } from "./written_text";
 
@@ -167,7 +167,12 @@ describe("the gradebook", () => {
     expect(gradebookSubtitle(ResultStudent.fromJson({ name: "A" }))).toBe("Attempts: 0");
     expect(
       gradebookSubtitle(
-        ResultStudent.fromJson({ name: "A", email: "a@x.in", attempts: "2", submitted_at: "2026-03-09T04:30:00Z" }),
+        ResultStudent.fromJson({
+          name: "A",
+          email: "a@x.in",
+          attempts: "2",
+          submitted_at: "2026-03-09T04:30:00Z",
+        }),
       ),
     ).toBe("a@x.in  ·  Attempts: 2  ·  9 Mar, 10:00 AM");
   });
@@ -194,7 +199,10 @@ describe("the edit sheet's window", () => {
 
   it("keeps the test's own end while the schedule is untouched", () => {
     const kept = editWindow(test, opened, opened, 60);
-    expect(kept.toJson()).toEqual({ starts_at: "2026-03-09T04:30:00.000Z", ends_at: "2026-03-12T11:30:00.000Z" });
+    expect(kept.toJson()).toEqual({
+      starts_at: "2026-03-09T04:30:00.000Z",
+      ends_at: "2026-03-12T11:30:00.000Z",
+    });
     // The form alone would cut the lab to its first day.
     expect(opened.window(60).end?.getDate()).toBe(9);
     const body = editTestBody({ ...fields, title: "Lab week 2" }, kept);
@@ -216,7 +224,10 @@ describe("the edit sheet's window", () => {
 });
 
 describe("runCreateTest", () => {
-  const flow = (kinds: (TestKind | null)[], outcomes: Parameters<typeof runCreateTest>[0]["scheduleOffline"][]) => {
+  const flow = (
+    kinds: (TestKind | null)[],
+    outcomes: Parameters<typeof runCreateTest>[0]["scheduleOffline"][],
+  ) => {
     const log: string[] = [];
     let offline = 0;
     return {

@@ -6,9 +6,7 @@ import {
   todayOutline,
 } from "ionicons/icons";
 import {
-  addDays,
   type CalendarDay,
-  compareDays,
   dayToLocalDate,
   formatDatePattern,
   localDateToDay,
@@ -19,19 +17,11 @@ import { tr } from "@/core/i18n/tr";
 import { textClass } from "@/core/theme/text_theme";
 import { Icon, type IconSource } from "@/core/widgets/icon";
 import { SegmentedChoice } from "@/core/widgets/segmented_choice";
-import { datePicker } from "@/platform/date_picker";
+import { pickExamDay, pickExamTime } from "@/features/faculty/booklets/schedule/schedule_pickers";
 import { BankNote } from "../widgets/bank_note";
 import { EvalText } from "./eval_text";
 import { type ScheduleForm, ScheduleMode } from "./schedule_form";
 import "./evaluation.css";
-
-/** The last day a test can be put on, counted from today. */
-export const SCHEDULE_DAYS_AHEAD = 366;
-
-/** The day the date picker opens on: the form's date, unless it is missing or before today. */
-export function pickerInitialDay(date: CalendarDay | null, today: CalendarDay): CalendarDay {
-  return date !== null && compareDays(date, today) >= 0 ? date : today;
-}
 
 interface TileProps {
   dataKey: string;
@@ -85,22 +75,13 @@ export function ScheduleFields({ form, duration, onDate, onStart, onEnd, onMode 
   const set = form.date !== null && form.start !== null;
   const endMinute = set ? form.endMinute(duration) : null;
 
+  // Today to a year ahead; a date in the past opens on today.
   const pickDate = async () => {
-    const today = localDateToDay(new Date());
-    const day = await datePicker().pickDay({
-      first: today,
-      last: addDays(today, SCHEDULE_DAYS_AHEAD),
-      initial: pickerInitialDay(form.date, today),
-      helpText: EvalText.dateLabel,
-    });
-    if (day) onDate(day);
+    const day = await pickExamDay(form.date ? dayToLocalDate(form.date) : null, EvalText.dateLabel);
+    if (day) onDate(localDateToDay(day));
   };
   const pickTime = async (minute: number | null, helpText: string, done: (minute: number) => void) => {
-    const now = new Date();
-    const picked = await datePicker().pickTime({
-      initialMinute: minute ?? now.getHours() * 60 + now.getMinutes(),
-      helpText,
-    });
+    const picked = await pickExamTime(minute, helpText);
     if (picked !== null) done(picked);
   };
   const startLabel = fixed ? EvalText.testStarts : EvalText.windowOpens;

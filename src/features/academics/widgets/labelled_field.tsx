@@ -29,6 +29,8 @@ interface LabelledFieldProps {
   onSubmit?: (() => void) | null;
   /** The text in the middle of the field. */
   centered?: boolean;
+  /** The field lost the focus. */
+  onBlur?: (() => void) | null;
   dataKey?: string;
 }
 
@@ -52,6 +54,7 @@ export function LabelledField({
   maxLength,
   onSubmit,
   centered = false,
+  onBlur,
   dataKey,
 }: LabelledFieldProps) {
   const id = useId();
@@ -72,6 +75,7 @@ export function LabelledField({
     autoCapitalize: capitalize,
     "data-key": dataKey,
     "aria-invalid": error ? true : undefined,
+    onBlur: onBlur ? () => onBlur() : undefined,
     className: `pl-field-input ${textClass("bodyLarge")}${error ? " pl-field-invalid" : ""}`,
     style: centered ? { textAlign: "center" as const } : undefined,
   };
