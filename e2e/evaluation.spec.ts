@@ -2,6 +2,7 @@ import { expectAccessible } from "./support/a11y";
 import { type APIRequestContext, expect, type Locator, type Page, test } from "./support/fixtures";
 import { motionOff } from "./support/motion";
 import { screenshot } from "./support/screens";
+import { scrollContentTo } from "./support/scroll";
 import { resetService, sentRequests, serviceUrl, sessionFor } from "./support/service";
 import { withStoredSession } from "./support/stored_session";
 
@@ -108,6 +109,7 @@ test("the tab lists the open tests with their actions, light, dark and in Hindi"
   await expect(card(page, "t-cc-lab-week")).toContainText("4 Mar, 10:00 AM – 7 Mar, 5:00 PM");
   await expect(card(page, "t-cc-lab-week").locator("[data-key='test.publish']")).toHaveText("Submit");
   await accessible(page);
+  await scrollContentTo(key(page, "workspace.tabs"), 0);
   await screenshot(page, "evaluation-tab");
 
   // A test students have taken cannot be deleted.
@@ -117,13 +119,24 @@ test("the tab lists the open tests with their actions, light, dark and in Hindi"
     "Students have already attempted this test, so it can no longer be deleted.",
   );
 
+  // The offline side belongs to the booklets area; from the chooser its sheet leads back.
   await key(page, "filter.true").click();
-  await expect(key(page, "notFound.state")).toBeVisible();
+  await expect(key(page, "offlineTests")).toContainText("No offline tests yet");
+  await key(page, "evaluation.create").click();
+  await key(page, "chooser.offline").click();
+  await key(page, "schedule.back").click();
+  await expect(key(page, "chooser")).toBeVisible();
+  await accessible(page);
+  await key(page, "sheet.close").click();
+  await expect(key(page, "chooser")).toHaveCount(0);
+  await key(page, "filter.false").click();
 
   await openTab(page, request, FACULTY, { theme: "dark" });
+  await scrollContentTo(key(page, "workspace.tabs"), 0);
   await screenshot(page, "evaluation-tab-dark");
   await openTab(page, request, FACULTY, { language: "hi" });
   await expect(key(page, "evaluation.create")).toHaveText("परीक्षा बनाएँ");
+  await scrollContentTo(key(page, "workspace.tabs"), 0);
   await screenshot(page, "evaluation-tab-hi");
 });
 
@@ -232,6 +245,16 @@ test("a manual test of three questions from two modules", async ({ page, request
   await key(page, "create.title").fill("Hand-picked");
   await pickDay(page, 3);
   await pickTime(page, "schedule.start", 9, 30);
+  // A preview first, for its look in the dark theme.
+  await key(page, "testModules").click();
+  await key(page, "modules.sheet").locator("[data-key='modules.mod-cc-lex'] input").check();
+  await key(page, "modules.use").click();
+  await key(page, "create.total").fill("3");
+  await key(page, "create.preview").click();
+  await expect(key(page, "create.drawn")).toHaveText("3 questions drawn at random.");
+  await key(page, "create.blueprint").evaluate((el) => el.scrollIntoView({ block: "center" }));
+  await screenshot(page, "evaluation-new-test-preview-dark");
+
   await key(page, "create.mode.manual").click();
   await expect(key(page, "create.total")).toHaveCount(0);
   await key(page, "create.choose").click();
@@ -240,6 +263,7 @@ test("a manual test of three questions from two modules", async ({ page, request
   for (const id of ["q-cc-lex-m1", "q-cc-lex-m2", "q-cc-parse-d1"]) {
     await picker.locator(`[data-key='picker.q.${id}'] input`).check();
   }
+  await screenshot(page, "evaluation-picker-dark");
   await expect(key(page, "picker.use")).toHaveText("Use 3 questions");
   await key(page, "picker.use").click();
   await expect(key(page, "create.choose")).toHaveText("3 questions chosen · change");

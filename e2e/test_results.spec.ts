@@ -98,6 +98,8 @@ test("one written mark confirmed moves the counts; then every AI mark, in two pr
   await key(page, "written.row.wa-cc-01").locator("[data-key='written.plus']").click();
   await expect(marks).toHaveValue("4.5");
   await key(page, "written.comment.wa-cc-01").fill("Good example.");
+  await key(page, "written.row.wa-cc-01").scrollIntoViewIfNeeded();
+  await screenshot(page, "results-written");
   const before = (await resultsCalls(request)).length;
   await key(page, "written.confirm.wa-cc-01").click();
   await expect(toast(page)).toHaveText("Mark confirmed.");
@@ -129,5 +131,4 @@ test("one written mark confirmed moves the counts; then every AI mark, in two pr
   await expect(toast(page)).toHaveText("2 marks confirmed.");
   await expect(written).toContainText("0 to review");
   await expect(key(page, "written.confirmAll")).toHaveCount(0);
-  await screenshot(page, "results-written");
 });

@@ -1,6 +1,6 @@
 // A subject for the tests tab's browser tests, made on demand with times around the
 // service's clock: modules for a weighted draw (one with descriptive questions only),
-// a finished test with 60 students and 15 written answers to review, a multi-day
+// a week-long quiz that 60 students have finished and 15 written answers to review, a multi-day
 // draft, and a published test of a sibling subject that the schedule check reports.
 
 import { now } from "../lib/clock.mjs";
@@ -65,7 +65,7 @@ const FIRST = ["Aarav", "Bhavna", "Chetan", "Divya", "Eshan", "Farah", "Gautam",
 const LAST = ["Rao", "Menon", "Iyer", "Das", "Nair", "Kapoor"];
 
 /** 60 finished students, best first, with scores from 97.5 down to 18 and two ties. */
-function gradebook(endedAt) {
+function gradebook(lastAnswer) {
   const rows = [];
   for (let i = 0; i < 60; i++) {
     const score = i === 1 ? 97.5 : Math.round((97.5 - i * 1.35) * 10) / 10;
@@ -74,14 +74,14 @@ function gradebook(endedAt) {
       email: `${FIRST[i % FIRST.length].toLowerCase()}.${LAST[Math.floor(i / FIRST.length)].toLowerCase()}@northfield.edu`,
       score,
       attempts: i % 7 === 3 ? 2 : 1,
-      submitted_at: new Date(Date.parse(endedAt) - (i % 50) * 60_000).toISOString(),
+      submitted_at: new Date(Date.parse(lastAnswer) - (i % 50) * 60_000).toISOString(),
     });
   }
   return rows;
 }
 
-function results(endedAt) {
-  const rows = gradebook(endedAt);
+function results(lastAnswer) {
+  const rows = gradebook(lastAnswer);
   const bands = [0, 0, 0, 0, 0];
   for (const r of rows) bands[Math.min(4, Math.floor(r.score / 20))]++;
   const low = rows.filter((r) => r.score < 40);
@@ -210,7 +210,8 @@ export function addTestsSubject(app) {
     });
   });
   s.questions.push(...questions());
-  const quizEnd = at(t, -7, 11);
+  // A week-long window that closes at noon today; the last answers came in last night.
+  const lastAnswer = at(t, -1, 21);
   const test = (fields) => ({
     subject_id: TESTS_SUBJECT,
     duration_minutes: 30,
@@ -230,7 +231,7 @@ export function addTestsSubject(app) {
       title: "Compiler quiz",
       status: "published",
       starts_at: at(t, -7, 10),
-      ends_at: quizEnd,
+      ends_at: at(t, 0, 12),
       duration_minutes: 45,
       question_count: 12,
       has_attempts: true,
@@ -259,7 +260,7 @@ export function addTestsSubject(app) {
       approval: { status: "approved" },
     }),
   );
-  s.results["t-cc-quiz"] = results(quizEnd);
+  s.results["t-cc-quiz"] = results(lastAnswer);
   s.writtenAnswers.push(...writtenAnswers());
   return TESTS_SUBJECT;
 }

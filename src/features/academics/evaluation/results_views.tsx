@@ -48,7 +48,7 @@ export function ResultsSummaryGrid({ summary }: { summary: ResultsSummary }) {
   );
   return (
     <div data-key="results.summary">
-      <StatGrid columns={3}>
+      <StatGrid>
         <StatCard
           label={ResultsText.attempted}
           value={summary.studentsAttempted}
