@@ -1,15 +1,13 @@
 import { expectAccessible } from "./support/a11y";
+import { prepareTestsSubject } from "./support/academics";
 import { type APIRequestContext, expect, type Locator, type Page, test } from "./support/fixtures";
 import { motionOff } from "./support/motion";
+import { pickCalendarDay, pickClockTime } from "./support/pickers";
 import { screenshot } from "./support/screens";
 import { scrollContentTo } from "./support/scroll";
-import { resetService, sentRequests, serviceUrl, sessionFor } from "./support/service";
+import { sentRequests, sessionFor } from "./support/service";
 import { withStoredSession } from "./support/stored_session";
 
-// A Monday morning in Indian time. The Compiler Design subject has a quiz running
-// until noon, a draft lab open from Wednesday to Saturday, and its lab sibling a
-// published viva tomorrow from 3 to 4 PM.
-const NOW = "2026-03-02T09:00:00+05:30";
 const FACULTY = "ravi.faculty@northfield.edu";
 const APPROVER = "meera.hod@northfield.edu";
 const ADMIN = "kiran.admin@northfield.edu";
@@ -21,10 +19,7 @@ const accessible = (page: Page) => expectAccessible(page, { exclude: [".pl-avata
 test.use({ timezoneId: "Asia/Kolkata" });
 
 test.beforeEach(async ({ page, request }) => {
-  await resetService(request);
-  await request.post(`${serviceUrl}/__test/clock`, { data: { now: NOW } });
-  await request.post(`${serviceUrl}/__test/academics/tests-subject`);
-  await page.clock.setFixedTime(new Date(NOW));
+  await prepareTestsSubject(page, request);
   await motionOff(page);
 });
 
@@ -62,34 +57,16 @@ async function openNewTest(page: Page) {
   await expect(key(page, "create.sheet")).toBeVisible();
 }
 
-/** Picks a day of March in the kit's calendar. */
+/** Picks a day of March for the test. */
 async function pickDay(page: Page, day: number) {
   await key(page, "schedule.date").click();
-  const picker = key(page, "datePicker");
-  await expect(picker).toBeVisible();
-  await picker.locator(`.calendar-day[data-day='${day}'][data-month='3']`).first().click();
-  await key(page, "datePicker.ok").click();
-  await expect(picker).toBeHidden();
+  await pickCalendarDay(page, day, 3);
 }
 
-/** Picks a time on the kit's wheels (12-hour clock). */
+/** Picks a time for a schedule tile on the kit's wheels (12-hour clock). */
 async function pickTime(page: Page, tile: string, hour: number, minute: number, pm = false) {
   await key(page, tile).click();
-  const picker = key(page, "timePicker");
-  await expect(picker).toBeVisible();
-  const wheel = (n: number) => picker.locator("ion-picker-column").nth(n);
-  await wheel(0)
-    .getByRole("button", { name: String(hour), exact: true })
-    .click();
-  await wheel(1)
-    .getByRole("button", { name: String(minute).padStart(2, "0"), exact: true })
-    .click();
-  await wheel(2)
-    .getByRole("button", { name: pm ? "PM" : "AM", exact: true })
-    .click();
-  await page.waitForTimeout(500);
-  await key(page, "timePicker.ok").click();
-  await expect(picker).toBeHidden();
+  await pickClockTime(page, hour, minute, pm);
 }
 
 async function lastBody(request: APIRequestContext, method: string, path: string) {
@@ -363,9 +340,7 @@ test("publishing celebrates for an approver; a teacher's submit goes for approva
   await expect(key(page, "celebration")).toContainText("Lab week is live");
   await expect(card(page, "t-cc-lab-week")).toContainText("Published");
 
-  await resetService(request);
-  await request.post(`${serviceUrl}/__test/clock`, { data: { now: NOW } });
-  await request.post(`${serviceUrl}/__test/academics/tests-subject`);
+  await prepareTestsSubject(page, request);
   await openTab(page, request, FACULTY);
   await card(page, "t-cc-lab-week").locator("[data-key='test.publish']").click();
   await expect(toast(page)).toHaveText("Sent for approval.");

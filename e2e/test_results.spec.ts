@@ -1,12 +1,11 @@
 import { expectAccessible } from "./support/a11y";
+import { prepareTestsSubject } from "./support/academics";
 import { type APIRequestContext, expect, type Page, test } from "./support/fixtures";
 import { motionOff } from "./support/motion";
 import { screenshot } from "./support/screens";
-import { resetService, sentRequests, serviceUrl, sessionFor } from "./support/service";
+import { sentRequests, sessionFor } from "./support/service";
 import { withStoredSession } from "./support/stored_session";
 
-// Monday morning: Compiler Design's week-long quiz, finished by 60 students, closes at noon.
-const NOW = "2026-03-02T09:00:00+05:30";
 const FACULTY = "ravi.faculty@northfield.edu";
 
 const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
@@ -16,10 +15,7 @@ const accessible = (page: Page) => expectAccessible(page, { exclude: [".pl-avata
 test.use({ timezoneId: "Asia/Kolkata" });
 
 test.beforeEach(async ({ page, request }) => {
-  await resetService(request);
-  await request.post(`${serviceUrl}/__test/clock`, { data: { now: NOW } });
-  await request.post(`${serviceUrl}/__test/academics/tests-subject`);
-  await page.clock.setFixedTime(new Date(NOW));
+  await prepareTestsSubject(page, request);
   await motionOff(page);
 });
 

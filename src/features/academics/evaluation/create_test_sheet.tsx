@@ -1,5 +1,5 @@
 import { addCircleOutline } from "ionicons/icons";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr, trPlural } from "@/core/i18n/tr";
 import { ApiFailure } from "@/core/network/api_failure";
@@ -10,6 +10,7 @@ import type { BankApi } from "../data/bank_api";
 import type { TestItem } from "../data/test_item";
 import type { TestModules } from "../data/test_modules";
 import { BankNote } from "../widgets/bank_note";
+import { useFormSubmit } from "../widgets/use_form_submit";
 import { useShown } from "../widgets/use_shown";
 import { CreateTestDetails } from "./create_test_details";
 import { CreateTestDraft } from "./create_test_draft";
@@ -57,13 +58,15 @@ function CreateTest({ options, sheet }: { options: CreateTestOptions; sheet: She
   const [draft, setDraft] = useState(CreateTestDraft.initial);
   const [modules, setModules] = useState<TestModules | null>(null);
   const [modulesError, setModulesError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const submitting = useFormSubmit<"preview" | "create">();
+  const busy = submitting.busy !== null;
+  // A rule the form breaks; a failed request is the submit's own error.
+  const [problem, setProblem] = useState<string | null>(null);
+  const error = problem ?? submitting.error;
   const [, rebuild] = useState(0);
   const [guard] = useState(
     () => new SlotGuard(options.tests, null, options.slotCheck, () => rebuild((n) => n + 1)),
   );
-  const running = useRef(false);
 
   useEffect(() => {
     api.testModules(subjectId).then(
@@ -90,38 +93,27 @@ function CreateTest({ options, sheet }: { options: CreateTestOptions; sheet: She
   const form = details.form;
   const ready = !busy && conflict === null && form.date !== null && form.start !== null && draft.choiceReady;
 
-  /** One busy step at a time; a service failure becomes the sheet's error. */
-  const run = async (action: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      await action();
-    } catch (e) {
-      if (!(e instanceof ApiFailure)) throw e;
-      if (shown.current) setError(e.message);
-    } finally {
-      running.current = false;
-      if (shown.current) setBusy(false);
-    }
+  const previewSplit = () => {
+    setProblem(null);
+    void submitting.submit(
+      "preview",
+      async () => {
+        const scope = draft.scope;
+        const preview = await api.blueprint(subjectId, drawnTotal, scope.includeWritten, scope.picked);
+        if (!shown.current) return;
+        // A scope changed meanwhile has dropped this preview already.
+        setDraft((d) => (d.scope === scope ? d.withPreview(preview) : d));
+        if (preview.hasShortfalls || preview.quotaLines.length === 0) return;
+        const pool = await loadDrawPool(api, subjectId, preview.quotaLines, scope.includeWritten);
+        if (!shown.current) return;
+        const { picks, notes } = drawPicks(preview.quotaLines, pool, Math.random, scope.includeWritten);
+        setDraft((d) => (d.scope === scope && d.preview === preview ? d.withDraw(picks) : d));
+        if (notes.length > 0)
+          showToast(`${tr("Fewer active questions than the split asks for")}: ${notes.join(", ")}`);
+      },
+      () => undefined,
+    );
   };
-
-  const previewSplit = () =>
-    run(async () => {
-      const scope = draft.scope;
-      const preview = await api.blueprint(subjectId, drawnTotal, scope.includeWritten, scope.picked);
-      if (!shown.current) return;
-      // A scope changed meanwhile has dropped this preview already.
-      setDraft((d) => (d.scope === scope ? d.withPreview(preview) : d));
-      if (preview.hasShortfalls || preview.quotaLines.length === 0) return;
-      const pool = await loadDrawPool(api, subjectId, preview.quotaLines, scope.includeWritten);
-      if (!shown.current) return;
-      const { picks, notes } = drawPicks(preview.quotaLines, pool, Math.random, scope.includeWritten);
-      setDraft((d) => (d.scope === scope && d.preview === preview ? d.withDraw(picks) : d));
-      if (notes.length > 0)
-        showToast(`${tr("Fewer active questions than the split asks for")}: ${notes.join(", ")}`);
-    });
 
   const choose = async () => {
     const picked = await pickTestQuestions(draft.picked, draft.quotas, subjectId);
@@ -129,18 +121,22 @@ function CreateTest({ options, sheet }: { options: CreateTestOptions; sheet: She
   };
 
   const create = () => {
-    const problem =
+    const broken =
       details.problem(new Date()) ?? pickProblem(draft.mode, draft.scope.ids, draft.picked.length);
-    if (problem !== null) {
-      setError(problem);
+    setProblem(broken);
+    if (broken !== null) {
+      submitting.clearError();
       return;
     }
     const body = draft.body(details.basics(subjectId), drawnTotal);
     if (body === null) return;
-    void run(async () => {
-      await api.createTest(body);
-      if (shown.current) sheet.close(true);
-    });
+    void submitting.submit(
+      "create",
+      async () => {
+        await api.createTest(body);
+      },
+      () => sheet.close(true),
+    );
   };
 
   return (

@@ -1,7 +1,6 @@
 import { useEffect, useState } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
-import { ApiFailure } from "@/core/network/api_failure";
 import { textClass } from "@/core/theme/text_theme";
 import { ErrorBanner } from "@/core/widgets/error_banner";
 import { PrimaryButton } from "@/core/widgets/primary_button";
@@ -9,7 +8,7 @@ import { type SheetHandle, showAppSheet } from "@/core/widgets/sheet_functions";
 import { SwitchRow } from "@/core/widgets/switch_row";
 import type { TestItem } from "../data/test_item";
 import { LabelledField } from "../widgets/labelled_field";
-import { useShown } from "../widgets/use_shown";
+import { useFormSubmit } from "../widgets/use_form_submit";
 import { EvalText } from "./eval_text";
 import { type SlotCheck, SlotGuard } from "./schedule_conflict";
 import { ScheduleConflictNote, ScheduleFields } from "./schedule_fields";
@@ -42,7 +41,6 @@ export interface EditTestOptions {
 
 function EditTest({ options, sheet }: { options: EditTestOptions; sheet: SheetHandle<string> }) {
   useTextEpoch();
-  const shown = useShown();
   const { test } = options;
   const [opened] = useState(() => ScheduleForm.of(test.startsAt, test.endsAt));
   const [fields, setFields] = useState<EditFields>(() => ({
@@ -59,8 +57,11 @@ function EditTest({ options, sheet }: { options: EditTestOptions; sheet: SheetHa
   const [guard] = useState(
     () => new SlotGuard(options.tests, test.id, options.slotCheck, () => rebuild((n) => n + 1)),
   );
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const saving = useFormSubmit();
+  const busy = saving.busy !== null;
+  // A rule the settings break; a failed save is the submit's own error.
+  const [problem, setProblem] = useState<string | null>(null);
+  const error = problem ?? saving.error;
 
   const duration = wholeField(fields.minutes) ?? 0;
   const windowOf = (s: SpannedSchedule, minutes: number) => editWindow(test, opened, s.form, minutes);
@@ -87,8 +88,7 @@ function EditTest({ options, sheet }: { options: EditTestOptions; sheet: SheetHa
   const windowError = windowProblem(window, new Date(), duration);
 
   const save = async () => {
-    if (busy) return;
-    const problem = testSettingsProblem({
+    const broken = testSettingsProblem({
       marks: decimalField(fields.marks),
       minutes: wholeField(fields.minutes),
       negative: decimalField(fields.negative),
@@ -97,24 +97,21 @@ function EditTest({ options, sheet }: { options: EditTestOptions; sheet: SheetHa
       title: fields.title,
       window,
     });
-    if (problem !== null) {
-      setError(problem);
+    setProblem(broken);
+    if (broken !== null) {
+      saving.clearError();
       return;
     }
     const sent = editTestBody(fields, window);
     if (sent === null) return;
-    setBusy(true);
-    setError(null);
-    try {
-      const message = await options.save(sent);
-      if (shown.current) sheet.close(message);
-    } catch (e) {
-      if (!(e instanceof ApiFailure)) throw e;
-      if (shown.current) {
-        setBusy(false);
-        setError(e.message);
-      }
-    }
+    let message = "";
+    await saving.submit(
+      true,
+      async () => {
+        message = await options.save(sent);
+      },
+      () => sheet.close(message),
+    );
   };
 
   return (

@@ -1,5 +1,5 @@
 import { checkmark, gitNetworkOutline, helpCircleOutline, speedometerOutline } from "ionicons/icons";
-import { useId, useState } from "react";
+import { useState } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { useStore } from "@/core/state/store";
@@ -18,6 +18,7 @@ import { bankApiProvider } from "../state/api_providers";
 import { modulesProvider } from "../state/providers";
 import { dataOf, useAsyncValue } from "../workspace/async_value";
 import { EvalText } from "./eval_text";
+import { PickRow } from "./pick_row";
 import { PickerChoice, TEST_QUESTION_TYPES } from "./question_picker";
 import "./evaluation.css";
 
@@ -32,43 +33,6 @@ function difficulties(): Map<string, string> {
     ["medium", tr("Medium")],
     ["hard", tr("Hard")],
   ]);
-}
-
-function PickerRow({
-  question,
-  checked,
-  locked,
-  onToggle,
-}: {
-  question: Question;
-  checked: boolean;
-  locked: boolean;
-  onToggle: () => void;
-}) {
-  const id = useId();
-  return (
-    <div className="pl-eval-pick" data-key={`picker.q.${question.id}`} data-locked={locked}>
-      <input
-        id={id}
-        type="checkbox"
-        className="pl-check"
-        checked={checked}
-        disabled={locked}
-        onChange={onToggle}
-      />
-      <label htmlFor={id} style={{ flex: 1, minWidth: 0, cursor: locked ? "default" : "pointer" }}>
-        <div className={`${textClass("bodyMedium")} pl-clamp-2`} style={{ fontWeight: 600 }}>
-          {question.questionText}
-        </div>
-        <div style={{ display: "flex", alignItems: "center", gap: 6, marginTop: 4 }}>
-          <span className={`${textClass("bodySmall")} pl-muted pl-ellipsis`}>
-            {`${question.difficulty}  ·  ${question.chapterLabel}`}
-          </span>
-          {!question.isMcq && <StatusPill label={EvalText.writtenTag} tone="warning" />}
-        </div>
-      </label>
-    </div>
-  );
 }
 
 function Picker({
@@ -145,12 +109,20 @@ function Picker({
           filter={(q) => TEST_QUESTION_TYPES.has(q.questionType)}
           dataKey="picker.list"
           itemBuilder={(q) => (
-            <PickerRow
-              question={q}
+            <PickRow
+              title={q.questionText}
               checked={choice.has(q.id)}
-              locked={choice.locked(q)}
+              enabled={!choice.locked(q)}
               onToggle={() => setChoice((c) => c.toggle(q))}
-            />
+              dataKey={`picker.q.${q.id}`}
+            >
+              <div style={{ display: "flex", alignItems: "center", gap: 6, marginTop: 4 }}>
+                <span className={`${textClass("bodySmall")} pl-muted pl-ellipsis`}>
+                  {`${q.difficulty}  ·  ${q.chapterLabel}`}
+                </span>
+                {!q.isMcq && <StatusPill label={EvalText.writtenTag} tone="warning" />}
+              </div>
+            </PickRow>
           )}
           empty={
             <EmptyState

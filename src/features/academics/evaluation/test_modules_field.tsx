@@ -1,5 +1,5 @@
 import { checkmark, gitNetworkOutline, searchOutline } from "ionicons/icons";
-import { useId, useState } from "react";
+import { useState } from "react";
 import { roundHalfAwayTo } from "@/core/data/rounding";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr, trPlural } from "@/core/i18n/tr";
@@ -13,6 +13,7 @@ import { SearchField } from "@/core/widgets/search_field";
 import { type SheetHandle, showSheet } from "@/core/widgets/sheet_functions";
 import { allShownPicked, modulesMatching, toggleAllShown } from "../data/test_module_picking";
 import type { TestModule, TestModules } from "../data/test_modules";
+import { PickRow } from "./pick_row";
 import "./evaluation.css";
 
 /** A weightage: whole numbers without decimals, others to one decimal (33.33 gives 33.3). */
@@ -38,45 +39,6 @@ export function modulesSummary(chosen: number, offered: number): string {
   return trPlural(offered, "{n} of {n2} module selected", "{n} of {n2} modules selected", {
     args: { n: chosen, n2: offered },
   });
-}
-
-function ModuleRow({
-  module: m,
-  chosen,
-  enabled,
-  line,
-  onToggle,
-}: {
-  module: TestModule;
-  chosen: boolean;
-  enabled: boolean;
-  line: string;
-  onToggle: () => void;
-}) {
-  const id = useId();
-  return (
-    <div className="pl-eval-pick" data-key={`modules.${m.moduleId}`} data-locked={!enabled}>
-      <input
-        id={id}
-        type="checkbox"
-        className="pl-check"
-        checked={chosen}
-        disabled={!enabled}
-        onChange={onToggle}
-      />
-      <label htmlFor={id} style={{ flex: 1, minWidth: 0, cursor: enabled ? "pointer" : "default" }}>
-        <div className={`${textClass("bodyMedium")} pl-clamp-2`} style={{ fontWeight: 600 }}>
-          {m.chapterLabel}
-        </div>
-        <div
-          className={`${textClass("bodySmall")} pl-clamp-2`}
-          style={{ marginTop: 2, color: enabled ? "var(--pl-muted)" : "var(--pl-faint)" }}
-        >
-          {line}
-        </div>
-      </label>
-    </div>
-  );
 }
 
 function ModulesSheet({
@@ -139,14 +101,24 @@ function ModulesSheet({
           />
         ) : (
           shown.map((m) => (
-            <ModuleRow
+            <PickRow
               key={m.moduleId}
-              module={m}
-              chosen={working.has(m.moduleId)}
+              title={m.chapterLabel}
+              checked={working.has(m.moduleId)}
               enabled={m.pickable(includeWritten)}
-              line={moduleLine(m, includeWritten, modules.spansDocuments)}
               onToggle={() => toggle(m.moduleId)}
-            />
+              dataKey={`modules.${m.moduleId}`}
+            >
+              <div
+                className={`${textClass("bodySmall")} pl-clamp-2`}
+                style={{
+                  marginTop: 2,
+                  color: m.pickable(includeWritten) ? "var(--pl-muted)" : "var(--pl-faint)",
+                }}
+              >
+                {moduleLine(m, includeWritten, modules.spansDocuments)}
+              </div>
+            </PickRow>
           ))
         )}
       </div>
