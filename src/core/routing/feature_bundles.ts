@@ -37,6 +37,6 @@ export const FEATURE_BUNDLES: Readonly<Record<BundleName, BundleLoader | null>> 
   feedback: () => import("@/features/feedback/feedback_routes").then((m) => m.feedbackRoutes),
   messages: null,
   community: null,
-  tenantAdmin: null,
+  tenantAdmin: () => import("@/features/tenant_admin/tenant_admin_routes").then((m) => m.tenantAdminRoutes),
   platform: () => import("@/features/platform/platform_routes").then((m) => m.platformRoutes),
 };

@@ -4,28 +4,28 @@ import "./inputs.css";
 
 interface IconButtonProps {
   icon: IconSource;
-  /** Its tooltip and accessible name. */
+  /** Read aloud and shown as its tooltip. */
   label: string;
-  /** None disables it. */
-  onTap?: (() => void) | null;
+  /** None disables the button. */
+  onPressed?: (() => void) | null;
+  size?: number;
   /** The icon's colour; muted when not given. */
   color?: string;
   /** On a soft disc of the brand colour. */
   tonal?: boolean;
-  size?: number;
   /** Shown in place of the icon (a progress ring). */
   children?: ReactNode;
   dataKey?: string;
 }
 
-/** A compact round icon action. */
+/** A round button that is only an icon, named by its label. */
 export function IconButton({
   icon,
   label,
-  onTap,
+  onPressed,
+  size = 22,
   color,
   tonal = false,
-  size = 22,
   children,
   dataKey,
 }: IconButtonProps) {
@@ -34,14 +34,11 @@ export function IconButton({
       type="button"
       className={`pl-icon-button${tonal ? " pl-icon-button-tonal" : ""} pl-ink`}
       style={color ? { color } : undefined}
+      data-key={dataKey}
       aria-label={label}
       title={label}
-      disabled={!onTap}
-      data-key={dataKey}
-      onClick={(e) => {
-        e.stopPropagation();
-        onTap?.();
-      }}
+      disabled={!onPressed}
+      onClick={() => onPressed?.()}
     >
       {children ?? <Icon icon={icon} size={size} />}
     </button>

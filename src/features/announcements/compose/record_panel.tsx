@@ -61,7 +61,7 @@ export function RecordPanel({
             icon={playing ? pause : play}
             label={playing ? tr("Pause") : tr("Play")}
             tonal
-            onTap={onTogglePreview}
+            onPressed={onTogglePreview}
             dataKey="announce.record.preview"
           />
           <span className={`${textClass("titleSmall")} pl-record-line`}>

@@ -53,7 +53,7 @@ export function SentRow({
           icon={trashOutline}
           label={tr("Delete")}
           color="var(--pl-danger)"
-          onTap={onDelete}
+          onPressed={onDelete}
           dataKey={`announce.delete.${a.id}`}
         />
       </div>

@@ -68,7 +68,7 @@ export function AnnouncementRow({
           icon={checkmark}
           label={tr("Mark as read")}
           color="var(--pl-brand)"
-          onTap={onMarkRead}
+          onPressed={onMarkRead}
           dataKey={`announcement.read.${n.id}`}
         />
       )}

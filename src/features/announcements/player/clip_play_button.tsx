@@ -31,7 +31,7 @@ export function ClipPlayButton({ id }: { id: string }) {
       icon={playing ? pause : play}
       label={label}
       tonal
-      onTap={loading ? null : () => void toggle()}
+      onPressed={loading ? null : () => void toggle()}
       dataKey={`announcement.play.${id}`}
     >
       {loading ? <Spinner size={18} strokeWidth={2} /> : undefined}

@@ -78,7 +78,7 @@ export function NotificationRow({ notification: n, onMarkRead, onOpen }: Notific
             icon={checkmark}
             label={tr("Mark as read")}
             color="var(--pl-brand)"
-            onTap={onMarkRead}
+            onPressed={onMarkRead}
             dataKey={`notification.read.${n.id}`}
           />
         )}
