@@ -13,10 +13,11 @@ import type { FeatureRoutes } from "@/core/routing/feature_routes";
 import { FACULTY_ATTENDANCE_PATH } from "@/features/attendance/data/attendance_prefill";
 import { FacultyAttendanceRoute } from "@/features/attendance/faculty_attendance_route";
 import { CreditChip } from "@/features/shell/credit_chip/credit_chip";
+import { ApprovalsScreen } from "./approvals/approvals_screen";
 import { FacultyDashboardScreen } from "./dashboard/faculty_dashboard_screen";
 import { FacultyInsightsScreen } from "./dashboard/faculty_insights_screen";
 import { EnrollmentScreen } from "./enrollment/enrollment_screen";
-import { PaperStepRoute, TestHubRoute, UnbuiltRoute } from "./faculty_route_pages";
+import { ApprovalSubjectRoute, PaperStepRoute, TestHubRoute, UnbuiltRoute } from "./faculty_route_pages";
 import { FacultyProfileScreen } from "./profile/faculty_profile_screen";
 import { ApproverBanner, ShellApprovals } from "./widgets/approver_shell";
 
@@ -28,11 +29,11 @@ export function facultyRoutes(): FeatureRoutes {
   return {
     tabs: new Map([
       ["/dashboard", () => createElement(FacultyDashboardScreen)],
-      ["/approvals", unbuilt],
+      ["/approvals", () => createElement(ApprovalsScreen)],
     ]),
     routes: [
       { path: "/faculty/insights", build: () => createElement(FacultyInsightsScreen) },
-      { path: "/faculty/approvals/subject/:id", build: unbuilt },
+      { path: "/faculty/approvals/subject/:id", build: () => createElement(ApprovalSubjectRoute) },
       { path: "/faculty/reviews", build: unbuilt },
       { path: "/faculty/reviews/:id", build: unbuilt },
       { path: "/faculty/enrollment", build: () => createElement(EnrollmentScreen) },

@@ -6,6 +6,13 @@ import { type ApprovalChange, ChangesPage } from "./approval_change";
 import { DecideOutcome, Decision, decideBatches } from "./approval_logic";
 import { InboxRow } from "./inbox_row";
 
+const partly = new WeakSet<object>();
+
+/** A decide failure that came after some chunks were decided: what shows them must reload. */
+export function decidedInPart(error: unknown): boolean {
+  return typeof error === "object" && error !== null && partly.has(error);
+}
+
 /** The path word of a whole-subject verdict ("send-back" with a hyphen). */
 const SUBJECT_VERB: Readonly<Record<Decision, string>> = {
   approve: "approve",
@@ -60,15 +67,22 @@ export class ApprovalsApi {
    */
   async decideChanges(ids: readonly string[], decision: Decision, comment: string): Promise<DecideOutcome> {
     let outcome = DecideOutcome.none;
+    let sent = 0;
     for (const chunk of decideBatches(ids)) {
-      const reply = await this.client.post("/v1/approvals/changes/decide", {
-        body: {
-          lifecycle_ids: chunk,
-          decision: Decision.wire(decision),
-          comment: decision === "approve" ? null : trimWhite(comment),
-        },
-      });
-      outcome = outcome.plus(DecideOutcome.fromJson(asJson(reply)));
+      try {
+        const reply = await this.client.post("/v1/approvals/changes/decide", {
+          body: {
+            lifecycle_ids: chunk,
+            decision: Decision.wire(decision),
+            comment: decision === "approve" ? null : trimWhite(comment),
+          },
+        });
+        outcome = outcome.plus(DecideOutcome.fromJson(asJson(reply)));
+      } catch (e) {
+        if (sent > 0 && typeof e === "object" && e !== null) partly.add(e);
+        throw e;
+      }
+      sent++;
     }
     return outcome;
   }
