@@ -5,10 +5,16 @@ import { MORE_TAB } from "@/features/shell/destinations";
 import { ApprovalSubjectScreen } from "./approvals/approval_subject_screen";
 import { PaperStepScreen } from "./booklets/paper/paper_step_screen";
 import { TestHubScreen } from "./booklets/test_hub_screen";
+import { ReviewDetailScreen } from "./reviews/review_detail_screen";
 
 export function ApprovalSubjectRoute() {
   const { id = "" } = useParams();
   return <ApprovalSubjectScreen key={id} id={id} />;
+}
+
+export function ReviewDetailRoute() {
+  const { id = "" } = useParams();
+  return <ReviewDetailScreen key={id} id={id} />;
 }
 
 /** The later booklet steps and the schedule come with their own work; until then they are not found. */

@@ -17,8 +17,15 @@ import { ApprovalsScreen } from "./approvals/approvals_screen";
 import { FacultyDashboardScreen } from "./dashboard/faculty_dashboard_screen";
 import { FacultyInsightsScreen } from "./dashboard/faculty_insights_screen";
 import { EnrollmentScreen } from "./enrollment/enrollment_screen";
-import { ApprovalSubjectRoute, PaperStepRoute, TestHubRoute, UnbuiltRoute } from "./faculty_route_pages";
+import {
+  ApprovalSubjectRoute,
+  PaperStepRoute,
+  ReviewDetailRoute,
+  TestHubRoute,
+  UnbuiltRoute,
+} from "./faculty_route_pages";
 import { FacultyProfileScreen } from "./profile/faculty_profile_screen";
+import { ReviewsScreen } from "./reviews/reviews_screen";
 import { ApproverBanner, ShellApprovals } from "./widgets/approver_shell";
 
 const unbuilt = () => createElement(UnbuiltRoute);
@@ -34,8 +41,8 @@ export function facultyRoutes(): FeatureRoutes {
     routes: [
       { path: "/faculty/insights", build: () => createElement(FacultyInsightsScreen) },
       { path: "/faculty/approvals/subject/:id", build: () => createElement(ApprovalSubjectRoute) },
-      { path: "/faculty/reviews", build: unbuilt },
-      { path: "/faculty/reviews/:id", build: unbuilt },
+      { path: "/faculty/reviews", build: () => createElement(ReviewsScreen) },
+      { path: "/faculty/reviews/:id", build: () => createElement(ReviewDetailRoute) },
       { path: "/faculty/enrollment", build: () => createElement(EnrollmentScreen) },
       { path: FACULTY_ATTENDANCE_PATH, build: () => createElement(FacultyAttendanceRoute) },
       { path: "/faculty/schedule", build: unbuilt },
