@@ -150,13 +150,13 @@ describe("busy decision keys", () => {
     const store = createStore();
     const holds = store.get(approvalHoldsProvider);
     const refresh = vi.fn();
-    let finish: (() => void) | null = null;
-    const first = ApprovalBusy.run(store, "s1", () => new Promise<void>((r) => (finish = r)));
+    const sent: { finish: () => void } = { finish: () => undefined };
+    const first = ApprovalBusy.run(store, "s1", () => new Promise<void>((r) => (sent.finish = r)));
     expect(await ApprovalBusy.run(store, "s1", async () => undefined)).toBe(false);
     holds.whenFree(refresh);
     holds.hold("picks");
     holds.whenFree(refresh);
-    finish?.();
+    sent.finish();
     expect(await first).toBe(true);
     await flush();
     expect(refresh).not.toHaveBeenCalled();
