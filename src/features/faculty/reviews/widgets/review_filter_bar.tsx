@@ -7,7 +7,7 @@ import {
 } from "ionicons/icons";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
-import { pickDateRange } from "@/core/widgets/date_range_picker";
+import { showDateRangePicker } from "@/core/widgets/date_range_picker";
 import { FilterRow } from "@/core/widgets/filter_row";
 import { OptionChip } from "@/core/widgets/option_chip";
 import { PickerChip } from "@/core/widgets/picker_chip";
@@ -33,13 +33,14 @@ export function ReviewFilterBar({ items, filter, onFilter, onClear }: ReviewFilt
   const { types, departments } = reviewOptions(items);
   const now = new Date();
   const pickRange = async () => {
-    const range = await pickDateRange({
+    const range = await showDateRangePicker({
       first: new Date(now.getFullYear() - 5, 0, 1),
       last: now,
       helpText: tr("Submitted between"),
-      initial: filter.from ? { from: filter.from, to: filter.to ?? filter.from } : null,
+      initial: filter.from ? { start: filter.from, end: filter.to ?? filter.from } : null,
+      format: (day) => shortDate(day, now),
     });
-    if (range) onFilter(filter.withRange(range.from, range.to));
+    if (range) onFilter(filter.withRange(range.start, range.end));
   };
   return (
     <FilterRow>
