@@ -104,7 +104,7 @@ export function EnvelopeBanner({ group, ask }: { group: SubjectGroup; ask: Envel
           <NoteBox tone={tone} text={note} />
         </div>
         <CardFooter>
-          <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+          <div style={{ display: "flex", alignItems: "center", gap: 8, width: "100%" }}>
             <IconButton
               label={tr("Reject")}
               icon={banOutline}

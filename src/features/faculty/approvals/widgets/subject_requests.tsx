@@ -52,7 +52,7 @@ export function SubjectRequestCard({ group, now }: { group: SubjectGroup; now: D
         }
       />
       <CardFooter>
-        <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
+        <div className="pl-inbox-figures">
           <FigureCell label={tr("Changes")} value={String(group.changeCount)} />
           <FigureCell
             label={tr("Waiting")}
@@ -74,7 +74,7 @@ export function SubjectRequestCard({ group, now }: { group: SubjectGroup; now: D
 export function SubjectRequests({ groups }: { groups: readonly SubjectGroup[] }) {
   const now = new Date();
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 12 }} data-key="inbox.subjects">
+    <div style={{ display: "flex", flexDirection: "column", gap: 12 }} data-key="inbox.subjects.list">
       {groups.map((g, i) => (
         <Entrance key={g.subjectId} index={Math.min(i, 12)}>
           <SubjectRequestCard group={g} now={now} />
@@ -86,7 +86,7 @@ export function SubjectRequests({ groups }: { groups: readonly SubjectGroup[] })
 
 export function EnrollmentRequests({ batches }: { batches: readonly BatchRequests[] }) {
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 12 }} data-key="inbox.enrollments">
+    <div style={{ display: "flex", flexDirection: "column", gap: 12 }} data-key="inbox.enrollments.list">
       {batches.map((b, i) => (
         <Entrance key={b.batchId} index={Math.min(i, 12)}>
           <BatchCard batch={b} />

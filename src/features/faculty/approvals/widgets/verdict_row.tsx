@@ -16,7 +16,7 @@ export function VerdictRow({ busy, onDecide }: { busy: boolean; onDecide: (d: De
     );
   }
   return (
-    <div style={{ display: "flex", justifyContent: "flex-end", gap: 8 }}>
+    <div style={{ display: "flex", justifyContent: "flex-end", gap: 8, width: "100%" }}>
       <IconButton
         label={tr("Reject")}
         icon={banOutline}
