@@ -1,42 +1,43 @@
 import { Icon, type IconSource } from "./icon";
+import "./inputs.css";
 import "./icon_button.css";
 
 interface IconButtonProps {
-  /** The tooltip and the accessible name. */
-  label: string;
   icon: IconSource;
+  /** Read aloud and shown as its tooltip. */
+  label: string;
   /** None disables the button. */
-  onTap?: (() => void) | null;
+  onPressed?: (() => void) | null;
+  size?: number;
   /** Any CSS colour for the icon. */
   color?: string;
   /** "tonal" and "filled" sit on a rounded ground of the colour. */
   variant?: "plain" | "tonal" | "filled";
-  size?: number;
   dataKey?: string;
 }
 
-/** A compact icon action; a tap on it is not a tap on the card around it. */
+/** A round button that is only an icon, named by its label; a tap on it is not a tap on the card around it. */
 export function IconButton({
-  label,
   icon,
-  onTap,
+  label,
+  onPressed,
+  size = 22,
   color,
   variant = "plain",
-  size = 20,
   dataKey,
 }: IconButtonProps) {
   return (
     <button
       type="button"
-      className={`pl-kit-icon-button pl-ink pl-kit-icon-${variant}`}
+      className={`pl-icon-button pl-ink${variant === "plain" ? "" : ` pl-icon-${variant}`}`}
       style={color && variant !== "filled" ? { color } : undefined}
+      data-key={dataKey}
       aria-label={label}
       title={label}
-      disabled={!onTap}
-      data-key={dataKey}
+      disabled={!onPressed}
       onClick={(e) => {
         e.stopPropagation();
-        onTap?.();
+        onPressed?.();
       }}
     >
       <Icon icon={icon} size={size} />

@@ -41,14 +41,14 @@ export function SelectionBar({
             label={tr("Reject selected")}
             icon={banOutline}
             color="var(--pl-danger)"
-            onTap={() => onDecide("reject")}
+            onPressed={() => onDecide("reject")}
             dataKey="rejectSelected"
           />
           <IconButton
             label={tr("Send back selected")}
             icon={arrowUndoOutline}
             color="var(--pl-info)"
-            onTap={() => onDecide("sendBack")}
+            onPressed={() => onDecide("sendBack")}
             dataKey="sendBackSelected"
           />
           {narrow ? (
@@ -56,7 +56,7 @@ export function SelectionBar({
               label={tr("Approve")}
               icon={checkmarkOutline}
               variant="filled"
-              onTap={() => onDecide("approve")}
+              onPressed={() => onDecide("approve")}
               dataKey="approveSelected"
             />
           ) : (

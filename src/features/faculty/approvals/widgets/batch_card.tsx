@@ -76,7 +76,7 @@ function EnrollmentRow({
             label={tr("Reject")}
             icon={closeOutline}
             color="var(--pl-danger)"
-            onTap={() => one("reject")}
+            onPressed={() => one("reject")}
             dataKey={`reject-${request.enrollmentId}`}
           />
           <IconButton
@@ -84,7 +84,7 @@ function EnrollmentRow({
             icon={checkmarkOutline}
             color="var(--pl-success)"
             variant="tonal"
-            onTap={() => one("approve")}
+            onPressed={() => one("approve")}
             dataKey={`approve-${request.enrollmentId}`}
           />
         </>

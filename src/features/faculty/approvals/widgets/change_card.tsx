@@ -138,7 +138,7 @@ export const ChangeCard = memo(function ChangeCard({
             <IconButton
               label={change.approvalType === "video" ? tr("Play") : tr("View")}
               icon={change.approvalType === "video" ? playOutline : eyeOutline}
-              onTap={() => open(change)}
+              onPressed={() => open(change)}
               dataKey={`open-${change.lifecycleId}`}
             />
           </span>

@@ -16,6 +16,7 @@ import { SectionHeader } from "@/core/widgets/section_header";
 import { confirmAction, showToast } from "@/core/widgets/sheet_functions";
 import { useShown } from "@/features/academics/widgets/use_shown";
 import { useAsyncValue } from "@/features/academics/workspace/async_value";
+import { FacultyDayStatus } from "@/features/attendance/data/faculty_day";
 import { attendanceOpsApiProvider } from "@/features/attendance/state/attendance_ops_provider";
 import type { PendingCheckin } from "../../data/pending_checkin";
 import { CHECKINS_MAX, CheckinsWindow, pendingCheckinsProvider } from "../pending_checkins";
@@ -50,7 +51,7 @@ function CheckinRow({ checkin }: { checkin: PendingCheckin }) {
     try {
       await store
         .get(attendanceOpsApiProvider)
-        .fixDay(checkin.day, approve ? "present" : "absent", checkin.userId);
+        .fixDay(checkin.day, approve ? FacultyDayStatus.present : FacultyDayStatus.absent, checkin.userId);
     } catch (e) {
       if (!(e instanceof ApiFailure)) throw e;
       if (shown.current) {
@@ -81,14 +82,14 @@ function CheckinRow({ checkin }: { checkin: PendingCheckin }) {
         label={tr("Approve check-in")}
         icon={checkmarkOutline}
         color="var(--pl-success)"
-        onTap={busy ? null : () => void go(true)}
+        onPressed={busy ? null : () => void go(true)}
         dataKey={`checkin.approve.${key}`}
       />
       <IconButton
         label={tr("Reject check-in")}
         icon={closeOutline}
         color="var(--pl-danger)"
-        onTap={busy ? null : () => void go(false)}
+        onPressed={busy ? null : () => void go(false)}
         dataKey={`checkin.reject.${key}`}
       />
     </div>

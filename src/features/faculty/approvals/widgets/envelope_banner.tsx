@@ -109,14 +109,14 @@ export function EnvelopeBanner({ group, ask }: { group: SubjectGroup; ask: Envel
               label={tr("Reject")}
               icon={banOutline}
               color="var(--pl-danger)"
-              onTap={busy ? null : () => void go("reject")}
+              onPressed={busy ? null : () => void go("reject")}
               dataKey="envelope.reject"
             />
             <IconButton
               label={tr("Send back")}
               icon={arrowUndoOutline}
               color="var(--pl-info)"
-              onTap={busy ? null : () => void go("sendBack")}
+              onPressed={busy ? null : () => void go("sendBack")}
               dataKey="envelope.sendBack"
             />
             <span style={{ flex: 1 }} />

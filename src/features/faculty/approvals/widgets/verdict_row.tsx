@@ -21,14 +21,14 @@ export function VerdictRow({ busy, onDecide }: { busy: boolean; onDecide: (d: De
         label={tr("Reject")}
         icon={banOutline}
         color="var(--pl-danger)"
-        onTap={() => onDecide("reject")}
+        onPressed={() => onDecide("reject")}
         dataKey="rejectChange"
       />
       <IconButton
         label={tr("Send back")}
         icon={arrowUndoOutline}
         color="var(--pl-info)"
-        onTap={() => onDecide("sendBack")}
+        onPressed={() => onDecide("sendBack")}
         dataKey="sendBackChange"
       />
       <IconButton
@@ -36,7 +36,7 @@ export function VerdictRow({ busy, onDecide }: { busy: boolean; onDecide: (d: De
         icon={checkmarkOutline}
         color="var(--pl-brand)"
         variant="tonal"
-        onTap={() => onDecide("approve")}
+        onPressed={() => onDecide("approve")}
         dataKey="approveChange"
       />
     </div>
