@@ -53,8 +53,7 @@ export function seed(state, fixtures) {
   state.approvals = {
     rows: f.rows.map(dated),
     changes: f.changes.map(dated),
-    checkins: checkinsOf(f.checkins),
-    checkinsTotal: f.checkins_total,
+    checkins: [],
     /** Ids the next decisions skip, with their reason. */
     skip: new Map(),
     /** The decide request (1 = the next) that fails, or 0. */
@@ -63,9 +62,17 @@ export function seed(state, fixtures) {
     refuseStream: false,
     reviewSet: fixtures.approvals_review,
   };
+  setCheckins(state.approvals, checkinsOf(f.checkins), f.checkins_total);
 }
 
 export const approvalsOf = (app) => app.state.approvals;
+
+/** How many more check-ins the service counts than it lists, fixed when the list is set. */
+const unlisted = (a) => a.unlisted ?? 0;
+const setCheckins = (a, list, total) => {
+  a.checkins = list;
+  a.unlisted = Math.max(0, (total ?? list.length) - list.length);
+};
 
 /** An approver of some department of the workspace, or an institution administrator. */
 export function isApprover(app, ctx) {
@@ -251,30 +258,8 @@ export function register(app) {
   app.route("GET", "/v1/attendance/faculty/pending", (ctx) => {
     if (!requireApprover(app, ctx)) return;
     const a = approvalsOf(app);
-    json(ctx, { items: page(a.checkins, ctx, 20), total: Math.max(a.checkinsTotal, a.checkins.length) });
-  });
-
-  // An approver's correction of a staff day; deciding a check-in marks it present or absent.
-  app.route("PUT", "/v1/attendance/faculty/register", (ctx) => {
-    if (!requireApprover(app, ctx)) return;
-    const { user_id: userId, day, status } = ctx.body ?? {};
-    if (!["present", "absent", "half_day", "on_leave"].includes(status))
-      return fail(ctx, 422, "Unknown status.");
-    const a = approvalsOf(app);
-    const found = a.checkins.find((c) => c.user_id === userId && c.day === day);
-    if (found) {
-      a.checkins = a.checkins.filter((c) => c !== found);
-      a.checkinsTotal = Math.max(0, a.checkinsTotal - 1);
-      announce(app, "checkin");
-    }
-    json(ctx, {
-      day,
-      status,
-      check_in_at: found?.check_in_at ?? null,
-      check_out_at: found?.check_out_at ?? null,
-      corrected: true,
-      note: null,
-    });
+    // The service counts check-ins it does not list; a decided one leaves both.
+    json(ctx, { items: page(a.checkins, ctx, 20), total: a.checkins.length + unlisted(a) });
   });
 
   if (!app.test) return;
@@ -285,8 +270,9 @@ export function register(app) {
     const b = ctx.body ?? {};
     if (b.rows) s.rows = b.rows.map(dated);
     if (b.changes) s.changes = b.changes.map(dated);
-    if (b.checkins) s.checkins = checkinsOf(b.checkins);
-    if (b.checkins_total !== undefined) s.checkinsTotal = b.checkins_total;
+    if (b.checkins || b.checkins_total !== undefined) {
+      setCheckins(s, b.checkins ? checkinsOf(b.checkins) : s.checkins, b.checkins_total);
+    }
     json(ctx, { ok: true });
   });
 
@@ -304,8 +290,7 @@ export function register(app) {
         chapters: 12,
       }),
     ];
-    if (set.checkins) s.checkins = checkinsOf(set.checkins);
-    if (set.checkins_total !== undefined) s.checkinsTotal = set.checkins_total;
+    setCheckins(s, checkinsOf(set.checkins), set.checkins_total);
     json(ctx, { ok: true, changes: s.changes.length });
   });
 
