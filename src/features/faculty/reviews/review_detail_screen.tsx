@@ -1,11 +1,9 @@
 // One review item: what was submitted, by whom and when, its verdict and reason,
 // the staged change itself and its history.
 import { checkboxOutline, openOutline } from "ionicons/icons";
-import { useEffect } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { Entrance } from "@/core/motion/entrance";
-import { liveEventsProvider, liveReconnectProvider } from "@/core/realtime/live_events";
 import { useAppNavigation } from "@/core/routing/app_navigation";
 import { useStore } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
@@ -30,6 +28,7 @@ import { NoteBox } from "../widgets/note_box";
 import { useSession } from "../widgets/watch_session";
 import { reviewDetailProvider } from "./reviews_providers";
 import { workspaceOf } from "./run_action";
+import { useApprovalFrames } from "./use_approval_frames";
 import "./widgets/reviews.css";
 
 function Timeline({ steps }: { steps: readonly ReviewStep[] }) {
@@ -150,18 +149,7 @@ export function ReviewDetailScreen({ id }: { id: string }) {
   const value = useAsyncValue(reviewDetailProvider(id));
   const loaded = value.state === "data" ? value.data : null;
 
-  useEffect(() => {
-    const reload = () => reviewDetailProvider.invalidate(store, id);
-    const stops = [
-      store.sub(liveReconnectProvider, reload),
-      store.sub(liveEventsProvider, () => {
-        if (store.get(liveEventsProvider)?.stream === "approval") reload();
-      }),
-    ];
-    return () => {
-      for (const stop of stops) stop();
-    };
-  }, [store, id]);
+  useApprovalFrames(() => reviewDetailProvider.invalidate(store, id), [id]);
 
   const refresh = async () => {
     reviewDetailProvider.invalidate(store, id);

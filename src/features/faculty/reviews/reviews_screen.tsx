@@ -1,11 +1,10 @@
 // The reviews feed: what the approver decides, or what the user submitted, narrowed
 // on the device and folded into cards; it follows live approval frames.
 import { chatbubblesOutline, chevronDownOutline, timeOutline } from "ionicons/icons";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { Entrance } from "@/core/motion/entrance";
-import { liveEventsProvider, liveReconnectProvider } from "@/core/realtime/live_events";
 import { useStore } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { AppPage } from "@/core/widgets/app_page";
@@ -22,6 +21,7 @@ import { countReviewEntries, groupReviewEntries } from "../data/review_groups";
 import { type ReviewScope, ReviewStatus, type ReviewsFeed } from "../data/review_item";
 import { useSession } from "../widgets/watch_session";
 import { reviewsFeedProvider } from "./reviews_providers";
+import { useApprovalFrames } from "./use_approval_frames";
 import { ReviewCard, ReviewGroupCard } from "./widgets/review_cards";
 import { ReviewFilterBar } from "./widgets/review_filter_bar";
 
@@ -140,18 +140,7 @@ export function ReviewsScreen() {
   const scope: ReviewScope = picked ?? (isApprover ? "queue" : "mine");
   const feed = useAsyncValue(reviewsFeedProvider(scope));
 
-  useEffect(() => {
-    const reload = () => reviewsFeedProvider.invalidate(store, scope);
-    const stops = [
-      store.sub(liveReconnectProvider, reload),
-      store.sub(liveEventsProvider, () => {
-        if (store.get(liveEventsProvider)?.stream === "approval") reload();
-      }),
-    ];
-    return () => {
-      for (const stop of stops) stop();
-    };
-  }, [store, scope]);
+  useApprovalFrames(() => reviewsFeedProvider.invalidate(store, scope), [scope]);
 
   const clear = () => {
     setFilter(new ReviewFilter());

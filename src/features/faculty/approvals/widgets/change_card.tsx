@@ -52,6 +52,27 @@ export function LeadMark({
   );
 }
 
+/** A card's title on at most two lines over its muted line of who and how long. */
+export function CardTitle({ title, meta }: { title: string; meta: string }) {
+  return (
+    <div style={{ flex: 1, minWidth: 0 }}>
+      <div className={`${textClass("titleMedium")} pl-clamp-2`}>{title}</div>
+      <div className={`${textClass("bodySmall")} pl-muted pl-ellipsis`} style={{ marginTop: 2 }}>
+        {meta}
+      </div>
+    </div>
+  );
+}
+
+/** The pill of an action, in its tone, kept to 110 wide. */
+export function ActionPill({ action }: { action: string }) {
+  return (
+    <div style={{ maxWidth: 110, display: "flex", minWidth: 0 }}>
+      <StatusPill label={actionLabel(action)} tone={actionTone(action)} />
+    </div>
+  );
+}
+
 /** A card whose tap and long press lie on a layer under its controls. */
 export function HitCard({
   dataKey,
@@ -124,15 +145,8 @@ export const ChangeCard = memo(function ChangeCard({
           tone={tone}
           label={title}
         />
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div className={`${textClass("titleMedium")} pl-clamp-2`}>{title}</div>
-          <div className={`${textClass("bodySmall")} pl-muted pl-ellipsis`} style={{ marginTop: 2 }}>
-            {meta}
-          </div>
-        </div>
-        <div style={{ maxWidth: 110, display: "flex", minWidth: 0 }}>
-          <StatusPill label={actionLabel(change.action)} tone={tone} />
-        </div>
+        <CardTitle title={title} meta={meta} />
+        <ActionPill action={change.action} />
         {open && (
           <span className="pl-above">
             <IconButton

@@ -1,15 +1,12 @@
 import { memo } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr, trPlural } from "@/core/i18n/tr";
-import { textClass } from "@/core/theme/text_theme";
 import { CardFooter } from "@/core/widgets/card_rows";
-import { StatusPill } from "@/core/widgets/status_pill";
 import type { ChangeGroup } from "../../data/approval_groups";
-import { actionLabel } from "../../data/approval_labels";
 import type { Decision } from "../../data/approval_logic";
 import { waitingFor } from "../../widgets/faculty_dates";
 import { tabIcon } from "../../widgets/tab_icon";
-import { actionTone, HitCard, LeadMark } from "./change_card";
+import { ActionPill, actionTone, CardTitle, HitCard, LeadMark } from "./change_card";
 import { VerdictRow } from "./verdict_row";
 
 export function previewCount(group: ChangeGroup): string {
@@ -67,15 +64,8 @@ export const GroupCard = memo(function GroupCard({
           tone={tone}
           label={title}
         />
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div className={`${textClass("titleMedium")} pl-clamp-2`}>{title}</div>
-          <div className={`${textClass("bodySmall")} pl-muted pl-ellipsis`} style={{ marginTop: 2 }}>
-            {meta}
-          </div>
-        </div>
-        <div style={{ maxWidth: 110, display: "flex", minWidth: 0 }}>
-          <StatusPill label={actionLabel(group.action)} tone={tone} />
-        </div>
+        <CardTitle title={title} meta={meta} />
+        <ActionPill action={group.action} />
       </div>
       {!selecting && (
         <div className="pl-above">
