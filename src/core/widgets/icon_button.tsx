@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { Icon, type IconSource } from "./icon";
 import "./inputs.css";
+import "./icon_button.css";
 
 interface IconButtonProps {
   icon: IconSource;
@@ -9,36 +10,39 @@ interface IconButtonProps {
   /** None disables the button. */
   onPressed?: (() => void) | null;
   size?: number;
-  /** The icon's colour; muted when not given. */
+  /** Any CSS colour for the icon. */
   color?: string;
-  /** On a soft disc of the brand colour. */
-  tonal?: boolean;
+  /** "tonal" and "filled" sit on a rounded ground of the colour. */
+  variant?: "plain" | "tonal" | "filled";
   /** Shown in place of the icon (a progress ring). */
   children?: ReactNode;
   dataKey?: string;
 }
 
-/** A round button that is only an icon, named by its label. */
+/** A round button that is only an icon, named by its label; a tap on it is not a tap on the card around it. */
 export function IconButton({
   icon,
   label,
   onPressed,
   size = 22,
   color,
-  tonal = false,
+  variant = "plain",
   children,
   dataKey,
 }: IconButtonProps) {
   return (
     <button
       type="button"
-      className={`pl-icon-button${tonal ? " pl-icon-button-tonal" : ""} pl-ink`}
-      style={color ? { color } : undefined}
+      className={`pl-icon-button pl-ink${variant === "plain" ? "" : ` pl-icon-${variant}`}`}
+      style={color && variant !== "filled" ? { color } : undefined}
       data-key={dataKey}
       aria-label={label}
       title={label}
       disabled={!onPressed}
-      onClick={() => onPressed?.()}
+      onClick={(e) => {
+        e.stopPropagation();
+        onPressed?.();
+      }}
     >
       {children ?? <Icon icon={icon} size={size} />}
     </button>

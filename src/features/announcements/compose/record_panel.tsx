@@ -60,7 +60,8 @@ export function RecordPanel({
           <IconButton
             icon={playing ? pause : play}
             label={playing ? tr("Pause") : tr("Play")}
-            tonal
+            variant="tonal"
+            color="var(--pl-brand)"
             onPressed={onTogglePreview}
             dataKey="announce.record.preview"
           />

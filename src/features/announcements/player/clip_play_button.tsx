@@ -30,7 +30,8 @@ export function ClipPlayButton({ id }: { id: string }) {
     <IconButton
       icon={playing ? pause : play}
       label={label}
-      tonal
+      variant="tonal"
+      color="var(--pl-brand)"
       onPressed={loading ? null : () => void toggle()}
       dataKey={`announcement.play.${id}`}
     >
