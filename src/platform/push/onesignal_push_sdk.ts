@@ -1,4 +1,4 @@
-import { type PushSdk, PushPlatformError } from "./push_sdk";
+import { PushPlatformError, type PushSdk } from "./push_sdk";
 
 type OneSignalModule = typeof import("onesignal-cordova-plugin");
 
@@ -33,7 +33,9 @@ export class OneSignalPushSdk implements PushSdk {
 
   addClickListener(listener: (additionalData: unknown) => void): Promise<void> {
     return this.run((s) =>
-      s.Notifications.addEventListener("click", (event) => listener(event.notification?.additionalData ?? null)),
+      s.Notifications.addEventListener("click", (event) =>
+        listener(event.notification?.additionalData ?? null),
+      ),
     );
   }
 }

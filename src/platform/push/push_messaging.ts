@@ -1,6 +1,6 @@
 import { isJsonObject } from "@/core/data/json_read";
 import type { Preferences } from "../preferences/preferences";
-import { type PushSdk, PushPlatformError } from "./push_sdk";
+import { PushPlatformError, type PushSdk } from "./push_sdk";
 
 /** What a tapped push carries. */
 export interface PushTap {
@@ -13,7 +13,11 @@ export interface PushTap {
 export function pushTapOf(additionalData: unknown): PushTap {
   const data = isJsonObject(additionalData) ? additionalData : {};
   const text = (k: string) => (typeof data[k] === "string" ? (data[k] as string) : "");
-  return Object.freeze({ type: text("type"), conversationId: text("conversation_id"), questionId: text("question_id") });
+  return Object.freeze({
+    type: text("type"),
+    conversationId: text("conversation_id"),
+    questionId: text("question_id"),
+  });
 }
 
 /** The device's side of push delivery. */

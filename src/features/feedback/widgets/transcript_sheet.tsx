@@ -1,7 +1,7 @@
 import { bookOutline, chatbubblesOutline } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
-import { tr } from "@/core/i18n/tr";
+import { tr, trPlural } from "@/core/i18n/tr";
 import { Entrance } from "@/core/motion/entrance";
 import { useStore } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
@@ -43,7 +43,7 @@ function Bubble({ message: m }: { message: TranscriptMessage }) {
           {m.rating !== null && <RatingStars value={m.rating} size={14} />}
           {m.citationCount > 0 && (
             <StatusPill
-              label={tr("{citationCount} sources", { citationCount: m.citationCount })}
+              label={trPlural(m.citationCount, "{n} source", "{n} sources")}
               tone="brand"
               icon={bookOutline}
             />

@@ -21,6 +21,10 @@ export function pushTapPath(tap: PushTap): string {
  * thread is tested as the inbox, a forum page as the forum.
  */
 export function pushRoutable(path: string, routes: readonly FeatureRoute[]): boolean {
-  const tested = path.startsWith("/messages/") ? "/messages" : path.startsWith("/community/") ? "/community" : path;
+  const tested = path.startsWith("/messages/")
+    ? "/messages"
+    : path.startsWith("/community/")
+      ? "/community"
+      : path;
   return routes.some((r) => r.path === tested);
 }

@@ -1,8 +1,9 @@
 import { useEffect } from "react";
 import { authStateAtom } from "@/core/auth/auth_state";
 import { appRouterProvider } from "@/core/routing/app_router_handle";
+import type { FeatureRoutes } from "@/core/routing/feature_routes";
 import { featureRoutesProvider } from "@/core/routing/persona_routes";
-import { type Store, useStore } from "@/core/state/store";
+import { type Atom, type Store, useStore } from "@/core/state/store";
 import { pushRegistration } from "./push_registration";
 import { pushRoutable, pushTapPath } from "./push_tap_path";
 
@@ -19,6 +20,7 @@ export class PushTapOpener {
   constructor(
     private readonly store: Store,
     private readonly afterFrame: (run: () => void) => void = (run) => requestAnimationFrame(run),
+    private readonly routes: Atom<FeatureRoutes | null> = featureRoutesProvider,
   ) {}
 
   start(): void {
@@ -29,7 +31,7 @@ export class PushTapOpener {
         this.openWhenReady();
       }),
       this.store.sub(authStateAtom, () => this.openWhenReady()),
-      this.store.sub(featureRoutesProvider, () => this.openWhenReady()),
+      this.store.sub(this.routes, () => this.openWhenReady()),
     );
   }
 
@@ -37,7 +39,7 @@ export class PushTapOpener {
     const path = this.pending;
     if (path === null || !this.alive) return;
     if (this.store.get(authStateAtom).kind !== "signedIn") return;
-    const bundle = this.store.get(featureRoutesProvider);
+    const bundle = this.store.get(this.routes);
     if (bundle === null) return;
     this.pending = null;
     if (!pushRoutable(path, bundle.routes)) return;
