@@ -35,7 +35,9 @@ export class FakeAudioPlayer implements AudioPlayer {
 
   async play(): Promise<void> {
     this.plays++;
-    this.setState({ ...this.current, playing: true });
+    // As a real player does, playing again after the end is no longer "completed".
+    const processing = this.current.processing === "completed" ? "ready" : this.current.processing;
+    this.setState({ playing: true, processing });
   }
 
   pause(): void {

@@ -186,9 +186,13 @@ export class RecordController extends ChangeNotifier {
   private openPreview(take: Recording): Preview {
     const player = this.makePlayer();
     const { address, release } = takeAddress(take.file);
+    let was = player.state.processing;
     const unlisten = player.listen(
       (s) => {
-        if (s.processing !== "completed" || this.disposed) return;
+        // Once per ending: the pause below may report the same state again.
+        const ended = s.processing === "completed" && was !== "completed";
+        was = s.processing;
+        if (!ended || this.disposed) return;
         // Played to its end: the next tap plays it from the start.
         this.playing = false;
         player.pause();

@@ -61,9 +61,13 @@ export class ClipPlayer {
 
   private open(): AudioPlayer {
     const player = this.makePlayer();
+    let was = player.state.processing;
     this.unlisten = player.listen(
       (s) => {
-        if (s.processing !== "completed" || !this.alive) return;
+        // Once per ending: the pause below may report the same state again.
+        const ended = s.processing === "completed" && was !== "completed";
+        was = s.processing;
+        if (!ended || !this.alive) return;
         // Played to its end: paused at the start, so the next tap plays it again.
         this.set({ id: this.value.id, playing: false, loading: false });
         player.pause();

@@ -135,7 +135,7 @@ export class AnnouncementFeedController {
       await this.store.get(notificationsApiProvider).markRead([id]);
       const now = this.loaded;
       if (!this.alive || now === null) return;
-      const unread = now.unread - 1;
+      const unread = Math.max(0, now.unread - 1);
       this.store.set(this.state, {
         state: "data",
         data: {
@@ -143,7 +143,7 @@ export class AnnouncementFeedController {
             a.notification.id === id ? { ...a, notification: AppNotification.markedRead(a.notification) } : a,
           ),
           total: now.total,
-          unread: Math.max(0, unread),
+          unread,
         },
       });
       this.setBadge(unread);
