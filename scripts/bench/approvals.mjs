@@ -49,7 +49,8 @@ const isRoot = process.getuid?.() === 0;
 const stopPreview = await startPreview(DIST, APP_PORT);
 const browser = await chromium.launch({
   executablePath: ensureChromium(),
-  args: isRoot ? ["--no-sandbox"] : [],
+  // Frames are not held to the display's refresh, so a frame's time is the work it took.
+  args: ["--disable-frame-rate-limit", "--disable-gpu-vsync", ...(isRoot ? ["--no-sandbox"] : [])],
 });
 try {
   const first = [];
@@ -109,10 +110,13 @@ try {
     more.push(widened - t1);
 
     // Scrolling the page by a steady step a frame for two seconds.
+    // The subject's own page: the inbox's stays in the stack below it.
     const deltas = await page.evaluate(
       () =>
         new Promise((resolve) => {
-          const scroller = document.querySelector("ion-content");
+          const scroller = [...document.querySelectorAll("ion-content")].find((c) =>
+            c.querySelector("[data-key='changes.list']"),
+          );
           const el = scroller?.shadowRoot?.querySelector(".inner-scroll") ?? document.scrollingElement;
           const out = [];
           let last = performance.now();
