@@ -1,5 +1,5 @@
 import { expectAccessible } from "./support/a11y";
-import { FACULTY, key, STUDENT } from "./support/chat";
+import { audioPlays, countAudioPlays, FACULTY, key, STUDENT } from "./support/chat";
 import { openAs } from "./support/faculty";
 import { type APIRequestContext, expect, type Page, test } from "./support/fixtures";
 import { motionOff } from "./support/motion";
@@ -11,19 +11,8 @@ const ACCESSIBLE = { exclude: ["[data-key='header.profile']"] };
 test.beforeEach(async ({ page, request }) => {
   await resetService(request);
   await motionOff(page);
-  // Counts the clips that really started playing.
-  await page.addInitScript(() => {
-    const w = window as unknown as { audioPlays: number };
-    w.audioPlays = 0;
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      this.addEventListener("playing", () => w.audioPlays++, { once: true });
-      return play.call(this);
-    };
-  });
+  await countAudioPlays(page);
 });
-
-const plays = (page: Page) => page.evaluate(() => (window as unknown as { audioPlays: number }).audioPlays);
 
 /** Faculty open the composer the way they do: the More tab's link. */
 async function openComposer(page: Page, request: APIRequestContext, opts: Parameters<typeof openAs>[3] = {}) {
@@ -57,7 +46,7 @@ test("faculty record an update, listen to it, send it, and the student plays it"
   await expectAccessible(page, ACCESSIBLE);
 
   await key(page, "announce.record.preview").click();
-  await expect.poll(() => plays(page)).toBe(1);
+  await expect.poll(() => audioPlays(page)).toBe(1);
   await key(page, "announce.record.note").fill("Bring the lab sheet.");
   await key(page, "announce.record.send").click();
   await expect(page.getByText(/Students can play it now/)).toBeVisible();
@@ -80,7 +69,7 @@ test("faculty record an update, listen to it, send it, and the student plays it"
   await openInbox(page, request);
   await expect(key(page, "announcement.n-v-025")).toContainText("Quiz moved to Friday");
   await key(page, "announcement.play.v-025").click();
-  await expect.poll(() => plays(page)).toBe(1);
+  await expect.poll(() => audioPlays(page)).toBe(1);
 });
 
 test("the student plays a recorded announcement and marks it read", async ({ page, request }) => {
@@ -90,14 +79,14 @@ test("the student plays a recorded announcement and marks it read", async ({ pag
   await expect(newest).toContainText("Lab moved to Thursday");
   await expectAccessible(page, ACCESSIBLE);
   await key(page, "announcement.play.v-001").click();
-  await expect.poll(() => plays(page)).toBe(1);
+  await expect.poll(() => audioPlays(page)).toBe(1);
   await expect(key(page, "announcement.play.v-001")).toHaveAttribute("aria-label", "Pause");
   // Played to its end it rests at its start, and the next tap plays it again.
   await expect(key(page, "announcement.play.v-001")).toHaveAttribute("aria-label", "Resume", {
     timeout: 6000,
   });
   await key(page, "announcement.play.v-001").click();
-  await expect.poll(() => plays(page)).toBe(2);
+  await expect.poll(() => audioPlays(page)).toBe(2);
   await key(page, "announcement.read.n-v-001").click();
   await expect(key(page, "header.announcements.badge")).toHaveCount(0);
 

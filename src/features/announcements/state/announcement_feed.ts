@@ -1,10 +1,8 @@
 // The students' announcement inbox: pages of 20, kept current from live
 // "notification" frames and reconnects, marked read one by one.
-import { type AsyncValue, atom, type Store } from "@/core/state/store";
 import { OwnedFamily } from "@/features/academics/workspace/owned_family";
 import { AppNotification } from "@/features/notifications/data/app_notification";
-import { isRequestFailure } from "@/features/notifications/data/request_failure";
-import { onNotificationChanges } from "@/features/notifications/state/live_refresh";
+import { LiveFeedController } from "@/features/notifications/state/live_feed";
 import { notificationsApiProvider } from "@/features/notifications/state/notifications_providers";
 import type { Announcement, AnnouncementPage } from "../data/announcement";
 import { announcementsApiProvider } from "./announcements_providers";
@@ -26,66 +24,24 @@ export function appendAnnouncements(loaded: readonly Announcement[], page: reado
   return [...loaded, ...page.filter((a) => !ids.has(a.notification.id))];
 }
 
-export class AnnouncementFeedController {
-  readonly state = atom<AsyncValue<AnnouncementFeed>>({ state: "loading" });
+export class AnnouncementFeedController extends LiveFeedController<AnnouncementFeed> {
   private readonly marking = new Set<string>();
   private loadingMore = false;
-  private stop: (() => void) | null = null;
-  private alive = true;
-  /** Whole lists are numbered as they are asked for: one older than the one shown is dropped. */
-  private issued = 0;
-  private applied = 0;
-
-  constructor(private readonly store: Store) {}
-
-  get value(): AsyncValue<AnnouncementFeed> {
-    return this.store.get(this.state);
-  }
-
-  private get loaded(): AnnouncementFeed | null {
-    const v = this.value;
-    return v.state === "data" ? v.data : null;
-  }
-
-  start(): void {
-    this.stop = onNotificationChanges(this.store, () => void this.refresh());
-    void this.load();
-  }
-
-  dispose(): void {
-    this.alive = false;
-    this.stop?.();
-    this.stop = null;
-  }
-
-  reload(): void {
-    this.store.set(this.state, { state: "loading" });
-    void this.load();
-  }
 
   private api() {
     return this.store.get(announcementsApiProvider);
   }
 
-  private async load(): Promise<void> {
-    const n = ++this.issued;
-    try {
-      this.apply(n, await this.api().list());
-    } catch (error) {
-      if (this.alive && n > this.applied) {
-        this.applied = n;
-        this.store.set(this.state, { state: "error", error });
-      }
-    }
+  protected fetchFirst(): Promise<AnnouncementFeed> {
+    return this.api().list();
   }
 
-  private apply(n: number, page: AnnouncementPage): void {
-    if (!this.alive || n <= this.applied) return;
-    this.applied = n;
-    this.publish(page);
+  /** The first page again, as large as what is loaded (at most 100). */
+  protected fetchAgain(loaded: AnnouncementFeed | null): Promise<AnnouncementFeed> {
+    return this.api().list({ limit: refreshSize(loaded?.items.length ?? 0), offset: 0 });
   }
 
-  private publish(page: AnnouncementPage): void {
+  protected publish(page: AnnouncementPage): void {
     this.setBadge(page.unread);
     this.store.set(this.state, { state: "data", data: page });
   }
@@ -95,20 +51,6 @@ export class AnnouncementFeedController {
     if (unreadAnnouncements.watched) unreadAnnouncements.set(this.store, count);
   }
 
-  /** The first page again, as large as what is loaded (at most 100); a failure keeps the list. */
-  async refresh(): Promise<void> {
-    const n = ++this.issued;
-    const limit = refreshSize(this.loaded?.items.length ?? 0);
-    let page: AnnouncementPage;
-    try {
-      page = await this.api().list({ limit, offset: 0 });
-    } catch (e) {
-      if (isRequestFailure(e)) return;
-      throw e;
-    }
-    this.apply(n, page);
-  }
-
   /** The next page, appended to the list shown when it arrives; a failure reaches the caller. */
   async loadMore(): Promise<void> {
     const loaded = this.loaded;
@@ -116,7 +58,7 @@ export class AnnouncementFeedController {
     this.loadingMore = true;
     try {
       const page = await this.api().list({ offset: loaded.items.length });
-      if (!this.alive) return;
+      if (!this.live) return;
       const now = this.loaded ?? loaded;
       this.publish({
         items: appendAnnouncements(now.items, page.items),
@@ -134,7 +76,7 @@ export class AnnouncementFeedController {
     try {
       await this.store.get(notificationsApiProvider).markRead([id]);
       const now = this.loaded;
-      if (!this.alive || now === null) return;
+      if (!this.live || now === null) return;
       const unread = Math.max(0, now.unread - 1);
       this.store.set(this.state, {
         state: "data",
