@@ -113,6 +113,26 @@ test("a written update is read aloud by the service and turns delivered live", a
   await expect(sent.locator("[data-key^='announcement.play.']")).toBeVisible();
 });
 
+test("deleting the clip that plays stops it, and the student no longer has it", async ({ page, request }) => {
+  await openComposer(page, request);
+  const row = key(page, "announce.sent.v-001");
+  await expect(row).toContainText("Lab moved to Thursday");
+  await key(page, "announcement.play.v-001").click();
+  await expect(key(page, "announcement.play.v-001")).toHaveAttribute("aria-label", "Pause");
+  await key(page, "announce.delete.v-001").click();
+  await page.locator("ion-alert").getByRole("button", { name: "Delete" }).click();
+  await expect(page.getByText("Announcement deleted.")).toBeVisible();
+  await expect(row).toHaveCount(0);
+  // No clip is current any more: every other button offers to play.
+  await expect(page.locator("[data-key^='announcement.play.'][aria-label='Play']")).toHaveCount(
+    await page.locator("[data-key^='announcement.play.']").count(),
+  );
+
+  await openInbox(page, request);
+  await expect(key(page, "announcement.n-v-003")).toBeVisible();
+  await expect(key(page, "announcement.n-v-001")).toHaveCount(0);
+});
+
 for (const [theme, language] of [
   ["light", "en"],
   ["dark", "en"],

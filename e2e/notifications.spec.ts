@@ -46,6 +46,15 @@ test("the student reads the notifications and marking one read lowers the bell",
   await expect(key(page, "notification.read.n-s-4")).toHaveCount(0);
   await expectAccessible(page, { exclude: ["[data-key='header.profile']"] });
 
+  // A long message opens in place with a tap, and closes again.
+  const body = key(page, "notification.body.n-s-2");
+  await expect(body).toHaveAttribute("aria-expanded", "false");
+  await body.click();
+  await expect(body).toHaveAttribute("aria-expanded", "true");
+  await expect(body).toContainText("arrive ten minutes early");
+  await body.click();
+  await expect(body).toHaveAttribute("aria-expanded", "false");
+
   await key(page, "notification.read.n-s-2").click();
   await expect(key(page, "notification.read.n-s-2")).toHaveCount(0);
   await expect(key(page, "header.notifications.badge")).toHaveText("2");
