@@ -11,6 +11,11 @@ export interface AppNavigation {
    * the new history entry for that page alone (`useRouteExtra`).
    */
   push(path: string, extra?: unknown): void;
+  /**
+   * As `push`; completes when the page goes, with the result it set
+   * (`usePageResult`), or undefined when it set none.
+   */
+  pushForResult<T>(path: string, extra?: unknown): Promise<T | undefined>;
   /** Shows a tab of the shell, or else goes to the location in place of the current one. */
   go(path: string): void;
   /** Replaces the current location. */
@@ -24,6 +29,18 @@ export function useAppNavigation(): AppNavigation {
   return {
     push: (path, extra) =>
       router.push(path, "forward", "push", extraOptions(extra) as RouterOptions | undefined),
+    pushForResult: <T>(path: string, extra?: unknown) =>
+      new Promise<T | undefined>((resolve) => {
+        let settled = false;
+        const result = {
+          settle(value: unknown) {
+            if (settled) return;
+            settled = true;
+            resolve(value as T | undefined);
+          },
+        };
+        router.push(path, "forward", "push", extraOptions(extra, result) as RouterOptions);
+      }),
     go: (path) => {
       if (switchTab?.(path)) return;
       router.push(path, "root", "replace");

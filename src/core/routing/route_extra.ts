@@ -5,13 +5,20 @@ import { useState } from "react";
 // pushed with (in memory), so Back to that entry finds it again while a later
 // visit, a reload or a deep link finds none and the page fetches by id instead.
 
-/** Router options that carry a pushed page's extra. */
-export interface ExtraOptions {
-  readonly extra: unknown;
+/** Where a page pushed for a result hands it back to its opener. */
+export interface PageResultChannel {
+  settle(value: unknown): void;
 }
 
-export function extraOptions(extra: unknown): ExtraOptions | undefined {
-  return extra === undefined ? undefined : { extra };
+/** Router options that carry a pushed page's extra and, when its opener waits for one, its result. */
+export interface ExtraOptions {
+  readonly extra?: unknown;
+  readonly result?: PageResultChannel;
+}
+
+export function extraOptions(extra: unknown, result?: PageResultChannel): ExtraOptions | undefined {
+  if (extra === undefined && result === undefined) return undefined;
+  return result === undefined ? { extra } : { extra, result };
 }
 
 /**

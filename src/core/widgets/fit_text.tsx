@@ -4,8 +4,8 @@ interface FitTextProps {
   children: ReactNode;
   className?: string;
   style?: CSSProperties;
-  /** Where the shrunk text sits: start (default) or centre. */
-  align?: "start" | "center";
+  /** Where the shrunk text sits: start (default), centre or end. */
+  align?: "start" | "center" | "end";
 }
 
 /** One line that shrinks to fit its width instead of wrapping or overflowing. */

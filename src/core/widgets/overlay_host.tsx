@@ -17,10 +17,16 @@ function unmountLater(id: number) {
 function Sheet({ entry }: { entry: SheetEntry }) {
   const [open, setOpen] = useState(true);
   const result = useRef<unknown>(undefined);
+  const closing = useRef(false);
+  const dismissible = useRef(true);
   const handle = useRef({
     close(value?: unknown) {
       result.current = value;
+      closing.current = true;
       setOpen(false);
+    },
+    setDismissible(value: boolean) {
+      dismissible.current = value;
     },
   }).current;
   return (
@@ -30,6 +36,7 @@ function Sheet({ entry }: { entry: SheetEntry }) {
       breakpoints={[0, 1]}
       initialBreakpoint={1}
       handle
+      canDismiss={async () => closing.current || dismissible.current}
       onWillDismiss={() => overlays.closing(entry.id)}
       onDidDismiss={() => {
         entry.settle(result.current);

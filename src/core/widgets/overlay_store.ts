@@ -6,6 +6,11 @@ import type { ReactNode } from "react";
 export interface SheetHandle<T> {
   /** Closes the sheet with a value (nothing is a dismissal). */
   close(value?: T): void;
+  /**
+   * While false, a drag, a tap outside or the back button leaves the sheet open
+   * (a request whose answer the sheet must show is running); `close` still closes it.
+   */
+  setDismissible(dismissible: boolean): void;
 }
 
 export interface SheetEntry {

@@ -45,12 +45,13 @@ export class CapacitorFilePicker implements FilePicker {
     const out: PickedFile[] = [];
     for (const f of result.files) {
       if (!hasExtension(f.name, extensions)) continue;
+      const size = Number.isFinite(f.size) ? f.size : null;
       if (f.path) {
-        out.push({ name: f.name, path: f.path, content: null });
+        out.push({ name: f.name, path: f.path, content: null, size });
         continue;
       }
       const content = contentOf(f.data, f.blob);
-      if (content) out.push({ name: f.name, path: null, content });
+      if (content) out.push({ name: f.name, path: null, content, size });
     }
     return multiple ? out : out.slice(0, 1);
   }

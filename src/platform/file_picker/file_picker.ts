@@ -3,6 +3,8 @@ export interface PickedFile {
   readonly name: string;
   readonly path: string | null;
   readonly content: Blob | null;
+  /** Bytes, as the picker reports them; null when it does not say. */
+  readonly size: number | null;
 }
 
 export interface PickOptions {

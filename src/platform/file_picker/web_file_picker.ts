@@ -20,7 +20,7 @@ export class WebFilePicker implements FilePicker {
       input.addEventListener("change", () => {
         const files = [...(input.files ?? [])]
           .filter((f) => hasExtension(f.name, extensions))
-          .map((f) => ({ name: f.name, path: null, content: f }));
+          .map((f) => ({ name: f.name, path: null, content: f, size: f.size }));
         done(multiple ? files : files.slice(0, 1));
       });
       input.addEventListener("cancel", () => done([]));

@@ -9,8 +9,8 @@ import { PickedUpload } from "../data/picked_upload";
 
 /** A file with a path is read only when it is sent; one without is held as its content. */
 function picked(file: PickedFile): PickedUpload {
-  if (file.path !== null) return PickedUpload.fromPath(file.name, file.path);
-  return PickedUpload.fromBytes(file.name, file.content ?? new Blob([]));
+  if (file.path !== null) return PickedUpload.fromPath(file.name, file.path, file.size);
+  return PickedUpload.fromBytes(file.name, file.content ?? new Blob([]), file.size);
 }
 
 /** The files the user picked, in the picker's order; empty when nothing was picked. */
