@@ -33,6 +33,7 @@ function Sheet({ entry }: { entry: SheetEntry }) {
     <IonModal
       isOpen={open}
       className={entry.className ? `pl-sheet ${entry.className}` : "pl-sheet"}
+      aria-label={entry.label}
       breakpoints={[0, 1]}
       initialBreakpoint={1}
       handle

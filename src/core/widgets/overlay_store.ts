@@ -19,6 +19,8 @@ export interface SheetEntry {
   readonly render: (sheet: SheetHandle<unknown>) => ReactNode;
   readonly heightFactor?: number;
   readonly className?: string;
+  /** The dialog's accessible name. */
+  readonly label?: string;
   readonly settle: (value: unknown) => void;
 }
 

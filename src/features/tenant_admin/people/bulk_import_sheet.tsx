@@ -282,7 +282,7 @@ function BulkImport({ sheet }: { sheet: SheetHandle<boolean> }) {
           }
         >
           <Icon icon={downloadOutline} size={18} />
-          <span className="pl-ellipsis">{tr("Download template")}</span>
+          <span className="pl-admin-wrap">{tr("Download template")}</span>
         </button>
         <button
           type="button"
@@ -292,7 +292,7 @@ function BulkImport({ sheet }: { sheet: SheetHandle<boolean> }) {
           onClick={() => void choose()}
         >
           <Icon icon={documentOutline} size={18} />
-          <span className="pl-ellipsis">{tr("Choose CSV")}</span>
+          <span className="pl-admin-wrap">{tr("Choose CSV")}</span>
         </button>
       </div>
       <div>

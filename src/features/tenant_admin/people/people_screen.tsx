@@ -58,6 +58,7 @@ export function PeopleScreen() {
   const deliveries = dataOf(useAsyncValue(emailDeliveriesProvider));
   let failedDeliveries = 0;
   for (const d of deliveries?.values() ?? []) if (d.failed) failedDeliveries++;
+  const badge = failedDeliveries > 99 ? "99+" : String(failedDeliveries);
 
   const refresh = useCallback(async () => {
     store.set(departmentsProvider);
@@ -173,22 +174,24 @@ export function PeopleScreen() {
       dataKey="admin.people.page"
       actions={
         <>
-          <button
-            type="button"
-            className="pl-icon-button pl-ink"
-            aria-label={tr("Email failures")}
-            title={tr("Email failures")}
-            data-key="admin.people.emailFailures"
-            style={{ position: "relative" }}
-            onClick={() => navigation.push(AdminPaths.emailFailures)}
-          >
-            <Icon icon={mailUnreadOutline} size={22} />
+          <span style={{ position: "relative", display: "inline-flex" }}>
+            <button
+              type="button"
+              className="pl-icon-button pl-ink"
+              aria-label={failedDeliveries >= 1 ? `${tr("Email failures")} (${badge})` : tr("Email failures")}
+              title={tr("Email failures")}
+              data-key="admin.people.emailFailures"
+              onClick={() => navigation.push(AdminPaths.emailFailures)}
+            >
+              <Icon icon={mailUnreadOutline} size={22} />
+            </button>
+            {/* Beside the button, not in it: the count is already in the button's name. */}
             {failedDeliveries >= 1 && (
-              <span className="pl-admin-badge" data-key="admin.people.emailFailures.badge">
-                {failedDeliveries > 99 ? "99+" : failedDeliveries}
+              <span className="pl-admin-badge" aria-hidden="true" data-key="admin.people.emailFailures.badge">
+                {badge}
               </span>
             )}
-          </button>
+          </span>
           <button
             type="button"
             className="pl-icon-button pl-ink"

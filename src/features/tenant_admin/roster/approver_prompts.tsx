@@ -131,7 +131,7 @@ function AssignApprover({ missing, justAdded, prompted, sheet }: AssignProps) {
       <div className="pl-admin-pair">
         <button
           type="button"
-          className={`pl-admin-outline pl-ink ${textClass("labelLarge")}`}
+          className={`pl-admin-outline pl-admin-fit pl-ink ${textClass("labelLarge")}`}
           disabled={busy}
           data-key="admin.roster.later"
           onClick={() => sheet.close()}
