@@ -152,11 +152,26 @@ export function PeopleScreen() {
   };
 
   const selecting = selected !== null;
-  // The cards keep the same handlers across renders, so a selection re-renders only the cards it changes.
+  // The cards keep the same handlers, and the list the same builder, across renders
+  // that change nothing they show: a page arriving leaves the loaded cards alone.
   const latest = useRef({ open, toggle });
   latest.current = { open, toggle };
   const [onOpen] = useState(() => (p: DirectoryUser) => void latest.current.open(p));
   const [onToggle] = useState(() => (p: DirectoryUser) => latest.current.toggle(p));
+  const running = progress !== null;
+  const row = useCallback(
+    (person: DirectoryUser) => (
+      <PersonCard
+        person={person}
+        selecting={selected !== null}
+        selected={selected?.has(person.id) ?? false}
+        emailFailed={deliveries?.get(person.id)?.failed ?? false}
+        onTap={running ? null : selected !== null ? onToggle : onOpen}
+        onLongPress={running ? null : onToggle}
+      />
+    ),
+    [selected, deliveries, running, onOpen, onToggle],
+  );
   const showStudents = () => {
     filter((f) => ({ ...f, role: "student" }));
     showToast(
@@ -255,16 +270,8 @@ export function PeopleScreen() {
         controller={paged}
         gap={10}
         dataKey="admin.people.list"
-        itemBuilder={(person) => (
-          <PersonCard
-            person={person}
-            selecting={selecting}
-            selected={selected?.has(person.id) ?? false}
-            emailFailed={deliveries?.get(person.id)?.failed ?? false}
-            onTap={progress ? null : selecting ? onToggle : onOpen}
-            onLongPress={progress ? null : onToggle}
-          />
-        )}
+        windowed
+        itemBuilder={row}
         empty={
           <EmptyState
             icon={searchCircleOutline}
