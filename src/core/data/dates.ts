@@ -1,3 +1,5 @@
+import { parseIsoDateTime } from "./json_read";
+
 // A wire date "YYYY-MM-DD" is a calendar day: never `new Date(text)` (UTC midnight)
 // and never `toISOString()` (UTC, the day before in India before 05:30).
 
@@ -21,6 +23,15 @@ export function parseCalendarDay(text: string | null | undefined): CalendarDay |
   return { year, month, day };
 }
 
+/**
+ * The calendar day written at the start of an ISO-8601 date or date-time, as
+ * written (a "Z" or an offset does not move it); null when the text is no date.
+ */
+export function writtenDay(text: string | null | undefined): CalendarDay | null {
+  if (!text || parseIsoDateTime(text) === null) return null;
+  return parseCalendarDay(text);
+}
+
 export function dayToLocalDate(d: CalendarDay): Date {
   return new Date(d.year, d.month - 1, d.day);
 }
@@ -35,6 +46,11 @@ const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
 export function formatCalendarDay(d: CalendarDay | Date): string {
   const day = d instanceof Date ? localDateToDay(d) : d;
   return `${String(day.year).padStart(4, "0")}-${pad2(day.month)}-${pad2(day.day)}`;
+}
+
+/** The local midnight that begins a date's day. */
+export function startOfDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
 }
 
 export function compareDays(a: CalendarDay, b: CalendarDay): number {
@@ -69,9 +85,9 @@ function dtf(options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
 }
 
 type Field =
-  "d" | "dd" | "MMM" | "MMMM" | "y" | "yyyy" | "EEE" | "EEEE" | "h" | "hh" | "H" | "HH" | "mm" | "a";
+  "d" | "dd" | "MM" | "MMM" | "MMMM" | "y" | "yyyy" | "EEE" | "EEEE" | "h" | "hh" | "H" | "HH" | "mm" | "a";
 
-const FIELD = /(dd?|MMMM|MMM|yyyy|y|EEEE|EEE|HH?|hh?|mm|a)|'([^']*)'/g;
+const FIELD = /(dd?|MMMM|MMM|MM|yyyy|y|EEEE|EEE|HH?|hh?|mm|a)|'([^']*)'/g;
 
 /**
  * A fixed date pattern ("d MMM", "EEE, d MMM yyyy", "h:mm a") in the current
@@ -95,6 +111,8 @@ function formatField(date: Date, field: Field): string {
       return String(date.getDate());
     case "dd":
       return pad2(date.getDate());
+    case "MM":
+      return pad2(date.getMonth() + 1);
     case "MMM":
       return part(date, { month: "short" }, "month");
     case "MMMM":
@@ -123,6 +141,11 @@ function formatField(date: Date, field: Field): string {
   }
 }
 
+/** A date in the current locale's own form for the fields asked (a skeleton such as month and day). */
+export function formatDateFields(date: Date, options: Intl.DateTimeFormatOptions): string {
+  return dtf(options).format(date);
+}
+
 const numberCache = new Map<string, Intl.NumberFormat>();
 
 export function numberFormat(options: Intl.NumberFormatOptions = {}): Intl.NumberFormat {
@@ -133,4 +156,9 @@ export function numberFormat(options: Intl.NumberFormatOptions = {}): Intl.Numbe
     numberCache.set(key, f);
   }
   return f;
+}
+
+/** A day with the month abbreviated, in the locale's own order ("5 Jan 2025", "Jan 5, 2025"). */
+export function formatMediumDate(date: Date): string {
+  return dtf({ year: "numeric", month: "short", day: "numeric" }).format(date);
 }

@@ -65,10 +65,12 @@ registerTransportReader((error): TransportError | null => {
   if (axios.isCancel(error) || error.code === "ERR_CANCELED") return { transport: "cancelled" };
   const response = error.response;
   if (response) {
-    const body =
-      response.data instanceof ArrayBuffer
-        ? decodeBody(new TextDecoder().decode(response.data), axiosHeader(response, "content-type"))
-        : decodeBody(response.data, axiosHeader(response, "content-type"));
+    // A refused byte request still reads its JSON (a 423's attempt id): the browser
+    // hands the body over as an ArrayBuffer, Node as a Buffer.
+    const data: unknown = response.data;
+    const raw =
+      data instanceof ArrayBuffer || ArrayBuffer.isView(data) ? new TextDecoder().decode(data) : data;
+    const body = decodeBody(raw, axiosHeader(response, "content-type"));
     return {
       transport: "status",
       status: response.status ?? 0,
@@ -175,12 +177,24 @@ export class ApiClient {
     });
   }
 
-  put<T = unknown>(path: string, body?: unknown): Promise<T> {
-    return this.send<T>({ method: "PUT", url: path, data: jsonBody(body), headers: jsonHeaders(body) });
+  put<T = unknown>(path: string, body?: unknown, opts: { query?: Query } = {}): Promise<T> {
+    return this.send<T>({
+      method: "PUT",
+      url: path,
+      params: opts.query,
+      data: jsonBody(body),
+      headers: jsonHeaders(body),
+    });
   }
 
-  patch<T = unknown>(path: string, body?: unknown): Promise<T> {
-    return this.send<T>({ method: "PATCH", url: path, data: jsonBody(body), headers: jsonHeaders(body) });
+  patch<T = unknown>(path: string, body?: unknown, opts: { query?: Query } = {}): Promise<T> {
+    return this.send<T>({
+      method: "PATCH",
+      url: path,
+      params: opts.query,
+      data: jsonBody(body),
+      headers: jsonHeaders(body),
+    });
   }
 
   delete<T = unknown>(path: string, opts: { query?: Query; body?: unknown } = {}): Promise<T> {

@@ -1,6 +1,6 @@
 import { type RouterOptions, useIonRouter } from "@ionic/react";
 import { createContext, useContext } from "react";
-import { extraOptions } from "./route_extra";
+import { entryOptions } from "./route_extra";
 
 /** The shell's tab switch by path; null outside the shell. */
 export const ShellTabsContext = createContext<((path: string) => boolean) | null>(null);
@@ -8,43 +8,40 @@ export const ShellTabsContext = createContext<((path: string) => boolean) | null
 export interface AppNavigation {
   /**
    * Opens a page on top of the current one; back returns here. An `extra` rides on
-   * the new history entry for that page alone (`useRouteExtra`).
+   * the new history entry for that page alone (`useRouteExtra`). Completes once
+   * that page has left the stack, with the result it set (`usePageResult`), if any.
    */
-  push(path: string, extra?: unknown): void;
-  /**
-   * As `push`; completes when the page goes, with the result it set
-   * (`usePageResult`), or undefined when it set none.
-   */
-  pushForResult<T>(path: string, extra?: unknown): Promise<T | undefined>;
-  /** Shows a tab of the shell, or else goes to the location in place of the current one. */
+  push<T = void>(path: string, extra?: unknown): Promise<T | undefined>;
+  /** Shows a tab of the shell, or else goes to the location in place of the whole stack. */
   go(path: string): void;
-  /** Replaces the current location. */
-  replace(path: string): void;
+  /** Puts a page in place of the current top page; completes once it has left the stack. */
+  replace(path: string, extra?: unknown): Promise<void>;
+  /** Closes this page, back to the one below; a page opened first goes to `fallback` instead. */
+  back(fallback: string): void;
 }
 
 /** Navigation for feature screens, which do not reach the router directly. */
 export function useAppNavigation(): AppNavigation {
   const router = useIonRouter();
   const switchTab = useContext(ShellTabsContext);
+  const open = <T>(path: string, extra: unknown, action: "push" | "replace") =>
+    new Promise<T | undefined>((resolve) => {
+      const outcome = { value: undefined as unknown };
+      const popped = () => resolve(outcome.value as T | undefined);
+      router.push(path, "forward", action, entryOptions(extra, popped, outcome) as RouterOptions);
+    });
   return {
-    push: (path, extra) =>
-      router.push(path, "forward", "push", extraOptions(extra) as RouterOptions | undefined),
-    pushForResult: <T>(path: string, extra?: unknown) =>
-      new Promise<T | undefined>((resolve) => {
-        let settled = false;
-        const result = {
-          settle(value: unknown) {
-            if (settled) return;
-            settled = true;
-            resolve(value as T | undefined);
-          },
-        };
-        router.push(path, "forward", "push", extraOptions(extra, result) as RouterOptions);
-      }),
+    push: <T>(path: string, extra?: unknown) => open<T>(path, extra, "push"),
     go: (path) => {
       if (switchTab?.(path)) return;
       router.push(path, "root", "replace");
     },
-    replace: (path) => router.push(path, "root", "replace"),
+    replace: async (path, extra) => {
+      await open(path, extra, "replace");
+    },
+    back: (fallback) => {
+      if (router.canGoBack()) router.goBack();
+      else router.push(fallback, "root", "replace");
+    },
   };
 }

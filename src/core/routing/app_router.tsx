@@ -3,11 +3,12 @@
 // authentication state.
 import { IonRouterOutlet } from "@ionic/react";
 import { IonReactRouter } from "@ionic/react-router";
-import { lazy, Suspense, useLayoutEffect, useRef } from "react";
+import { lazy, type ReactNode, Suspense, useLayoutEffect, useRef } from "react";
 import { Route, useLocation, useNavigate } from "react-router-dom";
 import { authStateProvider } from "@/core/auth/auth_providers";
 import { layeredPageTransition } from "@/core/motion/layered_page_transition";
 import { useAtomValue } from "@/core/state/store";
+import { overlays } from "@/core/widgets/overlay_store";
 import { DEV_TOOLS, DevHarnessPage } from "@/dev/harness_routes";
 import { LoginScreen } from "@/features/auth/login/login_screen";
 import { SplashScreen } from "@/features/shell/gate/splash_screen";
@@ -16,12 +17,19 @@ import { flattenRoutes } from "./feature_routes";
 import { NotFoundPage } from "./not_found_page";
 import { featureRoutesProvider, featureRoutesReadyProvider } from "./persona_routes";
 import { LOGIN_PATH, redirectFor, routerIdentity, SPLASH_PATH, startLocation, tabIndexOf } from "./redirect";
+import { useReportPopped } from "./route_extra";
 import { RoutePage } from "./route_page";
 import { tabPathsProvider } from "./tabs_provider";
 
 const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true };
 
 const isDevPath = (path: string) => DEV_TOOLS && path.startsWith("/dev/");
+
+/** A page above the shell; whoever pushed it hears when it leaves the stack. */
+function PushedPage({ build }: { build: () => ReactNode }) {
+  useReportPopped();
+  return <EpochPage build={build} />;
+}
 
 /** Sends the user where the authentication state allows; development pages are left alone. */
 function AuthRedirect() {
@@ -33,6 +41,13 @@ function AuthRedirect() {
   useLayoutEffect(() => {
     if (target !== null) navigate(target, { replace: true });
   }, [target, navigate]);
+  return null;
+}
+
+/** A sheet or confirmation belongs to the page it was opened on: showing another page closes it. */
+function ModalPageWatch() {
+  const { pathname, search } = useLocation();
+  useLayoutEffect(() => overlays.pageShown(pathname + search), [pathname, search]);
   return null;
 }
 
@@ -71,6 +86,7 @@ function Routes() {
   return (
     <>
       <AuthRedirect />
+      <ModalPageWatch />
       <IonRouterOutlet animation={layeredPageTransition}>
         <Route path={SPLASH_PATH} element={splash} />
         <Route
@@ -82,7 +98,7 @@ function Routes() {
           }
         />
         {routes.map((r) => (
-          <Route key={r.path} path={r.path} caseSensitive element={<EpochPage build={r.build} />} />
+          <Route key={r.path} path={r.path} caseSensitive element={<PushedPage build={r.build} />} />
         ))}
         {devRoutes}
         <Route path="*" element={<ShellOrNotFound />} />

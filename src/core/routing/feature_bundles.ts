@@ -24,8 +24,8 @@ export type BundleGetter = () => FeatureRoutes;
 export type BundleLoader = () => Promise<BundleGetter>;
 
 export const FEATURE_BUNDLES: Readonly<Record<BundleName, BundleLoader | null>> = {
-  student: null,
-  faculty: null,
+  student: () => import("@/features/student/student_routes").then((m) => m.studentRoutes),
+  faculty: () => import("@/features/faculty/faculty_routes").then((m) => m.facultyRoutes),
   academics: () => import("@/features/academics/academics_routes").then((m) => m.academicsRoutes),
   chat: () => import("@/features/chat/chat_routes").then((m) => m.chatRoutes),
   notifications: null,
@@ -35,5 +35,5 @@ export const FEATURE_BUNDLES: Readonly<Record<BundleName, BundleLoader | null>> 
   messages: null,
   community: null,
   tenantAdmin: () => import("@/features/tenant_admin/tenant_admin_routes").then((m) => m.tenantAdminRoutes),
-  platform: null,
+  platform: () => import("@/features/platform/platform_routes").then((m) => m.platformRoutes),
 };

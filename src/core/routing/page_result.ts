@@ -1,31 +1,27 @@
 import { useIonRouter } from "@ionic/react";
-import { useEffect, useRef, useState } from "react";
-import type { ExtraOptions, PageResultChannel } from "./route_extra";
+import { usePageOutcome } from "./route_extra";
 
 export interface PageResult<T> {
-  /** The value the opener receives whenever the page goes (back button, gesture or `close`). */
+  /** The value whoever pushed the page receives when it goes (back button, gesture or `close`). */
   set(value: T): void;
   /** Sets the value and leaves the page. */
   close(value: T): void;
 }
 
 /**
- * The result of a page pushed with `pushForResult`: handed to its opener when the
- * page leaves, however it leaves. A page opened otherwise keeps it to itself.
+ * The result a page hands back to whoever pushed it, however it leaves; a page
+ * opened otherwise keeps it to itself.
  */
 export function usePageResult<T>(initial: T): PageResult<T> {
   const router = useIonRouter();
-  const [channel] = useState<PageResultChannel | null>(
-    () => (router.routeInfo?.routeOptions as ExtraOptions | undefined)?.result ?? null,
-  );
-  const value = useRef(initial);
-  useEffect(() => () => channel?.settle(value.current), [channel]);
+  const outcome = usePageOutcome();
+  if (outcome && outcome.value === undefined) outcome.value = initial;
   return {
     set: (v) => {
-      value.current = v;
+      if (outcome) outcome.value = v;
     },
     close: (v) => {
-      value.current = v;
+      if (outcome) outcome.value = v;
       router.goBack();
     },
   };

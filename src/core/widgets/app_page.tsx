@@ -27,6 +27,8 @@ interface AppPageProps {
   /** false hides the persona's page banner. */
   banner?: boolean;
   dataKey?: string;
+  /** false inside a `PageFrame`. */
+  framed?: boolean;
 }
 
 /**
@@ -45,6 +47,7 @@ export function AppPage({
   brand = false,
   banner = true,
   dataKey,
+  framed = true,
 }: AppPageProps) {
   const onRoot = !useInsideTabs();
   const [scrolled, setScrolled] = useState(false);
@@ -59,8 +62,8 @@ export function AppPage({
     }
   };
 
-  return (
-    <IonPage data-key={dataKey}>
+  const content = (
+    <>
       <AppHeaderSliver title={title} eyebrow={eyebrow} actions={actions} brand={brand} scrolled={scrolled} />
       <IonContent
         fullscreen
@@ -90,6 +93,7 @@ export function AppPage({
           {floatingActionButton}
         </div>
       )}
-    </IonPage>
+    </>
   );
+  return framed ? <IonPage data-key={dataKey}>{content}</IonPage> : content;
 }

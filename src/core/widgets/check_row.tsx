@@ -9,13 +9,12 @@ interface CheckRowProps {
   leading?: ReactNode;
   /** Without the row's side inset. */
   flush?: boolean;
+  /** A radio mark, one of a group, in place of the checkbox. */
+  radio?: boolean;
   dataKey?: string;
 }
 
-/**
- * A row with a checkbox in front; a tap anywhere on it ticks or unticks. The row
- * is the checkbox's label, so the checkbox is its one control.
- */
+/** A row with a checkbox in front; the whole row is its label, so a tap anywhere ticks or unticks. */
 export function CheckRow({
   checked,
   onToggle,
@@ -23,19 +22,20 @@ export function CheckRow({
   subtitle,
   leading,
   flush = false,
+  radio = false,
   dataKey,
 }: CheckRowProps) {
   return (
     <label
-      data-key={dataKey}
       className="pl-row pl-ink"
-      style={{ cursor: "pointer", ...(flush ? { paddingLeft: 0, paddingRight: 0 } : undefined) }}
+      data-key={dataKey}
+      style={flush ? { paddingLeft: 0, paddingRight: 0 } : undefined}
     >
       <input
-        type="checkbox"
+        type={radio ? "radio" : "checkbox"}
         checked={checked}
         onChange={onToggle}
-        style={{ width: 20, height: 20, margin: "0 12px 0 0", flexShrink: 0, accentColor: "var(--pl-brand)" }}
+        style={{ width: 20, height: 20, margin: "0 12px 0 0", accentColor: "var(--pl-brand)", flexShrink: 0 }}
       />
       {leading && <div style={{ marginRight: 12, display: "flex" }}>{leading}</div>}
       <div style={{ flex: 1, minWidth: 0 }}>

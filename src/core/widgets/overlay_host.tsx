@@ -2,6 +2,7 @@ import { IonAlert, IonModal, IonToast } from "@ionic/react";
 import { alertCircleOutline, checkmarkCircle } from "ionicons/icons";
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { tr } from "@/core/i18n/tr";
+import { BrowserModalHistory } from "./modal_history";
 import { type ConfirmEntry, overlays, type SheetEntry, type ToastEntry } from "./overlay_store";
 import "./sheets.css";
 
@@ -14,11 +15,17 @@ function unmountLater(id: number) {
   setTimeout(() => overlays.remove(id), 0);
 }
 
-function Sheet({ entry }: { entry: SheetEntry }) {
+function Sheet({ entry, dismissed }: { entry: SheetEntry; dismissed: boolean }) {
   const [open, setOpen] = useState(true);
   const result = useRef<unknown>(undefined);
   const closing = useRef(false);
   const dismissible = useRef(true);
+  // Closed from outside (Back, which asks only a dismissible sheet, or its page left).
+  useEffect(() => {
+    if (!dismissed) return;
+    closing.current = true;
+    setOpen(false);
+  }, [dismissed]);
   const handle = useRef({
     close(value?: unknown) {
       result.current = value;
@@ -27,26 +34,28 @@ function Sheet({ entry }: { entry: SheetEntry }) {
     },
     setDismissible(value: boolean) {
       dismissible.current = value;
+      overlays.setDismissible(entry.id, value);
     },
   }).current;
+  const base = entry.dialog ? "pl-dialog" : "pl-sheet";
   return (
     <IonModal
       isOpen={open}
-      className={entry.className ? `pl-sheet ${entry.className}` : "pl-sheet"}
+      className={entry.className ? `${base} ${entry.className}` : base}
       aria-label={entry.label}
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      handle
+      breakpoints={entry.dialog ? undefined : [0, 1]}
+      initialBreakpoint={entry.dialog ? undefined : 1}
+      handle={!entry.dialog}
       canDismiss={async () => closing.current || dismissible.current}
       onWillDismiss={() => overlays.closing(entry.id)}
       onDidDismiss={() => {
-        entry.settle(result.current);
+        void overlays.closed(entry.id).then(() => entry.settle(result.current));
         unmountLater(entry.id);
       }}
     >
       <div
-        className="pl-sheet-page"
-        data-key="sheet"
+        className={entry.dialog ? "pl-dialog-page" : "pl-sheet-page"}
+        data-key={entry.dialog ? "dialog" : "sheet"}
         style={entry.heightFactor ? { height: `calc(${entry.heightFactor * 100}vh)` } : undefined}
       >
         {entry.render(handle)}
@@ -55,10 +64,10 @@ function Sheet({ entry }: { entry: SheetEntry }) {
   );
 }
 
-function Confirm({ entry }: { entry: ConfirmEntry }) {
+function Confirm({ entry, dismissed }: { entry: ConfirmEntry; dismissed: boolean }) {
   return (
     <IonAlert
-      isOpen
+      isOpen={!dismissed}
       cssClass="pl-alert"
       header={entry.title}
       message={entry.message}
@@ -72,14 +81,34 @@ function Confirm({ entry }: { entry: ConfirmEntry }) {
       ]}
       onWillDismiss={() => overlays.closing(entry.id)}
       onDidDismiss={(e) => {
-        entry.settle(e.detail.role === "confirm");
+        const confirmed = e.detail.role === "confirm";
+        void overlays.closed(entry.id).then(() => entry.settle(confirmed));
         unmountLater(entry.id);
       }}
     />
   );
 }
 
+/** The toast's place above the floating bar, from the bottom of the screen. */
+const TOAST_BOTTOM = 96;
+/** Room a toast of two lines takes there, with a margin. */
+const TOAST_BAND = 96;
+const HIDDEN = ".ion-page-hidden, .ion-page-invisible, [hidden], .overlay-hidden";
+
+/** At the bottom, unless that would cover a primary button on screen: then at the top. */
+function toastPosition(doc: Document = document): "bottom" | "top" {
+  const bottom = window.innerHeight - TOAST_BOTTOM + 8;
+  const top = bottom - TOAST_BAND - 8;
+  for (const button of doc.querySelectorAll(".pl-primary-button")) {
+    if (button.closest(HIDDEN)) continue;
+    const r = button.getBoundingClientRect();
+    if (r.width > 0 && r.height > 0 && r.bottom > top && r.top < bottom) return "top";
+  }
+  return "bottom";
+}
+
 function Toast({ toast }: { toast: ToastEntry }) {
+  const [position] = useState(() => toastPosition());
   return (
     <IonToast
       isOpen
@@ -88,8 +117,8 @@ function Toast({ toast }: { toast: ToastEntry }) {
       message={toast.message}
       icon={toast.error ? alertCircleOutline : checkmarkCircle}
       duration={TOAST_MS}
-      position="bottom"
-      positionAnchor={TOAST_ANCHOR}
+      position={position}
+      positionAnchor={position === "bottom" ? TOAST_ANCHOR : undefined}
       // As for sheets: unmounted after the dismiss event, not within it.
       onDidDismiss={() => setTimeout(() => overlays.clearToast(toast.id), 0)}
     />
@@ -99,12 +128,27 @@ function Toast({ toast }: { toast: ToastEntry }) {
 /** Draws every open sheet, confirmation and the current toast; mounted once by the kit's root. */
 export function OverlayHost() {
   const state = useSyncExternalStore(overlays.subscribe, overlays.snapshot);
-  useEffect(() => overlays.attachHost(), []);
+  useEffect(() => {
+    const history = new BrowserModalHistory(
+      () => overlays.back(),
+      () => overlays.hasLive(),
+    );
+    const stop = history.start();
+    const detach = overlays.attachHost(history);
+    return () => {
+      detach();
+      stop();
+    };
+  }, []);
   return (
     <>
       <div id={TOAST_ANCHOR} className="pl-toast-anchor" aria-hidden="true" />
       {state.modals.map((m) =>
-        m.kind === "sheet" ? <Sheet key={m.id} entry={m} /> : <Confirm key={m.id} entry={m} />,
+        m.kind === "sheet" ? (
+          <Sheet key={m.id} entry={m} dismissed={state.dismissed.has(m.id)} />
+        ) : (
+          <Confirm key={m.id} entry={m} dismissed={state.dismissed.has(m.id)} />
+        ),
       )}
       {/* A new key per toast: the one still showing goes at once and only the newest shows. */}
       {state.toast && <Toast key={state.toast.id} toast={state.toast} />}

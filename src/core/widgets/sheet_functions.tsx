@@ -10,11 +10,11 @@ export type { SheetHandle };
 /**
  * A bottom sheet over the current page. Resolves with the value it is closed
  * with, or undefined when it is dragged down or dismissed by a tap outside.
- * `heightFactor` makes the body that share of the screen's height; `label` names the dialog.
+ * `heightFactor` makes the body that share of the screen's height.
  */
 export function showSheet<T>(
   builder: (sheet: SheetHandle<T>) => ReactNode,
-  opts: { heightFactor?: number; className?: string; label?: string } = {},
+  opts: { heightFactor?: number; className?: string; label?: string; dialog?: boolean } = {},
 ): Promise<T | undefined> {
   if (!overlays.hasHost()) return Promise.resolve(undefined);
   return new Promise((resolve) => {
@@ -25,6 +25,7 @@ export function showSheet<T>(
       heightFactor: opts.heightFactor,
       className: opts.className,
       label: opts.label,
+      dialog: opts.dialog,
       settle: (value) => resolve(value as T | undefined),
     });
   });

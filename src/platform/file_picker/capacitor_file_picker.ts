@@ -1,5 +1,5 @@
 import { FilePicker as Plugin } from "@capawesome/capacitor-file-picker";
-import { type FilePicker, hasExtension, type PickedFile, type PickOptions } from "./file_picker";
+import type { FilePicker, PickedFile, PickOptions } from "./file_picker";
 
 const MIME: Readonly<Record<string, string>> = {
   pdf: "application/pdf",
@@ -44,14 +44,12 @@ export class CapacitorFilePicker implements FilePicker {
     }
     const out: PickedFile[] = [];
     for (const f of result.files) {
-      if (!hasExtension(f.name, extensions)) continue;
-      const size = Number.isFinite(f.size) ? f.size : null;
       if (f.path) {
-        out.push({ name: f.name, path: f.path, content: null, size });
+        out.push({ name: f.name, path: f.path, content: null, size: f.size });
         continue;
       }
       const content = contentOf(f.data, f.blob);
-      if (content) out.push({ name: f.name, path: null, content, size });
+      if (content) out.push({ name: f.name, path: null, content, size: f.size });
     }
     return multiple ? out : out.slice(0, 1);
   }

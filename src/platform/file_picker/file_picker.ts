@@ -3,12 +3,16 @@ export interface PickedFile {
   readonly name: string;
   readonly path: string | null;
   readonly content: Blob | null;
-  /** Bytes, as the picker reports them; null when it does not say. */
-  readonly size: number | null;
+  /** The size in bytes as the picker reports it; 0 or absent when it does not. */
+  readonly size?: number;
 }
 
 export interface PickOptions {
-  /** Lower-case extensions without the dot; only such files are offered and returned. */
+  /**
+   * Lower-case extensions without the dot: the chooser offers such files first, but a
+   * file of another type (through "All files") comes back too, for the caller to refuse
+   * with a word to the user rather than drop unseen.
+   */
   readonly extensions: readonly string[];
   readonly multiple: boolean;
 }

@@ -2,18 +2,18 @@
 // being opened show a spinner on their rows and a second tap starts nothing.
 // Bytes from the service are never shown as a page of the app: a PDF opens in
 // the PDF viewer, any other type goes to another application.
-import { apiClientProvider } from "@/core/auth/auth_providers";
 import { Env } from "@/core/config/env";
 import { tr } from "@/core/i18n/tr";
 import { ApiFailure } from "@/core/network/api_failure";
 import { atom, type Store } from "@/core/state/store";
-import { threadPath } from "@/features/chat/chat_paths";
-import { fileOpener } from "@/platform/file_opener";
+import { studentApiProvider } from "@/features/student/state/api_providers";
+import { chatPath } from "@/features/student/student_paths";
+import { documentQuestion } from "@/features/student/subjects/document_question";
+import { openExternally } from "@/features/student/subjects/viewer/document_files";
 import { openWebAddress } from "@/platform/url_launcher";
 import { academicsPersonaProvider } from "../state/session_scope";
 import { OwnedFamily } from "../workspace/owned_family";
-import { ContentViewingApi } from "./content_viewing_api";
-import { handOnName, openingType } from "./sniff_mime";
+import { openingType } from "./opening_type";
 
 export class OpeningContent {
   readonly state = atom<ReadonlySet<string>>(new Set<string>());
@@ -71,27 +71,6 @@ export interface OpenUi {
   ) => Promise<void>;
 }
 
-export function documentQuestion(title: string, page?: number | null): string {
-  return page === null || page === undefined
-    ? tr('Summarise the key points of "{title}".', { title })
-    : tr('Explain page {page} of "{title}".', { page, title });
-}
-
-function viewingApi(store: Store): ContentViewingApi {
-  return new ContentViewingApi(store.get(apiClientProvider));
-}
-
-/** Hands bytes to another application; says so when none can take them. */
-export async function openExternally(
-  ui: OpenUi,
-  bytes: Uint8Array,
-  mime: string,
-  title: string,
-): Promise<void> {
-  const opened = await fileOpener().open(bytes, mime, handOnName(title, mime));
-  if (!opened && ui.mounted()) ui.toast(tr("No app on this device can open this file."), { error: true });
-}
-
 export async function openContentDocument(
   store: Store,
   ui: OpenUi,
@@ -102,7 +81,7 @@ export async function openContentDocument(
 ): Promise<void> {
   let bytes: Uint8Array;
   try {
-    bytes = await viewingApi(store).documentBytes(documentId);
+    bytes = await store.get(studentApiProvider).documentBytes(documentId);
   } catch (e) {
     if (!(e instanceof ApiFailure)) throw e;
     if (ui.mounted()) ui.toast(documentOpenFailed(), { error: true });
@@ -125,7 +104,7 @@ export async function openContentDocument(
     asked = true;
     close();
   });
-  if (asked && ui.mounted()) ui.push(threadPath(subjectId, { q: documentQuestion(title) }));
+  if (asked && ui.mounted()) ui.push(chatPath(subjectId, documentQuestion(title), null));
 }
 
 export async function playContentVideo(
@@ -136,7 +115,7 @@ export async function playContentVideo(
 ): Promise<void> {
   let url: string;
   try {
-    url = await viewingApi(store).videoUrl(subjectId, videoId);
+    url = await store.get(studentApiProvider).videoUrl(subjectId, videoId);
   } catch (e) {
     if (!(e instanceof ApiFailure)) throw e;
     if (ui.mounted()) ui.toast(videoOpenFailed(), { error: true });

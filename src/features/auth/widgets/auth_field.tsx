@@ -9,7 +9,7 @@ interface AuthFieldProps {
   onChange: (value: string) => void;
   icon?: IconSource;
   type?: HTMLInputTypeAttribute;
-  inputMode?: "email" | "numeric" | "url" | "text";
+  inputMode?: "email" | "numeric" | "decimal" | "url" | "text";
   autoComplete?: string;
   enterKeyHint?: "next" | "done" | "go" | "send";
   placeholder?: string;
@@ -71,6 +71,8 @@ export function AuthField({
           id={id}
           data-key={dataKey}
           className={`${textClass(code ? "headlineSmall" : "bodyLarge")}${code ? " pl-auth-code" : ""}`}
+          // A code is digits, spaced out in every language.
+          lang={code ? "en" : undefined}
           type={type}
           value={value}
           inputMode={inputMode}

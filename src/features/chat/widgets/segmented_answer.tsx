@@ -9,7 +9,12 @@ import {
   layoutAnswer,
 } from "../data/answer/answer_layout";
 import { splitClosingQuestion } from "../data/answer/closing_question";
-import { type AnswerSegment, splitAnswerByFigures, TextSegment } from "../data/answer/figure_segments";
+import {
+  type AnswerSegment,
+  splitAnswerByFigures,
+  streamingSegments,
+  TextSegment,
+} from "../data/answer/figure_segments";
 import { SectionKind } from "../data/answer/section_kind";
 import type { Citation } from "../data/citation";
 import { AnswerIcons } from "./answer_icons";
@@ -192,7 +197,8 @@ interface SegmentedAnswerProps {
 
 /** An ordinary answer: its text with figures where they are cited, in sections when it has titles. */
 export function SegmentedAnswer({ text, citations, streaming, style, structured }: SegmentedAnswerProps) {
-  let segments: AnswerSegment[] = splitAnswerByFigures(text, citations);
+  const all = splitAnswerByFigures(text, citations);
+  let segments: AnswerSegment[] = streaming ? streamingSegments(all) : all;
   let question: string | null = null;
   if (structured && !streaming) {
     let last = -1;

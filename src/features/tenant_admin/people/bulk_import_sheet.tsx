@@ -202,7 +202,7 @@ function BulkImport({ sheet }: { sheet: SheetHandle<boolean> }) {
   const [busy, setBusy] = useState(false);
   const [report, setReport] = useState<readonly ImportResult[] | null>(null);
   // The report may hold passwords whose e-mail failed: the sheet stays until it has come.
-  useEffect(() => sheet.setDismissible(!busy), [sheet, busy]);
+  useEffect(() => sheet.setDismissible?.(!busy), [sheet, busy]);
 
   if (report) return <ImportReport results={report} onDone={(ok) => sheet.close(ok)} />;
 

@@ -55,7 +55,7 @@ function FixForm({
   const [lastFailed, setLastFailed] = useState<string | null>(null);
   // The new password of a re-sent invitation whose e-mail failed: shown here, or the person could not sign in.
   const [unsent, setUnsent] = useState<NotSent | null>(null);
-  useEffect(() => sheet.setDismissible(!busy), [sheet, busy]);
+  useEffect(() => sheet.setDismissible?.(!busy), [sheet, busy]);
 
   if (unsent) {
     return <CredentialsView credentials={unsent.credentials} onDone={() => sheet.close(unsent.result)} />;

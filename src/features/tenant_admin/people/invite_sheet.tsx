@@ -45,7 +45,7 @@ function InviteForm({ presets, sheet }: { presets: InvitePresets; sheet: SheetHa
   const form = useFormSubmit();
   const busy = form.busy !== null;
   // An issued password is shown once: the sheet stays until the request has answered.
-  useEffect(() => sheet.setDismissible(!busy), [sheet, busy]);
+  useEffect(() => sheet.setDismissible?.(!busy), [sheet, busy]);
   const student = choice.roles.includes("student");
 
   const submit = () => {

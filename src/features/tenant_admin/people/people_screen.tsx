@@ -106,7 +106,7 @@ export function PeopleScreen() {
     if (await showBulkImportSheet()) await paged.refresh();
   };
   const open = async (person: DirectoryUser) => {
-    const changed = await navigation.pushForResult<boolean>(AdminPaths.person(person.id), person);
+    const changed = await navigation.push<boolean>(AdminPaths.person(person.id), person);
     if (changed && shown.current) await refresh();
   };
   const toggle = (person: DirectoryUser) => {

@@ -23,9 +23,9 @@ function BatchAndSemester({ value, onChanged, semester }: Omit<PlacementFieldsPr
   const batches = dataOf(useAtomValue(asyncValueAtom(batchesProvider(departmentId)))) ?? [];
   return (
     <>
-      <DropDown<string>
+      <DropDown
         label={tr("Batch")}
-        options={new Map(batches.map((b: Batch) => [b.id, b.shownName]))}
+        items={new Map(batches.map((b: Batch) => [b.id, b.shownName]))}
         value={value.batchId}
         dataKey="admin.placement.batch"
         onChanged={(id) => onChanged(placement(value.departmentId, id, value.semesterId))}
@@ -41,7 +41,7 @@ function SemesterPicker({ value, onChanged }: Pick<PlacementFieldsProps, "value"
   const semesters = loaded.state === "data" ? loaded.data : (loaded.previous ?? null);
   if (semesters === null) return null;
   return (
-    <DropDown<string>
+    <DropDown
       label={tr("Semester (optional)")}
       options={new Map(semesters.filter((s: Semester) => s.approved).map((s) => [s.id, s.name]))}
       value={value.semesterId}
@@ -56,9 +56,9 @@ export function PlacementFields({ value, onChanged, student, semester }: Placeme
   const departments = dataOf(useAtomValue(asyncValueAtom(departmentsProvider))) ?? [];
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 12 }} data-key="admin.placement">
-      <DropDown<string>
+      <DropDown
         label={tr("Department")}
-        options={new Map(departments.map((d) => [d.id, d.name]))}
+        items={new Map(departments.map((d) => [d.id, d.name]))}
         value={value.departmentId}
         dataKey="admin.placement.department"
         onChanged={(id) => onChanged(placement(id))}
