@@ -32,7 +32,12 @@ export function AppCard({ children, onTap, onLongPress, label, padding = 14, dat
             <div className="pl-card-content">{children}</div>
           </div>
         ) : (
-          <TapArea onTap={onTap} onLongPress={onLongPress} dataKey={dataKey} style={{ padding, borderRadius: 20 }}>
+          <TapArea
+            onTap={onTap}
+            onLongPress={onLongPress}
+            dataKey={dataKey}
+            style={{ padding, borderRadius: 20 }}
+          >
             {children}
           </TapArea>
         )}

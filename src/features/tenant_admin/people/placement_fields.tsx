@@ -43,7 +43,7 @@ function SemesterPicker({ value, onChanged }: Pick<PlacementFieldsProps, "value"
   return (
     <DropDown
       label={tr("Semester (optional)")}
-      options={new Map(semesters.filter((s: Semester) => s.approved).map((s) => [s.id, s.name]))}
+      items={new Map(semesters.filter((s: Semester) => s.approved).map((s) => [s.id, s.name]))}
       value={value.semesterId}
       onChanged={(id) => onChanged(placement(value.departmentId, value.batchId, id))}
     />
