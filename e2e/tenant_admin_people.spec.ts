@@ -379,11 +379,10 @@ test("every screen and sheet in the dark theme", async ({ page, request }) => {
   await key(page, "admin.role.student").click();
   await key(page, "admin.invite.name").fill("Ira Sen");
   await key(page, "admin.invite.email").fill("ira.sen@offline.test");
-  await key(page, "admin.placement.department").click();
-  await key(page, "admin.placement.department.option").first().click();
-  await key(page, "admin.placement.batch").click();
+  await key(page, "admin.placement.department").selectOption({ label: "Computer Science" });
+  await expect(key(page, "admin.invite.submit")).toBeDisabled();
+  await key(page, "admin.placement.batch").selectOption({ label: "Section A" });
   await shot("people-invite-student");
-  await key(page, "admin.placement.batch.option").first().click();
   await key(page, "admin.invite.submit").click();
   await expect(key(page, "admin.credentials")).toBeVisible();
   await shot("people-credentials");

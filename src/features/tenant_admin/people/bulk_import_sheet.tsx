@@ -17,6 +17,7 @@ import { tr, trPlural } from "@/core/i18n/tr";
 import { ApiFailure } from "@/core/network/api_failure";
 import { useStore } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
+import { ActionButton } from "@/core/widgets/action_button";
 import { AppCard } from "@/core/widgets/app_card";
 import { ErrorBanner } from "@/core/widgets/error_banner";
 import { GroupedList } from "@/core/widgets/grouped_list";
@@ -296,17 +297,15 @@ function BulkImport({ sheet }: { sheet: SheetHandle<boolean> }) {
         </button>
       </div>
       <div>
-        <button
-          type="button"
-          className={`pl-text-button pl-ink ${textClass("labelLarge")}`}
-          data-key="admin.import.copyTemplate"
-          onClick={async () => {
+        <ActionButton
+          variant="text"
+          label={tr("Copy template instead")}
+          icon={copyOutline}
+          dataKey="admin.import.copyTemplate"
+          onPressed={async () => {
             if ((await copyText(IMPORT_TEMPLATE)) && shown.current) showToast(tr("CSV template copied"));
           }}
-        >
-          <Icon icon={copyOutline} size={18} />
-          {tr("Copy template instead")}
-        </button>
+        />
       </div>
       {file && selection ? (
         <FileSummary

@@ -5,7 +5,7 @@ import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { ApiFailure } from "@/core/network/api_failure";
 import { useStore } from "@/core/state/store";
-import { textClass } from "@/core/theme/text_theme";
+import { ActionButton } from "@/core/widgets/action_button";
 import { ErrorBanner } from "@/core/widgets/error_banner";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { type SheetHandle, showAppSheet } from "@/core/widgets/sheet_functions";
@@ -123,15 +123,12 @@ function FixForm({
         dataKey="admin.fix.save"
       />
       <div style={{ display: "flex", justifyContent: "center" }}>
-        <button
-          type="button"
-          className={`pl-text-button pl-ink ${textClass("labelLarge")}`}
-          disabled={busy}
-          data-key="admin.fix.cancel"
-          onClick={() => sheet.close()}
-        >
-          {tr("Cancel")}
-        </button>
+        <ActionButton
+          variant="text"
+          label={tr("Cancel")}
+          onPressed={busy ? null : () => sheet.close()}
+          dataKey="admin.fix.cancel"
+        />
       </div>
     </div>
   );

@@ -2,6 +2,7 @@ import { closeOutline, trashOutline } from "ionicons/icons";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { textClass } from "@/core/theme/text_theme";
+import { ActionButton } from "@/core/widgets/action_button";
 import { Icon } from "@/core/widgets/icon";
 import { premiumSurface } from "@/core/widgets/premium_surface";
 import "../shared/admin.css";
@@ -81,24 +82,15 @@ export function SelectionBar({ count, progress, onCancel, onAll, onDelete }: Sel
           >
             {tr("{count} selected", { count })}
           </div>
-          <button
-            type="button"
-            className={`pl-text-button pl-ink ${textClass("labelLarge")}`}
-            data-key="admin.people.selectAll"
-            onClick={onAll}
-          >
-            {tr("All")}
-          </button>
-          <button
-            type="button"
-            className={`pl-admin-danger pl-ink ${textClass("labelLarge")}`}
-            disabled={count === 0}
-            data-key="admin.people.deleteSelected"
-            onClick={onDelete}
-          >
-            <Icon icon={trashOutline} size={18} />
-            {tr("Delete")}
-          </button>
+          <ActionButton variant="text" label={tr("All")} onPressed={onAll} dataKey="admin.people.selectAll" />
+          <ActionButton
+            variant="filled"
+            danger
+            label={tr("Delete")}
+            icon={trashOutline}
+            onPressed={count > 0 ? onDelete : null}
+            dataKey="admin.people.deleteSelected"
+          />
         </>
       )}
     </div>

@@ -7,6 +7,7 @@ import { tr } from "@/core/i18n/tr";
 import { ApiFailure } from "@/core/network/api_failure";
 import { useAtomValue, useStore } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
+import { ActionButton } from "@/core/widgets/action_button";
 import { AsyncBody } from "@/core/widgets/async_body";
 import { EmptyState } from "@/core/widgets/empty_state";
 import { GroupedList } from "@/core/widgets/grouped_list";
@@ -129,15 +130,13 @@ function AssignApprover({ missing, justAdded, prompted, sheet }: AssignProps) {
         }}
       />
       <div className="pl-admin-pair">
-        <button
-          type="button"
-          className={`pl-admin-outline pl-admin-fit pl-ink ${textClass("labelLarge")}`}
-          disabled={busy}
-          data-key="admin.roster.later"
-          onClick={() => sheet.close()}
-        >
-          {prompted ? tr("Later") : tr("Cancel")}
-        </button>
+        <div className="pl-admin-fit">
+          <ActionButton
+            label={prompted ? tr("Later") : tr("Cancel")}
+            onPressed={busy ? null : () => sheet.close()}
+            dataKey="admin.roster.later"
+          />
+        </div>
         <PrimaryButton
           label={tr("Assign approver")}
           busy={busy}
