@@ -131,24 +131,27 @@ export function PeopleScreen() {
   const runDeletion = async () => {
     if (deleting.current || !selected || selected.size === 0) return;
     const people = [...selected.values()];
-    const summary = await deleteSelected(
-      store.get(peopleApiProvider),
-      people,
-      (handled) => {
-        if (shown.current) setProgress([handled, people.length]);
-      },
-      () => {
-        deleting.current = true;
-        setProgress([0, people.length]);
-      },
-    ).finally(() => {
+    let outcome: Awaited<ReturnType<typeof deleteSelected>> = null;
+    try {
+      outcome = await deleteSelected(
+        store.get(peopleApiProvider),
+        people,
+        (handled) => {
+          if (shown.current) setProgress([handled, people.length]);
+        },
+        () => {
+          deleting.current = true;
+          setProgress([0, people.length]);
+        },
+      );
+    } finally {
       deleting.current = false;
-    });
-    if (!summary || !shown.current) return;
-    setProgress(null);
+      if (shown.current) setProgress(null);
+    }
+    if (!outcome || !shown.current) return;
     setSelected(null);
     await refresh();
-    if (shown.current) await showDeleteReport(summary);
+    if (shown.current) await showDeleteReport(outcome);
   };
 
   const selecting = selected !== null;
