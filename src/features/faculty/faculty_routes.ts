@@ -16,7 +16,7 @@ import { CreditChip } from "@/features/shell/credit_chip/credit_chip";
 import { FacultyDashboardScreen } from "./dashboard/faculty_dashboard_screen";
 import { FacultyInsightsScreen } from "./dashboard/faculty_insights_screen";
 import { EnrollmentScreen } from "./enrollment/enrollment_screen";
-import { UnbuiltRoute } from "./faculty_route_pages";
+import { PaperStepRoute, TestHubRoute, UnbuiltRoute } from "./faculty_route_pages";
 import { FacultyProfileScreen } from "./profile/faculty_profile_screen";
 import { ApproverBanner, ShellApprovals } from "./widgets/approver_shell";
 
@@ -38,8 +38,8 @@ export function facultyRoutes(): FeatureRoutes {
       { path: "/faculty/enrollment", build: () => createElement(EnrollmentScreen) },
       { path: FACULTY_ATTENDANCE_PATH, build: () => createElement(FacultyAttendanceRoute) },
       { path: "/faculty/schedule", build: unbuilt },
-      { path: "/faculty/booklets/:id", build: unbuilt },
-      { path: "/faculty/booklets/:id/paper", build: unbuilt },
+      { path: "/faculty/booklets/:id", build: () => createElement(TestHubRoute) },
+      { path: "/faculty/booklets/:id/paper", build: () => createElement(PaperStepRoute) },
       { path: "/faculty/booklets/:id/scans", build: unbuilt },
       { path: "/faculty/booklets/:id/evaluate", build: unbuilt },
       { path: "/faculty/booklets/:id/results", build: unbuilt },
