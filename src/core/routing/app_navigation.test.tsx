@@ -4,7 +4,7 @@ import { useEffect } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { fakeRouter, WithRouter as Within } from "@/test_support/fake_router";
 import { type AppNavigation, useAppNavigation } from "./app_navigation";
-import { usePageResult } from "./page_result";
+import { type PageResult, usePageResult } from "./page_result";
 import { useReportPopped, useRouteExtra } from "./route_extra";
 
 afterEach(cleanup);
@@ -21,6 +21,13 @@ function Pusher({ onNav }: { onNav: (nav: AppNavigation) => void }) {
 function Page({ seen }: { seen: (extra: unknown) => void }) {
   useReportPopped();
   seen(useRouteExtra((v) => v));
+  return null;
+}
+
+/** A pushed page that sets a result. */
+function ResultPage({ take }: { take: (result: PageResult<boolean>) => void }) {
+  useReportPopped();
+  take(usePageResult(false));
   return null;
 }
 
@@ -79,15 +86,10 @@ describe("a pushed page", () => {
     );
     const outcome = nav!.push<boolean>("/admin/person/u1", "the person");
     router.state.routeInfo = { pathname: "/admin/person/u1", routeOptions: router.pushes[0].options };
-    let result: { set(v: boolean): void } | null = null;
-    function ResultPage() {
-      useReportPopped();
-      result = usePageResult(false);
-      return null;
-    }
+    let result: PageResult<boolean> | null = null;
     const page = render(
       <Within router={router}>
-        <ResultPage />
+        <ResultPage take={(r) => (result = r)} />
       </Within>,
     );
     result!.set(true);
