@@ -43,6 +43,25 @@ export function seed(state, fixtures) {
     });
   });
   state.people = { list, deliveries: f.deliveries.map((d) => ({ ...d })), failDeletes: {} };
+  // The directory's faculty are accounts too, so other areas (the staff register) know their names.
+  for (const p of list) {
+    if (!p.roles.includes("professor") || state.users.some((u) => u.id === p.id)) continue;
+    const approver = a.departments.some((d) => d.approver_ids.includes(p.id));
+    state.users.push({
+      id: p.id,
+      persona: "faculty",
+      email: p.email,
+      name: p.display_name,
+      memberships: [
+        {
+          tenant_id: TENANT,
+          roles: [],
+          department_roles: approver ? ["professor", "approver"] : ["professor"],
+          enrolled: false,
+        },
+      ],
+    });
+  }
 }
 
 function departmentsOf(app) {
