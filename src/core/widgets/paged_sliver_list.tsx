@@ -281,7 +281,7 @@ export function PagedSliverList<T>({
     />
   );
   return (
-    <div data-key={dataKey} ref={container}>
+    <div data-key={dataKey} ref={container} className={windowed ? "pl-paged-windowed" : undefined}>
       {windowed
         ? blocksOf(state.items, BLOCK_ROWS).map((block, b, all) => (
             // The last two blocks hold the rows that ask for the next page: they always stay.
