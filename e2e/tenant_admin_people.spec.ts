@@ -362,65 +362,70 @@ test.describe("e-mail failures", () => {
   });
 });
 
-test("every screen and sheet in the dark theme", async ({ page, request }) => {
-  await control(request, "/__test/people/fail-deletes", { ids: { "u-s26": 403 } });
-  await openPeople(page, request, { "pellum.theme_mode": "dark" });
-  const shot = async (name: string) => {
-    await expectAccessible(page);
-    await screenshot(page, `${name}-dark`);
-  };
-  await key(page, "admin.people.departments").click();
-  await key(page, "admin.people.departments.d-cs").click();
-  await shot("people-department-checklist");
-  await page.keyboard.press("Escape");
-  await key(page, "admin.people.clearFilters").click();
+for (const [look, prefs] of [
+  ["dark", { "pellum.theme_mode": "dark" }],
+  ["hi", { "pellum.ui_language": "hi" }],
+] as const) {
+  test(`every screen and sheet, ${look}`, async ({ page, request }) => {
+    await control(request, "/__test/people/fail-deletes", { ids: { "u-s26": 403 } });
+    await openPeople(page, request, prefs);
+    const shot = async (name: string) => {
+      await expectAccessible(page);
+      await screenshot(page, `${name}-${look}`);
+    };
+    await key(page, "admin.people.departments").click();
+    await key(page, "admin.people.departments.d-cs").click();
+    await shot("people-department-checklist");
+    await page.keyboard.press("Escape");
+    await key(page, "admin.people.clearFilters").click();
 
-  await key(page, "admin.people.add").click();
-  await key(page, "admin.role.student").click();
-  await key(page, "admin.invite.name").fill("Ira Sen");
-  await key(page, "admin.invite.email").fill("ira.sen@offline.test");
-  await key(page, "admin.placement.department").selectOption({ label: "Computer Science" });
-  await expect(key(page, "admin.invite.submit")).toBeDisabled();
-  await key(page, "admin.placement.batch").selectOption({ label: "Section A" });
-  await shot("people-invite-student");
-  await key(page, "admin.invite.submit").click();
-  await expect(key(page, "admin.credentials")).toBeVisible();
-  await shot("people-credentials");
-  await key(page, "admin.credentials.done").click();
+    await key(page, "admin.people.add").click();
+    await key(page, "admin.role.student").click();
+    await key(page, "admin.invite.name").fill("Ira Sen");
+    await key(page, "admin.invite.email").fill("ira.sen@offline.test");
+    await key(page, "admin.placement.department").selectOption({ label: "Computer Science" });
+    await expect(key(page, "admin.invite.submit")).toBeDisabled();
+    await key(page, "admin.placement.batch").selectOption({ label: "Section A" });
+    await shot("people-invite-student");
+    await key(page, "admin.invite.submit").click();
+    await expect(key(page, "admin.credentials")).toBeVisible();
+    await shot("people-credentials");
+    await key(page, "admin.credentials.done").click();
 
-  await key(page, "admin.people.import").click();
-  const chooser = page.waitForEvent("filechooser");
-  await key(page, "admin.import.pick").click();
-  await (await chooser).setFiles({
-    name: "two.csv",
-    mimeType: "text/csv",
-    buffer: Buffer.from("dia.roy@offline.test,Dia Roy,Computer Science,CS 2024 A,\nx,Nobody,,CS 2024 A,\n"),
+    await key(page, "admin.people.import").click();
+    const chooser = page.waitForEvent("filechooser");
+    await key(page, "admin.import.pick").click();
+    await (await chooser).setFiles({
+      name: "two.csv",
+      mimeType: "text/csv",
+      buffer: Buffer.from("dia.roy@offline.test,Dia Roy,Computer Science,CS 2024 A,\nx,Nobody,,CS 2024 A,\n"),
+    });
+    await shot("people-import-file");
+    await key(page, "admin.import.submit").click();
+    await expect(key(page, "admin.import.report")).toBeVisible();
+    await shot("people-import-report");
+    await key(page, "admin.import.done").click();
+
+    await longPress(page, "admin.person.u-s26");
+    await shot("people-selection");
+    await key(page, "admin.people.deleteSelected").click();
+    await page.locator("ion-alert button.pl-alert-destructive").click();
+    await expect(key(page, "admin.people.deleteReport")).toBeVisible();
+    await shot("people-delete-report");
+    await key(page, "admin.people.deleteReport.done").click();
+
+    await key(page, "admin.person.u-s1").click();
+    await expect(key(page, "admin.person.hero")).toBeVisible();
+    await shot("person-page");
+    await key(page, "admin.person.edit").click();
+    await shot("person-edit");
+    await page.keyboard.press("Escape");
+    await page.locator("ion-back-button").last().click();
+
+    await key(page, "admin.people.emailFailures").click();
+    await expect(key(page, "admin.failure.em-1")).toBeVisible();
+    await shot("email-failures");
+    await key(page, "admin.failure.edit.em-1").click();
+    await shot("email-fix");
   });
-  await shot("people-import-file");
-  await key(page, "admin.import.submit").click();
-  await expect(key(page, "admin.import.report")).toBeVisible();
-  await shot("people-import-report");
-  await key(page, "admin.import.done").click();
-
-  await longPress(page, "admin.person.u-s26");
-  await shot("people-selection");
-  await key(page, "admin.people.deleteSelected").click();
-  await page.locator("ion-alert button", { hasText: "Delete" }).click();
-  await expect(key(page, "admin.people.deleteReport")).toBeVisible();
-  await shot("people-delete-report");
-  await key(page, "admin.people.deleteReport.done").click();
-
-  await key(page, "admin.person.u-s1").click();
-  await expect(key(page, "admin.person.hero")).toBeVisible();
-  await shot("person-page");
-  await key(page, "admin.person.edit").click();
-  await shot("person-edit");
-  await page.keyboard.press("Escape");
-  await page.locator("ion-back-button").last().click();
-
-  await key(page, "admin.people.emailFailures").click();
-  await expect(key(page, "admin.failure.em-1")).toBeVisible();
-  await shot("email-failures");
-  await key(page, "admin.failure.edit.em-1").click();
-  await shot("email-fix");
-});
+}
