@@ -33,7 +33,7 @@ export const FEATURE_BUNDLES: Readonly<Record<BundleName, BundleLoader | null>> 
   announcementComposer: null,
   feedback: null,
   messages: null,
-  community: null,
+  community: () => import("@/features/community/community_routes").then((m) => m.communityRoutes),
   tenantAdmin: () => import("@/features/tenant_admin/tenant_admin_routes").then((m) => m.tenantAdminRoutes),
   platform: () => import("@/features/platform/platform_routes").then((m) => m.platformRoutes),
 };
