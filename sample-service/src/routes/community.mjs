@@ -507,8 +507,8 @@ export function register(app) {
       return fail(ctx, 404, "Not found");
     }
     for (const r of group.reports) r.status = "resolved";
+    // The queue changes in place for the administrator who acted; no report frame rereads it.
     json(ctx, { post_status: post.status });
-    broadcast({ kind: "report" });
     const q = questionOfPost(type, post);
     if (action !== "dismiss" && q)
       broadcast({ kind: "post", community_id: q.community_id, question_id: q.id });
@@ -521,6 +521,14 @@ export function register(app) {
     const q = forum().questions.find((x) => x.id === ctx.body?.question_id);
     if (!q) return fail(ctx, 404, "No such question");
     q.status = "removed";
+    json(ctx, { ok: true });
+  });
+
+  // A question's writer deletes it elsewhere, without a frame: it answers 410 from now on.
+  app.route("POST", "/__test/community/delete", (ctx) => {
+    const q = forum().questions.find((x) => x.id === ctx.body?.question_id);
+    if (!q) return fail(ctx, 404, "No such question");
+    q.status = "deleted";
     json(ctx, { ok: true });
   });
 
