@@ -29,7 +29,7 @@ async function phoneOf(
     locale: "en-US",
   });
   await context.addInitScript(
-    (service) => {
+    (service: { apiBase: string; updateManifest: string }) => {
       (globalThis as { __pellumTestService?: unknown }).__pellumTestService = service;
     },
     { apiBase: serviceUrl, updateManifest: updateManifestUrl },

@@ -6,6 +6,12 @@ import type { PostMenu } from "../data/community_enums";
 import { PostCard } from "./post_card";
 import "./community.css";
 
+/**
+ * Threads off screen skip layout and paint, so a vote that redraws one thread of
+ * hundreds does not lay out the rest; a thread keeps its last measured height.
+ */
+const OFFSCREEN_SKIPPED = { contentVisibility: "auto", containIntrinsicSize: "auto 480px" } as const;
+
 /** Deeper replies line up with the fourth level. */
 export const MAX_RAILS = 4;
 
@@ -44,7 +50,7 @@ export const AnswerThread = memo(function AnswerThread({
   onReply,
 }: AnswerThreadProps) {
   return (
-    <AppCard padding="4px 10px 4px 8px" dataKey={`community.thread.${thread.id}`}>
+    <AppCard padding="4px 10px 4px 8px" dataKey={`community.thread.${thread.id}`} style={OFFSCREEN_SKIPPED}>
       {flattenThread(thread).map(({ answer, depth }) => (
         <div key={answer.id} className="pl-forum-row">
           <Indented depth={depth}>
