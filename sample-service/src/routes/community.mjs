@@ -187,6 +187,13 @@ export function register(app) {
 
   const trimmed = (v) => (typeof v === "string" ? v.trim() : "");
 
+  /** A new visible question without votes; `fields` gives its id, community, texts, author and time. */
+  const newQuestion = (fields) => {
+    const q = { base_score: 0, votes: new Map(), status: "visible", hidden_reason: null, top: [], ...fields };
+    forum().questions.push(q);
+    return q;
+  };
+
   app.route("GET", "/v1/community/communities", (ctx) => {
     const user = app.requireUser(ctx);
     if (!user) return;
@@ -270,20 +277,14 @@ export function register(app) {
     if (title.length < 3 || title.length > 200)
       return fail(ctx, 422, "Enter a title of 3 to 200 characters.");
     if (body.length < 1 || body.length > 10_000) return fail(ctx, 422, "Enter the details of your question.");
-    const q = {
+    const q = newQuestion({
       id: `q-new-${forum().nextId++}`,
       community_id: c.id,
       title,
       body,
       author: user.id,
       created_at: new Date(now(app)).toISOString(),
-      base_score: 0,
-      votes: new Map(),
-      status: "visible",
-      hidden_reason: null,
-      top: [],
-    };
-    forum().questions.push(q);
+    });
     json(ctx, { id: q.id }, 201);
     broadcast({ kind: "post", community_id: c.id, question_id: q.id });
   });
@@ -535,20 +536,14 @@ export function register(app) {
   // A question written by someone else, placed `minutes_ago` back (0: the newest), without a frame,
   // as if it arrived while the app read the list page by page.
   app.route("POST", "/__test/community/insert", (ctx) => {
-    const q = {
+    const q = newQuestion({
       id: `q-ins-${forum().nextId++}`,
       community_id: String(ctx.body?.community_id ?? "c-dsa"),
       title: String(ctx.body?.title ?? "A question that arrived meanwhile"),
       body: "It came in between two pages.",
       author: "p-arjun",
       created_at: new Date(now(app) - Number(ctx.body?.minutes_ago ?? 0) * MINUTE_MS).toISOString(),
-      base_score: 0,
-      votes: new Map(),
-      status: "visible",
-      hidden_reason: null,
-      top: [],
-    };
-    forum().questions.push(q);
+    });
     json(ctx, { id: q.id });
   });
 
@@ -570,20 +565,14 @@ export function register(app) {
     const threads = Math.max(1, Number(ctx.body?.threads ?? 200));
     const posts = Math.max(1, Number(ctx.body?.posts ?? 10));
     const depth = Math.max(1, Number(ctx.body?.depth ?? 7));
-    const q = {
+    const q = newQuestion({
       id: `q-fill-${forum().nextId++}`,
       community_id: "c-dsa",
       title: "A busy question",
       body: "Many answers and replies.",
       author: "p-nisha",
       created_at: new Date(now(app)).toISOString(),
-      base_score: 0,
-      votes: new Map(),
-      status: "visible",
-      hidden_reason: null,
-      top: [],
-    };
-    forum().questions.push(q);
+    });
     const ids = [];
     for (let t = 0; t < threads; t++) {
       let parent = null;

@@ -3,7 +3,7 @@ import { AppCard } from "@/core/widgets/app_card";
 import { flattenThread } from "../data/answer_tree";
 import type { CommunityAnswer } from "../data/community_answer";
 import type { PostMenu } from "../data/community_enums";
-import { PostCard } from "./post_card";
+import { answerFields, PostCard } from "./post_card";
 import "./community.css";
 
 /**
@@ -55,18 +55,8 @@ export const AnswerThread = memo(function AnswerThread({
         <div key={answer.id} className="pl-forum-row">
           <Indented depth={depth}>
             <PostCard
-              id={answer.id}
-              body={answer.body}
-              authorName={answer.authorName}
-              collegeName={answer.collegeName}
-              createdAt={answer.createdAt}
-              upVotes={answer.upVotes}
-              downVotes={answer.downVotes}
-              myVote={answer.myVote}
-              mine={answer.isMine}
+              {...answerFields(answer)}
               busy={busy}
-              teacher={answer.authorRole === "teacher"}
-              asker={answer.isAsker}
               card={false}
               onVote={(value) => onVote(thread, answer, value)}
               onMenu={(menu) => onMenu(thread, answer, menu)}

@@ -17,6 +17,7 @@ import { AppCard } from "@/core/widgets/app_card";
 import { Icon } from "@/core/widgets/icon";
 import { StatusPill } from "@/core/widgets/status_pill";
 import { showActionMenu } from "@/features/academics/widgets/action_menu";
+import type { CommunityAnswer } from "../data/community_answer";
 import type { PostMenu } from "../data/community_enums";
 import { postByline } from "../data/community_paths";
 import "./community.css";
@@ -115,6 +116,23 @@ export interface PostCardProps {
   onVote?: ((value: number) => void) | null;
   onMenu: (menu: PostMenu) => void;
   onReply?: (() => void) | null;
+}
+
+/** What a post card shows of an answer or reply. */
+export function answerFields(a: CommunityAnswer) {
+  return {
+    id: a.id,
+    body: a.body,
+    authorName: a.authorName,
+    collegeName: a.collegeName,
+    createdAt: a.createdAt,
+    upVotes: a.upVotes,
+    downVotes: a.downVotes,
+    myVote: a.myVote,
+    mine: a.isMine,
+    teacher: a.authorRole === "teacher",
+    asker: a.isAsker,
+  };
 }
 
 /** One post: votes, body, byline and pills, time, reply button and its menu. */

@@ -6,7 +6,7 @@ import { AppCard } from "@/core/widgets/app_card";
 import { Icon } from "@/core/widgets/icon";
 import type { CommunityAnswer } from "../data/community_answer";
 import type { PostMenu } from "../data/community_enums";
-import { PostCard } from "./post_card";
+import { answerFields, PostCard } from "./post_card";
 
 /** The answers the service picked, without votes or replies; nothing when there are none. */
 export function TopAnswers({
@@ -32,22 +32,7 @@ export function TopAnswers({
         </div>
         {answers.map((a) => (
           <div key={a.id} className="pl-forum-row" data-key={`community.top.${a.id}`}>
-            <PostCard
-              id={a.id}
-              body={a.body}
-              authorName={a.authorName}
-              collegeName={a.collegeName}
-              createdAt={a.createdAt}
-              upVotes={a.upVotes}
-              downVotes={a.downVotes}
-              myVote={a.myVote}
-              mine={a.isMine}
-              busy={busy}
-              teacher={a.authorRole === "teacher"}
-              asker={a.isAsker}
-              card={false}
-              onMenu={(menu) => onMenu(a, menu)}
-            />
+            <PostCard {...answerFields(a)} busy={busy} card={false} onMenu={(menu) => onMenu(a, menu)} />
           </div>
         ))}
       </AppCard>
