@@ -289,9 +289,15 @@ test.describe("community forum", () => {
     browser,
   }) => {
     await start(page, request, { language: "hi" });
-    await openPath(page, "/community/c/c-dsa");
+    await openCommunities(page);
+    await expect(key(page, "community.card.c-dsa")).toBeVisible();
+    await screenshot(page, "community-list-hi");
+    await key(page, "community.card.c-dsa").click();
     await expect(key(page, "community.header")).toBeVisible();
     await screenshot(page, "community-screen-hi");
+    await key(page, "community.questions").locator("[data-key='community.question.q-dsa-1']").click();
+    await expect(key(page, "community.top")).toBeVisible();
+    await screenshot(page, "community-question-hi");
     const admin = await phoneOf(browser, request, ADMIN, "dark");
     await openCommunities(admin);
     await key(admin, "community.tabs").getByText("Reports").click();
