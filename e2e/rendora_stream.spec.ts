@@ -14,9 +14,7 @@ async function open(page: Page, query: string) {
 /** Streamed to the end, every character revealed and faded in. */
 async function settled(page: Page) {
   await expect(answer(page)).toHaveAttribute("data-done", "true", { timeout: 40_000 });
-  await expect(view(page).locator(".rd-column")).not.toHaveAttribute("aria-busy", "true", {
-    timeout: 10_000,
-  });
+  await expect(answer(page).locator(".rd-column[aria-busy='true']")).toHaveCount(0, { timeout: 10_000 });
   // The block entrances (200 ms) and the last fade (250 ms) have ended.
   await page.waitForTimeout(400);
 }
@@ -55,78 +53,87 @@ test.describe("a streamed answer", () => {
     expect(streamed.length).toBe(once.length);
   });
 
-  test("never shows a half-written construct in any frame", async ({ page }) => {
-    // Counts of raw Markdown markers in the shown text; a frame may never show more than
-    // the finished answer does. Code is shown as written and formulas draw their own glyphs.
-    await page.addInitScript((markers: string[]) => {
-      const text = (el: Element): string => {
-        let out = "";
-        for (const n of el.childNodes) {
-          if (n.nodeType === 3) out += n.textContent;
-          else if (
-            n.nodeType === 1 &&
-            !(n as Element).matches(".rd-code-field, .rd-code, .rd-selectable, .katex")
-          )
-            out += text(n as Element);
-        }
-        return out;
-      };
-      const w = window as unknown as Record<string, unknown>;
-      w.__markers = markers;
-      w.__markerCounts = () => {
-        const all = text(document.querySelector("[data-key='rendora.answer'] .rendora") as Element);
-        return { all, counts: markers.map((m) => all.split(m).length - 1) };
-      };
-    }, MARKERS);
-    await open(page, "mode=static");
-    await expect(view(page).locator(".katex").first()).toBeVisible();
-    const final = await page.evaluate(
-      () => (window as unknown as { __markerCounts: () => { counts: number[] } }).__markerCounts().counts,
-    );
+  // The engine alone, and the chat's answer view that lays the same text out in titled
+  // sections: a heading line still being written belongs to no section and shows nowhere,
+  // not even its "##".
+  const views: [string, string, string[]][] = [
+    ["the engine", "", MARKERS],
+    ["a sectioned answer", "&view=sectioned", [...MARKERS, "#"]],
+  ];
+  for (const [name, query, markers] of views) {
+    test(`never shows a half-written construct in any frame: ${name}`, async ({ page }) => {
+      // Counts of raw Markdown markers in the shown text; a frame may never show more than
+      // the finished answer does. Code is shown as written and formulas draw their own glyphs.
+      await page.addInitScript((markers: string[]) => {
+        const text = (el: Element): string => {
+          let out = "";
+          for (const n of el.childNodes) {
+            if (n.nodeType === 3) out += n.textContent;
+            else if (
+              n.nodeType === 1 &&
+              !(n as Element).matches(".rd-code-field, .rd-code, .rd-selectable, .katex, .pl-code-card")
+            )
+              out += text(n as Element);
+          }
+          return out;
+        };
+        const w = window as unknown as Record<string, unknown>;
+        w.__markers = markers;
+        w.__markerCounts = () => {
+          const all = text(document.querySelector("[data-key='rendora.answer']") as Element);
+          return { all, counts: markers.map((m) => all.split(m).length - 1) };
+        };
+      }, markers);
+      await open(page, `mode=static${query}`);
+      await expect(answer(page).locator(".katex").first()).toBeVisible();
+      const final = await page.evaluate(
+        () => (window as unknown as { __markerCounts: () => { counts: number[] } }).__markerCounts().counts,
+      );
 
-    // The last 4,000 characters arrive slower than the reveal runs (5 every 25 ms), so
-    // the reveal keeps reaching the end of the text as it arrives, where constructs are open.
-    const length = await page.evaluate(
-      () => (window as unknown as { __rendora: { text: string } }).__rendora.text.length,
-    );
-    await open(page, `from=${length - 4000}&appends=800&interval=25&start=manual`);
-    await page.evaluate(() => {
-      type Counts = () => { all: string; counts: number[] };
-      const w = window as unknown as {
-        __markers: string[];
-        __markerCounts: Counts;
-        __rendora: { start: () => void; done: boolean };
-        __worst: number[];
-        __seen: string[];
-        __samples: number;
-      };
-      w.__worst = w.__markers.map(() => 0);
-      w.__seen = w.__markers.map(() => "");
-      w.__samples = 0;
-      const sample = () => {
-        const { all, counts } = w.__markerCounts();
-        counts.forEach((n, i) => {
-          if (n <= w.__worst[i]) return;
-          w.__worst[i] = n;
-          const at = all.lastIndexOf(w.__markers[i]);
-          w.__seen[i] = `${w.__markers[i]} x${n}: ...${all.slice(Math.max(0, at - 60), at + 20)}`;
-        });
-        w.__samples++;
-        if (!w.__rendora.done) requestAnimationFrame(sample);
-      };
-      w.__rendora.start();
-      requestAnimationFrame(sample);
+      // The last 4,000 characters arrive slower than the reveal runs (5 every 25 ms), so
+      // the reveal keeps reaching the end of the text as it arrives, where constructs are open.
+      const length = await page.evaluate(
+        () => (window as unknown as { __rendora: { text: string } }).__rendora.text.length,
+      );
+      await open(page, `from=${length - 4000}&appends=800&interval=25&start=manual${query}`);
+      await page.evaluate(() => {
+        type Counts = () => { all: string; counts: number[] };
+        const w = window as unknown as {
+          __markers: string[];
+          __markerCounts: Counts;
+          __rendora: { start: () => void; done: boolean };
+          __worst: number[];
+          __seen: string[];
+          __samples: number;
+        };
+        w.__worst = w.__markers.map(() => 0);
+        w.__seen = w.__markers.map(() => "");
+        w.__samples = 0;
+        const sample = () => {
+          const { all, counts } = w.__markerCounts();
+          counts.forEach((n, i) => {
+            if (n <= w.__worst[i]) return;
+            w.__worst[i] = n;
+            const at = all.lastIndexOf(w.__markers[i]);
+            w.__seen[i] = `${w.__markers[i]} x${n}: ...${all.slice(Math.max(0, at - 60), at + 20)}`;
+          });
+          w.__samples++;
+          if (!w.__rendora.done) requestAnimationFrame(sample);
+        };
+        w.__rendora.start();
+        requestAnimationFrame(sample);
+      });
+      await settled(page);
+      const result = await page.evaluate(() => {
+        const w = window as unknown as { __worst: number[]; __samples: number; __seen: string[] };
+        return { worst: w.__worst, samples: w.__samples, seen: w.__seen };
+      });
+      expect(result.samples).toBeGreaterThan(200);
+      expect(
+        result.worst.map((n, i) => (n > final[i] ? result.seen[i] : null)).filter((x) => x !== null),
+      ).toEqual([]);
     });
-    await settled(page);
-    const result = await page.evaluate(() => {
-      const w = window as unknown as { __worst: number[]; __samples: number; __seen: string[] };
-      return { worst: w.__worst, samples: w.__samples, seen: w.__seen };
-    });
-    expect(result.samples).toBeGreaterThan(200);
-    expect(
-      result.worst.map((n, i) => (n > final[i] ? result.seen[i] : null)).filter((x) => x !== null),
-    ).toEqual([]);
-  });
+  }
 
   test("keeps a table's sideways scroll while rows stream in", async ({ page }) => {
     await open(page, "mode=static");
