@@ -1,10 +1,14 @@
-import { IonBackButton, IonButtons, IonHeader, useIonRouter } from "@ionic/react";
+import { useIonRouter } from "@ionic/react";
+import { arrowBackSharp } from "ionicons/icons";
 import type { CSSProperties, ReactNode } from "react";
+import { tr } from "@/core/i18n/tr";
 import { useAtomValue } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { FitText } from "./fit_text";
 import { AnnouncementsButton, NotificationBell, ProfileAvatarButton } from "./header_buttons";
 import { headerSourcesProvider, showsAnnouncementsProvider } from "./header_sources";
+import { Icon } from "./icon";
+import { IonHeader } from "./page_elements";
 import { PellumMark, PellumWordmark } from "./pellum_mark";
 import { useInsideTabs } from "./tab_shell_context";
 import "./header.css";
@@ -60,9 +64,16 @@ export function AppHeaderSliver({ title, eyebrow, actions, brand = false, scroll
       <div className="pl-header-row" style={{ paddingTop: "var(--ion-safe-area-top, 0px)" }}>
         <div style={{ display: "flex", alignItems: "center", flex: 1, minWidth: 0, paddingLeft: 20 }}>
           {canGoBack && (
-            <IonButtons>
-              <IonBackButton defaultHref="/" text="" />
-            </IonButtons>
+            <button
+              type="button"
+              className="pl-header-button pl-header-back"
+              data-key="app.header.back"
+              title={tr("Back")}
+              aria-label={tr("Back")}
+              onClick={() => router.goBack()}
+            >
+              <Icon icon={arrowBackSharp} size={22} />
+            </button>
           )}
           {brand ? (
             <div

@@ -1,4 +1,5 @@
-import { IonAlert, IonModal, IonToast } from "@ionic/react";
+import { alertController, toastController } from "@ionic/core/components";
+import { IonModal } from "@ionic/react";
 import { alertCircleOutline, checkmarkCircle } from "ionicons/icons";
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { tr } from "@/core/i18n/tr";
@@ -47,45 +48,79 @@ function Sheet({ entry }: { entry: SheetEntry }) {
   );
 }
 
+// Confirmations and toasts are made through Ionic's controllers, with their elements
+// defined when the first one shows: taken from @ionic/react they would be part of the
+// start-up chunk, before the login screen, though no screen shows one at start.
+let alertReady: Promise<void> | null = null;
+let toastReady: Promise<void> | null = null;
+const defineAlert = () =>
+  (alertReady ??= import("@ionic/core/components/ion-alert.js").then((m) => m.defineCustomElement()));
+const defineToast = () =>
+  (toastReady ??= import("@ionic/core/components/ion-toast.js").then((m) => m.defineCustomElement()));
+
 function Confirm({ entry }: { entry: ConfirmEntry }) {
-  return (
-    <IonAlert
-      isOpen
-      cssClass="pl-alert"
-      header={entry.title}
-      message={entry.message}
-      buttons={[
-        { text: tr("Cancel"), role: "cancel", cssClass: "pl-alert-cancel" },
-        {
-          text: entry.confirmLabel,
-          role: "confirm",
-          cssClass: entry.destructive ? "pl-alert-destructive" : "pl-alert-confirm",
-        },
-      ]}
-      onWillDismiss={() => overlays.closing(entry.id)}
-      onDidDismiss={(e) => {
-        entry.settle(e.detail.role === "confirm");
+  useEffect(() => {
+    let alert: HTMLIonAlertElement | null = null;
+    let gone = false;
+    void (async () => {
+      await defineAlert();
+      if (gone) return;
+      alert = await alertController.create({
+        cssClass: "pl-alert",
+        header: entry.title,
+        message: entry.message,
+        buttons: [
+          { text: tr("Cancel"), role: "cancel", cssClass: "pl-alert-cancel" },
+          {
+            text: entry.confirmLabel,
+            role: "confirm",
+            cssClass: entry.destructive ? "pl-alert-destructive" : "pl-alert-confirm",
+          },
+        ],
+      });
+      void alert.onWillDismiss().then(() => overlays.closing(entry.id));
+      void alert.onDidDismiss().then((e) => {
+        entry.settle(e.role === "confirm");
         unmountLater(entry.id);
-      }}
-    />
-  );
+      });
+      if (gone) void alert.dismiss();
+      else await alert.present();
+    })();
+    return () => {
+      gone = true;
+      void alert?.dismiss();
+    };
+  }, [entry]);
+  return null;
 }
 
 function Toast({ toast }: { toast: ToastEntry }) {
-  return (
-    <IonToast
-      isOpen
-      className={toast.error ? "pl-toast pl-toast-error" : "pl-toast"}
-      data-key={toast.error ? "toast.error" : "toast"}
-      message={toast.message}
-      icon={toast.error ? alertCircleOutline : checkmarkCircle}
-      duration={TOAST_MS}
-      position="bottom"
-      positionAnchor={TOAST_ANCHOR}
-      // As for sheets: unmounted after the dismiss event, not within it.
-      onDidDismiss={() => setTimeout(() => overlays.clearToast(toast.id), 0)}
-    />
-  );
+  useEffect(() => {
+    let shown: HTMLIonToastElement | null = null;
+    let gone = false;
+    void (async () => {
+      await defineToast();
+      if (gone) return;
+      shown = await toastController.create({
+        cssClass: toast.error ? "pl-toast pl-toast-error" : "pl-toast",
+        htmlAttributes: { "data-key": toast.error ? "toast.error" : "toast" },
+        message: toast.message,
+        icon: toast.error ? alertCircleOutline : checkmarkCircle,
+        duration: TOAST_MS,
+        position: "bottom",
+        positionAnchor: TOAST_ANCHOR,
+      });
+      void shown.onDidDismiss().then(() => overlays.clearToast(toast.id));
+      if (!gone) await shown.present();
+      else shown.remove();
+    })();
+    // A newer toast takes this one's place at once.
+    return () => {
+      gone = true;
+      shown?.remove();
+    };
+  }, [toast]);
+  return null;
 }
 
 /** Draws every open sheet, confirmation and the current toast; mounted once by the kit's root. */
