@@ -69,7 +69,12 @@ export default defineConfig({
     chunkSizeWarningLimit: 900,
   },
   test: {
-    include: ["src/**/*.test.{ts,tsx}", "packages/*/src/**/*.test.{ts,tsx}", "sample-service/**/*.test.mjs"],
+    include: [
+      "src/**/*.test.{ts,tsx}",
+      "packages/*/src/**/*.test.{ts,tsx}",
+      "sample-service/**/*.test.mjs",
+      "scripts/**/*.test.mjs",
+    ],
     environment: "node",
     testTimeout: 15000,
   },

@@ -1,7 +1,7 @@
 import { openSubjects } from "./support/academics";
 import { expect, type Page, test } from "./support/fixtures";
 import { motionOff } from "./support/motion";
-import { screenshot } from "./support/screens";
+import { screenshot, withPreferences } from "./support/screens";
 import { scrollContentTo } from "./support/scroll";
 import { resetService } from "./support/service";
 
@@ -90,5 +90,31 @@ test("a finished test's analytics", async ({ page, request }) => {
   await screenshot(page, "academics-analytics-charts");
   await scrollContentTo(key(page, "analytics.students"), 120);
   await expect(key(page, "analytics.students")).toContainText("Asha Rao");
+  // One violation reads in the singular.
+  await expect(key(page, "analytics.students")).toContainText("Auto-submitted  ·  1 violation");
+  await expect(key(page, "analytics.students")).not.toContainText("1 violations");
   await screenshot(page, "academics-analytics-students");
 });
+
+for (const [language, texts] of [
+  ["hi", { ended: "को समाप्त", participation: "भागीदारी", violation: "1 उल्लंघन", average: "औसत" }],
+  ["kn", { ended: "ರಂದು ಮುಗಿದಿದೆ", participation: "ಭಾಗವಹಿಸುವಿಕೆ", violation: "1 ಉಲ್ಲಂಘನೆ", average: "ಸರಾಸರಿ" }],
+] as const) {
+  test(`a finished test's analytics in the language of the app (${language})`, async ({ page, request }) => {
+    await withPreferences(page, { "pellum.ui_language": language });
+    await openSubjects(page, request, "ravi.faculty@northfield.edu");
+    await key(page, "subject-s-ds").click();
+    await key(page, "workspace-tab.analytics").last().click();
+    await expect(key(page, "analytics.test.t-midterm")).toContainText(texts.ended);
+    await key(page, "analytics.open.t-midterm").click();
+    await expect(key(page, "analytics.overview")).toContainText(texts.participation);
+    await expect(key(page, "analytics.overview")).toContainText(texts.average);
+    await expect(key(page, "analytics.overview")).not.toContainText(
+      /Participation|Average|Highest|Attempted/,
+    );
+    await scrollContentTo(key(page, "analytics.students"), 120);
+    await expect(key(page, "analytics.students")).toContainText(texts.violation);
+    await expect(key(page, "analytics.students")).not.toContainText(/correct|wrong|skipped|violation/);
+    await screenshot(page, `academics-analytics-students-${language}`);
+  });
+}

@@ -101,6 +101,28 @@ test("a faculty member creates a subject, uploads a PDF, follows it to ready, op
   expect(sent.map((r) => r.query.scope)).toEqual([["all"]]);
 });
 
+test("a file of another type is named as such, and nothing is sent", async ({ page, request }) => {
+  await openSubjects(page, request, FACULTY);
+  await key(page, "subject-s-ds").click();
+  await key(page, "workspace-tab.content").last().click();
+  await expect(key(page, "doc-doc-arrays")).toBeVisible();
+  for (const [action, file, formats] of [
+    ["Upload document", "notes.txt", "PDF, DOCX, PPTX"],
+    ["Add video", "lecture.pdf", "MP4, WEBM, MOV"],
+  ] as const) {
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByText(action).click();
+    await (await chooser).setFiles({ name: file, mimeType: "text/plain", buffer: Buffer.from("notes") });
+    await expect(key(page, "toast.error")).toContainText(`Only ${formats} files can be uploaded.`);
+    await expect(key(page, "upload-card.status")).toHaveCount(0);
+  }
+  const uploads = (await (await request.get(`${serviceUrl}/__test/requests`)).json()).items as {
+    method: string;
+    path: string;
+  }[];
+  expect(uploads.filter((r) => r.method === "POST" && /\/(documents|videos)/.test(r.path))).toEqual([]);
+});
+
 test("an approver publishes instead of submitting", async ({ page, request }) => {
   await openSubjects(page, request, APPROVER);
   await key(page, "subject-s-ds").click();

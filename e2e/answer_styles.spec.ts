@@ -71,7 +71,10 @@ for (const theme of ["light", "dark"] as const) {
         await expect(key(a, "answer-closing-question")).toContainText(
           "What do you think happens to friction",
         );
-        await expect(a.locator(".pl-figure[data-state='shown'] img")).toHaveJSProperty("complete", true);
+        await expect(a.locator(".pl-answer-figure[data-state='shown'] img")).toHaveJSProperty(
+          "complete",
+          true,
+        );
         await expect(key(a, "source-doc-phy-4-56")).toBeVisible();
       },
       eli5: async (a) => {
@@ -233,7 +236,7 @@ test("a figure opens full screen and closes on a tap", async ({ page, request })
   await openAnswers(page, request);
   const a = await show(page, "simple");
   const figure = key(a, "figure-2");
-  await expect(figure.locator(".pl-figure")).toHaveAttribute("data-state", "shown");
+  await expect(figure.locator(".pl-answer-figure")).toHaveAttribute("data-state", "shown");
   await figure.getByRole("button", { name: "Open figure: Physics textbook, chapter 4 · p.58" }).click();
   await expect(key(page, "figure-zoom")).toBeVisible();
   await screenshot(page, "answers-figure-zoom");

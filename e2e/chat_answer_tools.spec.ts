@@ -1,5 +1,6 @@
-import { answers, key, openChat, requests, STUDENT } from "./support/chat";
+import { answers, ask, key, openChat, requests, STUDENT } from "./support/chat";
 import { expect, type Page, test } from "./support/fixtures";
+import { pressBack } from "./support/frame";
 import { screenshot } from "./support/screens";
 
 async function openOsmosis(page: Page) {
@@ -52,6 +53,30 @@ test.describe("an answer's tools", () => {
     await expect(read).toHaveAttribute("data-state", "idle", { timeout: 20_000 });
     const speak = (await requests(request, "/v1/media/speak")).at(-1);
     expect(speak?.body).toEqual({ text: "Osmosis is the movement of water across a membrane." });
+  });
+
+  test("copies and reads aloud the answer as it reads, without its Markdown marks", async ({
+    page,
+    context,
+    request,
+  }) => {
+    await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+    await key(page, "chat-new").click();
+    await ask(page, "How does photosynthesis work?");
+    const answer = answers(page).last();
+    await expect(answer).toHaveAttribute("data-state", "settled", { timeout: 15_000 });
+    await answer.locator("[data-key='chat-copy']").click();
+    await expect(page.getByText("Answer copied.")).toBeVisible();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toMatch(/^Overview\n\nPhotosynthesis is how green plants make food from light\./);
+    expect(copied).toContain("\n\nHow it works\n\n");
+    expect(copied).not.toMatch(/[#*[\]]/);
+
+    await answer.locator("[data-key='chat-read-aloud']").click();
+    await expect.poll(async () => (await requests(request, "/v1/media/speak")).length).toBeGreaterThan(0);
+    const spoken = (await requests(request, "/v1/media/speak")).map((r) => (r.body as { text: string }).text);
+    expect(spoken[0]).toMatch(/^Overview/);
+    expect(spoken.join(" ")).not.toContain("#");
   });
 
   test("translates an answer and goes back to the original", async ({ page }) => {
@@ -114,5 +139,45 @@ test.describe("an answer's tools", () => {
     );
     await expect(recovering).toHaveAttribute("data-state", "settled", { timeout: 15_000 });
     await expect(recovering).toContainText("Enzymes lower the activation energy of a reaction");
+  });
+});
+
+test.describe("a sheet and Back", () => {
+  test.beforeEach(async ({ page, request }) => {
+    await openChat(page, request, STUDENT);
+    await key(page, "chat-new").click();
+    await ask(page, "How does photosynthesis work?");
+    await expect(answers(page).last()).toHaveAttribute("data-state", "settled", { timeout: 15_000 });
+  });
+
+  const openClipSheet = async (page: Page) => {
+    await key(page, "clip-save-vid-7").click();
+    await expect(page.getByText("Clip ready")).toBeVisible();
+  };
+
+  for (const [name, back] of [
+    ["the browser's Back", (page: Page) => page.goBack()],
+    ["Android's Back", pressBack],
+  ] as const) {
+    test(`${name} closes the sheet first, then leaves the page`, async ({ page }) => {
+      const thread = page.url();
+      await openClipSheet(page);
+      await back(page);
+      await expect(page.locator("ion-modal")).toHaveCount(0);
+      expect(page.url()).toBe(thread);
+      await expect(key(page, "chat-thread")).toBeVisible();
+      await back(page);
+      await expect(key(page, "chat-home")).toBeVisible();
+      await expect(page).toHaveURL(/\/chat$/);
+    });
+  }
+
+  test("leaving the page closes its sheet, which no longer blocks the page below", async ({ page }) => {
+    await openClipSheet(page);
+    await page.evaluate(() => history.go(-2));
+    await expect(key(page, "chat-home")).toBeVisible();
+    await expect(page.locator("ion-modal")).toHaveCount(0);
+    await key(page, "session-sess-osmosis").click();
+    await expect(answers(page)).toHaveCount(2);
   });
 });

@@ -1,6 +1,7 @@
+import { readFileSync } from "node:fs";
 import { answers, ask, key, openChat, STUDENT, setStreamDelay } from "./support/chat";
 import { expect, test } from "./support/fixtures";
-import { screenshot } from "./support/screens";
+import { screenshot, withPreferences } from "./support/screens";
 
 for (const theme of ["light", "dark"] as const) {
   test.describe(`chat screens, ${theme}`, () => {
@@ -57,3 +58,42 @@ for (const theme of ["light", "dark"] as const) {
     });
   });
 }
+
+const catalogues = {
+  kn: JSON.parse(readFileSync("assets/i18n/kn.json", "utf8")) as Record<string, string>,
+  hi: JSON.parse(readFileSync("assets/i18n/hi.json", "utf8")) as Record<string, string>,
+};
+
+test.describe("Indian scripts", () => {
+  const look = (el: Element) => {
+    const cs = getComputedStyle(el);
+    return {
+      spacing: cs.letterSpacing,
+      transform: cs.textTransform,
+      cut: el.scrollWidth > el.clientWidth + 1,
+    };
+  };
+
+  for (const [language, spaced] of [
+    ["en", true],
+    ["kn", false],
+    ["hi", false],
+  ] as const) {
+    test(`no letter spacing or capitals, and no cut text, in ${language}`, async ({ page, request }) => {
+      await withPreferences(page, { "pellum.ui_language": language });
+      await openChat(page, request, STUDENT);
+      const title = language === "en" ? "Conversations" : catalogues[language].Conversations;
+      const section = await page.getByText(title, { exact: true }).evaluate(look);
+      expect(section.spacing === "1.6px" && section.transform === "uppercase").toBe(spaced);
+      if (!spaced) expect([section.spacing, section.transform]).toEqual(["normal", "none"]);
+      // What Latin text would end with an ellipsis wraps in these scripts.
+      const credits = await key(page, "chat-credits-left").evaluate(look);
+      const pinnedDate = await key(page, "session-sess-osmosis")
+        .locator(".pl-ellipsis")
+        .nth(1)
+        .evaluate(look);
+      if (!spaced) expect([credits.cut, pinnedDate.cut]).toEqual([false, false]);
+      await screenshot(page, `chat-home-${language}`);
+    });
+  }
+});

@@ -12,6 +12,7 @@ import {
 } from "./support/chat";
 import { expect, test } from "./support/fixtures";
 import { screenshot } from "./support/screens";
+import { serviceUrl } from "./support/service";
 
 const example = JSON.parse(readFileSync("sample-service/src/fixtures/chat.json", "utf8")).example as {
   draft: string;
@@ -94,15 +95,40 @@ for (const [who, email] of [
       await expect(key(page, "chat-followups")).toHaveCount(0);
     });
 
-    test("stops an answer where it is", async ({ page, request }) => {
+    test("stops an answer where it is, but never presents its unchecked draft", async ({ page, request }) => {
       await setStreamDelay(request, 250);
       await ask(page, "How does photosynthesis work?");
       const answer = answers(page).last();
-      await expect(answer).toContainText("Plants", { timeout: 15_000 });
+      await expect(answer).toContainText(example.draft, { timeout: 15_000 });
       await key(page, "chat-send").click();
-      await expect(answer).toHaveAttribute("data-state", "settled");
+      await expect(answer).toHaveAttribute("data-state", "failed");
+      await expect(answer).not.toContainText(example.draft);
+      await expect(answer.locator("[data-key='chat-failure']")).toContainText(
+        "You stopped this answer before it was ready.",
+      );
+      await expect(answer.locator("[data-key='turn-actions']")).toHaveCount(0);
       await expect(key(page, "chat-send")).toHaveAttribute("data-state", "inactive");
-      await expect(answer.locator("[data-key='chat-failure']")).toHaveCount(0);
+
+      // Asked again, and stopped once the checked answer streams: its text so far stays.
+      await answer.locator("[data-key='chat-retry']").click();
+      await expect(answers(page)).toHaveCount(1);
+      await expect(answers(page).last()).toContainText("Photosynthesis is how", { timeout: 20_000 });
+      await key(page, "chat-send").click();
+      await expect(answers(page).last()).toHaveAttribute("data-state", "settled");
+      await expect(answers(page).last()).toContainText("Photosynthesis is how");
+      await expect(answers(page).last().locator("[data-key='chat-failure']")).toHaveCount(0);
+    });
+
+    test("a double tap on Send asks once and lets the answer run", async ({ page }) => {
+      await key(page, "chat-input").fill("How does photosynthesis work?");
+      const send = key(page, "chat-send");
+      await send.click();
+      await page.waitForTimeout(120);
+      await send.click();
+      await expect(key(page, "chat-question")).toHaveCount(1);
+      await expect(answers(page).last()).toHaveAttribute("data-state", "settled", { timeout: 15_000 });
+      await expect(answers(page).last().locator("[data-key='chat-failure']")).toHaveCount(0);
+      await expect(answers(page).last()).toContainText("Photosynthesis is how");
     });
 
     test("retries an answer whose stream dropped", async ({ page, request }) => {
@@ -193,4 +219,136 @@ test.describe("keys in the composer", () => {
     await expect(key(page, "chat-question")).toHaveCount(1);
     await expect(key(page, "chat-question")).toHaveText("first line\nsecond");
   });
+});
+
+test.describe("a streaming answer's growing end", () => {
+  test("never shows a half-written citation or formula, also while a figure waits for its marker", async ({
+    page,
+    request,
+  }) => {
+    await openChat(page, request, STUDENT);
+    await key(page, "chat-new").click();
+    // The figure's citation [2] comes last, so until then the figure has no place in the text.
+    const text =
+      "## Overview\n\nLight reactions release oxygen as 6O₂ [1]. The balance is " +
+      "\\(6CO_2 + 6H_2O \\to C_6H_{12}O_6 + 6O_2\\) [3], drawn from the book [1].\n\n" +
+      "## The diagram\n\nThe leaf section [2] shows the two stages.";
+    await request.post(`${serviceUrl}/__test/chat/answer`, {
+      data: { text, deltas: text.length, interval_ms: 25 },
+    });
+    await page.evaluate(() => {
+      const w = window as unknown as { __seen: string[]; __sampling: boolean };
+      w.__seen = [];
+      w.__sampling = true;
+      const shown = (el: Node): string => {
+        let out = "";
+        for (const n of el.childNodes) {
+          if (n.nodeType === 3) out += n.textContent;
+          else if (n.nodeType === 1 && !(n as Element).matches(".katex")) out += shown(n);
+        }
+        return out;
+      };
+      const sample = () => {
+        const all = document.querySelectorAll("[data-key='chat-answer']");
+        const last = all[all.length - 1];
+        if (last) {
+          const t = shown(last);
+          if (/[[\\]/.test(t)) w.__seen.push(t.slice(-60));
+        }
+        if (w.__sampling) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await ask(page, "How does photosynthesis release oxygen?");
+    const answer = answers(page).last();
+    await expect(answer).toHaveAttribute("data-state", "settled", { timeout: 30_000 });
+    const seen = await page.evaluate(() => {
+      const w = window as unknown as { __seen: string[]; __sampling: boolean };
+      w.__sampling = false;
+      return w.__seen;
+    });
+    expect(seen.slice(0, 5)).toEqual([]);
+    await expect(answer.locator(".katex").first()).toBeVisible();
+    await expect(answer.locator("[data-key='figure-2']")).toHaveCount(1);
+  });
+});
+
+test("a figure that cannot be loaded is a full-width placeholder, asked for once", async ({
+  page,
+  request,
+}) => {
+  await openChat(page, request, STUDENT);
+  await key(page, "chat-new").click();
+  await setStreamDelay(request, 60);
+  const asked: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/media/images/")) asked.push(r.url());
+  });
+  await ask(page, "How does photosynthesis work?");
+  const answer = answers(page).last();
+  await expect(answer).toHaveAttribute("data-state", "settled", { timeout: 20_000 });
+  // The sample service has no picture for this figure.
+  const figure = answer.locator("[data-key='figure-2'] .pl-answer-figure");
+  await expect(figure).toHaveAttribute("data-state", "failed");
+  const card = figure.locator(".pl-figure-card");
+  const [cardBox, answerBox] = [await card.boundingBox(), await figure.boundingBox()];
+  expect(cardBox?.width).toBe(answerBox?.width);
+  expect(cardBox?.height).toBeGreaterThanOrEqual(120);
+  await expect(card.locator(".pl-figure-broken ion-icon")).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(asked).toEqual([expect.stringContaining("/media/images/img-leaf.png")]);
+  await card.evaluate((el) => el.scrollIntoView({ block: "center" }));
+  await screenshot(page, "chat-figure-missing");
+});
+
+test("a long first question stays a readable title, ended with an ellipsis", async ({ page, request }) => {
+  await openChat(page, request, STUDENT);
+  await key(page, "chat-new").click();
+  const question =
+    "Why do the leaves of most plants look green, and what happens to the other colours of sunlight in photosynthesis?";
+  await ask(page, question);
+  const title = key(page, "app.header.title");
+  await expect(title).toHaveText(question);
+  const fit = await title.evaluate((h1) => {
+    const span = h1.parentElement as HTMLElement;
+    return {
+      zoom: Number(getComputedStyle(span).zoom),
+      height: h1.getBoundingClientRect().height,
+      cut: h1.scrollWidth > h1.clientWidth,
+      ellipsis: getComputedStyle(h1).textOverflow,
+      inside:
+        span.getBoundingClientRect().right <=
+        (span.parentElement as HTMLElement).getBoundingClientRect().right + 0.5,
+    };
+  });
+  expect(fit).toMatchObject({ zoom: 0.7, cut: true, ellipsis: "ellipsis", inside: true });
+  // 70 % of the 22 px headline and its line.
+  expect(fit.height).toBeGreaterThan(18);
+  await screenshot(page, "chat-thread-long-title");
+});
+
+test.describe("the sample service's answer styles", () => {
+  test.beforeEach(async ({ page, request }) => {
+    await openChat(page, request, STUDENT);
+    await key(page, "chat-new").click();
+  });
+
+  for (const [name, send, view] of [
+    ["a style chip", { chip: "story", text: "inertia" }, "story-player"],
+    ["a typed command", { chip: null, text: "/flashcards motion" }, "flashcard-deck"],
+    ["a lesson", { chip: "interactive", text: "pressure" }, "lesson-player"],
+    ["a simulation", { chip: "simulate", text: "a circuit" }, "flow-view"],
+  ] as const) {
+    test(`${name} gets an answer in its style, played in its own view`, async ({ page }) => {
+      if (send.chip) {
+        await key(page, "chat-input").fill(`/${send.chip.slice(0, 3)}`);
+        await key(page, `suggest-${send.chip}`).click();
+      }
+      await ask(page, send.text);
+      const answer = answers(page).last();
+      await expect(answer).toHaveAttribute("data-state", "settled", { timeout: 20_000 });
+      await expect(answer.locator(`[data-key='${view}']`)).toBeVisible();
+      await expect(answer).not.toContainText("Photosynthesis");
+    });
+  }
 });

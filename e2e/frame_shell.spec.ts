@@ -139,6 +139,8 @@ test.describe("More screen", () => {
   test("signing out asks first", async ({ page, request }) => {
     await openAs(page, request, STUDENT);
     await page.locator("[data-key='nav/more']").click();
+    // A password account may change its password; one of an identity provider may not.
+    await expect(page.locator("[data-key='more.changePassword']")).toBeVisible();
     await page.locator("[data-key='more.signOut']").click();
     const dialog = page.locator("ion-alert");
     await expect(dialog).toContainText("Log out?");

@@ -66,6 +66,11 @@ test("single sign-on through the workspace's identity provider", async ({ page }
   await idp.waitForLoadState();
   await idp.locator("[data-key='idp.allow']").click();
   await expect(page).toHaveURL(/\/dashboard$/);
+  // The identity provider owns the password: no local one can be set from here.
+  await page.locator("[data-key='nav/more']").click();
+  await expect(page.locator("[data-key='more.settings']")).toBeVisible();
+  await expect(page.locator("[data-key='more.tour']")).toBeVisible();
+  await expect(page.locator("[data-key='more.changePassword']")).toHaveCount(0);
 });
 
 test("a session ended by the service explains why on the e-mail step", async ({ page, request }) => {
@@ -89,9 +94,14 @@ test.describe("resetting a forgotten password", () => {
   test("from the password step, with the code from the e-mail, to a sign-in with the new password", async ({
     page,
     request,
+    context,
   }) => {
+    await context.grantPermissions(["clipboard-read", "clipboard-write"]);
     await page.locator("[data-key='login.email']").fill(email);
     await page.locator("[data-key='login.submit']").click();
+    await page.locator("[data-key='login.password']").fill("not my password");
+    await page.locator("[data-key='login.submit']").click();
+    await expect(banner(page)).toHaveText("Incorrect email or password.");
     await page.locator("[data-key='login.forgot']").click();
     const field = page.locator("[data-key='reset.email']");
     await expect(field).toHaveValue("a**********t@northfield.edu");
@@ -109,6 +119,14 @@ test.describe("resetting a forgotten password", () => {
     await page.locator("[data-key='reset.resend']").click();
     await expect(page.locator("[data-key='reset.notice']")).toHaveText("A new code is on its way.");
     await expect(code).toHaveValue("");
+    // A pasted code keeps all six digits, whatever separates them.
+    for (const pasted of ["123 456", "123-456", " 12 34 56 78"]) {
+      await code.fill("");
+      await page.evaluate((text) => navigator.clipboard.writeText(text), pasted);
+      await code.focus();
+      await page.keyboard.press("ControlOrMeta+V");
+      await expect(code).toHaveValue("123456");
+    }
     await code.fill(`${await resetCode(request, email)}99`);
     await expect(code).toHaveValue(await resetCode(request, email));
     await screenshot(page, "frame-reset-code");
@@ -127,16 +145,28 @@ test.describe("resetting a forgotten password", () => {
     await expect(page.locator("[data-key='reset.subtitle']")).toHaveText("Your password has been updated.");
     await screenshot(page, "frame-reset-done");
     await page.locator("[data-key='reset.done']").click();
-    await expect(page.locator("[data-key='toast']")).toContainText(
-      "Password reset. Sign in with your new password.",
-    );
+    const toast = page.locator("[data-key='toast']");
+    await expect(toast).toContainText("Password reset. Sign in with your new password.");
+    // The wrong password and its error are gone, and the toast keeps clear of the button.
+    await expect(banner(page)).toHaveCount(0);
+    await expect(page.locator("[data-key='login.password']")).toHaveValue("");
+    const signIn = page.locator("[data-key='login.submit']");
+    const [toastBox, buttonBox] = [
+      await toast.locator(".toast-wrapper").boundingBox(),
+      await signIn.boundingBox(),
+    ];
+    expect(
+      toastBox !== null &&
+        buttonBox !== null &&
+        (toastBox.y + toastBox.height <= buttonBox.y || buttonBox.y + buttonBox.height <= toastBox.y),
+    ).toBe(true);
+    await screenshot(page, "frame-reset-signed-out-toast");
 
-    // The toast stands over the button for a while: the keyboard's action signs in.
     await page.locator("[data-key='login.password']").fill(PASSWORD);
-    await page.locator("[data-key='login.password']").press("Enter");
+    await signIn.click();
     await expect(banner(page)).toHaveText("Incorrect email or password.");
     await page.locator("[data-key='login.password']").fill("long enough");
-    await page.locator("[data-key='login.password']").press("Enter");
+    await signIn.click();
     await expect(page).toHaveURL(/\/home$/);
   });
 

@@ -28,7 +28,7 @@ const markup = (page: Page) =>
     return copy.innerHTML;
   });
 
-const MARKERS = ["**", "`", "\\(", "\\)", "\\[", "\\]", "$$", "](", "~~", "<u", "|"];
+const MARKERS = ["**", "`", "\\(", "\\)", "\\[", "\\]", "$$", "](", "~~", "<u", "|", "[", "\\"];
 
 async function scrollIntoView(page: Page, selector: string) {
   await page
@@ -53,14 +53,17 @@ test.describe("a streamed answer", () => {
     expect(streamed.length).toBe(once.length);
   });
 
-  // The engine alone, and the chat's answer view that lays the same text out in titled
-  // sections: a heading line still being written belongs to no section and shows nowhere,
-  // not even its "##".
-  const views: [string, string, string[]][] = [
-    ["the engine", "", MARKERS],
-    ["a sectioned answer", "&view=sectioned", [...MARKERS, "#"]],
+  // The benchmark's last 4,000 characters, and the whole mixed answer (citations, links,
+  // choices, underlines), arrive slower than the reveal runs (5 every 25 ms), so the
+  // reveal keeps reaching the end of the text as it arrives, where constructs are open.
+  // The chat's answer view lays the same text out in titled sections: a heading line
+  // still being written belongs to no section and shows nowhere, not even its "##".
+  const cases: [string, string, number | null, string, string[]][] = [
+    ["the benchmark answer's end", "benchmark", 4000, "", MARKERS],
+    ["the mixed answer", "mixed", null, "", MARKERS],
+    ["a sectioned answer's end", "benchmark", 4000, "&view=sectioned", [...MARKERS, "#"]],
   ];
-  for (const [name, query, markers] of views) {
+  for (const [name, fixture, tail, view, markers] of cases) {
     test(`never shows a half-written construct in any frame: ${name}`, async ({ page }) => {
       // Counts of raw Markdown markers in the shown text; a frame may never show more than
       // the finished answer does. Code is shown as written and formulas draw their own glyphs.
@@ -84,18 +87,18 @@ test.describe("a streamed answer", () => {
           return { all, counts: markers.map((m) => all.split(m).length - 1) };
         };
       }, markers);
-      await open(page, `mode=static${query}`);
+      await open(page, `fixture=${fixture}&mode=static${view}`);
       await expect(answer(page).locator(".katex").first()).toBeVisible();
       const final = await page.evaluate(
         () => (window as unknown as { __markerCounts: () => { counts: number[] } }).__markerCounts().counts,
       );
 
-      // The last 4,000 characters arrive slower than the reveal runs (5 every 25 ms), so
-      // the reveal keeps reaching the end of the text as it arrives, where constructs are open.
       const length = await page.evaluate(
         () => (window as unknown as { __rendora: { text: string } }).__rendora.text.length,
       );
-      await open(page, `from=${length - 4000}&appends=800&interval=25&start=manual${query}`);
+      const from = tail === null ? 0 : length - tail;
+      const appends = Math.round((length - from) / 5);
+      await open(page, `fixture=${fixture}&from=${from}&appends=${appends}&interval=25&start=manual${view}`);
       await page.evaluate(() => {
         type Counts = () => { all: string; counts: number[] };
         const w = window as unknown as {

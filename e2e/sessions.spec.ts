@@ -148,6 +148,27 @@ test.describe("app lock", () => {
   });
 });
 
+test("the development page switches the device lock stand-in", async ({ page }) => {
+  const row = page.locator("[data-key='settings.appLock']");
+  for (const [choice, shown] of [
+    ["passes", "Off · turn on to use fingerprint, face or phone PIN"],
+    ["unsupported", "Off · set up a screen lock on this phone first"],
+  ] as const) {
+    await page.goto("/dev/device_auth");
+    await page.locator(`[data-key='dev.deviceAuth.${choice}']`).click();
+    await page.goto("/dev/app_lock");
+    await expect(row).toContainText(shown);
+  }
+  await page.goto("/dev/device_auth");
+  await page.locator("[data-key='dev.deviceAuth.fails']").click();
+  expect(await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "null"), DEVICE_AUTH)).toEqual({
+    supported: true,
+    results: [],
+    fallback: false,
+  });
+  await screenshot(page, "dev-device-auth");
+});
+
 test("the live stream carries the token in its header and an account frame signs out", async ({
   page,
   request,

@@ -8,8 +8,9 @@ const option = (name, fallback) => {
 };
 
 const port = Number(option("port", process.env.SAMPLE_PORT ?? 8787));
-const service = await createSampleService({ port, test: flag("test") });
+const service = await createSampleService({ port, test: flag("test"), offerUpdate: flag("offer-update") });
 console.log(`sample service on ${service.url}${flag("test") ? " (test controls on)" : ""}`);
+if (flag("offer-update")) console.log(`update host on http://127.0.0.1:${port + 1}, offering build 2`);
 const stop = () => service.close().then(() => process.exit(0));
 process.on("SIGINT", stop);
 process.on("SIGTERM", stop);

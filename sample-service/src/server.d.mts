@@ -22,4 +22,5 @@ export function createSampleService(options?: {
   port?: number;
   test?: boolean;
   quiet?: boolean;
+  offerUpdate?: boolean;
 }): Promise<SampleService>;

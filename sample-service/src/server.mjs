@@ -27,7 +27,12 @@ async function loadAreas() {
  * The sample service: the `/v1/` API over small fixtures, on loopback only.
  * In test mode it also serves `/__test/` controls.
  */
-export async function createSampleService({ port = 8787, test = false, quiet = false } = {}) {
+export async function createSampleService({
+  port = 8787,
+  test = false,
+  quiet = false,
+  offerUpdate = false,
+} = {}) {
   const fixtures = await loadFixtures();
   const areas = await loadAreas();
   const router = new Router();
@@ -36,6 +41,12 @@ export async function createSampleService({ port = 8787, test = false, quiet = f
 
   const app = {
     test,
+    /** A newer build of the app is on offer from the update host (development). */
+    offerUpdate,
+    /** A line on the service's console (none when quiet). */
+    say: (line) => {
+      if (!quiet) console.log(line);
+    },
     router,
     key,
     origin: `http://127.0.0.1:${port}`,
@@ -44,7 +55,7 @@ export async function createSampleService({ port = 8787, test = false, quiet = f
     streams: new Set(),
     // Areas add fields to GET /v1/auth/me: functions (ctx, app) => object, merged in order.
     meFields: [],
-    route: (method, path, handler) => router.route(method, path, handler),
+    route: (method, path, handler, opts) => router.route(method, path, handler, opts),
     /** Signs an identity token for a user in a tenant. */
     idToken(user, membership, extra = {}) {
       const now = Math.floor(Date.now() / 1000);
@@ -161,7 +172,7 @@ export async function createSampleService({ port = 8787, test = false, quiet = f
         });
         if (requestLog.length > 500) requestLog.splice(0, requestLog.length - 500);
       }
-      const found = router.match(req.method ?? "GET", url.pathname);
+      const found = router.match(req.method ?? "GET", url.pathname, ctx);
       if (!found) return fail(ctx, 404, "Not found");
       if (found.methodNotAllowed) return fail(ctx, 405, "Method not allowed");
       ctx.params = found.params;

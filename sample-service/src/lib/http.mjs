@@ -9,8 +9,13 @@ export class Router {
     this.routes = [];
   }
 
-  /** `path` may hold `:name` segments; the handler gets `ctx` with params, query, body, user. */
-  route(method, path, handler) {
+  /**
+   * `path` may hold `:name` segments; the handler gets `ctx` with params, query, body, user.
+   * A route with `when(ctx, params)` serves only the requests it accepts, and one with
+   * `first` is tried ahead of the routes registered before it: an area serves its own
+   * users' view of a path that another area answers for everyone else.
+   */
+  route(method, path, handler, { when = null, first = false } = {}) {
     const names = [];
     const pattern = new RegExp(
       `^${path.replace(/[.*+?^${}()|[\]\\]/g, "\\$&").replace(/\/:(\w+)/g, (_m, n) => {
@@ -18,20 +23,23 @@ export class Router {
         return "/([^/]+)";
       })}/?$`,
     );
-    this.routes.push({ method, pattern, names, handler });
+    const route = { method, pattern, names, handler, when };
+    if (first) this.routes.unshift(route);
+    else this.routes.push(route);
   }
 
-  match(method, pathname) {
+  match(method, pathname, ctx = null) {
     let pathMatched = false;
     for (const r of this.routes) {
       const m = r.pattern.exec(pathname);
       if (!m) continue;
-      pathMatched = true;
-      if (r.method !== method && !(r.method === "GET" && method === "HEAD")) continue;
       const params = {};
       r.names.forEach((n, i) => {
         params[n] = decodeURIComponent(m[i + 1]);
       });
+      if (r.when && !r.when(ctx, params)) continue;
+      pathMatched = true;
+      if (r.method !== method && !(r.method === "GET" && method === "HEAD")) continue;
       return { route: r, params };
     }
     return pathMatched ? { methodNotAllowed: true } : null;

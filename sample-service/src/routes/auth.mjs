@@ -25,7 +25,8 @@ function tokens(app, user, tenantId) {
   return { ...rest, tenant: workspaceOf(tenant) };
 }
 
-function federatedTenantOf(app, user) {
+/** The workspace whose identity provider signs the user in, or null for a password account. */
+export function federatedTenantOf(app, user) {
   for (const m of user.memberships) {
     const t = app.tenant(m.tenant_id);
     if (t?.sign_in === "federated") return t;
@@ -101,7 +102,10 @@ export function register(app) {
   app.route("GET", "/v1/student/enrollment", (ctx) => {
     const user = app.requireUser(ctx);
     if (!user) return;
-    json(ctx, { student: app.membership(ctx)?.enrolled === true });
+    const membership = app.membership(ctx);
+    const enrolled = membership?.enrolled === true;
+    // "enrolled" and "pending" are the student home's; "student" is the session's.
+    json(ctx, { student: enrolled, enrolled, pending: !enrolled && membership?.enrollment_pending === true });
   });
 
   app.route("GET", "/v1/academic-model", (ctx) => {

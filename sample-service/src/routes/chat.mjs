@@ -144,11 +144,29 @@ function variantOf(app, content) {
   return "normal";
 }
 
+/** The style a question asks for: the body's, else a typed "/key" at its start. */
+function askedStyle(content, style) {
+  if (style && STYLES.has(style)) return style;
+  const typed = /^\s*\/([a-z0-9]+)(?:\s|$)/i.exec(content)?.[1]?.toLowerCase();
+  return typed && STYLES.has(typed) ? typed : null;
+}
+
+/**
+ * The canned answer of a style: the styles conversation's answer in it (so each
+ * player can be seen), or null for the photosynthesis answer.
+ */
+function styleAnswer(chat, style) {
+  if (style === null) return null;
+  const styles = chat.fixture.sessions.find((s) => s.session_id === "sess-styles");
+  const m = styles?.messages.find((x) => x.role === "assistant" && x.answer_style === style);
+  return m ? { text: m.content, citations: m.citations ?? [] } : null;
+}
+
 async function streamAnswer(ctx, app, session) {
   const user = ctx.user;
   const content = typeof ctx.body?.content === "string" ? ctx.body.content : null;
   if (content === null) return fail(ctx, 422, "content is required");
-  const style = typeof ctx.body?.style === "string" ? ctx.body.style : null;
+  const style = askedStyle(content, typeof ctx.body?.style === "string" ? ctx.body.style : null);
   const variant = variantOf(app, content);
   if (variant === "credits-user" || variant === "credits-tenant") {
     const scope = variant === "credits-user" ? "user" : "tenant";
@@ -160,16 +178,19 @@ async function streamAnswer(ctx, app, session) {
   const ex = chat.fixture.example;
   const custom = chat.nextAnswer;
   chat.nextAnswer = null;
+  const styled = custom ? null : styleAnswer(chat, style);
+  const citations = styled ? styled.citations : ex.citations;
+  const clips = styled ? [] : ex.video_clips;
   const question = { id: newId(app, "m"), role: "user", content };
   const answer = {
     id: newId(app, "m"),
     role: "assistant",
     content: "",
     processing_status: "processing",
-    answer_style: style && STYLES.has(style) ? style : undefined,
+    answer_style: style ?? undefined,
     answer_source: "documents",
-    citations: ex.citations,
-    video_clips: ex.video_clips,
+    citations,
+    video_clips: clips,
     followups: ex.followups,
   };
   session.messages.push(question, answer);
@@ -178,18 +199,17 @@ async function streamAnswer(ctx, app, session) {
     ["status", { stage: "planning" }],
     ["status", { stage: "retrieving" }],
     ["meta", { message_id: answer.id }],
-    ["citations", ex.citations],
+    ["citations", citations],
     ["status", { stage: "drafting" }],
     [null, { provisional: true }],
     ...pieces(ex.draft, 4).map((d) => [null, { delta: d }]),
     ["status", { stage: "reviewing" }],
     [null, { reset: true, reason: "unverified" }],
-    ...(custom ? evenPieces(custom.text, custom.deltas) : pieces(ex.answer)).map((d) => [
-      null,
-      { delta: d, final: true },
-    ]),
+    ...(custom ? evenPieces(custom.text, custom.deltas) : pieces(styled ? styled.text : ex.answer)).map(
+      (d) => [null, { delta: d, final: true }],
+    ),
     ["meta", { grounded: true, source: "documents" }],
-    ["video_clips", ex.video_clips],
+    ["video_clips", clips],
     ["followups", { suggestions: ex.followups }],
   ];
   const stream = openSse(ctx, app.streams);

@@ -5,11 +5,14 @@
 import { createHash, randomBytes, randomInt } from "node:crypto";
 import { createServer } from "node:http";
 import { corsHeaders, fail, json, send, sleep } from "../lib/http.mjs";
+import { federatedTenantOf } from "./auth.mjs";
 
 const CODE_TTL_MS = 10 * 60 * 1000;
 const TOKEN_TTL_MS = 15 * 60 * 1000;
 const CODES_PER_WINDOW = 3;
 const MAX_WRONG_CODES = 5;
+const FEDERATED_RESET =
+  "This account signs in through your organisation. Change its password with your organisation's sign-in.";
 
 /** A fixed, reproducible package body. */
 function packageBytes(size) {
@@ -41,7 +44,7 @@ export function seed(state, fixtures, app) {
     toursTracked: true,
     tourPosts: [],
     update: {
-      manifest: null,
+      manifest: app?.offerUpdate ? offeredRelease(app, bytes) : null,
       package: bytes,
       sha256: createHash("sha256").update(bytes).digest("hex"),
       chunkDelayMs: 0,
@@ -51,6 +54,16 @@ export function seed(state, fixtures, app) {
 }
 
 const frameOf = (app) => app.state.frame;
+
+/** The release that `--offer-update` puts on offer: build 2, its package on the update host. */
+function offeredRelease(app, bytes) {
+  const host = `http://127.0.0.1:${Number(new URL(app.origin).port) + 1}`;
+  return {
+    build: 2,
+    apk: `${host}/downloads/pellum.apk`,
+    sha256: createHash("sha256").update(bytes).digest("hex"),
+  };
+}
 const keyOf = (email) =>
   String(email ?? "")
     .trim()
@@ -61,7 +74,10 @@ function registerPasswordReset(app) {
     const f = frameOf(app);
     const email = keyOf(ctx.body?.email);
     if (f.resetUnavailable) return json(ctx, { sent: false, reason: "unavailable" });
-    if (!app.user(email)) return json(ctx, { sent: false, reason: "not_registered" });
+    const user = app.user(email);
+    if (!user) return json(ctx, { sent: false, reason: "not_registered" });
+    // The identity provider owns a federated account's password; a local one would bypass it.
+    if (federatedTenantOf(app, user)) return fail(ctx, 403, FEDERATED_RESET);
     const now = Date.now();
     const entry = f.resets.get(email) ?? { sentAt: [] };
     entry.sentAt = entry.sentAt.filter((t) => now - t < CODE_TTL_MS);
@@ -71,6 +87,8 @@ function registerPasswordReset(app) {
     entry.expiresAt = now + CODE_TTL_MS;
     entry.wrong = 0;
     f.resets.set(email, entry);
+    // No mail leaves the sample service: the code is on its console instead.
+    app.say(`password reset code for ${email}: ${entry.code}`);
     json(ctx, { sent: true });
   });
 
@@ -104,8 +122,10 @@ function registerPasswordReset(app) {
     if (typeof password !== "string" || password.length < 8) {
       return fail(ctx, 422, "Your new password must be at least 8 characters.");
     }
+    const user = app.user(grant.email);
+    if (federatedTenantOf(app, user)) return fail(ctx, 403, FEDERATED_RESET);
     f.resetTokens.delete(token);
-    app.user(grant.email).password = password;
+    user.password = password;
     send(ctx, 204);
   });
 }
@@ -276,8 +296,7 @@ function registerTestControls(app) {
 export function register(app) {
   registerPasswordReset(app);
   registerFrameReads(app);
-  if (!app.test) return;
-  registerTestControls(app);
   const port = Number(new URL(app.origin).port);
-  if (port > 0) startUpdateHost(app, port + 1);
+  if ((app.test || app.offerUpdate) && port > 0) startUpdateHost(app, port + 1);
+  if (app.test) registerTestControls(app);
 }

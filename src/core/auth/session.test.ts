@@ -222,6 +222,15 @@ describe("Session stored form", () => {
     expect(back.claims).toEqual(s.claims);
   });
 
+  it("keeps a single sign-on session marked as such through storage and role changes", () => {
+    const s = new Session({ accessToken: "t", expiresAt: expiry, federated: true });
+    expect(s.toJson()).toMatchObject({ federated: true });
+    const back = Session.fromJson(JSON.parse(JSON.stringify(s.toJson())));
+    expect([back.federated, back.copyWith({ view: "student" }).federated]).toEqual([true, true]);
+    // Sessions stored before the mark existed are password sessions.
+    expect(Session.fromJson({ access_token: "t", expires_at: "2030-01-01T00:00:00" }).federated).toBe(false);
+  });
+
   it("writes absent values as null", () => {
     expect(new Session({ accessToken: "t", expiresAt: expiry }).toJson()).toEqual({
       access_token: "t",

@@ -66,6 +66,8 @@ export interface SessionJson {
   workspace: WorkspaceJson | null;
   view: RoleView | null;
   enrolled: boolean;
+  /** Present (true) only for a session signed in through the workspace's identity provider. */
+  federated?: boolean;
 }
 
 export interface SessionInit {
@@ -75,6 +77,7 @@ export interface SessionInit {
   workspace?: Workspace | null;
   view?: RoleView | null;
   enrolled?: boolean;
+  federated?: boolean;
 }
 
 const PERSONA_OF_VIEW: Readonly<Record<RoleView, Persona>> = {
@@ -123,6 +126,8 @@ export class Session {
   readonly claims: JsonObject;
   readonly view: RoleView | null;
   readonly enrolled: boolean;
+  /** Signed in through the workspace's identity provider, which owns the password. */
+  readonly federated: boolean;
 
   constructor(init: SessionInit) {
     this.accessToken = init.accessToken;
@@ -131,6 +136,7 @@ export class Session {
     this.workspace = init.workspace ?? null;
     this.view = init.view ?? null;
     this.enrolled = init.enrolled ?? false;
+    this.federated = init.federated ?? false;
     this.claims = decodeJwtClaims(this.idToken ?? this.accessToken);
     Object.freeze(this);
   }
@@ -143,6 +149,7 @@ export class Session {
       workspace: changes.workspace ?? this.workspace,
       view: changes.view ?? this.view,
       enrolled: changes.enrolled ?? this.enrolled,
+      federated: this.federated,
     });
   }
 
@@ -164,6 +171,7 @@ export class Session {
       workspace: isJsonObject(ws) ? Workspace.fromJson(ws) : null,
       view: RoleView.fromName(value.view),
       enrolled: value.enrolled === true,
+      federated: value.federated === true,
     });
   }
 
@@ -175,6 +183,7 @@ export class Session {
       workspace: this.workspace ? Workspace.toJson(this.workspace) : null,
       view: this.view,
       enrolled: this.enrolled,
+      ...(this.federated ? { federated: true } : {}),
     };
   }
 

@@ -208,7 +208,8 @@ describe("single sign-on outcomes", () => {
       outcome.session.workspace?.slug,
       outcome.session.view,
       outcome.session.enrolled,
-    ]).toEqual(["Lina", "lake", null, false]);
+      outcome.session.federated,
+    ]).toEqual(["Lina", "lake", null, false, true]);
   });
 });
 

@@ -92,6 +92,7 @@ export class SsoSignIn {
         idToken: tokens.idToken,
         expiresAt: SsoSignIn.expiry(tokens),
         workspace: config.workspace,
+        federated: true,
       }),
     );
   }

@@ -1,3 +1,5 @@
+import { parseIsoDateTime } from "./json_read";
+
 // A wire date "YYYY-MM-DD" is a calendar day: never `new Date(text)` (UTC midnight)
 // and never `toISOString()` (UTC, the day before in India before 05:30).
 
@@ -21,6 +23,15 @@ export function parseCalendarDay(text: string | null | undefined): CalendarDay |
   return { year, month, day };
 }
 
+/**
+ * The calendar day written at the start of an ISO-8601 date or date-time, as
+ * written (a "Z" or an offset does not move it); null when the text is no date.
+ */
+export function writtenDay(text: string | null | undefined): CalendarDay | null {
+  if (!text || parseIsoDateTime(text) === null) return null;
+  return parseCalendarDay(text);
+}
+
 export function dayToLocalDate(d: CalendarDay): Date {
   return new Date(d.year, d.month - 1, d.day);
 }
@@ -35,6 +46,11 @@ const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
 export function formatCalendarDay(d: CalendarDay | Date): string {
   const day = d instanceof Date ? localDateToDay(d) : d;
   return `${String(day.year).padStart(4, "0")}-${pad2(day.month)}-${pad2(day.day)}`;
+}
+
+/** The local midnight that begins a date's day. */
+export function startOfDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
 }
 
 export function compareDays(a: CalendarDay, b: CalendarDay): number {
@@ -121,6 +137,11 @@ function formatField(date: Date, field: Field): string {
         part(date, { hour: "numeric", hour12: true }, "dayPeriod") || (date.getHours() < 12 ? "AM" : "PM")
       );
   }
+}
+
+/** A date in the current locale's own form for the fields asked (a skeleton such as month and day). */
+export function formatDateFields(date: Date, options: Intl.DateTimeFormatOptions): string {
+  return dtf(options).format(date);
 }
 
 const numberCache = new Map<string, Intl.NumberFormat>();

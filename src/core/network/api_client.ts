@@ -202,12 +202,24 @@ export class ApiClient {
     });
   }
 
-  put<T = unknown>(path: string, body?: unknown): Promise<T> {
-    return this.send<T>({ method: "PUT", url: path, data: jsonBody(body), headers: jsonHeaders(body) });
+  put<T = unknown>(path: string, body?: unknown, opts: { query?: Query } = {}): Promise<T> {
+    return this.send<T>({
+      method: "PUT",
+      url: path,
+      params: opts.query,
+      data: jsonBody(body),
+      headers: jsonHeaders(body),
+    });
   }
 
-  patch<T = unknown>(path: string, body?: unknown): Promise<T> {
-    return this.send<T>({ method: "PATCH", url: path, data: jsonBody(body), headers: jsonHeaders(body) });
+  patch<T = unknown>(path: string, body?: unknown, opts: { query?: Query } = {}): Promise<T> {
+    return this.send<T>({
+      method: "PATCH",
+      url: path,
+      params: opts.query,
+      data: jsonBody(body),
+      headers: jsonHeaders(body),
+    });
   }
 
   delete<T = unknown>(path: string, opts: { query?: Query; body?: unknown } = {}): Promise<T> {

@@ -15,6 +15,8 @@ export interface AppNavigation {
   go(path: string): void;
   /** Replaces the current location. */
   replace(path: string): void;
+  /** Closes this page, back to the one below; a page opened first goes to `fallback` instead. */
+  back(fallback: string): void;
 }
 
 /** Navigation for feature screens, which do not reach the router directly. */
@@ -29,5 +31,9 @@ export function useAppNavigation(): AppNavigation {
       router.push(path, "root", "replace");
     },
     replace: (path) => router.push(path, "root", "replace"),
+    back: (fallback) => {
+      if (router.canGoBack()) router.goBack();
+      else router.push(fallback, "root", "replace");
+    },
   };
 }

@@ -8,6 +8,7 @@ import { Route, useLocation, useNavigate } from "react-router-dom";
 import { authStateProvider } from "@/core/auth/auth_providers";
 import { layeredPageTransition } from "@/core/motion/layered_page_transition";
 import { useAtomValue } from "@/core/state/store";
+import { overlays } from "@/core/widgets/overlay_store";
 import { DEV_TOOLS, DevHarnessPage } from "@/dev/harness_routes";
 import { LoginScreen } from "@/features/auth/login/login_screen";
 import { SplashScreen } from "@/features/shell/gate/splash_screen";
@@ -32,6 +33,13 @@ function AuthRedirect() {
   useLayoutEffect(() => {
     if (target !== null) navigate(target, { replace: true });
   }, [target, navigate]);
+  return null;
+}
+
+/** A sheet or confirmation belongs to the page it was opened on: showing another page closes it. */
+function ModalPageWatch() {
+  const { pathname, search } = useLocation();
+  useLayoutEffect(() => overlays.pageShown(pathname + search), [pathname, search]);
   return null;
 }
 
@@ -79,6 +87,7 @@ function Routes() {
   return (
     <>
       <AuthRedirect />
+      <ModalPageWatch />
       <IonRouterOutlet animation={layeredPageTransition}>
         <Route path={SPLASH_PATH} element={splash} />
         <Route

@@ -25,7 +25,7 @@ export type BundleLoader = () => Promise<BundleGetter>;
 
 export const FEATURE_BUNDLES: Readonly<Record<BundleName, BundleLoader | null>> = {
   student: null,
-  faculty: null,
+  faculty: () => import("@/features/faculty/faculty_routes").then((m) => m.facultyRoutes),
   academics: () => import("@/features/academics/academics_routes").then((m) => m.academicsRoutes),
   chat: () => import("@/features/chat/chat_routes").then((m) => m.chatRoutes),
   notifications: null,
@@ -35,5 +35,5 @@ export const FEATURE_BUNDLES: Readonly<Record<BundleName, BundleLoader | null>> 
   messages: null,
   community: null,
   tenantAdmin: null,
-  platform: null,
+  platform: () => import("@/features/platform/platform_routes").then((m) => m.platformRoutes),
 };

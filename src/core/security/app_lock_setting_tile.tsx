@@ -1,10 +1,10 @@
-import { checkmark, close, fingerPrint } from "ionicons/icons";
+import { fingerPrint } from "ionicons/icons";
 import { useEffect, useRef } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { useAtomValue, useStore } from "@/core/state/store";
 import { Tone } from "@/core/theme/tone";
-import { Icon } from "@/core/widgets/icon";
+import { AppSwitch } from "@/core/widgets/app_switch";
 import { IconBadge } from "@/core/widgets/icon_badge";
 import { RowTile } from "@/core/widgets/row_tile";
 import { showToast } from "@/core/widgets/sheet_functions";
@@ -17,37 +17,6 @@ export function appLockStatus(enabled: boolean, supported: boolean): string {
   return enabled
     ? tr("On · fingerprint, face or phone PIN")
     : tr("Off · turn on to use fingerprint, face or phone PIN");
-}
-
-function LockSwitch({
-  on,
-  disabled,
-  onChange,
-}: {
-  on: boolean;
-  disabled: boolean;
-  onChange: (v: boolean) => void;
-}) {
-  return (
-    <button
-      type="button"
-      role="switch"
-      aria-checked={on}
-      aria-label={tr("App lock")}
-      disabled={disabled}
-      className="pl-lock-switch"
-      data-on={on}
-      data-key="settings.appLock.switch"
-      onClick={(e) => {
-        e.stopPropagation();
-        onChange(!on);
-      }}
-    >
-      <span className="pl-lock-switch-thumb">
-        <Icon icon={on ? checkmark : close} size={14} />
-      </span>
-    </button>
-  );
 }
 
 /** The More screen's row that turns the app lock on and off. */
@@ -74,7 +43,15 @@ export function AppLockSettingTile() {
       leading={<IconBadge icon={fingerPrint} tone={Tone.brand} size={34} />}
       title={tr("App lock")}
       subtitle={appLockStatus(enabled, supported)}
-      trailing={<LockSwitch on={enabled} disabled={!supported} onChange={(v) => void change(v)} />}
+      trailing={
+        <AppSwitch
+          on={enabled}
+          disabled={!supported}
+          label={tr("App lock")}
+          dataKey="settings.appLock.switch"
+          onChange={(v) => void change(v)}
+        />
+      }
     />
   );
 }

@@ -63,27 +63,77 @@ export function fetchFamily<K, V>(
 /** A single fetched value; setting it (with no value) fetches again. */
 export type FetchAtom<V> = WritableAtom<Promise<V>, [], void>;
 
+export interface FetchAtomOptions<V> {
+  /** Runs while the value is watched (listeners that fetch again); gives its cleanup. */
+  whileWatched?: (refetch: () => void) => () => void;
+  /**
+   * After the latest fetch succeeds, while watched: the milliseconds until it fetches
+   * again by itself, or null. A new fetch and the end of watching cancel the wait.
+   */
+  refetchAfter?: (value: V) => number | null;
+}
+
 /**
  * A fetched value that is forgotten once nothing watches it, so the next watch
  * fetches afresh (a screen that leaves and comes back sees new data).
  */
-export function fetchAtom<V>(fetch: (get: Getter) => Promise<V>): FetchAtom<V> {
+export function fetchAtom<V>(
+  fetch: (get: Getter) => Promise<V>,
+  opts: FetchAtomOptions<V> = {},
+): FetchAtom<V> {
   const refresh = atom(0);
+  let latest = 0;
+  let settled: { build: number; value: V } | null = null;
+  let refetch: (() => void) | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const cancel = () => {
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+  };
+  const arm = (v: V) => {
+    cancel();
+    const delay = opts.refetchAfter?.(v) ?? null;
+    const again = refetch;
+    if (delay !== null && again !== null) timer = setTimeout(again, delay);
+  };
   const value: FetchAtom<V> = atom(
     (get) => {
       get(refresh);
-      return fetch(get);
+      const build = ++latest;
+      cancel();
+      const promise = fetch(get);
+      if (opts.refetchAfter) {
+        promise.then(
+          (v) => {
+            if (build !== latest) return;
+            settled = { build, value: v };
+            arm(v);
+          },
+          () => undefined,
+        );
+      }
+      return promise;
     },
     (_get, set) => set(refresh, (n) => n + 1),
   );
   let watchers = 0;
   value.onMount = (invalidate) => {
     watchers++;
+    refetch = () => invalidate();
+    // A fetch that settled before the first watcher came still sets its wait.
+    if (settled !== null && settled.build === latest && timer === null) arm(settled.value);
+    const stop = opts.whileWatched?.(refetch);
     return () => {
       watchers--;
+      stop?.();
+      if (watchers > 0) return;
+      cancel();
+      refetch = null;
       // A screen of the same commit may take it up again.
       queueMicrotask(() => {
-        if (watchers === 0) invalidate();
+        if (watchers > 0) return;
+        settled = null;
+        invalidate();
       });
     };
   };

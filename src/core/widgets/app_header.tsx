@@ -1,6 +1,7 @@
 import { useIonRouter } from "@ionic/react";
 import { arrowBackSharp } from "ionicons/icons";
 import type { CSSProperties, ReactNode } from "react";
+import { scriptLanguage } from "@/core/i18n/script_language";
 import { tr } from "@/core/i18n/tr";
 import { useAtomValue } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
@@ -48,6 +49,9 @@ interface AppHeaderSliverProps {
   scrolled: boolean;
 }
 
+/** A long title shrinks to this share of its size, no further, and then ends with an ellipsis. */
+export const TITLE_MIN_SCALE = 0.7;
+
 /** The pinned, glassy header of every page: title (or brand), actions and the header buttons. */
 export function AppHeaderSliver({ title, eyebrow, actions, brand = false, scrolled }: AppHeaderSliverProps) {
   const router = useIonRouter();
@@ -90,13 +94,22 @@ export function AppHeaderSliver({ title, eyebrow, actions, brand = false, scroll
               {eyebrow && (
                 <div
                   className={`${textClass("labelSmall")} pl-ellipsis pl-muted`}
+                  lang={scriptLanguage(eyebrow)}
                   style={{ textTransform: "uppercase", letterSpacing: "1.4px" }}
                 >
                   {eyebrow}
                 </div>
               )}
-              <FitText className={textClass("headlineSmall")} style={{ width: "100%" }}>
-                <h1 style={{ font: "inherit", margin: 0 }} data-key="app.header.title">
+              <FitText
+                className={textClass("headlineSmall")}
+                style={{ width: "100%" }}
+                minScale={TITLE_MIN_SCALE}
+              >
+                <h1
+                  style={{ font: "inherit", margin: 0 }}
+                  lang={scriptLanguage(title)}
+                  data-key="app.header.title"
+                >
                   {title}
                 </h1>
               </FitText>

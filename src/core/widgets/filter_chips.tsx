@@ -20,6 +20,8 @@ interface FilterChipsProps<T> {
   placeholder?: string;
   /** Forces folding on or off. */
   collapse?: boolean;
+  /** Keys the picker chip when folded, else the row. */
+  dataKey?: string;
 }
 
 /** A single-choice row of chips keyed "filter.<key>", or one picker chip when they would not fit. */
@@ -29,16 +31,23 @@ export function FilterChips<T>({
   onSelected,
   placeholder,
   collapse,
+  dataKey,
 }: FilterChipsProps<T>) {
   if (foldsIntoPicker([...options.values()], collapse)) {
     return (
       <div style={{ display: "flex" }}>
-        <PickerChip options={options} selected={selected} onSelected={onSelected} placeholder={placeholder} />
+        <PickerChip
+          options={options}
+          selected={selected}
+          onSelected={onSelected}
+          placeholder={placeholder}
+          dataKey={dataKey}
+        />
       </div>
     );
   }
   return (
-    <div className="pl-hscroll" role="radiogroup">
+    <div className="pl-hscroll" role="radiogroup" data-key={dataKey}>
       {[...options.entries()].map(([key, label]) => (
         <OptionChip
           key={String(key)}

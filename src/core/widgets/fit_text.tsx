@@ -1,15 +1,18 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from "react";
+import "./surfaces.css";
 
 interface FitTextProps {
   children: ReactNode;
   className?: string;
   style?: CSSProperties;
-  /** Where the shrunk text sits: start (default) or centre. */
-  align?: "start" | "center";
+  /** Where the shrunk text sits: start (default), centre or end. */
+  align?: "start" | "center" | "end";
+  /** The smallest scale the text takes; a text still too wide there ends with an ellipsis. */
+  minScale?: number;
 }
 
 /** One line that shrinks to fit its width instead of wrapping or overflowing. */
-export function FitText({ children, className, style, align = "start" }: FitTextProps) {
+export function FitText({ children, className, style, align = "start", minScale = 0 }: FitTextProps) {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
@@ -18,27 +21,34 @@ export function FitText({ children, className, style, align = "start" }: FitText
     if (!box || !text || typeof ResizeObserver === "undefined") return;
     let scale = 1;
     const refit = () => {
+      // Measured without the cut of an earlier refit; zoom scales the box it reports.
+      text.style.maxWidth = "";
       const natural = text.getBoundingClientRect().width / scale;
       const room = box.clientWidth;
-      const next = natural > room && natural > 0 ? room / natural : 1;
+      let next = natural > room && natural > 0 ? room / natural : 1;
+      const cut = next < minScale;
+      if (cut) next = minScale;
       if (Math.abs(next - scale) > 0.001) {
         scale = next;
         text.style.zoom = String(next);
       }
+      // Lengths on a zoomed box are zoomed too: this one ends at the box's edge.
+      if (cut) text.style.maxWidth = `${room / next}px`;
+      box.toggleAttribute("data-cut", cut);
     };
     const observer = new ResizeObserver(refit);
     observer.observe(box);
     observer.observe(text);
     refit();
     return () => observer.disconnect();
-  }, []);
+  }, [minScale]);
   return (
     <div
       ref={outer}
-      className={className}
+      className={className ? `pl-fit-text ${className}` : "pl-fit-text"}
       style={{ minWidth: 0, overflow: "hidden", whiteSpace: "nowrap", textAlign: align, ...style }}
     >
-      <span ref={inner} style={{ display: "inline-block" }}>
+      <span ref={inner} style={{ display: "inline-block", verticalAlign: "top" }}>
         {children}
       </span>
     </div>

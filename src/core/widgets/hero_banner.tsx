@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { scriptLanguage } from "@/core/i18n/script_language";
 import { GlossSweep } from "@/core/motion/gloss_sweep";
 import { textClass } from "@/core/theme/text_theme";
 import { useThemeX } from "@/core/theme/theme_x";
@@ -40,6 +41,7 @@ export function HeroBanner({ title, subtitle, eyebrow, trailing, footer, dataKey
             {eyebrow && (
               <div
                 className={textClass("labelSmall")}
+                lang={scriptLanguage(eyebrow)}
                 style={{
                   textTransform: "uppercase",
                   letterSpacing: "1.4px",

@@ -1,4 +1,5 @@
 import { Fragment, type ReactNode } from "react";
+import { scriptLanguage } from "@/core/i18n/script_language";
 import { clamp01 } from "@/core/motion/curves";
 import { Entrance } from "@/core/motion/entrance";
 import { GlossSweep } from "@/core/motion/gloss_sweep";
@@ -88,6 +89,7 @@ export function MetricHero({
             <div style={{ position: "relative", padding: "16px 20px 20px" }}>
               <div
                 className={`${textClass("labelSmall")} pl-hero-white72`}
+                lang={scriptLanguage(eyebrow)}
                 style={{ textTransform: "uppercase", letterSpacing: "1.6px", fontWeight: 700 }}
               >
                 {eyebrow}

@@ -102,7 +102,8 @@ export function showOptionSheet<T>(
   current: T | undefined,
   title?: string | null,
 ): Promise<Picked<T> | undefined> {
-  return showSheet<Picked<T>>((sheet) => (
-    <PickerSheet title={title} options={options} current={current} sheet={sheet} />
-  ));
+  return showSheet<Picked<T>>(
+    (sheet) => <PickerSheet title={title} options={options} current={current} sheet={sheet} />,
+    { label: title ?? tr("Choose") },
+  );
 }

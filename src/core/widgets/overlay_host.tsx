@@ -3,6 +3,7 @@ import { IonModal } from "@ionic/react";
 import { alertCircleOutline, checkmarkCircle } from "ionicons/icons";
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { tr } from "@/core/i18n/tr";
+import { BrowserModalHistory } from "./modal_history";
 import { type ConfirmEntry, overlays, type SheetEntry, type ToastEntry } from "./overlay_store";
 import "./sheets.css";
 
@@ -15,25 +16,40 @@ function unmountLater(id: number) {
   setTimeout(() => overlays.remove(id), 0);
 }
 
-function Sheet({ entry }: { entry: SheetEntry }) {
+function Sheet({ entry, dismissed }: { entry: SheetEntry; dismissed: boolean }) {
   const [open, setOpen] = useState(true);
   const result = useRef<unknown>(undefined);
+  const closing = useRef(false);
+  const dismissible = useRef(true);
+  // Closed from outside (Back, which asks only a dismissible sheet, or its page left).
+  useEffect(() => {
+    if (!dismissed) return;
+    closing.current = true;
+    setOpen(false);
+  }, [dismissed]);
   const handle = useRef({
     close(value?: unknown) {
       result.current = value;
+      closing.current = true;
       setOpen(false);
+    },
+    setDismissible(value: boolean) {
+      dismissible.current = value;
+      overlays.setDismissible(entry.id, value);
     },
   }).current;
   return (
     <IonModal
       isOpen={open}
       className={entry.className ? `pl-sheet ${entry.className}` : "pl-sheet"}
+      aria-label={entry.label}
       breakpoints={[0, 1]}
       initialBreakpoint={1}
       handle
+      canDismiss={async () => closing.current || dismissible.current}
       onWillDismiss={() => overlays.closing(entry.id)}
       onDidDismiss={() => {
-        entry.settle(result.current);
+        void overlays.closed(entry.id).then(() => entry.settle(result.current));
         unmountLater(entry.id);
       }}
     >
@@ -58,14 +74,14 @@ const defineAlert = () =>
 const defineToast = () =>
   (toastReady ??= import("@ionic/core/components/ion-toast.js").then((m) => m.defineCustomElement()));
 
-function Confirm({ entry }: { entry: ConfirmEntry }) {
+function Confirm({ entry, dismissed }: { entry: ConfirmEntry; dismissed: boolean }) {
+  const shown = useRef<HTMLIonAlertElement | null>(null);
   useEffect(() => {
-    let alert: HTMLIonAlertElement | null = null;
     let gone = false;
     void (async () => {
       await defineAlert();
       if (gone) return;
-      alert = await alertController.create({
+      const alert = await alertController.create({
         cssClass: "pl-alert",
         header: entry.title,
         message: entry.message,
@@ -78,26 +94,51 @@ function Confirm({ entry }: { entry: ConfirmEntry }) {
           },
         ],
       });
+      shown.current = alert;
       void alert.onWillDismiss().then(() => overlays.closing(entry.id));
       void alert.onDidDismiss().then((e) => {
-        entry.settle(e.role === "confirm");
+        const confirmed = e.role === "confirm";
+        void overlays.closed(entry.id).then(() => entry.settle(confirmed));
         unmountLater(entry.id);
       });
-      if (gone) void alert.dismiss();
+      if (gone || overlays.snapshot().dismissed.has(entry.id)) void alert.dismiss();
       else await alert.present();
     })();
     return () => {
       gone = true;
-      void alert?.dismiss();
+      void shown.current?.dismiss();
     };
   }, [entry]);
+  // Closed from outside (Back, or its page left).
+  useEffect(() => {
+    if (dismissed) void shown.current?.dismiss();
+  }, [dismissed]);
   return null;
+}
+
+/** The toast's place above the floating bar, from the bottom of the screen. */
+const TOAST_BOTTOM = 96;
+/** Room a toast of two lines takes there, with a margin. */
+const TOAST_BAND = 96;
+const HIDDEN = ".ion-page-hidden, .ion-page-invisible, [hidden], .overlay-hidden";
+
+/** At the bottom, unless that would cover a primary button on screen: then at the top. */
+function toastPosition(doc: Document = document): "bottom" | "top" {
+  const bottom = window.innerHeight - TOAST_BOTTOM + 8;
+  const top = bottom - TOAST_BAND - 8;
+  for (const button of doc.querySelectorAll(".pl-primary-button")) {
+    if (button.closest(HIDDEN)) continue;
+    const r = button.getBoundingClientRect();
+    if (r.width > 0 && r.height > 0 && r.bottom > top && r.top < bottom) return "top";
+  }
+  return "bottom";
 }
 
 function Toast({ toast }: { toast: ToastEntry }) {
   useEffect(() => {
     let shown: HTMLIonToastElement | null = null;
     let gone = false;
+    const position = toastPosition();
     void (async () => {
       await defineToast();
       if (gone) return;
@@ -107,8 +148,8 @@ function Toast({ toast }: { toast: ToastEntry }) {
         message: toast.message,
         icon: toast.error ? alertCircleOutline : checkmarkCircle,
         duration: TOAST_MS,
-        position: "bottom",
-        positionAnchor: TOAST_ANCHOR,
+        position,
+        positionAnchor: position === "bottom" ? TOAST_ANCHOR : undefined,
       });
       void shown.onDidDismiss().then(() => overlays.clearToast(toast.id));
       if (!gone) await shown.present();
@@ -126,12 +167,27 @@ function Toast({ toast }: { toast: ToastEntry }) {
 /** Draws every open sheet, confirmation and the current toast; mounted once by the kit's root. */
 export function OverlayHost() {
   const state = useSyncExternalStore(overlays.subscribe, overlays.snapshot);
-  useEffect(() => overlays.attachHost(), []);
+  useEffect(() => {
+    const history = new BrowserModalHistory(
+      () => overlays.back(),
+      () => overlays.hasLive(),
+    );
+    const stop = history.start();
+    const detach = overlays.attachHost(history);
+    return () => {
+      detach();
+      stop();
+    };
+  }, []);
   return (
     <>
       <div id={TOAST_ANCHOR} className="pl-toast-anchor" aria-hidden="true" />
       {state.modals.map((m) =>
-        m.kind === "sheet" ? <Sheet key={m.id} entry={m} /> : <Confirm key={m.id} entry={m} />,
+        m.kind === "sheet" ? (
+          <Sheet key={m.id} entry={m} dismissed={state.dismissed.has(m.id)} />
+        ) : (
+          <Confirm key={m.id} entry={m} dismissed={state.dismissed.has(m.id)} />
+        ),
       )}
       {/* A new key per toast: the one still showing goes at once and only the newest shows. */}
       {state.toast && <Toast key={state.toast.id} toast={state.toast} />}

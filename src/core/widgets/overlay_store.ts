@@ -1,11 +1,19 @@
 // The app's modal surfaces as a list that the one `OverlayHost` draws. The
 // functions of the kit (sheets, confirmations, toasts) put entries here and
 // await their result; without a mounted host they resolve at once as dismissed.
+// A modal belongs to the page it was opened on: leaving that page dismisses it,
+// and Back closes the topmost modal before it leaves any page (`ModalHistory`).
 import type { ReactNode } from "react";
 
 export interface SheetHandle<T> {
   /** Closes the sheet with a value (nothing is a dismissal). */
   close(value?: T): void;
+  /**
+   * While false, a drag, a tap outside or the back button leaves the sheet open
+   * (a request whose answer the sheet must show is running); `close` still closes it.
+   * The kit's sheets have it; a stand-in handle may leave it out.
+   */
+  setDismissible?(dismissible: boolean): void;
 }
 
 export interface SheetEntry {
@@ -14,6 +22,8 @@ export interface SheetEntry {
   readonly render: (sheet: SheetHandle<unknown>) => ReactNode;
   readonly heightFactor?: number;
   readonly className?: string;
+  /** What assistive technology names the sheet. */
+  readonly label?: string;
   readonly settle: (value: unknown) => void;
 }
 
@@ -36,9 +46,30 @@ export interface ToastEntry {
 export interface OverlayState {
   readonly modals: readonly (SheetEntry | ConfirmEntry)[];
   readonly toast: ToastEntry | null;
+  /** Modals asked to close from outside (Back, leaving their page). */
+  readonly dismissed: ReadonlySet<number>;
 }
 
-let state: OverlayState = { modals: [], toast: null };
+/**
+ * The history entry that lets Back close the topmost modal instead of leaving the page.
+ * `hold` adds the entry when a modal shows; `release` takes it away again when the last
+ * one has closed by other means, and resolves once it has gone, so that whatever the
+ * modal's result leads to (a push, a Back) happens after.
+ */
+export interface ModalHistory {
+  hold(): void;
+  release(): Promise<void>;
+}
+
+type Modal = SheetEntry | ConfirmEntry;
+
+const NO_IDS: ReadonlySet<number> = new Set();
+let state: OverlayState = { modals: [], toast: null, dismissed: NO_IDS };
+let history: ModalHistory | null = null;
+/** The page (path and query) each modal was opened on. */
+const pages = new Map<number, string>();
+/** Sheets that Back may not close now (a request they must show is running). */
+const held = new Set<number>();
 let hosts = 0;
 let nextId = 1;
 const listeners = new Set<() => void>();
@@ -46,10 +77,17 @@ const listeners = new Set<() => void>();
 // toolkit moves the closing element while React removes it), so new modals wait
 // until every closing one has gone and a frame has passed.
 const closing = new Set<number>();
-let waiting: Array<SheetEntry | ConfirmEntry> = [];
+let waiting: Modal[] = [];
 
 const nextFrame = (fn: () => void) =>
   typeof requestAnimationFrame === "function" ? requestAnimationFrame(() => fn()) : setTimeout(fn, 0);
+
+const currentPage = () => (typeof location === "undefined" ? "" : location.pathname + location.search);
+
+/** Modals that show and have not begun to close. */
+function live(): Modal[] {
+  return state.modals.filter((m) => !closing.has(m.id) && !state.dismissed.has(m.id));
+}
 
 function flushWaiting() {
   if (closing.size > 0 || waiting.length === 0) return;
@@ -60,7 +98,13 @@ function flushWaiting() {
 
 function publish(next: OverlayState) {
   state = next;
+  if (history !== null && live().length > 0) history.hold();
   for (const l of [...listeners]) l();
+}
+
+function dismissAll(ids: readonly number[]) {
+  if (ids.length === 0) return;
+  publish({ ...state, dismissed: new Set([...state.dismissed, ...ids]) });
 }
 
 export const overlays = {
@@ -69,15 +113,20 @@ export const overlays = {
     listeners.add(listener);
     return () => listeners.delete(listener);
   },
-  attachHost(): () => void {
+  attachHost(modalHistory: ModalHistory | null = null): () => void {
     hosts++;
+    history = modalHistory;
     return () => {
       hosts--;
+      if (history === modalHistory) history = null;
     };
   },
   hasHost: () => hosts > 0,
+  /** Whether a modal shows that has not begun to close. */
+  hasLive: () => live().length > 0,
   nextId: () => nextId++,
-  open(entry: SheetEntry | ConfirmEntry) {
+  open(entry: Modal) {
+    pages.set(entry.id, currentPage());
     if (closing.size > 0) {
       waiting.push(entry);
       return;
@@ -88,9 +137,52 @@ export const overlays = {
   closing(id: number) {
     closing.add(id);
   },
+  /**
+   * The modal has closed; resolves when its result may be handed on (after the history
+   * entry that held the modals has gone, when this was the last of them).
+   */
+  closed(id: number): Promise<void> {
+    closing.add(id);
+    if (history === null || live().length > 0 || waiting.length > 0) return Promise.resolve();
+    return history.release();
+  },
   remove(id: number) {
-    publish({ ...state, modals: state.modals.filter((m) => m.id !== id) });
+    pages.delete(id);
+    held.delete(id);
+    const dismissed = state.dismissed.has(id)
+      ? new Set([...state.dismissed].filter((x) => x !== id))
+      : state.dismissed;
+    publish({ ...state, modals: state.modals.filter((m) => m.id !== id), dismissed });
     if (closing.delete(id) && closing.size === 0) nextFrame(flushWaiting);
+  },
+  /** Back: the topmost modal that is not already closing closes, unless it is held open. */
+  back() {
+    const top = live().at(-1);
+    if (!top) return;
+    // It stays, and so must the entry that Back just took away.
+    if (held.has(top.id)) history?.hold();
+    else dismissAll([top.id]);
+  },
+  setDismissible(id: number, dismissible: boolean) {
+    if (dismissible) held.delete(id);
+    else held.add(id);
+  },
+  /** A page shows: the modals opened on any other page close, and those waiting to open are dropped. */
+  pageShown(page: string) {
+    const stale = waiting.filter((m) => pages.get(m.id) !== page);
+    if (stale.length > 0) {
+      waiting = waiting.filter((m) => !stale.includes(m));
+      for (const m of stale) {
+        pages.delete(m.id);
+        if (m.kind === "confirm") m.settle(false);
+        else m.settle(undefined);
+      }
+    }
+    dismissAll(
+      live()
+        .filter((m) => pages.get(m.id) !== page)
+        .map((m) => m.id),
+    );
   },
   /** The newest toast replaces any still showing. */
   toast(message: string, error: boolean) {
@@ -103,6 +195,8 @@ export const overlays = {
   reset() {
     closing.clear();
     waiting = [];
-    publish({ modals: [], toast: null });
+    pages.clear();
+    held.clear();
+    publish({ modals: [], toast: null, dismissed: NO_IDS });
   },
 };

@@ -52,6 +52,7 @@ export function PellumWordmark({ onDark = false, fontSize = 22 }: PellumWordmark
   return (
     <span
       className={textClass("headlineMedium")}
+      lang="en"
       style={{
         fontSize: `${fontSize / 16}rem`,
         letterSpacing: "-0.8px",

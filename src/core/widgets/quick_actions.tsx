@@ -13,6 +13,7 @@ export interface QuickAction {
   readonly onTap: () => void;
   readonly tone: Tone;
   readonly badge?: number | null;
+  readonly dataKey?: string;
 }
 
 /** A row of round shortcuts with counters. */
@@ -27,6 +28,7 @@ export function QuickActions({ actions }: { actions: readonly QuickAction[] }) {
             <TapArea
               className={`pl-quick-action ${toneClass(a.tone)}`}
               label={a.label}
+              dataKey={a.dataKey}
               onTap={() => {
                 void haptic("selectionClick");
                 a.onTap();

@@ -19,7 +19,7 @@ interface RowTileProps {
 export function RowTile({ title, subtitle, leading, trailing, onTap, dataKey }: RowTileProps) {
   return (
     <Pressable onTap={onTap} pressedScale={0.98}>
-      <TapArea onTap={onTap} dataKey={dataKey} label={title} className="pl-row">
+      <TapArea onTap={onTap} dataKey={dataKey} className="pl-row">
         {leading && <div style={{ marginRight: 12, display: "flex", flexShrink: 0 }}>{leading}</div>}
         <div style={{ flex: 1, minWidth: 0 }}>
           <div className={`${textClass("titleSmall")} pl-ellipsis`}>{title}</div>

@@ -1,5 +1,6 @@
 import { chevronForward } from "ionicons/icons";
 import type { CSSProperties } from "react";
+import { scriptLanguage } from "@/core/i18n/script_language";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { textClass } from "@/core/theme/text_theme";
 import { Icon } from "./icon";
@@ -20,6 +21,7 @@ export function SectionHeader({ title, actionLabel, onAction, padding = "22px 0 
     <div style={{ display: "flex", alignItems: "center", padding }}>
       <div
         className={`${textClass("labelSmall")} pl-ellipsis pl-muted`}
+        lang={scriptLanguage(title)}
         style={{
           flex: 1,
           textTransform: "uppercase",

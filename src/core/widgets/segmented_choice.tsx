@@ -1,5 +1,6 @@
 import { textClass } from "@/core/theme/text_theme";
 import { haptic } from "@/platform/haptics";
+import { badgeText } from "./badge_text";
 import { Icon, type IconSource } from "./icon";
 import type { Options } from "./option_sheet";
 import "./inputs.css";
@@ -9,6 +10,10 @@ interface SegmentedChoiceProps<T> {
   selected: T;
   onSelected: (value: T) => void;
   icons?: ReadonlyMap<T, IconSource>;
+  /** A count shown on a segment's label, only while it is 1 or more. */
+  badges?: ReadonlyMap<T, number>;
+  /** Segments keep their own width and the row scrolls sideways, for many or long labels. */
+  scrollable?: boolean;
   dataKey?: string;
 }
 
@@ -18,13 +23,16 @@ export function SegmentedChoice<T>({
   selected,
   onSelected,
   icons,
+  badges,
+  scrollable = false,
   dataKey,
 }: SegmentedChoiceProps<T>) {
-  return (
-    <div className="pl-segmented" data-key={dataKey}>
+  const row = (
+    <div className={`pl-segmented${scrollable ? " pl-segmented-scroll" : ""}`} data-key={dataKey}>
       {[...options.entries()].map(([value, label]) => {
         const on = Object.is(value, selected);
         const icon = icons?.get(value);
+        const badge = badgeText(badges?.get(value));
         return (
           <button
             key={String(value)}
@@ -32,7 +40,8 @@ export function SegmentedChoice<T>({
             aria-pressed={on}
             data-key={dataKey ? `${dataKey}.${String(value)}` : undefined}
             className={`pl-segment pl-ink ${textClass("labelLarge")}`}
-            onClick={() => {
+            onClick={(e) => {
+              if (scrollable) e.currentTarget.scrollIntoView({ inline: "nearest", block: "nearest" });
               if (on) return;
               void haptic("selectionClick");
               onSelected(value);
@@ -40,9 +49,18 @@ export function SegmentedChoice<T>({
           >
             {icon && <Icon icon={icon} size={18} />}
             <span className="pl-ellipsis">{label}</span>
+            {badge && (
+              <span
+                className="pl-segment-badge"
+                data-key={dataKey ? `${dataKey}.${String(value)}.badge` : undefined}
+              >
+                {badge}
+              </span>
+            )}
           </button>
         );
       })}
     </div>
   );
+  return scrollable ? <div className="pl-hscroll">{row}</div> : row;
 }

@@ -14,7 +14,7 @@ export type { SheetHandle };
  */
 export function showSheet<T>(
   builder: (sheet: SheetHandle<T>) => ReactNode,
-  opts: { heightFactor?: number; className?: string } = {},
+  opts: { heightFactor?: number; className?: string; label?: string } = {},
 ): Promise<T | undefined> {
   if (!overlays.hasHost()) return Promise.resolve(undefined);
   return new Promise((resolve) => {
@@ -24,6 +24,7 @@ export function showSheet<T>(
       render: builder as (sheet: SheetHandle<unknown>) => ReactNode,
       heightFactor: opts.heightFactor,
       className: opts.className,
+      label: opts.label,
       settle: (value) => resolve(value as T | undefined),
     });
   });
@@ -35,48 +36,51 @@ export function showAppSheet<T>(
   title: string,
   opts: { closable?: boolean } = {},
 ): Promise<T | undefined> {
-  return showSheet<T>((sheet) => (
-    <div
-      className="pl-sheet-scroll ion-content-scroll-host"
-      style={{
-        maxHeight: "90vh",
-        padding: "0 20px calc(var(--ion-safe-area-bottom, 0px) + 28px)",
-        display: "flex",
-        flexDirection: "column",
-      }}
-    >
-      <div style={{ display: "flex", alignItems: "center", minHeight: 40 }}>
-        <div className={textClass("titleLarge")} style={{ flex: 1, minWidth: 0 }}>
-          {title}
+  return showSheet<T>(
+    (sheet) => (
+      <div
+        className="pl-sheet-scroll ion-content-scroll-host"
+        style={{
+          maxHeight: "90vh",
+          padding: "0 20px calc(var(--ion-safe-area-bottom, 0px) + 28px)",
+          display: "flex",
+          flexDirection: "column",
+        }}
+      >
+        <div style={{ display: "flex", alignItems: "center", minHeight: 40 }}>
+          <div className={textClass("titleLarge")} style={{ flex: 1, minWidth: 0 }}>
+            {title}
+          </div>
+          {opts.closable && (
+            <button
+              type="button"
+              className="pl-ink"
+              data-key="sheet.close"
+              aria-label={tr("Close")}
+              title={tr("Close")}
+              onClick={() => sheet.close()}
+              style={{
+                width: 40,
+                height: 40,
+                borderRadius: "50%",
+                border: 0,
+                background: "transparent",
+                color: "var(--pl-ink)",
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+              }}
+            >
+              <Icon icon={closeIcon} size={22} />
+            </button>
+          )}
         </div>
-        {opts.closable && (
-          <button
-            type="button"
-            className="pl-ink"
-            data-key="sheet.close"
-            aria-label={tr("Close")}
-            title={tr("Close")}
-            onClick={() => sheet.close()}
-            style={{
-              width: 40,
-              height: 40,
-              borderRadius: "50%",
-              border: 0,
-              background: "transparent",
-              color: "var(--pl-ink)",
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-            }}
-          >
-            <Icon icon={closeIcon} size={22} />
-          </button>
-        )}
+        <div style={{ height: 16, flexShrink: 0 }} />
+        {builder(sheet)}
       </div>
-      <div style={{ height: 16, flexShrink: 0 }} />
-      {builder(sheet)}
-    </div>
-  ));
+    ),
+    { label: title },
+  );
 }
 
 /** Yes or no before an irreversible or costly step; true only when the user confirmed. */

@@ -1,4 +1,5 @@
 import { roundHalfAway } from "@/core/data/rounding";
+import { scriptLanguage } from "@/core/i18n/script_language";
 import { RollingNumber } from "@/core/motion/rolling_number";
 import { textClass } from "@/core/theme/text_theme";
 import { type Tone, toneClass } from "@/core/theme/tone";
@@ -27,6 +28,7 @@ export function StatCell({ label, value, icon, tone, caption, format }: StatCard
         <Icon icon={icon} size={15} color="var(--tone-fg)" />
         <div
           className={`${textClass("labelSmall")} pl-ellipsis pl-muted`}
+          lang={scriptLanguage(label)}
           style={{ textTransform: "uppercase", letterSpacing: "0.9px" }}
         >
           {label}

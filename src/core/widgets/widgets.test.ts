@@ -5,6 +5,7 @@ import { UiLanguage } from "@/core/i18n/ui_language";
 import { NetworkFailure, NotFoundFailure, TimeoutFailure, UnknownFailure } from "@/core/network/api_failure";
 import { atom, createStore } from "@/core/state/store";
 import { badgeText } from "./badge_text";
+import { clampDay } from "./date_picker";
 import { errorTitle } from "./error_state";
 import { failureMessage } from "./failure_message";
 import { foldsIntoPicker } from "./filter_chips";
@@ -337,5 +338,18 @@ describe("overlays without a host", () => {
     showToast("First");
     showToast("Second", { error: true });
     expect(overlays.snapshot().toast).toMatchObject({ message: "Second", error: true });
+  });
+});
+
+describe("the date picker's first day", () => {
+  const first = new Date(2025, 7, 1);
+  const last = new Date(2025, 7, 31);
+  it.each([
+    ["a day in the range", new Date(2025, 7, 12), new Date(2025, 7, 12)],
+    ["a day before it", new Date(2024, 11, 31), first],
+    ["a day after it", new Date(2025, 8, 1), last],
+    ["the last day late in the evening", new Date(2025, 7, 31, 23, 0), new Date(2025, 7, 31, 23, 0)],
+  ])("is %s, kept within the range", (_name, initial, opens) => {
+    expect(clampDay(initial, first, last)).toEqual(opens);
   });
 });

@@ -6,6 +6,7 @@ import { SsoCancelled, SsoFailed, type SsoOutcome, SsoSignedIn } from "@/core/au
 import type { Store } from "@/core/state/store";
 import { ACCOUNTS, type RunningService, startSampleService } from "@/test_support/sample_service";
 import { signedInHarness } from "@/test_support/signed_in";
+import { createSampleService } from "../../../sample-service/src/server.mjs";
 import { LoginController } from "./login/login_controller";
 import { PasswordApi } from "./password_reset/password_api";
 
@@ -227,5 +228,32 @@ describe("resetting a password", () => {
       body: JSON.stringify({ unavailable: true }),
     });
     expect(await passwords().requestCode(ACCOUNTS.student)).toBe("unavailable");
+  });
+
+  it("is refused for an account of an identity provider, which owns its password", async () => {
+    await expect(passwords().requestCode(ACCOUNTS.federated)).rejects.toThrow(
+      "This account signs in through your organisation.",
+    );
+  });
+
+  it("prints each code on the sample service's console, since it sends no mail", async () => {
+    const loud = await createSampleService({ port: 0, test: true });
+    const said = vi.spyOn(console, "log").mockImplementation(() => {});
+    try {
+      const ask = () =>
+        fetch(`${loud.url}/v1/password-reset/request`, {
+          method: "POST",
+          headers: { "Content-Type": "application/json" },
+          body: JSON.stringify({ email: ACCOUNTS.student }),
+        });
+      await ask();
+      await ask();
+      const codes = said.mock.calls.map(([line]) => String(line)).filter((l) => l.includes(ACCOUNTS.student));
+      expect(codes).toHaveLength(2);
+      expect(codes[1]).toMatch(new RegExp(`^password reset code for ${ACCOUNTS.student}: \\d{6}$`));
+    } finally {
+      said.mockRestore();
+      await loud.close();
+    }
   });
 });

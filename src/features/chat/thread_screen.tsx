@@ -25,7 +25,7 @@ import { canSummarise, routeQuestion, threadSubject, threadTitle } from "./state
 import type { ThreadState } from "./state/thread_state";
 import { ThreadSummary } from "./state/thread_summary";
 import { VoiceReply } from "./state/voice_reply";
-import { speechScript } from "./widgets/answer_view_choice";
+import { readableScript } from "./widgets/answer_view_choice";
 import { Composer } from "./widgets/composer";
 import { showSummarySheet } from "./widgets/summary_sheet";
 import { ThreadBody } from "./widgets/thread_body";
@@ -119,7 +119,7 @@ export function ThreadScreen({ subjectId, q, style, sessionId }: ThreadScreenPro
       const last = state.turns[state.turns.length - 1] ?? null;
       summary.answered(last);
       if (voice.current && last && !last.isUser && last.failure === null) {
-        voiceReply().read(speechScript(last), store.get(readAloudSpeedProvider));
+        voiceReply().read(readableScript(last), store.get(readAloudSpeedProvider));
       }
       voice.current = false;
     }

@@ -1,5 +1,5 @@
 import { FilePicker as Plugin } from "@capawesome/capacitor-file-picker";
-import { type FilePicker, hasExtension, type PickedFile, type PickOptions } from "./file_picker";
+import type { FilePicker, PickedFile, PickOptions } from "./file_picker";
 
 const MIME: Readonly<Record<string, string>> = {
   pdf: "application/pdf",
@@ -44,7 +44,6 @@ export class CapacitorFilePicker implements FilePicker {
     }
     const out: PickedFile[] = [];
     for (const f of result.files) {
-      if (!hasExtension(f.name, extensions)) continue;
       if (f.path) {
         out.push({ name: f.name, path: f.path, content: null });
         continue;

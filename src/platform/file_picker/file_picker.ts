@@ -6,7 +6,11 @@ export interface PickedFile {
 }
 
 export interface PickOptions {
-  /** Lower-case extensions without the dot; only such files are offered and returned. */
+  /**
+   * Lower-case extensions without the dot: the chooser offers such files first, but a
+   * file of another type (through "All files") comes back too, for the caller to refuse
+   * with a word to the user rather than drop unseen.
+   */
   readonly extensions: readonly string[];
   readonly multiple: boolean;
 }

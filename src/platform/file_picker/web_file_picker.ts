@@ -1,4 +1,4 @@
-import { type FilePicker, hasExtension, type PickedFile, type PickOptions } from "./file_picker";
+import type { FilePicker, PickedFile, PickOptions } from "./file_picker";
 
 /** A hidden file input: the browser's own chooser, limited to the extensions. */
 export class WebFilePicker implements FilePicker {
@@ -18,9 +18,7 @@ export class WebFilePicker implements FilePicker {
         resolve(files);
       };
       input.addEventListener("change", () => {
-        const files = [...(input.files ?? [])]
-          .filter((f) => hasExtension(f.name, extensions))
-          .map((f) => ({ name: f.name, path: null, content: f }));
+        const files = [...(input.files ?? [])].map((f) => ({ name: f.name, path: null, content: f }));
         done(multiple ? files : files.slice(0, 1));
       });
       input.addEventListener("cancel", () => done([]));

@@ -11,4 +11,12 @@ export class CapacitorShareSheet implements ShareSheet {
       if (!isShareDismissal(e)) throw e;
     }
   }
+
+  async shareText(text: string, subject: string): Promise<void> {
+    try {
+      await Share.share({ text, title: subject, dialogTitle: subject });
+    } catch (e) {
+      if (!isShareDismissal(e)) throw e;
+    }
+  }
 }

@@ -1,3 +1,4 @@
+import { copyText } from "../clipboard";
 import { WebFileOpener } from "../file_opener/web_file_opener";
 import { isShareDismissal, type ShareSheet } from "./share_sheet";
 
@@ -14,5 +15,18 @@ export class WebShareSheet implements ShareSheet {
       return;
     }
     await new WebFileOpener().open(bytes, mime, fileName);
+  }
+
+  /** Web Share where the browser offers it; else the text goes to the clipboard. */
+  async shareText(text: string, subject: string): Promise<void> {
+    if (typeof navigator.share === "function") {
+      try {
+        await navigator.share({ text, title: subject });
+      } catch (e) {
+        if (!isShareDismissal(e)) throw e;
+      }
+      return;
+    }
+    await copyText(text);
   }
 }

@@ -179,6 +179,16 @@ export class MarkdownSegmentCache {
   }
 
   /**
+   * The text was replaced rather than extended: split it afresh. The source of the last
+   * edit may still be a function over the live text, which already reads the new text,
+   * so it cannot tell whether anything changed.
+   */
+  replace(text: string): readonly string[] {
+    this.splitAll(text);
+    return this.segments;
+  }
+
+  /**
    * As `update(text)` for a `text` that is the cached source's first `from` code units
    * followed by `tail`. `text` may be given as a function that builds it: it is called
    * only when the edit reaches before the last segment (or when `source` is read).

@@ -99,6 +99,11 @@ describe("hold rules at the edges of their windows", () => {
     { name: "ends with <u", text: "some <u", cut: 5 },
     { name: "ends with <", text: "a < b <", cut: 6 },
     { name: "ends with a backslash", text: "a \\", cut: 2 },
+    { name: "a choice marker with no text yet", text: "[ ] one\n[x] two\n[X]", cut: 16 },
+    { name: "a radio marker in a list item", text: "Pick:\n- (x)", cut: 6 },
+    { name: "the start of a radio marker", text: "Pick:\n(", cut: 6 },
+    { name: "a choice whose text has begun", text: "Pick:\n(x) A", cut: 11 },
+    { name: "a bracket that is no marker", text: "Pick:\n[see] more", cut: 16 },
   ])("$name", ({ text, cut }) => {
     expect(inlineSafeLength(text, false)).toBe(cut);
   });

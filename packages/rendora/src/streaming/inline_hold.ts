@@ -511,7 +511,21 @@ function cutFor(
         table = prevStart;
     }
   }
-  return cutFromSummary(text.length, sum, unclosedTick, dollarsAreMath, table, trailingOpener(text));
+  const opener = trailingOpener(text);
+  const choice = trailingChoice(text, lineStart);
+  const near = opener < 0 ? choice : choice < 0 ? opener : Math.min(opener, choice);
+  return cutFromSummary(text.length, sum, unclosedTick, dollarsAreMath, table, near);
+}
+
+// A last line that holds only a choice marker ("[x]", "( )") or the start of one, after an
+// optional list marker: its item text has not begun, and until it has, the marker would
+// show as plain text (the source's trailing blank after the marker is trimmed away).
+const PARTIAL_CHOICE = /^[ \t]*(?:(?:[-*+]|\d{1,9}[.)])[ \t]+)?[[(](?:[ xX][\])]?)?[ \t]*$/;
+
+/** Start of a last line that is a choice marker in progress (near window), or -1. */
+function trailingChoice(text: string, lineStart: number): number {
+  if (text.length - lineStart > 16) return -1;
+  return PARTIAL_CHOICE.test(text.slice(lineStart)) ? lineStart : -1;
 }
 
 /**

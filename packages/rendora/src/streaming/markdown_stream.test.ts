@@ -41,3 +41,20 @@ describe("streaming pipeline against a parse from scratch", () => {
     },
   );
 });
+
+describe("a text replaced by another", () => {
+  it.each([
+    ["a shorter text whose end was cut", "## Title\n\nThe leaf section [2", "## Title\n\nThe leaf section"],
+    ["a text that differs inside", "One.\n\nTwo and three.", "One.\n\nTwo or three, and four."],
+    ["a text of fewer segments", "One.\n\nTwo.\n\nThree.", "One."],
+  ])("after appends, %s gives the new text's segments", (_name, before, after) => {
+    const stream = new MarkdownStream({ dollarMath: true, timers: NO_TIMERS });
+    for (const ch of before) {
+      stream.append(ch);
+      stream.frame({ streaming: true, animate: true });
+    }
+    stream.replace(after);
+    const frame = frameSegments(stream.frame({ streaming: false, animate: false }));
+    expect(frame.segments).toEqual(fromScratch(after, true).segments);
+  });
+});

@@ -83,7 +83,7 @@ export class MarkdownStream {
   /** The raw answer is now `text`. */
   replace(text: string): void {
     this.source.set(text);
-    this.cache.update(this.source.text);
+    this.cache.replace(this.source.text);
     this.hold.change();
   }
 

@@ -79,6 +79,7 @@ export function referenceSafeLength(text: string, dollarsAreMath: boolean): numb
   if (dollarsAreMath) at(lastUnpairedDollar(masked), 160);
   const trailing = /(\\|<\/?u?)$/.exec(text);
   if (trailing !== null) at(trailing.index, 48);
+  if (/^[ \t]*(?:(?:[-*+]|\d{1,9}[.)])[ \t]+)?[[(](?:[ xX][\])]?)?[ \t]*$/.test(lastLine)) at(nl + 1, 48);
   return cut;
 }
 

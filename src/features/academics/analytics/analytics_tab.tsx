@@ -1,5 +1,6 @@
 import { analyticsOutline, barChartOutline } from "ionicons/icons";
 import { formatDatePattern } from "@/core/data/dates";
+import { tr } from "@/core/i18n/tr";
 import { Entrance } from "@/core/motion/entrance";
 import { useAppNavigation } from "@/core/routing/app_navigation";
 import { useStore } from "@/core/state/store";
@@ -24,14 +25,18 @@ export function FinishedTestCard({ test, onOpen }: { test: TestItem; onOpen: () 
       dataKey={`analytics.test.${test.id}`}
       leading={<IconBadge icon={analyticsOutline} tone="info" size={38} />}
       title={test.title}
-      subtitle={test.endsAt ? `Ended ${formatDatePattern(test.endsAt, "d MMM yyyy, h:mm a")}` : null}
+      subtitle={
+        test.endsAt
+          ? tr("Ended {date}", { date: formatDatePattern(test.endsAt, "d MMM yyyy, h:mm a") })
+          : null
+      }
       trailing={
         <button
           type="button"
           className="pl-icon-button pl-ink"
           style={{ background: "var(--pl-info-soft)", color: "var(--pl-info)", borderRadius: 12 }}
-          aria-label="View results"
-          title="View results"
+          aria-label={tr("View results")}
+          title={tr("View results")}
           data-key={`analytics.open.${test.id}`}
           onClick={(e) => {
             e.stopPropagation();
@@ -42,8 +47,8 @@ export function FinishedTestCard({ test, onOpen }: { test: TestItem; onOpen: () 
         </button>
       }
       figures={[
-        { label: "Questions", value: String(test.questionCount ?? 0) },
-        { label: "Minutes", value: String(test.durationMinutes) },
+        { label: tr("Questions"), value: String(test.questionCount ?? 0) },
+        { label: tr("Minutes"), value: String(test.durationMinutes) },
       ]}
       onTap={onOpen}
     />
@@ -66,8 +71,8 @@ export function AnalyticsTab({ subjectId }: { subjectId: string }) {
             return (
               <EmptyState
                 icon={analyticsOutline}
-                title="No finished tests yet"
-                message="A published test shows here once its end time passes."
+                title={tr("No finished tests yet")}
+                message={tr("A published test shows here once its end time passes.")}
                 tone="brand"
                 dataKey="analytics.none"
               />

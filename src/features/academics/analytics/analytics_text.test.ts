@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
+import type { StudentResult } from "../data/student_result";
 import { AnalyticsText, bandCounts, bandTop, scoreTone } from "./analytics_text";
+import { studentResultParts } from "./analytics_views";
 
 describe("analytics texts", () => {
   it.each([
@@ -49,5 +51,25 @@ describe("analytics texts", () => {
     [39.9, "danger"],
   ])("a score of %s is %s", (score, tone) => {
     expect(scoreTone(score)).toBe(tone);
+  });
+});
+
+describe("a student's result row", () => {
+  it.each([
+    [1, "1 violation"],
+    [3, "3 violations"],
+  ])("names %i violation(s) in the right number", (n, text) => {
+    const parts = studentResultParts({
+      marksObtained: 13,
+      maxMarks: 20,
+      correctCount: 13,
+      wrongCount: 5,
+      unansweredCount: 2,
+      attempts: 1,
+      submittedAt: null,
+      autoSubmitted: false,
+      violationCount: n,
+    } as unknown as StudentResult);
+    expect(parts.at(-1)).toBe(text);
   });
 });

@@ -1,6 +1,7 @@
-// The texts of the test analytics, shown in English as written (they are not
-// looked up in the catalogues), with plurals chosen by the count itself.
+// The texts of the test analytics, looked up in the catalogues like every visible
+// text, with plurals chosen by the count.
 import { roundHalfAway } from "@/core/data/rounding";
+import { tr, trPlural } from "@/core/i18n/tr";
 
 export const AnalyticsText = {
   /** 72.46 gives 72.5%, 80 gives 80%, none "—". */
@@ -15,16 +16,23 @@ export const AnalyticsText = {
     return x.toFixed(2).replace(/\.?0+$/, "");
   },
   answers(correct: number, wrong: number, skipped: number): string {
-    return `${correct} correct · ${wrong} wrong · ${skipped} skipped`;
+    return tr("{correct} correct · {wrong} wrong · {skipped} skipped", { correct, wrong, skipped });
   },
   studentsCount(n: number): string {
-    return `${n} student${n === 1 ? "" : "s"}`;
+    return trPlural(n, "{n} student", "{n} students");
   },
   attemptedOf(attempted: number, enrolled: number): string {
-    return `${attempted} of ${enrolled} students`;
+    return tr("{attempted} of {enrolled} students", { attempted, enrolled });
   },
   inProgress(n: number): string {
-    return `${n} attempt${n === 1 ? " is" : "s are"} still in progress and not counted yet.`;
+    return trPlural(
+      n,
+      "{n} attempt is still in progress and not counted yet.",
+      "{n} attempts are still in progress and not counted yet.",
+    );
+  },
+  violations(n: number): string {
+    return trPlural(n, "{n} violation", "{n} violations");
   },
 } as const;
 

@@ -1,5 +1,5 @@
 // The overview of one test's analytics: figures, participation, score bands and
-// per-module averages, and the row of one student's result. Texts are English.
+// per-module averages, and the row of one student's result.
 import type { ChartData, ChartOptions, Plugin } from "chart.js";
 import {
   analyticsOutline,
@@ -11,10 +11,9 @@ import {
 } from "ionicons/icons";
 import { type ReactNode, useMemo, useRef } from "react";
 import { formatDatePattern } from "@/core/data/dates";
-import { easeOutCubic } from "@/core/motion/curves";
+import { tr } from "@/core/i18n/tr";
 import { Entrance } from "@/core/motion/entrance";
-import { useReduceMotion } from "@/core/motion/reduce_motion";
-import { useTween } from "@/core/motion/use_tween";
+import { GrowIn } from "@/core/motion/grow_in";
 import { cssColor } from "@/core/theme/color";
 import { textClass } from "@/core/theme/text_theme";
 import { useThemeX } from "@/core/theme/theme_x";
@@ -34,15 +33,6 @@ import type { AnalyticsSummary, ModuleAverage } from "../data/analytics_summary"
 import type { StudentResult } from "../data/student_result";
 import { AnalyticsText, bandCounts, bandTop, SCORE_BANDS, scoreTone } from "./analytics_text";
 import { ResultBar } from "./result_bar";
-
-export const GROW_MS = 900;
-
-/** Runs a progress from 0 to 1 once, and builds its child from it. */
-function GrowIn({ builder }: { builder: (t: number) => ReactNode }) {
-  const reduce = useReduceMotion();
-  const t = useTween(1, GROW_MS, easeOutCubic, !reduce);
-  return <>{builder(t)}</>;
-}
 
 /** The two arcs of the participation ring at grow-in progress t: the attempted arc sweeps in from the top. */
 export function participationArcs(attempted: number, enrolled: number, t: number): [number, number] {
@@ -67,7 +57,7 @@ export function ParticipationDonut({ summary }: { summary: AnalyticsSummary }) {
                 type="doughnut"
                 label={`${summary.participationPercent}% · ${AnalyticsText.attemptedOf(summary.attempted, summary.enrolled)}`}
                 data={{
-                  labels: ["Attempted", "Not attempted"],
+                  labels: [tr("Attempted"), tr("Not attempted")],
                   datasets: [
                     {
                       data: participationArcs(summary.attempted, summary.enrolled, t),
@@ -104,8 +94,8 @@ export function ParticipationDonut({ summary }: { summary: AnalyticsSummary }) {
           </div>
         </div>
         <div style={{ display: "flex", gap: 16, marginTop: 8 }}>
-          <LegendDot color={brand} label="Attempted" />
-          <LegendDot color={line} label="Not attempted" />
+          <LegendDot color={brand} label={tr("Attempted")} />
+          <LegendDot color={line} label={tr("Not attempted")} />
         </div>
       </div>
     </AppCard>
@@ -225,7 +215,7 @@ export function ModuleAverages({ modules }: { modules: readonly ModuleAverage[] 
     return (
       <EmptyState
         icon={bookOutline}
-        title="This test lists no modules."
+        title={tr("This test lists no modules.")}
         tone="brand"
         dataKey="analytics.no-modules"
       />
@@ -242,8 +232,12 @@ export function ModuleAverages({ modules }: { modules: readonly ModuleAverage[] 
           value={AnalyticsText.percent(m.average)}
           secondLine={
             m.average === null
-              ? "Not attempted yet"
-              : `${m.correct} of ${m.total} correct · ${AnalyticsText.studentsCount(m.students)}`
+              ? tr("Not attempted yet")
+              : tr("{correct} of {total} correct · {students}", {
+                  correct: m.correct,
+                  total: m.total,
+                  students: AnalyticsText.studentsCount(m.students),
+                })
           }
         />
       ))}
@@ -268,25 +262,25 @@ export function AnalyticsOverview({ summary }: { summary: AnalyticsSummary }) {
   const blocks: ReactNode[] = [
     <KpiGrid key="kpi">
       <KpiTile
-        label="Average"
+        label={tr("Average")}
         value={AnalyticsText.percent(summary.averageScore)}
         icon={analyticsOutline}
         tone="brand"
       />
       <KpiTile
-        label="Highest"
+        label={tr("Highest")}
         value={AnalyticsText.percent(summary.highestScore)}
         icon={trendingUpOutline}
         tone="success"
       />
       <KpiTile
-        label="Lowest"
+        label={tr("Lowest")}
         value={AnalyticsText.percent(summary.lowestScore)}
         icon={trendingDownOutline}
         tone="danger"
       />
       <KpiTile
-        label="Avg marks"
+        label={tr("Avg marks")}
         value={AnalyticsText.marks(summary.averageMarks)}
         icon={ribbonOutline}
         tone="accent"
@@ -297,15 +291,15 @@ export function AnalyticsOverview({ summary }: { summary: AnalyticsSummary }) {
     blocks.push(<InfoNote key="note" text={AnalyticsText.inProgress(summary.inProgress)} />);
   blocks.push(
     <div key="participation">
-      <SectionHeader title="Participation" />
+      <SectionHeader title={tr("Participation")} />
       <ParticipationDonut summary={summary} />
     </div>,
     <div key="bands">
-      <SectionHeader title="Score distribution" />
+      <SectionHeader title={tr("Score distribution")} />
       <ScoreBandChart bands={summary.scoreBands} />
     </div>,
     <div key="modules">
-      <SectionHeader title="Average per module" />
+      <SectionHeader title={tr("Average per module")} />
       <ModuleAverages modules={summary.modules} />
     </div>,
   );
@@ -326,10 +320,10 @@ export function studentResultParts(r: StudentResult): string[] {
     `${AnalyticsText.marks(r.marksObtained)} / ${AnalyticsText.marks(r.maxMarks)}`,
     AnalyticsText.answers(r.correctCount ?? 0, r.wrongCount, r.unansweredCount),
   ];
-  if (r.attempts > 1) parts.push(`Best of ${r.attempts}`);
+  if (r.attempts > 1) parts.push(tr("Best of {n}", { n: r.attempts }));
   if (r.submittedAt) parts.push(formatDatePattern(r.submittedAt, "d MMM, h:mm a"));
-  if (r.autoSubmitted) parts.push("Auto-submitted");
-  if (r.violationCount > 0) parts.push(`${r.violationCount} violations`);
+  if (r.autoSubmitted) parts.push(tr("Auto-submitted"));
+  if (r.violationCount > 0) parts.push(AnalyticsText.violations(r.violationCount));
   return parts;
 }
 

@@ -1,5 +1,6 @@
 import { peopleOutline } from "ionicons/icons";
 import { useState } from "react";
+import { tr } from "@/core/i18n/tr";
 import { type Store, useStore } from "@/core/state/store";
 import { AppPage } from "@/core/widgets/app_page";
 import { AsyncBody } from "@/core/widgets/async_body";
@@ -41,8 +42,8 @@ export function TestAnalyticsScreen({ testId }: { testId: string }) {
 
   return (
     <AppPage
-      title={reply ? reply.title : "Results"}
-      eyebrow="Results"
+      title={reply ? reply.title : tr("Results")}
+      eyebrow={tr("Results")}
       onRefresh={refresh}
       dataKey="analytics.page"
     >
@@ -53,7 +54,7 @@ export function TestAnalyticsScreen({ testId }: { testId: string }) {
       />
       {reply && (
         <>
-          <SectionHeader title="Students" />
+          <SectionHeader title={tr("Students")} />
           <PagedSliverList<StudentResult>
             fetch={page}
             pageSize={ANALYTICS_PAGE_SIZE}
@@ -62,7 +63,11 @@ export function TestAnalyticsScreen({ testId }: { testId: string }) {
             itemBuilder={(r) => <StudentResultRow result={r} />}
             dataKey="analytics.students"
             empty={
-              <EmptyState icon={peopleOutline} title="No student has completed this test yet." tone="brand" />
+              <EmptyState
+                icon={peopleOutline}
+                title={tr("No student has completed this test yet.")}
+                tone="brand"
+              />
             }
           />
         </>

@@ -3,7 +3,7 @@
 import { tr } from "@/core/i18n/tr";
 import { ApiFailure } from "@/core/network/api_failure";
 import { showToast } from "@/core/widgets/sheet_functions";
-import { filePicker, type PickedFile } from "@/platform/file_picker";
+import { filePicker, hasExtension, type PickedFile } from "@/platform/file_picker";
 import { shareSheet } from "@/platform/share";
 import { PickedUpload } from "../data/picked_upload";
 
@@ -13,16 +13,16 @@ function picked(file: PickedFile): PickedUpload {
   return PickedUpload.fromBytes(file.name, file.content ?? new Blob([]));
 }
 
-/** The files the user picked, in the picker's order; empty when nothing was picked. */
+/** The files the user picked, of any type, in the picker's order; empty when nothing was picked. */
 export async function pickUploads(extensions: readonly string[]): Promise<PickedUpload[]> {
   const files = await filePicker().pick({ extensions, multiple: true });
   return files.map(picked);
 }
 
-/** One picked file, or none. */
+/** One picked file of the extensions, or none. */
 export async function pickUpload(extensions: readonly string[]): Promise<PickedUpload | null> {
   const [file] = await filePicker().pick({ extensions, multiple: false });
-  return file ? picked(file) : null;
+  return file && hasExtension(file.name, extensions) ? picked(file) : null;
 }
 
 /** Programming faults pass on; anything else is the device failing to share. */

@@ -2,17 +2,16 @@
 // being opened show a spinner on their rows and a second tap starts nothing.
 // Bytes from the service are never shown as a page of the app: a PDF opens in
 // the PDF viewer, any other type goes to another application.
-import { apiClientProvider } from "@/core/auth/auth_providers";
 import { Env } from "@/core/config/env";
 import { tr } from "@/core/i18n/tr";
 import { ApiFailure } from "@/core/network/api_failure";
 import { atom, type Store } from "@/core/state/store";
 import { threadPath } from "@/features/chat/chat_paths";
+import { studentApiProvider } from "@/features/student/state/api_providers";
 import { fileOpener } from "@/platform/file_opener";
 import { openWebAddress } from "@/platform/url_launcher";
 import { academicsPersonaProvider } from "../state/session_scope";
 import { OwnedFamily } from "../workspace/owned_family";
-import { ContentViewingApi } from "./content_viewing_api";
 import { handOnName, openingType } from "./sniff_mime";
 
 export class OpeningContent {
@@ -77,10 +76,6 @@ export function documentQuestion(title: string, page?: number | null): string {
     : tr('Explain page {page} of "{title}".', { page, title });
 }
 
-function viewingApi(store: Store): ContentViewingApi {
-  return new ContentViewingApi(store.get(apiClientProvider));
-}
-
 /** Hands bytes to another application; says so when none can take them. */
 export async function openExternally(
   ui: OpenUi,
@@ -102,7 +97,7 @@ export async function openContentDocument(
 ): Promise<void> {
   let bytes: Uint8Array;
   try {
-    bytes = await viewingApi(store).documentBytes(documentId);
+    bytes = await store.get(studentApiProvider).documentBytes(documentId);
   } catch (e) {
     if (!(e instanceof ApiFailure)) throw e;
     if (ui.mounted()) ui.toast(documentOpenFailed(), { error: true });
@@ -136,7 +131,7 @@ export async function playContentVideo(
 ): Promise<void> {
   let url: string;
   try {
-    url = await viewingApi(store).videoUrl(subjectId, videoId);
+    url = await store.get(studentApiProvider).videoUrl(subjectId, videoId);
   } catch (e) {
     if (!(e instanceof ApiFailure)) throw e;
     if (ui.mounted()) ui.toast(videoOpenFailed(), { error: true });

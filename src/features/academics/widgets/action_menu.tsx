@@ -1,4 +1,5 @@
 import { useTextEpoch } from "@/core/i18n/text_epoch";
+import { tr } from "@/core/i18n/tr";
 import { textClass } from "@/core/theme/text_theme";
 import { showSheet } from "@/core/widgets/sheet_functions";
 import "./academics.css";
@@ -7,6 +8,8 @@ import "./academics.css";
 export interface MenuEntry {
   readonly label: string;
   readonly onSelected: (() => void) | null;
+  /** The label's colour, when not the ink's. */
+  readonly color?: string;
 }
 
 function MenuBody({ entries, close }: { entries: readonly MenuEntry[]; close: (index: number) => void }) {
@@ -21,6 +24,7 @@ function MenuBody({ entries, close }: { entries: readonly MenuEntry[]; close: (i
           className={`pl-menu-item pl-ink ${textClass("bodyLarge")}`}
           disabled={e.onSelected === null}
           data-key={`menu.item.${i}`}
+          style={e.color ? { color: e.color } : undefined}
           onClick={() => close(i)}
         >
           {e.label}
@@ -32,8 +36,9 @@ function MenuBody({ entries, close }: { entries: readonly MenuEntry[]; close: (i
 
 /** Lists the entries in a sheet; choosing one closes it and then runs its action. */
 export async function showActionMenu(entries: readonly MenuEntry[]): Promise<void> {
-  const chosen = await showSheet<number>((sheet) => (
-    <MenuBody entries={entries} close={(i) => sheet.close(i)} />
-  ));
+  const chosen = await showSheet<number>(
+    (sheet) => <MenuBody entries={entries} close={(i) => sheet.close(i)} />,
+    { label: tr("More actions") },
+  );
   if (chosen !== undefined) entries[chosen]?.onSelected?.();
 }

@@ -2,11 +2,10 @@ import { schoolOutline } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
-import { textClass } from "@/core/theme/text_theme";
+import { CheckRow } from "@/core/widgets/check_row";
 import { EmptyState } from "@/core/widgets/empty_state";
 import { GroupedList } from "@/core/widgets/grouped_list";
 import { InitialsAvatar } from "@/core/widgets/initials_avatar";
-import { TapArea } from "@/core/widgets/tap_area";
 
 export interface PromoteCandidate {
   /** The e-mail address when the student has no name. */
@@ -46,40 +45,6 @@ export function allVisibleSelected(
   visible: readonly PromoteCandidate[],
 ): boolean {
   return visible.length > 0 && visible.every((c) => selected.has(c.enrollmentId));
-}
-
-function CheckRow({
-  checked,
-  onToggle,
-  title,
-  subtitle,
-  leading,
-  dataKey,
-}: {
-  checked: boolean;
-  onToggle: () => void;
-  title: string;
-  subtitle?: string;
-  leading?: ReactNode;
-  dataKey?: string;
-}) {
-  return (
-    <TapArea onTap={onToggle} dataKey={dataKey} label={title} className="pl-row">
-      <input
-        type="checkbox"
-        checked={checked}
-        aria-label={title}
-        onChange={onToggle}
-        onClick={(e) => e.stopPropagation()}
-        style={{ width: 20, height: 20, margin: "0 12px 0 0", accentColor: "var(--pl-brand)" }}
-      />
-      {leading && <div style={{ marginRight: 12, display: "flex" }}>{leading}</div>}
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div className={`${textClass("titleSmall")} pl-ellipsis`}>{title}</div>
-        {subtitle && <div className={`${textClass("bodySmall")} pl-muted pl-ellipsis`}>{subtitle}</div>}
-      </div>
-    </TapArea>
-  );
 }
 
 interface PromoteCandidateListProps {

@@ -184,4 +184,9 @@ export class LoginController {
   restart(): void {
     this.set(LoginState.initial);
   }
+
+  /** Forgets the step's error (a password reset has made it stale). */
+  clearError(): void {
+    this.update((s) => s.copyWith({ clearError: true }));
+  }
 }

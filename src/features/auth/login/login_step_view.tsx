@@ -97,7 +97,11 @@ function PasswordStep({ state, controller }: StepProps) {
     // The reset flow loads when it is first asked for.
     const { showForgotPasswordSheet } = await import("../password_reset/reset_sheets");
     const reset = await showForgotPasswordSheet(state.email);
-    if (reset && controller.isAlive) showToast(tr("Password reset. Sign in with your new password."));
+    if (!reset || !controller.isAlive) return;
+    // The old password and its error no longer apply.
+    setPassword("");
+    controller.clearError();
+    showToast(tr("Password reset. Sign in with your new password."));
   };
   return (
     <div className="pl-login-column">

@@ -54,12 +54,12 @@ function OtpField({
     <AuthField
       label={ResetText.codeLabel}
       value={value}
+      // Digits first, then six of them: a pasted "123 456" keeps all six (no length limit on the field).
       onChange={(v) => onChange(v.replace(/\D/g, "").slice(0, CODE_LENGTH))}
       placeholder="••••••"
       inputMode="numeric"
       autoComplete="one-time-code"
       enterKeyHint="done"
-      maxLength={CODE_LENGTH}
       code
       autoFocus
       disabled={disabled}

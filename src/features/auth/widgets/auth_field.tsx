@@ -9,7 +9,7 @@ interface AuthFieldProps {
   onChange: (value: string) => void;
   icon?: IconSource;
   type?: HTMLInputTypeAttribute;
-  inputMode?: "email" | "numeric" | "url" | "text";
+  inputMode?: "email" | "numeric" | "decimal" | "url" | "text";
   autoComplete?: string;
   enterKeyHint?: "next" | "done" | "go" | "send";
   placeholder?: string;
@@ -22,6 +22,10 @@ interface AuthFieldProps {
   maxLength?: number;
   /** Large, centred and widely spaced (a one-time code). */
   code?: boolean;
+  /** Text shown before the value ("$ "). */
+  prefix?: string;
+  /** Capitalises each word as typed (names); off otherwise. */
+  capitalizeWords?: boolean;
   trailing?: ReactNode;
   onSubmit?: () => void;
   dataKey?: string;
@@ -45,6 +49,8 @@ export function AuthField({
   autoFocus = false,
   maxLength,
   code = false,
+  prefix,
+  capitalizeWords = false,
   trailing,
   onSubmit,
   dataKey,
@@ -58,16 +64,21 @@ export function AuthField({
       </label>
       <div className={`pl-auth-box${disabled ? " pl-auth-disabled" : ""}`}>
         {icon && <Icon icon={icon} size={20} className="pl-auth-icon" />}
+        {prefix && (
+          <span className={`${textClass(code ? "headlineSmall" : "bodyLarge")} pl-muted`}>{prefix}</span>
+        )}
         <input
           id={id}
           data-key={dataKey}
           className={`${textClass(code ? "headlineSmall" : "bodyLarge")}${code ? " pl-auth-code" : ""}`}
+          // A code is digits, spaced out in every language.
+          lang={code ? "en" : undefined}
           type={type}
           value={value}
           inputMode={inputMode}
           autoComplete={autoComplete}
           autoCorrect="off"
-          autoCapitalize="off"
+          autoCapitalize={capitalizeWords ? "words" : "off"}
           spellCheck={false}
           enterKeyHint={enterKeyHint}
           placeholder={placeholder}

@@ -79,11 +79,11 @@ describe("chat client", () => {
   });
 
   it("streams a typed answer with a reset, and sends style and exam mode only when given", async () => {
-    const events = await collect(api.send("sess-osmosis", "How do leaves work?", undefined, true, "exam"));
+    const textOf = (events: readonly ChatStreamEvent[]) =>
+      events.reduce((t, e) => (e.kind === "reset" ? "" : e.kind === "delta" ? t + e.delta : t), "");
+    const events = await collect(api.send("sess-osmosis", "How do leaves work?", undefined, false, null));
     expect(await lastBody("/v1/chat/sessions/sess-osmosis/messages")).toEqual({
       content: "How do leaves work?",
-      style: "exam",
-      exam_mode: true,
     });
     const kinds = events.map((e) => e.kind);
     expect(kinds[0]).toBe("status");
@@ -93,15 +93,17 @@ describe("chat client", () => {
     const clips = events.find((e) => e.kind === "clips");
     expect(citations?.kind === "citations" && citations.citations.map((c) => c.n)).toEqual([1, 2, 3]);
     expect(clips?.kind === "clips" && clips.clips.map((c) => c.videoId)).toEqual(["vid-7"]);
-    const text = events.reduce(
-      (t, e) => (e.kind === "reset" ? "" : e.kind === "delta" ? t + e.delta : t),
-      "",
-    );
-    expect(text).toBe(
+    expect(textOf(events)).toBe(
       "## Overview\n\nPhotosynthesis is how green plants make food from light [1]. It takes place in the chloroplasts of the leaf.\n\n## How it works\n\nThe diagram [2] shows the two stages. Light reactions split water and release oxygen [1]; the Calvin cycle then fixes carbon dioxide into sugar [3].\n\nWould you like an example?",
     );
-    await collect(api.send("sess-osmosis", "Again", undefined, false, null));
-    expect(await lastBody("/v1/chat/sessions/sess-osmosis/messages")).toEqual({ content: "Again" });
+    // A style goes in the body, and the sample service answers in that style.
+    const exam = await collect(api.send("sess-osmosis", "Friction", undefined, true, "exam"));
+    expect(await lastBody("/v1/chat/sessions/sess-osmosis/messages")).toEqual({
+      content: "Friction",
+      style: "exam",
+      exam_mode: true,
+    });
+    expect(textOf(exam)).toMatch(/^Try these questions:/);
   });
 
   it.each<[string, (e: unknown) => void]>([

@@ -13,6 +13,11 @@ export function streamDroppedText(): string {
   return tr("The connection dropped before the answer finished. Please try again.");
 }
 
+/** The text of an answer stopped before any checked text had arrived. */
+export function answerStoppedText(): string {
+  return tr("You stopped this answer before it was ready.");
+}
+
 /** The text of an answer that could not be completed. */
 export function answerFailedText(): string {
   return tr("That answer could not be completed. Please try again.");

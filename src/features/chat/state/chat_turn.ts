@@ -4,7 +4,7 @@ import type { ChatStreamEvent } from "../data/chat_stream_event";
 import type { Citation } from "../data/citation";
 import type { StoredMessage } from "../data/stored_message";
 import type { VideoClip } from "../data/video_clip";
-import { answerFailedText } from "./chat_failure_text";
+import { answerFailedText, answerStoppedText } from "./chat_failure_text";
 
 /** The data fields of a turn (its methods left out). */
 export type ChatTurnFields = {
@@ -122,6 +122,28 @@ export function settle(turn: ChatTurn): ChatTurn {
 
 export function failTurn(turn: ChatTurn, text: string, opts: { retryable?: boolean } = {}): ChatTurn {
   return settle(turn).copyWith({ failure: text, retryable: opts.retryable ?? true });
+}
+
+/**
+ * Whether the text shown is not yet an answer: nothing has arrived, the draft is
+ * provisional or awaits its replacement, or it is still being checked.
+ */
+export function isUnchecked(turn: ChatTurn): boolean {
+  return (
+    turn.text.length === 0 ||
+    turn.provisional ||
+    turn.replaceNext ||
+    (turn.stage === "reviewing" && !turn.replaced)
+  );
+}
+
+/**
+ * A turn stopped by the user: a checked answer keeps its text so far; one that has
+ * none yet loses its draft and offers a retry, so a draft is never shown as the answer.
+ */
+export function stopTurn(turn: ChatTurn): ChatTurn {
+  if (!isUnchecked(turn)) return settle(turn);
+  return failTurn(turn.copyWith({ text: "" }), answerStoppedText(), { retryable: true });
 }
 
 /** The turn after one stream event. Lists are replaced, never merged. */

@@ -8,6 +8,7 @@ import {
 } from "@/core/network/api_failure";
 import { createStore, type Store } from "@/core/state/store";
 import { AnswerStyle } from "../data/answer/answer_style";
+import type { ChatStreamEvent } from "../data/chat_stream_event";
 import { StoredMessage } from "../data/stored_message";
 import { FakeChatApi, settleMicrotasks } from "../test_support/fake_chat_api";
 import { chatHistoryRevisionProvider } from "./chat_providers";
@@ -292,6 +293,50 @@ describe("finishing an answer", () => {
     expect(answerOf(c)).toMatchObject({ text: "Partial", streaming: false, failure: null, stage: null });
     expect(c.value.sending).toBe(false);
     expect(store.get(creditBudgetRefresh)).toBe(refreshBefore);
+  });
+
+  const DRAFT: ChatStreamEvent[] = [
+    { kind: "provisional" },
+    { kind: "delta", delta: "Plants eat sunlight." },
+  ];
+  const REVIEWING: ChatStreamEvent = { kind: "status", stage: "reviewing" };
+  const RESET: ChatStreamEvent = { kind: "reset", unverified: true };
+  const FINAL: ChatStreamEvent = { kind: "delta", delta: "Photosynthesis makes" };
+  it.each<[string, ChatStreamEvent[], string | null]>([
+    ["before any text", [], null],
+    ["on a provisional draft", DRAFT, null],
+    ["while the draft is checked", [...DRAFT, REVIEWING], null],
+    [
+      "while a text that was not provisional is checked",
+      [{ kind: "delta", delta: "Draft" }, REVIEWING],
+      null,
+    ],
+    ["after the reset, before the checked text", [...DRAFT, REVIEWING, RESET], null],
+    ["once the checked text streams", [...DRAFT, REVIEWING, RESET, FINAL], "Photosynthesis makes"],
+  ])("a stop %s keeps only checked text, else offers a retry", async (_name, events, kept) => {
+    const c = await opened();
+    await c.send("How does photosynthesis work?");
+    api.lastStream.push(...events);
+    await settleMicrotasks();
+    c.stop();
+    expect(c.value.sending).toBe(false);
+    const answer = answerOf(c);
+    expect(answer.streaming).toBe(false);
+    if (kept !== null) {
+      expect(answer).toMatchObject({ text: kept, failure: null });
+      return;
+    }
+    expect(answer).toMatchObject({
+      text: "",
+      failure: "You stopped this answer before it was ready.",
+      retryable: true,
+      provisional: false,
+    });
+    expect(await c.retry(answer.id)).toBe(true);
+    expect(api.sends.map((x) => x.content)).toEqual([
+      "How does photosynthesis work?",
+      "How does photosynthesis work?",
+    ]);
   });
 
   it("a send stopped while creating stays unsent and never takes over the next answer", async () => {

@@ -7,7 +7,7 @@ import type { ChatStreamEvent } from "../data/chat_stream_event";
 import { AnswerRecovery } from "./answer_recovery";
 import { chatFailureText, streamDroppedText } from "./chat_failure_text";
 import { chatApiProvider, HistoryRevision } from "./chat_providers";
-import { applyEvent, ChatTurn, failTurn, settle } from "./chat_turn";
+import { applyEvent, ChatTurn, failTurn, settle, stopTurn } from "./chat_turn";
 import { invalidateCreditBudget } from "./credit_budget";
 import { listen, type Subscription } from "./stream_subscription";
 import { ThreadState } from "./thread_state";
@@ -219,12 +219,15 @@ export class ThreadController {
     this.subscription = null;
   }
 
-  /** Ends the running answer where it is: its text so far stays, no failure is shown. */
+  /**
+   * Ends the running answer where it is: checked text so far stays; an answer with no
+   * text yet, or only an unchecked draft, is marked stopped with a retry.
+   */
   stop(): void {
     const streaming = this.value.turns.filter((t) => t.streaming).map((t) => t.id);
     this.stops++;
     this.closeStream();
-    for (const id of streaming) this.patch(id, settle);
+    for (const id of streaming) this.patch(id, stopTurn);
     this.publish(this.value.copyWith({ sending: false }));
   }
 

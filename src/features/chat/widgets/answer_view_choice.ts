@@ -6,6 +6,7 @@ import { tr } from "@/core/i18n/tr";
 import { AnswerStyle } from "../data/answer/answer_style";
 import { parseQuestionSet, type QuestionSet } from "../data/answer/question_set";
 import { placeQuizFigures, type QuizFigures } from "../data/answer/quiz_figures";
+import { readableText } from "../data/answer/readable_text";
 import { AnswerSource } from "../data/answer_source";
 import type { Citation } from "../data/citation";
 import type { FlowDiagram } from "../interactive/flow";
@@ -99,7 +100,7 @@ export function chooseAnswerView(turn: AnswerTurn): AnswerView {
   return { kind: "segmented", streaming: false, notice: turn.source === AnswerSource.none };
 }
 
-/** The text of an answer that is read aloud, copied and saved as a note. */
+/** The text of an answer that is saved as a note; `readableScript` is what is read aloud and copied. */
 export function speechScript(turn: Pick<AnswerTurn, "text" | "style">): string {
   let lines: string[] | null = null;
   if (turn.style === AnswerStyle.story) {
@@ -121,4 +122,9 @@ export function speechScript(turn: Pick<AnswerTurn, "text" | "style">): string {
   }
   if (lines === null) return displayText(turn.text);
   return lines.filter((l) => trimWhite(l).length > 0).join("\n");
+}
+
+/** The words of an answer as it reads, without Markdown marks: what is copied and read aloud. */
+export function readableScript(turn: Pick<AnswerTurn, "text" | "style">): string {
+  return readableText(speechScript(turn));
 }

@@ -7,6 +7,7 @@ import { ScriptedSpeechRecogniser, speechRecognition } from "@/platform/speech_r
 import { AnswerStyle } from "../data/answer/answer_style";
 import { ComposerController } from "../state/composer_controller";
 import { Composer } from "./composer";
+import { STOP_GUARD_MS } from "./composer_parts";
 
 const key = (k: string) => document.querySelector<HTMLElement>(`[data-key="${k}"]`);
 const field = () => key("chat-input") as HTMLTextAreaElement;
@@ -97,6 +98,28 @@ describe("the composer", () => {
     expect(key("chat-needs-topic")?.textContent).toBe("Create a mind map: type a topic to send");
     fireEvent.click(key("chat-style-remove")!);
     expect(c.controller.style).toBeNull();
+  });
+
+  it("Stop ignores presses until it has shown for a moment, so a double tap on Send asks and keeps the answer", () => {
+    let now = 1_000;
+    const clock = vi.spyOn(performance, "now").mockImplementation(() => now);
+    try {
+      const c = mount({ text: "osmosis" });
+      fireEvent.click(key("chat-send")!);
+      expect(c.sent).toEqual([["osmosis", null]]);
+      c.rerender(true);
+      now += 120;
+      fireEvent.click(key("chat-send")!);
+      now += STOP_GUARD_MS - 121;
+      fireEvent.click(key("chat-send")!);
+      expect(c.props.onStop).not.toHaveBeenCalled();
+      now += 1;
+      fireEvent.click(key("chat-send")!);
+      expect(c.props.onStop).toHaveBeenCalledTimes(1);
+      expect(c.sent).toHaveLength(1);
+    } finally {
+      clock.mockRestore();
+    }
   });
 
   it("a dictation that ends with words sends the whole field with the chosen style", async () => {

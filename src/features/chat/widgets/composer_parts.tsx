@@ -1,4 +1,5 @@
 import { arrowUp, checkmark, close, closeCircle, micOutline, square } from "ionicons/icons";
+import { useLayoutEffect, useRef } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { Pressable } from "@/core/motion/pressable";
@@ -124,6 +125,12 @@ export function StyleCard({
   );
 }
 
+/**
+ * How long Stop ignores presses after it has taken Send's place: the second tap of a
+ * double tap on Send lands on Stop and must not end the answer just asked for.
+ */
+export const STOP_GUARD_MS = 400;
+
 /** Send, or stop the answer while one streams. */
 export function SendButton({
   sending,
@@ -139,9 +146,16 @@ export function SendButton({
   useTextEpoch();
   const active = sending || canSend;
   const label = sending ? tr("Stop response") : tr("Send");
+  // When Stop appeared; null until the switch has been drawn.
+  const stopSince = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    stopSince.current = sending ? performance.now() : null;
+  }, [sending]);
   const tap = () => {
-    if (sending) onStop();
-    else if (canSend) onSend();
+    if (sending) {
+      const since = stopSince.current;
+      if (since !== null && performance.now() - since >= STOP_GUARD_MS) onStop();
+    } else if (canSend) onSend();
   };
   return (
     <Pressable onTap={active ? tap : null}>

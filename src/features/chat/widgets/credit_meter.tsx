@@ -34,7 +34,9 @@ export function CreditMeter() {
     <AppCard dataKey="chat-credits">
       <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
         <Icon icon={flash} size={18} color={colour} />
-        <span className={textClass("titleSmall")}>{tr("AI credits")}</span>
+        <span className={textClass("titleSmall")} style={{ flexShrink: 0 }}>
+          {tr("AI credits")}
+        </span>
         <span
           className={`${textClass("bodySmall")} pl-muted pl-ellipsis`}
           style={{ marginLeft: "auto" }}

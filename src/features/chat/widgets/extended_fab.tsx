@@ -8,18 +8,21 @@ export function ExtendedFab({
   label,
   icon,
   onTap,
+  disabled = false,
   dataKey,
 }: {
   label: string;
   icon: IconSource;
   onTap: () => void;
+  disabled?: boolean;
   dataKey: string;
 }) {
   return (
-    <Pressable onTap={onTap}>
+    <Pressable onTap={disabled ? null : onTap}>
       <button
         type="button"
         data-key={dataKey}
+        disabled={disabled}
         className={`pl-extended-fab pl-ink ${textClass("labelLarge")}`}
         onClick={onTap}
       >

@@ -22,6 +22,17 @@ export function figureLabel(c: Citation): string {
   return tr("{title} · p.{page}", { title: c.title, page: c.page });
 }
 
+// Addresses whose picture failed to load. A figure's view is made again as its answer
+// grows and settles; an address known to fail shows its placeholder at once instead
+// of asking the service again.
+const FAILED_CAP = 200;
+const failedAddresses = new Set<string>();
+
+function rememberFailure(address: string): void {
+  if (failedAddresses.size >= FAILED_CAP) failedAddresses.clear();
+  failedAddresses.add(address);
+}
+
 /** One figure of an answer: its address fetched lazily, a zoom view on tap. */
 export function FigureImage({ citation }: { citation: Citation }) {
   useTextEpoch();
@@ -31,10 +42,11 @@ export function FigureImage({ citation }: { citation: Citation }) {
       [citation.imageId, citation.imageUrl],
     ),
   );
-  const [failed, setFailed] = useState(false);
+  const [failedNow, setFailedNow] = useState<string | null>(null);
   const [zoomed, setZoomed] = useState(false);
   const resolved =
     address.state === "hasData" && address.data !== null ? loadableImageUrl(address.data) : null;
+  const failed = resolved !== null && (failedNow === resolved || failedAddresses.has(resolved));
   const label = figureLabel(citation);
 
   let picture: ReactNode;
@@ -54,12 +66,18 @@ export function FigureImage({ citation }: { citation: Citation }) {
         loading="lazy"
         decoding="async"
         referrerPolicy="no-referrer"
-        onError={() => setFailed(true)}
+        onError={() => {
+          rememberFailure(resolved);
+          setFailedNow(resolved);
+        }}
       />
     );
   }
   return (
-    <div className="pl-figure" data-state={resolved === null ? "loading" : failed ? "failed" : "shown"}>
+    <div
+      className="pl-answer-figure"
+      data-state={resolved === null ? "loading" : failed ? "failed" : "shown"}
+    >
       <Tappable
         onTap={resolved === null ? null : () => setZoomed(true)}
         label={tr("Open figure: {label}", { label })}

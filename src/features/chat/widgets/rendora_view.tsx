@@ -12,6 +12,7 @@ import {
   RendoraTheme,
   RendoraThemeData,
 } from "rendora";
+import { scriptLanguage } from "@/core/i18n/script_language";
 
 /** A text style of the answer views, in the engine's terms (colours as CSS, sizes in px). */
 export interface AnswerTextStyle {
@@ -106,7 +107,9 @@ export function RendoraView(props: RendoraViewProps) {
   const spacing: CSSProperties | undefined =
     style.wordSpacing === undefined ? undefined : { wordSpacing: `${style.wordSpacing}px` };
   return (
-    <div className="pl-markdown" style={spacing}>
+    // The text's own language where it is in an Indian script (no letter spacing then),
+    // else English, which keeps its spacing in any app language.
+    <div className="pl-markdown" style={spacing} lang={scriptLanguage(text) ?? "en"}>
       <RendoraTheme data={theme}>
         <Rendora
           text={text}

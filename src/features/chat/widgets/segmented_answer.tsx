@@ -10,7 +10,12 @@ import {
 } from "../data/answer/answer_layout";
 import { withoutGrowingHeading } from "../data/answer/answer_sections";
 import { splitClosingQuestion } from "../data/answer/closing_question";
-import { type AnswerSegment, splitAnswerByFigures, TextSegment } from "../data/answer/figure_segments";
+import {
+  type AnswerSegment,
+  splitAnswerByFigures,
+  streamingSegments,
+  TextSegment,
+} from "../data/answer/figure_segments";
 import { SectionKind } from "../data/answer/section_kind";
 import type { Citation } from "../data/citation";
 import { AnswerIcons } from "./answer_icons";
@@ -207,7 +212,8 @@ function planAnswer(
   structured: boolean,
 ): AnswerPlan {
   const text = structured && streaming ? withoutGrowingHeading(raw) : raw;
-  let segments: AnswerSegment[] = splitAnswerByFigures(text, citations);
+  const all = splitAnswerByFigures(text, citations);
+  let segments: AnswerSegment[] = streaming ? streamingSegments(all) : all;
   let question: string | null = null;
   if (structured && !streaming) {
     let last = -1;

@@ -13,6 +13,7 @@ import { showAppSheet, showToast } from "@/core/widgets/sheet_functions";
 import { StatusPill } from "@/core/widgets/status_pill";
 import { copyText } from "@/platform/clipboard";
 import { haptic } from "@/platform/haptics";
+import { readableText } from "../data/answer/readable_text";
 import {
   type ChatRecommendation,
   type ChatSummary,
@@ -95,7 +96,7 @@ function SummaryRecap({ held, summary }: { held: HeldSummary; summary: ChatSumma
     setSpeaking(true);
     p.setSpeed(store.get(readAloudSpeedProvider));
     // The stored text is read: the player asks for it in the chosen answer language.
-    await p.speakPassage(summary.markdown, (ok) => {
+    await p.speakPassage(readableText(summary.markdown), (ok) => {
       if (!mounted.current) return;
       if (!ok && speakingNow()) showToast(tr("Could not play the audio."), { error: true });
       setSpeaking(false);

@@ -24,7 +24,7 @@ import { translateFailureText } from "../state/chat_failure_text";
 import type { ChatTurn } from "../state/chat_turn";
 import { ReadAloudSpeed, readAloudSpeedProvider } from "../state/read_aloud_speed";
 import { ActionIcon } from "./action_icon";
-import { speechScript } from "./answer_view_choice";
+import { readableScript } from "./answer_view_choice";
 import { SpeechLanguageButton } from "./speech_language_button";
 import { useThreadScope } from "./thread_scope";
 import { TurnNoteButton } from "./turn_note_button";
@@ -43,7 +43,7 @@ export function TurnActions({ turn }: { turn: ChatTurn }) {
   const [reading, setReading, readingNow] = useLiveState<Reading>("idle");
   const player = useSpeechPlayer();
   const mounted = useMounted();
-  const script = () => speechScript(turn);
+  const script = () => readableScript(turn);
   const translatable = canTranslate(turn);
 
   const copy = async () => {

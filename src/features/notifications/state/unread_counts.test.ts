@@ -3,6 +3,7 @@ import { apiClientProvider } from "@/core/auth/auth_providers";
 import { ApiClient } from "@/core/network/api_client";
 import type { Store } from "@/core/state/store";
 import { announcementsEnabledProvider } from "@/features/announcements/state/announcements_enabled";
+import { AttendanceMode } from "@/features/attendance/data/attendance_config";
 import { attendanceConfigProvider } from "@/features/attendance/state/attendance_config_provider";
 import { ACCOUNTS, type RunningService, startSampleService } from "@/test_support/sample_service";
 import { signedInHarness } from "@/test_support/signed_in";
@@ -44,7 +45,7 @@ describe("the header's counts and the workspace's switches", () => {
 
   it("reads announcements and attendance as the workspace has them", async () => {
     expect(await store.get(announcementsEnabledProvider)).toBe(true);
-    expect(await store.get(attendanceConfigProvider)).toEqual({ enabled: true, mode: "period" });
+    expect(await store.get(attendanceConfigProvider)).toEqual({ enabled: true, mode: AttendanceMode.period });
   });
 
   it("counts nothing and switches everything off when the service cannot be reached", async () => {
@@ -55,6 +56,9 @@ describe("the header's counts and the workspace's switches", () => {
     expect(await store.get(unreadNotificationsProvider)).toBe(0);
     expect(await store.get(unreadAnnouncementsProvider)).toBe(0);
     expect(await store.get(announcementsEnabledProvider)).toBe(false);
-    expect(await store.get(attendanceConfigProvider)).toEqual({ enabled: false, mode: "period" });
+    expect(await store.get(attendanceConfigProvider)).toEqual({
+      enabled: false,
+      mode: AttendanceMode.period,
+    });
   });
 });

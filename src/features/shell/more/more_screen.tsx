@@ -76,7 +76,9 @@ async function confirmSignOut(store: Store): Promise<void> {
 
 function SettingsGroup({ session }: { session: Session }) {
   const store = useStore();
-  const canChangePassword = session.workspace !== null && session.persona !== "platform";
+  // The identity provider owns a federated account's password: no local one is set here.
+  const canChangePassword =
+    session.workspace !== null && session.persona !== "platform" && !session.federated;
   const rows = [
     <ThemePicker key="theme" />,
     <LanguagePicker key="language" />,

@@ -11,13 +11,38 @@ import "./tour.css";
 
 /** Ionic's priority for the hardware back button while the tour shows: above sheets and pages. */
 const BACK_PRIORITY = 150;
-export const MORE_TAB_WAIT_MS = 600;
+/** How long a step on another tab waits for its target to show and come to rest. */
+export const TARGET_WAIT_MS = 1500;
+
+const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 /** The end of the current frame, twice: the shell has laid out after a tab switch. */
-const twoFrames = () =>
-  new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+const twoFrames = () => frame().then(frame);
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Whether the element or one of its ancestors is being moved by an animation (an entrance). */
+function moving(el: Element): boolean {
+  for (let e: Element | null = el; e !== null; e = e.parentElement) {
+    if (typeof e.getAnimations === "function" && e.getAnimations().some((a) => a.playState === "running"))
+      return true;
+  }
+  return false;
+}
+
+/**
+ * The step's target as soon as its tab shows it at rest: looked for at every frame, so
+ * the spotlight moves once the switch is done rather than after a fixed wait.
+ */
+async function targetAtRest(root: () => Element | null, key: string): Promise<Element | null> {
+  const deadline = performance.now() + TARGET_WAIT_MS;
+  for (;;) {
+    const r = root();
+    const el = r ? findTourElement(r, key) : null;
+    if ((el !== null && !moving(el)) || performance.now() > deadline) return el;
+    await frame();
+  }
+}
 
 /**
  * Switches tab and waits until the tab's page has entered (the router announces it
@@ -99,7 +124,10 @@ export function TourLayer({ steps, onStart, onMore }: TourLayerProps) {
   const offered = useAtomValue(tourOfferProvider);
   const reduce = useReduceMotion();
   const host = useRef<HTMLDivElement>(null);
-  const [spotlight, setSpotlight] = useState<Box | null>(null);
+  // The lit box and the step it was measured for: the card of a step stays until the next
+  // step's target has been measured, so a tab switch never leaves a bare scrim.
+  const [lit, setLit] = useState<{ box: Box; index: number } | null>(null);
+  const spotlight = lit?.box ?? null;
   const atMoreTab = useRef(false);
   const mounted = useRef(true);
   const latest = useRef({ steps, onStart, onMore, reduce });
@@ -118,7 +146,7 @@ export function TourLayer({ steps, onStart, onMore }: TourLayerProps) {
     const root = () => host.current?.parentElement ?? null;
     const begin = async () => {
       const { steps: all, onStart: start } = latest.current;
-      setSpotlight(null);
+      setLit(null);
       atMoreTab.current = false;
       await switchTo(root(), start);
       const r = root();
@@ -128,20 +156,21 @@ export function TourLayer({ steps, onStart, onMore }: TourLayerProps) {
     const light = async (state: Extract<TourRun, { kind: "walking" }>) => {
       const step = state.steps[state.index];
       const switched = step.onMoreTab !== atMoreTab.current;
+      let el: Element | null;
       if (switched) {
         atMoreTab.current = step.onMoreTab;
         glide.current = false;
-        setSpotlight(null);
-        await switchTo(root(), step.onMoreTab ? latest.current.onMore : latest.current.onStart);
+        (step.onMoreTab ? latest.current.onMore : latest.current.onStart)();
+        el = await targetAtRest(root, step.targetKey);
       } else {
         await twoFrames();
+        const r = root();
+        el = r ? findTourElement(r, step.targetKey) : null;
       }
       const r = root();
       if (!mounted.current || !r) return;
-      const el = findTourElement(r, step.targetKey);
       if (step.onMoreTab && el) {
         await scrollIntoTourView(el);
-        if (switched && !latest.current.reduce) await sleep(MORE_TAB_WAIT_MS);
         await twoFrames();
       }
       // A later state has started its own measurement.
@@ -151,11 +180,11 @@ export function TourLayer({ steps, onStart, onMore }: TourLayerProps) {
         await controller.dropCurrent();
         return;
       }
-      setSpotlight(grow(box, 4));
+      setLit({ box: grow(box, 4), index: state.index });
     };
     const follow = () => {
       const state = store.get(tourRunProvider);
-      if (state.kind === "idle" || state.kind === "done") setSpotlight(null);
+      if (state.kind === "idle" || state.kind === "done") setLit(null);
       else if (state.kind === "requested") void begin();
       else void light(state);
     };
@@ -180,7 +209,9 @@ export function TourLayer({ steps, onStart, onMore }: TourLayerProps) {
 
   let content: React.ReactNode = null;
   if (run.kind === "walking") {
-    const step = run.steps[run.index];
+    // The card of the step that is lit; the next one shows with its spotlight.
+    const shownIndex = lit !== null && lit.index < run.steps.length ? lit.index : run.index;
+    const step = run.steps[shownIndex];
     const slot = spotlight ? tourCardSlot(spotlight, window.innerHeight, safeAreaPadding()) : null;
     const animate = glide.current && !reduce;
     glide.current = spotlight !== null;
@@ -214,10 +245,10 @@ export function TourLayer({ steps, onStart, onMore }: TourLayerProps) {
           >
             <TourStepCard
               step={step}
-              current={run.index + 1}
+              current={shownIndex + 1}
               total={run.steps.length}
               onSkip={() => void controller.skip()}
-              onPrevious={run.index > 0 ? () => controller.previous() : null}
+              onPrevious={shownIndex > 0 ? () => controller.previous() : null}
               onNext={() => void controller.next()}
             />
           </div>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Citation } from "../citation";
-import { type AnswerSegment, splitAnswerByFigures } from "./figure_segments";
+import { type AnswerSegment, splitAnswerByFigures, streamingSegments } from "./figure_segments";
 
 const image = (n: number) => new Citation(n, `Figure ${n}`, "image");
 const passage = (n: number) => new Citation(n, `Passage ${n}`, "text");
@@ -93,5 +93,15 @@ describe("figure segmentation", () => {
     expect(segments.filter((s) => s.kind === "figure").map((s) => s.kind === "figure" && s.citation)).toEqual(
       [later],
     );
+  });
+});
+
+describe("the segments of an answer still streaming", () => {
+  it.each<[string, string, string[]]>([
+    ["a figure not cited yet waits", "The leaf section [", ["The leaf section ["]],
+    ["a figure cited at the very end waits for more text", "The leaf section [2]", ["The leaf section"]],
+    ["a figure with text after it stays in place", "The leaf [2] shows it", ["The leaf", "#2", " shows it"]],
+  ])("%s", (_name, text, expected) => {
+    expect(shape(streamingSegments(splitAnswerByFigures(text, [image(2)])))).toEqual(expected);
   });
 });

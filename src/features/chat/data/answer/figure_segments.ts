@@ -133,3 +133,14 @@ export function splitAnswerByFigures(text: string, citations: readonly Citation[
   }
   return out;
 }
+
+/**
+ * The segments of an answer still streaming: figures that come after all of its text
+ * so far (not cited yet, or cited at its very end) wait, so that the growing text is
+ * always the last segment and a figure first shows where it stays.
+ */
+export function streamingSegments(segments: readonly AnswerSegment[]): AnswerSegment[] {
+  let end = segments.length;
+  while (end > 0 && segments[end - 1].kind === "figure") end--;
+  return end === 0 ? [...segments] : segments.slice(0, end);
+}

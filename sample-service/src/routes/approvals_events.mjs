@@ -1,0 +1,28 @@
+// The approvers' event stream: one event per change of approval work, such as a
+// decided leave request, for every open stream of the workspace.
+import { openSse } from "../lib/http.mjs";
+
+const KEEP_ALIVE_MS = 15_000;
+
+/** Sends one approval event to the workspace's open approval streams; gives how many got it. */
+export function pushApprovalEvent(app, tenantId, data) {
+  let sent = 0;
+  for (const s of app.streams) {
+    if (s.kind !== "approvals" || s.tenantId !== tenantId) continue;
+    s.write(undefined, data);
+    sent++;
+  }
+  return sent;
+}
+
+export function register(app) {
+  app.route("GET", "/v1/approvals/events", (ctx) => {
+    if (!app.requireUser(ctx)) return;
+    const stream = openSse(ctx, app.streams);
+    stream.kind = "approvals";
+    stream.tenantId = ctx.tenantId;
+    stream.comment("connected");
+    const timer = setInterval(() => stream.comment("keep-alive"), KEEP_ALIVE_MS);
+    ctx.res.on("close", () => clearInterval(timer));
+  });
+}

@@ -1,0 +1,484 @@
+// The student's standing and the content of the student's subjects: enrolment
+// (in auth.mjs), the home dashboard, the student's view of modules, documents and
+// videos, mastery and the study plan. The other student_*.mjs files add tests,
+// flashcard study, booklets and the feed.
+import { fail, json, send } from "../lib/http.mjs";
+import { acad } from "./academics_common.mjs";
+import { pdfOf } from "./academics_viewing.mjs";
+import {
+  DAY_MS,
+  forStudents,
+  HOUR_MS,
+  isLive,
+  iso,
+  requireStudent,
+  requireStudied,
+  stu,
+  studentOf,
+  studiedSubjectPath,
+  studies,
+} from "./student_common.mjs";
+import {
+  availableWire,
+  bookedSelfTests,
+  classTests,
+  resultWire,
+  seededAttempt,
+  settleAttempts,
+  testState,
+} from "./student_tests.mjs";
+
+const ago = (n, unit) => Date.now() - n * unit;
+
+export function seed(state, fixtures) {
+  const f = fixtures.student;
+  const students = new Map();
+  state.student = {
+    students,
+    offlineTests: f.offline_tests.map((t) => ({
+      test_id: t.test_id,
+      subject_id: t.subject_id,
+      title: t.title,
+      // The exam's day and time on the service's clock, as the booklets were written.
+      ...localExam(ago(t.exam_hours_ago, HOUR_MS), t.exam_time_seconds === true),
+      uploads_open_at: iso(ago(t.uploads_open_hours_ago, HOUR_MS)),
+      uploads_close_at: iso(Date.now() + t.uploads_close_in_hours * HOUR_MS),
+      upload_deadline: iso(Date.now() + t.deadline_in_hours * HOUR_MS),
+    })),
+    markedBooklets: f.marked_booklets.map((b) => ({
+      ...b,
+      uploaded_at: iso(ago(b.uploaded_days_ago, DAY_MS)),
+    })),
+    feed: f.feed,
+    feedSeeds: 0,
+    config: { attemptSeconds: null, confirmAfterReads: 3, processingMs: 1500, nextWrite: null },
+  };
+  for (const [userId, s] of Object.entries(f.students)) {
+    const student = {
+      userId,
+      subjects: s.subjects,
+      streak: {
+        current: s.streak.current,
+        longest: s.streak.longest,
+        lastDay: dayText(ago(-s.streak.last_day_offset, DAY_MS)),
+      },
+      selfTests: s.self_tests.map((t) => ({
+        id: t.id,
+        subject_id: t.subject_id,
+        title: t.title,
+        mode: t.mode,
+        duration_minutes: t.duration_minutes,
+        starts_at: t.starts_in_minutes === undefined ? null : iso(Date.now() + t.starts_in_minutes * 60_000),
+        question_count: t.question_count,
+        module_ids: t.module_ids,
+        question_type: t.question_type,
+        question_ids: acad({ state })
+          .questions.filter((q) => t.module_ids.includes(q.module_id) && q.status === "active" && isLive(q))
+          .filter((q) => t.question_type === "mixed" || q.question_type === t.question_type)
+          .slice(0, t.question_count)
+          .map((q) => q.id),
+      })),
+      attempts: [],
+      interactions: new Map(
+        Object.entries(s.interactions).map(([cardId, i]) => [
+          cardId,
+          {
+            bookmarked: i.bookmarked,
+            tag_ids: i.tag_ids,
+            review_later: i.review_later,
+            last_studied_at:
+              i.last_studied_days_ago === undefined ? null : iso(ago(i.last_studied_days_ago, DAY_MS)),
+          },
+        ]),
+      ),
+      tags: s.tags.map((t) => ({ ...t })),
+      quickPractice: s.quick_practice.map((q) => ({ ...q, completed_at: iso(ago(q.days_ago, DAY_MS)) })),
+      plans: new Map(
+        Object.entries(s.plans).map(([subjectId, p]) => [
+          subjectId,
+          { exam_date: dayText(Date.now() + p.exam_in_days * DAY_MS), daily_minutes: p.daily_minutes },
+        ]),
+      ),
+      mastery: structuredClone(s.mastery),
+      ratings: new Map(),
+      liked: new Set(s.feed.liked),
+      saved: new Set(s.feed.saved),
+      // What the service was told, for tests.
+      reviews: [],
+      views: [],
+      reports: [],
+      checks: [],
+      uploads: new Map(),
+    };
+    students.set(userId, student);
+    // A past attempt needs the tests of the state being built.
+    const view = { state };
+    for (const spec of s.attempts) {
+      const attempt = seededAttempt(view, student, spec);
+      if (attempt) student.attempts.push(attempt);
+    }
+  }
+}
+
+const pad2 = (n) => String(n).padStart(2, "0");
+
+/** A moment as a local "YYYY-MM-DD" day and "HH:MM" (or "HH:MM:SS") time. */
+function localExam(ms, seconds) {
+  const d = new Date(ms);
+  const time = `${pad2(d.getHours())}:${pad2(d.getMinutes())}${seconds ? `:${pad2(d.getSeconds())}` : ""}`;
+  return { exam_date: `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`, exam_time: time };
+}
+
+/** A moment's UTC calendar day, "YYYY-MM-DD". */
+export function dayText(ms) {
+  return iso(ms).slice(0, 10);
+}
+
+function contentCount(app, subjectId) {
+  const s = acad(app);
+  const docs = s.documents.filter((d) => d.subject_id === subjectId && d.kind !== "past_paper" && isLive(d));
+  const videos = s.videos.filter((v) => v.subject_id === subjectId && isLive(v));
+  return docs.length + videos.length;
+}
+
+export function liveDecks(app, subjectId) {
+  return acad(app).decks.filter(
+    (d) => d.subject_id === subjectId && d.published && d.status === "complete" && isLive(d),
+  );
+}
+
+function graded(attempt) {
+  return attempt.status === "submitted" || attempt.status === "auto_submitted";
+}
+
+function dashboard(app, student) {
+  settleAttempts(app, student);
+  const s = acad(app);
+  const scores = (subjectId) =>
+    student.attempts
+      .filter((a) => graded(a) && (subjectId === null || a.subject_id === subjectId))
+      .map((a) => resultWire(app, student, a).score_percent);
+  const mean = (xs) =>
+    xs.length === 0 ? null : Math.round((xs.reduce((x, y) => x + y, 0) / xs.length) * 10) / 10;
+  const tests = [
+    ...classTests(app, student).map((test) => ({ kind: "admin", test })),
+    ...bookedSelfTests(student).map((test) => ({ kind: "self", test })),
+  ];
+  const testLines = tests
+    .map((found) => ({ found, state: testState(found), wire: availableWire(app, student, found) }))
+    .filter((t) => t.state !== "closed" && t.wire.attempts_left > 0);
+  const running = (testId) =>
+    student.attempts.some((a) => a.test_id === testId && a.status === "in_progress");
+  return {
+    totals: { completed: student.attempts.filter(graded).length, average_score: mean(scores(null)) },
+    subjects: student.subjects.map((id) => {
+      const subject = s.subjects.find((x) => x.id === id);
+      return {
+        id,
+        name: subject?.name ?? id,
+        code: subject?.code ?? "",
+        content: contentCount(app, id),
+        decks: liveDecks(app, id).length,
+        open_tests: testLines.filter((t) => t.wire.subject_id === id && t.state === "open").length,
+        average_score: mean(scores(id)),
+      };
+    }),
+    tests: testLines.map(({ found, state, wire: w }) => ({
+      id: w.id,
+      title: w.title,
+      kind: found.kind,
+      subject_id: w.subject_id,
+      subject: s.subjects.find((x) => x.id === w.subject_id)?.name ?? null,
+      state,
+      starts_at: w.starts_at,
+      ends_at: w.ends_at,
+      duration_minutes: w.duration_minutes,
+      in_progress: running(w.id),
+    })),
+    results: student.attempts
+      .filter(graded)
+      .sort((a, b) => b.submitted_at - a.submitted_at)
+      .slice(0, 5)
+      .map((a) => ({
+        attempt_id: a.id,
+        title: a.test_title,
+        kind: a.kind,
+        subject: s.subjects.find((x) => x.id === a.subject_id)?.name ?? null,
+        score_percent: resultWire(app, student, a).score_percent,
+        submitted_at: iso(a.submitted_at),
+      })),
+  };
+}
+
+function moduleWire(m, index) {
+  const notes = typeof m.notes === "string" ? m.notes : null;
+  return {
+    id: m.id,
+    code: m.code ?? null,
+    title: m.title,
+    order_index: m.order_index ?? index + 1,
+    weight_percent: m.weight_percent ?? 0,
+    est_hours: m.est_hours ?? 0,
+    summary: m.summary ?? null,
+    topics: (m.topics ?? []).map((t) => ({ title: t.title })),
+    has_plan: m.has_plan === true,
+    plan: m.has_plan
+      ? { sessions: m.plan?.sessions ?? [], assessment_hint: m.plan?.assessment_hint ?? null }
+      : null,
+    has_notes: notes !== null && notes.trim() !== "",
+    notes,
+    page_start: m.page_start ?? null,
+    page_end: m.page_end ?? null,
+  };
+}
+
+function masteryRows(app, student, subjectId) {
+  return acad(app)
+    .modules.filter((m) => m.subject_id === subjectId && isLive(m))
+    .map((m) => {
+      const seen = student.mastery[m.id];
+      const percent = seen?.percent ?? 0;
+      const level = !seen ? "unseen" : percent < 40 ? "weak" : percent < 75 ? "developing" : "strong";
+      return {
+        module_id: m.id,
+        title: m.title,
+        mastery_percent: percent,
+        level,
+        subject_id: subjectId,
+        answers: seen?.answers ?? 0,
+        reviews: seen?.reviews ?? 0,
+      };
+    });
+}
+
+// ---- The study plan ----
+
+/** Today's calendar day in a time zone, or null for a zone that does not exist. */
+function todayIn(tz) {
+  try {
+    return new Intl.DateTimeFormat("en-CA", {
+      timeZone: tz ?? "UTC",
+      year: "numeric",
+      month: "2-digit",
+      day: "2-digit",
+    }).format(new Date());
+  } catch {
+    return null;
+  }
+}
+
+const dayMs = (text) => Date.parse(`${text}T00:00:00Z`);
+
+function planWire(app, subjectId, plan, today) {
+  const modules = acad(app).modules.filter((m) => m.subject_id === subjectId && isLive(m));
+  const base = { has_material: modules.length > 0, today };
+  if (!plan) return { goal: null, ...base, days_left: 0, days: [] };
+  const daysLeft = Math.max(0, Math.round((dayMs(plan.exam_date) - dayMs(today)) / DAY_MS));
+  const count = Math.min(daysLeft, 60);
+  const revisionFrom = count - Math.max(1, Math.round(count * 0.3));
+  const days = [];
+  for (let i = 0; i < count; i++) {
+    const date = dayText(dayMs(today) + i * DAY_MS);
+    const module = modules[i % Math.max(1, modules.length)];
+    const title = module?.title ?? "the subject";
+    const total = plan.daily_minutes;
+    const main = Math.round(total * 0.6);
+    const side = Math.round(total * 0.25);
+    const revise = i >= revisionFrom;
+    const tasks = revise
+      ? [
+          {
+            kind: i === count - 1 ? "mock" : "revise",
+            minutes: main,
+            title: i === count - 1 ? "Mock test" : `Revise ${title}`,
+          },
+          { kind: "review", minutes: total - main, title: "Review your flashcards" },
+        ]
+      : [
+          { kind: "learn", minutes: main, title: `Study ${title}` },
+          { kind: "practice", minutes: side, title: `Practice questions on ${title}` },
+          { kind: "review", minutes: total - main - side, title: "Review your flashcards" },
+        ];
+    days.push({ date, phase: revise ? "revise" : "learn", tasks });
+  }
+  return {
+    goal: { exam_date: plan.exam_date, daily_minutes: plan.daily_minutes },
+    ...base,
+    days_left: daysLeft,
+    days,
+  };
+}
+
+export function register(app) {
+  app.route("GET", "/v1/student/dashboard", (ctx) => {
+    const student = requireStudent(app, ctx);
+    if (student) json(ctx, dashboard(app, student));
+  });
+
+  // The student's view of a subject's modules, documents and videos: published items only.
+  app.route(
+    "GET",
+    "/v1/subjects/:s/modules",
+    (ctx) => {
+      const modules = acad(app).modules.filter((m) => m.subject_id === ctx.params.s && isLive(m));
+      json(ctx, { items: modules.map(moduleWire) });
+    },
+    studiedSubjectPath(app),
+  );
+
+  app.route(
+    "GET",
+    "/v1/subjects/:s/documents",
+    (ctx) => {
+      const docs = acad(app).documents.filter(
+        (d) => d.subject_id === ctx.params.s && d.kind !== "past_paper" && isLive(d),
+      );
+      json(ctx, {
+        items: docs.map((d) => ({
+          id: d.id,
+          title: d.title,
+          status: d.status,
+          mime: d.mime,
+          category: d.category ?? null,
+          page_count: d.page_count ?? null,
+        })),
+      });
+    },
+    studiedSubjectPath(app),
+  );
+
+  app.route(
+    "GET",
+    "/v1/subjects/:s/videos",
+    (ctx) => {
+      const videos = acad(app).videos.filter((v) => v.subject_id === ctx.params.s && isLive(v));
+      json(ctx, {
+        items: videos.map((v) => ({
+          id: v.id,
+          title: v.title ?? null,
+          status: v.status,
+          duration_seconds: v.duration_seconds ?? null,
+        })),
+      });
+    },
+    studiedSubjectPath(app),
+  );
+
+  app.route(
+    "GET",
+    "/v1/subjects/:s/videos/:id/play",
+    (ctx) => {
+      const video = acad(app).videos.find((v) => v.id === ctx.params.id && v.subject_id === ctx.params.s);
+      if (!video || !isLive(video)) return fail(ctx, 404, "Video not found");
+      json(ctx, { url: acad(app).config.videoUrl ?? `/media/videos/${encodeURIComponent(video.id)}.mp4` });
+    },
+    studiedSubjectPath(app),
+  );
+
+  app.route(
+    "GET",
+    "/v1/documents/:id/preview",
+    (ctx) => {
+      const doc = acad(app).documents.find((d) => d.id === ctx.params.id);
+      if (!doc || !isLive(doc)) return fail(ctx, 404, "Document not found");
+      if (doc.status !== "ready") return fail(ctx, 409, "The document is still being processed.");
+      send(ctx, 200, new Uint8Array(doc._bytes ?? pdfOf(doc.title)), {
+        "Content-Type": "application/octet-stream",
+      });
+    },
+    forStudents(app, (ctx, params) => {
+      const doc = acad(app).documents.find((d) => d.id === params.id);
+      return doc !== undefined && studies(studentOf(app, ctx), doc.subject_id);
+    }),
+  );
+
+  app.route("GET", "/v1/tests/self/mastery", (ctx) => {
+    const student = requireStudent(app, ctx);
+    const subjectId = ctx.query.get("subject_id") ?? "";
+    if (!student || !requireStudied(app, ctx, student, subjectId)) return;
+    json(ctx, { modules: masteryRows(app, student, subjectId) });
+  });
+
+  // Over every subject, the weakest modules first; modules never seen are left out.
+  app.route("GET", "/v1/tests/self/mastery/overview", (ctx) => {
+    const student = requireStudent(app, ctx);
+    if (!student) return;
+    const rows = student.subjects
+      .flatMap((id) => masteryRows(app, student, id))
+      .filter((r) => r.level !== "unseen")
+      .sort((a, b) => a.mastery_percent - b.mastery_percent);
+    json(ctx, { modules: rows });
+  });
+
+  app.route("GET", "/v1/tests/self/study-plan/:s", (ctx) => {
+    const student = requireStudent(app, ctx);
+    if (!student || !requireStudied(app, ctx, student, ctx.params.s)) return;
+    const today = todayIn(ctx.query.get("tz"));
+    if (today === null) return fail(ctx, 422, "Unknown time zone.");
+    json(ctx, planWire(app, ctx.params.s, student.plans.get(ctx.params.s), today));
+  });
+
+  app.route("PUT", "/v1/tests/self/study-plan/:s", (ctx) => {
+    const student = requireStudent(app, ctx);
+    if (!student || !requireStudied(app, ctx, student, ctx.params.s)) return;
+    const today = todayIn(ctx.query.get("tz"));
+    if (today === null) return fail(ctx, 422, "Unknown time zone.");
+    const b = ctx.body ?? {};
+    if (
+      typeof b.exam_date !== "string" ||
+      !/^\d{4}-\d{2}-\d{2}$/.test(b.exam_date) ||
+      Number.isNaN(dayMs(b.exam_date))
+    )
+      return fail(ctx, 422, "Choose the exam date.");
+    if (b.exam_date <= today) return fail(ctx, 422, "The exam date must be after today.");
+    if (!Number.isInteger(b.daily_minutes) || b.daily_minutes < 10 || b.daily_minutes > 600)
+      return fail(ctx, 422, "Plan 10 to 600 minutes a day.");
+    const plan = { exam_date: b.exam_date, daily_minutes: b.daily_minutes };
+    student.plans.set(ctx.params.s, plan);
+    json(ctx, planWire(app, ctx.params.s, plan, today));
+  });
+
+  app.route("DELETE", "/v1/tests/self/study-plan/:s", (ctx) => {
+    const student = requireStudent(app, ctx);
+    if (!student || !requireStudied(app, ctx, student, ctx.params.s)) return;
+    json(ctx, { removed: student.plans.delete(ctx.params.s) });
+  });
+
+  if (!app.test) return;
+
+  // Sets a student's enrolment: {email?, enrolled, pending}.
+  app.route("POST", "/__test/student/enrollment", (ctx) => {
+    const user = app.user(ctx.body?.email ?? "asha.student@northfield.edu");
+    if (!user) return fail(ctx, 404, "No such user");
+    for (const m of user.memberships) {
+      if (typeof ctx.body?.enrolled === "boolean") m.enrolled = ctx.body.enrolled;
+      if (typeof ctx.body?.pending === "boolean") m.enrollment_pending = ctx.body.pending;
+    }
+    json(ctx, {
+      enrolled: user.memberships[0].enrolled,
+      pending: user.memberships[0].enrollment_pending ?? false,
+    });
+  });
+
+  // What students told the service that the wire answers do not show.
+  app.route("GET", "/__test/student/records", (ctx) => {
+    const user = app.user(ctx.query.get("email") ?? "asha.student@northfield.edu");
+    const student = user ? stu(app).students.get(user.id) : null;
+    if (!student) return fail(ctx, 404, "No such student");
+    json(ctx, {
+      reviews: student.reviews,
+      views: student.views,
+      reports: student.reports,
+      checks: student.checks,
+      ratings: Object.fromEntries(student.ratings),
+      streak: student.streak,
+      interactions: Object.fromEntries(student.interactions),
+      attempts: student.attempts.map((a) => ({
+        id: a.id,
+        test_id: a.test_id,
+        status: a.status,
+        answers: a.answers,
+      })),
+    });
+  });
+}

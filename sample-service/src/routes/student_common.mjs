@@ -1,0 +1,70 @@
+// Shared plumbing of the student routes: who is a student, the subjects they
+// study (those of the academics fixtures, so a published faculty deck is the one a
+// student studies), and the routes that serve a student's view of a path that the
+// faculty routes answer for everyone else.
+import { fail } from "../lib/http.mjs";
+import { acad } from "./academics_common.mjs";
+
+/** The student area's state of the current reset. */
+export const stu = (app) => app.state.student;
+
+export const HOUR_MS = 3_600_000;
+export const DAY_MS = 86_400_000;
+export const iso = (ms) => new Date(ms).toISOString();
+
+/** The student record of the request's user, or null for a user who is no student. */
+export function studentOf(app, ctx) {
+  if (!ctx?.user) return null;
+  return stu(app).students.get(ctx.user.id) ?? null;
+}
+
+/** The student of the request, or a failed answer (then null). */
+export function requireStudent(app, ctx) {
+  if (!app.requireUser(ctx)) return null;
+  const student = studentOf(app, ctx);
+  if (!student) fail(ctx, 403, "Only students can do this.");
+  return student;
+}
+
+export function studies(student, subjectId) {
+  return student.subjects.includes(subjectId);
+}
+
+/** A subject the student studies, or a failed answer. */
+export function requireStudied(app, ctx, student, subjectId) {
+  const subject = acad(app).subjects.find((s) => s.id === subjectId);
+  if (!subject || !studies(student, subjectId)) {
+    fail(ctx, 404, "Subject not found");
+    return null;
+  }
+  return subject;
+}
+
+/** Published and approved: what students see of the faculty's work. */
+export const isLive = (item) => (item.approval?.status ?? "approved") === "approved" && !item._pending_delete;
+
+/** Options for a route that a student's request takes from the faculty route of the same path. */
+export function forStudents(app, test = () => true) {
+  return { first: true, when: (ctx, params) => studentOf(app, ctx) !== null && test(ctx, params) };
+}
+
+/** Only a read that asks for the student's view. */
+export function studentView(app) {
+  return forStudents(app, (ctx) => ctx.query.get("student_view") === "true");
+}
+
+/** Reads under a subject path (`:s`) of a subject the student studies. */
+export function studiedSubjectPath(app) {
+  return forStudents(app, (ctx, params) => studies(studentOf(app, ctx), params.s));
+}
+
+export function subjectName(app, subjectId) {
+  return acad(app).subjects.find((s) => s.id === subjectId)?.name ?? null;
+}
+
+/** A whole number of at least 0, else the fallback (also for a missing value). */
+export function positiveInt(value, fallback) {
+  if (value === null || value === undefined || value === "") return fallback;
+  const n = Number(value);
+  return Number.isInteger(n) && n >= 0 ? n : fallback;
+}

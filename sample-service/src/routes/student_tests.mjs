@@ -1,0 +1,788 @@
+// Students' tests: the class tests of their subjects and their own self-tests,
+// attempts with every answer and mark written as it is given, submission and
+// grading (a written answer is "pending" until a few reads of its result confirm
+// it), ratings, reminders, and the test controls of attempts.
+import { fail, json, sleep } from "../lib/http.mjs";
+import { acad, nextId, pushApproval, pushFrame, subjectDepartment } from "./academics_common.mjs";
+import {
+  DAY_MS,
+  isLive,
+  iso,
+  positiveInt,
+  requireStudent,
+  requireStudied,
+  stu,
+  studies,
+  subjectName,
+} from "./student_common.mjs";
+
+/** Writes after the end are refused once this much time has passed. */
+const WRITE_GRACE_MS = 2_000;
+/** A booked self-test may be started for a day from its start. */
+const SELF_WINDOW_MS = DAY_MS;
+const QUESTION_TYPES = new Set(["mcq", "descriptive", "mixed"]);
+
+const instant = (text) => {
+  if (typeof text !== "string") return null;
+  const t = Date.parse(text);
+  return Number.isNaN(t) ? null : t;
+};
+
+const blank = (text) => typeof text !== "string" || text.trim() === "";
+
+// ---- Tests ----
+
+/** The class tests students see: published (or closed) tests of the subject. */
+export function classTests(app, student, subjectId = null) {
+  return acad(app).tests.filter(
+    (t) =>
+      (t.status === "published" || t.status === "closed") &&
+      studies(student, t.subject_id) &&
+      (subjectId === null || t.subject_id === subjectId),
+  );
+}
+
+/** A class test or one of the student's self-tests by id, as `{ kind, test }`. */
+function findTest(app, student, id) {
+  const own = student.selfTests.find((t) => t.id === id);
+  if (own) return { kind: "self", test: own };
+  const test = classTests(app, student).find((t) => t.id === id);
+  return test ? { kind: "admin", test } : null;
+}
+
+/** Opening and closing moments in ms (null: none). */
+function windowOf(found) {
+  const { kind, test } = found;
+  if (kind === "self") {
+    const start = instant(test.starts_at);
+    return { start, end: start === null ? null : start + SELF_WINDOW_MS };
+  }
+  if (test.status === "closed") return { start: instant(test.starts_at), end: 0 };
+  return { start: instant(test.starts_at), end: instant(test.ends_at) };
+}
+
+/** "open", "upcoming" or "closed" at `now`. */
+export function testState(found, now = Date.now()) {
+  const { start, end } = windowOf(found);
+  if (start !== null && now < start) return "upcoming";
+  if (end !== null && now >= end) return "closed";
+  return "open";
+}
+
+function attemptsOf(student, testId) {
+  return student.attempts.filter((a) => a.test_id === testId);
+}
+
+function maxAttempts(found) {
+  return found.kind === "self" ? 1 : (found.test.max_attempts ?? 1);
+}
+
+function questionsFor(app, found) {
+  const { kind, test } = found;
+  const all = acad(app).questions;
+  if (kind === "self" || Array.isArray(test.question_ids)) {
+    return (test.question_ids ?? []).map((id) => all.find((q) => q.id === id)).filter(Boolean);
+  }
+  return all
+    .filter(
+      (q) =>
+        q.subject_id === test.subject_id &&
+        q.status === "active" &&
+        isLive(q) &&
+        (test.include_written || q.question_type !== "descriptive"),
+    )
+    .slice(0, test.question_count ?? undefined);
+}
+
+export function availableWire(app, student, found) {
+  const { kind, test } = found;
+  const used = attemptsOf(student, test.id).length;
+  const { start, end } = windowOf(found);
+  const minutes =
+    kind === "self" ? (test.mode === "timed" ? test.duration_minutes : null) : test.duration_minutes;
+  return {
+    id: test.id,
+    title: test.title,
+    kind,
+    subject_id: test.subject_id,
+    duration_minutes: minutes ?? null,
+    starts_at: start === null ? null : iso(start),
+    ends_at: kind === "self" ? (end === null ? null : iso(end)) : (test.ends_at ?? null),
+    question_count: questionsFor(app, found).length,
+    marks_per_question: test.marks_per_question ?? 1,
+    negative_marks: test.negative_marks ?? 0,
+    published_by: kind === "admin" ? (test.published_by ?? null) : null,
+    attempts_used: used,
+    attempts_left: Math.max(0, maxAttempts(found) - used),
+  };
+}
+
+/** The student's self-tests booked for later and not yet taken. */
+export function bookedSelfTests(student, subjectId = null) {
+  return student.selfTests.filter(
+    (t) =>
+      t.mode === "timed" &&
+      t.starts_at !== null &&
+      attemptsOf(student, t.id).length === 0 &&
+      (subjectId === null || t.subject_id === subjectId),
+  );
+}
+
+// ---- Attempts ----
+
+function moduleOf(app, question) {
+  return acad(app).modules.find((m) => m.id === question.module_id) ?? null;
+}
+
+function newAttempt(app, found) {
+  const { kind, test } = found;
+  const now = Date.now();
+  const config = stu(app).config;
+  const minutes = kind === "self" && test.mode !== "timed" ? null : test.duration_minutes;
+  const seconds = config.attemptSeconds ?? (minutes ? minutes * 60 : null);
+  let expires = seconds === null ? null : now + seconds * 1000;
+  const { end } = windowOf(found);
+  if (kind === "admin" && end !== null && expires !== null) expires = Math.min(expires, end);
+  const id = nextId("att");
+  const questions = questionsFor(app, found);
+  return {
+    id,
+    test_id: test.id,
+    test_title: test.title,
+    subject_id: test.subject_id,
+    kind,
+    self_test_mode: kind === "self" ? test.mode : null,
+    status: "in_progress",
+    started_at: now,
+    expires_at: expires,
+    submitted_at: null,
+    marks_per_question: test.marks_per_question ?? 1,
+    negative_marks: test.negative_marks ?? 0,
+    result_reads: 0,
+    answers: questions.map((q, i) => ({
+      id: `${id}-a${i + 1}`,
+      question_id: q.id,
+      order_index: i + 1,
+      selected_label: null,
+      is_marked_for_review: false,
+      answer_text: null,
+      grading_status: null,
+      marks: null,
+      feedback: null,
+    })),
+  };
+}
+
+function attemptWire(app, attempt) {
+  const questions = acad(app).questions;
+  return {
+    attempt_id: attempt.id,
+    test_id: attempt.test_id,
+    test_title: attempt.test_title,
+    status: attempt.status,
+    kind: attempt.kind,
+    expires_at: attempt.expires_at === null ? null : iso(attempt.expires_at),
+    marks_per_question: attempt.marks_per_question,
+    negative_marks: attempt.negative_marks,
+    // The service keeps its own order; the app sorts by "order_index".
+    answers: [...attempt.answers].reverse().map((a) => {
+      const q = questions.find((x) => x.id === a.question_id) ?? {};
+      return {
+        id: a.id,
+        order_index: a.order_index,
+        question_text: q.question_text ?? "",
+        question_type: q.question_type ?? "mcq",
+        options: (q.options ?? []).map((o) => ({ label: o.label, text: o.text })),
+        selected_label: a.selected_label,
+        is_marked_for_review: a.is_marked_for_review,
+        answer_text: a.answer_text,
+        max_marks: q.question_type === "descriptive" ? (q.marks ?? 1) : attempt.marks_per_question,
+      };
+    }),
+  };
+}
+
+const isWritten = (q) => q?.question_type === "descriptive";
+
+/** Marks of a written answer as the stand-in's AI gives them: by its length, in halves. */
+function writtenMarks(text, max) {
+  const words = String(text).trim().split(/\s+/).filter(Boolean).length;
+  return Math.min(max, Math.round(((max * words) / 12) * 2) / 2);
+}
+
+/** Grades the objective answers; written ones wait as "pending". */
+function grade(app, attempt, status) {
+  attempt.status = status;
+  attempt.submitted_at = Date.now();
+  for (const a of attempt.answers) {
+    const q = acad(app).questions.find((x) => x.id === a.question_id);
+    if (!isWritten(q)) continue;
+    a.grading_status = blank(a.answer_text) ? null : "pending";
+    a.marks = blank(a.answer_text) ? 0 : null;
+  }
+}
+
+/** Confirms the pending written answers once the result has been read often enough. */
+function confirmAfterReads(app, attempt) {
+  attempt.result_reads++;
+  if (attempt.result_reads < stu(app).config.confirmAfterReads) return;
+  for (const a of attempt.answers) {
+    if (a.grading_status !== "pending") continue;
+    const q = acad(app).questions.find((x) => x.id === a.question_id);
+    a.grading_status = "confirmed";
+    a.marks = writtenMarks(a.answer_text, q?.marks ?? 1);
+    a.feedback = a.feedback ?? "Marked by AI and confirmed by your teacher.";
+  }
+}
+
+function resultWire(app, student, attempt) {
+  const s = acad(app);
+  let correct = 0;
+  let wrong = 0;
+  let unanswered = 0;
+  let obtained = 0;
+  let max = 0;
+  const chapters = {};
+  const answers = attempt.answers.map((a) => {
+    const q = s.questions.find((x) => x.id === a.question_id) ?? {};
+    const written = isWritten(q);
+    const right = (q.options ?? []).find((o) => o.is_correct)?.label ?? null;
+    const chapter = q.chapter_label || "General";
+    chapters[chapter] ??= { correct: 0, total: 0 };
+    chapters[chapter].total++;
+    let isCorrect = null;
+    if (written) {
+      max += q.marks ?? 1;
+      obtained += a.marks ?? 0;
+      if (blank(a.answer_text)) unanswered++;
+    } else {
+      max += attempt.marks_per_question;
+      if (a.selected_label === null) unanswered++;
+      else if (a.selected_label === right) {
+        correct++;
+        isCorrect = true;
+        obtained += attempt.marks_per_question;
+        chapters[chapter].correct++;
+      } else {
+        wrong++;
+        isCorrect = false;
+        obtained -= attempt.negative_marks;
+      }
+    }
+    const module = moduleOf(app, q);
+    const document = module ? s.documents.find((d) => d.id === module.source_document_id) : null;
+    return {
+      question_id: q.id ?? null,
+      chapter_label: q.chapter_label ?? null,
+      question_text: q.question_text ?? "",
+      question_type: q.question_type ?? "mcq",
+      options: (q.options ?? []).map((o) => ({
+        label: o.label,
+        text: o.text,
+        is_correct: o.is_correct === true,
+      })),
+      selected_label: a.selected_label,
+      is_correct: isCorrect,
+      explanation: q.explanation ?? null,
+      source_document_id: document?.id ?? null,
+      source_page: module?.page_start ?? null,
+      source_label: module?.page_start ? `p. ${module.page_start}` : null,
+      source_title: document?.title ?? null,
+      my_rating: student.ratings.get(q.id) ?? null,
+      module_id: q.module_id ?? null,
+      answer_text: a.answer_text,
+      max_marks: written ? (q.marks ?? 1) : attempt.marks_per_question,
+      marks: written ? a.marks : null,
+      feedback: a.feedback,
+      grading_status: a.grading_status,
+      model_answer: written ? (q.answer_text ?? null) : null,
+    };
+  });
+  const score = max > 0 ? Math.round((Math.max(0, obtained) / max) * 1000) / 10 : 0;
+  return {
+    attempt_id: attempt.id,
+    status: attempt.status,
+    test_title: attempt.test_title,
+    subject_id: attempt.subject_id,
+    submitted_at: attempt.submitted_at === null ? null : iso(attempt.submitted_at),
+    score_percent: score,
+    marks_obtained: Math.max(0, obtained),
+    max_marks: max,
+    correct_count: correct,
+    wrong_count: wrong,
+    unanswered_count: unanswered,
+    total_questions: attempt.answers.length,
+    chapter_scores: chapters,
+    marks_per_question: attempt.marks_per_question,
+    negative_marks: attempt.negative_marks,
+    grading_status: "final",
+    answers,
+  };
+}
+
+function closeAttempt(app, attempt) {
+  if (attempt.status === "in_progress") grade(app, attempt, "auto_submitted");
+}
+
+/** Attempts whose time ran out are submitted by the service; call before reading attempts. */
+function settleAttempts(app, student, now = Date.now()) {
+  for (const a of student.attempts) {
+    if (a.status === "in_progress" && a.expires_at !== null && now > a.expires_at + WRITE_GRACE_MS) {
+      closeAttempt(app, a);
+    }
+  }
+}
+
+export function summaryWire(app, attempt) {
+  const student = [...stu(app).students.values()].find((s) => s.attempts.includes(attempt));
+  const graded = attempt.status === "submitted" || attempt.status === "auto_submitted";
+  return {
+    attempt_id: attempt.id,
+    test_id: attempt.test_id,
+    test_title: attempt.test_title,
+    subject_id: attempt.subject_id,
+    status: attempt.status,
+    score_percent: graded && student ? resultWire(app, student, attempt).score_percent : null,
+    started_at: iso(attempt.started_at),
+    submitted_at: attempt.submitted_at === null ? null : iso(attempt.submitted_at),
+    kind: attempt.kind,
+    self_test_mode: attempt.self_test_mode,
+    total_questions: attempt.answers.length,
+  };
+}
+
+/** The running class test of the student, which keeps every other test shut. */
+function lockingAttempt(student) {
+  return student.attempts.find((a) => a.status === "in_progress" && a.kind === "admin") ?? null;
+}
+
+/** Starts (or resumes) an attempt; a failed answer has been sent when it gives null. */
+function startAttempt(app, ctx, student, found) {
+  settleAttempts(app, student);
+  const running = attemptsOf(student, found.test.id).find((a) => a.status === "in_progress");
+  if (running) return running;
+  const lock = lockingAttempt(student);
+  if (lock) {
+    fail(ctx, 423, "Finish the test that is running first.", { attempt_id: lock.id });
+    return null;
+  }
+  const state = testState(found);
+  if (attemptsOf(student, found.test.id).length >= maxAttempts(found)) {
+    fail(ctx, 409, "You have already taken this test.");
+    return null;
+  }
+  if (state === "upcoming") {
+    fail(ctx, 409, "This test has not opened yet.");
+    return null;
+  }
+  if (state === "closed") {
+    fail(ctx, 409, "This test has closed.");
+    return null;
+  }
+  const attempt = newAttempt(app, found);
+  if (attempt.answers.length === 0) {
+    fail(ctx, 409, "This test has no questions yet.");
+    return null;
+  }
+  student.attempts.push(attempt);
+  return attempt;
+}
+
+function ownAttempt(app, ctx, student) {
+  settleAttempts(app, student);
+  const attempt = student.attempts.find((a) => a.id === ctx.params.id);
+  if (!attempt) fail(ctx, 404, "Attempt not found");
+  return attempt ?? null;
+}
+
+/** Applies the next-write control: a hold, then optionally a refusal. Gives false once refused. */
+async function passWriteGate(app, ctx) {
+  const gate = stu(app).config.nextWrite;
+  if (!gate || gate.count <= 0) return true;
+  gate.count--;
+  if (gate.holdMs > 0) await sleep(gate.holdMs);
+  if (gate.fail) {
+    fail(ctx, gate.fail, gate.message ?? "The answer could not be saved.");
+    return false;
+  }
+  return true;
+}
+
+/** An answer slot of an attempt that may still be written, or a failed answer. */
+function writableSlot(ctx, attempt) {
+  if (attempt.status !== "in_progress") {
+    fail(ctx, 409, "This attempt is closed.");
+    return null;
+  }
+  const slot = attempt.answers.find((a) => a.id === ctx.body?.answer_id);
+  if (!slot) fail(ctx, 422, "No such answer in this attempt.");
+  return slot ?? null;
+}
+
+// ---- Self-tests ----
+
+function poolQuestions(app, subjectId, moduleIds, type) {
+  const modules = acad(app)
+    .modules.filter((m) => m.subject_id === subjectId && isLive(m))
+    .map((m) => m.id);
+  const chosen = moduleIds.length > 0 ? moduleIds.filter((id) => modules.includes(id)) : modules;
+  return acad(app).questions.filter(
+    (q) =>
+      q.subject_id === subjectId &&
+      q.status === "active" &&
+      isLive(q) &&
+      chosen.includes(q.module_id) &&
+      (type === "mixed" || q.question_type === type),
+  );
+}
+
+function masteryOf(student, moduleId) {
+  return student.mastery[moduleId]?.percent ?? 0;
+}
+
+export function register(app) {
+  app.route("GET", "/v1/tests/available", (ctx) => {
+    const student = requireStudent(app, ctx);
+    if (!student || !requireStudied(app, ctx, student, ctx.query.get("subject_id") ?? "")) return;
+    settleAttempts(app, student);
+    const subjectId = ctx.query.get("subject_id");
+    json(ctx, {
+      items: classTests(app, student, subjectId).map((test) =>
+        availableWire(app, student, { kind: "admin", test }),
+      ),
+    });
+  });
+
+  app.route("GET", "/v1/tests/self/scheduled", (ctx) => {
+    const student = requireStudent(app, ctx);
+    if (!student || !requireStudied(app, ctx, student, ctx.query.get("subject_id") ?? "")) return;
+    const items = bookedSelfTests(student, ctx.query.get("subject_id")).map((test) =>
+      availableWire(app, student, { kind: "self", test }),
+    );
+    json(ctx, { items });
+  });
+
+  app.route("GET", "/v1/tests/self/available-count", (ctx) => {
+    const student = requireStudent(app, ctx);
+    const subjectId = ctx.query.get("subject_id") ?? "";
+    if (!student || !requireStudied(app, ctx, student, subjectId)) return;
+    const type = ctx.query.get("question_type") ?? "mcq";
+    if (!QUESTION_TYPES.has(type)) return fail(ctx, 422, "Unknown question type.");
+    const moduleIds = ctx.query.getAll("module_ids");
+    const byModule = {};
+    for (const m of acad(app).modules.filter((x) => x.subject_id === subjectId && isLive(x))) {
+      byModule[m.id] = poolQuestions(app, subjectId, [m.id], type).length;
+    }
+    json(ctx, { available: poolQuestions(app, subjectId, moduleIds, type).length, by_module: byModule });
+  });
+
+  app.route("POST", "/v1/tests/self", (ctx) => {
+    const student = requireStudent(app, ctx);
+    const b = ctx.body ?? {};
+    if (!student || !requireStudied(app, ctx, student, b.subject_id ?? "")) return;
+    const count = b.question_count;
+    if (!Number.isInteger(count) || count < 1 || count > 50)
+      return fail(ctx, 422, "Choose 1 to 50 questions.");
+    if (b.mode !== "practice" && b.mode !== "timed") return fail(ctx, 422, "Unknown mode.");
+    const type = b.question_type ?? "mcq";
+    if (!QUESTION_TYPES.has(type)) return fail(ctx, 422, "Unknown question type.");
+    const moduleIds = Array.isArray(b.module_ids) ? b.module_ids.map(String) : [];
+    const startsAt = b.mode === "timed" ? instant(b.starts_at) : null;
+    if (b.mode === "timed") {
+      if (!Number.isInteger(b.duration_minutes) || b.duration_minutes < 1)
+        return fail(ctx, 422, "A timed test needs its minutes.");
+      if (startsAt === null) return fail(ctx, 422, "A timed test needs its start.");
+    }
+    let pool = poolQuestions(app, b.subject_id, moduleIds, type);
+    if (pool.length < count)
+      return fail(ctx, 422, `Only ${pool.length} questions are available for this choice.`);
+    if (b.focus === "weak")
+      pool = [...pool].sort((x, y) => masteryOf(student, x.module_id) - masteryOf(student, y.module_id));
+    const test = {
+      id: nextId("self"),
+      subject_id: b.subject_id,
+      title: typeof b.title === "string" && b.title.trim() !== "" ? b.title.trim() : "Self-test",
+      mode: b.mode,
+      duration_minutes: b.mode === "timed" ? b.duration_minutes : null,
+      starts_at: startsAt === null ? null : iso(startsAt),
+      question_count: count,
+      module_ids: moduleIds,
+      question_type: type,
+      focus: b.focus ?? null,
+      question_ids: pool.slice(0, count).map((q) => q.id),
+    };
+    if (startsAt !== null && startsAt > Date.now() + 60_000) {
+      student.selfTests.push(test);
+      return json(
+        ctx,
+        { scheduled: true, test_id: test.id, test_title: test.title, starts_at: test.starts_at },
+        201,
+      );
+    }
+    student.selfTests.push(test);
+    const attempt = startAttempt(app, ctx, student, { kind: "self", test });
+    if (!attempt) {
+      student.selfTests = student.selfTests.filter((t) => t !== test);
+      return;
+    }
+    json(ctx, { scheduled: false, ...attemptWire(app, attempt) }, 201);
+  });
+
+  app.route("DELETE", "/v1/tests/self/:id", (ctx) => {
+    const student = requireStudent(app, ctx);
+    if (!student) return;
+    const test = student.selfTests.find((t) => t.id === ctx.params.id);
+    if (!test) return fail(ctx, 404, "Test not found");
+    if (attemptsOf(student, test.id).some((a) => a.status === "in_progress"))
+      return fail(ctx, 409, "This test is being taken.");
+    student.selfTests = student.selfTests.filter((t) => t !== test);
+    json(ctx, { deleted: true });
+  });
+
+  app.route("POST", "/v1/tests/:id/attempts", (ctx) => {
+    const student = requireStudent(app, ctx);
+    if (!student) return;
+    const found = findTest(app, student, ctx.params.id);
+    if (!found) return fail(ctx, 404, "Test not found");
+    const attempt = startAttempt(app, ctx, student, found);
+    if (attempt) json(ctx, attemptWire(app, attempt), 201);
+  });
+
+  app.route("GET", "/v1/tests/attempts/active", (ctx) => {
+    const student = requireStudent(app, ctx);
+    if (!student) return;
+    settleAttempts(app, student);
+    const running = student.attempts.filter((a) => a.status === "in_progress");
+    const active = running.find((a) => a.kind === "admin") ?? running[0] ?? null;
+    json(ctx, {
+      active: active && {
+        attempt_id: active.id,
+        test_id: active.test_id,
+        test_title: active.test_title,
+        expires_at: active.expires_at === null ? null : iso(active.expires_at),
+        kind: active.kind,
+      },
+    });
+  });
+
+  app.route("GET", "/v1/tests/attempts/mine/list", (ctx) => {
+    const student = requireStudent(app, ctx);
+    if (!student) return;
+    settleAttempts(app, student);
+    const subjectId = ctx.query.get("subject_id");
+    const items = student.attempts
+      .filter((a) => subjectId === null || a.subject_id === subjectId)
+      .sort((a, b) => b.started_at - a.started_at)
+      .map((a) => summaryWire(app, a));
+    json(ctx, { items });
+  });
+
+  app.route("GET", "/v1/tests/attempts/:id", (ctx) => {
+    const student = requireStudent(app, ctx);
+    const attempt = student && ownAttempt(app, ctx, student);
+    if (attempt) json(ctx, attemptWire(app, attempt));
+  });
+
+  app.route("POST", "/v1/tests/attempts/:id/answers", async (ctx) => {
+    const student = requireStudent(app, ctx);
+    const attempt = student && ownAttempt(app, ctx, student);
+    if (!attempt || !(await passWriteGate(app, ctx))) return;
+    const slot = writableSlot(ctx, attempt);
+    if (!slot) return;
+    const b = ctx.body;
+    if (Object.hasOwn(b, "answer_text")) {
+      if (b.answer_text !== null && typeof b.answer_text !== "string")
+        return fail(ctx, 422, "Text expected.");
+      slot.answer_text = b.answer_text;
+    } else {
+      const q = acad(app).questions.find((x) => x.id === slot.question_id);
+      const label = b.selected_label ?? null;
+      if (label !== null && !(q?.options ?? []).some((o) => o.label === label))
+        return fail(ctx, 422, "No such option.");
+      slot.selected_label = label;
+    }
+    json(ctx, { saved: true });
+  });
+
+  app.route("POST", "/v1/tests/attempts/:id/mark", async (ctx) => {
+    const student = requireStudent(app, ctx);
+    const attempt = student && ownAttempt(app, ctx, student);
+    if (!attempt || !(await passWriteGate(app, ctx))) return;
+    const slot = writableSlot(ctx, attempt);
+    if (!slot) return;
+    if (typeof ctx.body.marked !== "boolean") return fail(ctx, 422, "A flag is expected.");
+    slot.is_marked_for_review = ctx.body.marked;
+    json(ctx, { marked: slot.is_marked_for_review });
+  });
+
+  app.route("POST", "/v1/tests/attempts/:id/submit", (ctx) => {
+    const student = requireStudent(app, ctx);
+    const attempt = student && ownAttempt(app, ctx, student);
+    if (!attempt) return;
+    if (attempt.status === "in_progress") {
+      const late = attempt.expires_at !== null && Date.now() >= attempt.expires_at;
+      grade(app, attempt, late ? "auto_submitted" : "submitted");
+    }
+    json(ctx, resultWire(app, student, attempt));
+  });
+
+  app.route("GET", "/v1/tests/attempts/:id/result", (ctx) => {
+    const student = requireStudent(app, ctx);
+    const attempt = student && ownAttempt(app, ctx, student);
+    if (!attempt) return;
+    if (attempt.status === "in_progress") return fail(ctx, 409, "This attempt is still in progress.");
+    confirmAfterReads(app, attempt);
+    json(ctx, resultWire(app, student, attempt));
+  });
+
+  app.route("POST", "/v1/questions/:id/rate", (ctx) => {
+    const student = requireStudent(app, ctx);
+    if (!student) return;
+    const question = acad(app).questions.find(
+      (q) => q.id === ctx.params.id && studies(student, q.subject_id),
+    );
+    if (!question) return fail(ctx, 404, "Question not found");
+    const rating = ctx.body?.rating;
+    if (!Number.isInteger(rating) || rating < 1 || rating > 5)
+      return fail(ctx, 422, "Rate from 1 to 5 stars.");
+    student.ratings.set(question.id, rating);
+    json(ctx, { rating });
+  });
+
+  app.route("GET", "/v1/tests/upcoming-reminders", (ctx) => {
+    const student = requireStudent(app, ctx);
+    if (!student) return;
+    settleAttempts(app, student);
+    const now = Date.now();
+    const tests = [
+      ...classTests(app, student).map((test) => ({ kind: "admin", test })),
+      ...bookedSelfTests(student).map((test) => ({ kind: "self", test })),
+    ];
+    const items = tests
+      .filter((found) => {
+        const { start } = windowOf(found);
+        const state = testState(found, now);
+        const taken = attemptsOf(student, found.test.id).length >= maxAttempts(found);
+        return !taken && (state === "open" || (state === "upcoming" && start - now <= DAY_MS));
+      })
+      .map((found) => {
+        const wire = availableWire(app, student, found);
+        return {
+          test_id: wire.id,
+          title: wire.title,
+          starts_at: wire.starts_at,
+          ends_at: wire.ends_at,
+          subject_id: wire.subject_id,
+          kind: found.kind,
+        };
+      });
+    json(ctx, { items });
+  });
+
+  if (!app.test) return;
+
+  app.route("POST", "/__test/student/config", (ctx) => {
+    const c = stu(app).config;
+    const b = ctx.body ?? {};
+    if (Object.hasOwn(b, "attemptSeconds")) c.attemptSeconds = b.attemptSeconds;
+    if (Object.hasOwn(b, "confirmAfterReads")) c.confirmAfterReads = positiveInt(b.confirmAfterReads, 3);
+    if (Object.hasOwn(b, "processingMs")) c.processingMs = positiveInt(b.processingMs, 1500);
+    json(ctx, c);
+  });
+
+  // Closes an attempt (by default the running one) as the service does when its time is up.
+  app.route("POST", "/__test/student/close-attempt", (ctx) => {
+    const attempts = [...stu(app).students.values()].flatMap((s) => s.attempts);
+    const id = ctx.body?.attempt_id;
+    const attempt = id ? attempts.find((a) => a.id === id) : attempts.find((a) => a.status === "in_progress");
+    if (!attempt) return fail(ctx, 404, "No such attempt");
+    closeAttempt(app, attempt);
+    json(ctx, { attempt_id: attempt.id, status: attempt.status });
+  });
+
+  // The next `count` answer or mark writes wait `hold_ms`, then are refused with `fail` when given.
+  app.route("POST", "/__test/student/next-write", (ctx) => {
+    const b = ctx.body ?? {};
+    stu(app).config.nextWrite = {
+      count: positiveInt(b.count, 1),
+      holdMs: positiveInt(b.hold_ms, 0),
+      fail: b.fail ?? null,
+      message: b.message ?? null,
+    };
+    json(ctx, stu(app).config.nextWrite);
+  });
+
+  // A class test published now (or opening later), announced as the faculty's publish announces it.
+  app.route("POST", "/__test/student/publish-test", (ctx) => {
+    const b = ctx.body ?? {};
+    const subject = acad(app).subjects.find((s) => s.id === (b.subject_id ?? "s-ds"));
+    if (!subject) return fail(ctx, 404, "Subject not found");
+    const start = Date.now() + Number(b.opens_in_seconds ?? 0) * 1000;
+    const test = {
+      id: b.id ?? nextId("t"),
+      subject_id: subject.id,
+      title: b.title ?? "Surprise quiz",
+      status: "published",
+      duration_minutes: b.duration_minutes ?? 10,
+      question_count: b.question_count ?? 10,
+      starts_at: iso(start),
+      ends_at: iso(start + Number(b.closes_in_minutes ?? 60) * 60_000),
+      marks_per_question: 1,
+      negative_marks: b.negative_marks ?? 0,
+      published_by: "Meera Iyer",
+      include_written: b.include_written ?? true,
+      has_attempts: false,
+      approval: { status: "approved" },
+    };
+    acad(app).tests.push(test);
+    pushApproval(app, subject, { entity: "test", action: "test_published", test_id: test.id });
+    const students = [...stu(app).students.entries()]
+      .filter(([, s]) => studies(s, subject.id))
+      .map(([id]) => id);
+    pushFrame(
+      app,
+      subjectDepartment(app, subject).tenant_id,
+      {
+        stream: "notification",
+        data: {
+          type: "test_published",
+          title: `New test: ${test.title}`,
+          body: `${subjectName(app, subject.id)} · ${test.duration_minutes} min`,
+          subject_id: subject.id,
+          test_id: test.id,
+        },
+      },
+      students,
+    );
+    json(ctx, test, 201);
+  });
+}
+
+/** A finished attempt of the fixtures: its choices and texts, written answers marked. */
+export function seededAttempt(app, student, spec) {
+  const found = findTest(app, student, spec.test_id);
+  if (!found) return null;
+  const questions = questionsFor(app, found);
+  const attempt = {
+    ...newAttempt(app, found),
+    id: spec.id,
+    started_at: Date.parse(spec.started_at),
+    expires_at: null,
+  };
+  attempt.answers = questions.map((q, i) => ({
+    id: `${spec.id}-a${i + 1}`,
+    question_id: q.id,
+    order_index: i + 1,
+    selected_label: spec.choices?.[q.id] ?? null,
+    is_marked_for_review: false,
+    answer_text: spec.texts?.[q.id] ?? null,
+    grading_status: isWritten(q) && spec.texts?.[q.id] ? "confirmed" : null,
+    marks: isWritten(q) ? (spec.written_marks?.[q.id] ?? 0) : null,
+    feedback: spec.written_feedback?.[q.id] ?? null,
+  }));
+  attempt.status = "submitted";
+  attempt.submitted_at = Date.parse(spec.submitted_at);
+  return attempt;
+}
+
+export { resultWire, settleAttempts };

@@ -1,0 +1,47 @@
+import { textClass } from "@/core/theme/text_theme";
+import { Icon, type IconSource } from "./icon";
+import { Spinner } from "./spinner";
+import "./inputs.css";
+
+interface ActionButtonProps {
+  label: string;
+  /** None disables the button. */
+  onPressed?: (() => void) | null;
+  icon?: IconSource;
+  /** Filled in the brand colour, outlined, or text only. */
+  variant?: "filled" | "outlined" | "text";
+  /** Colours it as a destructive step. */
+  danger?: boolean;
+  busy?: boolean;
+  dataKey?: string;
+}
+
+/** A button the width of its label, for actions beside other content. */
+export function ActionButton({
+  label,
+  onPressed,
+  icon,
+  variant = "outlined",
+  danger = false,
+  busy = false,
+  dataKey,
+}: ActionButtonProps) {
+  const effective = busy ? null : (onPressed ?? null);
+  return (
+    <button
+      type="button"
+      data-key={dataKey}
+      className={`pl-action-button pl-action-${variant}${danger ? " pl-action-danger" : ""} pl-ink ${textClass("labelLarge")}`}
+      disabled={!effective}
+      aria-busy={busy || undefined}
+      onClick={() => effective?.()}
+    >
+      {busy ? (
+        <Spinner size={18} strokeWidth={2.2} color="currentColor" />
+      ) : (
+        icon && <Icon icon={icon} size={18} />
+      )}
+      <span className="pl-ellipsis">{label}</span>
+    </button>
+  );
+}

@@ -1,0 +1,83 @@
+import { IonDatetime } from "@ionic/react";
+import { useState } from "react";
+import {
+  compareDays,
+  currentFormatLocale,
+  formatCalendarDay,
+  localDateToDay,
+  parseCalendarDay,
+} from "@/core/data/dates";
+import { useTextEpoch } from "@/core/i18n/text_epoch";
+import { tr } from "@/core/i18n/tr";
+import { textClass } from "@/core/theme/text_theme";
+import { ActionButton } from "./action_button";
+import type { SheetHandle } from "./overlay_store";
+import { showSheet } from "./sheet_functions";
+import "./sheets.css";
+
+export interface DatePickerOptions {
+  /** The day it opens on; a day outside the range opens on the nearest end. */
+  initial: Date;
+  first: Date;
+  last: Date;
+  /** The title above the calendar. */
+  helpText: string;
+}
+
+/** The day to open on: the initial day, moved into the range when it lies outside. */
+export function clampDay(initial: Date, first: Date, last: Date): Date {
+  const day = localDateToDay(initial);
+  if (compareDays(day, localDateToDay(first)) < 0) return first;
+  if (compareDays(day, localDateToDay(last)) > 0) return last;
+  return initial;
+}
+
+function Picker({ options, sheet }: { options: DatePickerOptions; sheet: SheetHandle<Date> }) {
+  useTextEpoch();
+  const [chosen, setChosen] = useState(() =>
+    formatCalendarDay(clampDay(options.initial, options.first, options.last)),
+  );
+  return (
+    <div data-key="datePicker" style={{ padding: "0 20px calc(var(--ion-safe-area-bottom, 0px) + 20px)" }}>
+      <div className={textClass("titleMedium")} style={{ padding: "4px 0 8px" }}>
+        {options.helpText}
+      </div>
+      <IonDatetime
+        className="pl-date-picker"
+        presentation="date"
+        locale={currentFormatLocale()}
+        firstDayOfWeek={1}
+        min={formatCalendarDay(options.first)}
+        max={formatCalendarDay(options.last)}
+        value={chosen}
+        onIonChange={(e) => {
+          const v = e.detail.value;
+          const text = Array.isArray(v) ? v[0] : v;
+          if (typeof text === "string") setChosen(text.slice(0, 10));
+        }}
+      />
+      <div style={{ display: "flex", justifyContent: "flex-end", gap: 8, marginTop: 8 }}>
+        <ActionButton
+          label={tr("Cancel")}
+          variant="text"
+          onPressed={() => sheet.close()}
+          dataKey="datePicker.cancel"
+        />
+        <ActionButton
+          label={tr("OK")}
+          variant="filled"
+          dataKey="datePicker.ok"
+          onPressed={() => {
+            const day = parseCalendarDay(chosen);
+            sheet.close(day ? new Date(day.year, day.month - 1, day.day) : undefined);
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** A calendar in a sheet, limited to a range of days; resolves with the picked local day, or undefined. */
+export function showDatePicker(options: DatePickerOptions): Promise<Date | undefined> {
+  return showSheet<Date>((sheet) => <Picker options={options} sheet={sheet} />, { label: options.helpText });
+}

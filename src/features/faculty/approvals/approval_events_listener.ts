@@ -1,0 +1,134 @@
+import { isJsonObject } from "@/core/data/json_read";
+import {
+  ApiFailure,
+  CancelledFailure,
+  ForbiddenFailure,
+  SessionInvalidFailure,
+  UnauthorizedFailure,
+  WorkspaceGoneFailure,
+  WorkspaceSuspendedFailure,
+} from "@/core/network/api_failure";
+import type { SseEvent } from "@/core/network/sse_event";
+
+export interface ApprovalEventsOptions {
+  /** Opens the event stream; aborting the signal ends it. */
+  connect: (cancel: AbortSignal) => AsyncIterable<SseEvent>;
+  /** What a burst of events leads to. */
+  onChange: () => void;
+  baseDelayMs?: number;
+  maxDelayMs?: number;
+  debounceMs?: number;
+}
+
+/** Failures after which no reconnect can help. */
+function endsForGood(error: unknown): boolean {
+  return (
+    error instanceof ApiFailure &&
+    (error instanceof WorkspaceSuspendedFailure ||
+      error instanceof WorkspaceGoneFailure ||
+      error instanceof SessionInvalidFailure ||
+      error instanceof ForbiddenFailure ||
+      error instanceof UnauthorizedFailure ||
+      error instanceof CancelledFailure)
+  );
+}
+
+/**
+ * Holds the approvers' event stream open, reconnecting with a growing wait when
+ * it fails, and calls `onChange` a quiet time after the last event of a burst.
+ */
+export class ApprovalEventsListener {
+  private readonly baseDelayMs: number;
+  private readonly maxDelayMs: number;
+  private readonly debounceMs: number;
+  private running = false;
+  private failures = 0;
+  private token: AbortController | null = null;
+  private waitTimer: ReturnType<typeof setTimeout> | null = null;
+  private waitDone: (() => void) | null = null;
+  private debounceTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly options: ApprovalEventsOptions) {
+    this.baseDelayMs = options.baseDelayMs ?? 2_000;
+    this.maxDelayMs = options.maxDelayMs ?? 60_000;
+    this.debounceMs = options.debounceMs ?? 800;
+  }
+
+  get isRunning(): boolean {
+    return this.running;
+  }
+
+  start(): void {
+    if (this.running) return;
+    this.running = true;
+    void this.loop();
+  }
+
+  stop(): void {
+    this.running = false;
+    this.token?.abort();
+    this.token = null;
+    if (this.waitTimer !== null) clearTimeout(this.waitTimer);
+    this.waitTimer = null;
+    if (this.debounceTimer !== null) clearTimeout(this.debounceTimer);
+    this.debounceTimer = null;
+    this.waitDone?.();
+    this.waitDone = null;
+  }
+
+  /** The wait before the next attempt: 2 s after a clean end, then doubling per failure up to 60 s. */
+  delayMs(): number {
+    if (this.failures === 0) return this.baseDelayMs;
+    return Math.min(this.maxDelayMs, this.baseDelayMs * 2 ** Math.min(this.failures - 1, 16));
+  }
+
+  private async loop(): Promise<void> {
+    while (this.running) {
+      const token = new AbortController();
+      this.token = token;
+      try {
+        for await (const event of this.options.connect(token.signal)) {
+          if (!this.running) return;
+          this.onEvent(event);
+        }
+      } catch (e) {
+        if (endsForGood(e)) {
+          if (this.token === token) this.running = false;
+          return;
+        }
+        this.failures++;
+      }
+      if (!this.running) return;
+      await this.wait();
+    }
+  }
+
+  private onEvent(event: SseEvent): void {
+    this.failures = 0;
+    const data = event.json;
+    if (!isJsonObject(data)) return;
+    const entity =
+      typeof data.entity === "string"
+        ? data.entity
+        : typeof data.entity === "number"
+          ? String(data.entity)
+          : "";
+    if (entity === "" || entity === "credits") return;
+    if (this.debounceTimer !== null) clearTimeout(this.debounceTimer);
+    this.debounceTimer = setTimeout(() => {
+      this.debounceTimer = null;
+      if (this.running) this.options.onChange();
+    }, this.debounceMs);
+  }
+
+  private wait(): Promise<void> {
+    return new Promise((resolve) => {
+      this.waitDone = resolve;
+      this.waitTimer = setTimeout(() => {
+        this.waitTimer = null;
+        this.waitDone = null;
+        resolve();
+      }, this.delayMs());
+    });
+  }
+}

@@ -1,0 +1,46 @@
+import { JsonRead } from "@/core/data/json_read";
+import { tr } from "@/core/i18n/tr";
+
+/** A conversation's title: its own, else "Deleted user" for a direct one whose partner is gone. */
+export function chatTitle(json: unknown): string {
+  const r = JsonRead.of(json);
+  const title = r.str("title");
+  if (title !== "") return title;
+  return r.str("kind", "direct") === "direct" ? tr("Deleted user") : "";
+}
+
+/** One conversation of the inbox. */
+export class ConversationItem {
+  private constructor(
+    readonly id: string,
+    /** "direct", "channel" or "class". */
+    readonly kind: string,
+    readonly title: string,
+    readonly unread: number,
+    readonly muted: boolean,
+    readonly canPost: boolean,
+    readonly lastMessageAt: Date | null,
+    readonly pinned: boolean,
+    readonly lastReadMessageId: number,
+    readonly partnerId: string | null,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): ConversationItem {
+    const r = JsonRead.of(json);
+    const partner = r.raw("partner_id");
+    return new ConversationItem(
+      r.str("id"),
+      r.str("kind", "direct"),
+      chatTitle(json),
+      r.integer("unread"),
+      r.flag("muted"),
+      r.flag("can_post", { fallback: true }),
+      r.date("last_message_at"),
+      r.flag("pinned"),
+      r.integer("last_read_message_id"),
+      typeof partner === "string" ? partner : null,
+    );
+  }
+}
