@@ -4,7 +4,7 @@ import type { CSSProperties } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { EmptyState } from "@/core/widgets/empty_state";
-import { IonContent } from "@/core/widgets/page_elements";
+import { IonContent } from "@/core/widgets/ionic_elements";
 
 /** The page of a location that no route serves, with a way home. */
 export function NotFoundPage({ homePath }: { homePath: string }) {

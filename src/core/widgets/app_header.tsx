@@ -9,7 +9,7 @@ import { FitText } from "./fit_text";
 import { AnnouncementsButton, NotificationBell, ProfileAvatarButton } from "./header_buttons";
 import { headerSourcesProvider, showsAnnouncementsProvider } from "./header_sources";
 import { Icon } from "./icon";
-import { IonHeader } from "./page_elements";
+import { IonHeader } from "./ionic_elements";
 import { PellumMark, PellumWordmark } from "./pellum_mark";
 import { useInsideTabs } from "./tab_shell_context";
 import "./header.css";

@@ -1,7 +1,7 @@
 import { IonPage } from "@ionic/react";
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { AppHeaderSliver, FeaturePageBanner } from "./app_header";
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from "./page_elements";
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from "./ionic_elements";
 import { NAV_BAR_TOP_CSS, useInsideTabs } from "./tab_shell_context";
 import "./header.css";
 

@@ -1,10 +1,13 @@
-// The Ionic elements that only the signed-in pages use (their content area, pull to
-// refresh and header), wrapped for React here with Stencil's own wrapper
-// rather than taken from @ionic/react. That package is a single module that the
-// start-up chunk holds, so an element taken from it is loaded before the login screen
-// even when no screen of the start-up uses it; from here each loads with its pages.
+// The Ionic elements that the screens after start-up use (the pages' content area, pull
+// to refresh and header, the calendar of the date sheet), wrapped for React here with
+// Stencil's own wrapper rather than taken from @ionic/react. That package is a single
+// module that the start-up chunk holds, so an element taken from it is loaded before the
+// login screen even when no screen of the start-up shows it; from here each loads with
+// the screens that use it.
 import type {
+  DatetimeChangeEventDetail,
   IonContentCustomEvent,
+  IonDatetimeCustomEvent,
   IonRefresherCustomEvent,
   RefresherEventDetail,
   RefresherPullEndEventDetail,
@@ -16,6 +19,10 @@ import {
   defineCustomElement as defineContent,
   IonContent as IonContentElement,
 } from "@ionic/core/components/ion-content.js";
+import {
+  defineCustomElement as defineDatetime,
+  IonDatetime as IonDatetimeElement,
+} from "@ionic/core/components/ion-datetime.js";
 import {
   defineCustomElement as defineHeader,
   IonHeader as IonHeaderElement,
@@ -100,4 +107,26 @@ export const IonHeader = createComponent<IonHeaderElement, NoEvents, Components.
   react: React,
   events: {},
   defineCustomElement: defineHeader,
+});
+
+export const IonDatetime = createComponent<
+  IonDatetimeElement,
+  {
+    onIonCancel: EventName<IonDatetimeCustomEvent<void>>;
+    onIonChange: EventName<IonDatetimeCustomEvent<DatetimeChangeEventDetail>>;
+    onIonFocus: EventName<IonDatetimeCustomEvent<void>>;
+    onIonBlur: EventName<IonDatetimeCustomEvent<void>>;
+  },
+  Components.IonDatetime
+>({
+  tagName: "ion-datetime",
+  elementClass: IonDatetimeElement,
+  react: React,
+  events: {
+    onIonCancel: event<IonDatetimeCustomEvent<void>>("ionCancel"),
+    onIonChange: event<IonDatetimeCustomEvent<DatetimeChangeEventDetail>>("ionChange"),
+    onIonFocus: event<IonDatetimeCustomEvent<void>>("ionFocus"),
+    onIonBlur: event<IonDatetimeCustomEvent<void>>("ionBlur"),
+  },
+  defineCustomElement: defineDatetime,
 });
