@@ -309,19 +309,22 @@ test("a long first question stays a readable title, ended with an ellipsis", asy
   await ask(page, question);
   const title = key(page, "app.header.title");
   await expect(title).toHaveText(question);
-  const fit = await title.evaluate((h1) => {
-    const span = h1.parentElement as HTMLElement;
-    return {
-      zoom: Number(getComputedStyle(span).zoom),
-      height: h1.getBoundingClientRect().height,
-      cut: h1.scrollWidth > h1.clientWidth,
-      ellipsis: getComputedStyle(h1).textOverflow,
-      inside:
-        span.getBoundingClientRect().right <=
-        (span.parentElement as HTMLElement).getBoundingClientRect().right + 0.5,
-    };
-  });
-  expect(fit).toMatchObject({ zoom: 0.7, cut: true, ellipsis: "ellipsis", inside: true });
+  // The header fits its title again whenever its row changes (buttons that arrive later).
+  const measure = () =>
+    title.evaluate((h1) => {
+      const span = h1.parentElement as HTMLElement;
+      return {
+        zoom: Number(getComputedStyle(span).zoom),
+        height: h1.getBoundingClientRect().height,
+        cut: h1.scrollWidth > h1.clientWidth,
+        ellipsis: getComputedStyle(h1).textOverflow,
+        inside:
+          span.getBoundingClientRect().right <=
+          (span.parentElement as HTMLElement).getBoundingClientRect().right + 0.5,
+      };
+    });
+  await expect.poll(measure).toMatchObject({ zoom: 0.7, cut: true, ellipsis: "ellipsis", inside: true });
+  const fit = await measure();
   // 70 % of the 22 px headline and its line.
   expect(fit.height).toBeGreaterThan(18);
   await screenshot(page, "chat-thread-long-title");

@@ -282,7 +282,7 @@ test.describe("header buttons", () => {
     await returningUser(page, request, "asha.student@northfield.edu");
     const avatar = key(page, "header.profile");
     await expect(avatar).toHaveAttribute("aria-label", "Profile");
-    await expect(avatar).toContainText("AR");
+    await expect(avatar.locator("[data-initials]")).toHaveAttribute("data-initials", "AR");
     await avatar.click();
     await expect(page).toHaveURL(/\/more$/);
   });

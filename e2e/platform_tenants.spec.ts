@@ -6,8 +6,7 @@ import { openPlatform, recordShares, sharedTexts } from "./support/platform";
 import { screenshot } from "./support/screens";
 import { resetService, serviceUrl } from "./support/service";
 
-// The header's avatar belongs to the frame, not to these screens.
-const accessible = (page: Page) => expectAccessible(page, { exclude: ["[data-key='header.profile']"] });
+const accessible = (page: Page) => expectAccessible(page);
 const key = (page: Page, k: string) => page.locator(`[data-key='${k}']:visible`);
 const cards = (page: Page) => page.locator("[data-key^='tenant.t-']:not([data-key$='.allocate']):visible");
 const toast = (page: Page) => page.locator("[data-key='toast']");

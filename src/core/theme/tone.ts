@@ -1,5 +1,5 @@
 import type { AppTheme } from "./app_theme";
-import type { Color } from "./color";
+import { type Color, readableOn } from "./color";
 import type { PaletteSlot } from "./palette";
 
 /** The seven colour roles of status elements, in order. */
@@ -26,9 +26,18 @@ const soft: Record<Exclude<Tone, "neutral">, PaletteSlot> = {
   info: "infoSoft",
 };
 
-/** Foreground: neutral is `muted` (not `ink`), every other tone its own palette colour. */
+/** Text of a tone reads at 4.5:1 (WCAG AA) on its own ground and on the page's. */
+export const TONE_TEXT_CONTRAST = 4.5;
+
+/**
+ * Foreground: neutral is `muted` (not `ink`), every other tone its own palette colour,
+ * darkened (or, in the dark theme, lightened) just enough to read on its soft ground,
+ * the page and its surfaces.
+ */
 export function toneFg(tone: Tone, theme: AppTheme): Color {
-  return tone === "neutral" ? theme.palette.muted : theme.palette[tone];
+  if (tone === "neutral") return theme.palette.muted;
+  const p = theme.palette;
+  return readableOn(p[tone], [toneBg(tone, theme), p.background, p.surface], TONE_TEXT_CONTRAST);
 }
 
 /** Background: neutral comes from the colour scheme, every other tone from its soft colour. */
