@@ -9,6 +9,7 @@ import { marked } from "marked";
 import answer from "../fixtures/benchmark_answer.md?raw";
 import prose from "../fixtures/plain_prose.md?raw";
 import { MarkdownStream, normalizeMarkdownSource, parseDocument, SourceStream } from "../src/index";
+import { DELIMITER_SHAPES, shaped } from "../src/test_support/delimiter_shapes";
 import { collectGarbage, goal, goals, info, keep, median, now, percentile, timeMedian } from "./harness";
 
 const markdownIt = new MarkdownIt();
@@ -181,43 +182,12 @@ function partC(): void {
   }
 }
 
-/** `unit` repeated to `size` code units, with a line break after every 80 or so when asked. */
-function shaped(unit: string, size: number, breaks: boolean): string {
-  const parts: string[] = [];
-  let length = 0;
-  let line = 0;
-  while (length < size) {
-    parts.push(unit);
-    length += unit.length;
-    line += unit.length;
-    if (breaks && line >= 80) {
-      parts.push("\n");
-      length++;
-      line = 0;
-    }
-  }
-  return parts.join("");
-}
-
 /** The source stream fed `text` in appends of 15 code units, as an answer arrives. */
 function streamNormalise(text: string): unknown {
   const stream = new SourceStream(true);
   for (let i = 0; i < text.length; i += 15) stream.append(text.slice(i, i + 15));
   return stream.text.length;
 }
-
-// Many unpaired or escaped delimiters on long lines: the shapes that once cost time in
-// the square of their count.
-const ADVERSARIAL: readonly (readonly [string, string])[] = [
-  ["amounts", "$5 "],
-  ["dollar words", "$a "],
-  ["display dollars", "$$ "],
-  ["escaped display dollars", "\\$$ "],
-  ["parenthesised TeX", "\\( $5 "],
-  ["bracketed TeX and escaped amounts", "\\[ \\$5 "],
-  ["backslashes", "\\\\$ "],
-  ["open runs", "[ ( \\$ "],
-];
 
 function partD(): void {
   // Both sizes timed in turns, so that a slower stretch of the machine weighs on both alike.
@@ -236,7 +206,7 @@ function partD(): void {
   };
   let worst = 0;
   let worstName = "";
-  for (const [name, unit] of ADVERSARIAL) {
+  for (const [name, unit] of DELIMITER_SHAPES) {
     for (const breaks of [false, true]) {
       const label = `${name}${breaks ? ", lines of 80" : ", one line"}`;
       const whole = ratio((t) => normalizeMarkdownSource(t, true), unit, 48_000, breaks);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { normalizeMarkdownSource } from "./markdown_source";
 import { SourceStream } from "./streaming/source_stream";
+import { DELIMITER_SHAPES, shaped } from "./test_support/delimiter_shapes";
 import { randomChunks, seededRandom, soup } from "./test_support/fixtures";
 import { referenceNormalize } from "./test_support/normalise_reference";
 
@@ -120,34 +121,8 @@ describe("normalisation against its regular-expression definition", () => {
 });
 
 describe("normalisation time follows the text's length, whatever it holds", () => {
-  // Each shape repeated to the size: the regular expressions took time in the square of
-  // the unpaired delimiters on a line, and the stream paid that on every append.
-  const SHAPES = [
-    ["amounts", "$5 "],
-    ["dollar words", "$a "],
-    ["display dollars", "$$ "],
-    ["escaped display dollars", "\\$$ "],
-    ["parenthesised TeX", "\\( $5 "],
-    ["bracketed TeX and escaped amounts", "\\[ \\$5 "],
-    ["backslashes", "\\\\$ "],
-    ["open runs", "[ ( \\$ "],
-  ] as const;
   const SIZE = 24_000;
   const APPEND = 15;
-
-  function shaped(unit: string, breaks: boolean): string {
-    let text = "";
-    let line = 0;
-    while (text.length < SIZE) {
-      text += unit;
-      line += unit.length;
-      if (breaks && line >= 80) {
-        text += "\n";
-        line = 0;
-      }
-    }
-    return text;
-  }
 
   function medianMs(run: () => void): number {
     const times = [0, 1, 2].map(() => {
@@ -158,21 +133,22 @@ describe("normalisation time follows the text's length, whatever it holds", () =
     return times.sort((a, b) => a - b)[1];
   }
 
-  it.each(SHAPES.flatMap(([name, unit]) => [false, true].map((breaks) => ({ name, unit, breaks }))))(
-    "$name, line breaks $breaks",
-    ({ unit, breaks }) => {
-      const text = shaped(unit, breaks);
-      // Whole text: a few nanoseconds per code unit, far below the seconds a square costs.
-      const whole = medianMs(() => normalizeMarkdownSource(text, true));
-      expect(whole).toBeLessThan(20 + text.length * 0.002);
-      // Append by append: each append costs at most a copy of the line, never a rescan per delimiter.
-      const appends = Math.ceil(text.length / APPEND);
-      const streamed = medianMs(() => {
-        const stream = new SourceStream(true);
-        for (let i = 0; i < text.length; i += APPEND) stream.append(text.slice(i, i + APPEND));
-        expect(stream.text.length).toBeGreaterThan(0);
-      });
-      expect(streamed).toBeLessThan(50 + appends * text.length * 0.000_002);
-    },
-  );
+  // The regular expressions took time in the square of the unpaired delimiters on a line,
+  // and the stream paid that on every append.
+  it.each(
+    DELIMITER_SHAPES.flatMap(([name, unit]) => [false, true].map((breaks) => ({ name, unit, breaks }))),
+  )("$name, line breaks $breaks", ({ unit, breaks }) => {
+    const text = shaped(unit, SIZE, breaks);
+    // Whole text: a few nanoseconds per code unit, far below the seconds a square costs.
+    const whole = medianMs(() => normalizeMarkdownSource(text, true));
+    expect(whole).toBeLessThan(20 + text.length * 0.002);
+    // Append by append: each append costs at most a copy of the line, never a rescan per delimiter.
+    const appends = Math.ceil(text.length / APPEND);
+    const streamed = medianMs(() => {
+      const stream = new SourceStream(true);
+      for (let i = 0; i < text.length; i += APPEND) stream.append(text.slice(i, i + APPEND));
+      expect(stream.text.length).toBeGreaterThan(0);
+    });
+    expect(streamed).toBeLessThan(50 + appends * text.length * 0.000_002);
+  });
 });

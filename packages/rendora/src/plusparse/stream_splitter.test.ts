@@ -40,7 +40,11 @@ describe("MarkdownSegmentCache", () => {
         (list as string[])[0] = "changed";
       }).toThrow(TypeError);
     }
-    expect(cache.update("Alpha para.\n\nBeta grows\n\nGamma")).toEqual(["Alpha para.", "Beta grows", "Gamma"]);
+    expect(cache.update("Alpha para.\n\nBeta grows\n\nGamma")).toEqual([
+      "Alpha para.",
+      "Beta grows",
+      "Gamma",
+    ]);
   });
 
   it.each([

@@ -137,9 +137,7 @@ export class MarkdownSegmentCache {
   get segments(): readonly string[] {
     if (this.list === null)
       this.list =
-        this.lastSegment === null
-          ? this.settledList
-          : Object.freeze([...this.settledList, this.lastSegment]);
+        this.lastSegment === null ? this.settledList : Object.freeze([...this.settledList, this.lastSegment]);
     return this.list;
   }
 
