@@ -1,3 +1,4 @@
+import { createReadStream, readdirSync, readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import type { Plugin } from "vite";
@@ -56,8 +57,39 @@ function ioniconsPerIcon(): Plugin {
   };
 }
 
+// pdf.js reads character maps and the standard fonts by address: they are served
+// from the app's own bundle under /pdfjs/, so no document ever fetches them from
+// elsewhere.
+function pdfjsResources(): Plugin {
+  const FOLDERS = ["cmaps", "standard_fonts"];
+  const source = (folder: string) =>
+    fileURLToPath(new URL(`./node_modules/pdfjs-dist/${folder}/`, import.meta.url));
+  return {
+    name: "pdfjs-resources",
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const m = /^\/pdfjs\/(cmaps|standard_fonts)\/([\w.-]+)$/.exec(req.url?.split("?")[0] ?? "");
+        if (!m || !readdirSync(source(m[1])).includes(m[2])) return next();
+        res.setHeader("Content-Type", "application/octet-stream");
+        createReadStream(source(m[1]) + m[2]).pipe(res);
+      });
+    },
+    generateBundle() {
+      for (const folder of FOLDERS) {
+        for (const name of readdirSync(source(folder))) {
+          this.emitFile({
+            type: "asset",
+            fileName: `pdfjs/${folder}/${name}`,
+            source: readFileSync(source(folder) + name),
+          });
+        }
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [ioniconsPerIcon(), react(), ionicSideEffectFree()],
+  plugins: [ioniconsPerIcon(), react(), ionicSideEffectFree(), pdfjsResources()],
   resolve: {
     alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
   },

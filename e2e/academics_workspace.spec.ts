@@ -83,12 +83,13 @@ test("a faculty member creates a subject, uploads a PDF, follows it to ready, op
 
   // It opens in the app's PDF view, which draws its page.
   await row.click();
-  await expect(key(page, "pdf.title")).toHaveText("Sorting");
+  await expect(key(page, "viewer.title")).toHaveText("Sorting");
+  await expect(key(page, "pdf.jump")).toHaveText("Page 1 of 1");
   await expect(key(page, "pdf.page.1").locator("canvas")).toHaveAttribute("width", /\d+/);
   await page.waitForTimeout(300);
   await screenshot(page, "academics-pdf-view");
-  await key(page, "pdf.close").click();
-  await expect(key(page, "pdf-view")).toHaveCount(0);
+  await key(page, "viewer.close").click();
+  await expect(key(page, "pdf.view")).toHaveCount(0);
 
   // Submitting sends it to the approver, and the bar then says it awaits review.
   await key(page, "submit-bar.submit").click();

@@ -189,13 +189,14 @@ test.describe("the composer's modes and tools", () => {
     expect(sent.at(-1)?.body).toEqual({ content: "What is a stoma?", style: "tutor", exam_mode: true });
   });
 
-  test("a cited document opens its route, which has no viewer yet", async ({ page }) => {
+  test("a cited document opens the document viewer at its route", async ({ page }) => {
     await ask(page, "How does photosynthesis work?");
     const answer = answers(page).last();
     await expect(answer).toHaveAttribute("data-state", "settled", { timeout: 15_000 });
     await answer.locator("[data-key='sources-row']").getByText("p.112").click();
     await expect(page).toHaveURL(/\/chat\/document\/doc-bio-6\?title=.*&subject=sub-bio&page=112$/);
-    await expect(key(page, "notFound.state").last()).toBeVisible();
+    // The sample service holds no file for this citation.
+    await expect(key(page, "viewer.page").locator("[data-key='state.error']")).toBeVisible();
   });
 
   test("dictation says when the device has no speech recognition", async ({ page }) => {
@@ -309,7 +310,7 @@ test("a long first question stays a readable title, ended with an ellipsis", asy
   await ask(page, question);
   const title = key(page, "app.header.title");
   await expect(title).toHaveText(question);
-  // The header fits its title again whenever its row changes (buttons that arrive later).
+  // The fit follows the title's size on the next frame (a resize observer).
   const measure = () =>
     title.evaluate((h1) => {
       const span = h1.parentElement as HTMLElement;
@@ -324,7 +325,6 @@ test("a long first question stays a readable title, ended with an ellipsis", asy
       };
     });
   await expect.poll(measure).toMatchObject({ zoom: 0.7, cut: true, ellipsis: "ellipsis", inside: true });
-  const fit = await measure();
   // Once fitted, the title stays as it is: fitting again would lay the header out every frame.
   await page.evaluate(() => document.fonts.ready);
   const restyled = await title.evaluate(
@@ -343,7 +343,7 @@ test("a long first question stays a readable title, ended with an ellipsis", asy
   );
   expect(restyled).toBe(0);
   // 70 % of the 22 px headline and its line.
-  expect(fit.height).toBeGreaterThan(18);
+  expect((await measure()).height).toBeGreaterThan(18);
   await screenshot(page, "chat-thread-long-title");
 });
 

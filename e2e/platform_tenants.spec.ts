@@ -4,7 +4,7 @@ import { control } from "./support/frame";
 import { motionOff } from "./support/motion";
 import { openPlatform, recordShares, sharedTexts } from "./support/platform";
 import { screenshot } from "./support/screens";
-import { resetService, serviceUrl } from "./support/service";
+import { resetService, sentRequests } from "./support/service";
 
 const accessible = (page: Page) => expectAccessible(page);
 const key = (page: Page, k: string) => page.locator(`[data-key='${k}']:visible`);
@@ -13,17 +13,7 @@ const toast = (page: Page) => page.locator("[data-key='toast']");
 const errorToast = (page: Page) => page.locator("[data-key='toast.error']");
 const confirmButton = (page: Page, name: string) => page.locator("ion-alert").getByRole("button", { name });
 
-async function requests(page: Page, prefix: string) {
-  const res = await page.request.get(
-    `${serviceUrl}/__test/requests?path_prefix=${encodeURIComponent(prefix)}`,
-  );
-  return (await res.json()).items as {
-    method: string;
-    path: string;
-    body: unknown;
-    query: Record<string, string[]>;
-  }[];
-}
+const requests = (page: Page, prefix: string) => sentRequests(page.request, prefix);
 
 test.beforeEach(async ({ page, request }) => {
   await resetService(request);
@@ -409,9 +399,7 @@ test("the More screen's five platform links", async ({ page, request }) => {
     /Admins/,
   ]);
   await key(page, "more/platform/archive").click();
-  await expect(page.locator("[data-key='notFound.state']:visible")).toContainText(
-    "This page isn't available",
-  );
+  await expect(key(page, "archive.page")).toBeVisible();
 });
 
 for (const theme of ["dark", "light"] as const) {

@@ -37,3 +37,12 @@ export async function pushFrame(
   const res = await request.post(`${serviceUrl}/__test/push`, { data: { email, frame } });
   return (await res.json()).sent;
 }
+
+/** What the app sent this worker's service under a path prefix, oldest first. */
+export async function sentRequests(
+  request: APIRequestContext,
+  prefix: string,
+): Promise<{ method: string; path: string; body: unknown; query: Record<string, string[]> }[]> {
+  const res = await request.get(`${serviceUrl}/__test/requests?path_prefix=${encodeURIComponent(prefix)}`);
+  return (await res.json()).items;
+}

@@ -9,7 +9,7 @@
 import { chromium } from "@playwright/test";
 import { createSampleService } from "../../sample-service/src/server.mjs";
 import { ensureChromium } from "../chromium.mjs";
-import { buildUnlessAsked, startPreview } from "./preview_server.mjs";
+import { buildUnlessAsked, signedInPhonePage, startPreview } from "./preview_server.mjs";
 
 const APP_PORT = 4297;
 const SERVICE_PORT = 8897;
@@ -108,21 +108,7 @@ const isRoot = process.getuid?.() === 0;
 
 /** One answer streamed into a new thread of a fresh page: its frames and long tasks. */
 async function streamOnce(browser, session, text) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  await page.addInitScript(RECORD);
-  await page.addInitScript(
-    (stored) => {
-      localStorage.setItem("pellum.dev-secure.pellum.session", stored);
-      localStorage.setItem("pellum.theme_mode", "light");
-    },
-    JSON.stringify({ ...session, expires_at: "2099-01-01T00:00:00.000", view: null, enrolled: false }),
-  );
+  const { context, page } = await signedInPhonePage(browser, session, { scripts: [RECORD] });
   await page.goto(`http://127.0.0.1:${APP_PORT}/`);
   await page.locator("[data-key='nav/chat']").click();
   await page.locator("[data-key='chat-new']").click();

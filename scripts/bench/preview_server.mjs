@@ -36,3 +36,30 @@ export async function startPreview(dist, port, ms = 30_000) {
   stop();
   throw new Error(`preview did not start on ${url}`);
 }
+
+/**
+ * A phone-sized page (390×844 at twice the density, touch) of a new context, signed in
+ * with a session of the sample service's token control and the given theme; the
+ * scripts run before the app on every navigation.
+ */
+export async function signedInPhonePage(browser, session, { theme = "light", scripts = [] } = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  for (const script of scripts) await page.addInitScript(script);
+  await page.addInitScript(
+    ([stored, mode]) => {
+      localStorage.setItem("pellum.dev-secure.pellum.session", stored);
+      localStorage.setItem("pellum.theme_mode", mode);
+    },
+    [
+      JSON.stringify({ ...session, expires_at: "2099-01-01T00:00:00.000", view: null, enrolled: false }),
+      theme,
+    ],
+  );
+  return { context, page };
+}

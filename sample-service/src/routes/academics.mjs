@@ -153,15 +153,24 @@ function pendingContent(app, ctx, subject) {
   };
 }
 
+/** The wire status of an enrolment: approved or pending, a removal request flagged beside it. */
+const ROSTER_STATUS = { enrolled: "approved", pending_approval: "pending", pending_removal: "approved" };
+
 function rosterOf(app, semesterIds) {
   const s = acad(app);
   return s.enrollments
     .filter((e) => semesterIds.includes(e.semester_id))
     .map((e) => ({
+      id: e.id,
       display_name: e.display_name ?? null,
       email: e.email,
-      status: e.status,
+      status: ROSTER_STATUS[e.status] ?? e.status,
+      pending_removal: e.status === "pending_removal",
+      review_comment: e.review_comment ?? null,
+      roll_number: e.roll_number ?? null,
+      batch_id: e.batch_id,
       batch_name: s.batches.find((b) => b.id === e.batch_id)?.name ?? null,
+      semester_name: s.semesters.find((x) => x.id === e.semester_id)?.name ?? null,
     }));
 }
 

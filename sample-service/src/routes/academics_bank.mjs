@@ -1,7 +1,8 @@
 // Academics: the question bank (filters, edits, bulk delete, AI generation), its
 // tools (summary, select-all ids, remap, import history) and its imports (sheets
 // and past papers).
-import { fail, json, send } from "../lib/http.mjs";
+import ExcelJS from "exceljs";
+import { fail, json, send, sleep } from "../lib/http.mjs";
 import {
   acad,
   canPublishSubject,
@@ -15,7 +16,7 @@ import {
   subjectOf,
   wire,
 } from "./academics_common.mjs";
-import { plainName, recordUpload } from "./academics_content.mjs";
+import { ingest, outlineStatus, plainName, recordUpload } from "./academics_content.mjs";
 
 const QUESTION_TEMPLATES = {
   mcq: "question_text,option_a,option_b,option_c,option_d,correct,difficulty,chapter\n",
@@ -84,6 +85,50 @@ function csvRows(buf) {
   });
 }
 
+/** The rows of an .xlsx or .xlsm workbook's first sheet, as text cells under its header. */
+async function workbookRows(buf) {
+  const book = new ExcelJS.Workbook();
+  await book.xlsx.load(buf);
+  const sheet = book.worksheets[0];
+  if (!sheet) return [];
+  const text = (cell) => {
+    const v = cell?.value;
+    if (v === null || v === undefined) return "";
+    if (typeof v === "object")
+      return String(v.text ?? v.result ?? v.richText?.map((r) => r.text).join("") ?? "");
+    return String(v).trim();
+  };
+  const header = [];
+  sheet.getRow(1).eachCell({ includeEmpty: true }, (cell, col) => {
+    header[col] = text(cell).toLowerCase();
+  });
+  const rows = [];
+  sheet.eachRow((row, number) => {
+    if (number === 1) return;
+    const value = {};
+    header.forEach((h, col) => {
+      if (h) value[h] = text(row.getCell(col));
+    });
+    if (Object.values(value).some((v) => v !== "")) rows.push({ row: number, value });
+  });
+  return rows;
+}
+
+/** Keeps an import in the subject's history, newest first, with the questions it added. */
+function recordImport(app, subject, id, report, ids, fields) {
+  acad(app).imports.unshift({
+    id,
+    subject_id: subject.id,
+    status: "completed",
+    imported_count: report.imported_count,
+    parsed_count: report.parsed_count,
+    undoable_count: ids.length,
+    question_ids: ids,
+    created_at: new Date().toISOString(),
+    ...fields,
+  });
+}
+
 function moduleByChapter(app, subject, chapter) {
   const c = (chapter ?? "").toLowerCase();
   if (!c) return null;
@@ -97,6 +142,10 @@ function addQuestions(app, subject, drafts, { source, autoMap, importId = null, 
   for (const { row, value } of drafts) {
     if (!value.question_text) {
       report.errors.push({ row, message: "Question text is missing." });
+      continue;
+    }
+    if (value.correct && !["a", "b", "c", "d"].includes(value.correct.toLowerCase())) {
+      report.errors.push({ row, message: "The correct option must be A, B, C or D." });
       continue;
     }
     report.parsed_count++;
@@ -120,7 +169,7 @@ function addQuestions(app, subject, drafts, { source, autoMap, importId = null, 
     const q = {
       id: nextId("q"),
       subject_id: subject.id,
-      question_type: options.length > 0 ? "mcq" : "descriptive",
+      question_type: value.question_type ?? (options.length > 0 ? "mcq" : "descriptive"),
       question_text: value.question_text,
       status: "draft",
       difficulty: value.difficulty || "medium",
@@ -129,7 +178,7 @@ function addQuestions(app, subject, drafts, { source, autoMap, importId = null, 
       module_id: module?.id ?? null,
       options,
       answer_text: value.answer_text || null,
-      marks: value.marks ? Number(value.marks) : 1,
+      marks: value.marks ? Number(value.marks) : options.length > 0 ? 1 : 5,
       source_label: label,
       approval: draftApproval(),
       _import: importId,
@@ -164,7 +213,7 @@ export function register(app) {
       status: "draft",
       difficulty: b.difficulty ?? "medium",
       source: "manual",
-      chapter_label: "",
+      chapter_label: typeof b.chapter_label === "string" ? b.chapter_label : "",
       module_id: b.module_id ?? null,
       options: Array.isArray(b.options) ? b.options : [],
       explanation: b.explanation ?? null,
@@ -224,26 +273,46 @@ export function register(app) {
     json(ctx, { deleted, pending });
   });
 
-  app.route("POST", "/v1/questions/generate", (ctx) => {
+  // Writes the asked number of questions per module and type; test settings can make it
+  // fall short (`questionShortfall`, the share it writes) or answer late (`questionGenerateDelayMs`).
+  app.route("POST", "/v1/questions/generate", async (ctx) => {
     const b = ctx.body ?? {};
     const subject = subjectFrom(app, ctx, b.subject_id);
     if (!subject) return;
-    const count = Math.min(Math.max(Number(b.count) || 3, 1), 20);
-    const moduleIds = Array.isArray(b.module_ids) ? b.module_ids : [];
-    const modules = acad(app).modules.filter(
-      (m) => m.subject_id === subject.id && (moduleIds.length === 0 || moduleIds.includes(m.id)),
-    );
-    const drafts = Array.from({ length: count }, (_, i) => {
-      const m = modules[i % Math.max(modules.length, 1)];
-      return {
-        row: i + 1,
-        value: {
-          question_text: `Generated question ${i + 1} on ${m?.title ?? subject.name}`,
-          chapter: m?.title,
-        },
-      };
-    });
-    const { report } = addQuestions(app, subject, drafts, { source: "ai", autoMap: true });
+    const s = acad(app);
+    const perModule = b.per_module && typeof b.per_module === "object" ? b.per_module : {};
+    const modules = s.modules.filter((m) => m.subject_id === subject.id && Object.hasOwn(perModule, m.id));
+    if (modules.length === 0) return fail(ctx, 422, "Choose at least one module.");
+    if (s.config.questionGenerateDelayMs) await sleep(s.config.questionGenerateDelayMs);
+    const share = typeof s.config.questionShortfall === "number" ? s.config.questionShortfall : 1;
+    const drafts = [];
+    for (const m of modules) {
+      for (const type of ["mcq", "descriptive"]) {
+        const asked = Math.max(0, Math.trunc(Number(perModule[m.id]?.[type]) || 0));
+        const made = Math.floor(asked * share);
+        for (let i = 0; i < made; i++) {
+          const n = drafts.length + 1;
+          drafts.push({
+            row: n,
+            value: {
+              question_type: type,
+              question_text: `${m.title}: generated ${type === "mcq" ? "MCQ" : "question"} ${n} (${nextId("g")})`,
+              chapter: m.title,
+              ...(type === "mcq"
+                ? {
+                    option_a: "First",
+                    option_b: "Second",
+                    option_c: "Third",
+                    option_d: "Fourth",
+                    correct: "a",
+                  }
+                : { answer_text: "A model answer.", marks: String(b.descriptive_marks ?? 5) }),
+            },
+          });
+        }
+      }
+    }
+    const { report } = addQuestions(app, subject, drafts, { source: "ai_generated", autoMap: true });
     json(ctx, {
       created: report.imported_count,
       duplicates: report.duplicate_count,
@@ -286,7 +355,7 @@ export function register(app) {
           (type === "mcq" ? q.question_type === "mcq" : q.question_type !== "mcq"),
       ).length;
     json(ctx, {
-      outline_saved: modules.length > 0,
+      outline_saved: outlineStatus(app, subject) === "saved",
       modules: modules.map((m) => ({
         module_id: m.id,
         chapter_label: m.title,
@@ -389,32 +458,29 @@ export function register(app) {
     send(ctx, 200, template, { "Content-Type": "text/csv" });
   });
 
-  app.route("POST", "/v1/questions/import/excel", (ctx) => {
+  app.route("POST", "/v1/questions/import/excel", async (ctx) => {
     if (!app.requireUser(ctx)) return;
     const form = recordUpload(app, ctx);
     const subject = subjectFrom(app, ctx, form.fields.subject_id);
     if (!subject) return;
     const file = form.files.find((f) => f.field === "file");
     if (!file) return fail(ctx, 422, "No file was sent.");
-    if (!/\.csv$/i.test(file.filename)) return fail(ctx, 415, "Send the sheet as CSV.");
+    let rows;
+    if (/\.csv$/i.test(file.filename)) rows = csvRows(file.data);
+    else if (/\.xls[xm]$/i.test(file.filename)) {
+      try {
+        rows = await workbookRows(file.data);
+      } catch {
+        return fail(ctx, 422, "The workbook could not be read.");
+      }
+    } else return fail(ctx, 415, "Send the sheet as .xlsx, .xlsm or .csv.");
     const importId = nextId("imp");
-    const { report, ids } = addQuestions(app, subject, csvRows(file.data), {
-      source: "excel",
+    const { report, ids } = addQuestions(app, subject, rows, {
+      source: "bulk_upload",
       autoMap: form.fields.auto_map === "true",
       importId,
     });
-    acad(app).imports.unshift({
-      id: importId,
-      subject_id: subject.id,
-      status: "completed",
-      imported_count: report.imported_count,
-      parsed_count: report.parsed_count,
-      kind: "excel",
-      filename: plainName(file.filename),
-      undoable_count: ids.length,
-      question_ids: ids,
-      created_at: new Date().toISOString(),
-    });
+    recordImport(app, subject, importId, report, ids, { kind: "excel", filename: plainName(file.filename) });
     json(ctx, { import: report });
   });
 
@@ -448,26 +514,32 @@ export function register(app) {
     json(ctx, { rows, errors });
   });
 
-  app.route("POST", "/v1/questions/past-papers", (ctx) => {
+  app.route("POST", "/v1/questions/past-papers", async (ctx) => {
     if (!app.requireUser(ctx)) return;
+    // Tests hold the reply back to see an upload in flight.
+    if (acad(app).config.uploadDelayMs) await sleep(acad(app).config.uploadDelayMs);
     const form = recordUpload(app, ctx);
     const subject = subjectFrom(app, ctx, form.fields.subject_id);
     if (!subject) return;
     const files = form.files.filter((f) => f.field === "files");
     if (files.length === 0) return fail(ctx, 422, "No files were sent.");
     const documents = files.map((f) => {
+      const title = plainName(f.filename).replace(/\.[^.]+$/, "");
       const doc = {
         id: nextId("doc"),
         subject_id: subject.id,
         kind: "past_paper",
-        title: plainName(f.filename).replace(/\.[^.]+$/, ""),
-        status: "ready",
+        title,
+        status: "queued",
         mime: f.type,
         extracted_count: 0,
         created_at: new Date().toISOString(),
         approval: draftApproval(),
+        // Course material rather than an examination paper, as the service's reader would judge it.
+        _not_a_paper: /notes|textbook|chapter|slides/i.test(title),
       };
       acad(app).documents.push(doc);
+      ingest(app, doc, "document");
       return { document_id: doc.id, title: doc.title, status: doc.status };
     });
     json(ctx, { documents }, 201);
@@ -493,8 +565,11 @@ export function register(app) {
     const paper = requireItem(app, ctx, "documents", b.document_id, "Paper");
     if (!paper) return;
     if (paper.status !== "ready") return fail(ctx, 409, "The paper is still being processed.");
-    if (paper.kind !== "past_paper" && b.allow_non_paper !== true) {
-      return fail(ctx, 422, "This document does not look like a question paper.");
+    if ((paper.kind !== "past_paper" || paper._not_a_paper) && b.allow_non_paper !== true) {
+      return fail(ctx, 409, {
+        code: "not_a_question_paper",
+        message: "This document does not look like a question paper.",
+      });
     }
     const subject = subjectOf(app, paper);
     const label = typeof b.source_label === "string" ? b.source_label : paper.title;
@@ -502,12 +577,19 @@ export function register(app) {
       row: n,
       value: { question_text: `${label}: question ${n}`, chapter: "" },
     }));
-    const { report } = addQuestions(app, subject, drafts, {
+    const importId = nextId("imp");
+    const { report, ids } = addQuestions(app, subject, drafts, {
       source: "past_paper",
       autoMap: b.auto_map === true,
+      importId,
       label,
     });
     paper.extracted_count = (paper.extracted_count ?? 0) + report.imported_count;
+    recordImport(app, subject, importId, report, ids, {
+      kind: "past_paper",
+      filename: paper.title,
+      document_id: paper.id,
+    });
     json(ctx, { import: report });
   });
 }

@@ -54,7 +54,7 @@ function announce(app, item, kind) {
 }
 
 /** Moves an item through processing in steps, each announced, unless it is stopped. */
-function ingest(app, item, kind) {
+export function ingest(app, item, kind) {
   const s = acad(app);
   if (!s.config.autoIngest) return;
   const steps = [
@@ -117,12 +117,17 @@ function moduleWire(m) {
   return { ...wire(m), topics: m.topics ?? [] };
 }
 
+/** "saved" once the subject has live modules, else "none". */
+export function outlineStatus(app, subject) {
+  return acad(app).modules.some((m) => m.subject_id === subject.id && !m._pending_delete) ? "saved" : "none";
+}
+
 function outlineOf(app, subject) {
   const s = acad(app);
   const modules = s.modules.filter((m) => m.subject_id === subject.id);
   const docs = s.documents.filter((d) => d.subject_id === subject.id && d.kind !== "past_paper");
   return {
-    outline_status: modules.some((m) => !m._pending_delete) ? "saved" : "none",
+    outline_status: outlineStatus(app, subject),
     documents: docs.map((d) => ({
       id: d.id,
       title: d.title,

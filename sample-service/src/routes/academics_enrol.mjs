@@ -62,6 +62,7 @@ export function register(app) {
         batch_id: found.batch.id,
         semester_id: semesterId,
         email,
+        display_name: s.students?.find((x) => x.email === email)?.display_name || null,
         status,
       });
       return { email, status };

@@ -150,7 +150,7 @@ export function seed(state, fixtures) {
   state.platform = p;
 }
 
-const platformOf = (app) => app.state.platform;
+export const platformOf = (app) => app.state.platform;
 
 /** Whether the signed-in user holds a platform role in the workspace of the token. */
 function isPlatformUser(ctx, app) {
@@ -159,7 +159,7 @@ function isPlatformUser(ctx, app) {
 }
 
 /** The signed-in platform user, or a 401 or 403 answer (null then). */
-function requirePlatform(ctx, app) {
+export function requirePlatform(ctx, app) {
   if (!app.requireUser(ctx)) return null;
   if (!isPlatformUser(ctx, app)) {
     fail(ctx, 403, "Platform access required.");
@@ -351,7 +351,8 @@ function registerTenants(app) {
       if (!requirePlatform(ctx, app)) return;
       const t = findTenant(ctx, app);
       if (!t) return;
-      if (t.status === "deleted") return fail(ctx, 409, "The tenant is off-boarded.");
+      // An off-boarded tenant comes back only by resuming it (from the archive).
+      if (t.status === "deleted" && action === "suspend") return fail(ctx, 409, "The tenant is off-boarded.");
       t.status = status;
       json(ctx, { status });
     });

@@ -20,6 +20,7 @@ describe("calendar days", () => {
     expect(formatDatePattern(date, "d MMM")).toBe("5 Jan");
     expect(formatDatePattern(date, "EEE, d MMM yyyy")).toBe("Mon, 5 Jan 2026");
     expect(formatDatePattern(date, "h:mm a")).toBe("2:07 PM");
+    expect(formatDatePattern(date, "EEE dd/MM")).toBe("Mon 05/01");
     setFormatLocale("hi");
     expect(formatDatePattern(date, "d MMM")).toBe("5 जन॰");
   });

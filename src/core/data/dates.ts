@@ -85,9 +85,9 @@ function dtf(options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
 }
 
 type Field =
-  "d" | "dd" | "MMM" | "MMMM" | "y" | "yyyy" | "EEE" | "EEEE" | "h" | "hh" | "H" | "HH" | "mm" | "a";
+  "d" | "dd" | "MM" | "MMM" | "MMMM" | "y" | "yyyy" | "EEE" | "EEEE" | "h" | "hh" | "H" | "HH" | "mm" | "a";
 
-const FIELD = /(dd?|MMMM|MMM|yyyy|y|EEEE|EEE|HH?|hh?|mm|a)|'([^']*)'/g;
+const FIELD = /(dd?|MMMM|MMM|MM|yyyy|y|EEEE|EEE|HH?|hh?|mm|a)|'([^']*)'/g;
 
 /**
  * A fixed date pattern ("d MMM", "EEE, d MMM yyyy", "h:mm a") in the current
@@ -111,6 +111,8 @@ function formatField(date: Date, field: Field): string {
       return String(date.getDate());
     case "dd":
       return pad2(date.getDate());
+    case "MM":
+      return pad2(date.getMonth() + 1);
     case "MMM":
       return part(date, { month: "short" }, "month");
     case "MMMM":
@@ -154,4 +156,9 @@ export function numberFormat(options: Intl.NumberFormatOptions = {}): Intl.Numbe
     numberCache.set(key, f);
   }
   return f;
+}
+
+/** A day with the month abbreviated, in the locale's own order ("5 Jan 2025", "Jan 5, 2025"). */
+export function formatMediumDate(date: Date): string {
+  return dtf({ year: "numeric", month: "short", day: "numeric" }).format(date);
 }

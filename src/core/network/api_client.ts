@@ -67,10 +67,12 @@ function axiosTransport(axios: AxiosStatic) {
     if (axios.isCancel(error) || error.code === "ERR_CANCELED") return { transport: "cancelled" };
     const response = error.response;
     if (response) {
-      const body =
-        response.data instanceof ArrayBuffer
-          ? decodeBody(new TextDecoder().decode(response.data), axiosHeader(response, "content-type"))
-          : decodeBody(response.data, axiosHeader(response, "content-type"));
+      // A refused byte request still reads its JSON (a 423's attempt id): the browser
+      // hands the body over as an ArrayBuffer, Node as a Buffer.
+      const data: unknown = response.data;
+      const raw =
+        data instanceof ArrayBuffer || ArrayBuffer.isView(data) ? new TextDecoder().decode(data) : data;
+      const body = decodeBody(raw, axiosHeader(response, "content-type"));
       return {
         transport: "status",
         status: response.status ?? 0,

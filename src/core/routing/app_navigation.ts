@@ -1,6 +1,6 @@
 import { type RouterOptions, useIonRouter } from "@ionic/react";
 import { createContext, useContext } from "react";
-import { extraOptions } from "./route_extra";
+import { entryOptions } from "./route_extra";
 
 /** The shell's tab switch by path; null outside the shell. */
 export const ShellTabsContext = createContext<((path: string) => boolean) | null>(null);
@@ -8,13 +8,14 @@ export const ShellTabsContext = createContext<((path: string) => boolean) | null
 export interface AppNavigation {
   /**
    * Opens a page on top of the current one; back returns here. An `extra` rides on
-   * the new history entry for that page alone (`useRouteExtra`).
+   * the new history entry for that page alone (`useRouteExtra`). Completes once
+   * that page has left the stack.
    */
-  push(path: string, extra?: unknown): void;
-  /** Shows a tab of the shell, or else goes to the location in place of the current one. */
+  push(path: string, extra?: unknown): Promise<void>;
+  /** Shows a tab of the shell, or else goes to the location in place of the whole stack. */
   go(path: string): void;
-  /** Replaces the current location. */
-  replace(path: string): void;
+  /** Puts a page in place of the current top page; completes once it has left the stack. */
+  replace(path: string, extra?: unknown): Promise<void>;
   /** Closes this page, back to the one below; a page opened first goes to `fallback` instead. */
   back(fallback: string): void;
 }
@@ -23,14 +24,17 @@ export interface AppNavigation {
 export function useAppNavigation(): AppNavigation {
   const router = useIonRouter();
   const switchTab = useContext(ShellTabsContext);
+  const open = (path: string, extra: unknown, action: "push" | "replace") =>
+    new Promise<void>((resolve) => {
+      router.push(path, "forward", action, entryOptions(extra, resolve) as RouterOptions);
+    });
   return {
-    push: (path, extra) =>
-      router.push(path, "forward", "push", extraOptions(extra) as RouterOptions | undefined),
+    push: (path, extra) => open(path, extra, "push"),
     go: (path) => {
       if (switchTab?.(path)) return;
       router.push(path, "root", "replace");
     },
-    replace: (path) => router.push(path, "root", "replace"),
+    replace: (path, extra) => open(path, extra, "replace"),
     back: (fallback) => {
       if (router.canGoBack()) router.goBack();
       else router.push(fallback, "root", "replace");

@@ -3,7 +3,7 @@
 // authentication state.
 import { IonRouterOutlet } from "@ionic/react";
 import { IonReactRouter } from "@ionic/react-router";
-import { lazy, Suspense, useLayoutEffect, useRef } from "react";
+import { lazy, type ReactNode, Suspense, useLayoutEffect, useRef } from "react";
 import { Route, useLocation, useNavigate } from "react-router-dom";
 import { authStateProvider } from "@/core/auth/auth_providers";
 import { layeredPageTransition } from "@/core/motion/layered_page_transition";
@@ -16,12 +16,19 @@ import { EpochPage } from "./epoch_page";
 import { flattenRoutes } from "./feature_routes";
 import { featureRoutesProvider, featureRoutesReadyProvider } from "./persona_routes";
 import { LOGIN_PATH, redirectFor, routerIdentity, SPLASH_PATH, startLocation, tabIndexOf } from "./redirect";
+import { useReportPopped } from "./route_extra";
 import { RoutePage } from "./route_page";
 import { tabPathsProvider } from "./tabs_provider";
 
 const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true };
 
 const isDevPath = (path: string) => DEV_TOOLS && path.startsWith("/dev/");
+
+/** A page above the shell; whoever pushed it hears when it leaves the stack. */
+function PushedPage({ build }: { build: () => ReactNode }) {
+  useReportPopped();
+  return <EpochPage build={build} />;
+}
 
 /** Sends the user where the authentication state allows; development pages are left alone. */
 function AuthRedirect() {
@@ -99,7 +106,7 @@ function Routes() {
           }
         />
         {routes.map((r) => (
-          <Route key={r.path} path={r.path} caseSensitive element={<EpochPage build={r.build} />} />
+          <Route key={r.path} path={r.path} caseSensitive element={<PushedPage build={r.build} />} />
         ))}
         {devRoutes}
         <Route path="*" element={<ShellOrNotFound />} />

@@ -24,7 +24,7 @@ export type BundleGetter = () => FeatureRoutes;
 export type BundleLoader = () => Promise<BundleGetter>;
 
 export const FEATURE_BUNDLES: Readonly<Record<BundleName, BundleLoader | null>> = {
-  student: null,
+  student: () => import("@/features/student/student_routes").then((m) => m.studentRoutes),
   faculty: () => import("@/features/faculty/faculty_routes").then((m) => m.facultyRoutes),
   academics: () => import("@/features/academics/academics_routes").then((m) => m.academicsRoutes),
   chat: () => import("@/features/chat/chat_routes").then((m) => m.chatRoutes),

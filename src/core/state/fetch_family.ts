@@ -20,10 +20,12 @@ interface Counter<K> {
 /**
  * Members fetch on their first watch and again whenever what they `get` changes
  * or they are invalidated. Each member has its own refresh counter, registered
- * while the member exists, so invalidating a key reaches the member in use.
+ * while the member exists, so invalidating a key reaches the member in use. The
+ * signal of a fetch is aborted when the member fetches again or nothing watches it
+ * any more.
  */
 export function fetchFamily<K, V>(
-  fetch: (get: Getter, key: K) => Promise<V>,
+  fetch: (get: Getter, key: K, signal: AbortSignal) => Promise<V>,
   areEqual: (a: K, b: K) => boolean = Object.is,
 ): FetchFamily<K, V> {
   const everyMember = atom(0);
@@ -39,15 +41,28 @@ export function fetchFamily<K, V>(
   };
   const family = keyedFamily<K, Promise<V>>((key) => {
     const counter: Counter<K> = { key, atom: atom(0) };
+    let current: AbortController | null = null;
+    let watched = false;
     register(counter);
     counter.atom.onMount = () => {
+      watched = true;
       register(counter);
-      return () => unregister(counter);
+      return () => {
+        watched = false;
+        unregister(counter);
+        // Taken up again in the same turn, the fetch goes on.
+        queueMicrotask(() => {
+          if (!watched) current?.abort();
+        });
+      };
     };
     return atom((get) => {
       get(everyMember);
       get(counter.atom);
-      return fetch(get, key);
+      current?.abort();
+      const controller = new AbortController();
+      current = controller;
+      return fetch(get, key, controller.signal);
     });
   }, areEqual);
   const out = ((key: K) => family(key)) as FetchFamily<K, V>;

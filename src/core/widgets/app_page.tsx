@@ -22,6 +22,8 @@ interface AppPageProps {
   /** false hides the persona's page banner. */
   banner?: boolean;
   dataKey?: string;
+  /** false inside a `PageFrame`. */
+  framed?: boolean;
 }
 
 /**
@@ -40,14 +42,15 @@ export function AppPage({
   brand = false,
   banner = true,
   dataKey,
+  framed = true,
 }: AppPageProps) {
   const onRoot = !useInsideTabs();
   const [scrolled, setScrolled] = useState(false);
-  const content = useRef<HTMLIonContentElement>(null);
+  const scrollArea = useRef<HTMLIonContentElement>(null);
   // The page scrolls from the keyboard too: its scroller takes the focus, also on a
   // page of figures and text only.
   useEffect(() => {
-    void content.current?.getScrollElement().then((scroller) => {
+    void scrollArea.current?.getScrollElement().then((scroller) => {
       if (!scroller.hasAttribute("tabindex")) scroller.tabIndex = 0;
     });
   }, []);
@@ -62,11 +65,11 @@ export function AppPage({
     }
   };
 
-  return (
-    <IonPage data-key={dataKey}>
+  const content = (
+    <>
       <AppHeaderSliver title={title} eyebrow={eyebrow} actions={actions} brand={brand} scrolled={scrolled} />
       <IonContent
-        ref={content}
+        ref={scrollArea}
         fullscreen
         scrollEvents
         onIonScroll={(e) => setScrolled(e.detail.scrollTop > 0)}
@@ -94,6 +97,7 @@ export function AppPage({
           {floatingActionButton}
         </div>
       )}
-    </IonPage>
+    </>
   );
+  return framed ? <IonPage data-key={dataKey}>{content}</IonPage> : content;
 }

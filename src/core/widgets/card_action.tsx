@@ -1,5 +1,6 @@
 import { textClass } from "@/core/theme/text_theme";
 import { Icon, type IconSource } from "./icon";
+import { Spinner } from "./spinner";
 import "./cards.css";
 
 interface CardActionProps {
@@ -7,23 +8,27 @@ interface CardActionProps {
   icon: IconSource;
   /** None disables the button. */
   onPressed?: (() => void) | null;
+  /** A spinner takes the icon's place, and the button cannot be pressed. */
+  busy?: boolean;
   dataKey?: string;
 }
 
 /** A compact tonal button of a card's footer row; a tap on it is not a tap on the card. */
-export function CardAction({ label, icon, onPressed, dataKey }: CardActionProps) {
+export function CardAction({ label, icon, onPressed, busy = false, dataKey }: CardActionProps) {
+  const action = busy ? null : (onPressed ?? null);
   return (
     <button
       type="button"
       className={`pl-card-action pl-ink ${textClass("labelLarge")}`}
-      disabled={!onPressed}
+      disabled={!action}
+      aria-busy={busy || undefined}
       data-key={dataKey}
       onClick={(e) => {
         e.stopPropagation();
-        onPressed?.();
+        action?.();
       }}
     >
-      <Icon icon={icon} size={18} />
+      {busy ? <Spinner size={16} strokeWidth={2} color="currentColor" /> : <Icon icon={icon} size={18} />}
       <span className="pl-ellipsis">{label}</span>
     </button>
   );

@@ -9,6 +9,8 @@ interface CheckRowProps {
   leading?: ReactNode;
   /** Without the row's side inset. */
   flush?: boolean;
+  /** A radio mark, one of a group, in place of the checkbox. */
+  radio?: boolean;
   dataKey?: string;
 }
 
@@ -20,6 +22,7 @@ export function CheckRow({
   subtitle,
   leading,
   flush = false,
+  radio = false,
   dataKey,
 }: CheckRowProps) {
   return (
@@ -29,7 +32,7 @@ export function CheckRow({
       style={flush ? { paddingLeft: 0, paddingRight: 0 } : undefined}
     >
       <input
-        type="checkbox"
+        type={radio ? "radio" : "checkbox"}
         checked={checked}
         onChange={onToggle}
         style={{ width: 20, height: 20, margin: "0 12px 0 0", accentColor: "var(--pl-brand)", flexShrink: 0 }}

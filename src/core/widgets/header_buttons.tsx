@@ -1,5 +1,6 @@
 import { useIonRouter } from "@ionic/react";
 import {
+  arrowBackSharp,
   checkmarkCircle,
   easel,
   megaphoneOutline,
@@ -204,6 +205,24 @@ export function ProfileAvatarButton() {
       onClick={() => (switchable ? void showRoleSwitcher(goMore) : goMore(MORE_PATH))}
     >
       <InitialsAvatar name={session?.name ?? ""} size={38} />
+    </button>
+  );
+}
+
+/** Back to the page beneath, in a page's header; shown only where there is one. */
+export function HeaderBackButton({ className }: { className?: string }) {
+  useTextEpoch();
+  const router = useIonRouter();
+  return (
+    <button
+      type="button"
+      className={className ? `pl-header-button ${className}` : "pl-header-button"}
+      data-key="app.header.back"
+      title={tr("Back")}
+      aria-label={tr("Back")}
+      onClick={() => router.goBack()}
+    >
+      <Icon icon={arrowBackSharp} size={22} />
     </button>
   );
 }

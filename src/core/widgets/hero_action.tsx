@@ -8,17 +8,27 @@ interface HeroActionProps {
   icon: IconSource;
   onTap: () => void;
   primary?: boolean;
+  /** Fills the width of its column, its content centred. */
+  stretch?: boolean;
   dataKey?: string;
 }
 
 /** A pill button on a hero card: white when primary, a light wash otherwise. */
-export function HeroAction({ label, icon, onTap, primary = false, dataKey }: HeroActionProps) {
+export function HeroAction({
+  label,
+  icon,
+  onTap,
+  primary = false,
+  stretch = false,
+  dataKey,
+}: HeroActionProps) {
   return (
-    <Pressable onTap={onTap} style={{ display: "inline-flex", maxWidth: "100%" }}>
+    <Pressable onTap={onTap} style={{ display: stretch ? "flex" : "inline-flex", maxWidth: "100%" }}>
       <button
         type="button"
         data-key={dataKey}
         className={`pl-hero-action pl-ink ${primary ? "pl-primary" : ""} ${textClass("labelLarge")}`}
+        style={stretch ? { width: "100%", justifyContent: "center" } : undefined}
         onClick={onTap}
       >
         <Icon icon={icon} size={18} />

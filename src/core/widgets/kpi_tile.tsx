@@ -13,12 +13,13 @@ interface KpiTileProps {
   tone: Tone;
   caption?: string;
   onTap?: () => void;
+  dataKey?: string;
 }
 
 /** A key figure on its own card. */
-export function KpiTile({ label, value, icon, tone, caption, onTap }: KpiTileProps) {
+export function KpiTile({ label, value, icon, tone, caption, onTap, dataKey }: KpiTileProps) {
   return (
-    <AppCard padding={16} onTap={onTap} style={{ height: "100%" }}>
+    <AppCard padding={16} onTap={onTap} dataKey={dataKey} style={{ height: "100%" }}>
       <div
         className={toneClass(tone)}
         style={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}

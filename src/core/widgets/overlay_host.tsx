@@ -38,14 +38,15 @@ function Sheet({ entry, dismissed }: { entry: SheetEntry; dismissed: boolean }) 
       overlays.setDismissible(entry.id, value);
     },
   }).current;
+  const base = entry.dialog ? "pl-dialog" : "pl-sheet";
   return (
     <IonModal
       isOpen={open}
-      className={entry.className ? `pl-sheet ${entry.className}` : "pl-sheet"}
+      className={entry.className ? `${base} ${entry.className}` : base}
       aria-label={entry.label}
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      handle
+      breakpoints={entry.dialog ? undefined : [0, 1]}
+      initialBreakpoint={entry.dialog ? undefined : 1}
+      handle={!entry.dialog}
       canDismiss={async () => closing.current || dismissible.current}
       onWillDismiss={() => overlays.closing(entry.id)}
       onDidDismiss={() => {
@@ -54,8 +55,8 @@ function Sheet({ entry, dismissed }: { entry: SheetEntry; dismissed: boolean }) 
       }}
     >
       <div
-        className="pl-sheet-page"
-        data-key="sheet"
+        className={entry.dialog ? "pl-dialog-page" : "pl-sheet-page"}
+        data-key={entry.dialog ? "dialog" : "sheet"}
         style={entry.heightFactor ? { height: `calc(${entry.heightFactor * 100}vh)` } : undefined}
       >
         {entry.render(handle)}

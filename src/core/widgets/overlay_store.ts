@@ -24,6 +24,8 @@ export interface SheetEntry {
   readonly className?: string;
   /** What assistive technology names the sheet. */
   readonly label?: string;
+  /** Centred over the page as a dialog instead of rising from the bottom. */
+  readonly dialog?: boolean;
   readonly settle: (value: unknown) => void;
 }
 

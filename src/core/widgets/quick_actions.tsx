@@ -25,9 +25,9 @@ export function QuickActions({ actions }: { actions: readonly QuickAction[] }) {
         return (
           // biome-ignore lint/suspicious/noArrayIndexKey: actions are places in the row
           <Entrance key={`${i}:${a.label}`} index={i} style={{ flex: 1, minWidth: 0 }}>
+            {/* Named by its content, so a badge's count is read with the label. */}
             <TapArea
               className={`pl-quick-action ${toneClass(a.tone)}`}
-              label={a.label}
               dataKey={a.dataKey}
               onTap={() => {
                 void haptic("selectionClick");

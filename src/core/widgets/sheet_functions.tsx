@@ -14,7 +14,7 @@ export type { SheetHandle };
  */
 export function showSheet<T>(
   builder: (sheet: SheetHandle<T>) => ReactNode,
-  opts: { heightFactor?: number; className?: string; label?: string } = {},
+  opts: { heightFactor?: number; className?: string; label?: string; dialog?: boolean } = {},
 ): Promise<T | undefined> {
   if (!overlays.hasHost()) return Promise.resolve(undefined);
   return new Promise((resolve) => {
@@ -25,6 +25,7 @@ export function showSheet<T>(
       heightFactor: opts.heightFactor,
       className: opts.className,
       label: opts.label,
+      dialog: opts.dialog,
       settle: (value) => resolve(value as T | undefined),
     });
   });

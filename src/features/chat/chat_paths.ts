@@ -1,10 +1,6 @@
 // The paths of the chat's routes. Ids go into the path encoded, so an id holding
 // "/" or "?" can never reach another route; query values are form-encoded.
-
-function withQuery(path: string, query: ReadonlyArray<readonly [string, string]>): string {
-  const search = new URLSearchParams(query.map(([k, v]) => [k, v])).toString();
-  return search.length > 0 ? `${path}?${search}` : path;
-}
+import { withQuery } from "@/core/routing/with_query";
 
 /** A stored conversation, or a new thread of the subject without `sessionId`. */
 export function threadPath(

@@ -1,4 +1,5 @@
 // How each chat route turns its path and query into the inputs of its screen.
+import { parseDecimalInt } from "@/core/data/decimal_int";
 import { AnswerStyle } from "./data/answer/answer_style";
 
 /** What a thread screen is opened with. */
@@ -32,11 +33,10 @@ export interface DocumentRouteInputs {
 }
 
 export function documentRouteInputs(id: string, query: URLSearchParams, extra: unknown): DocumentRouteInputs {
-  const page = query.get("page");
   return {
     documentId: id,
     subjectId: query.get("subject"),
-    page: page !== null && /^[+-]?\d+$/.test(page) ? Number.parseInt(page, 10) : null,
+    page: parseDecimalInt(query.get("page")),
     title: query.get("title"),
     cited: true,
     passage: typeof extra === "string" ? extra : null,

@@ -1,24 +1,82 @@
-// The faculty persona's routes above the tabs and its More links.
-import { checkmarkDoneCircleOutline } from "ionicons/icons";
+// The faculty persona's tabs, its pages above the tabs and its More links. It is
+// the first faculty bundle, so its shell wrapper, page banner and header action
+// are the persona's.
+import {
+  calendarNumberOutline,
+  chatbubbleEllipsesOutline,
+  checkmarkDoneCircleOutline,
+  idCardOutline,
+} from "ionicons/icons";
 import { createElement } from "react";
 import { tr } from "@/core/i18n/tr";
 import type { FeatureRoutes } from "@/core/routing/feature_routes";
 import { FACULTY_ATTENDANCE_PATH } from "@/features/attendance/data/attendance_prefill";
 import { FacultyAttendanceRoute } from "@/features/attendance/faculty_attendance_route";
+import { CreditChip } from "@/features/shell/credit_chip/credit_chip";
+import { FacultyDashboardScreen } from "./dashboard/faculty_dashboard_screen";
+import { FacultyInsightsScreen } from "./dashboard/faculty_insights_screen";
+import { EnrollmentScreen } from "./enrollment/enrollment_screen";
+import { UnbuiltRoute } from "./faculty_route_pages";
+import { FacultyProfileScreen } from "./profile/faculty_profile_screen";
+import { ApproverBanner, ShellApprovals } from "./widgets/approver_shell";
+
+const unbuilt = () => createElement(UnbuiltRoute);
 
 /** Built anew on each read, so the More links' texts are in the current language. */
 export function facultyRoutes(): FeatureRoutes {
+  const teaching = tr("Teaching");
   return {
-    tabs: new Map(),
-    routes: [{ path: FACULTY_ATTENDANCE_PATH, build: () => createElement(FacultyAttendanceRoute) }],
+    tabs: new Map([
+      ["/dashboard", () => createElement(FacultyDashboardScreen)],
+      ["/approvals", unbuilt],
+    ]),
+    routes: [
+      { path: "/faculty/insights", build: () => createElement(FacultyInsightsScreen) },
+      { path: "/faculty/approvals/subject/:id", build: unbuilt },
+      { path: "/faculty/reviews", build: unbuilt },
+      { path: "/faculty/reviews/:id", build: unbuilt },
+      { path: "/faculty/enrollment", build: () => createElement(EnrollmentScreen) },
+      { path: FACULTY_ATTENDANCE_PATH, build: () => createElement(FacultyAttendanceRoute) },
+      { path: "/faculty/schedule", build: unbuilt },
+      { path: "/faculty/booklets/:id", build: unbuilt },
+      { path: "/faculty/booklets/:id/paper", build: unbuilt },
+      { path: "/faculty/booklets/:id/scans", build: unbuilt },
+      { path: "/faculty/booklets/:id/evaluate", build: unbuilt },
+      { path: "/faculty/booklets/:id/results", build: unbuilt },
+      { path: "/faculty/profile", build: () => createElement(FacultyProfileScreen) },
+    ],
     moreLinks: [
+      {
+        title: tr("Calendar"),
+        subtitle: tr("Your classes, events and tests; the timetable as HOD"),
+        section: teaching,
+        icon: calendarNumberOutline,
+        path: "/faculty/schedule",
+      },
       {
         title: tr("Attendance"),
         subtitle: tr("Take attendance, your leave and leave requests"),
-        section: tr("Teaching"),
+        section: teaching,
         icon: checkmarkDoneCircleOutline,
         path: FACULTY_ATTENDANCE_PATH,
       },
+      {
+        title: tr("Reviews"),
+        subtitle: tr("Track submissions and verdicts"),
+        section: teaching,
+        icon: chatbubbleEllipsesOutline,
+        path: "/faculty/reviews",
+      },
+      {
+        title: tr("My profile"),
+        subtitle: tr("Your designation, experience and bio"),
+        section: teaching,
+        icon: idCardOutline,
+        path: "/faculty/profile",
+      },
     ],
+    shellWrapper: (tabPath, body) => createElement(ShellApprovals, { tabPath }, body),
+    pageBanner: ApproverBanner,
+    headerAction: CreditChip,
   };
 }

@@ -2,6 +2,7 @@
 import { useParams } from "react-router-dom";
 import { NotFoundPage } from "@/core/routing/not_found_page";
 import { MORE_TAB } from "@/features/shell/destinations";
+import { BrandingEditorScreen } from "./branding/branding_editor_screen";
 import { TenantAdminsScreen } from "./tenants/admins/tenant_admins_screen";
 import { TenantDetailScreen } from "./tenants/tenant_detail_screen";
 
@@ -15,7 +16,12 @@ export function TenantAdminsRoute() {
   return <TenantAdminsScreen key={id} id={id} />;
 }
 
-/** The dashboard, insights, administrators, archive, branding, communities and demo requests come with their own work; until then their pages are not found. */
+export function BrandingEditorRoute() {
+  const { id = "" } = useParams();
+  return <BrandingEditorScreen key={id} id={id} />;
+}
+
+/** The feedback of all tenants comes with its own work; until then its page is not found. */
 export function UnbuiltPlatformRoute() {
   return <NotFoundPage homePath={MORE_TAB} />;
 }

@@ -10,8 +10,21 @@ import {
 import { createElement } from "react";
 import { tr } from "@/core/i18n/tr";
 import type { FeatureRoute, FeatureRoutes } from "@/core/routing/feature_routes";
+import { AdminsScreen } from "./admins/admins_screen";
+import { ArchiveScreen } from "./archive/archive_screen";
+import { BrandingScreen } from "./branding/branding_screen";
+import { CommunityRequestsScreen } from "./communities/community_requests_screen";
+import { ManageCommunitiesScreen } from "./communities/manage_communities_screen";
 import { PlatformCreditsScreen } from "./credits/platform_credits_screen";
-import { TenantAdminsRoute, TenantDetailRoute, UnbuiltPlatformRoute } from "./platform_route_pages";
+import { PlatformDashboardScreen } from "./dashboard/platform_dashboard_screen";
+import { PlatformInsightsScreen } from "./dashboard/platform_insights_screen";
+import { DemoRequestsScreen } from "./demo_requests/demo_requests_screen";
+import {
+  BrandingEditorRoute,
+  TenantAdminsRoute,
+  TenantDetailRoute,
+  UnbuiltPlatformRoute,
+} from "./platform_route_pages";
 import { TenantsScreen } from "./tenants/tenants_screen";
 
 const unbuilt = () => createElement(UnbuiltPlatformRoute);
@@ -23,7 +36,7 @@ export function platformRoutes(): FeatureRoutes {
   const section = tr("Platform");
   return {
     tabs: new Map([
-      ["/platform/dashboard", unbuilt],
+      ["/platform/dashboard", () => createElement(PlatformDashboardScreen)],
       ["/platform/tenants", () => createElement(TenantsScreen)],
       ["/platform/credits", () => createElement(PlatformCreditsScreen)],
     ]),
@@ -31,14 +44,14 @@ export function platformRoutes(): FeatureRoutes {
       page("/platform/tenant/:id", () => createElement(TenantDetailRoute)),
       page("/platform/tenant/:id/admins", () => createElement(TenantAdminsRoute)),
       page("/platform/feedback", unbuilt),
-      page("/platform/insights", unbuilt),
-      page("/platform/archive", unbuilt),
-      page("/platform/branding", unbuilt),
-      page("/platform/branding/:id", unbuilt),
-      page("/platform/admins", unbuilt),
-      page("/platform/demo-requests", unbuilt),
-      page("/platform/communities", unbuilt),
-      page("/platform/communities/manage", unbuilt),
+      page("/platform/insights", () => createElement(PlatformInsightsScreen)),
+      page("/platform/archive", () => createElement(ArchiveScreen)),
+      page("/platform/branding", () => createElement(BrandingScreen)),
+      page("/platform/branding/:id", () => createElement(BrandingEditorRoute)),
+      page("/platform/admins", () => createElement(AdminsScreen)),
+      page("/platform/demo-requests", () => createElement(DemoRequestsScreen)),
+      page("/platform/communities", () => createElement(CommunityRequestsScreen)),
+      page("/platform/communities/manage", () => createElement(ManageCommunitiesScreen)),
     ],
     moreLinks: [
       {

@@ -45,11 +45,11 @@ export class CapacitorFilePicker implements FilePicker {
     const out: PickedFile[] = [];
     for (const f of result.files) {
       if (f.path) {
-        out.push({ name: f.name, path: f.path, content: null });
+        out.push({ name: f.name, path: f.path, content: null, size: f.size });
         continue;
       }
       const content = contentOf(f.data, f.blob);
-      if (content) out.push({ name: f.name, path: null, content });
+      if (content) out.push({ name: f.name, path: null, content, size: f.size });
     }
     return multiple ? out : out.slice(0, 1);
   }

@@ -3,6 +3,8 @@ export interface PickedFile {
   readonly name: string;
   readonly path: string | null;
   readonly content: Blob | null;
+  /** The size in bytes as the picker reports it; 0 or absent when it does not. */
+  readonly size?: number;
 }
 
 export interface PickOptions {

@@ -18,7 +18,12 @@ export class WebFilePicker implements FilePicker {
         resolve(files);
       };
       input.addEventListener("change", () => {
-        const files = [...(input.files ?? [])].map((f) => ({ name: f.name, path: null, content: f }));
+        const files = [...(input.files ?? [])].map((f) => ({
+          name: f.name,
+          path: null,
+          content: f,
+          size: f.size,
+        }));
         done(multiple ? files : files.slice(0, 1));
       });
       input.addEventListener("cancel", () => done([]));

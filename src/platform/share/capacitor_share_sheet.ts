@@ -3,10 +3,10 @@ import { writeTempFile } from "../temp_files/temp_files";
 import { isShareDismissal, type ShareSheet } from "./share_sheet";
 
 export class CapacitorShareSheet implements ShareSheet {
-  async shareFile(fileName: string, bytes: Uint8Array, _mime: string): Promise<void> {
+  async shareFile(fileName: string, bytes: Uint8Array, _mime: string, subject?: string): Promise<void> {
     const uri = await writeTempFile("share", fileName, bytes);
     try {
-      await Share.share({ title: fileName, files: [uri] });
+      await Share.share({ title: subject ?? fileName, files: [uri] });
     } catch (e) {
       if (!isShareDismissal(e)) throw e;
     }

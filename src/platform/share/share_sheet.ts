@@ -1,19 +1,24 @@
 /** The system share sheet; closing it without sharing is no failure. */
 export interface ShareSheet {
-  shareFile(fileName: string, bytes: Uint8Array, mime: string): Promise<void>;
+  /** `subject` titles the share (the subject line of a mail), the file name when absent. */
+  shareFile(fileName: string, bytes: Uint8Array, mime: string, subject?: string): Promise<void>;
   /** A text with a subject (used by apps that take one, such as mail). */
   shareText(text: string, subject: string): Promise<void>;
 }
 
 /** Records what would have been shared (tests). */
 export class RecordingShareSheet implements ShareSheet {
-  readonly shared: { fileName: string; mime: string; size: number }[] = [];
+  readonly shared: { fileName: string; mime: string; size: number; subject?: string }[] = [];
   readonly texts: { text: string; subject: string }[] = [];
   constructor(private readonly failure: Error | null = null) {}
 
-  async shareFile(fileName: string, bytes: Uint8Array, mime: string): Promise<void> {
+  async shareFile(fileName: string, bytes: Uint8Array, mime: string, subject?: string): Promise<void> {
     if (this.failure) throw this.failure;
-    this.shared.push({ fileName, mime, size: bytes.length });
+    this.shared.push(
+      subject === undefined
+        ? { fileName, mime, size: bytes.length }
+        : { fileName, mime, size: bytes.length, subject },
+    );
   }
 
   async shareText(text: string, subject: string): Promise<void> {

@@ -4,11 +4,11 @@ import { isShareDismissal, type ShareSheet } from "./share_sheet";
 
 /** Web Share with a file where the browser offers it; else the file is saved as a download. */
 export class WebShareSheet implements ShareSheet {
-  async shareFile(fileName: string, bytes: Uint8Array, mime: string): Promise<void> {
+  async shareFile(fileName: string, bytes: Uint8Array, mime: string, subject?: string): Promise<void> {
     const file = new File([bytes as Uint8Array<ArrayBuffer>], fileName, { type: mime });
     if (typeof navigator.canShare === "function" && navigator.canShare({ files: [file] })) {
       try {
-        await navigator.share({ files: [file], title: fileName });
+        await navigator.share({ files: [file], title: subject ?? fileName });
       } catch (e) {
         if (!isShareDismissal(e)) throw e;
       }

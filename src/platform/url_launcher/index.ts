@@ -31,3 +31,20 @@ export async function openWebAddress(text: string): Promise<boolean> {
   if (!url) return false;
   return urlLauncher().open(url.href);
 }
+
+/**
+ * The address as a "mailto:" link to that one recipient: encoded, so that no
+ * header, query or second address can ride along; null for a blank address.
+ */
+export function mailAddress(address: string): string | null {
+  const text = address.trim();
+  if (text === "") return null;
+  return `mailto:${encodeURIComponent(text).replace(/%40/g, "@")}`;
+}
+
+/** Opens the device's mail app addressed to one e-mail address; false when nothing opened. */
+export async function openMailAddress(address: string): Promise<boolean> {
+  const url = mailAddress(address);
+  if (url === null) return false;
+  return urlLauncher().open(url);
+}

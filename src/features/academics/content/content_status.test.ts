@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ApprovalState } from "../data/approval";
-import { contentTag, formatBytes, formatDuration } from "./content_status";
+import { contentFileSize, contentTag, formatDuration } from "./content_status";
 
 const approved = ApprovalState.of({ approval: { status: "approved" } });
 
@@ -40,7 +40,7 @@ describe("sizes and lengths", () => {
     [2.5 * 1024 * 1024, "2.5 MB"],
     [3 * 1024 ** 5, "3072.0 TB"],
   ])("%s bytes", (bytes, text) => {
-    expect(formatBytes(bytes)).toBe(text);
+    expect(contentFileSize(bytes)).toBe(text);
   });
 
   it.each([

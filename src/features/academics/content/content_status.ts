@@ -64,7 +64,7 @@ export function contentTag(
 const UNITS = ["B", "KB", "MB", "GB", "TB"] as const;
 
 /** 1023 B, 1.0 KB, 2.5 MB; absent or below 1 is "0 B"; beyond 1024 TB it stays in TB. */
-export function formatBytes(bytes: number | null | undefined): string {
+export function contentFileSize(bytes: number | null | undefined): string {
   if (bytes === null || bytes === undefined || bytes < 1) return tr("0 B");
   let value = bytes;
   let unit = 0;

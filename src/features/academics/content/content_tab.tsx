@@ -54,7 +54,7 @@ import {
   openingContentProvider,
   playContentVideo,
 } from "./opening_content";
-import { openPdfPage } from "./pdf_document_view";
+import { openPdfPage } from "./pdf_page_sheet";
 import { type UploadState, uploadControllerProvider } from "./upload_controller";
 import { uploadReadyNotice } from "./upload_ready_notice";
 import { startUpload, type UploadKind } from "./upload_start";

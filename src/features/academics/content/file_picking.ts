@@ -7,10 +7,11 @@ import { filePicker, hasExtension, type PickedFile } from "@/platform/file_picke
 import { shareSheet } from "@/platform/share";
 import { PickedUpload } from "../data/picked_upload";
 
-/** A file with a path is read only when it is sent; one without is held as its content. */
+/** A file with a path is read only when it is sent; one without is held as its content. A size of 0 is none said. */
 function picked(file: PickedFile): PickedUpload {
-  if (file.path !== null) return PickedUpload.fromPath(file.name, file.path);
-  return PickedUpload.fromBytes(file.name, file.content ?? new Blob([]));
+  const size = file.size || null;
+  if (file.path !== null) return PickedUpload.fromPath(file.name, file.path, size);
+  return PickedUpload.fromBytes(file.name, file.content ?? new Blob([]), size);
 }
 
 /** The files the user picked, of any type, in the picker's order; empty when nothing was picked. */

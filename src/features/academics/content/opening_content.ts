@@ -6,13 +6,14 @@ import { Env } from "@/core/config/env";
 import { tr } from "@/core/i18n/tr";
 import { ApiFailure } from "@/core/network/api_failure";
 import { atom, type Store } from "@/core/state/store";
-import { threadPath } from "@/features/chat/chat_paths";
 import { studentApiProvider } from "@/features/student/state/api_providers";
-import { fileOpener } from "@/platform/file_opener";
+import { chatPath } from "@/features/student/student_paths";
+import { documentQuestion } from "@/features/student/subjects/document_question";
+import { openExternally } from "@/features/student/subjects/viewer/document_files";
 import { openWebAddress } from "@/platform/url_launcher";
 import { academicsPersonaProvider } from "../state/session_scope";
 import { OwnedFamily } from "../workspace/owned_family";
-import { handOnName, openingType } from "./sniff_mime";
+import { openingType } from "./opening_type";
 
 export class OpeningContent {
   readonly state = atom<ReadonlySet<string>>(new Set<string>());
@@ -70,23 +71,6 @@ export interface OpenUi {
   ) => Promise<void>;
 }
 
-export function documentQuestion(title: string, page?: number | null): string {
-  return page === null || page === undefined
-    ? tr('Summarise the key points of "{title}".', { title })
-    : tr('Explain page {page} of "{title}".', { page, title });
-}
-
-/** Hands bytes to another application; says so when none can take them. */
-export async function openExternally(
-  ui: OpenUi,
-  bytes: Uint8Array,
-  mime: string,
-  title: string,
-): Promise<void> {
-  const opened = await fileOpener().open(bytes, mime, handOnName(title, mime));
-  if (!opened && ui.mounted()) ui.toast(tr("No app on this device can open this file."), { error: true });
-}
-
 export async function openContentDocument(
   store: Store,
   ui: OpenUi,
@@ -120,7 +104,7 @@ export async function openContentDocument(
     asked = true;
     close();
   });
-  if (asked && ui.mounted()) ui.push(threadPath(subjectId, { q: documentQuestion(title) }));
+  if (asked && ui.mounted()) ui.push(chatPath(subjectId, documentQuestion(title), null));
 }
 
 export async function playContentVideo(

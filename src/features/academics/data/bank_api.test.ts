@@ -95,7 +95,11 @@ describe("question bank", () => {
 
   it("generates with its own long receive timeout", async () => {
     const api = new BankApi(client);
-    const result = await api.generateQuestions({ subject_id: "s-ds", module_ids: ["mod-stacks"], count: 2 });
+    const result = await api.generateQuestions({
+      subject_id: "s-ds",
+      module_ids: ["mod-stacks"],
+      per_module: { "mod-stacks": { mcq: 1, descriptive: 1 } },
+    });
     expect(result).toMatchObject({ created: 2, duplicates: 0, skipped: [] });
     let seen: unknown;
     const fake = {
@@ -180,7 +184,7 @@ describe("bank tools", () => {
     const api = new BankToolsApi(client);
     const summary = await api.summary("s-ds");
     expect(summary).toMatchObject({ total: 6, archived: 1, descriptive: 1, unmapped: 1, needsReview: 1 });
-    expect(summary.bySource.get("ai")).toBe(2);
+    expect(summary.bySource.get("ai_generated")).toBe(2);
     const runs = await api.imports("s-ds");
     expect(runs.map((r) => [r.id, r.fileName, r.isExcel])).toEqual([["imp-1", "unit1.xlsx", true]]);
     expect(await last()).toMatchObject({ path: "/v1/questions/imports", query: { subject_id: ["s-ds"] } });
@@ -261,10 +265,11 @@ describe("imports", () => {
     ]);
     expect(progress.at(-1)).toBe(1);
     const papers = await api.pastPapers("s-os");
-    expect(papers.map((p) => [p.title, p.canExtract])).toEqual([
-      ["2021", true],
-      ["2022", true],
-      ["2023", true],
+    // Uploaded papers are processed before their questions can be extracted.
+    expect(papers.map((p) => [p.title, p.status, p.canExtract])).toEqual([
+      ["2021", "queued", false],
+      ["2022", "queued", false],
+      ["2023", "queued", false],
     ]);
     expect(await api.deletePastPaper("s-os", papers[0].id)).toBe("deleted");
     expect(await last()).toMatchObject({

@@ -15,4 +15,11 @@ export class ImportIssue {
   static fromJson(json: unknown): ImportIssue {
     return new ImportIssue(JsonRead.of(json));
   }
+
+  /** "Row {row}: {message}", or the message alone without a row. */
+  get text(): string {
+    return this.row === null
+      ? this.message
+      : tr("Row {row}: {message}", { row: this.row, message: this.message });
+  }
 }

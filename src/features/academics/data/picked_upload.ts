@@ -45,17 +45,19 @@ export class PickedUpload {
     readonly path: string | null,
     /** The content, when the platform gave no path; a browser file is read lazily. */
     readonly bytes: Uint8Array | Blob | null,
+    /** Bytes, as the picker reported them; null when it did not say. */
+    readonly size: number | null,
   ) {
     this.name = plainFileName(name);
     Object.freeze(this);
   }
 
-  static fromBytes(name: string, bytes: Uint8Array | Blob): PickedUpload {
-    return new PickedUpload(name, null, bytes);
+  static fromBytes(name: string, bytes: Uint8Array | Blob, size: number | null = null): PickedUpload {
+    return new PickedUpload(name, null, bytes, size);
   }
 
-  static fromPath(name: string, path: string): PickedUpload {
-    return new PickedUpload(name, path, null);
+  static fromPath(name: string, path: string, size: number | null = null): PickedUpload {
+    return new PickedUpload(name, path, null, size);
   }
 
   /** Lower-cased text after the last "."; empty without one. */

@@ -12,8 +12,16 @@ interface LabelledFieldProps {
   /** Shown under the field, up to three lines. */
   error?: string | null;
   maxLines?: number;
+  /** With it the field starts this many lines high and grows up to `maxLines`. */
+  minLines?: number;
   capitalize?: "sentences" | "characters";
   decimal?: boolean;
+  /** A keyboard of digits only. */
+  numeric?: boolean;
+  /** Shows the length against `maxLength` under the field. */
+  counter?: boolean;
+  /** A line of help under the field. */
+  note?: string;
   autoFocus?: boolean;
   disabled?: boolean;
   maxLength?: number;
@@ -31,8 +39,12 @@ export function LabelledField({
   required = false,
   error,
   maxLines = 1,
+  minLines,
   capitalize = "sentences",
   decimal = false,
+  numeric = false,
+  counter = false,
+  note,
   autoFocus = false,
   disabled = false,
   maxLength,
@@ -66,12 +78,25 @@ export function LabelledField({
         {required && <span style={{ color: "var(--pl-danger)" }}> *</span>}
       </label>
       {maxLines > 1 ? (
-        <textarea {...common} rows={Math.min(maxLines, 4)} onChange={(e) => onChange(e.target.value)} />
+        <textarea
+          {...common}
+          className={minLines === undefined ? common.className : `${common.className} pl-field-grow`}
+          rows={minLines ?? Math.min(maxLines, 4)}
+          style={
+            minLines === undefined
+              ? undefined
+              : {
+                  minHeight: `calc(${minLines} * 1.5em + 31px)`,
+                  maxHeight: `calc(${maxLines} * 1.5em + 31px)`,
+                }
+          }
+          onChange={(e) => onChange(e.target.value)}
+        />
       ) : (
         <input
           {...common}
           type="text"
-          inputMode={decimal ? "decimal" : "text"}
+          inputMode={numeric ? "numeric" : decimal ? "decimal" : "text"}
           enterKeyHint="done"
           onChange={(e) => onChange(e.target.value)}
           onKeyDown={(e) => {
@@ -83,6 +108,12 @@ export function LabelledField({
         />
       )}
       {error ? <div className={`pl-field-error ${textClass("bodySmall")}`}>{error}</div> : null}
+      {note || (counter && maxLength !== undefined) ? (
+        <div className={`pl-field-foot ${textClass("bodySmall")} pl-muted`}>
+          <span>{note}</span>
+          {counter && maxLength !== undefined && <span>{`${value.length}/${maxLength}`}</span>}
+        </div>
+      ) : null}
     </div>
   );
 }

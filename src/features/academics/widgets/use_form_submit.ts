@@ -12,6 +12,8 @@ export interface FormSubmit<M> {
    * runs; a service failure becomes the error, shown under the fields.
    */
   submit(mode: M, work: () => Promise<void>, done: () => void, fallback?: string): Promise<void>;
+  /** Takes the error away (the form was put back as it opened). */
+  clearError(): void;
 }
 
 export function useFormSubmit<M = true>(): FormSubmit<M> {
@@ -40,5 +42,5 @@ export function useFormSubmit<M = true>(): FormSubmit<M> {
       running.current = false;
     }
   };
-  return { busy, error, submit };
+  return { busy, error, submit, clearError: () => setError(null) };
 }

@@ -3,10 +3,10 @@ import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { textClass } from "@/core/theme/text_theme";
 import { Icon, type IconSource } from "@/core/widgets/icon";
+import { Tappable } from "@/core/widgets/tappable";
 import { haptic } from "@/platform/haptics";
 import { type StepDuration, StepPlayback } from "../interactive/step_playback";
 import { AnswerIcons } from "../widgets/answer_icons";
-import { Tappable } from "../widgets/tappable";
 import { useLive } from "./use_live";
 import "./players.css";
 

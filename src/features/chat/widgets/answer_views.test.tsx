@@ -5,6 +5,7 @@ import { AuthSignedIn, AuthSignedOut, authStateAtom } from "@/core/auth/auth_sta
 import { Session } from "@/core/auth/session";
 import { AppForeground } from "@/core/realtime/live_events";
 import { appStore, Provider, resetAppStore } from "@/core/state/store";
+import { LONG_PRESS_MS, Tappable } from "@/core/widgets/tappable";
 import { haptics, RecordingHaptics } from "@/platform/haptics";
 import { unsignedJwt } from "@/test_support/tokens";
 import { AnswerStyle } from "../data/answer/answer_style";
@@ -21,7 +22,6 @@ import { StoryPlayer } from "../styles/story_player";
 import { AnswerBody } from "./answer_body";
 import type { AnswerTurn } from "./answer_view_choice";
 import { matchPercent, shownSources, sourceHeading } from "./sources_row";
-import { LONG_PRESS_MS, Tappable } from "./tappable";
 
 const key = (k: string) => document.querySelector(`[data-key="${k}"]`);
 let played: RecordingHaptics;

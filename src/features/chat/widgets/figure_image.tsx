@@ -6,12 +6,12 @@ import { Skeleton } from "@/core/motion/skeleton";
 import { loadable, useAtomValue } from "@/core/state/store";
 import { Icon } from "@/core/widgets/icon";
 import { premiumSurface } from "@/core/widgets/premium_surface";
+import { Tappable } from "@/core/widgets/tappable";
 import type { Citation } from "../data/citation";
 import { citationImageUrlProvider } from "../state/chat_providers";
 import { AnswerIcons } from "./answer_icons";
 import { FigureZoom } from "./figure_zoom";
 import { loadableImageUrl } from "./image_address";
-import { Tappable } from "./tappable";
 import "./answer_views.css";
 
 /** The words under which a figure is announced and zoomed. */

@@ -4,8 +4,8 @@ import { tr } from "@/core/i18n/tr";
 import { Entrance } from "@/core/motion/entrance";
 import { textClass } from "@/core/theme/text_theme";
 import { Icon } from "@/core/widgets/icon";
+import { Tappable } from "@/core/widgets/tappable";
 import { haptic } from "@/platform/haptics";
-import { Tappable } from "./tappable";
 import "./thread.css";
 
 /** "Keep exploring": the follow-up questions of the last answer, each sent as it reads. */

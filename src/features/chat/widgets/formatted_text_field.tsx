@@ -24,7 +24,7 @@ interface FormattedTextFieldProps {
   /** The keyboard's suggestions, autocorrect and spell checking. */
   suggestions?: boolean;
   /** "none" keeps the soft keyboard hidden while the field keeps its focus and caret. */
-  inputMode?: "text" | "none";
+  inputMode?: "text" | "none" | "decimal";
   autoFocus?: boolean;
   dataKey?: string;
   className?: string;

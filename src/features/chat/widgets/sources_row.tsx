@@ -7,13 +7,13 @@ import { Icon } from "@/core/widgets/icon";
 import { IconBadge } from "@/core/widgets/icon_badge";
 import { showAppSheet } from "@/core/widgets/sheet_functions";
 import { StatusPill } from "@/core/widgets/status_pill";
+import { Tappable } from "@/core/widgets/tappable";
 import { haptic } from "@/platform/haptics";
 import { chatDocumentPath } from "../chat_paths";
 import { pickSourceCitations } from "../data/answer/source_picking";
 import type { Citation } from "../data/citation";
 import { formatClock } from "../data/playback_labels";
 import { AnswerIcons } from "./answer_icons";
-import { Tappable } from "./tappable";
 import "./answer_views.css";
 
 const isVideo = (c: Citation) => c.modality === "video";

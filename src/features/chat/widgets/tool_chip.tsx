@@ -5,6 +5,8 @@ import "./composer.css";
 
 interface ToolChipProps {
   tooltip: string;
+  /** The accessible name, when it must differ from the tooltip (it holds the chip's visible text). */
+  ariaLabel?: string;
   icon: ReactNode;
   label?: string | null;
   onTap: () => void;
@@ -19,6 +21,7 @@ interface ToolChipProps {
 /** The pill button of the composer's tool row. */
 export function ToolChip({
   tooltip,
+  ariaLabel,
   icon,
   label,
   onTap,
@@ -35,7 +38,7 @@ export function ToolChip({
       data-key={dataKey}
       className="pl-tool-chip pl-ink"
       title={tooltip}
-      aria-label={tooltip}
+      aria-label={ariaLabel ?? tooltip}
       aria-pressed={foreground === undefined ? selected : undefined}
       // Tapping a tool keeps the caret in the field.
       onMouseDown={(e) => e.preventDefault()}

@@ -63,6 +63,8 @@ export function TypingLanguageChip({ area }: { area: TypingArea }) {
     <ToolChip
       dataKey="typing-language"
       tooltip={tooltip}
+      // The name starts with the glyph the chip shows.
+      ariaLabel={`${language.glyph} · ${tooltip}`}
       selected={on}
       onTap={() => void chooseTypingLanguage(controller)}
       icon={

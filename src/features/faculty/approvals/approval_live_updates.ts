@@ -5,13 +5,24 @@ import { apiClientProvider } from "@/core/auth/auth_providers";
 import { signedInIdentityProvider } from "@/core/auth/session_sync";
 import { liveReconnectProvider } from "@/core/realtime/live_events";
 import { appStore, atom, type Store } from "@/core/state/store";
+import { reviewsFeedProvider } from "../reviews/reviews_providers";
+import { approverDashboardProvider } from "../state/faculty_providers";
 import { ApprovalEventsListener } from "./approval_events_listener";
 import { approvalHoldsProvider } from "./approval_holds";
+import { approvalsInboxProvider } from "./approvals_providers";
 
 export const APPROVAL_EVENTS_PATH = "/v1/approvals/events";
 
 /** Bumped after every live approval refresh; screens with approval work outside the inbox refetch on it. */
 export const approvalRevisionProvider = atom(0);
+
+/** Everything that shows approval state fetches again, and the revision tells the views kept elsewhere. */
+export function refreshApprovalData(store: Store): void {
+  store.set(approvalsInboxProvider);
+  store.set(approverDashboardProvider);
+  reviewsFeedProvider.invalidateAll(store);
+  store.set(approvalRevisionProvider, (n) => n + 1);
+}
 
 class ApprovalLiveUpdates {
   private users = 0;
@@ -63,8 +74,7 @@ class ApprovalLiveUpdates {
 
   private whenFree(generation = this.generation): void {
     this.store.get(approvalHoldsProvider).whenFree(() => {
-      if (generation !== this.generation) return;
-      this.store.set(approvalRevisionProvider, (n) => n + 1);
+      if (generation === this.generation) refreshApprovalData(this.store);
     });
   }
 }

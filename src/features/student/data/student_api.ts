@@ -4,6 +4,7 @@ import type { ApiClient } from "@/core/network/api_client";
 import { apiPath } from "@/core/network/api_path";
 import { AttemptSummary } from "./attempt_summary";
 import { Enrollment } from "./enrollment";
+import { LibraryDocument } from "./library_document";
 import { StudentDashboard } from "./student_dashboard";
 import { StudentSubject } from "./student_subject";
 import { StudyStreak } from "./study_streak";
@@ -64,8 +65,14 @@ export class StudentApi {
     return JsonRead.of(asJson(reply)).str("url");
   }
 
-  documentBytes(documentId: string): Promise<Uint8Array> {
-    return this.client.bytes(apiPath`/v1/documents/${documentId}/preview`);
+  documentBytes(documentId: string, cancel?: AbortSignal): Promise<Uint8Array> {
+    return this.client.bytes(apiPath`/v1/documents/${documentId}/preview`, { cancel });
+  }
+
+  /** One page of every document shared with the student. */
+  async libraryDocuments(offset: number, limit: number): Promise<LibraryDocument[]> {
+    const reply = await this.client.get("/v1/documents", { query: { limit, offset } });
+    return listFrom(reply).map(LibraryDocument.fromJson);
   }
 
   async myAttempts(subjectId?: string | null): Promise<AttemptSummary[]> {

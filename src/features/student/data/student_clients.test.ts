@@ -112,6 +112,26 @@ describe("the student client", () => {
     expect(await new StudentApi(fake.asClient()).videoUrl("s", "v")).toBe("");
   });
 
+  it("pages through the library, and a running class test refuses a preview with its attempt", async () => {
+    const api = new StudentApi(client);
+    const first = await api.libraryDocuments(0, 30);
+    expect(await last()).toMatchObject({ path: "/v1/documents", query: { limit: ["30"], offset: ["0"] } });
+    const rest = await api.libraryDocuments(30, 30);
+    expect([first.length, rest.length]).toEqual([30, 5]);
+    expect(first[0]).toMatchObject({
+      id: "doc-heat",
+      title: "Heat and Temperature",
+      status: "ready",
+      ready: true,
+    });
+    expect(new TextDecoder().decode((await api.documentBytes("doc-heat")).slice(0, 5))).toBe("%PDF-");
+
+    await svc.control("/__test/student/documents/lock", { attempt_id: "att-live" });
+    const refused = await api.documentBytes("doc-heat").catch((e: unknown) => e);
+    expect(refused).toBeInstanceOf(ExamLockedFailure);
+    expect((refused as ExamLockedFailure).attemptId).toBe("att-live");
+  });
+
   it("fails on a dashboard answer that is no object, with a format error", async () => {
     const fake = new FakeStudentClient().on("GET", "/v1/student/dashboard", () => []);
     await expect(new StudentApi(fake.asClient()).dashboard()).rejects.toThrow(

@@ -15,6 +15,8 @@ export interface FakeRequest {
   readonly path: string;
   readonly query: Query | undefined;
   readonly body: unknown;
+  /** The request's cancel signal, where the client takes one. */
+  readonly cancel?: AbortSignal;
 }
 
 type Handler = (req: FakeRequest) => unknown;
@@ -59,8 +61,9 @@ export class FakeStudentClient {
     path: string,
     query: Query | undefined,
     body: unknown,
+    cancel?: AbortSignal,
   ): Promise<unknown> {
-    const req = { method, path, query, body };
+    const req = { method, path, query, body, cancel };
     this.requests.push(req);
     const handler = this.handlers.get(`${method} ${path}`);
     if (!handler) throw new Error(`No answer for ${method} ${path}`);
@@ -77,7 +80,8 @@ export class FakeStudentClient {
         self.answer("PUT", path, opts.query, body),
       delete: (path: string, opts: { query?: Query } = {}) =>
         self.answer("DELETE", path, opts.query, undefined),
-      bytes: (path: string) => self.answer("GET", path, undefined, undefined),
+      bytes: (path: string, opts: { cancel?: AbortSignal } = {}) =>
+        self.answer("GET", path, undefined, undefined, opts.cancel),
       async *stream(_path: string, signal: AbortSignal) {
         while (!signal.aborted) {
           const next = self.frames.shift();

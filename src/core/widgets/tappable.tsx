@@ -7,7 +7,7 @@ export const LONG_PRESS_MS = 500;
 const SLOP_PX = 10;
 
 interface TappableProps {
-  children: ReactNode;
+  children?: ReactNode;
   onTap?: (() => void) | null;
   onLongPress?: (() => void) | null;
   dataKey?: string;

@@ -1,0 +1,205 @@
+// The faculty home: the dashboard with its to-do buckets and tests, the overview
+// counts, the approver's dashboard and the member's own profile.
+import { fail, json } from "../lib/http.mjs";
+import { acad, canSee, rolesIn } from "./academics_common.mjs";
+import { approvalsOf, requireApprover } from "./approvals.mjs";
+
+const PROFILE_FIELDS = ["designation", "qualifications", "specializations", "bio", "office_hours"];
+const inHours = (h) =>
+  h === undefined || h === null ? null : new Date(Date.now() + h * 3_600_000).toISOString();
+
+export function seed(state, fixtures) {
+  const f = fixtures.faculty;
+  state.faculty = {
+    participation: f.participation,
+    busy: f.busy,
+    // Per user: the dashboard's attention buckets and extra tests, set by a test control.
+    dashboards: new Map(),
+    profiles: new Map(Object.entries(f.profiles)),
+  };
+}
+
+const facultyOf = (app) => app.state.faculty;
+
+function mySubjects(app, ctx) {
+  const s = acad(app);
+  return s.subjects.filter((subject) => {
+    const dept = s.departments.find((d) => d.id === subject.department_id && d.tenant_id === ctx.tenantId);
+    return dept && canSee(app, ctx, dept);
+  });
+}
+
+function subjectRow(app, subject) {
+  const s = acad(app);
+  const of = (list) => list.filter((x) => x.subject_id === subject.id);
+  const semester = s.semesters.find((x) => subject.semester_ids.includes(x.id)) ?? null;
+  const decks = of(s.decks).map((d) => d.id);
+  return {
+    id: subject.id,
+    name: subject.name,
+    code: subject.code ?? "",
+    status: subject.status,
+    department: s.departments.find((d) => d.id === subject.department_id)?.name ?? "",
+    semester_id: semester?.id ?? null,
+    semester: semester?.name ?? null,
+    content: of(s.documents).filter((d) => d.kind !== "past_paper").length + of(s.videos).length,
+    questions: of(s.questions).length,
+    tests: of(s.tests).length,
+    flashcards: s.cards.filter((c) => decks.includes(c.set_id)).length,
+    students: s.enrollments.filter(
+      (e) => subject.semester_ids.includes(e.semester_id) && e.status === "enrolled",
+    ).length,
+  };
+}
+
+function dashboard(app, ctx) {
+  const s = acad(app);
+  const f = facultyOf(app);
+  const subjects = mySubjects(app, ctx);
+  const rows = subjects.map((x) => subjectRow(app, x));
+  const mine = new Set(subjects.map((x) => x.id));
+  const extra = f.dashboards.get(ctx.user.id) ?? { attention: {}, tests: [] };
+  const tests = [
+    ...s.tests
+      .filter((t) => mine.has(t.subject_id))
+      .map((t) => {
+        const [attempted, enrolled] = f.participation[t.id] ?? [0, 0];
+        const subject = s.subjects.find((x) => x.id === t.subject_id);
+        return {
+          id: t.id,
+          title: t.title,
+          status: t.status,
+          starts_at: t.starts_at ?? null,
+          ends_at: t.ends_at ?? null,
+          subject_id: t.subject_id,
+          subject: subject?.name ?? "",
+          attempted,
+          enrolled,
+        };
+      }),
+    ...extra.tests.map(({ starts_in_hours, ends_in_hours, ...t }) => ({
+      ...t,
+      starts_at: inHours(starts_in_hours),
+      ends_at: inHours(ends_in_hours),
+    })),
+  ];
+  const sum = (key) => rows.reduce((n, r) => n + r[key], 0);
+  const docs = s.documents.filter((d) => mine.has(d.subject_id));
+  return {
+    totals: {
+      subjects: rows.length,
+      content: sum("content"),
+      processing: docs.filter((d) => d.status === "processing" || d.status === "queued").length,
+      questions: sum("questions"),
+      students: sum("students"),
+    },
+    subjects: rows,
+    tests,
+    attention: extra.attention,
+    uploads: [],
+  };
+}
+
+function profileOf(app, ctx) {
+  const stored = facultyOf(app).profiles.get(ctx.user.id) ?? {};
+  const s = acad(app);
+  const departments = s.departments
+    .filter((d) => d.tenant_id === ctx.tenantId && canSee(app, ctx, d))
+    .map((d) => ({ department_name: d.name, roles: rolesIn(app, ctx, d).filter((r) => r !== "admin") }));
+  return {
+    ...Object.fromEntries(PROFILE_FIELDS.map((k) => [k, stored[k] ?? null])),
+    experience_years: stored.experience_years ?? null,
+    updated_at: stored.updated_at ?? null,
+    account: { display_name: ctx.user.name, email: ctx.user.email, departments },
+  };
+}
+
+export function register(app) {
+  app.route("GET", "/v1/faculty/dashboard", (ctx) => {
+    if (app.requireUser(ctx)) json(ctx, dashboard(app, ctx));
+  });
+
+  app.route("GET", "/v1/faculty/overview", (ctx) => {
+    if (!app.requireUser(ctx)) return;
+    const s = acad(app);
+    const departments = s.departments.filter((d) => d.tenant_id === ctx.tenantId && canSee(app, ctx, d));
+    const ids = new Set(departments.map((d) => d.id));
+    const subjects = mySubjects(app, ctx);
+    json(ctx, {
+      departments: departments.length,
+      semesters: s.semesters.filter((x) => ids.has(x.department_id) && x.status === "approved").length,
+      subjects_total: subjects.length,
+      subjects_approved: subjects.filter((x) => x.status === "approved").length,
+      pending_approvals: 0,
+    });
+  });
+
+  app.route("GET", "/v1/approver/dashboard", (ctx) => {
+    if (!requireApprover(app, ctx)) return;
+    const a = approvalsOf(app);
+    json(ctx, {
+      checkins: { items: a.checkins, total: a.checkinsTotal },
+      queue: {
+        items: a.changes.map((c) => ({
+          lifecycle_id: c.lifecycle_id,
+          approval_type: c.approval_type,
+          action: c.action,
+          title: c.title,
+          submitted_by: c.submitted_by ?? null,
+          submitted_at: c.submitted_at ?? null,
+          subject_id: c.subject_id,
+          subject: c.subject_name,
+        })),
+      },
+      subjects: {
+        items: a.rows
+          .filter((r) => r.kind === "subject")
+          .map((r) => ({
+            subject_id: r.subject_id,
+            subject: r.subject_name,
+            department: r.department_name,
+            submitted_by: r.submitted_by ?? null,
+            submitted_at: r.submitted_at ?? null,
+            decision: r.pending_delete ? "delete" : r.pending_name ? "rename" : "publish",
+          })),
+      },
+    });
+  });
+
+  app.route("GET", "/v1/faculty/me/profile", (ctx) => {
+    if (app.requireUser(ctx)) json(ctx, profileOf(app, ctx));
+  });
+
+  // Every key is sent; a null clears the fact.
+  app.route("PUT", "/v1/faculty/me/profile", (ctx) => {
+    if (!app.requireUser(ctx)) return;
+    const b = ctx.body ?? {};
+    for (const k of PROFILE_FIELDS) {
+      if (b[k] !== null && typeof b[k] !== "string") return fail(ctx, 422, `${k} must be text or null.`);
+    }
+    const years = b.experience_years;
+    if (years !== null && !(Number.isInteger(years) && years >= 0 && years <= 70)) {
+      return fail(ctx, 422, "Experience must be a whole number of years from 0 to 70.");
+    }
+    const stored = Object.fromEntries(PROFILE_FIELDS.map((k) => [k, b[k]]));
+    facultyOf(app).profiles.set(ctx.user.id, {
+      ...stored,
+      experience_years: years,
+      updated_at: new Date().toISOString(),
+    });
+    json(ctx, profileOf(app, ctx));
+  });
+
+  if (!app.test) return;
+
+  // Sets a user's dashboard buckets and extra tests: {email, variant: "busy"} or {email, attention, tests}.
+  app.route("POST", "/__test/faculty/dashboard", (ctx) => {
+    const user = app.user(ctx.body?.email ?? "");
+    if (!user) return fail(ctx, 404, "No such user");
+    const f = facultyOf(app);
+    const b = ctx.body;
+    const value = b.variant === "busy" ? f.busy : { attention: b.attention ?? {}, tests: b.tests ?? [] };
+    f.dashboards.set(user.id, structuredClone(value));
+    json(ctx, { ok: true });
+  });
+}

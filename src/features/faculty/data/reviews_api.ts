@@ -1,0 +1,26 @@
+import { asJson, JsonRead, listFrom } from "@/core/data/json_read";
+import type { ApiClient } from "@/core/network/api_client";
+import { ReviewItem, type ReviewScope } from "./review_item";
+
+/** Only the first 500 items of a scope are read; the feed has no paging. */
+export const REVIEW_ITEMS_LIMIT = 500;
+
+/** The reviews feed's reads. */
+export class ReviewsApi {
+  constructor(private readonly client: ApiClient) {}
+
+  async items(scope: ReviewScope): Promise<{ items: ReviewItem[]; total: number }> {
+    const reply = asJson(
+      await this.client.get("/v1/reviews/items", { query: { scope, limit: REVIEW_ITEMS_LIMIT, offset: 0 } }),
+    );
+    return { items: listFrom(reply).map(ReviewItem.fromJson), total: new JsonRead(reply).integer("total") };
+  }
+
+  /** The whole-subject verdicts of the scope's side. */
+  async subjectReviews(scope: ReviewScope): Promise<ReviewItem[]> {
+    const reply = await this.client.get("/v1/reviews/approved", { query: { subject_only: true } });
+    return listFrom(reply)
+      .map((row) => ReviewItem.fromSubjectRow(row, scope))
+      .filter((i): i is ReviewItem => i !== null);
+  }
+}

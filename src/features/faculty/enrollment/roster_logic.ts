@@ -1,0 +1,81 @@
+import type { Tone } from "@/core/theme/tone";
+import type { RosterRow } from "../data/enrollment_models";
+
+/** The roster's status chips, in order. */
+export type RosterFilter = "all" | "enrolled" | "pending" | "rejected";
+
+export const ROSTER_FILTERS: readonly (readonly [RosterFilter, label: string])[] = [
+  ["all", "All"],
+  ["enrolled", "Enrolled"],
+  ["pending", "Waiting"],
+  ["rejected", "Rejected"],
+];
+
+/** Whether a chip takes a row; a row enrolled with its removal on its way counts as enrolled and as waiting. */
+export function accepts(filter: RosterFilter, row: RosterRow): boolean {
+  switch (filter) {
+    case "all":
+      return true;
+    case "enrolled":
+      return row.status === "approved";
+    case "pending":
+      return row.status === "pending" || row.pendingRemoval;
+    case "rejected":
+      return row.status === "rejected";
+  }
+}
+
+/** How many of the loaded rows each chip takes, whatever the search. */
+export function filterCounts(rows: readonly RosterRow[]): ReadonlyMap<RosterFilter, number> {
+  return new Map(ROSTER_FILTERS.map(([f]) => [f, rows.filter((r) => accepts(f, r)).length]));
+}
+
+export function statusTone(row: RosterRow): Tone {
+  if (row.pendingRemoval) return "warning";
+  switch (row.status) {
+    case "approved":
+      return "success";
+    case "pending":
+      return "warning";
+    case "rejected":
+      return "danger";
+    default:
+      return "neutral";
+  }
+}
+
+/** The roll number when there is one, the e-mail and the batch, joined by " · ". */
+export function rosterSubtitle(row: RosterRow): string {
+  return [row.rollNumber ?? "", row.email, row.batchName].filter((t) => t !== "").join(" · ");
+}
+
+/** A row the chip takes whose name, e-mail, batch or roll number holds the query, case ignored. */
+export function rosterMatches(row: RosterRow, filter: RosterFilter, query: string): boolean {
+  if (!accepts(filter, row)) return false;
+  const q = query.toLowerCase();
+  if (q === "") return true;
+  return [row.displayName, row.email, row.batchName, row.rollNumber ?? ""].some((t) =>
+    t.toLowerCase().includes(q),
+  );
+}
+
+export const ROSTER_STEP = 40;
+
+/** How many matching rows the list shows: 40, 40 more per "Show more", back to 40 for another filter or search. */
+export class ShownCount {
+  private key: string | null = null;
+  private n = ROSTER_STEP;
+
+  at(filter: RosterFilter, query: string): number {
+    const key = `${filter}\u0000${query}`;
+    if (key !== this.key) {
+      this.key = key;
+      this.n = ROSTER_STEP;
+    }
+    return this.n;
+  }
+
+  more(): void {
+    this.n += ROSTER_STEP;
+  }
+}

@@ -1,0 +1,80 @@
+// What waits on an approver, above every faculty tab but the Approvals tab and
+// under the header of the pages over the shell. Only approvers watch the approval
+// data, so nobody else opens the approvals stream.
+import type { CSSProperties, ReactNode } from "react";
+import { tr } from "@/core/i18n/tr";
+import { Entrance } from "@/core/motion/entrance";
+import { useAtomValue } from "@/core/state/store";
+import { dataOf, useAsyncValue } from "@/features/academics/workspace/async_value";
+import { approvalLiveUpdatesProvider } from "../approvals/approval_live_updates";
+import { approvalsInboxProvider } from "../approvals/approvals_providers";
+import { pendingCheckinsProvider } from "../approvals/pending_checkins";
+import { approvalBannerLines } from "../data/approvals_inbox";
+import { ApprovalsBanner } from "./approvals_banner";
+import { useSession } from "./watch_session";
+import "./faculty.css";
+
+/**
+ * The approver's banner lines, the approvals stream kept running while they are
+ * shown. Called only from an approver's view; a failed or unloaded inbox gives none.
+ */
+function useApproverLines(): string[] {
+  useAtomValue(approvalLiveUpdatesProvider);
+  const inbox = dataOf(useAsyncValue(approvalsInboxProvider));
+  const checkins = dataOf(useAsyncValue(pendingCheckinsProvider))?.items ?? [];
+  if (!inbox) return [];
+  const checkinLines = checkins.map((c) => tr("{name} checked in, awaiting approval", { name: c.name }));
+  return approvalBannerLines(inbox.subjects, inbox.enrollments, checkinLines);
+}
+
+interface ShellApprovalsProps {
+  tabPath: string;
+  children?: ReactNode;
+}
+
+function ApproverShell({ tabPath, children }: ShellApprovalsProps) {
+  const lines = useApproverLines();
+  const shows = tabPath !== "/approvals" && lines.length > 0;
+  // The banner takes the top inset, so the tab's own header must not add it again.
+  const slot: CSSProperties = shows ? ({ "--ion-safe-area-top": "0px" } as CSSProperties) : {};
+  return (
+    <div className="pl-approver-shell">
+      {shows && (
+        <div key="banner" className="pl-approver-shell-banner" data-key="shell.banner">
+          <Entrance index={0}>
+            <ApprovalsBanner lines={lines} />
+          </Entrance>
+        </div>
+      )}
+      {/* The fixed key keeps the tab shell, its stacks and scroll, as the banner comes and goes. */}
+      <div key="shell.tab" className="pl-approver-shell-tab" style={slot}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** The faculty shell's body: the tab shell, with the approver's banner above it when something waits. */
+export function ShellApprovals({ tabPath, children }: ShellApprovalsProps) {
+  const session = useSession();
+  if (!session?.isApprover) return <>{children}</>;
+  return <ApproverShell tabPath={tabPath}>{children}</ApproverShell>;
+}
+
+function ApproverPageBanner() {
+  const lines = useApproverLines();
+  if (lines.length === 0) return null;
+  return (
+    <div style={{ paddingTop: 8 }} data-key="page.approvals">
+      <Entrance index={0}>
+        <ApprovalsBanner lines={lines} />
+      </Entrance>
+    </div>
+  );
+}
+
+/** The banner under the header of a page over the shell; nothing for others or when nothing waits. */
+export function ApproverBanner() {
+  const session = useSession();
+  return session?.isApprover ? <ApproverPageBanner /> : null;
+}

@@ -1,0 +1,71 @@
+// The student persona's tabs, routes above the tabs, More links, the reminder
+// above the tabs and the credit chip. The locations they read are written in
+// student_paths.ts.
+import {
+  analyticsOutline,
+  calendarOutline,
+  checkboxOutline,
+  documentTextOutline,
+  playCircleOutline,
+} from "ionicons/icons";
+import { createElement } from "react";
+import { tr } from "@/core/i18n/tr";
+import type { FeatureRoutes } from "@/core/routing/feature_routes";
+import { CreditChip } from "@/features/shell/credit_chip/credit_chip";
+import { DOCUMENTS_PATH } from "./student_paths";
+import { DocumentRoute } from "./student_route_pages";
+import { AllDocumentsScreen } from "./subjects/all_documents_screen";
+import { ShellReminder } from "./widgets/reminder_banner";
+
+/** Built anew on each read, so the More links' texts are in the current language. */
+export function studentRoutes(): FeatureRoutes {
+  const section = tr("Learning");
+  return {
+    // The home, Subjects and Practice tabs, and the feed, progress, schedule and
+    // attendance pages, come with their own areas; until then they are not found.
+    tabs: new Map(),
+    routes: [
+      { path: DOCUMENTS_PATH, build: () => createElement(AllDocumentsScreen) },
+      { path: "/student/document/:id", build: () => createElement(DocumentRoute) },
+    ],
+    moreLinks: [
+      {
+        title: tr("Study feed"),
+        subtitle: tr("Swipe through stories, quizzes and flashcards"),
+        icon: playCircleOutline,
+        path: "/student/feed",
+        section,
+      },
+      {
+        title: tr("Documents"),
+        subtitle: tr("Every document shared with you"),
+        icon: documentTextOutline,
+        path: DOCUMENTS_PATH,
+        section,
+      },
+      {
+        title: tr("Progress"),
+        subtitle: tr("Scores by subject and topic over time"),
+        icon: analyticsOutline,
+        path: "/student/progress",
+        section,
+      },
+      {
+        title: tr("Calendar"),
+        subtitle: tr("Your classes, events and tests"),
+        icon: calendarOutline,
+        path: "/student/schedule",
+        section,
+      },
+      {
+        title: tr("My attendance"),
+        subtitle: tr("Your classes by subject, and your leave"),
+        icon: checkboxOutline,
+        path: "/student/attendance",
+        section,
+      },
+    ],
+    shellWrapper: (tabPath, body) => createElement(ShellReminder, { tabPath }, body),
+    headerAction: CreditChip,
+  };
+}
