@@ -43,7 +43,8 @@ export function EntityCard({
 }: EntityCardProps) {
   useTextEpoch();
   return (
-    <AppCard padding={14} onTap={onTap} dataKey={dataKey}>
+    // Named by its title: the card holds controls of its own (its menu, its actions).
+    <AppCard padding={14} onTap={onTap} label={title} dataKey={dataKey}>
       <CardHead
         leading={leading}
         title={title}

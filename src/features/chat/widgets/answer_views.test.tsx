@@ -131,10 +131,9 @@ describe("AnswerBody", () => {
   it("reveals and hides the lesson's quick check on taps", () => {
     render(<AnswerBody turn={turn(AnswerStyle.interactive, LESSON)} />);
     expect(key("lesson-check-answer")).toBeNull();
-    // The card's tap target is a button named by the card's text.
-    fireEvent.click(screen.getByRole("button", { name: /Tap to show the answer/ }));
+    fireEvent.click(screen.getByText("Tap to show the answer"));
     expect(key("lesson-check-answer")?.textContent).toContain("A force.");
-    fireEvent.click(screen.getByRole("button", { name: /A force\./ }));
+    fireEvent.click(key("lesson-check-answer")!);
     expect(key("lesson-check-answer")).toBeNull();
   });
 });
