@@ -195,7 +195,8 @@ test("the story is narrated panel by panel, and without narration it waits on th
   const spoken = await (
     await request.get(`${serviceUrl}/__test/requests?path_prefix=/v1/media/speak`)
   ).json();
-  expect(spoken.items[0].body.text).toBe(
+  // The first panel was read; on a slow run the next one may already be asked for.
+  expect(spoken.items.map((i: { body: { text: string } }) => i.body.text)).toContain(
     "A smooth frozen lake. Isaac gives Bolt one gentle push across the ice. Bolt says: Whee, I could glide forever!",
   );
   await key(a, "story-narration").click();

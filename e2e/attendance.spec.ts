@@ -45,6 +45,16 @@ async function openFromMore(page: Page) {
   await expect(key(page, "attendance.part")).toBeVisible();
 }
 
+/** Takes period 2 of today's Data Structures class from the calendar's item sheet. */
+async function takeFromSchedule(page: Page) {
+  await page.goto("/");
+  await key(page, "nav/more").click();
+  await key(page, "more/faculty/schedule").click();
+  await key(page, `schedule.block.sl-s-ds-b-2024a-1-2:${TODAY}`).click();
+  await key(page, "schedule.take").click();
+  await expect(key(page, "mark.u-student")).toBeVisible();
+}
+
 /** The body of the last request of a method under a path. */
 async function lastSent(request: APIRequestContext, prefix: string, method: string) {
   const { items } = await (await request.get(`${serviceUrl}/__test/requests?path_prefix=${prefix}`)).json();
@@ -65,11 +75,8 @@ test("a teacher takes a period from the prefilled path, then corrects it and ask
   request,
 }) => {
   await signIn(page, request, FACULTY);
-  // The schedule's "Take attendance" pushes this path; a development page stands in for it.
-  const to = `/faculty/attendance?subject=s-ds&batch=b-2024a&date=${TODAY}&period=2`;
-  await page.goto(`/dev/open_path?to=${encodeURIComponent(to)}`);
-  await key(page, "dev.open").click();
-  await expect(key(page, "mark.u-student")).toBeVisible();
+  await takeFromSchedule(page);
+  await expect(page).toHaveURL(/\/faculty\/attendance\?subject=s-ds&batch=b-2024a&date=2025-08-12&period=2$/);
   await expect(key(page, "attendance.period")).toBeVisible();
   await expect(key(page, "attendance.pager.range")).toHaveText("1–5 of 12");
   await accessible(page);
@@ -223,12 +230,7 @@ test("the approver decides one request, rejects two in bulk with one skipped, an
 });
 
 test("the screens in the dark theme, and the take view in Hindi", async ({ page, request }) => {
-  const to = `/faculty/attendance?subject=s-ds&batch=b-2024a&date=${TODAY}&period=2`;
-  const openTake = async () => {
-    await page.goto(`/dev/open_path?to=${encodeURIComponent(to)}`);
-    await key(page, "dev.open").click();
-    await expect(key(page, "mark.u-student")).toBeVisible();
-  };
+  const openTake = () => takeFromSchedule(page);
   await signIn(page, request, FACULTY, { theme: "dark" });
   await openTake();
   await screenshot(page, "attendance-take-dark");

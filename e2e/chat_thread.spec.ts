@@ -121,10 +121,17 @@ for (const [who, email] of [
 
     test("a double tap on Send asks once and lets the answer run", async ({ page }) => {
       await key(page, "chat-input").fill("How does photosynthesis work?");
-      const send = key(page, "chat-send");
-      await send.click();
-      await page.waitForTimeout(120);
-      await send.click();
+      // Both taps are timed in the page, so a slow test runner cannot stretch the gap.
+      await key(page, "chat-send").evaluate(
+        (button) =>
+          new Promise<void>((done) => {
+            (button as HTMLElement).click();
+            setTimeout(() => {
+              (document.querySelector("[data-key='chat-send']") as HTMLElement | null)?.click();
+              done();
+            }, 120);
+          }),
+      );
       await expect(key(page, "chat-question")).toHaveCount(1);
       await expect(answers(page).last()).toHaveAttribute("data-state", "settled", { timeout: 15_000 });
       await expect(answers(page).last().locator("[data-key='chat-failure']")).toHaveCount(0);

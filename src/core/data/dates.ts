@@ -162,3 +162,9 @@ export function numberFormat(options: Intl.NumberFormatOptions = {}): Intl.Numbe
 export function formatMediumDate(date: Date): string {
   return dtf({ year: "numeric", month: "short", day: "numeric" }).format(date);
 }
+
+/** A minute of the day (545) as the clock text "h:mm a" (9:05 AM); null stays null. */
+export function minuteOfDayText(minute: number | null): string | null {
+  if (minute === null) return null;
+  return formatDatePattern(new Date(2000, 0, 1, 0, minute), "h:mm a");
+}

@@ -11,6 +11,8 @@ interface CheckRowProps {
   flush?: boolean;
   /** A radio mark, one of a group, in place of the checkbox. */
   radio?: boolean;
+  /** Title and subtitle wrap instead of being cut to one line. */
+  wrap?: boolean;
   dataKey?: string;
 }
 
@@ -23,8 +25,10 @@ export function CheckRow({
   leading,
   flush = false,
   radio = false,
+  wrap = false,
   dataKey,
 }: CheckRowProps) {
+  const cut = wrap ? "" : " pl-ellipsis";
   return (
     <label
       className="pl-row pl-ink"
@@ -39,8 +43,8 @@ export function CheckRow({
       />
       {leading && <div style={{ marginRight: 12, display: "flex" }}>{leading}</div>}
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div className={`${textClass("titleSmall")} pl-ellipsis`}>{title}</div>
-        {subtitle && <div className={`${textClass("bodySmall")} pl-muted pl-ellipsis`}>{subtitle}</div>}
+        <div className={`${textClass("titleSmall")}${cut}`}>{title}</div>
+        {subtitle && <div className={`${textClass("bodySmall")} pl-muted${cut}`}>{subtitle}</div>}
       </div>
     </label>
   );

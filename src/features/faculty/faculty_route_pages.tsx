@@ -1,8 +1,21 @@
 // The faculty routes' pages: each reads its path and query and builds its screen.
+import { useParams } from "react-router-dom";
 import { NotFoundPage } from "@/core/routing/not_found_page";
 import { MORE_TAB } from "@/features/shell/destinations";
+import { PaperStepScreen } from "./booklets/paper/paper_step_screen";
+import { TestHubScreen } from "./booklets/test_hub_screen";
 
-/** Approvals, reviews, booklets, attendance and the schedule come with their own areas; until then they are not found. */
+/** Approvals, reviews, the later booklet steps and the schedule come with their own work; until then they are not found. */
 export function UnbuiltRoute() {
   return <NotFoundPage homePath={MORE_TAB} />;
+}
+
+export function TestHubRoute() {
+  const { id = "" } = useParams();
+  return <TestHubScreen key={id} id={id} />;
+}
+
+export function PaperStepRoute() {
+  const { id = "" } = useParams();
+  return <PaperStepScreen key={id} id={id} />;
 }

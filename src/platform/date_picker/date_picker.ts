@@ -8,18 +8,35 @@ export interface DayPick {
   readonly helpText: string;
 }
 
-/** The platform's date picker; null when it is cancelled. */
+/** Where a time of day is picked from: the minute after midnight it opens on, and its help text. */
+export interface TimePick {
+  readonly initialMinute: number;
+  readonly helpText: string;
+}
+
+/** The platform's date and time pickers; null when one is cancelled. */
 export interface DatePicker {
   pickDay(pick: DayPick): Promise<CalendarDay | null>;
+  /** The picked minute after midnight. */
+  pickTime(pick: TimePick): Promise<number | null>;
 }
 
 /** Answers every pick with one day (or a cancel) and keeps what was asked (tests). */
 export class ScriptedDatePicker implements DatePicker {
   readonly asked: DayPick[] = [];
-  constructor(private readonly answer: CalendarDay | null) {}
+  readonly askedTimes: TimePick[] = [];
+  constructor(
+    private readonly answer: CalendarDay | null,
+    private readonly time: number | null = null,
+  ) {}
 
   async pickDay(pick: DayPick): Promise<CalendarDay | null> {
     this.asked.push(pick);
     return this.answer;
+  }
+
+  async pickTime(pick: TimePick): Promise<number | null> {
+    this.askedTimes.push(pick);
+    return this.time;
   }
 }

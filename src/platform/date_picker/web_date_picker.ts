@@ -1,8 +1,9 @@
 import { type CalendarDay, dayToLocalDate, localDateToDay } from "@/core/data/dates";
 import { showDatePicker } from "@/core/widgets/date_picker";
-import type { DatePicker, DayPick } from "./date_picker";
+import { showTimePicker } from "@/core/widgets/time_picker";
+import type { DatePicker, DayPick, TimePick } from "./date_picker";
 
-/** The kit's calendar sheet, held to the selectable days. */
+/** The kit's calendar sheet, held to the selectable days, and its time wheels. */
 export class WebDatePicker implements DatePicker {
   async pickDay(pick: DayPick): Promise<CalendarDay | null> {
     const day = await showDatePicker({
@@ -12,5 +13,9 @@ export class WebDatePicker implements DatePicker {
       helpText: pick.helpText,
     });
     return day ? localDateToDay(day) : null;
+  }
+
+  async pickTime(pick: TimePick): Promise<number | null> {
+    return (await showTimePicker(pick)) ?? null;
   }
 }

@@ -27,6 +27,8 @@ interface LabelledFieldProps {
   maxLength?: number;
   /** The keyboard's done key. */
   onSubmit?: (() => void) | null;
+  /** The field lost the focus. */
+  onBlur?: (() => void) | null;
   dataKey?: string;
 }
 
@@ -49,6 +51,7 @@ export function LabelledField({
   disabled = false,
   maxLength,
   onSubmit,
+  onBlur,
   dataKey,
 }: LabelledFieldProps) {
   const id = useId();
@@ -69,6 +72,7 @@ export function LabelledField({
     autoCapitalize: capitalize,
     "data-key": dataKey,
     "aria-invalid": error ? true : undefined,
+    onBlur: onBlur ? () => onBlur() : undefined,
     className: `pl-field-input ${textClass("bodyLarge")}${error ? " pl-field-invalid" : ""}`,
   };
   return (
