@@ -8,7 +8,7 @@ import { appTextTheme, fontStack, textClass } from "./text_theme";
 import { parseThemeMode, THEME_MODE_KEY, ThemeModeController, themeModeProvider } from "./theme_mode";
 import { themeStylesheet } from "./theme_styles";
 import { appThemeProvider, systemBrightnessProvider } from "./theme_x";
-import { TONES, toneBg, toneFg } from "./tone";
+import { mutedOnTint, TONES, tintAlpha, toneBg, toneFg } from "./tone";
 
 const light = AppTheme.light();
 const dark = AppTheme.dark();
@@ -43,6 +43,28 @@ describe("tones", () => {
           ).toBeGreaterThanOrEqual(4.5);
       }
     }
+  });
+
+  it("muted text in a tinted block reads at 4.5:1 on every colour's tint, where plain muted does not", () => {
+    for (const theme of [light, dark]) {
+      const p = theme.palette;
+      for (const slot of [
+        "brand",
+        "danger",
+        "success",
+        "info",
+        "warning",
+        "accent",
+        "muted",
+        "faint",
+      ] as const)
+        for (const ground of [p.background, p.surface]) {
+          const fill = lerpColor(ground, p[slot], tintAlpha(theme));
+          expect(contrastRatio(mutedOnTint(theme), fill), `${slot} tint`).toBeGreaterThanOrEqual(4.5);
+        }
+    }
+    const brandFill = lerpColor(light.palette.background, light.palette.brand, tintAlpha(light));
+    expect(contrastRatio(light.palette.muted, brandFill)).toBeLessThan(4.5);
   });
 
   it("a tone that already reads keeps its own colour", () => {

@@ -6,7 +6,7 @@ import { AppTheme } from "./app_theme";
 import { type Color, cssColor, lerpColor, rgbTriplet, shade, tint } from "./color";
 import { PALETTE_SLOTS, paletteVar } from "./palette";
 import { fontStack, TEXT_STYLE_NAMES, textClass } from "./text_theme";
-import { TONES, toneClass, toneFg } from "./tone";
+import { mutedOnTint, TONES, tintAlpha, toneClass, toneFg } from "./tone";
 
 /** The class on the root element while the dark theme is in force. */
 export const DARK_CLASS = "pl-dark";
@@ -39,6 +39,8 @@ function vars(theme: AppTheme): string[] {
     put(`--pl-${tone}-text`, toneFg(tone, theme));
     out.push(`--pl-${tone}-text-rgb: ${rgbTriplet(toneFg(tone, theme))};`);
   }
+  out.push(`--pl-tint-alpha: ${tintAlpha(theme)};`);
+  put("--pl-muted-on-tint", mutedOnTint(theme));
 
   const ionColor = (name: string, base: Color, contrast: Color) => {
     out.push(`--ion-color-${name}: ${cssColor(base)};`);
