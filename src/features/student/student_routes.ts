@@ -11,6 +11,7 @@ import {
 import { createElement } from "react";
 import { tr } from "@/core/i18n/tr";
 import type { FeatureRoutes } from "@/core/routing/feature_routes";
+import { StudentAttendanceScreen } from "@/features/attendance/student_attendance_screen";
 import { STUDENT_SCHEDULE_PATH } from "@/features/schedule/schedule_paths";
 import { ScheduleScreen } from "@/features/schedule/schedule_screen";
 import { CreditChip } from "@/features/shell/credit_chip/credit_chip";
@@ -23,12 +24,13 @@ import { ShellReminder } from "./widgets/reminder_banner";
 export function studentRoutes(): FeatureRoutes {
   const section = tr("Learning");
   return {
-    // The home, Subjects and Practice tabs, and the feed, progress and attendance
-    // pages, come with their own areas; until then they are not found.
+    // The home, Subjects and Practice tabs, and the feed and progress pages, come
+    // with their own areas; until then they are not found.
     tabs: new Map(),
     routes: [
       { path: DOCUMENTS_PATH, build: () => createElement(AllDocumentsScreen) },
       { path: "/student/document/:id", build: () => createElement(DocumentRoute) },
+      { path: "/student/attendance", build: () => createElement(StudentAttendanceScreen) },
       { path: STUDENT_SCHEDULE_PATH, build: () => createElement(ScheduleScreen) },
     ],
     moreLinks: [

@@ -23,6 +23,8 @@ interface EntityCardProps {
   /** Views at the end of the header; when given they replace the menu. */
   actions?: readonly ReactNode[];
   onTap?: (() => void) | null;
+  /** The tap's name; a tappable card with controls of its own needs one. */
+  label?: string;
   footer?: ReactNode;
   dataKey?: string;
 }
@@ -38,13 +40,14 @@ export function EntityCard({
   menu = [],
   actions = [],
   onTap,
+  label,
   footer,
   dataKey,
 }: EntityCardProps) {
   useTextEpoch();
   return (
-    // Named by its title: the card holds controls of its own (its menu, its actions).
-    <AppCard padding={14} onTap={onTap} label={title} dataKey={dataKey}>
+    // Named by its title unless told: the card holds controls of its own (its menu, its actions).
+    <AppCard padding={14} onTap={onTap} label={label ?? title} dataKey={dataKey}>
       <CardHead
         leading={leading}
         title={title}
