@@ -29,6 +29,7 @@ import {
 } from "./header_sources";
 import { Icon, type IconSource } from "./icon";
 import { IconBadge } from "./icon_badge";
+import { initialsOf } from "./initials";
 import { InitialsAvatar } from "./initials_avatar";
 import { RowTile } from "./row_tile";
 import { showAppSheet } from "./sheet_functions";
@@ -201,7 +202,10 @@ export function ProfileAvatarButton() {
       type="button"
       className="pl-avatar-button"
       data-key="header.profile"
-      aria-label={switchable ? tr("Switch role") : tr("Profile")}
+      // The initials are the button's visible label, so its name starts with them.
+      aria-label={tr(switchable ? "{initials}, switch role" : "{initials}, profile", {
+        initials: initialsOf(session?.name ?? ""),
+      })}
       onClick={() => (switchable ? void showRoleSwitcher(goMore) : goMore(MORE_PATH))}
     >
       <InitialsAvatar name={session?.name ?? ""} size={38} />
