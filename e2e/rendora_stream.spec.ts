@@ -28,6 +28,18 @@ const markup = (page: Page) =>
     return copy.innerHTML;
   });
 
+/** The markup once code blocks are coloured (in idle slices after they mount) and it stays the same. */
+async function stableMarkup(page: Page): Promise<string> {
+  await expect(view(page).locator(".rd-code-text span[style]").first()).toBeAttached({ timeout: 10_000 });
+  let last = await markup(page);
+  for (;;) {
+    await page.waitForTimeout(300);
+    const next = await markup(page);
+    if (next === last) return next;
+    last = next;
+  }
+}
+
 const MARKERS = ["**", "`", "\\(", "\\)", "\\[", "\\]", "$$", "](", "~~", "<u", "|", "[", "\\"];
 
 async function scrollIntoView(page: Page, selector: string) {
@@ -42,11 +54,11 @@ test.describe("a streamed answer", () => {
   test("ends exactly as the same text rendered at once", async ({ page }) => {
     await open(page, "mode=static");
     await expect(view(page).locator(".katex").first()).toBeVisible();
-    const once = await markup(page);
+    const once = await stableMarkup(page);
 
     await open(page, "appends=2000&interval=5");
     await settled(page);
-    const streamed = await markup(page);
+    const streamed = await stableMarkup(page);
     let at = 0;
     while (at < once.length && once[at] === streamed[at]) at++;
     expect(streamed.slice(Math.max(0, at - 300), at + 200)).toBe(once.slice(Math.max(0, at - 300), at + 200));
