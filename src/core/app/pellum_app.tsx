@@ -14,6 +14,9 @@ import "./root_overlays.css";
 const UpdateOverlay = lazy(() =>
   import("@/features/update/update_overlay").then((m) => ({ default: m.UpdateOverlay })),
 );
+const PushTapWatcher = lazy(() =>
+  import("@/features/notifications/push/push_tap_watcher").then((m) => ({ default: m.PushTapWatcher })),
+);
 
 /** True once the page has been idle after its first frame (within a second at the latest). */
 function useIdleAfterStart(): boolean {
@@ -34,7 +37,7 @@ function useIdleAfterStart(): boolean {
 
 /**
  * The root app: the router's pages, and above them, bottom to top, the update
- * prompt, the resume watcher and, while locked, the lock screen. It reads the text
+ * prompt, the resume watcher, the push-tap watcher and, while locked, the lock screen. It reads the text
  * epoch, so a change of language, currency or term names re-renders everything in
  * place. The session followers put the workspace's currency rates and term names
  * in force as the service delivers them.
@@ -58,6 +61,9 @@ export function PellumApp() {
           )}
         </div>
         <LiveResumeWatcher />
+        <Suspense fallback={null}>
+          <PushTapWatcher />
+        </Suspense>
         <SessionFollowers />
         <AppLockLayer />
       </KitRoot>
