@@ -1,0 +1,61 @@
+import { useEffect, useRef, useState } from "react";
+import { useTextEpoch } from "@/core/i18n/text_epoch";
+import { textClass } from "@/core/theme/text_theme";
+import { type PageRequest, ZoomPager } from "@/core/widgets/zoom_pager";
+import type { ScannedPage } from "../../../data/booklet_review_models";
+import { pageViews } from "../../widgets/booklet_page_views";
+import { EvaluateText } from "../evaluate_text";
+
+/** The first page with that number, else the first page. */
+export function pageIndexOf(pages: readonly ScannedPage[], pageNo: number): number {
+  const at = pages.findIndex((p) => p.pageNo === pageNo);
+  return at < 0 ? 0 : at;
+}
+
+interface BookletPagesProps {
+  pages: readonly ScannedPage[];
+  /** Where the shown question's answer starts. */
+  pageNo: number | null;
+  questionId: string | null;
+}
+
+/** A fresh view (a newly opened booklet) starts on its first page; another question brings its page into view. */
+export function BookletPages({ pages, pageNo, questionId }: BookletPagesProps) {
+  useTextEpoch();
+  const [at, setAt] = useState(0);
+  const [request, setRequest] = useState<PageRequest | null>(null);
+  const lastQuestion = useRef(questionId);
+  useEffect(() => {
+    if (questionId === lastQuestion.current) return;
+    lastQuestion.current = questionId;
+    if (pageNo !== null)
+      setRequest((r) => ({ index: pageIndexOf(pages, pageNo), token: (r?.token ?? 0) + 1 }));
+  }, [questionId, pageNo, pages]);
+
+  if (pages.length === 0)
+    return (
+      <div className="pl-booklet-centre pl-muted" style={{ height: 120 }} data-key="evaluate.noPages">
+        <span className={textClass("bodyMedium")}>{EvaluateText.noPages}</span>
+      </div>
+    );
+  return (
+    <div data-key="evaluate.pages">
+      <div className="pl-booklet-pages">
+        <ZoomPager
+          pages={pageViews(pages)}
+          maxZoom={5}
+          height={440}
+          request={request}
+          onIndexChanged={setAt}
+        />
+      </div>
+      <div
+        className={`${textClass("bodySmall")} pl-muted`}
+        style={{ textAlign: "center", marginTop: 4 }}
+        data-key="evaluate.pageLabel"
+      >
+        {EvaluateText.pageOf(pages[at]?.pageNo ?? 0, pages.length)}
+      </div>
+    </div>
+  );
+}
