@@ -129,11 +129,12 @@ function seedMarking(app, test) {
   b.booklets.push(
     newBooklet(test, {
       scan_id: scan.id,
-      read_roll: "CS24A011?",
+      read_roll: "CS24A013?",
       match_issue: "roll",
-      suggested_user_id: b.roster[10].user_id,
+      suggested_user_id: b.roster[12].user_id,
     }),
-    newBooklet(test, { scan_id: scan.id, pages: 2 }),
+    // Nothing read; the service's guess is the same student.
+    newBooklet(test, { scan_id: scan.id, pages: 2, suggested_user_id: b.roster[12].user_id }),
   );
   sync(app, test);
 }
@@ -711,8 +712,9 @@ export function register(app) {
 
   if (!app.test) return;
 
-  // {test_id, pages?, questions?, roster?, scan_steps?}: a booklet of many pages and
-  // questions, a roster of that many matched students, whether reads move scans on.
+  // {test_id, pages?, questions?, roster?, scan_steps?, busy_scan?, confirm_all_but?}: a
+  // booklet of many pages and questions, a roster of that many matched students, whether
+  // reads move scans on, a scan being read, every mark confirmed but the last n.
   app.route("POST", "/__test/booklet-marking", (ctx) => {
     const body = ctx.body ?? {};
     if (typeof body.scan_steps === "boolean") mk(app).scanSteps = body.scan_steps;
@@ -731,6 +733,24 @@ export function register(app) {
     if (typeof body.roster === "number") {
       b.roster = rosterOf(body.roster, test.id);
       b.booklets = b.roster.map((s) => newBooklet(test, { student_id: s.user_id, status: "matched" }));
+    }
+    if (body.busy_scan) {
+      b.scans.unshift({
+        id: newId("scan"),
+        filename: "Class scan 12 Aug 08.40.pdf",
+        status: "processing",
+        pages_total: 40,
+        pages_done: 14,
+        booklets_found: 0,
+        error: null,
+        combined: true,
+        token: randomBytes(8).toString("hex"),
+      });
+    }
+    if (typeof body.confirm_all_but === "number") {
+      const marks = matched(b).flatMap((x) => x.marks);
+      for (const m of marks.slice(0, Math.max(0, marks.length - body.confirm_all_but)))
+        Object.assign(m, { status: "confirmed", marks: m.marks ?? m.ai_marks });
     }
     if (typeof body.pages === "number") {
       const first = matched(b).find((x) => !reviewed(x));

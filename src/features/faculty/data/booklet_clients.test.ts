@@ -68,11 +68,11 @@ describe("the booklets step's client", () => {
     });
     expect(suggested).toMatchObject({
       student: null,
-      readRoll: "CS24A011?",
+      readRoll: "CS24A013?",
       matchIssue: "roll",
       needsLook: true,
     });
-    expect(unread).toMatchObject({ readRoll: null, matchIssue: null, suggestedUserId: null, pageCount: 2 });
+    expect(unread).toMatchObject({ readRoll: null, matchIssue: null, pageCount: 2 });
     const roster = await api.roster("ot-marking");
     expect(roster.filter((s) => s.matched)).toHaveLength(10);
 
