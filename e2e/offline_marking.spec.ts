@@ -90,7 +90,7 @@ test("a teacher uploads two booklets, follows their reading, assigns booklets an
   // The needs-look booklet with its suggestion preselected.
   const rows = page.locator("[data-key^='row.bk-']");
   await expect(rows).toHaveCount(2);
-  await rows.first().locator("[data-key$='.assign']").click();
+  await rows.first().locator("[data-key^='assign.']").click();
   await expect(key(page, "assign.form")).toBeVisible();
   await expect(key(page, "assign.student")).toHaveValue("ot-marking-st-13");
   await expect(page.getByRole("img", { name: "Page 1 of 4" })).toBeVisible();
@@ -101,7 +101,7 @@ test("a teacher uploads two booklets, follows their reading, assigns booklets an
   await expect(key(page, "count.needsLook")).toContainText("1");
 
   // The other one points to the same student, now matched: another is picked, after a confirmation.
-  await rows.first().locator("[data-key$='.assign']").click();
+  await rows.first().locator("[data-key^='assign.']").click();
   await expect(key(page, "assign.student")).toHaveValue("");
   await expect(key(page, "assign.confirm")).toBeDisabled();
   await key(page, "assign.student").selectOption("ot-marking-st-20");
@@ -116,11 +116,11 @@ test("a teacher uploads two booklets, follows their reading, assigns booklets an
   // Absent, and back.
   await key(page, "filter.awaiting").click();
   const line = page.locator("[data-key='row.line-ot-marking-st-21']");
-  await line.locator("[data-key$='.absent']").click();
+  await line.locator("[data-key^='absent.']").click();
   await expect(page.getByText("Marked absent")).toBeVisible();
   await expect(key(page, "count.absent")).toContainText("1");
   await key(page, "filter.absent").click();
-  await line.locator("[data-key$='.notAbsent']").click();
+  await line.locator("[data-key^='notAbsent.']").click();
   await expect(page.getByText("No longer marked absent")).toBeVisible();
   await expect(key(page, "count.absent")).toContainText("0");
 
@@ -139,7 +139,7 @@ test("the students' own uploads show on their rows and change the board when one
   await key(page, "filter.all").click();
   await expect(page.getByText("Student upload failed")).toBeVisible();
   await expect(page.getByText("The pages were too dark to read.")).toBeVisible();
-  await expect(page.getByRole("button", { name: "View Aarav Sharma's upload" })).toBeVisible();
+  await expect(page.getByTitle("View Aarav Sharma's upload")).toHaveText("View upload");
   await accessible(page);
   await expect(key(page, "uploads.summary")).toContainText("3 of 6 students uploaded", { timeout: 40_000 });
   await expect(key(page, "count.matched")).toContainText("3");
@@ -185,7 +185,8 @@ test("a teacher confirms marks question by question, moves to the next booklet a
   await request.post(`${serviceUrl}/__test/booklet-marking`, {
     data: { test_id: "ot-marking", confirm_all_but: 1 },
   });
-  await page.reload();
+  await page.goBack();
+  await key(page, "hub.step3").click();
   await expect(key(page, "evaluate.position")).toHaveText("CS24A010 · Booklet 10 of 10");
   await key(page, "mark.confirm").click();
   await expect(page.getByText("Every booklet is reviewed. Go to Results to publish.")).toBeVisible();
@@ -232,15 +233,13 @@ for (const [name, opts] of [
 ] as const) {
   test(`the booklets, assign, evaluation and results screens in ${name}`, async ({ page, request }) => {
     await signIn(page, request, opts);
-    await openStep(page, "ot-marking", 2);
     await request.post(`${serviceUrl}/__test/booklet-marking`, {
-      data: { scan_steps: false, busy_scan: "ot-marking" },
+      data: { test_id: "ot-marking", scan_steps: false, busy_scan: true },
     });
-    await key(page, "booklets.page").locator("[data-key='count.matched']").waitFor();
-    await page.reload();
+    await openStep(page, "ot-marking", 2);
     await expect(page.locator("[data-key$='.state']").first()).toBeVisible();
     await screenshot(page, `offline-booklets-busy-${name}`);
-    await page.locator("[data-key^='row.bk-'] [data-key$='.assign']").first().click();
+    await page.locator("[data-key^='assign.bk-']").first().click();
     await expect(key(page, "assign.pages").locator("img").first()).toBeVisible();
     await screenshot(page, `offline-assign-sheet-${name}`);
     await key(page, "sheet.close").click();

@@ -36,6 +36,8 @@ interface ZoomPagerProps {
   /** Brought into view without animation when it is not the page in view. */
   request?: PageRequest | null;
   onIndexChanged?: (index: number) => void;
+  /** The strip's spoken name. */
+  label: string;
   dataKey?: string;
 }
 
@@ -63,8 +65,16 @@ function Page({ page, load, maxZoom }: { page: ZoomPage; load: boolean; maxZoom:
   );
 }
 
-export function ZoomPager({ pages, maxZoom, height, request, onIndexChanged, dataKey }: ZoomPagerProps) {
-  const strip = useRef<HTMLDivElement>(null);
+export function ZoomPager({
+  pages,
+  maxZoom,
+  height,
+  request,
+  onIndexChanged,
+  label,
+  dataKey,
+}: ZoomPagerProps) {
+  const strip = useRef<HTMLElement>(null);
   const [index, setIndex] = useState(0);
   const current = useRef(0);
   const changed = useRef(onIndexChanged);
@@ -92,10 +102,25 @@ export function ZoomPager({ pages, maxZoom, height, request, onIndexChanged, dat
   }, [request?.token]);
 
   return (
-    <div ref={strip} className="pl-zoom-strip" style={{ height }} onScroll={onScroll} data-key={dataKey}>
+    <section
+      ref={strip}
+      className="pl-zoom-strip"
+      style={{ height }}
+      onScroll={onScroll}
+      // The arrow keys turn the pages for those who cannot swipe.
+      tabIndex={0}
+      aria-label={label}
+      onKeyDown={(e) => {
+        const el = strip.current;
+        if (!el || (e.key !== "ArrowLeft" && e.key !== "ArrowRight")) return;
+        e.preventDefault();
+        el.scrollBy({ left: (e.key === "ArrowRight" ? 1 : -1) * el.clientWidth, behavior: "instant" });
+      }}
+      data-key={dataKey}
+    >
       {pages.map((p, i) => (
         <Page key={p.key} page={p} load={Math.abs(i - index) <= 1} maxZoom={maxZoom} />
       ))}
-    </div>
+    </section>
   );
 }

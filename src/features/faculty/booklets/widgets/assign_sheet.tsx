@@ -60,7 +60,13 @@ function Pages({ bookletId }: { bookletId: string }) {
   return (
     <div data-key="assign.pages">
       <div className="pl-booklet-pages">
-        <ZoomPager pages={pageViews(pages)} maxZoom={4} height={360} onIndexChanged={setAt} />
+        <ZoomPager
+          pages={pageViews(pages)}
+          maxZoom={4}
+          height={360}
+          onIndexChanged={setAt}
+          label={EvaluateText.pageOf(pages[at]?.pageNo ?? 0, pages.length)}
+        />
       </div>
       {pages.length > 0 && (
         <div className={`${textClass("bodySmall")} pl-muted`} style={{ textAlign: "center", marginTop: 4 }}>

@@ -134,7 +134,7 @@ export function StudentRows({ testId, readOnly }: { testId: string; readOnly: bo
             label={BookletText.assign}
             variant="filled"
             onPressed={() => void showAssignSheet(row, testId)}
-            dataKey={`row.${row.id}.assign`}
+            dataKey={`assign.${row.id}`}
           />
         );
       case "absent":
@@ -143,7 +143,7 @@ export function StudentRows({ testId, readOnly }: { testId: string; readOnly: bo
             label={BookletText.markAbsent}
             variant="text"
             onPressed={() => void absent(row, true)}
-            dataKey={`row.${row.id}.absent`}
+            dataKey={`absent.${row.id}`}
           />
         );
       case "notAbsent":
@@ -152,7 +152,7 @@ export function StudentRows({ testId, readOnly }: { testId: string; readOnly: bo
             label={BookletText.undoAbsent}
             variant="text"
             onPressed={() => void absent(row, false)}
-            dataKey={`row.${row.id}.notAbsent`}
+            dataKey={`notAbsent.${row.id}`}
           />
         );
       default:

@@ -74,7 +74,8 @@ export function StudentUploadLine({ upload }: { upload: StudentUpload }) {
         <button
           type="button"
           className={`pl-booklet-link ${textClass("labelLarge")}`}
-          aria-label={BookletText.viewUploadFor(upload.name)}
+          // The visible text stays the name, as assistive technology expects; the student is its description.
+          title={BookletText.viewUploadFor(upload.name)}
           data-key={`upload.view.${upload.userId}`}
           onClick={() => void openStudentUpload(store, () => shown.current, scanId)}
         >

@@ -47,6 +47,7 @@ export function BookletPages({ pages, pageNo, questionId }: BookletPagesProps) {
           height={440}
           request={request}
           onIndexChanged={setAt}
+          label={EvaluateText.pageOf(pages[at]?.pageNo ?? 0, pages.length)}
         />
       </div>
       <div
