@@ -111,7 +111,7 @@ try {
     const shown = await page.evaluate(() =>
       window.__until(() => {
         const img = document.querySelector("[data-key='evaluate.pages'] img");
-        return img !== null && img.complete && img.naturalWidth > 0;
+        return img?.complete === true && img.naturalWidth > 0;
       }),
     );
     firstPage.push(shown - t0);

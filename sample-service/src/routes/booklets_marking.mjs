@@ -350,7 +350,7 @@ function markWire(test, m) {
 const given = (m) => m.marks ?? m.ai_marks ?? 0;
 const maxTotal = (test) => test.questions.reduce((n, q) => n + (Number(q.max_marks) || 0), 0);
 
-function bookletWire(app, test, b, x) {
+function bookletWire(test, b, x) {
   // A regraded booklet reads for a few reads, then its unconfirmed marks are suggested afresh.
   if (x.reads_left > 0) {
     x.reads_left -= 1;
@@ -654,7 +654,7 @@ export function register(app) {
     const f = requireBooklet(app, ctx);
     if (!f) return;
     if (!f.booklet) return fail(ctx, 404, "Booklet not found");
-    json(ctx, bookletWire(app, f.test, f.b, f.booklet));
+    json(ctx, bookletWire(f.test, f.b, f.booklet));
   });
 
   app.route("PUT", "/v1/answer-booklets/booklets/:id/marks/:question", (ctx) => {
@@ -685,7 +685,7 @@ export function register(app) {
 
   app.route("POST", "/v1/answer-booklets/booklets/:id/flag", (ctx) => {
     const f = requireBooklet(app, ctx);
-    if (!f || !f.booklet) return;
+    if (!f?.booklet) return;
     f.booklet.flagged = ctx.body?.flagged === true;
     json(ctx, { flagged: f.booklet.flagged });
   });

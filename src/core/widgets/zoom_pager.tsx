@@ -107,7 +107,7 @@ export function ZoomPager({
       className="pl-zoom-strip"
       style={{ height }}
       onScroll={onScroll}
-      // The arrow keys turn the pages for those who cannot swipe.
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region takes the focus, so the arrow keys can turn its pages
       tabIndex={0}
       aria-label={label}
       onKeyDown={(e) => {

@@ -34,7 +34,7 @@ function fakeClient(handlers: Record<string, Handler>) {
   return { client: client as unknown as ApiClient, calls, upload: client.upload };
 }
 
-const failure = () => new NetworkFailure("offline");
+const failure = () => new NetworkFailure();
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
 let store: Store;

@@ -2,7 +2,7 @@ import { checkmarkCircle, documentTextOutline, ellipsisVertical } from "ionicons
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { Entrance } from "@/core/motion/entrance";
 import { ApiFailure } from "@/core/network/api_failure";
-import { useAtomValue, useStore } from "@/core/state/store";
+import { useAtomValue } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { AppPage } from "@/core/widgets/app_page";
 import { EmptyState } from "@/core/widgets/empty_state";
@@ -123,7 +123,6 @@ function Body({
 /** The evaluation step: one booklet at a time, its pages, its questions and their marks. */
 export function EvaluateScreen({ id }: { id: string }) {
   useTextEpoch();
-  const store = useStore();
   const shown = useShown();
   const controller = useOwned(evaluateProvider, id);
   const state = useAtomValue(controller.state);

@@ -89,6 +89,6 @@ export const ResultsText = {
     return tr("Score distribution");
   },
   band(label: string, count: number) {
-    return tr("{label} marks", { label }) + `: ${count}`;
+    return `${tr("{label} marks", { label })}: ${count}`;
   },
 } as const;

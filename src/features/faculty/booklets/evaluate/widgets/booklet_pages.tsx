@@ -8,8 +8,10 @@ import { EvaluateText } from "../evaluate_text";
 
 /** The first page with that number, else the first page. */
 export function pageIndexOf(pages: readonly ScannedPage[], pageNo: number): number {
-  const at = pages.findIndex((p) => p.pageNo === pageNo);
-  return at < 0 ? 0 : at;
+  return Math.max(
+    0,
+    pages.findIndex((p) => p.pageNo === pageNo),
+  );
 }
 
 interface BookletPagesProps {
