@@ -41,6 +41,8 @@ interface ZoomPagerProps {
   dataKey?: string;
 }
 
+const FILL = { width: "100%", height: "100%" } as const;
+
 function Page({ page, load, maxZoom }: { page: ZoomPage; load: boolean; maxZoom: number }) {
   const [zoomed, setZoomed] = useState(false);
   const src = pictureAddress(page.src);
@@ -56,7 +58,12 @@ function Page({ page, load, maxZoom }: { page: ZoomPage; load: boolean; maxZoom:
           panning={{ disabled: !zoomed, velocityDisabled: true }}
           onTransform={(_ref, state) => setZoomed(state.scale > 1.01)}
         >
-          <TransformComponent wrapperClass="pl-zoom-frame" contentClass="pl-zoom-content">
+          <TransformComponent
+            wrapperClass="pl-zoom-frame"
+            contentClass="pl-zoom-content"
+            wrapperStyle={FILL}
+            contentStyle={FILL}
+          >
             <img src={src} alt={page.label} draggable={false} referrerPolicy="no-referrer" decoding="async" />
           </TransformComponent>
         </TransformWrapper>
