@@ -13,7 +13,7 @@ const SERVICE_PORT = 8943;
 const DIST = ".run/bench-evaluate/dist";
 const FACULTY = "ravi.faculty@northfield.edu";
 const TEST = "ot-marking";
-const RUNS = 3;
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 
 buildUnlessAsked(DIST, { VITE_API_BASE: `http://127.0.0.1:${SERVICE_PORT}`, VITE_E2E: "" });
 
@@ -27,13 +27,31 @@ function goal(name, value, op, aim, unit = " ms") {
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const p95 = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.95)] ?? 0;
 
-// In the page: the time of the frame after a condition holds.
+// In the page: the time of the frame after a condition holds. A tap is timed from its
+// own event, not from the driver's call that sends it.
 const RECORD = `
+  addEventListener("pointerdown", (e) => { window.__input = e.timeStamp; }, { capture: true });
   window.__until = (test) =>
     new Promise((resolve) => {
       const step = () => (test() ? requestAnimationFrame(() => resolve(performance.now())) : requestAnimationFrame(step));
       step();
     });
+  window.__watchPage = (label) => {
+    let done;
+    window.__pageShown = new Promise((resolve) => { done = resolve; });
+    const holds = () => {
+      const text = document.querySelector("[data-key='evaluate.pageLabel']")?.textContent ?? "";
+      const strip = document.querySelector("[data-key='evaluate.pages'] .pl-zoom-strip");
+      return text === label && strip !== null && strip.scrollLeft % strip.clientWidth === 0;
+    };
+    const check = () => {
+      if (!holds()) return false;
+      requestAnimationFrame(() => done(performance.now()));
+      return true;
+    };
+    const observer = new MutationObserver(() => { if (check()) observer.disconnect(); });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+  };
   window.__pageImages = () =>
     performance.getEntriesByType("resource").filter((e) => e.name.includes("/media/booklet-page/")).length;
 `;
@@ -74,7 +92,8 @@ const isRoot = process.getuid?.() === 0;
 const stopPreview = await startPreview(DIST, APP_PORT);
 const browser = await chromium.launch({
   executablePath: ensureChromium(),
-  args: isRoot ? ["--no-sandbox"] : [],
+  // Frames are not held to the display's refresh, so a frame's time is the work it took.
+  args: ["--disable-frame-rate-limit", "--disable-gpu-vsync", ...(isRoot ? ["--no-sandbox"] : [])],
 });
 try {
   const firstPage = [];
@@ -100,7 +119,11 @@ try {
       },
       JSON.stringify({ ...session, expires_at: "2099-01-01T00:00:00.000", view: null, enrolled: false }),
     );
-    await page.goto(`http://127.0.0.1:${APP_PORT}/faculty/booklets/${TEST}`);
+    // The hub by the app's own road: the subject's tests, then its offline tests.
+    await page.goto(`http://127.0.0.1:${APP_PORT}/`);
+    await page.locator("[data-key='subject-link-s-ds-evaluation']").click();
+    await page.locator("[data-key='filter.true']").click();
+    await page.locator(`[data-key='offlineTest.${TEST}']`).click();
     const step = page.locator("[data-key='hub.step3']");
     await step.waitFor();
     await page.evaluate(() => document.fonts.ready);
@@ -118,22 +141,18 @@ try {
     await page.waitForTimeout(800);
     fetched.push(await page.evaluate(() => window.__pageImages()));
 
-    // Each chip brings its answer's page into view.
+    // Each chip brings its answer's page into view: timed from the tap's own event to
+    // the frame after the page label and the strip show that page, watched from before the tap.
     for (let n = 2; n <= 20; n++) {
       const chip = page.locator(`[data-key='chip.${n}']`);
       await chip.scrollIntoViewIfNeeded();
-      const t = await page.evaluate(() => performance.now());
-      await chip.click();
-      const inView = await page.evaluate(
-        (label) =>
-          window.__until(() => {
-            const text = document.querySelector("[data-key='evaluate.pageLabel']")?.textContent ?? "";
-            const strip = document.querySelector("[data-key='evaluate.pages'] .pl-zoom-strip");
-            return text === label && strip !== null && strip.scrollLeft % strip.clientWidth === 0;
-          }),
+      await page.evaluate(
+        (label) => window.__watchPage(label),
         `Page ${1 + Math.floor(((n - 1) * 60) / 20)} of 60`,
       );
-      chipTaps.push(inView - t);
+      await chip.click();
+      const inView = await page.evaluate(() => window.__pageShown);
+      chipTaps.push(inView - (await page.evaluate(() => window.__input)));
     }
     // Swiping through the pages.
     await scrollFrames(page, () => document.querySelector("[data-key='evaluate.pages'] .pl-zoom-strip"), "x");
@@ -159,6 +178,7 @@ try {
     );
     await context.close();
   }
+  if (process.env.BENCH_DEBUG) console.log(chipTaps.map((t) => Math.round(t)).join(" "));
   goal("first page shown after the route opens", median(firstPage), "<=", 1500);
   goal("chip tap to its page in view p95", p95(chipTaps), "<=", 100);
   goal("images fetched on opening", Math.max(...fetched), "<=", 3, "");

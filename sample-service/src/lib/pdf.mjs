@@ -94,16 +94,7 @@ export function pngPicture(width = 480, height = 320, top = [14, 116, 144], bott
     }
     rows.push(row);
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", header),
-    chunk("IDAT", deflateSync(Buffer.concat(rows))),
-    chunk("IEND", Buffer.alloc(0)),
-  ]);
+  return pngOf(width, height, 2, rows);
 }
 
 /**
@@ -127,10 +118,15 @@ export function pngAnswerPage(seed = 1, width = 1240, height = 1754) {
     }
     rows.push(row);
   }
+  return pngOf(width, height, 0, rows);
+}
+
+/** A PNG of 8-bit rows (each led by its filter byte) of a colour type: 0 grey, 2 RGB. */
+function pngOf(width, height, colourType, rows) {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
-  header.set([8, 0, 0, 0, 0], 8);
+  header.set([8, colourType, 0, 0, 0], 8);
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk("IHDR", header),

@@ -464,6 +464,34 @@ function csv(test, b) {
   return `${[head, ...lines].map((l) => l.map(csvCell).join(",")).join("\r\n")}\r\n`;
 }
 
+/** Results waiting for approval reach the approvers as a change; its verdict lands on the test. */
+function stageResults(app, ctx, test, b, subject) {
+  const { summary, questions, students } = results(test, b);
+  const wire = testWire(app, ctx, test);
+  app.state.approvals.changes.push({
+    lifecycle_id: `lc-results-${test.id}`,
+    approval_type: "paper_results",
+    action: "update",
+    entity_id: test.id,
+    title: `${test.title} results`,
+    subject_id: subject.id,
+    subject_name: subject.name,
+    department_name: wire.department,
+    submitted_by: ctx.user.name,
+    submitted_at: new Date().toISOString(),
+    card: { kind: "paper_results", summary, questions, students },
+    _decided: (decision, comment) => {
+      if (decision === "approve") {
+        test.status = "published";
+        test.turned_down = null;
+        return;
+      }
+      test.status = "marking";
+      test.turned_down = { step: "results", kind: decision === "reject" ? "rejected" : "sent_back", comment };
+    },
+  });
+}
+
 export function register(app) {
   const withBook = (ctx) => {
     const test = requireTest(app, ctx);
@@ -707,6 +735,7 @@ export function register(app) {
     if (t.test.booklets.reviewed === 0) return fail(ctx, 409, "Review a booklet first.");
     const subject = acad(app).subjects.find((s) => s.id === t.test.subject_id);
     t.test.status = mayApprove(app, ctx, subject) ? "published" : "results_pending";
+    if (t.test.status === "results_pending") stageResults(app, ctx, t.test, t.b, subject);
     json(ctx, testWire(app, ctx, t.test));
   });
 

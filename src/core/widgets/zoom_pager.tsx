@@ -1,7 +1,7 @@
 // Pages of pictures by address in a sideways strip that snaps to one page at a time;
 // each page pinches to zoom. Only the page in view and its neighbours load, and
 // only an http or https address is fetched, as a plain request without the session's headers.
-import { useEffect, useRef, useState } from "react";
+import { memo, useLayoutEffect, useRef, useState } from "react";
 import { TransformComponent, TransformWrapper } from "react-zoom-pan-pinch";
 import "./zoom_pager.css";
 
@@ -43,7 +43,8 @@ interface ZoomPagerProps {
 
 const FILL = { width: "100%", height: "100%" } as const;
 
-function Page({ page, load, maxZoom }: { page: ZoomPage; load: boolean; maxZoom: number }) {
+/** Only the pages whose loading changes draw again when another page comes into view. */
+const Page = memo(function Page({ page, load, maxZoom }: { page: ZoomPage; load: boolean; maxZoom: number }) {
   const [zoomed, setZoomed] = useState(false);
   const src = pictureAddress(page.src);
   return (
@@ -70,7 +71,7 @@ function Page({ page, load, maxZoom }: { page: ZoomPage; load: boolean; maxZoom:
       )}
     </div>
   );
-}
+});
 
 export function ZoomPager({
   pages,
@@ -97,8 +98,9 @@ export function ZoomPager({
     changed.current?.(at);
   };
 
+  // Before the paint, so the requested page is the one drawn next.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a request acts once, by its token
-  useEffect(() => {
+  useLayoutEffect(() => {
     const el = strip.current;
     if (!el || !request || request.index === current.current) return;
     const at = Math.min(pages.length - 1, Math.max(0, request.index));

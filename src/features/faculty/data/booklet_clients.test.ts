@@ -148,5 +148,24 @@ describe("the evaluation and results client", () => {
     await svc.control("/__test/booklets", { can_approve: false });
     expect((await review.publish("ot-marking")).status).toBe("results_pending");
     expect((await review.results("ot-marking")).resultsPending).toBe(true);
+
+    // The approver sees the results as a change; sending them back lands on the test.
+    const approver = await svc.client("approver");
+    const { items } = (await approver.get("/v1/approvals/changes", { query: { subject_id: "s-ds" } })) as {
+      items: { lifecycle_id: string; approval_type: string; card: { kind: string } }[];
+    };
+    const change = items.find(
+      (c) => c.approval_type === "paper_results" && c.lifecycle_id.includes("ot-marking"),
+    );
+    expect(change?.card.kind).toBe("paper_results");
+    await approver.post("/v1/approvals/changes/decide", {
+      body: { lifecycle_ids: [change?.lifecycle_id], decision: "send_back", comment: "Check Q2." },
+    });
+    const test = await new BookletsApi(client).test("ot-marking");
+    expect([test.status, test.turnedDown?.results, test.turnedDown?.comment]).toEqual([
+      "marking",
+      true,
+      "Check Q2.",
+    ]);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useMemo, useState } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { textClass } from "@/core/theme/text_theme";
 import { type PageRequest, ZoomPager } from "@/core/widgets/zoom_pager";
@@ -26,13 +26,13 @@ export function BookletPages({ pages, pageNo, questionId }: BookletPagesProps) {
   useTextEpoch();
   const [at, setAt] = useState(0);
   const [request, setRequest] = useState<PageRequest | null>(null);
-  const lastQuestion = useRef(questionId);
-  useEffect(() => {
-    if (questionId === lastQuestion.current) return;
-    lastQuestion.current = questionId;
-    if (pageNo !== null)
-      setRequest((r) => ({ index: pageIndexOf(pages, pageNo), token: (r?.token ?? 0) + 1 }));
-  }, [questionId, pageNo, pages]);
+  const [question, setQuestion] = useState(questionId);
+  const views = useMemo(() => pageViews(pages), [pages]);
+  // Another question asks for its page in the same render, not one effect later.
+  if (questionId !== question) {
+    setQuestion(questionId);
+    if (pageNo !== null) setRequest({ index: pageIndexOf(pages, pageNo), token: (request?.token ?? 0) + 1 });
+  }
 
   if (pages.length === 0)
     return (
@@ -44,7 +44,7 @@ export function BookletPages({ pages, pageNo, questionId }: BookletPagesProps) {
     <div data-key="evaluate.pages">
       <div className="pl-booklet-pages">
         <ZoomPager
-          pages={pageViews(pages)}
+          pages={views}
           maxZoom={5}
           height={440}
           request={request}
