@@ -81,6 +81,7 @@ test("a teacher uploads two booklets, follows their reading, assigns booklets an
   });
   const tile = page.locator("[data-key^='scan.']", { hasText: "Bhavya.pdf" }).first();
   await expect(tile).toContainText("Waiting");
+  await tile.scrollIntoViewIfNeeded();
   await screenshot(page, "offline-booklets-busy");
   await expect(tile).toContainText("Reading…", { timeout: 8_000 });
   await expect(tile).not.toContainText("Reading…", { timeout: 8_000 });
@@ -237,7 +238,9 @@ for (const [name, opts] of [
       data: { test_id: "ot-marking", scan_steps: false, busy_scan: true },
     });
     await openStep(page, "ot-marking", 2);
-    await expect(page.locator("[data-key$='.state']").first()).toBeVisible();
+    const busy = page.locator("[data-key$='.state']").first();
+    await busy.scrollIntoViewIfNeeded();
+    await expect(busy).toBeVisible();
     await screenshot(page, `offline-booklets-busy-${name}`);
     await page.locator("[data-key^='assign.bk-']").first().click();
     await expect(key(page, "assign.pages").locator("img").first()).toBeVisible();
