@@ -11,6 +11,8 @@ interface CheckRowProps {
   flush?: boolean;
   /** A radio mark, one of a group, in place of the checkbox. */
   radio?: boolean;
+  /** Shown but not toggled, dimmed. */
+  disabled?: boolean;
   /** Title and subtitle wrap instead of being cut to one line. */
   wrap?: boolean;
   dataKey?: string;
@@ -25,6 +27,7 @@ export function CheckRow({
   leading,
   flush = false,
   radio = false,
+  disabled = false,
   wrap = false,
   dataKey,
 }: CheckRowProps) {
@@ -33,11 +36,15 @@ export function CheckRow({
     <label
       className="pl-row pl-ink"
       data-key={dataKey}
-      style={flush ? { paddingLeft: 0, paddingRight: 0 } : undefined}
+      style={{
+        ...(flush ? { paddingLeft: 0, paddingRight: 0 } : null),
+        ...(disabled ? { opacity: 0.55 } : null),
+      }}
     >
       <input
         type={radio ? "radio" : "checkbox"}
         checked={checked}
+        disabled={disabled}
         onChange={onToggle}
         style={{ width: 20, height: 20, margin: "0 12px 0 0", accentColor: "var(--pl-brand)", flexShrink: 0 }}
       />

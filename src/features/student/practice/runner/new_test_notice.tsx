@@ -1,0 +1,129 @@
+// During a self-test: class tests that faculty publish meanwhile, each asked about
+// once in a pop-up and kept as a banner until dismissed.
+import { close, informationCircleOutline } from "ionicons/icons";
+import { useEffect, useRef, useState } from "react";
+import { useTextEpoch } from "@/core/i18n/text_epoch";
+import { tr } from "@/core/i18n/tr";
+import { textClass } from "@/core/theme/text_theme";
+import { showDialog } from "@/core/widgets/dialog";
+import { Icon } from "@/core/widgets/icon";
+import { dataOf, useAsyncValue } from "@/features/academics/workspace/async_value";
+import { useMounted } from "@/features/chat/widgets/use_mounted";
+import type { AppNotification } from "@/features/notifications/data/app_notification";
+import { notificationFeedProvider } from "@/features/notifications/state/notification_feed";
+import { freshTestNotices } from "../test_watch";
+
+async function askToGo(n: AppNotification): Promise<boolean> {
+  const title = tr("New test from your faculty");
+  const answer = await showDialog<boolean>(
+    (dialog) => (
+      <div data-key="newTest.popup">
+        <div className={textClass("titleLarge")} style={{ marginBottom: 12 }}>
+          {title}
+        </div>
+        {n.body.length > 0 && <div className={textClass("bodyMedium")}>{n.body}</div>}
+        <div className={`${textClass("bodySmall")} pl-muted`} style={{ marginTop: 8 }}>
+          {tr("Submit this practice test to take it now, or keep practising.")}
+        </div>
+        <div style={{ display: "flex", justifyContent: "flex-end", gap: 8, marginTop: 20, flexWrap: "wrap" }}>
+          <button
+            type="button"
+            className={`pl-action-button pl-action-text pl-ink ${textClass("labelLarge")}`}
+            onClick={() => dialog.close(false)}
+            data-key="newTest.stay"
+          >
+            {tr("Continue practising")}
+          </button>
+          <button
+            type="button"
+            className={`pl-action-button pl-action-filled ${textClass("labelLarge")}`}
+            onClick={() => dialog.close(true)}
+            data-key="newTest.go"
+          >
+            {tr("Go to the test")}
+          </button>
+        </div>
+      </div>
+    ),
+    title,
+  );
+  return answer === true;
+}
+
+function NoticeBanner({ notice, onDismiss }: { notice: AppNotification; onDismiss: () => void }) {
+  return (
+    <div className="pl-notice-banner" data-key={`newTest.${notice.id}`}>
+      <Icon icon={informationCircleOutline} size={20} color="var(--pl-brand)" />
+      <div className={textClass("bodySmall")} style={{ flex: 1, minWidth: 0 }}>
+        <b>{`${notice.title}: `}</b>
+        {tr("{body} Submit or leave this practice test to take it.", { body: notice.body })}
+      </div>
+      <button
+        type="button"
+        className="pl-icon-button"
+        aria-label={tr("Dismiss")}
+        title={tr("Dismiss")}
+        onClick={onDismiss}
+        data-key="newTest.dismiss"
+      >
+        <Icon icon={close} size={18} />
+      </button>
+    </div>
+  );
+}
+
+interface NewTestNoticeProps {
+  /** Hands the self-test in and opens the class tests of that subject. */
+  onGoToTest: (subjectId: string | null) => Promise<void>;
+}
+
+export function NewTestNotice({ onGoToTest }: NewTestNoticeProps) {
+  useTextEpoch();
+  const feed = dataOf(useAsyncValue(notificationFeedProvider)) ?? null;
+  const alive = useMounted();
+  // What the feed held when the runner opened; null until it first arrives.
+  const baseline = useRef<ReadonlySet<string> | null>(null);
+  const [dismissed, setDismissed] = useState<ReadonlySet<string>>(() => new Set());
+  const dismissedNow = useRef(dismissed);
+  dismissedNow.current = dismissed;
+  const asked = useRef(new Set<string>());
+  const popupOpen = useRef(false);
+  const go = useRef(onGoToTest);
+  go.current = onGoToTest;
+  const [, redraw] = useState(0);
+
+  // Asked only when the feed changes, after the frame that brought it.
+  useEffect(() => {
+    if (feed === null) return;
+    if (baseline.current === null) {
+      baseline.current = new Set(feed.items.map((n) => n.id));
+      redraw((n) => n + 1);
+      return;
+    }
+    const next = freshTestNotices(feed.items, baseline.current, dismissedNow.current).find(
+      (n) => !asked.current.has(n.id),
+    );
+    if (next === undefined || popupOpen.current) return;
+    const frame = requestAnimationFrame(() => {
+      if (!alive.current || popupOpen.current || dismissedNow.current.has(next.id)) return;
+      popupOpen.current = true;
+      void askToGo(next).then(async (yes) => {
+        popupOpen.current = false;
+        asked.current.add(next.id);
+        if (yes && alive.current) await go.current(next.subjectId);
+      });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [feed, alive]);
+
+  if (feed === null) return null;
+  const notices = freshTestNotices(feed.items, baseline.current, dismissed);
+  if (notices.length === 0) return null;
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap: 8, marginBottom: 12 }}>
+      {notices.map((n) => (
+        <NoticeBanner key={n.id} notice={n} onDismiss={() => setDismissed((d) => new Set([...d, n.id]))} />
+      ))}
+    </div>
+  );
+}
