@@ -15,6 +15,7 @@ import {
   studies,
   subjectName,
 } from "./student_common.mjs";
+import { notifyStudents } from "./student_notifications.mjs";
 
 /** Writes after the end are refused once this much time has passed. */
 const WRITE_GRACE_MS = 2_000;
@@ -739,21 +740,14 @@ export function register(app) {
     const students = [...stu(app).students.entries()]
       .filter(([, s]) => studies(s, subject.id))
       .map(([id]) => id);
-    pushFrame(
-      app,
-      subjectDepartment(app, subject).tenant_id,
-      {
-        stream: "notification",
-        data: {
-          type: "test_published",
-          title: `New test: ${test.title}`,
-          body: `${subjectName(app, subject.id)} · ${test.duration_minutes} min`,
-          subject_id: subject.id,
-          test_id: test.id,
-        },
-      },
-      students,
-    );
+    const notice = notifyStudents(app, students, {
+      type: "test_published",
+      title: `New test: ${test.title}`,
+      body: `${subjectName(app, subject.id)} · ${test.duration_minutes} min`,
+      subject_id: subject.id,
+      test_id: test.id,
+    });
+    pushFrame(app, subjectDepartment(app, subject).tenant_id, { stream: "notification", data: notice }, students);
     json(ctx, test, 201);
   });
 }
