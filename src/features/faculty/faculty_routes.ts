@@ -12,6 +12,8 @@ import { tr } from "@/core/i18n/tr";
 import type { FeatureRoutes } from "@/core/routing/feature_routes";
 import { FACULTY_ATTENDANCE_PATH } from "@/features/attendance/data/attendance_prefill";
 import { FacultyAttendanceRoute } from "@/features/attendance/faculty_attendance_route";
+import { FACULTY_SCHEDULE_PATH } from "@/features/schedule/schedule_paths";
+import { ScheduleScreen } from "@/features/schedule/schedule_screen";
 import { CreditChip } from "@/features/shell/credit_chip/credit_chip";
 import { FacultyDashboardScreen } from "./dashboard/faculty_dashboard_screen";
 import { FacultyInsightsScreen } from "./dashboard/faculty_insights_screen";
@@ -37,7 +39,7 @@ export function facultyRoutes(): FeatureRoutes {
       { path: "/faculty/reviews/:id", build: unbuilt },
       { path: "/faculty/enrollment", build: () => createElement(EnrollmentScreen) },
       { path: FACULTY_ATTENDANCE_PATH, build: () => createElement(FacultyAttendanceRoute) },
-      { path: "/faculty/schedule", build: unbuilt },
+      { path: FACULTY_SCHEDULE_PATH, build: () => createElement(ScheduleScreen) },
       { path: "/faculty/booklets/:id", build: () => createElement(TestHubRoute) },
       { path: "/faculty/booklets/:id/paper", build: () => createElement(PaperStepRoute) },
       { path: "/faculty/booklets/:id/scans", build: unbuilt },
@@ -51,7 +53,7 @@ export function facultyRoutes(): FeatureRoutes {
         subtitle: tr("Your classes, events and tests; the timetable as HOD"),
         section: teaching,
         icon: calendarNumberOutline,
-        path: "/faculty/schedule",
+        path: FACULTY_SCHEDULE_PATH,
       },
       {
         title: tr("Attendance"),
