@@ -108,7 +108,8 @@ export function availableWire(app, student, found) {
     subject_id: test.subject_id,
     duration_minutes: minutes ?? null,
     starts_at: start === null ? null : iso(start),
-    ends_at: kind === "self" ? (end === null ? null : iso(end)) : (test.ends_at ?? null),
+    // A closed class test without an end of its own ended when it was closed.
+    ends_at: end === null ? null : kind === "admin" && test.ends_at ? test.ends_at : iso(end),
     question_count: questionsFor(app, found).length,
     marks_per_question: test.marks_per_question ?? 1,
     negative_marks: test.negative_marks ?? 0,
@@ -287,7 +288,7 @@ function resultWire(app, student, attempt) {
       explanation: q.explanation ?? null,
       source_document_id: document?.id ?? null,
       source_page: module?.page_start ?? null,
-      source_label: module?.page_start ? `p. ${module.page_start}` : null,
+      source_label: document?.title ?? null,
       source_title: document?.title ?? null,
       my_rating: student.ratings.get(q.id) ?? null,
       module_id: q.module_id ?? null,

@@ -69,7 +69,8 @@ export function FlipCard({ card, flipped, onTap, extras }: FlipCardProps) {
       data-face={answerUp ? "answer" : "question"}
     >
       {answerUp ? (
-        <div className="pl-flip-face" style={{ transform: "rotateY(180deg)" }}>
+        // Mirrored, so that it reads the right way round on the turned card.
+        <div className="pl-flip-face" style={{ transform: "scaleX(-1)" }}>
           <CardFaceView card={card} face="answer" label={tr("Answer")} extras={extras} />
         </div>
       ) : (
