@@ -2,6 +2,7 @@
 // attempts with every answer and mark written as it is given, submission and
 // grading (a written answer is "pending" until a few reads of its result confirm
 // it), ratings, reminders, and the test controls of attempts.
+import { now as clockNow } from "../lib/clock.mjs";
 import { fail, json, sleep } from "../lib/http.mjs";
 import { acad, nextId, pushApproval, pushFrame, subjectDepartment } from "./academics_common.mjs";
 import {
@@ -138,7 +139,7 @@ function moduleOf(app, question) {
 
 function newAttempt(app, found) {
   const { kind, test } = found;
-  const now = Date.now();
+  const now = clockNow(app);
   const config = stu(app).config;
   const minutes = kind === "self" && test.mode !== "timed" ? null : test.duration_minutes;
   const seconds = config.attemptSeconds ?? (minutes ? minutes * 60 : null);
@@ -215,7 +216,7 @@ function writtenMarks(text, max) {
 /** Grades the objective answers; written ones wait as "pending". */
 function grade(app, attempt, status) {
   attempt.status = status;
-  attempt.submitted_at = Date.now();
+  attempt.submitted_at = clockNow(app);
   for (const a of attempt.answers) {
     const q = acad(app).questions.find((x) => x.id === a.question_id);
     if (!isWritten(q)) continue;
@@ -327,7 +328,7 @@ function closeAttempt(app, attempt) {
 }
 
 /** Attempts whose time ran out are submitted by the service; call before reading attempts. */
-function settleAttempts(app, student, now = Date.now()) {
+function settleAttempts(app, student, now = clockNow(app)) {
   for (const a of student.attempts) {
     if (a.status === "in_progress" && a.expires_at !== null && now > a.expires_at + WRITE_GRACE_MS) {
       closeAttempt(app, a);
@@ -368,7 +369,7 @@ function startAttempt(app, ctx, student, found) {
     fail(ctx, 423, "Finish the test that is running first.", { attempt_id: lock.id });
     return null;
   }
-  const state = testState(found);
+  const state = testState(found, clockNow(app));
   if (attemptsOf(student, found.test.id).length >= maxAttempts(found)) {
     fail(ctx, 409, "You have already taken this test.");
     return null;
@@ -622,7 +623,7 @@ export function register(app) {
     const attempt = student && ownAttempt(app, ctx, student);
     if (!attempt) return;
     if (attempt.status === "in_progress") {
-      const late = attempt.expires_at !== null && Date.now() >= attempt.expires_at;
+      const late = attempt.expires_at !== null && clockNow(app) >= attempt.expires_at;
       grade(app, attempt, late ? "auto_submitted" : "submitted");
     }
     json(ctx, resultWire(app, student, attempt));
@@ -748,7 +749,12 @@ export function register(app) {
       subject_id: subject.id,
       test_id: test.id,
     });
-    pushFrame(app, subjectDepartment(app, subject).tenant_id, { stream: "notification", data: notice }, students);
+    pushFrame(
+      app,
+      subjectDepartment(app, subject).tenant_id,
+      { stream: "notification", data: notice },
+      students,
+    );
     json(ctx, test, 201);
   });
 }

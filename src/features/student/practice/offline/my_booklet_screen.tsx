@@ -30,7 +30,13 @@ function showBookletPages(pages: readonly string[]): Promise<void> {
   return showFullScreenDialog<void>(
     (dialog) => (
       <FullScreenDialogPage title={title} onClose={() => dialog.close()} dataKey="booklet.pages">
-        <div className="pl-page-strip">
+        <section
+          className="pl-page-strip"
+          aria-label={title}
+          // A scrolling region takes the focus, so the keys scroll it too.
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: see above
+          tabIndex={0}
+        >
           {pages.map((address, i) => (
             <div key={address} className="pl-page-strip-item">
               <PanZoomImage
@@ -40,7 +46,7 @@ function showBookletPages(pages: readonly string[]): Promise<void> {
               />
             </div>
           ))}
-        </div>
+        </section>
       </FullScreenDialogPage>
     ),
     title,

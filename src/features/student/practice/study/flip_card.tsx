@@ -52,18 +52,11 @@ export function FlipCard({ card, flipped, onTap, extras }: FlipCardProps) {
   const angle = easeInOutCubic(turn) * Math.PI;
   const answerUp = angle > Math.PI / 2;
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons and links of its own
+    // The card holds buttons and a link of its own, so it is no button itself; the
+    // controls under it ("Show answer", the judge buttons) turn it from the keyboard.
     <div
       className="pl-flip-card"
-      role="button"
-      tabIndex={0}
-      aria-pressed={answerUp}
       onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.target !== e.currentTarget || (e.key !== "Enter" && e.key !== " ")) return;
-        e.preventDefault();
-        onTap();
-      }}
       style={{ transform: `perspective(${PERSPECTIVE_PX}px) rotateY(${angle}rad)` }}
       data-key={`flip-card-${card.id}`}
       data-face={answerUp ? "answer" : "question"}
