@@ -15,7 +15,7 @@ export interface StatCardProps {
   caption?: string;
   format?: (n: number) => string;
   onTap?: () => void;
-  /** What a tap does: the tappable statistic's spoken name and tooltip. */
+  /** What a tap does, as a tooltip; the statistic's own text stays its spoken name. */
   hint?: string;
   dataKey?: string;
 }
@@ -59,12 +59,7 @@ export function StatCell({ label, value, icon, tone, caption, format, hint }: St
 /** One statistic on its own card; inside a `StatGrid` it becomes a cell of the grid's card. */
 export function StatCard(props: StatCardProps) {
   return (
-    <AppCard
-      padding="14px 12px 14px 16px"
-      onTap={props.onTap}
-      label={props.onTap ? props.hint : undefined}
-      dataKey={props.dataKey}
-    >
+    <AppCard padding="14px 12px 14px 16px" onTap={props.onTap} dataKey={props.dataKey}>
       <StatCell {...props} />
     </AppCard>
   );

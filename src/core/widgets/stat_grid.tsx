@@ -59,7 +59,6 @@ export function StatGrid({ children, columns }: StatGridProps) {
                     // biome-ignore lint/suspicious/noArrayIndexKey: cells are places in the grid
                     key={`${r}:${c}`}
                     onTap={card?.onTap}
-                    label={card?.onTap ? card.hint : undefined}
                     dataKey={card?.dataKey}
                     className={`pl-stat-cell${edge}`}
                   >

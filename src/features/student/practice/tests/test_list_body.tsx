@@ -20,12 +20,12 @@ import { OfflineUploadText } from "../offline/offline_texts";
 import type { TestsTab } from "../practice_state";
 import { AttemptTile, AvailableTestCard } from "./test_cards";
 import {
-  flipWait,
   KIND_FILTERS,
   kindEmpty,
   kindLabel,
   type TestKindFilter,
   tabTests,
+  watchTestFlips,
 } from "./test_list_rules";
 
 export interface TestListBodyProps {
@@ -45,21 +45,10 @@ export interface TestListBodyProps {
 /** Draws again 1 s after the next flip of these tests, re-armed daily for one further away. */
 function useFlipRedraw(tests: SubjectTests): void {
   const [, redraw] = useState(0);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const arm = () => {
-      const wait = flipWait([...tests.available, ...tests.scheduled], new Date());
-      if (wait === null) return;
-      timer = setTimeout(() => {
-        redraw((n) => n + 1);
-        arm();
-      }, wait);
-    };
-    arm();
-    return () => {
-      if (timer !== null) clearTimeout(timer);
-    };
-  }, [tests]);
+  useEffect(
+    () => watchTestFlips([...tests.available, ...tests.scheduled], () => redraw((n) => n + 1)),
+    [tests],
+  );
 }
 
 function Empty({ icon, title, message, tone }: { icon: IconSource } & ReturnType<typeof kindEmpty>) {

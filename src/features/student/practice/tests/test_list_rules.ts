@@ -99,6 +99,28 @@ export function flipWait(tests: readonly AvailableTest[], now: Date): number | n
   return Math.min(flip.getTime() - now.getTime() + 1_000, MAX_FLIP_WAIT_MS);
 }
 
+/**
+ * Calls `onFlip` 1 s after each next opening or closing of the tests, re-armed at
+ * least daily for one further away; gives the stop.
+ */
+export function watchTestFlips(tests: readonly AvailableTest[], onFlip: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const arm = () => {
+    const wait = flipWait(tests, new Date());
+    timer =
+      wait === null
+        ? null
+        : setTimeout(() => {
+            onFlip();
+            arm();
+          }, wait);
+  };
+  arm();
+  return () => {
+    if (timer !== null) clearTimeout(timer);
+  };
+}
+
 /** Where the test stands in time. */
 export function availableTag(test: AvailableTest, now: Date): TimeTag {
   if (test.hasNotOpened(now)) {

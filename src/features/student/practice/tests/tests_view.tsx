@@ -2,11 +2,10 @@
 // the tab chips, the list of the chosen tab and the marked booklets. It keeps the
 // lists current on test approvals and reconnects, but never while the student
 // sits a test; a running class test reopens its runner by itself (the exam lock).
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { isFault } from "@/core/data/faults";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
-import { liveEventsProvider, liveReconnectProvider } from "@/core/realtime/live_events";
 import { useAtomValue } from "@/core/state/store";
 import { failureMessage } from "@/core/widgets/failure_message";
 import { FilterRow } from "@/core/widgets/filter_row";
@@ -17,10 +16,9 @@ import { dataOf, useAsyncValue } from "@/features/academics/workspace/async_valu
 import type { AttemptSummary } from "../../data/attempt_summary";
 import type { AvailableTest } from "../../data/available_test";
 import type { OfflineTestSubmission } from "../../data/offline_submission";
-import { shouldReopenAttempt, startableTests } from "../../logic/test_rules";
+import { startableTests } from "../../logic/test_rules";
 import { testsApiProvider } from "../../state/api_providers";
-import { invalidateOfflineUploads, offlineUploadsProvider } from "../../state/offline_uploads_provider";
-import { openAttemptProvider } from "../../state/open_attempt";
+import { offlineUploadsProvider } from "../../state/offline_uploads_provider";
 import { remindersProvider } from "../../state/reminders_provider";
 import { activeAttemptProvider, subjectTestsProvider } from "../../state/student_providers";
 import { openResult } from "../../student_nav";
@@ -32,14 +30,11 @@ import { showOfflineUploadSheet } from "../offline/offline_upload_sheet";
 import { openOwnUpload } from "../offline/own_upload";
 import { useScreenContext } from "../practice_context";
 import { TESTS_TABS, testsTabLabel, testsTabProvider } from "../practice_state";
-import { shouldReloadOfflineUploads, shouldReloadOnPublish } from "../test_watch";
 import { ActiveAttemptBanner } from "./active_attempt_banner";
 import { TestListBody } from "./test_list_body";
+import { examLockTarget, watchTestReloads } from "./test_reloads";
 import { TestsSummary } from "./tests_summary";
 import { TestsSummaryTiles } from "./tests_summary_tiles";
-
-/** The attempt the exam lock last reopened; kept for the whole run of the app. */
-let lastReopened: string | null = null;
 
 const NONE: readonly OfflineTestSubmission[] = Object.freeze([]);
 
@@ -53,44 +48,16 @@ export function TestsView({ subjectId, subjectChip }: { subjectId: string; subje
   const active = activeValue.state === "data" ? activeValue.data : null;
   const tab = useAtomValue(testsTabProvider);
   const [opening, setOpening] = useState<string | null>(null);
-  const deferred = useRef(false);
-
   const reload = () => subjectTestsProvider.invalidate(store, subjectId);
-  const reloadUnlessSitting = () => {
-    if (store.get(openAttemptProvider) === null) reload();
-    else deferred.current = true;
-  };
-  const reloads = useRef({ reload, reloadUnlessSitting });
-  reloads.current = { reload, reloadUnlessSitting };
-
-  useEffect(() => {
-    const stops = [
-      store.sub(liveEventsProvider, () => {
-        const frame = store.get(liveEventsProvider);
-        if (shouldReloadOfflineUploads(frame, subjectId)) invalidateOfflineUploads(store, subjectId);
-        if (shouldReloadOnPublish(frame, subjectId)) reloads.current.reloadUnlessSitting();
-      }),
-      store.sub(liveReconnectProvider, () => {
-        store.set(activeAttemptProvider);
-        invalidateOfflineUploads(store, subjectId);
-        reloads.current.reloadUnlessSitting();
-      }),
-      store.sub(openAttemptProvider, () => {
-        if (store.get(openAttemptProvider) !== null || !deferred.current) return;
-        deferred.current = false;
-        reloads.current.reload();
-      }),
-    ];
-    return () => {
-      for (const stop of stops) stop();
-    };
-  }, [store, subjectId]);
+  useEffect(
+    () => watchTestReloads(store, subjectId, () => subjectTestsProvider.invalidate(store, subjectId)),
+    [store, subjectId],
+  );
 
   // The exam lock: each running class test reopens its runner once, after the frame.
   useEffect(() => {
-    if (!shouldReopenAttempt(active, lastReopened)) return;
-    const attempt = active!;
-    lastReopened = attempt.attemptId;
+    const attempt = examLockTarget(active);
+    if (attempt === null) return;
     requestAnimationFrame(() => {
       if (ctx.mounted()) void launchTest(ctx, attempt.testId);
     });
