@@ -30,6 +30,7 @@ test("a deck studied to its summary, then its review-later round", async ({ page
   await key(page, "study.flip").click();
   await expect(key(page, "flip-card-card-1")).toHaveAttribute("data-face", "answer");
   await expect(key(page, "card-answer-body")).toContainText("Constant time.");
+  await expect(key(page, "flip-card-card-1")).toHaveAttribute("style", /rotateY\(3\.14159\d*rad\)/);
   await screenshot(page, "study-answer");
   await key(page, "judge.got").click();
   await expect(eyebrowAndTitle(page)).toContainText("Card 2 of 2");

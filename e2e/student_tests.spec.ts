@@ -75,6 +75,7 @@ test("a timed class test runs from its briefing to its result", async ({ page, r
   await expect(key(page, "result.all")).toHaveText("All (3)");
   await expect(key(page, "review.1").locator("[data-key='review.status']")).toHaveText("Correct");
   await expect(key(page, "review.3").locator("[data-key='review.status']")).toHaveText("Being marked…");
+  await expect(key(page, "celebration")).toHaveCount(0);
   await screenshot(page, "result");
   await accessible(page);
   await key(page, "result.unanswered").click();

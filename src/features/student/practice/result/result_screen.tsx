@@ -17,6 +17,7 @@ import { MetricHero } from "@/core/widgets/metric_hero";
 import { OptionChip } from "@/core/widgets/option_chip";
 import { SectionHeader } from "@/core/widgets/section_header";
 import { SkeletonList } from "@/core/widgets/skeleton_list";
+import { useGrowingCount } from "@/core/widgets/use_growing_count";
 import { dataOf, useAsyncValue } from "@/features/academics/workspace/async_value";
 import type { AttemptResult } from "../../data/attempt_result";
 import { shortDateTime } from "../../logic/short_dates";
@@ -97,6 +98,7 @@ function Sections({
   const listed = result.answers
     .map((answer, at) => ({ answer, number: at + 1 }))
     .filter(({ answer }) => passesFilter(filter, answer));
+  const built = useGrowingCount(listed.length);
   return (
     <>
       <MarksNote marksPerQuestion={result.marksPerQuestion} negativeMarks={result.negativeMarks} />
@@ -145,8 +147,8 @@ function Sections({
             />
           ) : (
             <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
-              {listed.map(({ answer, number }, i) => (
-                <Entrance key={number} index={i}>
+              {listed.slice(0, built).map(({ answer, number }, i) => (
+                <Entrance key={number} index={i} className="pl-review-row">
                   <AnswerReview number={number} answer={answer} subjectId={result.subjectId} />
                 </Entrance>
               ))}

@@ -5,49 +5,23 @@ import { useEffect, useRef, useState } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { textClass } from "@/core/theme/text_theme";
-import { showDialog } from "@/core/widgets/dialog";
 import { Icon } from "@/core/widgets/icon";
 import { dataOf, useAsyncValue } from "@/features/academics/workspace/async_value";
 import { useMounted } from "@/features/chat/widgets/use_mounted";
 import type { AppNotification } from "@/features/notifications/data/app_notification";
 import { notificationFeedProvider } from "@/features/notifications/state/notification_feed";
 import { freshTestNotices } from "../test_watch";
+import { askTwoWays } from "./runner_parts";
 
-async function askToGo(n: AppNotification): Promise<boolean> {
-  const title = tr("New test from your faculty");
-  const answer = await showDialog<boolean>(
-    (dialog) => (
-      <div data-key="newTest.popup">
-        <div className={textClass("titleLarge")} style={{ marginBottom: 12 }}>
-          {title}
-        </div>
-        {n.body.length > 0 && <div className={textClass("bodyMedium")}>{n.body}</div>}
-        <div className={`${textClass("bodySmall")} pl-muted`} style={{ marginTop: 8 }}>
-          {tr("Submit this practice test to take it now, or keep practising.")}
-        </div>
-        <div style={{ display: "flex", justifyContent: "flex-end", gap: 8, marginTop: 20, flexWrap: "wrap" }}>
-          <button
-            type="button"
-            className={`pl-action-button pl-action-text pl-ink ${textClass("labelLarge")}`}
-            onClick={() => dialog.close(false)}
-            data-key="newTest.stay"
-          >
-            {tr("Continue practising")}
-          </button>
-          <button
-            type="button"
-            className={`pl-action-button pl-action-filled ${textClass("labelLarge")}`}
-            onClick={() => dialog.close(true)}
-            data-key="newTest.go"
-          >
-            {tr("Go to the test")}
-          </button>
-        </div>
-      </div>
-    ),
-    title,
-  );
-  return answer === true;
+function askToGo(n: AppNotification): Promise<boolean> {
+  return askTwoWays({
+    title: tr("New test from your faculty"),
+    body: n.body,
+    detail: tr("Submit this practice test to take it now, or keep practising."),
+    stay: { label: tr("Continue practising"), key: "newTest.stay" },
+    go: { label: tr("Go to the test"), key: "newTest.go" },
+    dataKey: "newTest.popup",
+  });
 }
 
 function NoticeBanner({ notice, onDismiss }: { notice: AppNotification; onDismiss: () => void }) {

@@ -118,42 +118,67 @@ export function submitConfirmBody(answered: number, unanswered: number, marked: 
   );
 }
 
-/** True only when the student chose "Submit anyway". */
-export async function confirmSubmit(answered: number, marked: number, unanswered: number): Promise<boolean> {
-  const title = tr("Submit test?");
+interface TwoWays {
+  title: string;
+  body: string;
+  bodyKey?: string;
+  /** The muted line under the body. */
+  detail: string;
+  stay: { label: string; key: string };
+  go: { label: string; key: string };
+  dataKey: string;
+}
+
+/** A dialog of a question and two answers; true only when the student chose to go on. */
+export async function askTwoWays(ask: TwoWays): Promise<boolean> {
   const answer = await showDialog<boolean>(
     (dialog) => (
-      <div data-key="submit.confirm">
+      <div data-key={ask.dataKey}>
         <div className={textClass("titleLarge")} style={{ marginBottom: 12 }}>
-          {title}
+          {ask.title}
         </div>
-        <div className={textClass("bodyMedium")} data-key="submit.body">
-          {submitConfirmBody(answered, unanswered, marked)}
-        </div>
+        {ask.body.length > 0 && (
+          <div className={textClass("bodyMedium")} data-key={ask.bodyKey}>
+            {ask.body}
+          </div>
+        )}
         <div className={`${textClass("bodySmall")} pl-muted`} style={{ marginTop: 8 }}>
-          {tr("Do you still want to submit the test?")}
+          {ask.detail}
         </div>
         <div style={{ display: "flex", justifyContent: "flex-end", gap: 8, marginTop: 20, flexWrap: "wrap" }}>
           <button
             type="button"
             className={`pl-action-button pl-action-text pl-ink ${textClass("labelLarge")}`}
             onClick={() => dialog.close(false)}
-            data-key="submit.keep"
+            data-key={ask.stay.key}
           >
-            {tr("Keep answering")}
+            {ask.stay.label}
           </button>
           <button
             type="button"
             className={`pl-action-button pl-action-filled ${textClass("labelLarge")}`}
             onClick={() => dialog.close(true)}
-            data-key="submit.anyway"
+            data-key={ask.go.key}
           >
-            {tr("Submit anyway")}
+            {ask.go.label}
           </button>
         </div>
       </div>
     ),
-    title,
+    ask.title,
   );
   return answer === true;
+}
+
+/** True only when the student chose "Submit anyway". */
+export function confirmSubmit(answered: number, marked: number, unanswered: number): Promise<boolean> {
+  return askTwoWays({
+    title: tr("Submit test?"),
+    body: submitConfirmBody(answered, unanswered, marked),
+    bodyKey: "submit.body",
+    detail: tr("Do you still want to submit the test?"),
+    stay: { label: tr("Keep answering"), key: "submit.keep" },
+    go: { label: tr("Submit anyway"), key: "submit.anyway" },
+    dataKey: "submit.confirm",
+  });
 }
