@@ -47,8 +47,11 @@ test("a deck studied to its summary, then its review-later round", async ({ page
   await key(page, "study.flip").click();
   await key(page, "judge.got").click();
   await expect(key(page, "summary.hero")).toContainText("Perfect round");
-  const reviews = (await studentRecords(request)).reviews as Array<{ card_id: string; rating: string }>;
-  expect(reviews.map((r) => [r.card_id, r.rating])).toEqual([
+  const reviews = (await studentRecords(request)).reviews as Array<{
+    card_id: string;
+    body: { rating: string };
+  }>;
+  expect(reviews.map((r) => [r.card_id, r.body.rating])).toEqual([
     ["card-1", "good"],
     ["card-2", "again"],
     ["card-2", "good"],
