@@ -1,30 +1,28 @@
-import { asJson, JsonRead, listFrom } from "@/core/data/json_read";
+import { JsonRead } from "@/core/data/json_read";
 import type { ApiClient } from "@/core/network/api_client";
-import { AppNotification, type NotificationFeed } from "./app_notification";
+import { NotificationFeed, PushIdentity } from "./app_notification";
 import { deviceTimeZone } from "./device_time_zone";
 
-/** The user's notifications. */
+/** The `/v1/notifications` family. */
 export class NotificationsApi {
   constructor(
     private readonly client: ApiClient,
-    private readonly zone: () => string | null = deviceTimeZone,
+    private readonly zone: () => string | null = () => deviceTimeZone(),
   ) {}
 
-  /** The latest ones in the service's order; the zone goes along when the device has one. */
-  async list(opts: { limit?: number; unreadOnly?: boolean } = {}): Promise<NotificationFeed> {
-    const zone = this.zone();
-    const reply = asJson(
-      await this.client.get("/v1/notifications", {
-        query: {
-          unread_only: opts.unreadOnly ?? false,
-          limit: opts.limit ?? 20,
-          ...(zone === null ? {} : { tz: zone }),
-        },
-      }),
-    );
-    return Object.freeze({
-      items: Object.freeze(listFrom(reply, { key: "items" }).map(AppNotification.fromJson)),
-      unread: JsonRead.of(reply).integer("unread"),
+  async list({ limit = 20, unreadOnly = false }: { limit?: number; unreadOnly?: boolean } = {}) {
+    const answer = await this.client.get("/v1/notifications", {
+      query: { unread_only: unreadOnly, limit, tz: this.zone() },
     });
+    return NotificationFeed.fromJson(answer);
+  }
+
+  /** Marks notifications read; gives the service's unread count after it. */
+  async markRead(ids: readonly string[]): Promise<number> {
+    return JsonRead.of(await this.client.post("/v1/notifications/read", { body: { ids } })).integer("unread");
+  }
+
+  async pushIdentity(): Promise<PushIdentity | null> {
+    return PushIdentity.fromJson(await this.client.get("/v1/notifications/push-identity"));
   }
 }

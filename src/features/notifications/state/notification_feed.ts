@@ -1,46 +1,52 @@
-// The signed-in user's notification feed: loaded while watched, and loaded again
-// on every live frame of the stream "notification" and every reconnect. A reload
-// that fails keeps the feed shown.
-import { apiClientProvider } from "@/core/auth/auth_providers";
-import { signedInIdentityProvider } from "@/core/auth/session_sync";
-import { liveEventsProvider, liveReconnectProvider } from "@/core/realtime/live_events";
-import { fetchAtom } from "@/core/state/fetch_family";
-import { appStore, atom } from "@/core/state/store";
-import { type NotificationFeed, unreadFirst } from "../data/app_notification";
-import { NotificationsApi } from "../data/notifications_api";
+// The notifications screen's list: the latest 20, unread first, kept current from
+// live "notification" frames and reconnects.
+import { OwnedFamily } from "@/features/academics/workspace/owned_family";
+import { AppNotification, type NotificationFeed, unreadFirst } from "../data/app_notification";
+import { LiveFeedController } from "./live_feed";
+import { notificationsApiProvider } from "./notifications_providers";
+import { unreadNotifications } from "./unread_notifications";
 
-export const notificationsApiProvider = atom((get) => {
-  get(signedInIdentityProvider);
-  return new NotificationsApi(get(apiClientProvider));
-});
+export class NotificationFeedController extends LiveFeedController<NotificationFeed> {
+  private readonly marking = new Set<string>();
 
-/** The last feed loaded while the provider is watched, with the client of its session. */
-let shown: { readonly api: NotificationsApi; readonly feed: NotificationFeed } | null = null;
+  private api() {
+    return this.store.get(notificationsApiProvider);
+  }
 
-export const notificationFeedProvider = fetchAtom(
-  async (get): Promise<NotificationFeed> => {
-    get(liveReconnectProvider);
-    const api = get(notificationsApiProvider);
+  protected fetchFirst(): Promise<NotificationFeed> {
+    return this.api().list();
+  }
+
+  protected fetchAgain(): Promise<NotificationFeed> {
+    return this.api().list();
+  }
+
+  protected publish(feed: NotificationFeed): void {
+    this.store.set(this.state, {
+      state: "data",
+      data: { items: unreadFirst(feed.items), unread: feed.unread },
+    });
+    unreadNotifications.set(this.store, feed.unread);
+  }
+
+  /** Marks one notification read; a second call for it while the first runs does nothing. */
+  async markRead(id: string): Promise<void> {
+    if (this.marking.has(id)) return;
+    this.marking.add(id);
+    const n = this.ask();
     try {
-      const loaded = await api.list();
-      const feed = Object.freeze({ items: Object.freeze(unreadFirst(loaded.items)), unread: loaded.unread });
-      shown = { api, feed };
-      return feed;
-    } catch (e) {
-      if (shown?.api === api) return shown.feed;
-      throw e;
+      const unread = await this.api().markRead([id]);
+      if (!this.live) return;
+      // A list fetched before this marking is older than what it now shows.
+      this.settled(n);
+      const items = this.loaded?.items ?? [];
+      this.publish({ items: items.map((x) => (x.id === id ? AppNotification.markedRead(x) : x)), unread });
+    } finally {
+      this.marking.delete(id);
     }
-  },
-  {
-    whileWatched: (refetch) => {
-      const store = appStore();
-      const stop = store.sub(liveEventsProvider, () => {
-        if (store.get(liveEventsProvider)?.stream === "notification") refetch();
-      });
-      return () => {
-        stop();
-        shown = null;
-      };
-    },
-  },
+  }
+}
+
+export const notificationFeedProvider = new OwnedFamily<"", NotificationFeedController>(
+  (store) => new NotificationFeedController(store),
 );

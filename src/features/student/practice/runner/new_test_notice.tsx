@@ -4,9 +4,10 @@ import { close, informationCircleOutline } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
+import { useAtomValue } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { Icon } from "@/core/widgets/icon";
-import { dataOf, useAsyncValue } from "@/features/academics/workspace/async_value";
+import { useOwned } from "@/features/academics/workspace/owned_family";
 import { useMounted } from "@/features/chat/widgets/use_mounted";
 import type { AppNotification } from "@/features/notifications/data/app_notification";
 import { notificationFeedProvider } from "@/features/notifications/state/notification_feed";
@@ -53,7 +54,8 @@ interface NewTestNoticeProps {
 
 export function NewTestNotice({ onGoToTest }: NewTestNoticeProps) {
   useTextEpoch();
-  const feed = dataOf(useAsyncValue(notificationFeedProvider)) ?? null;
+  const value = useAtomValue(useOwned(notificationFeedProvider, "").state);
+  const feed = value.state === "data" ? value.data : null;
   const alive = useMounted();
   // What the feed held when the runner opened; null until it first arrives.
   const baseline = useRef<ReadonlySet<string> | null>(null);
