@@ -16,10 +16,10 @@ describe("starting a test", () => {
     const pushes: string[] = [];
     nav = {
       pushes,
-      push: (path: string) => {
+      push: <T = void>(path: string) => {
         pushes.push(path);
-        return new Promise<void>((resolve) => {
-          closeRunner = resolve;
+        return new Promise<T | undefined>((resolve) => {
+          closeRunner = () => resolve(undefined);
         });
       },
       go: vi.fn(),
