@@ -1,11 +1,14 @@
 import { IonBackButton, IonButtons, IonHeader, useIonRouter } from "@ionic/react";
+import { arrowBack } from "ionicons/icons";
 import type { CSSProperties, ReactNode } from "react";
 import { scriptLanguage } from "@/core/i18n/script_language";
+import { tr } from "@/core/i18n/tr";
 import { useAtomValue } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { FitText } from "./fit_text";
 import { AnnouncementsButton, NotificationBell, ProfileAvatarButton } from "./header_buttons";
 import { headerSourcesProvider, showsAnnouncementsProvider } from "./header_sources";
+import { Icon } from "./icon";
 import { PellumMark, PellumWordmark } from "./pellum_mark";
 import { useInsideTabs } from "./tab_shell_context";
 import "./header.css";
@@ -43,13 +46,22 @@ interface AppHeaderSliverProps {
   brand?: boolean;
   /** Content scrolls under the header. */
   scrolled: boolean;
+  /** The back button runs this instead of leaving the page. */
+  onBack?: () => void;
 }
 
 /** A long title shrinks to this share of its size, no further, and then ends with an ellipsis. */
 export const TITLE_MIN_SCALE = 0.7;
 
 /** The pinned, glassy header of every page: title (or brand), actions and the header buttons. */
-export function AppHeaderSliver({ title, eyebrow, actions, brand = false, scrolled }: AppHeaderSliverProps) {
+export function AppHeaderSliver({
+  title,
+  eyebrow,
+  actions,
+  brand = false,
+  scrolled,
+  onBack,
+}: AppHeaderSliverProps) {
   const router = useIonRouter();
   // A tab page is the root of its tab: the router's history reaches across tabs, but it has no way back.
   const canGoBack = !useInsideTabs() && router.canGoBack();
@@ -63,10 +75,24 @@ export function AppHeaderSliver({ title, eyebrow, actions, brand = false, scroll
       <div className={scrolled ? "pl-glass pl-scrolled" : "pl-glass"} data-key="app.header.glass" />
       <div className="pl-header-row" style={{ paddingTop: "var(--ion-safe-area-top, 0px)" }}>
         <div style={{ display: "flex", alignItems: "center", flex: 1, minWidth: 0, paddingLeft: 20 }}>
-          {canGoBack && (
-            <IonButtons>
-              <IonBackButton defaultHref="/" text="" />
-            </IonButtons>
+          {canGoBack && onBack ? (
+            <button
+              type="button"
+              className="pl-header-button"
+              aria-label={tr("Back")}
+              title={tr("Back")}
+              onClick={onBack}
+              data-key="app.header.back"
+              style={{ marginLeft: -8, marginRight: 4 }}
+            >
+              <Icon icon={arrowBack} size={24} />
+            </button>
+          ) : (
+            canGoBack && (
+              <IonButtons>
+                <IonBackButton defaultHref="/" text="" />
+              </IonButtons>
+            )
           )}
           {brand ? (
             <div
