@@ -16,12 +16,12 @@ describe("starting a test", () => {
     const pushes: string[] = [];
     nav = {
       pushes,
-      push: (path: string) => {
+      push: ((path: string) => {
         pushes.push(path);
         return new Promise<void>((resolve) => {
           closeRunner = resolve;
         });
-      },
+      }) as AppNavigation["push"],
       go: vi.fn(),
       replace: vi.fn(),
       back: vi.fn(),

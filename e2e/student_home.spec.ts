@@ -1,0 +1,99 @@
+import type { APIRequestContext } from "@playwright/test";
+import { expectAccessible } from "./support/a11y";
+import { key, STUDENT } from "./support/chat";
+import { expect, type Page, test } from "./support/fixtures";
+import { screenshot } from "./support/screens";
+import { pushFrame, serviceUrl } from "./support/service";
+import { signInAs } from "./support/student";
+
+// The header's avatar is the kit's, not these screens' own.
+const accessible = (page: Page) => expectAccessible(page, { exclude: ["[data-key='header.profile']"] });
+
+async function setEnrollment(request: APIRequestContext, enrolled: boolean, pending = false) {
+  await request.post(`${serviceUrl}/__test/student/enrollment`, { data: { enrolled, pending } });
+}
+
+for (const theme of ["light", "dark"] as const) {
+  test(`the home dashboard in ${theme}`, async ({ page, request }) => {
+    await signInAs(page, request, { theme });
+    await expect(key(page, "home.dashboard")).toBeVisible();
+    await expect(key(page, "home.hero")).toContainText("Good");
+    await expect(key(page, "story.all")).toBeVisible();
+    await screenshot(page, `student-home-${theme}`);
+    await accessible(page);
+    await key(page, "home.snapshot").scrollIntoViewIfNeeded();
+    await screenshot(page, `student-home-cards-${theme}`);
+  });
+}
+
+test("the home leads to a subject page and the Subjects tab", async ({ page, request }) => {
+  await signInAs(page, request);
+  await key(page, "home.carousel").scrollIntoViewIfNeeded();
+  await key(page, "home.carousel").locator("[data-key^='subject.syllabus.']").first().click();
+  await expect(page).toHaveURL(/\/student\/subject\//);
+  await page.goBack();
+  await key(page, "nav/subjects").click();
+  await expect(key(page, "student.subjects")).toBeVisible();
+  await expect(key(page, "subjects.list").locator("[data-key^='subjects.card.']")).toHaveCount(2);
+});
+
+test("the Subjects tab searches, sorts and filters", async ({ page, request }) => {
+  await signInAs(page, request);
+  await key(page, "nav/subjects").click();
+  const cards = key(page, "subjects.list").locator("[data-key^='subjects.card.']");
+  await expect(cards).toHaveCount(2);
+  await screenshot(page, "student-subjects");
+  await accessible(page);
+
+  await key(page, "subjects.search").locator("input").fill("cs2");
+  await expect(cards).toHaveCount(1);
+  await key(page, "subjects.search").locator("input").fill("zzz");
+  await expect(key(page, "subjects.noMatch")).toBeVisible();
+  await key(page, "subjects.search").locator("input").fill("");
+  await expect(cards).toHaveCount(2);
+
+  await key(page, "subjects.sort").click();
+  await key(page, "option-sheet.row").filter({ hasText: "Best score first" }).click();
+  await expect(key(page, "subjects.sort")).toContainText("Best score first");
+
+  await key(page, "subjects.empty").click();
+  await expect(key(page, "subjects.empty")).toHaveAttribute("aria-pressed", "true");
+  await key(page, "subjects.all").click();
+  await expect(cards).toHaveCount(2);
+});
+
+test("a student who is not enrolled sees why and can check again", async ({ page, request }) => {
+  await signInAs(page, request);
+  await expect(key(page, "home.dashboard")).toBeVisible();
+  await setEnrollment(request, false, true);
+  await key(page, "nav/subjects").click();
+  await key(page, "nav/home").click();
+  // An enrolment change announced live reloads the home.
+  await expect
+    .poll(() =>
+      pushFrame(request, STUDENT, { stream: "approval", data: { entity: "enrollment", action: "enrollment" } }),
+    )
+    .toBeGreaterThan(0);
+  await expect(key(page, "student.notEnrolled.pending")).toBeVisible();
+  await screenshot(page, "student-not-enrolled-pending");
+  await accessible(page);
+
+  await setEnrollment(request, false, false);
+  await key(page, "student.notEnrolled.check").click();
+  await expect(key(page, "student.notEnrolled")).toBeVisible();
+  await key(page, "nav/subjects").click();
+  await expect(key(page, "student.subjects").locator("[data-key='student.notEnrolled']")).toBeVisible();
+
+  await setEnrollment(request, true);
+  await key(page, "student.subjects").locator("[data-key='student.notEnrolled.check']").click();
+  await expect(key(page, "subjects.list")).toBeVisible();
+});
+
+test("the home in Hindi", async ({ page, request }) => {
+  await signInAs(page, request, { language: "hi" });
+  await expect(key(page, "home.dashboard")).toBeVisible();
+  await screenshot(page, "student-home-hi");
+  await key(page, "nav/subjects").click();
+  await expect(key(page, "subjects.list")).toBeVisible();
+  await screenshot(page, "student-subjects-hi");
+});
