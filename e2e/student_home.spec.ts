@@ -34,23 +34,23 @@ test("the home leads to a subject page and the Subjects tab", async ({ page, req
   await page.goBack();
   await key(page, "nav/subjects").click();
   await expect(key(page, "student.subjects")).toBeVisible();
-  await expect(key(page, "subjects.list").locator("[data-key^='subjects.card.']")).toHaveCount(2);
+  await expect(key(page, "subjects.list").locator("[data-key^='subjects.card.']")).toHaveCount(4);
 });
 
 test("the Subjects tab searches, sorts and filters", async ({ page, request }) => {
   await signInAs(page, request);
   await key(page, "nav/subjects").click();
   const cards = key(page, "subjects.list").locator("[data-key^='subjects.card.']");
-  await expect(cards).toHaveCount(2);
+  await expect(cards).toHaveCount(4);
   await screenshot(page, "student-subjects");
   await accessible(page);
 
-  await key(page, "subjects.search").locator("input").fill("cs2");
+  await key(page, "subjects.search").locator("input").fill("data");
   await expect(cards).toHaveCount(1);
   await key(page, "subjects.search").locator("input").fill("zzz");
   await expect(key(page, "subjects.noMatch")).toBeVisible();
   await key(page, "subjects.search").locator("input").fill("");
-  await expect(cards).toHaveCount(2);
+  await expect(cards).toHaveCount(4);
 
   await key(page, "subjects.sort").click();
   await key(page, "option-sheet.row").filter({ hasText: "Best score first" }).click();
@@ -59,7 +59,7 @@ test("the Subjects tab searches, sorts and filters", async ({ page, request }) =
   await key(page, "subjects.empty").click();
   await expect(key(page, "subjects.empty")).toHaveAttribute("aria-pressed", "true");
   await key(page, "subjects.all").click();
-  await expect(cards).toHaveCount(2);
+  await expect(cards).toHaveCount(4);
 });
 
 test("a student who is not enrolled sees why and can check again", async ({ page, request }) => {
@@ -74,13 +74,14 @@ test("a student who is not enrolled sees why and can check again", async ({ page
       pushFrame(request, STUDENT, { stream: "approval", data: { entity: "enrollment", action: "enrollment" } }),
     )
     .toBeGreaterThan(0);
-  await expect(key(page, "student.notEnrolled.pending")).toBeVisible();
+  const home = key(page, "student.home");
+  await expect(home.locator("[data-key='student.notEnrolled.pending']")).toBeVisible();
   await screenshot(page, "student-not-enrolled-pending");
   await accessible(page);
 
   await setEnrollment(request, false, false);
-  await key(page, "student.notEnrolled.check").click();
-  await expect(key(page, "student.notEnrolled")).toBeVisible();
+  await home.locator("[data-key='student.notEnrolled.check']").click();
+  await expect(home.locator("[data-key='student.notEnrolled']")).toBeVisible();
   await key(page, "nav/subjects").click();
   await expect(key(page, "student.subjects").locator("[data-key='student.notEnrolled']")).toBeVisible();
 
