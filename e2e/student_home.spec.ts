@@ -1,7 +1,6 @@
-import type { APIRequestContext } from "@playwright/test";
 import { expectAccessible } from "./support/a11y";
 import { key, STUDENT } from "./support/chat";
-import { expect, type Page, test } from "./support/fixtures";
+import { type APIRequestContext, expect, type Page, test } from "./support/fixtures";
 import { screenshot } from "./support/screens";
 import { pushFrame, serviceUrl } from "./support/service";
 import { signInAs } from "./support/student";
@@ -71,7 +70,10 @@ test("a student who is not enrolled sees why and can check again", async ({ page
   // An enrolment change announced live reloads the home.
   await expect
     .poll(() =>
-      pushFrame(request, STUDENT, { stream: "approval", data: { entity: "enrollment", action: "enrollment" } }),
+      pushFrame(request, STUDENT, {
+        stream: "approval",
+        data: { entity: "enrollment", action: "enrollment" },
+      }),
     )
     .toBeGreaterThan(0);
   const home = key(page, "student.home");

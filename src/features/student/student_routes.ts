@@ -18,7 +18,15 @@ import { CreditChip } from "@/features/shell/credit_chip/credit_chip";
 import { StudentHomeScreen } from "./home/student_home_screen";
 import { PracticeScreen } from "./practice/practice_screen";
 import { DOCUMENTS_PATH, PRACTICE_PATH } from "./student_paths";
-import { AttemptRoute, BookletRoute, DocumentRoute, ResultRoute, StudyRoute } from "./student_route_pages";
+import {
+  AttemptRoute,
+  BookletRoute,
+  DocumentRoute,
+  ResultRoute,
+  StudyPlanRoute,
+  StudyRoute,
+  SubjectRoute,
+} from "./student_route_pages";
 import { AllDocumentsScreen } from "./subjects/all_documents_screen";
 import { SubjectsScreen } from "./subjects/subjects_screen";
 import { ShellReminder } from "./widgets/reminder_banner";
@@ -40,6 +48,8 @@ export function studentRoutes(): FeatureRoutes {
       { path: "/student/result/:id", build: () => createElement(ResultRoute) },
       { path: "/student/booklet/:id", build: () => createElement(BookletRoute) },
       { path: "/student/study", build: () => createElement(StudyRoute) },
+      { path: "/student/subject/:id", build: () => createElement(SubjectRoute) },
+      { path: "/student/study-plan/:id", build: () => createElement(StudyPlanRoute) },
       { path: "/student/attendance", build: () => createElement(StudentAttendanceScreen) },
       { path: STUDENT_SCHEDULE_PATH, build: () => createElement(ScheduleScreen) },
     ],

@@ -67,7 +67,11 @@ export function DocumentsSection({
             title={d.title}
             subtitle={documentSubtitle(d)}
             leading={
-              <IconBadge icon={KIND_ICONS[documentKind(d.mime)]} tone={ready ? Tone.brand : Tone.neutral} size={40} />
+              <IconBadge
+                icon={KIND_ICONS[documentKind(d.mime)]}
+                tone={ready ? Tone.brand : Tone.neutral}
+                size={40}
+              />
             }
             trailing={ready ? undefined : <StatusPill label={d.status} tone={documentStatusTone(d.status)} />}
             onTap={ready ? () => void openDocument(nav, d.id, subjectId, { document: d }) : null}
@@ -135,7 +139,9 @@ export function VideosSection({ subjectId, videos }: { subjectId: string; videos
             dataKey={`video.${v.id}`}
             title={v.title ?? tr("Untitled video")}
             subtitle={ready ? videoTime(v.durationSeconds) : tr("This video is still being prepared.")}
-            leading={<IconBadge icon={playCircleOutline} tone={ready ? Tone.accent : Tone.neutral} size={40} />}
+            leading={
+              <IconBadge icon={playCircleOutline} tone={ready ? Tone.accent : Tone.neutral} size={40} />
+            }
             trailing={trailing}
             onTap={ready && starting === null ? () => void playVideo(v) : null}
           />

@@ -12,9 +12,9 @@ import {
   videocamOutline,
 } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
-import { trPlural, tr } from "@/core/i18n/tr";
-import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { roundHalfAway } from "@/core/data/rounding";
+import { useTextEpoch } from "@/core/i18n/text_epoch";
+import { tr, trPlural } from "@/core/i18n/tr";
 import { Entrance } from "@/core/motion/entrance";
 import type { AppNavigation } from "@/core/routing/app_navigation";
 import { useAppNavigation } from "@/core/routing/app_navigation";
@@ -40,9 +40,11 @@ import "./subject_widgets.css";
 const REVEAL_MS = 420;
 
 /** Scrolls the page so that the element stands at 20 % of the viewport from its top. */
-function reveal(el: HTMLElement): void {
-  const scroller = el.closest(".ion-content-scroll-host, .pl-page-scroll") as HTMLElement | null;
-  const host = scroller ?? (document.scrollingElement as HTMLElement | null);
+async function reveal(el: HTMLElement): Promise<void> {
+  const content = el.closest("ion-content") as
+    | (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> })
+    | null;
+  const host = (await content?.getScrollElement?.()) ?? null;
   if (!host) return;
   const top = el.getBoundingClientRect().top - host.getBoundingClientRect().top + host.scrollTop;
   const target = Math.max(0, top - host.clientHeight * 0.2);
@@ -50,8 +52,7 @@ function reveal(el: HTMLElement): void {
   const start = performance.now();
   const step = (now: number) => {
     const t = Math.min(1, (now - start) / REVEAL_MS);
-    const eased = 1 - (1 - t) ** 3;
-    host.scrollTop = from + (target - from) * eased;
+    host.scrollTop = from + (target - from) * (1 - (1 - t) ** 3);
     if (t < 1) requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
@@ -82,8 +83,12 @@ export function PlanSessionCard({ session, number }: { session: PlanSession; num
       <div className={textClass("titleSmall")} style={{ marginTop: 2 }}>
         {tr("{title} · {hours} h", { title: session.title, hours: ResultsText.number(session.hours) })}
       </div>
-      {session.objectives.length > 0 ? <Labelled label={tr("Objectives")} items={session.objectives} /> : null}
-      {session.activities.length > 0 ? <Labelled label={tr("Activities")} items={session.activities} /> : null}
+      {session.objectives.length > 0 ? (
+        <Labelled label={tr("Objectives")} items={session.objectives} />
+      ) : null}
+      {session.activities.length > 0 ? (
+        <Labelled label={tr("Activities")} items={session.activities} />
+      ) : null}
       {session.keyPoints.length > 0 ? <Labelled label={tr("Key points")} items={session.keyPoints} /> : null}
     </div>
   );
@@ -188,7 +193,10 @@ function ModuleCard({
   const nav = useAppNavigation();
   return (
     <div ref={revealRef} style={{ position: "relative" }} data-key={`module.${module.id}`}>
-      <AppCard onTap={() => openModuleSheet(nav, module, subjectId, moduleQuestion(module))} label={module.title}>
+      <AppCard
+        onTap={() => openModuleSheet(nav, module, subjectId, moduleQuestion(module))}
+        label={module.title}
+      >
         <CardHead
           leading={<div className="pl-module-number">{number}</div>}
           title={module.title}
@@ -225,7 +233,7 @@ export function SyllabusSection({
   useEffect(() => {
     if (revealId === null) return;
     const frame = requestAnimationFrame(() => {
-      if (target.current) reveal(target.current);
+      if (target.current) void reveal(target.current);
     });
     return () => cancelAnimationFrame(frame);
   }, []);
