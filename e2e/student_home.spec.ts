@@ -100,3 +100,16 @@ test("the home in Hindi", async ({ page, request }) => {
   await expect(key(page, "subjects.list")).toBeVisible();
   await screenshot(page, "student-subjects-hi");
 });
+
+for (const theme of ["light", "dark"] as const) {
+  test(`progress opens from the home in ${theme}`, async ({ page, request }) => {
+    await signInAs(page, request, { theme });
+    await key(page, "home.kpi.topic").click();
+    const progress = key(page, "student.progress");
+    await expect(progress.locator("[data-key='progress.hero']")).toContainText("Last test");
+    await expect(progress.locator("[data-key='progress.trend']")).toBeVisible();
+    await expect(progress.locator("[data-key='progress.topics']")).toBeVisible();
+    await screenshot(page, `student-progress-${theme}`);
+    await accessible(page);
+  });
+}

@@ -1,7 +1,7 @@
 import { expectAccessible } from "./support/a11y";
 import { key } from "./support/chat";
-import { expect, type Page, test } from "./support/fixtures";
 import { openPath } from "./support/faculty";
+import { expect, type Page, test } from "./support/fixtures";
 import { screenshot } from "./support/screens";
 import { sentRequests, serviceUrl } from "./support/service";
 import { signInAs } from "./support/student";
@@ -58,7 +58,10 @@ test("a module asked for by the address opens in view and marked", async ({ page
   await expect(key(page, "module.mod-trees")).toBeInViewport();
 });
 
-test("a video opens its web address; an address that is none says nothing can play it", async ({ page, request }) => {
+test("a video opens its web address; an address that is none says nothing can play it", async ({
+  page,
+  request,
+}) => {
   await signInAs(page, request);
   await openDataStructures(page);
   await key(page, "subject.segment.videos").click();
@@ -66,7 +69,9 @@ test("a video opens its web address; an address that is none says nothing can pl
   await key(page, "video.vid-bst").click();
   expect((await popup).url()).toContain("/media/videos/vid-bst.mp4");
 
-  await request.post(`${serviceUrl}/__test/academics/config`, { data: { videoUrl: "http://[not an address" } });
+  await request.post(`${serviceUrl}/__test/academics/config`, {
+    data: { videoUrl: "http://[not an address" },
+  });
   await key(page, "video.vid-bst").click();
   await expect(page.locator(".pl-toast")).toHaveText("No app on this device can play it.");
 });

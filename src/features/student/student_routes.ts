@@ -15,7 +15,8 @@ import { StudentAttendanceScreen } from "@/features/attendance/student_attendanc
 import { STUDENT_SCHEDULE_PATH } from "@/features/schedule/schedule_paths";
 import { ScheduleScreen } from "@/features/schedule/schedule_screen";
 import { CreditChip } from "@/features/shell/credit_chip/credit_chip";
-import { StudentHomeScreen } from "./home/student_home_screen";
+import { ProgressScreen } from "./home/progress_screen";
+import { PROGRESS_PATH, StudentHomeScreen } from "./home/student_home_screen";
 import { PracticeScreen } from "./practice/practice_screen";
 import { DOCUMENTS_PATH, PRACTICE_PATH } from "./student_paths";
 import {
@@ -35,7 +36,7 @@ import { ShellReminder } from "./widgets/reminder_banner";
 export function studentRoutes(): FeatureRoutes {
   const section = tr("Learning");
   return {
-    // The feed and progress pages come with their own areas; until then they are not found.
+    // The feed comes with its own area; until then it is not found.
     tabs: new Map([
       ["/home", () => createElement(StudentHomeScreen)],
       ["/subjects", () => createElement(SubjectsScreen)],
@@ -49,6 +50,7 @@ export function studentRoutes(): FeatureRoutes {
       { path: "/student/booklet/:id", build: () => createElement(BookletRoute) },
       { path: "/student/study", build: () => createElement(StudyRoute) },
       { path: "/student/subject/:id", build: () => createElement(SubjectRoute) },
+      { path: PROGRESS_PATH, build: () => createElement(ProgressScreen) },
       { path: "/student/study-plan/:id", build: () => createElement(StudyPlanRoute) },
       { path: "/student/attendance", build: () => createElement(StudentAttendanceScreen) },
       { path: STUDENT_SCHEDULE_PATH, build: () => createElement(ScheduleScreen) },
@@ -72,7 +74,7 @@ export function studentRoutes(): FeatureRoutes {
         title: tr("Progress"),
         subtitle: tr("Scores by subject and topic over time"),
         icon: analyticsOutline,
-        path: "/student/progress",
+        path: PROGRESS_PATH,
         section,
       },
       {

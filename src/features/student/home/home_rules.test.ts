@@ -10,8 +10,10 @@ import { subjectOverviews } from "../logic/subject_overview";
 import { HomeReady } from "../state/home_state";
 import { subjectTotals } from "../subjects/subjects_screen";
 import { dashboardBlocks, firstName, homeFigures } from "./home_figures";
+import { progressCaption } from "./progress_screen";
 import { initials, recentChatPath, subjectIconKind } from "./story_rules";
 import { barLabel, snapshotWidth, subjectBars } from "./subject_bars";
+import { trendPoints } from "./widgets/progress_cards";
 
 const NOW = new Date("2026-03-10T10:00:00Z");
 const inHours = (h: number) => new Date(NOW.getTime() + h * 3_600_000).toISOString();
@@ -247,5 +249,30 @@ describe("story bubbles", () => {
       "/chat/session/s%201?subject=sub%2F2",
     );
     expect(recentChatPath(new ChatSession("s1", null, null, null, false))).toBe("/chat/session/s1?subject=");
+  });
+});
+
+describe("progress figures", () => {
+  const attempt = (i: number, extra: Record<string, unknown> = {}) => ({
+    attempt_id: `a${i}`,
+    status: "submitted",
+    score_percent: i * 4,
+    started_at: new Date(Date.UTC(2026, 0, i + 1)).toISOString(),
+    ...extra,
+  });
+
+  it("draws the latest twelve of twenty graded attempts, oldest first", () => {
+    const points = trendPoints(Array.from({ length: 20 }, (_, i) => AttemptSummary.fromJson(attempt(i))));
+    expect(points.map((p) => p.attemptId)).toEqual(Array.from({ length: 12 }, (_, i) => `a${i + 8}`));
+  });
+
+  it.each([
+    [
+      [attempt(1), attempt(2, { score_percent: 72.5 }), attempt(3, { score_percent: null })],
+      "Last test 73% · 2 graded",
+    ],
+    [[attempt(3, { score_percent: null })], "Your average appears after your first graded test"],
+  ])("captions %#", (attempts, caption) => {
+    expect(progressCaption(home({}, attempts))).toBe(caption);
   });
 });
