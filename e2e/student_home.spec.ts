@@ -5,9 +5,6 @@ import { screenshot } from "./support/screens";
 import { pushFrame, serviceUrl } from "./support/service";
 import { signInAs } from "./support/student";
 
-// The header's avatar is the kit's, not these screens' own.
-const accessible = (page: Page) => expectAccessible(page, { exclude: ["[data-key='header.profile']"] });
-
 async function setEnrollment(request: APIRequestContext, enrolled: boolean, pending = false) {
   await request.post(`${serviceUrl}/__test/student/enrollment`, { data: { enrolled, pending } });
 }
@@ -19,7 +16,7 @@ for (const theme of ["light", "dark"] as const) {
     await expect(key(page, "home.hero")).toContainText("Good");
     await expect(key(page, "story.all")).toBeVisible();
     await screenshot(page, `student-home-${theme}`);
-    await accessible(page);
+    await expectAccessible(page);
     await key(page, "home.snapshot").scrollIntoViewIfNeeded();
     await screenshot(page, `student-home-cards-${theme}`);
   });
@@ -42,7 +39,7 @@ test("the Subjects tab searches, sorts and filters", async ({ page, request }) =
   const cards = key(page, "subjects.list").locator("[data-key^='subjects.card.']");
   await expect(cards).toHaveCount(4);
   await screenshot(page, "student-subjects");
-  await accessible(page);
+  await expectAccessible(page);
 
   await key(page, "subjects.search").locator("input").fill("data");
   await expect(cards).toHaveCount(1);
@@ -79,7 +76,7 @@ test("a student who is not enrolled sees why and can check again", async ({ page
   const home = key(page, "student.home");
   await expect(home.locator("[data-key='student.notEnrolled.pending']")).toBeVisible();
   await screenshot(page, "student-not-enrolled-pending");
-  await accessible(page);
+  await expectAccessible(page);
 
   await setEnrollment(request, false, false);
   await home.locator("[data-key='student.notEnrolled.check']").click();
@@ -110,6 +107,6 @@ for (const theme of ["light", "dark"] as const) {
     await expect(progress.locator("[data-key='progress.trend']")).toBeVisible();
     await expect(progress.locator("[data-key='progress.topics']")).toBeVisible();
     await screenshot(page, `student-progress-${theme}`);
-    await accessible(page);
+    await expectAccessible(page);
   });
 }

@@ -6,7 +6,6 @@ import { screenshot } from "./support/screens";
 import { sentRequests, serviceUrl } from "./support/service";
 import { signInAs } from "./support/student";
 
-const accessible = (page: Page) => expectAccessible(page, { exclude: ["[data-key='header.profile']"] });
 const subjectPage = (page: Page) => key(page, "student.subject");
 
 async function openDataStructures(page: Page) {
@@ -21,7 +20,7 @@ for (const theme of ["light", "dark"] as const) {
     await openDataStructures(page);
     await expect(subjectPage(page).locator("[data-key='subject.docs']")).toBeVisible();
     await screenshot(page, `student-subject-${theme}`);
-    await accessible(page);
+    await expectAccessible(page);
 
     await key(page, "subject.segment.syllabus").click();
     await expect(key(page, "module.mod-arrays")).toBeVisible();
@@ -29,7 +28,7 @@ for (const theme of ["light", "dark"] as const) {
     await key(page, "module.mod-arrays").click();
     await expect(key(page, "module.sheet")).toBeVisible();
     await screenshot(page, `student-module-sheet-${theme}`);
-    await accessible(page);
+    await expectAccessible(page);
 
     await page.keyboard.press("Escape");
     await expect(key(page, "module.sheet")).toBeHidden();
@@ -84,7 +83,7 @@ test("a study plan is removed and set again in the picker", async ({ page, reque
   await card.click();
   await expect(key(page, "studyPlan.summary")).toBeVisible();
   await screenshot(page, "student-study-plan");
-  await accessible(page);
+  await expectAccessible(page);
 
   await key(page, "studyPlan.remove").click();
   await page.locator("ion-alert").getByRole("button", { name: "Remove" }).click();
@@ -95,7 +94,7 @@ test("a study plan is removed and set again in the picker", async ({ page, reque
   await expect(key(page, "goal.sheet")).toBeVisible();
   await expect(key(page, "studyPlan.save")).toBeDisabled();
   await screenshot(page, "student-goal-sheet");
-  await accessible(page);
+  await expectAccessible(page);
   await key(page, "studyPlan.date").click();
   await key(page, "datePicker.ok").click();
   await key(page, "studyPlan.save").click();

@@ -1,4 +1,4 @@
-import { IonBackButton, IonButtons, IonHeader, useIonRouter } from "@ionic/react";
+import { useIonRouter } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
 import type { CSSProperties, ReactNode } from "react";
 import { scriptLanguage } from "@/core/i18n/script_language";
@@ -6,9 +6,15 @@ import { tr } from "@/core/i18n/tr";
 import { useAtomValue } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { FitText } from "./fit_text";
-import { AnnouncementsButton, NotificationBell, ProfileAvatarButton } from "./header_buttons";
+import {
+  AnnouncementsButton,
+  HeaderBackButton,
+  NotificationBell,
+  ProfileAvatarButton,
+} from "./header_buttons";
 import { headerSourcesProvider, showsAnnouncementsProvider } from "./header_sources";
 import { Icon } from "./icon";
+import { IonHeader } from "./ionic_elements";
 import { PellumMark, PellumWordmark } from "./pellum_mark";
 import { useInsideTabs } from "./tab_shell_context";
 import "./header.css";
@@ -88,11 +94,7 @@ export function AppHeaderSliver({
               <Icon icon={arrowBack} size={24} />
             </button>
           ) : (
-            canGoBack && (
-              <IonButtons>
-                <IonBackButton defaultHref="/" text="" />
-              </IonButtons>
-            )
+            canGoBack && <HeaderBackButton className="pl-header-back" />
           )}
           {brand ? (
             <div

@@ -70,16 +70,16 @@ function Body({ home }: { home: HomeReady }) {
     ],
   ];
   if (hasGraded) {
-    children.push(["trendHeader", <SectionHeader title={tr("Score trend")} />]);
-    children.push(["trend", <ScoreTrendCard attempts={home.attempts} />]);
+    children.push(["trendHeader", <SectionHeader key="trendHeader" title={tr("Score trend")} />]);
+    children.push(["trend", <ScoreTrendCard key="trend" attempts={home.attempts} />]);
   }
   if (home.topics.length > 0) {
-    children.push(["topicsHeader", <SectionHeader title={tr("Topics to revise")} />]);
-    children.push(["topics", <TopicMasteryCard topics={home.topics} />]);
+    children.push(["topicsHeader", <SectionHeader key="topicsHeader" title={tr("Topics to revise")} />]);
+    children.push(["topics", <TopicMasteryCard key="topics" topics={home.topics} />]);
   }
   if (dashboard.results.length > 0) {
-    children.push(["resultsHeader", <SectionHeader title={tr("Recent results")} />]);
-    children.push(["results", <RecentResults results={dashboard.results} />]);
+    children.push(["resultsHeader", <SectionHeader key="resultsHeader" title={tr("Recent results")} />]);
+    children.push(["results", <RecentResults key="results" results={dashboard.results} />]);
   }
   return (
     <div data-key="progress.body">
