@@ -1,6 +1,7 @@
 // Pieces of the app's bar charts: heights that run to new values, and each
 // bar's label drawn above it.
 import type { Plugin } from "chart.js";
+import type { AnnotationOptions } from "chartjs-plugin-annotation";
 import { useEffect, useRef, useState } from "react";
 import { BODY_FAMILY, fontStack } from "@/core/theme/text_theme";
 
@@ -49,5 +50,35 @@ export function barLabels(read: () => { labels: readonly string[]; colour: strin
       });
       ctx.restore();
     },
+  };
+}
+
+/** A dashed level line across the chart, its label (when given) at its top right. */
+export function levelLine(opts: {
+  y: number;
+  colour: string;
+  width: number;
+  dash: [number, number];
+  label?: { text: string; colour: string };
+}): AnnotationOptions<"line"> {
+  return {
+    type: "line",
+    yMin: opts.y,
+    yMax: opts.y,
+    borderColor: opts.colour,
+    borderWidth: opts.width,
+    borderDash: opts.dash,
+    label: opts.label
+      ? {
+          display: true,
+          content: opts.label.text,
+          position: "end",
+          yAdjust: -10,
+          backgroundColor: "transparent",
+          color: opts.label.colour,
+          font: { size: 11 },
+          padding: 0,
+        }
+      : undefined,
   };
 }

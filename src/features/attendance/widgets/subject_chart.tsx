@@ -1,5 +1,4 @@
 import type { ChartData, ChartOptions } from "chart.js";
-import type { AnnotationOptions } from "chartjs-plugin-annotation";
 import { useMemo, useRef, useState } from "react";
 import { roundHalfAway } from "@/core/data/rounding";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
@@ -7,7 +6,7 @@ import { tr } from "@/core/i18n/tr";
 import { cssColor, withAlpha } from "@/core/theme/color";
 import { useThemeX } from "@/core/theme/theme_x";
 import { AppCard } from "@/core/widgets/app_card";
-import { barLabels, useLinearValues } from "@/platform/charts/bar_parts";
+import { barLabels, levelLine, useLinearValues } from "@/platform/charts/bar_parts";
 import { ChartCanvas } from "@/platform/charts/chart_canvas";
 import type { MyAttendance } from "../data/attendance_figures";
 import { percentLabel } from "../data/attendance_logic";
@@ -53,24 +52,13 @@ export function SubjectChart({ attendance }: { attendance: MyAttendance }) {
 
   const options = useMemo((): ChartOptions<"bar"> => {
     const muted = cssColor(palette.muted);
-    const line: AnnotationOptions<"line"> = {
-      type: "line",
-      yMin: minimum,
-      yMax: minimum,
-      borderColor: cssColor(withAlpha(palette.danger, 0.6)),
-      borderWidth: 1,
-      borderDash: [6, 4],
-      label: {
-        display: true,
-        content: minimumText,
-        position: "end",
-        yAdjust: -10,
-        backgroundColor: "transparent",
-        color: muted,
-        font: { size: 11 },
-        padding: 0,
-      },
-    };
+    const line = levelLine({
+      y: minimum,
+      colour: cssColor(withAlpha(palette.danger, 0.6)),
+      width: 1,
+      dash: [6, 4],
+      label: { text: minimumText, colour: muted },
+    });
     return {
       layout: { padding: { top: 18 } },
       scales: {

@@ -1,6 +1,5 @@
 // The progress screen's cards: the trend of graded scores and the topics to revise.
 import type { ChartData, ChartOptions } from "chart.js";
-import type { AnnotationOptions } from "chartjs-plugin-annotation";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { roundHalfAway } from "@/core/data/rounding";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
@@ -14,6 +13,7 @@ import { useThemeX } from "@/core/theme/theme_x";
 import { toneClass } from "@/core/theme/tone";
 import { AppCard } from "@/core/widgets/app_card";
 import { TapArea } from "@/core/widgets/tap_area";
+import { levelLine } from "@/platform/charts/bar_parts";
 import { ChartCanvas } from "@/platform/charts/chart_canvas";
 import type { AttemptSummary } from "../../data/attempt_summary";
 import type { TopicScore } from "../../data/module_mastery";
@@ -60,14 +60,12 @@ export function ScoreTrendCard({ attempts }: { attempts: readonly AttemptSummary
   const titles = points.map((p) => p.testTitle);
 
   const options = useMemo((): ChartOptions<"line"> => {
-    const line: AnnotationOptions<"line"> = {
-      type: "line",
-      yMin: 40,
-      yMax: 40,
-      borderColor: cssColor(withAlpha(palette.danger, 0.4)),
-      borderWidth: 1,
-      borderDash: [4, 4],
-    };
+    const line = levelLine({
+      y: 40,
+      colour: cssColor(withAlpha(palette.danger, 0.4)),
+      width: 1,
+      dash: [4, 4],
+    });
     return {
       layout: { padding: { top: 8, left: 6, right: 6 } },
       scales: {

@@ -1,5 +1,4 @@
 import type { ChartData, ChartOptions } from "chart.js";
-import type { AnnotationOptions } from "chartjs-plugin-annotation";
 import { useMemo, useRef, useState } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
@@ -9,7 +8,7 @@ import { useThemeX } from "@/core/theme/theme_x";
 import { toneFg } from "@/core/theme/tone";
 import { AppCard } from "@/core/widgets/app_card";
 import { useWidth } from "@/core/widgets/use_width";
-import { barLabels, useLinearValues } from "@/platform/charts/bar_parts";
+import { barLabels, levelLine, useLinearValues } from "@/platform/charts/bar_parts";
 import { ChartCanvas } from "@/platform/charts/chart_canvas";
 import type { SubjectSummary } from "../../data/student_dashboard";
 import { scoreToneOrNeutral } from "../../logic/score_tone";
@@ -58,24 +57,13 @@ function Chart({ bars, onBar }: { bars: readonly SubjectBar[]; onBar: (id: strin
 
   const options = useMemo((): ChartOptions<"bar"> => {
     const muted = cssColor(palette.muted);
-    const line: AnnotationOptions<"line"> = {
-      type: "line",
-      yMin: 40,
-      yMax: 40,
-      borderColor: cssColor(withAlpha(palette.danger, 0.6)),
-      borderWidth: 1.5,
-      borderDash: [6, 4],
-      label: {
-        display: true,
-        content: passMark,
-        position: "end",
-        yAdjust: -10,
-        backgroundColor: "transparent",
-        color: muted,
-        font: { size: 11 },
-        padding: 0,
-      },
-    };
+    const line = levelLine({
+      y: 40,
+      colour: cssColor(withAlpha(palette.danger, 0.6)),
+      width: 1.5,
+      dash: [6, 4],
+      label: { text: passMark, colour: muted },
+    });
     return {
       layout: { padding: { top: 4 } },
       events: ["click"],
