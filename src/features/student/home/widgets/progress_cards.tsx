@@ -67,7 +67,7 @@ export function ScoreTrendCard({ attempts }: { attempts: readonly AttemptSummary
       dash: [4, 4],
     });
     return {
-      layout: { padding: { top: 8, left: 6, right: 6 } },
+      layout: { padding: { top: 8, bottom: 8, left: 8, right: 8 } },
       scales: {
         x: { type: "linear", min: 0, max: Math.max(1, points.length - 1), display: false },
         y: { min: 0, max: 100, display: false },
@@ -100,6 +100,8 @@ export function ScoreTrendCard({ attempts }: { attempts: readonly AttemptSummary
       {
         data: points.map((p, i) => ({ x: i, y: p.scorePercent ?? 0 })),
         cubicInterpolationMode: "monotone",
+        // A point on the first or last place keeps its whole dot.
+        clip: false,
         borderWidth: 3,
         borderColor: (ctx) => {
           const area = ctx.chart.chartArea;
