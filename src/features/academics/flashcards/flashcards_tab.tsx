@@ -55,6 +55,7 @@ import { GenerateBatch } from "./generate_batch";
 import { showGenerateDeck } from "./generate_deck_sheet";
 import { type RunHost, sendHeldRuns, sendOrHoldRuns } from "./generate_runs";
 import { QueuedDecks } from "./queued_decks";
+import { QuietReload } from "./quiet_reload";
 
 export const DECK_PAGE = 20;
 
@@ -113,7 +114,6 @@ export function FlashcardsTab({ subjectId }: { subjectId: string }) {
   const [deleting, setDeleting] = useState(false);
   const decks = useRef(new Map<string, FlashDeck>());
   const [, setDecksSeen] = useState(0);
-  const live = useRef({ busy: false, again: false });
   const flowing = useRef(false);
   const api = () => store.get(flashcardsApiProvider);
   const mounted = () => shown.current;
@@ -135,21 +135,13 @@ export function FlashcardsTab({ subjectId }: { subjectId: string }) {
     void controller.refresh();
   }, [tick, controller]);
 
-  const refreshLive = useStableCallback(async () => {
-    if (live.current.busy) {
-      live.current.again = true;
-      return;
-    }
-    live.current.busy = true;
-    try {
-      do {
-        live.current.again = false;
-        await controller.refresh({ quiet: true });
-      } while (live.current.again && shown.current);
-    } finally {
-      live.current.busy = false;
-    }
-  });
+  const [quiet] = useState(
+    () =>
+      new QuietReload(
+        () => controller.refresh({ quiet: true }),
+        () => shown.current,
+      ),
+  );
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: set up once for the tab's life
   useEffect(() => {
@@ -162,7 +154,7 @@ export function FlashcardsTab({ subjectId }: { subjectId: string }) {
           new Set(docs.map((d) => d.id)),
         );
         if (change === "finished") bumpWorkspaceTick(store, subjectId);
-        else if (change === "progress") void refreshLive();
+        else if (change === "progress") void quiet.run();
       }),
       store.sub(liveReconnectProvider, () => void controller.refresh()),
       // Held runs leave as one batch once the queue stops being busy.
