@@ -286,7 +286,8 @@ export function register(app) {
           ctx.res.end();
           resolve();
         };
-        ctx.req.on("close", resolve);
+        // The response closes when the client goes away (a stop, a closed app).
+        ctx.res.on("close", resolve);
       });
       clearInterval(alive);
       if (gen.open.get(module.subject_id) === run) gen.open.delete(module.subject_id);

@@ -33,8 +33,8 @@ function card(deckId, n, extra = {}) {
   };
 }
 
-/** Adds the subject; `decks`, `generating` and `cards` add extra decks and cards for size. */
-export function addCardsSubject(app, { decks = 0, generating = 0, cards = 0 } = {}) {
+/** Adds the subject; `decks`, `generating` and `cards` add more for size; `readOnly` awaits a delete decision. */
+export function addCardsSubject(app, { decks = 0, generating = 0, cards = 0, readOnly = false } = {}) {
   const s = acad(app);
   if (s.subjects.some((x) => x.id === CARDS_SUBJECT)) return CARDS_SUBJECT;
   s.subjects.push({
@@ -46,6 +46,7 @@ export function addCardsSubject(app, { decks = 0, generating = 0, cards = 0 } = 
     description: "Cells, energy and genetics.",
     semester_ids: ["sem-3"],
     created_by: "u-faculty",
+    pending_delete: readOnly,
   });
   const doc = (id, title, outline, types) => ({
     id,

@@ -196,10 +196,20 @@ export const FlipCardTile = memo(function FlipCardTile({
 }) {
   useTextEpoch();
   const [flipped, setFlipped] = useState(false);
+  // The answer face is built on the first turn: a long deck draws one face per card.
+  const [turned, setTurned] = useState(false);
+  const turn = () => {
+    if (turned) setFlipped((f) => !f);
+    else {
+      // Drawn unturned first, so its first turn animates like the others.
+      setTurned(true);
+      requestAnimationFrame(() => setFlipped(true));
+    }
+  };
   return (
     <div className="pl-flip" data-key={`card.${card.id}`} data-flipped={flipped}>
       <div className="pl-flip-inner" data-flipped={flipped}>
-        {[false, true].map((answer) => (
+        {(turned ? [false, true] : [false]).map((answer) => (
           <div
             key={String(answer)}
             className={`pl-flip-face ${answer ? "pl-flip-back" : "pl-flip-front"}`}
@@ -210,7 +220,7 @@ export const FlipCardTile = memo(function FlipCardTile({
               <Tappable
                 className="pl-question-hit"
                 label={answer ? tr("Show the question") : tr("Show the answer")}
-                onTap={answer === flipped ? () => setFlipped((f) => !f) : null}
+                onTap={answer === flipped ? turn : null}
                 dataKey="card.flip"
               />
             </div>
