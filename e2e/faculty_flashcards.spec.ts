@@ -77,7 +77,6 @@ test("generates two modules: queued tiles and a ring until live frames finish th
   await accessible(page);
   await screenshot(page, "faculty-flashcards-sheet");
   await key(page, "cards.generate.submit").click();
-
   await expect(toast(page)).toContainText(
     "Generating cards for 2 modules — each deck appears as it finishes.",
   );
@@ -85,6 +84,7 @@ test("generates two modules: queued tiles and a ring until live frames finish th
   await expect(cells.locator("[data-key='deck.generating']")).toBeVisible();
   await expect(cells.locator("[data-key='deck.ring']")).toBeVisible();
   await expect(key(page, "deck.queued").filter({ hasText: "Membranes" })).toContainText("Queued");
+  await cells.scrollIntoViewIfNeeded();
   await screenshot(page, "faculty-flashcards-generating");
   const sent = (await requests(request, "/v1/flashcards/generate")).length;
   expect(sent).toBe(1);
@@ -210,16 +210,18 @@ test("a deck's cards: chip counts, search, flip, staged edit, dismissed report a
   await expect(page.locator("[data-key^='card.card-']")).toHaveCount(5);
 
   const first = key(page, "card.card-set-cells-0");
-  await first.locator(".pl-flip-front [data-key='card.flip']").click();
+  await first.locator(".pl-deck-card-front [data-key='card.flip']").click();
   await expect(first).toHaveAttribute("data-flipped", "true");
-  await first.locator(".pl-flip-back [data-key='card.flip']").click();
+  await first.locator(".pl-deck-card-back [data-key='card.flip']").click();
   await expect(first).toHaveAttribute("data-flipped", "false");
 
   // The source opens the document viewer at the figure's page.
-  await expect(key(page, "card.card-set-cells-2").locator(".pl-flip-front")).toContainText("Source · p. 2");
+  await expect(key(page, "card.card-set-cells-2").locator(".pl-deck-card-front")).toContainText(
+    "Source · p. 2",
+  );
 
   // An edit of an active card in a published deck waits for the approver.
-  await first.locator(".pl-flip-front [data-key='card.menu']").click();
+  await first.locator(".pl-deck-card-front [data-key='card.menu']").click();
   await key(page, "menu.item.0").click();
   await expect(key(page, "card.form")).toBeVisible();
   await expect(key(page, "card.form")).toContainText("This card is active.");
@@ -228,10 +230,10 @@ test("a deck's cards: chip counts, search, flip, staged edit, dismissed report a
   await expect(toast(page)).toContainText("Edit sent to the approver.");
 
   const reported = key(page, "card.card-set-cells-1");
-  await expect(reported.locator(".pl-flip-front [data-key='card.report']")).toContainText(
+  await expect(reported.locator(".pl-deck-card-front [data-key='card.report']")).toContainText(
     "Reported by 2 students",
   );
-  await reported.locator(".pl-flip-front [data-key='card.menu']").click();
+  await reported.locator(".pl-deck-card-front [data-key='card.menu']").click();
   await key(page, "menu").getByText("Dismiss report").click();
   await expect(toast(page)).toContainText("Report dismissed");
   await expect(filter).not.toContainText("Reported");
@@ -264,6 +266,7 @@ for (const theme of ["light", "dark"] as const) {
     await screenshot(page, `faculty-flashcards-sheet-${theme}`);
     await key(page, "cards.generate.submit").click();
     await expect(key(page, "deck.set-cells").locator("[data-key='deck.generating']")).toBeVisible();
+    await key(page, "deck.set-cells").scrollIntoViewIfNeeded();
     await screenshot(page, `faculty-flashcards-generating-${theme}`);
     await key(page, "deck.set-membranes").locator("[data-key='deck.tap']").click();
     await expect(key(page, "deck.page").last()).toBeVisible();

@@ -1,6 +1,6 @@
 // Academics: faculty flashcard decks and cards, card images, and the streamed
 // AI generation of decks.
-import { fail, json, send, sleep } from "../lib/http.mjs";
+import { fail, json, openSse, send, sleep } from "../lib/http.mjs";
 import {
   acad,
   canPublishSubject,
@@ -250,8 +250,7 @@ export function register(app) {
     }
     Object.assign(deck, { status: "processing", started_at: new Date().toISOString(), error: null });
     announce(app, deck);
-    ctx.res.writeHead(200, { "Content-Type": "text/event-stream", "Cache-Control": "no-cache" });
-    ctx.res.flushHeaders?.();
+    const stream = openSse(ctx);
     const types = Array.isArray(b.card_types) && b.card_types.length > 0 ? b.card_types : ["qa"];
     const addCards = (count) => {
       for (let i = 0; i < count; i++) {
@@ -272,10 +271,10 @@ export function register(app) {
       deck.draft_count = (deck.draft_count ?? 0) + count;
     };
     if (s.config.generate === "silent" || gen.hold) {
-      const run = { deck, ctx, finish: null };
+      const run = { deck, stream, finish: null };
       gen.open.set(module.subject_id, run);
       // Keep-alive comments well inside the client's 90 s idle timeout.
-      const alive = setInterval(() => ctx.res.write(": keep-alive\n\n"), 20_000);
+      const alive = setInterval(() => stream.comment("keep-alive"), 20_000);
       await new Promise((resolve) => {
         run.finish = () => {
           if (deck.status === "processing") {
@@ -283,7 +282,7 @@ export function register(app) {
             deck.status = "complete";
             announce(app, deck);
           }
-          ctx.res.end();
+          stream.end();
           resolve();
         };
         // The response closes when the client goes away (a stop, a closed app).
@@ -298,11 +297,11 @@ export function register(app) {
       if (ctx.res.destroyed || deck.status === "cancelled") break;
       await sleep(20);
       addCards(1);
-      ctx.res.write(`data: ${JSON.stringify({ set_id: deck.id, cards: i + 1 })}\n\n`);
+      stream.write(undefined, { set_id: deck.id, cards: i + 1 });
     }
     if (deck.status !== "cancelled") deck.status = "complete";
     announce(app, deck);
-    ctx.res.end();
+    stream.end();
   });
 
   if (app.test) {
@@ -325,7 +324,7 @@ export function register(app) {
       const gen = generation(app);
       const runs = [...gen.open.values()];
       gen.open.clear();
-      for (const run of runs) run.ctx.res.destroy();
+      for (const run of runs) run.stream.drop();
       json(ctx, { broken: runs.length });
     });
   }

@@ -207,12 +207,12 @@ export const FlipCardTile = memo(function FlipCardTile({
     }
   };
   return (
-    <div className="pl-flip" data-key={`card.${card.id}`} data-flipped={flipped}>
-      <div className="pl-flip-inner" data-flipped={flipped}>
+    <div className="pl-deck-card" data-key={`card.${card.id}`} data-flipped={flipped}>
+      <div className="pl-deck-card-turn" data-flipped={flipped}>
         {(turned ? [false, true] : [false]).map((answer) => (
           <div
             key={String(answer)}
-            className={`pl-flip-face ${answer ? "pl-flip-back" : "pl-flip-front"}`}
+            className={`pl-deck-card-face ${answer ? "pl-deck-card-back" : "pl-deck-card-front"}`}
             inert={answer !== flipped}
           >
             <div style={{ position: "relative" }}>
