@@ -165,15 +165,15 @@ function CardForm({ save, modules, deckByModule, card, sheet }: CardFormProps) {
           />
         </div>
       )}
-      <div style={{ display: "flex", alignItems: "center", gap: 8, marginBottom: 12 }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <FilterChips<string>
-            options={new Map(CARD_TYPE_KEYS.map((k) => [k, cardTypeLabel(k)]))}
-            selected={type}
-            onSelected={setType}
-            placeholder={tr("Card type")}
-          />
-        </div>
+      <div style={{ marginBottom: 8, minWidth: 0 }}>
+        <FilterChips<string>
+          options={new Map(CARD_TYPE_KEYS.map((k) => [k, cardTypeLabel(k)]))}
+          selected={type}
+          onSelected={setType}
+          placeholder={tr("Card type")}
+        />
+      </div>
+      <div style={{ display: "flex", justifyContent: "flex-end", marginBottom: 4 }}>
         <TypingLanguageChip area={TypingArea.authoring} />
       </div>
       <QuestionTextField

@@ -30,6 +30,7 @@ import { type CardFilter, cardCounts, filterOptions, isActiveCard } from "./card
 import { DeckPreview } from "./deck_preview";
 import { deckSubjectProvider } from "./deck_subjects";
 import { type CardActions, FlipCardTile } from "./flip_card_tile";
+import { CARD_WINDOW, useGrowingWindow } from "./use_growing_window";
 
 const deckProvider = fetchFamily((get, id: string) => get(flashcardsApiProvider).deck(id));
 const cardsProvider = fetchFamily((get, id: string) => get(flashcardsApiProvider).cards(id));
@@ -50,6 +51,7 @@ export function DeckCardsScreen({ setId }: { setId: string }) {
   const [previewing, setPreviewing] = useState(false);
   const visible = useMemo(() => all.filter((c) => cardVisible(c, filter, query)), [all, filter, query]);
   const api = () => store.get(flashcardsApiProvider);
+  const [drawn, sentinel] = useGrowingWindow(visible.length, `${filter}\u0000${query}`);
 
   const refresh = async () => {
     deckProvider.invalidate(store, setId);
@@ -200,11 +202,12 @@ export function DeckCardsScreen({ setId }: { setId: string }) {
                   dataKey="deck.noMatch"
                 />
               )}
-              {visible.map((card, i) => (
-                <Entrance key={card.id} index={i} style={{ marginBottom: 12 }}>
+              {visible.slice(0, drawn).map((card, i) => (
+                <Entrance key={card.id} index={i % CARD_WINDOW} style={{ marginBottom: 12 }}>
                   <FlipCardTile card={card} actions={actionsOf(card)} />
                 </Entrance>
               ))}
+              {drawn < visible.length && <div ref={sentinel} style={{ height: 1 }} data-key="deck.more" />}
             </>
           )
         }
