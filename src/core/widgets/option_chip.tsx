@@ -9,16 +9,27 @@ interface OptionChipProps {
   onTap: () => void;
   icon?: IconSource;
   trailingIcon?: IconSource;
+  /** Shown but not tappable. */
+  disabled?: boolean;
   dataKey?: string;
 }
 
 /** One filter chip: brand-coloured while selected. */
-export function OptionChip({ label, selected, onTap, icon, trailingIcon, dataKey }: OptionChipProps) {
+export function OptionChip({
+  label,
+  selected,
+  onTap,
+  icon,
+  trailingIcon,
+  disabled = false,
+  dataKey,
+}: OptionChipProps) {
   return (
     <button
       type="button"
       data-key={dataKey}
       aria-pressed={selected}
+      disabled={disabled}
       className={`pl-chip pl-ink ${selected ? "pl-chip-on" : ""} ${textClass("labelMedium")}`}
       onClick={() => {
         void haptic("selectionClick");

@@ -15,8 +15,9 @@ import { StudentAttendanceScreen } from "@/features/attendance/student_attendanc
 import { STUDENT_SCHEDULE_PATH } from "@/features/schedule/schedule_paths";
 import { ScheduleScreen } from "@/features/schedule/schedule_screen";
 import { CreditChip } from "@/features/shell/credit_chip/credit_chip";
-import { DOCUMENTS_PATH } from "./student_paths";
-import { DocumentRoute } from "./student_route_pages";
+import { PracticeScreen } from "./practice/practice_screen";
+import { DOCUMENTS_PATH, PRACTICE_PATH } from "./student_paths";
+import { AttemptRoute, BookletRoute, DocumentRoute, ResultRoute, StudyRoute } from "./student_route_pages";
 import { AllDocumentsScreen } from "./subjects/all_documents_screen";
 import { ShellReminder } from "./widgets/reminder_banner";
 
@@ -24,12 +25,16 @@ import { ShellReminder } from "./widgets/reminder_banner";
 export function studentRoutes(): FeatureRoutes {
   const section = tr("Learning");
   return {
-    // The home, Subjects and Practice tabs, and the feed and progress pages, come
-    // with their own areas; until then they are not found.
-    tabs: new Map(),
+    // The home and Subjects tabs, and the feed and progress pages, come with
+    // their own areas; until then they are not found.
+    tabs: new Map([[PRACTICE_PATH, () => createElement(PracticeScreen)]]),
     routes: [
       { path: DOCUMENTS_PATH, build: () => createElement(AllDocumentsScreen) },
       { path: "/student/document/:id", build: () => createElement(DocumentRoute) },
+      { path: "/student/attempt/:id", build: () => createElement(AttemptRoute) },
+      { path: "/student/result/:id", build: () => createElement(ResultRoute) },
+      { path: "/student/booklet/:id", build: () => createElement(BookletRoute) },
+      { path: "/student/study", build: () => createElement(StudyRoute) },
       { path: "/student/attendance", build: () => createElement(StudentAttendanceScreen) },
       { path: STUDENT_SCHEDULE_PATH, build: () => createElement(ScheduleScreen) },
     ],
