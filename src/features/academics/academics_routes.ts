@@ -4,7 +4,9 @@ import { calendarNumberOutline } from "ionicons/icons";
 import { createElement } from "react";
 import { tr } from "@/core/i18n/tr";
 import type { FeatureRoutes } from "@/core/routing/feature_routes";
+import { DocumentRoute } from "@/features/student/student_route_pages";
 import {
+  DeckCardsRoute,
   SubjectsRoute,
   TestAnalyticsRoute,
   TestResultsRoute,
@@ -21,7 +23,8 @@ export function academicsRoutes(): FeatureRoutes {
       { path: "/academics/subjects", build: () => createElement(SubjectsRoute) },
       { path: "/academics/semesters", build: () => createElement(UnbuiltRoute) },
       { path: "/academics/subject/:id", build: () => createElement(WorkspaceRoute) },
-      { path: "/academics/flashcards/:setId", build: () => createElement(UnbuiltRoute) },
+      { path: "/academics/flashcards/:setId", build: () => createElement(DeckCardsRoute) },
+      { path: "/academics/document/:id", build: () => createElement(DocumentRoute) },
       { path: "/academics/test/:testId/results", build: () => createElement(TestResultsRoute) },
       { path: "/academics/test/:testId/analytics", build: () => createElement(TestAnalyticsRoute) },
     ],

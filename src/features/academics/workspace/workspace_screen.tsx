@@ -20,6 +20,7 @@ import { ContentTab, ReadOnlyNotice } from "../content/content_tab";
 import { liveIngestProvider } from "../content/live_ingest";
 import type { Subject } from "../data/subject";
 import { EvaluationTab } from "../evaluation/evaluation_tab";
+import { FlashcardsTab } from "../flashcards/flashcards_tab";
 import { QuestionsTab } from "../questions/questions_tab";
 import {
   canPublishProvider,
@@ -182,6 +183,8 @@ function WorkspaceBody({
       return <QuestionsTab key={tab.name} subjectId={subject.id} canPublish={canPublish} />;
     case WorkspaceTab.evaluation:
       return <EvaluationTab key={tab.name} subjectId={subject.id} canPublish={canPublish} />;
+    case WorkspaceTab.flashcards:
+      return <FlashcardsTab key={tab.name} subjectId={subject.id} />;
     case WorkspaceTab.analytics:
       return <AnalyticsTab key={tab.name} subjectId={subject.id} />;
     default:
