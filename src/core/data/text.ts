@@ -57,3 +57,18 @@ export function codePointLength(text: string): number {
   }
   return n;
 }
+
+/** Trimmed, with every run of white space inside made one blank. */
+export function collapseWhite(text: string): string {
+  let out = "";
+  let gap = false;
+  for (const ch of trimWhite(text)) {
+    if (WHITE.has(ch.charCodeAt(0))) gap = true;
+    else {
+      if (gap) out += " ";
+      gap = false;
+      out += ch;
+    }
+  }
+  return out;
+}

@@ -8,15 +8,17 @@ interface IconButtonProps {
   /** None disables the button. */
   onPressed?: (() => void) | null;
   size?: number;
+  /** Drawn in the danger colour, for a removal. */
+  danger?: boolean;
   dataKey?: string;
 }
 
 /** A round button that is only an icon, named by its label. */
-export function IconButton({ icon, label, onPressed, size = 22, dataKey }: IconButtonProps) {
+export function IconButton({ icon, label, onPressed, size = 22, danger = false, dataKey }: IconButtonProps) {
   return (
     <button
       type="button"
-      className="pl-icon-button pl-ink"
+      className={`pl-icon-button pl-ink${danger ? " pl-icon-button-danger" : ""}`}
       data-key={dataKey}
       aria-label={label}
       title={label}

@@ -9,11 +9,21 @@ interface OptionChipProps {
   onTap: () => void;
   icon?: IconSource;
   trailingIcon?: IconSource;
+  /** A long label wraps onto more lines instead of being cut. */
+  wrap?: boolean;
   dataKey?: string;
 }
 
 /** One filter chip: brand-coloured while selected. */
-export function OptionChip({ label, selected, onTap, icon, trailingIcon, dataKey }: OptionChipProps) {
+export function OptionChip({
+  label,
+  selected,
+  onTap,
+  icon,
+  trailingIcon,
+  wrap = false,
+  dataKey,
+}: OptionChipProps) {
   return (
     <button
       type="button"
@@ -33,7 +43,14 @@ export function OptionChip({ label, selected, onTap, icon, trailingIcon, dataKey
           style={{ marginRight: 6 }}
         />
       )}
-      <span className="pl-ellipsis" style={{ maxWidth: 180, fontWeight: selected ? 700 : 600 }}>
+      <span
+        className={wrap ? undefined : "pl-ellipsis"}
+        style={
+          wrap
+            ? { fontWeight: selected ? 700 : 600, textAlign: "start" }
+            : { maxWidth: 180, fontWeight: selected ? 700 : 600 }
+        }
+      >
         {label}
       </span>
       {trailingIcon && (

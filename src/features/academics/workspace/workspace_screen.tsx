@@ -19,6 +19,7 @@ import { AnalyticsTab } from "../analytics/analytics_tab";
 import { ContentTab, ReadOnlyNotice } from "../content/content_tab";
 import { liveIngestProvider } from "../content/live_ingest";
 import type { Subject } from "../data/subject";
+import { ModulesTab } from "../modules/modules_tab";
 import { QuestionsTab } from "../questions/questions_tab";
 import {
   canPublishProvider,
@@ -177,6 +178,8 @@ function WorkspaceBody({
       return <OverviewTab key={tab.name} subject={subject} canPublish={canPublish} />;
     case WorkspaceTab.content:
       return <ContentTab key={tab.name} subjectId={subject.id} openUpload={openUpload} />;
+    case WorkspaceTab.modules:
+      return <ModulesTab key={tab.name} subjectId={subject.id} />;
     case WorkspaceTab.questions:
       return <QuestionsTab key={tab.name} subjectId={subject.id} canPublish={canPublish} />;
     case WorkspaceTab.analytics:
