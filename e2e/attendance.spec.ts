@@ -1,6 +1,7 @@
 import { expectAccessible } from "./support/a11y";
 import { type APIRequestContext, expect, type Page, test } from "./support/fixtures";
 import { motionOff } from "./support/motion";
+import { pickCalendarDay } from "./support/pickers";
 import { screenshot } from "./support/screens";
 import { resetService, serviceUrl, sessionFor } from "./support/service";
 import { withStoredSession } from "./support/stored_session";
@@ -61,14 +62,8 @@ async function lastSent(request: APIRequestContext, prefix: string, method: stri
   return items.filter((r: { method: string }) => r.method === method).at(-1)?.body;
 }
 
-/** Picks a day in the kit's date picker. */
-async function pickDay(page: Page, day: number) {
-  const picker = key(page, "datePicker");
-  await expect(picker).toBeVisible();
-  await picker.locator(`.calendar-day[data-day='${day}'][data-month='8']`).first().click();
-  await key(page, "datePicker.ok").click();
-  await expect(picker).toBeHidden();
-}
+/** Picks a day of August in the kit's date picker. */
+const pickDay = (page: Page, day: number) => pickCalendarDay(page, day, 8);
 
 test("a teacher takes a period from the prefilled path, then corrects it and asks an approver about a locked one", async ({
   page,

@@ -1,7 +1,6 @@
 // Lenient readers over decoded JSON: a missing, null or mistyped field yields the
 // reader's default, so one odd field never fails a whole model.
 
-import { parseDecimal } from "./decimal_int";
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = Readonly<Record<string, unknown>>;
 
@@ -66,11 +65,19 @@ function numberText(n: number): string {
 }
 
 const INT_TEXT = /^[+-]?\d+$/;
+const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
-function parseIntText(text: string): number | null {
+/** A whole number written in decimal digits (an optional sign), or null. */
+export function parseIntText(text: string): number | null {
   if (!INT_TEXT.test(text)) return null;
   const n = Number(text);
   return Number.isFinite(n) ? n : null;
+}
+
+/** A decimal number such as "2", "0.25" or ".5" after trimming, or null. */
+export function parseDecimalText(text: string): number | null {
+  const t = text.trim();
+  return DECIMAL_TEXT.test(t) ? Number(t) : null;
 }
 
 /** Field readers over one decoded object; model code reads each field with one call. */
@@ -122,7 +129,7 @@ export class JsonRead {
   numberOrNull(k: string): number | null {
     const v = this.json[k];
     if (typeof v === "number") return Number.isFinite(v) ? v : null;
-    if (typeof v === "string") return parseDecimal(v);
+    if (typeof v === "string") return parseDecimalText(v);
     return null;
   }
 

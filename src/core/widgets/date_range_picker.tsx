@@ -113,8 +113,9 @@ function Picker({ options, sheet }: { options: DateRangePickerOptions; sheet: Sh
           variant="filled"
           dataKey="rangePicker.ok"
           onPressed={
-            range.start !== null && range.end !== null
-              ? () => sheet.close({ start: range.start as Date, end: range.end as Date })
+            // A start alone is a range of one day: a second tap on the same day changes nothing.
+            range.start !== null
+              ? () => sheet.close({ start: range.start as Date, end: range.end ?? (range.start as Date) })
               : null
           }
         />

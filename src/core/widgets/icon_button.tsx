@@ -1,5 +1,6 @@
 import { Icon, type IconSource } from "./icon";
 import "./inputs.css";
+import "./icon_button.css";
 
 interface IconButtonProps {
   icon: IconSource;
@@ -8,22 +9,36 @@ interface IconButtonProps {
   /** None disables the button. */
   onPressed?: (() => void) | null;
   size?: number;
-  /** Drawn in the danger colour, for a removal. */
-  danger?: boolean;
+  /** Any CSS colour for the icon. */
+  color?: string;
+  /** "tonal" and "filled" sit on a rounded ground of the colour. */
+  variant?: "plain" | "tonal" | "filled";
   dataKey?: string;
 }
 
-/** A round button that is only an icon, named by its label. */
-export function IconButton({ icon, label, onPressed, size = 22, danger = false, dataKey }: IconButtonProps) {
+/** A round button that is only an icon, named by its label; a tap on it is not a tap on the card around it. */
+export function IconButton({
+  icon,
+  label,
+  onPressed,
+  size = 22,
+  color,
+  variant = "plain",
+  dataKey,
+}: IconButtonProps) {
   return (
     <button
       type="button"
-      className={`pl-icon-button pl-ink${danger ? " pl-icon-button-danger" : ""}`}
+      className={`pl-icon-button pl-ink${variant === "plain" ? "" : ` pl-icon-${variant}`}`}
+      style={color && variant !== "filled" ? { color } : undefined}
       data-key={dataKey}
       aria-label={label}
       title={label}
       disabled={!onPressed}
-      onClick={() => onPressed?.()}
+      onClick={(e) => {
+        e.stopPropagation();
+        onPressed?.();
+      }}
     >
       <Icon icon={icon} size={size} />
     </button>

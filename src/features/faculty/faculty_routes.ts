@@ -15,11 +15,19 @@ import { FacultyAttendanceRoute } from "@/features/attendance/faculty_attendance
 import { FACULTY_SCHEDULE_PATH } from "@/features/schedule/schedule_paths";
 import { ScheduleScreen } from "@/features/schedule/schedule_screen";
 import { CreditChip } from "@/features/shell/credit_chip/credit_chip";
+import { ApprovalsScreen } from "./approvals/approvals_screen";
 import { FacultyDashboardScreen } from "./dashboard/faculty_dashboard_screen";
 import { FacultyInsightsScreen } from "./dashboard/faculty_insights_screen";
 import { EnrollmentScreen } from "./enrollment/enrollment_screen";
-import { PaperStepRoute, TestHubRoute, UnbuiltRoute } from "./faculty_route_pages";
+import {
+  ApprovalSubjectRoute,
+  PaperStepRoute,
+  ReviewDetailRoute,
+  TestHubRoute,
+  UnbuiltRoute,
+} from "./faculty_route_pages";
 import { FacultyProfileScreen } from "./profile/faculty_profile_screen";
+import { ReviewsScreen } from "./reviews/reviews_screen";
 import { ApproverBanner, ShellApprovals } from "./widgets/approver_shell";
 
 const unbuilt = () => createElement(UnbuiltRoute);
@@ -30,13 +38,13 @@ export function facultyRoutes(): FeatureRoutes {
   return {
     tabs: new Map([
       ["/dashboard", () => createElement(FacultyDashboardScreen)],
-      ["/approvals", unbuilt],
+      ["/approvals", () => createElement(ApprovalsScreen)],
     ]),
     routes: [
       { path: "/faculty/insights", build: () => createElement(FacultyInsightsScreen) },
-      { path: "/faculty/approvals/subject/:id", build: unbuilt },
-      { path: "/faculty/reviews", build: unbuilt },
-      { path: "/faculty/reviews/:id", build: unbuilt },
+      { path: "/faculty/approvals/subject/:id", build: () => createElement(ApprovalSubjectRoute) },
+      { path: "/faculty/reviews", build: () => createElement(ReviewsScreen) },
+      { path: "/faculty/reviews/:id", build: () => createElement(ReviewDetailRoute) },
       { path: "/faculty/enrollment", build: () => createElement(EnrollmentScreen) },
       { path: FACULTY_ATTENDANCE_PATH, build: () => createElement(FacultyAttendanceRoute) },
       { path: FACULTY_SCHEDULE_PATH, build: () => createElement(ScheduleScreen) },

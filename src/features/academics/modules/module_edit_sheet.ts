@@ -1,4 +1,4 @@
-import { parseDecimal } from "@/core/data/decimal_int";
+import { parseDecimalText } from "@/core/data/json_read";
 import { tr } from "@/core/i18n/tr";
 import type { ContentApi } from "../data/content_api";
 import type { CourseModule } from "../data/course_module";
@@ -14,7 +14,7 @@ export function showModuleEditSheet(api: ContentApi, module: CourseModule): Prom
       { label: tr("Summary"), initial: module.summary ?? "", maxLines: 4 },
     ],
     async ([title, hours, summary]) => {
-      await api.updateModule(module.id, title, summary, parseDecimal(hours));
+      await api.updateModule(module.id, title, summary, parseDecimalText(hours));
     },
     tr("Save"),
     tr("Edit module"),

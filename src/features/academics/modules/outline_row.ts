@@ -1,4 +1,5 @@
-import { parseDecimal, parseDecimalInt } from "@/core/data/decimal_int";
+import { parseDecimalInt } from "@/core/data/decimal_int";
+import { parseDecimalText } from "@/core/data/json_read";
 import { roundHalfAwayTo } from "@/core/data/rounding";
 import { isBlank, trimWhite } from "@/core/data/text";
 import type { CourseModule } from "../data/course_module";
@@ -101,11 +102,11 @@ export class OutlineRow {
   }
 
   get weightValue(): number {
-    return parseDecimal(trimWhite(this.weight)) ?? 0;
+    return parseDecimalText(trimWhite(this.weight)) ?? 0;
   }
 
   get hoursValue(): number {
-    const h = parseDecimal(trimWhite(this.hours)) ?? 0;
+    const h = parseDecimalText(trimWhite(this.hours)) ?? 0;
     return roundHalfAwayTo(Math.min(999, Math.max(0, h)), 1);
   }
 

@@ -1,6 +1,6 @@
 // The rule that decides whether an outline may be saved: one reason that blocks
 // the save, and the page and title errors of single rows.
-import { parseDecimal } from "@/core/data/decimal_int";
+import { parseDecimalText } from "@/core/data/json_read";
 import { roundHalfAwayTo } from "@/core/data/rounding";
 import { trimWhite } from "@/core/data/text";
 import { tr } from "@/core/i18n/tr";
@@ -26,7 +26,7 @@ export function outlineChecks(rows: readonly OutlineRow[]): OutlineCheck[] {
   return rows.map((r) => ({
     hours: r.hoursValue,
     page: { documentId: r.documentId, start: r.startValue, end: r.endValue, title: r.title },
-    weight: parseDecimal(trimWhite(r.weight)) ?? 0,
+    weight: parseDecimalText(trimWhite(r.weight)) ?? 0,
   }));
 }
 

@@ -135,7 +135,7 @@ function Topics({ row, onChange }: { row: OutlineRow; onChange: () => void }) {
           <IconButton
             icon={close}
             label={tr("Remove topic")}
-            danger
+            color="var(--pl-danger)"
             onPressed={() => {
               row.removeTopic(i);
               onChange();
@@ -231,7 +231,7 @@ export const OutlineUnitTile = memo(function OutlineUnitTile({
             <IconButton
               icon={trashOutline}
               label={tr("Remove module")}
-              danger
+              color="var(--pl-danger)"
               onPressed={onRemove ? () => onRemove(row) : null}
               dataKey="outline.row.remove"
             />

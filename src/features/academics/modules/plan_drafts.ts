@@ -1,4 +1,4 @@
-import { parseDecimal } from "@/core/data/decimal_int";
+import { parseDecimalText } from "@/core/data/json_read";
 import { isBlank, trimWhite } from "@/core/data/text";
 import { trPlural } from "@/core/i18n/tr";
 import type { CourseModule } from "../data/course_module";
@@ -39,7 +39,7 @@ export function draftsOf(module: CourseModule): PlanDraft[] {
 
 /** A draft's hours; a text that is not a number counts 0. */
 export function draftHours(d: PlanDraft): number {
-  return parseDecimal(trimWhite(d.hours)) ?? 0;
+  return parseDecimalText(trimWhite(d.hours)) ?? 0;
 }
 
 /** "{n} sessions · {hours} h total". */

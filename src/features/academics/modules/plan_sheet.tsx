@@ -152,7 +152,12 @@ function DraftCard({
         <div className={textClass("titleSmall")} style={{ flex: 1 }}>
           {tr("Session {i}", { i: index + 1 })}
         </div>
-        <IconButton icon={trashOutline} label={tr("Remove session")} danger onPressed={onRemove} />
+        <IconButton
+          icon={trashOutline}
+          label={tr("Remove session")}
+          color="var(--pl-danger)"
+          onPressed={onRemove}
+        />
       </div>
       <div style={{ display: "flex", flexDirection: "column", gap: 12, marginTop: 6 }}>
         <LabelledField

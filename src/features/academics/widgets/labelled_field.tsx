@@ -28,6 +28,8 @@ interface LabelledFieldProps {
   maxLength?: number;
   /** The keyboard's done key. */
   onSubmit?: (() => void) | null;
+  /** The text in the middle of the field. */
+  centered?: boolean;
   /** The field lost the focus. */
   onBlur?: (() => void) | null;
   /** An edit whose whole new text does not match is refused; the field keeps its text. */
@@ -54,6 +56,7 @@ export function LabelledField({
   disabled = false,
   maxLength,
   onSubmit,
+  centered = false,
   onBlur,
   accept,
   dataKey,
@@ -78,6 +81,7 @@ export function LabelledField({
     "aria-invalid": error ? true : undefined,
     onBlur: onBlur ? () => onBlur() : undefined,
     className: `pl-field-input ${textClass("bodyLarge")}${error ? " pl-field-invalid" : ""}`,
+    style: centered ? { textAlign: "center" as const } : undefined,
   };
   return (
     <div className="pl-field">

@@ -19,6 +19,7 @@ import { AnalyticsTab } from "../analytics/analytics_tab";
 import { ContentTab, ReadOnlyNotice } from "../content/content_tab";
 import { liveIngestProvider } from "../content/live_ingest";
 import type { Subject } from "../data/subject";
+import { EvaluationTab } from "../evaluation/evaluation_tab";
 import { ModulesTab } from "../modules/modules_tab";
 import { QuestionsTab } from "../questions/questions_tab";
 import {
@@ -182,6 +183,8 @@ function WorkspaceBody({
       return <ModulesTab key={tab.name} subjectId={subject.id} />;
     case WorkspaceTab.questions:
       return <QuestionsTab key={tab.name} subjectId={subject.id} canPublish={canPublish} />;
+    case WorkspaceTab.evaluation:
+      return <EvaluationTab key={tab.name} subjectId={subject.id} canPublish={canPublish} />;
     case WorkspaceTab.analytics:
       return <AnalyticsTab key={tab.name} subjectId={subject.id} />;
     default:
