@@ -1,0 +1,60 @@
+// Test controls of the semesters screens: a wider world of five departments, a
+// pending semester between two approved ones and a 450-student batch, and the
+// detection requests as they came in.
+import { json } from "../lib/http.mjs";
+import { acad } from "./academics_common.mjs";
+
+const MORE_DEPARTMENTS = [
+  ["d-ee", "Electrical Engineering", true],
+  ["d-me", "Mechanical Engineering", false],
+  ["d-ce", "Civil Engineering", false],
+  ["d-ma", "Mathematics", false],
+];
+
+/** The fixture's one department grows into five, with a big batch and a pending semester in the middle. */
+function widen(s) {
+  if (s.departments.some((d) => d.id === "d-ee")) return;
+  const cs = s.departments.find((d) => d.id === "d-cs");
+  for (const [id, name, approves] of MORE_DEPARTMENTS) {
+    s.departments.push({
+      id,
+      tenant_id: cs.tenant_id,
+      name,
+      approver_ids: approves ? ["u-approver"] : [],
+      member_ids: [...cs.member_ids],
+    });
+  }
+  const at = s.semesters.findIndex((x) => x.id === "sem-3");
+  s.semesters.splice(at + 1, 0, {
+    id: "sem-4",
+    department_id: "d-cs",
+    name: "Semester 4",
+    status: "pending",
+  });
+  s.semesters.push({ id: "sem-ee1", department_id: "d-ee", name: "EE Semester 1", status: "approved" });
+  s.batches.push({ id: "b-big", department_id: "d-cs", name: "CS 2023 C", label: "Evening" });
+  for (let i = 1; i <= 450; i++) {
+    const n = String(i).padStart(3, "0");
+    s.students.push({
+      id: `u-big-${n}`,
+      email: `big${n}@northfield.edu`,
+      display_name: `Big Student ${n}`,
+      batch_id: "b-big",
+      department_id: "d-cs",
+    });
+  }
+  s.config.totalAsTextFor = "b-big";
+}
+
+export function register(app) {
+  if (!app.test) return;
+
+  app.route("POST", "/__test/academics/semesters-world", (ctx) => {
+    widen(acad(app));
+    json(ctx, { ok: true });
+  });
+
+  app.route("GET", "/__test/academics/detections", (ctx) => {
+    json(ctx, { items: acad(app).detections ?? [] });
+  });
+}
