@@ -35,7 +35,8 @@ export function register(app) {
     if (!Array.isArray(emails)) return fail(ctx, 422, "emails must be a list.");
     // A test can refuse the n-th bulk call of the run.
     acad(app).bulkCalls = (acad(app).bulkCalls ?? 0) + 1;
-    if (acad(app).config.failBulkCall === acad(app).bulkCalls) return fail(ctx, 503, "The enrolment service is busy.");
+    if (acad(app).config.failBulkCall === acad(app).bulkCalls)
+      return fail(ctx, 503, "The enrolment service is busy.");
     if (emails.length > BULK_LIMIT) return fail(ctx, 413, `At most ${BULK_LIMIT} addresses per request.`);
     if (emails.some((e) => typeof e !== "string")) return fail(ctx, 422, "Every address must be text.");
     const s = acad(app);
