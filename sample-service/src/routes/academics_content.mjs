@@ -1,6 +1,6 @@
 // Academics: a subject's documents and videos (upload, processing, progress and
 // delete impact) and its modules, outline, plans and notes.
-import { fail, json, parseMultipart, send, sleep } from "../lib/http.mjs";
+import { corsHeaders, fail, json, parseMultipart, send, sleep } from "../lib/http.mjs";
 import {
   acad,
   canPublishSubject,
@@ -391,7 +391,7 @@ export function register(app) {
       ...(s0.detections ?? []),
       { document_id: doc.id, outline_guidelines: ctx.body?.outline_guidelines ?? null },
     ];
-    ctx.res.writeHead(200, { "Content-Type": "application/x-ndjson" });
+    ctx.res.writeHead(200, { ...corsHeaders(ctx.req), "Content-Type": "application/x-ndjson" });
     // A test can hold the stream open until it lets go.
     while (s0.config.holdDetection && !ctx.res.destroyed) await sleep(30);
     for (const stage of ["reading", "grouping", "weighing"]) {

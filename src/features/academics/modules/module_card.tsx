@@ -96,6 +96,7 @@ export const ModuleCard = memo(function ModuleCard({
         { label: tr("Study notes"), onSelected: () => onNotes(m) },
       ]}
       onTap={tap}
+      label={m.title}
       footer={
         m.summary ? (
           <div className={`${textClass("bodySmall")} pl-muted pl-clamp-2`} style={{ marginTop: 10 }}>
