@@ -54,6 +54,33 @@ export function register(app) {
     json(ctx, { ok: true });
   });
 
+  // Replaces a subject's modules with n of its first document, weighted evenly.
+  app.route("POST", "/__test/academics/big-outline", (ctx) => {
+    const s = acad(app);
+    const subjectId = ctx.body?.subject_id ?? "s-ds";
+    const n = Number(ctx.body?.n ?? 60);
+    const doc = s.documents.find((d) => d.subject_id === subjectId && d.status === "ready");
+    s.modules = s.modules.filter((m) => m.subject_id !== subjectId);
+    for (let i = 0; i < n; i++) {
+      s.modules.push({
+        id: `mod-big-${i}`,
+        subject_id: subjectId,
+        title: `Unit ${i + 1}`,
+        weight_percent:
+          i < n - 1 ? Math.floor(10000 / n) / 100 : 100 - (Math.floor(10000 / n) / 100) * (n - 1),
+        est_hours: 2,
+        page_start: 0,
+        page_end: 0,
+        source_document_id: doc?.id ?? null,
+        topics: [{ id: `top-big-${i}`, title: `Topic ${i + 1}` }],
+        approval: { status: "approved", action: "create" },
+        is_live: true,
+      });
+    }
+    if (doc) doc.page_count = 0;
+    json(ctx, { ok: true });
+  });
+
   app.route("GET", "/__test/academics/detections", (ctx) => {
     json(ctx, { items: acad(app).detections ?? [] });
   });

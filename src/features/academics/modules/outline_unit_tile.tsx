@@ -10,6 +10,7 @@ import { IconButton } from "@/core/widgets/icon_button";
 import type { OutlineDocument } from "../data/outline_document";
 import { LabelledField } from "../widgets/labelled_field";
 import { HOURS_TEXT, type OutlineRow, PAGE_TEXT, WEIGHT_TEXT } from "./outline_row";
+import "./modules.css";
 
 interface PlacementProps {
   row: OutlineRow;
@@ -211,71 +212,73 @@ export const OutlineUnitTile = memo(function OutlineUnitTile({
   );
   const count = row.topics.length;
   return (
-    <AppCard padding={14} dataKey={`outline.row.${index}`}>
-      <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
-        <div style={{ display: "flex", alignItems: "flex-start", gap: 4 }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <LabelledField
-              label={tr("Module {index}", { index: index + 1 })}
-              value={row.title}
-              hint={tr("Enter a module title")}
-              error={showProblems ? titleError : null}
-              onChange={(text) => {
-                row.title = text;
-                changed();
-              }}
-              dataKey="outline.row.title"
-            />
+    <div className="pl-outline-tile">
+      <AppCard padding={14} dataKey={`outline.row.${index}`}>
+        <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
+          <div style={{ display: "flex", alignItems: "flex-start", gap: 4 }}>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <LabelledField
+                label={tr("Module {index}", { index: index + 1 })}
+                value={row.title}
+                hint={tr("Enter a module title")}
+                error={showProblems ? titleError : null}
+                onChange={(text) => {
+                  row.title = text;
+                  changed();
+                }}
+                dataKey="outline.row.title"
+              />
+            </div>
+            <div style={{ marginTop: 26 }}>
+              <IconButton
+                icon={trashOutline}
+                label={tr("Remove module")}
+                color="var(--pl-danger)"
+                onPressed={onRemove ? () => onRemove(row) : null}
+                dataKey="outline.row.remove"
+              />
+            </div>
           </div>
-          <div style={{ marginTop: 26 }}>
-            <IconButton
-              icon={trashOutline}
-              label={tr("Remove module")}
-              color="var(--pl-danger)"
-              onPressed={onRemove ? () => onRemove(row) : null}
-              dataKey="outline.row.remove"
-            />
+          <div style={{ display: "flex", gap: 10 }}>
+            {number(
+              "%",
+              row.weight,
+              WEIGHT_TEXT,
+              showProblems && row.weightValue === 0 ? "0%" : "",
+              (t) => {
+                row.weight = t;
+              },
+              "outline.row.weight",
+            )}
+            {number(
+              tr("Hours"),
+              row.hours,
+              HOURS_TEXT,
+              showProblems && row.hoursValue === 0 ? "0h" : "",
+              (t) => {
+                row.hours = t;
+              },
+              "outline.row.hours",
+            )}
           </div>
-        </div>
-        <div style={{ display: "flex", gap: 10 }}>
-          {number(
-            "%",
-            row.weight,
-            WEIGHT_TEXT,
-            showProblems && row.weightValue === 0 ? "0%" : "",
-            (t) => {
-              row.weight = t;
-            },
-            "outline.row.weight",
-          )}
-          {number(
-            tr("Hours"),
-            row.hours,
-            HOURS_TEXT,
-            showProblems && row.hoursValue === 0 ? "0h" : "",
-            (t) => {
-              row.hours = t;
-            },
-            "outline.row.hours",
-          )}
-        </div>
-        <OutlinePlacementFields
-          row={row}
-          options={options}
-          onChange={changed}
-          pageError={showProblems ? pageError : null}
-        />
-        <div>
-          <ActionButton
-            variant="text"
-            icon={open ? chevronUp : chevronDown}
-            label={trPlural(count, "1 topic", "{count} topics", { args: { count } })}
-            onPressed={() => setOpen(!open)}
-            dataKey="outline.row.topics-toggle"
+          <OutlinePlacementFields
+            row={row}
+            options={options}
+            onChange={changed}
+            pageError={showProblems ? pageError : null}
           />
+          <div>
+            <ActionButton
+              variant="text"
+              icon={open ? chevronUp : chevronDown}
+              label={trPlural(count, "1 topic", "{count} topics", { args: { count } })}
+              onPressed={() => setOpen(!open)}
+              dataKey="outline.row.topics-toggle"
+            />
+          </div>
+          {open && <Topics row={row} onChange={changed} />}
         </div>
-        {open && <Topics row={row} onChange={changed} />}
-      </div>
-    </AppCard>
+      </AppCard>
+    </div>
   );
 });

@@ -6,7 +6,7 @@ import {
   personAddOutline,
   swapHorizontal,
 } from "ionicons/icons";
-import { useState } from "react";
+import { memo, useCallback, useRef, useState } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr, trPlural } from "@/core/i18n/tr";
 import { type AsyncValue, useAtomValue, useStore } from "@/core/state/store";
@@ -53,38 +53,70 @@ import { EnrollBatchesResult } from "./enroll_result_view";
 import { type EnrollSaveResult, runEnrollSave } from "./enroll_save";
 import { EnrollPromoteButton } from "./promote_students";
 import { semesterRosterProvider } from "./rosters";
+import "./semesters.css";
 
 /** How the sheet ended: saved with changes, dismissed, or left for the people directory. */
 type EnrollClose = boolean | "people";
 
-function StudentLine({ line, onTap }: { line: PanelStudent; onTap: (() => void) | null }) {
-  const body = (
-    <div style={{ display: "flex", alignItems: "center", gap: 8, padding: "8px 0" }}>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div className={`${textClass("bodyMedium")} pl-ellipsis`}>{line.name}</div>
-        <div className={`${textClass("bodySmall")} pl-muted pl-ellipsis`}>{line.email}</div>
-        {line.tag?.note && (
-          <div className={`${textClass("bodySmall")} pl-clamp-2`} style={{ color: "var(--pl-danger)" }}>
-            {line.tag.note}
-          </div>
-        )}
-      </div>
-      {line.tag && <StatusPill label={line.tag.label} tone={line.tag.tone} />}
-      {onTap && <Icon icon={swapHorizontal} size={18} color="var(--pl-muted)" />}
-    </div>
-  );
-  return onTap ? (
-    <TapArea
-      onTap={onTap}
-      label={tr("Move {name} to the other list", { name: line.name })}
-      dataKey={`academics.enrollBatches.student.${line.key ?? line.email}`}
-    >
-      {body}
-    </TapArea>
-  ) : (
-    body
+/** A move of one line of a batch; stable for the sheet's life, so unchanged lines skip redrawing. */
+type MoveLine = (batch: Batch, line: PanelStudent) => void;
+
+function sameLine(a: PanelStudent, b: PanelStudent): boolean {
+  return (
+    a.name === b.name &&
+    a.email === b.email &&
+    a.key === b.key &&
+    a.move === b.move &&
+    a.tag?.label === b.tag?.label &&
+    a.tag?.tone === b.tag?.tone &&
+    a.tag?.note === b.tag?.note
   );
 }
+
+const StudentLine = memo(
+  function StudentLine({
+    line,
+    batch,
+    onMove,
+  }: {
+    line: PanelStudent;
+    batch: Batch;
+    /** None while the line cannot move. */
+    onMove: MoveLine | null;
+  }) {
+    const body = (
+      <div style={{ display: "flex", alignItems: "center", gap: 8, padding: "8px 0" }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div className={`${textClass("bodyMedium")} pl-ellipsis`}>{line.name}</div>
+          <div className={`${textClass("bodySmall")} pl-muted pl-ellipsis`}>{line.email}</div>
+          {line.tag?.note && (
+            <div className={`${textClass("bodySmall")} pl-clamp-2`} style={{ color: "var(--pl-danger)" }}>
+              {line.tag.note}
+            </div>
+          )}
+        </div>
+        {line.tag && <StatusPill label={line.tag.label} tone={line.tag.tone} />}
+        {onMove && <Icon icon={swapHorizontal} size={18} color="var(--pl-muted)" />}
+      </div>
+    );
+    return (
+      <div className="pl-enroll-line">
+        {onMove ? (
+          <TapArea
+            onTap={() => onMove(batch, line)}
+            label={tr("Move {name} to the other list", { name: line.name })}
+            dataKey={`academics.enrollBatches.student.${line.key ?? line.email}`}
+          >
+            {body}
+          </TapArea>
+        ) : (
+          body
+        )}
+      </div>
+    );
+  },
+  (a, b) => a.batch === b.batch && a.onMove === b.onMove && sameLine(a.line, b.line),
+);
 
 interface RowProps {
   batch: Batch;
@@ -95,7 +127,7 @@ interface RowProps {
   tag: BatchTag | null;
   count: number | null;
   onTap: (() => void) | null;
-  onStudent: ((line: PanelStudent) => void) | null;
+  onMove: MoveLine | null;
   onAddPeople: (() => void) | null;
   departmentId: string;
 }
@@ -104,17 +136,17 @@ function Panel({
   batch,
   sides,
   inSemester,
-  onStudent,
+  onMove,
   onAddPeople,
   departmentId,
-}: Pick<RowProps, "batch" | "sides" | "inSemester" | "onStudent" | "onAddPeople" | "departmentId">) {
+}: Pick<RowProps, "batch" | "sides" | "inSemester" | "onMove" | "onAddPeople" | "departmentId">) {
   if (!inSemester) {
     return (
       <AvailablePanel
         sides={sides}
         departmentId={departmentId}
         batch={batch}
-        onStudent={onStudent}
+        onMove={onMove}
         onAddPeople={onAddPeople}
       />
     );
@@ -123,7 +155,8 @@ function Panel({
     <Lines
       lines={batchStudentLines(sides, null, true)}
       members={null}
-      onStudent={onStudent}
+      batch={batch}
+      onMove={onMove}
       onAddPeople={onAddPeople}
     />
   );
@@ -133,13 +166,13 @@ function AvailablePanel({
   sides,
   departmentId,
   batch,
-  onStudent,
+  onMove,
   onAddPeople,
 }: {
   sides: BatchSides;
   departmentId: string;
   batch: Batch;
-  onStudent: ((line: PanelStudent) => void) | null;
+  onMove: MoveLine | null;
   onAddPeople: (() => void) | null;
 }) {
   const members = useAsyncValue(batchMembersProvider({ departmentId, batchId: batch.id }));
@@ -148,7 +181,8 @@ function AvailablePanel({
     <Lines
       lines={batchStudentLines(sides, list, false)}
       members={members}
-      onStudent={onStudent}
+      batch={batch}
+      onMove={onMove}
       onAddPeople={onAddPeople}
     />
   );
@@ -157,12 +191,14 @@ function AvailablePanel({
 function Lines({
   lines,
   members,
-  onStudent,
+  batch,
+  onMove,
   onAddPeople,
 }: {
   lines: PanelStudent[] | null;
   members: AsyncValue<readonly BatchStudent[]> | null;
-  onStudent: ((line: PanelStudent) => void) | null;
+  batch: Batch;
+  onMove: MoveLine | null;
   onAddPeople: (() => void) | null;
 }) {
   const muted = `${textClass("bodySmall")} pl-muted`;
@@ -203,7 +239,8 @@ function Lines({
         <StudentLine
           key={`${l.key ?? ""}:${l.email}`}
           line={l}
-          onTap={l.move !== null && onStudent ? () => onStudent(l) : null}
+          batch={batch}
+          onMove={l.move !== null ? onMove : null}
         />
       ))}
     </div>
@@ -216,7 +253,7 @@ function EnrollBatchRow(p: RowProps) {
     .filter((x): x is string => !!x)
     .join("  ·  ");
   return (
-    <div data-key={`academics.enrollBatches.${side}.${p.batch.id}`} className="pl-enroll-row">
+    <div data-key={`academics.enrollBatches.${side}.${p.batch.id}`}>
       <div style={{ display: "flex", alignItems: "center" }}>
         <IconButton
           icon={p.expanded ? chevronUp : chevronDown}
@@ -248,7 +285,7 @@ function EnrollBatchRow(p: RowProps) {
             batch={p.batch}
             sides={p.sides}
             inSemester={p.inSemester}
-            onStudent={p.onStudent}
+            onMove={p.onMove}
             onAddPeople={p.onAddPeople}
             departmentId={p.departmentId}
           />
@@ -278,6 +315,17 @@ function EnrollBatches({ semester, sheet }: { semester: Semester; sheet: SheetHa
     setJoins(j);
     setLeaves(l);
   };
+
+  // The latest staged changes, for the one stable line move.
+  const staged = useRef({ joins, leaves });
+  staged.current = { joins, leaves };
+  const moveLine = useCallback<MoveLine>((batch, line) => {
+    const j = new Map(staged.current.joins);
+    const l = new Set(staged.current.leaves);
+    moveOneStudent(j, l, batch, line);
+    setJoins(j);
+    setLeaves(l);
+  }, []);
 
   const reload = () => {
     if (!shown.current) return;
@@ -402,7 +450,7 @@ function EnrollBatches({ semester, sheet }: { semester: Semester; sheet: SheetHa
                     else change((j, l) => moveBatchIn(j, l, b, x));
                   }
           }
-          onStudent={saving ? null : (line) => change((j, l) => moveOneStudent(j, l, b, line))}
+          onMove={saving ? null : moveLine}
           onAddPeople={admin ? () => void addPeople() : null}
           departmentId={semester.departmentId}
         />
