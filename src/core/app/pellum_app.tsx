@@ -14,10 +14,13 @@ import "./root_overlays.css";
 const UpdateOverlay = lazy(() =>
   import("@/features/update/update_overlay").then((m) => ({ default: m.UpdateOverlay })),
 );
+const PushTapWatcher = lazy(() =>
+  import("@/features/notifications/push/push_tap_watcher").then((m) => ({ default: m.PushTapWatcher })),
+);
 
 /**
  * The root app: the router's pages, and above them, bottom to top, the update
- * prompt, the resume watcher and, while locked, the lock screen. It reads the text
+ * prompt, the resume watcher, the push-tap watcher and, while locked, the lock screen. It reads the text
  * epoch, so a change of language, currency or term names re-renders everything in
  * place. The session followers put the workspace's currency rates and term names
  * in force as the service delivers them.
@@ -38,6 +41,9 @@ export function PellumApp() {
           </Suspense>
         </div>
         <LiveResumeWatcher />
+        <Suspense fallback={null}>
+          <PushTapWatcher />
+        </Suspense>
         <SessionFollowers />
         <AppLockLayer />
       </KitRoot>
