@@ -176,6 +176,17 @@ test("the Modules tab and its sheets in the dark theme", async ({ page, request 
   await key(page, "module.mod-arrays").click();
   await expect(key(page, "plan.sheet")).toBeVisible();
   await screenshot(page, "modules-plan-dark");
+  await page.keyboard.press("Escape");
+  await expect(key(page, "plan.sheet")).toHaveCount(0);
+  await key(page, "modules.edit-outline").click();
+  await expect(key(page, "outline.editor")).toBeVisible();
+  await screenshot(page, "modules-outline-dark");
+  await page.keyboard.press("Escape");
+  await expect(key(page, "outline.editor")).toHaveCount(0);
+  await key(page, "module.mod-arrays").locator("[data-key='card.menu']").click();
+  await key(page, "menu").getByText("Study notes").click();
+  await expect(key(page, "notes.editor")).toBeVisible();
+  await screenshot(page, "modules-notes-dark");
 });
 
 test("the Modules tab in Hindi", async ({ page, request }) => {

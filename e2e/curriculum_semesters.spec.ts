@@ -167,20 +167,15 @@ test("a failed promotion stays ticked for another try", async ({ page, request }
   await expect(key(page, "promote.pick.en-1").locator("input")).not.toBeChecked();
 });
 
-for (const theme of ["dark"] as const) {
-  test(`the semesters screen and enrolment sheet in the ${theme} theme and in Hindi`, async ({
-    page,
-    request,
-  }) => {
-    await openSemesters(page, request, APPROVER, { theme });
-    await expect(key(page, "semester.sem-4")).toContainText("New · awaiting approval");
-    await screenshot(page, `semesters-${theme}`);
-    await key(page, "semester.sem-3").locator("[data-key='semester.enroll']").click();
-    await key(page, "academics.enrollBatches.expand.out.b-2024b").click();
-    await expect(key(page, "academics.enrollBatches.out.b-2024b")).toContainText("Aarav Sharma");
-    await screenshot(page, `semesters-enrol-${theme}`);
-  });
-}
+test("the semesters screen and enrolment sheet in the dark theme", async ({ page, request }) => {
+  await openSemesters(page, request, APPROVER, { theme: "dark" });
+  await expect(key(page, "semester.sem-4")).toContainText("New · awaiting approval");
+  await screenshot(page, "semesters-dark");
+  await key(page, "semester.sem-3").locator("[data-key='semester.enroll']").click();
+  await key(page, "academics.enrollBatches.expand.out.b-2024b").click();
+  await expect(key(page, "academics.enrollBatches.out.b-2024b")).toContainText("Aarav Sharma");
+  await screenshot(page, "semesters-enrol-dark");
+});
 
 test("the semesters screen in Hindi", async ({ page, request }) => {
   await openSemesters(page, request, APPROVER, { language: "hi" });

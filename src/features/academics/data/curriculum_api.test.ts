@@ -5,7 +5,6 @@ import {
   ForbiddenFailure,
   NotFoundFailure,
   UnknownFailure,
-  ValidationFailure,
 } from "@/core/network/api_failure";
 import { type AcademicsService, academicsServicePerFile } from "../academics_test_service";
 import { ContentApi } from "./content_api";

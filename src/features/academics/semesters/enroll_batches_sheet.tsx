@@ -332,6 +332,8 @@ function EnrollBatches({ semester, sheet }: { semester: Semester; sheet: SheetHa
     setJoins(new Map());
     setLeaves(new Set());
     enrollPlanProvider.invalidate(store, semester);
+    // A promotion may have moved students out of the roster too.
+    semesterRosterProvider.invalidate(store, semester);
   };
 
   const addPeople = async () => {
