@@ -1,5 +1,6 @@
+import { expectAccessible } from "./support/a11y";
 import { openSubjects } from "./support/academics";
-import { expectScreenAccessible, openAs } from "./support/faculty";
+import { openAs } from "./support/faculty";
 import { type APIRequestContext, expect, type Page, test } from "./support/fixtures";
 import { motionOff } from "./support/motion";
 import { screenshot } from "./support/screens";
@@ -42,7 +43,7 @@ test("a faculty member detects with guidance, fixes a blocked save and imports a
   request,
 }) => {
   await openModules(page, request);
-  await expectScreenAccessible(page);
+  await expectAccessible(page);
   await key(page, "module.mod-arrays").scrollIntoViewIfNeeded();
   await screenshot(page, "modules-light");
 
@@ -56,7 +57,7 @@ test("a faculty member detects with guidance, fixes a blocked save and imports a
   await key(page, "guidance.next").click();
   await key(page, "guidance.next").click();
   await expect(key(page, "guidance.sentence")).toHaveText("This book contains 6 Units.");
-  await expectScreenAccessible(page);
+  await expectAccessible(page);
   await screenshot(page, "modules-detect-light");
   await key(page, "detect.run").click();
 
@@ -139,7 +140,7 @@ test("a faculty member plans all with one failing, plans and edits one module, a
   await key(page, "notes.generate").click();
   await page.getByRole("button", { name: "Regenerate", exact: true }).click();
   await expect(key(page, "notes.preview")).toContainText("Key ideas of Arrays and linked lists");
-  await expectScreenAccessible(page);
+  await expectAccessible(page);
   await screenshot(page, "modules-notes-light");
   await key(page, "notes.save").click();
   await expect(page.getByText("Notes saved")).toBeVisible();

@@ -1,4 +1,5 @@
-import { expectScreenAccessible, openAs, openPath } from "./support/faculty";
+import { expectAccessible } from "./support/a11y";
+import { openAs, openPath } from "./support/faculty";
 import { type APIRequestContext, expect, type Page, test } from "./support/fixtures";
 import { motionOff } from "./support/motion";
 import { screenshot } from "./support/screens";
@@ -85,7 +86,7 @@ test("a faculty member's semester request waits for the approver, who creates, a
     ).json()
   ).items as { method: string; body: unknown }[];
   expect(creates.filter((r) => r.method === "POST").at(-1)?.body).toEqual({ name: "Semester  7" });
-  await expectScreenAccessible(page);
+  await expectAccessible(page);
   await screenshot(page, "semesters-light");
 
   // Another device's request shows up from its live frame.
@@ -129,7 +130,7 @@ test("an approver stages a batch in and two students out, saves, and reads the o
   await expect(key(page, "academics.enrollBatches.out.b-2024a")).toContainText("To unenroll");
   const save = key(page, "academics.enrollBatches.save");
   await expect(save).toHaveText(/Save \(62\)/);
-  await expectScreenAccessible(page);
+  await expectAccessible(page);
   await screenshot(page, "semesters-enrol-light");
   await save.click();
   await page.getByRole("button", { name: "Save and unenroll" }).click();

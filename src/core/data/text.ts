@@ -72,3 +72,8 @@ export function collapseWhite(text: string): string {
   }
   return out;
 }
+
+/** Orders texts by their character codes (case-sensitive, locale-free). */
+export function compareCodeUnits(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}

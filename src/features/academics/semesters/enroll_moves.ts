@@ -1,3 +1,4 @@
+import { compareCodeUnits } from "@/core/data/text";
 import { tr } from "@/core/i18n/tr";
 import type { Tone } from "@/core/theme/tone";
 import type { Batch } from "../data/batch";
@@ -179,7 +180,7 @@ function seatTag(s: RosterSeat): BatchTag {
 /** Ordered by lower-cased name, code unit by code unit. */
 function sorted(lines: PanelStudent[]): PanelStudent[] {
   const keyed = lines.map((l) => ({ l, k: l.name.toLowerCase() }));
-  keyed.sort((a, b) => (a.k < b.k ? -1 : a.k > b.k ? 1 : 0));
+  keyed.sort((a, b) => compareCodeUnits(a.k, b.k));
   return keyed.map((x) => x.l);
 }
 
