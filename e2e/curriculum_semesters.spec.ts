@@ -59,9 +59,9 @@ test("a faculty member's semester request waits for the approver, who creates, a
   await createAs(request, FACULTY, "Semester 6");
   await openSemesters(page, request, FACULTY);
   // Every department together: the department shows on each card.
-  await expect(key(page, "semester.sem-ee1")).toContainText("Electrical Engineering");
+  await expect(key(page, "semester.sem-ee-1")).toContainText("Electrical Engineering");
   await pickDepartment(page, "Computer Science");
-  await expect(key(page, "semester.sem-ee1")).toHaveCount(0);
+  await expect(key(page, "semester.sem-ee-1")).toHaveCount(0);
   const six = page.locator("[data-key^='semester.']", { hasText: "Semester 6" });
   await expect(six).toContainText("New · awaiting approval");
   // A non-approver keeps only the roster on a request, and creates nothing here.

@@ -4,25 +4,24 @@
 import { json } from "../lib/http.mjs";
 import { acad } from "./academics_common.mjs";
 
-const MORE_DEPARTMENTS = [
-  ["d-ee", "Electrical Engineering", true],
-  ["d-me", "Mechanical Engineering", false],
-  ["d-ce", "Civil Engineering", false],
-  ["d-ma", "Mathematics", false],
-];
-
-/** The fixture's one department grows into five, with a big batch and a pending semester in the middle. */
+/** The fixture's one department grows into five the test users belong to, with a big batch and a pending semester in the middle. */
 function widen(s) {
-  if (s.departments.some((d) => d.id === "d-ee")) return;
+  if (s._semestersWorld) return;
+  s._semestersWorld = true;
   const cs = s.departments.find((d) => d.id === "d-cs");
-  for (const [id, name, approves] of MORE_DEPARTMENTS) {
+  if (!s.departments.some((d) => d.id === "d-ma")) {
     s.departments.push({
-      id,
+      id: "d-ma",
       tenant_id: cs.tenant_id,
-      name,
-      approver_ids: approves ? ["u-approver"] : [],
-      member_ids: [...cs.member_ids],
+      name: "Mathematics",
+      approver_ids: [],
+      member_ids: [],
     });
+  }
+  for (const d of s.departments) {
+    if (d === cs || d.tenant_id !== cs.tenant_id) continue;
+    d.member_ids = [...new Set([...d.member_ids, ...cs.member_ids])];
+    if (d.id === "d-ee") d.approver_ids = [...new Set([...d.approver_ids, "u-approver"])];
   }
   const at = s.semesters.findIndex((x) => x.id === "sem-3");
   s.semesters.splice(at + 1, 0, {
@@ -31,7 +30,9 @@ function widen(s) {
     name: "Semester 4",
     status: "pending",
   });
-  s.semesters.push({ id: "sem-ee1", department_id: "d-ee", name: "EE Semester 1", status: "approved" });
+  if (!s.semesters.some((x) => x.department_id === "d-ee")) {
+    s.semesters.push({ id: "sem-ee-1", department_id: "d-ee", name: "Semester 1", status: "approved" });
+  }
   s.batches.push({ id: "b-big", department_id: "d-cs", name: "CS 2023 C", label: "Evening" });
   for (let i = 1; i <= 450; i++) {
     const n = String(i).padStart(3, "0");
