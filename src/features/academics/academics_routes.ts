@@ -13,6 +13,7 @@ import {
   UnbuiltRoute,
   WorkspaceRoute,
 } from "./academics_route_pages";
+import { SemestersScreen } from "./semesters/semesters_screen";
 import { SubjectsScreen } from "./subjects/subjects_screen";
 
 /** Built anew on each read, so the More link's texts are in the current language. */
@@ -21,7 +22,7 @@ export function academicsRoutes(): FeatureRoutes {
     tabs: new Map([["/subjects", () => createElement(SubjectsScreen)]]),
     routes: [
       { path: "/academics/subjects", build: () => createElement(SubjectsRoute) },
-      { path: "/academics/semesters", build: () => createElement(UnbuiltRoute) },
+      { path: "/academics/semesters", build: () => createElement(SemestersScreen) },
       { path: "/academics/subject/:id", build: () => createElement(WorkspaceRoute) },
       { path: "/academics/flashcards/:setId", build: () => createElement(DeckCardsRoute) },
       { path: "/academics/document/:id", build: () => createElement(DocumentRoute) },
