@@ -2,7 +2,7 @@
 // state, the workspace's credits with per-user allocations and timelines, the
 // chat-answers setting and department edits. Credit changes push an approval
 // frame about credits to the workspace's admins.
-import { addDays, now, today } from "../lib/clock.mjs";
+import { addDays, dayOf, now, today } from "../lib/clock.mjs";
 import { fail, json } from "../lib/http.mjs";
 import { acad, isTenantAdmin, pushFrame } from "./academics_common.mjs";
 
@@ -41,7 +41,72 @@ export function seed(state) {
       calls: Math.round(consumed / 12),
     })),
     extra: [],
+    audit: auditSeed(state),
+    failAdvance: [],
+    profiles: {
+      "u-faculty": {
+        designation: "Associate Professor",
+        qualifications: "PhD, Computer Science",
+        experience_years: 12,
+        specializations: "Compilers, programming languages",
+        office_hours: "Mon and Wed, 14:00–16:00",
+        bio: "Teaches compilers and supervises final-year projects.",
+      },
+      "u-arjun": { designation: "Lecturer", experience_years: 0, bio: "  " },
+    },
   };
+}
+
+const AUDIT_ACTIONS = [
+  "user.invite",
+  "user.invite.resend",
+  "credits.allocation.edit",
+  "department.update",
+  "users.bulk_delete",
+  "auth.login",
+  "subject.delete",
+  "settings.chat",
+];
+
+/** 120 entries, newest first, a few hours apart, by a few people. */
+function auditSeed(state) {
+  const people = state.people.list;
+  const admin = people.find((p) => p.id === "u-tenant-admin");
+  const start = Date.parse("2026-01-20T10:00:00+05:30");
+  const out = [];
+  for (let i = 0; i < 120; i++) {
+    const action = AUDIT_ACTIONS[i % AUDIT_ACTIONS.length];
+    const target = people[(i * 5) % people.length];
+    const system = i % 17 === 16;
+    out.push({
+      id: `au-${i + 1}`,
+      action,
+      ts: new Date(start - i * 7 * 3_600_000).toISOString(),
+      actor_name: system ? null : i % 3 === 0 ? "Dev Menon" : admin.display_name,
+      actor_email: system ? null : i % 3 === 0 ? "dev.admin@northfield.edu" : admin.email,
+      target: target.email,
+      target_label: i % 4 === 0 ? null : target.display_name,
+      target_kind: "user",
+      meta: i % 2 === 0 ? { ip: "10.0.0.7", note: "<b>kept as text</b>", attempt: (i % 3) + 1 } : {},
+    });
+  }
+  return out;
+}
+
+function auditMatches(e, q) {
+  const has = (text, part) => (text ?? "").toLowerCase().includes(part.toLowerCase());
+  if (q.action && e.action !== q.action) return false;
+  if (q.actor && !has(e.actor_name, q.actor) && !has(e.actor_email, q.actor)) return false;
+  if (q.target && !has(e.target, q.target) && !has(e.target_label, q.target)) return false;
+  const day = dayOfIso(e.ts);
+  if (q.from && day < q.from) return false;
+  if (q.to && day > q.to) return false;
+  return true;
+}
+
+/** The workspace's calendar day of a stored moment. */
+function dayOfIso(iso) {
+  return dayOf(Date.parse(iso));
 }
 
 const cons = (app) => app.state.console;
@@ -135,9 +200,12 @@ function timeline(app, added, used, months = 6) {
   });
 }
 
+function adminIds(app) {
+  return app.state.people.list.filter((p) => p.roles.includes("tenant_admin")).map((p) => p.id);
+}
+
 function pushCredits(app) {
-  const admins = app.state.people.list.filter((p) => p.roles.includes("tenant_admin")).map((p) => p.id);
-  pushFrame(app, TENANT, { stream: "approval", data: { entity: "credits" } }, admins);
+  pushFrame(app, TENANT, { stream: "approval", data: { entity: "credits" } }, adminIds(app));
 }
 
 function dashboard(app) {
@@ -352,7 +420,80 @@ export function register(app) {
     json(ctx, { items: items.slice(offset, offset + limit) });
   });
 
+  app.route("GET", "/v1/admin/audit", (ctx) => {
+    if (!requireAdmin(app, ctx)) return;
+    const q = {
+      action: ctx.query.get("action"),
+      actor: ctx.query.get("actor"),
+      target: ctx.query.get("target"),
+      from: ctx.query.get("date_from"),
+      to: ctx.query.get("date_to"),
+    };
+    const limit = Math.min(Number(ctx.query.get("limit") ?? 50) || 50, 200);
+    const offset = Number(ctx.query.get("offset") ?? 0) || 0;
+    const items = cons(app).audit.filter((e) => auditMatches(e, q));
+    json(ctx, { items: items.slice(offset, offset + limit), total: items.length, actions: AUDIT_ACTIONS });
+  });
+
+  app.route("GET", "/v1/faculty/:id/profile", (ctx) => {
+    if (!requireAdmin(app, ctx)) return;
+    const p = app.state.people.list.find((x) => x.id === ctx.params.id && x.roles.includes("professor"));
+    if (!p) return fail(ctx, 404, "Faculty member not found");
+    const own = cons(app).profiles[p.id] ?? {};
+    json(ctx, {
+      designation: null,
+      qualifications: null,
+      experience_years: null,
+      specializations: null,
+      office_hours: null,
+      bio: null,
+      ...own,
+      account: { display_name: p.display_name, email: p.email, departments: [] },
+    });
+  });
+
+  // A control's chosen enrolments fail to advance; the others reach the academics area's route.
+  app.route(
+    "POST",
+    "/v1/enrollments/:id/advance-semester",
+    (ctx) => fail(ctx, 409, "This student cannot move on yet."),
+    { first: true, when: (_ctx, params) => cons(app).failAdvance.includes(params.id) },
+  );
+
   if (!app.test) return;
+
+  // {"ids": ["en-x"]} makes these enrolments' advances fail.
+  app.route("POST", "/__test/console/fail-advance", (ctx) => {
+    cons(app).failAdvance = [...(ctx.body?.ids ?? [])];
+    json(ctx, { ok: true });
+  });
+
+  // Semesters A (approved), B (pending) and C (approved) in Mechanical Engineering,
+  // with five approved enrolments in A.
+  app.route("POST", "/__test/console/promotion", (ctx) => {
+    const s = acad(app);
+    if (!s.semesters.some((x) => x.id === "sem-me-3"))
+      s.semesters.push({ id: "sem-me-3", department_id: "d-me", name: "Semester 3", status: "approved" });
+    const names = ["Aarav Kulkarni", "Bina Thapa", "Chetan Rao", "Divya Pillai", "Esha Verma"];
+    names.forEach((name, i) => {
+      if (s.enrollments.some((e) => e.id === `en-me-${i + 1}`)) return;
+      s.enrollments.push({
+        id: `en-me-${i + 1}`,
+        batch_id: "b-me-2025",
+        semester_id: "sem-me-1",
+        email: `${name.split(" ")[0].toLowerCase()}@northfield.edu`,
+        display_name: name,
+        status: "enrolled",
+      });
+    });
+    json(ctx, { ok: true });
+  });
+
+  // Removes every audit entry.
+  app.route("POST", "/__test/console/no-audit", (ctx) => {
+    cons(app).audit = [];
+    json(ctx, { ok: true });
+  });
 
   // {"low": true} marks the balance low whatever is left.
   app.route("POST", "/__test/console/low-balance", (ctx) => {
@@ -377,9 +518,10 @@ export function register(app) {
     json(ctx, { total: allRows(app).length });
   });
 
-  // Pushes a credits frame, as a change made elsewhere would.
-  app.route("POST", "/__test/console/credits-frame", (ctx) => {
-    pushCredits(app);
+  // Pushes an approval frame about {"entity"} (credits unless told) to the admins, as a change elsewhere would.
+  app.route("POST", "/__test/console/frame", (ctx) => {
+    const entity = ctx.body?.entity ?? "credits";
+    pushFrame(app, TENANT, { stream: "approval", data: { entity } }, adminIds(app));
     json(ctx, { ok: true });
   });
 }
