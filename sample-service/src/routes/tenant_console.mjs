@@ -68,20 +68,19 @@ const AUDIT_ACTIONS = [
   "settings.chat",
 ];
 
-/** 120 entries, newest first, a few hours apart, by a few people. */
+/** 120 entries, newest first, seven hours apart back from now, by a few people. */
 function auditSeed(state) {
   const people = state.people.list;
   const admin = people.find((p) => p.id === "u-tenant-admin");
-  const start = Date.parse("2026-01-20T10:00:00+05:30");
   const out = [];
   for (let i = 0; i < 120; i++) {
     const action = AUDIT_ACTIONS[i % AUDIT_ACTIONS.length];
-    const target = people[(i * 5) % people.length];
+    const target = people[(i * 7) % people.length];
     const system = i % 17 === 16;
     out.push({
       id: `au-${i + 1}`,
       action,
-      ts: new Date(start - i * 7 * 3_600_000).toISOString(),
+      hoursAgo: 1 + i * 7,
       actor_name: system ? null : i % 3 === 0 ? "Dev Menon" : admin.display_name,
       actor_email: system ? null : i % 3 === 0 ? "dev.admin@northfield.edu" : admin.email,
       target: target.email,
@@ -431,7 +430,10 @@ export function register(app) {
     };
     const limit = Math.min(Number(ctx.query.get("limit") ?? 50) || 50, 200);
     const offset = Number(ctx.query.get("offset") ?? 0) || 0;
-    const items = cons(app).audit.filter((e) => auditMatches(e, q));
+    const at = now(app);
+    const items = cons(app)
+      .audit.map(({ hoursAgo, ...e }) => ({ ...e, ts: new Date(at - hoursAgo * 3_600_000).toISOString() }))
+      .filter((e) => auditMatches(e, q));
     json(ctx, { items: items.slice(offset, offset + limit), total: items.length, actions: AUDIT_ACTIONS });
   });
 
@@ -516,12 +518,5 @@ export function register(app) {
       });
     }
     json(ctx, { total: allRows(app).length });
-  });
-
-  // Pushes an approval frame about {"entity"} (credits unless told) to the admins, as a change elsewhere would.
-  app.route("POST", "/__test/console/frame", (ctx) => {
-    const entity = ctx.body?.entity ?? "credits";
-    pushFrame(app, TENANT, { stream: "approval", data: { entity } }, adminIds(app));
-    json(ctx, { ok: true });
   });
 }

@@ -25,6 +25,9 @@ import { monthDay, stamp } from "../data/console_dates";
 import { AdminSection } from "../shared/admin_section";
 import { auditFirstDay, dateRangeLabel } from "./audit_rules";
 
+/** The drop-down's value for no action: the kit's drop-down takes no empty value. */
+const ANY = "\u0000";
+
 export function pickAuditRange(initial: DayRangePick | null): Promise<DayRangePick | undefined> {
   const now = new Date();
   return showDateRangePicker({
@@ -46,13 +49,13 @@ function FilterForm({
   sheet: SheetHandle<AuditFilters>;
 }) {
   useTextEpoch();
-  const [action, setAction] = useState(filters.action ?? "");
+  const [action, setAction] = useState(filters.action ?? ANY);
   const [actor, setActor] = useState(filters.actor ?? "");
   const [target, setTarget] = useState(filters.target ?? "");
   const [range, setRange] = useState<DayRangePick | null>(
     filters.from && filters.to ? { start: filters.from, end: filters.to } : null,
   );
-  const items = new Map<string, string>([["", tr("Any action")]]);
+  const items = new Map<string, string>([[ANY, tr("Any action")]]);
   for (const a of actions) items.set(a, formatAuditAction(a));
   const pick = async () => {
     const picked = await pickAuditRange(range);
@@ -95,7 +98,7 @@ function FilterForm({
         dataKey="admin.audit.apply"
         onPressed={() =>
           sheet.close({
-            action: action === "" ? null : action,
+            action: action === ANY ? null : action,
             actor: blankToNull(actor),
             target: blankToNull(target),
             from: range?.start ?? null,

@@ -173,7 +173,8 @@ export function CreditsScreen() {
   const [view, setView] = useState<CreditView>({ role: "", query: "", sort: "remaining" });
   // The whole list is fetched once; it is filtered and sorted once per view, not per page.
   const sorted = useRef<{ rows: readonly UserCredit[]; view: CreditView; out: UserCredit[] } | null>(null);
-  const summary = useAsyncValue(creditsSummaryProvider);
+  // Kept on screen while it reloads, so the split action under it stays mounted.
+  const summary = showingPrevious(useAsyncValue(creditsSummaryProvider));
   const timeline = showingPrevious(useAsyncValue(tenantTimelineProvider));
   const statements = dataOf(timeline) ?? [];
 

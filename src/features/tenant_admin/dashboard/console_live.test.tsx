@@ -28,10 +28,10 @@ afterEach(cleanup);
 
 const asks = async (path: string) => (await service.requests(path)).filter((r) => r.path === path).length;
 const frame = (entity: string) =>
-  fetch(`${service.url}/__test/console/frame`, {
+  fetch(`${service.url}/__test/push`, {
     method: "POST",
     headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ entity }),
+    body: JSON.stringify({ email: ACCOUNTS.tenantAdmin, frame: { stream: "approval", data: { entity } } }),
   });
 
 /** As the dashboard and credits screens do: watch, and refetch on credits frames. */
