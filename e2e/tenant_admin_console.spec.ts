@@ -97,6 +97,8 @@ test.describe("the institution dashboard", () => {
     await expect(key(page, "admin.chart.daily").locator("canvas")).toBeVisible();
     await expect(key(page, "admin.chart.daily").locator("canvas")).toHaveAttribute("aria-label", /: \$/);
     await expectAccessible(page);
+    await key(page, "admin.insights.chart").scrollIntoViewIfNeeded();
+    await expect(key(page, "toast")).toHaveCount(0, { timeout: 10_000 });
     await screenshot(page, "console-insights-light");
 
     await shots(page, request, "console-dashboard", async () => {});
@@ -138,6 +140,7 @@ test.describe("credits", () => {
     await expect(key(page, "admin.credits.belowUsed")).toContainText("$1.51");
     await amount.fill("25.5");
     await expect(key(page, "admin.credits.belowUsed")).toHaveCount(0);
+    await expect(key(page, "toast")).toHaveCount(0, { timeout: 10_000 });
     await expectAccessible(page);
     await screenshot(page, "console-allocation-sheet");
     await key(page, "admin.credits.save").click();

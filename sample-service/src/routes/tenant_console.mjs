@@ -20,6 +20,7 @@ function requireAdmin(app, ctx) {
 }
 
 const round4 = (x) => Math.round(x * 10_000) / 10_000;
+const round2 = (x) => Math.round(x * 100) / 100;
 
 export function seed(state) {
   const used = {
@@ -157,7 +158,7 @@ function creditWire(app, { row, allocated }) {
     allocated_credits: allocated,
     consumed_credits: row.consumed,
     remaining_credits: round4(allocated - row.consumed),
-    spend_period_credits: round4(row.consumed / 4),
+    spend_period_credits: round2(row.consumed / 4),
     calls: row.calls,
     is_removed_summary: false,
   };
@@ -186,7 +187,7 @@ function timeline(app, added, used, months = 6) {
   let carried = 0;
   return monthStarts(app, months).map((period_start, i) => {
     const a = i === 0 ? added : 0;
-    const u = round4(used / months);
+    const u = round2(used / months);
     const entry = {
       period_start,
       added: a,

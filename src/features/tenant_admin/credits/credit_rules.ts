@@ -52,6 +52,24 @@ export function viewCredits(rows: readonly UserCredit[], view: CreditView): User
   }
 }
 
+/**
+ * Pages of the whole list as one view shows it: the rows are filtered and sorted
+ * once per list and view, and each page is a slice of that.
+ */
+export function creditPager(): (
+  rows: readonly UserCredit[],
+  view: CreditView,
+  offset: number,
+  limit: number,
+) => UserCredit[] {
+  let memo: { rows: readonly UserCredit[]; view: CreditView; out: UserCredit[] } | null = null;
+  return (rows, view, offset, limit) => {
+    if (!memo || memo.rows !== rows || memo.view !== view)
+      memo = { rows, view, out: viewCredits(rows, view) };
+    return memo.out.slice(offset, offset + limit);
+  };
+}
+
 /** Whether splitting equally would change anything: some odd cents, or a spread above one dollar. */
 export function canRedistribute(rows: readonly UserCredit[]): boolean {
   const amounts = rows.filter((r) => !r.isRemovedSummary).map((r) => roundHalfAway(r.allocatedCredits));

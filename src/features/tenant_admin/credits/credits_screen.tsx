@@ -7,7 +7,7 @@ import {
   swapVerticalOutline,
   walletOutline,
 } from "ionicons/icons";
-import { useCallback, useRef, useState } from "react";
+import { useCallback, useState } from "react";
 import { trimWhite } from "@/core/data/text";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
@@ -52,10 +52,10 @@ import {
   type CreditSort,
   type CreditView,
   canRedistribute,
+  creditPager,
   creditRoleChips,
   creditSortOptions,
   splitNotNeeded,
-  viewCredits,
 } from "./credit_rules";
 import { CreditsLegend, showUserTimelineSheet, TimelineView } from "./timeline_view";
 import { UserCreditCard } from "./user_credit_card";
@@ -172,7 +172,7 @@ export function CreditsScreen() {
   const [paged] = useState(() => new PagedController());
   const [view, setView] = useState<CreditView>({ role: "", query: "", sort: "remaining" });
   // The whole list is fetched once; it is filtered and sorted once per view, not per page.
-  const sorted = useRef<{ rows: readonly UserCredit[]; view: CreditView; out: UserCredit[] } | null>(null);
+  const [pages] = useState(creditPager);
   // Kept on screen while it reloads, so the split action under it stays mounted.
   const summary = showingPrevious(useAsyncValue(creditsSummaryProvider));
   const timeline = showingPrevious(useAsyncValue(tenantTimelineProvider));
@@ -187,15 +187,8 @@ export function CreditsScreen() {
   const live = useCallback(() => void refresh(), [refresh]);
   useCreditsLive(live);
 
-  const fetchPage = async (offset: number, limit: number) => {
-    const rows = await store.get(userCreditsProvider);
-    let memo = sorted.current;
-    if (!memo || memo.rows !== rows || memo.view !== view) {
-      memo = { rows, view, out: viewCredits(rows, view) };
-      sorted.current = memo;
-    }
-    return memo.out.slice(offset, offset + limit);
-  };
+  const fetchPage = async (offset: number, limit: number) =>
+    pages(await store.get(userCreditsProvider), view, offset, limit);
 
   const edit = async (row: UserCredit) => {
     if (row.userId === null || row.isRemovedSummary) return;
