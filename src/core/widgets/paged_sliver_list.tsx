@@ -27,6 +27,8 @@ interface PagedSliverListProps<T> {
   gap?: number;
   /** Rows it rejects are fetched but not shown. */
   filter?: ((item: T) => boolean) | null;
+  /** A row's identity: a repeat of a row already shown is dropped. */
+  distinctBy?: ((item: T) => string) | null;
   dataKey?: string;
   /** For lists of thousands: blocks of rows far from the view are left out, standing in by their height. */
   windowed?: boolean;
@@ -181,11 +183,12 @@ export function PagedSliverList<T>({
   pageSize,
   gap = 10,
   filter,
+  distinctBy,
   dataKey,
   windowed = false,
 }: PagedSliverListProps<T>) {
-  const [model] = useState(() => new PagedListModel<T>({ fetch, pageSize, filter }));
-  model.setOptions({ fetch, pageSize, filter });
+  const [model] = useState(() => new PagedListModel<T>({ fetch, pageSize, filter, distinctBy }));
+  model.setOptions({ fetch, pageSize, filter, distinctBy });
   const state = useSyncExternalStore(model.subscribe, model.snapshot);
   const container = useRef<HTMLDivElement>(null);
   const visibleTail = useRef(new Set<number>());
