@@ -455,6 +455,20 @@ export function register(app) {
     });
   });
 
+  // A department keeps its last approver: the people area's removal is refused for it.
+  app.route(
+    "DELETE",
+    "/v1/departments/:d/members/:u/:role",
+    (ctx) => fail(ctx, 409, "A department needs an approver. Make someone else approver first."),
+    {
+      first: true,
+      when: (_ctx, params) => {
+        const d = departments().find((x) => x.id === params.d);
+        return params.role === "approver" && d?.approver_ids.length === 1 && d.approver_ids[0] === params.u;
+      },
+    },
+  );
+
   // A control's chosen enrolments fail to advance; the others reach the academics area's route.
   app.route(
     "POST",

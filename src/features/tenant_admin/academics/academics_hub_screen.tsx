@@ -53,7 +53,7 @@ export function DepartmentCard({ department: d, onTap }: { department: Departmen
           { label: tr("Semesters"), value: String(d.semesterCount) },
           { label: tr("Subjects"), value: String(d.subjectCount) },
           { label: tr("Faculty"), value: String(d.facultyCount) },
-          { label: tr("Students"), value: String(d.studentCount), color: "var(--pl-brand)", alignEnd: true },
+          { label: tr("Students"), value: String(d.studentCount), tone: "brand", alignEnd: true },
         ]}
       />
     </AppCard>

@@ -35,9 +35,7 @@ function AuditCard({ entry: e, onTap }: { entry: AuditEntry; onTap: () => void }
             {`${e.actor} → ${e.targetLabel ?? e.target ?? "—"}`}
           </div>
         </div>
-        <span className={textClass("labelSmall")} style={{ color: "var(--pl-faint)" }}>
-          {e.ts ? monthDay(e.ts) : ""}
-        </span>
+        <span className={`${textClass("labelSmall")} pl-muted`}>{e.ts ? monthDay(e.ts) : ""}</span>
       </div>
     </AppCard>
   );

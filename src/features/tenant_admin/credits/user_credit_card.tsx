@@ -69,11 +69,11 @@ export function UserCreditCard({
       <CardFigures
         cells={[
           { label: tr("Allocated"), value: wholeMoney(row.allocatedCredits) },
-          { label: tr("Used"), value: exactMoney(row.consumedCredits), color: "var(--pl-accent)" },
+          { label: tr("Used"), value: exactMoney(row.consumedCredits), tone: "accent" },
           {
             label: tr("Left"),
             value: exactMoney(row.remainingCredits),
-            color: low ? "var(--pl-danger)" : "var(--pl-success)",
+            tone: low ? "danger" : "success",
           },
         ]}
       />
@@ -95,7 +95,7 @@ function PersonBudget({ row, userId }: { row: UserCredit; userId: string }) {
       <CardFigures
         cells={[
           { label: tr("Allocated"), value: wholeMoney(row.allocatedCredits) },
-          { label: tr("Used"), value: wholeMoney(row.consumedCredits), color: "var(--pl-accent)" },
+          { label: tr("Used"), value: wholeMoney(row.consumedCredits), tone: "accent" },
           { label: tr("30 days"), value: wholeMoney(row.spendPeriodCredits), alignEnd: true },
         ]}
       />

@@ -135,7 +135,8 @@ function Body({ dashboard: d }: { dashboard: TenantDashboard }) {
     items.length > 0 ? (
       <div key="items" style={{ display: "flex", flexDirection: "column", gap: 10 }}>
         {items.slice(0, 3).map((item) => (
-          <AttentionCard key={item.target} item={item} onTap={() => fix(item)} />
+          // Two items can share a target (unplaced faculty and departments without any); titles differ.
+          <AttentionCard key={item.title} item={item} onTap={() => fix(item)} />
         ))}
       </div>
     ) : (

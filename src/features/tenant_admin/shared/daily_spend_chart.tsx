@@ -1,9 +1,8 @@
-import type { ChartData, ScriptableContext } from "chart.js";
+import type { ChartData } from "chart.js";
 import { useMemo } from "react";
 import { wholeMoney } from "@/core/money/money_format";
-import { cssColor, withAlpha } from "@/core/theme/color";
 import { useThemeX } from "@/core/theme/theme_x";
-import { consoleBarOptions } from "@/features/platform/widgets/chart_options";
+import { brandBarFill, consoleBarOptions } from "@/features/platform/widgets/chart_options";
 import { ChartCanvas } from "@/platform/charts/chart_canvas";
 import { monthDay } from "../data/console_dates";
 import type { UsagePoint } from "../data/tenant_dashboard";
@@ -27,14 +26,7 @@ export function DailySpendChart({ points }: { points: readonly UsagePoint[] }) {
       }),
     [points, top, palette],
   );
-  const fill = (ctx: ScriptableContext<"bar">) => {
-    const area = ctx.chart.chartArea;
-    if (!area) return cssColor(palette.brand);
-    const g = ctx.chart.ctx.createLinearGradient(0, area.bottom, 0, area.top);
-    g.addColorStop(0, cssColor(withAlpha(palette.brand, 0.55)));
-    g.addColorStop(1, cssColor(palette.brand));
-    return g;
-  };
+  const fill = brandBarFill(palette);
   const data: ChartData<"bar"> = {
     labels: points.map((_p, i) => String(i)),
     datasets: [
