@@ -24,7 +24,7 @@ async function openComposer(page: Page, request: APIRequestContext, opts: Parame
 async function openInbox(page: Page, request: APIRequestContext, opts: Parameters<typeof openAs>[3] = {}) {
   await openAs(page, request, STUDENT, opts);
   await key(page, "nav/chat").click();
-  await key(page, "header.announcements").click();
+  await key(page, "header.announcements").filter({ visible: true }).click();
   await expect(key(page, "announcements.page").last()).toBeVisible();
 }
 
@@ -72,7 +72,7 @@ test("faculty record an update, listen to it, send it, and the student plays it"
 
 test("the student plays a recorded announcement and marks it read", async ({ page, request }) => {
   await openInbox(page, request);
-  await expect(key(page, "header.announcements.badge")).toHaveText("1");
+  await expect(key(page, "header.announcements.badge").filter({ visible: true })).toHaveText("1");
   const newest = key(page, "announcement.n-v-001");
   await expect(newest).toContainText("Lab moved to Thursday");
   await expectAccessible(page);
@@ -86,7 +86,7 @@ test("the student plays a recorded announcement and marks it read", async ({ pag
   await key(page, "announcement.play.v-001").click();
   await expect.poll(() => audioPlays(page)).toBe(2);
   await key(page, "announcement.read.n-v-001").click();
-  await expect(key(page, "header.announcements.badge")).toHaveCount(0);
+  await expect(key(page, "header.announcements.badge").filter({ visible: true })).toHaveCount(0);
 
   // A queued voice cannot be played yet; the second page comes on request.
   await expect(key(page, "announcement.n-v-002")).toContainText("Audio is being prepared");

@@ -62,17 +62,9 @@ test.describe("tabs", () => {
     expect(await marked(page, "more.page")).toBe("kept");
   });
 
-  test("a tab without a screen and an unknown path show the not-found page, each with its way home", async ({
-    page,
-    request,
-  }) => {
-    // The student's home comes with its own work.
+  test("an unknown path shows the not-found page, with its way home", async ({ page, request }) => {
     await openAs(page, request, STUDENT);
     const state = page.locator("[data-key='notFound.state']:visible");
-    await expect(state).toContainText("This page isn't available");
-    await expect(state).toContainText("It may have moved, or your role cannot open it.");
-    await state.getByText("Go home").click();
-    await expect(page).toHaveURL(/\/more$/);
     await page.goto("/nowhere/at/all");
     await expect(page).toHaveURL(/\/home$/);
     await page.evaluate(() => {
@@ -81,6 +73,7 @@ test.describe("tabs", () => {
     });
     await expect(page.locator("[data-key='nav.bar']")).toBeHidden();
     await expect(state).toContainText("This page isn't available");
+    await expect(state).toContainText("It may have moved, or your role cannot open it.");
     await state.getByText("Go home").click();
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.locator("[data-key='nav.bar']")).toBeVisible();

@@ -13,7 +13,7 @@ test.beforeEach(async ({ page, request }) => {
   await motionOff(page);
 });
 
-const bell = (page: Page) => key(page, "header.notifications");
+const bell = (page: Page) => key(page, "header.notifications").filter({ visible: true });
 
 /** The student on the chat tab, whose header holds the bell. */
 async function openStudent(page: Page, request: APIRequestContext, opts: Parameters<typeof openAs>[3] = {}) {
@@ -35,7 +35,7 @@ test("the student reads the notifications and marking one read lowers the bell",
   request,
 }) => {
   await openStudent(page, request);
-  await expect(key(page, "header.notifications.badge")).toHaveText("3");
+  await expect(key(page, "header.notifications.badge").filter({ visible: true })).toHaveText("3");
   await bell(page).click();
   const screen = key(page, "notifications.page").last();
   await expect(screen).toBeVisible();
@@ -57,7 +57,7 @@ test("the student reads the notifications and marking one read lowers the bell",
 
   await key(page, "notification.read.n-s-2").click();
   await expect(key(page, "notification.read.n-s-2")).toHaveCount(0);
-  await expect(key(page, "header.notifications.badge")).toHaveText("2");
+  await expect(key(page, "header.notifications.badge").filter({ visible: true })).toHaveText("2");
 
   // Every list request carried the device's zone.
   const zones = (await (await request.get(`${serviceUrl}/__test/notifications/zones`)).json())
@@ -72,7 +72,7 @@ test("the student reads the notifications and marking one read lowers the bell",
     data: { email: STUDENT, id: "n-live", title: "Results are out", type: "grade" },
   });
   await expect(key(page, "notification.read.n-live")).toBeVisible();
-  await expect(key(page, "header.notifications.badge")).toHaveText("3");
+  await expect(key(page, "header.notifications.badge").filter({ visible: true })).toHaveText("3");
 });
 
 test("a tapped push opens its page for the persona that has it", async ({ page, request }) => {

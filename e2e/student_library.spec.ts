@@ -101,10 +101,10 @@ test("a test about to start is counted down above the student's tabs, and leads 
   await signInAs(page, request);
   await placeReminders(request, [{ title: "Trees quiz", starts_in_seconds: 240, subject_id: "s-ds" }]);
   await key(page, "nav/chat").click();
-  const banner = key(page, "reminder.banner");
+  const banner = key(page, "reminder.banner").filter({ visible: true });
   await expect(banner).toBeVisible();
-  await expect(key(page, "reminder.heading")).toHaveText("Upcoming tests");
-  const countdown = key(page, "reminder.countdown");
+  await expect(key(page, "reminder.heading").filter({ visible: true })).toHaveText("Upcoming tests");
+  const countdown = key(page, "reminder.countdown").filter({ visible: true });
   await expect(countdown).toContainText(/"Trees quiz" starts in\s+[34]:\d\d/);
   const first = await countdown.textContent();
   await expect(countdown).not.toHaveText(first ?? "");
@@ -119,11 +119,13 @@ test("a test about to start is counted down above the student's tabs, and leads 
   ]);
   await page.reload();
   await key(page, "nav/chat").click();
-  await expect(key(page, "reminder.line")).toHaveText('"Trees quiz" is open now');
-  await expect(key(page, "reminder.countdown")).toContainText('"Heaps quiz" starts in');
-  await expect(key(page, "reminder.more")).toHaveText("+1 more");
+  await expect(key(page, "reminder.line").filter({ visible: true })).toHaveText('"Trees quiz" is open now');
+  await expect(key(page, "reminder.countdown").filter({ visible: true })).toContainText(
+    '"Heaps quiz" starts in',
+  );
+  await expect(key(page, "reminder.more").filter({ visible: true })).toHaveText("+1 more");
   await screenshot(page, "reminder-banner-two");
-  await key(page, "reminder.go").click();
+  await key(page, "reminder.go").filter({ visible: true }).click();
   await expect(page).toHaveURL(/\/practice$/);
 });
 
@@ -135,7 +137,7 @@ test("the library and the banner in the dark theme and in Hindi", async ({ page,
     await signInAs(page, request, opts);
     await placeReminders(request, [{ title: "Trees quiz", starts_in_seconds: 240, subject_id: "s-ds" }]);
     await key(page, "nav/chat").click();
-    await expect(key(page, "reminder.banner")).toBeVisible();
+    await expect(key(page, "reminder.banner").filter({ visible: true })).toBeVisible();
     await screenshot(page, `reminder-banner-${suffix}`);
     await openLibrary(page);
     await expect(rows(page)).toHaveCount(30);
