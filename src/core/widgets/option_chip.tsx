@@ -11,6 +11,8 @@ interface OptionChipProps {
   trailingIcon?: IconSource;
   /** Shown but not tappable. */
   disabled?: boolean;
+  /** A long label wraps onto more lines instead of being cut. */
+  wrap?: boolean;
   dataKey?: string;
 }
 
@@ -22,6 +24,7 @@ export function OptionChip({
   icon,
   trailingIcon,
   disabled = false,
+  wrap = false,
   dataKey,
 }: OptionChipProps) {
   return (
@@ -44,7 +47,14 @@ export function OptionChip({
           style={{ marginRight: 6 }}
         />
       )}
-      <span className="pl-ellipsis" style={{ maxWidth: 180, fontWeight: selected ? 700 : 600 }}>
+      <span
+        className={wrap ? undefined : "pl-ellipsis"}
+        style={
+          wrap
+            ? { fontWeight: selected ? 700 : 600, textAlign: "start" }
+            : { maxWidth: 180, fontWeight: selected ? 700 : 600 }
+        }
+      >
         {label}
       </span>
       {trailingIcon && (

@@ -10,6 +10,7 @@ import { EmptyState } from "@/core/widgets/empty_state";
 import { Attempt } from "./data/attempt";
 import { AttemptResult } from "./data/attempt_result";
 import { StudySource } from "./data/study_source";
+import { StudyPlanScreen } from "./plan/study_plan_screen";
 import { MyBookletScreen } from "./practice/offline/my_booklet_screen";
 import { ResultScreen } from "./practice/result/result_screen";
 import { TestRunnerScreen } from "./practice/runner/test_runner_screen";
@@ -17,6 +18,7 @@ import { StudyScreen } from "./practice/study/study_screen";
 import { PRACTICE_PATH } from "./student_paths";
 import { documentViewerInputs } from "./student_route_inputs";
 import { DocumentViewerScreen } from "./subjects/document_viewer_screen";
+import { SubjectDetailScreen } from "./subjects/subject_detail_screen";
 
 const anyExtra = (value: unknown) => value;
 const attemptExtra = (value: unknown) => (value instanceof Attempt ? value : null);
@@ -70,4 +72,20 @@ function NoSession() {
 export function StudyRoute() {
   const source = useRouteExtra(studyExtra);
   return source ? <StudyScreen source={source} /> : <NoSession />;
+}
+
+export function SubjectRoute() {
+  const { id = "" } = useParams();
+  const { search } = useLocation();
+  const revealModule = new URLSearchParams(search).get("module");
+  return (
+    <SubjectDetailScreen key={id} subjectId={id} revealModule={revealModule === "" ? null : revealModule} />
+  );
+}
+
+export function StudyPlanRoute() {
+  const { id = "" } = useParams();
+  const { search } = useLocation();
+  const name = new URLSearchParams(search).get("name");
+  return <StudyPlanScreen key={id} subjectId={id} name={name === "" ? null : name} />;
 }
