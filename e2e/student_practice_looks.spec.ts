@@ -64,6 +64,7 @@ for (const look of [
     await turnedTo(page, "card-2", "answer");
     await key(page, "judge.later").click();
     await expect(key(page, "summary.hero")).toBeVisible();
+    await expect(key(page, "celebration")).toHaveCount(0);
     await screenshot(page, `${look.name}-study-summary`);
   });
 }

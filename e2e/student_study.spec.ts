@@ -40,6 +40,7 @@ test("a deck studied to its summary, then its review-later round", async ({ page
 
   await expect(key(page, "summary.hero")).toContainText("Nice work");
   await expect(key(page, "summary.hero")).toContainText("You judged all 2 cards.");
+  await expect(key(page, "celebration")).toHaveCount(0);
   await screenshot(page, "study-summary");
   await accessible(page);
   await key(page, "summary.later").click();

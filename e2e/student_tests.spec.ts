@@ -205,7 +205,7 @@ test("self-tests started now, booked for later, and deleted", async ({ page, req
   const booked = page.locator("[data-key^='test.self']").filter({ hasText: "Weekend mock" });
   await expect(booked).toBeVisible();
   await booked.locator("[data-key='test.delete']").click();
-  await page.getByRole("button", { name: "Delete" }).click();
+  await page.getByRole("button", { name: "Delete", exact: true }).click();
   await expect(toast(page)).toHaveText("Self-test deleted.");
   await expect(booked).toHaveCount(0);
 });
