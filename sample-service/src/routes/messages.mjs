@@ -51,7 +51,7 @@ function seedConversation(state, fixture, c, base) {
     delivered: new Map(),
   };
   const ids = [];
-  const add = (m, index) => {
+  const add = (m) => {
     const id = state.nextId++;
     ids.push(id);
     state.items.push({
@@ -70,23 +70,19 @@ function seedConversation(state, fixture, c, base) {
       reactions: new Map(Object.entries(m.reactions ?? {})),
       document: m.document ?? null,
       flashcard: m.flashcard ?? null,
-      index,
     });
   };
-  c.messages.forEach((m, i) => add(m, i));
+  for (const m of c.messages) add(m);
   if (c.generated) {
     const g = c.generated;
     const senders = c.members;
     for (let i = 0; i < g.count; i++) {
       const n = i + 1;
-      add(
-        {
-          from: senders[i % senders.length],
-          minutes_ago: g.newest_minutes_ago + (g.count - 1 - i) * g.every_minutes,
-          body: GENERATED_LINES[i % GENERATED_LINES.length].replace("{n}", String(n)),
-        },
-        i,
-      );
+      add({
+        from: senders[i % senders.length],
+        minutes_ago: g.newest_minutes_ago + (g.count - 1 - i) * g.every_minutes,
+        body: GENERATED_LINES[i % GENERATED_LINES.length].replace("{n}", String(n)),
+      });
     }
   }
   const readAt = (index) => ids[Math.min(ids.length, index) - 1] ?? 0;
@@ -338,7 +334,7 @@ function memberConversation(app, ctx, id = ctx.params.id) {
   const user = app.requireUser(ctx);
   if (!user) return null;
   const c = msgs(app).conversations.find((x) => x.id === id && x.tenant_id === ctx.tenantId);
-  if (!c || !c.members.includes(user.id)) {
+  if (!c?.members.includes(user.id)) {
     fail(ctx, 404, "Conversation not found");
     return null;
   }
@@ -871,7 +867,7 @@ export function register(app) {
   app.route("POST", "/__test/messages/send", (ctx) => {
     const sender = app.user(ctx.body?.email ?? "")?.id ?? ctx.body?.user_id;
     const c = msgs(app).conversations.find((x) => x.id === ctx.body?.conversation_id);
-    if (!c || !c.members.includes(sender)) return fail(ctx, 404, "No such conversation member");
+    if (!c?.members.includes(sender)) return fail(ctx, 404, "No such conversation member");
     const m = post(app, c, sender, { body: String(ctx.body?.body ?? "") });
     json(ctx, { id: m.id });
   });
