@@ -14,10 +14,13 @@ import "./root_overlays.css";
 const UpdateOverlay = lazy(() =>
   import("@/features/update/update_overlay").then((m) => ({ default: m.UpdateOverlay })),
 );
+const MessageBannerWatcher = lazy(() =>
+  import("@/features/messages/widgets/message_banner").then((m) => ({ default: m.MessageBannerWatcher })),
+);
 
 /**
  * The root app: the router's pages, and above them, bottom to top, the update
- * prompt, the resume watcher and, while locked, the lock screen. It reads the text
+ * prompt, the resume watcher, the in-app message banner and, while locked, the lock screen. It reads the text
  * epoch, so a change of language, currency or term names re-renders everything in
  * place. The session followers put the workspace's currency rates and term names
  * in force as the service delivers them.
@@ -38,6 +41,9 @@ export function PellumApp() {
           </Suspense>
         </div>
         <LiveResumeWatcher />
+        <Suspense fallback={null}>
+          <MessageBannerWatcher />
+        </Suspense>
         <SessionFollowers />
         <AppLockLayer />
       </KitRoot>

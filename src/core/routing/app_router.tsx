@@ -12,6 +12,7 @@ import { overlays } from "@/core/widgets/overlay_store";
 import { DEV_TOOLS, DevHarnessPage } from "@/dev/harness_routes";
 import { LoginScreen } from "@/features/auth/login/login_screen";
 import { SplashScreen } from "@/features/shell/gate/splash_screen";
+import { AppRouterKeeper } from "./app_router_handle";
 import { EpochPage } from "./epoch_page";
 import { flattenRoutes } from "./feature_routes";
 import { NotFoundPage } from "./not_found_page";
@@ -125,6 +126,7 @@ export function AppRouter() {
   }
   return (
     <IonReactRouter key={built.current.generation} future={routerFuture}>
+      <AppRouterKeeper />
       <Routes />
     </IonReactRouter>
   );

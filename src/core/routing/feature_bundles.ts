@@ -32,7 +32,7 @@ export const FEATURE_BUNDLES: Readonly<Record<BundleName, BundleLoader | null>> 
   announcementInbox: null,
   announcementComposer: null,
   feedback: null,
-  messages: null,
+  messages: () => import("@/features/messages/messages_routes").then((m) => m.messagesRoutes),
   community: null,
   tenantAdmin: null,
   platform: () => import("@/features/platform/platform_routes").then((m) => m.platformRoutes),

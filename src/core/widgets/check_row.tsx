@@ -13,6 +13,8 @@ interface CheckRowProps {
   radio?: boolean;
   /** Title and subtitle wrap instead of being cut to one line. */
   wrap?: boolean;
+  /** Shown dimmed and takes no taps. */
+  disabled?: boolean;
   dataKey?: string;
 }
 
@@ -26,6 +28,7 @@ export function CheckRow({
   flush = false,
   radio = false,
   wrap = false,
+  disabled = false,
   dataKey,
 }: CheckRowProps) {
   const cut = wrap ? "" : " pl-ellipsis";
@@ -33,11 +36,12 @@ export function CheckRow({
     <label
       className="pl-row pl-ink"
       data-key={dataKey}
-      style={flush ? { paddingLeft: 0, paddingRight: 0 } : undefined}
+      style={{ ...(flush ? { paddingLeft: 0, paddingRight: 0 } : {}), ...(disabled ? { opacity: 0.5 } : {}) }}
     >
       <input
         type={radio ? "radio" : "checkbox"}
         checked={checked}
+        disabled={disabled}
         onChange={onToggle}
         style={{ width: 20, height: 20, margin: "0 12px 0 0", accentColor: "var(--pl-brand)", flexShrink: 0 }}
       />

@@ -1,10 +1,8 @@
-import { type KeyboardEvent, type ReactNode, useEffect, useRef } from "react";
+import type { KeyboardEvent, ReactNode } from "react";
 import { Pressable } from "@/core/motion/pressable";
+import { LONG_PRESS_MS, useLongPress } from "./use_long_press";
 
-/** How long a press must be held to count as a long press. */
-export const LONG_PRESS_MS = 500;
-/** A pointer that travels further than this is a scroll, not a press. */
-const SLOP_PX = 10;
+export { LONG_PRESS_MS };
 
 interface TappableProps {
   children?: ReactNode;
@@ -22,21 +20,8 @@ interface TappableProps {
  * gives no press feedback, yet a long press still reaches `onLongPress`.
  */
 export function Tappable({ children, onTap, onLongPress, dataKey, label, className }: TappableProps) {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const start = useRef<{ x: number; y: number } | null>(null);
-  const longPressed = useRef(false);
+  const longPress = useLongPress(onLongPress);
   const interactive = Boolean(onTap || onLongPress);
-
-  const cancel = () => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-  };
-  useEffect(
-    () => () => {
-      if (timer.current !== null) clearTimeout(timer.current);
-    },
-    [],
-  );
 
   const onKeyDown = (e: KeyboardEvent) => {
     if (!onTap || (e.key !== "Enter" && e.key !== " ")) return;
@@ -63,32 +48,10 @@ export function Tappable({ children, onTap, onLongPress, dataKey, label, classNa
         data-key={dataKey}
         className={className}
         style={{ cursor: "pointer", WebkitTapHighlightColor: "transparent" }}
-        onPointerDown={(e) => {
-          longPressed.current = false;
-          start.current = { x: e.clientX, y: e.clientY };
-          cancel();
-          if (onLongPress) {
-            timer.current = setTimeout(() => {
-              timer.current = null;
-              longPressed.current = true;
-              onLongPress();
-            }, LONG_PRESS_MS);
-          }
-        }}
-        onPointerMove={(e) => {
-          const s = start.current;
-          if (s && Math.hypot(e.clientX - s.x, e.clientY - s.y) > SLOP_PX) cancel();
-        }}
-        onPointerUp={cancel}
-        onPointerCancel={cancel}
-        onPointerLeave={cancel}
-        onContextMenu={onLongPress ? (e) => e.preventDefault() : undefined}
+        {...longPress.handlers}
         onClick={() => {
           // The release of a long press is not also a tap.
-          if (longPressed.current) {
-            longPressed.current = false;
-            return;
-          }
+          if (longPress.consume()) return;
           onTap?.();
         }}
         onKeyDown={onKeyDown}

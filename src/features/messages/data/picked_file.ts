@@ -1,8 +1,13 @@
 import { PickedUpload } from "@/features/academics/data/picked_upload";
 import type { PickedFile as DevicePick } from "@/platform/file_picker";
 
+let picks = 0;
+
 /** A file picked on the device for the next send, with its content to upload. */
 export class PickedFile {
+  /** Tells apart two picks of the same file, for the views that list them. */
+  readonly key = `pick-${++picks}`;
+
   constructor(
     readonly upload: PickedUpload,
     /** The message kind it is sent as ("image" for the composer's photos). */

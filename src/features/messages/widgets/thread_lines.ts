@@ -1,0 +1,193 @@
+// Where the message list stands: the opening position (a message asked for, the
+// unread divider, or the end), following new messages at the end, jumps to a
+// message with older pages loaded as needed, and whether the user is away from the end.
+import { easeOutCubic } from "@/core/motion/curves";
+import { lastStoredId } from "../state/list_rules";
+import type { ThreadController, ThreadState } from "../state/thread_controller";
+
+/** Further than this above the end counts as away. */
+export const AWAY_PX = 400;
+export const JUMP_MS = 250;
+export const TO_END_MS = 300;
+export const HIGHLIGHT_MS = 2000;
+const JUMP_ALIGN = 0.4;
+const DIVIDER_ALIGN = 0.3;
+const MAX_PAGES = 10;
+const MAX_TRIES = 3;
+
+const nextFrame = (fn: () => void) => requestAnimationFrame(() => fn());
+
+export interface ThreadLinesHost {
+  readonly thread: ThreadController;
+  /** The screen is still shown. */
+  mounted(): boolean;
+  /** The screen draws again with the controller's fields. */
+  rebuild(): void;
+  /** A jump ended without reaching its message. */
+  tooFar(): void;
+}
+
+export class ThreadLines {
+  private scroller: HTMLElement | null = null;
+  private readonly rows = new Map<number, HTMLElement>();
+  private divider: HTMLElement | null = null;
+  private animation = 0;
+  private highlightTimer: ReturnType<typeof setTimeout> | null = null;
+  away = false;
+  highlighted = 0;
+  seenUpTo = 0;
+  latestId = 0;
+  positioned = false;
+
+  constructor(private readonly host: ThreadLinesHost) {}
+
+  /** The list's scroll element; null detaches it. */
+  attach(el: HTMLElement | null): void {
+    this.scroller = el;
+  }
+
+  /** Each stored message's row registers its element, and unregisters it with null. */
+  readonly rowRef = (id: number, el: HTMLElement | null): void => {
+    if (el) this.rows.set(id, el);
+    else if (this.rows.get(id)?.isConnected !== true) this.rows.delete(id);
+  };
+
+  readonly dividerRef = (el: HTMLElement | null): void => {
+    this.divider = el;
+  };
+
+  private get hasPosition(): boolean {
+    return this.scroller?.isConnected === true;
+  }
+
+  private get maxExtent(): number {
+    const el = this.scroller;
+    return el ? Math.max(0, el.scrollHeight - el.clientHeight) : 0;
+  }
+
+  /** Every scroll movement. */
+  onScroll(): void {
+    const el = this.scroller;
+    if (!el || !this.hasPosition) return;
+    const away = this.maxExtent - el.scrollTop > AWAY_PX;
+    if (away === this.away) return;
+    if (away) this.seenUpTo = this.latestId;
+    this.away = away;
+    this.host.rebuild();
+  }
+
+  /** Every change of the thread's state. */
+  onChange(previous: ThreadState | null, next: ThreadState, focusMessageId: number | null): void {
+    this.latestId = lastStoredId(next.messages);
+    if (next.loading || this.positioned) {
+      if ((previous === null || previous.messages.length !== next.messages.length) && !this.away) {
+        nextFrame(() => this.toEnd());
+      }
+      return;
+    }
+    this.positioned = true;
+    nextFrame(() => {
+      if (focusMessageId !== null) {
+        if (this.host.mounted()) void this.jumpTo(focusMessageId);
+      } else if (this.divider?.isConnected) {
+        this.alignTo(this.divider, DIVIDER_ALIGN, 0);
+      } else this.toEnd();
+    });
+  }
+
+  private toEnd(): void {
+    if (this.hasPosition && this.scroller) {
+      this.cancelAnimation();
+      this.scroller.scrollTop = this.maxExtent;
+    }
+  }
+
+  private cancelAnimation(): void {
+    if (this.animation !== 0) cancelAnimationFrame(this.animation);
+    this.animation = 0;
+  }
+
+  private animateTo(target: number, ms: number): void {
+    const el = this.scroller;
+    if (!el) return;
+    this.cancelAnimation();
+    const from = el.scrollTop;
+    const start = performance.now();
+    if (ms <= 0 || Math.abs(target - from) < 1) {
+      el.scrollTop = target;
+      return;
+    }
+    const step = (now: number) => {
+      const t = Math.min(1, (now - start) / ms);
+      el.scrollTop = from + (target - from) * easeOutCubic(t);
+      this.animation = t < 1 ? requestAnimationFrame(step) : 0;
+    };
+    this.animation = requestAnimationFrame(step);
+  }
+
+  /** Puts the element's top at a share of the viewport's height. */
+  private alignTo(target: HTMLElement, alignment: number, ms: number): void {
+    const el = this.scroller;
+    if (!el) return;
+    const top = target.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
+    const goal = Math.min(this.maxExtent, Math.max(0, top - alignment * el.clientHeight));
+    this.animateTo(goal, ms);
+  }
+
+  private highlight(messageId: number): void {
+    if (!this.host.mounted()) return;
+    this.highlighted = messageId;
+    this.host.rebuild();
+    if (this.highlightTimer !== null) clearTimeout(this.highlightTimer);
+    this.highlightTimer = setTimeout(() => {
+      this.highlightTimer = null;
+      if (!this.host.mounted()) return;
+      this.highlighted = 0;
+      this.host.rebuild();
+    }, HIGHLIGHT_MS);
+  }
+
+  /** Brings a message into view and marks it for 2 seconds, loading up to 10 older pages on the way. */
+  async jumpTo(messageId: number, pages = 0, tries = 0): Promise<void> {
+    const row = this.rows.get(messageId);
+    if (row?.isConnected) {
+      this.alignTo(row, JUMP_ALIGN, JUMP_MS);
+      this.highlight(messageId);
+      return;
+    }
+    const state = this.host.thread.value;
+    const at = messageId > 0 ? state.messages.findIndex((m) => m.id === messageId) : -1;
+    if (at >= 0 && tries < MAX_TRIES && this.hasPosition && this.scroller) {
+      // Rows far off may not be laid out yet: go near where it stands, then look again.
+      this.scroller.scrollTop = (this.maxExtent * at) / state.messages.length;
+      nextFrame(() => void this.jumpTo(messageId, pages, tries + 1));
+      return;
+    }
+    if (at < 0 && state.hasMore && pages < MAX_PAGES) {
+      let loaded = true;
+      try {
+        await this.host.thread.loadOlder();
+      } catch {
+        loaded = false;
+      }
+      if (loaded) {
+        nextFrame(() => void this.jumpTo(messageId, pages + 1, 0));
+        return;
+      }
+    }
+    if (this.host.mounted()) this.host.tooFar();
+  }
+
+  /** Back to the newest message. */
+  jumpToLatest(): void {
+    if (this.hasPosition) this.animateTo(this.maxExtent, TO_END_MS);
+    this.away = false;
+    this.host.rebuild();
+  }
+
+  dispose(): void {
+    this.cancelAnimation();
+    if (this.highlightTimer !== null) clearTimeout(this.highlightTimer);
+    this.highlightTimer = null;
+  }
+}
