@@ -139,6 +139,7 @@ export function ThreadScreen({ id, conversation, focusMessageId }: ThreadScreenP
   const [editing, setEditing] = useState<MessageItem | null>(null);
   const [scrolled, setScrolled] = useState(false);
   const scrollEl = useRef<HTMLDivElement>(null);
+  const contentEl = useRef<HTMLDivElement>(null);
 
   const row =
     (inboxValue.state === "data" ? inboxValue.data.items.find((c) => c.id === id) : undefined) ??
@@ -157,8 +158,9 @@ export function ThreadScreen({ id, conversation, focusMessageId }: ThreadScreenP
   );
   useEffect(() => () => lines.dispose(), [lines]);
   useLayoutEffect(() => {
-    lines.attach(scrollEl.current);
-    return () => lines.attach(null);
+    const el = scrollEl.current;
+    const content = contentEl.current;
+    return el && content ? lines.attach(el, content) : undefined;
   }, [lines]);
 
   // The position follows every change of the thread, once it is drawn.
@@ -327,8 +329,10 @@ export function ThreadScreen({ id, conversation, focusMessageId }: ThreadScreenP
             if (top !== scrolled) setScrolled(top);
           }}
         >
-          <FeaturePageBanner />
-          <div className="pl-msg-list">{body}</div>
+          <div ref={contentEl}>
+            <FeaturePageBanner />
+            <div className="pl-msg-list">{body}</div>
+          </div>
         </div>
         {lines.away && (
           <button

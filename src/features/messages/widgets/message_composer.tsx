@@ -97,8 +97,7 @@ export function ComposerInputTools({
         onClick={onToggleSymbols}
       >
         <span style={{ fontStyle: "italic", fontWeight: 700 }}>ƒx</span>
-        {"  "}
-        {symbolsShown ? tr("Hide symbols") : tr("Symbols keyboard")}
+        <span>{symbolsShown ? tr("Hide symbols") : tr("Symbols keyboard")}</span>
       </button>
       <TypingLanguageChip area={TypingArea.messages} />
     </div>

@@ -16,6 +16,7 @@ const MAX_PAGES = 10;
 const MAX_TRIES = 3;
 
 const nextFrame = (fn: () => void) => requestAnimationFrame(() => fn());
+const frame = () => new Promise<void>((resolve) => nextFrame(resolve));
 
 export interface ThreadLinesHost {
   readonly thread: ThreadController;
@@ -32,6 +33,10 @@ export class ThreadLines {
   private readonly rows = new Map<number, HTMLElement>();
   private divider: HTMLElement | null = null;
   private animation = 0;
+  /** The view stood at the end after its last movement. */
+  private atEnd = true;
+  /** Jumps on their way. */
+  private jumping = 0;
   private highlightTimer: ReturnType<typeof setTimeout> | null = null;
   away = false;
   highlighted = 0;
@@ -41,9 +46,23 @@ export class ThreadLines {
 
   constructor(private readonly host: ThreadLinesHost) {}
 
-  /** The list's scroll element; null detaches it. */
-  attach(el: HTMLElement | null): void {
+  /**
+   * The list's scroll element and its content; returns the detaching. While the view
+   * stands at the end, content that grows (a picture arriving) keeps it there.
+   */
+  attach(el: HTMLElement, content: HTMLElement): () => void {
     this.scroller = el;
+    const resize =
+      typeof ResizeObserver === "undefined"
+        ? null
+        : new ResizeObserver(() => {
+            if (this.atEnd && this.animation === 0) el.scrollTop = this.maxExtent;
+          });
+    resize?.observe(content);
+    return () => {
+      resize?.disconnect();
+      if (this.scroller === el) this.scroller = null;
+    };
   }
 
   /** Each stored message's row registers its element, and unregisters it with null. */
@@ -69,7 +88,9 @@ export class ThreadLines {
   onScroll(): void {
     const el = this.scroller;
     if (!el || !this.hasPosition) return;
-    const away = this.maxExtent - el.scrollTop > AWAY_PX;
+    const below = this.maxExtent - el.scrollTop;
+    this.atEnd = below < 2;
+    const away = below > AWAY_PX;
     if (away === this.away) return;
     if (away) this.seenUpTo = this.latestId;
     this.away = away;
@@ -80,9 +101,12 @@ export class ThreadLines {
   onChange(previous: ThreadState | null, next: ThreadState, focusMessageId: number | null): void {
     this.latestId = lastStoredId(next.messages);
     if (next.loading || this.positioned) {
-      if ((previous === null || previous.messages.length !== next.messages.length) && !this.away) {
-        nextFrame(() => this.toEnd());
-      }
+      // New messages at the end keep a view that stands there at the end; an older
+      // page put in front, or a jump on its way, does not move it.
+      const grew =
+        previous === null ||
+        (previous.messages.length !== next.messages.length && previous.messages.at(-1) !== next.messages.at(-1));
+      if (grew && !this.away && this.jumping === 0) nextFrame(() => this.toEnd());
       return;
     }
     this.positioned = true;
@@ -99,6 +123,7 @@ export class ThreadLines {
     if (this.hasPosition && this.scroller) {
       this.cancelAnimation();
       this.scroller.scrollTop = this.maxExtent;
+      this.atEnd = true;
     }
   }
 
@@ -129,6 +154,7 @@ export class ThreadLines {
   private alignTo(target: HTMLElement, alignment: number, ms: number): void {
     const el = this.scroller;
     if (!el) return;
+    this.atEnd = false;
     const top = target.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
     const goal = Math.min(this.maxExtent, Math.max(0, top - alignment * el.clientHeight));
     this.animateTo(goal, ms);
@@ -149,6 +175,15 @@ export class ThreadLines {
 
   /** Brings a message into view and marks it for 2 seconds, loading up to 10 older pages on the way. */
   async jumpTo(messageId: number, pages = 0, tries = 0): Promise<void> {
+    this.jumping++;
+    try {
+      await this.jumpStep(messageId, pages, tries);
+    } finally {
+      this.jumping--;
+    }
+  }
+
+  private async jumpStep(messageId: number, pages: number, tries: number): Promise<void> {
     const row = this.rows.get(messageId);
     if (row?.isConnected) {
       this.alignTo(row, JUMP_ALIGN, JUMP_MS);
@@ -160,8 +195,8 @@ export class ThreadLines {
     if (at >= 0 && tries < MAX_TRIES && this.hasPosition && this.scroller) {
       // Rows far off may not be laid out yet: go near where it stands, then look again.
       this.scroller.scrollTop = (this.maxExtent * at) / state.messages.length;
-      nextFrame(() => void this.jumpTo(messageId, pages, tries + 1));
-      return;
+      await frame();
+      return this.jumpStep(messageId, pages, tries + 1);
     }
     if (at < 0 && state.hasMore && pages < MAX_PAGES) {
       let loaded = true;
@@ -171,8 +206,8 @@ export class ThreadLines {
         loaded = false;
       }
       if (loaded) {
-        nextFrame(() => void this.jumpTo(messageId, pages + 1, 0));
-        return;
+        await frame();
+        return this.jumpStep(messageId, pages + 1, 0);
       }
     }
     if (this.host.mounted()) this.host.tooFar();
