@@ -80,9 +80,9 @@ test("a message reaches the other phone live: a banner elsewhere, read ticks, ty
   await expect(key(teacher, "actions.sheet")).toBeVisible();
   await accessible(teacher);
   await key(teacher, "actions.react.👍").click();
-  await expect(bubbleWith(page, "I will bring my notebook.").locator("[data-key='bubble.reaction.👍']")).toHaveText(
-    "👍 1",
-  );
+  await expect(
+    bubbleWith(page, "I will bring my notebook.").locator("[data-key='bubble.reaction.👍']"),
+  ).toHaveText("👍 1");
 
   await longPress(bubbleWith(page, "I will bring my notebook."));
   await screenshot(page, "messages-actions");
@@ -107,11 +107,15 @@ test("a send that fails shows its retry, and the retried message appears once", 
   await expect(bubble.locator("[data-key='tick.sent'], [data-key='tick.delivered']")).toBeVisible();
   await expect(page.locator("[data-key^='bubble.']", { hasText: "Here is the form." })).toHaveCount(1);
   const { items } = await (await request.get(`${await serviceOf(page)}/__test/messages/sends`)).json();
-  expect(items.filter((s: { conversation_id: string }) => s.conversation_id === CHATS.ashaMeera)).toHaveLength(1);
+  expect(
+    items.filter((s: { conversation_id: string }) => s.conversation_id === CHATS.ashaMeera),
+  ).toHaveLength(1);
 });
 
 async function serviceOf(page: Page): Promise<string> {
-  return page.evaluate(() => (globalThis as { __pellumTestService?: { apiBase: string } }).__pellumTestService!.apiBase);
+  return page.evaluate(
+    () => (globalThis as { __pellumTestService?: { apiBase: string } }).__pellumTestService!.apiBase,
+  );
 }
 
 test("a search hit far back loads the older pages and highlights the message", async ({ page, request }) => {
@@ -133,7 +137,12 @@ test("a search hit far back loads the older pages and highlights the message", a
   await expect(key(page, "thread.jump")).toBeVisible();
 });
 
-test("a teacher makes a channel, which opens and reaches its members", async ({ page, request, browser, baseURL }) => {
+test("a teacher makes a channel, which opens and reaches its members", async ({
+  page,
+  request,
+  browser,
+  baseURL,
+}) => {
   await signedIn(page, request, FACULTY);
   const student = await secondPhone(browser, baseURL!);
   await signedIn(student, request, STUDENT);

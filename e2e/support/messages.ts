@@ -20,7 +20,8 @@ export const CHATS = {
 export const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
 
 /** These screens' own accessibility: the header's avatar button belongs to the frame. */
-export const accessible = (page: Page) => expectAccessible(page, { exclude: ["[data-key='header.profile']"] });
+export const accessible = (page: Page) =>
+  expectAccessible(page, { exclude: ["[data-key='header.profile']"] });
 
 export interface Person {
   theme?: "light" | "dark";
@@ -83,7 +84,10 @@ export async function longPress(target: Locator) {
 
 /** The bubble of the last message with the text. */
 export const bubbleWith = (page: Page, text: string) =>
-  page.locator("[data-key^='bubble.']", { hasText: text }).filter({ has: page.locator(".pl-msg-meta") }).last();
+  page
+    .locator("[data-key^='bubble.']", { hasText: text })
+    .filter({ has: page.locator(".pl-msg-meta") })
+    .last();
 
 export async function control(request: APIRequestContext, path: string, data: unknown) {
   const res = await request.post(`${serviceUrl}${path}`, { data });

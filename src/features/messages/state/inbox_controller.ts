@@ -5,6 +5,7 @@ import { type AsyncValue, atom, type Store } from "@/core/state/store";
 import { OwnedFamily, useOwned } from "@/features/academics/workspace/owned_family";
 import type { ConversationItem } from "../data/conversation_item";
 import type { PageOf } from "../data/message_records";
+import type { MessagesApi } from "../data/messages_api";
 import { LIVE, type LiveSources, onMessageFrames } from "./live_sources";
 import { messagesApiProvider } from "./messages_providers";
 
@@ -47,6 +48,7 @@ export class InboxController {
   constructor(
     private readonly store: Store,
     private readonly live: LiveSources = LIVE,
+    private readonly api: () => Pick<MessagesApi, "conversations"> = () => store.get(messagesApiProvider),
   ) {}
 
   get value(): AsyncValue<Inbox> {
@@ -78,7 +80,7 @@ export class InboxController {
   private async load(): Promise<void> {
     const n = ++this.issued;
     try {
-      const page = await this.store.get(messagesApiProvider).conversations();
+      const page = await this.api().conversations();
       this.take(n, page);
     } catch (error) {
       if (this.alive && n > this.applied && this.value.state === "loading") {
@@ -100,7 +102,7 @@ export class InboxController {
     const n = ++this.issued;
     const limit = refreshLimit(this.loaded?.items.length ?? 0);
     try {
-      this.take(n, await this.store.get(messagesApiProvider).conversations({ offset: 0, limit }));
+      this.take(n, await this.api().conversations({ offset: 0, limit }));
     } catch {
       // A quiet reread: the list shown stays.
     }
@@ -113,7 +115,7 @@ export class InboxController {
     this.busy = true;
     const n = ++this.issued;
     try {
-      const page = await this.store.get(messagesApiProvider).conversations({ offset: loaded.items.length });
+      const page = await this.api().conversations({ offset: loaded.items.length });
       const now = this.loaded;
       if (now !== null) this.take(n, appendPage(now, page));
     } finally {

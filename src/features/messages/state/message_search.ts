@@ -4,6 +4,7 @@ import { trimWhite } from "@/core/data/text";
 import { ApiFailure } from "@/core/network/api_failure";
 import { ChangeNotifier } from "@/core/state/change_notifier";
 import type { Store } from "@/core/state/store";
+import type { MessageActionsApi } from "../data/message_actions_api";
 import type { SearchHit } from "../data/message_records";
 import { messageActionsApiProvider } from "./messages_providers";
 
@@ -23,6 +24,8 @@ export class MessageSearch extends ChangeNotifier {
     store: Store,
     /** None searches every conversation. */
     readonly conversationId: string | null,
+    private readonly api: () => Pick<MessageActionsApi, "search"> = () =>
+      store.get(messageActionsApiProvider),
   ) {
     super(store);
   }
@@ -50,9 +53,7 @@ export class MessageSearch extends ChangeNotifier {
     this.error = null;
     this.notifyListeners();
     try {
-      const page = await this.store
-        .get(messageActionsApiProvider)
-        .search(query, this.conversationId, reset ? 0 : this.hits.length);
+      const page = await this.api().search(query, this.conversationId, reset ? 0 : this.hits.length);
       if (this.disposed || query !== this.query) return;
       this.hits = reset ? page.items : [...this.hits, ...page.items];
       this.total = page.total;

@@ -5,6 +5,7 @@ import { atom, type Store } from "@/core/state/store";
 import { OwnedFamily, useOwned } from "@/features/academics/workspace/owned_family";
 import { MessageItem, type ReplyQuote } from "../data/message_item";
 import { type MessagePage, Receipts } from "../data/message_records";
+import type { MessagesApi } from "../data/messages_api";
 import type { PickedFile } from "../data/picked_file";
 import { inboxRow } from "./inbox_controller";
 import {
@@ -47,6 +48,7 @@ export interface ThreadOptions {
   readonly live?: LiveSources;
   /** The user's messaging id, none while it loads. */
   readonly me?: () => string | null;
+  readonly api?: () => MessagesApi;
 }
 
 const isLocal = (m: MessageItem) => m.id === 0;
@@ -56,6 +58,7 @@ export class ThreadController {
   private readonly stops: Array<() => void> = [];
   private readonly live: LiveSources;
   private readonly me: () => string | null;
+  private readonly apiOf: () => MessagesApi;
   private alive = true;
   /** The highest id already reported as read. */
   private markedUpTo = 0;
@@ -67,14 +70,15 @@ export class ThreadController {
   ) {
     this.live = opts.live ?? LIVE;
     this.me = opts.me ?? (() => store.get(myMessagingId));
+    this.apiOf = opts.api ?? (() => store.get(messagesApiProvider));
   }
 
   get value(): ThreadState {
     return this.store.get(this.state);
   }
 
-  private get api() {
-    return this.store.get(messagesApiProvider);
+  private get api(): MessagesApi {
+    return this.apiOf();
   }
 
   /** Any change but one that sets an error clears the error. */

@@ -2,6 +2,7 @@
 import { trimWhite } from "@/core/data/text";
 import { atom, type Store } from "@/core/state/store";
 import { OwnedFamily, useOwned } from "@/features/academics/workspace/owned_family";
+import type { MessageActionsApi } from "../data/message_actions_api";
 import type { MessageItem } from "../data/message_item";
 import { applyReaction, applyUpdate } from "./list_rules";
 import { LIVE, type LiveSources, onMessageFrames } from "./live_sources";
@@ -20,6 +21,7 @@ export interface InteractionOptions {
   readonly me?: () => string | null;
   /** The thread of the same conversation. */
   readonly thread?: () => ThreadController;
+  readonly api?: () => MessageActionsApi;
 }
 
 export class ThreadInteractions {
@@ -29,6 +31,7 @@ export class ThreadInteractions {
   private readonly live: LiveSources;
   private readonly me: () => string | null;
   private readonly thread: () => ThreadController;
+  private readonly apiOf: () => MessageActionsApi;
   private alive = true;
   /** The epoch, so the first signal goes out at once. */
   private lastPing = 0;
@@ -44,14 +47,15 @@ export class ThreadInteractions {
     this.live = opts.live ?? LIVE;
     this.me = opts.me ?? (() => store.get(myMessagingId));
     this.thread = opts.thread ?? (() => threadFamily.of(store, conversationId));
+    this.apiOf = opts.api ?? (() => store.get(messageActionsApiProvider));
   }
 
   get typers(): Typers {
     return this.store.get(this.state);
   }
 
-  private get api() {
-    return this.store.get(messageActionsApiProvider);
+  private get api(): MessageActionsApi {
+    return this.apiOf();
   }
 
   start(): void {

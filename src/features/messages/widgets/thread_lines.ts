@@ -105,7 +105,8 @@ export class ThreadLines {
       // page put in front, or a jump on its way, does not move it.
       const grew =
         previous === null ||
-        (previous.messages.length !== next.messages.length && previous.messages.at(-1) !== next.messages.at(-1));
+        (previous.messages.length !== next.messages.length &&
+          previous.messages.at(-1) !== next.messages.at(-1));
       if (grew && !this.away && this.jumping === 0) nextFrame(() => this.toEnd());
       return;
     }
