@@ -2,16 +2,7 @@
 // earlier pages, the unread divider and a highlight after a jump, the jump back to
 // the newest message, and the composer (or a note when the user may not post).
 import { arrowDown, handLeftOutline } from "ionicons/icons";
-import {
-  memo,
-  type ReactNode,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useReducer,
-  useRef,
-  useState,
-} from "react";
+import { memo, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr, trPlural } from "@/core/i18n/tr";
 import { useAppNavigation } from "@/core/routing/app_navigation";
@@ -26,6 +17,7 @@ import { confirmAction, showToast } from "@/core/widgets/sheet_functions";
 import { SkeletonList } from "@/core/widgets/skeleton_list";
 import { TextController } from "@/features/chat/input/text_controller";
 import { useMounted } from "@/features/chat/widgets/use_mounted";
+import { useStableCallback } from "@/features/chat/widgets/use_stable_callback";
 import type { ConversationItem } from "./data/conversation_item";
 import type { MessageItem, ReplyQuote } from "./data/message_item";
 import type { PickedFile } from "./data/picked_file";
@@ -118,6 +110,105 @@ const MessageRow = memo(function MessageRow({
         actions={actions}
       />
     </div>
+  );
+});
+
+interface ThreadMessagesProps {
+  state: ThreadState;
+  me: string | null;
+  kind: string | null;
+  highlighted: number;
+  actions: BubbleActions;
+  lines: ThreadLines;
+  onLoadOlder: () => void;
+  onRetry: () => void;
+}
+
+/** The list below the header; it draws again only when the thread or its marks change. */
+const ThreadMessages = memo(function ThreadMessages({
+  state,
+  me,
+  kind,
+  highlighted,
+  actions,
+  lines,
+  onLoadOlder,
+  onRetry,
+}: ThreadMessagesProps) {
+  useTextEpoch();
+  if (state.loading) return <SkeletonList count={5} rowHeight={84} />;
+  if (state.error) return <ErrorState error={state.error} onRetry={onRetry} />;
+  const unread = unreadStart(state.messages, state.readAtOpen, me);
+  return (
+    <>
+      {state.hasMore && (
+        <div style={{ display: "flex", justifyContent: "center" }}>
+          <button
+            type="button"
+            className={`pl-msg-text-button ${textClass("labelLarge")}`}
+            data-key="thread.older"
+            disabled={state.loadingOlder}
+            onClick={onLoadOlder}
+          >
+            {tr("Show earlier messages")}
+          </button>
+        </div>
+      )}
+      {state.messages.length === 0 && (
+        <EmptyState icon={handLeftOutline} title={tr("No messages yet. Say hello.")} tone="brand" />
+      )}
+      {state.messages.map((m, i) => {
+        const before = state.messages[i - 1];
+        const mine = m.senderId !== null && m.senderId === me;
+        return (
+          <MessageRow
+            key={m.id !== 0 ? m.id : (m.clientMsgId ?? `local-${i}`)}
+            message={m}
+            mine={mine}
+            showSender={kind !== "direct" && (before === undefined || before.senderId !== m.senderId)}
+            tick={tickOf(m, mine, state.receipts)}
+            highlighted={m.id >= 1 && m.id === highlighted}
+            unread={unread !== null && unread.firstId === m.id ? unread.count : null}
+            actions={actions}
+            lines={lines}
+          />
+        );
+      })}
+    </>
+  );
+});
+
+interface ThreadHeaderProps {
+  title: string;
+  eyebrow: string | undefined;
+  scrolled: boolean;
+  row: ConversationItem | null;
+  scope: ThreadScope;
+  onSearch: () => void;
+  onClose: () => void;
+}
+
+const ThreadHeader = memo(function ThreadHeader({
+  title,
+  eyebrow,
+  scrolled,
+  row,
+  scope,
+  onSearch,
+  onClose,
+}: ThreadHeaderProps) {
+  useTextEpoch();
+  return (
+    <AppHeaderSliver
+      title={title}
+      eyebrow={eyebrow}
+      scrolled={scrolled}
+      actions={
+        row ? (
+          <ConversationMenu scope={scope} conversation={row} onSearch={onSearch} onClose={onClose} />
+        ) : undefined
+      }
+    />
   );
 });
 
@@ -217,7 +308,7 @@ export function ThreadScreen({ id, conversation, focusMessageId }: ThreadScreenP
     [thread, scope, handlers, store, lines, nav],
   );
 
-  const onSend = async (typed: string, files: readonly PickedFile[]) => {
+  const onSend = useStableCallback(async (typed: string, files: readonly PickedFile[]) => {
     const edited = editing;
     const quote = replyTo;
     setEditing(null);
@@ -237,86 +328,45 @@ export function ThreadScreen({ id, conversation, focusMessageId }: ThreadScreenP
       setEditing(edited);
       text.text = typed;
     }
-  };
+  });
 
-  const searchHere = async () => {
+  const searchHere = useStableCallback(async () => {
     const hit = await showMessageSearch(store, { conversationId: id });
     if (hit && mounted.current) void lines.jumpTo(hit.message.id);
-  };
-
-  const loadOlder = async () => {
+  });
+  const loadOlder = useStableCallback(async () => {
     try {
       await thread.loadOlder();
     } catch {
       if (mounted.current) showToast(tr("Could not load earlier messages."), { error: true });
     }
-  };
+  });
+  const onSearch = useStableCallback(() => void searchHere());
+  const onClose = useStableCallback(() => nav.back(MESSAGES_PATH));
+  const onLoadOlder = useStableCallback(() => void loadOlder());
+  const onRetry = useStableCallback(() => thread.reload());
+  const composerSend = useStableCallback(
+    (typed: string, files: readonly PickedFile[]) => void onSend(typed, files),
+  );
+  const cancelReply = useStableCallback(() => setReplyTo(null));
+  const cancelEdit = useStableCallback(() => setEditing(null));
+  const onTyping = useStableCallback(() => interactions.typing());
 
   const names = [...typers.values()];
   const eyebrow =
     typingLabel(names) ?? (kind === "class" ? tr("Class") : kind === "channel" ? tr("Channel") : undefined);
-  const unread = unreadStart(state.messages, state.readAtOpen, me);
   const badge = newWhileAway(state.messages, lines.seenUpTo, me, lines.away);
-
-  let body: ReactNode;
-  if (state.loading) body = <SkeletonList count={5} rowHeight={84} />;
-  else if (state.error) body = <ErrorState error={state.error} onRetry={() => thread.reload()} />;
-  else {
-    body = (
-      <>
-        {state.hasMore && (
-          <div style={{ display: "flex", justifyContent: "center" }}>
-            <button
-              type="button"
-              className={`pl-msg-text-button ${textClass("labelLarge")}`}
-              data-key="thread.older"
-              disabled={state.loadingOlder}
-              onClick={() => void loadOlder()}
-            >
-              {tr("Show earlier messages")}
-            </button>
-          </div>
-        )}
-        {state.messages.length === 0 && (
-          <EmptyState icon={handLeftOutline} title={tr("No messages yet. Say hello.")} tone="brand" />
-        )}
-        {state.messages.map((m, i) => {
-          const before = state.messages[i - 1];
-          const mine = m.senderId !== null && m.senderId === me;
-          return (
-            <MessageRow
-              key={m.id !== 0 ? m.id : (m.clientMsgId ?? `local-${i}`)}
-              message={m}
-              mine={mine}
-              showSender={kind !== "direct" && (before === undefined || before.senderId !== m.senderId)}
-              tick={tickOf(m, mine, state.receipts)}
-              highlighted={m.id >= 1 && m.id === lines.highlighted}
-              unread={unread !== null && unread.firstId === m.id ? unread.count : null}
-              actions={actions}
-              lines={lines}
-            />
-          );
-        })}
-      </>
-    );
-  }
 
   return (
     <RoutePage dataKey="thread.page">
-      <AppHeaderSliver
+      <ThreadHeader
         title={row && row.title !== "" ? row.title : tr("Conversation")}
         eyebrow={eyebrow}
         scrolled={scrolled}
-        actions={
-          row ? (
-            <ConversationMenu
-              scope={scope}
-              conversation={row}
-              onSearch={() => void searchHere()}
-              onClose={() => nav.back(MESSAGES_PATH)}
-            />
-          ) : undefined
-        }
+        row={row}
+        scope={scope}
+        onSearch={onSearch}
+        onClose={onClose}
       />
       <div className="pl-msg-thread">
         <div
@@ -331,7 +381,18 @@ export function ThreadScreen({ id, conversation, focusMessageId }: ThreadScreenP
         >
           <div ref={contentEl}>
             <FeaturePageBanner />
-            <div className="pl-msg-list">{body}</div>
+            <div className="pl-msg-list">
+              <ThreadMessages
+                state={state}
+                me={me}
+                kind={kind}
+                highlighted={lines.highlighted}
+                actions={actions}
+                lines={lines}
+                onLoadOlder={onLoadOlder}
+                onRetry={onRetry}
+              />
+            </div>
           </div>
         </div>
         {lines.away && (
@@ -354,13 +415,13 @@ export function ThreadScreen({ id, conversation, focusMessageId }: ThreadScreenP
         </div>
       ) : (
         <MessageComposer
-          onSend={(typed, files) => void onSend(typed, files)}
+          onSend={composerSend}
           controller={text}
           replyTo={replyTo}
           editing={editing !== null}
-          onCancelReply={() => setReplyTo(null)}
-          onCancelEdit={() => setEditing(null)}
-          onTyping={() => interactions.typing()}
+          onCancelReply={cancelReply}
+          onCancelEdit={cancelEdit}
+          onTyping={onTyping}
         />
       )}
     </RoutePage>

@@ -2,7 +2,7 @@
 // text with phonetic typing and the symbols keyboard, attach and send. It makes no
 // call of its own; the thread sends, or saves an edit.
 import { arrowUndoOutline, attachOutline, close as closeIcon, createOutline, send } from "ionicons/icons";
-import { useEffect, useReducer, useRef, useState } from "react";
+import { memo, useEffect, useReducer, useRef, useState } from "react";
 import { trimWhite } from "@/core/data/text";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
@@ -115,7 +115,8 @@ export interface MessageComposerProps {
   onTyping: () => void;
 }
 
-export function MessageComposer({
+/** Draws again only when its own inputs change; the thread passes stable actions. */
+export const MessageComposer = memo(function MessageComposer({
   onSend,
   controller,
   replyTo,
@@ -268,4 +269,4 @@ export function MessageComposer({
       {symbols && <SymbolKeyboard onKey={typeSymbol} onClose={() => setSymbols(false)} />}
     </div>
   );
-}
+});
