@@ -1,6 +1,7 @@
 import { expectAccessible } from "./support/a11y";
 import { type APIRequestContext, expect, type Page, test } from "./support/fixtures";
 import { motionOff } from "./support/motion";
+import { pickCalendarDay } from "./support/pickers";
 import { screenshot } from "./support/screens";
 import { resetService, serviceUrl, sessionFor } from "./support/service";
 import { withStoredSession } from "./support/stored_session";
@@ -45,31 +46,32 @@ async function openFromMore(page: Page) {
   await expect(key(page, "attendance.part")).toBeVisible();
 }
 
+/** Takes period 2 of today's Data Structures class from the calendar's item sheet. */
+async function takeFromSchedule(page: Page) {
+  await page.goto("/");
+  await key(page, "nav/more").click();
+  await key(page, "more/faculty/schedule").click();
+  await key(page, `schedule.block.sl-s-ds-b-2024a-1-2:${TODAY}`).click();
+  await key(page, "schedule.take").click();
+  await expect(key(page, "mark.u-student")).toBeVisible();
+}
+
 /** The body of the last request of a method under a path. */
 async function lastSent(request: APIRequestContext, prefix: string, method: string) {
   const { items } = await (await request.get(`${serviceUrl}/__test/requests?path_prefix=${prefix}`)).json();
   return items.filter((r: { method: string }) => r.method === method).at(-1)?.body;
 }
 
-/** Picks a day in the kit's date picker. */
-async function pickDay(page: Page, day: number) {
-  const picker = key(page, "datePicker");
-  await expect(picker).toBeVisible();
-  await picker.locator(`.calendar-day[data-day='${day}'][data-month='8']`).first().click();
-  await key(page, "datePicker.ok").click();
-  await expect(picker).toBeHidden();
-}
+/** Picks a day of August in the kit's date picker. */
+const pickDay = (page: Page, day: number) => pickCalendarDay(page, day, 8);
 
 test("a teacher takes a period from the prefilled path, then corrects it and asks an approver about a locked one", async ({
   page,
   request,
 }) => {
   await signIn(page, request, FACULTY);
-  // The schedule's "Take attendance" pushes this path; a development page stands in for it.
-  const to = `/faculty/attendance?subject=s-ds&batch=b-2024a&date=${TODAY}&period=2`;
-  await page.goto(`/dev/open_path?to=${encodeURIComponent(to)}`);
-  await key(page, "dev.open").click();
-  await expect(key(page, "mark.u-student")).toBeVisible();
+  await takeFromSchedule(page);
+  await expect(page).toHaveURL(/\/faculty\/attendance\?subject=s-ds&batch=b-2024a&date=2025-08-12&period=2$/);
   await expect(key(page, "attendance.period")).toBeVisible();
   await expect(key(page, "attendance.pager.range")).toHaveText("1–5 of 12");
   await accessible(page);
@@ -223,12 +225,7 @@ test("the approver decides one request, rejects two in bulk with one skipped, an
 });
 
 test("the screens in the dark theme, and the take view in Hindi", async ({ page, request }) => {
-  const to = `/faculty/attendance?subject=s-ds&batch=b-2024a&date=${TODAY}&period=2`;
-  const openTake = async () => {
-    await page.goto(`/dev/open_path?to=${encodeURIComponent(to)}`);
-    await key(page, "dev.open").click();
-    await expect(key(page, "mark.u-student")).toBeVisible();
-  };
+  const openTake = () => takeFromSchedule(page);
   await signIn(page, request, FACULTY, { theme: "dark" });
   await openTake();
   await screenshot(page, "attendance-take-dark");

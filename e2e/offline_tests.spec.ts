@@ -1,6 +1,7 @@
 import { expectAccessible } from "./support/a11y";
 import { type APIRequestContext, expect, type Page, test } from "./support/fixtures";
 import { motionOff } from "./support/motion";
+import { pickCalendarDay, pickClockTime } from "./support/pickers";
 import { screenshot } from "./support/screens";
 import { resetService, serviceUrl, sessionFor } from "./support/service";
 import { withStoredSession } from "./support/stored_session";
@@ -46,32 +47,7 @@ async function sent(request: APIRequestContext, prefix: string, method: string) 
 }
 
 /** Picks a day of August in the kit's calendar sheet. */
-async function pickDay(page: Page, day: number) {
-  const picker = key(page, "datePicker");
-  await expect(picker).toBeVisible();
-  await picker.locator(`.calendar-day[data-day='${day}'][data-month='8']`).first().click();
-  await key(page, "datePicker.ok").click();
-  await expect(picker).toBeHidden();
-}
-
-/** Picks a time on the kit's wheels: the hour, the minute and the half of the day (12-hour clock). */
-async function pickTime(page: Page, hour: number, minute: number, pm = false) {
-  const picker = key(page, "timePicker");
-  await expect(picker).toBeVisible();
-  const wheel = (n: number) => picker.locator("ion-picker-column").nth(n);
-  await wheel(0)
-    .getByRole("button", { name: String(hour), exact: true })
-    .click();
-  await wheel(1)
-    .getByRole("button", { name: String(minute).padStart(2, "0"), exact: true })
-    .click();
-  await wheel(2)
-    .getByRole("button", { name: pm ? "PM" : "AM", exact: true })
-    .click();
-  await page.waitForTimeout(500);
-  await key(page, "timePicker.ok").click();
-  await expect(picker).toBeHidden();
-}
+const pickDay = (page: Page, day: number) => pickCalendarDay(page, day, 8);
 
 async function upload(page: Page, button: string, name: string) {
   const chooser = page.waitForEvent("filechooser");
@@ -100,14 +76,14 @@ test("a teacher schedules an offline test with a student window, reads its paper
   await key(page, "schedule.date").click();
   await pickDay(page, 20);
   await key(page, "schedule.start").click();
-  await pickTime(page, 10, 0);
+  await pickClockTime(page, 10, 0);
   await key(page, "schedule.end").click();
-  await pickTime(page, 11, 0);
+  await pickClockTime(page, 11, 0);
   await expect(key(page, "schedule.end.value")).toHaveText("11:00 AM");
   await key(page, "schedule.students").click();
   await expect(key(page, "schedule.uploadsOpen.value")).toHaveText("10:00 AM");
   await key(page, "schedule.uploadsClose").click();
-  await pickTime(page, 1, 0, true);
+  await pickClockTime(page, 1, 0, true);
   await accessible(page);
   await screenshot(page, "offline-schedule-sheet");
   await key(page, "schedule.next").click();

@@ -127,7 +127,10 @@ for (const [theme, language] of [
     await expect(key(page, "community.pick.c-dsa")).toBeVisible();
     await screenshot(page, `platform-communities-link-${theme}-${language}`);
     await page.keyboard.press("Escape");
+    // A back step taken while the sheet is still closing is spent on the sheet.
+    await expect(key(page, "community.pick.c-dsa")).toHaveCount(0);
     await page.goBack();
+    await expect(key(page, "platform.community.cr-dsa-harbor")).toBeHidden();
     await key(page, "more/platform/communities/manage").click();
     await expect(key(page, "platform.managed.c-dsa")).toBeVisible();
     await screenshot(page, `platform-manage-${theme}-${language}`);

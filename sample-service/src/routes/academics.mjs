@@ -309,6 +309,7 @@ export function register(app) {
       ) {
         item.approval = { status: "pending", action: item.approval?.action ?? null };
         item._requested_by = ctx.user.id;
+        item._submitted_at = new Date().toISOString();
         sent++;
       }
     }

@@ -1,6 +1,7 @@
 // Shared plumbing of the academics routes: tenant scoping, roles, wire copies,
 // live frames and the approval bookkeeping of staged changes.
 import { fail } from "../lib/http.mjs";
+import { pushApprovalEvent } from "./approvals_events.mjs";
 
 /** The academics state of the current reset. */
 export const acad = (app) => app.state.academics;
@@ -108,10 +109,9 @@ export function pushFrame(app, tenantId, frame, userIds = null) {
 
 export function pushApproval(app, subject, data) {
   const dept = subjectDepartment(app, subject);
-  pushFrame(app, dept.tenant_id, {
-    stream: "approval",
-    data: { subject_id: subject.id, department_id: dept.id, ...data },
-  });
+  const event = { subject_id: subject.id, department_id: dept.id, ...data };
+  pushFrame(app, dept.tenant_id, { stream: "approval", data: event });
+  pushApprovalEvent(app, dept.tenant_id, event);
 }
 
 /** Parses a positive integer query value with a default and a cap. */

@@ -20,6 +20,9 @@ const SORTS = {
   score_asc: (a, b) => (a.score ?? -1) - (b.score ?? -1),
   name: (a, b) => a.name.localeCompare(b.name),
 };
+/** The most AI marks one confirm-all settles; the teacher presses again for the rest. */
+export const CONFIRM_ALL_CAP = 8;
+
 const QUEUES = {
   to_review: (a) => a.grading_status !== "confirmed",
   confirmed: (a) => a.grading_status === "confirmed",
@@ -58,7 +61,12 @@ export function register(app) {
       title: b.title.trim(),
       status: "draft",
       duration_minutes: Number(b.duration_minutes) || 30,
-      question_count: Array.isArray(b.question_ids) ? b.question_ids.length : (b.question_count ?? null),
+      question_count: Number.isInteger(b.total_questions)
+        ? b.total_questions
+        : Array.isArray(b.question_ids)
+          ? b.question_ids.length
+          : (b.question_count ?? null),
+      selection_mode: b.selection_mode ?? "manual",
       starts_at: b.starts_at ?? null,
       ends_at: b.ends_at ?? null,
       marks_per_question: b.marks_per_question ?? 1,
@@ -192,13 +200,22 @@ export function register(app) {
     const end = instant(b.ends_at);
     if (start === null || end === null || end <= start)
       return fail(ctx, 422, "The times are not a valid slot.");
-    const clash = acad(app).tests.find((t) => {
-      if (t.subject_id !== subject.id || t.id === b.exclude_id || t.status !== "published") return false;
+    // Students of one semester sit the tests of all its subjects.
+    const s = acad(app);
+    const siblings = new Set(
+      s.subjects
+        .filter((x) => x.semester_ids?.some((id) => subject.semester_ids?.includes(id)))
+        .map((x) => x.id),
+    );
+    siblings.add(subject.id);
+    const clash = s.tests.find((t) => {
+      if (!siblings.has(t.subject_id) || t.id === b.exclude_id || t.status !== "published") return false;
       const ts = instant(t.starts_at);
       const te = instant(t.ends_at);
       return ts !== null && te !== null && ts < end && start < te;
     });
-    json(ctx, { conflict: clash ? `Overlaps with “${clash.title}”.` : null });
+    const where = clash && clash.subject_id !== subject.id ? ` in ${subjectOf(app, clash)?.name}` : "";
+    json(ctx, { conflict: clash ? `Overlaps with “${clash.title}”${where}.` : null });
   });
 
   app.route("GET", "/v1/tests/:id/results", (ctx) => {
@@ -253,12 +270,12 @@ export function register(app) {
     const answers = acad(app).writtenAnswers.filter((a) => a.test_id === test.id);
     let confirmed = 0;
     for (const a of answers) {
-      if (a.grading_status !== "ai_graded") continue;
+      if (a.grading_status !== "ai_graded" || confirmed === CONFIRM_ALL_CAP) continue;
       a.marks_awarded = a.ai_marks;
       a.grading_status = "confirmed";
       confirmed++;
     }
-    json(ctx, { confirmed, remaining: answers.filter((a) => a.grading_status !== "confirmed").length });
+    json(ctx, { confirmed, remaining: answers.filter((a) => a.grading_status === "ai_graded").length });
   });
 
   app.route("GET", "/v1/tests/:id/analytics", (ctx) => {

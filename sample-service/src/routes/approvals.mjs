@@ -1,11 +1,23 @@
-// Approvals: the approver's inbox rows, the pending changes and the pending staff
-// check-ins. Only approvers (and institution administrators) read them; others get
-// 403. The approvals event stream is in approvals_events.mjs.
+// Approvals: the approver's inbox rows, the pending changes (staged ones of the
+// fixture and the items a workspace submit sent for review), the decisions on them,
+// whole-subject, enrolment and batch decisions, and the pending staff check-ins with
+// their register correction. Only approvers (and institution administrators) read
+// or decide them; others get 403. The approvals event stream is in approvals_events.mjs.
 import { fail, json } from "../lib/http.mjs";
-import { acad, isTenantAdmin, page, queryInt } from "./academics_common.mjs";
+import {
+  acad,
+  isTenantAdmin,
+  page,
+  pushFrame,
+  queryInt,
+  settle,
+  subjectDepartment,
+  userName,
+} from "./academics_common.mjs";
 import { pushApprovalEvent } from "./approvals_events.mjs";
 
 const hoursAgo = (h) => new Date(Date.now() - h * 3_600_000).toISOString();
+const TENANT = "t-north";
 
 /** Today's calendar day on the service's clock, "YYYY-MM-DD". */
 function today() {
@@ -27,22 +39,40 @@ function dated({ submitted_hours_ago: h, ...rest }) {
   return h === undefined ? rest : { ...rest, submitted_at: hoursAgo(h) };
 }
 
+function checkinsOf(list) {
+  return list.map(({ today: _t, check_in, check_out, ...c }) => ({
+    ...c,
+    day: c.day ?? today(),
+    check_in_at: c.check_in_at ?? atToday(check_in),
+    check_out_at: c.check_out_at ?? atToday(check_out),
+  }));
+}
+
 export function seed(state, fixtures) {
   const f = fixtures.approvals;
   state.approvals = {
     rows: f.rows.map(dated),
     changes: f.changes.map(dated),
-    checkins: f.checkins.map(({ today: _t, check_in, check_out, ...c }) => ({
-      ...c,
-      day: today(),
-      check_in_at: atToday(check_in),
-      check_out_at: atToday(check_out),
-    })),
-    checkinsTotal: f.checkins_total,
+    checkins: [],
+    /** Ids the next decisions skip, with their reason. */
+    skip: new Map(),
+    /** The decide request (1 = the next) that fails, or 0. */
+    failAt: 0,
+    decideCalls: 0,
+    refuseStream: false,
+    reviewSet: fixtures.approvals_review,
   };
+  setCheckins(state.approvals, checkinsOf(f.checkins), f.checkins_total);
 }
 
 export const approvalsOf = (app) => app.state.approvals;
+
+/** How many more check-ins the service counts than it lists, fixed when the list is set. */
+const unlisted = (a) => a.unlisted ?? 0;
+const setCheckins = (a, list, total) => {
+  a.checkins = list;
+  a.unlisted = Math.max(0, (total ?? list.length) - list.length);
+};
 
 /** An approver of some department of the workspace, or an institution administrator. */
 export function isApprover(app, ctx) {
@@ -60,6 +90,80 @@ export function requireApprover(app, ctx) {
   return false;
 }
 
+/** Workspace items a subject submit sent for review, by the type the approver sees. */
+const COLLECTIONS = [
+  ["documents", "document"],
+  ["videos", "video"],
+  ["modules", "module_outline"],
+  ["questions", "question"],
+  ["decks", "flashcard_set"],
+  ["tests", "test"],
+];
+
+function submittedChanges(app) {
+  const s = acad(app);
+  const out = [];
+  for (const [collection, type] of COLLECTIONS) {
+    for (const item of s[collection]) {
+      if (item.approval?.status !== "pending") continue;
+      const subject = s.subjects.find((x) => x.id === item.subject_id);
+      if (!subject) continue;
+      out.push({
+        lifecycle_id: `lc-${item.id}`,
+        approval_type: type,
+        action: item.approval.action ?? (item.staged_delete ? "delete" : "create"),
+        entity_id: item.id,
+        title: item.title ?? item.question_text ?? item.name ?? "",
+        subject_id: subject.id,
+        subject_name: subject.name,
+        department_name: subjectDepartment(app, subject)?.name ?? "",
+        submitted_by: userName(app, item._requested_by) ?? null,
+        submitted_at: item._submitted_at ?? new Date().toISOString(),
+        payload: {},
+        current: {},
+        _item: [collection, item.id],
+      });
+    }
+  }
+  return out;
+}
+
+/** Every pending change: the staged ones first, then what workspaces submitted. */
+export function allChanges(app) {
+  return [...approvalsOf(app).changes, ...submittedChanges(app)];
+}
+
+const strip = ({ _item, ...c }) => c;
+
+/** The verdict on a submitted workspace item. */
+function decideItem(app, [collection, id], decision, comment) {
+  const s = acad(app);
+  const item = s[collection].find((x) => x.id === id);
+  if (!item) return;
+  const created = (item.approval?.action ?? "create") === "create";
+  if (decision === "approve") {
+    if (item.staged_delete) s[collection] = s[collection].filter((x) => x !== item);
+    else settle(item);
+  } else if (decision === "send_back") {
+    item.approval = {
+      status: "draft",
+      action: item.approval?.action ?? null,
+      changes_requested: true,
+      comment,
+    };
+  } else if (created) {
+    s[collection] = s[collection].filter((x) => x !== item);
+  } else {
+    settle(item);
+  }
+}
+
+/** Tells the workspace's live streams and approval streams that approval work changed. */
+export function announce(app, entity, data = {}) {
+  pushFrame(app, TENANT, { stream: "approval", data: { entity, action: "decided", ...data } });
+  pushApprovalEvent(app, TENANT, { entity, ...data });
+}
+
 export function register(app) {
   app.route("GET", "/v1/approvals", (ctx) => {
     if (requireApprover(app, ctx)) json(ctx, { items: approvalsOf(app).rows });
@@ -68,16 +172,94 @@ export function register(app) {
   app.route("GET", "/v1/approvals/changes", (ctx) => {
     if (!requireApprover(app, ctx)) return;
     const subject = ctx.query.get("subject_id");
-    const all = approvalsOf(app).changes.filter((c) => !subject || c.subject_id === subject);
+    const all = allChanges(app).filter((c) => !subject || c.subject_id === subject);
     const limit = queryInt(ctx, "limit", 2000, 2000);
     const offset = queryInt(ctx, "offset", 0, 1_000_000);
-    json(ctx, { items: all.slice(offset, offset + limit), total: all.length });
+    json(ctx, { items: all.slice(offset, offset + limit).map(strip), total: all.length });
+  });
+
+  app.route("POST", "/v1/approvals/changes/decide", (ctx) => {
+    if (!requireApprover(app, ctx)) return;
+    const a = approvalsOf(app);
+    const { lifecycle_ids: ids, decision, comment } = ctx.body ?? {};
+    if (!Array.isArray(ids) || ids.length > 100) return fail(ctx, 422, "Send 1 to 100 lifecycle ids.");
+    if (!["approve", "send_back", "reject"].includes(decision)) return fail(ctx, 422, "Unknown decision.");
+    if (decision !== "approve" && (typeof comment !== "string" || comment.trim() === "")) {
+      return fail(ctx, 422, "A reason is required.");
+    }
+    a.decideCalls++;
+    if (a.failAt > 0 && a.decideCalls === a.failAt) {
+      a.failAt = 0;
+      return fail(ctx, 503, "The service is busy. Try again in a moment.");
+    }
+    const pending = new Map(allChanges(app).map((c) => [c.lifecycle_id, c]));
+    const results = [];
+    let decided = 0;
+    for (const id of ids) {
+      const change = pending.get(id);
+      if (a.skip.has(id)) {
+        results.push({ lifecycle_id: id, ok: false, reason: a.skip.get(id) });
+      } else if (!change) {
+        results.push({ lifecycle_id: id, ok: false, reason: "not_pending" });
+      } else {
+        if (change._item) decideItem(app, change._item, decision, comment ?? null);
+        else a.changes = a.changes.filter((c) => c.lifecycle_id !== id);
+        results.push({ lifecycle_id: id, ok: true });
+        decided++;
+      }
+    }
+    if (decided > 0) announce(app, "change");
+    json(ctx, { decided, results });
+  });
+
+  const decideSubject = (decision) => (ctx) => {
+    if (!requireApprover(app, ctx)) return;
+    const a = approvalsOf(app);
+    const row = a.rows.find((r) => r.kind === "subject" && r.approval_id === ctx.params.id);
+    if (!row) return fail(ctx, 404, "No such request.");
+    if (decision !== "approve" && typeof ctx.body?.comment !== "string") {
+      return fail(ctx, 422, "A reason is required.");
+    }
+    a.rows = a.rows.filter((r) => r !== row);
+    announce(app, "subject", { subject_id: row.subject_id });
+    json(ctx, { status: decision });
+  };
+  app.route("POST", "/v1/approvals/:id/approve", decideSubject("approve"));
+  app.route("POST", "/v1/approvals/:id/send-back", decideSubject("send_back"));
+  app.route("POST", "/v1/approvals/:id/reject", decideSubject("reject"));
+
+  const enrolmentRow = (id) =>
+    approvalsOf(app).rows.find((r) => r.kind === "enrollment" && r.enrollment_id === id);
+  const decideEnrollment = (approve) => (ctx) => {
+    if (!requireApprover(app, ctx)) return;
+    const row = enrolmentRow(ctx.params.id);
+    if (!row) return fail(ctx, 404, "No such request.");
+    const a = approvalsOf(app);
+    a.rows = a.rows.filter((r) => r !== row);
+    announce(app, "enrollment");
+    json(ctx, { status: approve ? "approved" : "rejected" });
+  };
+  app.route("POST", "/v1/enrollments/:id/approve", decideEnrollment(true));
+  app.route("POST", "/v1/enrollments/:id/reject", decideEnrollment(false));
+
+  app.route("POST", "/v1/batches/:b/enrollments/decide", (ctx) => {
+    if (!requireApprover(app, ctx)) return;
+    const { enrollment_ids: ids, approve } = ctx.body ?? {};
+    if (!Array.isArray(ids) || typeof approve !== "boolean") return fail(ctx, 422, "Send ids and a verdict.");
+    const a = approvalsOf(app);
+    const hit = a.rows.filter(
+      (r) => r.kind === "enrollment" && r.batch_id === ctx.params.b && ids.includes(r.enrollment_id),
+    );
+    a.rows = a.rows.filter((r) => !hit.includes(r));
+    if (hit.length > 0) announce(app, "enrollment");
+    json(ctx, { decided: hit.length });
   });
 
   app.route("GET", "/v1/attendance/faculty/pending", (ctx) => {
     if (!requireApprover(app, ctx)) return;
-    const { checkins } = approvalsOf(app);
-    json(ctx, { items: page(checkins, ctx, 20), total: checkins.length });
+    const a = approvalsOf(app);
+    // The service counts check-ins it does not list; a decided one leaves both.
+    json(ctx, { items: page(a.checkins, ctx, 20), total: a.checkins.length + unlisted(a) });
   });
 
   if (!app.test) return;
@@ -88,13 +270,157 @@ export function register(app) {
     const b = ctx.body ?? {};
     if (b.rows) s.rows = b.rows.map(dated);
     if (b.changes) s.changes = b.changes.map(dated);
-    if (b.checkins) s.checkins = b.checkins;
-    if (b.checkins_total !== undefined) s.checkinsTotal = b.checkins_total;
+    if (b.checkins || b.checkins_total !== undefined) {
+      setCheckins(s, b.checkins ? checkinsOf(b.checkins) : s.checkins, b.checkins_total);
+    }
+    json(ctx, { ok: true });
+  });
+
+  // The review set: inbox rows of every kind, changes of every card kind, and a subject of 2,450.
+  app.route("POST", "/__test/approvals/review_set", (ctx) => {
+    const s = approvalsOf(app);
+    const set = structuredClone(s.reviewSet);
+    s.rows = set.rows.map(dated);
+    s.changes = [
+      ...set.changes.map(dated),
+      ...bulkChanges({
+        subject_id: "s-bulk",
+        subject_name: "Discrete Mathematics",
+        questions: 2450,
+        chapters: 12,
+      }),
+    ];
+    setCheckins(s, checkinsOf(set.checkins), set.checkins_total);
+    json(ctx, { ok: true, changes: s.changes.length });
+  });
+
+  // A subject of generated changes: {subject_id, subject_name, questions, chapters, plans, deck_deletions}.
+  app.route("POST", "/__test/approvals/bulk", (ctx) => {
+    const s = approvalsOf(app);
+    const made = bulkChanges(ctx.body ?? {});
+    s.changes = [...s.changes, ...made];
+    json(ctx, { ok: true, added: made.length });
+  });
+
+  // A change staged (or withdrawn) by someone else, announced on the streams.
+  app.route("POST", "/__test/approvals/stage", (ctx) => {
+    approvalsOf(app).changes.push(dated(ctx.body ?? {}));
+    announce(app, "change", { action: "submitted" });
+    json(ctx, { ok: true });
+  });
+  app.route("POST", "/__test/approvals/withdraw", (ctx) => {
+    const s = approvalsOf(app);
+    s.changes = s.changes.filter((c) => c.lifecycle_id !== ctx.body?.lifecycle_id);
+    announce(app, "change", { action: "withdrawn" });
+    json(ctx, { ok: true });
+  });
+
+  // {ids: {lifecycle_id: reason}}: later decisions skip these.
+  app.route("POST", "/__test/approvals/skip", (ctx) => {
+    const s = approvalsOf(app);
+    for (const [id, reason] of Object.entries(ctx.body?.ids ?? {})) s.skip.set(id, reason);
+    json(ctx, { ok: true });
+  });
+
+  // {n}: the n-th decide request from now fails with 503.
+  app.route("POST", "/__test/approvals/fail_chunk", (ctx) => {
+    const s = approvalsOf(app);
+    s.decideCalls = 0;
+    s.failAt = Number(ctx.body?.n ?? 0);
+    json(ctx, { ok: true });
+  });
+
+  // {on}: the approvals stream answers 401 while on.
+  app.route("POST", "/__test/approvals/refuse_stream", (ctx) => {
+    approvalsOf(app).refuseStream = ctx.body?.on !== false;
     json(ctx, { ok: true });
   });
 
   // Sends an event ({entity, ...}) on the open approvals streams of the faculty's workspace.
   app.route("POST", "/__test/approvals/event", (ctx) => {
-    json(ctx, { sent: pushApprovalEvent(app, "t-north", ctx.body ?? {}) });
+    json(ctx, { sent: pushApprovalEvent(app, TENANT, ctx.body ?? {}) });
   });
+}
+
+/** Generated pending changes of one subject: questions over chapters, module plans, deck deletions. */
+export function bulkChanges({
+  subject_id: subjectId = "s-bulk",
+  subject_name: subjectName = "Discrete Mathematics",
+  questions = 0,
+  chapters = 10,
+  plans = 0,
+  deck_deletions: decks = 0,
+}) {
+  const base = {
+    subject_id: subjectId,
+    subject_name: subjectName,
+    department_name: "Computer Science",
+    submitted_by: "Ravi Kumar",
+  };
+  const out = [];
+  for (let i = 0; i < questions; i++) {
+    const chapter = `Chapter ${(i % chapters) + 1}`;
+    out.push({
+      ...base,
+      lifecycle_id: `lc-${subjectId}-q-${i}`,
+      approval_type: "question",
+      action: "create",
+      entity_id: `${subjectId}-q-${i}`,
+      title: `Question ${i + 1} of ${chapter}`,
+      submitted_at: hoursAgo(100 - (i % 90)),
+      order_index: i,
+      payload: { question_text: `Question ${i + 1}`, marks: 1 + (i % 3), difficulty: "medium" },
+      card: {
+        kind: "question",
+        text: `Question ${i + 1}: which of these holds for ${chapter}?`,
+        chapter,
+        marks: 1 + (i % 3),
+        options: [
+          { label: "A", text: "The first choice", is_correct: i % 2 === 0 },
+          { label: "B", text: "The second choice", is_correct: i % 2 === 1 },
+        ],
+      },
+    });
+  }
+  for (let i = 0; i < plans; i++) {
+    out.push({
+      ...base,
+      lifecycle_id: `lc-${subjectId}-plan-${i}`,
+      approval_type: "module_plan",
+      action: "update",
+      entity_id: `${subjectId}-mod-${i}`,
+      title: `Module ${i + 1}`,
+      submitted_at: hoursAgo(40),
+      order_index: i,
+      current: { sessions: [{ title: "Introduction", hours: 2 }] },
+      payload: {
+        sessions: [
+          { title: "Introduction", hours: 2.5 },
+          { title: "Practice", hours: 1 },
+        ],
+      },
+    });
+  }
+  for (let d = 0; d < decks; d++) {
+    const deckId = `${subjectId}-deck-${d}`;
+    out.push({
+      ...base,
+      lifecycle_id: `lc-${deckId}`,
+      approval_type: "flashcard_set",
+      action: "delete",
+      entity_id: deckId,
+      title: `Deck ${d + 1}`,
+      submitted_at: hoursAgo(30),
+      card: {
+        kind: "deck",
+        deck_title: `Deck ${d + 1}`,
+        cards: Array.from({ length: 20 }, (_, c) => ({
+          id: `${deckId}-c${c}`,
+          front: `Card ${c + 1}`,
+          back: "Answer",
+        })),
+      },
+    });
+  }
+  return out;
 }

@@ -1,6 +1,7 @@
 // The approvers' event stream: one event per change of approval work, such as a
-// decided leave request, for every open stream of the workspace.
-import { openSse } from "../lib/http.mjs";
+// decided leave request, for every open stream of the workspace, and a keep-alive
+// comment every 15 s. A test control can make it refuse the session (401).
+import { fail, openSse } from "../lib/http.mjs";
 
 const KEEP_ALIVE_MS = 15_000;
 
@@ -18,6 +19,7 @@ export function pushApprovalEvent(app, tenantId, data) {
 export function register(app) {
   app.route("GET", "/v1/approvals/events", (ctx) => {
     if (!app.requireUser(ctx)) return;
+    if (app.state.approvals?.refuseStream) return fail(ctx, 401, "Not authenticated");
     const stream = openSse(ctx, app.streams);
     stream.kind = "approvals";
     stream.tenantId = ctx.tenantId;

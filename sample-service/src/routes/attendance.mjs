@@ -12,7 +12,7 @@ import {
   today,
   weekdayOf,
 } from "../lib/clock.mjs";
-import { fail, json } from "../lib/http.mjs";
+import { fail, json, send } from "../lib/http.mjs";
 import { isTenantAdmin, queryInt } from "./academics_common.mjs";
 
 let counter = 0;
@@ -306,6 +306,15 @@ function registerPeriod(app) {
 
 // ---- figures -----------------------------------------------------------------
 
+/**
+ * One CSV cell: a value that a spreadsheet would read as a formula gets a leading
+ * apostrophe, and one holding a comma, quote or line break is quoted.
+ */
+export function csvCell(value) {
+  const text = /^[=+\-@]/.test(value) ? `'${value}` : value;
+  return /[",\r\n]/.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
+}
+
 function scopedSessions(app, ctx) {
   const from = ctx.query.get("date_from");
   const to = ctx.query.get("date_to");
@@ -370,6 +379,38 @@ function registerFigures(app) {
     const offset = queryInt(ctx, "offset", 0);
     const limit = queryInt(ctx, "limit", 20, 100);
     json(ctx, { items: all.slice(offset, offset + limit), total: all.length });
+  });
+
+  app.route("GET", "/v1/attendance/defaulters.csv", (ctx) => {
+    if (!app.requireUser(ctx)) return;
+    const rows = defaultersOf(app, ctx, scopedSessions(app, ctx)).map((d) => [
+      d.name,
+      d.roll_number ?? "",
+      d.batch_name,
+      d.department_name ?? "",
+      String(d.percent),
+    ]);
+    const lines = [["Name", "Roll number", "Batch", "Department", "Percent"], ...rows];
+    send(ctx, 200, `${lines.map((l) => l.map(csvCell).join(",")).join("\r\n")}\r\n`, {
+      "Content-Type": "text/csv; charset=utf-8",
+      "Content-Disposition": 'attachment; filename="defaulters.csv"',
+    });
+  });
+
+  app.route("GET", "/v1/attendance/policy", (ctx) => {
+    if (!app.requireUser(ctx)) return;
+    json(ctx, { minimum_percent: minimumOf(app, ctx) });
+  });
+
+  app.route("PUT", "/v1/attendance/policy", (ctx) => {
+    if (!app.requireUser(ctx)) return;
+    if (!isTenantAdmin(app, ctx)) return fail(ctx, 403, "Only an institution admin can set the policy.");
+    const value = ctx.body?.minimum_percent;
+    if (typeof value !== "number" || !Number.isFinite(value) || value < 0 || value > 100) {
+      return fail(ctx, 422, "The minimum must be a number from 0 to 100.");
+    }
+    att(app).minimum[ctx.tenantId] = value;
+    json(ctx, { minimum_percent: value });
   });
 
   const myBatches = (app, ctx) =>
@@ -634,6 +675,18 @@ export function register(app) {
       if (!item) return fail(ctx, 404, "No such session or register");
       item._locked = ctx.body?.locked !== false;
       json(ctx, { id: item.id, locked: item._locked });
+    });
+
+    // Sets a workspace's attendance setting: {tenant, enabled, mode}.
+    app.route("POST", "/__test/attendance/config", (ctx) => {
+      const tenant = app.tenant(ctx.body?.tenant ?? "");
+      if (!tenant) return fail(ctx, 404, "No such tenant");
+      const config = {
+        enabled: ctx.body?.enabled !== false,
+        mode: ctx.body?.mode === "day" ? "day" : "period",
+      };
+      app.state.frame.attendance[tenant.tenant_id] = config;
+      json(ctx, config);
     });
   }
 }

@@ -138,7 +138,7 @@ export function register(app) {
     if (!requireApprover(app, ctx)) return;
     const a = approvalsOf(app);
     json(ctx, {
-      checkins: { items: a.checkins, total: a.checkinsTotal },
+      checkins: { items: a.checkins, total: a.checkins.length + (a.unlisted ?? 0) },
       queue: {
         items: a.changes.map((c) => ({
           lifecycle_id: c.lifecycle_id,

@@ -1,17 +1,33 @@
 // The reviews feed: staged changes as review items of the two sides (what the
-// user submitted, what the approver decides), and whole-subject verdicts.
+// user submitted, what the approver decides), newest first, each with its history,
+// and whole-subject verdicts.
 import { fail, json } from "../lib/http.mjs";
 import { page } from "./academics_common.mjs";
 import { isApprover } from "./approvals.mjs";
 
 const hoursAgo = (h) => new Date(Date.now() - h * 3_600_000).toISOString();
 
+function item({ updated_hours_ago: u, submitted_hours_ago: s, history, ...i }) {
+  return {
+    ...i,
+    updated_at: hoursAgo(u),
+    ...(s === undefined ? {} : { submitted_at: hoursAgo(s) }),
+    history: (history ?? []).map(({ hours_ago: h, ...step }) => ({ ...step, at: hoursAgo(h) })),
+  };
+}
+
 export function seed(state, fixtures) {
   const f = fixtures.reviews;
   state.reviews = {
-    items: f.items.map(({ updated_hours_ago: h, ...i }) => ({ ...i, updated_at: hoursAgo(h) })),
+    items: f.items.map(item),
     subjects: f.subjects.map(({ decided_hours_ago: h, ...s }) => ({ ...s, decided_at: hoursAgo(h) })),
   };
+}
+
+const newestFirst = (a, b) => (a.updated_at < b.updated_at ? 1 : a.updated_at > b.updated_at ? -1 : 0);
+
+function visible(app, ctx, i) {
+  return i.sides.includes("mine") || (i.sides.includes("queue") && isApprover(app, ctx));
 }
 
 export function register(app) {
@@ -22,12 +38,55 @@ export function register(app) {
     if (scope === "queue" && !isApprover(app, ctx)) return json(ctx, { items: [], total: 0 });
     const all = app.state.reviews.items
       .filter((i) => i.sides.includes(scope))
-      .map(({ sides: _s, ...i }) => i);
+      .sort(newestFirst)
+      .map(({ sides: _s, history: _h, change: _c, ...i }) => i);
     json(ctx, { items: page(all, ctx, 500), total: all.length });
+  });
+
+  app.route("GET", "/v1/reviews/items/:id", (ctx) => {
+    if (!app.requireUser(ctx)) return;
+    const found = app.state.reviews.items.find((i) => i.lifecycle_id === ctx.params.id);
+    if (!found || !visible(app, ctx, found)) return fail(ctx, 404, "Review not found");
+    const { sides: _s, history, change, ...rest } = found;
+    const steps =
+      history.length > 0
+        ? history
+        : [{ event: "submitted", actor: rest.submitted_by ?? null, at: rest.submitted_at ?? null }];
+    json(ctx, { ...rest, change: change ?? null, history: steps });
   });
 
   app.route("GET", "/v1/reviews/approved", (ctx) => {
     if (!app.requireUser(ctx)) return;
     json(ctx, { items: app.state.reviews.subjects });
+  });
+
+  if (!app.test) return;
+
+  // {n, total?}: n generated items on both sides (total, when given, is what the service counts).
+  app.route("POST", "/__test/reviews/bulk", (ctx) => {
+    const n = Number(ctx.body?.n ?? 0);
+    const statuses = ["pending", "changes_requested", "approved", "rejected"];
+    const types = ["document", "question", "module_plan", "flashcard", "test"];
+    const made = Array.from({ length: n }, (_, k) =>
+      item({
+        lifecycle_id: `rv-bulk-${k}`,
+        approval_type: types[k % types.length],
+        action: k % 7 === 0 ? "update" : "create",
+        title: `Submitted item ${k + 1}`,
+        status: statuses[k % statuses.length],
+        subject_id: k % 2 ? "s-ds" : "s-os",
+        subject_name: k % 2 ? "Data Structures" : "Operating Systems",
+        department_name: "Computer Science",
+        department_id: "d-cs",
+        submitted_by: k % 3 ? "Ravi Kumar" : "Anita Joshi",
+        reviewer: k % 4 > 1 ? "Meera Iyer" : undefined,
+        group_id: k % 5 === 0 ? `grp-${Math.floor(k / 10)}` : undefined,
+        updated_hours_ago: 1 + k,
+        submitted_hours_ago: 2 + k,
+        sides: ["mine", "queue"],
+      }),
+    );
+    app.state.reviews.items = [...app.state.reviews.items, ...made];
+    json(ctx, { ok: true, added: made.length });
   });
 }

@@ -67,13 +67,15 @@ function numberText(n: number): string {
 const INT_TEXT = /^[+-]?\d+$/;
 const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
-function parseIntText(text: string): number | null {
+/** A whole number written in decimal digits (an optional sign), or null. */
+export function parseIntText(text: string): number | null {
   if (!INT_TEXT.test(text)) return null;
   const n = Number(text);
   return Number.isFinite(n) ? n : null;
 }
 
-function parseDecimalText(text: string): number | null {
+/** A decimal number such as "2", "0.25" or ".5" after trimming, or null. */
+export function parseDecimalText(text: string): number | null {
   const t = text.trim();
   return DECIMAL_TEXT.test(t) ? Number(t) : null;
 }

@@ -34,6 +34,6 @@ export const FEATURE_BUNDLES: Readonly<Record<BundleName, BundleLoader | null>> 
   feedback: null,
   messages: () => import("@/features/messages/messages_routes").then((m) => m.messagesRoutes),
   community: null,
-  tenantAdmin: null,
+  tenantAdmin: () => import("@/features/tenant_admin/tenant_admin_routes").then((m) => m.tenantAdminRoutes),
   platform: () => import("@/features/platform/platform_routes").then((m) => m.platformRoutes),
 };

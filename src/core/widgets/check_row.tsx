@@ -11,10 +11,10 @@ interface CheckRowProps {
   flush?: boolean;
   /** A radio mark, one of a group, in place of the checkbox. */
   radio?: boolean;
+  /** Shown but not toggled, dimmed. */
+  disabled?: boolean;
   /** Title and subtitle wrap instead of being cut to one line. */
   wrap?: boolean;
-  /** Shown dimmed and takes no taps. */
-  disabled?: boolean;
   dataKey?: string;
 }
 
@@ -27,8 +27,8 @@ export function CheckRow({
   leading,
   flush = false,
   radio = false,
-  wrap = false,
   disabled = false,
+  wrap = false,
   dataKey,
 }: CheckRowProps) {
   const cut = wrap ? "" : " pl-ellipsis";
@@ -36,7 +36,10 @@ export function CheckRow({
     <label
       className="pl-row pl-ink"
       data-key={dataKey}
-      style={{ ...(flush ? { paddingLeft: 0, paddingRight: 0 } : {}), ...(disabled ? { opacity: 0.5 } : {}) }}
+      style={{
+        ...(flush ? { paddingLeft: 0, paddingRight: 0 } : null),
+        ...(disabled ? { opacity: 0.55 } : null),
+      }}
     >
       <input
         type={radio ? "radio" : "checkbox"}

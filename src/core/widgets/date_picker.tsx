@@ -3,9 +3,11 @@ import { useState } from "react";
 import {
   compareDays,
   currentFormatLocale,
+  dayToLocalDate,
   formatCalendarDay,
   localDateToDay,
   parseCalendarDay,
+  startOfDay,
 } from "@/core/data/dates";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
@@ -22,6 +24,10 @@ export interface DatePickerOptions {
   last: Date;
   /** The title above the calendar. */
   helpText: string;
+  /** A tap on a day closes the picker with it, without OK. */
+  closeOnPick?: boolean;
+  /** A button that closes the picker with today. */
+  today?: { label: string; dataKey: string };
 }
 
 /** The day to open on: the initial day, moved into the range when it lies outside. */
@@ -53,25 +59,39 @@ function Picker({ options, sheet }: { options: DatePickerOptions; sheet: SheetHa
         onIonChange={(e) => {
           const v = e.detail.value;
           const text = Array.isArray(v) ? v[0] : v;
-          if (typeof text === "string") setChosen(text.slice(0, 10));
+          if (typeof text !== "string") return;
+          setChosen(text.slice(0, 10));
+          const day = parseCalendarDay(text.slice(0, 10));
+          if (options.closeOnPick && day) sheet.close(dayToLocalDate(day));
         }}
       />
       <div style={{ display: "flex", justifyContent: "flex-end", gap: 8, marginTop: 8 }}>
+        {options.today && (
+          <ActionButton
+            label={options.today.label}
+            variant="text"
+            dataKey={options.today.dataKey}
+            onPressed={() => sheet.close(startOfDay(new Date()))}
+          />
+        )}
+        <div style={{ flex: 1 }} />
         <ActionButton
           label={tr("Cancel")}
           variant="text"
           onPressed={() => sheet.close()}
           dataKey="datePicker.cancel"
         />
-        <ActionButton
-          label={tr("OK")}
-          variant="filled"
-          dataKey="datePicker.ok"
-          onPressed={() => {
-            const day = parseCalendarDay(chosen);
-            sheet.close(day ? new Date(day.year, day.month - 1, day.day) : undefined);
-          }}
-        />
+        {!options.closeOnPick && (
+          <ActionButton
+            label={tr("OK")}
+            variant="filled"
+            dataKey="datePicker.ok"
+            onPressed={() => {
+              const day = parseCalendarDay(chosen);
+              sheet.close(day ? dayToLocalDate(day) : undefined);
+            }}
+          />
+        )}
       </div>
     </div>
   );

@@ -14,6 +14,8 @@ export interface TimePickerOptions {
   initialMinute: number;
   /** The title above the wheels. */
   helpText: string;
+  /** "h12" keeps the 12-hour dial whatever the device's setting. */
+  hourCycle?: "h12" | "h23";
 }
 
 const pad2 = (n: number) => String(n).padStart(2, "0");
@@ -41,6 +43,7 @@ function Picker({ options, sheet }: { options: TimePickerOptions; sheet: SheetHa
       <IonDatetime
         className="pl-date-picker"
         presentation="time"
+        hourCycle={options.hourCycle}
         locale={currentFormatLocale()}
         value={chosen}
         onIonChange={(e) => {

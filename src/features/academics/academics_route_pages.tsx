@@ -3,6 +3,7 @@ import { useLocation, useParams } from "react-router-dom";
 import { NotFoundPage } from "@/core/routing/not_found_page";
 import { MORE_TAB } from "@/features/shell/destinations";
 import { TestAnalyticsScreen } from "./analytics/test_analytics_screen";
+import { TestResultsScreen } from "./evaluation/test_results_screen";
 import { SubjectsScreen } from "./subjects/subjects_screen";
 import { WorkspaceScreen } from "./workspace/workspace_screen";
 import { WorkspaceTab } from "./workspace/workspace_tab";
@@ -25,7 +26,12 @@ export function TestAnalyticsRoute() {
   return <TestAnalyticsScreen key={testId} testId={testId} />;
 }
 
-/** Semesters, flashcard decks and test results come with their own areas; until then their pages are not found. */
+export function TestResultsRoute() {
+  const { testId = "" } = useParams();
+  return <TestResultsScreen key={testId} testId={testId} />;
+}
+
+/** Semesters and flashcard decks come with their own areas; until then their pages are not found. */
 export function UnbuiltRoute() {
   return <NotFoundPage homePath={MORE_TAB} />;
 }

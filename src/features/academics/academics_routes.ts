@@ -4,7 +4,13 @@ import { calendarNumberOutline } from "ionicons/icons";
 import { createElement } from "react";
 import { tr } from "@/core/i18n/tr";
 import type { FeatureRoutes } from "@/core/routing/feature_routes";
-import { SubjectsRoute, TestAnalyticsRoute, UnbuiltRoute, WorkspaceRoute } from "./academics_route_pages";
+import {
+  SubjectsRoute,
+  TestAnalyticsRoute,
+  TestResultsRoute,
+  UnbuiltRoute,
+  WorkspaceRoute,
+} from "./academics_route_pages";
 import { SubjectsScreen } from "./subjects/subjects_screen";
 
 /** Built anew on each read, so the More link's texts are in the current language. */
@@ -16,7 +22,7 @@ export function academicsRoutes(): FeatureRoutes {
       { path: "/academics/semesters", build: () => createElement(UnbuiltRoute) },
       { path: "/academics/subject/:id", build: () => createElement(WorkspaceRoute) },
       { path: "/academics/flashcards/:setId", build: () => createElement(UnbuiltRoute) },
-      { path: "/academics/test/:testId/results", build: () => createElement(UnbuiltRoute) },
+      { path: "/academics/test/:testId/results", build: () => createElement(TestResultsRoute) },
       { path: "/academics/test/:testId/analytics", build: () => createElement(TestAnalyticsRoute) },
     ],
     moreLinks: [

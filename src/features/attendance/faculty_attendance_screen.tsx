@@ -13,6 +13,7 @@ import { AsyncBody } from "@/core/widgets/async_body";
 import { EmptyState } from "@/core/widgets/empty_state";
 import { FilterChips } from "@/core/widgets/filter_chips";
 import { FilterRow } from "@/core/widgets/filter_row";
+import { SectionHeader } from "@/core/widgets/section_header";
 import { SegmentedChoice } from "@/core/widgets/segmented_choice";
 import { SkeletonList } from "@/core/widgets/skeleton_list";
 import { useShown } from "@/features/academics/widgets/use_shown";
@@ -22,10 +23,14 @@ import { isoDate } from "./data/attendance_logic";
 import { type AttendancePrefill, today } from "./data/attendance_prefill";
 import type { ClassOption } from "./data/class_option";
 import { attendanceConfigProvider } from "./state/attendance_config_provider";
+import { reportScopeProvider } from "./state/attendance_ops_provider";
 import { attendanceClassesProvider } from "./state/attendance_providers";
 import { pendingLeaveCountProvider } from "./state/leave_providers";
 import { AttendanceDateField } from "./widgets/attendance_date_field";
+import { AttendanceReportsSliver } from "./widgets/attendance_reports_sliver";
 import { DayAttendanceSliver } from "./widgets/day_attendance_sliver";
+import { DayBatchReportSliver } from "./widgets/day_batch_report_sliver";
+import { FacultyRegisterView } from "./widgets/faculty_register_view";
 import { LeaveHistorySliver } from "./widgets/leave_history_sliver";
 import { LeaveInboxSliver } from "./widgets/leave_inbox_sliver";
 import { showLeaveRequestSheet } from "./widgets/leave_request_sheet";
@@ -33,15 +38,15 @@ import { SessionHistorySliver } from "./widgets/session_history_sliver";
 import { TakeAttendance } from "./widgets/take_attendance";
 
 /** The parts of the screen, in the order of its segmented control. */
-export type AttendancePart = "take" | "history" | "leave" | "requests";
+export type AttendancePart = "take" | "history" | "leave" | "requests" | "reports";
 
 /** The part shown: Take and History stand in for My leave while attendance is not on. */
 export function shownPart(part: AttendancePart, enabled: boolean): AttendancePart {
   return !enabled && (part === "take" || part === "history") ? "leave" : part;
 }
 
-/** The segments offered: Take and History only while attendance is on. */
-export function partOptions(enabled: boolean): Map<AttendancePart, string> {
+/** The segments offered: Take and History only while attendance is on, Reports only with report rights. */
+export function partOptions(enabled: boolean, canReport: boolean): Map<AttendancePart, string> {
   const out = new Map<AttendancePart, string>();
   if (enabled) {
     out.set("take", tr("Take"));
@@ -49,11 +54,13 @@ export function partOptions(enabled: boolean): Map<AttendancePart, string> {
   }
   out.set("leave", tr("My leave"));
   out.set("requests", tr("Leave requests"));
+  if (canReport) out.set("reports", tr("Reports"));
   return out;
 }
 
 const configState = loadable(attendanceConfigProvider);
 const pendingState = loadable(pendingLeaveCountProvider);
+const scopeState = loadable(reportScopeProvider);
 
 interface PickersProps {
   classes: readonly ClassOption[];
@@ -127,7 +134,7 @@ function Pickers({ classes, withDate, subjectId, batchId, date, onSubject, onBat
   );
 }
 
-/** The faculty member's attendance page: taking and history, own leave, and the leave requests to decide. */
+/** The faculty member's attendance page: taking and history, own leave, the leave requests to decide, and reports. */
 export function FacultyAttendanceScreen({ prefill }: { prefill: AttendancePrefill | null }) {
   useTextEpoch();
   const store = useStore();
@@ -135,6 +142,9 @@ export function FacultyAttendanceScreen({ prefill }: { prefill: AttendancePrefil
   const isApprover = sessionOf(useAtomValue(authStateProvider))?.isApprover ?? false;
   const pending = useAtomValue(pendingState);
   const config = useAtomValue(configState);
+  const scopeValue = useAtomValue(scopeState);
+  const scope = scopeValue.state === "hasData" ? scopeValue.data : null;
+  const canReport = scope?.canReport ?? false;
   const [part, setPart] = useState<AttendancePart>("take");
   const [subjectId, setSubjectId] = useState<string | null>(prefill?.subjectId ?? null);
   const [batchId, setBatchId] = useState<string | null>(prefill?.batchId ?? null);
@@ -151,6 +161,7 @@ export function FacultyAttendanceScreen({ prefill }: { prefill: AttendancePrefil
     store.set(attendanceConfigProvider);
     store.set(attendanceClassesProvider);
     store.set(pendingLeaveCountProvider);
+    store.set(reportScopeProvider);
     await store.get(attendanceConfigProvider).catch(() => undefined);
   };
 
@@ -168,7 +179,7 @@ export function FacultyAttendanceScreen({ prefill }: { prefill: AttendancePrefil
           <SegmentedChoice
             dataKey="attendance.part"
             scrollable
-            options={partOptions(enabled)}
+            options={partOptions(enabled, canReport)}
             selected={showing}
             onSelected={(p: AttendancePart) => setPart(p)}
             badges={new Map<AttendancePart, number>([["requests", pendingCount]])}
@@ -224,6 +235,20 @@ export function FacultyAttendanceScreen({ prefill }: { prefill: AttendancePrefil
                 </>
               )}
               {showing === "requests" && <LeaveInboxSliver showKinds={isApprover} />}
+              {showing === "reports" && scope !== null && canReport && (
+                <>
+                  <SectionHeader title={tr("Staff attendance")} padding="0 0 10px" />
+                  <FacultyRegisterView departments={scope.departments} />
+                  {periodMode && (
+                    <AttendanceReportsSliver
+                      departments={scope.departments}
+                      allDepartments={scope.allAllowed}
+                      defaultersOnly
+                    />
+                  )}
+                  {dayMode && <DayBatchReportSliver departments={scope.departments} />}
+                </>
+              )}
             </>
           )}
         </>

@@ -12,12 +12,22 @@ import { tr } from "@/core/i18n/tr";
 import type { FeatureRoutes } from "@/core/routing/feature_routes";
 import { FACULTY_ATTENDANCE_PATH } from "@/features/attendance/data/attendance_prefill";
 import { FacultyAttendanceRoute } from "@/features/attendance/faculty_attendance_route";
+import { FACULTY_SCHEDULE_PATH } from "@/features/schedule/schedule_paths";
+import { ScheduleScreen } from "@/features/schedule/schedule_screen";
 import { CreditChip } from "@/features/shell/credit_chip/credit_chip";
+import { ApprovalsScreen } from "./approvals/approvals_screen";
 import { FacultyDashboardScreen } from "./dashboard/faculty_dashboard_screen";
 import { FacultyInsightsScreen } from "./dashboard/faculty_insights_screen";
 import { EnrollmentScreen } from "./enrollment/enrollment_screen";
-import { PaperStepRoute, TestHubRoute, UnbuiltRoute } from "./faculty_route_pages";
+import {
+  ApprovalSubjectRoute,
+  PaperStepRoute,
+  ReviewDetailRoute,
+  TestHubRoute,
+  UnbuiltRoute,
+} from "./faculty_route_pages";
 import { FacultyProfileScreen } from "./profile/faculty_profile_screen";
+import { ReviewsScreen } from "./reviews/reviews_screen";
 import { ApproverBanner, ShellApprovals } from "./widgets/approver_shell";
 
 const unbuilt = () => createElement(UnbuiltRoute);
@@ -28,16 +38,16 @@ export function facultyRoutes(): FeatureRoutes {
   return {
     tabs: new Map([
       ["/dashboard", () => createElement(FacultyDashboardScreen)],
-      ["/approvals", unbuilt],
+      ["/approvals", () => createElement(ApprovalsScreen)],
     ]),
     routes: [
       { path: "/faculty/insights", build: () => createElement(FacultyInsightsScreen) },
-      { path: "/faculty/approvals/subject/:id", build: unbuilt },
-      { path: "/faculty/reviews", build: unbuilt },
-      { path: "/faculty/reviews/:id", build: unbuilt },
+      { path: "/faculty/approvals/subject/:id", build: () => createElement(ApprovalSubjectRoute) },
+      { path: "/faculty/reviews", build: () => createElement(ReviewsScreen) },
+      { path: "/faculty/reviews/:id", build: () => createElement(ReviewDetailRoute) },
       { path: "/faculty/enrollment", build: () => createElement(EnrollmentScreen) },
       { path: FACULTY_ATTENDANCE_PATH, build: () => createElement(FacultyAttendanceRoute) },
-      { path: "/faculty/schedule", build: unbuilt },
+      { path: FACULTY_SCHEDULE_PATH, build: () => createElement(ScheduleScreen) },
       { path: "/faculty/booklets/:id", build: () => createElement(TestHubRoute) },
       { path: "/faculty/booklets/:id/paper", build: () => createElement(PaperStepRoute) },
       { path: "/faculty/booklets/:id/scans", build: unbuilt },
@@ -51,7 +61,7 @@ export function facultyRoutes(): FeatureRoutes {
         subtitle: tr("Your classes, events and tests; the timetable as HOD"),
         section: teaching,
         icon: calendarNumberOutline,
-        path: "/faculty/schedule",
+        path: FACULTY_SCHEDULE_PATH,
       },
       {
         title: tr("Attendance"),

@@ -8,6 +8,7 @@ import { featureRoutesFor } from "@/core/routing/persona_routes";
 import type { NavigationShell } from "@/core/routing/tab_navigation";
 import { useAtomValue, useStore } from "@/core/state/store";
 import { TabShellContext } from "@/core/widgets/tab_shell_context";
+import { ShellHoliday } from "@/features/schedule/widgets/shell_holiday";
 import { type Destination, MORE_TAB } from "./destinations";
 import { FloatingNavBar } from "./floating_nav_bar";
 import { useTabScrollMemory } from "./tab_scroll_memory";
@@ -75,7 +76,7 @@ export function PersonaShell({ navigationShell, body, destinations, shellWrapper
   return (
     <div className="pl-shell" data-key="shell">
       <div className="pl-shell-body" ref={bodyRef}>
-        {shellWrapper ? shellWrapper(tabPath, inner) : inner}
+        <ShellHoliday>{shellWrapper ? shellWrapper(tabPath, inner) : inner}</ShellHoliday>
       </div>
       <FloatingNavBar
         destinations={destinations}

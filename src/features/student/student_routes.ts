@@ -11,6 +11,9 @@ import {
 import { createElement } from "react";
 import { tr } from "@/core/i18n/tr";
 import type { FeatureRoutes } from "@/core/routing/feature_routes";
+import { StudentAttendanceScreen } from "@/features/attendance/student_attendance_screen";
+import { STUDENT_SCHEDULE_PATH } from "@/features/schedule/schedule_paths";
+import { ScheduleScreen } from "@/features/schedule/schedule_screen";
 import { CreditChip } from "@/features/shell/credit_chip/credit_chip";
 import { DOCUMENTS_PATH } from "./student_paths";
 import { DocumentRoute } from "./student_route_pages";
@@ -21,12 +24,14 @@ import { ShellReminder } from "./widgets/reminder_banner";
 export function studentRoutes(): FeatureRoutes {
   const section = tr("Learning");
   return {
-    // The home, Subjects and Practice tabs, and the feed, progress, schedule and
-    // attendance pages, come with their own areas; until then they are not found.
+    // The home, Subjects and Practice tabs, and the feed and progress pages, come
+    // with their own areas; until then they are not found.
     tabs: new Map(),
     routes: [
       { path: DOCUMENTS_PATH, build: () => createElement(AllDocumentsScreen) },
       { path: "/student/document/:id", build: () => createElement(DocumentRoute) },
+      { path: "/student/attendance", build: () => createElement(StudentAttendanceScreen) },
+      { path: STUDENT_SCHEDULE_PATH, build: () => createElement(ScheduleScreen) },
     ],
     moreLinks: [
       {
@@ -54,7 +59,7 @@ export function studentRoutes(): FeatureRoutes {
         title: tr("Calendar"),
         subtitle: tr("Your classes, events and tests"),
         icon: calendarOutline,
-        path: "/student/schedule",
+        path: STUDENT_SCHEDULE_PATH,
         section,
       },
       {

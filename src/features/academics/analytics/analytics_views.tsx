@@ -230,7 +230,7 @@ export function ModuleAverages({ modules }: { modules: readonly ModuleAverage[] 
           label={m.module}
           fraction={(m.average ?? 0) / 100}
           value={AnalyticsText.percent(m.average)}
-          secondLine={
+          caption={
             m.average === null
               ? tr("Not attempted yet")
               : tr("{correct} of {total} correct · {students}", {

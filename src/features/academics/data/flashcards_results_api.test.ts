@@ -201,7 +201,7 @@ describe("results, written review and analytics", () => {
       body: { marks: 2, feedback: null },
     });
     await expect(api.gradeWritten("wa-2", "Too high", 9)).rejects.toBeInstanceOf(ValidationFailure);
-    expect(await api.confirmAllWritten("t-midterm")).toEqual({ confirmed: 1, remaining: 1 });
+    expect(await api.confirmAllWritten("t-midterm")).toEqual({ confirmed: 1, remaining: 0 });
     const sent = await last();
     expect(sent).toMatchObject({ path: "/v1/tests/t-midterm/written-answers/confirm-all", body: {} });
     expect(sent.headers["content-type"]).toContain("application/json");

@@ -23,6 +23,8 @@ interface EntityCardProps {
   /** Views at the end of the header; when given they replace the menu. */
   actions?: readonly ReactNode[];
   onTap?: (() => void) | null;
+  /** The tap's name; a tappable card with controls of its own needs one. */
+  label?: string;
   footer?: ReactNode;
   dataKey?: string;
 }
@@ -38,12 +40,13 @@ export function EntityCard({
   menu = [],
   actions = [],
   onTap,
+  label,
   footer,
   dataKey,
 }: EntityCardProps) {
   useTextEpoch();
   return (
-    <AppCard padding={14} onTap={onTap} dataKey={dataKey}>
+    <AppCard padding={14} onTap={onTap} label={label} dataKey={dataKey}>
       <CardHead
         leading={leading}
         title={title}

@@ -27,6 +27,8 @@ interface LabelledFieldProps {
   maxLength?: number;
   /** The keyboard's done key. */
   onSubmit?: (() => void) | null;
+  /** The text in the middle of the field. */
+  centered?: boolean;
   /** The field lost the focus. */
   onBlur?: (() => void) | null;
   dataKey?: string;
@@ -51,6 +53,7 @@ export function LabelledField({
   disabled = false,
   maxLength,
   onSubmit,
+  centered = false,
   onBlur,
   dataKey,
 }: LabelledFieldProps) {
@@ -74,6 +77,7 @@ export function LabelledField({
     "aria-invalid": error ? true : undefined,
     onBlur: onBlur ? () => onBlur() : undefined,
     className: `pl-field-input ${textClass("bodyLarge")}${error ? " pl-field-invalid" : ""}`,
+    style: centered ? { textAlign: "center" as const } : undefined,
   };
   return (
     <div className="pl-field">

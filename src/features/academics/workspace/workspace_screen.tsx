@@ -19,6 +19,7 @@ import { AnalyticsTab } from "../analytics/analytics_tab";
 import { ContentTab, ReadOnlyNotice } from "../content/content_tab";
 import { liveIngestProvider } from "../content/live_ingest";
 import type { Subject } from "../data/subject";
+import { EvaluationTab } from "../evaluation/evaluation_tab";
 import { QuestionsTab } from "../questions/questions_tab";
 import {
   canPublishProvider,
@@ -179,6 +180,8 @@ function WorkspaceBody({
       return <ContentTab key={tab.name} subjectId={subject.id} openUpload={openUpload} />;
     case WorkspaceTab.questions:
       return <QuestionsTab key={tab.name} subjectId={subject.id} canPublish={canPublish} />;
+    case WorkspaceTab.evaluation:
+      return <EvaluationTab key={tab.name} subjectId={subject.id} canPublish={canPublish} />;
     case WorkspaceTab.analytics:
       return <AnalyticsTab key={tab.name} subjectId={subject.id} />;
     default:

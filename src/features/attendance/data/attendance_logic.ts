@@ -1,5 +1,5 @@
 // The dates and figures every attendance and leave view shares: pure functions.
-import { formatCalendarDay, localDateToDay } from "@/core/data/dates";
+import { formatCalendarDay, formatDatePattern, localDateToDay } from "@/core/data/dates";
 import { parseIsoDateTime } from "@/core/data/json_read";
 import { roundHalfAway } from "@/core/data/rounding";
 import type { CalendarMark } from "./attendance_figures";
@@ -86,4 +86,42 @@ export function calendarCells(month: Date, marks: readonly CalendarMark[], today
     cells.push({ day: d, status: byDate.get(text) ?? null, isToday: text === todayText });
   }
   return cells;
+}
+
+/** The Monday of a moment's week (Monday first), at the start of that day. */
+export function mondayOf(date: Date): Date {
+  const back = (date.getDay() + 6) % 7;
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate() - back);
+}
+
+/** A day moved by whole calendar days, at the start of that day. */
+export function plusDays(date: Date, days: number): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
+}
+
+/** The staff register's week, Monday to Saturday: "dd/MM – dd/MM/yyyy". */
+export function weekLabel(weekStart: Date): string {
+  return `${formatDatePattern(weekStart, "dd/MM")} \u2013 ${formatDatePattern(plusDays(weekStart, 5), "dd/MM/yyyy")}`;
+}
+
+/** The first and last day ("yyyy-MM-dd") of a date's month. */
+export function monthRange(month: Date): { dateFrom: string; dateTo: string } {
+  const y = month.getFullYear();
+  const m = month.getMonth();
+  return { dateFrom: isoDate(new Date(y, m, 1)), dateTo: isoDate(new Date(y, m + 1, 0)) };
+}
+
+/** A date's month moved by whole months, on its first day. */
+export function plusMonths(month: Date, months: number): Date {
+  return new Date(month.getFullYear(), month.getMonth() + months, 1);
+}
+
+/** The report's range chip: "dd/MM – dd/MM/yy". */
+export function rangeChipLabel(start: Date, end: Date): string {
+  return `${formatDatePattern(start, "dd/MM")} \u2013 ${formatDatePattern(end, "dd/MM")}/${String(end.getFullYear() % 100).padStart(2, "0")}`;
+}
+
+/** A percent with at least one decimal place, in its shortest form otherwise (70.0, 62.5, 62.25). */
+export function oneDecimalAtLeast(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }

@@ -2,16 +2,16 @@
 import { act, cleanup, fireEvent, render, renderHook, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { apiClientProvider } from "@/core/auth/auth_providers";
-import type { ApiClient } from "@/core/network/api_client";
 import { ValidationFailure } from "@/core/network/api_failure";
 import type { AppNavigation } from "@/core/routing/app_navigation";
-import { Provider, resetAppStore, type Store } from "@/core/state/store";
+import { resetAppStore, type Store } from "@/core/state/store";
 import { overlays } from "@/core/widgets/overlay_store";
 import { approvalRevisionProvider } from "@/features/faculty/approvals/approval_live_updates";
 import { MemorySecureStorage, secureStorage } from "@/platform/secure_storage";
 import { DayTake } from "../data/day_records";
 import { Roster } from "../data/roster";
+import type { Handler, Sent, StubClient } from "../test_support/stub_client";
+import { byKey, mountWith, settle } from "../test_support/view_harness";
 import { DayTakeEditor } from "./day_take_editor";
 import { LeaveInboxSliver } from "./leave_inbox_sliver";
 import { PeriodOpensNote } from "./period_opens_note";
@@ -21,53 +21,15 @@ import { useSend } from "./use_send";
 
 vi.mock("./decision_sheet", () => ({ askDecision: vi.fn(async () => ({ note: null })) }));
 
-interface Sent {
-  readonly method: string;
-  readonly path: string;
-  readonly query?: Record<string, unknown>;
-  readonly body?: unknown;
-}
-type Handler = (sent: Sent) => unknown;
-
-/** Stands in for the service: answers by "METHOD path", records every request. */
-class StubClient {
-  readonly sent: Sent[] = [];
-  constructor(readonly routes: Record<string, Handler>) {}
-  private async answer(sent: Sent): Promise<unknown> {
-    this.sent.push(sent);
-    const handler = this.routes[`${sent.method} ${sent.path}`];
-    if (!handler) throw new Error(`no route for ${sent.method} ${sent.path}`);
-    return handler(sent);
-  }
-  get(path: string, opts: { query?: Record<string, unknown> } = {}) {
-    return this.answer({ method: "GET", path, query: opts.query });
-  }
-  post(path: string, opts: { body?: unknown } = {}) {
-    return this.answer({ method: "POST", path, body: opts.body });
-  }
-  put(path: string, body?: unknown) {
-    return this.answer({ method: "PUT", path, body });
-  }
-  of(method: string, path: string): Sent[] {
-    return this.sent.filter((s) => s.method === method && s.path === path);
-  }
-}
-
 let store: Store;
 let client: StubClient;
 const nav: AppNavigation = { push: vi.fn(), go: vi.fn(), replace: vi.fn(), back: vi.fn() };
 
 function mount(routes: Record<string, Handler>, view: ReactNode) {
-  client = new StubClient(routes);
-  store.set(apiClientProvider, client as unknown as ApiClient);
-  return render(<Provider store={store}>{view}</Provider>);
+  client = mountWith(store, routes, view);
 }
 
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 8; i++) await Promise.resolve();
-  });
-const key = (k: string) => document.querySelector<HTMLElement>(`[data-key="${k}"]`);
+const key = byKey;
 const press = (k: string) => fireEvent.click(key(k)!);
 const pressed = (k: string) => key(k)?.getAttribute("aria-pressed") === "true";
 const toast = () => overlays.snapshot().toast?.message ?? null;

@@ -47,6 +47,9 @@ export class ApprovalEventsListener {
   private waitTimer: ReturnType<typeof setTimeout> | null = null;
   private waitDone: (() => void) | null = null;
   private debounceTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Set after a failed or ended connection: the next one that holds asks for one refresh. */
+  private missed = false;
+  private reopenTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly options: ApprovalEventsOptions) {
     this.baseDelayMs = options.baseDelayMs ?? 2_000;
@@ -72,6 +75,7 @@ export class ApprovalEventsListener {
     this.waitTimer = null;
     if (this.debounceTimer !== null) clearTimeout(this.debounceTimer);
     this.debounceTimer = null;
+    this.clearReopen();
     this.waitDone?.();
     this.waitDone = null;
   }
@@ -86,34 +90,61 @@ export class ApprovalEventsListener {
     while (this.running) {
       const token = new AbortController();
       this.token = token;
+      if (this.missed) this.armReopen();
       try {
         for await (const event of this.options.connect(token.signal)) {
           if (!this.running) return;
           this.onEvent(event);
         }
       } catch (e) {
+        this.clearReopen();
         if (endsForGood(e)) {
           if (this.token === token) this.running = false;
           return;
         }
         this.failures++;
       }
+      this.clearReopen();
+      // Events sent while no connection was open would otherwise be lost.
+      this.missed = true;
       if (!this.running) return;
       await this.wait();
     }
   }
 
+  /** A reopened connection that holds for the quiet time asks for the refresh it may have missed. */
+  private armReopen(): void {
+    this.clearReopen();
+    this.reopenTimer = setTimeout(() => {
+      this.reopenTimer = null;
+      if (!this.running) return;
+      this.missed = false;
+      this.options.onChange();
+    }, this.debounceMs);
+  }
+
+  private clearReopen(): void {
+    if (this.reopenTimer !== null) clearTimeout(this.reopenTimer);
+    this.reopenTimer = null;
+  }
+
   private onEvent(event: SseEvent): void {
     this.failures = 0;
+    // An event on a reopened connection stands for its missed refresh too.
+    const reopened = this.reopenTimer !== null;
+    if (reopened) {
+      this.clearReopen();
+      this.missed = false;
+    }
     const data = event.json;
-    if (!isJsonObject(data)) return;
-    const entity =
-      typeof data.entity === "string"
+    const entity = !isJsonObject(data)
+      ? ""
+      : typeof data.entity === "string"
         ? data.entity
         : typeof data.entity === "number"
           ? String(data.entity)
           : "";
-    if (entity === "" || entity === "credits") return;
+    if (!reopened && (entity === "" || entity === "credits")) return;
     if (this.debounceTimer !== null) clearTimeout(this.debounceTimer);
     this.debounceTimer = setTimeout(() => {
       this.debounceTimer = null;

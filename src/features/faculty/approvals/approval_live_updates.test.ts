@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NetworkFailure, UnauthorizedFailure } from "@/core/network/api_failure";
 import { SseEvent } from "@/core/network/sse_event";
+import { createStore } from "@/core/state/store";
+import { ApprovalBusy, approvalBusyProvider } from "./approval_busy";
 import { ApprovalEventsListener } from "./approval_events_listener";
-import { ApprovalHolds } from "./approval_holds";
+import { ApprovalHolds, approvalHoldsProvider } from "./approval_holds";
 
 /** A connection the test feeds: each attempt is one stream, ended or failed on demand. */
 class Connections {
@@ -113,6 +115,58 @@ describe("the approvers' event stream", () => {
     other.stop();
     await vi.advanceTimersByTimeAsync(120_000);
     expect(connections.attempts.length).toBe(2);
+  });
+});
+
+describe("a reconnect", () => {
+  it("asks for one refresh once the reopened connection holds, and none while it keeps failing", async () => {
+    await flush();
+    connections.last.fail(new NetworkFailure());
+    await flush();
+    await vi.advanceTimersByTimeAsync(2000);
+    // The reopened connection fails at once: nothing is refreshed, the next one is tried.
+    connections.last.fail(new NetworkFailure());
+    await flush();
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(onChange).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(800);
+    expect(onChange).toHaveBeenCalledOnce();
+    // An event on a reopened connection stands for the missed refresh.
+    // Two failures in a row still count after a clean end, so the wait is 4 s.
+    connections.last.end();
+    await flush();
+    await vi.advanceTimersByTimeAsync(4000);
+    connections.last.push("{}");
+    await flush();
+    await vi.advanceTimersByTimeAsync(800);
+    expect(onChange).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(onChange).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("busy decision keys", () => {
+  it("refuse a second decision of the key, hold refreshes while sending and let go on failure", async () => {
+    const store = createStore();
+    const holds = store.get(approvalHoldsProvider);
+    const refresh = vi.fn();
+    const sent: { finish: () => void } = { finish: () => undefined };
+    const first = ApprovalBusy.run(store, "s1", () => new Promise<void>((r) => (sent.finish = r)));
+    expect(await ApprovalBusy.run(store, "s1", async () => undefined)).toBe(false);
+    holds.whenFree(refresh);
+    holds.hold("picks");
+    holds.whenFree(refresh);
+    sent.finish();
+    expect(await first).toBe(true);
+    await flush();
+    expect(refresh).not.toHaveBeenCalled();
+    holds.release("picks");
+    await flush();
+    expect(refresh).toHaveBeenCalledOnce();
+    await expect(ApprovalBusy.run(store, "s1", () => Promise.reject(new Error("down")))).rejects.toThrow(
+      "down",
+    );
+    expect([holds.held, store.get(approvalBusyProvider).size]).toEqual([false, 0]);
   });
 });
 

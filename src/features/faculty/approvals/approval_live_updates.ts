@@ -9,16 +9,24 @@ import { reviewsFeedProvider } from "../reviews/reviews_providers";
 import { approverDashboardProvider } from "../state/faculty_providers";
 import { ApprovalEventsListener } from "./approval_events_listener";
 import { approvalHoldsProvider } from "./approval_holds";
-import { approvalsInboxProvider } from "./approvals_providers";
+import { approvalsInboxProvider, subjectChangesProvider } from "./approvals_providers";
 
 export const APPROVAL_EVENTS_PATH = "/v1/approvals/events";
 
 /** Bumped after every live approval refresh; screens with approval work outside the inbox refetch on it. */
 export const approvalRevisionProvider = atom(0);
 
+/** After a decision: the inbox, the approver dashboard and the decided subject's changes. */
+export function refreshAfterDecision(store: Store, subjectId: string | null): void {
+  store.set(approvalsInboxProvider);
+  store.set(approverDashboardProvider);
+  if (subjectId !== null) subjectChangesProvider.invalidate(store, subjectId);
+}
+
 /** Everything that shows approval state fetches again, and the revision tells the views kept elsewhere. */
 export function refreshApprovalData(store: Store): void {
   store.set(approvalsInboxProvider);
+  subjectChangesProvider.invalidateAll(store);
   store.set(approverDashboardProvider);
   reviewsFeedProvider.invalidateAll(store);
   store.set(approvalRevisionProvider, (n) => n + 1);

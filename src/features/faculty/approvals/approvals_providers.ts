@@ -1,7 +1,7 @@
 // The approver's inbox: the inbox rows and all subjects' pending changes loaded up
 // to a window that grows 2000 at a time.
 import { apiClientProvider } from "@/core/auth/auth_providers";
-import { fetchAtom, type StoreLike } from "@/core/state/fetch_family";
+import { fetchAtom, fetchFamily, type StoreLike } from "@/core/state/fetch_family";
 import { atom, atomFamily, type PrimitiveAtom } from "@/core/state/store";
 import { academicsSessionKey } from "@/features/academics/state/session_scope";
 import { ApprovalsApi, CHANGES_PAGE } from "../data/approvals_api";
@@ -34,3 +34,8 @@ export const approvalsInboxProvider = fetchAtom(async (get) => {
   const rows = await api.inbox();
   return new ApprovalsInbox(rows, await api.changesWindow(window));
 });
+
+/** One subject's pending changes up to its own window, which can outgrow the inbox's. */
+export const subjectChangesProvider = fetchFamily((get, subjectId: string) =>
+  get(approvalsApiProvider).changesWindow(get(changesWindowProvider(subjectId)), subjectId),
+);

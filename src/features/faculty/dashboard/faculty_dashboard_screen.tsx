@@ -29,6 +29,7 @@ import { SkeletonList } from "@/core/widgets/skeleton_list";
 import { allDepartmentSemestersProvider } from "@/features/academics/semesters/all_department_semesters";
 import { semestersProvider } from "@/features/academics/state/providers";
 import { dataOf, useAsyncValue } from "@/features/academics/workspace/async_value";
+import { CheckinCard } from "@/features/attendance/widgets/checkin_card";
 import { approvalLiveUpdatesProvider } from "../approvals/approval_live_updates";
 import { approvalsInboxProvider } from "../approvals/approvals_providers";
 import type { FacultyDashboard } from "../data/faculty_dashboard";
@@ -232,7 +233,7 @@ export function FacultyDashboardScreen() {
 
   return (
     <AppPage title={tr("Dashboard")} brand onRefresh={refresh} dataKey="faculty.dashboard.page">
-      {/* The staff check-in card comes with the attendance area. */}
+      <CheckinCard />
       <AsyncBody
         value={dashboard}
         loading={<Loading />}

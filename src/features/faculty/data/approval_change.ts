@@ -1,16 +1,7 @@
-import { type JsonObject, JsonRead, listFrom } from "@/core/data/json_read";
-import { trimWhite } from "@/core/data/text";
-import { tr } from "@/core/i18n/tr";
-
-/** The text of a preview value: "—" for nothing, "Yes"/"No", whole numbers without a fraction, lists joined. */
-export function displayValue(value: unknown): string {
-  if (value === null || value === undefined) return "—";
-  if (typeof value === "boolean") return value ? tr("Yes") : tr("No");
-  if (typeof value === "string") return trimWhite(value) === "" ? "—" : value;
-  if (typeof value === "number") return String(value);
-  if (Array.isArray(value)) return value.length === 0 ? "—" : value.map(displayValue).join(", ");
-  return "…";
-}
+import { isJsonObject, type JsonObject, JsonRead, listFrom } from "@/core/data/json_read";
+import { ApprovalCard, type FlashcardCard, ModulePlan } from "./approval_cards";
+import { displayValue } from "./display_value";
+import { type DiffRow, planDiff, valueRows } from "./plan_diff";
 
 /** A labelled value of a change's preview. */
 export interface PreviewField {
@@ -33,10 +24,12 @@ export class ApprovalChange {
   readonly payload: JsonObject;
   readonly current: JsonObject;
   readonly preview: readonly PreviewField[];
+  readonly plan: ModulePlan | null;
+  readonly card: ApprovalCard | null;
   /** The item's place within its module. */
   readonly orderIndex: number | null;
 
-  private constructor(r: JsonRead) {
+  private constructor(r: JsonRead, given?: { submittedAt: Date | null; card: ApprovalCard }) {
     this.lifecycleId = r.str("lifecycle_id");
     this.approvalType = r.str("approval_type");
     this.action = r.str("action");
@@ -46,7 +39,7 @@ export class ApprovalChange {
     this.subjectName = r.str("subject_name");
     this.departmentName = r.str("department_name");
     this.submittedBy = r.strOrNull("submitted_by");
-    this.submittedAt = r.date("submitted_at");
+    this.submittedAt = given ? given.submittedAt : r.date("submitted_at");
     this.payload = r.obj("payload");
     this.current = r.obj("current");
     this.preview = Object.freeze(
@@ -55,12 +48,48 @@ export class ApprovalChange {
         return Object.freeze({ label: f.str("label"), value: displayValue(f.raw("value")) });
       }),
     );
+    const plan = r.raw("plan");
+    this.plan = isJsonObject(plan) ? ModulePlan.fromJson(plan) : null;
+    this.card = given ? given.card : ApprovalCard.maybe(r.obj("card"));
     this.orderIndex = r.integerOrNull("order_index");
     Object.freeze(this);
   }
 
   static fromJson(json: unknown): ApprovalChange {
     return new ApprovalChange(JsonRead.of(json));
+  }
+
+  /** A card of a deck that is to be deleted, decided with the deck's own change. */
+  static deckCardOf(deck: ApprovalChange, cardId: string, card: FlashcardCard): ApprovalChange {
+    return new ApprovalChange(
+      new JsonRead({
+        lifecycle_id: deck.lifecycleId,
+        approval_type: "flashcard",
+        action: deck.action,
+        entity_id: cardId,
+        title: card.front,
+        subject_id: deck.subjectId,
+        subject_name: deck.subjectName,
+        department_name: deck.departmentName,
+        submitted_by: deck.submittedBy,
+      }),
+      { submittedAt: deck.submittedAt, card },
+    );
+  }
+
+  /** The proposed text of study notes, from the payload or else the "Notes" preview field. */
+  get notesText(): string | null {
+    if (this.approvalType !== "module_notes") return null;
+    const notes = this.payload.notes;
+    if (typeof notes === "string") return notes;
+    return this.preview.find((f) => f.label === "Notes")?.value ?? null;
+  }
+
+  /** What the change alters: a plan session by session, anything else value by value. */
+  get diff(): DiffRow[] {
+    return this.approvalType === "module_plan"
+      ? planDiff(this.current, this.payload)
+      : valueRows(this.current, this.payload);
   }
 }
 

@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { missingTranslations } from "@/test_support/catalogues";
-import { ApprovalChange, ChangesPage, displayValue } from "./approval_change";
+import { ApprovalChange, ChangesPage } from "./approval_change";
 import { TAB_OF_TYPE, typeLabel } from "./approval_labels";
 import { ApprovalsInbox, approvalBannerLines, subjectGroups, waitingOn } from "./approvals_inbox";
+import { displayValue } from "./display_value";
 import { type EnrollmentRequest, InboxRow, SubjectInboxRow } from "./inbox_row";
 import { REVIEW_STATUSES, ReviewItem, reviewsFeed } from "./review_item";
 

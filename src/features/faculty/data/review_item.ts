@@ -24,6 +24,7 @@ export const ReviewStatus = {
   parse(text: string): ReviewStatus {
     return REVIEW_STATUSES.find(([, wire]) => wire === text)?.[0] ?? "pending";
   },
+  wire: (s: ReviewStatus): string => rowOf(s)[1],
   tone: (s: ReviewStatus): Tone => rowOf(s)[2],
   label: (s: ReviewStatus): string => tr(rowOf(s)[3]),
 } as const;

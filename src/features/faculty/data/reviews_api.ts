@@ -1,5 +1,7 @@
 import { asJson, JsonRead, listFrom } from "@/core/data/json_read";
 import type { ApiClient } from "@/core/network/api_client";
+import { apiPath } from "@/core/network/api_path";
+import { ReviewDetail } from "./review_detail";
 import { ReviewItem, type ReviewScope } from "./review_item";
 
 /** Only the first 500 items of a scope are read; the feed has no paging. */
@@ -22,5 +24,9 @@ export class ReviewsApi {
     return listFrom(reply)
       .map((row) => ReviewItem.fromSubjectRow(row, scope))
       .filter((i): i is ReviewItem => i !== null);
+  }
+
+  async detail(id: string): Promise<ReviewDetail> {
+    return ReviewDetail.fromJson(await this.client.get(apiPath`/v1/reviews/items/${id}`));
   }
 }

@@ -17,3 +17,6 @@ export const reviewsFeedProvider = fetchFamily(async (get, scope: "queue" | "min
   const subjects = await api.subjectReviews(scope);
   return reviewsFeed(page.items, subjects, page.total);
 });
+
+/** One item with its change and history, fetched afresh on each visit. */
+export const reviewDetailProvider = fetchFamily((get, id: string) => get(reviewsApiProvider).detail(id));

@@ -10,7 +10,10 @@ export function FactLine({ label, value }: { label: string; value: string }) {
       >
         {label}
       </div>
-      <div className={textClass("bodyMedium")} style={{ flex: 1, minWidth: 0, overflowWrap: "anywhere" }}>
+      <div
+        className={textClass("bodyMedium")}
+        style={{ flex: 1, minWidth: 0, overflowWrap: "anywhere", whiteSpace: "pre-line" }}
+      >
         {value}
       </div>
     </div>

@@ -1,4 +1,5 @@
 // The device's zone as an IANA name, for requests whose "today" is the user's.
+import { deviceLocale } from "@/platform/locale/device_locale";
 
 /** Zones with a fractional offset, by minutes east of UTC. */
 const FRACTIONAL_ZONES: ReadonlyMap<number, string> = new Map([
@@ -29,15 +30,8 @@ export function ianaZoneFor(name: string | null | undefined, offsetMinutes: numb
   return hours > 0 ? `Etc/GMT-${hours}` : `Etc/GMT+${-hours}`;
 }
 
-function platformZoneName(): string | null {
-  try {
-    return Intl.DateTimeFormat().resolvedOptions().timeZone ?? null;
-  } catch {
-    return null;
-  }
-}
-
 /** The device's zone at `now`, or null when it cannot be named. */
 export function deviceTimeZone(now: Date = new Date()): string | null {
-  return ianaZoneFor(platformZoneName(), -now.getTimezoneOffset());
+  const locale = deviceLocale();
+  return ianaZoneFor(locale.timeZoneName(), locale.timeZoneOffsetMinutes(now));
 }

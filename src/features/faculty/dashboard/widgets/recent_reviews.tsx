@@ -12,6 +12,7 @@ import { SectionHeader } from "@/core/widgets/section_header";
 import { SkeletonList } from "@/core/widgets/skeleton_list";
 import { StatusPill } from "@/core/widgets/status_pill";
 import { useAsyncValue } from "@/features/academics/workspace/async_value";
+import { reviewDetailPath } from "../../approvals/approval_paths";
 import { typeLabel } from "../../data/approval_labels";
 import { type ReviewItem, type ReviewScope, ReviewStatus } from "../../data/review_item";
 import { reviewsFeedProvider } from "../../reviews/reviews_providers";
@@ -56,9 +57,7 @@ export function RecentReviews({ items }: { items: readonly ReviewItem[] }) {
             }
             onTap={() =>
               navigation.push(
-                item.hasDetail
-                  ? `/faculty/reviews/${encodeURIComponent(item.lifecycleId)}`
-                  : subjectPath(item.subjectId, "subject"),
+                item.hasDetail ? reviewDetailPath(item.lifecycleId) : subjectPath(item.subjectId, "subject"),
               )
             }
           />

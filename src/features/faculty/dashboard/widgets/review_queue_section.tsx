@@ -22,6 +22,7 @@ import { SectionHeader } from "@/core/widgets/section_header";
 import { SkeletonList } from "@/core/widgets/skeleton_list";
 import { StatusPill } from "@/core/widgets/status_pill";
 import { useAsyncValue } from "@/features/academics/workspace/async_value";
+import { subjectReviewPath } from "../../approvals/approval_paths";
 import { approverDashboardProvider } from "../../state/faculty_providers";
 import { RowPill } from "../../widgets/row_pill";
 import { useApproverWaiting } from "../approver_waiting";
@@ -81,9 +82,7 @@ function QueueList({ rows, anyWaiting }: { rows: readonly QueueRow[]; anyWaiting
               </RowPill>
             }
             onTap={() =>
-              subjectId === null
-                ? navigation.go("/approvals")
-                : navigation.push(`/faculty/approvals/subject/${encodeURIComponent(subjectId)}`)
+              subjectId === null ? navigation.go("/approvals") : navigation.push(subjectReviewPath(subjectId))
             }
           />
         );

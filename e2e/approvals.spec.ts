@@ -1,0 +1,199 @@
+import { APPROVER, clearRequests, control, expectScreenAccessible, FACULTY, openAs } from "./support/faculty";
+import { expect, type Page, test } from "./support/fixtures";
+import { motionOff } from "./support/motion";
+import { screenshot } from "./support/screens";
+import { resetService, serviceUrl } from "./support/service";
+
+const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
+
+/** The bodies the service saw posted under a path. */
+async function bodies(
+  request: import("@playwright/test").APIRequestContext,
+  path: string,
+): Promise<unknown[]> {
+  const res = await request.get(`${serviceUrl}/__test/requests?path_prefix=${encodeURIComponent(path)}`);
+  return ((await res.json()).items as { method: string; body: unknown }[])
+    .filter((r) => r.method !== "GET")
+    .map((r) => r.body);
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await resetService(request);
+  await control(request, "/__test/approvals/review_set", {});
+  await motionOff(page);
+});
+
+test.describe("the approver's inbox", () => {
+  test("shows check-ins, what waits, a search and a department; a batch rejects two of seven with a reason", async ({
+    page,
+    request,
+  }) => {
+    await openAs(page, request, APPROVER);
+    await page.locator("[data-key='nav/approvals']").click();
+    await expect(key(page, "approvals.checkins")).toContainText("Check-ins · 2");
+    await expect(key(page, "approvals.hero")).toContainText("2,465".replace(",", ""));
+    await expect(key(page, "subject-s-bulk")).toContainText("Discrete Mathematics");
+    await expectScreenAccessible(page);
+    await screenshot(page, "approvals-inbox-light");
+
+    await key(page, "search.0").locator("input").fill("kavya");
+    await expect(key(page, "inbox.enrollments.list")).toContainText("Kavya Menon");
+    await expect(key(page, "inbox.enrollments.list")).not.toContainText("Arjun Pillai");
+    await key(page, "search.0").locator("input").fill("");
+    await key(page, "inbox.department").click();
+    await page.getByRole("option", { name: "Information Technology" }).click();
+    await expect(key(page, "subject-s-db")).toBeVisible();
+    await expect(key(page, "subject-s-ds")).toHaveCount(0);
+    await key(page, "inbox.enrollments").click();
+    await expect(key(page, "batch-b-it-2024")).toBeVisible();
+    await expect(key(page, "batch-b-2024a")).toHaveCount(0);
+    await key(page, "inbox.department").click();
+    await page.getByRole("option", { name: "All departments" }).click();
+
+    await key(page, "inbox.enrollments").click();
+    const batch = key(page, "batch-b-2024a");
+    await expect(batch).toContainText("Show all 7");
+    await key(page, "pick-en-req-1").check();
+    await key(page, "pick-en-req-2").check();
+    await expect(batch).toContainText("2 selected");
+    await expect(key(page, "pick-batch-b-2024a")).toHaveAttribute("data-state", "mixed");
+    await clearRequests(request);
+    await batch.locator("[data-key='rejectBatch']").click();
+    await key(page, "form-sheet.field.0").fill("  Wrong section ");
+    await key(page, "form-sheet.submit").click();
+    await page.locator("ion-alert").getByRole("button", { name: "Reject all" }).click();
+    await expect(page.getByText("2 enrollments rejected.")).toBeVisible();
+    expect(await bodies(request, "/v1/batches/b-2024a/enrollments/decide")).toEqual([
+      { enrollment_ids: ["en-req-1", "en-req-2"], approve: false, comment: "Wrong section" },
+    ]);
+    await expect(batch).toContainText("5 requests");
+  });
+
+  test("rejects a check-in, marking the day absent", async ({ page, request }) => {
+    await openAs(page, request, APPROVER, { theme: "dark", path: "/approvals" });
+    await expect(key(page, "approvals.checkins")).toBeVisible();
+    await screenshot(page, "approvals-inbox-dark");
+    await clearRequests(request);
+    await page.locator("[data-key^='checkin.reject.u-faculty.']").click();
+    await page.locator("ion-alert").getByRole("button", { name: "Reject" }).click();
+    await expect(page.getByText("Check-in rejected.")).toBeVisible();
+    const [body] = await bodies(request, "/v1/attendance/faculty/register");
+    expect(body).toMatchObject({ user_id: "u-faculty", status: "absent", note: null });
+    await expect(key(page, "approvals.checkins")).toContainText("Check-ins · 1");
+  });
+
+  test("reads in Hindi", async ({ page, request }) => {
+    await openAs(page, request, APPROVER, { language: "hi", path: "/approvals" });
+    await expect(key(page, "approvals.hero")).toContainText("आपकी प्रतीक्षा में");
+    await screenshot(page, "approvals-inbox-hi");
+  });
+});
+
+test.describe("a subject's review", () => {
+  test("filters by tab, previews a chapter, sends two back and approves the publish request", async ({
+    page,
+    request,
+  }) => {
+    await openAs(page, request, APPROVER, { path: "/approvals" });
+    await key(page, "subject-s-ds").click();
+    await expect(key(page, "approvals.subject.hero")).toContainText("changes waiting");
+    await expect(key(page, "envelope.banner")).toContainText("New subject");
+    await key(page, "tab.Question bank").click();
+    await expect(key(page, "section.Content")).toHaveCount(0);
+    const chapter = key(page, "group-Trees and heaps");
+    await expect(chapter).toContainText("3 items");
+    await chapter.locator(".pl-hit-layer").click({ position: { x: 120, y: 30 } });
+    await expect(key(page, "groupPreview")).toContainText("0 of 3 checked");
+    await expectScreenAccessible(page);
+    await screenshot(page, "approvals-preview-light");
+    await page.keyboard.press("Escape");
+    await key(page, "groupPreview").waitFor({ state: "detached" });
+
+    await key(page, "tab.all").click();
+    await key(page, "selectMode").click();
+    await key(page, "change-lc-doc-trees").locator("input[type=checkbox]").check();
+    await key(page, "change-lc-vid-heaps").locator("input[type=checkbox]").check();
+    await expect(key(page, "selection.count")).toHaveText("2 selected");
+    await screenshot(page, "approvals-subject-selecting");
+
+    // A change staged meanwhile waits for the picks to clear.
+    await clearRequests(request);
+    await control(request, "/__test/approvals/stage", {
+      lifecycle_id: "lc-late",
+      approval_type: "document",
+      action: "create",
+      entity_id: "doc-late",
+      title: "Late notes",
+      subject_id: "s-ds",
+      subject_name: "Data Structures",
+      submitted_hours_ago: 1,
+    });
+    await page.waitForTimeout(1500);
+    await expect(key(page, "change-lc-late")).toHaveCount(0);
+
+    await key(page, "sendBackSelected").click();
+    await key(page, "reasonField").fill("  Add page numbers  ");
+    await key(page, "reasonConfirm").click();
+    await expect(page.getByText("2 changes sent back")).toBeVisible();
+    expect(await bodies(request, "/v1/approvals/changes/decide")).toEqual([
+      { lifecycle_ids: ["lc-doc-trees", "lc-vid-heaps"], decision: "send_back", comment: "Add page numbers" },
+    ]);
+    await expect(key(page, "approvals.selectionBar")).toHaveCount(0);
+    await expect(key(page, "change-lc-late")).toBeVisible();
+
+    await key(page, "envelope.approve").click();
+    await page.locator("ion-alert").getByRole("button", { name: "Approve" }).click();
+    await expect(key(page, "envelope.banner")).toHaveCount(0);
+    expect(await bodies(request, "/v1/approvals/ap-ds-publish/approve")).toEqual([{}]);
+  });
+
+  test("in the dark theme", async ({ page, request }) => {
+    await openAs(page, request, APPROVER, { theme: "dark", path: "/faculty/approvals/subject/s-ds" });
+    await expect(key(page, "changes.list")).toBeVisible();
+    await key(page, "change-lc-plan-arrays").count();
+    await screenshot(page, "approvals-subject-dark");
+  });
+});
+
+test.describe("the reviews feed", () => {
+  test("a faculty member fixes a sent-back item in its workspace tab", async ({ page, request }) => {
+    await openAs(page, request, FACULTY);
+    await page.locator("[data-key='nav/more']").click();
+    await page.getByText("Track submissions and verdicts").click();
+    await expect(key(page, "reviews.page")).toContainText("What you submitted");
+    await expect(key(page, "reviews.scope")).toHaveCount(0);
+    await expectScreenAccessible(page);
+    await screenshot(page, "reviews-feed-light");
+    await key(page, "review-rv-doc-graphs").locator("[data-key='review.fix']").click();
+    await expect(page).toHaveURL(/\/academics\/subject\/s-ds\?tab=content/);
+  });
+
+  test("an approver narrows To decide to one day and opens a detail with its history", async ({
+    page,
+    request,
+  }) => {
+    await openAs(page, request, APPROVER, { theme: "dark", path: "/faculty/reviews" });
+    await expect(key(page, "reviews.page")).toContainText("What you decide");
+    await screenshot(page, "reviews-feed-dark");
+    // The day the sent-back item was submitted, picked as a range of one day.
+    const { day, month } = await page.evaluate(() => {
+      const d = new Date(Date.now() - 50 * 3_600_000);
+      return { day: d.getDate(), month: d.getMonth() + 1 };
+    });
+    await key(page, "filter.range").click();
+    await page.locator(`.pl-date-picker button[data-day='${day}'][data-month='${month}']`).click();
+    await key(page, "rangePicker.ok").click();
+    await expect(key(page, "review-rv-doc-graphs")).toBeVisible();
+    await expect(key(page, "review-rv-q-pending")).toHaveCount(0);
+    await expect(key(page, "filter.range")).toContainText(" – ");
+    await key(page, "review-rv-doc-graphs").click();
+    await expect(key(page, "review.history")).toContainText("Changes requested");
+    await expect(key(page, "review.change")).toContainText("Graph traversal notes");
+    await expectScreenAccessible(page);
+    await screenshot(page, "review-detail-dark");
+    await page.goBack();
+    await key(page, "filter.clear").click();
+    await key(page, "review-rv-q-pending").click();
+    await expect(key(page, "review.decide")).toBeVisible();
+  });
+});

@@ -1,0 +1,46 @@
+import { Icon, type IconSource } from "./icon";
+import "./inputs.css";
+import "./icon_button.css";
+
+interface IconButtonProps {
+  icon: IconSource;
+  /** Read aloud and shown as its tooltip. */
+  label: string;
+  /** None disables the button. */
+  onPressed?: (() => void) | null;
+  size?: number;
+  /** Any CSS colour for the icon. */
+  color?: string;
+  /** "tonal" and "filled" sit on a rounded ground of the colour. */
+  variant?: "plain" | "tonal" | "filled";
+  dataKey?: string;
+}
+
+/** A round button that is only an icon, named by its label; a tap on it is not a tap on the card around it. */
+export function IconButton({
+  icon,
+  label,
+  onPressed,
+  size = 22,
+  color,
+  variant = "plain",
+  dataKey,
+}: IconButtonProps) {
+  return (
+    <button
+      type="button"
+      className={`pl-icon-button pl-ink${variant === "plain" ? "" : ` pl-icon-${variant}`}`}
+      style={color && variant !== "filled" ? { color } : undefined}
+      data-key={dataKey}
+      aria-label={label}
+      title={label}
+      disabled={!onPressed}
+      onClick={(e) => {
+        e.stopPropagation();
+        onPressed?.();
+      }}
+    >
+      <Icon icon={icon} size={size} />
+    </button>
+  );
+}

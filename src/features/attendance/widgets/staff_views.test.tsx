@@ -1,0 +1,425 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ForbiddenFailure, NetworkFailure, ValidationFailure } from "@/core/network/api_failure";
+import type { LiveFrame } from "@/core/realtime/live_events";
+import { liveEventsProvider } from "@/core/realtime/live_events";
+import { resetAppStore, type Store } from "@/core/state/store";
+import { overlays } from "@/core/widgets/overlay_store";
+import { MemorySecureStorage, secureStorage } from "@/platform/secure_storage";
+import { AdminAttendanceScreen } from "../admin_attendance_screen";
+import { AttendanceConfig } from "../data/attendance_config";
+import { Defaulter, MyAttendance } from "../data/attendance_figures";
+import { mondayOf, monthRange, oneDecimalAtLeast, rangeChipLabel, weekLabel } from "../data/attendance_logic";
+import { MyDays } from "../data/day_records";
+import { FacultyDay, FacultyDayStatus } from "../data/faculty_day";
+import { shortageText } from "../student_attendance_screen";
+import type { Handler, StubClient } from "../test_support/stub_client";
+import { byKey, mountWith, settle } from "../test_support/view_harness";
+import { minimumNote } from "./attendance_calendar";
+import { defaulterLine } from "./attendance_reports_sliver";
+import { CheckinCard, checkinDetail, checkToast, dayTone, isCheckinDecided } from "./checkin_card";
+import { rowCells } from "./faculty_register_view";
+import { acceptsPercent, percentOfText } from "./policy_dialog";
+
+// Frames are set by the tests; the stream itself is the live-events machine's, tested there.
+vi.mock("@/core/realtime/live_events", async (original) => {
+  const { atom } = await import("@/core/state/store");
+  return {
+    ...(await original<typeof import("@/core/realtime/live_events")>()),
+    liveEventsProvider: atom<LiveFrame | null>(null),
+  };
+});
+
+// The setting is given by each test; the screen's rules are what is tested here.
+const given = vi.hoisted(() => ({ setting: null as AttendanceConfig | null }));
+vi.mock("../state/attendance_config_provider", async () => {
+  const { fetchAtom } = await import("@/core/state/fetch_family");
+  const { AttendanceConfig } = await import("../data/attendance_config");
+  return { attendanceConfigProvider: fetchAtom(async () => given.setting ?? AttendanceConfig.off) };
+});
+
+// The screen's page is a plain box whose refresh the tests run themselves.
+const page = vi.hoisted(() => ({ refresh: null as (() => Promise<void>) | null }));
+vi.mock("@/core/widgets/app_page", () => ({
+  AppPage: ({
+    title,
+    slivers,
+    onRefresh,
+  }: {
+    title: string;
+    slivers: ReactNode;
+    onRefresh?: () => Promise<void>;
+  }) => {
+    page.refresh = onRefresh ?? null;
+    return (
+      <div data-key="page" data-title={title}>
+        {slivers}
+      </div>
+    );
+  },
+}));
+vi.mock("./leave_inbox_sliver", () => ({ LeaveInboxSliver: () => <div data-key="mock.inbox" /> }));
+vi.mock("./faculty_register_view", async (original) => ({
+  ...(await original<typeof import("./faculty_register_view")>()),
+  FacultyRegisterView: () => <div data-key="mock.register" />,
+}));
+vi.mock("./day_batch_report_sliver", () => ({
+  DayBatchReportSliver: ({ departments }: { departments: ReadonlyMap<string, string> }) => (
+    <div data-key="mock.dayReport">{[...departments.values()].join(",")}</div>
+  ),
+}));
+vi.mock("./attendance_reports_sliver", async (original) => ({
+  ...(await original<typeof import("./attendance_reports_sliver")>()),
+  AttendanceReportsSliver: ({ allDepartments }: { allDepartments: boolean }) => (
+    <div data-key="mock.reports" data-all={allDepartments} />
+  ),
+}));
+
+let store: Store;
+let client: StubClient;
+
+function mount(routes: Record<string, Handler>, view: ReactNode) {
+  client = mountWith(store, routes, view);
+}
+
+const key = byKey;
+const toast = () => overlays.snapshot().toast ?? null;
+
+beforeEach(() => {
+  // jsdom lays nothing out, so it scrolls nothing into view.
+  Element.prototype.scrollIntoView = () => {};
+  secureStorage.install(new MemorySecureStorage());
+  store = resetAppStore();
+  overlays.reset();
+  given.setting = AttendanceConfig.off;
+});
+afterEach(() => {
+  cleanup();
+});
+
+const day = (json: Record<string, unknown>) => FacultyDay.fromJson(json);
+// Local times, whatever zone the tests run in.
+const IN = new Date(2025, 7, 12, 9, 5).toISOString();
+const OUT = new Date(2025, 7, 12, 17, 10).toISOString();
+
+describe("the check-in card's words", () => {
+  it.each([
+    ["present", "success"],
+    ["half_day", "warning"],
+    ["pending", "warning"],
+    ["absent", "danger"],
+    ["on_leave", "neutral"],
+    ["none", "neutral"],
+  ])("marks a %s day in the %s tone", (status, tone) => {
+    expect(dayTone(FacultyDayStatus.parse(status))).toBe(tone);
+  });
+
+  it.each([
+    ["on leave, whatever the times", { status: "on_leave", check_in_at: IN }, "You are on leave today."],
+    ["waiting", { status: "pending", check_in_at: IN }, "Checked in at 9:05 am · Waiting for approval"],
+    ["rejected with a time", { status: "absent", check_in_at: IN }, "Checked in at 9:05 am · Rejected"],
+    ["rejected without times", { status: "absent" }, "Rejected"],
+    [
+      "approved and out",
+      { status: "present", check_in_at: IN, check_out_at: OUT, corrected: true },
+      "Checked in at 9:05 am · Checked out at 5:10 pm · Approved",
+    ],
+    ["present, not corrected", { status: "present", check_in_at: IN }, "Checked in at 9:05 am"],
+    ["half a day off", { status: "half_day" }, "You are on half-day leave today."],
+    ["nothing yet", { status: "none" }, "You have not checked in yet today."],
+  ])("%s", (_name, json, text) => {
+    expect(
+      checkinDetail(day(json))
+        .replace(/\u202f/g, " ")
+        .toLowerCase(),
+    ).toBe(text.toLowerCase());
+  });
+
+  it.each([
+    [{ status: "pending" }, false, "Check-in sent to your approver for approval."],
+    [{ status: "present" }, false, "Checked in."],
+    [{ status: "pending" }, true, "Checked out."],
+  ])("toasts %j (out %s) as %j", (json, out, text) => {
+    expect(checkToast(day(json), out)).toBe(text);
+  });
+
+  it.each([
+    [{ stream: "approval", data: { entity: "checkin", action: "decided" } }, true],
+    [{ stream: "approval", data: { entity: "checkin", action: "approved" } }, false],
+    [{ stream: "approval", data: { entity: "leave", action: "decided" } }, false],
+    [{ stream: "notification", data: { entity: "checkin", action: "decided" } }, false],
+    [null, false],
+  ])("%j is a decided check-in: %s", (frame, decided) => {
+    expect(isCheckinDecided(frame as LiveFrame | null)).toBe(decided);
+  });
+});
+
+describe("register, report and student figures", () => {
+  it.each([
+    ["a Sunday", new Date(2025, 7, 17, 18), new Date(2025, 7, 11)],
+    ["a Monday", new Date(2025, 7, 11, 9), new Date(2025, 7, 11)],
+    ["a Wednesday across a month", new Date(2025, 9, 1, 23, 59), new Date(2025, 8, 29)],
+  ])("the week of %s starts on its Monday", (_name, date, monday) => {
+    expect(mondayOf(date)).toEqual(monday);
+  });
+
+  it("labels a week Monday to Saturday", () => {
+    expect(weekLabel(new Date(2025, 11, 29))).toBe("29/12 – 03/01/2026");
+    expect(rangeChipLabel(new Date(2026, 2, 1), new Date(2026, 2, 15))).toBe("01/03 – 15/03/26");
+  });
+
+  it.each([
+    [new Date(2024, 1, 10), "2024-02-01", "2024-02-29"],
+    [new Date(2025, 11, 31), "2025-12-01", "2025-12-31"],
+  ])("the month of %s runs %s to %s", (month, from, to) => {
+    expect(monthRange(month)).toEqual({ dateFrom: from, dateTo: to });
+  });
+
+  it("lays a row's days on the columns: missing ones empty, extra ones dropped", () => {
+    const d = day({ status: "present" });
+    expect(rowCells([d], 3)).toEqual([d, null, null]);
+    expect(rowCells([d, d, d, d], 2)).toEqual([d, d]);
+  });
+
+  it.each([
+    ["75.5", true],
+    ["100", true],
+    ["100.0", true],
+    [".5", true],
+    ["", true],
+    ["75.55", false],
+    ["75..5", false],
+    ["100.5", false],
+    ["101", false],
+    ["-5", false],
+    ["7a", false],
+  ])("a percent field takes %j: %s", (text, ok) => {
+    expect(acceptsPercent(text)).toBe(ok);
+  });
+
+  it("reads an emptied field and a lone point as 0", () => {
+    expect([percentOfText(""), percentOfText("."), percentOfText(".5"), percentOfText("72.5")]).toEqual([
+      0, 0, 0.5, 72.5,
+    ]);
+  });
+
+  const subject = (json: Record<string, unknown>) =>
+    MyAttendance.fromJson({ minimum_percent: 72.5, subjects: [{ subject_name: "DBMS", ...json }] })
+      .subjects[0];
+
+  it.each([
+    [{ percent: 50, classes_needed: 4 }, "DBMS is at 50.0%. Attend the next 4 classes to reach 73%."],
+    [{ percent: 62.5 }, "DBMS is at 62.5%, below the 73% minimum."],
+    [{}, "DBMS is at 0.0%, below the 73% minimum."],
+  ])("the shortage note of %j", (json, text) => {
+    expect(shortageText(subject(json), 72.5)).toBe(text);
+    expect(oneDecimalAtLeast(70)).toBe("70.0");
+  });
+
+  it.each([
+    [74.5, 75, true, "You are below the 75% minimum this month."],
+    [75, 75, false, "The minimum is 75%."],
+    [null, 72.5, false, "The minimum is 73%."],
+  ])("a month at %s against %s is below: %s", (percent, minimum, below, text) => {
+    expect(minimumNote(MyDays.fromJson({ percent, minimum_percent: minimum }))).toEqual({ below, text });
+  });
+
+  it.each([
+    [{}, "—"],
+    [{ roll_number: "R1", batch_name: "CS A", department_name: "CS" }, "R1 · CS A · CS"],
+    [{ batch_name: "CS A" }, "— · CS A"],
+  ])("a defaulter's second line from %j", (json, line) => {
+    expect(defaulterLine(Defaulter.fromJson({ name: "Asha", ...json }))).toBe(line);
+  });
+});
+
+describe("the check-in card", () => {
+  const ME = "GET /v1/attendance/faculty/me";
+
+  it("shows nothing before a first day, nor for a user without staff attendance", async () => {
+    mount({ [ME]: () => new Promise(() => {}) }, <CheckinCard />);
+    await settle();
+    expect(key("attendance.checkin")).toBeNull();
+    cleanup();
+    store = resetAppStore();
+    mount(
+      {
+        [ME]: () => {
+          throw new ForbiddenFailure();
+        },
+      },
+      <CheckinCard />,
+    );
+    await settle();
+    expect(key("attendance.checkin")).toBeNull();
+  });
+
+  it("keeps the last day through a failed reload, and reloads on a decided check-in only", async () => {
+    let answer: () => unknown = () => ({ status: "pending", check_in_at: IN });
+    mount({ [ME]: () => answer() }, <CheckinCard />);
+    await settle();
+    expect(key("attendance.checkinDetail")?.textContent).toContain("Waiting for approval");
+    expect(key("attendance.checkIn")).toBeNull();
+
+    answer = () => {
+      throw new NetworkFailure();
+    };
+    act(() =>
+      store.set(liveEventsProvider as never, {
+        stream: "approval",
+        data: { entity: "checkin", action: "decided" },
+      }),
+    );
+    await settle();
+    expect(client.of("GET", "/v1/attendance/faculty/me")).toHaveLength(2);
+    expect(key("attendance.checkinDetail")?.textContent).toContain("Waiting for approval");
+
+    answer = () => ({ status: "present", check_in_at: IN, corrected: true });
+    act(() =>
+      store.set(liveEventsProvider as never, {
+        stream: "approval",
+        data: { entity: "checkin", action: "approved" },
+      }),
+    );
+    await settle();
+    expect(client.of("GET", "/v1/attendance/faculty/me")).toHaveLength(2);
+    act(() =>
+      store.set(liveEventsProvider as never, {
+        stream: "approval",
+        data: { entity: "checkin", action: "decided" },
+      }),
+    );
+    await settle();
+    expect(key("attendance.checkinDetail")?.textContent).toContain("Approved");
+    expect(key("attendance.checkOut")).not.toBeNull();
+  });
+
+  it("checks in once per press, toasts the outcome and reloads the day", async () => {
+    let checked = false;
+    mount(
+      {
+        [ME]: () => (checked ? { status: "pending", check_in_at: IN } : { status: "none" }),
+        "POST /v1/attendance/faculty/check-in": () => {
+          checked = true;
+          return { status: "pending", check_in_at: IN };
+        },
+      },
+      <CheckinCard />,
+    );
+    await settle();
+    fireEvent.click(key("attendance.checkIn")!);
+    fireEvent.click(key("attendance.checkIn")!);
+    await settle();
+    expect(client.of("POST", "/v1/attendance/faculty/check-in")).toHaveLength(1);
+    expect(toast()?.message).toBe("Check-in sent to your approver for approval.");
+    expect(key("attendance.checkinDetail")?.textContent).toContain("Waiting for approval");
+  });
+
+  it.each([
+    [
+      "a refusal of the service",
+      () => new ValidationFailure("You are on leave today."),
+      "You are on leave today.",
+    ],
+    ["any other failure", () => new Error("boom"), "Something went wrong. Please try again."],
+  ])("after %s the button is usable again", async (_name, failure, message) => {
+    // A failure that is no service's passes on after the button is freed.
+    const passedOn: unknown[] = [];
+    const swallow = (reason: unknown) => passedOn.push(reason);
+    process.on("unhandledRejection", swallow);
+    mount(
+      {
+        [ME]: () => ({ status: "none" }),
+        "POST /v1/attendance/faculty/check-in": () => {
+          throw failure();
+        },
+      },
+      <CheckinCard />,
+    );
+    await settle();
+    fireEvent.click(key("attendance.checkIn")!);
+    await settle();
+    process.off("unhandledRejection", swallow);
+    expect(toast()).toMatchObject({ message, error: true });
+    expect(key("attendance.checkIn")).not.toHaveProperty("disabled", true);
+    expect(client.of("GET", "/v1/attendance/faculty/me")).toHaveLength(1);
+  });
+});
+
+describe("the admin attendance screen", () => {
+  const routes = (pending: () => unknown): Record<string, Handler> => ({
+    "GET /v1/leave/requests/inbox": pending,
+    "GET /v1/departments": () => [
+      { id: "d-cs", name: "Computer Science" },
+      { id: "d-ph", name: "Physics" },
+    ],
+  });
+  const segments = () =>
+    [...document.querySelectorAll<HTMLElement>("[data-key^='attendance.adminPart.']")]
+      .filter((e) => !e.dataset.key?.endsWith(".badge"))
+      .map((e) => [e.dataset.key?.slice("attendance.adminPart.".length), e.getAttribute("aria-pressed")]);
+
+  it("opens on the leave requests when attendance is off, with no way to the overview", async () => {
+    mount(
+      routes(() => ({ total: 3 })),
+      <AdminAttendanceScreen />,
+    );
+    await settle();
+    expect(segments()).toEqual([
+      ["staff", "false"],
+      ["requests", "true"],
+    ]);
+    expect(key("mock.inbox")).not.toBeNull();
+    expect(key("attendance.adminPart.requests.badge")?.textContent).toBe("3");
+  });
+
+  it("shows the batch report of the institution's departments in day mode, the report otherwise", async () => {
+    given.setting = AttendanceConfig.fromJson({ enabled: true, mode: "day" });
+    mount(
+      routes(() => ({ total: 0 })),
+      <AdminAttendanceScreen />,
+    );
+    await settle();
+    expect(segments()[0]).toEqual(["overview", "true"]);
+    expect(key("mock.dayReport")?.textContent).toBe("Computer Science,Physics");
+    expect(key("attendance.adminPart.requests.badge")).toBeNull();
+    cleanup();
+    store = resetAppStore();
+    given.setting = AttendanceConfig.fromJson({ enabled: true, mode: "period" });
+    mount(
+      routes(() => ({ total: 0 })),
+      <AdminAttendanceScreen />,
+    );
+    await settle();
+    expect(key("mock.reports")?.dataset.all).toBe("true");
+  });
+
+  it("ends the pull on the staff part once the pending count is in", async () => {
+    given.setting = AttendanceConfig.fromJson({ enabled: true, mode: "period" });
+    const waiting: ((v: unknown) => void)[] = [];
+    const release = (v: unknown) => {
+      for (const r of waiting.splice(0)) r(v);
+    };
+    let calls = 0;
+    mount(
+      routes(() => (++calls === 1 ? { total: 1 } : new Promise((r) => waiting.push(r)))),
+      <AdminAttendanceScreen />,
+    );
+    await settle();
+    fireEvent.click(key("attendance.adminPart.staff")!);
+    await settle();
+    expect(key("mock.register")).not.toBeNull();
+    let done = false;
+    void page.refresh!().then(() => {
+      done = true;
+    });
+    await settle();
+    expect(done).toBe(false);
+    release({ total: 2 });
+    await settle();
+    expect(done).toBe(true);
+    expect(key("attendance.adminPart.requests.badge")?.textContent).toBe("2");
+  });
+});

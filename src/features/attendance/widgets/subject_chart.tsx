@@ -1,0 +1,196 @@
+import type { ChartData, ChartOptions, Plugin } from "chart.js";
+import type { AnnotationOptions } from "chartjs-plugin-annotation";
+import { useEffect, useMemo, useRef, useState } from "react";
+import { roundHalfAway } from "@/core/data/rounding";
+import { useTextEpoch } from "@/core/i18n/text_epoch";
+import { tr } from "@/core/i18n/tr";
+import { cssColor, withAlpha } from "@/core/theme/color";
+import { BODY_FAMILY, fontStack } from "@/core/theme/text_theme";
+import { useThemeX } from "@/core/theme/theme_x";
+import { AppCard } from "@/core/widgets/app_card";
+import { ChartCanvas } from "@/platform/charts/chart_canvas";
+import type { MyAttendance } from "../data/attendance_figures";
+import { percentLabel } from "../data/attendance_logic";
+
+const CHANGE_MS = 150;
+const NAME_LINE_UNITS = 10;
+
+/** A subject's name under its bar: at most two lines, the rest cut with an ellipsis. */
+export function nameLines(name: string, perLine = NAME_LINE_UNITS): string[] {
+  const lines: string[] = [];
+  let rest = name.trim();
+  while (rest.length > 0 && lines.length < 2) {
+    if (rest.length <= perLine) {
+      lines.push(rest);
+      rest = "";
+      break;
+    }
+    const space = rest.lastIndexOf(" ", perLine);
+    const cut = space > 0 ? space : perLine;
+    lines.push(rest.slice(0, cut).trim());
+    rest = rest.slice(cut).trim();
+  }
+  if (rest.length > 0) {
+    const last = lines[1] ?? "";
+    lines[1] = `${last.slice(0, Math.max(0, perLine - 1))}\u2026`;
+  }
+  return lines;
+}
+
+/** The bars' heights, each running linearly to its new value. */
+function useLinearValues(targets: readonly number[]): readonly number[] {
+  const [shown, setShown] = useState(targets);
+  const current = useRef(shown);
+  current.current = shown;
+  const signature = targets.join(",");
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the signature stands for the targets
+  useEffect(() => {
+    const from = current.current;
+    if (typeof requestAnimationFrame !== "function" || from.length !== targets.length) {
+      setShown(targets);
+      return;
+    }
+    let frame = 0;
+    let start: number | null = null;
+    const tick = (now: number) => {
+      start ??= now;
+      const t = Math.min(1, (now - start) / CHANGE_MS);
+      setShown(targets.map((v, i) => from[i] + (v - from[i]) * t));
+      if (t < 1) frame = requestAnimationFrame(tick);
+    };
+    frame = requestAnimationFrame(tick);
+    return () => cancelAnimationFrame(frame);
+  }, [signature]);
+  return shown.length === targets.length ? shown : targets;
+}
+
+/** Each bar's percent label above it, read at each draw. */
+function barLabels(read: () => { labels: readonly string[]; colour: string }): Plugin<"bar"> {
+  return {
+    id: "barLabels",
+    afterDatasetsDraw(chart) {
+      const { ctx } = chart;
+      const { labels, colour } = read();
+      const bars = chart.getDatasetMeta(0).data;
+      ctx.save();
+      ctx.font = `bold 11px ${fontStack(BODY_FAMILY)}`;
+      ctx.fillStyle = colour;
+      ctx.textAlign = "center";
+      ctx.textBaseline = "bottom";
+      bars.forEach((bar, i) => {
+        ctx.fillText(labels[i] ?? "", bar.x, bar.y - 4);
+      });
+      ctx.restore();
+    },
+  };
+}
+
+/** Attendance by subject against the minimum; the colour follows the service's verdict. */
+export function SubjectChart({ attendance }: { attendance: MyAttendance }) {
+  useTextEpoch();
+  const { palette } = useThemeX();
+  const subjects = attendance.subjects;
+  const heights = useLinearValues(subjects.map((s) => s.percent ?? 0));
+  const labels = subjects.map((s) => percentLabel(s.percent));
+  const minimum = attendance.minimumPercent;
+  const minimumText = tr("Minimum {n}%", { n: roundHalfAway(minimum) });
+  const tooltips = subjects.map((s) => tr("{a} of {h} classes attended", { a: s.present, h: s.held }));
+
+  const options = useMemo((): ChartOptions<"bar"> => {
+    const muted = cssColor(palette.muted);
+    const line: AnnotationOptions<"line"> = {
+      type: "line",
+      yMin: minimum,
+      yMax: minimum,
+      borderColor: cssColor(withAlpha(palette.danger, 0.6)),
+      borderWidth: 1,
+      borderDash: [6, 4],
+      label: {
+        display: true,
+        content: minimumText,
+        position: "end",
+        yAdjust: -10,
+        backgroundColor: "transparent",
+        color: muted,
+        font: { size: 11 },
+        padding: 0,
+      },
+    };
+    return {
+      layout: { padding: { top: 18 } },
+      scales: {
+        x: {
+          grid: { display: false },
+          border: { display: false },
+          ticks: {
+            autoSkip: false,
+            maxRotation: 0,
+            padding: 4,
+            color: muted,
+            font: { size: 10 },
+            callback: (_v, i) => nameLines(subjects[i]?.subjectName ?? ""),
+          },
+        },
+        y: {
+          min: 0,
+          max: 100,
+          border: { display: false, dash: [4, 4] },
+          afterFit: (scale) => {
+            scale.width = 34;
+          },
+          grid: { color: cssColor(palette.line), lineWidth: 1, drawTicks: false },
+          ticks: { stepSize: 20, color: muted, font: { size: 10 }, callback: (v) => `${v}%` },
+        },
+      },
+      plugins: {
+        annotation: { annotations: { minimum: line } },
+        tooltip: {
+          enabled: true,
+          backgroundColor: cssColor(palette.ink),
+          titleColor: cssColor(palette.background),
+          bodyColor: cssColor(palette.background),
+          titleAlign: "center",
+          bodyAlign: "center",
+          titleFont: { size: 12 },
+          bodyFont: { size: 12 },
+          displayColors: false,
+          callbacks: {
+            title: (items) => subjects[items[0]?.dataIndex ?? 0]?.subjectName ?? "",
+            label: (item) => tooltips[item.dataIndex] ?? "",
+          },
+        },
+      },
+    };
+  }, [palette, minimum, minimumText, subjects, tooltips]);
+
+  const data: ChartData<"bar"> = {
+    labels: subjects.map((s) => s.subjectName),
+    datasets: [
+      {
+        data: [...heights],
+        backgroundColor: subjects.map((s) => cssColor(s.belowMinimum ? palette.danger : palette.brand)),
+        barThickness: 16,
+        borderRadius: { topLeft: 4, topRight: 4 },
+        borderSkipped: "bottom",
+      },
+    ],
+  };
+  const drawn = useRef({ labels, colour: cssColor(palette.ink) });
+  drawn.current = { labels, colour: cssColor(palette.ink) };
+  // The chart keeps its plugins from its creation on; they read what is drawn now.
+  const [plugins] = useState(() => [barLabels(() => drawn.current)]);
+  return (
+    <AppCard padding={14} dataKey="attendance.chart">
+      <div style={{ height: 220 }}>
+        <ChartCanvas
+          type="bar"
+          data={data}
+          options={options}
+          plugins={plugins}
+          label={subjects.map((s, i) => `${s.subjectName}: ${labels[i]}`).join(", ")}
+          dataKey="attendance.chartCanvas"
+        />
+      </div>
+    </AppCard>
+  );
+}

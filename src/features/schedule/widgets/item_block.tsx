@@ -1,0 +1,89 @@
+import { type CSSProperties, type KeyboardEvent, memo } from "react";
+import { textClass } from "@/core/theme/text_theme";
+import { Icon } from "@/core/widgets/icon";
+import type { ScheduleItem } from "../data/schedule_item";
+import {
+  changeMarker,
+  displayTitle,
+  itemColor,
+  itemSubtitle,
+  markerIcon,
+  roleColor,
+  timeRange,
+} from "./schedule_style";
+import "./schedule.css";
+
+const SHORT_MINUTES = 45;
+/** Narrower than this, a block's text stays on one line: wrapping it a letter a line helps nobody. */
+const NARROW_PX = 40;
+
+interface ItemBlockProps {
+  item: ScheduleItem;
+  onTap: (item: ScheduleItem) => void;
+  /** In the all-day lane and month cells: one line, no subtitle. */
+  compact: boolean;
+  /** The text epoch of the grid, so that a block is drawn again in a new language. */
+  epoch: number;
+  /** Where the grid places it; without one it fills its box. */
+  box?: CSSProperties;
+}
+
+/**
+ * One item inside a calendar grid, which decides its place and size. A week may
+ * hold hundreds: each is one box of text, coloured by a class of its role.
+ */
+export const ItemBlock = memo(function ItemBlock({ item, onTap, compact, box }: ItemBlockProps) {
+  const role = itemColor(item);
+  const minutes = Math.trunc((item.end.getTime() - item.start.getTime()) / 60_000);
+  const short = minutes < SHORT_MINUTES;
+  const marker = changeMarker(item);
+  const subtitle = compact ? "" : itemSubtitle(item);
+  const narrow = typeof box?.width === "number" && box.width < NARROW_PX;
+  const lines = compact || short || narrow ? "pl-one-line" : "pl-three-lines";
+  const title = displayTitle(item);
+  const joiner = short ? " · " : " ";
+  // Named by what it shows, then its times.
+  const label = `${title}${subtitle === "" ? "" : joiner + subtitle}, ${timeRange(item)}`;
+  const open = () => onTap(item);
+  return (
+    // A box of text that wraps and clamps, which a <button> cannot.
+    // biome-ignore lint/a11y/useSemanticElements: see above
+    <div
+      role="button"
+      tabIndex={0}
+      className={`pl-sched-block pl-role-${role} ${textClass("titleSmall")} pl-sched-block-text ${lines}${box ? " pl-sched-placed" : ""}`}
+      data-key={`schedule.block.${item.id}`}
+      aria-label={label}
+      style={box}
+      onClick={open}
+      onKeyDown={(e: KeyboardEvent) => {
+        if (e.key === "Enter" || e.key === " ") {
+          e.preventDefault();
+          open();
+        }
+      }}
+    >
+      {marker !== null && (
+        <span data-key={`schedule.marker.${item.id}`}>
+          <Icon
+            icon={markerIcon(item)}
+            size={11}
+            color={roleColor(role)}
+            style={{ verticalAlign: "middle", marginRight: 2 }}
+          />
+        </span>
+      )}
+      <span className={item.cancelled ? "pl-sched-struck" : undefined}>{title}</span>
+      {subtitle !== "" && (
+        <>
+          {joiner}
+          <span
+            className={`${textClass("labelSmall")} pl-muted pl-sched-sub${short ? "" : " pl-block-line"}`}
+          >
+            {subtitle}
+          </span>
+        </>
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,56 @@
+// Today's holidays above every persona's tabs, until the user dismisses them. Kept
+// small: the shell loads this and the holidays provider, none of the calendar.
+import { close, umbrella } from "ionicons/icons";
+import { type ReactNode, useState } from "react";
+import { useTextEpoch } from "@/core/i18n/text_epoch";
+import { tr } from "@/core/i18n/tr";
+import { loadable, useAtomValue } from "@/core/state/store";
+import { textClass } from "@/core/theme/text_theme";
+import { Icon } from "@/core/widgets/icon";
+import { holidayNames } from "@/features/attendance/data/attendance_prefill";
+import { todaysHolidaysProvider } from "../state/holidays_provider";
+import "./shell_holiday.css";
+
+export function HolidayStrip({ names, onDismiss }: { names: string; onDismiss: () => void }) {
+  useTextEpoch();
+  return (
+    <div className="pl-holiday-strip" data-key="shell.holiday" role="status">
+      <Icon icon={umbrella} size={20} color="var(--pl-success)" />
+      <span className={textClass("bodySmall")} style={{ flex: 1, minWidth: 0 }}>
+        {tr("Today is a holiday: {names}.", { names })}
+      </span>
+      <button
+        type="button"
+        className="pl-icon-button pl-ink"
+        aria-label={tr("Dismiss")}
+        title={tr("Dismiss")}
+        data-key="shell.holiday.dismiss"
+        onClick={onDismiss}
+      >
+        <Icon icon={close} size={18} />
+      </button>
+    </div>
+  );
+}
+
+const holidaysState = loadable(todaysHolidaysProvider);
+
+/** The shell's body under today's holiday strip; a loading or failed list shows none. */
+export function ShellHoliday({ children }: { children: ReactNode }) {
+  const [dismissed, setDismissed] = useState(false);
+  const holidays = useAtomValue(holidaysState);
+  const list = holidays.state === "hasData" ? holidays.data : [];
+  const showing = !dismissed && list.length > 0;
+  return (
+    <div className="pl-shell-holiday">
+      {showing && (
+        <div className="pl-shell-holiday-top">
+          <HolidayStrip names={holidayNames(list.map((h) => h.title))} onDismiss={() => setDismissed(true)} />
+        </div>
+      )}
+      <div className={`pl-shell-holiday-tab${showing ? " pl-under-strip" : ""}`} data-key="shell.holidayTab">
+        {children}
+      </div>
+    </div>
+  );
+}
