@@ -112,6 +112,26 @@ test("a send that fails shows its retry, and the retried message appears once", 
   ).toHaveLength(1);
 });
 
+test("an edit the service refuses stays open with the typed text", async ({ page, request }) => {
+  await signedIn(page, request, STUDENT);
+  await openInbox(page);
+  await openChat(page, CHATS.ashaMeera);
+  await send(page, "Draft of the form.");
+  const bubble = bubbleWith(page, "Draft of the form.");
+  await expect(bubble.locator("[data-key='tick.sent'], [data-key='tick.delivered']")).toBeVisible();
+  const id = Number((await bubble.getAttribute("data-key"))?.replace("bubble.", ""));
+  await longPress(bubble);
+  await key(page, "actions.edit").click();
+  await expect(key(page, "composer.editing")).toBeVisible();
+  // The edit window closes on the service while the edit is open.
+  await control(request, "/__test/messages/age", { message_id: id, minutes: 16 });
+  await send(page, "Final form.");
+  await expect(page.getByText("Could not change that message.")).toBeVisible();
+  await expect(key(page, "composer.editing")).toBeVisible();
+  await expect(composer(page)).toHaveValue("Final form.");
+  await expect(bubble).toContainText("Draft of the form.");
+});
+
 async function serviceOf(page: Page): Promise<string> {
   return page.evaluate(
     () => (globalThis as { __pellumTestService?: { apiBase: string } }).__pellumTestService!.apiBase,
@@ -205,6 +225,9 @@ for (const look of [
     await screenshot(page, `messages-inbox-${look.name}`);
     await openChat(page, CHATS.classChannel);
     await page.waitForTimeout(400);
+    // Opened at the unread divider, which here leaves the newest message whole at the end.
+    await expect(key(page, "thread.unread")).toBeInViewport({ ratio: 1 });
+    await expect(bubbleWith(page, "Only linked lists and stacks this week.")).toBeInViewport({ ratio: 1 });
     await screenshot(page, `messages-thread-${look.name}`);
     const chooser = page.waitForEvent("filechooser");
     await key(page, "composer.attach").click();

@@ -1,6 +1,6 @@
 // Message thread benchmark: the production build against the sample service at
-// 390×844 in Chromium, a signed-in student. Opens the 550-message chat with the
-// query "m" naming its oldest message (ten older pages to load) and times the
+// 390×844 in Chromium, a signed-in student. Opens the 550-message chat at a search
+// hit on its oldest message (the query "m"; ten older pages to load) and times the
 // highlight; then the teacher posts 200 messages 50 ms apart, each reaching the
 // thread as a "message.new" frame, while the frames and long tasks are recorded.
 // Prints one goal line per aim.
@@ -83,15 +83,19 @@ try {
     args: ["--disable-frame-rate-limit", "--disable-gpu-vsync", ...(isRoot ? ["--no-sandbox"] : [])],
   });
   const { context, page } = await signedInPhonePage(browser, session, { scripts: [RECORD] });
+  // The way a user gets there: the inbox's search, then a tap on the hit far back.
   const oldest = 14;
-  const to = `/messages/${CHAT}?m=${oldest}`;
-  await page.goto(`http://127.0.0.1:${APP_PORT}/dev/open_path?to=${encodeURIComponent(to)}`);
-  await page.locator("[data-key='dev.open']:not([disabled])").waitFor();
-  const openedAt = await page.evaluate(() => {
+  await page.goto(`http://127.0.0.1:${APP_PORT}/`);
+  await page.locator("[data-key='nav/more']").click();
+  await page.locator("[data-key='more/messages']").click();
+  await page.locator("[data-key='messages.search']").click();
+  await page.locator("[data-key='search.query']").fill("problem 1 from");
+  await page.locator(`[data-key='search.${oldest}']`).waitFor();
+  const openedAt = await page.evaluate((id) => {
     const at = performance.now();
-    document.querySelector("[data-key='dev.open']").click();
+    document.querySelector(`[data-key='search.${id}']`).click();
     return at;
-  });
+  }, oldest);
   const highlightedAt = await page.evaluate(
     (id) => window.__when(() => document.querySelector(`[data-key='bubble.${id}'].pl-highlighted`) !== null),
     oldest,

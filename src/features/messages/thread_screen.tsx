@@ -296,6 +296,8 @@ export function ThreadScreen({ id, conversation, focusMessageId }: ThreadScreenP
     [text, thread, mounted],
   );
 
+  // The navigation handle is new on every draw; the rows' actions must not be.
+  const openDocument = useStableCallback((m: MessageItem) => openSharedDocument(nav, m));
   const actions = useMemo<BubbleActions>(
     () => ({
       retry: (m) => thread.retry(m),
@@ -303,9 +305,9 @@ export function ThreadScreen({ id, conversation, focusMessageId }: ThreadScreenP
       react: (m, emoji) => void reactTo(scope, m, emoji),
       showReactors: (m) => void showReactorsSheet(store, m.id),
       quoteTap: (messageId) => void lines.jumpTo(messageId),
-      openDocument: (m) => openSharedDocument(nav, m),
+      openDocument,
     }),
-    [thread, scope, handlers, store, lines, nav],
+    [thread, scope, handlers, store, lines, openDocument],
   );
 
   const onSend = useStableCallback(async (typed: string, files: readonly PickedFile[]) => {

@@ -14,6 +14,8 @@ const JUMP_ALIGN = 0.4;
 const DIVIDER_ALIGN = 0.3;
 const MAX_PAGES = 10;
 const MAX_TRIES = 3;
+/** The content's class while every row is laid out for real. */
+const MEASURING = "pl-msg-measuring";
 
 const nextFrame = (fn: () => void) => requestAnimationFrame(() => fn());
 const frame = () => new Promise<void>((resolve) => nextFrame(resolve));
@@ -38,6 +40,8 @@ export class ThreadLines {
   /** Jumps on their way. */
   private jumping = 0;
   private highlightTimer: ReturnType<typeof setTimeout> | null = null;
+  private content: HTMLElement | null = null;
+  private settling = 0;
   away = false;
   highlighted = 0;
   seenUpTo = 0;
@@ -52,6 +56,7 @@ export class ThreadLines {
    */
   attach(el: HTMLElement, content: HTMLElement): () => void {
     this.scroller = el;
+    this.content = content;
     const resize =
       typeof ResizeObserver === "undefined"
         ? null
@@ -62,6 +67,7 @@ export class ThreadLines {
     return () => {
       resize?.disconnect();
       if (this.scroller === el) this.scroller = null;
+      if (this.content === content) this.content = null;
     };
   }
 
@@ -120,8 +126,27 @@ export class ThreadLines {
     });
   }
 
+  /**
+   * Rows out of view are drawn at a guessed height until first shown. Before a
+   * position is measured every row is laid out for real, and stays so for two
+   * frames, long enough for the browser to remember each row's height.
+   */
+  private settle(): void {
+    const content = this.content;
+    if (!content) return;
+    content.classList.add(MEASURING);
+    if (this.settling !== 0) cancelAnimationFrame(this.settling);
+    this.settling = requestAnimationFrame(() => {
+      this.settling = requestAnimationFrame(() => {
+        this.settling = 0;
+        content.classList.remove(MEASURING);
+      });
+    });
+  }
+
   private toEnd(): void {
     if (this.hasPosition && this.scroller) {
+      this.settle();
       this.cancelAnimation();
       this.scroller.scrollTop = this.maxExtent;
       this.atEnd = true;
@@ -155,6 +180,7 @@ export class ThreadLines {
   private alignTo(target: HTMLElement, alignment: number, ms: number): void {
     const el = this.scroller;
     if (!el) return;
+    this.settle();
     this.atEnd = false;
     const top = target.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
     const goal = Math.min(this.maxExtent, Math.max(0, top - alignment * el.clientHeight));
@@ -195,6 +221,7 @@ export class ThreadLines {
     const at = messageId > 0 ? state.messages.findIndex((m) => m.id === messageId) : -1;
     if (at >= 0 && tries < MAX_TRIES && this.hasPosition && this.scroller) {
       // Rows far off may not be laid out yet: go near where it stands, then look again.
+      this.settle();
       this.scroller.scrollTop = (this.maxExtent * at) / state.messages.length;
       await frame();
       return this.jumpStep(messageId, pages, tries + 1);
@@ -216,13 +243,18 @@ export class ThreadLines {
 
   /** Back to the newest message. */
   jumpToLatest(): void {
-    if (this.hasPosition) this.animateTo(this.maxExtent, TO_END_MS);
+    if (this.hasPosition) {
+      this.settle();
+      this.animateTo(this.maxExtent, TO_END_MS);
+    }
     this.away = false;
     this.host.rebuild();
   }
 
   dispose(): void {
     this.cancelAnimation();
+    if (this.settling !== 0) cancelAnimationFrame(this.settling);
+    this.settling = 0;
     if (this.highlightTimer !== null) clearTimeout(this.highlightTimer);
     this.highlightTimer = null;
   }
