@@ -27,8 +27,11 @@ function goal(name, value, aim) {
 }
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-// In the page: the time from a mark to the frame after a condition holds.
+// In the page: the time from a mark to the frame after a condition holds. A tap or a
+// key is timed from its own event, not from the driver's call that sends it.
 const RECORD = `
+  for (const type of ["pointerdown", "keydown"])
+    addEventListener(type, (e) => { window.__input = e.timeStamp; }, { capture: true });
   window.__until = (test) =>
     new Promise((resolve) => {
       const step = () => (test() ? requestAnimationFrame(() => resolve(performance.now())) : requestAnimationFrame(step));
@@ -49,7 +52,8 @@ const isRoot = process.getuid?.() === 0;
 const stopPreview = await startPreview(DIST, APP_PORT);
 const browser = await chromium.launch({
   executablePath: ensureChromium(),
-  args: isRoot ? ["--no-sandbox"] : [],
+  // Frames are not held to the display's refresh, so a frame's time is the work it took.
+  args: ["--disable-frame-rate-limit", "--disable-gpu-vsync", ...(isRoot ? ["--no-sandbox"] : [])],
 });
 try {
   const first = [];
@@ -109,10 +113,13 @@ try {
     more.push(widened - t1);
 
     // Scrolling the page by a steady step a frame for two seconds.
+    // The subject's own page: the inbox's stays in the stack below it.
     const deltas = await page.evaluate(
       () =>
         new Promise((resolve) => {
-          const scroller = document.querySelector("ion-content");
+          const scroller = [...document.querySelectorAll("ion-content")].find((c) =>
+            c.querySelector("[data-key='changes.list']"),
+          );
           const el = scroller?.shadowRoot?.querySelector(".inner-scroll") ?? document.scrollingElement;
           const out = [];
           let last = performance.now();
@@ -131,14 +138,13 @@ try {
 
     const box = page.locator("[data-key='selectAllRow'] input[type=checkbox]");
     await box.scrollIntoViewIfNeeded();
-    const t2 = await page.evaluate(() => performance.now());
     await box.click();
     const picked = await page.evaluate(() =>
       window.__until(() =>
         /selected/.test(document.querySelector("[data-key='selectAllRow.text']")?.textContent ?? ""),
       ),
     );
-    selectAll.push(picked - t2);
+    selectAll.push(picked - (await page.evaluate(() => window.__input)));
 
     await page.goBack();
     await page.locator("[data-key='nav/more']").click();
@@ -148,9 +154,8 @@ try {
     const input = page.locator("[data-key='reviews.search.0'] input");
     await input.fill("Submitted item 4");
     await page.waitForTimeout(SEARCH_PAUSE_MS + 200);
-    const t3 = await page.evaluate(() => {
+    await page.evaluate(() => {
       window.__cards = document.querySelector("[data-key='reviews.cards']")?.childElementCount ?? 0;
-      return performance.now();
     });
     await input.press("2");
     const redrawn = await page.evaluate(() =>
@@ -159,7 +164,7 @@ try {
           (document.querySelector("[data-key='reviews.cards']")?.childElementCount ?? 0) !== window.__cards,
       ),
     );
-    search.push(redrawn - t3 - SEARCH_PAUSE_MS);
+    search.push(redrawn - (await page.evaluate(() => window.__input)) - SEARCH_PAUSE_MS);
     await context.close();
   }
   const sorted = [...frames].sort((a, b) => a - b);
