@@ -14,8 +14,9 @@ const JUMP_ALIGN = 0.4;
 const DIVIDER_ALIGN = 0.3;
 const MAX_PAGES = 10;
 const MAX_TRIES = 3;
-/** The content's class while every row is laid out for real. */
-const MEASURING = "pl-msg-measuring";
+/** A row's class while it is laid out for real, and how many rows on each side of a measured one. */
+const SETTLED = "pl-msg-settled";
+const SETTLE_ROWS = 20;
 
 const nextFrame = (fn: () => void) => requestAnimationFrame(() => fn());
 const frame = () => new Promise<void>((resolve) => nextFrame(resolve));
@@ -42,6 +43,7 @@ export class ThreadLines {
   private highlightTimer: ReturnType<typeof setTimeout> | null = null;
   private content: HTMLElement | null = null;
   private settling = 0;
+  private readonly settled = new Set<Element>();
   away = false;
   highlighted = 0;
   seenUpTo = 0;
@@ -128,25 +130,40 @@ export class ThreadLines {
 
   /**
    * Rows out of view are drawn at a guessed height until first shown. Before a
-   * position is measured every row is laid out for real, and stays so for two
-   * frames, long enough for the browser to remember each row's height.
+   * position near a row (or the end, for null) is measured, the rows around it are
+   * laid out for real and stay so for two frames, long enough for the browser to
+   * remember their heights; rows further off stay out of view either way.
    */
-  private settle(): void {
-    const content = this.content;
-    if (!content) return;
-    content.classList.add(MEASURING);
+  private settle(near: Element | null): void {
+    const list = this.content?.querySelector(".pl-msg-list");
+    const at = near?.closest(".pl-msg-row") ?? list?.lastElementChild ?? null;
+    if (!at) return;
+    const mark = (el: Element) => {
+      el.classList.add(SETTLED);
+      this.settled.add(el);
+    };
+    mark(at);
+    let up = at.previousElementSibling;
+    let down = at.nextElementSibling;
+    for (let n = 0; n < SETTLE_ROWS && (up || down); n++) {
+      if (up) mark(up);
+      if (down) mark(down);
+      up = up?.previousElementSibling ?? null;
+      down = down?.nextElementSibling ?? null;
+    }
     if (this.settling !== 0) cancelAnimationFrame(this.settling);
     this.settling = requestAnimationFrame(() => {
       this.settling = requestAnimationFrame(() => {
         this.settling = 0;
-        content.classList.remove(MEASURING);
+        for (const el of this.settled) el.classList.remove(SETTLED);
+        this.settled.clear();
       });
     });
   }
 
   private toEnd(): void {
     if (this.hasPosition && this.scroller) {
-      this.settle();
+      this.settle(null);
       this.cancelAnimation();
       this.scroller.scrollTop = this.maxExtent;
       this.atEnd = true;
@@ -180,7 +197,7 @@ export class ThreadLines {
   private alignTo(target: HTMLElement, alignment: number, ms: number): void {
     const el = this.scroller;
     if (!el) return;
-    this.settle();
+    this.settle(target);
     this.atEnd = false;
     const top = target.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
     const goal = Math.min(this.maxExtent, Math.max(0, top - alignment * el.clientHeight));
@@ -221,7 +238,6 @@ export class ThreadLines {
     const at = messageId > 0 ? state.messages.findIndex((m) => m.id === messageId) : -1;
     if (at >= 0 && tries < MAX_TRIES && this.hasPosition && this.scroller) {
       // Rows far off may not be laid out yet: go near where it stands, then look again.
-      this.settle();
       this.scroller.scrollTop = (this.maxExtent * at) / state.messages.length;
       await frame();
       return this.jumpStep(messageId, pages, tries + 1);
@@ -244,7 +260,7 @@ export class ThreadLines {
   /** Back to the newest message. */
   jumpToLatest(): void {
     if (this.hasPosition) {
-      this.settle();
+      this.settle(null);
       this.animateTo(this.maxExtent, TO_END_MS);
     }
     this.away = false;
