@@ -1,4 +1,4 @@
-import { answers, ask, key, openChat, requests, STUDENT } from "./support/chat";
+import { answers, ask, audioPlays, key, openChat, requests, STUDENT } from "./support/chat";
 import { expect, type Page, test } from "./support/fixtures";
 import { pressBack } from "./support/frame";
 import { screenshot } from "./support/screens";
@@ -47,9 +47,7 @@ test.describe("an answer's tools", () => {
     await read.click();
     await expect(read).toHaveAttribute("data-state", "playing");
     await expect(answers(page).first().locator("[data-key='chat-speed']")).toHaveText("1×");
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { audioPlays: number }).audioPlays))
-      .toBeGreaterThan(0);
+    await expect.poll(() => audioPlays(page)).toBeGreaterThan(0);
     await expect(read).toHaveAttribute("data-state", "idle", { timeout: 20_000 });
     const speak = (await requests(request, "/v1/media/speak")).at(-1);
     expect(speak?.body).toEqual({ text: "Osmosis is the movement of water across a membrane." });

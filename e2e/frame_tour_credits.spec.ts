@@ -92,7 +92,9 @@ test.describe("the credit chip", () => {
   }) => {
     await withStoredSession(page, await sessionFor(request, STUDENT));
     await page.goto("/dev/credit_chip");
-    await expect(chip(page)).toHaveText("$3.80 left");
+    // Beside the student's announcements button the chip is its compact badge, named by what is left.
+    await expect(page.locator("[data-key='header.announcements']")).toBeVisible();
+    await expect(chip(page)).toHaveText("");
     await expect(chip(page)).toHaveAttribute("data-tone", "neutral");
     await expect(chip(page)).toHaveAttribute("aria-label", "Credits: $3.80 left, 24% used");
     await chip(page).click();
@@ -110,7 +112,7 @@ test.describe("the credit chip", () => {
         .poll(() => pushFrame(request, STUDENT, { stream: "account", data: { event: "credits_updated" } }))
         .toBe(1);
       await expect(chip(page)).toHaveAttribute("data-tone", tone);
-      await expect(chip(page)).toHaveText(text);
+      await expect(chip(page)).toHaveAttribute("aria-label", new RegExp(`^Credits: \\${text}`));
     }
   });
 

@@ -8,16 +8,8 @@ export const FACULTY = "ravi.faculty@northfield.edu";
 
 export const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
 
-/** Signs the user in before boot, with motion off, and opens the chat tab. */
-export async function openChat(
-  page: Page,
-  request: APIRequestContext,
-  email: string,
-  theme: "light" | "dark" = "light",
-): Promise<void> {
-  await resetService(request);
-  await motionOff(page);
-  // The stand-in audio element records that it played.
+/** From the next navigation on, `audioPlays(page)` counts the audio that really started playing. */
+export async function countAudioPlays(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const w = window as unknown as { audioPlays: number };
     w.audioPlays = 0;
@@ -27,6 +19,21 @@ export async function openChat(
       return play.call(this);
     };
   });
+}
+
+export const audioPlays = (page: Page) =>
+  page.evaluate(() => (window as unknown as { audioPlays: number }).audioPlays);
+
+/** Signs the user in before boot, with motion off, and opens the chat tab. */
+export async function openChat(
+  page: Page,
+  request: APIRequestContext,
+  email: string,
+  theme: "light" | "dark" = "light",
+): Promise<void> {
+  await resetService(request);
+  await motionOff(page);
+  await countAudioPlays(page);
   await withStoredSession(page, await sessionFor(request, email), { "pellum.theme_mode": theme });
   await page.goto("/");
   await key(page, "nav/chat").click();

@@ -1,7 +1,7 @@
 // The app frame's endpoints: password reset by e-mailed code, the faculty
-// department check, the header's unread counts, the attendance and voice
-// settings, the guided tour's answer, and (in test mode) the update manifest and
-// package on a second loopback origin, one port above the service's own.
+// department check, the attendance settings, the guided tour's answer, and (in
+// test mode) the update manifest and package on a second loopback origin, one
+// port above the service's own.
 import { createHash, randomBytes, randomInt } from "node:crypto";
 import { createServer } from "node:http";
 import { corsHeaders, fail, json, send, sleep } from "../lib/http.mjs";
@@ -36,8 +36,6 @@ export function seed(state, fixtures, app) {
     resetUnavailable: false,
     assignment: { ...f.faculty_assignment },
     attendance: f.attendance,
-    voice: f.voice,
-    unread: f.unread,
     // Browser tests of other areas start with the tour answered, so its offer covers nothing;
     // the tour's own tests clear it with /__test/tour.
     tours: new Map(app?.test ? state.users.map((u) => [u.id, "completed"]) : []),
@@ -137,28 +135,9 @@ function registerFrameReads(app) {
     json(ctx, { assigned: frameOf(app).assignment[user.id] === true, faculty: true });
   });
 
-  const unread = (kind) => (ctx) => {
-    const user = app.requireUser(ctx);
-    if (!user) return;
-    const n = frameOf(app).unread[user.id]?.[kind] ?? 0;
-    const limit = Number(ctx.query.get("limit") ?? 20);
-    const items = Array.from({ length: Math.min(n, limit) }, (_, i) => ({
-      id: `${kind}-${i + 1}`,
-      read: false,
-    }));
-    json(ctx, { items, unread: n });
-  };
-  app.route("GET", "/v1/notifications", unread("notifications"));
-  app.route("GET", "/v1/notifications/announcements", unread("announcements"));
-
   app.route("GET", "/v1/attendance/config", (ctx) => {
     if (!app.requireUser(ctx)) return;
     json(ctx, frameOf(app).attendance[ctx.tenantId] ?? { enabled: false, mode: "period" });
-  });
-
-  app.route("GET", "/v1/voice/config", (ctx) => {
-    if (!app.requireUser(ctx)) return;
-    json(ctx, frameOf(app).voice[ctx.tenantId] ?? { enabled: false });
   });
 
   app.route("POST", "/v1/auth/me/tour", (ctx) => {

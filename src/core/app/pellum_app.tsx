@@ -14,16 +14,19 @@ import "./root_overlays.css";
 const UpdateOverlay = lazy(() =>
   import("@/features/update/update_overlay").then((m) => ({ default: m.UpdateOverlay })),
 );
+const PushTapWatcher = lazy(() =>
+  import("@/features/notifications/push/push_tap_watcher").then((m) => ({ default: m.PushTapWatcher })),
+);
 const MessageBannerWatcher = lazy(() =>
   import("@/features/messages/widgets/message_banner").then((m) => ({ default: m.MessageBannerWatcher })),
 );
 
 /**
  * The root app: the router's pages, and above them, bottom to top, the update
- * prompt, the resume watcher, the in-app message banner and, while locked, the lock screen. It reads the text
- * epoch, so a change of language, currency or term names re-renders everything in
- * place. The session followers put the workspace's currency rates and term names
- * in force as the service delivers them.
+ * prompt, the resume watcher, the push-tap watcher, the in-app message banner and,
+ * while locked, the lock screen. It reads the text epoch, so a change of language,
+ * currency or term names re-renders everything in place. The session followers put
+ * the workspace's currency rates and term names in force as the service delivers them.
  */
 export function PellumApp() {
   useTextEpoch();
@@ -41,6 +44,9 @@ export function PellumApp() {
           </Suspense>
         </div>
         <LiveResumeWatcher />
+        <Suspense fallback={null}>
+          <PushTapWatcher />
+        </Suspense>
         <Suspense fallback={null}>
           <MessageBannerWatcher />
         </Suspense>

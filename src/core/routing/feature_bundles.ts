@@ -28,10 +28,13 @@ export const FEATURE_BUNDLES: Readonly<Record<BundleName, BundleLoader | null>> 
   faculty: () => import("@/features/faculty/faculty_routes").then((m) => m.facultyRoutes),
   academics: () => import("@/features/academics/academics_routes").then((m) => m.academicsRoutes),
   chat: () => import("@/features/chat/chat_routes").then((m) => m.chatRoutes),
-  notifications: null,
-  announcementInbox: null,
-  announcementComposer: null,
-  feedback: null,
+  notifications: () =>
+    import("@/features/notifications/notifications_routes").then((m) => m.notificationsRoutes),
+  announcementInbox: () =>
+    import("@/features/announcements/announcements_routes").then((m) => m.announcementInboxRoutes),
+  announcementComposer: () =>
+    import("@/features/announcements/announcements_routes").then((m) => m.announcementComposerRoutes),
+  feedback: () => import("@/features/feedback/feedback_routes").then((m) => m.feedbackRoutes),
   messages: () => import("@/features/messages/messages_routes").then((m) => m.messagesRoutes),
   community: null,
   tenantAdmin: () => import("@/features/tenant_admin/tenant_admin_routes").then((m) => m.tenantAdminRoutes),

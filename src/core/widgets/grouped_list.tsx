@@ -1,5 +1,5 @@
 import { chevronDown, chevronForward, chevronUp } from "ionicons/icons";
-import { Fragment, type ReactNode, useState } from "react";
+import { Fragment, isValidElement, type ReactNode, useState } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { textClass } from "@/core/theme/text_theme";
@@ -48,9 +48,8 @@ export function GroupedList({ rows, collapsedCount, onSeeAll, dataKey }: Grouped
     <div data-key={dataKey} style={{ ...premiumSurface({ radius: 20 }), overflow: "hidden" }}>
       <AnimatedHeight>
         {rows.slice(0, view.shown).map((row, i) => (
-          // Rows have no identity of their own here; their order is their key.
-          // biome-ignore lint/suspicious/noArrayIndexKey: see above
-          <Fragment key={i}>
+          // A row keyed by its item keeps its own state when the order changes; others go by position.
+          <Fragment key={isValidElement(row) && row.key !== null ? `k${row.key}` : i}>
             {i > 0 && <div className="pl-divider" style={{ margin: "0 16px" }} />}
             {row}
           </Fragment>

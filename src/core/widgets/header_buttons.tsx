@@ -69,13 +69,15 @@ function CounterButton({ dataKey, label, icon, path, count, refresh }: CounterBu
   useNotificationFrames(refresh);
   const router = useIonRouter();
   const badge = badgeText(useAtomValue(count));
+  // The name holds the badge's text, as a screen reader should hear what is shown.
+  const name = badge ? tr("{label}, {count} unread", { label, count: badge }) : label;
   return (
     <button
       type="button"
       className="pl-header-button pl-ink"
       data-key={dataKey}
-      aria-label={label}
-      title={label}
+      aria-label={name}
+      title={name}
       onClick={() => router.push(path, "forward", "push")}
     >
       <Icon icon={icon} size={24} />

@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { Icon, type IconSource } from "./icon";
 import "./inputs.css";
 import "./icon_button.css";
@@ -13,6 +14,8 @@ interface IconButtonProps {
   color?: string;
   /** "tonal" and "filled" sit on a rounded ground of the colour. */
   variant?: "plain" | "tonal" | "filled";
+  /** Shown in place of the icon (a progress ring). */
+  children?: ReactNode;
   dataKey?: string;
 }
 
@@ -24,6 +27,7 @@ export function IconButton({
   size = 22,
   color,
   variant = "plain",
+  children,
   dataKey,
 }: IconButtonProps) {
   return (
@@ -40,7 +44,7 @@ export function IconButton({
         onPressed?.();
       }}
     >
-      <Icon icon={icon} size={size} />
+      {children ?? <Icon icon={icon} size={size} />}
     </button>
   );
 }

@@ -1,7 +1,5 @@
 // The platform console's route pages: each reads its path and builds its screen.
 import { useParams } from "react-router-dom";
-import { NotFoundPage } from "@/core/routing/not_found_page";
-import { MORE_TAB } from "@/features/shell/destinations";
 import { BrandingEditorScreen } from "./branding/branding_editor_screen";
 import { TenantAdminsScreen } from "./tenants/admins/tenant_admins_screen";
 import { TenantDetailScreen } from "./tenants/tenant_detail_screen";
@@ -19,9 +17,4 @@ export function TenantAdminsRoute() {
 export function BrandingEditorRoute() {
   const { id = "" } = useParams();
   return <BrandingEditorScreen key={id} id={id} />;
-}
-
-/** The feedback of all tenants comes with its own work; until then its page is not found. */
-export function UnbuiltPlatformRoute() {
-  return <NotFoundPage homePath={MORE_TAB} />;
 }

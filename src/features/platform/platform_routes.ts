@@ -10,6 +10,7 @@ import {
 import { createElement } from "react";
 import { tr } from "@/core/i18n/tr";
 import type { FeatureRoute, FeatureRoutes } from "@/core/routing/feature_routes";
+import { FeedbackListScreen } from "@/features/feedback/feedback_list_screen";
 import { AdminsScreen } from "./admins/admins_screen";
 import { ArchiveScreen } from "./archive/archive_screen";
 import { BrandingScreen } from "./branding/branding_screen";
@@ -19,15 +20,8 @@ import { PlatformCreditsScreen } from "./credits/platform_credits_screen";
 import { PlatformDashboardScreen } from "./dashboard/platform_dashboard_screen";
 import { PlatformInsightsScreen } from "./dashboard/platform_insights_screen";
 import { DemoRequestsScreen } from "./demo_requests/demo_requests_screen";
-import {
-  BrandingEditorRoute,
-  TenantAdminsRoute,
-  TenantDetailRoute,
-  UnbuiltPlatformRoute,
-} from "./platform_route_pages";
+import { BrandingEditorRoute, TenantAdminsRoute, TenantDetailRoute } from "./platform_route_pages";
 import { TenantsScreen } from "./tenants/tenants_screen";
-
-const unbuilt = () => createElement(UnbuiltPlatformRoute);
 
 const page = (path: string, build: FeatureRoute["build"]): FeatureRoute => ({ path, build });
 
@@ -43,7 +37,7 @@ export function platformRoutes(): FeatureRoutes {
     routes: [
       page("/platform/tenant/:id", () => createElement(TenantDetailRoute)),
       page("/platform/tenant/:id/admins", () => createElement(TenantAdminsRoute)),
-      page("/platform/feedback", unbuilt),
+      page("/platform/feedback", () => createElement(FeedbackListScreen, { scope: "platform" })),
       page("/platform/insights", () => createElement(PlatformInsightsScreen)),
       page("/platform/archive", () => createElement(ArchiveScreen)),
       page("/platform/branding", () => createElement(BrandingScreen)),

@@ -8,10 +8,12 @@ import { type HeaderRoutes, headerSourcesProvider } from "@/core/widgets/header_
 import { announcementsEnabledProvider } from "@/features/announcements/state/announcements_enabled";
 import {
   refreshUnreadAnnouncements,
-  refreshUnreadNotifications,
   unreadAnnouncementsProvider,
+} from "@/features/announcements/state/unread_announcements";
+import {
+  refreshUnreadNotifications,
   unreadNotificationsProvider,
-} from "@/features/notifications/state/unread_counts";
+} from "@/features/notifications/state/unread_notifications";
 
 const headerRoutes = atom((get): HeaderRoutes | null => {
   const bundle = get(featureRoutesProvider);
@@ -24,7 +26,7 @@ const headerRoutes = atom((get): HeaderRoutes | null => {
 });
 
 /** A settled value, or `fallback` while loading or after a failure. */
-function settledOr<T>(source: Atom<Promise<T>>, fallback: T): Atom<T> {
+function settledOr<T>(source: Atom<T | Promise<T>>, fallback: T): Atom<T> {
   const state = loadable(source);
   return atom((get) => {
     const v = get(state);

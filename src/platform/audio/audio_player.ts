@@ -24,6 +24,8 @@ export interface AudioPlayer {
   /** Starts playback; rejects with `AudioPlaybackError` when it cannot start. */
   play(): Promise<void>;
   pause(): void;
+  /** Moves the position back to the start. */
+  seekToStart(): void;
   /** Stops and forgets the address. */
   stop(): void;
   setSpeed(speed: number): void;

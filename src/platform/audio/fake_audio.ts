@@ -4,6 +4,7 @@ import { AudioPlaybackError, type AudioPlayer, type ClipAddresses, type PlayerSt
 export class FakeAudioPlayer implements AudioPlayer {
   readonly loads: string[] = [];
   plays = 0;
+  seeks = 0;
   speed = 1;
   disposed = false;
   /** The next `load` rejects with this. */
@@ -34,11 +35,17 @@ export class FakeAudioPlayer implements AudioPlayer {
 
   async play(): Promise<void> {
     this.plays++;
-    this.setState({ ...this.current, playing: true });
+    // As a real player does, playing again after the end is no longer "completed".
+    const processing = this.current.processing === "completed" ? "ready" : this.current.processing;
+    this.setState({ playing: true, processing });
   }
 
   pause(): void {
     this.setState({ ...this.current, playing: false });
+  }
+
+  seekToStart(): void {
+    this.seeks++;
   }
 
   stop(): void {

@@ -97,6 +97,10 @@ export class WebAudioPlayer implements AudioPlayer {
     this.el.pause();
   }
 
+  seekToStart(): void {
+    this.el.currentTime = 0;
+  }
+
   stop(): void {
     this.pendingLoad?.reject(new AudioPlaybackError("load", "Stopped."));
     this.el.pause();

@@ -1,17 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { apiClientProvider } from "@/core/auth/auth_providers";
 import { ApiClient } from "@/core/network/api_client";
+import { liveReconnectProvider } from "@/core/realtime/live_events";
 import type { Store } from "@/core/state/store";
 import { announcementsEnabledProvider } from "@/features/announcements/state/announcements_enabled";
+import { unreadAnnouncements } from "@/features/announcements/state/unread_announcements";
 import { AttendanceMode } from "@/features/attendance/data/attendance_config";
 import { attendanceConfigProvider } from "@/features/attendance/state/attendance_config_provider";
 import { ACCOUNTS, type RunningService, startSampleService } from "@/test_support/sample_service";
 import { signedInHarness } from "@/test_support/signed_in";
-import {
-  refreshUnreadNotifications,
-  unreadAnnouncementsProvider,
-  unreadNotificationsProvider,
-} from "./unread_counts";
+import { unreadNotifications } from "./unread_notifications";
 
 let service: RunningService;
 let store: Store;
@@ -28,19 +26,32 @@ beforeEach(async () => {
   await h.signIn(ACCOUNTS.student);
 });
 
+const notes = () => store.get(unreadNotifications.provider);
+const feedRequests = async () =>
+  (await service.requests("/v1/notifications")).filter((r) => r.path === "/v1/notifications");
+
 describe("the header's counts and the workspace's switches", () => {
-  it("reads the unread counts from one-item pages, and asks again when refreshed", async () => {
-    expect([
-      await store.get(unreadNotificationsProvider),
-      await store.get(unreadAnnouncementsProvider),
-    ]).toEqual([3, 1]);
-    const [feed] = await service.requests("/v1/notifications");
-    expect(feed.query).toEqual({ unread_only: ["true"], limit: ["1"] });
-    refreshUnreadNotifications(store);
-    await store.get(unreadNotificationsProvider);
-    expect(
-      (await service.requests("/v1/notifications")).filter((r) => r.path === "/v1/notifications"),
-    ).toHaveLength(2);
+  it("reads the unread counts from one-item pages, with the device's zone", async () => {
+    expect([await notes(), await store.get(unreadAnnouncements.provider)]).toEqual([3, 1]);
+    const [feed] = await feedRequests();
+    expect(feed.query).toMatchObject({ unread_only: ["true"], limit: ["1"] });
+    expect(feed.query.tz?.[0]).toMatch(/\/|^UTC$/);
+  });
+
+  it("holds a count set from a feed's answer until it is fetched again on invalidation or reconnect", async () => {
+    const stop = store.sub(unreadNotifications.provider, () => {});
+    await notes();
+    unreadNotifications.set(store, -2);
+    expect(notes()).toBe(-2);
+    unreadNotifications.invalidate(store);
+    expect(await notes()).toBe(3);
+    unreadNotifications.set(store, 9);
+    store.set(liveReconnectProvider, (n) => n + 1);
+    expect(await notes()).toBe(3);
+    expect(await feedRequests()).toHaveLength(3);
+    unreadAnnouncements.set(store, -1);
+    expect(store.get(unreadAnnouncements.provider)).toBe(0);
+    stop();
   });
 
   it("reads announcements and attendance as the workspace has them", async () => {
@@ -53,8 +64,8 @@ describe("the header's counts and the workspace's switches", () => {
       apiClientProvider,
       new ApiClient({ baseUrl: "http://127.0.0.1:9", readToken: () => "t", onSessionFailure: () => {} }),
     );
-    expect(await store.get(unreadNotificationsProvider)).toBe(0);
-    expect(await store.get(unreadAnnouncementsProvider)).toBe(0);
+    expect(await notes()).toBe(0);
+    expect(await store.get(unreadAnnouncements.provider)).toBe(0);
     expect(await store.get(announcementsEnabledProvider)).toBe(false);
     expect(await store.get(attendanceConfigProvider)).toEqual({
       enabled: false,

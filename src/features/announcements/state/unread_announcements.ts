@@ -1,0 +1,15 @@
+import type { Store } from "@/core/state/store";
+import { UnreadCounter } from "@/features/notifications/state/unread_counter";
+import { announcementsApiProvider } from "./announcements_providers";
+
+/** The announcements button's count; never below 0. */
+export const unreadAnnouncements = new UnreadCounter(
+  async (get) => (await get(announcementsApiProvider).list({ limit: 1 })).unread,
+  (n) => Math.max(0, n),
+);
+
+export const unreadAnnouncementsProvider = unreadAnnouncements.provider;
+
+export function refreshUnreadAnnouncements(store: Store): void {
+  unreadAnnouncements.invalidate(store);
+}

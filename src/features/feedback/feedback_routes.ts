@@ -1,0 +1,12 @@
+import { createElement } from "react";
+import type { FeatureRoutes } from "@/core/routing/feature_routes";
+import { FeedbackListScreen } from "./feedback_list_screen";
+
+/** The institution administrator's feedback list; it has no link and opens by its path. */
+export function feedbackRoutes(): FeatureRoutes {
+  return {
+    tabs: new Map(),
+    routes: [{ path: "/feedback", build: () => createElement(FeedbackListScreen, { scope: "tenant" }) }],
+    moreLinks: [],
+  };
+}
