@@ -169,7 +169,8 @@ test("the administrator reads the overview of a range, exports it, reads the sta
 
   await key(page, "attendance.adminPart.staff").click();
   await expect(key(page, "register.week")).toHaveText("16/03 – 21/03/2026");
-  await expect(page.locator("[data-key^='register.row.']")).toHaveCount(3);
+  // The faculty of every department: Computer Science's three, Mechanical's one and Electrical's two.
+  await expect(page.locator("[data-key^='register.row.']")).toHaveCount(6);
   await screenshot(page, "admin-staff");
 
   await key(page, "attendance.policy").click();

@@ -45,7 +45,7 @@ test.describe("the guided tour", () => {
     await page.locator("[data-key='more.tour']").click();
     const count = page.locator("[data-key='tour.count']");
     // The first tab has no page header yet: the four header steps fall away before the walk.
-    await expect(count).toHaveText("Step 1 of 5");
+    await expect(count).toHaveText("Step 1 of 6");
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.locator("[data-key='tour.title']")).toHaveText("Home");
     await expect(page.locator("[data-key='tour.previous']")).toBeDisabled();
@@ -55,13 +55,15 @@ test.describe("the guided tour", () => {
       hole && tab && Math.abs(hole.x - (tab.x - 4)) < 1 && Math.abs(hole.width - (tab.width + 8)) < 1,
     ).toBe(true);
     await screenshot(page, "frame-tour-step");
-    for (const n of [2, 3, 4, 5]) {
+    for (const n of [2, 3, 4, 5, 6]) {
       await page.locator("[data-key='tour.next']").click();
-      await expect(count).toHaveText(`Step ${n} of 5`);
+      await expect(count).toHaveText(`Step ${n} of 6`);
     }
+    // The last stop is the communities link on More.
+    await expect(page.locator("[data-key='tour.title']")).toHaveText("Communities");
     await expect(page.locator("[data-key='tour.next']")).toHaveText("Finish");
     await page.locator("[data-key='tour.previous']").click();
-    await expect(count).toHaveText("Step 4 of 5");
+    await expect(count).toHaveText("Step 5 of 6");
     await page.locator("[data-key='tour.next']").click();
     await page.locator("[data-key='tour.next']").click();
     await expect(page.locator("[data-key='tour.message']")).toContainText("You're all set");

@@ -2,7 +2,7 @@ import { type ChildProcess, spawn } from "node:child_process";
 import { test as base } from "@playwright/test";
 import { serviceUrl, updateManifestUrl } from "./service";
 
-export type { APIRequestContext, Locator, Page } from "@playwright/test";
+export type { APIRequestContext, Browser, Locator, Page } from "@playwright/test";
 export { expect } from "@playwright/test";
 
 /** Starts this worker's sample service and waits until it answers. */

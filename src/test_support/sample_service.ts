@@ -41,3 +41,52 @@ export const ACCOUNTS = {
   platform: "ops@pellum.test",
   federated: "lina@lakeside.edu",
 } as const;
+
+/** The service in a process of its own, for tests in a browser-like environment, which cannot host it. */
+export interface ServiceProcess {
+  readonly url: string;
+  sessionFor: RunningService["sessionFor"];
+  requests(
+    pathPrefix?: string,
+  ): Promise<{ method: string; path: string; query: Record<string, string[]>; body: unknown }[]>;
+  reset(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function startSampleServiceProcess(): Promise<ServiceProcess> {
+  const { spawn } = await import("node:child_process");
+  const child = spawn(process.execPath, ["sample-service/src/main.mjs", "--test", "--port", "0"], {
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    let out = "";
+    child.stdout.on("data", (chunk: Buffer) => {
+      out += chunk.toString();
+      const m = /sample service on (http:\/\/\S+)/.exec(out);
+      if (m) resolve(m[1]);
+    });
+    child.once("exit", (code) => reject(new Error(`the sample service exited (${code})`)));
+  });
+  const post = async (path: string, body?: unknown) => {
+    const res = await fetch(url + path, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return res.json();
+  };
+  return {
+    url,
+    sessionFor: (email, tenant) => post("/__test/token", { email, tenant }),
+    requests: async (prefix = "") =>
+      (await (await fetch(`${url}/__test/requests?path_prefix=${encodeURIComponent(prefix)}`)).json()).items,
+    reset: async () => {
+      await post("/__test/reset");
+    },
+    close: () =>
+      new Promise((resolve) => {
+        child.once("exit", () => resolve());
+        child.kill();
+      }),
+  };
+}

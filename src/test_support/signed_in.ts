@@ -15,7 +15,10 @@ export interface SignedInHarness {
   signIn(email: string, tenant?: string): Promise<Session>;
 }
 
-export async function signedInHarness(service: RunningService, store?: Store): Promise<SignedInHarness> {
+export async function signedInHarness(
+  service: Pick<RunningService, "url" | "sessionFor">,
+  store?: Store,
+): Promise<SignedInHarness> {
   secureStorage.install(new MemorySecureStorage());
   Env.configure(service.url);
   const s = store ?? resetAppStore();

@@ -198,7 +198,7 @@ export function register(app) {
     if (!app.requireUser(ctx)) return;
     const items = acad(app)
       .departments.filter((d) => d.tenant_id === ctx.tenantId && canSee(app, ctx, d))
-      .map((d) => ({ id: d.id, name: d.name, my_roles: rolesIn(app, ctx, d) }));
+      .map((d) => ({ id: d.id, name: d.name, my_roles: rolesIn(app, ctx, d), ...app.departmentFacts?.(d) }));
     json(ctx, { items });
   });
 

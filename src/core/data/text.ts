@@ -57,3 +57,8 @@ export function codePointLength(text: string): number {
   }
   return n;
 }
+
+/** Orders texts by their character codes (case-sensitive, locale-free). */
+export function compareCodeUnits(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}

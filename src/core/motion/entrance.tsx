@@ -20,17 +20,27 @@ interface EntranceProps {
   step?: number;
   className?: string;
   style?: CSSProperties;
+  /** false shows the child in place (it would enter unseen, or has entered before). */
+  enter?: boolean;
 }
 
 /** Fades the child in while it rises into place, once per insertion, staggered by index. */
-export function Entrance({ children, index = 0, offset = 24, step = 55, className, style }: EntranceProps) {
+export function Entrance({
+  children,
+  index = 0,
+  offset = 24,
+  step = 55,
+  className,
+  style,
+  enter = true,
+}: EntranceProps) {
   const ref = useRef<HTMLDivElement>(null);
   const reduce = useReduceMotion();
   // Runs on insertion only: a rebuild of a view that stays does not enter again.
   // biome-ignore lint/correctness/useExhaustiveDependencies: entering is tied to the insertion alone
   useLayoutEffect(() => {
     const el = ref.current;
-    if (reduce || !el || typeof el.animate !== "function") return;
+    if (!enter || reduce || !el || typeof el.animate !== "function") return;
     const animation = el.animate(
       [
         { opacity: 0, transform: `translateY(${offset}px)` },

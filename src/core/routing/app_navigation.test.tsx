@@ -4,6 +4,7 @@ import { useEffect } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { fakeRouter, WithRouter as Within } from "@/test_support/fake_router";
 import { type AppNavigation, useAppNavigation } from "./app_navigation";
+import { type PageResult, usePageResult } from "./page_result";
 import { useReportPopped, useRouteExtra } from "./route_extra";
 
 afterEach(cleanup);
@@ -20,6 +21,13 @@ function Pusher({ onNav }: { onNav: (nav: AppNavigation) => void }) {
 function Page({ seen }: { seen: (extra: unknown) => void }) {
   useReportPopped();
   seen(useRouteExtra((v) => v));
+  return null;
+}
+
+/** A pushed page that sets a result. */
+function ResultPage({ take }: { take: (result: PageResult<boolean>) => void }) {
+  useReportPopped();
+  take(usePageResult(false));
   return null;
 }
 
@@ -66,5 +74,27 @@ describe("a pushed page", () => {
     expect(extra).toBeNull();
     page.unmount();
     await settle();
+  });
+
+  it("hands its pusher the result it set, however it left", async () => {
+    const router = fakeRouter();
+    let nav: AppNavigation | null = null;
+    render(
+      <Within router={router}>
+        <Pusher onNav={(n) => (nav = n)} />
+      </Within>,
+    );
+    const outcome = nav!.push<boolean>("/admin/person/u1", "the person");
+    router.state.routeInfo = { pathname: "/admin/person/u1", routeOptions: router.pushes[0].options };
+    let result: PageResult<boolean> | null = null;
+    const page = render(
+      <Within router={router}>
+        <ResultPage take={(r) => (result = r)} />
+      </Within>,
+    );
+    result!.set(true);
+    page.unmount();
+    await settle();
+    expect(await outcome).toBe(true);
   });
 });

@@ -9,9 +9,9 @@ export interface AppNavigation {
   /**
    * Opens a page on top of the current one; back returns here. An `extra` rides on
    * the new history entry for that page alone (`useRouteExtra`). Completes once
-   * that page has left the stack.
+   * that page has left the stack, with the result it set (`usePageResult`), if any.
    */
-  push(path: string, extra?: unknown): Promise<void>;
+  push<T = void>(path: string, extra?: unknown): Promise<T | undefined>;
   /** Shows a tab of the shell, or else goes to the location in place of the whole stack. */
   go(path: string): void;
   /** Puts a page in place of the current top page; completes once it has left the stack. */
@@ -24,17 +24,21 @@ export interface AppNavigation {
 export function useAppNavigation(): AppNavigation {
   const router = useIonRouter();
   const switchTab = useContext(ShellTabsContext);
-  const open = (path: string, extra: unknown, action: "push" | "replace") =>
-    new Promise<void>((resolve) => {
-      router.push(path, "forward", action, entryOptions(extra, resolve) as RouterOptions);
+  const open = <T>(path: string, extra: unknown, action: "push" | "replace") =>
+    new Promise<T | undefined>((resolve) => {
+      const outcome = { value: undefined as unknown };
+      const popped = () => resolve(outcome.value as T | undefined);
+      router.push(path, "forward", action, entryOptions(extra, popped, outcome) as RouterOptions);
     });
   return {
-    push: (path, extra) => open(path, extra, "push"),
+    push: <T>(path: string, extra?: unknown) => open<T>(path, extra, "push"),
     go: (path) => {
       if (switchTab?.(path)) return;
       router.push(path, "root", "replace");
     },
-    replace: (path, extra) => open(path, extra, "replace"),
+    replace: async (path, extra) => {
+      await open(path, extra, "replace");
+    },
     back: (fallback) => {
       if (router.canGoBack()) router.goBack();
       else router.push(fallback, "root", "replace");

@@ -67,8 +67,9 @@ function ShellOrNotFound() {
   const bundle = useAtomValue(featureRoutesProvider);
   const ready = useAtomValue(featureRoutesReadyProvider);
   const location = useLocation();
+  // A feature page opened while its persona's routes still load waits for them.
+  if (!ready) return splash;
   if (tabs && tabIndexOf(tabs, location.pathname) >= 0) {
-    if (!ready) return splash;
     return (
       <Suspense fallback={splash}>
         <ShellRoute bundle={bundle} />

@@ -11,6 +11,9 @@ import { TONES, toneClass } from "./tone";
 /** The class on the root element while the dark theme is in force. */
 export const DARK_CLASS = "pl-dark";
 
+/** A block drawn in the dark theme whatever the theme in force (controls on a dark banner). */
+export const DARK_SCOPE_CLASS = "pl-dark-scope";
+
 /** The longest text scale the app honours: the root font size is capped at this multiple. */
 export const MAX_TEXT_SCALE = 1.3;
 
@@ -109,6 +112,7 @@ export function themeStylesheet(): string {
     ...registrations(),
     `html:root { ${vars(AppTheme.light()).join(" ")} }`,
     `html.${DARK_CLASS}:root { ${vars(AppTheme.dark()).join(" ")} }`,
+    `.${DARK_SCOPE_CLASS} { ${vars(AppTheme.dark()).join(" ")} color: var(--pl-ink); }`,
     `html:root { font-size: min(100%, ${16 * MAX_TEXT_SCALE}px); --ion-font-family: ${fontStack("DM Sans")}; transition: ${transition}; }`,
     `html.pl-motion-off:root { transition: none; }`,
     ...textClasses(),

@@ -7,6 +7,8 @@ import { TapArea } from "./tap_area";
 interface AppCardProps {
   children: ReactNode;
   onTap?: (() => void) | null;
+  /** A press held in place (a card that is also a tap target). */
+  onLongPress?: (() => void) | null;
   /**
    * The tap's name, for a tappable card that holds controls of its own: the tap
    * target then lies under the content instead of around it, so no control sits
@@ -20,7 +22,7 @@ interface AppCardProps {
 }
 
 /** The card surface of every screen; presses in when tappable. */
-export function AppCard({ children, onTap, label, padding = 14, dataKey, style }: AppCardProps) {
+export function AppCard({ children, onTap, onLongPress, label, padding = 14, dataKey, style }: AppCardProps) {
   return (
     <Pressable onTap={onTap}>
       <div className="pl-card" style={{ ...premiumSurface({ radius: 20 }), ...style }}>
@@ -30,7 +32,12 @@ export function AppCard({ children, onTap, label, padding = 14, dataKey, style }
             <div className="pl-card-content">{children}</div>
           </div>
         ) : (
-          <TapArea onTap={onTap} dataKey={dataKey} style={{ padding, borderRadius: 20 }}>
+          <TapArea
+            onTap={onTap}
+            onLongPress={onLongPress}
+            dataKey={dataKey}
+            style={{ padding, borderRadius: 20 }}
+          >
             {children}
           </TapArea>
         )}

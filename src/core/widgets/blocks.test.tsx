@@ -175,4 +175,62 @@ describe("PagedSliverList", () => {
     expect(offsets).toEqual([0, 0, 2]);
     expect(key("row")).toHaveLength(4);
   });
+
+  it("in a windowed list, stands a far block of rows in by its height and brings it back when near", async () => {
+    const watched: { el: Element; fire: (near: boolean, height: number) => void }[] = [];
+    class FakeObserver {
+      constructor(private readonly report: IntersectionObserverCallback) {}
+      observe(el: Element) {
+        watched.push({
+          el,
+          fire: (near, height) =>
+            this.report(
+              [
+                {
+                  target: el,
+                  isIntersecting: near,
+                  boundingClientRect: { height },
+                } as unknown as IntersectionObserverEntry,
+              ],
+              this as unknown as IntersectionObserver,
+            ),
+        });
+      }
+      unobserve(el: Element) {
+        const at = watched.findIndex((w) => w.el === el);
+        if (at >= 0) watched.splice(at, 1);
+      }
+      disconnect() {
+        watched.length = 0;
+      }
+    }
+    const real = globalThis.IntersectionObserver;
+    globalThis.IntersectionObserver = FakeObserver as unknown as typeof IntersectionObserver;
+    try {
+      render(
+        <PagedSliverList<number>
+          pageSize={40}
+          windowed
+          fetch={async (offset) => (offset === 0 ? Array.from({ length: 40 }, (_, i) => i) : [])}
+          itemBuilder={(n) => <div data-key="row">{n}</div>}
+          empty={null}
+        />,
+      );
+      await flush();
+      expect(key("row")).toHaveLength(40);
+      const blocks = [...document.querySelectorAll(".pl-paged-block")];
+      const watchedBlocks = () =>
+        watched.filter((w) => w.el.classList.contains("pl-paged-block")).map((w) => w.el);
+      // The last two blocks hold the rows that ask for more: they are never left out.
+      expect(watchedBlocks()).toEqual(blocks.slice(0, 2));
+      await act(async () => watched.find((w) => w.el === blocks[0])?.fire(false, 480));
+      expect(key("row")).toHaveLength(30);
+      expect((blocks[0] as HTMLElement).style.height).toBe("480px");
+      await act(async () => watched.find((w) => w.el === blocks[0])?.fire(true, 480));
+      expect(key("row")).toHaveLength(40);
+      expect(screen.getByText("0")).toBeTruthy();
+    } finally {
+      globalThis.IntersectionObserver = real;
+    }
+  });
 });

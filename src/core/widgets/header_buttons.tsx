@@ -202,7 +202,8 @@ export function ProfileAvatarButton() {
       type="button"
       className="pl-avatar-button"
       data-key="header.profile"
-      aria-label={switchable ? tr("Switch role") : tr("Profile")}
+      // Named by its title, not a label: its visible initials are no part of its name.
+      title={switchable ? tr("Switch role") : tr("Profile")}
       onClick={() => (switchable ? void showRoleSwitcher(goMore) : goMore(MORE_PATH))}
     >
       <InitialsAvatar name={session?.name ?? ""} size={38} />

@@ -342,3 +342,53 @@ describe("PagedController", () => {
     expect(m.state.items).toEqual([]);
   });
 });
+
+describe("rows that moved between pages", () => {
+  // A list of 25 rows where a new row was put at the top after the first page was
+  // read: the second page starts with the first page's last row again.
+  const shifting = () => {
+    let inserted = false;
+    const rows = (offset: number, limit: number) => {
+      const all = inserted
+        ? [-1, ...Array.from({ length: 25 }, (_, i) => i)]
+        : Array.from({ length: 25 }, (_, i) => i);
+      return all.slice(offset, offset + limit);
+    };
+    return {
+      fetch: async (offset: number, limit: number) => {
+        const page = rows(offset, limit);
+        inserted = true;
+        return page;
+      },
+    };
+  };
+
+  it("shows a repeat once, and a page short only of repeats is not the last", async () => {
+    const { fetch } = shifting();
+    const m = new PagedListModel<number>({ fetch, pageSize: 10, distinctBy: String });
+    await m.loadMore();
+    await m.loadMore();
+    expect(m.state.items).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18]);
+    expect(m.state.done).toBe(false);
+    await m.loadMore();
+    expect(m.state.items.slice(-6)).toEqual([19, 20, 21, 22, 23, 24]);
+    expect(m.state.done).toBe(true);
+  });
+
+  it("keeps repeats without a key, and a quiet reload compares with the new rows only", async () => {
+    const { fetch } = shifting();
+    const plain = new PagedListModel<number>({ fetch, pageSize: 10 });
+    await plain.loadMore();
+    await plain.loadMore();
+    expect(plain.state.items.filter((n) => n === 9)).toHaveLength(2);
+
+    const keyed = new PagedListModel<number>({
+      fetch: new FakeService(15).fetch,
+      pageSize: 10,
+      distinctBy: String,
+    });
+    await keyed.loadMore();
+    await keyed.reload(true);
+    expect(keyed.state.items).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+  });
+});

@@ -21,6 +21,12 @@ export interface PagedOptions<T> {
   fetch: PageFetch<T>;
   pageSize: number;
   filter?: ((item: T) => boolean) | null;
+  /**
+   * A row's identity: a row whose key the list already shows is dropped, so a row
+   * that moved between two pages on the service shows once. A page still counts as
+   * short (the last) by the rows the service sent.
+   */
+  distinctBy?: ((item: T) => string) | null;
 }
 
 const initial: PagedState<never> = {
@@ -93,9 +99,10 @@ export class PagedListModel<T> {
     if (this.disposed || this.current.loading || this.current.done) return;
     const g = this.current.generation;
     const startOffset = this.current.offset;
-    const { fetch, pageSize, filter } = this.options;
+    const { fetch, pageSize, filter, distinctBy } = this.options;
     this.set({ loading: true, error: null });
     const batch: T[] = [];
+    const seen = distinctBy ? this.keysShown(distinctBy) : null;
     let offset = startOffset;
     let ended = false;
     try {
@@ -103,7 +110,15 @@ export class PagedListModel<T> {
         const rows = await fetch(offset, pageSize);
         if (this.disposed || this.current.generation !== g) return;
         offset += rows.length;
-        for (const row of rows) if (!filter || filter(row)) batch.push(row);
+        for (const row of rows) {
+          if (filter && !filter(row)) continue;
+          if (seen && distinctBy) {
+            const key = distinctBy(row);
+            if (seen.has(key)) continue;
+            seen.add(key);
+          }
+          batch.push(row);
+        }
         ended = rows.length < pageSize;
         if (ended || !filter || batch.length >= pageSize) break;
       }
@@ -132,6 +147,12 @@ export class PagedListModel<T> {
     // nothing else would ask for more, so go on at once instead of waiting forever.
     if (!ended && this.current.items.length === 0) void this.loadMore();
   };
+
+  /** The keys of the rows that stay on screen after this fill: none when it replaces them. */
+  private keysShown(distinctBy: (item: T) => string): Set<string> {
+    const s = this.current;
+    return new Set(s.replacing ? [] : s.items.map(distinctBy));
+  }
 
   /** Starts again from offset 0; a quiet reload keeps the old rows until its first fill merges. */
   readonly reload = (quiet = false): Promise<void> => {

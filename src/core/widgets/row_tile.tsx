@@ -24,7 +24,10 @@ export function RowTile({ title, subtitle, leading, trailing, onTap, dataKey }: 
         <div style={{ flex: 1, minWidth: 0 }}>
           <div className={`${textClass("titleSmall")} pl-ellipsis`}>{title}</div>
           {subtitle ? (
-            <div className={`${textClass("bodySmall")} pl-clamp-2 pl-muted`} style={{ marginTop: 2 }}>
+            <div
+              className={`${textClass("bodySmall")} pl-clamp-2 pl-muted`}
+              style={{ marginTop: 2, whiteSpace: "pre-line" }}
+            >
               {subtitle}
             </div>
           ) : null}

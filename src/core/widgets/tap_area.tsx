@@ -1,7 +1,10 @@
 import type { CSSProperties, KeyboardEvent, ReactNode } from "react";
+import { useLongPress } from "./long_press";
 
 interface TapAreaProps {
   onTap?: (() => void) | null;
+  /** A press held in place; its release is no tap. */
+  onLongPress?: (() => void) | null;
   children: ReactNode;
   className?: string;
   style?: CSSProperties;
@@ -10,7 +13,8 @@ interface TapAreaProps {
 }
 
 /** A box that reacts to taps (and Enter or Space) with the pressed highlight; inert without `onTap`. */
-export function TapArea({ onTap, children, className, style, label, dataKey }: TapAreaProps) {
+export function TapArea({ onTap, onLongPress, children, className, style, label, dataKey }: TapAreaProps) {
+  const { swallowClick, ...press } = useLongPress(onLongPress);
   if (!onTap) {
     return (
       <div className={className} style={style} data-key={dataKey}>
@@ -34,7 +38,10 @@ export function TapArea({ onTap, children, className, style, label, dataKey }: T
       data-key={dataKey}
       className={className ? `pl-ink ${className}` : "pl-ink"}
       style={style}
-      onClick={() => onTap()}
+      {...(onLongPress ? press : {})}
+      onClick={() => {
+        if (!swallowClick()) onTap();
+      }}
       onKeyDown={onKeyDown}
     >
       {children}

@@ -1,8 +1,6 @@
 import type { KeyboardEvent, ReactNode } from "react";
 import { Pressable } from "@/core/motion/pressable";
-import { LONG_PRESS_MS, useLongPress } from "./use_long_press";
-
-export { LONG_PRESS_MS };
+import { useLongPress } from "@/core/widgets/long_press";
 
 interface TappableProps {
   children?: ReactNode;
@@ -20,7 +18,7 @@ interface TappableProps {
  * gives no press feedback, yet a long press still reaches `onLongPress`.
  */
 export function Tappable({ children, onTap, onLongPress, dataKey, label, className }: TappableProps) {
-  const longPress = useLongPress(onLongPress);
+  const { swallowClick, ...press } = useLongPress(onLongPress);
   const interactive = Boolean(onTap || onLongPress);
 
   const onKeyDown = (e: KeyboardEvent) => {
@@ -48,11 +46,10 @@ export function Tappable({ children, onTap, onLongPress, dataKey, label, classNa
         data-key={dataKey}
         className={className}
         style={{ cursor: "pointer", WebkitTapHighlightColor: "transparent" }}
-        {...longPress.handlers}
+        {...press}
         onClick={() => {
           // The release of a long press is not also a tap.
-          if (longPress.consume()) return;
-          onTap?.();
+          if (!swallowClick()) onTap?.();
         }}
         onKeyDown={onKeyDown}
       >

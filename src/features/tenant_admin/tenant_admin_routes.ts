@@ -4,6 +4,9 @@ import { createElement } from "react";
 import { tr } from "@/core/i18n/tr";
 import type { FeatureRoutes } from "@/core/routing/feature_routes";
 import { AdminAttendanceScreen } from "@/features/attendance/admin_attendance_screen";
+import { EmailFailuresScreen } from "./people/email_failures_screen";
+import { PeopleScreen } from "./people/people_screen";
+import { PersonRoute } from "./tenant_admin_route_pages";
 
 export const ADMIN_ATTENDANCE_PATH = "/admin/attendance";
 
@@ -11,9 +14,13 @@ export const ADMIN_ATTENDANCE_PATH = "/admin/attendance";
 export function tenantAdminRoutes(): FeatureRoutes {
   const section = tr("Administration");
   return {
-    // The console's tabs and its other pages come with the console's own areas.
-    tabs: new Map(),
-    routes: [{ path: ADMIN_ATTENDANCE_PATH, build: () => createElement(AdminAttendanceScreen) }],
+    // The console's other tabs and pages come with the console's own areas.
+    tabs: new Map([["/people", () => createElement(PeopleScreen)]]),
+    routes: [
+      { path: ADMIN_ATTENDANCE_PATH, build: () => createElement(AdminAttendanceScreen) },
+      { path: "/admin/person/:id", build: () => createElement(PersonRoute) },
+      { path: "/admin/email-failures", build: () => createElement(EmailFailuresScreen) },
+    ],
     moreLinks: [
       {
         title: tr("Attendance"),

@@ -5,7 +5,8 @@ import { AuthSignedIn, AuthSignedOut, authStateAtom } from "@/core/auth/auth_sta
 import { Session } from "@/core/auth/session";
 import { AppForeground } from "@/core/realtime/live_events";
 import { appStore, Provider, resetAppStore } from "@/core/state/store";
-import { LONG_PRESS_MS, Tappable } from "@/core/widgets/tappable";
+import { LONG_PRESS_MS } from "@/core/widgets/long_press";
+import { Tappable } from "@/core/widgets/tappable";
 import { haptics, RecordingHaptics } from "@/platform/haptics";
 import { unsignedJwt } from "@/test_support/tokens";
 import { AnswerStyle } from "../data/answer/answer_style";

@@ -26,6 +26,7 @@ interface FormattedTextFieldProps {
   /** "none" keeps the soft keyboard hidden while the field keeps its focus and caret. */
   inputMode?: "text" | "none" | "decimal";
   autoFocus?: boolean;
+  disabled?: boolean;
   dataKey?: string;
   className?: string;
   style?: CSSProperties;
@@ -48,6 +49,7 @@ export function FormattedTextField({
   suggestions = true,
   inputMode,
   autoFocus,
+  disabled,
   dataKey,
   className,
   style,
@@ -102,6 +104,7 @@ export function FormattedTextField({
     autoComplete: "off",
     inputMode,
     autoFocus,
+    disabled,
     onKeyDown,
     onFocus,
     onBlur,

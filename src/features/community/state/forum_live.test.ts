@@ -1,7 +1,21 @@
 import { describe, expect, it } from "vitest";
 import type { LiveFrame } from "@/core/realtime/live_frame";
+import { findAnswer } from "../data/answer_tree";
+import { CommunityAnswer } from "../data/community_answer";
+import { CommunityQuestion } from "../data/community_question";
 import { PostType } from "../data/post_type";
-import { parseForumEvent } from "./forum_live";
+import {
+  changesCommunities,
+  changesQuestions,
+  type ForumEvent,
+  forumCommunities,
+  forumReport,
+  parseForumEvent,
+  questionAfter,
+  questionsAfter,
+  rereadsQuestion,
+  threadsAfter,
+} from "./forum_live";
 
 const forum = (data: Record<string, unknown>, stream = "forum"): LiveFrame => ({ stream, data, event: "" });
 const votes = { target_id: "a-1", score: 4, up_votes: 5, down_votes: 1 };
@@ -60,5 +74,63 @@ describe("parseForumEvent", () => {
       text = `vote ${type} ${e.targetId} ${e.score}/${e.upVotes}/${e.downVotes}`;
     } else if (e) text = e.kind;
     expect(text).toBe(expected);
+  });
+});
+
+const post: ForumEvent = { kind: "post", communityId: "c-1", questionId: "q-1" };
+const members: ForumEvent = { kind: "members", communityId: "c-1" };
+const voteOn = (targetType: PostType, targetId: string): ForumEvent => ({
+  kind: "vote",
+  targetType,
+  targetId,
+  score: 7,
+  upVotes: 8,
+  downVotes: 1,
+});
+
+describe("what forum screens make of an event", () => {
+  it.each([
+    ["a post of a shown community", post, true, true, true],
+    ["members of a shown community", members, true, false, false],
+    ["communities", forumCommunities, true, false, false],
+    ["a report", forumReport, false, false, false],
+    ["a vote", voteOn(PostType.question, "q-1"), false, false, false],
+    [
+      "a post elsewhere",
+      { kind: "post", communityId: "c-9", questionId: "q-9" } as ForumEvent,
+      false,
+      false,
+      false,
+    ],
+  ])("%s", (_name, event, communities, questions, question) => {
+    expect(changesCommunities(event, new Set(["c-1", "c-2"]))).toBe(communities);
+    expect(changesQuestions(event, "c-1")).toBe(questions);
+    expect(rereadsQuestion(event, "q-1")).toBe(question);
+  });
+
+  it("patches the score of a voted question only", () => {
+    const q = CommunityQuestion.fromJson({ id: "q-1", score: 2, my_vote: 1 });
+    const other = CommunityQuestion.fromJson({ id: "q-2", score: 2 });
+    const patched = questionsAfter(voteOn(PostType.question, "q-1"), [q, other]);
+    expect([...patched.keys()]).toEqual(["q-1"]);
+    expect(patched.get("q-1")).toMatchObject({ score: 7, myVote: 1 });
+    expect(questionsAfter(voteOn(PostType.answer, "q-1"), [q]).size).toBe(0);
+    expect(questionAfter(voteOn(PostType.answer, "q-1"), q)).toBe(q);
+    expect(questionAfter(post, q)).toBe(q);
+    expect(questionAfter(voteOn(PostType.question, "q-1"), q).score).toBe(7);
+  });
+
+  it("patches the one thread holding a voted answer, keeping the user's own vote", () => {
+    const deep = CommunityAnswer.fromJson({
+      id: "r",
+      replies: [{ id: "r1", replies: [{ id: "r2", replies: [{ id: "r3", my_vote: -1, up_votes: 1 }] }] }],
+    });
+    const untouched = CommunityAnswer.fromJson({ id: "s", replies: [{ id: "s1" }] });
+    const changed = threadsAfter(voteOn(PostType.answer, "r3"), [untouched, deep]);
+    expect([...changed.keys()]).toEqual(["r"]);
+    const voted = findAnswer(changed.get("r")!, "r3");
+    expect(voted).toMatchObject({ score: 7, upVotes: 8, downVotes: 1, myVote: -1 });
+    expect(threadsAfter(voteOn(PostType.answer, "zz"), [deep]).size).toBe(0);
+    expect(threadsAfter(voteOn(PostType.question, "r3"), [deep]).size).toBe(0);
   });
 });

@@ -5,7 +5,7 @@ import { memo, useState } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { textClass } from "@/core/theme/text_theme";
-import { useLongPress } from "@/core/widgets/use_long_press";
+import { useLongPress } from "@/core/widgets/long_press";
 import type { MessageItem } from "../data/message_item";
 import { foldedText, isLongText } from "../state/message_rules";
 import { AttachmentView, DocumentCard, FileCard, FlashcardBubble } from "./attachment_views";
@@ -49,7 +49,7 @@ export const MessageBubble = memo(function MessageBubble({
   const text = long && !expanded ? foldedText(full) : full;
   const secondary = mine ? "rgba(255, 255, 255, 0.7)" : "var(--pl-muted)";
   const classes = ["pl-msg-bubble", mine ? "pl-mine" : "pl-theirs", highlighted ? "pl-highlighted" : ""];
-  const longPress = useLongPress(actionable ? () => actions.longPress(message, mine) : null);
+  const { swallowClick, ...press } = useLongPress(actionable ? () => actions.longPress(message, mine) : null);
   return (
     <div className={`pl-msg-side ${mine ? "pl-mine" : ""}`}>
       <div
@@ -57,9 +57,9 @@ export const MessageBubble = memo(function MessageBubble({
         data-key={`bubble.${message.id || message.clientMsgId}`}
         // A long press's release is no tap on what it began over.
         onClickCapture={(e) => {
-          if (longPress.consume()) e.stopPropagation();
+          if (swallowClick()) e.stopPropagation();
         }}
-        {...longPress.handlers}
+        {...press}
       >
         {message.forwarded && !deleted && <ForwardedLabel color={secondary} />}
         {showSender && !mine && message.senderName && (

@@ -1,5 +1,6 @@
 import { shieldOutline } from "ionicons/icons";
 import { useState } from "react";
+import { isEmail } from "@/core/data/email";
 import { trimWhite } from "@/core/data/text";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
@@ -12,7 +13,6 @@ import { type SheetHandle, showAppSheet } from "@/core/widgets/sheet_functions";
 import { useShown } from "@/features/academics/widgets/use_shown";
 import { AuthField } from "@/features/auth/widgets/auth_field";
 import type { AdminCredentials } from "../data/admin_credentials";
-import { isEmail } from "../data/tenant_values";
 import { consoleApiProvider } from "../state/platform_providers";
 
 function AddAdminForm({ sheet }: { sheet: SheetHandle<AdminCredentials> }) {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { formatCalendarDay } from "@/core/data/dates";
+import { isEmail } from "@/core/data/email";
 import { AttendanceMode } from "@/features/attendance/data/attendance_config";
 import { missingTranslations } from "@/test_support/catalogues";
 import { BalanceState, CreditTotals } from "./balance_state";
@@ -7,7 +8,7 @@ import { PlatformDashboard, roleLabels } from "./platform_dashboard";
 import { ProvisionResult } from "./provision_result";
 import { Tenant, TenantStatus } from "./tenant";
 import { TenantCredit } from "./tenant_credit";
-import { dollarsToCredits, isEmail, isOpenRouterKey, pageOf } from "./tenant_values";
+import { dollarsToCredits, isOpenRouterKey, pageOf } from "./tenant_values";
 import { TimelinePeriod } from "./timeline_period";
 
 const credit = (over: Partial<Record<string, unknown>> = {}) =>

@@ -1,5 +1,5 @@
-// The small rules of the platform console's data: local paging, dollar amounts,
-// e-mail addresses and the gateway key's form.
+// The small rules of the platform console's data: local paging, dollar amounts
+// and the gateway key's form (addresses follow the app's one rule, core/data/email).
 import { roundHalfAwayTo } from "@/core/data/rounding";
 import { trimWhite } from "@/core/data/text";
 
@@ -12,12 +12,6 @@ export function pageOf<T>(items: readonly T[], offset: number, limit: number): T
 /** Whole credits (hundredths of a dollar) of a dollar amount, halves away from zero. */
 export function dollarsToCredits(dollars: number): number {
   return roundHalfAwayTo(dollars * 100, 0);
-}
-
-const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
-
-export function isEmail(text: string): boolean {
-  return EMAIL.test(trimWhite(text));
 }
 
 /** OpenRouter's published prefix of its API keys. */

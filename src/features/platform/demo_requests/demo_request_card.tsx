@@ -1,5 +1,6 @@
 import { swapHorizontalOutline } from "ionicons/icons";
 import { formatDateFields } from "@/core/data/dates";
+import { isEmail } from "@/core/data/email";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { textClass } from "@/core/theme/text_theme";
@@ -11,7 +12,6 @@ import { Spinner } from "@/core/widgets/spinner";
 import { StatusPill } from "@/core/widgets/status_pill";
 import { openMailAddress } from "@/platform/url_launcher";
 import type { DemoRequest, DemoRequestStatus } from "../data/demo_request";
-import { isEmail } from "../data/tenant_values";
 import { showDemoStatusSheet } from "./demo_status_sheet";
 import "../widgets/platform.css";
 

@@ -1,7 +1,9 @@
 // The text rules of the platform's tenant forms; each gives an error text or null.
+
+import { isEmail } from "@/core/data/email";
 import { trimWhite } from "@/core/data/text";
 import { tr } from "@/core/i18n/tr";
-import { isEmail, isOpenRouterKey, OPENROUTER_KEY_PREFIX } from "../data/tenant_values";
+import { isOpenRouterKey, OPENROUTER_KEY_PREFIX } from "../data/tenant_values";
 
 export type FieldRule = (text: string) => string | null;
 

@@ -34,7 +34,13 @@ describe("the schedule client", () => {
       isHod: false,
     });
     expect(await access("approver")).toMatchObject({ isHod: true, departments: [{ id: "d-cs" }] });
-    expect((await access("tenantAdmin")).departments.map((d) => d.id)).toEqual(["d-cs", "d-math"]);
+    expect((await access("tenantAdmin")).departments.map((d) => d.id)).toEqual([
+      "d-cs",
+      "d-me",
+      "d-ee",
+      "d-phy",
+      "d-math",
+    ]);
   });
 
   it("reads a student's week of classes, holidays, exams and changes", async () => {

@@ -1,0 +1,308 @@
+import { key } from "./support/chat";
+import { expectScreenAccessible as expectAccessible, openPath } from "./support/faculty";
+import { type APIRequestContext, type Browser, expect, type Page, test } from "./support/fixtures";
+import { motionOff } from "./support/motion";
+import { screenshot } from "./support/screens";
+import { serviceUrl, sessionFor, updateManifestUrl } from "./support/service";
+import { withStoredSession } from "./support/stored_session";
+import { signInAs } from "./support/student";
+
+const FACULTY = "ravi.faculty@northfield.edu";
+const ADMIN = "kiran.admin@northfield.edu";
+
+const control = async (request: APIRequestContext, path: string, data: unknown = {}) =>
+  (await request.post(`${serviceUrl}${path}`, { data })).json();
+
+/** A second person on a phone of their own, signed in at the first tab. */
+async function phoneOf(
+  browser: Browser,
+  request: APIRequestContext,
+  email: string,
+  theme: "light" | "dark" = "light",
+): Promise<Page> {
+  const context = await browser.newContext({
+    baseURL: test.info().project.use.baseURL,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: "en-US",
+  });
+  await context.addInitScript(
+    (service: { apiBase: string; updateManifest: string }) => {
+      (globalThis as { __pellumTestService?: unknown }).__pellumTestService = service;
+    },
+    { apiBase: serviceUrl, updateManifest: updateManifestUrl },
+  );
+  const page = await context.newPage();
+  await motionOff(page);
+  await withStoredSession(page, await sessionFor(request, email), { "pellum.theme_mode": theme });
+  await page.goto("/");
+  await expect(page.locator("[data-key='nav.bar']")).toBeVisible();
+  return page;
+}
+
+/** The communities list the way a user opens it: the More tab's link. */
+async function openCommunities(page: Page) {
+  await key(page, "nav/more").click();
+  await key(page, "more/community").click();
+  await expect(key(page, "community.page")).toBeVisible();
+}
+
+const toast = (page: Page) => key(page, "toast").last();
+
+/** A fresh service and a signed-in user whose shell is up, so forum paths open. */
+async function start(page: Page, request: APIRequestContext, opts: Parameters<typeof signInAs>[2] = {}) {
+  await signInAs(page, request, opts);
+  await expect(page.locator("[data-key='nav.bar']")).toBeVisible();
+}
+
+async function typeInto(page: Page, field: string, text: string) {
+  await key(page, field).click();
+  await key(page, field).fill(text);
+}
+
+/** Deletes through a post's menu, confirming. */
+async function deleteVia(page: Page, postId: string) {
+  await key(page, `community.menu.${postId}`).click();
+  await key(page, "menu.item.0").click();
+  await page.locator("ion-alert").getByRole("button", { name: "Delete" }).click();
+}
+
+test.describe("community forum", () => {
+  test("a student asks; a faculty member follows, answers and votes; replies nest and deletions count; all live", async ({
+    page,
+    request,
+    browser,
+  }) => {
+    test.setTimeout(120_000);
+    await start(page, request);
+    await openCommunities(page);
+    await expect(key(page, "community.card.c-dsa")).toBeVisible();
+    await expect(key(page, "community.card.c-math")).toHaveCount(0);
+    await screenshot(page, "community-list-light");
+    await expectAccessible(page);
+
+    await key(page, "community.card.c-dsa").click();
+    await expect(key(page, "community.header")).toContainText("Data Structures");
+    await screenshot(page, "community-screen-light");
+    await expectAccessible(page);
+
+    // Asking: too short first, then posted.
+    await key(page, "community.create").click();
+    await typeInto(page, "community.form.title", "  ab ");
+    await key(page, "community.form.submit").click();
+    await expect(key(page, "community.form.title.error")).toHaveText("Enter at least 3 characters.");
+    await typeInto(page, "community.form.title", "How do I balance an AVL tree?");
+    await typeInto(page, "community.form.body", "I get lost after a double rotation.");
+    await key(page, "community.form.submit").click();
+    await expect(toast(page)).toHaveText("Question posted.");
+    const tile = key(page, "community.questions").locator("[data-key^='community.question.']").first();
+    await expect(tile).toContainText("How do I balance an AVL tree?");
+    const questionId = (await tile.getAttribute("data-key"))!.replace("community.question.", "");
+    await tile.click();
+    await expect(key(page, "community.asker.hint")).toBeVisible();
+    await expect(key(page, "community.answer")).toHaveCount(0);
+
+    // The faculty member does not follow the community: "Follow to answer", then Answer.
+    const faculty = await phoneOf(browser, request, FACULTY);
+    await openPath(faculty, `/community/q/${questionId}`);
+    await expect(key(faculty, "community.follow")).toHaveText(/Follow to answer/);
+    await expect(faculty.locator("[data-key^='community.reply.']")).toHaveCount(0);
+    await key(faculty, "community.follow").click();
+    await key(faculty, "community.answer").click();
+    await expect(key(faculty, "community.form.body")).toBeVisible();
+    await screenshot(faculty, "community-answer-sheet-light");
+    await typeInto(faculty, "community.form.body", "Rotate at the lowest unbalanced node first.");
+    await key(faculty, "community.form.submit").click();
+    await expect(toast(faculty)).toHaveText("Answer posted.");
+
+    // The student sees it live, and replies to it.
+    const answer = page.locator("[data-key^='community.thread.']").first();
+    await expect(answer).toContainText("Rotate at the lowest unbalanced node first.");
+    await expect(answer).toContainText("Teacher");
+    const answerId = (await answer.getAttribute("data-key"))!.replace("community.thread.", "");
+    await expect(key(page, `community.vote.${answerId}.1`)).toBeEnabled();
+    await key(page, `community.reply.${answerId}`).click();
+    await typeInto(page, "community.form.body", "Which node is that here?");
+    await key(page, "community.form.submit").click();
+    await expect(toast(page)).toHaveText("Reply posted.");
+
+    // The faculty member replies to the reply, seen live by the student, two rails in.
+    const reply = faculty.locator("[data-key^='community.post.']", { hasText: "Which node is that here?" });
+    await expect(reply).toBeVisible();
+    const replyId = (await reply.getAttribute("data-key"))!.replace("community.post.", "");
+    await key(faculty, `community.reply.${replyId}`).click();
+    await typeInto(faculty, "community.form.body", "The one whose balance went to 2.");
+    await key(faculty, "community.form.submit").click();
+    const nested = page.locator("[data-rail] [data-rail] [data-key^='community.post.']", {
+      hasText: "The one whose balance went to 2.",
+    });
+    await expect(nested).toBeVisible();
+    await expect(key(page, "community.question.header")).toContainText("3 comments");
+
+    // Deleting the reply takes the reply under it too.
+    await deleteVia(page, replyId);
+    await expect(toast(page)).toHaveText("Reply deleted.");
+    await expect(key(page, "community.question.header")).toContainText("1 comment");
+    await expect(page.getByText("The one whose balance went to 2.")).toHaveCount(0);
+
+    // A vote on another question's answer reaches the other phone live.
+    await page.getByRole("button", { name: "back", exact: true }).filter({ visible: true }).click();
+    await key(page, "community.questions").locator("[data-key='community.question.q-dsa-1']").click();
+    await faculty.goto("/");
+    await expect(faculty.locator("[data-key='nav.bar']")).toBeVisible();
+    await openPath(faculty, "/community/q/q-dsa-1");
+    await expect(key(page, "community.up.a-2")).toBeVisible();
+    const before = Number(await key(page, "community.up.a-2").textContent());
+    await key(faculty, "community.follow").or(key(faculty, "community.answer")).waitFor();
+    await key(faculty, "community.vote.a-2.1").click();
+    await expect(key(faculty, "community.vote.a-2.1")).toHaveAttribute("aria-pressed", "true");
+    await expect(key(page, "community.up.a-2")).toHaveText(String(before + 1));
+    await expect(key(page, "community.vote.a-2.1")).toHaveAttribute("aria-pressed", "false");
+    await faculty.context().close();
+  });
+
+  test("a report reaches the administrator's queue live, and Hide turns it Hidden with Restore", async ({
+    page,
+    request,
+    browser,
+  }) => {
+    test.setTimeout(90_000);
+    await start(page, request);
+    // An answer by the administrator's own college, to be reported.
+    const admin = await phoneOf(browser, request, ADMIN);
+    await openCommunities(admin);
+    await key(admin, "community.tabs").getByText("Reports").click();
+    await expect(key(admin, "community.report.a-x0")).toBeVisible();
+    await expect(key(admin, "community.report.a-x1")).toHaveCount(0);
+
+    await openPath(page, "/community/q/q-dsa-3");
+    await key(page, "community.menu.a-x1").click();
+    await key(page, "menu.item.0").click();
+    await typeInto(page, "community.form.reason", "no");
+    await key(page, "community.form.submit").click();
+    await expect(key(page, "community.form.reason.error")).toHaveText("Enter at least 3 characters.");
+    await typeInto(page, "community.form.reason", "Copied from a website.");
+    await key(page, "community.form.submit").click();
+    await expect(toast(page)).toHaveText("Thanks. The writer’s college will review it.");
+    // a-x1 is by another college's teacher: the Northfield queue does not change.
+    await expect(key(admin, "community.report.a-x1")).toHaveCount(0);
+
+    // A Northfield student's answer, reported, arrives live.
+    await openPath(page, "/community/q/q-dsa-2");
+    await key(page, "community.menu.a-x0").click();
+    await key(page, "menu.item.0").click();
+    await typeInto(page, "community.form.reason", "It is rude.");
+    await key(page, "community.form.submit").click();
+    await expect(key(admin, "community.report.a-x0")).toContainText("2 reports");
+    await expect(key(admin, "community.report.a-x0")).toContainText("It is rude.");
+    await screenshot(admin, "community-reports-light");
+    await expectAccessible(admin);
+
+    await key(admin, "community.hide.a-x0").click();
+    await typeInto(admin, "community.form.reason", "");
+    await key(admin, "community.form.submit").click();
+    await admin.locator("ion-alert").getByRole("button", { name: "Hide" }).click();
+    await expect(toast(admin)).toHaveText("Post hidden.");
+    const card = key(admin, "community.report.a-x0");
+    await expect(card).toContainText("Hidden");
+    await expect(key(admin, "community.restore.a-x0")).toBeVisible();
+    await expect(key(admin, "community.dismiss.a-x0")).toHaveCount(0);
+    const hide = (
+      await (await request.get(`${serviceUrl}/__test/requests?path_prefix=/v1/admin/community/posts`)).json()
+    ).items.at(-1);
+    expect(hide.body).toEqual({ reason: null });
+    await admin.context().close();
+  });
+
+  test("a 410 while voting shows the gone state; a removed question is no longer available", async ({
+    page,
+    request,
+  }) => {
+    await start(page, request);
+    await openPath(page, "/community/q/q-dsa-2");
+    await expect(key(page, "community.vote.a-x0.1")).toBeEnabled();
+    // Deleted by its writer without a frame: the next vote meets a 410.
+    await control(request, "/__test/community/delete", { question_id: "q-dsa-2" });
+    await key(page, "community.vote.a-x0.1").click();
+    await expect(page.locator("[data-key='community.question.gone']:visible")).toContainText(
+      "This question has been deleted by the user.",
+    );
+    await expect(key(page, "community.question.header")).toHaveCount(0);
+    await expect(key(page, "community.answer")).toHaveCount(0);
+
+    await control(request, "/__test/community/remove", { question_id: "q-dsa-3" });
+    await openPath(page, "/community/q/q-dsa-3");
+    await expect(page.locator("[data-key='community.question.gone']:visible")).toContainText(
+      "This question is no longer available.",
+    );
+    await expect(page.locator("[data-key='community.question.gone']:visible")).toContainText(
+      "a college admin removed it",
+    );
+    await expectAccessible(page);
+    await page
+      .locator("[data-key='community.question.gone']:visible")
+      .getByRole("button", { name: "Back to Communities" })
+      .click();
+    await expect(key(page, "community.page")).toBeVisible();
+  });
+
+  test("a question inserted between two pages shows once", async ({ page, request }) => {
+    await start(page, request);
+    await openPath(page, "/community/c/c-dsa");
+    const tiles = key(page, "community.questions").locator("[data-key^='community.question.']");
+    await expect(tiles).toHaveCount(20);
+    await control(request, "/__test/community/insert", { community_id: "c-dsa", minutes_ago: 0 });
+    await tiles.nth(19).scrollIntoViewIfNeeded();
+    await expect(tiles).toHaveCount(25);
+    const keys = await tiles.evaluateAll((els) => els.map((e) => e.getAttribute("data-key")));
+    expect(new Set(keys).size).toBe(25);
+  });
+
+  for (const theme of ["light", "dark"] as const) {
+    test(`the forum's screens in the ${theme} theme`, async ({ page, request }) => {
+      await start(page, request, { theme });
+      await openCommunities(page);
+      await key(page, "community.tabs").getByText("All").click();
+      await expect(key(page, "community.card.c-math")).toBeVisible();
+      await screenshot(page, `community-list-all-${theme}`);
+      await key(page, "community.card.c-dsa").click();
+      await expect(key(page, "community.header.mute")).toBeVisible();
+      await screenshot(page, `community-screen-${theme}`);
+      await key(page, "community.questions").locator("[data-key='community.question.q-dsa-1']").click();
+      await expect(key(page, "community.top")).toBeVisible();
+      await screenshot(page, `community-question-${theme}`);
+      await page.locator("[data-key='community.thread.a-1']").scrollIntoViewIfNeeded();
+      await expect(page.locator("[data-key='community.post.a-1-6']")).toBeVisible();
+      await screenshot(page, `community-thread-${theme}`);
+      await expectAccessible(page);
+      await key(page, "community.answer").click();
+      await expect(key(page, "community.form.body")).toBeVisible();
+      await screenshot(page, `community-answer-sheet-${theme}`);
+    });
+  }
+
+  test("the forum in Hindi, and the administrator's queue in the dark theme", async ({
+    page,
+    request,
+    browser,
+  }) => {
+    await start(page, request, { language: "hi" });
+    await openCommunities(page);
+    await expect(key(page, "community.card.c-dsa")).toBeVisible();
+    await screenshot(page, "community-list-hi");
+    await key(page, "community.card.c-dsa").click();
+    await expect(key(page, "community.header")).toBeVisible();
+    await screenshot(page, "community-screen-hi");
+    await key(page, "community.questions").locator("[data-key='community.question.q-dsa-1']").click();
+    await expect(key(page, "community.top")).toBeVisible();
+    await screenshot(page, "community-question-hi");
+    const admin = await phoneOf(browser, request, ADMIN, "dark");
+    await openCommunities(admin);
+    await key(admin, "community.tabs").getByText("Reports").click();
+    await expect(key(admin, "community.report.a-x0")).toBeVisible();
+    await screenshot(admin, "community-reports-dark");
+    await admin.context().close();
+  });
+});

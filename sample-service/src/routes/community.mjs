@@ -1,0 +1,601 @@
+// The community forum: subject communities shared across colleges, their
+// questions with answer threads, votes, reports, and the institution
+// administrators' moderation of their own college's reported posts. Changes go
+// out as "forum" frames to every signed-in device.
+import { now } from "../lib/clock.mjs";
+import { fail, json } from "../lib/http.mjs";
+
+const MINUTE_MS = 60_000;
+const PREVIEW_CHARS = 200;
+const TOP_ANSWERS = 2;
+
+export function seed(state, fixtures, app) {
+  const f = fixtures.community;
+  const at = (minutesAgo) => new Date(now(app) - minutesAgo * MINUTE_MS).toISOString();
+  state.community = {
+    people: new Map(f.people.map((p) => [p.id, p])),
+    communities: f.communities.map((c) => ({
+      id: c.id,
+      name: c.name,
+      followers: new Set(c.followers),
+      muted: new Set(c.muted),
+    })),
+    questions: f.questions.map((q) => ({
+      id: q.id,
+      community_id: q.community_id,
+      title: q.title,
+      body: q.body,
+      author: q.author,
+      created_at: at(q.minutes_ago),
+      base_score: q.score ?? 0,
+      votes: new Map(),
+      status: q.status ?? "visible",
+      hidden_reason: q.hidden_reason ?? null,
+      top: f.top_answers[q.id] ?? [],
+    })),
+    answers: f.answers.map((a) => ({
+      id: a.id,
+      question_id: a.question_id,
+      parent_id: a.parent_id,
+      author: a.author,
+      body: a.body,
+      created_at: at(a.minutes_ago),
+      base_up: a.up,
+      base_down: a.down,
+      votes: new Map(),
+      status: "visible",
+      hidden_reason: null,
+    })),
+    reports: f.reports.map((r) => ({ ...r, at: at(r.minutes_ago) })),
+    nextId: 1,
+  };
+}
+
+const forumOf = (app) => app.state.community;
+
+/** Who wrote a post, as the service shows it: a fixture person or a user of a workspace. */
+function authorOf(app, id) {
+  const person = forumOf(app).people.get(id);
+  if (person) return person;
+  const user = app.user(id);
+  if (!user) return { id, name: "", college: "", tenant: null, role: "student" };
+  const tenantId = user.memberships[0]?.tenant_id ?? null;
+  return {
+    id,
+    name: user.name,
+    college: app.tenant(tenantId)?.name ?? "",
+    tenant: tenantId,
+    role: user.persona === "faculty" ? "teacher" : "student",
+  };
+}
+
+const tally = (post) => {
+  let up = post.base_up ?? 0;
+  let down = post.base_down ?? 0;
+  let score = post.base_score ?? 0;
+  for (const v of post.votes.values()) {
+    if (v > 0) up++;
+    if (v < 0) down++;
+    score += v;
+  }
+  return post.base_score === undefined ? { up, down, score: up - down } : { up, down, score };
+};
+
+export function register(app) {
+  const forum = () => forumOf(app);
+  const paging = (ctx) => ({
+    limit: Math.max(1, Math.min(100, Number(ctx.query.get("limit") ?? 20) || 20)),
+    offset: Math.max(0, Number(ctx.query.get("offset") ?? 0) || 0),
+  });
+  const page = (items, { limit, offset }) => ({
+    items: items.slice(offset, offset + limit),
+    total: items.length,
+  });
+
+  /** A forum frame to every signed-in device, whatever its workspace. */
+  const broadcast = (data) => {
+    for (const s of app.streams) if (s.kind === "live") s.write(undefined, { stream: "forum", data });
+  };
+
+  const community = (id) => forum().communities.find((c) => c.id === id) ?? null;
+  const liveQuestions = (c) =>
+    forum().questions.filter((q) => q.community_id === c.id && q.status === "visible");
+  const visibleAnswers = (q) =>
+    forum().answers.filter((a) => a.question_id === q.id && a.status === "visible");
+
+  const cardJson = (c, user) => ({
+    id: c.id,
+    name: c.name,
+    member_count: c.followers.size,
+    question_count: liveQuestions(c).length,
+    following: c.followers.has(user.id),
+    muted: c.muted.has(user.id),
+  });
+
+  const questionJson = (q, user, { full = false } = {}) => {
+    const author = authorOf(app, q.author);
+    const truncated = !full && q.body.length > PREVIEW_CHARS;
+    return {
+      id: q.id,
+      community_id: q.community_id,
+      title: q.title,
+      body: truncated ? `${q.body.slice(0, PREVIEW_CHARS)}…` : q.body,
+      truncated,
+      author_name: author.name,
+      college_name: author.college,
+      is_mine: q.author === user.id,
+      score: tally(q).score,
+      my_vote: q.votes.get(user.id) ?? 0,
+      answer_count: visibleAnswers(q).length,
+      status: q.status,
+      created_at: q.created_at,
+    };
+  };
+
+  const answerJson = (a, q, user, all) => {
+    const author = authorOf(app, a.author);
+    const { up, down, score } = tally(a);
+    return {
+      id: a.id,
+      question_id: a.question_id,
+      body: a.body,
+      author_name: author.name,
+      college_name: author.college,
+      is_mine: a.author === user.id,
+      score,
+      up_votes: up,
+      down_votes: down,
+      my_vote: a.votes.get(user.id) ?? 0,
+      parent_id: a.parent_id ?? "",
+      author_role: author.role,
+      is_asker: a.author === q.author,
+      created_at: a.created_at,
+      replies: all.filter((r) => r.parent_id === a.id).map((r) => answerJson(r, q, user, all)),
+    };
+  };
+
+  const newest = (a, b) => (a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : 0);
+  const byScore = (a, b) => tally(b).score - tally(a).score || newest(a, b);
+
+  /** The community, or a 404 answer (null then). */
+  const findCommunity = (ctx) => {
+    const c = community(ctx.params.id);
+    if (!c) fail(ctx, 404, "Community not found.");
+    return c;
+  };
+
+  /** A question others may read: 410 once its writer deleted it, 404 when removed or hidden. */
+  const findQuestion = (ctx, id) => {
+    const q = forum().questions.find((x) => x.id === id);
+    if (!q || q.status === "removed" || q.status === "hidden") {
+      fail(ctx, 404, "This question is no longer available.");
+      return null;
+    }
+    if (q.status === "deleted") {
+      fail(ctx, 410, "This question has been deleted by the user.");
+      return null;
+    }
+    return q;
+  };
+
+  /** Only followers write in a community. */
+  const requireFollower = (ctx, user, communityId) => {
+    if (community(communityId)?.followers.has(user.id)) return true;
+    fail(ctx, 403, "Follow this community to post in it.");
+    return false;
+  };
+
+  const trimmed = (v) => (typeof v === "string" ? v.trim() : "");
+
+  /** A new visible question without votes; `fields` gives its id, community, texts, author and time. */
+  const newQuestion = (fields) => {
+    const q = { base_score: 0, votes: new Map(), status: "visible", hidden_reason: null, top: [], ...fields };
+    forum().questions.push(q);
+    return q;
+  };
+
+  app.route("GET", "/v1/community/communities", (ctx) => {
+    const user = app.requireUser(ctx);
+    if (!user) return;
+    const scope = ctx.query.get("scope") ?? "all";
+    const q = (ctx.query.get("q") ?? "").toLowerCase();
+    const list = forum().communities.filter(
+      (c) => (scope !== "following" || c.followers.has(user.id)) && c.name.toLowerCase().includes(q),
+    );
+    const p = page(list, paging(ctx));
+    json(ctx, { items: p.items.map((c) => cardJson(c, user)), total: p.total });
+  });
+
+  app.route("GET", "/v1/community/communities/:id", (ctx) => {
+    const user = app.requireUser(ctx);
+    if (!user) return;
+    const c = findCommunity(ctx);
+    if (c) json(ctx, cardJson(c, user));
+  });
+
+  for (const method of ["POST", "DELETE"]) {
+    app.route(method, "/v1/community/communities/:id/follow", (ctx) => {
+      const user = app.requireUser(ctx);
+      if (!user) return;
+      const c = findCommunity(ctx);
+      if (!c) return;
+      const follow = method === "POST";
+      const changed = follow !== c.followers.has(user.id);
+      if (follow) c.followers.add(user.id);
+      else {
+        c.followers.delete(user.id);
+        c.muted.delete(user.id);
+      }
+      json(ctx, { following: follow });
+      if (changed) broadcast({ kind: "members", community_id: c.id });
+    });
+
+    app.route(method, "/v1/community/communities/:id/mute", (ctx) => {
+      const user = app.requireUser(ctx);
+      if (!user) return;
+      const c = findCommunity(ctx);
+      if (!c) return;
+      if (!c.followers.has(user.id)) return fail(ctx, 409, "Follow this community to mute it.");
+      if (method === "POST") c.muted.add(user.id);
+      else c.muted.delete(user.id);
+      json(ctx, { muted: method === "POST" });
+    });
+  }
+
+  app.route("GET", "/v1/community/communities/:id/members", (ctx) => {
+    const user = app.requireUser(ctx);
+    if (!user) return;
+    const c = findCommunity(ctx);
+    if (!c) return;
+    const members = [...c.followers].map((id) => {
+      const a = authorOf(app, id);
+      return { name: a.name, college: a.college, role: a.role };
+    });
+    json(ctx, page(members, paging(ctx)));
+  });
+
+  app.route("GET", "/v1/community/communities/:id/questions", (ctx) => {
+    const user = app.requireUser(ctx);
+    if (!user) return;
+    const c = findCommunity(ctx);
+    if (!c) return;
+    const sort = ctx.query.get("sort") ?? "new";
+    let list = liveQuestions(c);
+    if (sort === "unanswered") list = list.filter((q) => visibleAnswers(q).length === 0);
+    list.sort(sort === "top" ? byScore : newest);
+    const p = page(list, paging(ctx));
+    json(ctx, { items: p.items.map((q) => questionJson(q, user)), total: p.total });
+  });
+
+  app.route("POST", "/v1/community/communities/:id/questions", (ctx) => {
+    const user = app.requireUser(ctx);
+    if (!user) return;
+    const c = findCommunity(ctx);
+    if (!c || !requireFollower(ctx, user, c.id)) return;
+    const title = trimmed(ctx.body?.title);
+    const body = trimmed(ctx.body?.body);
+    if (title.length < 3 || title.length > 200)
+      return fail(ctx, 422, "Enter a title of 3 to 200 characters.");
+    if (body.length < 1 || body.length > 10_000) return fail(ctx, 422, "Enter the details of your question.");
+    const q = newQuestion({
+      id: `q-new-${forum().nextId++}`,
+      community_id: c.id,
+      title,
+      body,
+      author: user.id,
+      created_at: new Date(now(app)).toISOString(),
+    });
+    json(ctx, { id: q.id }, 201);
+    broadcast({ kind: "post", community_id: c.id, question_id: q.id });
+  });
+
+  app.route("GET", "/v1/community/questions/:id", (ctx) => {
+    const user = app.requireUser(ctx);
+    if (!user) return;
+    const q = findQuestion(ctx, ctx.params.id);
+    if (!q) return;
+    const c = community(q.community_id);
+    const all = visibleAnswers(q);
+    const roots = all.filter((a) => a.parent_id === null);
+    roots.sort(ctx.query.get("sort") === "new" ? newest : byScore);
+    const p = page(roots, paging(ctx));
+    const top = q.top.map((id) => all.find((a) => a.id === id)).filter(Boolean);
+    json(ctx, {
+      community: { id: c?.id ?? "", name: c?.name ?? "", following: c?.followers.has(user.id) ?? false },
+      question: questionJson(q, user, { full: true }),
+      answers: { items: p.items.map((a) => answerJson(a, q, user, all)), total: p.total },
+      top_answers: top.slice(0, TOP_ANSWERS).map((a) => ({ ...answerJson(a, q, user, all), replies: [] })),
+    });
+  });
+
+  app.route("POST", "/v1/community/questions/:id/answers", (ctx) => {
+    const user = app.requireUser(ctx);
+    if (!user) return;
+    const q = findQuestion(ctx, ctx.params.id);
+    if (!q || !requireFollower(ctx, user, q.community_id)) return;
+    const body = trimmed(ctx.body?.body);
+    if (body.length < 1 || body.length > 10_000) return fail(ctx, 422, "Enter your answer.");
+    const parentId = ctx.body?.parent_id == null ? null : String(ctx.body.parent_id);
+    if (parentId !== null && !visibleAnswers(q).some((a) => a.id === parentId)) {
+      return fail(ctx, 404, "That answer is no longer available.");
+    }
+    const a = {
+      id: `a-new-${forum().nextId++}`,
+      question_id: q.id,
+      parent_id: parentId,
+      author: user.id,
+      body,
+      created_at: new Date(now(app)).toISOString(),
+      base_up: 0,
+      base_down: 0,
+      votes: new Map(),
+      status: "visible",
+      hidden_reason: null,
+    };
+    forum().answers.push(a);
+    json(ctx, { id: a.id }, 201);
+    broadcast({ kind: "post", community_id: q.community_id, question_id: q.id });
+  });
+
+  app.route("DELETE", "/v1/community/questions/:id", (ctx) => {
+    const user = app.requireUser(ctx);
+    if (!user) return;
+    const q = findQuestion(ctx, ctx.params.id);
+    if (!q) return;
+    if (q.author !== user.id) return fail(ctx, 403, "You can delete only your own posts.");
+    q.status = "deleted";
+    json(ctx, { ok: true });
+    broadcast({ kind: "post", community_id: q.community_id, question_id: q.id });
+  });
+
+  app.route("DELETE", "/v1/community/answers/:id", (ctx) => {
+    const user = app.requireUser(ctx);
+    if (!user) return;
+    const a = forum().answers.find((x) => x.id === ctx.params.id && x.status === "visible");
+    if (!a) return fail(ctx, 404, "That answer is no longer available.");
+    const q = findQuestion(ctx, a.question_id);
+    if (!q) return;
+    if (a.author !== user.id) return fail(ctx, 403, "You can delete only your own posts.");
+    // The replies under it go with it.
+    const gone = new Set([a.id]);
+    for (let grew = true; grew; ) {
+      grew = false;
+      for (const x of forum().answers) {
+        if (x.status === "visible" && !gone.has(x.id) && gone.has(x.parent_id)) {
+          gone.add(x.id);
+          grew = true;
+        }
+      }
+    }
+    for (const x of forum().answers) if (gone.has(x.id)) x.status = "deleted";
+    json(ctx, { ok: true });
+    broadcast({ kind: "post", community_id: q.community_id, question_id: q.id });
+  });
+
+  app.route("PUT", "/v1/community/votes", (ctx) => {
+    const user = app.requireUser(ctx);
+    if (!user) return;
+    const value = ctx.body?.value;
+    if (ctx.body?.target_type !== "answer") return fail(ctx, 422, "Only answers take votes.");
+    if (value !== -1 && value !== 0 && value !== 1) return fail(ctx, 422, "A vote is -1, 0 or 1.");
+    const a = forum().answers.find((x) => x.id === String(ctx.body?.target_id ?? ""));
+    const q = a ? findQuestion(ctx, a.question_id) : null;
+    if (a && !q) return;
+    if (a?.status !== "visible") return fail(ctx, 404, "That answer is no longer available.");
+    if (a.author === user.id) return fail(ctx, 403, "You can't vote on your own post.");
+    if (value === 0) a.votes.delete(user.id);
+    else a.votes.set(user.id, value);
+    const { up, down, score } = tally(a);
+    json(ctx, { score, up_votes: up, down_votes: down, my_vote: value });
+    broadcast({
+      kind: "vote",
+      community_id: q.community_id,
+      question_id: q.id,
+      target_type: "answer",
+      target_id: a.id,
+      score,
+      up_votes: up,
+      down_votes: down,
+    });
+  });
+
+  /** A post by its type and id, whatever its status. */
+  const postOf = (type, id) =>
+    (type === "question" ? forum().questions : type === "answer" ? forum().answers : []).find(
+      (x) => x.id === id,
+    ) ?? null;
+  const questionOfPost = (type, post) =>
+    type === "question" ? post : forum().questions.find((q) => q.id === post.question_id);
+
+  app.route("POST", "/v1/community/reports", (ctx) => {
+    const user = app.requireUser(ctx);
+    if (!user) return;
+    const type = ctx.body?.target_type;
+    const post = postOf(type, String(ctx.body?.target_id ?? ""));
+    if (post?.status !== "visible") return fail(ctx, 404, "That post is no longer available.");
+    if (post.author === user.id) return fail(ctx, 403, "You can't report your own post.");
+    const reason = trimmed(ctx.body?.reason);
+    if (reason.length < 3 || reason.length > 500)
+      return fail(ctx, 422, "Say in 3 to 500 characters what is wrong.");
+    forum().reports.push({
+      id: `r-new-${forum().nextId++}`,
+      target_type: type,
+      target_id: post.id,
+      reporter: user.id,
+      reason,
+      at: new Date(now(app)).toISOString(),
+      status: "open",
+    });
+    json(ctx, { ok: true }, 201);
+    broadcast({ kind: "report", community_id: questionOfPost(type, post)?.community_id ?? "" });
+  });
+
+  // Moderation: an institution administrator sees the reported posts of their own college's people.
+  const requireTenantAdmin = (ctx) => {
+    const user = app.requireUser(ctx);
+    if (!user) return null;
+    if (!(app.membership(ctx)?.roles ?? []).includes("tenant_admin")) {
+      fail(ctx, 403, "Only your institution's administrators moderate posts.");
+      return null;
+    }
+    return user;
+  };
+
+  const reportedPosts = (tenantId) => {
+    const byPost = new Map();
+    for (const r of forum().reports) {
+      const post = postOf(r.target_type, r.target_id);
+      if (!post || authorOf(app, post.author).tenant !== tenantId) continue;
+      const key = `${r.target_type}/${r.target_id}`;
+      if (!byPost.has(key)) byPost.set(key, { type: r.target_type, post, reports: [] });
+      byPost.get(key).reports.push(r);
+    }
+    return [...byPost.values()];
+  };
+
+  const reportItemJson = ({ type, post, reports }) => {
+    const q = questionOfPost(type, post);
+    const c = q ? community(q.community_id) : null;
+    const latest =
+      reports
+        .map((r) => r.at)
+        .sort()
+        .at(-1) ?? null;
+    return {
+      target_type: type,
+      target_id: post.id,
+      report_count: reports.length,
+      reasons: reports.map((r) => r.reason),
+      body: post.body,
+      title: type === "question" ? post.title : null,
+      author_name: authorOf(app, post.author).name,
+      post_status: post.status === "removed" ? "deleted" : post.status,
+      hidden_reason: post.hidden_reason,
+      community: c ? { id: c.id, name: c.name } : null,
+      latest_at: latest,
+    };
+  };
+
+  app.route("GET", "/v1/admin/community/reports", (ctx) => {
+    if (!requireTenantAdmin(ctx)) return;
+    const status = ctx.query.get("status") === "resolved" ? "resolved" : "open";
+    const list = reportedPosts(ctx.tenantId)
+      .filter((g) =>
+        status === "open"
+          ? g.reports.some((r) => r.status === "open")
+          : g.reports.every((r) => r.status !== "open"),
+      )
+      .sort((a, b) => (reportItemJson(b).latest_at ?? "").localeCompare(reportItemJson(a).latest_at ?? ""));
+    const p = page(list, paging(ctx));
+    json(ctx, { items: p.items.map(reportItemJson), total: p.total });
+  });
+
+  app.route("POST", "/v1/admin/community/posts/:type/:id/:action", (ctx) => {
+    if (!requireTenantAdmin(ctx)) return;
+    const { type, id, action } = ctx.params;
+    const group = reportedPosts(ctx.tenantId).find((g) => g.type === type && g.post.id === id);
+    if (!group) return fail(ctx, 404, "That post is not in your queue.");
+    const post = group.post;
+    if (post.status === "deleted") return fail(ctx, 409, "The writer deleted this post.");
+    if (action === "hide") {
+      const reason = ctx.body?.reason;
+      post.status = "hidden";
+      post.hidden_reason = typeof reason === "string" && reason.trim() !== "" ? reason.trim() : null;
+    } else if (action === "restore") {
+      post.status = "visible";
+      post.hidden_reason = null;
+    } else if (action !== "dismiss") {
+      return fail(ctx, 404, "Not found");
+    }
+    for (const r of group.reports) r.status = "resolved";
+    // The queue changes in place for the administrator who acted; no report frame rereads it.
+    json(ctx, { post_status: post.status });
+    const q = questionOfPost(type, post);
+    if (action !== "dismiss" && q)
+      broadcast({ kind: "post", community_id: q.community_id, question_id: q.id });
+  });
+
+  if (!app.test) return;
+
+  // A college admin removes a question: it answers 404 from now on.
+  app.route("POST", "/__test/community/remove", (ctx) => {
+    const q = forum().questions.find((x) => x.id === ctx.body?.question_id);
+    if (!q) return fail(ctx, 404, "No such question");
+    q.status = "removed";
+    json(ctx, { ok: true });
+  });
+
+  // A question's writer deletes it elsewhere, without a frame: it answers 410 from now on.
+  app.route("POST", "/__test/community/delete", (ctx) => {
+    const q = forum().questions.find((x) => x.id === ctx.body?.question_id);
+    if (!q) return fail(ctx, 404, "No such question");
+    q.status = "deleted";
+    json(ctx, { ok: true });
+  });
+
+  // A question written by someone else, placed `minutes_ago` back (0: the newest), without a frame,
+  // as if it arrived while the app read the list page by page.
+  app.route("POST", "/__test/community/insert", (ctx) => {
+    const q = newQuestion({
+      id: `q-ins-${forum().nextId++}`,
+      community_id: String(ctx.body?.community_id ?? "c-dsa"),
+      title: String(ctx.body?.title ?? "A question that arrived meanwhile"),
+      body: "It came in between two pages.",
+      author: "p-arjun",
+      created_at: new Date(now(app) - Number(ctx.body?.minutes_ago ?? 0) * MINUTE_MS).toISOString(),
+    });
+    json(ctx, { id: q.id });
+  });
+
+  // A new community, announced to every device.
+  app.route("POST", "/__test/community/add", (ctx) => {
+    const c = {
+      id: `c-new-${forum().nextId++}`,
+      name: String(ctx.body?.name ?? "New Community"),
+      followers: new Set(),
+      muted: new Set(),
+    };
+    forum().communities.push(c);
+    json(ctx, { id: c.id });
+    broadcast({ kind: "communities" });
+  });
+
+  // A question with `threads` root answers of `posts` posts each, nested up to `depth` levels.
+  app.route("POST", "/__test/community/fill", (ctx) => {
+    const threads = Math.max(1, Number(ctx.body?.threads ?? 200));
+    const posts = Math.max(1, Number(ctx.body?.posts ?? 10));
+    const depth = Math.max(1, Number(ctx.body?.depth ?? 7));
+    const q = newQuestion({
+      id: `q-fill-${forum().nextId++}`,
+      community_id: "c-dsa",
+      title: "A busy question",
+      body: "Many answers and replies.",
+      author: "p-nisha",
+      created_at: new Date(now(app)).toISOString(),
+    });
+    const ids = [];
+    for (let t = 0; t < threads; t++) {
+      let parent = null;
+      for (let p = 0; p < posts; p++) {
+        const id = `${q.id}-t${t}-p${p}`;
+        forum().answers.push({
+          id,
+          question_id: q.id,
+          // The first `depth` posts form a chain; the rest reply to the root.
+          parent_id: p === 0 ? null : p < depth ? parent : `${q.id}-t${t}-p0`,
+          author: p % 2 === 0 ? "p-sara" : "p-imran",
+          body: `Post ${p + 1} of thread ${t + 1}.`,
+          created_at: new Date(now(app) - (t * posts + p) * MINUTE_MS).toISOString(),
+          base_up: p,
+          base_down: 0,
+          votes: new Map(),
+          status: "visible",
+          hidden_reason: null,
+        });
+        ids.push(id);
+        parent = id;
+      }
+    }
+    json(ctx, { question_id: q.id, community_id: q.community_id, answer_ids: ids });
+  });
+}

@@ -1,0 +1,611 @@
+// The institution administrator's people: the directory with its counts and
+// filters, invitations with issued passwords, profiles, bulk imports, e-mail
+// deliveries and department members. People live beside the academics
+// departments (their member and approver lists are one state).
+import { randomBytes } from "node:crypto";
+import { fail, json } from "../lib/http.mjs";
+import { acad, isTenantAdmin, nextId } from "./academics_common.mjs";
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/** Mail to this domain never goes out, so its sign-in details must be shared by hand. */
+const UNREACHABLE_DOMAIN = "@offline.test";
+const MAIL_REFUSED = "The mail server refused the message.";
+const BULK_LIMIT = 100;
+const ROLE_ORDER = ["tenant_admin", "professor", "approver", "student"];
+const TENANT = "t-north";
+
+const people = (app) => app.state.people;
+
+export function seed(state, fixtures) {
+  const f = fixtures.tenant_admin;
+  const a = state.academics;
+  a.departments.push(...f.departments);
+  for (const d of a.departments) d.code ??= f.codes[d.id] ?? "";
+  a.batches.push(...f.batches);
+  a.semesters.push(...f.semesters);
+  const list = f.people.map((p) => ({ status: "active", ...p }));
+  f.student_names.forEach((name, i) => {
+    const batch = a.batches.find((b) => b.id === f.student_batches[i % f.student_batches.length]);
+    const semester = a.semesters.find(
+      (s) => s.department_id === batch.department_id && s.status === "approved",
+    );
+    const [first, last] = name.toLowerCase().split(" ");
+    list.push({
+      id: `u-s${i + 1}`,
+      email: `${first}.${last}@northfield.edu`,
+      display_name: name,
+      roles: ["student"],
+      status: "active",
+      home_department_id: batch.department_id,
+      batch_id: batch.id,
+      semester_id: semester?.id ?? null,
+      roll_number: `1NF${String(i + 10).padStart(3, "0")}`,
+    });
+  });
+  state.people = { list, deliveries: f.deliveries.map((d) => ({ ...d })), failDeletes: {} };
+  // The directory's faculty are accounts too, so other areas (the staff register) know their names.
+  for (const p of list) {
+    if (!p.roles.includes("professor") || state.users.some((u) => u.id === p.id)) continue;
+    const approver = a.departments.some((d) => d.approver_ids.includes(p.id));
+    state.users.push({
+      id: p.id,
+      persona: "faculty",
+      email: p.email,
+      name: p.display_name,
+      memberships: [
+        {
+          tenant_id: TENANT,
+          roles: [],
+          department_roles: approver ? ["professor", "approver"] : ["professor"],
+          enrolled: false,
+        },
+      ],
+    });
+  }
+}
+
+function departmentsOf(app) {
+  return acad(app).departments.filter((d) => d.tenant_id === TENANT);
+}
+
+function orderedRoles(roles) {
+  return ROLE_ORDER.filter((r) => roles.includes(r));
+}
+
+function primaryRole(roles) {
+  if (roles.includes("tenant_admin")) return "tenant_admin";
+  if (roles.includes("professor")) return "professor";
+  return roles.includes("student") ? "student" : (roles[0] ?? "");
+}
+
+/** The departments a faculty member belongs to, as the departments list them. */
+function facultyDepartments(app, person) {
+  return departmentsOf(app).filter(
+    (d) => d.member_ids.includes(person.id) || d.approver_ids.includes(person.id),
+  );
+}
+
+function rolesOf(app, person) {
+  const roles = new Set(person.roles);
+  if (departmentsOf(app).some((d) => d.approver_ids.includes(person.id))) roles.add("approver");
+  return orderedRoles([...roles]);
+}
+
+function wire(app, person) {
+  const a = acad(app);
+  const roles = rolesOf(app, person);
+  const isStudent = roles.includes("student") && !roles.includes("professor");
+  const batch = a.batches.find((b) => b.id === person.batch_id);
+  const semester = a.semesters.find((s) => s.id === person.semester_id);
+  const home = a.departments.find((d) => d.id === person.home_department_id);
+  const departments = isStudent
+    ? home
+      ? [home.name]
+      : []
+    : facultyDepartments(app, person).map((d) => d.name);
+  return {
+    id: person.id,
+    email: person.email,
+    display_name: person.display_name,
+    status: person.status,
+    role: primaryRole(roles),
+    roles,
+    departments,
+    batches: batch ? [batch.name] : [],
+    semesters: semester ? [semester.name] : [],
+    is_approver: roles.includes("approver"),
+    is_primary_admin: person.is_primary_admin ?? false,
+    home_department_id: person.home_department_id ?? facultyDepartments(app, person)[0]?.id ?? null,
+    home_batch_name: batch?.label || batch?.name || null,
+    enrollment: { batch_id: person.batch_id ?? null, semester_id: person.semester_id ?? null },
+    roll_number: person.roll_number ?? null,
+    authentik_id: person.authentik_id ?? null,
+  };
+}
+
+/** The signed-in institution administrator, or a 403 answer (then null). */
+function requireAdmin(app, ctx) {
+  if (!app.requireUser(ctx)) return null;
+  if (ctx.tenantId !== TENANT || !isTenantAdmin(app, ctx)) {
+    fail(ctx, 403, "Only an institution admin can manage people.");
+    return null;
+  }
+  return ctx.user;
+}
+
+function personOr404(app, ctx) {
+  const person = people(app).list.find((p) => p.id === ctx.params.id);
+  if (!person) fail(ctx, 404, "This person was not found.");
+  return person ?? null;
+}
+
+function matches(app, person, q, filters) {
+  const w = wire(app, person);
+  if (filters.role) {
+    if (filters.role === "approver" ? !w.is_approver : !w.roles.includes(filters.role)) return false;
+  }
+  if (filters.departments.length > 0) {
+    const ids = w.roles.includes("student")
+      ? [person.home_department_id]
+      : facultyDepartments(app, person).map((d) => d.id);
+    if (!filters.departments.some((id) => ids.includes(id))) return false;
+  }
+  if (filters.batch && !w.batches.includes(filters.batch)) return false;
+  if (filters.semester && !w.semesters.includes(filters.semester)) return false;
+  if (filters.unplaced && (w.departments.length > 0 || !w.roles.includes("professor"))) return false;
+  if (q) {
+    const text = `${person.display_name}\n${person.email}\n${person.roll_number ?? ""}`.toLowerCase();
+    if (!text.includes(q)) return false;
+  }
+  return true;
+}
+
+function counts(app, list) {
+  const w = list.map((p) => wire(app, p));
+  return {
+    faculty: w.filter((p) => p.roles.includes("professor")).length,
+    approvers: w.filter((p) => p.is_approver).length,
+    students: w.filter((p) => p.role === "student").length,
+  };
+}
+
+function inDepartment(app, person, id) {
+  const dept = departmentsOf(app).find((d) => d.id === id);
+  if (!dept) return false;
+  return (
+    person.home_department_id === id ||
+    dept.member_ids.includes(person.id) ||
+    dept.approver_ids.includes(person.id)
+  );
+}
+
+/** The person's departments that nobody approves for. */
+function needingApprover(app, departmentIds) {
+  return departmentsOf(app)
+    .filter((d) => departmentIds.includes(d.id) && d.approver_ids.length === 0 && d.member_ids.length > 0)
+    .map((d) => ({ department_id: d.id, department_name: d.name }));
+}
+
+function tempPassword() {
+  return `Tmp-${randomBytes(6).toString("base64url")}`;
+}
+
+/** Sends (or fails to send) the sign-in e-mail and records the delivery. */
+function deliver(app, person) {
+  const failed = person.email.toLowerCase().endsWith(UNREACHABLE_DOMAIN);
+  const now = new Date().toISOString();
+  people(app).deliveries.push({
+    id: nextId("em"),
+    user_id: person.id,
+    kind: "user_invite",
+    to_address: person.email,
+    status: failed ? "failed" : "sent",
+    error: failed ? MAIL_REFUSED : null,
+    attempts: 1,
+    created_at: now,
+    updated_at: now,
+  });
+  return failed ? { email_sent: false, email_error: MAIL_REFUSED } : { email_sent: true };
+}
+
+/** Puts a faculty member into departments with the roles they hold there. */
+function placeFaculty(app, person, roles, departmentIds) {
+  for (const d of departmentsOf(app)) {
+    d.member_ids = d.member_ids.filter((id) => id !== person.id);
+    d.approver_ids = d.approver_ids.filter((id) => id !== person.id);
+    if (!departmentIds.includes(d.id)) continue;
+    if (roles.includes("professor")) d.member_ids.push(person.id);
+    if (roles.includes("approver")) d.approver_ids.push(person.id);
+  }
+}
+
+function addPerson(app, { email, displayName, roles, departmentIds, batchId, rollNumber }) {
+  const person = {
+    id: nextId("u"),
+    email,
+    display_name: displayName,
+    roles: orderedRoles(roles).filter((r) => r !== "approver"),
+    status: "active",
+    home_department_id: roles.includes("student") ? (departmentIds[0] ?? null) : null,
+    batch_id: roles.includes("student") ? (batchId ?? null) : null,
+    semester_id: null,
+    roll_number: rollNumber ?? null,
+  };
+  people(app).list.push(person);
+  if (roles.includes("professor")) placeFaculty(app, person, roles, departmentIds);
+  return person;
+}
+
+function emailTaken(app, email, except) {
+  return people(app).list.some((p) => p !== except && p.email.toLowerCase() === email.toLowerCase());
+}
+
+export function register(app) {
+  // The administrator's department list carries codes and head counts.
+  app.departmentFacts = (d) => {
+    const s = acad(app);
+    const list = people(app).list;
+    return {
+      code: d.code ?? "",
+      semester_count: s.semesters.filter((x) => x.department_id === d.id).length,
+      subject_count: s.subjects.filter((x) => x.department_id === d.id).length,
+      faculty_count: new Set([...d.member_ids, ...d.approver_ids]).size,
+      student_count: list.filter((p) => p.roles.includes("student") && p.home_department_id === d.id).length,
+    };
+  };
+
+  app.route("GET", "/v1/admin/users", (ctx) => {
+    if (!requireAdmin(app, ctx)) return;
+    const q = (ctx.query.get("q") ?? "").trim().toLowerCase();
+    const filters = {
+      role: ctx.query.get("role"),
+      departments: ctx.query.getAll("department_id"),
+      batch: ctx.query.get("batch"),
+      semester: ctx.query.get("semester"),
+      unplaced: ctx.query.get("unplaced") === "true",
+    };
+    const by = ctx.query.get("sort_by") === "email" ? "email" : "display_name";
+    const dir = ctx.query.get("sort_dir") === "desc" ? -1 : 1;
+    const key = (p) => (p[by] || p.email).toLowerCase();
+    const found = people(app)
+      .list.filter((p) => matches(app, p, q, filters))
+      .sort((a, b) => dir * (key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0));
+    const limit = Number(ctx.query.get("limit") ?? 30);
+    const offset = Number(ctx.query.get("offset") ?? 0);
+    json(ctx, { items: found.slice(offset, offset + limit).map((p) => wire(app, p)), total: found.length });
+  });
+
+  app.route("POST", "/v1/admin/users", (ctx) => {
+    if (!requireAdmin(app, ctx)) return;
+    const body = ctx.body ?? {};
+    const email = String(body.email ?? "").trim();
+    const displayName = String(body.display_name ?? "").trim();
+    const roles = Array.isArray(body.roles) ? body.roles.filter((r) => ROLE_ORDER.includes(r)) : [];
+    const departmentIds = Array.isArray(body.department_ids) ? body.department_ids.map(String) : [];
+    if (!EMAIL.test(email) || displayName === "" || roles.length === 0) {
+      return fail(ctx, 422, "Please check what you entered.");
+    }
+    if (emailTaken(app, email)) return fail(ctx, 409, "Someone in this workspace already uses this email.");
+    const person = addPerson(app, { email, displayName, roles, departmentIds, batchId: body.batch_id });
+    json(ctx, {
+      id: person.id,
+      email: person.email,
+      temp_password: tempPassword(),
+      ...deliver(app, person),
+      departments_needing_approver: roles.includes("professor") ? needingApprover(app, departmentIds) : [],
+    });
+  });
+
+  app.route("PATCH", "/v1/admin/users/:id/profile", (ctx) => {
+    if (!requireAdmin(app, ctx)) return;
+    const person = personOr404(app, ctx);
+    if (!person) return;
+    const body = ctx.body ?? {};
+    const name = String(body.display_name ?? "").trim();
+    if (name === "") return fail(ctx, 422, "A name is required.");
+    if (body.email !== undefined) {
+      const email = String(body.email).trim();
+      if (!EMAIL.test(email) || email.toLowerCase().endsWith(".invalid")) {
+        return fail(ctx, 422, "That address cannot receive email.");
+      }
+      if (emailTaken(app, email, person))
+        return fail(ctx, 409, "Someone in this workspace already uses this email.");
+      person.email = email;
+    }
+    person.display_name = name;
+    let touched = [];
+    if (Array.isArray(body.roles)) {
+      const roles = orderedRoles(body.roles);
+      const place = body.placement ?? {};
+      person.roles = roles.filter((r) => r !== "approver");
+      const departmentIds = place.department_id ? [place.department_id] : [];
+      placeFaculty(app, person, roles.includes("professor") ? roles : [], departmentIds);
+      person.home_department_id = place.department_id ?? null;
+      person.batch_id = roles.includes("student") ? (place.batch_id ?? null) : null;
+      person.semester_id = roles.includes("student") ? (place.semester_id ?? null) : null;
+      touched = roles.includes("professor") ? departmentIds : [];
+    }
+    if (typeof body.roll_number === "string")
+      person.roll_number = body.roll_number.trim().toUpperCase() || null;
+    json(ctx, { ok: true, departments_needing_approver: needingApprover(app, touched) });
+  });
+
+  app.route("POST", "/v1/admin/users/:id/resend-invite", (ctx) => {
+    if (!requireAdmin(app, ctx)) return;
+    const person = personOr404(app, ctx);
+    if (!person) return;
+    json(ctx, { id: person.id, email: person.email, temp_password: tempPassword(), ...deliver(app, person) });
+  });
+
+  app.route("PATCH", "/v1/admin/users/:id", (ctx) => {
+    if (!requireAdmin(app, ctx)) return;
+    const person = personOr404(app, ctx);
+    if (!person) return;
+    const active = ctx.body?.active === true;
+    if (!active && person.is_primary_admin) {
+      return fail(ctx, 403, "The workspace's primary admin cannot be deactivated.");
+    }
+    person.status = active ? "active" : "disabled";
+    json(ctx, { ok: true });
+  });
+
+  app.route("DELETE", "/v1/admin/users/:id", (ctx) => {
+    if (!requireAdmin(app, ctx)) return;
+    const forced = people(app).failDeletes[ctx.params.id];
+    if (forced)
+      return fail(
+        ctx,
+        forced,
+        forced === 404 ? "This person was not found." : "This person cannot be deleted.",
+      );
+    const person = personOr404(app, ctx);
+    if (!person) return;
+    if (person.roles.includes("tenant_admin")) {
+      return fail(ctx, 403, "A workspace admin can only be removed by a platform admin.");
+    }
+    placeFaculty(app, person, [], []);
+    people(app).list = people(app).list.filter((p) => p !== person);
+    json(ctx, { ok: true });
+  });
+
+  app.route("GET", "/v1/admin/people/summary", (ctx) => {
+    if (!requireAdmin(app, ctx)) return;
+    const list = people(app).list;
+    const chosen = ctx.query.getAll("department_id");
+    const body = {
+      totals: counts(app, list),
+      by_department: departmentsOf(app).map((d) => ({
+        department_id: d.id,
+        name: d.name,
+        ...counts(
+          app,
+          list.filter((p) => inDepartment(app, p, d.id)),
+        ),
+      })),
+    };
+    if (chosen.length > 0) {
+      body.selection = counts(
+        app,
+        list.filter((p) => chosen.some((id) => inDepartment(app, p, id))),
+      );
+    }
+    json(ctx, body);
+  });
+
+  const names = (list) => [...new Set(list.map((x) => x.name))].sort();
+  app.route("GET", "/v1/admin/batch-names", (ctx) => {
+    if (!requireAdmin(app, ctx)) return;
+    const ids = departmentsOf(app).map((d) => d.id);
+    json(ctx, names(acad(app).batches.filter((b) => ids.includes(b.department_id))));
+  });
+  app.route("GET", "/v1/admin/semester-names", (ctx) => {
+    if (!requireAdmin(app, ctx)) return;
+    const ids = departmentsOf(app).map((d) => d.id);
+    json(ctx, names(acad(app).semesters.filter((s) => ids.includes(s.department_id))));
+  });
+
+  const stampOf = (d) => d.updated_at ?? d.created_at ?? "";
+  app.route("GET", "/v1/admin/email-deliveries/latest", (ctx) => {
+    if (!requireAdmin(app, ctx)) return;
+    const ordered = [...people(app).deliveries].sort((a, b) => (stampOf(a) < stampOf(b) ? -1 : 1));
+    json(
+      ctx,
+      ordered.map(({ user_id, status, error, created_at, updated_at }) => ({
+        user_id,
+        status,
+        error,
+        created_at,
+        updated_at,
+      })),
+    );
+  });
+
+  app.route("GET", "/v1/admin/email-deliveries", (ctx) => {
+    if (!requireAdmin(app, ctx)) return;
+    const status = ctx.query.get("status");
+    const list = people(app)
+      .deliveries.filter((d) => !status || (status === "failed" ? d.status !== "sent" : d.status === status))
+      .sort((a, b) => (stampOf(a) < stampOf(b) ? 1 : -1))
+      .map((d) => {
+        const person = people(app).list.find((p) => p.id === d.user_id);
+        return { ...d, display_name: person?.display_name ?? null, user_email: person?.email ?? null };
+      });
+    const limit = Number(ctx.query.get("limit") ?? 30);
+    const offset = Number(ctx.query.get("offset") ?? 0);
+    json(ctx, { items: list.slice(offset, offset + limit) });
+  });
+
+  const importRows = (ctx) => {
+    const rows = ctx.body?.people;
+    if (!Array.isArray(rows)) {
+      fail(ctx, 422, "people must be a list.");
+      return null;
+    }
+    if (rows.length > BULK_LIMIT) {
+      fail(ctx, 413, `At most ${BULK_LIMIT} people per import.`);
+      return null;
+    }
+    return rows;
+  };
+  const departmentNamed = (app, name) =>
+    departmentsOf(app).find(
+      (d) =>
+        d.name.toLowerCase() ===
+        String(name ?? "")
+          .trim()
+          .toLowerCase(),
+    );
+  const issued = (app, person) => {
+    const sent = deliver(app, person);
+    return { temp_password: tempPassword(), ...sent };
+  };
+
+  app.route("POST", "/v1/students/bulk-import", (ctx) => {
+    if (!requireAdmin(app, ctx)) return;
+    const rows = importRows(ctx);
+    if (!rows) return;
+    const rollsInFile = rows
+      .map((r) =>
+        String(r.roll_number ?? "")
+          .trim()
+          .toUpperCase(),
+      )
+      .filter(Boolean);
+    const results = rows.map((r) => {
+      const email = String(r.email ?? "").trim();
+      const dept = departmentNamed(app, r.department);
+      const batch =
+        dept &&
+        acad(app).batches.find((b) => b.department_id === dept.id && b.name === String(r.batch ?? "").trim());
+      const roll = String(r.roll_number ?? "")
+        .trim()
+        .toUpperCase();
+      const existing = people(app).list.find((p) => p.email.toLowerCase() === email.toLowerCase());
+      if (!EMAIL.test(email)) return { email, status: "invalid_email", reason: "Not an email address." };
+      if (!dept) return { email, status: "unknown_department", reason: "No department has this name." };
+      if (!batch) return { email, status: "unknown_batch", reason: "The department has no such batch." };
+      if (roll && !/^[A-Z0-9-]{3,20}$/.test(roll)) return { email, status: "invalid_roll_number" };
+      if (roll && rollsInFile.filter((x) => x === roll).length > 1)
+        return { email, status: "duplicate_roll_number" };
+      if (existing) {
+        if (roll && existing.roll_number && existing.roll_number !== roll)
+          return { email, status: "roll_number_differs" };
+        return { email, status: "already_member" };
+      }
+      if (roll && people(app).list.some((p) => p.roll_number === roll))
+        return { email, status: "roll_number_taken" };
+      const person = addPerson(app, {
+        email,
+        displayName: String(r.display_name ?? "").trim(),
+        roles: ["student"],
+        departmentIds: [dept.id],
+        batchId: batch.id,
+        rollNumber: roll || null,
+      });
+      return { email, status: "invited", ...issued(app, person) };
+    });
+    json(ctx, { results, departments_needing_approver: [] });
+  });
+
+  app.route("POST", "/v1/members/bulk-import", (ctx) => {
+    if (!requireAdmin(app, ctx)) return;
+    const rows = importRows(ctx);
+    if (!rows) return;
+    const touched = new Set();
+    const results = rows.map((r) => {
+      const email = String(r.email ?? "").trim();
+      const dept = departmentNamed(app, r.department);
+      if (!EMAIL.test(email)) return { email, status: "invalid_email", reason: "Not an email address." };
+      if (!dept) return { email, status: "unknown_department", reason: "No department has this name." };
+      touched.add(dept.id);
+      const existing = people(app).list.find((p) => p.email.toLowerCase() === email.toLowerCase());
+      if (existing) {
+        if (dept.member_ids.includes(existing.id)) return { email, status: "already_member" };
+        dept.member_ids.push(existing.id);
+        if (!existing.roles.includes("professor"))
+          existing.roles = orderedRoles([...existing.roles, "professor"]);
+        return { email, status: "added" };
+      }
+      const person = addPerson(app, {
+        email,
+        displayName: String(r.display_name ?? "").trim(),
+        roles: ["professor"],
+        departmentIds: [dept.id],
+      });
+      return { email, status: "invited", ...issued(app, person) };
+    });
+    json(ctx, { results, departments_needing_approver: needingApprover(app, [...touched]) });
+  });
+
+  const department = (ctx) => {
+    const d = departmentsOf(app).find((x) => x.id === ctx.params.d);
+    if (!d) fail(ctx, 404, "Department not found");
+    return d ?? null;
+  };
+  const member = (p, role) => ({ user_id: p.id, email: p.email, display_name: p.display_name, role });
+
+  app.route("GET", "/v1/departments/:d/members", (ctx) => {
+    if (!requireAdmin(app, ctx)) return;
+    const d = department(ctx);
+    if (!d) return;
+    const rows = [];
+    for (const p of people(app).list) {
+      if (d.member_ids.includes(p.id)) rows.push(member(p, "professor"));
+      if (d.approver_ids.includes(p.id)) rows.push(member(p, "approver"));
+    }
+    json(ctx, { items: rows });
+  });
+
+  app.route("POST", "/v1/departments/:d/members", (ctx) => {
+    if (!requireAdmin(app, ctx)) return;
+    const d = department(ctx);
+    if (!d) return;
+    const person = people(app).list.find((p) => p.id === ctx.body?.user_id);
+    const role = ctx.body?.role;
+    if (!person || (role !== "professor" && role !== "approver"))
+      return fail(ctx, 422, "Please check what you entered.");
+    const list = role === "approver" ? d.approver_ids : d.member_ids;
+    if (!list.includes(person.id)) list.push(person.id);
+    if (role === "approver" && !d.member_ids.includes(person.id)) d.member_ids.push(person.id);
+    json(ctx, { ok: true });
+  });
+
+  app.route("DELETE", "/v1/departments/:d/members/:u/:role", (ctx) => {
+    if (!requireAdmin(app, ctx)) return;
+    const d = department(ctx);
+    if (!d) return;
+    const key = ctx.params.role === "approver" ? "approver_ids" : "member_ids";
+    d[key] = d[key].filter((id) => id !== ctx.params.u);
+    json(ctx, { ok: true });
+  });
+
+  if (!app.test) return;
+
+  // The deletions of these ids fail with the given status: {"ids": {"u-x": 403}}.
+  app.route("POST", "/__test/people/fail-deletes", (ctx) => {
+    people(app).failDeletes = { ...(ctx.body?.ids ?? {}) };
+    json(ctx, { ok: true });
+  });
+
+  // Many more students, for long lists: {"count": 3000}.
+  app.route("POST", "/__test/people/many", (ctx) => {
+    const count = Math.min(Number(ctx.body?.count ?? 0), 20_000);
+    const batches = acad(app).batches.filter((b) => departmentsOf(app).some((d) => d.id === b.department_id));
+    for (let i = 0; i < count; i++) {
+      const batch = batches[i % batches.length];
+      const n = String(i + 1).padStart(5, "0");
+      people(app).list.push({
+        id: `u-many-${n}`,
+        email: `learner.${n}@northfield.edu`,
+        display_name: `Learner ${n}`,
+        roles: ["student"],
+        status: "active",
+        home_department_id: batch.department_id,
+        batch_id: batch.id,
+        semester_id: null,
+        roll_number: `M${n}`,
+      });
+    }
+    json(ctx, { total: people(app).list.length });
+  });
+}

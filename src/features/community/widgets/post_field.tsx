@@ -1,0 +1,86 @@
+import { type Ref, useEffect, useRef } from "react";
+import { textClass } from "@/core/theme/text_theme";
+import { LengthLimitFormatter } from "@/features/chat/input/length_limit_formatter";
+import { PastedLabelsFormatter } from "@/features/chat/input/pasted_labels_formatter";
+import { PhoneticFormatter, PhoneticKeyboard } from "@/features/chat/input/phonetic_formatter";
+import type { TextController } from "@/features/chat/input/text_controller";
+import type { TextFormatter } from "@/features/chat/input/text_edit_value";
+import { TypingArea, useTypingLanguage } from "@/features/chat/state/typing_language_controller";
+import { FormattedTextField } from "@/features/chat/widgets/formatted_text_field";
+import "@/features/academics/widgets/academics.css";
+
+export interface PostTextFieldProps {
+  controller: TextController;
+  label: string;
+  hint?: string;
+  error: string | null;
+  maxLength: number;
+  /** 1 is a single line; more is a field of at least that many lines, growing to 12. */
+  lines: number;
+  /** Tidies pasted text (every field but a question's title). */
+  tidyPaste: boolean;
+  disabled: boolean;
+  /** Takes the focus once the sheet or card has settled. */
+  focus?: boolean;
+  inputRef?: Ref<HTMLTextAreaElement | HTMLInputElement | null>;
+  dataKey: string;
+}
+
+/** A forum text field: the community's phonetic typing, tidied pastes and a length cap. */
+export function PostTextField({
+  controller,
+  label,
+  hint,
+  error,
+  maxLength,
+  lines,
+  tidyPaste,
+  disabled,
+  focus = false,
+  inputRef,
+  dataKey,
+}: PostTextFieldProps) {
+  const [language] = useTypingLanguage(TypingArea.community);
+  const own = useRef<HTMLTextAreaElement | HTMLInputElement | null>(null);
+  const formatters: TextFormatter[] = [new PhoneticFormatter(language, controller)];
+  if (tidyPaste) formatters.push(new PastedLabelsFormatter(maxLength));
+  formatters.push(new LengthLimitFormatter(maxLength));
+  const multiline = lines > 1;
+
+  useEffect(() => {
+    if (!focus) return;
+    // After the sheet's entrance, so the keyboard does not fight the animation.
+    const t = setTimeout(() => own.current?.focus(), 60);
+    return () => clearTimeout(t);
+  }, [focus]);
+
+  return (
+    <div className="pl-field" style={{ marginBottom: 12 }}>
+      <div className={`pl-field-label ${textClass("labelMedium")}`}>{label}</div>
+      <FormattedTextField
+        controller={controller}
+        formatters={formatters}
+        multiline={multiline}
+        maxLines={multiline ? 12 : undefined}
+        placeholder={hint}
+        ariaLabel={label}
+        autoCapitalize={PhoneticKeyboard.capitalization(language, "sentences")}
+        suggestions={PhoneticKeyboard.suggestions(language)}
+        disabled={disabled}
+        inputRef={(el) => {
+          own.current = el;
+          if (typeof inputRef === "function") inputRef(el);
+          else if (inputRef) (inputRef as { current: typeof el }).current = el;
+        }}
+        className={`pl-field-input ${textClass("bodyLarge")}${error ? " pl-field-invalid" : ""}`}
+        style={multiline ? { minHeight: `calc(${lines} * 1.5em + 31px)`, lineHeight: 1.5 } : undefined}
+        dataKey={dataKey}
+      />
+      {error ? (
+        <div className={`pl-field-error ${textClass("bodySmall")}`} data-key={`${dataKey}.error`}>
+          {error}
+        </div>
+      ) : null}
+    </div>
+  );
+}

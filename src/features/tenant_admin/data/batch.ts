@@ -1,0 +1,29 @@
+import { JsonRead } from "@/core/data/json_read";
+
+/** A batch of students of a department. */
+export class Batch {
+  readonly id: string;
+  readonly name: string;
+  /** The name to show; empty when the batch has none. */
+  readonly label: string;
+  readonly status: string;
+  readonly studentCount: number;
+
+  private constructor(r: JsonRead) {
+    this.id = r.str("id");
+    this.name = r.str("name");
+    this.label = r.str("label");
+    this.status = r.str("status");
+    this.studentCount = r.integer("student_count");
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): Batch {
+    return new Batch(JsonRead.of(json));
+  }
+
+  /** The label, or the name when it has none. */
+  get shownName(): string {
+    return this.label !== "" ? this.label : this.name;
+  }
+}

@@ -1,0 +1,35 @@
+// The institution administrator's departments and what hangs off them. Each value
+// is fetched while a screen watches it and forgotten after.
+import { apiClientProvider } from "@/core/auth/auth_providers";
+import { fetchAtom, fetchFamily } from "@/core/state/fetch_family";
+import { atom } from "@/core/state/store";
+import { CurriculumApi } from "./curriculum_api";
+
+export const curriculumApiProvider = atom((get) => new CurriculumApi(get(apiClientProvider)));
+
+/** The workspace's departments; `store.set(departmentsProvider)` fetches them again. */
+export const departmentsProvider = fetchAtom((get) => get(curriculumApiProvider).departments());
+
+/** A department's batches, by department id. */
+export const batchesProvider = fetchFamily((get, departmentId: string) =>
+  get(curriculumApiProvider).batches(departmentId),
+);
+
+/** A department's member rows, by department id. */
+export const membersProvider = fetchFamily((get, departmentId: string) =>
+  get(curriculumApiProvider).members(departmentId),
+);
+
+/** A department's semesters, by department id. */
+export const semestersProvider = fetchFamily((get, departmentId: string) =>
+  get(curriculumApiProvider).semesters(departmentId),
+);
+
+/**
+ * The faculty of every department, grouped by person. It follows the departments
+ * but fetches the members itself, so a membership change invalidates it too.
+ */
+export const rosterProvider = fetchAtom(async (get) => {
+  const api = get(curriculumApiProvider);
+  return api.roster(await get(departmentsProvider));
+});

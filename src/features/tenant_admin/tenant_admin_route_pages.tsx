@@ -1,0 +1,13 @@
+// The institution console's route pages: each reads what its route carries and builds its screen.
+import { useRouteExtra } from "@/core/routing/route_extra";
+import { DirectoryUser } from "./data/directory_user";
+import { MissingPersonPage } from "./people/missing_person_page";
+import { PersonDetailScreen } from "./people/person_detail_screen";
+
+const personOf = (value: unknown) => (value instanceof DirectoryUser ? value : null);
+
+/** The page of a person pushed with the person; without one, the missing-person page. */
+export function PersonRoute() {
+  const person = useRouteExtra(personOf);
+  return person ? <PersonDetailScreen initial={person} /> : <MissingPersonPage />;
+}
