@@ -1,3 +1,4 @@
+import { expectAccessible } from "./support/a11y";
 import { openSubjects } from "./support/academics";
 import { expect, type Page, test } from "./support/fixtures";
 import { motionOff } from "./support/motion";
@@ -81,11 +82,13 @@ test("a finished test's analytics", async ({ page, request }) => {
   await expect(key(page, "analytics.test.t-quiz2")).toHaveCount(0);
   await scrollContentTo(key(page, "analytics-tab"), 140);
   await screenshot(page, "academics-analytics-tab");
+  await expectAccessible(page);
   await key(page, "analytics.open.t-midterm").click();
   await expect(key(page, "app.header.title").last()).toHaveText("Midterm");
   await expect(key(page, "analytics.participation.percent")).toHaveText("75%");
   await page.waitForTimeout(1200);
   await screenshot(page, "academics-analytics-overview");
+  await expectAccessible(page);
   await scrollContentTo(key(page, "analytics.bands"), 120);
   await screenshot(page, "academics-analytics-charts");
   await scrollContentTo(key(page, "analytics.students"), 120);

@@ -1,3 +1,4 @@
+import { expectAccessible } from "./support/a11y";
 import { openSubjects } from "./support/academics";
 import { type APIRequestContext, expect, type Page, test } from "./support/fixtures";
 import { motionOff } from "./support/motion";
@@ -140,13 +141,16 @@ for (const theme of ["light", "dark"] as const) {
   test(`the subjects list, the workspace and the content tab in ${theme}`, async ({ page, request }) => {
     await openSubjects(page, request, FACULTY, theme);
     await screenshot(page, `academics-subjects-${theme}`);
+    await expectAccessible(page);
     await key(page, "subject-s-ds").click();
     await expect(key(page, "overview-tab")).toBeVisible();
     await page.waitForTimeout(400);
     await screenshot(page, `academics-workspace-${theme}`);
+    await expectAccessible(page);
     await key(page, "workspace-tab.content").last().click();
     await expect(key(page, "doc-doc-cooking")).toBeVisible();
     await scrollContentTo(key(page, "content-tab"), 140);
     await screenshot(page, `academics-content-${theme}`);
+    await expectAccessible(page);
   });
 }

@@ -6,8 +6,6 @@ import { motionOff } from "./support/motion";
 import { screenshot } from "./support/screens";
 import { resetService, serviceUrl } from "./support/service";
 
-const ACCESSIBLE = { exclude: ["[data-key='header.profile']"] };
-
 test.beforeEach(async ({ page, request }) => {
   await resetService(request);
   await motionOff(page);
@@ -43,7 +41,7 @@ test("faculty record an update, listen to it, send it, and the student plays it"
   await screenshot(page, "composer-recording");
   await key(page, "announce.record.stop").click();
   await expect(key(page, "announce.record.take")).toBeVisible();
-  await expectAccessible(page, ACCESSIBLE);
+  await expectAccessible(page);
 
   await key(page, "announce.record.preview").click();
   await expect.poll(() => audioPlays(page)).toBe(1);
@@ -77,7 +75,7 @@ test("the student plays a recorded announcement and marks it read", async ({ pag
   await expect(key(page, "header.announcements.badge")).toHaveText("1");
   const newest = key(page, "announcement.n-v-001");
   await expect(newest).toContainText("Lab moved to Thursday");
-  await expectAccessible(page, ACCESSIBLE);
+  await expectAccessible(page);
   await key(page, "announcement.play.v-001").click();
   await expect.poll(() => audioPlays(page)).toBe(1);
   await expect(key(page, "announcement.play.v-001")).toHaveAttribute("aria-label", "Pause");

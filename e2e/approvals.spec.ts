@@ -1,4 +1,5 @@
-import { APPROVER, clearRequests, control, expectScreenAccessible, FACULTY, openAs } from "./support/faculty";
+import { expectAccessible } from "./support/a11y";
+import { APPROVER, clearRequests, control, FACULTY, openAs } from "./support/faculty";
 import { expect, type Page, test } from "./support/fixtures";
 import { motionOff } from "./support/motion";
 import { screenshot } from "./support/screens";
@@ -33,7 +34,7 @@ test.describe("the approver's inbox", () => {
     await expect(key(page, "approvals.checkins")).toContainText("Check-ins · 2");
     await expect(key(page, "approvals.hero")).toContainText("2,465".replace(",", ""));
     await expect(key(page, "subject-s-bulk")).toContainText("Discrete Mathematics");
-    await expectScreenAccessible(page);
+    await expectAccessible(page);
     await screenshot(page, "approvals-inbox-light");
 
     await key(page, "search.0").locator("input").fill("kavya");
@@ -104,7 +105,7 @@ test.describe("a subject's review", () => {
     await expect(chapter).toContainText("3 items");
     await chapter.locator(".pl-hit-layer").click({ position: { x: 120, y: 30 } });
     await expect(key(page, "groupPreview")).toContainText("0 of 3 checked");
-    await expectScreenAccessible(page);
+    await expectAccessible(page);
     await screenshot(page, "approvals-preview-light");
     await page.keyboard.press("Escape");
     await key(page, "groupPreview").waitFor({ state: "detached" });
@@ -162,7 +163,7 @@ test.describe("the reviews feed", () => {
     await page.getByText("Track submissions and verdicts").click();
     await expect(key(page, "reviews.page")).toContainText("What you submitted");
     await expect(key(page, "reviews.scope")).toHaveCount(0);
-    await expectScreenAccessible(page);
+    await expectAccessible(page);
     await screenshot(page, "reviews-feed-light");
     await key(page, "review-rv-doc-graphs").locator("[data-key='review.fix']").click();
     await expect(page).toHaveURL(/\/academics\/subject\/s-ds\?tab=content/);
@@ -189,7 +190,7 @@ test.describe("the reviews feed", () => {
     await key(page, "review-rv-doc-graphs").click();
     await expect(key(page, "review.history")).toContainText("Changes requested");
     await expect(key(page, "review.change")).toContainText("Graph traversal notes");
-    await expectScreenAccessible(page);
+    await expectAccessible(page);
     await screenshot(page, "review-detail-dark");
     await page.goBack();
     await key(page, "filter.clear").click();

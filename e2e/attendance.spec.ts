@@ -14,9 +14,6 @@ const APPROVER = "meera.hod@northfield.edu";
 
 const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
 
-// The header's avatar button is the frame's, not these screens' own.
-const accessible = (page: Page) => expectAccessible(page, { exclude: [".pl-avatar-button"] });
-
 test.use({ timezoneId: "Asia/Kolkata" });
 
 test.beforeEach(async ({ page, request }) => {
@@ -74,7 +71,7 @@ test("a teacher takes a period from the prefilled path, then corrects it and ask
   await expect(page).toHaveURL(/\/faculty\/attendance\?subject=s-ds&batch=b-2024a&date=2025-08-12&period=2$/);
   await expect(key(page, "attendance.period")).toBeVisible();
   await expect(key(page, "attendance.pager.range")).toHaveText("1–5 of 12");
-  await accessible(page);
+  await expectAccessible(page);
   await screenshot(page, "attendance-take");
 
   await key(page, "attendance.pager.next").click();
@@ -108,7 +105,7 @@ test("a teacher takes a period from the prefilled path, then corrects it and ask
   await expect(key(page, "attendance.saveSession")).toHaveCount(0);
   await key(page, "whoToAsk.open").click();
   await expect(key(page, "whoToAsk.u-approver")).toContainText("Meera Iyer");
-  await accessible(page);
+  await expectAccessible(page);
   await key(page, "whoToAsk.u-approver.message").click();
   await expect(page).toHaveURL(/\/messages\/[0-9a-f-]{36}$/);
   await expect(key(page, "thread.page").locator("[data-key='app.header']")).toContainText("Meera Iyer");
@@ -135,7 +132,7 @@ test("a teacher takes and corrects a day register in the workspace that takes at
   await expect(key(page, "dayAttendance.save")).toBeDisabled();
   await key(page, "dayMark.u-r03.absent").click();
   await expect(key(page, "dayAttendance.save")).toBeEnabled();
-  await accessible(page);
+  await expectAccessible(page);
   await screenshot(page, "attendance-day-editor");
   await key(page, "dayAttendance.save").click();
   await expect(page.getByText("Attendance updated.")).toBeVisible();
@@ -171,7 +168,7 @@ test("a teacher asks for leave and sees it listed", async ({ page, request }) =>
   await key(page, "leave.type").locator("[data-key='filter.casual']").click();
   await expect(key(page, "leave.balance")).toHaveText("2 days taken this year");
   await key(page, "leave.note").fill("  Sister's wedding.  ");
-  await accessible(page);
+  await expectAccessible(page);
   await screenshot(page, "attendance-leave-sheet");
   await key(page, "leave.request").click();
   await expect(page.getByText("Leave request sent.")).toBeVisible();
@@ -205,7 +202,7 @@ test("the approver decides one request, rejects two in bulk with one skipped, an
   await key(page, "leave.select.lv-2").check();
   await key(page, "leave.select.lv-3").check();
   await expect(key(page, "leave.rejectSelected")).toHaveText("Reject selected (2)");
-  await accessible(page);
+  await expectAccessible(page);
   await screenshot(page, "attendance-inbox");
   // Someone else decides one of the two meanwhile: the badge follows, the selection stays.
   await request.post(`${serviceUrl}/__test/leave/decide`, { data: { id: "lv-3", decision: "approve" } });
@@ -261,6 +258,6 @@ test("the screens in the dark theme, and the take view in Hindi", async ({ page,
   await signIn(page, request, FACULTY, { language: "hi" });
   await openTake();
   await expect(key(page, "attendance.submit")).toContainText("उपस्थिति जमा करें");
-  await accessible(page);
+  await expectAccessible(page);
   await screenshot(page, "attendance-take-hi");
 });

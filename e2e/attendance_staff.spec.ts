@@ -14,8 +14,6 @@ const ADMIN = "kiran.admin@northfield.edu";
 const STUDENT = "asha.student@northfield.edu";
 
 const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
-// The header's avatar button is the frame's, not these screens' own.
-const accessible = (page: Page) => expectAccessible(page, { exclude: [".pl-avatar-button"] });
 
 test.use({ timezoneId: "Asia/Kolkata" });
 
@@ -64,7 +62,7 @@ test("a faculty member checks in for approval and sees the approver's decision a
   await expect(page.getByText("Check-in sent to your approver for approval.")).toBeVisible();
   await expect(detail).toHaveText(/Checked in at 10:30\sAM · Waiting for approval/);
   await expect(key(page, "attendance.checkOut")).toHaveCount(0);
-  await accessible(page);
+  await expectAccessible(page);
   await screenshot(page, "checkin-waiting");
 
   // The head of department approves it elsewhere; the decision arrives as a live frame.
@@ -113,7 +111,7 @@ test("a head of department reads the staff register and the defaulters in Report
   ).toBeVisible();
   await expect(page.locator("[data-key='attendance.defaulters'] .pl-card").first()).toBeVisible();
   await expect(page.locator("[data-key='attendance.defaulters']")).toContainText("Asha Rao");
-  await accessible(page);
+  await expectAccessible(page);
   await screenshot(page, "register");
 
   await key(page, "register.previousWeek").click();
@@ -141,7 +139,7 @@ test("the administrator reads the overview of a range, exports it, reads the sta
   await expect(key(page, "attendance.department")).toContainText("All departments");
   await expect(key(page, "attendance.range")).toHaveText("This month");
   await expect(key(page, "stat.grid")).toBeVisible();
-  await accessible(page);
+  await expectAccessible(page);
   await screenshot(page, "admin-overview");
 
   await key(page, "attendance.range").click();
@@ -151,7 +149,7 @@ test("the administrator reads the overview of a range, exports it, reads the sta
   await picker.locator(".calendar-day[data-day='15'][data-month='3']").first().click();
   await expect(key(page, "rangePicker.range")).toHaveText("01/03/2026 – 15/03/2026");
   // The calendar's own inner markup (its day buttons and month toggle) is the toolkit's.
-  await expectAccessible(page, { exclude: [".pl-avatar-button", "ion-datetime"] });
+  await expectAccessible(page, { exclude: ["ion-datetime"] });
   await screenshot(page, "admin-range-picker");
   await key(page, "rangePicker.ok").click();
   await expect(key(page, "attendance.range")).toHaveText("01/03 – 15/03/26");
@@ -181,7 +179,7 @@ test("the administrator reads the overview of a range, exports it, reads the sta
   await expect(field).toHaveValue("75.5");
   await field.pressSequentially(".");
   await expect(field).toHaveValue("75.5");
-  await accessible(page);
+  await expectAccessible(page);
   await screenshot(page, "admin-policy");
   await key(page, "policy.save").click();
   await expect(page.getByText("Attendance policy saved.")).toBeVisible();
@@ -208,7 +206,7 @@ test("a student reads attendance by subject, by month of days, and only leave wh
   await expect(key(page, "attendance.chart")).toBeVisible();
   await expect(key(page, "calendar.month")).toHaveText("August 2025");
   await expect(key(page, "calendar.day.5")).toHaveAttribute("data-status", "present");
-  await accessible(page);
+  await expectAccessible(page);
   await screenshot(page, "student-attendance");
   await key(page, "calendar.previous").click();
   await expect(key(page, "calendar.month")).toHaveText("July 2025");
@@ -224,7 +222,7 @@ test("a student reads attendance by subject, by month of days, and only leave wh
   await expect(key(page, "myDays.note")).toHaveText("You are below the 75% minimum this month.");
   await expect(key(page, "calendar.day.7")).toHaveAttribute("data-status", "absent");
   await expect(key(page, "attendance.chart")).toHaveCount(0);
-  await accessible(page);
+  await expectAccessible(page);
   await screenshot(page, "student-days");
   await key(page, "myDays.previous").click();
   await expect(key(page, "myDays.next")).toBeEnabled();
@@ -272,7 +270,7 @@ test("the new screens in the dark theme and in Hindi", async ({ page, request })
   await page.getByText("विषय के अनुसार आपकी कक्षाएँ और आपकी छुट्टी").click();
   await expect(key(page, "attendance.chart")).toBeVisible();
   await expect(key(page, "attendance.shortage.s-db")).toContainText("50.0%");
-  await accessible(page);
+  await expectAccessible(page);
   await screenshot(page, "student-attendance-hi");
 
   await signIn(page, request, ADMIN, { language: "hi" });

@@ -1,4 +1,5 @@
 import { readFileSync } from "node:fs";
+import { expectAccessible } from "./support/a11y";
 import { answers, ask, key, openChat, STUDENT, setStreamDelay } from "./support/chat";
 import { expect, test } from "./support/fixtures";
 import { screenshot, withPreferences } from "./support/screens";
@@ -12,18 +13,23 @@ for (const theme of ["light", "dark"] as const) {
 
     test("home, a thread streaming and settled", async ({ page, request }) => {
       await screenshot(page, `chat-home-${theme}`);
+      await expectAccessible(page);
       await key(page, "chat-new").click();
       await expect(key(page, "chat-starter-0")).toBeVisible();
       await screenshot(page, `chat-thread-empty-${theme}`);
+      await expectAccessible(page);
       await setStreamDelay(request, 150);
       await ask(page, "How does photosynthesis work?");
       await expect(key(page, "chat-thinking")).toBeVisible();
       await screenshot(page, `chat-thread-thinking-${theme}`);
       await expect(answers(page).last()).toContainText("green plants", { timeout: 15_000 });
       await screenshot(page, `chat-thread-streaming-${theme}`);
+      // Characters still fading in are marked busy (read once settled, checked below).
+      await expectAccessible(page, { exclude: [".rd-column[aria-busy='true']"] });
       await expect(answers(page).last()).toHaveAttribute("data-state", "settled", { timeout: 20_000 });
       await expect(key(page, "chat-bottom")).toHaveAttribute("data-state", "hidden");
       await screenshot(page, `chat-thread-settled-${theme}`);
+      await expectAccessible(page);
     });
 
     test("the composer's style picker, suggestions and symbols keyboard", async ({ page }) => {
@@ -32,15 +38,18 @@ for (const theme of ["light", "dark"] as const) {
       await key(page, "chat-input").fill("/s");
       await expect(key(page, "suggest-story")).toBeVisible();
       await screenshot(page, `chat-composer-suggestions-${theme}`);
+      await expectAccessible(page);
       await key(page, "chat-input").fill("");
       await key(page, "chat-style-button").click();
       await expect(key(page, "chat-style-picker")).toBeVisible();
       await screenshot(page, `chat-composer-style-picker-${theme}`);
+      await expectAccessible(page);
       await key(page, "style-mindmap").click();
       await expect(key(page, "chat-style-chip")).toContainText("Mind map");
       await key(page, "chat-symbols-button").click();
       await expect(key(page, "chat-symbols")).toBeVisible();
       await screenshot(page, `chat-composer-symbols-${theme}`);
+      await expectAccessible(page);
     });
 
     test("the notes and the summary sheet", async ({ page }) => {
@@ -48,13 +57,16 @@ for (const theme of ["light", "dark"] as const) {
       await key(page, "chat-summary-open").click();
       await expect(key(page, "chat-summary")).toBeVisible();
       await screenshot(page, `chat-summary-${theme}`);
+      await expectAccessible(page);
       await key(page, "sheet.close").click();
       await key(page, "chat-notes").click();
       await expect(key(page, "notes-list")).toBeVisible();
       await screenshot(page, `chat-notes-${theme}`);
+      await expectAccessible(page);
       await key(page, "notes-add").click();
       await expect(key(page, "note-input")).toBeVisible();
       await screenshot(page, `chat-note-form-${theme}`);
+      await expectAccessible(page);
     });
   });
 }

@@ -332,6 +332,23 @@ test("a long first question stays a readable title, ended with an ellipsis", asy
       };
     });
   await expect.poll(measure).toMatchObject({ zoom: 0.7, cut: true, ellipsis: "ellipsis", inside: true });
+  // Once fitted, the title stays as it is: fitting again would lay the header out every frame.
+  await page.evaluate(() => document.fonts.ready);
+  const restyled = await title.evaluate(
+    (h1) =>
+      new Promise<number>((done) => {
+        let changes = 0;
+        const watch = new MutationObserver((records) => {
+          changes += records.length;
+        });
+        watch.observe(h1.parentElement as HTMLElement, { attributes: true, attributeFilter: ["style"] });
+        setTimeout(() => {
+          watch.disconnect();
+          done(changes);
+        }, 500);
+      }),
+  );
+  expect(restyled).toBe(0);
   // 70 % of the 22 px headline and its line.
   expect((await measure()).height).toBeGreaterThan(18);
   await screenshot(page, "chat-thread-long-title");

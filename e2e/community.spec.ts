@@ -1,5 +1,6 @@
+import { expectAccessible } from "./support/a11y";
 import { key } from "./support/chat";
-import { expectScreenAccessible as expectAccessible, openPath } from "./support/faculty";
+import { openPath } from "./support/faculty";
 import { type APIRequestContext, type Browser, expect, type Page, test } from "./support/fixtures";
 import { motionOff } from "./support/motion";
 import { screenshot } from "./support/screens";

@@ -14,7 +14,6 @@ const ADMIN = "kiran.admin@northfield.edu";
 
 const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
 const toast = (page: Page) => key(page, "toast");
-const accessible = (page: Page) => expectAccessible(page, { exclude: [".pl-avatar-button"] });
 
 test.use({ timezoneId: "Asia/Kolkata" });
 
@@ -85,7 +84,7 @@ test("the tab lists the open tests with their actions, light, dark and in Hindi"
   await expect(card(page, "t-cc-quiz").locator("[data-key='test.results']")).toBeVisible();
   await expect(card(page, "t-cc-lab-week")).toContainText("4 Mar, 10:00 AM – 7 Mar, 5:00 PM");
   await expect(card(page, "t-cc-lab-week").locator("[data-key='test.publish']")).toHaveText("Submit");
-  await accessible(page);
+  await expectAccessible(page);
   await scrollContentTo(key(page, "workspace.tabs"), 0);
   await screenshot(page, "evaluation-tab");
 
@@ -103,7 +102,7 @@ test("the tab lists the open tests with their actions, light, dark and in Hindi"
   await key(page, "chooser.offline").click();
   await key(page, "schedule.back").click();
   await expect(key(page, "chooser")).toBeVisible();
-  await accessible(page);
+  await expectAccessible(page);
   await key(page, "sheet.close").click();
   await expect(key(page, "chooser")).toHaveCount(0);
   await key(page, "filter.false").click();
@@ -155,7 +154,7 @@ test("a weighted test: the split, its shortfall, the draw and a swap under the q
     ["mod-cc-lex", "mcq", "500"],
     ["mod-cc-parse", "mcq", "500"],
   ]);
-  await accessible(page);
+  await expectAccessible(page);
   await screenshot(page, "evaluation-new-test-preview");
 
   // In the picker the lexing quota (3) is full: a fourth lexing question waits for a swap.
@@ -181,7 +180,7 @@ test("a weighted test: the split, its shortfall, the draw and a swap under the q
     .locator("input")
     .check();
   await expect(locked).toHaveCount(5);
-  await accessible(page);
+  await expectAccessible(page);
   await screenshot(page, "evaluation-picker");
   await key(page, "picker.use").click();
   await expect(picker).toBeHidden();
@@ -307,7 +306,7 @@ test("a title edit of the multi-day lab keeps its end; the edit sheet", async ({
   expect(check).toMatchObject({ exclude_id: "t-cc-lab-week", ends_at: "2026-03-07T11:30:00.000Z" });
   await key(page, "edit.title").fill("Lab week 1");
   await expect(key(page, "edit.save")).toBeEnabled();
-  await accessible(page);
+  await expectAccessible(page);
   await screenshot(page, "evaluation-edit");
   await key(page, "edit.save").click();
   await expect(toast(page)).toHaveText("Test updated.");
@@ -353,5 +352,5 @@ test("an institution administrator goes straight to New test", async ({ page, re
   await key(page, "evaluation.create").click();
   await expect(key(page, "create.sheet")).toBeVisible();
   await expect(key(page, "chooser")).toHaveCount(0);
-  await accessible(page);
+  await expectAccessible(page);
 });

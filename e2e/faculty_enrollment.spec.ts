@@ -1,12 +1,5 @@
-import {
-  clearRequests,
-  control,
-  expectRequest,
-  expectScreenAccessible,
-  FACULTY,
-  openAs,
-  type requestsTo,
-} from "./support/faculty";
+import { expectAccessible } from "./support/a11y";
+import { clearRequests, control, expectRequest, FACULTY, openAs, type requestsTo } from "./support/faculty";
 import { expect, type Page, test } from "./support/fixtures";
 import { pressBack } from "./support/frame";
 import { motionOff } from "./support/motion";
@@ -40,7 +33,7 @@ test("a batch enrolled by Select all, its report, and the roster reloaded by Don
   await openAs(page, request, FACULTY, { path: "/faculty/enrollment" });
   await expect(key(page, "roster.list").locator("[data-key^='roster.row.']")).toHaveCount(2);
   await expect(key(page, "roster.filter.all")).toHaveText("All · 2");
-  await expectScreenAccessible(page);
+  await expectAccessible(page);
   await screenshot(page, "faculty-roster-light");
 
   await key(page, "enrollment.batch").click();
@@ -48,7 +41,7 @@ test("a batch enrolled by Select all, its report, and the roster reloaded by Don
   await pickBatch(page, "enroll.batch.pick", "b-2024b");
   await expect(key(page, "enroll.batch.all")).toContainText("Select all (50)");
   await expect(key(page, "enroll.batch.more")).toBeVisible();
-  await expectScreenAccessible(page);
+  await expectAccessible(page);
   await screenshot(page, "faculty-enroll-batch-light");
   await key(page, "enroll.batch.all").click();
   await expect(key(page, "enroll.batch.submit")).toHaveText("Enroll 50");
@@ -84,7 +77,7 @@ test("a class list imported from a CSV sends its addresses once, lower-cased; a 
   await (await chooser).setFiles({ name: "class.csv", mimeType: "text/csv", buffer: Buffer.from(csv) });
   await expect(key(page, "bulk.report")).toBeVisible();
   expect(await bulkBodies(request)).toEqual([["nikhil.rao@northfield.edu", "tara.joshi@northfield.edu"]]);
-  await expectScreenAccessible(page);
+  await expectAccessible(page);
   await screenshot(page, "faculty-enroll-report-dark");
 
   await clearRequests(request);
@@ -105,7 +98,7 @@ test("one student found by search and enrolled into a batch", async ({ page, req
   await expect(page.locator("[data-key^='enroll.student.pick.']")).toHaveCount(1);
   await farhan.click();
   await pickBatch(page, "enroll.student.batch", "b-2024a");
-  await expectScreenAccessible(page);
+  await expectAccessible(page);
   await screenshot(page, "faculty-enroll-student-light");
   await clearRequests(request);
   await key(page, "enroll.student.submit").click();
@@ -147,7 +140,7 @@ test("a student's roll number edited, then the student unenrolled", async ({ pag
   await meena.click();
   await expect(sheet).toContainText("Reason  Not in this batch.");
   await expect(key(page, "roster.student.unenroll")).toHaveCount(0);
-  await expectScreenAccessible(page);
+  await expectAccessible(page);
   await screenshot(page, "faculty-roster-student-dark");
   await pressBack(page);
 

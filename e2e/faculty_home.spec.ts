@@ -1,9 +1,9 @@
+import { expectAccessible } from "./support/a11y";
 import {
   APPROVER,
   clearRequests,
   control,
   expectRequest,
-  expectScreenAccessible,
   FACULTY,
   openAs,
   requestsTo,
@@ -34,7 +34,7 @@ test.describe("a faculty member's dashboard", () => {
     await expect(key(page, "recent-review-rv-doc-graphs")).toContainText("Changes requested");
     // Pending items are no verdicts.
     await expect(key(page, "recent-review-rv-q-pending")).toHaveCount(0);
-    await expectScreenAccessible(page);
+    await expectAccessible(page);
     await screenshot(page, "faculty-dashboard-light");
     expect(await requestsTo(request, "/v1/approvals")).toEqual([]);
     expect(await requestsTo(request, "/v1/approver")).toEqual([]);
@@ -77,7 +77,7 @@ test.describe("a faculty member's dashboard", () => {
     await page.getByText("Show all 5").click();
     await expect(key(page, "attention-due-t-due")).toContainText("12 of 40 students have attempted it.");
     await expect(key(page, "attention-drafts")).toContainText("0 drafts — not yet submitted");
-    await expectScreenAccessible(page);
+    await expectAccessible(page);
     await screenshot(page, "faculty-dashboard-todo-dark");
     await key(page, "attention-returned-items").click();
     await expect(page).toHaveURL(/\/academics\/subject\/s-ds\?tab=questions$/);
@@ -92,7 +92,7 @@ test.describe("a faculty member's dashboard", () => {
       await expect(insights).toContainText("Students per semester");
       await expect(insights.locator("[data-key^='faculty.subject.row.']")).toHaveCount(3);
       await expect(insights).toContainText("3 published");
-      await expectScreenAccessible(page);
+      await expectAccessible(page);
       await screenshot(page, `faculty-insights-${theme}`);
     }
   });
@@ -122,7 +122,7 @@ test.describe("an approver", () => {
     await expect(queue).toContainText("Check-in");
     await expect(queue).toContainText("See all 4");
     await expectRequest(request, "/v1/approvals/events");
-    await expectScreenAccessible(page);
+    await expectAccessible(page);
     await screenshot(page, "approver-dashboard-light");
 
     await key(page, "hero-main").click();
@@ -144,7 +144,7 @@ test.describe("an approver", () => {
     const pageBanner = key(page, "page.approvals");
     await expect(pageBanner).toContainText("Operating Systems");
     await expect(key(page, "faculty.profile")).toBeVisible();
-    await expectScreenAccessible(page);
+    await expectAccessible(page);
 
     // The deletion is decided elsewhere: the stream's event brings the banner up to date.
     await control(request, "/__test/approvals/state", {

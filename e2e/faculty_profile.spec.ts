@@ -1,4 +1,5 @@
-import { expectScreenAccessible, FACULTY, openAs, requestsTo } from "./support/faculty";
+import { expectAccessible } from "./support/a11y";
+import { FACULTY, openAs, requestsTo } from "./support/faculty";
 import { expect, type Page, test } from "./support/fixtures";
 import { motionOff } from "./support/motion";
 import { screenshot } from "./support/screens";
@@ -27,12 +28,12 @@ test("the profile page and its edit sheet, light and dark", async ({ page, reque
     await expect(key(page, "profile.experience")).toContainText("6 years");
     await expect(key(page, "faculty.profile")).toContainText("Not added yet");
     await expect(key(page, "profile.footnote")).toContainText("Last updated 4 Mar 2025.");
-    await expectScreenAccessible(page);
+    await expectAccessible(page);
     await screenshot(page, `faculty-profile-${theme}`);
     await key(page, "editProfile").click();
     await expect(key(page, "profile.form")).toBeVisible();
     await expect(key(page, "profile-save")).toBeDisabled();
-    await expectScreenAccessible(page);
+    await expectAccessible(page);
     await screenshot(page, `faculty-profile-sheet-${theme}`);
     await page.keyboard.press("Escape");
   }

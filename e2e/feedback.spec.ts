@@ -8,7 +8,6 @@ import { screenshot } from "./support/screens";
 import { resetService, sentRequests, serviceUrl } from "./support/service";
 
 const ADMIN = "kiran.admin@northfield.edu";
-const ACCESSIBLE = { exclude: ["[data-key='header.profile']"] };
 
 test.beforeEach(async ({ page, request }) => {
   await resetService(request);
@@ -29,7 +28,7 @@ test("the administrator filters and searches the workspace's feedback, and pages
 }) => {
   await openFeedback(page, request);
   await expect(cards(page)).toHaveCount(30);
-  await expectAccessible(page, ACCESSIBLE);
+  await expectAccessible(page);
   // Only the workspace's own rows, through the administrators' prefix.
   await expect(key(page, "feedback.fb-t-river-1")).toHaveCount(0);
   expect((await sentRequests(request, "/v1/admin/feedback")).length).toBeGreaterThan(0);
@@ -52,7 +51,7 @@ test("the administrator filters and searches the workspace's feedback, and pages
   await expect(sheet).toBeVisible();
   await expect(sheet.locator("[data-key='transcript.turn']")).toHaveCount(200);
   await expect(key(page, "transcript.more")).toHaveText("Load more (250 left)");
-  await expectAccessible(page, ACCESSIBLE);
+  await expectAccessible(page);
   await screenshot(page, "feedback-transcript");
   await key(page, "transcript.more").click();
   await expect(sheet.locator("[data-key='transcript.turn']")).toHaveCount(400);
@@ -85,7 +84,7 @@ test("the platform administrator reads the feedback of every tenant", async ({ p
   await expect(cards(page)).toHaveCount(12);
   await expect(cards(page).filter({ hasText: "Riverside Institute" })).toHaveCount(12);
   expect((await sentRequests(request, "/v1/superadmin/feedback")).length).toBeGreaterThan(0);
-  await expectAccessible(page, ACCESSIBLE);
+  await expectAccessible(page);
 });
 
 for (const [theme, language] of [

@@ -1,3 +1,4 @@
+import { expectAccessible } from "./support/a11y";
 import { expect, test } from "./support/fixtures";
 import { motionOff } from "./support/motion";
 import { screenshot } from "./support/screens";
@@ -15,6 +16,7 @@ for (const theme of ["light", "dark"] as const) {
     await page.goto("/");
     await expect(page.locator("[data-key='login.email']")).toBeVisible();
     await screenshot(page, `frame-login-${theme}`);
+    await expectAccessible(page);
   });
 
   test(`More screen, ${theme}`, async ({ page, request }) => {
@@ -25,6 +27,7 @@ for (const theme of ["light", "dark"] as const) {
     await page.locator("[data-key='nav/more']").click();
     await expect(page.locator("[data-key='more.profile']")).toBeVisible();
     await screenshot(page, `frame-more-${theme}`);
+    await expectAccessible(page);
   });
 }
 
@@ -37,15 +40,19 @@ const FIRST_PAGES = [
   ["platform", "ops@pellum.test"],
 ] as const;
 
+// Each persona's first tab, in both themes: the tab bar and the page's tones.
 for (const [name, email] of FIRST_PAGES) {
-  test(`first page of ${name}`, async ({ page, request }) => {
-    await withStoredSession(page, await sessionFor(request, email), { "pellum.theme_mode": "light" });
-    await page.goto("/");
-    await expect(page.locator("[data-key='nav.bar'] [aria-selected='true']")).toHaveCount(1);
-    await expect(page.locator("[data-key='shell'] .ion-page:not(.ion-page-hidden) ion-content")).toHaveCount(
-      1,
-    );
-    await page.evaluate(() => document.fonts.ready);
-    await screenshot(page, `frame-first-${name}`);
-  });
+  for (const theme of ["light", "dark"] as const) {
+    test(`first page of ${name}, ${theme}`, async ({ page, request }) => {
+      await withStoredSession(page, await sessionFor(request, email), { "pellum.theme_mode": theme });
+      await page.goto("/");
+      await expect(page.locator("[data-key='nav.bar'] [aria-selected='true']")).toHaveCount(1);
+      await expect(
+        page.locator("[data-key='shell'] .ion-page:not(.ion-page-hidden) ion-content"),
+      ).toHaveCount(1);
+      await page.evaluate(() => document.fonts.ready);
+      await screenshot(page, theme === "light" ? `frame-first-${name}` : `frame-first-${name}-${theme}`);
+      await expectAccessible(page);
+    });
+  }
 }

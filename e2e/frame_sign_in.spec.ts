@@ -1,3 +1,4 @@
+import { expectAccessible } from "./support/a11y";
 import { expect, test } from "./support/fixtures";
 import { control, PASSWORD, pressBack, resetCode, signInWithPassword } from "./support/frame";
 import { motionOff } from "./support/motion";
@@ -107,6 +108,7 @@ test.describe("resetting a forgotten password", () => {
     await expect(field).toHaveValue("a**********t@northfield.edu");
     await expect(field).toHaveAttribute("readonly", "");
     await screenshot(page, "frame-reset-email");
+    await expectAccessible(page);
     await page.locator("[data-key='reset.submit']").click();
     await expect(page.locator("[data-key='reset.notice']")).toHaveText(
       "A code is on its way. It expires in 10 minutes.",
@@ -130,6 +132,7 @@ test.describe("resetting a forgotten password", () => {
     await code.fill(`${await resetCode(request, email)}99`);
     await expect(code).toHaveValue(await resetCode(request, email));
     await screenshot(page, "frame-reset-code");
+    await expectAccessible(page);
     await page.locator("[data-key='reset.submit']").click();
 
     await page.locator("[data-key='reset.new']").fill("short12");
@@ -144,6 +147,7 @@ test.describe("resetting a forgotten password", () => {
     await page.locator("[data-key='reset.submit']").click();
     await expect(page.locator("[data-key='reset.subtitle']")).toHaveText("Your password has been updated.");
     await screenshot(page, "frame-reset-done");
+    await expectAccessible(page);
     await page.locator("[data-key='reset.done']").click();
     const toast = page.locator("[data-key='toast']");
     await expect(toast).toContainText("Password reset. Sign in with your new password.");

@@ -82,7 +82,7 @@ test.describe("phonetic typing", () => {
     await expect(key(page, "typing-language.hi")).toBeVisible();
     await screenshot(page, "input-typing-language-sheet");
     await key(page, "typing-language.hi").click();
-    await expect(key(page, "typing-language")).toHaveText("हि");
+    await expect(key(page, "typing-language").locator("[data-glyph]")).toHaveAttribute("data-glyph", "हि");
 
     await field(page).click();
     await page.keyboard.type("namaste hindi");
@@ -100,7 +100,7 @@ test.describe("phonetic typing", () => {
 
   test("ends the word at a caret move: a later letter starts a new word", async ({ page }) => {
     await open(page, "hi");
-    await expect(key(page, "typing-language")).toHaveText("हि");
+    await expect(key(page, "typing-language").locator("[data-glyph]")).toHaveAttribute("data-glyph", "हि");
     await field(page).click();
     await page.keyboard.type("ram");
     await page.keyboard.press("ArrowLeft");
@@ -111,7 +111,7 @@ test.describe("phonetic typing", () => {
 
   test("writes the script when a soft keyboard finishes composing a word", async ({ page }) => {
     await open(page, "kn");
-    await expect(key(page, "typing-language")).toHaveText("ಕ");
+    await expect(key(page, "typing-language").locator("[data-glyph]")).toHaveAttribute("data-glyph", "ಕ");
     await field(page).click();
     const cdp = await page.context().newCDPSession(page);
     const word = "namaskara";

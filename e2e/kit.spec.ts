@@ -260,7 +260,7 @@ test.describe("header buttons", () => {
   test("a user with several roles switches role from the avatar", async ({ page, request }) => {
     await returningUser(page, request, "dev.admin@northfield.edu");
     const avatar = key(page, "header.profile");
-    await expect(avatar).toHaveAccessibleName("Switch role");
+    await expect(avatar).toHaveAttribute("aria-label", "DM, switch role");
     await avatar.click();
     const sheet = key(page, "role.switcher");
     await expect(sheet.locator("[data-key^='role.']")).toHaveCount(3);
@@ -281,8 +281,8 @@ test.describe("header buttons", () => {
   test("a user with one role goes to the More tab", async ({ page, request }) => {
     await returningUser(page, request, "asha.student@northfield.edu");
     const avatar = key(page, "header.profile");
-    await expect(avatar).toHaveAccessibleName("Profile");
-    await expect(avatar).toContainText("AR");
+    await expect(avatar).toHaveAttribute("aria-label", "AR, profile");
+    await expect(avatar.locator("[data-initials]")).toHaveAttribute("data-initials", "AR");
     await avatar.click();
     await expect(page).toHaveURL(/\/more$/);
   });

@@ -44,7 +44,7 @@ test("the student reads the notifications and marking one read lowers the bell",
   // Unread first, each group newest first.
   await expect(key(page, "notification.read.n-s-1")).toBeVisible();
   await expect(key(page, "notification.read.n-s-4")).toHaveCount(0);
-  await expectAccessible(page, { exclude: ["[data-key='header.profile']"] });
+  await expectAccessible(page);
 
   // A long message opens in place with a tap, and closes again.
   const body = key(page, "notification.body.n-s-2");

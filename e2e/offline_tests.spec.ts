@@ -12,7 +12,6 @@ const FACULTY = "ravi.faculty@northfield.edu";
 const PDF = Buffer.from("%PDF-1.4\n1 0 obj\n<<>>\nendobj\ntrailer\n<<>>\n%%EOF\n", "latin1");
 
 const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
-const accessible = (page: Page) => expectAccessible(page, { exclude: [".pl-avatar-button"] });
 
 test.use({ timezoneId: "Asia/Kolkata" });
 
@@ -64,7 +63,7 @@ test("a teacher schedules an offline test with a student window, reads its paper
   await openList(page);
   await expect(key(page, "offlineTest.ot-delete-requested")).toContainText("Delete pending");
   await expect(key(page, "offlineTest.ot-marking")).toContainText("12 of 42 scanned");
-  await accessible(page);
+  await expectAccessible(page);
   await screenshot(page, "offline-tests-list");
 
   await key(page, "dev.createOffline").click();
@@ -84,7 +83,7 @@ test("a teacher schedules an offline test with a student window, reads its paper
   await expect(key(page, "schedule.uploadsOpen.value")).toHaveText("10:00 AM");
   await key(page, "schedule.uploadsClose").click();
   await pickClockTime(page, 1, 0, true);
-  await accessible(page);
+  await expectAccessible(page);
   await screenshot(page, "offline-schedule-sheet");
   await key(page, "schedule.next").click();
 
@@ -114,7 +113,7 @@ test("a teacher schedules an offline test with a student window, reads its paper
     "Add both the question paper and the answer key to read them with AI.",
   );
   await upload(page, "paper.upload.key", "Unit 2 key.pdf");
-  await accessible(page);
+  await expectAccessible(page);
   await screenshot(page, "offline-paper-draft");
   await key(page, "paper.read").click();
   await expect(key(page, "paper.readNote")).toHaveText("Reading the paper… a long paper can take a minute.");
@@ -128,7 +127,7 @@ test("a teacher schedules an offline test with a student window, reads its paper
   await expect(key(page, "question.marks.value")).toHaveText("5.5");
   await expect(key(page, "point.1.marks.value")).toHaveText("2.5");
   await expect(key(page, "point.2.marks.value")).toHaveText("1.5");
-  await accessible(page);
+  await expectAccessible(page);
   await screenshot(page, "offline-question-sheet");
   await key(page, "question.done").click();
   await expect(key(page, "question.form")).toBeHidden();
@@ -203,7 +202,7 @@ test("the hub of a sent-back test: its steps, its schedule edited, and a deletio
   await expect(key(page, "hub.status")).toHaveText("Paper sent back");
   await expect(key(page, "hub.step3.subtitle")).toHaveText("After the question paper is confirmed");
   await expect(key(page, "hub.step4.subtitle")).toHaveText("After the question paper is confirmed");
-  await accessible(page);
+  await expectAccessible(page);
   await screenshot(page, "offline-hub");
 
   await key(page, "test.editSchedule").click();
@@ -212,7 +211,7 @@ test("the hub of a sent-back test: its steps, its schedule edited, and a deletio
   await expect(key(page, "schedule.uploadsOpen.value")).toHaveText("2:30 PM");
   await key(page, "schedule.date").click();
   await pickDay(page, 25);
-  await accessible(page);
+  await expectAccessible(page);
   await key(page, "schedule.save").click();
   await expect(
     page.getByText("Schedule saved. Students who can see the test are told the new time."),
@@ -253,7 +252,7 @@ test("a confirmed paper is read-only and leads on to the booklets", async ({ pag
   );
   await expect(key(page, "paper.confirm")).toHaveCount(0);
   await expect(key(page, "paper-file.question-paper")).toBeVisible();
-  await accessible(page);
+  await expectAccessible(page);
   await screenshot(page, "offline-paper-locked");
   await key(page, "test.nextStep").click();
   await expect(page).toHaveURL(/\/faculty\/booklets\/ot-marking\/scans$/);
@@ -271,7 +270,7 @@ for (const [name, opts] of [
     await screenshot(page, `offline-tests-list-${name}`);
     await key(page, "offlineTest.ot-sent-back").click();
     await expect(key(page, "hub.step1")).toBeVisible();
-    await accessible(page);
+    await expectAccessible(page);
     await screenshot(page, `offline-hub-${name}`);
     await key(page, "hub.step1").click();
     await expect(key(page, "paper.files")).toBeVisible();
@@ -283,7 +282,7 @@ for (const [name, opts] of [
     await page.goBack();
     await key(page, "test.editSchedule").click();
     await expect(key(page, "schedule.edit")).toBeVisible();
-    await accessible(page);
+    await expectAccessible(page);
     await screenshot(page, `offline-edit-schedule-${name}`);
     await key(page, "sheet.close").click();
     await page.goBack();

@@ -6,7 +6,6 @@ import { openPath, openPlatform } from "./support/platform";
 import { screenshot } from "./support/screens";
 import { resetService, sentRequests } from "./support/service";
 
-const accessible = (page: Page) => expectAccessible(page, { exclude: ["[data-key='header.profile']"] });
 const key = (page: Page, k: string) => page.locator(`[data-key='${k}']:visible`);
 const toast = (page: Page) => page.locator("[data-key='toast']");
 const errorToast = (page: Page) => page.locator("[data-key='toast.error']");
@@ -51,7 +50,7 @@ test("the archive: an off-boarded tenant, one record, then the whole tenant with
   await expect(key(page, "archive.count")).toHaveText("3 tenants have something to restore.");
   await expect(key(page, "archive.table.documents")).toHaveCount(0);
   await screenshot(page, "platform-archive-empty");
-  await accessible(page);
+  await expectAccessible(page);
 
   await key(page, "archive.pickTenant").click();
   await expect(option(page, "Elm College (off-boarded)")).toBeVisible();
@@ -62,7 +61,7 @@ test("the archive: an off-boarded tenant, one record, then the whole tenant with
   await expect(records(page)).toHaveCount(3);
   await expect(key(page, "archive.record.doc-79")).toContainText("(unknown)");
   await screenshot(page, "platform-archive-light");
-  await accessible(page);
+  await expectAccessible(page);
 
   await key(page, "archive.record.doc-77").click();
   const facts = key(page, "archive.record");
@@ -72,7 +71,7 @@ test("the archive: an off-boarded tenant, one record, then the whole tenant with
   await expect(facts).toContainText("Replaced by a newer version.");
   await expect(facts).toContainText("After");
   await screenshot(page, "platform-archive-record");
-  await accessible(page);
+  await expectAccessible(page);
   await key(page, "archive.record.restore").click();
   await expect(toast(page)).toHaveText("Restored “Unit 3 — Trees.pdf”.");
   await expect(records(page)).toHaveCount(2);
@@ -88,7 +87,7 @@ test("the archive: an off-boarded tenant, one record, then the whole tenant with
   await expect(summary).toContainText("1 record type could not be reached.");
   await expect(summary).toContainText("Sneha Pillai: The e-mail belongs to another account now.");
   await screenshot(page, "platform-archive-summary");
-  await accessible(page);
+  await expectAccessible(page);
   await key(page, "archive.summary.done").click();
 
   const sent = (await requests(page, "/v1/superadmin/tenants/t-acme")).concat(
@@ -153,7 +152,7 @@ test("branding: colours with a live preview, and the logo uploaded, refused and 
   await expect(key(page, "branding.t-harbor")).toContainText("harbor-institute · learn.acme-partners.org");
   await expect(key(page, "branding.t-elm")).toHaveCount(0);
   await screenshot(page, "platform-branding-light");
-  await accessible(page);
+  await expectAccessible(page);
   await key(page, "branding.search").locator("input").fill("zzz");
   await expect(key(page, "branding.empty")).toContainText("No tenants match");
   await key(page, "branding.search").locator("input").fill("acme");
@@ -166,7 +165,7 @@ test("branding: colours with a live preview, and the logo uploaded, refused and 
   await expect(key(page, "branding.logo.upload")).toHaveText("Upload");
   await expect(key(page, "branding.logo.remove")).toHaveCount(0);
   await screenshot(page, "platform-branding-editor-light");
-  await accessible(page);
+  await expectAccessible(page);
 
   const save = key(page, "branding.save");
   await key(page, "branding.color.secondary.field").fill("#12");

@@ -5,7 +5,6 @@ import { openPlatform, PLATFORM_ADMIN } from "./support/platform";
 import { screenshot } from "./support/screens";
 import { pushFrame, resetService, sentRequests } from "./support/service";
 
-const accessible = (page: Page) => expectAccessible(page, { exclude: ["[data-key='header.profile']"] });
 const key = (page: Page, k: string) => page.locator(`[data-key='${k}']:visible`);
 const toast = (page: Page) => page.locator("[data-key='toast']");
 const errorToast = (page: Page) => page.locator("[data-key='toast.error']");
@@ -44,7 +43,7 @@ test("community names: a taken name links the existing community, a search links
   await expect(harbor).toContainText("Suggested: Data Structures");
   await expect(key(page, "platform.community.cr-algo-birch")).toContainText("CS202 · Birchwood Academy");
   await screenshot(page, "platform-communities-light");
-  await accessible(page);
+  await expectAccessible(page);
 
   await key(page, "community.approve.cr-dsa-harbor").click();
   await expect(key(page, "community.name")).toHaveValue("Data Structures");
@@ -52,7 +51,7 @@ test("community names: a taken name links the existing community, a search links
   await key(page, "community.approveSubmit").click();
   await expect(sheet(page)).toContainText("Enter a name.");
   await screenshot(page, "platform-communities-approve");
-  await accessible(page);
+  await expectAccessible(page);
   await key(page, "community.name").fill(" data structures ");
   await key(page, "community.approveSubmit").click();
   await expect(alert(page)).toContainText(
@@ -76,7 +75,7 @@ test("community names: a taken name links the existing community, a search links
   await expect(key(page, "community.pick.c-dbms")).toBeVisible();
   await expect(key(page, "community.pick.c-dsa")).toBeVisible();
   await screenshot(page, "platform-communities-link");
-  await accessible(page);
+  await expectAccessible(page);
   await key(page, "community.pick.c-dbms").click();
   await expect(toast(page)).toHaveText("Linked 1 subject to Database Systems.");
   await expect(key(page, "platform.community.cr-cn-acme")).toContainText("Community: Database Systems");
@@ -146,7 +145,7 @@ test("managing communities: delete one, find it among the deleted, and a restore
   await key(page, "more/platform/communities/manage").click();
   await expect(key(page, "platform.managed.c-dbms")).toContainText("1 member · 0 questions · 2 subjects");
   await screenshot(page, "platform-manage-light");
-  await accessible(page);
+  await expectAccessible(page);
 
   await key(page, "community.delete.c-os").click();
   await expect(alert(page)).toContainText(
@@ -166,7 +165,7 @@ test("managing communities: delete one, find it among the deleted, and a restore
     "Merged into Chemistry after the spring review.",
   );
   await screenshot(page, "platform-manage-deleted");
-  await accessible(page);
+  await expectAccessible(page);
 
   await key(page, "community.restore.c-ds-old").click();
   await expect(errorToast(page)).toHaveText(
@@ -206,7 +205,7 @@ test("demo requests: the address opens mail, and a status change moves the count
     0,
   );
   await screenshot(page, "platform-demo-light");
-  await accessible(page);
+  await expectAccessible(page);
 
   await key(page, "platform.demo.dr-1").locator("[data-key='platform.demo.email']").click();
   await expect
@@ -219,7 +218,7 @@ test("demo requests: the address opens mail, and a status change moves the count
   await key(page, "platform.demo.status.dr-2").click();
   await expect(key(page, "platform.demo.sheet")).toContainText("Status of request");
   await screenshot(page, "platform-demo-status");
-  await accessible(page);
+  await expectAccessible(page);
   await key(page, "platform.demo.pick.contacted").click();
   await key(page, "platform.demo.status.dr-2").click();
   await key(page, "platform.demo.pick.converted").click();

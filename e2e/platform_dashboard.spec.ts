@@ -7,7 +7,6 @@ import { screenshot } from "./support/screens";
 import { scrollContentTo } from "./support/scroll";
 import { pushFrame, resetService, sentRequests } from "./support/service";
 
-const accessible = (page: Page) => expectAccessible(page, { exclude: ["[data-key='header.profile']"] });
 const key = (page: Page, k: string) => page.locator(`[data-key='${k}']:visible`);
 const toast = (page: Page) => page.locator("[data-key='toast']");
 const confirmButton = (page: Page, name: string) => page.locator("ion-alert").getByRole("button", { name });
@@ -40,7 +39,7 @@ test("the dashboard: hero, attention, new tenants and community figures that fol
   await expect(key(page, "platform.community.top.c-dsa")).toContainText("42 questions in 30 days");
   await expect(key(page, "platform.community.top.c-calc")).toContainText("1 question in 30 days");
   await screenshot(page, "platform-dashboard-light");
-  await accessible(page);
+  await expectAccessible(page);
   await scrollContentTo(key(page, "platform.attention"), 120);
   await screenshot(page, "platform-dashboard-lower-light");
   await scrollContentTo(key(page, "platform.community"), 120);
@@ -80,7 +79,7 @@ test("insights draw the usage and the role mix; the quick actions and the admins
   await expect(roles).not.toContainText("guest");
   await expect(key(page, "insights.page")).toContainText("1284 students");
   await screenshot(page, "platform-insights-light");
-  await accessible(page);
+  await expectAccessible(page);
   await page.goBack();
   await key(page, "platform.dashboard.admins").click();
   await expect(key(page, "superadmins.page")).toBeVisible();
@@ -112,7 +111,7 @@ test("super admins: add, disable, enable and remove", async ({ page, request }) 
   await expect(key(page, "superadmin.sa-omar")).toContainText("Disabled");
   await expect(key(page, "superadmin.sa-nisha")).not.toContainText("Disabled");
   await screenshot(page, "platform-admins-light");
-  await accessible(page);
+  await expectAccessible(page);
 
   await key(page, "superadmins.search").locator("input").fill("OMAR");
   await expect(
@@ -134,7 +133,7 @@ test("super admins: add, disable, enable and remove", async ({ page, request }) 
   await key(page, "superadmins.email").fill("  meera.ops@pellum.test ");
   await key(page, "superadmins.name").fill("Meera Iyer");
   await screenshot(page, "platform-admins-add");
-  await accessible(page);
+  await expectAccessible(page);
   await key(page, "superadmins.submit").click();
   const details = key(page, "credentials.sheet");
   await expect(details).toBeVisible();
@@ -198,6 +197,6 @@ test("a super admin without the platform admin's role: the archive tile, and no 
   await expect(key(page, "superadmins.locked")).toContainText("Platform admin only");
   await expect(key(page, "superadmins.addButton")).toHaveCount(0);
   await screenshot(page, "platform-admins-locked");
-  await accessible(page);
+  await expectAccessible(page);
   expect(await requests(page, "/v1/superadmin/admins")).toEqual([]);
 });

@@ -6,8 +6,6 @@ import { openPlatform, recordShares, sharedTexts } from "./support/platform";
 import { screenshot } from "./support/screens";
 import { resetService, sentRequests } from "./support/service";
 
-// The header's avatar belongs to the frame, not to these screens.
-const accessible = (page: Page) => expectAccessible(page, { exclude: ["[data-key='header.profile']"] });
 const key = (page: Page, k: string) => page.locator(`[data-key='${k}']:visible`);
 const cards = (page: Page) => page.locator("[data-key^='tenant.t-']:not([data-key$='.allocate']):visible");
 const toast = (page: Page) => page.locator("[data-key='toast']");
@@ -28,7 +26,7 @@ test("the tenants tab: hero, search and the status checklist", async ({ page, re
   await expect(key(page, "tenant.t-acme")).toContainText("acme-college · Campus");
   await expect(key(page, "tenant.t-cedar")).toContainText("No API key");
   await screenshot(page, "platform-tenants-light");
-  await accessible(page);
+  await expectAccessible(page);
 
   await key(page, "tenants.search").locator("input").fill("  ACME ");
   await expect(cards(page)).toHaveCount(2);
@@ -43,7 +41,7 @@ test("the tenants tab: hero, search and the status checklist", async ({ page, re
   await key(page, "tenants.status.suspended").click();
   await expect(key(page, "tenants.status")).toHaveText(/Suspended/);
   await screenshot(page, "platform-tenants-status-sheet");
-  await accessible(page);
+  await expectAccessible(page);
   await key(page, "tenants.status.all").click();
   await expect(key(page, "tenants.status")).toHaveText(/3 statuses/);
   await key(page, "tenants.status.all").click();
@@ -89,7 +87,7 @@ test("the wizard on the own identity provider's path, its result and the new ten
   await key(page, "tenants.attendance").click();
   await key(page, "tenants.attendanceMode.day").click();
   await screenshot(page, "platform-wizard-workspace");
-  await accessible(page);
+  await expectAccessible(page);
   await next.click();
   await key(page, "tenants.create.signIn.true").click();
   await next.click();
@@ -103,7 +101,7 @@ test("the wizard on the own identity provider's path, its result and the new ten
   await key(page, "tenants.create.key").fill(" sk-or-v1-lotus77 ");
   await expect(key(page, "tenants.review")).toContainText("SAML · Lotus AD");
   await screenshot(page, "platform-wizard-ai-key");
-  await accessible(page);
+  await expectAccessible(page);
   await next.click();
 
   await expect(page.locator("[data-key='celebration']")).toContainText("Tenant provisioned");
@@ -127,7 +125,7 @@ test("the wizard on the own identity provider's path, its result and the new ten
   });
   await expect(page.locator("[data-key='celebration']")).toHaveCount(0);
   await screenshot(page, "platform-provision-result");
-  await accessible(page);
+  await expectAccessible(page);
   await key(page, "secret.acs.copy").click();
   await expect(toast(page)).toHaveText("ACS URL copied");
   expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/\/saml\/lotus-academy\/acs$/);
@@ -202,7 +200,7 @@ test("topping up a suspended tenant asks first, then celebrates", async ({ page,
   await key(page, "amount.quick.100").click();
   await expect(key(page, "amount.field.error")).toHaveCount(0);
   await screenshot(page, "platform-amount-sheet");
-  await accessible(page);
+  await expectAccessible(page);
   await key(page, "amount.submit").click();
   await expect(toast(page)).toHaveText("Credits allocated.");
   await expect(page.locator("[data-key='celebration']")).toContainText("Credits added");
@@ -217,7 +215,7 @@ test("suspending, resuming with new sign-in details, and re-inviting", async ({ 
   await openTenant(page, "t-acme");
   await expect(key(page, "tenant.hero")).toContainText("since May 15, 2024");
   await screenshot(page, "platform-tenant-detail");
-  await accessible(page);
+  await expectAccessible(page);
   await key(page, "tenant.suspend").click();
   await expect(page.locator("ion-alert")).toContainText("Users are blocked from “Acme College”");
   await confirmButton(page, "Suspend").click();
@@ -231,7 +229,7 @@ test("suspending, resuming with new sign-in details, and re-inviting", async ({ 
   await expect(details).toContainText("The credentials were emailed.");
   await expect(key(page, "tenant.status")).toHaveText("Active");
   await screenshot(page, "platform-credentials-sheet");
-  await accessible(page);
+  await expectAccessible(page);
   await key(page, "credentials.share").click();
   await expect.poll(() => sharedTexts(page)).toHaveLength(1);
   const [shared] = (await sharedTexts(page)) as { text: string; title: string }[];
@@ -265,7 +263,7 @@ test("editing sends only what changed, and the billing start moves", async ({ pa
   await key(page, "tenants.edit.key").fill("");
   await key(page, "tenants.voice").click();
   await screenshot(page, "platform-edit-tenant");
-  await accessible(page);
+  await expectAccessible(page);
   await key(page, "tenants.edit.save").click();
   await expect(toast(page)).toHaveText("Tenant updated.");
   const [patch] = (await requests(page, "/v1/superadmin/tenants/t-acme")).filter((r) => r.method === "PATCH");
@@ -321,7 +319,7 @@ test("a tenant's administrators: add, update, rename, deactivate and the protect
   await expect(primary).toContainText("principal@acme.edu · Primary admin");
   await expect(key(page, "tenantAdmin.ta-5")).toContainText("Pending invite");
   await screenshot(page, "platform-tenant-admins");
-  await accessible(page);
+  await expectAccessible(page);
 
   await key(page, "tenantAdmins.add").click();
   await key(page, "tenantAdmins.submit").click();
@@ -329,7 +327,7 @@ test("a tenant's administrators: add, update, rename, deactivate and the protect
   await key(page, "tenantAdmins.email").fill("dean.office@acme.edu");
   await key(page, "tenantAdmins.name").fill("Dean Office");
   await screenshot(page, "platform-add-admin");
-  await accessible(page);
+  await expectAccessible(page);
   await key(page, "tenantAdmins.submit").click();
   await expect(toast(page)).toHaveText("Admin added.");
   await expect(key(page, "credentials.sheet")).toContainText("dean.office@acme.edu");
@@ -373,7 +371,7 @@ test("the credits tab: filter, search and a top-up", async ({ page, request }) =
   await openPlatform(page, request, "credits");
   await expect(key(page, "credits.hero")).toContainText("Need funds");
   await screenshot(page, "platform-credits-light");
-  await accessible(page);
+  await expectAccessible(page);
   await key(page, "credits.filter.exhausted").click();
   await expect(key(page, "credit.t-birch")).toContainText("Exhausted");
   await expect(key(page, "credit.t-acme")).toHaveCount(0);

@@ -25,7 +25,6 @@ async function requests(request: APIRequestContext, prefix: string) {
 }
 
 /** The accessibility check of the bank's screens; the shell's header avatar is not theirs. */
-const accessible = (page: Page) => expectAccessible(page, { exclude: [".pl-avatar-button"] });
 
 async function lastQuery(request: APIRequestContext, path: string) {
   const hits = (await requests(request, path)).filter((r) => r.method === "GET" && r.path === path);
@@ -91,7 +90,7 @@ test("filters by source and status, and Clear filters empties the search", async
 
   await key(page, "filter.search").locator("input").fill("nothing like this");
   await expect(key(page, "questions.noMatch")).toContainText("No matches");
-  await accessible(page);
+  await expectAccessible(page);
   await key(page, "filter.clear").click();
   await expect(key(page, "filter.search").locator("input")).toHaveValue("");
   await expect(count).toHaveText("6 questions · long-press to select");
@@ -104,7 +103,7 @@ test("filters by source and status, and Clear filters empties the search", async
   await key(page, "question.q-1").locator("[data-key='question.tap']").click();
   await expect(key(page, "view.sheet")).toContainText("Correct answer");
   await expect(key(page, "view.module")).toHaveText("Module: Arrays and linked lists");
-  await accessible(page);
+  await expectAccessible(page);
 });
 
 test("selects the first 200 of a large bank with All and deletes them", async ({ page, request }) => {
@@ -123,7 +122,7 @@ test("selects the first 200 of a large bank with All and deletes them", async ({
   await expect(key(page, "toast")).toContainText("Selected the first 200 of 450.");
   await expect(key(page, "selection.count")).toHaveText("200 selected");
   await scrollContentTo(key(page, "selection-bar"), 90);
-  await accessible(page);
+  await expectAccessible(page);
 
   await key(page, "selection.action.delete").click();
   await expect(page.locator("ion-alert")).toContainText("Delete 200 selected questions");
@@ -163,7 +162,7 @@ test("adds an MCQ with the symbols keyboard and edits it", async ({ page, reques
   await expect(key(page, "state.banner")).toHaveText("Select the correct answer.");
   await key(page, "form.correct.A").click();
   await expect(key(page, "state.banner")).toHaveCount(0);
-  await accessible(page);
+  await expectAccessible(page);
   await key(page, "form.submit").click();
   await expect(key(page, "toast")).toContainText("Question added as a draft.");
   const [created] = (await requests(request, "/v1/questions")).filter((r) => r.method === "POST");
@@ -220,7 +219,7 @@ test("a sheet with 7 row issues lists six and counts the rest", async ({ page, r
   await expect(key(page, "import.more")).toHaveText("+ 1 more rows");
   const [upload] = (await requests(request, "/v1/questions/import/excel")).filter((r) => r.method === "POST");
   expect(upload).toBeTruthy();
-  await accessible(page);
+  await expectAccessible(page);
 });
 
 test("uploads a paper, extracts it when ready, and imports a refused one anyway", async ({
@@ -251,7 +250,7 @@ test("uploads a paper, extracts it when ready, and imports a refused one anyway"
   await key(page, "extract.submit").click();
   await expect(key(page, "extract.notPaper")).toBeVisible();
   await expect(key(page, "extract.submit")).toHaveText("Import anyway");
-  await accessible(page);
+  await expectAccessible(page);
   await key(page, "extract.submit").click();
   await expect(key(page, "toast")).toContainText("Extracted 2 questions as drafts.");
   const sent = (await requests(request, "/v1/questions/import/past-paper")).map((r) => r.body);
@@ -271,7 +270,7 @@ test("generates over three blank modules and keeps the shortfall until it is dis
   const submit = key(page, "generate.submit");
   await expect(submit).toHaveText("Generate 150");
   await expect(key(page, "generate.summary")).toContainText("3 modules");
-  await accessible(page);
+  await expectAccessible(page);
   await submit.click();
   await expect(key(page, "generate.progress")).toBeVisible();
   await expect(key(page, "toast")).toContainText("Generated 120 questions as drafts.");

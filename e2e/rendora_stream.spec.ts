@@ -14,9 +14,7 @@ async function open(page: Page, query: string) {
 /** Streamed to the end, every character revealed and faded in. */
 async function settled(page: Page) {
   await expect(answer(page)).toHaveAttribute("data-done", "true", { timeout: 40_000 });
-  await expect(view(page).locator(".rd-column")).not.toHaveAttribute("aria-busy", "true", {
-    timeout: 10_000,
-  });
+  await expect(answer(page).locator(".rd-column[aria-busy='true']")).toHaveCount(0, { timeout: 10_000 });
   // The block entrances (200 ms) and the last fade (250 ms) have ended.
   await page.waitForTimeout(400);
 }
@@ -29,6 +27,18 @@ const markup = (page: Page) =>
       if (n.getAttribute("style") === "") n.removeAttribute("style");
     return copy.innerHTML;
   });
+
+/** The markup once code blocks are coloured (in idle slices after they mount) and it stays the same. */
+async function stableMarkup(page: Page): Promise<string> {
+  await expect(view(page).locator(".rd-code-text span[style]").first()).toBeAttached({ timeout: 10_000 });
+  let last = await markup(page);
+  for (;;) {
+    await page.waitForTimeout(300);
+    const next = await markup(page);
+    if (next === last) return next;
+    last = next;
+  }
+}
 
 const MARKERS = ["**", "`", "\\(", "\\)", "\\[", "\\]", "$$", "](", "~~", "<u", "|", "[", "\\"];
 
@@ -44,11 +54,11 @@ test.describe("a streamed answer", () => {
   test("ends exactly as the same text rendered at once", async ({ page }) => {
     await open(page, "mode=static");
     await expect(view(page).locator(".katex").first()).toBeVisible();
-    const once = await markup(page);
+    const once = await stableMarkup(page);
 
     await open(page, "appends=2000&interval=5");
     await settled(page);
-    const streamed = await markup(page);
+    const streamed = await stableMarkup(page);
     let at = 0;
     while (at < once.length && once[at] === streamed[at]) at++;
     expect(streamed.slice(Math.max(0, at - 300), at + 200)).toBe(once.slice(Math.max(0, at - 300), at + 200));
@@ -58,10 +68,14 @@ test.describe("a streamed answer", () => {
   // The benchmark's last 4,000 characters, and the whole mixed answer (citations, links,
   // choices, underlines), arrive slower than the reveal runs (5 every 25 ms), so the
   // reveal keeps reaching the end of the text as it arrives, where constructs are open.
-  for (const [name, fixture, tail] of [
-    ["the benchmark answer's end", "benchmark", 4000],
-    ["the mixed answer", "mixed", null],
-  ] as const) {
+  // The chat's answer view lays the same text out in titled sections: a heading line
+  // still being written belongs to no section and shows nowhere, not even its "##".
+  const cases: [string, string, number | null, string, string[]][] = [
+    ["the benchmark answer's end", "benchmark", 4000, "", MARKERS],
+    ["the mixed answer", "mixed", null, "", MARKERS],
+    ["a sectioned answer's end", "benchmark", 4000, "&view=sectioned", [...MARKERS, "#"]],
+  ];
+  for (const [name, fixture, tail, view, markers] of cases) {
     test(`never shows a half-written construct in any frame: ${name}`, async ({ page }) => {
       // Counts of raw Markdown markers in the shown text; a frame may never show more than
       // the finished answer does. Code is shown as written and formulas draw their own glyphs.
@@ -72,7 +86,7 @@ test.describe("a streamed answer", () => {
             if (n.nodeType === 3) out += n.textContent;
             else if (
               n.nodeType === 1 &&
-              !(n as Element).matches(".rd-code-field, .rd-code, .rd-selectable, .katex")
+              !(n as Element).matches(".rd-code-field, .rd-code, .rd-selectable, .katex, .pl-code-card")
             )
               out += text(n as Element);
           }
@@ -81,12 +95,12 @@ test.describe("a streamed answer", () => {
         const w = window as unknown as Record<string, unknown>;
         w.__markers = markers;
         w.__markerCounts = () => {
-          const all = text(document.querySelector("[data-key='rendora.answer'] .rendora") as Element);
+          const all = text(document.querySelector("[data-key='rendora.answer']") as Element);
           return { all, counts: markers.map((m) => all.split(m).length - 1) };
         };
-      }, MARKERS);
-      await open(page, `fixture=${fixture}&mode=static`);
-      await expect(view(page).locator(".katex").first()).toBeVisible();
+      }, markers);
+      await open(page, `fixture=${fixture}&mode=static${view}`);
+      await expect(answer(page).locator(".katex").first()).toBeVisible();
       const final = await page.evaluate(
         () => (window as unknown as { __markerCounts: () => { counts: number[] } }).__markerCounts().counts,
       );
@@ -96,7 +110,7 @@ test.describe("a streamed answer", () => {
       );
       const from = tail === null ? 0 : length - tail;
       const appends = Math.round((length - from) / 5);
-      await open(page, `fixture=${fixture}&from=${from}&appends=${appends}&interval=25&start=manual`);
+      await open(page, `fixture=${fixture}&from=${from}&appends=${appends}&interval=25&start=manual${view}`);
       await page.evaluate(() => {
         type Counts = () => { all: string; counts: number[] };
         const w = window as unknown as {

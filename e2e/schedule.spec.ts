@@ -12,7 +12,6 @@ const FACULTY = "ravi.faculty@northfield.edu";
 const HOD = "meera.hod@northfield.edu";
 
 const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
-const accessible = (page: Page) => expectAccessible(page, { exclude: [".pl-avatar-button"] });
 
 test.use({ timezoneId: "Asia/Kolkata" });
 
@@ -67,7 +66,7 @@ test("a student's week shows lanes and the holiday, pages a week in one request 
   await screenshot(page, "schedule-day");
   await chooseView(page, "week");
   await expect(key(page, "schedule.openDay.2025-08-14")).toBeVisible();
-  await accessible(page);
+  await expectAccessible(page);
   await screenshot(page, "schedule-week");
 });
 
@@ -95,7 +94,7 @@ test("a student pages weeks in one request each, opens a busy day from the month
 
   await chooseView(page, "month");
   await expect(key(page, "schedule.more.2025-08-14")).toHaveText("+2 more");
-  await accessible(page);
+  await expectAccessible(page);
   await screenshot(page, "schedule-month");
   await key(page, "schedule.more.2025-08-14").click();
   await expect(key(page, "schedule.view")).toHaveValue("day");
@@ -136,7 +135,7 @@ test("a head of department moves a class and undoes it, adds classes and a holid
   await expect(key(page, "schedule.sheet")).toContainText("Meera Iyer");
   await expect(key(page, "schedule.move")).toBeVisible();
   await expect(key(page, "schedule.undo")).toHaveCount(0);
-  await accessible(page);
+  await expectAccessible(page);
   await screenshot(page, "schedule-item-sheet");
 
   // Move it to Wednesday at the same time; the calendar follows.
@@ -162,7 +161,7 @@ test("a head of department moves a class and undoes it, adds classes and a holid
   await key(page, "filter.timetable").click();
   await expect(key(page, "timetable.pager.range")).toHaveText("1–10 of 25");
   await expect(key(page, "schedule.toolbar")).toHaveCount(0);
-  await accessible(page);
+  await expectAccessible(page);
   await screenshot(page, "timetable-panel");
   await key(page, "timetable.addSlot").click();
   await key(page, "timetable.save").click();
@@ -215,7 +214,7 @@ test("a head of department moves a class and undoes it, adds classes and a holid
   );
   await expect(key(page, "timetable.import.row.4")).toContainText("Row 4: batch, subject_code");
   await expect(key(page, "timetable.import.submit")).toBeDisabled();
-  await accessible(page);
+  await expectAccessible(page);
   await screenshot(page, "timetable-import");
   await importFile(
     page,
@@ -255,7 +254,7 @@ test("on a holiday every persona's tabs show the strip until it is dismissed; to
   await signIn(page, request, FACULTY);
   await page.goto("/");
   await expect(key(page, "shell.holiday")).toHaveText("Today is a holiday: Independence Day.");
-  await accessible(page);
+  await expectAccessible(page);
   await screenshot(page, "shell-holiday");
   await key(page, "shell.holiday.dismiss").click();
   await expect(key(page, "shell.holiday")).toHaveCount(0);
@@ -280,12 +279,12 @@ test("the views, sheets and panel in the dark theme and in Hindi", async ({ page
   await chooseView(page, "week");
   await screenshot(page, "schedule-week-dark");
   await chooseView(page, "month");
-  await accessible(page);
+  await expectAccessible(page);
   await screenshot(page, "schedule-month-dark");
   await key(page, "schedule.month.2025-08-16").click();
   await key(page, "schedule.block.sl-s-db-b-2024a-4-5:2025-08-15:reschedule").click();
   await expect(key(page, "schedule.sheet")).toContainText("Moved from");
-  await accessible(page);
+  await expectAccessible(page);
   await screenshot(page, "schedule-item-sheet-dark");
   await key(page, "sheet.close").click();
   await key(page, "filter.timetable").click();
@@ -293,7 +292,7 @@ test("the views, sheets and panel in the dark theme and in Hindi", async ({ page
   await screenshot(page, "timetable-panel-dark");
   await key(page, "timetable.importCsv").click();
   await expect(key(page, "timetable.import.columns")).toBeVisible();
-  await accessible(page);
+  await expectAccessible(page);
   await screenshot(page, "timetable-import-dark");
 });
 
@@ -307,7 +306,7 @@ test("the calendar and the holiday strip in Hindi", async ({ page, request }) =>
   await key(page, "nav/more").click();
   await key(page, "more/student/schedule").click();
   await expect(key(page, "schedule.grid")).toBeVisible();
-  await accessible(page);
+  await expectAccessible(page);
   await screenshot(page, "schedule-day-hi");
   await chooseView(page, "week");
   await screenshot(page, "schedule-week-hi");

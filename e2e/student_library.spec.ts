@@ -5,9 +5,6 @@ import { screenshot } from "./support/screens";
 import { serviceUrl } from "./support/service";
 import { loggedRequests, placeReminders, signInAs } from "./support/student";
 
-// The header's avatar is the kit's, not these screens' own.
-const accessible = (page: Page) => expectAccessible(page, { exclude: ["[data-key='header.profile']"] });
-
 const rows = (page: Page) => key(page, "documents.list").locator(".pl-paged-row");
 
 async function openLibrary(page: Page) {
@@ -25,7 +22,7 @@ test("the library loads page by page; documents still being processed cannot be 
   await expect(key(page, "app.header.title")).toHaveText("Documents");
   await expect(rows(page)).toHaveCount(30);
   await screenshot(page, "library");
-  await accessible(page);
+  await expectAccessible(page);
   await rows(page).last().scrollIntoViewIfNeeded();
   await expect(rows(page)).toHaveCount(35);
   const pages = (await loggedRequests(request, "/v1/documents"))
@@ -71,7 +68,7 @@ test("a preview refused during a class test leads back to the test", async ({ pa
   await expect(key(page, "exam.lock")).toContainText("Finish your test first");
   await expect(key(page, "exam.lock")).toContainText("Test in progress");
   await screenshot(page, "viewer-exam-lock");
-  await accessible(page);
+  await expectAccessible(page);
 
   // Once the test is over, reloading shows the document.
   await request.post(`${serviceUrl}/__test/student/documents/lock`, { data: { attempt_id: null } });
@@ -113,8 +110,7 @@ test("a test about to start is counted down above the student's tabs, and leads 
   await expect(countdown).not.toHaveText(first ?? "");
   await expect(key(page, "shell.reminder").locator("[data-tone='warning']")).toBeVisible();
   await screenshot(page, "reminder-banner");
-  // The banner, not the tab under it.
-  await expectAccessible(page, { exclude: ["[data-key='header.profile']", "[data-key='shell.tab']"] });
+  await expectAccessible(page);
 
   // An open one: the heading changes and the tone turns to danger.
   await placeReminders(request, [
@@ -144,7 +140,7 @@ test("the library and the banner in the dark theme and in Hindi", async ({ page,
     await openLibrary(page);
     await expect(rows(page)).toHaveCount(30);
     await screenshot(page, `library-${suffix}`);
-    if (suffix === "dark") await accessible(page);
+    if (suffix === "dark") await expectAccessible(page);
     await request.post(`${serviceUrl}/__test/student/documents/lock`, { data: { attempt_id: "att-live" } });
     await key(page, "document.doc-heat").click();
     await expect(key(page, "exam.lock")).toBeVisible();

@@ -5,9 +5,6 @@ import { screenshot } from "./support/screens";
 import { serviceUrl } from "./support/service";
 import { signInAs } from "./support/student";
 
-// The header's avatar is the kit's, not these screens' own.
-const accessible = (page: Page) => expectAccessible(page, { exclude: ["[data-key='header.profile']"] });
-
 /** Asks in the chat and opens the answer's source, which cites page 3 with the passage of `passagePage`. */
 async function openCitation(page: Page, passagePage: 3 | 5) {
   await page.request.post(`${serviceUrl}/__test/student/citations`, { data: { passage_page: passagePage } });
@@ -63,7 +60,7 @@ for (const [who, email] of [
     await expect(key(page, "source.backToPassage")).toBeVisible();
     if (who === "student") {
       await screenshot(page, "viewer-cited-page");
-      await accessible(page);
+      await expectAccessible(page);
       const placed = await contentTransform(page);
       await pinch(page, 2);
       await expect.poll(() => contentTransform(page)).toContain("scale(2)");
@@ -130,7 +127,7 @@ test("the reader pages through a PDF and jumps to a page", async ({ page, reques
   await expect(key(page, "pdf.previous")).toBeDisabled();
   await expect(key(page, "pdf.page.1").locator("canvas")).toHaveAttribute("width", /\d{3,}/);
   await screenshot(page, "viewer-reader");
-  await accessible(page);
+  await expectAccessible(page);
 
   await key(page, "pdf.next").click();
   await expect(toolbarLabel(page)).toHaveText("Page 2 of 12");
@@ -144,7 +141,7 @@ test("the reader pages through a PDF and jumps to a page", async ({ page, reques
     await expect(key(page, "jump.error")).toHaveText("Enter a page from 1 to 12");
   }
   await screenshot(page, "viewer-jump");
-  await accessible(page);
+  await expectAccessible(page);
   await field.fill(" 7 ");
   await field.press("Enter");
   await expect(key(page, "jump.dialog")).toHaveCount(0);
@@ -197,7 +194,7 @@ test("a damaged PDF offers another app, a picture and a text show in the page, o
   await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(480);
   await expect(key(page, "viewer.share")).toBeVisible();
   await screenshot(page, "viewer-picture");
-  await accessible(page);
+  await expectAccessible(page);
 
   // A text opened with its record shows as text, a malformed byte as the replacement mark.
   await page.goto("/dev/viewer");
@@ -212,7 +209,7 @@ test("a damaged PDF offers another app, a picture and a text show in the page, o
   await expect(key(page, "viewer.fileCard")).toContainText("Packed Slides");
   await expect(key(page, "viewer.fileInfo")).toHaveText(/^2 pages · 2 KB$/);
   await screenshot(page, "viewer-file-card");
-  await accessible(page);
+  await expectAccessible(page);
   const download = page.waitForEvent("download");
   await key(page, "viewer.fileOpen").click();
   expect((await download).suggestedFilename()).toBe("Packed-Slides.bin");
@@ -235,7 +232,7 @@ test("the viewer in the dark theme and in Hindi", async ({ page, request }) => {
   await key(page, "dev.viewer.record").click();
   await expect(key(page, "viewer.fileCard")).toBeVisible();
   await screenshot(page, "viewer-file-card-dark");
-  await accessible(page);
+  await expectAccessible(page);
 
   await signInAs(page, request, { language: "hi" });
   await page.goto("/dev/viewer");

@@ -10,7 +10,6 @@ const FACULTY = "ravi.faculty@northfield.edu";
 
 const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
 const toast = (page: Page) => key(page, "toast");
-const accessible = (page: Page) => expectAccessible(page, { exclude: [".pl-avatar-button"] });
 
 test.use({ timezoneId: "Asia/Kolkata" });
 
@@ -49,7 +48,7 @@ test("the figures, follow-ups and the gradebook of 60 students, page by page and
   await expect(key(page, "results.notFinished.more")).toHaveText("and 6 more");
   await expect(key(page, "results.weak")).toContainText("Unassigned");
   await expect(key(page, "results.items")).toContainText("Needs 10+ students");
-  await accessible(page);
+  await expectAccessible(page);
   await screenshot(page, "results");
 
   // The first page is the results reply itself; the rest follow as the list nears its end.
@@ -69,7 +68,7 @@ test("the figures, follow-ups and the gradebook of 60 students, page by page and
   await key(page, "gradebook.sort").locator("[data-key='filter.name']").click();
   await expect(rows.first()).toContainText("Aarav Das");
   expect((await resultsCalls(request)).at(-1)).toEqual(["0", "25", "name"]);
-  await accessible(page);
+  await expectAccessible(page);
 
   await openResults(page, request, "dark");
   await screenshot(page, "results-dark");
@@ -106,7 +105,7 @@ test("one written mark confirmed moves the counts; then every AI mark, in two pr
   expect(grade?.body).toEqual({ marks: 4.5, feedback: "Good example." });
   // The figures and the gradebook are read again.
   await expect.poll(async () => (await resultsCalls(request)).length).toBeGreaterThan(before);
-  await accessible(page);
+  await expectAccessible(page);
 
   // The rest of the queue starts after the 9 answers still in it.
   await key(page, "written.loadMore").click();

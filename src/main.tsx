@@ -5,6 +5,7 @@ import "@ionic/react/css/typography.css";
 import { setupIonicReact } from "@ionic/react";
 import { createRoot } from "react-dom/client";
 import { PellumApp } from "@/core/app/pellum_app";
+import { authController } from "@/core/auth/auth_providers";
 import { defaultTermNames } from "@/core/i18n/academic_terms";
 import { AcademicTermsController } from "@/core/i18n/academic_terms_controller";
 import { I18n } from "@/core/i18n/i18n";
@@ -34,6 +35,10 @@ async function read<T>(what: string, load: () => Promise<T>, fallback: T): Promi
 
 async function start() {
   const store = appStore();
+  // The stored session is read while the settings are, so that the first frame is
+  // usually drawn where the user belongs (the login screen or the first tab) rather
+  // than on the splash page, which a second build of the router would then replace.
+  authController(store);
   await systemUi()
     .lockPortrait()
     .catch(() => undefined);

@@ -1,6 +1,5 @@
 import type { APIRequestContext, Page } from "@playwright/test";
 import { expect } from "@playwright/test";
-import { expectAccessible } from "./a11y";
 import { serviceUrl, sessionFor } from "./service";
 import { withStoredSession } from "./stored_session";
 
@@ -48,11 +47,6 @@ export async function clearRequests(request: APIRequestContext): Promise<void> {
 /** Waits until the service has seen a request under the path. */
 export async function expectRequest(request: APIRequestContext, prefix: string): Promise<void> {
   await expect.poll(async () => (await requestsTo(request, prefix)).length).toBeGreaterThan(0);
-}
-
-/** The screen's own accessibility: the header's avatar button is the frame's, checked with the frame. */
-export async function expectScreenAccessible(page: Page): Promise<void> {
-  await expectAccessible(page, { exclude: ["[data-key='header.profile']"] });
 }
 
 /** Posts a test control of the sample service. */

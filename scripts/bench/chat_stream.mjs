@@ -1,8 +1,10 @@
 // Chat streaming benchmark: the production build served locally against the sample
-// service, a thread opened in Chromium at 390×844, and a 30 KB answer streamed into
-// it as 2,000 deltas 5 ms apart. Records the frames and long tasks from the first
-// delta until the answer stands fully shown, and how long after the stream's end
-// that is. Prints one goal line per aim.
+// service, a thread opened in Chromium at 390×844, and a 30 KB sectioned answer streamed
+// into it as 2,000 deltas 5 ms apart. Records each frame's work (from its start to the
+// first task after its rendering) and the long tasks from the first delta until the
+// answer stands fully shown, and how long after the stream's end that is. Streams three
+// times in fresh pages and reports the run with the median p95 frame, so that one slow
+// moment of a shared machine does not decide the figures. Prints one goal line per aim.
 //   npm run bench:chat [-- --no-build]
 import { chromium } from "@playwright/test";
 import { createSampleService } from "../../sample-service/src/server.mjs";
@@ -17,6 +19,9 @@ const DELTAS = 2000;
 const INTERVAL_MS = 5;
 const AIM_LONG_TASK_MS = 50;
 const AIM_SHOWN_AFTER_END_MS = 500;
+const AIM_FRAME_P95_MS = 16.7;
+const AIM_FRAME_P99_MS = 33;
+const RUNS = 3;
 const STUDENT = "asha.student@northfield.edu";
 
 buildUnlessAsked(DIST, { VITE_API_BASE: `http://127.0.0.1:${SERVICE_PORT}`, VITE_E2E: "" });
@@ -100,15 +105,9 @@ const post = (path, body) =>
   }).then((r) => r.json());
 
 const isRoot = process.getuid?.() === 0;
-let browser;
-try {
-  stopPreview = await startPreview(DIST, APP_PORT);
-  const session = await post("/__test/token", { email: STUDENT });
-  const text = longAnswer(ANSWER_BYTES);
-  browser = await chromium.launch({
-    executablePath: ensureChromium(),
-    args: ["--disable-gpu", ...(isRoot ? ["--no-sandbox"] : [])],
-  });
+
+/** One answer streamed into a new thread of a fresh page: its frames and long tasks. */
+async function streamOnce(browser, session, text) {
   const { context, page } = await signedInPhonePage(browser, session, { scripts: [RECORD] });
   await page.goto(`http://127.0.0.1:${APP_PORT}/`);
   await page.locator("[data-key='nav/chat']").click();
@@ -135,16 +134,32 @@ try {
   const shownChars = await page.evaluate(
     () => document.querySelector("[data-key='chat-answer']")?.textContent?.length ?? 0,
   );
+  await context.close();
+  return { ...run, wall, shownChars, p95: percentile(run.frames, 95) };
+}
+
+let browser;
+try {
+  stopPreview = await startPreview(DIST, APP_PORT);
+  const session = await post("/__test/token", { email: STUDENT });
+  const text = longAnswer(ANSWER_BYTES);
+  browser = await chromium.launch({
+    executablePath: ensureChromium(),
+    args: ["--disable-gpu", ...(isRoot ? ["--no-sandbox"] : [])],
+  });
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await streamOnce(browser, session, text));
+  const run = [...runs].sort((a, b) => a.p95 - b.p95)[runs.length >> 1];
 
   const longest = run.longTasks.length === 0 ? 0 : Math.max(...run.longTasks);
   const longTotal = run.longTasks.reduce((a, b) => a + b, 0);
   console.log(
-    `info answer ${text.length} characters in ${DELTAS} deltas ${INTERVAL_MS} ms apart; ${shownChars} characters shown; ${(wall / 1000).toFixed(1)} s from send to shown`,
+    `info answer ${text.length} characters in ${DELTAS} deltas ${INTERVAL_MS} ms apart; ${run.shownChars} characters shown; ${(run.wall / 1000).toFixed(1)} s from send to shown; median of ${RUNS} runs`,
   );
+  console.log(`info p95 frame of each run: ${runs.map((r) => fmt(r.p95)).join(", ")} ms`);
   console.log(
     `info frames ${run.frames.length}: ${[50, 75, 90, 99].map((q) => `p${q} ${fmt(percentile(run.frames, q))}`).join(", ")} ms`,
   );
-  console.log(`info frame-p95: ${fmt(percentile(run.frames, 95))} ms`);
   console.log(`info long-task-total: ${fmt(longTotal)} ms in ${run.longTasks.length} long tasks`);
   if (run.longTasks.length > 0) {
     const when = run.longTaskStarts.map(
@@ -152,9 +167,10 @@ try {
     );
     console.log(`info long tasks: ${when.join("; ")}`);
   }
+  goal("chat-frame-p95", run.p95, "<", AIM_FRAME_P95_MS, " ms");
+  goal("chat-frame-p99", percentile(run.frames, 99), "<", AIM_FRAME_P99_MS, " ms");
   goal("chat-longest-task", longest, "<=", AIM_LONG_TASK_MS, " ms");
   goal("chat-shown-after-stream-end", run.shownAt - run.settledAt, "<=", AIM_SHOWN_AFTER_END_MS, " ms");
-  await context.close();
 } finally {
   await browser?.close();
   await service.close();

@@ -1,8 +1,9 @@
 // Start-up benchmark: the production build served locally, opened cold in Chromium
-// at 390×844. Times navigation to the login screen drawn, and to the first tab
-// after a stored session is restored; sums the JavaScript fetched before the login
-// screen is drawn, gzip-compressed as a server would send it; and checks that no
-// heavy library (TeX, PDF, charts, highlighter) is among it. Prints one goal line
+// at 390×844. Times navigation to the login screen drawn, on this machine and with
+// the CPU slowed four times (as a mid-range phone runs JavaScript), and to the first
+// tab after a stored session is restored; sums the JavaScript fetched before the
+// login screen is drawn, gzip-compressed as a server would send it; and checks that
+// no heavy library (TeX, PDF, charts, highlighter) is among it. Prints one goal line
 // per aim.
 //   npm run bench:start [-- --no-build]
 import { gzipSync } from "node:zlib";
@@ -16,6 +17,8 @@ const SERVICE_PORT = 8894;
 const DIST = ".run/bench-start/dist";
 const RUNS = 5;
 const AIM_LOGIN_MS = 1000;
+const AIM_LOGIN_SLOW_CPU_MS = 1000;
+const SLOW_CPU_RATE = 4;
 const AIM_JS_KB = 250;
 const HEAVY = /katex|pdf|chart|highlight|lowlight/i;
 
@@ -54,9 +57,13 @@ try {
     hasTouch: true,
   };
 
-  async function open(key, init) {
+  async function open(key, init, cpuRate = 1) {
     const context = await browser.newContext(contextOptions);
     const page = await context.newPage();
+    if (cpuRate > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
+    }
     if (init) await page.addInitScript(init.fn, init.arg);
     await page.addInitScript(drawnRecorder, key);
     const scripts = [];
@@ -84,6 +91,8 @@ try {
 
   const login = [];
   for (let i = 0; i < RUNS; i++) login.push(await open("login.email"));
+  const slowLogin = [];
+  for (let i = 0; i < RUNS; i++) slowLogin.push(await open("login.email", null, SLOW_CPU_RATE));
 
   const issued = await (
     await fetch(`${service.url}/__test/token`, {
@@ -115,6 +124,7 @@ try {
   }
 
   const loginMs = median(login.map((r) => r.drawnAt));
+  const slowLoginMs = median(slowLogin.map((r) => r.drawnAt));
   const tabMs = median(restored.map((r) => r.drawnAt));
   const jsKb = median(login.map((r) => r.gzipBytes)) / 1024;
   const heavy = [
@@ -127,8 +137,19 @@ try {
       .map((r) => r.drawnAt.toFixed(0))
       .join(", ")} ms; scripts before login: ${login[0].urls.length}`,
   );
+  console.log(
+    `login drawn with the CPU ${SLOW_CPU_RATE}x slower: ${slowLogin.map((r) => r.drawnAt.toFixed(0)).join(", ")} ms`,
+  );
   console.log(`first tab after a restored session: ${tabMs.toFixed(0)} ms (median)`);
   line("start-login-drawn", loginMs.toFixed(0), "<", AIM_LOGIN_MS, " ms", loginMs < AIM_LOGIN_MS);
+  line(
+    "start-login-drawn-4x-cpu",
+    slowLoginMs.toFixed(0),
+    "<",
+    AIM_LOGIN_SLOW_CPU_MS,
+    " ms",
+    slowLoginMs < AIM_LOGIN_SLOW_CPU_MS,
+  );
   line("start-login-js-gzip", jsKb.toFixed(1), "<", AIM_JS_KB, " KB", jsKb < AIM_JS_KB);
   line("start-heavy-libraries", heavy.length, "=", 0, "", heavy.length === 0);
   if (heavy.length > 0) console.log(`heavy libraries before the login screen: ${heavy.join(", ")}`);

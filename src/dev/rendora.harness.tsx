@@ -5,6 +5,8 @@
 //   ?from=<offset>: the text up to there is present from the start, the rest streams
 //   ?mode=blank: an empty answer box in the same page, for benchmarks of other renderers
 //   ?follow=0: the page does not follow the growing end of the answer, as a thread does
+//   ?view=sectioned: the answer goes through the chat's answer view (sections, titles)
+//   instead of `Rendora` alone
 // With start=manual the stream waits for window.__rendora.start(). window.__rendora
 // also reports progress and can add finished answers below (a thread of answers).
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
@@ -28,11 +30,13 @@ import { DISPLAY_FAMILY, SCRIPT_FALLBACKS, type TextStyle } from "@/core/theme/t
 import { parseThemeMode, ThemeModeController } from "@/core/theme/theme_mode";
 import { useThemeX } from "@/core/theme/theme_x";
 import { AppPage } from "@/core/widgets/app_page";
+import { SegmentedAnswer } from "@/features/chat/widgets/segmented_answer";
 import benchmark from "../../packages/rendora/fixtures/benchmark_answer.md?raw";
 import dollars from "../../packages/rendora/fixtures/dollar_answer.md?raw";
 import mixed from "../../packages/rendora/fixtures/mixed_answer.md?raw";
 
 const FIXTURES: Record<string, string> = { benchmark, mixed, dollars };
+const NO_CITATIONS: readonly never[] = [];
 
 interface Control {
   appended: number;
@@ -86,6 +90,7 @@ interface StreamProps {
   readonly base: RendoraTextStyle;
   readonly onAnswers: (n: number) => void;
   readonly follow: boolean;
+  readonly sectioned: boolean;
 }
 
 /** The streamed answer alone re-renders on every append, as a thread's turn view does. */
@@ -100,6 +105,7 @@ function StreamedAnswer({
   base,
   onAnswers,
   follow,
+  sectioned,
 }: StreamProps) {
   const [shown, setShown] = useState(streamed ? source.slice(0, from) : source);
   const [streaming, setStreaming] = useState(streamed);
@@ -166,15 +172,19 @@ function StreamedAnswer({
 
   return (
     <div ref={box} data-key="rendora.answer" data-done={!streaming}>
-      <Rendora
-        text={shown}
-        style={base}
-        dollarMath
-        streaming={streaming}
-        animation={streamed ? animation : RendoraAnimation.none}
-        blockAnimation={streamed ? RendoraBlockAnimation.fadeIn : RendoraBlockAnimation.none}
-        onLinkTap={(url) => links.push(url)}
-      />
+      {sectioned ? (
+        <SegmentedAnswer text={shown} citations={NO_CITATIONS} streaming={streaming} structured />
+      ) : (
+        <Rendora
+          text={shown}
+          style={base}
+          dollarMath
+          streaming={streaming}
+          animation={streamed ? animation : RendoraAnimation.none}
+          blockAnimation={streamed ? RendoraBlockAnimation.fadeIn : RendoraBlockAnimation.none}
+          onLinkTap={(url) => links.push(url)}
+        />
+      )}
     </div>
   );
 }
@@ -281,6 +291,7 @@ export default function RendoraHarness() {
             base={base}
             onAnswers={addAnswers}
             follow={q.get("follow") !== "0"}
+            sectioned={q.get("view") === "sectioned"}
           />
           {Array.from({ length: extra }, (_, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the added answers never reorder

@@ -1,12 +1,15 @@
 // Benchmark of the Markdown engine against markdown-it and marked on the same inputs:
 // (a) parse throughput, (b) the streaming pipeline over an answer arriving in small
-// appends, (c) retained heap of one parsed answer. Prints one line per goal.
+// appends, (c) retained heap of one parsed answer, (d) source normalisation of texts
+// full of unpaired and escaped delimiters, whole and append by append, at two sizes.
+// Prints one line per goal.
 
 import MarkdownIt from "markdown-it";
 import { marked } from "marked";
 import answer from "../fixtures/benchmark_answer.md?raw";
 import prose from "../fixtures/plain_prose.md?raw";
-import { MarkdownStream, normalizeMarkdownSource, parseDocument } from "../src/index";
+import { MarkdownStream, normalizeMarkdownSource, parseDocument, SourceStream } from "../src/index";
+import { DELIMITER_SHAPES, shaped } from "../src/test_support/delimiter_shapes";
 import { collectGarbage, goal, goals, info, keep, median, now, percentile, timeMedian } from "./harness";
 
 const markdownIt = new MarkdownIt();
@@ -179,8 +182,51 @@ function partC(): void {
   }
 }
 
+/** The source stream fed `text` in appends of 15 code units, as an answer arrives. */
+function streamNormalise(text: string): unknown {
+  const stream = new SourceStream(true);
+  for (let i = 0; i < text.length; i += 15) stream.append(text.slice(i, i + 15));
+  return stream.text.length;
+}
+
+function partD(): void {
+  // Both sizes timed in turns, so that a slower stretch of the machine weighs on both alike.
+  const ratio = (run: (text: string) => unknown, unit: string, size: number, breaks: boolean) => {
+    const once = shaped(unit, size, breaks);
+    const twice = shaped(unit, 2 * size, breaks);
+    const options = { warmup: 2, samples: 3, batch: 2 };
+    const firsts: number[] = [];
+    const ratios: number[] = [];
+    for (let turn = 0; turn < 9; turn++) {
+      const t1 = timeMedian(() => run(once), options);
+      firsts.push(t1);
+      ratios.push(timeMedian(() => run(twice), options) / t1);
+    }
+    return { t1: median(firsts), ratio: median(ratios) };
+  };
+  let worst = 0;
+  let worstName = "";
+  for (const [name, unit] of DELIMITER_SHAPES) {
+    for (const breaks of [false, true]) {
+      const label = `${name}${breaks ? ", lines of 80" : ", one line"}`;
+      const whole = ratio((t) => normalizeMarkdownSource(t, true), unit, 48_000, breaks);
+      const appended = ratio(streamNormalise, unit, 12_000, breaks);
+      info(
+        `normalise ${label}: whole 48 KB ${whole.t1.toFixed(2)} ms, 2x ${whole.ratio.toFixed(2)}; appended 12 KB ${appended.t1.toFixed(2)} ms, 2x ${appended.ratio.toFixed(2)}`,
+      );
+      if (whole.ratio > worst) {
+        worst = whole.ratio;
+        worstName = label;
+      }
+    }
+  }
+  info(`normalise worst shape (whole text): ${worstName}`);
+  goal("normalise-adversarial-2x", worst, "<=", 2.3, "x");
+}
+
 partA();
 partB();
 partC();
+partD();
 const missed = goals().filter((g) => !g.ok).length;
 console.log(missed === 0 ? "all goals met" : `${missed} goal(s) missed`);

@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { normalizeMarkdownSource } from "./markdown_source";
 import { SourceStream } from "./streaming/source_stream";
-import { randomChunks, seededRandom } from "./test_support/fixtures";
+import { DELIMITER_SHAPES, shaped } from "./test_support/delimiter_shapes";
+import { randomChunks, seededRandom, soup } from "./test_support/fixtures";
+import { referenceNormalize } from "./test_support/normalise_reference";
 
 describe("normalizeMarkdownSource", () => {
   it.each([
@@ -72,5 +74,81 @@ describe("SourceStream", () => {
     stream.append("Hello");
     expect(stream.append(" world  ")).toEqual({ from: 5, tail: " world" });
     expect(stream.append("\n\nNext")).toEqual({ from: 11, tail: "  \n\nNext" });
+  });
+});
+
+describe("normalisation against its regular-expression definition", () => {
+  const PIECES = [
+    "$",
+    "$$",
+    "\\",
+    "\\$",
+    "\\[",
+    "\\]",
+    "[",
+    "]",
+    "(",
+    ")",
+    "a",
+    "5",
+    " ",
+    "x",
+    "\n",
+    "\u2028",
+  ];
+  it.each(Array.from({ length: 60 }, (_, i) => i + 1))(
+    "random soup %i, whole and append by append",
+    (seed) => {
+      const random = seededRandom(seed);
+      // A late "\(" turns single dollars back into text; most soups go without it.
+      const pieces = seed % 4 === 0 ? [...PIECES, "\\("] : PIECES;
+      const text = soup(random, pieces, 40 + Math.floor(random() * 300));
+      expect(normalizeMarkdownSource(text, true)).toEqual(referenceNormalize(text, true));
+      const stream = new SourceStream(true);
+      let raw = "";
+      let shown = "";
+      for (const chunk of randomChunks(text, random, 1 + (seed % 9))) {
+        raw += chunk;
+        const edit = stream.append(chunk);
+        shown = shown.slice(0, edit.from) + edit.tail;
+        const expected = referenceNormalize(raw, true);
+        expect(stream.text).toBe(expected.text);
+        expect(shown).toBe(expected.text);
+        expect(stream.dollarsAreMath).toBe(expected.dollarsAreMath);
+      }
+    },
+  );
+});
+
+describe("normalisation time follows the text's length, whatever it holds", () => {
+  const SIZE = 24_000;
+  const APPEND = 15;
+
+  function medianMs(run: () => void): number {
+    const times = [0, 1, 2].map(() => {
+      const start = performance.now();
+      run();
+      return performance.now() - start;
+    });
+    return times.sort((a, b) => a - b)[1];
+  }
+
+  // The regular expressions took time in the square of the unpaired delimiters on a line,
+  // and the stream paid that on every append.
+  it.each(
+    DELIMITER_SHAPES.flatMap(([name, unit]) => [false, true].map((breaks) => ({ name, unit, breaks }))),
+  )("$name, line breaks $breaks", ({ unit, breaks }) => {
+    const text = shaped(unit, SIZE, breaks);
+    // Whole text: a few nanoseconds per code unit, far below the seconds a square costs.
+    const whole = medianMs(() => normalizeMarkdownSource(text, true));
+    expect(whole).toBeLessThan(20 + text.length * 0.002);
+    // Append by append: each append costs at most a copy of the line, never a rescan per delimiter.
+    const appends = Math.ceil(text.length / APPEND);
+    const streamed = medianMs(() => {
+      const stream = new SourceStream(true);
+      for (let i = 0; i < text.length; i += APPEND) stream.append(text.slice(i, i + APPEND));
+      expect(stream.text.length).toBeGreaterThan(0);
+    });
+    expect(streamed).toBeLessThan(50 + appends * text.length * 0.000_002);
   });
 });

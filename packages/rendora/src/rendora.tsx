@@ -6,6 +6,7 @@
 
 import "./rendora.css";
 import { type CSSProperties, useEffect, useMemo, useState } from "react";
+import { warmHighlighter } from "./custom_widgets/highlighter";
 import { loadKatex } from "./custom_widgets/latex_view";
 import {
   type CodeBuilder,
@@ -102,6 +103,11 @@ export function Rendora({
   const host = useRendoraHostTheme();
   const reducedMotion = useReducedMotion();
   useEffect(preloadFormulas, []);
+  // The engine's own code field colours code: its highlighter is loaded ahead too.
+  const ownCode = codeBuilder === undefined;
+  useEffect(() => {
+    if (ownCode) warmHighlighter();
+  }, [ownCode]);
   const originsKey = imageOrigins.join("\n");
   // biome-ignore lint/correctness/useExhaustiveDependencies: the origins count by value
   const ctx: RenderContext = useMemo(() => ({ theme, host, imageOrigins }), [theme, host, originsKey]);

@@ -153,6 +153,7 @@ describe("block quote style and sheet", () => {
 describe("the host theme in force", () => {
   it("is the baseline scheme of the engine theme's brightness when the host gives none", () => {
     const seen: string[] = [];
+    // biome-ignore lint/correctness/noComponentHookFactories: a probe of this test alone
     const Probe = () => {
       seen.push(useRendoraHostTheme().scheme.brightness);
       return null;
@@ -161,6 +162,7 @@ describe("the host theme in force", () => {
     renderToStaticMarkup(
       createElement(RendoraTheme, {
         data: RendoraThemeData.create(init("dark")),
+        // biome-ignore lint/correctness/noChildrenProp: the theme's props type names its children
         children: createElement(Probe),
       }),
     );

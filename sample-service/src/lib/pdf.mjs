@@ -94,10 +94,39 @@ export function pngPicture(width = 480, height = 320, top = [14, 116, 144], bott
     }
     rows.push(row);
   }
+  return pngOf(width, height, 2, rows);
+}
+
+/**
+ * A greyscale PNG of a ruled answer page with lines of "writing" (dark strokes whose
+ * lengths follow `seed`), at A4 and 150 dpi by default.
+ */
+export function pngAnswerPage(seed = 1, width = 1240, height = 1754) {
+  const rows = [];
+  const gap = Math.round(height / 32);
+  for (let y = 0; y < height; y++) {
+    const row = Buffer.alloc(1 + width, 250);
+    row[0] = 0;
+    const line = Math.floor(y / gap);
+    const within = y % gap;
+    if (within === 0 && line > 1) row.fill(200, 1 + Math.round(width * 0.08), 1 + Math.round(width * 0.94));
+    if (line > 1 && within > gap * 0.45 && within < gap * 0.8) {
+      const end = 0.3 + (((seed * 7919 + line * 104729) % 997) / 997) * 0.6;
+      for (let x = Math.round(width * 0.1); x < Math.round(width * end); x++) {
+        if ((x + line * 3) % 11 < 6) row[1 + x] = 40;
+      }
+    }
+    rows.push(row);
+  }
+  return pngOf(width, height, 0, rows);
+}
+
+/** A PNG of 8-bit rows (each led by its filter byte) of a colour type: 0 grey, 2 RGB. */
+function pngOf(width, height, colourType, rows) {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
+  header.set([8, colourType, 0, 0, 0], 8);
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk("IHDR", header),

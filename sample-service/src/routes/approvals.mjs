@@ -133,7 +133,7 @@ export function allChanges(app) {
   return [...approvalsOf(app).changes, ...submittedChanges(app)];
 }
 
-const strip = ({ _item, ...c }) => c;
+const strip = ({ _item, _decided, ...c }) => c;
 
 /** The verdict on a submitted workspace item. */
 function decideItem(app, [collection, id], decision, comment) {
@@ -203,7 +203,11 @@ export function register(app) {
         results.push({ lifecycle_id: id, ok: false, reason: "not_pending" });
       } else {
         if (change._item) decideItem(app, change._item, decision, comment ?? null);
-        else a.changes = a.changes.filter((c) => c.lifecycle_id !== id);
+        else {
+          // A change staged by another area hears its verdict.
+          change._decided?.(decision, comment ?? null);
+          a.changes = a.changes.filter((c) => c.lifecycle_id !== id);
+        }
         results.push({ lifecycle_id: id, ok: true });
         decided++;
       }

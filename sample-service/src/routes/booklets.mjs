@@ -59,7 +59,7 @@ function section(app, test) {
   return bk(app).sections.find((s) => s.subject_id === test.subject_id && s.batch_id === test.batch_id);
 }
 
-function mayApprove(app, ctx, subject) {
+export function mayApprove(app, ctx, subject) {
   return bk(app).canApprove ?? canPublishSubject(app, ctx, subject);
 }
 
@@ -70,7 +70,7 @@ function deadlineOf(test) {
   return new Date(start + test.duration_minutes * 60_000).toISOString();
 }
 
-function testWire(app, ctx, test) {
+export function testWire(app, ctx, test) {
   const subject = acad(app).subjects.find((s) => s.id === test.subject_id);
   const sec = section(app, test);
   const total = test.questions.reduce((n, q) => n + (Number(q.max_marks) || 0), 0);
@@ -102,7 +102,7 @@ function testWire(app, ctx, test) {
 }
 
 /** The signed-in teacher's test of a visible subject, or a failed answer (then null). */
-function requireTest(app, ctx) {
+export function requireTest(app, ctx) {
   if (!app.requireUser(ctx)) return null;
   const test = bk(app).tests.find((t) => t.id === ctx.params.id);
   const subject = test ? acad(app).subjects.find((s) => s.id === test.subject_id) : null;

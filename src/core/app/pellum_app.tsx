@@ -1,5 +1,5 @@
 import { IonApp } from "@ionic/react";
-import { lazy, Suspense, useEffect } from "react";
+import { lazy, Suspense, useEffect, useState } from "react";
 import { SessionFollowers } from "@/core/auth/session_followers";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { uiLanguageProvider } from "@/core/i18n/ui_language_controller";
@@ -10,7 +10,7 @@ import { useAtomValue } from "@/core/state/store";
 import { KitRoot } from "@/core/widgets/kit_root";
 import "./root_overlays.css";
 
-// Not needed to draw the first page; it loads right after.
+// Not needed to draw the first page: it loads once the page is idle after it.
 const UpdateOverlay = lazy(() =>
   import("@/features/update/update_overlay").then((m) => ({ default: m.UpdateOverlay })),
 );
@@ -20,6 +20,23 @@ const PushTapWatcher = lazy(() =>
 const MessageBannerWatcher = lazy(() =>
   import("@/features/messages/widgets/message_banner").then((m) => ({ default: m.MessageBannerWatcher })),
 );
+
+/** True once the page has been idle after its first frame (within a second at the latest). */
+function useIdleAfterStart(): boolean {
+  const [idle, setIdle] = useState(false);
+  useEffect(() => {
+    const later = (
+      globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }
+    ).requestIdleCallback;
+    if (later === undefined) {
+      const timer = setTimeout(() => setIdle(true), 200);
+      return () => clearTimeout(timer);
+    }
+    const id = later(() => setIdle(true), { timeout: 1000 });
+    return () => (globalThis as { cancelIdleCallback?: (id: number) => void }).cancelIdleCallback?.(id);
+  }, []);
+  return idle;
+}
 
 /**
  * The root app: the router's pages, and above them, bottom to top, the update
@@ -31,6 +48,7 @@ const MessageBannerWatcher = lazy(() =>
 export function PellumApp() {
   useTextEpoch();
   const language = useAtomValue(uiLanguageProvider);
+  const afterStart = useIdleAfterStart();
   useEffect(() => {
     document.documentElement.lang = language.code;
   }, [language]);
@@ -39,9 +57,11 @@ export function PellumApp() {
       <KitRoot>
         <AppRouter />
         <div className="pl-root-overlays">
-          <Suspense fallback={null}>
-            <UpdateOverlay />
-          </Suspense>
+          {afterStart && (
+            <Suspense fallback={null}>
+              <UpdateOverlay />
+            </Suspense>
+          )}
         </div>
         <LiveResumeWatcher />
         <Suspense fallback={null}>

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, isAxiosError } from "axios";
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, AxiosStatic } from "axios";
 import { Env } from "@/core/config/env";
 import { randomChars } from "@/platform/random/secure_random";
 import {
@@ -60,31 +60,48 @@ function axiosHeader(response: AxiosResponse | undefined, name: string): string 
   return Array.isArray(v) ? v.join(", ") : String(v);
 }
 
-registerTransportReader((error): TransportError | null => {
-  if (!isAxiosError(error) && !axios.isCancel(error)) return null;
-  if (axios.isCancel(error) || error.code === "ERR_CANCELED") return { transport: "cancelled" };
-  const response = error.response;
-  if (response) {
-    // A refused byte request still reads its JSON (a 423's attempt id): the browser
-    // hands the body over as an ArrayBuffer, Node as a Buffer.
-    const data: unknown = response.data;
-    const raw =
-      data instanceof ArrayBuffer || ArrayBuffer.isView(data) ? new TextDecoder().decode(data) : data;
-    const body = decodeBody(raw, axiosHeader(response, "content-type"));
-    return {
-      transport: "status",
-      status: response.status ?? 0,
-      body,
-      headers: (n) => axiosHeader(response, n),
-    };
-  }
-  if (error.code === "ECONNABORTED" || error.code === "ETIMEDOUT") return { transport: "receiveTimeout" };
-  return { transport: "network", cause: error };
-});
+/** Reads axios's failures for `ApiFailure`. */
+function axiosTransport(axios: AxiosStatic) {
+  return (error: unknown): TransportError | null => {
+    if (!axios.isAxiosError(error) && !axios.isCancel(error)) return null;
+    if (axios.isCancel(error) || error.code === "ERR_CANCELED") return { transport: "cancelled" };
+    const response = error.response;
+    if (response) {
+      // A refused byte request still reads its JSON (a 423's attempt id): the browser
+      // hands the body over as an ArrayBuffer, Node as a Buffer.
+      const data: unknown = response.data;
+      const raw =
+        data instanceof ArrayBuffer || ArrayBuffer.isView(data) ? new TextDecoder().decode(data) : data;
+      const body = decodeBody(raw, axiosHeader(response, "content-type"));
+      return {
+        transport: "status",
+        status: response.status ?? 0,
+        body,
+        headers: (n) => axiosHeader(response, n),
+      };
+    }
+    if (error.code === "ECONNABORTED" || error.code === "ETIMEDOUT") return { transport: "receiveTimeout" };
+    return { transport: "network", cause: error };
+  };
+}
+
+let axiosLoading: Promise<AxiosStatic> | null = null;
+
+/**
+ * axios arrives with the first request instead of at start-up, so the sign-in screen is
+ * drawn without it; its failures can only occur after it has loaded.
+ */
+function loadAxios(): Promise<AxiosStatic> {
+  axiosLoading ??= import("axios").then(({ default: axios }) => {
+    registerTransportReader(axiosTransport(axios));
+    return axios;
+  });
+  return axiosLoading;
+}
 
 /** The one gateway to the service's REST API. */
 export class ApiClient {
-  private readonly http: AxiosInstance;
+  private http: Promise<AxiosInstance> | null = null;
   readonly baseUrl: string;
   private readonly baseOrigin: string | null;
 
@@ -95,23 +112,31 @@ export class ApiClient {
     } catch {
       this.baseOrigin = null;
     }
-    this.http = axios.create({
-      baseURL: this.baseUrl,
-      timeout: RECEIVE_TIMEOUT_MS,
-      headers: { Accept: "application/json" },
-      responseType: "text",
-      transformResponse: [(data) => data],
-      paramsSerializer: { serialize: (params) => encodeQuery(params as Query) },
+  }
+
+  /** The axios instance of this client, made once axios has loaded. */
+  private client(): Promise<AxiosInstance> {
+    this.http ??= loadAxios().then((axios) => {
+      const http = axios.create({
+        baseURL: this.baseUrl,
+        timeout: RECEIVE_TIMEOUT_MS,
+        headers: { Accept: "application/json" },
+        responseType: "text",
+        transformResponse: [(data) => data],
+        paramsSerializer: { serialize: (params) => encodeQuery(params as Query) },
+      });
+      http.interceptors.request.use((config) => {
+        const headers = this.requestHeaders(config.url ?? "");
+        for (const [k, v] of Object.entries(headers)) config.headers.set(k, v);
+        return config;
+      });
+      http.interceptors.response.use(undefined, (error: unknown) => {
+        this.report(ApiFailure.from(error));
+        return Promise.reject(error);
+      });
+      return http;
     });
-    this.http.interceptors.request.use((config) => {
-      const headers = this.requestHeaders(config.url ?? "");
-      for (const [k, v] of Object.entries(headers)) config.headers.set(k, v);
-      return config;
-    });
-    this.http.interceptors.response.use(undefined, (error: unknown) => {
-      this.report(ApiFailure.from(error));
-      return Promise.reject(error);
-    });
+    return this.http;
   }
 
   /** The absolute address of a request path. */
@@ -148,12 +173,14 @@ export class ApiClient {
   }
 
   private async send<T>(config: AxiosRequestConfig): Promise<T> {
+    const http = await this.client();
     try {
-      const res = await this.http.request(config);
+      const res = await http.request(config);
       if (config.responseType === "arraybuffer") return new Uint8Array(res.data as ArrayBuffer) as T;
       return decodeBody(res.data, axiosHeader(res, "content-type")) as T;
     } catch (e) {
-      if (isAxiosError(e) || axios.isCancel(e)) throw ApiFailure.from(e);
+      const axios = await loadAxios();
+      if (axios.isAxiosError(e) || axios.isCancel(e)) throw ApiFailure.from(e);
       throw e;
     }
   }

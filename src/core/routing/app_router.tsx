@@ -15,7 +15,6 @@ import { SplashScreen } from "@/features/shell/gate/splash_screen";
 import { AppRouterKeeper } from "./app_router_handle";
 import { EpochPage } from "./epoch_page";
 import { flattenRoutes } from "./feature_routes";
-import { NotFoundPage } from "./not_found_page";
 import { featureRoutesProvider, featureRoutesReadyProvider } from "./persona_routes";
 import { LOGIN_PATH, redirectFor, routerIdentity, SPLASH_PATH, startLocation, tabIndexOf } from "./redirect";
 import { useReportPopped } from "./route_extra";
@@ -52,8 +51,10 @@ function ModalPageWatch() {
   return null;
 }
 
-// The shell and its screens load after start-up; the login screen does not wait for them.
+// The shell and its screens load after start-up; the login screen does not wait for them,
+// nor for the page of a location that no route serves.
 const ShellRoute = lazy(() => import("./shell_route"));
+const NotFoundPage = lazy(() => import("./not_found_page").then((m) => ({ default: m.NotFoundPage })));
 
 const splash = (
   <RoutePage dataKey="splash.page">
@@ -63,10 +64,13 @@ const splash = (
 
 /** Every location the other routes leave: a tab (the shell), or the not-found page. */
 function ShellOrNotFound() {
+  const auth = useAtomValue(authStateProvider);
   const tabs = useAtomValue(tabPathsProvider);
   const bundle = useAtomValue(featureRoutesProvider);
   const ready = useAtomValue(featureRoutesReadyProvider);
   const location = useLocation();
+  // Signed out or still restoring, every location is redirected: nothing here to load.
+  if (auth.kind !== "signedIn") return splash;
   // A feature page opened while its persona's routes still load waits for them.
   if (!ready) return splash;
   if (tabs && tabIndexOf(tabs, location.pathname) >= 0) {
@@ -76,7 +80,11 @@ function ShellOrNotFound() {
       </Suspense>
     );
   }
-  return <NotFoundPage homePath={tabs?.[0] ?? LOGIN_PATH} />;
+  return (
+    <Suspense fallback={splash}>
+      <NotFoundPage homePath={tabs?.[0] ?? LOGIN_PATH} />
+    </Suspense>
+  );
 }
 
 // Ionic's outlet reads every child as a route: a left-out route must be no child at all.
@@ -120,6 +128,10 @@ export function AppRouter() {
   const identity = routerIdentity(auth, tabs);
   const built = useRef<{ identity: string; generation: number } | null>(null);
   if (built.current === null) {
+    // A session already read (it is read while the settings are) starts the router
+    // where a rebuild for it would, without drawing the splash page first.
+    if (auth.kind !== "restoring" && !isDevPath(window.location.pathname))
+      window.history.replaceState(null, "", startLocation(auth, tabs));
     built.current = { identity, generation: 0 };
   } else if (built.current.identity !== identity && !isDevPath(window.location.pathname)) {
     window.history.replaceState(null, "", startLocation(auth, tabs));

@@ -1,9 +1,10 @@
-import { IonContent, IonPage, useIonRouter } from "@ionic/react";
+import { IonPage, useIonRouter } from "@ionic/react";
 import { compassOutline } from "ionicons/icons";
 import type { CSSProperties } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { EmptyState } from "@/core/widgets/empty_state";
+import { IonContent } from "@/core/widgets/ionic_elements";
 
 /** The page of a location that no route serves, with a way home. */
 export function NotFoundPage({ homePath }: { homePath: string }) {

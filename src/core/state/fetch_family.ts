@@ -12,6 +12,15 @@ export interface FetchFamily<K, V> extends KeyedFamily<K, Promise<V>> {
   invalidateAll(store: StoreLike): void;
 }
 
+export interface FetchFamilyOptions<K, V> {
+  /**
+   * After a fetch succeeds, while its member is watched: the milliseconds until it
+   * fetches again by itself, or null. A failed fetch arms nothing; a new fetch and
+   * the end of watching cancel the wait.
+   */
+  refetchAfter?: (value: V, key: K) => number | null;
+}
+
 interface Counter<K> {
   readonly key: K;
   readonly atom: PrimitiveAtom<number>;
@@ -27,6 +36,7 @@ interface Counter<K> {
 export function fetchFamily<K, V>(
   fetch: (get: Getter, key: K, signal: AbortSignal) => Promise<V>,
   areEqual: (a: K, b: K) => boolean = Object.is,
+  opts: FetchFamilyOptions<K, V> = {},
 ): FetchFamily<K, V> {
   const everyMember = atom(0);
   const counters: Counter<K>[] = [];
@@ -43,12 +53,21 @@ export function fetchFamily<K, V>(
     const counter: Counter<K> = { key, atom: atom(0) };
     let current: AbortController | null = null;
     let watched = false;
+    let bump: (() => void) | null = null;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const cancelWait = () => {
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+    };
     register(counter);
-    counter.atom.onMount = () => {
+    counter.atom.onMount = (set) => {
       watched = true;
+      bump = () => set((n) => n + 1);
       register(counter);
       return () => {
         watched = false;
+        bump = null;
+        cancelWait();
         unregister(counter);
         // Taken up again in the same turn, the fetch goes on.
         queueMicrotask(() => {
@@ -60,9 +79,22 @@ export function fetchFamily<K, V>(
       get(everyMember);
       get(counter.atom);
       current?.abort();
+      cancelWait();
       const controller = new AbortController();
       current = controller;
-      return fetch(get, key, controller.signal);
+      const promise = fetch(get, key, controller.signal);
+      const after = opts.refetchAfter;
+      if (after) {
+        promise.then(
+          (v) => {
+            if (current !== controller || bump === null) return;
+            const delay = after(v, key);
+            if (delay !== null) timer = setTimeout(() => bump?.(), delay);
+          },
+          () => undefined,
+        );
+      }
+      return promise;
     });
   }, areEqual);
   const out = ((key: K) => family(key)) as FetchFamily<K, V>;

@@ -41,3 +41,31 @@ export function shade(c: Color): Color {
 export function tint(c: Color): Color {
   return lerpColor(c | 0xff000000, 0xffffffff, 0.1);
 }
+
+/** WCAG relative luminance of an opaque colour. */
+export function luminance(c: Color): number {
+  const linear = (shift: number) => {
+    const v = channel(c, shift) / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(16) + 0.7152 * linear(8) + 0.0722 * linear(0);
+}
+
+/** WCAG contrast ratio of two opaque colours (1 to 21). */
+export function contrastRatio(a: Color, b: Color): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/**
+ * `fg` moved towards black (on light grounds) or white (on dark ones) in small steps
+ * until it reaches `min` contrast on every ground; `fg` itself when it already does.
+ */
+export function readableOn(fg: Color, grounds: readonly Color[], min: number): Color {
+  const dark = grounds.every((g) => luminance(g) < 0.18);
+  const towards = dark ? 0xffffffff : 0xff000000;
+  let c = fg;
+  for (let t = 0.02; t <= 1 && grounds.some((g) => contrastRatio(c, g) < min); t += 0.02)
+    c = lerpColor(fg | 0xff000000, towards, t);
+  return c;
+}

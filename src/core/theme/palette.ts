@@ -67,7 +67,8 @@ export const lightPalette: Palette = Object.freeze({
   info: 0xff475569,
   infoSoft: 0xffeef1f5,
   ink: 0xff1c1917,
-  muted: 0xff78716c,
+  // Secondary text reads at 4.5:1 (WCAG AA) on the page and on raised grounds.
+  muted: 0xff716a65,
   faint: 0xffa8a29e,
   line: 0xffe7e5e4,
   surface: 0xffffffff,

@@ -2,20 +2,20 @@ import { afterEach, describe, expect, it } from "vitest";
 import { createStore } from "@/core/state/store";
 import { MemoryPreferences, type Preferences, preferences } from "@/platform/preferences";
 import { AppTheme } from "./app_theme";
-import { cssColor, lerpColor, withAlpha } from "./color";
+import { contrastRatio, cssColor, lerpColor, withAlpha } from "./color";
 import { brandGradient, darkPalette, lerpPalette, lightPalette, PALETTE_SLOTS, paletteVar } from "./palette";
 import { appTextTheme, fontStack, textClass } from "./text_theme";
 import { parseThemeMode, THEME_MODE_KEY, ThemeModeController, themeModeProvider } from "./theme_mode";
 import { themeStylesheet } from "./theme_styles";
 import { appThemeProvider, systemBrightnessProvider } from "./theme_x";
-import { TONES, toneBg, toneFg } from "./tone";
+import { mutedOnTint, TONES, tintAlpha, toneBg, toneFg } from "./tone";
 
 const light = AppTheme.light();
 const dark = AppTheme.dark();
 
 describe("tones", () => {
   it.each([
-    ["neutral", light, 0xff78716c, 0xfff0efed],
+    ["neutral", light, 0xff716a65, 0xfff0efed],
     ["neutral", dark, 0xff8e8e93, 0xff1c1c1c],
     ["brand", light, 0xff0f766e, 0xffe3f3f0],
     ["danger", dark, 0xfff87171, 0xff2a1111],
@@ -30,6 +30,47 @@ describe("tones", () => {
       expect(toneFg("neutral", theme)).toBe(theme.palette.muted);
       expect(toneBg("neutral", theme)).toBe(theme.scheme.surfaceContainerHigh);
     }
+  });
+
+  it("every tone's text and the muted text read at 4.5:1 on their grounds, in both themes", () => {
+    for (const theme of [light, dark]) {
+      const p = theme.palette;
+      for (const tone of TONES) {
+        for (const ground of [toneBg(tone, theme), p.background, p.surface])
+          expect(
+            contrastRatio(toneFg(tone, theme), ground),
+            `${tone} on ${cssColor(ground)}`,
+          ).toBeGreaterThanOrEqual(4.5);
+      }
+    }
+  });
+
+  it("muted text in a tinted block reads at 4.5:1 on every colour's tint, where plain muted does not", () => {
+    for (const theme of [light, dark]) {
+      const p = theme.palette;
+      for (const slot of [
+        "brand",
+        "danger",
+        "success",
+        "info",
+        "warning",
+        "accent",
+        "muted",
+        "faint",
+      ] as const)
+        for (const ground of [p.background, p.surface]) {
+          const fill = lerpColor(ground, p[slot], tintAlpha(theme));
+          expect(contrastRatio(mutedOnTint(theme), fill), `${slot} tint`).toBeGreaterThanOrEqual(4.5);
+        }
+    }
+    const brandFill = lerpColor(light.palette.background, light.palette.brand, tintAlpha(light));
+    expect(contrastRatio(light.palette.muted, brandFill)).toBeLessThan(4.5);
+  });
+
+  it("a tone that already reads keeps its own colour", () => {
+    expect(toneFg("brand", light)).toBe(light.palette.brand);
+    expect(toneFg("accent", dark)).toBe(dark.palette.accent);
+    expect(toneFg("accent", light)).not.toBe(light.palette.accent);
   });
 
   it("accent and warning look the same in the dark theme only", () => {

@@ -6,7 +6,7 @@ import { AppTheme } from "./app_theme";
 import { type Color, cssColor, lerpColor, rgbTriplet, shade, tint } from "./color";
 import { PALETTE_SLOTS, paletteVar } from "./palette";
 import { fontStack, TEXT_STYLE_NAMES, textClass } from "./text_theme";
-import { TONES, toneClass } from "./tone";
+import { mutedOnTint, TONES, tintAlpha, toneClass, toneFg } from "./tone";
 
 /** The class on the root element while the dark theme is in force. */
 export const DARK_CLASS = "pl-dark";
@@ -36,6 +36,14 @@ function vars(theme: AppTheme): string[] {
   put("--pl-snack", theme.components.snackBar);
   put("--pl-fab-fg", theme.components.fabForeground);
   put("--pl-highlight", theme.components.highlight);
+  // Each tone's text colour, made readable on its grounds in this theme.
+  for (const tone of TONES) {
+    if (tone === "neutral") continue;
+    put(`--pl-${tone}-text`, toneFg(tone, theme));
+    out.push(`--pl-${tone}-text-rgb: ${rgbTriplet(toneFg(tone, theme))};`);
+  }
+  out.push(`--pl-tint-alpha: ${tintAlpha(theme)};`);
+  put("--pl-muted-on-tint", mutedOnTint(theme));
 
   const ionColor = (name: string, base: Color, contrast: Color) => {
     out.push(`--ion-color-${name}: ${cssColor(base)};`);
@@ -87,8 +95,8 @@ function textClasses(): string[] {
 
 function toneClasses(): string[] {
   return TONES.map((tone) => {
-    const fg = tone === "neutral" ? "var(--pl-muted)" : `var(${paletteVar(tone)})`;
-    const fgRgb = tone === "neutral" ? "var(--pl-muted-rgb)" : `var(${paletteVar(tone)}-rgb)`;
+    const fg = tone === "neutral" ? "var(--pl-muted)" : `var(--pl-${tone}-text)`;
+    const fgRgb = tone === "neutral" ? "var(--pl-muted-rgb)" : `var(--pl-${tone}-text-rgb)`;
     const bg = tone === "neutral" ? "var(--pl-surface-container-high)" : `var(${paletteVar(tone)}-soft)`;
     return `.${toneClass(tone)} { --tone-fg: ${fg}; --tone-fg-rgb: ${fgRgb}; --tone-bg: ${bg}; }`;
   });

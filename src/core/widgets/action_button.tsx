@@ -13,6 +13,8 @@ interface ActionButtonProps {
   /** Colours it as a destructive step. */
   danger?: boolean;
   busy?: boolean;
+  /** Takes the free width of its row. */
+  grow?: boolean;
   dataKey?: string;
 }
 
@@ -24,6 +26,7 @@ export function ActionButton({
   variant = "outlined",
   danger = false,
   busy = false,
+  grow = false,
   dataKey,
 }: ActionButtonProps) {
   const effective = busy ? null : (onPressed ?? null);
@@ -31,7 +34,7 @@ export function ActionButton({
     <button
       type="button"
       data-key={dataKey}
-      className={`pl-action-button pl-action-${variant}${danger ? " pl-action-danger" : ""} pl-ink ${textClass("labelLarge")}`}
+      className={`pl-action-button pl-action-${variant}${danger ? " pl-action-danger" : ""}${grow ? " pl-action-grow" : ""} pl-ink ${textClass("labelLarge")}`}
       disabled={!effective}
       aria-busy={busy || undefined}
       onClick={() => effective?.()}

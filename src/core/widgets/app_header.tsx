@@ -1,11 +1,17 @@
-import { IonBackButton, IonButtons, IonHeader, useIonRouter } from "@ionic/react";
+import { useIonRouter } from "@ionic/react";
 import type { CSSProperties, ReactNode } from "react";
 import { scriptLanguage } from "@/core/i18n/script_language";
 import { useAtomValue } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { FitText } from "./fit_text";
-import { AnnouncementsButton, NotificationBell, ProfileAvatarButton } from "./header_buttons";
+import {
+  AnnouncementsButton,
+  HeaderBackButton,
+  NotificationBell,
+  ProfileAvatarButton,
+} from "./header_buttons";
 import { headerSourcesProvider, showsAnnouncementsProvider } from "./header_sources";
+import { IonHeader } from "./ionic_elements";
 import { PellumMark, PellumWordmark } from "./pellum_mark";
 import { useInsideTabs } from "./tab_shell_context";
 import "./header.css";
@@ -63,11 +69,7 @@ export function AppHeaderSliver({ title, eyebrow, actions, brand = false, scroll
       <div className={scrolled ? "pl-glass pl-scrolled" : "pl-glass"} data-key="app.header.glass" />
       <div className="pl-header-row" style={{ paddingTop: "var(--ion-safe-area-top, 0px)" }}>
         <div style={{ display: "flex", alignItems: "center", flex: 1, minWidth: 0, paddingLeft: 20 }}>
-          {canGoBack && (
-            <IonButtons>
-              <IonBackButton defaultHref="/" text="" />
-            </IonButtons>
-          )}
+          {canGoBack && <HeaderBackButton className="pl-header-back" />}
           {brand ? (
             <div
               style={{ display: "flex", alignItems: "center", minWidth: 0, flex: 1 }}

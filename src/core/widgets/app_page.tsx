@@ -1,12 +1,7 @@
-import {
-  IonContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from "@ionic/react";
-import { type CSSProperties, type ReactNode, useState } from "react";
+import { IonPage } from "@ionic/react";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { AppHeaderSliver, FeaturePageBanner } from "./app_header";
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from "./ionic_elements";
 import { NAV_BAR_TOP_CSS, useInsideTabs } from "./tab_shell_context";
 import "./header.css";
 
@@ -51,6 +46,14 @@ export function AppPage({
 }: AppPageProps) {
   const onRoot = !useInsideTabs();
   const [scrolled, setScrolled] = useState(false);
+  const scrollArea = useRef<HTMLIonContentElement>(null);
+  // The page scrolls from the keyboard too: its scroller takes the focus, also on a
+  // page of figures and text only.
+  useEffect(() => {
+    void scrollArea.current?.getScrollElement().then((scroller) => {
+      if (!scroller.hasAttribute("tabindex")) scroller.tabIndex = 0;
+    });
+  }, []);
   const clearance = onRoot ? "var(--ion-safe-area-bottom, 0px)" : NAV_BAR_TOP_CSS;
   const tail = `calc(${clearance} + 28px${floatingActionButton ? " + 72px" : ""})`;
 
@@ -66,6 +69,7 @@ export function AppPage({
     <>
       <AppHeaderSliver title={title} eyebrow={eyebrow} actions={actions} brand={brand} scrolled={scrolled} />
       <IonContent
+        ref={scrollArea}
         fullscreen
         scrollEvents
         onIonScroll={(e) => setScrolled(e.detail.scrollTop > 0)}

@@ -1,4 +1,3 @@
-import { IonDatetime } from "@ionic/react";
 import { useState } from "react";
 import {
   compareDays,
@@ -13,6 +12,7 @@ import { tr } from "@/core/i18n/tr";
 import { textClass } from "@/core/theme/text_theme";
 import { ActionButton } from "./action_button";
 import { clampDay } from "./date_picker";
+import { IonDatetime } from "./ionic_elements";
 import type { SheetHandle } from "./overlay_store";
 import { showSheet } from "./sheet_functions";
 import "./sheets.css";

@@ -16,7 +16,8 @@ export function ErrorBanner({ message }: { message: string }) {
         marginBottom: 16,
         borderRadius: 10,
         background: "var(--pl-danger-soft)",
-        color: "var(--pl-danger)",
+        // The danger tone's text colour, made to read on its soft ground.
+        color: "var(--pl-danger-text)",
       }}
     >
       <Icon icon={alertCircleOutline} size={20} />

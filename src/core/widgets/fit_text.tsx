@@ -21,8 +21,12 @@ export function FitText({ children, className, style, align = "start", minScale 
     if (!box || !text || typeof ResizeObserver === "undefined") return;
     let scale = 1;
     const refit = () => {
-      // Measured without the cut of an earlier refit; zoom scales the box it reports.
+      // Measured without the cut of an earlier refit (its width and the style sheet's
+      // limits), so that the same text in the same room always fits the same way: a
+      // measure taken under the cut would undo it, and the next would make it again.
+      box.removeAttribute("data-cut");
       text.style.maxWidth = "";
+      // Zoom scales the box it reports.
       const natural = text.getBoundingClientRect().width / scale;
       const room = box.clientWidth;
       let next = natural > room && natural > 0 ? room / natural : 1;

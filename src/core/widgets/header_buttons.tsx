@@ -1,5 +1,6 @@
 import { useIonRouter } from "@ionic/react";
 import {
+  arrowBackSharp,
   checkmarkCircle,
   easel,
   megaphoneOutline,
@@ -28,6 +29,7 @@ import {
 } from "./header_sources";
 import { Icon, type IconSource } from "./icon";
 import { IconBadge } from "./icon_badge";
+import { initialsOf } from "./initials";
 import { InitialsAvatar } from "./initials_avatar";
 import { RowTile } from "./row_tile";
 import { showAppSheet } from "./sheet_functions";
@@ -202,11 +204,31 @@ export function ProfileAvatarButton() {
       type="button"
       className="pl-avatar-button"
       data-key="header.profile"
-      // Named by its title, not a label: its visible initials are no part of its name.
-      title={switchable ? tr("Switch role") : tr("Profile")}
+      // The initials are the button's visible label, so its name starts with them.
+      aria-label={tr(switchable ? "{initials}, switch role" : "{initials}, profile", {
+        initials: initialsOf(session?.name ?? ""),
+      })}
       onClick={() => (switchable ? void showRoleSwitcher(goMore) : goMore(MORE_PATH))}
     >
       <InitialsAvatar name={session?.name ?? ""} size={38} />
+    </button>
+  );
+}
+
+/** Back to the page beneath, in a page's header; shown only where there is one. */
+export function HeaderBackButton({ className }: { className?: string }) {
+  useTextEpoch();
+  const router = useIonRouter();
+  return (
+    <button
+      type="button"
+      className={className ? `pl-header-button ${className}` : "pl-header-button"}
+      data-key="app.header.back"
+      title={tr("Back")}
+      aria-label={tr("Back")}
+      onClick={() => router.goBack()}
+    >
+      <Icon icon={arrowBackSharp} size={22} />
     </button>
   );
 }

@@ -1,5 +1,5 @@
 import { IonIcon } from "@ionic/react";
-import type { CSSProperties } from "react";
+import { type CSSProperties, memo } from "react";
 
 /** An icon of the bundled set (`ionicons/icons`), passed as its SVG source. */
 export type IconSource = string;
@@ -14,7 +14,8 @@ interface IconProps {
   style?: CSSProperties;
 }
 
-export function Icon({ icon, size = 20, color, className, style }: IconProps) {
+/** Draws again only when its own props change: an icon in a row that re-renders stays as it is. */
+export const Icon = memo(function Icon({ icon, size = 20, color, className, style }: IconProps) {
   return (
     <IonIcon
       icon={icon}
@@ -23,4 +24,4 @@ export function Icon({ icon, size = 20, color, className, style }: IconProps) {
       style={{ fontSize: size, width: size, height: size, flexShrink: 0, color, ...style }}
     />
   );
-}
+});

@@ -6,7 +6,11 @@ interface InitialsAvatarProps {
   size?: number;
 }
 
-/** A person's initials on a disc inside a gradient ring chosen by the name. */
+/**
+ * A person's initials on a disc inside a gradient ring chosen by the name. It is
+ * decoration beside the name or inside a named button: the letters are drawn by the
+ * style sheet, so they are no text that a button's name would have to repeat.
+ */
 export function InitialsAvatar({ name, size = 38 }: InitialsAvatarProps) {
   const [from, to] = avatarGradient(name);
   const inset = 0.05 * size;
@@ -24,6 +28,7 @@ export function InitialsAvatar({ name, size = 38 }: InitialsAvatarProps) {
     >
       <div
         className="pl-avatar-disc"
+        data-initials={initialsOf(name)}
         style={{
           width: "100%",
           height: "100%",
@@ -35,9 +40,7 @@ export function InitialsAvatar({ name, size = 38 }: InitialsAvatarProps) {
           fontWeight: 800,
           lineHeight: 1,
         }}
-      >
-        {initialsOf(name)}
-      </div>
+      />
     </div>
   );
 }

@@ -1,4 +1,5 @@
-import { IonAlert, IonModal, IonToast } from "@ionic/react";
+import { alertController, toastController } from "@ionic/core/components";
+import { IonModal } from "@ionic/react";
 import { alertCircleOutline, checkmarkCircle } from "ionicons/icons";
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { tr } from "@/core/i18n/tr";
@@ -65,29 +66,56 @@ function Sheet({ entry, dismissed }: { entry: SheetEntry; dismissed: boolean }) 
   );
 }
 
+// Confirmations and toasts are made through Ionic's controllers, with their elements
+// defined when the first one shows: taken from @ionic/react they would be part of the
+// start-up chunk, before the login screen, though no screen shows one at start.
+let alertReady: Promise<void> | null = null;
+let toastReady: Promise<void> | null = null;
+const defineAlert = () =>
+  (alertReady ??= import("@ionic/core/components/ion-alert.js").then((m) => m.defineCustomElement()));
+const defineToast = () =>
+  (toastReady ??= import("@ionic/core/components/ion-toast.js").then((m) => m.defineCustomElement()));
+
 function Confirm({ entry, dismissed }: { entry: ConfirmEntry; dismissed: boolean }) {
-  return (
-    <IonAlert
-      isOpen={!dismissed}
-      cssClass="pl-alert"
-      header={entry.title}
-      message={entry.message}
-      buttons={[
-        { text: tr("Cancel"), role: "cancel", cssClass: "pl-alert-cancel" },
-        {
-          text: entry.confirmLabel,
-          role: "confirm",
-          cssClass: entry.destructive ? "pl-alert-destructive" : "pl-alert-confirm",
-        },
-      ]}
-      onWillDismiss={() => overlays.closing(entry.id)}
-      onDidDismiss={(e) => {
-        const confirmed = e.detail.role === "confirm";
+  const shown = useRef<HTMLIonAlertElement | null>(null);
+  useEffect(() => {
+    let gone = false;
+    void (async () => {
+      await defineAlert();
+      if (gone) return;
+      const alert = await alertController.create({
+        cssClass: "pl-alert",
+        header: entry.title,
+        message: entry.message,
+        buttons: [
+          { text: tr("Cancel"), role: "cancel", cssClass: "pl-alert-cancel" },
+          {
+            text: entry.confirmLabel,
+            role: "confirm",
+            cssClass: entry.destructive ? "pl-alert-destructive" : "pl-alert-confirm",
+          },
+        ],
+      });
+      shown.current = alert;
+      void alert.onWillDismiss().then(() => overlays.closing(entry.id));
+      void alert.onDidDismiss().then((e) => {
+        const confirmed = e.role === "confirm";
         void overlays.closed(entry.id).then(() => entry.settle(confirmed));
         unmountLater(entry.id);
-      }}
-    />
-  );
+      });
+      if (gone || overlays.snapshot().dismissed.has(entry.id)) void alert.dismiss();
+      else await alert.present();
+    })();
+    return () => {
+      gone = true;
+      void shown.current?.dismiss();
+    };
+  }, [entry]);
+  // Closed from outside (Back, or its page left).
+  useEffect(() => {
+    if (dismissed) void shown.current?.dismiss();
+  }, [dismissed]);
+  return null;
 }
 
 /** The toast's place above the floating bar, from the bottom of the screen. */
@@ -109,21 +137,33 @@ function toastPosition(doc: Document = document): "bottom" | "top" {
 }
 
 function Toast({ toast }: { toast: ToastEntry }) {
-  const [position] = useState(() => toastPosition());
-  return (
-    <IonToast
-      isOpen
-      className={toast.error ? "pl-toast pl-toast-error" : "pl-toast"}
-      data-key={toast.error ? "toast.error" : "toast"}
-      message={toast.message}
-      icon={toast.error ? alertCircleOutline : checkmarkCircle}
-      duration={TOAST_MS}
-      position={position}
-      positionAnchor={position === "bottom" ? TOAST_ANCHOR : undefined}
-      // As for sheets: unmounted after the dismiss event, not within it.
-      onDidDismiss={() => setTimeout(() => overlays.clearToast(toast.id), 0)}
-    />
-  );
+  useEffect(() => {
+    let shown: HTMLIonToastElement | null = null;
+    let gone = false;
+    const position = toastPosition();
+    void (async () => {
+      await defineToast();
+      if (gone) return;
+      shown = await toastController.create({
+        cssClass: toast.error ? "pl-toast pl-toast-error" : "pl-toast",
+        htmlAttributes: { "data-key": toast.error ? "toast.error" : "toast" },
+        message: toast.message,
+        icon: toast.error ? alertCircleOutline : checkmarkCircle,
+        duration: TOAST_MS,
+        position,
+        positionAnchor: position === "bottom" ? TOAST_ANCHOR : undefined,
+      });
+      void shown.onDidDismiss().then(() => overlays.clearToast(toast.id));
+      if (!gone) await shown.present();
+      else shown.remove();
+    })();
+    // A newer toast takes this one's place at once.
+    return () => {
+      gone = true;
+      shown?.remove();
+    };
+  }, [toast]);
+  return null;
 }
 
 /** Draws every open sheet, confirmation and the current toast; mounted once by the kit's root. */

@@ -14,6 +14,7 @@ interface SegmentedChoiceProps<T> {
   badges?: ReadonlyMap<T, number>;
   /** Segments keep their own width and the row scrolls sideways, for many or long labels. */
   scrollable?: boolean;
+  disabled?: boolean;
   dataKey?: string;
 }
 
@@ -25,6 +26,7 @@ export function SegmentedChoice<T>({
   icons,
   badges,
   scrollable = false,
+  disabled = false,
   dataKey,
 }: SegmentedChoiceProps<T>) {
   const row = (
@@ -38,6 +40,7 @@ export function SegmentedChoice<T>({
             key={String(value)}
             type="button"
             aria-pressed={on}
+            disabled={disabled}
             data-key={dataKey ? `${dataKey}.${String(value)}` : undefined}
             className={`pl-segment pl-ink ${textClass("labelLarge")}`}
             onClick={(e) => {

@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { type Tone, toneClass } from "@/core/theme/tone";
 import { Icon, type IconSource } from "./icon";
@@ -12,7 +13,7 @@ interface StatusPillProps {
 }
 
 /** A small coloured status marker: a dot (or icon) and a label. */
-export function StatusPill({ label, tone, icon, onDark = false }: StatusPillProps) {
+export const StatusPill = memo(function StatusPill({ label, tone, icon, onDark = false }: StatusPillProps) {
   useTextEpoch();
   const fg = onDark ? "#fff" : "var(--tone-fg)";
   const bg = onDark ? "rgba(255, 255, 255, 0.14)" : "var(--pl-pill-bg)";
@@ -36,4 +37,4 @@ export function StatusPill({ label, tone, icon, onDark = false }: StatusPillProp
       <span className="pl-ellipsis">{label}</span>
     </span>
   );
-}
+});

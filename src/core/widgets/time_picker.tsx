@@ -1,10 +1,10 @@
-import { IonDatetime } from "@ionic/react";
 import { useState } from "react";
 import { currentFormatLocale } from "@/core/data/dates";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { textClass } from "@/core/theme/text_theme";
 import { ActionButton } from "./action_button";
+import { IonDatetime } from "./ionic_elements";
 import type { SheetHandle } from "./overlay_store";
 import { showSheet } from "./sheet_functions";
 import "./sheets.css";

@@ -1,8 +1,9 @@
-import { IonBackButton, IonButtons, IonPage, useIonRouter } from "@ionic/react";
+import { IonPage, useIonRouter } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { tr } from "@/core/i18n/tr";
 import { textClass } from "@/core/theme/text_theme";
+import { HeaderBackButton } from "./header_buttons";
 import { Icon } from "./icon";
 import "./viewer_page.css";
 
@@ -47,9 +48,7 @@ export function ViewerPage({
             <Icon icon={arrowBack} size={24} />
           </button>
         ) : router.canGoBack() ? (
-          <IonButtons>
-            <IonBackButton defaultHref="/" text="" />
-          </IonButtons>
+          <HeaderBackButton />
         ) : null}
         <div className="pl-viewer-titles">
           {kicker !== undefined && (

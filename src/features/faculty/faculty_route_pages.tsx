@@ -1,9 +1,10 @@
 // The faculty routes' pages: each reads its path and query and builds its screen.
 import { useParams } from "react-router-dom";
-import { NotFoundPage } from "@/core/routing/not_found_page";
-import { MORE_TAB } from "@/features/shell/destinations";
 import { ApprovalSubjectScreen } from "./approvals/approval_subject_screen";
+import { EvaluateScreen } from "./booklets/evaluate/evaluate_screen";
 import { PaperStepScreen } from "./booklets/paper/paper_step_screen";
+import { OfflineResultsScreen } from "./booklets/results/results_screen";
+import { ScanBookletsScreen } from "./booklets/scan_booklets_screen";
 import { TestHubScreen } from "./booklets/test_hub_screen";
 import { ReviewDetailScreen } from "./reviews/review_detail_screen";
 
@@ -17,11 +18,6 @@ export function ReviewDetailRoute() {
   return <ReviewDetailScreen key={id} id={id} />;
 }
 
-/** The later booklet steps and the schedule come with their own work; until then they are not found. */
-export function UnbuiltRoute() {
-  return <NotFoundPage homePath={MORE_TAB} />;
-}
-
 export function TestHubRoute() {
   const { id = "" } = useParams();
   return <TestHubScreen key={id} id={id} />;
@@ -30,4 +26,19 @@ export function TestHubRoute() {
 export function PaperStepRoute() {
   const { id = "" } = useParams();
   return <PaperStepScreen key={id} id={id} />;
+}
+
+export function ScanBookletsRoute() {
+  const { id = "" } = useParams();
+  return <ScanBookletsScreen key={id} id={id} />;
+}
+
+export function EvaluateRoute() {
+  const { id = "" } = useParams();
+  return <EvaluateScreen key={id} id={id} />;
+}
+
+export function OfflineResultsRoute() {
+  const { id = "" } = useParams();
+  return <OfflineResultsScreen key={id} id={id} />;
 }

@@ -21,16 +21,16 @@ import { FacultyInsightsScreen } from "./dashboard/faculty_insights_screen";
 import { EnrollmentScreen } from "./enrollment/enrollment_screen";
 import {
   ApprovalSubjectRoute,
+  EvaluateRoute,
+  OfflineResultsRoute,
   PaperStepRoute,
   ReviewDetailRoute,
+  ScanBookletsRoute,
   TestHubRoute,
-  UnbuiltRoute,
 } from "./faculty_route_pages";
 import { FacultyProfileScreen } from "./profile/faculty_profile_screen";
 import { ReviewsScreen } from "./reviews/reviews_screen";
 import { ApproverBanner, ShellApprovals } from "./widgets/approver_shell";
-
-const unbuilt = () => createElement(UnbuiltRoute);
 
 /** Built anew on each read, so the More links' texts are in the current language. */
 export function facultyRoutes(): FeatureRoutes {
@@ -50,9 +50,9 @@ export function facultyRoutes(): FeatureRoutes {
       { path: FACULTY_SCHEDULE_PATH, build: () => createElement(ScheduleScreen) },
       { path: "/faculty/booklets/:id", build: () => createElement(TestHubRoute) },
       { path: "/faculty/booklets/:id/paper", build: () => createElement(PaperStepRoute) },
-      { path: "/faculty/booklets/:id/scans", build: unbuilt },
-      { path: "/faculty/booklets/:id/evaluate", build: unbuilt },
-      { path: "/faculty/booklets/:id/results", build: unbuilt },
+      { path: "/faculty/booklets/:id/scans", build: () => createElement(ScanBookletsRoute) },
+      { path: "/faculty/booklets/:id/evaluate", build: () => createElement(EvaluateRoute) },
+      { path: "/faculty/booklets/:id/results", build: () => createElement(OfflineResultsRoute) },
       { path: "/faculty/profile", build: () => createElement(FacultyProfileScreen) },
     ],
     moreLinks: [

@@ -54,12 +54,15 @@ function spansForNodes(nodes: readonly HighlightNode[], palette: ReadonlyMap<str
     const cls = nodeClass(node);
     const color = cls === undefined ? undefined : palette.get(cls);
     const inner = node.children === undefined ? null : spansForNodes(node.children, palette);
+    // The highlighter's nodes of one code text are positional: a new colouring replaces them all.
+    // biome-ignore lint/suspicious/noArrayIndexKey: see above
     if (color === undefined && cls !== "strong" && cls !== "emphasis") return <span key={i}>{inner}</span>;
     const style: CSSProperties = {};
     if (color !== undefined) style.color = cssColor(color);
     if (cls === "strong") style.fontWeight = 700;
     if (cls === "emphasis") style.fontStyle = "italic";
     return (
+      // biome-ignore lint/suspicious/noArrayIndexKey: positional, as above
       <span key={i} style={style}>
         {inner}
       </span>

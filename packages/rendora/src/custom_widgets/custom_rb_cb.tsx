@@ -72,7 +72,9 @@ interface ChoiceProps {
   readonly children: ReactNode;
 }
 
+// Made twice, once per marker type, when the module loads: never inside a render.
 function choice(type: "checkbox" | "radio") {
+  // biome-ignore lint/correctness/noComponentHookFactories: see above
   return function Choice({ value, style, children }: ChoiceProps) {
     return (
       <MarkerRow spacing={style.spacing ?? 5} marker={<Marker type={type} value={value} />}>

@@ -126,17 +126,50 @@ function loadCore(): Promise<Core> {
   return coreLoading;
 }
 
-/** Loads the grammar of a highlighter language (and the core); nothing for a language it lacks. */
+/** Runs `work` when the page is next idle, and within a second at the latest. */
+function whenIdle(work: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number })
+    .requestIdleCallback;
+  if (idle !== undefined) idle(work, { timeout: 1000 });
+  else setTimeout(work, 0);
+}
+
+let warmed = false;
+
+/**
+ * Loads the highlighter's core at the next idle moment, so that the first code block of
+ * an answer does not wait for it to load in the middle of a streaming frame.
+ */
+export function warmHighlighter(): void {
+  if (warmed) return;
+  warmed = true;
+  whenIdle(() => void loadCore().catch(() => undefined));
+}
+
+/**
+ * Loads the grammar of a highlighter language (and the core); nothing for a language it
+ * lacks. A grammar is compiled on its first use, which takes a task of its own: that is
+ * done in an idle slice before any block is coloured with it, and blocks show their code
+ * plain until then.
+ */
 export function loadLanguage(language: string): Promise<void> {
   const pending = loading.get(language);
   if (pending !== undefined) return pending;
   const started = loadCore()
-    .then((c) => c.loadGrammar(language))
-    .then((found) => {
-      if (found) {
-        loaded.add(language);
-        notify();
-      }
+    .then(async (c) => {
+      if (!(await c.loadGrammar(language))) return;
+      await new Promise<void>((compiled) =>
+        whenIdle(() => {
+          try {
+            c.highlighter.highlight(language, "");
+          } catch {
+            // A grammar that fails here fails for every block; colouring falls back to plain.
+          }
+          compiled();
+        }),
+      );
+      loaded.add(language);
+      notify();
     })
     .catch(() => undefined);
   loading.set(language, started);

@@ -235,10 +235,12 @@ export function table(ctx: RenderContext, node: MdTable, config: Config): RSpan 
     <table className="rd-table" style={{ border }}>
       <tbody>
         {rows.map((row, r) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows and cells of a table are positional
           <tr key={r} style={r === 0 ? { background: cssColor(style.headerColor ?? 0xffe6e0e9) } : undefined}>
             {Array.from({ length: columns }, (_, c) => {
               const cell = row.cells[c];
               return (
+                // biome-ignore lint/suspicious/noArrayIndexKey: as the rows
                 <td key={c} style={{ border }}>
                   {cell === undefined || cell.children.length === 0 ? (
                     <div className="rd-cell" />

@@ -30,6 +30,23 @@ describe("MarkdownSegmentCache", () => {
     expect(cache.update("Alpha para.\n\nBeta grows")).toBe(second);
   });
 
+  it("hands out lists that no caller can change", () => {
+    const cache = new MarkdownSegmentCache();
+    cache.update("Alpha para.\n\nBeta");
+    const grown = cache.update("Alpha para.\n\nBeta grows\n\nGamma");
+    for (const list of [grown, cache.settled]) {
+      expect(() => (list as string[]).push("x")).toThrow(TypeError);
+      expect(() => {
+        (list as string[])[0] = "changed";
+      }).toThrow(TypeError);
+    }
+    expect(cache.update("Alpha para.\n\nBeta grows\n\nGamma")).toEqual([
+      "Alpha para.",
+      "Beta grows",
+      "Gamma",
+    ]);
+  });
+
   it.each([
     ["an edit in the middle", "Alpha para.\n\nBeta", "Alpha pXra.\n\nBeta", ["Alpha pXra.", "Beta"]],
     ["a shorter text", "Alpha para.\n\nBeta", "Alpha", ["Alpha"]],

@@ -133,14 +133,15 @@ export class MarkdownSegmentCache {
     return this.sourceText;
   }
 
-  /** Every segment; the same list object until the segments change. */
+  /** Every segment, in a frozen list; the same list object until the segments change. */
   get segments(): readonly string[] {
     if (this.list === null)
-      this.list = this.lastSegment === null ? this.settledList : [...this.settledList, this.lastSegment];
+      this.list =
+        this.lastSegment === null ? this.settledList : Object.freeze([...this.settledList, this.lastSegment]);
     return this.list;
   }
 
-  /** All segments but the last; the same list object until one more is finished. */
+  /** All segments but the last, in a frozen list; the same list object until one more is finished. */
   get settled(): readonly string[] {
     return this.settledList;
   }
@@ -279,7 +280,7 @@ export class MarkdownSegmentCache {
       return;
     }
     const k = found.length - 1;
-    if (k > 0) this.settledList = this.settledList.concat(found.slice(0, k));
+    if (k > 0) this.settledList = Object.freeze(this.settledList.concat(found.slice(0, k)));
     const shift = starts[k];
     this.lastSegment = found[k];
     this.lastStart += shift;

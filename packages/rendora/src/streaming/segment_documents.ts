@@ -17,8 +17,12 @@ export class SegmentDocuments {
     if (settled === this.settledTexts) return this.settledDocs;
     const old = this.settledTexts;
     const oldDocs = this.settledDocs;
+    // A stream only ever adds settled segments after the ones it had, as the same
+    // strings: then the old list is kept whole without walking it.
+    const n = old.length;
     let kept = 0;
-    while (kept < old.length && kept < settled.length && old[kept] === settled[kept]) kept++;
+    if (n > 0 && settled.length >= n && settled[n - 1] === old[n - 1] && settled[0] === old[0]) kept = n;
+    else while (kept < n && kept < settled.length && old[kept] === settled[kept]) kept++;
     const docs = oldDocs.slice(0, kept);
     // Segments that moved (after a split from scratch) are found by text.
     let byText: Map<string, MdDocument> | null = null;

@@ -7,6 +7,7 @@
 
 import { rewriteInlineDollars } from "../markdown_source";
 import { skipWhite, skipWhiteBack } from "../text/white_space";
+import { LineRewriter } from "./line_rewrite";
 
 /** The new normalised text is the old one's first `from` code units followed by `tail`. */
 export interface SourceEdit {
@@ -16,11 +17,12 @@ export interface SourceEdit {
 
 const BACKSLASH = 0x5c;
 
-/** A "$$" at `k` that no backslash escapes. */
-function nextDisplayToken(line: string, from: number): number {
-  let k = line.indexOf("$$", from);
-  while (k > 0 && line.charCodeAt(k - 1) === BACKSLASH) k = line.indexOf("$$", k + 1);
-  return k;
+/** The first offset at or after `from` where `a` and `b` differ (or the shorter length). */
+function firstDifference(a: string, b: string, from: number): number {
+  const n = Math.min(a.length, b.length);
+  let i = from;
+  while (i < n && a.charCodeAt(i) === b.charCodeAt(i)) i++;
+  return i;
 }
 
 function commonPrefixLength(a: string, b: string): number {
@@ -35,43 +37,6 @@ function replaceAt(line: string, at: number, token: string): string {
   return line.slice(0, at) + token + line.slice(at + 2);
 }
 
-interface DisplayScan {
-  readonly out: string;
-  /** The line ends inside a "$$" span. */
-  readonly inside: boolean;
-  /** Column of the "$$" that closed a span opened on an earlier line, or -1. */
-  readonly closeCol: number;
-  /** Column of an opener left unpaired at the end of the line, or -1. */
-  readonly openCol: number;
-}
-
-/** Pairs "$$" tokens on one line, given whether the line begins inside a span. */
-function scanDisplay(line: string, inside: boolean): DisplayScan {
-  let out = line;
-  let closeCol = -1;
-  let openCol = -1;
-  let q = 0;
-  if (inside) {
-    const k = nextDisplayToken(line, 0);
-    if (k < 0) return { out, inside: true, closeCol, openCol };
-    out = replaceAt(out, k, "\\]");
-    closeCol = k;
-    q = k + 2;
-  }
-  for (;;) {
-    const k = nextDisplayToken(line, q);
-    if (k < 0) break;
-    const m = nextDisplayToken(line, k + 2);
-    if (m < 0) {
-      openCol = k;
-      break;
-    }
-    out = replaceAt(replaceAt(out, k, "\\["), m, "\\]");
-    q = m + 2;
-  }
-  return { out, inside: openCol >= 0, closeCol, openCol };
-}
-
 export class SourceStream {
   private pendingCR = false;
   private started = false;
@@ -82,6 +47,9 @@ export class SourceStream {
   private readonly displayLines: string[] = [];
   private readonly outLines: string[] = [];
   private readonly lineStarts: number[] = [];
+  /** `head` and `gap` as they were before each finished line was added, so a rebuild starts there. */
+  private readonly headsBefore: string[] = [];
+  private readonly gapsBefore: string[] = [];
   private committedLength = 0;
   /** First finished line that the inline rewrite changed. */
   private firstRewritten = Number.POSITIVE_INFINITY;
@@ -89,9 +57,12 @@ export class SourceStream {
   private head = "";
   private gap = "";
 
-  /** The line still being written, and the display state at its start. */
+  /** The line still being written, the display state at its start, and its rewrite so far. */
   private line = "";
   private insideAtLineStart = false;
+  private rewriter: LineRewriter;
+  /** First offset of `lineOut` that changed during the current append. */
+  private lineChangedFrom = Number.POSITIVE_INFINITY;
   /** Finished line holding a "$$" whose partner has not arrived, and its column. */
   private openerLine = -1;
   private openerCol = 0;
@@ -104,7 +75,9 @@ export class SourceStream {
   private plainText = "";
   private heldWhite = "";
 
-  constructor(readonly dollarMath: boolean) {}
+  constructor(readonly dollarMath: boolean) {
+    this.rewriter = new LineRewriter(false, dollarMath);
+  }
 
   get dollarsAreMath(): boolean {
     return this.dollarMath && !this.sawParenOpener;
@@ -128,12 +101,15 @@ export class SourceStream {
     this.displayLines.length = 0;
     this.outLines.length = 0;
     this.lineStarts.length = 0;
+    this.headsBefore.length = 0;
+    this.gapsBefore.length = 0;
     this.committedLength = 0;
     this.firstRewritten = Number.POSITIVE_INFINITY;
     this.head = "";
     this.gap = "";
     this.line = "";
     this.insideAtLineStart = false;
+    this.rewriter = new LineRewriter(false, this.dollarMath);
     this.openerLine = -1;
     this.openerCol = 0;
     this.lineOut = "";
@@ -154,7 +130,6 @@ export class SourceStream {
     const oldVisible = this.visibleLength;
     const oldCommitted = this.committedLength;
     const oldLine = this.lineTrimmed;
-    let from = Math.min(oldVisible, oldCommitted);
 
     const chunk = this.lineEndsAndStart(delta);
     if (chunk.length === 0) return { from: oldVisible, tail: "" };
@@ -164,23 +139,40 @@ export class SourceStream {
       (chunk.includes("\\(") || (this.lastChar === BACKSLASH && chunk.charCodeAt(0) === 0x28));
     this.lastChar = chunk.charCodeAt(chunk.length - 1);
 
+    // The earliest offset of the finished text that was rewritten (+∞ when none was).
+    let changed = Number.POSITIVE_INFINITY;
+    let finished = false;
+    this.lineChangedFrom = Number.POSITIVE_INFINITY;
     let at = 0;
     for (;;) {
       const nl = chunk.indexOf("\n", at);
       if (nl < 0) break;
       this.line += chunk.slice(at, nl);
-      from = Math.min(from, this.finishLine());
+      changed = Math.min(changed, this.finishLine());
+      finished = true;
       at = nl + 1;
     }
     this.line += chunk.slice(at);
     if (flipsToText) {
       this.sawParenOpener = true;
-      from = Math.min(from, this.undoInlineRewrite());
+      this.rewriter.disableInline();
+      changed = Math.min(changed, this.undoInlineRewrite());
     }
-    from = Math.min(from, this.renderLine());
+    changed = Math.min(changed, this.renderLine());
 
     const line = this.lineOut.slice(0, skipWhiteBack(this.lineOut));
     this.lineTrimmed = line;
+    if (!finished && changed === Number.POSITIVE_INFINITY && oldLine.length > 0 && line.length > 0) {
+      // Only the line being written changed, from where its rewrite says.
+      const same = firstDifference(
+        oldLine,
+        line,
+        Math.min(this.lineChangedFrom, oldLine.length, line.length),
+      );
+      this.visibleLength = this.committedLength + line.length;
+      return { from: this.committedLength + same, tail: line.slice(same) };
+    }
+    let from = Math.min(changed, oldVisible, oldCommitted);
     let tail: string;
     if (line.length === 0) {
       this.visibleLength = this.head.length;
@@ -275,37 +267,30 @@ export class SourceStream {
   }
 
   /**
-   * The display rewrite of the line being written. When it closes a span opened on a
+   * Rewrites the line being written. When it closes a display span opened on a
    * finished line, that line changes and the finished text is rebuilt from there;
-   * `changed` is then that line's offset (else +∞).
+   * returns that line's offset then (else +∞).
    */
-  private displayLine(): { display: string; scan: DisplayScan | null; changed: number } {
-    if (!this.dollarMath) return { display: this.line, scan: null, changed: Number.POSITIVE_INFINITY };
-    const scan = scanDisplay(this.line, this.insideAtLineStart);
-    const changed =
-      scan.closeCol >= 0 && this.openerLine >= 0 ? this.closeOpener() : Number.POSITIVE_INFINITY;
-    return { display: scan.out, scan, changed };
-  }
-
-  /** Renders the line being written; returns the offset from which the text changed (or +∞). */
   private renderLine(): number {
-    const { display, changed } = this.displayLine();
-    this.lineOut = this.rewrite(display);
-    return changed;
+    const r = this.rewriter.update(this.line);
+    this.lineOut = r.out;
+    this.lineChangedFrom = Math.min(this.lineChangedFrom, r.from);
+    return this.rewriter.takeClosedEarlier() && this.openerLine >= 0
+      ? this.closeOpener()
+      : Number.POSITIVE_INFINITY;
   }
 
   /** Moves the line being written to the finished lines. Returns the offset from which the text changed. */
   private finishLine(): number {
-    const { display, scan, changed } = this.displayLine();
-    if (scan !== null) {
-      this.insideAtLineStart = scan.inside;
-      if (scan.openCol >= 0) {
-        this.openerLine = this.displayLines.length;
-        this.openerCol = scan.openCol;
-      }
+    const changed = this.renderLine();
+    this.insideAtLineStart = this.rewriter.endsInside;
+    if (this.rewriter.openerCol >= 0) {
+      this.openerLine = this.displayLines.length;
+      this.openerCol = this.rewriter.openerCol;
     }
-    this.commit(display, this.rewrite(display));
+    this.commit(this.rewriter.displayForm, this.lineOut);
     this.line = "";
+    this.rewriter = new LineRewriter(this.insideAtLineStart, this.dollarsAreMath);
     return changed;
   }
 
@@ -314,6 +299,8 @@ export class SourceStream {
     this.displayLines.push(displayLine);
     this.outLines.push(out);
     this.lineStarts.push(this.committedLength);
+    this.headsBefore.push(this.head);
+    this.gapsBefore.push(this.gap);
     this.committedLength += out.length + 1;
     if (out !== displayLine && index < this.firstRewritten) this.firstRewritten = index;
     const end = skipWhiteBack(out);
@@ -347,10 +334,10 @@ export class SourceStream {
     this.lineStarts.length = index;
     this.committedLength = offset;
     if (this.firstRewritten >= index) this.firstRewritten = Number.POSITIVE_INFINITY;
-    const joined = this.outLines.length > 0 ? `${this.outLines.join("\n")}\n` : "";
-    const end = skipWhiteBack(joined);
-    this.head = joined.slice(0, end);
-    this.gap = joined.slice(end);
+    this.head = this.headsBefore[index];
+    this.gap = this.gapsBefore[index];
+    this.headsBefore.length = index;
+    this.gapsBefore.length = index;
     for (const line of display) this.commit(line, this.rewrite(line));
     return offset;
   }

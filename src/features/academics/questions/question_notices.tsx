@@ -4,8 +4,7 @@ import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr, trPlural } from "@/core/i18n/tr";
 import { ApiFailure } from "@/core/network/api_failure";
 import { useAtomValue, useStore } from "@/core/state/store";
-import { textClass } from "@/core/theme/text_theme";
-import { Icon } from "@/core/widgets/icon";
+import { ActionButton } from "@/core/widgets/action_button";
 import { confirmAction, showToast } from "@/core/widgets/sheet_functions";
 import { bankToolsApiProvider } from "../state/api_providers";
 import { bankSummaryProvider } from "../state/bank_providers";
@@ -83,7 +82,6 @@ export function QuestionNotices({ subjectId, editable, canPublish, onAssignByHan
     }
   };
 
-  const outlined = `pl-outlined-button pl-ink ${textClass("labelLarge")}`;
   return (
     <div data-key="notices">
       {editable && unmapped > 0 && (
@@ -92,27 +90,20 @@ export function QuestionNotices({ subjectId, editable, canPublish, onAssignByHan
           dataKey="notice.unmapped"
           message={unmappedText(unmapped)}
           actions={[
-            <button
+            <ActionButton
               key="remap"
-              type="button"
-              className={outlined}
-              style={{ display: "inline-flex", alignItems: "center", gap: 6 }}
-              disabled={mapping}
-              data-key="notice.remap"
-              onClick={() => void remap()}
-            >
-              <Icon icon={sparklesOutline} size={18} />
-              {mapping ? tr("Mapping…") : tr("Map with AI")}
-            </button>,
-            <button
+              label={mapping ? tr("Mapping…") : tr("Map with AI")}
+              icon={sparklesOutline}
+              busy={mapping}
+              onPressed={() => void remap()}
+              dataKey="notice.remap"
+            />,
+            <ActionButton
               key="assign"
-              type="button"
-              className={outlined}
-              data-key="notice.assign"
-              onClick={onAssignByHand}
-            >
-              {tr("Assign by hand")}
-            </button>,
+              label={tr("Assign by hand")}
+              onPressed={onAssignByHand}
+              dataKey="notice.assign"
+            />,
           ]}
         />
       )}

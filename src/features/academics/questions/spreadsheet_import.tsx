@@ -5,8 +5,8 @@ import { tr } from "@/core/i18n/tr";
 import { ApiFailure } from "@/core/network/api_failure";
 import { useStore } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
+import { ActionButton } from "@/core/widgets/action_button";
 import { AppSwitch } from "@/core/widgets/app_switch";
-import { Icon } from "@/core/widgets/icon";
 import { IconBadge } from "@/core/widgets/icon_badge";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { RowTile } from "@/core/widgets/row_tile";
@@ -136,19 +136,14 @@ function ImportBody({ subjectId, onImported }: { subjectId: string; onImported: 
       </div>
       <div style={{ display: "flex", gap: 10, margin: "14px 0 6px" }}>
         {(["mcq", "descriptive"] as const).map((kind) => (
-          <button
+          <ActionButton
             key={kind}
-            type="button"
-            className={`pl-outlined-button pl-ink ${textClass("labelLarge")}`}
-            style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", gap: 6 }}
-            data-key={`import.template.${kind}`}
-            onClick={() => template(kind)}
-          >
-            <Icon icon={shareSocialOutline} size={18} />
-            <span className="pl-ellipsis">
-              {kind === "mcq" ? tr("MCQ template") : tr("Written template")}
-            </span>
-          </button>
+            label={kind === "mcq" ? tr("MCQ template") : tr("Written template")}
+            icon={shareSocialOutline}
+            grow
+            onPressed={() => template(kind)}
+            dataKey={`import.template.${kind}`}
+          />
         ))}
       </div>
       <RowTile

@@ -4,13 +4,13 @@ import { trimWhite } from "@/core/data/text";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { textClass } from "@/core/theme/text_theme";
+import { ActionButton } from "@/core/widgets/action_button";
 import { ErrorBanner } from "@/core/widgets/error_banner";
 import { Icon } from "@/core/widgets/icon";
 import { IconBadge } from "@/core/widgets/icon_badge";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { RowTile } from "@/core/widgets/row_tile";
 import { type SheetHandle, showAppSheet, showSheet } from "@/core/widgets/sheet_functions";
-import { Spinner } from "@/core/widgets/spinner";
 import { academicNameError, isAcademicName } from "../data/academic_name";
 import type { Semester } from "../data/semester";
 import type { Subject } from "../data/subject";
@@ -142,31 +142,15 @@ function CreateBody({ canPublish, onSubmit, created, sheet }: CreateBodyProps) {
       />
       {error && <ErrorBanner message={error} />}
       <div style={{ display: "flex", gap: 12 }}>
-        <button
-          type="button"
-          className={`pl-outlined-button pl-ink ${textClass("labelLarge")}`}
-          disabled={!idle}
-          onClick={() => sheet.close(created.n)}
-        >
-          {tr("Cancel")}
-        </button>
-        <button
-          type="button"
-          className={`pl-outlined-button pl-ink ${textClass("labelLarge")}`}
-          style={{ flex: 1, minWidth: 0 }}
-          disabled={!idle || !valid}
-          data-key="create-subject.another"
-          onClick={() => void submit(true)}
-        >
-          {busy === "another" ? (
-            <Spinner size={18} />
-          ) : (
-            <>
-              <Icon icon={add} size={18} />
-              <span className="pl-ellipsis">{SubjectCreateCopy.createAnother}</span>
-            </>
-          )}
-        </button>
+        <ActionButton label={tr("Cancel")} onPressed={idle ? () => sheet.close(created.n) : null} />
+        <ActionButton
+          label={SubjectCreateCopy.createAnother}
+          icon={add}
+          grow
+          busy={busy === "another"}
+          onPressed={idle && valid ? () => void submit(true) : null}
+          dataKey="create-subject.another"
+        />
       </div>
       <PrimaryButton
         label={canPublish ? SubjectCreateCopy.submit : SubjectCreateCopy.submitForApproval}

@@ -46,7 +46,8 @@ export function EntityCard({
 }: EntityCardProps) {
   useTextEpoch();
   return (
-    <AppCard padding={14} onTap={onTap} label={label} dataKey={dataKey}>
+    // Named by its title unless told: the card holds controls of its own (its menu, its actions).
+    <AppCard padding={14} onTap={onTap} label={label ?? title} dataKey={dataKey}>
       <CardHead
         leading={leading}
         title={title}

@@ -2,6 +2,7 @@ import { useState } from "react";
 import { trimWhite } from "@/core/data/text";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { textClass } from "@/core/theme/text_theme";
+import { ActionButton } from "@/core/widgets/action_button";
 import { ErrorBanner } from "@/core/widgets/error_banner";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { type SheetHandle, showAppSheet } from "@/core/widgets/sheet_functions";
@@ -87,15 +88,7 @@ function FormBody({ fields, submitLabel, onSubmit, note, requireChange, cancelLa
       {error && <ErrorBanner message={error} />}
       {cancelLabel ? (
         <div style={{ display: "flex", gap: 12 }}>
-          <button
-            type="button"
-            className={`pl-outlined-button pl-ink ${textClass("labelLarge")}`}
-            style={{ flex: 1 }}
-            disabled={busy}
-            onClick={() => sheet.close()}
-          >
-            {cancelLabel}
-          </button>
+          <ActionButton label={cancelLabel} grow onPressed={busy ? null : () => sheet.close()} />
           <div style={{ flex: 1 }}>{button}</div>
         </div>
       ) : (

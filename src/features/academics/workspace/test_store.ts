@@ -51,6 +51,9 @@ export async function signedInStore(
     );
   };
   await signIn(account);
+  // The sign-in's own background reads (and the first load of the HTTP client) are done
+  // before a test counts requests.
+  await authController(store).idle();
   return {
     store,
     signIn,

@@ -16,14 +16,20 @@ export function heroSizeFor(height: number): HeroSize {
   return "minimal";
 }
 
-/** The laid-out height of an element, followed as it changes. */
-export function useHeight(ref: RefObject<HTMLElement | null>): number {
-  const [height, setHeight] = useState(0);
+/**
+ * The laid-out height of an element, followed as it changes. Until the first layout
+ * reports it, the height is `initial`: it is observed, never read in the middle of a
+ * commit, which would force a layout of the whole page before its first frame.
+ */
+export function useHeight(ref: RefObject<HTMLElement | null>, initial = 0): number {
+  const [height, setHeight] = useState(initial);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    setHeight(el.clientHeight);
-    if (typeof ResizeObserver === "undefined") return;
+    if (typeof ResizeObserver === "undefined") {
+      setHeight(el.clientHeight);
+      return;
+    }
     const observer = new ResizeObserver(() => setHeight(el.clientHeight));
     observer.observe(el);
     return () => observer.disconnect();

@@ -16,6 +16,17 @@ import "./login.css";
 
 /** Ionic's priority for the hardware back button of the login steps: above pages, below sheets. */
 const BACK_PRIORITY = 50;
+/** The bar over the hero, and the sheet of the e-mail step at the usual text size (px). */
+const BAR_HEIGHT = 52;
+const EMAIL_SHEET_HEIGHT = 311;
+
+/**
+ * The hero's height as it usually comes out, so that its first form is already the right
+ * one. The screen's height is read when the app loads: read during a render, it would
+ * lay the whole page out before its first frame.
+ */
+const EXPECTED_HERO_HEIGHT =
+  typeof window === "undefined" ? 0 : window.innerHeight - BAR_HEIGHT - EMAIL_SHEET_HEIGHT;
 
 /** The sign-in page: the brand in a hero over a sheet that hosts the current sign-in step. */
 export function LoginScreen() {
@@ -28,7 +39,7 @@ export function LoginScreen() {
   const auth = useAtomValue(authStateProvider);
   const message = auth.kind === "signedOut" ? auth.message : null;
   const heroBox = useRef<HTMLDivElement>(null);
-  const heroSize = heroSizeFor(useHeight(heroBox));
+  const heroSize = heroSizeFor(useHeight(heroBox, EXPECTED_HERO_HEIGHT));
   const onEmail = state.step === "email";
 
   // Off the e-mail step, the system back returns to it instead of leaving the page.

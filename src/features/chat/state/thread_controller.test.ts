@@ -149,6 +149,57 @@ describe("sending", () => {
   });
 });
 
+describe("streaming", () => {
+  /** A thread whose frames the test draws. */
+  async function framed(frames: (() => void)[]): Promise<ThreadController> {
+    const c = new ThreadController(
+      store,
+      { sessionId: "sess-1", subjectId: "sub-bio" },
+      { api: () => api, frame: (draw) => frames.push(draw) },
+    );
+    await settleMicrotasks();
+    await c.send("Question");
+    return c;
+  }
+
+  it("shows the events that arrive between two frames together, with the next frame", async () => {
+    const frames: (() => void)[] = [];
+    const c = await framed(frames);
+    let shown = 0;
+    store.sub(c.state, () => shown++);
+    api.lastStream.push({ kind: "delta", delta: "Osm" }, { kind: "delta", delta: "osis" });
+    await settleMicrotasks();
+    expect(shown).toBe(0);
+    expect(frames).toHaveLength(1);
+    frames.shift()?.();
+    expect(shown).toBe(1);
+    expect(store.get(c.state).turns.at(-1)?.text).toBe("Osmosis");
+    frames.shift()?.();
+    expect(shown).toBe(1);
+  });
+
+  it.each<[string, (c: ThreadController) => void, object]>([
+    [
+      "the stream's end",
+      () => {
+        api.lastStream.push({ kind: "done" });
+        api.lastStream.end();
+      },
+      { text: "Osmosis is", streaming: false, failure: null },
+    ],
+    ["a stop", (c) => c.stop(), { text: "Osmosis is", streaming: false }],
+  ])("keeps events no frame has shown yet through %s", async (_name, end, expected) => {
+    const frames: (() => void)[] = [];
+    const c = await framed(frames);
+    api.lastStream.push({ kind: "delta", delta: "Osmosis" }, { kind: "delta", delta: " is" });
+    await settleMicrotasks();
+    expect(store.get(c.state).turns.at(-1)?.text).toBe("");
+    end(c);
+    await settleMicrotasks();
+    expect(store.get(c.state).turns.at(-1)).toMatchObject(expected);
+  });
+});
+
 describe("finishing an answer", () => {
   const credit = (scope: string) => new CreditLimitFailure(scope);
   it.each<[string, (s: FakeChatApi) => void, object]>([

@@ -3,6 +3,7 @@ import { ApiFailure, CancelledFailure, CreditLimitFailure } from "@/core/network
 import { atom, type PrimitiveAtom, type Store } from "@/core/state/store";
 import { type AnswerStyle, parseStyleCommand, questionText } from "../data/answer/answer_style";
 import type { ChatApi } from "../data/chat_api";
+import type { ChatStreamEvent } from "../data/chat_stream_event";
 import { AnswerRecovery } from "./answer_recovery";
 import { chatFailureText, streamDroppedText } from "./chat_failure_text";
 import { chatApiProvider, HistoryRevision } from "./chat_providers";
@@ -23,10 +24,21 @@ function nowMicros(): number {
   return Math.floor((performance.timeOrigin + performance.now()) * 1000);
 }
 
+/** Runs `draw` before the next frame is drawn. */
+export type FrameRequest = (draw: () => void) => void;
+
+/** The next animation frame where there are frames; at once elsewhere (tests in Node). */
+const NEXT_FRAME: FrameRequest = (draw) => {
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => draw());
+  else draw();
+};
+
 export interface ThreadControllerOptions {
   /** The chat client; the session's by default. */
   readonly api?: () => ChatApi;
   readonly recovery?: AnswerRecovery;
+  /** When the events of a streaming answer are shown; the next animation frame by default. */
+  readonly frame?: FrameRequest;
 }
 
 /**
@@ -43,6 +55,13 @@ export class ThreadController {
   private turnCounter = 0;
   // Rises on every stop, so a send whose conversation was still being created stays unsent.
   private stops = 0;
+  private readonly frame: FrameRequest;
+  /**
+   * The streaming answer with the events that arrived since the last frame. A frame
+   * shows them together: a thread screen draws once per frame, not once per delta.
+   */
+  private streamed: ChatTurn | null = null;
+  private frameRequested = false;
 
   constructor(
     private readonly store: Store,
@@ -51,11 +70,14 @@ export class ThreadController {
   ) {
     this.api = opts.api ?? (() => store.get(chatApiProvider));
     this.recovery = opts.recovery ?? new AnswerRecovery();
+    this.frame = opts.frame ?? NEXT_FRAME;
     this.state = atom(new ThreadState({ sessionId: key.sessionId, loading: key.sessionId !== null }));
     if (key.sessionId !== null) queueMicrotask(() => void this.load());
   }
 
+  /** The state, with the streamed events that no frame has shown yet. */
   get value(): ThreadState {
+    this.showStreamed();
     return this.store.get(this.state);
   }
 
@@ -65,6 +87,37 @@ export class ThreadController {
 
   private publish(next: ThreadState): void {
     if (this.alive) this.store.set(this.state, next);
+  }
+
+  /** Puts the events that arrived since the last frame into the state. */
+  private showStreamed(): void {
+    const turn = this.streamed;
+    if (turn === null) return;
+    this.streamed = null;
+    const current = this.store.get(this.state);
+    const i = current.turns.findIndex((t) => t.id === turn.id);
+    if (i < 0) return;
+    const turns = current.turns.slice();
+    turns[i] = turn;
+    this.publish(current.copyWith({ turns }));
+  }
+
+  /** An event of the streaming answer: applied at once, shown with the next frame. */
+  private onStreamEvent(turnId: string, event: ChatStreamEvent): void {
+    if (!this.alive) return;
+    let turn = this.streamed;
+    if (turn === null || turn.id !== turnId) {
+      this.showStreamed();
+      turn = this.value.turns.find((t) => t.id === turnId) ?? null;
+      if (turn === null) return;
+    }
+    this.streamed = applyEvent(turn, event);
+    if (this.frameRequested) return;
+    this.frameRequested = true;
+    this.frame(() => {
+      this.frameRequested = false;
+      if (this.alive) this.showStreamed();
+    });
   }
 
   private patch(turnId: string, change: (turn: ChatTurn) => ChatTurn): void {
@@ -133,7 +186,7 @@ export class ThreadController {
     const events = this.api().send(sessionId, text, token.signal, this.value.examMode, bodyStyle);
     const id = answerTurn.id;
     const subscription: Subscription = listen(events, {
-      onEvent: (event) => this.patch(id, (t) => applyEvent(t, event)),
+      onEvent: (event) => this.onStreamEvent(id, event),
       onError: (error) => this.finish(id, error, token, subscription),
       onDone: () => this.finish(id, null, token, subscription),
     });

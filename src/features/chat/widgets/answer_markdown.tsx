@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { memo, useState } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { Palette } from "@/core/theme/palette";
@@ -75,8 +75,15 @@ interface AnswerMarkdownProps {
   style?: AnswerTextStyle;
 }
 
-/** The app's Markdown view for answer text and other long texts in its own typography. */
-export function AnswerMarkdown({ text, streaming = false, style }: AnswerMarkdownProps) {
+/**
+ * The app's Markdown view for answer text and other long texts in its own typography.
+ * It draws again only when its text, streaming or style changes.
+ */
+export const AnswerMarkdown = memo(function AnswerMarkdown({
+  text,
+  streaming = false,
+  style,
+}: AnswerMarkdownProps) {
   const { isDark } = useThemeX();
   return (
     <RendoraView
@@ -90,7 +97,7 @@ export function AnswerMarkdown({ text, streaming = false, style }: AnswerMarkdow
       streaming={streaming}
     />
   );
-}
+});
 
 /** A fenced code block: its language, a copy button, and the code scrolling sideways. */
 export function CodeCard({ language, code }: { language: string; code: string }) {

@@ -6,6 +6,7 @@ import { tr } from "@/core/i18n/tr";
 import { ApiFailure } from "@/core/network/api_failure";
 import { useStore } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
+import { ActionButton } from "@/core/widgets/action_button";
 import { AppCard } from "@/core/widgets/app_card";
 import { Icon } from "@/core/widgets/icon";
 import { IconBadge } from "@/core/widgets/icon_badge";
@@ -209,15 +210,12 @@ function ClipResult({ file }: { file: ClipFile }) {
         onPressed={() => void openClip()}
         dataKey="clip-open"
       />
-      <button
-        type="button"
-        className={`pl-outlined-button pl-ink ${textClass("labelLarge")}`}
-        data-key="clip-copy-link"
-        onClick={() => void copyLink()}
-      >
-        <Icon icon={linkOutline} size={18} />
-        {tr("Copy link")}
-      </button>
+      <ActionButton
+        label={tr("Copy link")}
+        icon={linkOutline}
+        onPressed={() => void copyLink()}
+        dataKey="clip-copy-link"
+      />
     </div>
   );
 }

@@ -3,6 +3,7 @@ import type { KeyboardEvent, ReactNode, Ref } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { textClass } from "@/core/theme/text_theme";
+import { GlyphIcon } from "@/core/widgets/glyph_icon";
 import { Icon } from "@/core/widgets/icon";
 import type { AnswerStyle } from "../data/answer/answer_style";
 import { phoneticFieldFormatters } from "../input/field_formatters";
@@ -99,16 +100,15 @@ export function ComposerTools({
         dataKey="chat-symbols-button"
         tooltip={symbolsOpen ? tr("Hide symbols") : tr("Symbols keyboard")}
         icon={
-          <span
+          <GlyphIcon
+            glyph="ƒx"
             className={textClass("labelLarge")}
             style={{
               fontStyle: "italic",
               fontWeight: 700,
               color: symbolsOpen ? "var(--pl-brand)" : "var(--pl-ink)",
             }}
-          >
-            ƒx
-          </span>
+          />
         }
         selected={symbolsOpen}
         onTap={onSymbols}

@@ -1,5 +1,6 @@
 import { createOutline, readerOutline, sparkles, trashOutline } from "ionicons/icons";
 import { formatDatePattern } from "@/core/data/dates";
+import { takeCodePoints, trimWhite } from "@/core/data/text";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { textClass } from "@/core/theme/text_theme";
@@ -30,7 +31,7 @@ export function NoteCard({
   useTextEpoch();
   const fromChat = note.sessionId !== null;
   return (
-    <AppCard onTap={onEdit} dataKey={`note-${note.id}`}>
+    <AppCard onTap={onEdit} label={takeCodePoints(trimWhite(note.content), 80)} dataKey={`note-${note.id}`}>
       <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
         <IconBadge
           icon={fromChat ? sparkles : readerOutline}

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { memo, type ReactNode, useMemo } from "react";
 import { DISPLAY_FAMILY, fontStack, textClass } from "@/core/theme/text_theme";
 import { type Tone, toneClass } from "@/core/theme/tone";
 import { Icon, type IconSource } from "@/core/widgets/icon";
@@ -8,6 +8,7 @@ import {
   type LaidOutSection,
   layoutAnswer,
 } from "../data/answer/answer_layout";
+import { withoutGrowingHeading } from "../data/answer/answer_sections";
 import { splitClosingQuestion } from "../data/answer/closing_question";
 import {
   type AnswerSegment,
@@ -50,13 +51,13 @@ export function sectionLook(kind: SectionKind): { icon: IconSource; tone: Tone }
   return KIND_LOOK.get(kind) ?? OTHER_LOOK;
 }
 
-function Figure({ citation }: { citation: Citation }) {
+const Figure = memo(function Figure({ citation }: { citation: Citation }) {
   return (
     <div data-key={`figure-${citation.n}`}>
       <FigureImage citation={citation} />
     </div>
   );
-}
+});
 
 /** One block of a laid-out answer; only the block that is still streaming reveals. */
 export function answerBlock(block: AnswerBlock, streamingBlock: AnswerBlock | null, key: number): ReactNode {
@@ -71,8 +72,62 @@ interface AnswerSectionViewProps {
   index: number;
 }
 
+const SectionHead = memo(function SectionHead({ icon, title }: { icon: IconSource; title: string }) {
+  return (
+    <div className="pl-section-head">
+      <div className="pl-section-icon">
+        <Icon icon={icon} size={16} />
+      </div>
+      <div
+        className={textClass("titleMedium")}
+        style={{ fontFamily: fontStack(DISPLAY_FAMILY), fontWeight: 800, color: "var(--pl-ink)", flex: 1 }}
+      >
+        {title}
+      </div>
+    </div>
+  );
+});
+
+/** The same blocks in the same order, text for text and figure for figure. */
+function sameBlocks(a: readonly AnswerBlock[], b: readonly AnswerBlock[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    const x = a[i];
+    const y = b[i];
+    if (
+      x.kind === "text"
+        ? y.kind !== "text" || x.text !== y.text
+        : y.kind !== "figure" || x.citation !== y.citation
+    )
+      return false;
+  }
+  return true;
+}
+
+/**
+ * A section draws again only when its own look or blocks change: while an answer
+ * streams, the sections before the growing one keep their render.
+ */
+function sameSection(a: AnswerSectionViewProps, b: AnswerSectionViewProps): boolean {
+  const streamsIn = (p: AnswerSectionViewProps) =>
+    p.streamingBlock === null ? -1 : p.section.blocks.indexOf(p.streamingBlock);
+  return (
+    a.index === b.index &&
+    a.isLast === b.isLast &&
+    a.section.title === b.section.title &&
+    a.section.kind === b.section.kind &&
+    streamsIn(a) === streamsIn(b) &&
+    sameBlocks(a.section.blocks, b.section.blocks)
+  );
+}
+
 /** A titled section: a kind icon on a vertical rail that runs through the whole answer. */
-export function AnswerSectionView({ section, isLast, streamingBlock, index }: AnswerSectionViewProps) {
+export const AnswerSectionView = memo(function AnswerSectionView({
+  section,
+  isLast,
+  streamingBlock,
+  index,
+}: AnswerSectionViewProps) {
   const { icon, tone } = sectionLook(section.kind);
   return (
     <div
@@ -83,17 +138,7 @@ export function AnswerSectionView({ section, isLast, streamingBlock, index }: An
     >
       <div data-key="answer-section-rail" className="pl-section-rail" style={{ bottom: isLast ? 8 : 4 }} />
       {isLast && <div data-key="answer-section-end" className="pl-section-end" />}
-      <div className="pl-section-head">
-        <div className="pl-section-icon">
-          <Icon icon={icon} size={16} />
-        </div>
-        <div
-          className={textClass("titleMedium")}
-          style={{ fontFamily: fontStack(DISPLAY_FAMILY), fontWeight: 800, color: "var(--pl-ink)", flex: 1 }}
-        >
-          {section.title}
-        </div>
-      </div>
+      <SectionHead icon={icon} title={section.title} />
       {section.blocks.length > 0 && (
         <div className="pl-section-blocks">
           {section.blocks.map((b, i) => answerBlock(b, streamingBlock, i))}
@@ -101,7 +146,7 @@ export function AnswerSectionView({ section, isLast, streamingBlock, index }: An
       )}
     </div>
   );
-}
+}, sameSection);
 
 /** An answer laid out as lead blocks and titled sections. */
 export function SectionedAnswer({ layout, streaming }: { layout: AnswerLayout; streaming: boolean }) {
@@ -152,17 +197,47 @@ export function AnswerNotice({ children }: { children: ReactNode }) {
   );
 }
 
-function bodyView(
-  segments: readonly AnswerSegment[],
+interface AnswerPlan {
+  readonly segments: readonly AnswerSegment[];
+  /** The sections of a structured answer that has titles, else null. */
+  readonly layout: AnswerLayout | null;
+  readonly question: string | null;
+}
+
+/** What an answer text is drawn as: its segments, their sections, and its closing question. */
+function planAnswer(
+  raw: string,
+  citations: readonly Citation[],
   streaming: boolean,
   structured: boolean,
-  style: AnswerTextStyle | undefined,
-): ReactNode {
-  if (structured) {
-    const shown = segments.map((s) => (s.kind === "text" ? new TextSegment(displayText(s.text)) : s));
-    const layout = layoutAnswer(shown);
-    if (layout) return <SectionedAnswer layout={layout} streaming={streaming} />;
+): AnswerPlan {
+  const text = structured && streaming ? withoutGrowingHeading(raw) : raw;
+  const all = splitAnswerByFigures(text, citations);
+  let segments: AnswerSegment[] = streaming ? streamingSegments(all) : all;
+  let question: string | null = null;
+  if (structured && !streaming) {
+    let last = -1;
+    segments.forEach((s, i) => {
+      if (s.kind === "text") last = i;
+    });
+    const segment = segments[last];
+    if (segment?.kind === "text") {
+      const split = splitClosingQuestion(segment.text);
+      if (split) {
+        question = displayText(split.question);
+        segments = segments.map((s, i) => (i === last ? new TextSegment(split.body) : s));
+      }
+    }
   }
+  const layout = structured
+    ? layoutAnswer(segments.map((s) => (s.kind === "text" ? new TextSegment(displayText(s.text)) : s)))
+    : null;
+  return { segments, layout, question };
+}
+
+function bodyView(plan: AnswerPlan, streaming: boolean, style: AnswerTextStyle | undefined): ReactNode {
+  if (plan.layout) return <SectionedAnswer layout={plan.layout} streaming={streaming} />;
+  const { segments } = plan;
   if (segments.length === 1 && segments[0].kind === "text") {
     return <AnswerMarkdown text={displayText(segments[0].text)} streaming={streaming} style={style} />;
   }
@@ -197,30 +272,17 @@ interface SegmentedAnswerProps {
 
 /** An ordinary answer: its text with figures where they are cited, in sections when it has titles. */
 export function SegmentedAnswer({ text, citations, streaming, style, structured }: SegmentedAnswerProps) {
-  const all = splitAnswerByFigures(text, citations);
-  let segments: AnswerSegment[] = streaming ? streamingSegments(all) : all;
-  let question: string | null = null;
-  if (structured && !streaming) {
-    let last = -1;
-    segments.forEach((s, i) => {
-      if (s.kind === "text") last = i;
-    });
-    const segment = segments[last];
-    if (segment?.kind === "text") {
-      const split = splitClosingQuestion(segment.text);
-      if (split) {
-        question = displayText(split.question);
-        segments = segments.map((s, i) => (i === last ? new TextSegment(split.body) : s));
-      }
-    }
-  }
-  const body = bodyView(segments, streaming, structured, style);
-  if (question === null) return body;
+  const plan = useMemo(
+    () => planAnswer(text, citations, streaming, structured),
+    [text, citations, streaming, structured],
+  );
+  const body = bodyView(plan, streaming, style);
+  if (plan.question === null) return body;
   return (
     <div className="pl-column">
       {body}
       <div style={{ height: 12 }} />
-      <ClosingQuestion question={question} />
+      <ClosingQuestion question={plan.question} />
     </div>
   );
 }

@@ -145,7 +145,7 @@ export function SessionTile({ session, onOpen }: { session: ChatSession; onOpen:
   };
 
   return (
-    <AppCard onTap={onOpen} dataKey={`session-${session.id}`}>
+    <AppCard onTap={onOpen} label={session.displayTitle} dataKey={`session-${session.id}`}>
       <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
         <IconBadge icon={chatbubblesOutline} tone="brand" size={42} />
         <div style={{ flex: 1, minWidth: 0 }}>

@@ -6,9 +6,9 @@ import { ApiFailure } from "@/core/network/api_failure";
 import { useAtomValue, useStore } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import type { Tone } from "@/core/theme/tone";
+import { ActionButton } from "@/core/widgets/action_button";
 import { AppCard } from "@/core/widgets/app_card";
 import { ErrorState } from "@/core/widgets/error_state";
-import { Icon } from "@/core/widgets/icon";
 import { showAppSheet, showToast } from "@/core/widgets/sheet_functions";
 import { StatusPill } from "@/core/widgets/status_pill";
 import { copyText } from "@/platform/clipboard";
@@ -210,24 +210,18 @@ function Loaded({
         </div>
       ) : null}
       <div style={{ display: "flex", flexWrap: "wrap", gap: 8, marginTop: 16 }}>
-        <button
-          type="button"
-          data-key="chat-summary-copy"
-          className={`pl-outlined-button pl-ink ${textClass("labelLarge")}`}
-          onClick={() => void copy()}
-        >
-          <Icon icon={copyOutline} size={18} />
-          {tr("Copy summary")}
-        </button>
-        <button
-          type="button"
-          data-key="chat-summary-regenerate"
-          className={`pl-outlined-button pl-ink ${textClass("labelLarge")}`}
-          onClick={() => void held.summary.regenerate()}
-        >
-          <Icon icon={refresh} size={18} />
-          {tr("Regenerate")}
-        </button>
+        <ActionButton
+          label={tr("Copy summary")}
+          icon={copyOutline}
+          onPressed={() => void copy()}
+          dataKey="chat-summary-copy"
+        />
+        <ActionButton
+          label={tr("Regenerate")}
+          icon={refresh}
+          onPressed={() => void held.summary.regenerate()}
+          dataKey="chat-summary-regenerate"
+        />
       </div>
     </div>
   );

@@ -5,6 +5,7 @@ import { tr } from "@/core/i18n/tr";
 import { textClass } from "@/core/theme/text_theme";
 import { FilterChips } from "@/core/widgets/filter_chips";
 import { FitText } from "@/core/widgets/fit_text";
+import { GlyphIcon } from "@/core/widgets/glyph_icon";
 import { Icon } from "@/core/widgets/icon";
 import { useWidth } from "@/core/widgets/use_width";
 import { haptic } from "@/platform/haptics";
@@ -111,7 +112,7 @@ function KeyButton({ symbol, onKey }: { symbol: SymbolKey; onKey: (key: SymbolKe
       }}
     >
       <FitText className={textClass("titleSmall")} align="center" style={{ width: "100%" }}>
-        {symbol.label}
+        {symbol.tooltip === undefined ? symbol.label : <GlyphIcon glyph={symbol.label} />}
       </FitText>
     </button>
   );

@@ -2,6 +2,7 @@ import { checkmark } from "ionicons/icons";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { textClass } from "@/core/theme/text_theme";
+import { GlyphIcon } from "@/core/widgets/glyph_icon";
 import { GroupedList } from "@/core/widgets/grouped_list";
 import { Icon } from "@/core/widgets/icon";
 import { RowTile } from "@/core/widgets/row_tile";
@@ -67,12 +68,11 @@ export function TypingLanguageChip({ area }: { area: TypingArea }) {
       selected={on}
       onTap={() => void chooseTypingLanguage(controller)}
       icon={
-        <span
+        <GlyphIcon
+          glyph={language.glyph}
           className={textClass("labelMedium")}
           style={{ fontWeight: 700, color: on ? "var(--pl-brand)" : "var(--pl-ink)" }}
-        >
-          {language.glyph}
-        </span>
+        />
       }
     />
   );

@@ -3,7 +3,7 @@
 import { type JsonObject, JsonRead } from "@/core/data/json_read";
 
 /** The value only when it is a JSON number. */
-function numberOnly(r: JsonRead, key: string): number | null {
+export function numberOnly(r: JsonRead, key: string): number | null {
   const v = r.raw(key);
   return typeof v === "number" && Number.isFinite(v) ? v : null;
 }

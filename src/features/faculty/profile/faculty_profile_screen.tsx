@@ -46,7 +46,7 @@ function Section({ icon, label, value }: { icon: IconSource; label: string; valu
             className={textClass("bodyMedium")}
             style={{
               marginTop: 2,
-              color: value === null ? "var(--pl-faint)" : "var(--pl-ink)",
+              color: value === null ? "var(--pl-muted)" : "var(--pl-ink)",
               whiteSpace: "pre-wrap",
             }}
           >

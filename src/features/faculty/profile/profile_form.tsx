@@ -4,9 +4,8 @@ import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { celebrate } from "@/core/motion/celebration";
 import { useStore } from "@/core/state/store";
-import { textClass } from "@/core/theme/text_theme";
+import { ActionButton } from "@/core/widgets/action_button";
 import { ErrorBanner } from "@/core/widgets/error_banner";
-import { Icon } from "@/core/widgets/icon";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { type SheetHandle, showAppSheet } from "@/core/widgets/sheet_functions";
 import { LabelledField } from "@/features/academics/widgets/labelled_field";
@@ -102,17 +101,13 @@ function ProfileForm({ profile, sheet }: { profile: FacultyProfile; sheet: Sheet
         </div>
       )}
       <div style={{ display: "flex", gap: 8 }}>
-        <button
-          type="button"
-          className={`pl-outlined-button pl-ink ${textClass("labelLarge")}`}
-          style={{ flex: 1, minWidth: 0 }}
-          data-key="profile-discard"
-          disabled={saving || !changed}
-          onClick={discard}
-        >
-          <Icon icon={arrowUndoOutline} size={18} />
-          <span className="pl-ellipsis">{tr("Discard changes")}</span>
-        </button>
+        <ActionButton
+          label={tr("Discard changes")}
+          icon={arrowUndoOutline}
+          grow
+          onPressed={saving || !changed ? null : discard}
+          dataKey="profile-discard"
+        />
         <div style={{ flex: 1, minWidth: 0 }}>
           <PrimaryButton
             label={tr("Save")}

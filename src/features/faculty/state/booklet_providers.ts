@@ -2,6 +2,7 @@ import { apiClientProvider } from "@/core/auth/auth_providers";
 import { fetchFamily } from "@/core/state/fetch_family";
 import { atom } from "@/core/state/store";
 import { subjectFamily } from "@/features/academics/state/workspace_tick";
+import { BookletReviewApi } from "../data/booklet_review_api";
 import { BookletsApi } from "../data/booklets_api";
 import { OfflinePaperApi } from "../data/offline_paper_api";
 
@@ -22,3 +23,5 @@ export const subjectHasOfflineTestsProvider = subjectFamily(
 export const testSectionsProvider = fetchFamily((get, subjectId: string) =>
   get(offlinePaperApiProvider).sections(subjectId),
 );
+
+export const bookletReviewApiProvider = atom((get) => new BookletReviewApi(get(apiClientProvider)));

@@ -24,7 +24,7 @@ function Cell({ cell, epoch, onOpen, onOpenDay }: CellProps) {
         color: "var(--pl-on-primary)",
         fontWeight: 800,
       }
-    : { color: cell.inMonth ? "var(--pl-ink)" : "var(--pl-faint)" };
+    : { color: cell.inMonth ? "var(--pl-ink)" : "var(--pl-muted)" };
   return (
     // A cell holds the blocks' own buttons, so it is a box that opens its day on a tap.
     <div

@@ -56,7 +56,7 @@ export function SegmentedChoice<T>({ title, segments, selected, onChanged }: Seg
               type="button"
               className="pl-choice-tile pl-ink"
               data-key={s.key}
-              aria-label={s.semanticLabel}
+              title={s.semanticLabel}
               aria-pressed={on}
               style={{ transitionDuration: `${duration}ms` }}
               onClick={() => {
@@ -70,7 +70,6 @@ export function SegmentedChoice<T>({ title, segments, selected, onChanged }: Seg
                 </span>
               )}
               <span
-                aria-hidden="true"
                 className={`${textClass("labelMedium")} pl-ellipsis`}
                 style={{ fontWeight: on ? 700 : 600, maxWidth: "100%" }}
               >

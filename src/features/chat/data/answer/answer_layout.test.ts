@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Citation } from "../citation";
 import { type AnswerLayout, layoutAnswer } from "./answer_layout";
-import { titlesIn } from "./answer_sections";
+import { titlesIn, withoutGrowingHeading } from "./answer_sections";
 import { FigureSegment, TextSegment } from "./figure_segments";
 import { SectionKind, sectionKind } from "./section_kind";
 
@@ -108,5 +108,26 @@ describe("section kinds", () => {
     ["Prose", SectionKind.other],
   ])("%j is %s", (title, kind) => {
     expect(sectionKind(title)).toBe(kind);
+  });
+});
+
+describe("a heading still being written", () => {
+  it.each([
+    ["a lone marker", "## Overview\nPlants.\n##", "## Overview\nPlants.\n"],
+    ["a marker and a blank", "Plants.\n### ", "Plants.\n"],
+    ["half a title", "Plants.\n## Us", "Plants.\n"],
+    ["the first line", "#", ""],
+    ["a finished heading line", "Plants.\n## Uses\n", "Plants.\n## Uses\n"],
+    ["five hashes", "Plants.\n#####", "Plants.\n#####"],
+    ["a hash tag", "Plants.\n#tag", "Plants.\n#tag"],
+    ["a comment in an open fence", "```py\nx = 1\n# note", "```py\nx = 1\n# note"],
+    ["a marker after a closed fence", "```\ncode\n```\n## Ne", "```\ncode\n```\n"],
+  ])("%s", (_name, text, shown) => {
+    expect(withoutGrowingHeading(text)).toBe(shown);
+  });
+
+  it("leaves the sections as they were until the title is complete", () => {
+    const text = "## Overview\nPlants grow.\n\n##";
+    expect(lay(withoutGrowingHeading(text))).toEqual(lay("## Overview\nPlants grow."));
   });
 });

@@ -79,6 +79,22 @@ export function splitSections(lines: readonly string[], finder: TitleFinder): Se
   };
 }
 
+// The start of a heading: one to four hashes and a blank, or the hashes alone, so far.
+const HEADING_START = /^#{1,4}(?:[ \t]|$)/;
+const FENCE_LINES = /^\s*(?:```|~~~)/gm;
+
+/**
+ * The text of a growing answer without its last line when that line is a heading still
+ * being written: until its line break arrives it belongs to no section, so neither a
+ * lone "##" nor half a title is ever shown. Lines inside an open code fence are code.
+ */
+export function withoutGrowingHeading(text: string): string {
+  const start = text.lastIndexOf("\n") + 1;
+  if (!HEADING_START.test(text.slice(start))) return text;
+  const fences = text.slice(0, start).match(FENCE_LINES)?.length ?? 0;
+  return fences % 2 === 1 ? text : text.slice(0, start);
+}
+
 /** The finder that divides the text: headings first, then labels; null when neither finds a title. */
 export function titlesIn(text: string): TitleFinder | null {
   const lines = linesOf(text);

@@ -3,8 +3,8 @@ import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { type Store, useAtomValue } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
+import { ActionButton } from "@/core/widgets/action_button";
 import { CheckRow } from "@/core/widgets/check_row";
-import { Icon } from "@/core/widgets/icon";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { type SheetHandle, showAppSheet, showToast } from "@/core/widgets/sheet_functions";
 import { dataOf, useAsyncValue } from "@/features/academics/workspace/async_value";
@@ -112,16 +112,12 @@ function EnrollBatch({
           onPressed={n > 0 ? () => void controller.enroll(s.selection) : null}
           dataKey="enroll.batch.submit"
         />
-        <button
-          type="button"
-          className={`pl-outlined-button pl-ink ${textClass("labelLarge")}`}
-          data-key="enroll.batch.csv"
-          disabled={s.batchId === null || s.busy}
-          onClick={() => void controller.importCsv()}
-        >
-          <Icon icon={cloudUploadOutline} size={18} />
-          <span>{tr("Import emails from CSV")}</span>
-        </button>
+        <ActionButton
+          label={tr("Import emails from CSV")}
+          icon={cloudUploadOutline}
+          onPressed={s.batchId === null || s.busy ? null : () => void controller.importCsv()}
+          dataKey="enroll.batch.csv"
+        />
       </div>
     </div>
   );

@@ -12,6 +12,7 @@ import { Entrance } from "@/core/motion/entrance";
 import { ApiFailure } from "@/core/network/api_failure";
 import { useStore } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
+import { ActionButton } from "@/core/widgets/action_button";
 import { AppCard } from "@/core/widgets/app_card";
 import { CardHead } from "@/core/widgets/card_rows";
 import { EmptyState } from "@/core/widgets/empty_state";
@@ -85,27 +86,20 @@ function StudentSheet({ row, scope, sheet }: { row: RosterRow; scope: RosterKey;
       {row.status === "rejected" && row.reviewComment !== null && (
         <NoteBox tone="danger" label={tr("Reason")} text={row.reviewComment} />
       )}
-      <button
-        type="button"
-        className={`pl-outlined-button pl-ink ${textClass("labelLarge")}`}
-        data-key="roster.student.editRoll"
-        disabled={busy}
-        onClick={() => void editRoll()}
-      >
-        <Icon icon={idCardOutline} size={18} />
-        <span>{tr("Edit roll number")}</span>
-      </button>
+      <ActionButton
+        label={tr("Edit roll number")}
+        icon={idCardOutline}
+        onPressed={busy ? null : () => void editRoll()}
+        dataKey="roster.student.editRoll"
+      />
       {row.canUnenroll && (
-        <button
-          type="button"
-          className={`pl-outlined-button pl-danger-outlined pl-ink ${textClass("labelLarge")}`}
-          data-key="roster.student.unenroll"
-          disabled={busy}
-          onClick={() => void unenroll()}
-        >
-          <Icon icon={personRemoveOutline} size={18} />
-          <span>{busy ? tr("Unenrolling…") : tr("Unenroll")}</span>
-        </button>
+        <ActionButton
+          label={busy ? tr("Unenrolling…") : tr("Unenroll")}
+          icon={personRemoveOutline}
+          danger
+          onPressed={busy ? null : () => void unenroll()}
+          dataKey="roster.student.unenroll"
+        />
       )}
     </div>
   );

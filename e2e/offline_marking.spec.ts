@@ -1,0 +1,259 @@
+import { expectAccessible } from "./support/a11y";
+import { type APIRequestContext, expect, type Page, test } from "./support/fixtures";
+import { motionOff } from "./support/motion";
+import { screenshot } from "./support/screens";
+import { resetService, serviceUrl, sessionFor } from "./support/service";
+import { withStoredSession } from "./support/stored_session";
+
+// A Tuesday morning in Indian time.
+const NOW = "2025-08-12T09:00:00+05:30";
+const FACULTY = "ravi.faculty@northfield.edu";
+const PDF = Buffer.from(
+  "%PDF-1.4\n1 0 obj <</Type /Page>> endobj\n2 0 obj <</Type /Page>> endobj\n%%EOF\n",
+  "latin1",
+);
+
+const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
+const accessible = (page: Page) => expectAccessible(page, { exclude: [".pl-avatar-button"] });
+
+test.use({ timezoneId: "Asia/Kolkata" });
+
+test.beforeEach(async ({ page, request }) => {
+  await resetService(request);
+  await request.post(`${serviceUrl}/__test/clock`, { data: { now: NOW } });
+  await page.clock.setFixedTime(new Date(NOW));
+  await motionOff(page);
+});
+
+async function signIn(
+  page: Page,
+  request: APIRequestContext,
+  opts: { theme?: "light" | "dark"; language?: string } = {},
+) {
+  await withStoredSession(page, await sessionFor(request, FACULTY), {
+    "pellum.theme_mode": opts.theme ?? "light",
+    ...(opts.language ? { "pellum.ui_language": opts.language } : {}),
+  });
+}
+
+/** From the subject's offline tests to the test's hub. */
+async function openHub(page: Page, id: string) {
+  await page.goto("/dev/offline_tests");
+  await key(page, `offlineTest.${id}`).click();
+  await expect(key(page, "hub.step2")).toBeVisible();
+}
+
+async function openStep(page: Page, id: string, step: number) {
+  await openHub(page, id);
+  await key(page, `hub.step${step}`).click();
+}
+
+test("a teacher uploads two booklets, follows their reading, assigns booklets and marks a student absent", async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request);
+  await openStep(page, "ot-marking", 2);
+  await expect(page).toHaveURL(/\/faculty\/booklets\/ot-marking\/scans$/);
+  await expect(key(page, "booklets.mode.false")).toHaveAttribute("aria-pressed", "true");
+  await expect(key(page, "count.matched")).toContainText("10");
+  await expect(key(page, "count.needsLook")).toContainText("2");
+  await accessible(page);
+
+  // Two files in one-student mode, slowed so the progress shows.
+  await page.route("**/v1/answer-booklets/tests/ot-marking/scans", async (route) => {
+    if (route.request().method() === "POST") await new Promise((r) => setTimeout(r, 600));
+    await route.continue();
+  });
+  const chooser = page.waitForEvent("filechooser");
+  await key(page, "booklets.upload").click();
+  await (await chooser).setFiles([
+    { name: "Asha.pdf", mimeType: "application/pdf", buffer: PDF },
+    { name: "Bhavya.pdf", mimeType: "application/pdf", buffer: PDF },
+  ]);
+  await expect(key(page, "booklets.progress")).toContainText("Uploading…");
+  await expect(page.getByText("Uploaded. The booklets are being read and matched.")).toBeVisible();
+  const sent = await (await request.get(`${serviceUrl}/__test/booklet-marking/uploads`)).json();
+  expect(sent.items.at(-1)).toMatchObject({
+    combined: "false",
+    combined_first: true,
+    files: ["Asha.pdf", "Bhavya.pdf"],
+  });
+  const tile = page.locator("[data-key^='scan.']", { hasText: "Bhavya.pdf" }).first();
+  await expect(tile).toContainText("Waiting");
+  await tile.scrollIntoViewIfNeeded();
+  await screenshot(page, "offline-booklets-busy");
+  await expect(tile).toContainText("Reading…", { timeout: 8_000 });
+  await expect(tile).not.toContainText("Reading…", { timeout: 8_000 });
+  await expect(tile).toContainText("2 pages · 1 booklet");
+  await expect(key(page, "count.matched")).toContainText("12");
+
+  // The needs-look booklet with its suggestion preselected.
+  const rows = page.locator("[data-key^='row.bk-']");
+  await expect(rows).toHaveCount(2);
+  await rows.first().locator("[data-key^='assign.']").click();
+  await expect(key(page, "assign.form")).toBeVisible();
+  await expect(key(page, "assign.student")).toHaveValue("ot-marking-st-13");
+  await expect(page.getByRole("img", { name: "Page 1 of 4" })).toBeVisible();
+  await accessible(page);
+  await screenshot(page, "offline-assign-sheet");
+  await key(page, "assign.confirm").click();
+  await expect(page.getByText("Booklet assigned")).toBeVisible();
+  await expect(key(page, "count.needsLook")).toContainText("1");
+
+  // The other one points to the same student, now matched: another is picked, after a confirmation.
+  await rows.first().locator("[data-key^='assign.']").click();
+  await expect(key(page, "assign.student")).toHaveValue("");
+  await expect(key(page, "assign.confirm")).toBeDisabled();
+  await key(page, "assign.student").selectOption("ot-marking-st-20");
+  await key(page, "assign.confirm").click();
+  await expect(
+    page.getByText("This booklet points to Ishaan Iyer. Assign it to Ananya Iyer instead?"),
+  ).toBeVisible();
+  await page.getByRole("button", { name: "Assign anyway" }).click();
+  await expect(page.getByText("Booklet assigned")).toBeVisible();
+  await expect(key(page, "rows.empty")).toHaveText("No students under this filter.");
+
+  // Absent, and back.
+  await key(page, "filter.awaiting").click();
+  const line = page.locator("[data-key='row.line-ot-marking-st-21']");
+  await line.locator("[data-key^='absent.']").click();
+  await expect(page.getByText("Marked absent")).toBeVisible();
+  await expect(key(page, "count.absent")).toContainText("1");
+  await key(page, "filter.absent").click();
+  await line.locator("[data-key^='notAbsent.']").click();
+  await expect(page.getByText("No longer marked absent")).toBeVisible();
+  await expect(key(page, "count.absent")).toContainText("0");
+
+  await key(page, "test.nextStep").click();
+  await expect(page).toHaveURL(/\/faculty\/booklets\/ot-marking\/evaluate$/);
+  await expect(key(page, "evaluate.name")).toBeVisible();
+});
+
+test("the students' own uploads show on their rows and change the board when one is read", async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request);
+  await openStep(page, "ot-uploads", 2);
+  await expect(key(page, "uploads.summary")).toContainText("2 of 6 students uploaded");
+  await key(page, "filter.all").click();
+  await expect(page.getByText("Student upload failed")).toBeVisible();
+  await expect(page.getByText("The pages were too dark to read.")).toBeVisible();
+  await expect(page.getByTitle("View Aarav Sharma's upload")).toHaveText("View upload");
+  await accessible(page);
+  await expect(key(page, "uploads.summary")).toContainText("3 of 6 students uploaded", { timeout: 40_000 });
+  await expect(key(page, "count.matched")).toContainText("3");
+});
+
+test("a teacher confirms marks question by question, moves to the next booklet and reaches the end", async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request);
+  await openStep(page, "ot-marking", 3);
+  await expect(page).toHaveURL(/\/faculty\/booklets\/ot-marking\/evaluate$/);
+  await expect(key(page, "evaluate.position")).toHaveText("CS24A005 · Booklet 5 of 10");
+  await expect(key(page, "evaluate.reviewed")).toHaveText("4 of 10 reviewed");
+  await expect(key(page, "evaluate.pageLabel")).toHaveText("Page 1 of 4");
+  await accessible(page);
+  await screenshot(page, "offline-evaluate");
+
+  await key(page, "mark.stepper.less").click();
+  await key(page, "mark.comment").fill("Name both operations.");
+  await key(page, "mark.confirm").click();
+  await expect(key(page, "chip.2")).toHaveAttribute("aria-pressed", "true");
+  await expect(key(page, "evaluate.pageLabel")).toHaveText("Page 2 of 4");
+  await key(page, "mark.confirm").click();
+  await expect(key(page, "evaluate.pageLabel")).toHaveText("Page 3 of 4");
+  await key(page, "chip.1").click();
+  await expect(key(page, "mark.confirm")).toHaveText("Confirmed");
+  await expect(key(page, "mark.comment")).toHaveValue("Name both operations.");
+  await key(page, "chip.3").click();
+  await key(page, "mark.confirm").click();
+  await expect(page.getByText("Booklet reviewed. Opening the next one.")).toBeVisible();
+  await expect(key(page, "evaluate.position")).toHaveText("CS24A006 · Booklet 6 of 10");
+
+  // The hub's counts follow the saved marks.
+  await page.goBack();
+  await expect(key(page, "hub.step3.subtitle")).toHaveText("5 of 10 booklets reviewed");
+
+  // The flag, then the last booklets through the service, and the last confirmation.
+  await key(page, "hub.step3").click();
+  await key(page, "evaluate.menu").click();
+  await page.getByText("Flag for a second evaluator").click();
+  await expect(key(page, "evaluate.student")).toContainText("Flagged for a second evaluator");
+  await request.post(`${serviceUrl}/__test/booklet-marking`, {
+    data: { test_id: "ot-marking", confirm_all_but: 1 },
+  });
+  await page.goBack();
+  await key(page, "hub.step3").click();
+  await expect(key(page, "evaluate.position")).toHaveText("CS24A010 · Booklet 10 of 10");
+  await key(page, "mark.confirm").click();
+  await expect(page.getByText("Every booklet is reviewed. Go to Results to publish.")).toBeVisible();
+  await expect(key(page, "evaluate.position")).toHaveText("CS24A010 · Booklet 10 of 10");
+  await key(page, "test.nextStep").click();
+  await expect(page).toHaveURL(/\/faculty\/booklets\/ot-marking\/results$/);
+});
+
+test("a teacher publishes the results and exports the marks sheet", async ({ page, request }) => {
+  await request.post(`${serviceUrl}/__test/booklets`, { data: { can_approve: true } });
+  await signIn(page, request);
+  await openStep(page, "ot-marking", 4);
+  await expect(page).toHaveURL(/\/faculty\/booklets\/ot-marking\/results$/);
+  await expect(key(page, "results.donutCentre")).toHaveText("10 students");
+  await accessible(page);
+  await screenshot(page, "offline-results");
+
+  const download = page.waitForEvent("download");
+  await key(page, "results.export").click();
+  expect((await download).suggestedFilename()).toBe("Linked lists test.csv");
+
+  await key(page, "results.publish").click();
+  await page.getByRole("button", { name: "Publish results" }).last().click();
+  await expect(page.getByText("Results published to students")).toBeVisible();
+  await expect(key(page, "results.state")).toHaveText("Published");
+});
+
+test("a teacher who may not approve submits the results", async ({ page, request }) => {
+  await request.post(`${serviceUrl}/__test/booklets`, { data: { can_approve: false } });
+  await signIn(page, request);
+  await openStep(page, "ot-marking", 4);
+  await key(page, "results.publish").click();
+  await expect(page.getByText("Submit results for approval?")).toBeVisible();
+  await page.getByRole("button", { name: "Submit results for approval" }).last().click();
+  await expect(
+    page.getByText("Results sent to an approver. Students see them once they are approved."),
+  ).toBeVisible();
+  await expect(key(page, "results.state")).toHaveText("Results waiting for approval");
+});
+
+for (const [name, opts] of [
+  ["dark", { theme: "dark" as const }],
+  ["hi", { language: "hi" }],
+] as const) {
+  test(`the booklets, assign, evaluation and results screens in ${name}`, async ({ page, request }) => {
+    await signIn(page, request, opts);
+    await request.post(`${serviceUrl}/__test/booklet-marking`, {
+      data: { test_id: "ot-marking", scan_steps: false, busy_scan: true },
+    });
+    await openStep(page, "ot-marking", 2);
+    const busy = page.locator("[data-key$='.state']").first();
+    await busy.scrollIntoViewIfNeeded();
+    await expect(busy).toBeVisible();
+    await screenshot(page, `offline-booklets-busy-${name}`);
+    await page.locator("[data-key^='assign.bk-']").first().click();
+    await expect(key(page, "assign.pages").locator("img").first()).toBeVisible();
+    await screenshot(page, `offline-assign-sheet-${name}`);
+    await key(page, "sheet.close").click();
+    await page.goBack();
+    await key(page, "hub.step3").click();
+    await expect(key(page, "evaluate.pages").locator("img").first()).toBeVisible();
+    await accessible(page);
+    await screenshot(page, `offline-evaluate-${name}`);
+    await page.goBack();
+    await key(page, "hub.step4").click();
+    await expect(key(page, "results.donutCentre")).toBeVisible();
+    await screenshot(page, `offline-results-${name}`);
+  });
+}

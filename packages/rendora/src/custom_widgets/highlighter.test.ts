@@ -1,0 +1,20 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { highlighterFor, loadLanguage, warmHighlighter } from "./highlighter";
+
+describe("the highlighter's loading", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("colours nothing with a grammar before it was compiled in an idle slice", async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal("requestIdleCallback", (work: () => void) => idle.push(work));
+    warmHighlighter();
+    expect(idle).toHaveLength(1);
+    const loading = loadLanguage("rust");
+    await vi.waitFor(() => expect(idle).toHaveLength(2));
+    // The core and the grammar are in; the grammar's first use waits for the idle slice.
+    expect(highlighterFor("rust")).toBeNull();
+    for (const work of idle.splice(0)) work();
+    await loading;
+    expect(highlighterFor("rust")?.highlight("rust", "fn main() {}").children.length).toBeGreaterThan(0);
+  });
+});
