@@ -62,7 +62,7 @@ export function Meta({
   if (message.failed) {
     return (
       <div className={`pl-msg-meta ${small}`}>
-        <span style={{ color: "var(--pl-danger)" }}>{tr("Not sent.")}</span>
+        <span style={{ color: "var(--pl-danger-text)" }}>{tr("Not sent.")}</span>
         <button type="button" className={`pl-msg-retry ${small}`} data-key="bubble.retry" onClick={onRetry}>
           {tr("Retry")}
         </button>

@@ -79,7 +79,7 @@ function MenuBody({
               type="button"
               className={`pl-msg-menu-item pl-ink ${textClass("bodyLarge")}`}
               data-key={`thread.menu.${entry}`}
-              style={view.danger ? { color: "var(--pl-danger)" } : undefined}
+              style={view.danger ? { color: "var(--pl-danger-text)" } : undefined}
               onClick={() => close(entry)}
             >
               <Icon icon={view.icon} size={20} />

@@ -105,7 +105,7 @@ function ActionsBody({
             type="button"
             className={`pl-msg-menu-item pl-ink ${textClass("bodyLarge")}`}
             data-key={`actions.${action}`}
-            style={danger ? { color: "var(--pl-danger)" } : undefined}
+            style={danger ? { color: "var(--pl-danger-text)" } : undefined}
             onClick={() => close({ action })}
           >
             <Icon icon={entry.icon} size={20} />

@@ -216,7 +216,7 @@ export const MessageComposer = memo(function MessageComposer({
       {problem !== null && (
         <div
           className={textClass("bodySmall")}
-          style={{ color: "var(--pl-danger)" }}
+          style={{ color: "var(--pl-danger-text)" }}
           data-key="composer.problem"
         >
           {pickProblemText(problem)}

@@ -214,13 +214,13 @@ function NewChannelBody({ store, sheet }: { store: Store; sheet: SheetHandle<Con
       />
       <div
         className={textClass("bodySmall")}
-        style={{ color: over ? "var(--pl-danger)" : "var(--pl-muted)" }}
+        style={{ color: over ? "var(--pl-danger-text)" : "var(--pl-muted)" }}
         data-key="channel.count"
       >
         {trPlural(selected.size, "{n} person selected", "{n} people selected")}
       </div>
       {over && (
-        <div className={textClass("bodySmall")} style={{ color: "var(--pl-danger)" }}>
+        <div className={textClass("bodySmall")} style={{ color: "var(--pl-danger-text)" }}>
           {tr("A channel can have up to {n} people.", { n: CHANNEL_MEMBERS_MAX })}
         </div>
       )}
