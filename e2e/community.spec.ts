@@ -149,7 +149,7 @@ test.describe("community forum", () => {
     await expect(page.getByText("The one whose balance went to 2.")).toHaveCount(0);
 
     // A vote on another question's answer reaches the other phone live.
-    await page.getByRole("button", { name: "back", exact: true }).filter({ visible: true }).click();
+    await page.getByRole("button", { name: "Back", exact: true }).filter({ visible: true }).click();
     await key(page, "community.questions").locator("[data-key='community.question.q-dsa-1']").click();
     await faculty.goto("/");
     await expect(faculty.locator("[data-key='nav.bar']")).toBeVisible();

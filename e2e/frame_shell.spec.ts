@@ -66,15 +66,15 @@ test.describe("tabs", () => {
     page,
     request,
   }) => {
-    // The institution console's dashboard comes with its own work.
-    await openAs(page, request, "kiran.admin@northfield.edu");
+    // The student's home comes with its own work.
+    await openAs(page, request, STUDENT);
     const state = page.locator("[data-key='notFound.state']:visible");
     await expect(state).toContainText("This page isn't available");
     await expect(state).toContainText("It may have moved, or your role cannot open it.");
     await state.getByText("Go home").click();
     await expect(page).toHaveURL(/\/more$/);
     await page.goto("/nowhere/at/all");
-    await expect(page).toHaveURL(/\/dashboard$/);
+    await expect(page).toHaveURL(/\/home$/);
     await page.evaluate(() => {
       history.pushState(null, "", "/nowhere/at/all");
       dispatchEvent(new PopStateEvent("popstate"));
@@ -82,7 +82,7 @@ test.describe("tabs", () => {
     await expect(page.locator("[data-key='nav.bar']")).toBeHidden();
     await expect(state).toContainText("This page isn't available");
     await state.getByText("Go home").click();
-    await expect(page).toHaveURL(/\/dashboard$/);
+    await expect(page).toHaveURL(/\/home$/);
     await expect(page.locator("[data-key='nav.bar']")).toBeVisible();
   });
 

@@ -210,7 +210,7 @@ test("a teacher publishes the results and exports the marks sheet", async ({ pag
   expect((await download).suggestedFilename()).toBe("Linked lists test.csv");
 
   await key(page, "results.publish").click();
-  await page.getByRole("button", { name: "Publish results" }).last().click();
+  await page.locator("ion-alert button", { hasText: "Publish results" }).click();
   await expect(page.getByText("Results published to students")).toBeVisible();
   await expect(key(page, "results.state")).toHaveText("Published");
 });

@@ -285,7 +285,7 @@ test.describe("a person's page", () => {
     await page.locator("ion-alert button", { hasText: "Deactivate" }).click();
     await expect(hero).toContainText("Inactive");
     await expect(key(page, "admin.person.status")).toContainText("Reactivate");
-    await page.locator("ion-back-button").last().click();
+    await page.locator("[data-key='app.header.back']").filter({ visible: true }).click();
     await expect(key(page, "admin.person.u-faculty")).toContainText("Inactive");
     await expect(key(page, "admin.person.u-faculty")).toContainText("Ravi K. Kumar");
 
@@ -420,7 +420,7 @@ for (const [look, prefs] of [
     await key(page, "admin.person.edit").click();
     await shot("person-edit");
     await page.keyboard.press("Escape");
-    await page.locator("ion-back-button").last().click();
+    await page.locator("[data-key='app.header.back']").filter({ visible: true }).click();
 
     await key(page, "admin.people.emailFailures").click();
     await expect(key(page, "admin.failure.em-1")).toBeVisible();

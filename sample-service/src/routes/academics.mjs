@@ -169,6 +169,10 @@ function rosterOf(app, semesterIds) {
       review_comment: e.review_comment ?? null,
       roll_number: e.roll_number ?? null,
       batch_id: e.batch_id,
+      user_id: s.students?.find((x) => x.email === e.email)?.id ?? null,
+      pending_promotion: e._promotion !== undefined,
+      promotion_rejected: e._promotion_rejected === true,
+      promotion_rejection_comment: e._promotion_comment ?? null,
       batch_name: s.batches.find((b) => b.id === e.batch_id)?.name ?? null,
       semester_name: s.semesters.find((x) => x.id === e.semester_id)?.name ?? null,
     }));

@@ -489,14 +489,22 @@ export function register(app) {
       send(ctx, 200, OUTLINE_TEMPLATE, { "Content-Type": "text/csv" });
   });
 
-  app.route("POST", "/v1/subjects/:s/outline/import", (ctx) => {
+  app.route("POST", "/v1/subjects/:s/outline/import", async (ctx) => {
     const subject = requireSubject(app, ctx, ctx.params.s);
     if (!subject) return;
     const file = recordUpload(app, ctx).files.find((f) => f.field === "file");
     if (!file) return fail(ctx, 422, "No file was sent.");
+    let sheet;
+    if (/\.xls[xm]$/i.test(file.filename)) {
+      try {
+        sheet = await workbookRows(file.data);
+      } catch {
+        return fail(ctx, 422, "The workbook could not be read.");
+      }
+    } else sheet = csvRows(file.data);
     const rows = [];
     const errors = [];
-    for (const { row, value } of csvRows(file.data)) {
+    for (const { row, value } of sheet) {
       if (!value.title) {
         errors.push({ row, message: "The module has no title." });
         continue;

@@ -1,6 +1,6 @@
 // Academics: a subject's documents and videos (upload, processing, progress and
 // delete impact) and its modules, outline, plans and notes.
-import { fail, json, parseMultipart, send, sleep } from "../lib/http.mjs";
+import { corsHeaders, fail, json, parseMultipart, send, sleep } from "../lib/http.mjs";
 import {
   acad,
   canPublishSubject,
@@ -386,7 +386,14 @@ export function register(app) {
     );
     if (!doc) return fail(ctx, 404, "Document not found");
     if (doc.status !== "ready") return fail(ctx, 409, "The document is still being processed.");
-    ctx.res.writeHead(200, { "Content-Type": "application/x-ndjson" });
+    const s0 = acad(app);
+    s0.detections = [
+      ...(s0.detections ?? []),
+      { document_id: doc.id, outline_guidelines: ctx.body?.outline_guidelines ?? null },
+    ];
+    ctx.res.writeHead(200, { ...corsHeaders(ctx.req), "Content-Type": "application/x-ndjson" });
+    // A test can hold the stream open until it lets go.
+    while (s0.config.holdDetection && !ctx.res.destroyed) await sleep(30);
     for (const stage of ["reading", "grouping", "weighing"]) {
       if (ctx.res.destroyed) return;
       ctx.res.write(`${JSON.stringify({ stage })}\n`);
@@ -441,6 +448,8 @@ export function register(app) {
   app.route("POST", "/v1/modules/:id/plan", (ctx) => {
     const m = requireItem(app, ctx, "modules", ctx.params.id, "Module");
     if (!m) return;
+    if ((acad(app).config.failPlanFor ?? []).includes(m.title))
+      return fail(ctx, 502, "The plan could not be generated.");
     const hours = m.est_hours || 2;
     m.plan = {
       sessions: [
@@ -455,6 +464,19 @@ export function register(app) {
       ],
       assessment_hint: "A short quiz.",
     };
+    m.has_plan = true;
+    m.plan_stale = false;
+    m.plan_approval = { status: "draft", action: "update" };
+    json(ctx, { plan: m.plan, has_plan: true });
+  });
+
+  // Replaces a module's plan with an edited one.
+  app.route("PUT", "/v1/modules/:id/plan", (ctx) => {
+    const m = requireItem(app, ctx, "modules", ctx.params.id, "Module");
+    if (!m) return;
+    const sessions = ctx.body?.sessions;
+    if (!Array.isArray(sessions)) return fail(ctx, 422, "sessions must be a list.");
+    m.plan = { sessions, assessment_hint: ctx.body?.assessment_hint ?? null };
     m.has_plan = true;
     m.plan_stale = false;
     m.plan_approval = { status: "draft", action: "update" };

@@ -33,6 +33,10 @@ export function register(app) {
     if (!found) return;
     const { emails, semester_id: semesterId } = ctx.body ?? {};
     if (!Array.isArray(emails)) return fail(ctx, 422, "emails must be a list.");
+    // A test can refuse the n-th bulk call of the run.
+    acad(app).bulkCalls = (acad(app).bulkCalls ?? 0) + 1;
+    if (acad(app).config.failBulkCall === acad(app).bulkCalls)
+      return fail(ctx, 503, "The enrolment service is busy.");
     if (emails.length > BULK_LIMIT) return fail(ctx, 413, `At most ${BULK_LIMIT} addresses per request.`);
     if (emails.some((e) => typeof e !== "string")) return fail(ctx, 422, "Every address must be text.");
     const s = acad(app);
@@ -110,6 +114,8 @@ export function register(app) {
       (x) => x.id === ctx.body?.semester_id && x.department_id === found.dept.id,
     );
     if (!target) return fail(ctx, 422, "Unknown semester.");
+    if (acad(app).config.failPromotionOf === e.email)
+      return fail(ctx, 409, "This student cannot move on yet.");
     if (!canPublishIn(app, ctx, found.dept)) {
       e._promotion = target.id;
       return json(ctx, { status: "promotion_requested" });

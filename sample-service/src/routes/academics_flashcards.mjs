@@ -1,6 +1,6 @@
 // Academics: faculty flashcard decks and cards, card images, and the streamed
 // AI generation of decks.
-import { fail, json, send, sleep } from "../lib/http.mjs";
+import { fail, json, openSse, send, sleep } from "../lib/http.mjs";
 import {
   acad,
   canPublishSubject,
@@ -28,15 +28,33 @@ function requireCard(app, ctx) {
 
 function deckWire(app, deck) {
   const cards = acad(app).cards.filter((c) => c.set_id === deck.id);
-  return { ...wire(deck), card_count: cards.length || deck.card_count || 0 };
+  const drafts = cards.filter((c) => c.review_status !== "approved").length;
+  return {
+    ...wire(deck),
+    card_count: cards.length || deck.card_count || 0,
+    draft_count: cards.length ? drafts : (deck.draft_count ?? 0),
+  };
 }
 
 function announce(app, deck) {
   const subject = subjectOf(app, deck);
+  const module = acad(app).modules.find((m) => m.id === deck.module_id);
   pushFrame(app, subjectDepartment(app, subject).tenant_id, {
     stream: "flashcard",
-    data: { set_id: deck.id, subject_id: subject.id, status: deck.status },
+    data: {
+      set_id: deck.id,
+      subject_id: subject.id,
+      document_id: module?.source_document_id ?? null,
+      status: deck.status,
+    },
   });
+}
+
+/** The open generation runs by subject and the test controls' settings. */
+function generation(app) {
+  const s = acad(app);
+  s._generation ??= { hold: false, failNext: null, open: new Map() };
+  return s._generation;
 }
 
 export function register(app) {
@@ -201,56 +219,118 @@ export function register(app) {
   });
 
   // A streamed run: the deck is made, progress is written while it fills, and the
-  // stream ends with the run. The config can make it silent (held open) for tests.
+  // stream ends with the run. One run of a subject is open at a time (409 else);
+  // the config can make it silent (held open, with keep-alive chunks) for tests.
   app.route("POST", "/v1/flashcards/generate", async (ctx) => {
     const b = ctx.body ?? {};
+    const s = acad(app);
+    const gen = generation(app);
+    if (gen.failNext) {
+      const { status = 500, message = "" } = gen.failNext;
+      gen.failNext = null;
+      return message === "" ? fail(ctx, status) : fail(ctx, status, message);
+    }
     const module = requireItem(app, ctx, "modules", b.module_id ?? "", "Module");
     if (!module) return;
-    const s = acad(app);
-    const deck = {
-      id: nextId("set"),
-      subject_id: module.subject_id,
-      title: module.title,
-      status: "processing",
-      module_id: module.id,
-      module_title: module.title,
-      published: false,
-      type_counts: {},
-      started_at: new Date().toISOString(),
-      approval: draftApproval(),
-    };
-    s.decks.push(deck);
+    if (gen.open.has(module.subject_id))
+      return fail(ctx, 409, "A generation is already running for this subject.");
+    let deck = s.decks.find((d) => d.module_id === module.id);
+    if (!deck) {
+      deck = {
+        id: nextId("set"),
+        subject_id: module.subject_id,
+        title: module.title,
+        module_id: module.id,
+        module_title: module.title,
+        published: false,
+        type_counts: {},
+        approval: draftApproval(),
+      };
+      s.decks.push(deck);
+    }
+    Object.assign(deck, { status: "processing", started_at: new Date().toISOString(), error: null });
     announce(app, deck);
-    ctx.res.writeHead(200, { "Content-Type": "text/event-stream", "Cache-Control": "no-cache" });
-    ctx.res.flushHeaders?.();
-    if (s.config.generate === "silent") {
-      await new Promise((resolve) => ctx.req.on("close", resolve));
+    const stream = openSse(ctx);
+    const types = Array.isArray(b.card_types) && b.card_types.length > 0 ? b.card_types : ["qa"];
+    const addCards = (count) => {
+      for (let i = 0; i < count; i++) {
+        const type = types[i % types.length];
+        s.cards.push({
+          id: nextId("card"),
+          set_id: deck.id,
+          card_type: type,
+          question: `${module.title}: card ${i + 1}`,
+          answer: "…",
+          difficulty: "medium",
+          review_status: "draft",
+          payload: {},
+          approval: draftApproval(),
+        });
+        deck.type_counts = { ...deck.type_counts, [type]: (deck.type_counts?.[type] ?? 0) + 1 };
+      }
+      deck.draft_count = (deck.draft_count ?? 0) + count;
+    };
+    if (s.config.generate === "silent" || gen.hold) {
+      const run = { deck, stream, finish: null };
+      gen.open.set(module.subject_id, run);
+      // Keep-alive comments well inside the client's 90 s idle timeout.
+      const alive = setInterval(() => stream.comment("keep-alive"), 20_000);
+      await new Promise((resolve) => {
+        run.finish = () => {
+          if (deck.status === "processing") {
+            addCards(Math.min(Math.max(Number(b.max_cards) || 3, 1), 5));
+            deck.status = "complete";
+            announce(app, deck);
+          }
+          stream.end();
+          resolve();
+        };
+        // The response closes when the client goes away (a stop, a closed app).
+        ctx.res.on("close", resolve);
+      });
+      clearInterval(alive);
+      if (gen.open.get(module.subject_id) === run) gen.open.delete(module.subject_id);
       return;
     }
     const count = Math.min(Math.max(Number(b.count) || 3, 1), 10);
     for (let i = 0; i < count; i++) {
       if (ctx.res.destroyed || deck.status === "cancelled") break;
       await sleep(20);
-      s.cards.push({
-        id: nextId("card"),
-        set_id: deck.id,
-        card_type: "qa",
-        question: `${module.title}: card ${i + 1}`,
-        answer: "…",
-        difficulty: "medium",
-        review_status: "draft",
-        payload: {},
-        approval: draftApproval(),
-      });
-      ctx.res.write(`data: ${JSON.stringify({ set_id: deck.id, cards: i + 1 })}\n\n`);
+      addCards(1);
+      stream.write(undefined, { set_id: deck.id, cards: i + 1 });
     }
     if (deck.status !== "cancelled") deck.status = "complete";
     announce(app, deck);
-    ctx.res.end();
+    stream.end();
   });
+
+  if (app.test) {
+    // Generation controls: hold runs open, finish or break the open ones, fail the next.
+    app.route("POST", "/__test/academics/flashcards/generate", (ctx) => {
+      const gen = generation(app);
+      const b = ctx.body ?? {};
+      if ("hold" in b) gen.hold = b.hold === true;
+      if ("fail" in b) gen.failNext = b.fail ?? null;
+      json(ctx, { hold: gen.hold, open: [...gen.open.keys()] });
+    });
+    app.route("POST", "/__test/academics/flashcards/finish", (ctx) => {
+      const gen = generation(app);
+      const runs = [...gen.open.values()];
+      gen.open.clear();
+      for (const run of runs) run.finish?.();
+      json(ctx, { finished: runs.length });
+    });
+    app.route("POST", "/__test/academics/flashcards/break", (ctx) => {
+      const gen = generation(app);
+      const runs = [...gen.open.values()];
+      gen.open.clear();
+      for (const run of runs) run.stream.drop();
+      json(ctx, { broken: runs.length });
+    });
+  }
 
   app.route("GET", "/v1/flashcards/available-card-types", (ctx) => {
     const doc = requireItem(app, ctx, "documents", ctx.query.get("document_id") ?? "", "Document");
-    if (doc) json(ctx, { types: acad(app).cardTypes });
+    if (doc) json(ctx, { types: doc.card_types ?? acad(app).cardTypes });
   });
 }

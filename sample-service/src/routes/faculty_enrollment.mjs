@@ -50,6 +50,7 @@ export function register(app) {
     const q = (ctx.query.get("q") ?? "").trim().toLowerCase();
     const batch = ctx.query.get("batch_id");
     const homeOnly = ctx.query.get("home_only") === "true";
+    if (batch && acad(app).config.failUsersOfBatch === batch) return fail(ctx, 503, "The directory is busy.");
     const limit = Math.min(Number(ctx.query.get("limit") ?? 50) || 50, 200);
     const offset = Number(ctx.query.get("offset") ?? 0) || 0;
     const all = acad(app).students.filter(
@@ -59,7 +60,9 @@ export function register(app) {
         (!homeOnly || free(app, s)) &&
         (q === "" || s.email.includes(q) || s.display_name.toLowerCase().includes(q)),
     );
-    json(ctx, { results: all.slice(offset, offset + limit), total: all.length });
+    // A batch made to test paging answers its total as text, as some services do.
+    const total = batch && acad(app).config.totalAsTextFor === batch ? String(all.length) : all.length;
+    json(ctx, { results: all.slice(offset, offset + limit), total });
   });
 
   app.route("POST", "/v1/batches/:b/enrollments", (ctx) => {

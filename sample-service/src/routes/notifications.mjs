@@ -19,7 +19,8 @@ export function seed(state, fixtures) {
 
 const notesOf = (app) => app.state.notifications;
 
-function listOf(app, user) {
+/** The user's notifications, made empty on first use. */
+export function listOf(app, user) {
   const n = notesOf(app);
   if (!n.byUser.has(user.id)) n.byUser.set(user.id, []);
   return n.byUser.get(user.id);

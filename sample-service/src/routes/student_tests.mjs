@@ -2,6 +2,7 @@
 // attempts with every answer and mark written as it is given, submission and
 // grading (a written answer is "pending" until a few reads of its result confirm
 // it), ratings, reminders, and the test controls of attempts.
+import { now as clockNow } from "../lib/clock.mjs";
 import { fail, json, sleep } from "../lib/http.mjs";
 import { acad, nextId, pushApproval, pushFrame, subjectDepartment } from "./academics_common.mjs";
 import {
@@ -15,6 +16,7 @@ import {
   studies,
   subjectName,
 } from "./student_common.mjs";
+import { notifyStudents } from "./student_notifications.mjs";
 
 /** Writes after the end are refused once this much time has passed. */
 const WRITE_GRACE_MS = 2_000;
@@ -107,7 +109,8 @@ export function availableWire(app, student, found) {
     subject_id: test.subject_id,
     duration_minutes: minutes ?? null,
     starts_at: start === null ? null : iso(start),
-    ends_at: kind === "self" ? (end === null ? null : iso(end)) : (test.ends_at ?? null),
+    // A closed class test without an end of its own ended when it was closed.
+    ends_at: end === null ? null : kind === "admin" && test.ends_at ? test.ends_at : iso(end),
     question_count: questionsFor(app, found).length,
     marks_per_question: test.marks_per_question ?? 1,
     negative_marks: test.negative_marks ?? 0,
@@ -136,7 +139,7 @@ function moduleOf(app, question) {
 
 function newAttempt(app, found) {
   const { kind, test } = found;
-  const now = Date.now();
+  const now = clockNow(app);
   const config = stu(app).config;
   const minutes = kind === "self" && test.mode !== "timed" ? null : test.duration_minutes;
   const seconds = config.attemptSeconds ?? (minutes ? minutes * 60 : null);
@@ -213,7 +216,7 @@ function writtenMarks(text, max) {
 /** Grades the objective answers; written ones wait as "pending". */
 function grade(app, attempt, status) {
   attempt.status = status;
-  attempt.submitted_at = Date.now();
+  attempt.submitted_at = clockNow(app);
   for (const a of attempt.answers) {
     const q = acad(app).questions.find((x) => x.id === a.question_id);
     if (!isWritten(q)) continue;
@@ -286,7 +289,7 @@ function resultWire(app, student, attempt) {
       explanation: q.explanation ?? null,
       source_document_id: document?.id ?? null,
       source_page: module?.page_start ?? null,
-      source_label: module?.page_start ? `p. ${module.page_start}` : null,
+      source_label: document?.title ?? null,
       source_title: document?.title ?? null,
       my_rating: student.ratings.get(q.id) ?? null,
       module_id: q.module_id ?? null,
@@ -325,7 +328,7 @@ function closeAttempt(app, attempt) {
 }
 
 /** Attempts whose time ran out are submitted by the service; call before reading attempts. */
-function settleAttempts(app, student, now = Date.now()) {
+function settleAttempts(app, student, now = clockNow(app)) {
   for (const a of student.attempts) {
     if (a.status === "in_progress" && a.expires_at !== null && now > a.expires_at + WRITE_GRACE_MS) {
       closeAttempt(app, a);
@@ -366,7 +369,7 @@ function startAttempt(app, ctx, student, found) {
     fail(ctx, 423, "Finish the test that is running first.", { attempt_id: lock.id });
     return null;
   }
-  const state = testState(found);
+  const state = testState(found, clockNow(app));
   if (attemptsOf(student, found.test.id).length >= maxAttempts(found)) {
     fail(ctx, 409, "You have already taken this test.");
     return null;
@@ -620,7 +623,7 @@ export function register(app) {
     const attempt = student && ownAttempt(app, ctx, student);
     if (!attempt) return;
     if (attempt.status === "in_progress") {
-      const late = attempt.expires_at !== null && Date.now() >= attempt.expires_at;
+      const late = attempt.expires_at !== null && clockNow(app) >= attempt.expires_at;
       grade(app, attempt, late ? "auto_submitted" : "submitted");
     }
     json(ctx, resultWire(app, student, attempt));
@@ -739,19 +742,17 @@ export function register(app) {
     const students = [...stu(app).students.entries()]
       .filter(([, s]) => studies(s, subject.id))
       .map(([id]) => id);
+    const notice = notifyStudents(app, students, {
+      type: "test_published",
+      title: `New test: ${test.title}`,
+      body: `${subjectName(app, subject.id)} · ${test.duration_minutes} min`,
+      subject_id: subject.id,
+      test_id: test.id,
+    });
     pushFrame(
       app,
       subjectDepartment(app, subject).tenant_id,
-      {
-        stream: "notification",
-        data: {
-          type: "test_published",
-          title: `New test: ${test.title}`,
-          body: `${subjectName(app, subject.id)} · ${test.duration_minutes} min`,
-          subject_id: subject.id,
-          test_id: test.id,
-        },
-      },
+      { stream: "notification", data: notice },
       students,
     );
     json(ctx, test, 201);

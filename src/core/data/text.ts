@@ -58,6 +58,21 @@ export function codePointLength(text: string): number {
   return n;
 }
 
+/** Trimmed, with every run of white space inside made one blank. */
+export function collapseWhite(text: string): string {
+  let out = "";
+  let gap = false;
+  for (const ch of trimWhite(text)) {
+    if (WHITE.has(ch.charCodeAt(0))) gap = true;
+    else {
+      if (gap) out += " ";
+      gap = false;
+      out += ch;
+    }
+  }
+  return out;
+}
+
 /** Orders texts by their character codes (case-sensitive, locale-free). */
 export function compareCodeUnits(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;

@@ -37,6 +37,7 @@ export const easeInCubic = cubic(0.55, 0.055, 0.675, 0.19);
 export const easeInOut = cubic(0.42, 0, 0.58, 1);
 export const easeOutExpo = cubic(0.19, 1, 0.22, 1);
 export const easeOut = cubic(0, 0, 0.58, 1);
+export const easeInOutCubic = cubic(0.645, 0.045, 0.355, 1);
 
 /** An elastic ending that overshoots and settles (period 0.4). */
 export function elasticOut(t: number, period = 0.4): number {

@@ -8,8 +8,8 @@ interface ActionButtonProps {
   /** None disables the button. */
   onPressed?: (() => void) | null;
   icon?: IconSource;
-  /** Filled in the brand colour, outlined, or text only. */
-  variant?: "filled" | "outlined" | "text";
+  /** Filled in the brand colour, on its soft ground (tonal), outlined, or text only. */
+  variant?: "filled" | "tonal" | "outlined" | "text";
   /** Colours it as a destructive step. */
   danger?: boolean;
   busy?: boolean;

@@ -49,13 +49,22 @@ interface AppHeaderSliverProps {
   brand?: boolean;
   /** Content scrolls under the header. */
   scrolled: boolean;
+  /** The back button runs this instead of leaving the page. */
+  onBack?: () => void;
 }
 
 /** A long title shrinks to this share of its size, no further, and then ends with an ellipsis. */
 export const TITLE_MIN_SCALE = 0.7;
 
 /** The pinned, glassy header of every page: title (or brand), actions and the header buttons. */
-export function AppHeaderSliver({ title, eyebrow, actions, brand = false, scrolled }: AppHeaderSliverProps) {
+export function AppHeaderSliver({
+  title,
+  eyebrow,
+  actions,
+  brand = false,
+  scrolled,
+  onBack,
+}: AppHeaderSliverProps) {
   const router = useIonRouter();
   // A tab page is the root of its tab: the router's history reaches across tabs, but it has no way back.
   const canGoBack = !useInsideTabs() && router.canGoBack();
@@ -69,7 +78,7 @@ export function AppHeaderSliver({ title, eyebrow, actions, brand = false, scroll
       <div className={scrolled ? "pl-glass pl-scrolled" : "pl-glass"} data-key="app.header.glass" />
       <div className="pl-header-row" style={{ paddingTop: "var(--ion-safe-area-top, 0px)" }}>
         <div style={{ display: "flex", alignItems: "center", flex: 1, minWidth: 0, paddingLeft: 20 }}>
-          {canGoBack && <HeaderBackButton className="pl-header-back" />}
+          {canGoBack && <HeaderBackButton className="pl-header-back" onBack={onBack} />}
           {brand ? (
             <div
               style={{ display: "flex", alignItems: "center", minWidth: 0, flex: 1 }}

@@ -24,6 +24,28 @@ interface AppPageProps {
   dataKey?: string;
   /** false inside a `PageFrame`. */
   framed?: boolean;
+  /** Back, the header's and the system's, runs this instead of leaving the page. */
+  onBack?: () => void;
+}
+
+/** Above the router's own back, below the overlays'. */
+const PAGE_BACK_PRIORITY = 10;
+
+/** The system back runs `onBack` while the page is shown. */
+function useOwnBack(onBack: (() => void) | undefined): void {
+  const latest = useRef(onBack);
+  latest.current = onBack;
+  const owns = onBack !== undefined;
+  useEffect(() => {
+    if (!owns) return;
+    const register = (e: Event) =>
+      (e as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(
+        PAGE_BACK_PRIORITY,
+        () => latest.current?.(),
+      );
+    document.addEventListener("ionBackButton", register);
+    return () => document.removeEventListener("ionBackButton", register);
+  }, [owns]);
 }
 
 /**
@@ -43,7 +65,9 @@ export function AppPage({
   banner = true,
   dataKey,
   framed = true,
+  onBack,
 }: AppPageProps) {
+  useOwnBack(onBack);
   const onRoot = !useInsideTabs();
   const [scrolled, setScrolled] = useState(false);
   const scrollArea = useRef<HTMLIonContentElement>(null);
@@ -67,7 +91,14 @@ export function AppPage({
 
   const content = (
     <>
-      <AppHeaderSliver title={title} eyebrow={eyebrow} actions={actions} brand={brand} scrolled={scrolled} />
+      <AppHeaderSliver
+        title={title}
+        eyebrow={eyebrow}
+        actions={actions}
+        brand={brand}
+        scrolled={scrolled}
+        onBack={onBack}
+      />
       <IonContent
         ref={scrollArea}
         fullscreen

@@ -12,11 +12,24 @@ interface DropDownProps {
   value: string | null;
   onChanged: (value: string) => void;
   disabled?: boolean;
+  /** Shown in the field while no item is chosen. */
+  hint?: string;
+  /** Shown under the field. */
+  error?: string | null;
   dataKey?: string;
 }
 
 /** A labelled choice of one item from a list, as the system's drop-down. */
-export function DropDown({ label, items, value, onChanged, disabled = false, dataKey }: DropDownProps) {
+export function DropDown({
+  label,
+  items,
+  value,
+  onChanged,
+  disabled = false,
+  hint,
+  error,
+  dataKey,
+}: DropDownProps) {
   const id = useId();
   const known = value !== null && items.has(value);
   return (
@@ -27,15 +40,20 @@ export function DropDown({ label, items, value, onChanged, disabled = false, dat
       <div className="pl-select-wrap">
         <select
           id={id}
-          className={`pl-select ${textClass("bodyLarge")}`}
+          className={`pl-select ${textClass("bodyLarge")}${error ? " pl-select-invalid" : ""}${known ? "" : " pl-select-hint"}`}
           value={known ? value : ""}
           disabled={disabled}
+          aria-invalid={error ? true : undefined}
           data-key={dataKey}
           onChange={(e) => {
             if (e.target.value !== "") onChanged(e.target.value);
           }}
         >
-          {!known && <option value="" disabled hidden />}
+          {!known && (
+            <option value="" disabled hidden>
+              {hint ?? ""}
+            </option>
+          )}
           {[...items.entries()].map(([key, text]) => (
             <option key={key} value={key}>
               {text}
@@ -44,6 +62,7 @@ export function DropDown({ label, items, value, onChanged, disabled = false, dat
         </select>
         <Icon icon={chevronDown} size={20} className="pl-select-chevron" />
       </div>
+      {error && <div className={`pl-drop-error ${textClass("bodySmall")}`}>{error}</div>}
     </div>
   );
 }

@@ -216,7 +216,8 @@ export function ProfileAvatarButton() {
 }
 
 /** Back to the page beneath, in a page's header; shown only where there is one. */
-export function HeaderBackButton({ className }: { className?: string }) {
+/** Back to the page below, or `onBack` instead where the page handles its own back. */
+export function HeaderBackButton({ className, onBack }: { className?: string; onBack?: () => void }) {
   useTextEpoch();
   const router = useIonRouter();
   return (
@@ -226,7 +227,7 @@ export function HeaderBackButton({ className }: { className?: string }) {
       data-key="app.header.back"
       title={tr("Back")}
       aria-label={tr("Back")}
-      onClick={() => router.goBack()}
+      onClick={() => (onBack ? onBack() : router.goBack())}
     >
       <Icon icon={arrowBackSharp} size={22} />
     </button>

@@ -9,16 +9,30 @@ interface OptionChipProps {
   onTap: () => void;
   icon?: IconSource;
   trailingIcon?: IconSource;
+  /** Shown but not tappable. */
+  disabled?: boolean;
+  /** A long label wraps onto more lines instead of being cut. */
+  wrap?: boolean;
   dataKey?: string;
 }
 
 /** One filter chip: brand-coloured while selected. */
-export function OptionChip({ label, selected, onTap, icon, trailingIcon, dataKey }: OptionChipProps) {
+export function OptionChip({
+  label,
+  selected,
+  onTap,
+  icon,
+  trailingIcon,
+  disabled = false,
+  wrap = false,
+  dataKey,
+}: OptionChipProps) {
   return (
     <button
       type="button"
       data-key={dataKey}
       aria-pressed={selected}
+      disabled={disabled}
       className={`pl-chip pl-ink ${selected ? "pl-chip-on" : ""} ${textClass("labelMedium")}`}
       onClick={() => {
         void haptic("selectionClick");
@@ -33,7 +47,14 @@ export function OptionChip({ label, selected, onTap, icon, trailingIcon, dataKey
           style={{ marginRight: 6 }}
         />
       )}
-      <span className="pl-ellipsis" style={{ maxWidth: 180, fontWeight: selected ? 700 : 600 }}>
+      <span
+        className={wrap ? undefined : "pl-ellipsis"}
+        style={
+          wrap
+            ? { fontWeight: selected ? 700 : 600, textAlign: "start" }
+            : { maxWidth: 180, fontWeight: selected ? 700 : 600 }
+        }
+      >
         {label}
       </span>
       {trailingIcon && (

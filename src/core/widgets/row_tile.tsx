@@ -4,6 +4,7 @@ import { Pressable } from "@/core/motion/pressable";
 import { textClass } from "@/core/theme/text_theme";
 import { Icon } from "./icon";
 import { TapArea } from "./tap_area";
+import "./cards.css";
 import "./surfaces.css";
 
 interface RowTileProps {
@@ -12,36 +13,74 @@ interface RowTileProps {
   leading?: ReactNode;
   trailing?: ReactNode;
   onTap?: (() => void) | null;
+  /**
+   * The tap's name, for a row whose trailing view holds a control of its own: the
+   * tap target then lies under the content, so no control sits inside another.
+   */
+  label?: string;
   dataKey?: string;
 }
 
 /** One row of a list: leading view, title and subtitle, then a trailing view or a chevron when tappable. */
-export function RowTile({ title, subtitle, leading, trailing, onTap, dataKey }: RowTileProps) {
+export function RowTile({ title, subtitle, leading, trailing, onTap, label, dataKey }: RowTileProps) {
+  if (onTap && label !== undefined) {
+    return (
+      <Pressable onTap={onTap} pressedScale={0.98}>
+        <div className="pl-row" style={{ position: "relative" }} data-key={dataKey}>
+          <button type="button" className="pl-card-hit pl-ink" aria-label={label} onClick={() => onTap()} />
+          <div
+            className="pl-card-content"
+            style={{ display: "flex", alignItems: "center", flex: 1, minWidth: 0 }}
+          >
+            <RowBody title={title} subtitle={subtitle} leading={leading} trailing={trailing} chevron />
+          </div>
+        </div>
+      </Pressable>
+    );
+  }
   return (
     <Pressable onTap={onTap} pressedScale={0.98}>
       <TapArea onTap={onTap} dataKey={dataKey} className="pl-row">
-        {leading && <div style={{ marginRight: 12, display: "flex", flexShrink: 0 }}>{leading}</div>}
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div className={`${textClass("titleSmall")} pl-ellipsis`}>{title}</div>
-          {subtitle ? (
-            <div
-              className={`${textClass("bodySmall")} pl-clamp-2 pl-muted`}
-              style={{ marginTop: 2, whiteSpace: "pre-line" }}
-            >
-              {subtitle}
-            </div>
-          ) : null}
-        </div>
-        {trailing ? (
-          <div style={{ marginLeft: 8, display: "flex", alignItems: "center", flexShrink: 0 }}>
-            {trailing}
-          </div>
-        ) : onTap ? (
-          <div className="pl-chevron" style={{ marginLeft: 8 }}>
-            <Icon icon={chevronForward} size={20} />
-          </div>
-        ) : null}
+        <RowBody
+          title={title}
+          subtitle={subtitle}
+          leading={leading}
+          trailing={trailing}
+          chevron={Boolean(onTap)}
+        />
       </TapArea>
     </Pressable>
+  );
+}
+
+function RowBody({
+  title,
+  subtitle,
+  leading,
+  trailing,
+  chevron,
+}: Pick<RowTileProps, "title" | "subtitle" | "leading" | "trailing"> & { chevron: boolean }) {
+  return (
+    <>
+      {leading && <div style={{ marginRight: 12, display: "flex", flexShrink: 0 }}>{leading}</div>}
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div className={`${textClass("titleSmall")} pl-ellipsis`}>{title}</div>
+        {subtitle ? (
+          <div
+            className={`${textClass("bodySmall")} pl-clamp-2 pl-muted`}
+            style={{ marginTop: 2, whiteSpace: "pre-line" }}
+          >
+            {subtitle}
+          </div>
+        ) : null}
+      </div>
+      {trailing ? (
+        <div style={{ marginLeft: 8, display: "flex", alignItems: "center", flexShrink: 0 }}>{trailing}</div>
+      ) : chevron ? (
+        <div className="pl-chevron" style={{ marginLeft: 8 }}>
+          <Icon icon={chevronForward} size={20} />
+        </div>
+      ) : null}
+    </>
   );
 }

@@ -15,15 +15,18 @@ export interface StatCardProps {
   caption?: string;
   format?: (n: number) => string;
   onTap?: () => void;
+  /** What a tap does, as a tooltip; the statistic's own text stays its spoken name. */
+  hint?: string;
+  dataKey?: string;
 }
 
 /** A whole number in decimal digits, rounded half away from zero. */
 export const wholeNumber = (n: number): string => String(roundHalfAway(n));
 
 /** The body of a statistic: icon and label, the rolling figure, an optional caption. */
-export function StatCell({ label, value, icon, tone, caption, format }: StatCardProps) {
+export function StatCell({ label, value, icon, tone, caption, format, hint }: StatCardProps) {
   return (
-    <div className={toneClass(tone)}>
+    <div className={toneClass(tone)} title={hint}>
       <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
         <Icon icon={icon} size={15} color="var(--tone-fg)" />
         <div
@@ -56,7 +59,7 @@ export function StatCell({ label, value, icon, tone, caption, format }: StatCard
 /** One statistic on its own card; inside a `StatGrid` it becomes a cell of the grid's card. */
 export function StatCard(props: StatCardProps) {
   return (
-    <AppCard padding="14px 12px 14px 16px" onTap={props.onTap}>
+    <AppCard padding="14px 12px 14px 16px" onTap={props.onTap} dataKey={props.dataKey}>
       <StatCell {...props} />
     </AppCard>
   );

@@ -59,6 +59,7 @@ export function StatGrid({ children, columns }: StatGridProps) {
                     // biome-ignore lint/suspicious/noArrayIndexKey: cells are places in the grid
                     key={`${r}:${c}`}
                     onTap={card?.onTap}
+                    dataKey={card?.dataKey}
                     className={`pl-stat-cell${edge}`}
                   >
                     {card && <StatCell {...card} />}

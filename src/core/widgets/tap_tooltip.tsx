@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useId, useRef, useState } from "react";
+import { type ReactNode, type RefObject, useEffect, useId, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { textClass } from "@/core/theme/text_theme";
 import "./controls.css";
@@ -9,21 +9,14 @@ export const TAP_TOOLTIP_MS = 3000;
 const MARGIN = 8;
 const MAX_WIDTH = 280;
 
-interface TapTooltipProps {
-  message: string;
-  children: ReactNode;
-  dataKey?: string;
-}
-
 /**
- * A child that explains itself: a tap opens the message under it for a few seconds
- * (a tap elsewhere, or a scroll, closes it). The tap stops there, so a card around it
- * does not react. The bubble is drawn over the page, so a clipping card cannot cut it.
+ * The bubble of a tap tooltip under the element of `root`: `toggle` opens or closes it;
+ * it closes by itself after a while, on a tap elsewhere and on a scroll. It is drawn
+ * over the page, so a clipping card cannot cut it.
  */
-export function TapTooltip({ message, children, dataKey }: TapTooltipProps) {
+function useTapBubble<E extends HTMLElement>(message: string, root: RefObject<E | null>) {
   const [at, setAt] = useState<{ top: number; left: number } | null>(null);
   const id = useId();
-  const root = useRef<HTMLButtonElement>(null);
   const open = at !== null;
   useEffect(() => {
     if (!open) return;
@@ -39,7 +32,7 @@ export function TapTooltip({ message, children, dataKey }: TapTooltipProps) {
       document.removeEventListener("pointerdown", outside, true);
       document.removeEventListener("scroll", close, true);
     };
-  }, [open]);
+  }, [open, root]);
   const toggle = () => {
     if (open || !root.current) {
       setAt(null);
@@ -52,6 +45,36 @@ export function TapTooltip({ message, children, dataKey }: TapTooltipProps) {
       left: Math.max(MARGIN, Math.min(r.left, window.innerWidth - MARGIN - width)),
     });
   };
+  const bubble =
+    at &&
+    createPortal(
+      <span
+        id={id}
+        role="tooltip"
+        className={`pl-tap-tooltip-bubble ${textClass("bodySmall")}`}
+        style={{ top: at.top, left: at.left }}
+        data-key="tooltip"
+      >
+        {message}
+      </span>,
+      document.body,
+    );
+  return { open, id, toggle, bubble };
+}
+
+interface TapTooltipProps {
+  message: string;
+  children: ReactNode;
+  dataKey?: string;
+}
+
+/**
+ * A child that explains itself: a tap opens the message under it for a few seconds.
+ * The tap stops there, so a card around it does not react.
+ */
+export function TapTooltip({ message, children, dataKey }: TapTooltipProps) {
+  const root = useRef<HTMLButtonElement>(null);
+  const { open, id, toggle, bubble } = useTapBubble(message, root);
   return (
     <button
       ref={root}
@@ -68,19 +91,45 @@ export function TapTooltip({ message, children, dataKey }: TapTooltipProps) {
       }}
     >
       {children}
-      {at &&
-        createPortal(
-          <span
-            id={id}
-            role="tooltip"
-            className={`pl-tap-tooltip-bubble ${textClass("bodySmall")}`}
-            style={{ top: at.top, left: at.left }}
-            data-key="tooltip"
-          >
-            {message}
-          </span>,
-          document.body,
-        )}
+      {bubble}
     </button>
+  );
+}
+
+interface TooltipOverProps {
+  message: string;
+  /** The control cannot be pressed now; a tap on it shows why. */
+  disabled: boolean;
+  children: ReactNode;
+  dataKey?: string;
+}
+
+/**
+ * A control with a tip: while it works, taps are its own (the tip shows on hover);
+ * while it is disabled, a tap on it opens the tip, which tells why it cannot be used.
+ */
+export function TooltipOver({ message, disabled, children, dataKey }: TooltipOverProps) {
+  const root = useRef<HTMLSpanElement>(null);
+  const { open, id, toggle, bubble } = useTapBubble(message, root);
+  return (
+    <span ref={root} className="pl-tooltip-over" title={message} data-key={dataKey}>
+      {children}
+      {disabled && (
+        <button
+          type="button"
+          className="pl-tooltip-over-hit pl-ink"
+          aria-label={message}
+          aria-describedby={open ? id : undefined}
+          aria-expanded={open}
+          data-key={dataKey ? `${dataKey}.why` : undefined}
+          onPointerDown={(e) => e.stopPropagation()}
+          onClick={(e) => {
+            e.stopPropagation();
+            toggle();
+          }}
+        />
+      )}
+      {bubble}
+    </span>
   );
 }

@@ -4,6 +4,7 @@ import { NotFoundPage } from "@/core/routing/not_found_page";
 import { MORE_TAB } from "@/features/shell/destinations";
 import { TestAnalyticsScreen } from "./analytics/test_analytics_screen";
 import { TestResultsScreen } from "./evaluation/test_results_screen";
+import { DeckCardsScreen } from "./flashcards/deck_cards_screen";
 import { SubjectsScreen } from "./subjects/subjects_screen";
 import { WorkspaceScreen } from "./workspace/workspace_screen";
 import { WorkspaceTab } from "./workspace/workspace_tab";
@@ -21,6 +22,11 @@ export function WorkspaceRoute() {
   return <WorkspaceScreen key={id} id={id} tab={tab} />;
 }
 
+export function DeckCardsRoute() {
+  const { setId = "" } = useParams();
+  return <DeckCardsScreen key={setId} setId={setId} />;
+}
+
 export function TestAnalyticsRoute() {
   const { testId = "" } = useParams();
   return <TestAnalyticsScreen key={testId} testId={testId} />;
@@ -31,7 +37,7 @@ export function TestResultsRoute() {
   return <TestResultsScreen key={testId} testId={testId} />;
 }
 
-/** Semesters and flashcard decks come with their own areas; until then their pages are not found. */
+/** Semesters come with their own area; until then their page is not found. */
 export function UnbuiltRoute() {
   return <NotFoundPage homePath={MORE_TAB} />;
 }

@@ -4,13 +4,16 @@ import { calendarNumberOutline } from "ionicons/icons";
 import { createElement } from "react";
 import { tr } from "@/core/i18n/tr";
 import type { FeatureRoutes } from "@/core/routing/feature_routes";
+import { DocumentRoute } from "@/features/student/student_route_pages";
 import {
+  DeckCardsRoute,
   SubjectsRoute,
   TestAnalyticsRoute,
   TestResultsRoute,
   UnbuiltRoute,
   WorkspaceRoute,
 } from "./academics_route_pages";
+import { SemestersScreen } from "./semesters/semesters_screen";
 import { SubjectsScreen } from "./subjects/subjects_screen";
 
 /** Built anew on each read, so the More link's texts are in the current language. */
@@ -19,9 +22,10 @@ export function academicsRoutes(): FeatureRoutes {
     tabs: new Map([["/subjects", () => createElement(SubjectsScreen)]]),
     routes: [
       { path: "/academics/subjects", build: () => createElement(SubjectsRoute) },
-      { path: "/academics/semesters", build: () => createElement(UnbuiltRoute) },
+      { path: "/academics/semesters", build: () => createElement(SemestersScreen) },
       { path: "/academics/subject/:id", build: () => createElement(WorkspaceRoute) },
-      { path: "/academics/flashcards/:setId", build: () => createElement(UnbuiltRoute) },
+      { path: "/academics/flashcards/:setId", build: () => createElement(DeckCardsRoute) },
+      { path: "/academics/document/:id", build: () => createElement(DocumentRoute) },
       { path: "/academics/test/:testId/results", build: () => createElement(TestResultsRoute) },
       { path: "/academics/test/:testId/analytics", build: () => createElement(TestAnalyticsRoute) },
     ],

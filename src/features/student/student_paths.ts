@@ -72,6 +72,10 @@ export function feedPath(source: FeedSource, title: string | null = null): strin
   return withQuery("/student/feed", query);
 }
 
+export function bookletPath(id: string): string {
+  return `/student/booklet/${seg(id)}`;
+}
+
 export function subjectPath(id: string): string {
   return `/student/subject/${seg(id)}`;
 }

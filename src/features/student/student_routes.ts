@@ -15,21 +15,43 @@ import { StudentAttendanceScreen } from "@/features/attendance/student_attendanc
 import { STUDENT_SCHEDULE_PATH } from "@/features/schedule/schedule_paths";
 import { ScheduleScreen } from "@/features/schedule/schedule_screen";
 import { CreditChip } from "@/features/shell/credit_chip/credit_chip";
-import { DOCUMENTS_PATH } from "./student_paths";
-import { DocumentRoute } from "./student_route_pages";
+import { ProgressScreen } from "./home/progress_screen";
+import { PROGRESS_PATH, StudentHomeScreen } from "./home/student_home_screen";
+import { PracticeScreen } from "./practice/practice_screen";
+import { DOCUMENTS_PATH, PRACTICE_PATH } from "./student_paths";
+import {
+  AttemptRoute,
+  BookletRoute,
+  DocumentRoute,
+  ResultRoute,
+  StudyPlanRoute,
+  StudyRoute,
+  SubjectRoute,
+} from "./student_route_pages";
 import { AllDocumentsScreen } from "./subjects/all_documents_screen";
+import { SubjectsScreen } from "./subjects/subjects_screen";
 import { ShellReminder } from "./widgets/reminder_banner";
 
 /** Built anew on each read, so the More links' texts are in the current language. */
 export function studentRoutes(): FeatureRoutes {
   const section = tr("Learning");
   return {
-    // The home, Subjects and Practice tabs, and the feed and progress pages, come
-    // with their own areas; until then they are not found.
-    tabs: new Map(),
+    // The feed comes with its own area; until then it is not found.
+    tabs: new Map([
+      ["/home", () => createElement(StudentHomeScreen)],
+      ["/subjects", () => createElement(SubjectsScreen)],
+      [PRACTICE_PATH, () => createElement(PracticeScreen)],
+    ]),
     routes: [
       { path: DOCUMENTS_PATH, build: () => createElement(AllDocumentsScreen) },
       { path: "/student/document/:id", build: () => createElement(DocumentRoute) },
+      { path: "/student/attempt/:id", build: () => createElement(AttemptRoute) },
+      { path: "/student/result/:id", build: () => createElement(ResultRoute) },
+      { path: "/student/booklet/:id", build: () => createElement(BookletRoute) },
+      { path: "/student/study", build: () => createElement(StudyRoute) },
+      { path: "/student/subject/:id", build: () => createElement(SubjectRoute) },
+      { path: PROGRESS_PATH, build: () => createElement(ProgressScreen) },
+      { path: "/student/study-plan/:id", build: () => createElement(StudyPlanRoute) },
       { path: "/student/attendance", build: () => createElement(StudentAttendanceScreen) },
       { path: STUDENT_SCHEDULE_PATH, build: () => createElement(ScheduleScreen) },
     ],
@@ -52,7 +74,7 @@ export function studentRoutes(): FeatureRoutes {
         title: tr("Progress"),
         subtitle: tr("Scores by subject and topic over time"),
         icon: analyticsOutline,
-        path: "/student/progress",
+        path: PROGRESS_PATH,
         section,
       },
       {

@@ -1,12 +1,21 @@
 // The institution administrator's tabs, pages above the tabs and More links.
-import { checkboxOutline } from "ionicons/icons";
+import { chatbubblesOutline, checkboxOutline, easelOutline } from "ionicons/icons";
 import { createElement } from "react";
 import { tr } from "@/core/i18n/tr";
 import type { FeatureRoutes } from "@/core/routing/feature_routes";
 import { AdminAttendanceScreen } from "@/features/attendance/admin_attendance_screen";
+import { AcademicsHubScreen } from "./academics/academics_hub_screen";
+import { PromoteStudentsScreen } from "./academics/promote_students_screen";
+import { AuditScreen } from "./audit/audit_screen";
+import { CreditsScreen } from "./credits/credits_screen";
+import { TenantDashboardScreen } from "./dashboard/tenant_dashboard_screen";
+import { TenantInsightsScreen } from "./dashboard/tenant_insights_screen";
 import { EmailFailuresScreen } from "./people/email_failures_screen";
 import { PeopleScreen } from "./people/people_screen";
-import { PersonRoute } from "./tenant_admin_route_pages";
+import { FacultyRosterScreen } from "./roster/faculty_roster_screen";
+import { ChatAnswersScreen } from "./settings/chat_answers_screen";
+import { AdminPaths } from "./shared/admin_paths";
+import { DepartmentRoute, PersonRoute } from "./tenant_admin_route_pages";
 
 export const ADMIN_ATTENDANCE_PATH = "/admin/attendance";
 
@@ -14,12 +23,23 @@ export const ADMIN_ATTENDANCE_PATH = "/admin/attendance";
 export function tenantAdminRoutes(): FeatureRoutes {
   const section = tr("Administration");
   return {
-    // The console's other tabs and pages come with the console's own areas.
-    tabs: new Map([["/people", () => createElement(PeopleScreen)]]),
+    tabs: new Map([
+      ["/dashboard", () => createElement(TenantDashboardScreen)],
+      ["/people", () => createElement(PeopleScreen)],
+      ["/academics", () => createElement(AcademicsHubScreen)],
+      ["/credits", () => createElement(CreditsScreen)],
+    ]),
     routes: [
       { path: ADMIN_ATTENDANCE_PATH, build: () => createElement(AdminAttendanceScreen) },
       { path: "/admin/person/:id", build: () => createElement(PersonRoute) },
-      { path: "/admin/email-failures", build: () => createElement(EmailFailuresScreen) },
+      { path: "/admin/department/:id", build: () => createElement(DepartmentRoute) },
+      { path: "/admin/department", build: () => createElement(DepartmentRoute) },
+      { path: AdminPaths.facultyRoster, build: () => createElement(FacultyRosterScreen) },
+      { path: AdminPaths.promoteStudents, build: () => createElement(PromoteStudentsScreen) },
+      { path: AdminPaths.audit, build: () => createElement(AuditScreen) },
+      { path: AdminPaths.insights, build: () => createElement(TenantInsightsScreen) },
+      { path: AdminPaths.emailFailures, build: () => createElement(EmailFailuresScreen) },
+      { path: AdminPaths.chatAnswers, build: () => createElement(ChatAnswersScreen) },
     ],
     moreLinks: [
       {
@@ -27,6 +47,20 @@ export function tenantAdminRoutes(): FeatureRoutes {
         subtitle: tr("Overview, defaulters and leave requests"),
         icon: checkboxOutline,
         path: ADMIN_ATTENDANCE_PATH,
+        section,
+      },
+      {
+        title: tr("Faculty & approvers"),
+        subtitle: tr("Who teaches and approves in each department"),
+        icon: easelOutline,
+        path: AdminPaths.facultyRoster,
+        section,
+      },
+      {
+        title: tr("Chat answers"),
+        subtitle: tr("Answer beyond the course documents"),
+        icon: chatbubblesOutline,
+        path: AdminPaths.chatAnswers,
         section,
       },
     ],

@@ -15,6 +15,8 @@ const MIME: Readonly<Record<string, string>> = {
   png: "image/png",
   jpg: "image/jpeg",
   jpeg: "image/jpeg",
+  gif: "image/gif",
+  webp: "image/webp",
 };
 
 function contentOf(data: string | undefined, blob: Blob | undefined): Blob | null {

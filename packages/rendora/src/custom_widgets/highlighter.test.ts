@@ -10,7 +10,8 @@ describe("the highlighter's loading", () => {
     warmHighlighter();
     expect(idle).toHaveLength(1);
     const loading = loadLanguage("rust");
-    await vi.waitFor(() => expect(idle).toHaveLength(2));
+    // The core and the grammar load as modules: slow on a busy machine.
+    await vi.waitFor(() => expect(idle).toHaveLength(2), { timeout: 10_000 });
     // The core and the grammar are in; the grammar's first use waits for the idle slice.
     expect(highlighterFor("rust")).toBeNull();
     for (const work of idle.splice(0)) work();

@@ -1,5 +1,6 @@
 // The academic screens' file actions: pick files as uploads, and share a file the
 // service produced (a template, an export) through the system share sheet.
+import { isFault } from "@/core/data/faults";
 import { tr } from "@/core/i18n/tr";
 import { ApiFailure } from "@/core/network/api_failure";
 import { showToast } from "@/core/widgets/sheet_functions";
@@ -26,16 +27,6 @@ export async function pickUpload(extensions: readonly string[]): Promise<PickedU
   return file && hasExtension(file.name, extensions) ? picked(file) : null;
 }
 
-/** Programming faults pass on; anything else is the device failing to share. */
-function isFault(e: unknown): boolean {
-  return (
-    e instanceof TypeError ||
-    e instanceof RangeError ||
-    e instanceof ReferenceError ||
-    e instanceof SyntaxError
-  );
-}
-
 export async function shareTemplate(
   fileName: string,
   load: () => Promise<Uint8Array>,
@@ -50,6 +41,7 @@ export async function shareTemplate(
       if (mounted()) showToast(e.message, { error: true });
       return;
     }
+    // Programming faults pass on; anything else is the device failing to share.
     if (isFault(e)) throw e;
     if (mounted()) showToast(opts.failure ?? tr("The template could not be shared."), { error: true });
   }

@@ -153,6 +153,11 @@ export class ContentApi {
     return JsonRead.of(reply).read("plan").objects("sessions").length;
   }
 
+  /** Replaces a module's plan with an edited one; the reply is not read. */
+  async savePlan(moduleId: string, plan: Record<string, unknown>): Promise<void> {
+    await this.client.put(apiPath`/v1/modules/${moduleId}/plan`, plan);
+  }
+
   /** True when the edit waits for approval. */
   async saveNotes(moduleId: string, notes: string): Promise<boolean> {
     const reply = await this.client.patch(apiPath`/v1/modules/${moduleId}`, { notes });

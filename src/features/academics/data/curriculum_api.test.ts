@@ -1,12 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { JsonFormatError } from "@/core/data/json_read";
 import type { ApiClient } from "@/core/network/api_client";
-import {
-  ForbiddenFailure,
-  NotFoundFailure,
-  UnknownFailure,
-  ValidationFailure,
-} from "@/core/network/api_failure";
+import { ForbiddenFailure, NotFoundFailure, UnknownFailure } from "@/core/network/api_failure";
 import { type AcademicsService, academicsServicePerFile } from "../academics_test_service";
 import { ContentApi } from "./content_api";
 import { CurriculumApi } from "./curriculum_api";
@@ -300,13 +295,15 @@ describe("enrolment", () => {
     ]);
   });
 
-  it("fails on a failed chunk, keeping the chunks before it on the service", async () => {
+  it("keeps the outcomes of the chunks answered when a later chunk fails; it and the rest are request_failed", async () => {
     const { client, curriculum } = await as("approver");
-    const list = [...emails(100), 42 as unknown as string, ...emails(150).slice(101)];
-    await expect(new EnrollApi(client).enroll("b-2024a", "sem-5", list)).rejects.toBeInstanceOf(
-      ValidationFailure,
-    );
+    const list = [...emails(100), 42 as unknown as string, ...emails(250).slice(101)];
+    const out = await new EnrollApi(client).enroll("b-2024a", "sem-5", list);
     expect(await svc.requests("/v1/batches/")).toHaveLength(2);
+    expect(out).toHaveLength(250);
+    expect(out.slice(0, 100).every((o) => o.status === "enrolled")).toBe(true);
+    expect(new Set(out.slice(100).map((o) => o.status))).toEqual(new Set(["request_failed"]));
+    expect(out[100]?.reason).toBe("Request failed — not enrolled. Please try again.");
     const sem = (await curriculum.semesters("d-cs")).find((s) => s.id === "sem-5")!;
     expect(sem.studentCount).toBe(101);
   });

@@ -41,4 +41,9 @@ export class OutlineImport {
   static fromJson(json: unknown): OutlineImport {
     return new OutlineImport(JsonRead.of(json));
   }
+
+  /** Some row names no source document. */
+  get needsDocument(): boolean {
+    return this.rows.some((r) => r.sourceDocumentId === null);
+  }
 }

@@ -7,6 +7,8 @@ export const SELECTION_BATCH = 200;
  */
 export class Selection {
   static readonly empty = new Selection(false, []);
+  /** Selection mode entered with nothing picked yet. */
+  static readonly opened = new Selection(true, []);
 
   private readonly set: ReadonlySet<string>;
 

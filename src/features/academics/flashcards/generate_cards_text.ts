@@ -29,4 +29,45 @@ export const GenerateCardsText = {
   get summaryEmpty(): string {
     return tr("Select one or more modules");
   },
+  get sheetTitle(): string {
+    return tr("Generate flashcards");
+  },
+  get cardTypesLabel(): string {
+    return tr("Card types");
+  },
+  get pickModulesFirst(): string {
+    return tr("Pick modules first");
+  },
+  get typesFailed(): string {
+    return tr("Could not load card types — reopen the dialog to try again.");
+  },
+  get typesLoading(): string {
+    return tr("Loading card types…");
+  },
+  get typesNone(): string {
+    return tr("Select one or more card types.");
+  },
+  countHint(kDefaultCards: number): string {
+    return tr("Enter a card count beside each module, or generates {kDefaultCards} by default.", {
+      kDefaultCards,
+    });
+  },
+  get draftNotice(): string {
+    return tr("Cards arrive as drafts. Delete the ones you do not want, then send the rest for approval.");
+  },
+  get busyNotice(): string {
+    return tr("Flashcards are still generating. Anything you generate now starts once that finishes.");
+  },
+  confirmMessage(total: string): string {
+    return tr(
+      "You've asked for {total} cards. Large runs take longer and use more credits. The AI stops early once it starts repeating. Continue?",
+      { total },
+    );
+  },
+  countLabel(title: string): string {
+    return tr("Cards for {title}", { title });
+  },
+  get generating(): string {
+    return tr("Generating");
+  },
 };

@@ -57,7 +57,7 @@ interface QuestionTextFieldProps {
 }
 
 /** One text field of the form: phonetic typing in the authoring language, or marks. */
-function QuestionTextField({
+export function QuestionTextField({
   controller,
   label,
   onTarget,

@@ -19,6 +19,7 @@ import { SkeletonList } from "@/core/widgets/skeleton_list";
 import { ExtendedFab } from "@/features/chat/widgets/extended_fab";
 import type { Department } from "../data/department";
 import type { Subject } from "../data/subject";
+import { showSubjectRoster } from "../semesters/rosters";
 import {
   canPublishProvider,
   departmentsProvider,
@@ -33,7 +34,6 @@ import { type AllDepartmentSubjects, allDepartmentSubjectsProvider } from "./all
 import { SubjectActions } from "./subject_actions";
 import { SubjectCard } from "./subject_card";
 import { isSubjectDecisionFor } from "./subject_decision";
-import { showSubjectRoster } from "./subject_roster";
 import { invalidateSubjectSummaries } from "./subject_summaries";
 import { subjectsFilterProvider } from "./subjects_filter";
 
@@ -195,7 +195,7 @@ export function SubjectsScreen({ departmentId = null, semesterId = null }: Subje
       subject={s}
       onOpen={() => navigation.push(workspacePath(s.id))}
       onOpenTab={(tab) => navigation.push(workspacePath(s.id, tab))}
-      onStudents={s.studentCount !== 0 ? () => void showSubjectRoster(store, s.id, s.name) : null}
+      onStudents={s.studentCount !== 0 ? () => void showSubjectRoster(s.id, s.name) : null}
       onEdit={async () => {
         if (await actions().edit(s, publishIn(s))) await reload();
       }}

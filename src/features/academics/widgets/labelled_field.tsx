@@ -1,5 +1,6 @@
 import { useEffect, useId, useRef } from "react";
 import { textClass } from "@/core/theme/text_theme";
+import { acceptsEdit } from "@/core/widgets/pattern_guard";
 import "./academics.css";
 
 interface LabelledFieldProps {
@@ -31,6 +32,8 @@ interface LabelledFieldProps {
   centered?: boolean;
   /** The field lost the focus. */
   onBlur?: (() => void) | null;
+  /** An edit whose whole new text does not match is refused; the field keeps its text. */
+  accept?: RegExp;
   dataKey?: string;
 }
 
@@ -55,6 +58,7 @@ export function LabelledField({
   onSubmit,
   centered = false,
   onBlur,
+  accept,
   dataKey,
 }: LabelledFieldProps) {
   const id = useId();
@@ -106,7 +110,9 @@ export function LabelledField({
           type="text"
           inputMode={numeric ? "numeric" : decimal ? "decimal" : "text"}
           enterKeyHint="done"
-          onChange={(e) => onChange(e.target.value)}
+          onChange={(e) => {
+            if (acceptsEdit(e.target, value, accept)) onChange(e.target.value);
+          }}
           onKeyDown={(e) => {
             if (e.key === "Enter" && onSubmit) {
               e.preventDefault();

@@ -20,6 +20,8 @@ import { ContentTab, ReadOnlyNotice } from "../content/content_tab";
 import { liveIngestProvider } from "../content/live_ingest";
 import type { Subject } from "../data/subject";
 import { EvaluationTab } from "../evaluation/evaluation_tab";
+import { FlashcardsTab } from "../flashcards/flashcards_tab";
+import { ModulesTab } from "../modules/modules_tab";
 import { QuestionsTab } from "../questions/questions_tab";
 import {
   canPublishProvider,
@@ -178,10 +180,14 @@ function WorkspaceBody({
       return <OverviewTab key={tab.name} subject={subject} canPublish={canPublish} />;
     case WorkspaceTab.content:
       return <ContentTab key={tab.name} subjectId={subject.id} openUpload={openUpload} />;
+    case WorkspaceTab.modules:
+      return <ModulesTab key={tab.name} subjectId={subject.id} />;
     case WorkspaceTab.questions:
       return <QuestionsTab key={tab.name} subjectId={subject.id} canPublish={canPublish} />;
     case WorkspaceTab.evaluation:
       return <EvaluationTab key={tab.name} subjectId={subject.id} canPublish={canPublish} />;
+    case WorkspaceTab.flashcards:
+      return <FlashcardsTab key={tab.name} subjectId={subject.id} />;
     case WorkspaceTab.analytics:
       return <AnalyticsTab key={tab.name} subjectId={subject.id} />;
     default:

@@ -1,13 +1,12 @@
-import type { ChartData, ChartOptions, Plugin } from "chart.js";
-import type { AnnotationOptions } from "chartjs-plugin-annotation";
-import { useEffect, useMemo, useRef, useState } from "react";
+import type { ChartData, ChartOptions } from "chart.js";
+import { useMemo, useRef, useState } from "react";
 import { roundHalfAway } from "@/core/data/rounding";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { cssColor, withAlpha } from "@/core/theme/color";
-import { BODY_FAMILY, fontStack } from "@/core/theme/text_theme";
 import { useThemeX } from "@/core/theme/theme_x";
 import { AppCard } from "@/core/widgets/app_card";
+import { barLabels, levelLine, useLinearValues } from "@/platform/charts/bar_parts";
 import { ChartCanvas } from "@/platform/charts/chart_canvas";
 import type { MyAttendance } from "../data/attendance_figures";
 import { percentLabel } from "../data/attendance_logic";
@@ -37,60 +36,15 @@ export function nameLines(name: string, perLine = NAME_LINE_UNITS): string[] {
   return lines;
 }
 
-/** The bars' heights, each running linearly to its new value. */
-function useLinearValues(targets: readonly number[]): readonly number[] {
-  const [shown, setShown] = useState(targets);
-  const current = useRef(shown);
-  current.current = shown;
-  const signature = targets.join(",");
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the signature stands for the targets
-  useEffect(() => {
-    const from = current.current;
-    if (typeof requestAnimationFrame !== "function" || from.length !== targets.length) {
-      setShown(targets);
-      return;
-    }
-    let frame = 0;
-    let start: number | null = null;
-    const tick = (now: number) => {
-      start ??= now;
-      const t = Math.min(1, (now - start) / CHANGE_MS);
-      setShown(targets.map((v, i) => from[i] + (v - from[i]) * t));
-      if (t < 1) frame = requestAnimationFrame(tick);
-    };
-    frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
-  }, [signature]);
-  return shown.length === targets.length ? shown : targets;
-}
-
-/** Each bar's percent label above it, read at each draw. */
-function barLabels(read: () => { labels: readonly string[]; colour: string }): Plugin<"bar"> {
-  return {
-    id: "barLabels",
-    afterDatasetsDraw(chart) {
-      const { ctx } = chart;
-      const { labels, colour } = read();
-      const bars = chart.getDatasetMeta(0).data;
-      ctx.save();
-      ctx.font = `bold 11px ${fontStack(BODY_FAMILY)}`;
-      ctx.fillStyle = colour;
-      ctx.textAlign = "center";
-      ctx.textBaseline = "bottom";
-      bars.forEach((bar, i) => {
-        ctx.fillText(labels[i] ?? "", bar.x, bar.y - 4);
-      });
-      ctx.restore();
-    },
-  };
-}
-
 /** Attendance by subject against the minimum; the colour follows the service's verdict. */
 export function SubjectChart({ attendance }: { attendance: MyAttendance }) {
   useTextEpoch();
   const { palette } = useThemeX();
   const subjects = attendance.subjects;
-  const heights = useLinearValues(subjects.map((s) => s.percent ?? 0));
+  const heights = useLinearValues(
+    subjects.map((s) => s.percent ?? 0),
+    CHANGE_MS,
+  );
   const labels = subjects.map((s) => percentLabel(s.percent));
   const minimum = attendance.minimumPercent;
   const minimumText = tr("Minimum {n}%", { n: roundHalfAway(minimum) });
@@ -98,24 +52,13 @@ export function SubjectChart({ attendance }: { attendance: MyAttendance }) {
 
   const options = useMemo((): ChartOptions<"bar"> => {
     const muted = cssColor(palette.muted);
-    const line: AnnotationOptions<"line"> = {
-      type: "line",
-      yMin: minimum,
-      yMax: minimum,
-      borderColor: cssColor(withAlpha(palette.danger, 0.6)),
-      borderWidth: 1,
-      borderDash: [6, 4],
-      label: {
-        display: true,
-        content: minimumText,
-        position: "end",
-        yAdjust: -10,
-        backgroundColor: "transparent",
-        color: muted,
-        font: { size: 11 },
-        padding: 0,
-      },
-    };
+    const line = levelLine({
+      y: minimum,
+      colour: cssColor(withAlpha(palette.danger, 0.6)),
+      width: 1,
+      dash: [6, 4],
+      label: { text: minimumText, colour: muted },
+    });
     return {
       layout: { padding: { top: 18 } },
       scales: {

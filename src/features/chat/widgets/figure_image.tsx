@@ -5,12 +5,12 @@ import { tr } from "@/core/i18n/tr";
 import { Skeleton } from "@/core/motion/skeleton";
 import { loadable, useAtomValue } from "@/core/state/store";
 import { Icon } from "@/core/widgets/icon";
+import { ImageZoom } from "@/core/widgets/image_zoom";
 import { premiumSurface } from "@/core/widgets/premium_surface";
 import { Tappable } from "@/core/widgets/tappable";
 import type { Citation } from "../data/citation";
 import { citationImageUrlProvider } from "../state/chat_providers";
 import { AnswerIcons } from "./answer_icons";
-import { FigureZoom } from "./figure_zoom";
 import { loadableImageUrl } from "./image_address";
 import "./answer_views.css";
 
@@ -90,7 +90,13 @@ export function FigureImage({ citation }: { citation: Citation }) {
         </div>
       </Tappable>
       {zoomed && resolved !== null && (
-        <FigureZoom src={resolved} label={label} onClose={() => setZoomed(false)} />
+        <ImageZoom
+          src={resolved}
+          label={label}
+          dialogLabel={tr("Open figure: {label}", { label })}
+          onClose={() => setZoomed(false)}
+          dataKey="figure-zoom"
+        />
       )}
     </div>
   );

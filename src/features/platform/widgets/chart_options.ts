@@ -1,5 +1,5 @@
-import type { ChartOptions, TooltipItem } from "chart.js";
-import { cssColor } from "@/core/theme/color";
+import type { ChartOptions, ScriptableContext, TooltipItem } from "chart.js";
+import { cssColor, withAlpha } from "@/core/theme/color";
 import type { Palette } from "@/core/theme/palette";
 
 interface BarOptions {
@@ -48,5 +48,17 @@ export function consoleBarOptions({ palette, top, title, label }: BarOptions): C
         callbacks: { title: () => "", label },
       },
     },
+  };
+}
+
+/** A bar's fill rising from the brand colour at 55 % to the full colour at the top of the chart. */
+export function brandBarFill(palette: Palette): (ctx: ScriptableContext<"bar">) => string | CanvasGradient {
+  return (ctx) => {
+    const area = ctx.chart.chartArea;
+    if (!area) return cssColor(palette.brand);
+    const g = ctx.chart.ctx.createLinearGradient(0, area.bottom, 0, area.top);
+    g.addColorStop(0, cssColor(withAlpha(palette.brand, 0.55)));
+    g.addColorStop(1, cssColor(palette.brand));
+    return g;
   };
 }

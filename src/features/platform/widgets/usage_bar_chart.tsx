@@ -1,12 +1,11 @@
-import type { ChartData, ScriptableContext } from "chart.js";
+import type { ChartData } from "chart.js";
 import { useMemo } from "react";
 import { exactMoney } from "@/core/money/money_format";
 import { GrowIn } from "@/core/motion/grow_in";
-import { cssColor, withAlpha } from "@/core/theme/color";
 import { useThemeX } from "@/core/theme/theme_x";
 import { ChartCanvas } from "@/platform/charts/chart_canvas";
 import type { UsageDay } from "../data/platform_dashboard";
-import { consoleBarOptions } from "./chart_options";
+import { brandBarFill, consoleBarOptions } from "./chart_options";
 import { chartCeiling, monthDayText, usageTitle } from "./chart_rules";
 
 /** Daily credit usage as bars that grow in, a date under every seventh day. */
@@ -26,14 +25,7 @@ export function UsageBarChart({ days }: { days: readonly UsageDay[] }) {
       }),
     [days, top, palette],
   );
-  const fill = (ctx: ScriptableContext<"bar">) => {
-    const area = ctx.chart.chartArea;
-    if (!area) return cssColor(palette.brand);
-    const g = ctx.chart.ctx.createLinearGradient(0, area.bottom, 0, area.top);
-    g.addColorStop(0, cssColor(withAlpha(palette.brand, 0.55)));
-    g.addColorStop(1, cssColor(palette.brand));
-    return g;
-  };
+  const fill = brandBarFill(palette);
   return (
     <div style={{ height: 168 }}>
       <GrowIn

@@ -138,3 +138,8 @@ export function replaceOfflineUpload(
 export function invalidateOfflineUploads(store: Store, subjectId: string): void {
   live.get(subjectId)?.invalidate(store);
 }
+
+/** Every watched list fetches again. */
+export function invalidateAllOfflineUploads(store: Store): void {
+  for (const uploads of live.values()) uploads.invalidate(store);
+}

@@ -14,6 +14,7 @@ import { AppPage } from "@/core/widgets/app_page";
 import { HeaderIconButton } from "@/core/widgets/header_icon_button";
 import { Icon } from "@/core/widgets/icon";
 import { PageFrame } from "@/core/widgets/page_frame";
+import { usePanZoom } from "@/core/widgets/use_pan_zoom";
 import { useSize } from "@/core/widgets/use_size";
 import { useAsyncValue } from "@/features/academics/workspace/async_value";
 import { useMounted } from "@/features/chat/widgets/use_mounted";
@@ -27,7 +28,6 @@ import { PDF, shareDocument, sniffMime } from "./viewer/document_files";
 import { OtherFileCard } from "./viewer/other_file_card";
 import { PdfDocumentView } from "./viewer/pdf_document_view";
 import { SourcePageView } from "./viewer/source_page_view";
-import { usePanZoom } from "./viewer/use_pan_zoom";
 import "./viewer/viewer.css";
 
 /** Openers that know less leave the rest out: no record, subject or page, not cited. */

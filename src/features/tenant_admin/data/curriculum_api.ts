@@ -1,6 +1,7 @@
-import { listFrom } from "@/core/data/json_read";
+import { asJson, listFrom } from "@/core/data/json_read";
 import type { ApiClient } from "@/core/network/api_client";
 import { apiPath } from "@/core/network/api_path";
+import { FacultyProfile } from "@/features/faculty/data/faculty_profile";
 import { Batch } from "./batch";
 import { Department } from "./department";
 import { EnrolledStudent } from "./enrolled_student";
@@ -72,6 +73,17 @@ export class CurriculumApi {
       { query: { status_filter: "approved" } },
     );
     return listFrom(reply).map(EnrolledStudent.fromJson);
+  }
+
+  /** Moves one enrolment on to a semester; the reply is not read. */
+  async advanceSemester(enrollmentId: string, semesterId: string): Promise<void> {
+    await this.client.post(apiPath`/v1/enrollments/${enrollmentId}/advance-semester`, {
+      body: { semester_id: semesterId },
+    });
+  }
+
+  async facultyProfile(userId: string): Promise<FacultyProfile> {
+    return FacultyProfile.fromJson(asJson(await this.client.get(apiPath`/v1/faculty/${userId}/profile`)));
   }
 
   /** Every department's members, asked for together; one failure fails the whole roster. */

@@ -33,3 +33,14 @@ export const rosterProvider = fetchAtom(async (get) => {
   const api = get(curriculumApiProvider);
   return api.roster(await get(departmentsProvider));
 });
+
+/** A faculty member's own profile, by user id. */
+export const facultyProfileProvider = fetchFamily((get, userId: string) =>
+  get(curriculumApiProvider).facultyProfile(userId),
+);
+
+/** A semester's approved enrolments, by "departmentId|semesterId". */
+export const promoteCandidatesProvider = fetchFamily((get, key: string) => {
+  const [departmentId, semesterId] = key.split("|");
+  return get(curriculumApiProvider).approvedEnrollments(departmentId, semesterId);
+});

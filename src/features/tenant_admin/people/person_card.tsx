@@ -75,7 +75,8 @@ export const PersonCard = memo(function PersonCard({
       dataKey={`admin.person.${person.id}`}
       onTap={onTap ? () => onTap(person) : null}
       onLongPress={onLongPress ? () => onLongPress(person) : null}
-      style={selected ? { background: "rgba(var(--pl-brand-rgb), 0.1)" } : undefined}
+      // A ring, not a tint: the card's muted and role texts keep their contrast.
+      style={selected ? { boxShadow: "inset 0 0 0 2px var(--pl-brand)" } : undefined}
     >
       <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
         <div key={selecting ? "mark" : "avatar"} className="pl-fade-in" style={{ display: "flex" }}>

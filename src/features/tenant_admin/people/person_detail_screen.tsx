@@ -31,6 +31,7 @@ import { Spinner } from "@/core/widgets/spinner";
 import { StatusPill } from "@/core/widgets/status_pill";
 import { useShown } from "@/features/academics/widgets/use_shown";
 import { dataOf, useAsyncValue } from "@/features/academics/workspace/async_value";
+import { PersonCreditsCard } from "../credits/user_credit_card";
 import { stamp } from "../data/console_dates";
 import type { DirectoryUser } from "../data/directory_user";
 import type { EmailDelivery } from "../data/email_delivery";
@@ -272,6 +273,14 @@ export function PersonDetailScreen({ initial }: { initial: DirectoryUser }) {
       <Entrance index={2}>
         <PersonFacts person={person} delivery={delivery} />
       </Entrance>
+      {person.authentikId !== null && (
+        <>
+          <AdminSection title={tr("Credits")} />
+          <Entrance index={3}>
+            <PersonCreditsCard userId={person.authentikId} />
+          </Entrance>
+        </>
+      )}
       <AdminSection title={tr("Account")} />
       <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
         {!person.isPrimaryAdmin && (

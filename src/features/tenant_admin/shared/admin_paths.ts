@@ -7,6 +7,12 @@ export const AdminPaths = {
   department: (id: string) => `/admin/department/${encodeURIComponent(id)}`,
   facultyRoster: "/admin/faculty-roster",
   emailFailures: "/admin/email-failures",
+  insights: "/admin/insights",
+  chatAnswers: "/admin/chat-answers",
+  promoteStudents: "/admin/promote-students",
+  audit: "/admin/audit",
+  subjects: "/academics/subjects",
+  semesters: "/academics/semesters",
 } as const;
 
 /** The service announces changed credit balances and allocations as approval frames about credits. */

@@ -3,6 +3,7 @@
 // runs as boxes on that page. Words are compared lower-cased, so spacing, line
 // breaks, punctuation and case between them never prevent a match.
 import { isWhite, trimWhite } from "@/core/data/text";
+import type { Size } from "@/core/widgets/pan_zoom";
 import type { PdfDocument, PdfRect } from "@/platform/pdf_view/pdf_document";
 
 /** What the search needs of an open document. */
@@ -205,4 +206,17 @@ export async function locatePassage(
     if (boxes.length > 0) return { page, boxes };
   }
   return { page: start, boxes: [] };
+}
+
+const clampTo = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
+
+/**
+ * How far to move the page up so the passage's first line stands 96 below the top
+ * of the viewport, where the page (shown at zoom 1, with 128 of room below it) allows.
+ */
+export function passageOffset(firstTop: number, viewport: Size, page: Size): number {
+  if (page.width <= 0) return 0;
+  const h = (viewport.width * page.height) / page.width;
+  const limit = Math.max(0, h + 128 - viewport.height);
+  return clampTo(firstTop * h - 96, 0, limit);
 }

@@ -8,16 +8,22 @@ import { tr } from "@/core/i18n/tr";
 import { textClass } from "@/core/theme/text_theme";
 import { HeaderIconButton } from "@/core/widgets/header_icon_button";
 import { Icon } from "@/core/widgets/icon";
+import type { Size } from "@/core/widgets/pan_zoom";
 import { Spinner } from "@/core/widgets/spinner";
+import { usePanZoom } from "@/core/widgets/use_pan_zoom";
 import { useSize } from "@/core/widgets/use_size";
 import { ViewerPage } from "@/core/widgets/viewer_page";
 import { useMounted } from "@/features/chat/widgets/use_mounted";
 import { openPdf, type PdfDocument, type PdfPageGeometry } from "@/platform/pdf_view/pdf_document";
 import { type FileContext, openExternally, PDF } from "./document_files";
-import { passageOffset, type Size } from "./pan_zoom";
-import { ensurePageLoaded, type LocatedPassage, locatePassage, type PassageBox } from "./passage_location";
+import {
+  ensurePageLoaded,
+  type LocatedPassage,
+  locatePassage,
+  type PassageBox,
+  passageOffset,
+} from "./passage_location";
 import { clampPage, PdfFailedState } from "./pdf_document_view";
-import { usePanZoom } from "./use_pan_zoom";
 import { ViewerToolbar } from "./viewer_toolbar";
 import "./viewer.css";
 

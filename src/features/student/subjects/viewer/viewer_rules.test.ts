@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { IDENTITY, panOnWheel, zoomAbout } from "@/core/widgets/pan_zoom";
 import { textOfPieces } from "@/platform/pdf_view/pdf_document";
 import { parsePageJump } from "./page_jump";
-import { IDENTITY, panOnWheel, passageOffset, zoomAbout } from "./pan_zoom";
+import { passageOffset } from "./passage_location";
 import { clampPage } from "./pdf_document_view";
 
 describe("the page typed into Go to page", () => {

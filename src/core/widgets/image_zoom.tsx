@@ -1,8 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
-import { useTextEpoch } from "@/core/i18n/text_epoch";
-import { tr } from "@/core/i18n/tr";
-import "./answer_views.css";
+import "./image_zoom.css";
 
 export const MAX_ZOOM = 5;
 /** Above the kit's sheets and dialogs: the back button closes the zoom first. */
@@ -26,15 +24,21 @@ export function clampZoom(scale: number): number {
   return Math.min(MAX_ZOOM, Math.max(1, scale));
 }
 
-interface FigureZoomProps {
+interface ImageZoomProps {
   src: string;
+  /** The picture's spoken label. */
   label: string;
+  /** What assistive technology names the view; the label when not given. */
+  dialogLabel?: string;
   onClose: () => void;
+  dataKey?: string;
 }
 
-/** A full-screen black view of one figure: pinch and drag to look closer, tap anywhere to close. */
-export function FigureZoom({ src, label, onClose }: FigureZoomProps) {
-  useTextEpoch();
+/**
+ * A full-screen black view of one picture, shown at once without an opening
+ * animation: pinch and drag to look closer (up to 5 times), tap anywhere to close.
+ */
+export function ImageZoom({ src, label, dialogLabel, onClose, dataKey = "image-zoom" }: ImageZoomProps) {
   const [view, setView] = useState<View>(REST);
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const gesture = useRef<{ view: View; distance: number; mid: { x: number; y: number } } | null>(null);
@@ -61,11 +65,11 @@ export function FigureZoom({ src, label, onClose }: FigureZoomProps) {
 
   return createPortal(
     <div
-      className="pl-figure-zoom"
-      data-key="figure-zoom"
+      className="pl-image-zoom"
+      data-key={dataKey}
       role="dialog"
       aria-modal="true"
-      aria-label={tr("Open figure: {label}", { label })}
+      aria-label={dialogLabel ?? label}
       onPointerDown={(e) => {
         e.currentTarget.setPointerCapture?.(e.pointerId);
         if (pointers.current.size === 0) moved.current = false;
@@ -88,7 +92,12 @@ export function FigureZoom({ src, label, onClose }: FigureZoomProps) {
       onPointerUp={(e) => {
         pointers.current.delete(e.pointerId);
         if (pointers.current.size > 0) begin();
-        else if (!moved.current) close.current();
+      }}
+      // Closed on the click, not the release: the click then lands here, not on
+      // whatever lies under the view, and goes no further up (a card that turns).
+      onClick={(e) => {
+        e.stopPropagation();
+        if (!moved.current) close.current();
       }}
       onPointerCancel={(e) => {
         pointers.current.delete(e.pointerId);

@@ -1,6 +1,6 @@
-// The transform of the cited page's zoom-and-pan view: a scale and a translation,
-// kept so that the page never moves past its edges (with room below it for what
-// floats over the page).
+// The transform of a zoom-and-pan view: a scale and a translation, kept so that
+// the content never moves past its edges (with room below it for what floats
+// over it).
 
 export interface PanZoom {
   readonly scale: number;
@@ -43,15 +43,4 @@ export function zoomAbout(t: PanZoom, factor: number, px: number, py: number): P
   const scale = clamp(t.scale * factor, 1, MAX_SCALE);
   const k = scale / t.scale;
   return { scale, x: px - (px - t.x) * k, y: py - (py - t.y) * k };
-}
-
-/**
- * How far to move the page up so the passage's first line stands 96 below the top
- * of the viewport, where the page (shown at zoom 1, with 128 of room below it) allows.
- */
-export function passageOffset(firstTop: number, viewport: Size, page: Size): number {
-  if (page.width <= 0) return 0;
-  const h = (viewport.width * page.height) / page.width;
-  const limit = Math.max(0, h + 128 - viewport.height);
-  return clamp(firstTop * h - 96, 0, limit);
 }

@@ -1,0 +1,151 @@
+import { expectAccessible } from "./support/a11y";
+import { key } from "./support/chat";
+import { expect, type Page, test } from "./support/fixtures";
+import { openPractice, studentRecords } from "./support/practice";
+import { screenshot } from "./support/screens";
+import { loggedRequests, signInAs } from "./support/student";
+
+const accessible = (page: Page) => expectAccessible(page, { exclude: ["[data-key='header.profile']"] });
+const toast = (page: Page) => page.locator(".pl-toast");
+const eyebrowAndTitle = (page: Page) => page.locator("[data-key='app.header']").last();
+
+/** The Arrays and lists deck, studied from its start. */
+async function openDeck(page: Page) {
+  await key(page, "deck.set-arrays").locator("[data-key='deck.study']").click();
+  await expect(key(page, "study.page")).toBeVisible();
+}
+
+test("a deck studied to its summary, then its review-later round", async ({ page, request }) => {
+  await signInAs(page, request);
+  await openPractice(page);
+  await screenshot(page, "practice-flashcards");
+  await accessible(page);
+  await openDeck(page);
+  await expect(eyebrowAndTitle(page)).toContainText("Card 1 of 2");
+  await expect(key(page, "deck-progress")).toHaveText("Studied 2 / 2");
+  await expect(key(page, "flip-card-card-1")).toHaveAttribute("data-face", "question");
+  await screenshot(page, "study-question");
+  await accessible(page);
+
+  await key(page, "study.flip").click();
+  await expect(key(page, "flip-card-card-1")).toHaveAttribute("data-face", "answer");
+  await expect(key(page, "card-answer-body")).toContainText("Constant time.");
+  await expect(key(page, "flip-card-card-1")).toHaveAttribute("style", /rotateY\(3\.14159\d*rad\)/);
+  await screenshot(page, "study-answer");
+  await key(page, "judge.got").click();
+  await expect(eyebrowAndTitle(page)).toContainText("Card 2 of 2");
+  await expect(key(page, "study.got")).toHaveText("1 studied");
+  await key(page, "flip-card-card-2").click();
+  await key(page, "judge.later").click();
+
+  await expect(key(page, "summary.hero")).toContainText("Nice work");
+  await expect(key(page, "summary.hero")).toContainText("You judged all 2 cards.");
+  await screenshot(page, "study-summary");
+  await accessible(page);
+  await key(page, "summary.later").click();
+  await expect(eyebrowAndTitle(page)).toContainText("Card 1 of 1");
+  await key(page, "study.flip").click();
+  await key(page, "judge.got").click();
+  await expect(key(page, "summary.hero")).toContainText("Perfect round");
+  const reviews = (await studentRecords(request)).reviews as Array<{
+    card_id: string;
+    body: { rating: string };
+  }>;
+  expect(reviews.map((r) => [r.card_id, r.body.rating])).toEqual([
+    ["card-1", "good"],
+    ["card-2", "again"],
+    ["card-2", "good"],
+  ]);
+  await key(page, "summary.back").click();
+  await expect(key(page, "flashcards.view")).toBeVisible();
+});
+
+test("the card tools bookmark, tag, check, report and read a card aloud", async ({ page, request }) => {
+  await signInAs(page, request);
+  await openPractice(page);
+  await openDeck(page);
+
+  await expect(key(page, "tool.bookmark")).toHaveAttribute("aria-label", "Remove bookmark");
+  await key(page, "tool.bookmark").click();
+  await expect(key(page, "tool.bookmark")).toHaveAttribute("aria-label", "Bookmark");
+  await expect
+    .poll(
+      async () =>
+        ((await studentRecords(request)).interactions as Record<string, { bookmarked: boolean }>)["card-1"]
+          .bookmarked,
+    )
+    .toBe(false);
+
+  await key(page, "tool.tag").click();
+  await expect(key(page, "tag-tag-exam")).toHaveAttribute("aria-pressed", "true");
+  await key(page, "tag.name").fill("Hard");
+  await key(page, "tag.create").click();
+  await expect(toast(page)).toHaveText('Tagged "Hard".');
+  await screenshot(page, "study-tag-sheet");
+  await accessible(page);
+  await key(page, "tag.done").click();
+  await expect(key(page, "card-tags")).toContainText("Exam");
+  await expect(key(page, "card-tags")).toContainText("Hard");
+
+  await key(page, "tool.check").click();
+  await key(page, "check.sheet").locator("[data-key='text-action.field']").fill("It takes constant time.");
+  await key(page, "check.sheet").locator("[data-key='text-action.submit']").click();
+  await expect(key(page, "check.result")).toBeVisible();
+  await screenshot(page, "study-check-sheet");
+  await page.keyboard.press("Escape");
+  await expect(key(page, "check.sheet")).toHaveCount(0);
+
+  await key(page, "tool.report").click();
+  await key(page, "report.sheet")
+    .locator("[data-key='text-action.field']")
+    .fill("The answer misses the reason.");
+  await key(page, "report.sheet").locator("[data-key='text-action.submit']").click();
+  await expect(toast(page)).toHaveText("Thanks — the card has been reported.");
+  const records = await studentRecords(request);
+  expect(records.checks).toHaveLength(1);
+  expect(records.reports).toEqual([
+    expect.objectContaining({ card_id: "card-1", reason: "The answer misses the reason." }),
+  ]);
+
+  await key(page, "card-speak-question").click();
+  await expect.poll(async () => (await loggedRequests(request, "/v1/media/speak")).length).toBeGreaterThan(0);
+  // A move to another card stops the reading.
+  await key(page, "study.next").click();
+  await expect(key(page, "flip-card-card-2")).toBeVisible();
+  await key(page, "study.previous").click();
+  await expect(key(page, "card-speak-question")).toHaveAttribute("aria-label", "Read aloud");
+});
+
+test("quick practice draws a set and records its first round once", async ({ page, request }) => {
+  await signInAs(page, request);
+  await openPractice(page);
+  await key(page, "streak.quick").click();
+  await expect(key(page, "quick.module.mod-arrays")).toContainText("2 cards");
+  await screenshot(page, "quick-practice-modules");
+  await accessible(page);
+  await key(page, "quick.continue").click();
+  await expect(key(page, "quick.blurb")).toHaveText(
+    "Draw a random set of cards from All modules (2 cards available).",
+  );
+  await key(page, "quick.all").click();
+  await expect(eyebrowAndTitle(page)).toContainText("All modules · 2 cards");
+  for (let i = 0; i < 2; i++) {
+    await key(page, "study.flip").click();
+    await key(page, "judge.got").click();
+  }
+  await expect(key(page, "summary.hero")).toContainText("Perfect round");
+  const recorded = async () =>
+    (await loggedRequests(request, "/v1/flashcards/me/quick-practice")).filter((r) => r.method === "POST")
+      .length;
+  await expect.poll(recorded).toBe(1);
+  await key(page, "summary.restart").click();
+  for (let i = 0; i < 2; i++) {
+    await key(page, "study.flip").click();
+    await key(page, "judge.later").click();
+  }
+  await expect(key(page, "summary.hero")).toContainText("Nice work");
+  await key(page, "summary.back").click();
+  expect(await recorded()).toBe(1);
+  await key(page, "flashcards.history").click();
+  await expect(key(page, "history.list")).toContainText("All modules");
+});

@@ -1,0 +1,72 @@
+// A flashcard's illustration by its image id, opened full screen on a tap. The
+// student's card faces and study feed and the faculty's deck screens show it.
+import { imageOutline } from "ionicons/icons";
+import { useMemo, useState } from "react";
+import { useTextEpoch } from "@/core/i18n/text_epoch";
+import { tr } from "@/core/i18n/tr";
+import { Skeleton } from "@/core/motion/skeleton";
+import { loadable, useAtomValue } from "@/core/state/store";
+import { Icon } from "@/core/widgets/icon";
+import { ImageZoom } from "@/core/widgets/image_zoom";
+import { citationImageUrlProvider } from "@/features/chat/state/chat_providers";
+import { loadableImageUrl } from "@/features/chat/widgets/image_address";
+import "./card_image.css";
+
+/** The address of a card's image: none while it loads, when it failed, or when the service gave none. */
+function useImageAddress(imageId: string): string | null {
+  const address = useAtomValue(
+    useMemo(() => loadable(citationImageUrlProvider({ imageId, url: null })), [imageId]),
+  );
+  return address.state === "hasData" && address.data !== null ? loadableImageUrl(address.data) : null;
+}
+
+export function CardImage({ imageId }: { imageId: string }) {
+  useTextEpoch();
+  const address = useImageAddress(imageId);
+  const [broken, setBroken] = useState<string | null>(null);
+  const [zoomed, setZoomed] = useState(false);
+  const label = tr("Card illustration");
+  const picture =
+    address === null ? (
+      <Skeleton height={120} radius={14} />
+    ) : broken === address ? (
+      <div className="pl-card-image-broken" data-key="card-image.broken">
+        <Icon icon={imageOutline} size={28} color="var(--pl-muted)" />
+      </div>
+    ) : (
+      <img src={address} alt={label} referrerPolicy="no-referrer" onError={() => setBroken(address)} />
+    );
+  return (
+    <>
+      {address === null ? (
+        <div
+          className="pl-card-image"
+          role="img"
+          aria-label={tr("Open illustration")}
+          data-state="loading"
+          data-key="card-image"
+        >
+          {picture}
+        </div>
+      ) : (
+        <button
+          type="button"
+          className="pl-card-image"
+          aria-label={tr("Open illustration")}
+          data-state={broken === address ? "failed" : "shown"}
+          data-key="card-image"
+          onClick={(e) => {
+            // A tap on the picture is not a tap on the card around it.
+            e.stopPropagation();
+            setZoomed(true);
+          }}
+        >
+          {picture}
+        </button>
+      )}
+      {zoomed && address !== null && (
+        <ImageZoom src={address} label={label} onClose={() => setZoomed(false)} dataKey="card-image.zoom" />
+      )}
+    </>
+  );
+}

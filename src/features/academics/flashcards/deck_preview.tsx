@@ -1,0 +1,90 @@
+// The deck as a student sees it: one card a page, turned over by a tap.
+import { close } from "ionicons/icons";
+import { useEffect, useRef, useState } from "react";
+import { createPortal } from "react-dom";
+import { useTextEpoch } from "@/core/i18n/text_epoch";
+import { tr } from "@/core/i18n/tr";
+import { textClass } from "@/core/theme/text_theme";
+import { IconButton } from "@/core/widgets/icon_button";
+import { Tappable } from "@/core/widgets/tappable";
+import type { FlashCard } from "../data/flash_card";
+import { CardImage } from "./card_image";
+import "../questions/questions.css";
+import "./flashcards.css";
+
+export function DeckPreview({ cards, onClose }: { cards: readonly FlashCard[]; onClose: () => void }) {
+  useTextEpoch();
+  const [page, setPage] = useState(0);
+  const [answer, setAnswer] = useState(false);
+  const pages = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === "Escape") onClose();
+    };
+    window.addEventListener("keydown", onKey);
+    return () => window.removeEventListener("keydown", onKey);
+  }, [onClose]);
+  const onScroll = () => {
+    const el = pages.current;
+    if (!el || el.clientWidth === 0) return;
+    const at = Math.round(el.scrollLeft / el.clientWidth);
+    if (at !== page) {
+      setPage(at);
+      setAnswer(false);
+    }
+  };
+  return createPortal(
+    <div
+      className="pl-preview"
+      role="dialog"
+      aria-modal="true"
+      aria-label={tr("Student preview")}
+      data-key="deck.previewPage"
+    >
+      <div style={{ display: "flex", alignItems: "center", padding: "0 8px 0 20px" }}>
+        <div className={textClass("titleLarge")} style={{ flex: 1 }} data-key="preview.title">
+          {tr("Student preview · {page}/{n}", { page: page + 1, n: cards.length })}
+        </div>
+        <IconButton icon={close} label={tr("Close")} onPressed={onClose} dataKey="preview.close" />
+      </div>
+      <div className="pl-preview-pages" ref={pages} onScroll={onScroll}>
+        {cards.map((card, i) => {
+          const face = i === page && answer;
+          const image = card.imageId !== null && card.imageOnAnswer === face;
+          return (
+            <div key={card.id} className="pl-preview-page">
+              <div className="pl-preview-card" data-key="preview.card">
+                <Tappable
+                  className="pl-question-hit"
+                  label={face ? tr("Tap to see the question") : tr("Tap to turn over")}
+                  onTap={() => {
+                    if (i === page) setAnswer((a) => !a);
+                  }}
+                  dataKey="preview.turn"
+                />
+                <span className={`${textClass("labelLarge")} pl-muted`}>
+                  {face ? tr("Answer") : tr("Question")}
+                </span>
+                {image && card.imageId !== null && (
+                  <span className="pl-deck-above" style={{ width: "100%" }}>
+                    <CardImage key={card.imageId} imageId={card.imageId} />
+                  </span>
+                )}
+                <span
+                  className={textClass("titleLarge")}
+                  style={{ whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}
+                >
+                  {face ? card.answer : card.question}
+                </span>
+                <span className={`${textClass("bodySmall")} pl-muted`}>
+                  {face ? tr("Tap to see the question") : tr("Tap to turn over")}
+                </span>
+              </div>
+            </div>
+          );
+        })}
+      </div>
+    </div>,
+    document.body,
+  );
+}

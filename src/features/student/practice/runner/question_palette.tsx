@@ -1,0 +1,73 @@
+// Every question of the attempt at a glance: answered, marked or open, and the
+// way to jump to one.
+import { useTextEpoch } from "@/core/i18n/text_epoch";
+import { tr } from "@/core/i18n/tr";
+import { useAtomValue } from "@/core/state/store";
+import { textClass } from "@/core/theme/text_theme";
+import { type SheetHandle, showAppSheet } from "@/core/widgets/sheet_functions";
+import type { AttemptController } from "../../logic/attempt_controller";
+
+/** How a palette tile is filled. */
+export type TileFill = "marked" | "answered" | "open";
+
+export function tileFill(marked: boolean, answered: boolean): TileFill {
+  return marked ? "marked" : answered ? "answered" : "open";
+}
+
+function Legend({ colour, text }: { colour: string; text: string }) {
+  return (
+    <span style={{ display: "inline-flex", alignItems: "center", gap: 6 }}>
+      <span style={{ width: 12, height: 12, borderRadius: 4, background: colour }} />
+      <span className={textClass("bodySmall")}>{text}</span>
+    </span>
+  );
+}
+
+function Palette({ controller, sheet }: { controller: AttemptController; sheet: SheetHandle<void> }) {
+  useTextEpoch();
+  useAtomValue(controller.changes);
+  return (
+    <div data-key="palette">
+      <div style={{ display: "flex", flexWrap: "wrap", gap: 16, marginBottom: 16 }}>
+        <Legend
+          colour="var(--pl-brand)"
+          text={tr("{answeredCount} answered", { answeredCount: controller.answeredCount })}
+        />
+        <Legend
+          colour="var(--pl-warning)"
+          text={tr("{markedCount} marked", { markedCount: controller.markedCount })}
+        />
+        <Legend
+          colour="var(--pl-line)"
+          text={tr("{unansweredCount} not answered", { unansweredCount: controller.unansweredCount })}
+        />
+      </div>
+      <div style={{ display: "flex", flexWrap: "wrap", gap: 10 }}>
+        {controller.questions.map((q, i) => (
+          <button
+            key={q.id}
+            type="button"
+            className={`pl-palette-tile ${textClass("titleSmall")}`}
+            data-fill={tileFill(q.marked, q.answered)}
+            data-current={i === controller.index}
+            aria-current={i === controller.index ? "step" : undefined}
+            onClick={() => {
+              controller.goTo(i);
+              sheet.close();
+            }}
+            data-key={`palette.${i + 1}`}
+          >
+            {i + 1}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export function showQuestionPalette(controller: AttemptController): Promise<void> {
+  return showAppSheet<void>(
+    (sheet) => <Palette controller={controller} sheet={sheet} />,
+    tr("Questions"),
+  ).then(() => undefined);
+}

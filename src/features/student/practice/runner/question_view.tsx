@@ -1,0 +1,181 @@
+// One question of a running attempt: its card with the mark for review, its
+// options, or the box of a written answer that is saved as the student types.
+import { checkmarkCircle, flag, flagOutline, informationCircleOutline } from "ionicons/icons";
+import { useEffect, useState } from "react";
+import { useTextEpoch } from "@/core/i18n/text_epoch";
+import { tr } from "@/core/i18n/tr";
+import { Entrance } from "@/core/motion/entrance";
+import { Pressable } from "@/core/motion/pressable";
+import { textClass } from "@/core/theme/text_theme";
+import { AppCard } from "@/core/widgets/app_card";
+import { Icon } from "@/core/widgets/icon";
+import { StatusPill } from "@/core/widgets/status_pill";
+import { LengthLimitFormatter } from "@/features/chat/input/length_limit_formatter";
+import { PhoneticFormatter, PhoneticKeyboard } from "@/features/chat/input/phonetic_formatter";
+import { TextController } from "@/features/chat/input/text_controller";
+import { TypingArea, useTypingLanguage } from "@/features/chat/state/typing_language_controller";
+import { FormattedTextField } from "@/features/chat/widgets/formatted_text_field";
+import { TypingLanguageChip } from "@/features/chat/widgets/typing_language_chip";
+import { useStableCallback } from "@/features/chat/widgets/use_stable_callback";
+import { formatMarks as shortMarks } from "@/features/faculty/data/marks_logic";
+import type { AttemptOption, AttemptQuestion } from "../../data/attempt";
+import { MarkdownStyle, PracticeMarkdown } from "../practice_markdown";
+import "@/features/academics/widgets/academics.css";
+import "../practice.css";
+
+export const WRITTEN_MAX_LENGTH = 8_000;
+
+interface OptionTileProps {
+  option: AttemptOption;
+  selected: boolean;
+  onTap: () => void;
+}
+
+export function OptionTile({ option, selected, onTap }: OptionTileProps) {
+  return (
+    <Pressable onTap={onTap} pressedScale={0.98}>
+      <button
+        type="button"
+        className="pl-option-tile"
+        data-selected={selected}
+        aria-pressed={selected}
+        onClick={onTap}
+        data-key={`option.${option.label}`}
+      >
+        <span className={`pl-option-label ${textClass("labelLarge")}`}>{option.label}</span>
+        <span className={`${textClass("bodyLarge")} pl-option-text`}>{option.text}</span>
+        {selected && <Icon icon={checkmarkCircle} size={22} />}
+      </button>
+    </Pressable>
+  );
+}
+
+interface WrittenBoxProps {
+  question: AttemptQuestion;
+  onChanged: (text: string) => void;
+  onSave: () => void;
+}
+
+/** The box is the answer's source while it shows: it never reloads its text from the question. */
+export function WrittenBox({ question, onChanged, onSave }: WrittenBoxProps) {
+  useTextEpoch();
+  const [controller] = useState(() => new TextController(question.answerText ?? ""));
+  const [language] = useTypingLanguage(TypingArea.answers);
+  const changed = useStableCallback(onChanged);
+  useEffect(() => {
+    let last = controller.text;
+    return controller.listen(() => {
+      if (controller.text === last) return;
+      last = controller.text;
+      changed(controller.text);
+    });
+  }, [controller, changed]);
+  const label = shortMarks(question.maxMarks);
+  return (
+    <div style={{ marginTop: 16 }} data-key="written">
+      <div style={{ display: "flex", alignItems: "center", gap: 8, marginBottom: 8 }}>
+        <span
+          className={`${textClass("titleSmall")} pl-ellipsis`}
+          style={{ flex: 1 }}
+          data-key="written.heading"
+        >
+          {question.maxMarks === 1
+            ? tr("Written answer · {label} mark", { label })
+            : tr("Written answer · {label} marks", { label })}
+        </span>
+        <TypingLanguageChip area={TypingArea.answers} />
+      </div>
+      <FormattedTextField
+        controller={controller}
+        formatters={[
+          new PhoneticFormatter(language, controller),
+          new LengthLimitFormatter(WRITTEN_MAX_LENGTH),
+        ]}
+        multiline
+        maxLines={16}
+        placeholder={tr("Write your answer here")}
+        autoCapitalize={PhoneticKeyboard.capitalization(language, "sentences")}
+        suggestions={PhoneticKeyboard.suggestions(language)}
+        className={`pl-field-input ${textClass("bodyLarge")}`}
+        style={{ minHeight: "calc(6 * 1.5em + 30px)" }}
+        onBlur={onSave}
+        dataKey="written.field"
+      />
+      <WrittenCounter controller={controller} />
+      <div className={`${textClass("bodySmall")} pl-muted`} style={{ marginTop: 6 }}>
+        {tr("Saved as you type. The AI marks it after you submit, then your teacher checks the mark.")}
+      </div>
+    </div>
+  );
+}
+
+function WrittenCounter({ controller }: { controller: TextController }) {
+  const [length, setLength] = useState(controller.text.length);
+  useEffect(() => controller.listen(() => setLength(controller.text.length)), [controller]);
+  return (
+    <div className={`${textClass("bodySmall")} pl-muted`} style={{ textAlign: "right", marginTop: 4 }}>
+      {`${length}/${WRITTEN_MAX_LENGTH}`}
+    </div>
+  );
+}
+
+interface QuestionViewProps {
+  number: number;
+  question: AttemptQuestion;
+  onSelect: (label: string) => void;
+  onMark: () => void;
+  onChanged: (text: string) => void;
+  onSave: () => void;
+}
+
+export function QuestionView({ number, question, onSelect, onMark, onChanged, onSave }: QuestionViewProps) {
+  useTextEpoch();
+  return (
+    <div>
+      <AppCard padding={16} dataKey="question.card">
+        <div style={{ display: "flex", alignItems: "center", gap: 8, marginBottom: 10 }}>
+          <StatusPill label={tr("Q{number}", { number })} tone="brand" />
+          <span style={{ flex: 1 }} />
+          <button
+            type="button"
+            className={`pl-text-button ${textClass("labelLarge")}`}
+            style={{ color: question.marked ? "var(--pl-warning)" : "var(--pl-muted)", maxWidth: "60%" }}
+            onClick={onMark}
+            aria-pressed={question.marked}
+            data-key="question.mark"
+          >
+            <Icon icon={question.marked ? flag : flagOutline} size={18} />
+            <span className="pl-ellipsis">{question.marked ? tr("Marked") : tr("Mark for review")}</span>
+          </button>
+        </div>
+        <div data-key="question.text">
+          <PracticeMarkdown text={question.questionText} style={MarkdownStyle.question} />
+        </div>
+      </AppCard>
+      {question.written ? (
+        <WrittenBox question={question} onChanged={onChanged} onSave={onSave} />
+      ) : (
+        <div style={{ marginTop: 14 }} data-key="question.options">
+          {question.options.map((o, i) => (
+            <Entrance key={o.label} index={i}>
+              <div style={{ marginBottom: 10 }}>
+                <OptionTile
+                  option={o}
+                  selected={o.label === question.selected}
+                  onTap={() => onSelect(o.label)}
+                />
+              </div>
+            </Entrance>
+          ))}
+          <div
+            className={`${textClass("bodySmall")} pl-muted`}
+            style={{ display: "flex", alignItems: "center", gap: 6, marginTop: 4 }}
+          >
+            <Icon icon={informationCircleOutline} size={16} />
+            {tr("Click your selected option again to deselect it.")}
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}

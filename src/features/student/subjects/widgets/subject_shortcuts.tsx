@@ -1,0 +1,76 @@
+import { albumsOutline, clipboardOutline, listOutline } from "ionicons/icons";
+import { useTextEpoch } from "@/core/i18n/text_epoch";
+import { tr } from "@/core/i18n/tr";
+import { useAppNavigation } from "@/core/routing/app_navigation";
+import { useStore } from "@/core/state/store";
+import { textClass } from "@/core/theme/text_theme";
+import { Icon, type IconSource } from "@/core/widgets/icon";
+import { showToast } from "@/core/widgets/sheet_functions";
+import { openPractice, openSubject } from "../../student_nav";
+import "./subject_widgets.css";
+
+export function noTestsReason(): string {
+  return tr("There are no tests in this subject yet.");
+}
+
+interface ShortcutProps {
+  icon: IconSource;
+  label: string;
+  onTap: () => void;
+  dataKey: string;
+  title?: string;
+  faint?: boolean;
+}
+
+function Shortcut({ icon, label, onTap, dataKey, title, faint }: ShortcutProps) {
+  return (
+    <button
+      type="button"
+      className={`pl-shortcut pl-ink ${textClass("labelMedium")}`}
+      data-key={dataKey}
+      data-faint={faint === true}
+      title={title}
+      onClick={(e) => {
+        // A card around the row opens on its own taps only.
+        e.stopPropagation();
+        onTap();
+      }}
+    >
+      <Icon icon={icon} size={18} />
+      <span className="pl-ellipsis">{label}</span>
+    </button>
+  );
+}
+
+/** Syllabus, flashcards and tests of one subject, under each of the student's subject cards. */
+export function SubjectShortcuts({ subjectId, hasTests }: { subjectId: string; hasTests: boolean }) {
+  useTextEpoch();
+  const nav = useAppNavigation();
+  const store = useStore();
+  return (
+    <div className="pl-shortcuts">
+      <Shortcut
+        icon={listOutline}
+        label={tr("Syllabus")}
+        dataKey={`subject.syllabus.${subjectId}`}
+        onTap={() => void openSubject(nav, subjectId)}
+      />
+      <Shortcut
+        icon={albumsOutline}
+        label={tr("Flashcards")}
+        dataKey={`subject.flashcards.${subjectId}`}
+        onTap={() => openPractice(nav, store, "flashcards", { subjectId })}
+      />
+      <Shortcut
+        icon={clipboardOutline}
+        label={tr("Tests")}
+        dataKey={`subject.tests.${subjectId}`}
+        title={hasTests ? tr("Tests") : noTestsReason()}
+        faint={!hasTests}
+        onTap={() =>
+          hasTests ? openPractice(nav, store, "tests", { subjectId }) : showToast(noTestsReason())
+        }
+      />
+    </div>
+  );
+}
