@@ -5,8 +5,8 @@ import { tr } from "@/core/i18n/tr";
 import { textClass } from "@/core/theme/text_theme";
 import { Icon } from "@/core/widgets/icon";
 import { IconBadge } from "@/core/widgets/icon_badge";
+import { ImageZoom } from "@/core/widgets/image_zoom";
 import { multipartOf } from "@/features/academics/data/picked_upload";
-import { FigureZoom } from "@/features/chat/widgets/figure_zoom";
 import { formatBytes } from "@/features/student/subjects/document_texts";
 import type { PickedFile } from "../data/picked_file";
 
@@ -96,7 +96,7 @@ export function AttachmentPreview({ file, onRemove }: { file: PickedFile; onRemo
       >
         <Icon icon={closeOutline} size={20} />
       </button>
-      {zoomed && address && <FigureZoom src={address} label={file.name} onClose={() => setZoomed(false)} />}
+      {zoomed && address && <ImageZoom src={address} label={file.name} onClose={() => setZoomed(false)} />}
     </div>
   );
 }

@@ -19,10 +19,10 @@ import { ApiFailure } from "@/core/network/api_failure";
 import { useStore } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { Icon } from "@/core/widgets/icon";
+import { ImageZoom } from "@/core/widgets/image_zoom";
 import { showToast } from "@/core/widgets/sheet_functions";
 import { Spinner } from "@/core/widgets/spinner";
 import { useAsyncValue } from "@/features/academics/workspace/async_value";
-import { FigureZoom } from "@/features/chat/widgets/figure_zoom";
 import { useMounted } from "@/features/chat/widgets/use_mounted";
 import { formatBytes } from "@/features/student/subjects/document_texts";
 import { openWebAddress } from "@/platform/url_launcher";
@@ -110,7 +110,7 @@ function LinkedMedia({ message }: { message: MessageItem }) {
   return (
     <>
       <Preview src={thumbUrl ?? url} label={name} video={false} onTap={() => setZoomed(true)} />
-      {zoomed && <FigureZoom src={url} label={name} onClose={() => setZoomed(false)} />}
+      {zoomed && <ImageZoom src={url} label={name} onClose={() => setZoomed(false)} />}
     </>
   );
 }
