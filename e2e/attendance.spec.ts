@@ -107,8 +107,8 @@ test("a teacher takes a period from the prefilled path, then corrects it and ask
   await expect(key(page, "whoToAsk.u-approver")).toContainText("Meera Iyer");
   await expectAccessible(page);
   await key(page, "whoToAsk.u-approver.message").click();
-  await expect(page).toHaveURL(/\/messages\/c-1$/);
-  await expect(page.getByText("This page isn't available")).toBeVisible();
+  await expect(page).toHaveURL(/\/messages\/[0-9a-f-]{36}$/);
+  await expect(key(page, "thread.page").locator("[data-key='app.header']")).toContainText("Meera Iyer");
 });
 
 test("a teacher takes and corrects a day register in the workspace that takes attendance once a day", async ({

@@ -17,6 +17,9 @@ const UpdateOverlay = lazy(() =>
 const PushTapWatcher = lazy(() =>
   import("@/features/notifications/push/push_tap_watcher").then((m) => ({ default: m.PushTapWatcher })),
 );
+const MessageBannerWatcher = lazy(() =>
+  import("@/features/messages/widgets/message_banner").then((m) => ({ default: m.MessageBannerWatcher })),
+);
 
 /** True once the page has been idle after its first frame (within a second at the latest). */
 function useIdleAfterStart(): boolean {
@@ -37,10 +40,10 @@ function useIdleAfterStart(): boolean {
 
 /**
  * The root app: the router's pages, and above them, bottom to top, the update
- * prompt, the resume watcher, the push-tap watcher and, while locked, the lock screen. It reads the text
- * epoch, so a change of language, currency or term names re-renders everything in
- * place. The session followers put the workspace's currency rates and term names
- * in force as the service delivers them.
+ * prompt, the resume watcher, the push-tap watcher, the in-app message banner and,
+ * while locked, the lock screen. It reads the text epoch, so a change of language,
+ * currency or term names re-renders everything in place. The session followers put
+ * the workspace's currency rates and term names in force as the service delivers them.
  */
 export function PellumApp() {
   useTextEpoch();
@@ -63,6 +66,9 @@ export function PellumApp() {
         <LiveResumeWatcher />
         <Suspense fallback={null}>
           <PushTapWatcher />
+        </Suspense>
+        <Suspense fallback={null}>
+          <MessageBannerWatcher />
         </Suspense>
         <SessionFollowers />
         <AppLockLayer />

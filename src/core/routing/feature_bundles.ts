@@ -35,7 +35,7 @@ export const FEATURE_BUNDLES: Readonly<Record<BundleName, BundleLoader | null>> 
   announcementComposer: () =>
     import("@/features/announcements/announcements_routes").then((m) => m.announcementComposerRoutes),
   feedback: () => import("@/features/feedback/feedback_routes").then((m) => m.feedbackRoutes),
-  messages: null,
+  messages: () => import("@/features/messages/messages_routes").then((m) => m.messagesRoutes),
   community: () => import("@/features/community/community_routes").then((m) => m.communityRoutes),
   tenantAdmin: () => import("@/features/tenant_admin/tenant_admin_routes").then((m) => m.tenantAdminRoutes),
   platform: () => import("@/features/platform/platform_routes").then((m) => m.platformRoutes),

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { tr } from "@/core/i18n/tr";
 import { BrowserModalHistory } from "./modal_history";
 import { type ConfirmEntry, overlays, type SheetEntry, type ToastEntry } from "./overlay_store";
+import { SnackBanner } from "./snack_banner";
 import "./sheets.css";
 
 export const TOAST_MS = 4000;
@@ -191,7 +192,15 @@ export function OverlayHost() {
         ),
       )}
       {/* A new key per toast: the one still showing goes at once and only the newest shows. */}
-      {state.toast && <Toast key={state.toast.id} toast={state.toast} />}
+      {state.toast?.banner ? (
+        <SnackBanner
+          key={state.toast.id}
+          content={state.toast.banner}
+          onDone={() => overlays.clearToast(state.toast?.id ?? -1)}
+        />
+      ) : (
+        state.toast && <Toast key={state.toast.id} toast={state.toast} />
+      )}
     </>
   );
 }

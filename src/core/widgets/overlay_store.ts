@@ -39,10 +39,22 @@ export interface ConfirmEntry {
   readonly settle: (confirmed: boolean) => void;
 }
 
+/** A snack bar that stays until it is tapped or another takes its place. */
+export interface BannerContent {
+  readonly icon: string;
+  readonly title: string;
+  readonly message: string;
+  readonly actionLabel: string;
+  /** Runs after the banner has gone, on a tap of its content or of its action. */
+  readonly onOpen: () => void;
+}
+
 export interface ToastEntry {
   readonly id: number;
   readonly message: string;
   readonly error: boolean;
+  /** Set for a banner, which shares the toast's place: the newest of either shows. */
+  readonly banner?: BannerContent;
 }
 
 export interface OverlayState {
@@ -189,6 +201,10 @@ export const overlays = {
   /** The newest toast replaces any still showing. */
   toast(message: string, error: boolean) {
     publish({ ...state, toast: { id: nextId++, message, error } });
+  },
+  /** A banner in the toast's place; it replaces any toast or banner showing. */
+  banner(content: BannerContent) {
+    publish({ ...state, toast: { id: nextId++, message: content.title, error: false, banner: content } });
   },
   clearToast(id: number) {
     if (state.toast?.id === id) publish({ ...state, toast: null });

@@ -3,9 +3,9 @@ import type { ReactNode } from "react";
 import { tr } from "@/core/i18n/tr";
 import { textClass } from "@/core/theme/text_theme";
 import { Icon } from "./icon";
-import { overlays, type SheetHandle } from "./overlay_store";
+import { type BannerContent, overlays, type SheetHandle } from "./overlay_store";
 
-export type { SheetHandle };
+export type { BannerContent, SheetHandle };
 
 /**
  * A bottom sheet over the current page. Resolves with the value it is closed
@@ -108,4 +108,12 @@ export function confirmAction(
 /** A short message at the bottom of the screen; the newest always wins. */
 export function showToast(message: string, opts: { error?: boolean } = {}): void {
   overlays.toast(message, opts.error ?? false);
+}
+
+/**
+ * A floating banner where toasts show, until it is tapped or replaced (a later toast or
+ * banner); nothing without the overlay host.
+ */
+export function showBanner(content: BannerContent): void {
+  if (overlays.hasHost()) overlays.banner(content);
 }

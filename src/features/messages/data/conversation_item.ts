@@ -1,5 +1,6 @@
-import { JsonRead } from "@/core/data/json_read";
+import { isJsonObject, JsonRead } from "@/core/data/json_read";
 import { tr } from "@/core/i18n/tr";
+import { MessageItem } from "./message_item";
 
 /** A conversation's title: its own, else "Deleted user" for a direct one whose partner is gone. */
 export function chatTitle(json: unknown): string {
@@ -19,6 +20,7 @@ export class ConversationItem {
     readonly unread: number,
     readonly muted: boolean,
     readonly canPost: boolean,
+    readonly lastMessage: MessageItem | null,
     readonly lastMessageAt: Date | null,
     readonly pinned: boolean,
     readonly lastReadMessageId: number,
@@ -30,6 +32,7 @@ export class ConversationItem {
   static fromJson(json: unknown): ConversationItem {
     const r = JsonRead.of(json);
     const partner = r.raw("partner_id");
+    const last = r.raw("last_message");
     return new ConversationItem(
       r.str("id"),
       r.str("kind", "direct"),
@@ -37,6 +40,7 @@ export class ConversationItem {
       r.integer("unread"),
       r.flag("muted"),
       r.flag("can_post", { fallback: true }),
+      isJsonObject(last) ? MessageItem.fromJson(last) : null,
       r.date("last_message_at"),
       r.flag("pinned"),
       r.integer("last_read_message_id"),

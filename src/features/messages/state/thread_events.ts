@@ -1,0 +1,67 @@
+// The live events of one open thread, made from frames of the stream "message".
+import { isJsonObject, type JsonObject, JsonRead } from "@/core/data/json_read";
+import { MessageItem } from "../data/message_item";
+import { Receipts } from "../data/message_records";
+
+export type ThreadEvent =
+  | { readonly type: "newMessage"; readonly message: MessageItem }
+  | { readonly type: "messageUpdated"; readonly message: MessageItem }
+  | { readonly type: "deletedMessage"; readonly messageId: number }
+  | { readonly type: "historyCleared" }
+  | { readonly type: "receiptsMoved"; readonly receipts: Receipts }
+  | {
+      readonly type: "reactionChanged";
+      readonly messageId: number;
+      readonly userId: string;
+      /** None: the reaction was taken back. */
+      readonly emoji: string | null;
+      /** None: there was none before. */
+      readonly previous: string | null;
+    }
+  | { readonly type: "typing"; readonly userId: string; readonly name: string };
+
+const HISTORY_CLEARED: ThreadEvent = Object.freeze({ type: "historyCleared" });
+
+/**
+ * The event a frame's data makes for the thread of `conversationId`, or none. A new
+ * or edited message counts by its own conversation; every other kind by the frame's.
+ */
+export function parseThreadEvent(data: JsonObject, conversationId: string): ThreadEvent | null {
+  const r = new JsonRead(data);
+  const type = r.str("type");
+  if (type === "message.new" || type === "message.updated") {
+    const raw = data.message;
+    if (!isJsonObject(raw)) return null;
+    const message = MessageItem.fromJson(raw);
+    if (message.id <= 0 || message.conversationId !== conversationId) return null;
+    return type === "message.new" ? { type: "newMessage", message } : { type: "messageUpdated", message };
+  }
+  if (r.str("conversation_id") !== conversationId) return null;
+  switch (type) {
+    case "message.deleted": {
+      const id = r.integer("message_id");
+      return id > 0 ? { type: "deletedMessage", messageId: id } : null;
+    }
+    case "conversation.history_cleared":
+      return HISTORY_CLEARED;
+    case "conversation.receipts":
+      return { type: "receiptsMoved", receipts: Receipts.fromJson(data) };
+    case "conversation.typing": {
+      const userId = r.str("user_id");
+      return userId === "" ? null : { type: "typing", userId, name: r.str("name") };
+    }
+    case "message.reaction": {
+      const id = r.integer("message_id");
+      if (id < 1) return null;
+      return {
+        type: "reactionChanged",
+        messageId: id,
+        userId: r.str("user_id"),
+        emoji: r.strOrNull("emoji"),
+        previous: r.strOrNull("previous"),
+      };
+    }
+    default:
+      return null;
+  }
+}
