@@ -23,7 +23,7 @@ async function openComposer(page: Page, request: APIRequestContext, opts: Parame
 /** The student opens the inbox from the header's announcements button. */
 async function openInbox(page: Page, request: APIRequestContext, opts: Parameters<typeof openAs>[3] = {}) {
   await openAs(page, request, STUDENT, opts);
-  await key(page, "nav/chat").click();
+  await expect(key(page, "home.hero")).toBeVisible();
   await key(page, "header.announcements").filter({ visible: true }).click();
   await expect(key(page, "announcements.page").last()).toBeVisible();
 }

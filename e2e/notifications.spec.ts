@@ -15,10 +15,10 @@ test.beforeEach(async ({ page, request }) => {
 
 const bell = (page: Page) => key(page, "header.notifications").filter({ visible: true });
 
-/** The student on the chat tab, whose header holds the bell. */
+/** The student on the home tab, whose header holds the bell. */
 async function openStudent(page: Page, request: APIRequestContext, opts: Parameters<typeof openAs>[3] = {}) {
   await openAs(page, request, STUDENT, opts);
-  await key(page, "nav/chat").click();
+  await expect(key(page, "home.hero")).toBeVisible();
   await expect(bell(page)).toBeVisible();
 }
 

@@ -101,10 +101,12 @@ test("a test about to start is counted down above the student's tabs, and leads 
   await signInAs(page, request);
   await placeReminders(request, [{ title: "Trees quiz", starts_in_seconds: 240, subject_id: "s-ds" }]);
   await key(page, "nav/chat").click();
-  const banner = key(page, "reminder.banner").filter({ visible: true });
+  const banner = key(page, "shell.reminder").locator("[data-key='reminder.banner']");
   await expect(banner).toBeVisible();
-  await expect(key(page, "reminder.heading").filter({ visible: true })).toHaveText("Upcoming tests");
-  const countdown = key(page, "reminder.countdown").filter({ visible: true });
+  await expect(key(page, "shell.reminder").locator("[data-key='reminder.heading']")).toHaveText(
+    "Upcoming tests",
+  );
+  const countdown = key(page, "shell.reminder").locator("[data-key='reminder.countdown']");
   await expect(countdown).toContainText(/"Trees quiz" starts in\s+[34]:\d\d/);
   const first = await countdown.textContent();
   await expect(countdown).not.toHaveText(first ?? "");
@@ -119,13 +121,15 @@ test("a test about to start is counted down above the student's tabs, and leads 
   ]);
   await page.reload();
   await key(page, "nav/chat").click();
-  await expect(key(page, "reminder.line").filter({ visible: true })).toHaveText('"Trees quiz" is open now');
-  await expect(key(page, "reminder.countdown").filter({ visible: true })).toContainText(
+  await expect(key(page, "shell.reminder").locator("[data-key='reminder.line']")).toHaveText(
+    '"Trees quiz" is open now',
+  );
+  await expect(key(page, "shell.reminder").locator("[data-key='reminder.countdown']")).toContainText(
     '"Heaps quiz" starts in',
   );
-  await expect(key(page, "reminder.more").filter({ visible: true })).toHaveText("+1 more");
+  await expect(key(page, "shell.reminder").locator("[data-key='reminder.more']")).toHaveText("+1 more");
   await screenshot(page, "reminder-banner-two");
-  await key(page, "reminder.go").filter({ visible: true }).click();
+  await key(page, "shell.reminder").locator("[data-key='reminder.go']").click();
   await expect(page).toHaveURL(/\/practice$/);
 });
 
@@ -137,7 +141,7 @@ test("the library and the banner in the dark theme and in Hindi", async ({ page,
     await signInAs(page, request, opts);
     await placeReminders(request, [{ title: "Trees quiz", starts_in_seconds: 240, subject_id: "s-ds" }]);
     await key(page, "nav/chat").click();
-    await expect(key(page, "reminder.banner").filter({ visible: true })).toBeVisible();
+    await expect(key(page, "shell.reminder").locator("[data-key='reminder.banner']")).toBeVisible();
     await screenshot(page, `reminder-banner-${suffix}`);
     await openLibrary(page);
     await expect(rows(page)).toHaveCount(30);
