@@ -1,5 +1,5 @@
 import { type RouterOptions, useIonRouter } from "@ionic/react";
-import { createContext, useContext } from "react";
+import { createContext, useContext, useMemo, useRef } from "react";
 import { entryOptions } from "./route_extra";
 
 /** The shell's tab switch by path; null outside the shell. */
@@ -24,24 +24,36 @@ export interface AppNavigation {
 export function useAppNavigation(): AppNavigation {
   const router = useIonRouter();
   const switchTab = useContext(ShellTabsContext);
-  const open = <T>(path: string, extra: unknown, action: "push" | "replace") =>
-    new Promise<T | undefined>((resolve) => {
-      const outcome = { value: undefined as unknown };
-      const popped = () => resolve(outcome.value as T | undefined);
-      router.push(path, "forward", action, entryOptions(extra, popped, outcome) as RouterOptions);
-    });
-  return {
-    push: <T>(path: string, extra?: unknown) => open<T>(path, extra, "push"),
-    go: (path) => {
-      if (switchTab?.(path)) return;
-      router.push(path, "root", "replace");
-    },
-    replace: async (path, extra) => {
-      await open(path, extra, "replace");
-    },
-    back: (fallback) => {
-      if (router.canGoBack()) router.goBack();
-      else router.push(fallback, "root", "replace");
-    },
-  };
+  // One object for the screen's life, so memoised children that take it do not redraw;
+  // each call reads the router and tab switch of the latest draw.
+  const latest = useRef({ router, switchTab });
+  latest.current = { router, switchTab };
+  return useMemo(() => {
+    const open = <T>(path: string, extra: unknown, action: "push" | "replace") =>
+      new Promise<T | undefined>((resolve) => {
+        const outcome = { value: undefined as unknown };
+        const popped = () => resolve(outcome.value as T | undefined);
+        latest.current.router.push(
+          path,
+          "forward",
+          action,
+          entryOptions(extra, popped, outcome) as RouterOptions,
+        );
+      });
+    return {
+      push: <T>(path: string, extra?: unknown) => open<T>(path, extra, "push"),
+      go: (path) => {
+        if (latest.current.switchTab?.(path)) return;
+        latest.current.router.push(path, "root", "replace");
+      },
+      replace: async (path, extra) => {
+        await open(path, extra, "replace");
+      },
+      back: (fallback) => {
+        const { router: r } = latest.current;
+        if (r.canGoBack()) r.goBack();
+        else r.push(fallback, "root", "replace");
+      },
+    } satisfies AppNavigation;
+  }, []);
 }
