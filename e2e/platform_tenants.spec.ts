@@ -2,6 +2,7 @@ import { expectAccessible } from "./support/a11y";
 import { expect, type Page, test } from "./support/fixtures";
 import { control } from "./support/frame";
 import { motionOff } from "./support/motion";
+import { tapCalendarDay } from "./support/pickers";
 import { openPlatform, recordShares, sharedTexts } from "./support/platform";
 import { screenshot } from "./support/screens";
 import { resetService, sentRequests } from "./support/service";
@@ -281,10 +282,7 @@ test("editing sends only what changed, and the billing start moves", async ({ pa
   const start = new Date(now.getFullYear(), now.getMonth() - (now.getDate() >= 15 ? 0 : 1), 1);
   const picker = key(page, "datePicker");
   await expect(picker).toContainText("Billing period start");
-  await picker
-    .locator(`.calendar-day[data-day='1'][data-month='${start.getMonth() + 1}']`)
-    .first()
-    .click();
+  await tapCalendarDay(picker, 1, start.getMonth() + 1);
   await screenshot(page, "platform-date-picker");
   await key(page, "datePicker.ok").click();
   await expect(toast(page)).toHaveText("Billing period start moved.");

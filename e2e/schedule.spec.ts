@@ -1,6 +1,7 @@
 import { expectAccessible } from "./support/a11y";
 import { type APIRequestContext, expect, type Page, test } from "./support/fixtures";
 import { motionOff } from "./support/motion";
+import { tapCalendarDay } from "./support/pickers";
 import { screenshot } from "./support/screens";
 import { pushFrame, resetService, serviceUrl, sessionFor } from "./support/service";
 import { withStoredSession } from "./support/stored_session";
@@ -108,7 +109,8 @@ test("a student pages weeks in one request each, opens a busy day from the month
 /** Picks a day of August in the kit's calendar. */
 async function pickDay(page: Page, picker: string, day: number) {
   await expect(key(page, picker)).toBeVisible();
-  await key(page, picker).locator(`.calendar-day[data-day='${day}'][data-month='8']`).first().click();
+  if (picker === "datePicker") await tapCalendarDay(key(page, picker), day, 8);
+  else await key(page, picker).locator(`.calendar-day[data-day='${day}'][data-month='8']`).first().click();
 }
 
 async function choose(page: Page, chip: string, label: string) {

@@ -1,12 +1,25 @@
-import { expect, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 
 const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
+
+/**
+ * Taps a day in an open one-day calendar until the calendar shows it chosen: on a
+ * busy machine the calendar can still be settling on its month, and a tap then
+ * lands on another day.
+ */
+export async function tapCalendarDay(picker: Locator, day: number, month: number): Promise<void> {
+  const cell = picker.locator(`.calendar-day[data-day='${day}'][data-month='${month}']`).first();
+  await expect(async () => {
+    if (!/calendar-day-active/.test((await cell.getAttribute("class")) ?? "")) await cell.click();
+    await expect(cell).toHaveClass(/calendar-day-active/, { timeout: 1_000 });
+  }).toPass();
+}
 
 /** Picks a day of a month (1 to 12) in the kit's calendar sheet, which is open. */
 export async function pickCalendarDay(page: Page, day: number, month: number): Promise<void> {
   const picker = key(page, "datePicker");
   await expect(picker).toBeVisible();
-  await picker.locator(`.calendar-day[data-day='${day}'][data-month='${month}']`).first().click();
+  await tapCalendarDay(picker, day, month);
   await key(page, "datePicker.ok").click();
   await expect(picker).toBeHidden();
 }
