@@ -1,4 +1,4 @@
-import { type ReactNode, useMemo, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { trimWhite } from "@/core/data/text";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
@@ -22,15 +22,49 @@ export function figureLabel(c: Citation): string {
   return tr("{title} · p.{page}", { title: c.title, page: c.page });
 }
 
-// Addresses whose picture failed to load. A figure's view is made again as its answer
-// grows and settles; an address known to fail shows its placeholder at once instead
-// of asking the service again.
-const FAILED_CAP = 200;
-const failedAddresses = new Set<string>();
+// Each address is loaded once, by one picture object that outlives the figure's
+// view: the view is made again as its answer grows and settles, and a view's own
+// <img> dropped mid-load would cancel and ask the service again. The view shows
+// the picture once it has loaded, from the browser's memory, or its placeholder.
+const OUTCOME_CAP = 200;
+const outcomes = new Map<string, boolean>();
+const pending = new Map<string, Promise<boolean>>();
 
-function rememberFailure(address: string): void {
-  if (failedAddresses.size >= FAILED_CAP) failedAddresses.clear();
-  failedAddresses.add(address);
+function loadOnce(address: string): Promise<boolean> {
+  let load = pending.get(address);
+  if (load === undefined) {
+    load = new Promise<boolean>((resolve) => {
+      const picture = new Image();
+      picture.referrerPolicy = "no-referrer";
+      picture.onload = () => resolve(true);
+      picture.onerror = () => resolve(false);
+      picture.src = address;
+    }).then((ok) => {
+      pending.delete(address);
+      if (outcomes.size >= OUTCOME_CAP) outcomes.clear();
+      outcomes.set(address, ok);
+      return ok;
+    });
+    pending.set(address, load);
+  }
+  return load;
+}
+
+function useLoaded(address: string | null): boolean | null {
+  const known = address === null ? undefined : outcomes.get(address);
+  const [outcome, setOutcome] = useState<{ address: string; ok: boolean } | null>(null);
+  useEffect(() => {
+    if (address === null || outcomes.has(address)) return;
+    let live = true;
+    void loadOnce(address).then((ok) => {
+      if (live) setOutcome({ address, ok });
+    });
+    return () => {
+      live = false;
+    };
+  }, [address]);
+  if (known !== undefined) return known;
+  return outcome !== null && outcome.address === address ? outcome.ok : null;
 }
 
 /** One figure of an answer: its address fetched lazily, a zoom view on tap. */
@@ -42,46 +76,37 @@ export function FigureImage({ citation }: { citation: Citation }) {
       [citation.imageId, citation.imageUrl],
     ),
   );
-  const [failedNow, setFailedNow] = useState<string | null>(null);
   const [zoomed, setZoomed] = useState(false);
   const resolved =
     address.state === "hasData" && address.data !== null ? loadableImageUrl(address.data) : null;
-  const failed = resolved !== null && (failedNow === resolved || failedAddresses.has(resolved));
+  const loaded = useLoaded(resolved);
+  // An address that may not be loaded is as good as a picture that failed.
+  const failed =
+    loaded === false || (address.state === "hasData" && address.data !== null && resolved === null);
   const label = figureLabel(citation);
 
   let picture: ReactNode;
-  if (resolved === null) picture = <Skeleton height={180} radius={14} />;
-  else if (failed) {
+  if (failed) {
     picture = (
       <div className="pl-figure-broken">
         <Icon icon={AnswerIcons.brokenImage} size={28} color="var(--pl-muted)" />
       </div>
     );
-  } else {
+  } else if (resolved === null || loaded === null) picture = <Skeleton height={180} radius={14} />;
+  else {
     picture = (
       <img
         className="pl-figure-picture"
         src={resolved}
         alt=""
-        loading="lazy"
         decoding="async"
         referrerPolicy="no-referrer"
-        onError={() => {
-          rememberFailure(resolved);
-          setFailedNow(resolved);
-        }}
       />
     );
   }
   return (
-    <div
-      className="pl-answer-figure"
-      data-state={resolved === null ? "loading" : failed ? "failed" : "shown"}
-    >
-      <Tappable
-        onTap={resolved === null ? null : () => setZoomed(true)}
-        label={tr("Open figure: {label}", { label })}
-      >
+    <div className="pl-answer-figure" data-state={failed ? "failed" : loaded ? "shown" : "loading"}>
+      <Tappable onTap={loaded ? () => setZoomed(true) : null} label={tr("Open figure: {label}", { label })}>
         <div className="pl-figure-card" style={premiumSurface({ radius: 14 })}>
           {picture}
           <div className="pl-figure-zoom-badge" aria-hidden="true">
@@ -89,7 +114,7 @@ export function FigureImage({ citation }: { citation: Citation }) {
           </div>
         </div>
       </Tappable>
-      {zoomed && resolved !== null && (
+      {zoomed && loaded && resolved !== null && (
         <ImageZoom
           src={resolved}
           label={label}
