@@ -221,6 +221,38 @@ test("the saved list, an empty one, and refresh back to the first card", async (
   await screenshot(page, "feed-saved-empty");
 });
 
+test("the next page is asked for on reaching the tenth card, and one that comes late skips nothing", async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request);
+  // Three pages of 12, all of kinds the app shows.
+  await request.post(`${serviceUrl}/__test/student/feed/drop`, { data: { kind: "poll" } });
+  await request.post(`${serviceUrl}/__test/student/feed`, { data: { count: 28 } });
+  let asked = false;
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/v1\/feed\?.*offset=12/, async (route) => {
+    asked = true;
+    await held;
+    await route.continue();
+  });
+  await openFeed(page);
+  await swipe(page, 8);
+  expect(asked).toBe(false);
+  await swipe(page);
+  await expect.poll(() => asked).toBe(true);
+
+  // On the spinner page when the page comes in: the first of the new cards is shown.
+  await swipe(page, 3);
+  await expect(key(page, "feed.more")).toBeInViewport();
+  release();
+  await expect(page.locator("section[data-index='12'] [data-key^='feed.card.']")).toBeInViewport();
+  await expect(pager(page)).toHaveAttribute("data-page", "12");
+});
+
 for (const language of ["en", "hi"] as const) {
   test(`the feed in the light theme stays dark, ${language}`, async ({ page, request }) => {
     await signInAs(page, request, { theme: "light", language });

@@ -116,6 +116,14 @@ export function register(app) {
     json(ctx, { fail: stu(app).failReacts });
   });
 
+  // Drops the feed's items of one kind, for a feed of a known size: {kind}.
+  app.route("POST", "/__test/student/feed/drop", (ctx) => {
+    const feed = stu(app).feed;
+    const kept = feed.filter((i) => i.kind !== ctx.body?.kind);
+    feed.splice(0, feed.length, ...kept);
+    json(ctx, { size: feed.length });
+  });
+
   // Adds generated answers to the feed, for paging: {count, subject_id}.
   app.route("POST", "/__test/student/feed", (ctx) => {
     const count = positiveInt(ctx.body?.count, 12);

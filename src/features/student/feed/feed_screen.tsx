@@ -2,7 +2,16 @@
 // always in the dark theme. The same screen shows the feed (of all subjects or
 // one) and the saved items.
 import { albumsOutline, bookmarkOutline, bookmarksOutline, refreshOutline } from "ionicons/icons";
-import { type ReactNode, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import {
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { ApiFailure } from "@/core/network/api_failure";
@@ -29,10 +38,8 @@ import "./feed.css";
 
 /** Cards this many pages either side of the one shown stay drawn; the rest are let go. */
 const KEPT_PAGES = 2;
-/** Without a scroll-end event, a scroll this long still has settled. */
-const SETTLE_MS = 150;
 
-/** The next page is asked for on settling this near the end. */
+/** The next page is asked for on reaching this near the end. */
 export function wantsMore(page: number, count: number): boolean {
   return page >= count - 3;
 }
@@ -113,37 +120,36 @@ interface PagerProps {
 
 function Pager({ state, feed, pager, current, onCurrent }: PagerProps) {
   const shown = useShown();
+  // The cards drawn either side follow the page shown in a render of their own, which
+  // gives way to the swipe, so a card coming into the window never holds up a frame.
+  const kept = useDeferredValue(current);
   const count = state.items.length;
   const countRef = useRef(count);
   countRef.current = count;
 
-  // The page under the middle of the view, as the finger moves.
+  // The page under the middle of the view, as the finger moves. The next page is asked
+  // for as soon as that page nears the end: quick swipes follow one another without the
+  // pager ever coming to rest, so waiting for it to settle would run into the spinner.
   useEffect(() => {
     const el = pager.current;
     if (!el) return;
     let frame = 0;
-    let settle: ReturnType<typeof setTimeout> | undefined;
-    const pageNow = () => (el.clientHeight === 0 ? 0 : Math.round(el.scrollTop / el.clientHeight));
-    const settled = () => {
-      clearTimeout(settle);
-      if (wantsMore(pageNow(), countRef.current)) void feed.loadMore();
-    };
+    let shownPage = -1;
     const onScroll = () => {
-      if (frame === 0)
-        frame = requestAnimationFrame(() => {
-          frame = 0;
-          onCurrent(pageNow());
-        });
-      clearTimeout(settle);
-      settle = setTimeout(settled, SETTLE_MS);
+      if (frame !== 0) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        const page = el.clientHeight === 0 ? 0 : Math.round(el.scrollTop / el.clientHeight);
+        if (page === shownPage) return;
+        shownPage = page;
+        onCurrent(page);
+        if (wantsMore(page, countRef.current)) void feed.loadMore();
+      });
     };
     el.addEventListener("scroll", onScroll, { passive: true });
-    el.addEventListener("scrollend", settled);
     return () => {
       el.removeEventListener("scroll", onScroll);
-      el.removeEventListener("scrollend", settled);
       cancelAnimationFrame(frame);
-      clearTimeout(settle);
     };
   }, [pager, feed, onCurrent]);
 
@@ -177,7 +183,8 @@ function Pager({ state, feed, pager, current, onCurrent }: PagerProps) {
     <div ref={pager} className="pl-feed-pager" data-key="feed.pager" data-page={current}>
       {state.items.map((item, i) => {
         const key = `${item.kind}:${item.id}`;
-        if (Math.abs(i - current) > KEPT_PAGES) return <section key={key} className="pl-feed-page" />;
+        if (i !== current && Math.abs(i - kept) > KEPT_PAGES)
+          return <section key={key} className="pl-feed-page" />;
         const a = actions(item);
         return (
           <section key={key} className="pl-feed-page" data-index={i}>
@@ -185,8 +192,10 @@ function Pager({ state, feed, pager, current, onCurrent }: PagerProps) {
           </section>
         );
       })}
+      {/* A new trailing page for each offset: the browser keeps a page it snapped to
+          snapped when pages come in before it, which would skip the whole new page. */}
       {state.nextOffset !== null && (
-        <section className="pl-feed-page" data-key="feed.more">
+        <section key={`more:${state.nextOffset}`} className="pl-feed-page" data-key="feed.more">
           <Centre>
             {state.error !== null && !state.loading ? (
               <ErrorState error={state.error} onRetry={() => void feed.loadMore()} />

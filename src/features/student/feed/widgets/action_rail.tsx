@@ -7,6 +7,7 @@ import {
   paperPlaneOutline,
   sparklesOutline,
 } from "ionicons/icons";
+import { memo } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { useAppNavigation } from "@/core/routing/app_navigation";
@@ -58,7 +59,7 @@ interface ActionRailProps {
   onSave: () => void;
 }
 
-export function ActionRail({ item, onLike, onSave }: ActionRailProps) {
+export const ActionRail = memo(function ActionRail({ item, onLike, onSave }: ActionRailProps) {
   useTextEpoch();
   const nav = useAppNavigation();
   return (
@@ -97,4 +98,4 @@ export function ActionRail({ item, onLike, onSave }: ActionRailProps) {
       />
     </div>
   );
-}
+});

@@ -2,11 +2,10 @@
 // faint grid of dots, a huge icon of the kind cut by the edge, and a shade that
 // keeps the caption readable. Only the card on screen drifts.
 import { bookOutline, bulbOutline, helpCircleOutline, layersOutline } from "ionicons/icons";
-import { memo, useEffect, useMemo, useRef } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef } from "react";
 import { useReduceMotion } from "@/core/motion/reduce_motion";
 import { type Color, cssColor, rgbTriplet } from "@/core/theme/color";
 import { Icon } from "@/core/widgets/icon";
-import { useSize } from "@/core/widgets/use_size";
 import type { FeedItem } from "../../data/feed_item";
 import {
   backdropPair,
@@ -27,10 +26,8 @@ function kindIcon(item: FeedItem): string {
   return item.style === "story" ? bookOutline : bulbOutline;
 }
 
-function paintGlows(canvas: HTMLCanvasElement, seed: number, t: number, colour: Color): void {
-  const ctx = canvas.getContext("2d");
-  if (!ctx) return;
-  const { width, height } = canvas;
+function paintGlows(ctx: CanvasRenderingContext2D, seed: number, t: number, colour: Color): void {
+  const { width, height } = ctx.canvas;
   ctx.clearRect(0, 0, width, height);
   const rgb = rgbTriplet(colour);
   for (const g of glowsAt(seed, t, width / GLOW_SCALE, height / GLOW_SCALE)) {
@@ -50,27 +47,50 @@ function paintGlows(canvas: HTMLCanvasElement, seed: number, t: number, colour: 
 function Glows({ seed, colour, active }: { seed: number; colour: Color; active: boolean }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const box = useRef<HTMLDivElement>(null);
-  const size = useSize(box);
   const reduce = useReduceMotion();
   // Where the drift stands, kept while the card is off screen or motion is reduced.
   const drift = useRef({ t: 0, rising: true });
+  const sized = useRef(false);
+  const paint = useRef(() => {});
+  const paintNow = useCallback(() => {
+    const ctx = sized.current ? canvas.current?.getContext("2d") : null;
+    if (ctx) paintGlows(ctx, seed, drift.current.t, colour);
+  }, [seed, colour]);
+  paint.current = paintNow;
 
+  // Sized by a resize observer, which reports after layout: a card coming in forces no
+  // layout of its own, and the bitmap is made anew only when the card's size changes.
   useEffect(() => {
     const el = canvas.current;
-    if (!el || size.width === 0) return;
-    el.width = Math.ceil(size.width * GLOW_SCALE);
-    el.height = Math.ceil(size.height * GLOW_SCALE);
-    paintGlows(el, seed, drift.current.t, colour);
+    const frame = box.current;
+    if (!el || !frame) return;
+    const observer = new ResizeObserver(([entry]) => {
+      const width = Math.ceil(entry.contentRect.width * GLOW_SCALE);
+      const height = Math.ceil(entry.contentRect.height * GLOW_SCALE);
+      if (width === 0 || (sized.current && el.width === width && el.height === height)) return;
+      el.width = width;
+      el.height = height;
+      sized.current = true;
+      paint.current();
+    });
+    observer.observe(frame);
+    return () => observer.disconnect();
+  }, []);
+
+  // A new item in the same card: its glows at once, also when standing still.
+  useEffect(paintNow, [paintNow]);
+
+  useEffect(() => {
     if (!active || reduce) return;
     const origin = performance.now() - driftElapsed(drift.current.t, drift.current.rising);
     let frame = requestAnimationFrame(function tick(now) {
       const elapsed = now - origin;
       drift.current = { t: driftAt(elapsed), rising: Math.floor(elapsed / DRIFT_LEG_MS) % 2 === 0 };
-      paintGlows(el, seed, drift.current.t, colour);
+      paint.current();
       frame = requestAnimationFrame(tick);
     });
     return () => cancelAnimationFrame(frame);
-  }, [seed, colour, active, reduce, size.width, size.height]);
+  }, [active, reduce]);
 
   return (
     <div ref={box} className="pl-feed-layer">

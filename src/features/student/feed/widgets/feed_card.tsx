@@ -37,11 +37,12 @@ interface FeedCardProps {
   onSave: () => void;
 }
 
-function Body({ item }: { item: FeedItem }) {
+/** Kept apart from the card's other props, so a card coming on or off screen draws only its backdrop again. */
+const Body = memo(function Body({ item }: { item: FeedItem }) {
   if (item.kind === "quiz") return <QuizBody item={item} />;
   if (item.kind === "flashcard") return <FlashBody item={item} />;
   return <AnswerBody item={item} />;
-}
+});
 
 export const FeedCard = memo(function FeedCard({ item, active, onLike, onSave }: FeedCardProps) {
   useTextEpoch();
