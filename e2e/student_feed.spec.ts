@@ -230,3 +230,34 @@ for (const language of ["en", "hi"] as const) {
     await expectAccessible(page);
   });
 }
+
+test("the next page is asked for once, three cards before the end, and none after the last", async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request);
+  // The student's own items and 12 more: two pages.
+  await request.post(`${serviceUrl}/__test/student/feed`, { data: { count: 12 } });
+  await openFeed(page);
+  const pages = async () =>
+    (await loggedRequests(request, "/v1/feed"))
+      .filter((r) => r.path === "/v1/feed")
+      .map((r) => r.query.offset);
+  await expect(key(page, "feed.more")).toHaveCount(1);
+  // The service's page of 12 holds one item of a kind the app does not show.
+  const n = await pager(page).locator(":scope > section:not([data-key='feed.more'])").count();
+  expect(n).toBe(11);
+  await swipe(page, n - 4);
+  await page.waitForTimeout(400);
+  expect(await pages()).toEqual([["0"]]);
+  await swipe(page);
+  await expect.poll(pages).toEqual([["0"], ["12"]]);
+  await expect(key(page, "feed.more")).toHaveCount(0);
+  await swipe(page, 10);
+  await page.waitForTimeout(400);
+  expect(await pages()).toEqual([["0"], ["12"]]);
+  // The second page went out with the first page's seed.
+  const [first, second] = (await loggedRequests(request, "/v1/feed")).filter((r) => r.path === "/v1/feed");
+  expect(first.query.seed).toBeUndefined();
+  expect(second.query.seed).toEqual(["1"]);
+});
