@@ -222,10 +222,7 @@ test("the saved list, an empty one, and refresh back to the first card", async (
   await screenshot(page, "feed-saved-empty");
 });
 
-test("the next page is asked for on reaching the tenth card, and one that comes late skips nothing", async ({
-  page,
-  request,
-}) => {
+test("a page that comes in while its spinner is shown skips none of its cards", async ({ page, request }) => {
   await signInAs(page, request);
   // Three pages of 12, all of kinds the app shows.
   await request.post(`${serviceUrl}/__test/student/feed/drop`, { data: { kind: "poll" } });
@@ -241,12 +238,8 @@ test("the next page is asked for on reaching the tenth card, and one that comes 
     await route.continue();
   });
   await openFeed(page);
-  await swipe(page, 8);
-  expect(asked).toBe(false);
-  await swipe(page);
+  await swipe(page, 9);
   await expect.poll(() => asked).toBe(true);
-
-  // On the spinner page when the page comes in: the first of the new cards is shown.
   await swipe(page, 3);
   await expect(key(page, "feed.more")).toBeInViewport();
   release();
@@ -298,7 +291,7 @@ test("the next page is asked for once, three cards before the end, and none afte
 test("a failed load shows its reason in place and tries the same page again", async ({ page, request }) => {
   await signInAs(page, request);
   await request.post(`${serviceUrl}/__test/student/feed`, { data: { count: 12 } });
-  // The first page fails once; the second on each of the four settles near the end.
+  // The first page fails once; the second on each of the four pages reached near the end.
   const failures = new Map([
     ["0", 1],
     ["12", 4],
@@ -319,7 +312,7 @@ test("a failed load shows its reason in place and tries the same page again", as
 
   await swipe(page, 8);
   await expect(key(page, "feed.more").locator("[data-key='state.error']")).toBeVisible();
-  // Each settle near the end asks again; the trailing page then offers it too.
+  // Each page reached near the end asks again; the trailing page then offers it too.
   await swipe(page, 3);
   await expect.poll(() => failures.get("12")).toBe(0);
   await expect(key(page, "feed.more").locator("[data-key='state.error']")).toBeVisible();
