@@ -62,8 +62,8 @@ function Glows({ seed, colour, active }: { seed: number; colour: Color; active: 
   // layout of its own, and the bitmap is made anew only when the card's size changes.
   useEffect(() => {
     const el = canvas.current;
-    const frame = box.current;
-    if (!el || !frame) return;
+    const layer = box.current;
+    if (!el || !layer) return;
     const observer = new ResizeObserver(([entry]) => {
       const width = Math.ceil(entry.contentRect.width * GLOW_SCALE);
       const height = Math.ceil(entry.contentRect.height * GLOW_SCALE);
@@ -73,7 +73,7 @@ function Glows({ seed, colour, active }: { seed: number; colour: Color; active: 
       sized.current = true;
       paint.current();
     });
-    observer.observe(frame);
+    observer.observe(layer);
     return () => observer.disconnect();
   }, []);
 
