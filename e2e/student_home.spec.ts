@@ -30,14 +30,14 @@ test("the home leads to a subject page and the Subjects tab", async ({ page, req
   await page.goBack();
   await key(page, "nav/subjects").click();
   await expect(key(page, "student.subjects")).toBeVisible();
-  await expect(key(page, "subjects.list").locator("[data-key^='subjects.card.']")).toHaveCount(4);
+  await expect(key(page, "subjects.list").locator("[data-key^='subjects.card.']")).toHaveCount(8);
 });
 
 test("the Subjects tab searches, sorts and filters", async ({ page, request }) => {
   await signInAs(page, request);
   await key(page, "nav/subjects").click();
   const cards = key(page, "subjects.list").locator("[data-key^='subjects.card.']");
-  await expect(cards).toHaveCount(4);
+  await expect(cards).toHaveCount(8);
   await screenshot(page, "student-subjects");
   await expectAccessible(page);
 
@@ -46,7 +46,7 @@ test("the Subjects tab searches, sorts and filters", async ({ page, request }) =
   await key(page, "subjects.search").locator("input").fill("zzz");
   await expect(key(page, "subjects.noMatch")).toBeVisible();
   await key(page, "subjects.search").locator("input").fill("");
-  await expect(cards).toHaveCount(4);
+  await expect(cards).toHaveCount(8);
 
   await key(page, "subjects.sort").click();
   await key(page, "option-sheet.row").filter({ hasText: "Best score first" }).click();
@@ -55,7 +55,7 @@ test("the Subjects tab searches, sorts and filters", async ({ page, request }) =
   await key(page, "subjects.empty").click();
   await expect(key(page, "subjects.empty")).toHaveAttribute("aria-pressed", "true");
   await key(page, "subjects.all").click();
-  await expect(cards).toHaveCount(4);
+  await expect(cards).toHaveCount(8);
 });
 
 test("a student who is not enrolled sees why and can check again", async ({ page, request }) => {
