@@ -51,6 +51,7 @@ export function seed(state, fixtures) {
     })),
     feed: f.feed,
     feedSeeds: 0,
+    failReacts: 0,
     config: { attemptSeconds: null, confirmAfterReads: 3, processingMs: 1500, nextWrite: null },
   };
   for (const [userId, s] of Object.entries(f.students)) {

@@ -89,6 +89,10 @@ export function register(app) {
   app.route("POST", "/v1/feed/react", (ctx) => {
     const student = requireStudent(app, ctx);
     if (!student) return;
+    if (stu(app).failReacts > 0) {
+      stu(app).failReacts--;
+      return fail(ctx, 422, "Reactions are not available right now.");
+    }
     const b = ctx.body ?? {};
     const item = allItems(app, student).find((i) => i.id === b.item_id && i.kind === b.kind);
     if (!item) return fail(ctx, 404, "Item not found");
@@ -105,6 +109,12 @@ export function register(app) {
   });
 
   if (!app.test) return;
+
+  // The next {count} likes or saves are refused.
+  app.route("POST", "/__test/student/feed/fail_react", (ctx) => {
+    stu(app).failReacts = positiveInt(ctx.body?.count, 1);
+    json(ctx, { fail: stu(app).failReacts });
+  });
 
   // Adds generated answers to the feed, for paging: {count, subject_id}.
   app.route("POST", "/__test/student/feed", (ctx) => {

@@ -1,3 +1,4 @@
+import { createContext, useContext } from "react";
 import { atom, useAtomValue } from "@/core/state/store";
 import { AppTheme, type Brightness } from "./app_theme";
 import type { Palette } from "./palette";
@@ -32,8 +33,14 @@ export interface ThemeX {
   readonly isDark: boolean;
 }
 
-/** The palette, text theme and dark flag of the theme in force. */
+const DarkScope = createContext(false);
+
+/** Inside it, `useThemeX` gives the dark theme whatever the theme in force (with the dark-scope class). */
+export const DarkScopeProvider = DarkScope.Provider;
+
+/** The palette, text theme and dark flag of the theme in force, or of the dark theme inside a dark scope. */
 export function useThemeX(): ThemeX {
-  const theme = useAtomValue(appThemeProvider);
+  const chosen = useAtomValue(appThemeProvider);
+  const theme = useContext(DarkScope) ? AppTheme.dark() : chosen;
   return { theme, palette: theme.palette, text: theme.text, isDark: theme.brightness === "dark" };
 }

@@ -1,8 +1,8 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import "./surfaces.css";
 
-/** Follows its content's height with a 280 ms ease, anchored at the top. */
-export function AnimatedHeight({ children }: { children: ReactNode }) {
+/** Follows its content's height with an ease (280 ms unless told), anchored at the top. */
+export function AnimatedHeight({ children, ms }: { children: ReactNode; ms?: number }) {
   const inner = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState<number | null>(null);
   useLayoutEffect(() => {
@@ -13,7 +13,10 @@ export function AnimatedHeight({ children }: { children: ReactNode }) {
     return () => observer.disconnect();
   }, []);
   return (
-    <div className="pl-grouped-body" style={{ height: height ?? "auto" }}>
+    <div
+      className="pl-grouped-body"
+      style={{ height: height ?? "auto", ...(ms === undefined ? {} : { transitionDuration: `${ms}ms` }) }}
+    >
       <div ref={inner}>{children}</div>
     </div>
   );

@@ -5,7 +5,8 @@ const segmenter =
     ? new Intl.Segmenter(undefined, { granularity: "grapheme" })
     : null;
 
-function firstGrapheme(word: string): string {
+/** The first user-perceived character of a text; "" for an empty one. */
+export function firstGrapheme(word: string): string {
   if (segmenter) {
     for (const { segment } of segmenter.segment(word)) return segment;
     return "";

@@ -7,6 +7,18 @@ import type { ReactNode } from "react";
  * element, so it must stay while the page inside it is swapped. The pages inside
  * are given `framed={false}`.
  */
-export function PageFrame({ children, dataKey }: { children: ReactNode; dataKey?: string }) {
-  return <IonPage data-key={dataKey}>{children}</IonPage>;
+export function PageFrame({
+  children,
+  dataKey,
+  className,
+}: {
+  children: ReactNode;
+  dataKey?: string;
+  className?: string;
+}) {
+  return (
+    <IonPage data-key={dataKey} className={className}>
+      {children}
+    </IonPage>
+  );
 }

@@ -1,5 +1,6 @@
 // The student route pages: each reads its path, query and extra and builds its screen.
 import { albumsOutline } from "ionicons/icons";
+import { useMemo } from "react";
 import { useLocation, useParams } from "react-router-dom";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
@@ -10,11 +11,13 @@ import { EmptyState } from "@/core/widgets/empty_state";
 import { Attempt } from "./data/attempt";
 import { AttemptResult } from "./data/attempt_result";
 import { StudySource } from "./data/study_source";
+import { FeedScreen } from "./feed/feed_screen";
 import { StudyPlanScreen } from "./plan/study_plan_screen";
 import { MyBookletScreen } from "./practice/offline/my_booklet_screen";
 import { ResultScreen } from "./practice/result/result_screen";
 import { TestRunnerScreen } from "./practice/runner/test_runner_screen";
 import { StudyScreen } from "./practice/study/study_screen";
+import { FeedSource } from "./state/feed_controller";
 import { PRACTICE_PATH } from "./student_paths";
 import { documentViewerInputs } from "./student_route_inputs";
 import { DocumentViewerScreen } from "./subjects/document_viewer_screen";
@@ -88,4 +91,21 @@ export function StudyPlanRoute() {
   const { search } = useLocation();
   const name = new URLSearchParams(search).get("name");
   return <StudyPlanScreen key={id} subjectId={id} name={name === "" ? null : name} />;
+}
+
+/** The feed of all subjects or of one ("subject", titled by "name"). */
+export function FeedRoute() {
+  const { search } = useLocation();
+  const query = new URLSearchParams(search);
+  const subject = query.get("subject");
+  const name = query.get("name");
+  const subjectId = subject === null || subject === "" ? null : subject;
+  const source = useMemo(() => new FeedSource(false, subjectId), [subjectId]);
+  return <FeedScreen key={subjectId ?? ""} source={source} title={name === "" ? null : name} />;
+}
+
+const SAVED = new FeedSource(true);
+
+export function SavedFeedRoute() {
+  return <FeedScreen source={SAVED} />;
 }

@@ -23,7 +23,9 @@ import {
   AttemptRoute,
   BookletRoute,
   DocumentRoute,
+  FeedRoute,
   ResultRoute,
+  SavedFeedRoute,
   StudyPlanRoute,
   StudyRoute,
   SubjectRoute,
@@ -36,7 +38,6 @@ import { ShellReminder } from "./widgets/reminder_banner";
 export function studentRoutes(): FeatureRoutes {
   const section = tr("Learning");
   return {
-    // The feed comes with its own area; until then it is not found.
     tabs: new Map([
       ["/home", () => createElement(StudentHomeScreen)],
       ["/subjects", () => createElement(SubjectsScreen)],
@@ -50,6 +51,8 @@ export function studentRoutes(): FeatureRoutes {
       { path: "/student/booklet/:id", build: () => createElement(BookletRoute) },
       { path: "/student/study", build: () => createElement(StudyRoute) },
       { path: "/student/subject/:id", build: () => createElement(SubjectRoute) },
+      { path: "/student/feed", build: () => createElement(FeedRoute) },
+      { path: "/student/feed/saved", build: () => createElement(SavedFeedRoute) },
       { path: PROGRESS_PATH, build: () => createElement(ProgressScreen) },
       { path: "/student/study-plan/:id", build: () => createElement(StudyPlanRoute) },
       { path: "/student/attendance", build: () => createElement(StudentAttendanceScreen) },

@@ -12,9 +12,9 @@ export class CapacitorShareSheet implements ShareSheet {
     }
   }
 
-  async shareText(text: string, subject: string): Promise<void> {
+  async shareText(text: string, subject?: string): Promise<void> {
     try {
-      await Share.share({ text, title: subject, dialogTitle: subject });
+      await Share.share(subject === undefined ? { text } : { text, title: subject, dialogTitle: subject });
     } catch (e) {
       if (!isShareDismissal(e)) throw e;
     }

@@ -2,14 +2,14 @@
 export interface ShareSheet {
   /** `subject` titles the share (the subject line of a mail), the file name when absent. */
   shareFile(fileName: string, bytes: Uint8Array, mime: string, subject?: string): Promise<void>;
-  /** A text with a subject (used by apps that take one, such as mail). */
-  shareText(text: string, subject: string): Promise<void>;
+  /** A text, with a subject where there is one (used by apps that take one, such as mail). */
+  shareText(text: string, subject?: string): Promise<void>;
 }
 
 /** Records what would have been shared (tests). */
 export class RecordingShareSheet implements ShareSheet {
   readonly shared: { fileName: string; mime: string; size: number; subject?: string }[] = [];
-  readonly texts: { text: string; subject: string }[] = [];
+  readonly texts: { text: string; subject?: string }[] = [];
   constructor(private readonly failure: Error | null = null) {}
 
   async shareFile(fileName: string, bytes: Uint8Array, mime: string, subject?: string): Promise<void> {
@@ -21,9 +21,9 @@ export class RecordingShareSheet implements ShareSheet {
     );
   }
 
-  async shareText(text: string, subject: string): Promise<void> {
+  async shareText(text: string, subject?: string): Promise<void> {
     if (this.failure) throw this.failure;
-    this.texts.push({ text, subject });
+    this.texts.push(subject === undefined ? { text } : { text, subject });
   }
 }
 

@@ -18,10 +18,10 @@ export class WebShareSheet implements ShareSheet {
   }
 
   /** Web Share where the browser offers it; else the text goes to the clipboard. */
-  async shareText(text: string, subject: string): Promise<void> {
+  async shareText(text: string, subject?: string): Promise<void> {
     if (typeof navigator.share === "function") {
       try {
-        await navigator.share({ text, title: subject });
+        await navigator.share(subject === undefined ? { text } : { text, title: subject });
       } catch (e) {
         if (!isShareDismissal(e)) throw e;
       }

@@ -20,7 +20,8 @@ function useImageAddress(imageId: string): string | null {
   return address.state === "hasData" && address.data !== null ? loadableImageUrl(address.data) : null;
 }
 
-export function CardImage({ imageId }: { imageId: string }) {
+/** `zoomable` false: a plain picture, for a card that takes the tap itself. */
+export function CardImage({ imageId, zoomable = true }: { imageId: string; zoomable?: boolean }) {
   useTextEpoch();
   const address = useImageAddress(imageId);
   const [broken, setBroken] = useState<string | null>(null);
@@ -38,12 +39,12 @@ export function CardImage({ imageId }: { imageId: string }) {
     );
   return (
     <>
-      {address === null ? (
+      {address === null || !zoomable ? (
         <div
           className="pl-card-image"
           role="img"
-          aria-label={tr("Open illustration")}
-          data-state="loading"
+          aria-label={zoomable ? tr("Open illustration") : label}
+          data-state={address === null ? "loading" : broken === address ? "failed" : "shown"}
           data-key="card-image"
         >
           {picture}
