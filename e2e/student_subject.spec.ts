@@ -8,11 +8,13 @@ import { signInAs } from "./support/student";
 
 const subjectPage = (page: Page) => key(page, "student.subject");
 
-async function openDataStructures(page: Page) {
+async function openSubject(page: Page, id: string) {
   await key(page, "nav/subjects").click();
-  await key(page, "subjects.card.s-ds").click();
+  await key(page, `subjects.card.${id}`).click();
   await expect(subjectPage(page)).toBeVisible();
 }
+
+const openDataStructures = (page: Page) => openSubject(page, "s-ds");
 
 for (const theme of ["light", "dark"] as const) {
   test(`the subject page's segments and module sheet in ${theme}`, async ({ page, request }) => {
@@ -110,12 +112,6 @@ test("a study plan is removed and set again in the picker", async ({ page, reque
   });
   expect(puts.at(-1)?.body).toMatchObject({ exam_date: expected, daily_minutes: 60 });
 });
-
-async function openSubject(page: Page, id: string) {
-  await key(page, "nav/subjects").click();
-  await key(page, `subjects.card.${id}`).click();
-  await expect(subjectPage(page)).toBeVisible();
-}
 
 for (const theme of ["light", "dark"] as const) {
   test(`a subject without content or code shows every segment empty in ${theme}`, async ({
