@@ -41,10 +41,10 @@ async function swipeTo(page: Page, id: string): Promise<Locator> {
   throw new Error(`no card ${id}`);
 }
 
-async function openFeed(page: Page) {
+async function openFeed(page: Page, loaded = true) {
   await key(page, "home.reels").click();
   await expect(key(page, "feed.screen")).toBeVisible();
-  await expect(pager(page)).toBeVisible();
+  if (loaded) await expect(pager(page)).toBeVisible();
 }
 
 test("the feed swipes card by card, likes, saves, shares and asks about a card", async ({
@@ -116,6 +116,7 @@ test("an answer opens whole, a story plays, a flashcard turns over", async ({ pa
   await screenshot(page, "feed-answer");
   await answer.locator("[data-key='feed.readAll']").click();
   await expect(key(page, "feed.fullAnswer")).toContainText("contiguously");
+  await screenshot(page, "feed-answer-sheet");
   await page.keyboard.press("Escape");
   await expect(key(page, "feed.fullAnswer")).toHaveCount(0);
 
@@ -230,3 +231,90 @@ for (const language of ["en", "hi"] as const) {
     await expectAccessible(page);
   });
 }
+
+test("the next page is asked for once, three cards before the end, and none after the last", async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request);
+  // The student's own items and 12 more: two pages.
+  await request.post(`${serviceUrl}/__test/student/feed`, { data: { count: 12 } });
+  await openFeed(page);
+  const pages = async () =>
+    (await loggedRequests(request, "/v1/feed"))
+      .filter((r) => r.path === "/v1/feed")
+      .map((r) => r.query.offset);
+  await expect(key(page, "feed.more")).toHaveCount(1);
+  // The service's page of 12 holds one item of a kind the app does not show.
+  const n = await pager(page).locator(":scope > section:not([data-key='feed.more'])").count();
+  expect(n).toBe(11);
+  await swipe(page, n - 4);
+  await page.waitForTimeout(400);
+  expect(await pages()).toEqual([["0"]]);
+  await swipe(page);
+  await expect.poll(pages).toEqual([["0"], ["12"]]);
+  await expect(key(page, "feed.more")).toHaveCount(0);
+  await swipe(page, 10);
+  await page.waitForTimeout(400);
+  expect(await pages()).toEqual([["0"], ["12"]]);
+  // The second page went out with the first page's seed.
+  const [first, second] = (await loggedRequests(request, "/v1/feed")).filter((r) => r.path === "/v1/feed");
+  expect(first.query.seed).toBeUndefined();
+  expect(second.query.seed).toEqual(["1"]);
+});
+
+test("a failed load shows its reason in place and tries the same page again", async ({ page, request }) => {
+  await signInAs(page, request);
+  await request.post(`${serviceUrl}/__test/student/feed`, { data: { count: 12 } });
+  // The first page fails once; the second on each of the four settles near the end.
+  const failures = new Map([
+    ["0", 1],
+    ["12", 4],
+  ]);
+  await page.route(/\/v1\/feed\?/, async (route) => {
+    const offset = new URL(route.request().url()).searchParams.get("offset") ?? "";
+    const left = failures.get(offset) ?? 0;
+    if (left === 0) return route.continue();
+    failures.set(offset, left - 1);
+    return route.fulfill({ status: 500, contentType: "application/json", body: "{}" });
+  });
+  await openFeed(page, false);
+  await expect(key(page, "state.error")).toBeVisible();
+  await expect(pager(page)).toHaveCount(0);
+  await screenshot(page, "feed-error");
+  await key(page, "state.error").getByRole("button", { name: "Try again" }).click();
+  await expect(pager(page)).toBeVisible();
+
+  await swipe(page, 8);
+  await expect(key(page, "feed.more").locator("[data-key='state.error']")).toBeVisible();
+  // Each settle near the end asks again; the trailing page then offers it too.
+  await swipe(page, 3);
+  await expect.poll(() => failures.get("12")).toBe(0);
+  await expect(key(page, "feed.more").locator("[data-key='state.error']")).toBeVisible();
+  await screenshot(page, "feed-more-error");
+  await key(page, "feed.more").getByRole("button", { name: "Try again" }).click();
+  await expect(key(page, "feed.more")).toHaveCount(0);
+  // The cards already shown stay, and the second page follows them.
+  await expect(pager(page).locator(":scope > section")).toHaveCount(20);
+  const offsets = (await loggedRequests(request, "/v1/feed"))
+    .filter((r) => r.path === "/v1/feed")
+    .map((r) => r.query.offset?.[0]);
+  expect(offsets).toEqual(["0", "12"]);
+});
+
+test("an empty feed offers to ask the AI", async ({ page, request }) => {
+  await signInAs(page, request, { language: "hi" });
+  await page.route(/\/v1\/feed\?/, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: "application/json",
+      body: JSON.stringify({ items: [], seed: 3, next_offset: null }),
+    }),
+  );
+  await openFeed(page, false);
+  await expect(key(page, "feed.empty")).toContainText("आपकी फ़ीड तैयार हो रही है");
+  await screenshot(page, "feed-empty-hi");
+  await expectAccessible(page);
+  await key(page, "feed.empty").getByRole("button").click();
+  await expect(page).toHaveURL(/\/chat/);
+});
