@@ -22,7 +22,7 @@ import {
   availableWire,
   bookedSelfTests,
   classTests,
-  resultWire,
+  scoreOf,
   seededAttempt,
   settleAttempts,
   testState,
@@ -63,22 +63,7 @@ export function seed(state, fixtures) {
         longest: s.streak.longest,
         lastDay: dayText(ago(-s.streak.last_day_offset, DAY_MS)),
       },
-      selfTests: s.self_tests.map((t) => ({
-        id: t.id,
-        subject_id: t.subject_id,
-        title: t.title,
-        mode: t.mode,
-        duration_minutes: t.duration_minutes,
-        starts_at: t.starts_in_minutes === undefined ? null : iso(Date.now() + t.starts_in_minutes * 60_000),
-        question_count: t.question_count,
-        module_ids: t.module_ids,
-        question_type: t.question_type,
-        question_ids: acad({ state })
-          .questions.filter((q) => t.module_ids.includes(q.module_id) && q.status === "active" && isLive(q))
-          .filter((q) => t.question_type === "mixed" || q.question_type === t.question_type)
-          .slice(0, t.question_count)
-          .map((q) => q.id),
-      })),
+      selfTests: s.self_tests.map((t) => selfTestOf(state, t)),
       attempts: [],
       interactions: new Map(
         Object.entries(s.interactions).map(([cardId, i]) => [
@@ -94,12 +79,7 @@ export function seed(state, fixtures) {
       ),
       tags: s.tags.map((t) => ({ ...t })),
       quickPractice: s.quick_practice.map((q) => ({ ...q, completed_at: iso(ago(q.days_ago, DAY_MS)) })),
-      plans: new Map(
-        Object.entries(s.plans).map(([subjectId, p]) => [
-          subjectId,
-          { exam_date: dayText(Date.now() + p.exam_in_days * DAY_MS), daily_minutes: p.daily_minutes },
-        ]),
-      ),
+      plans: new Map(Object.entries(s.plans).map(([subjectId, p]) => [subjectId, planOf(p)])),
       mastery: structuredClone(s.mastery),
       ratings: new Map(),
       liked: new Set(s.feed.liked),
@@ -119,6 +99,35 @@ export function seed(state, fixtures) {
       if (attempt) student.attempts.push(attempt);
     }
   }
+}
+
+/** A self-test of the fixtures, with the first questions of its modules that fit its type. */
+export function selfTestOf(state, t) {
+  return {
+    id: t.id,
+    subject_id: t.subject_id,
+    title: t.title,
+    mode: t.mode,
+    duration_minutes: t.duration_minutes,
+    starts_at: t.starts_in_minutes === undefined ? null : iso(Date.now() + t.starts_in_minutes * 60_000),
+    question_count: t.question_count,
+    module_ids: t.module_ids,
+    question_type: t.question_type,
+    question_ids: acad({ state })
+      .questions.filter((q) => t.module_ids.includes(q.module_id) && q.status === "active" && isLive(q))
+      .filter((q) => t.question_type === "mixed" || q.question_type === t.question_type)
+      .slice(0, t.question_count)
+      .map((q) => q.id),
+  };
+}
+
+/** A study plan of the fixtures; one that starts some days after the asker's today has no day for today. */
+export function planOf(p) {
+  return {
+    exam_date: dayText(Date.now() + p.exam_in_days * DAY_MS),
+    daily_minutes: p.daily_minutes,
+    starts_in_days: p.starts_in_days ?? 0,
+  };
 }
 
 const pad2 = (n) => String(n).padStart(2, "0");
@@ -157,8 +166,9 @@ function dashboard(app, student) {
   const s = acad(app);
   const scores = (subjectId) =>
     student.attempts
-      .filter((a) => graded(a) && (subjectId === null || a.subject_id === subjectId))
-      .map((a) => resultWire(app, student, a).score_percent);
+      .filter((a) => subjectId === null || a.subject_id === subjectId)
+      .map((a) => scoreOf(app, student, a))
+      .filter((score) => score !== null);
   const mean = (xs) =>
     xs.length === 0 ? null : Math.round((xs.reduce((x, y) => x + y, 0) / xs.length) * 10) / 10;
   const tests = [
@@ -205,7 +215,7 @@ function dashboard(app, student) {
         title: a.test_title,
         kind: a.kind,
         subject: s.subjects.find((x) => x.id === a.subject_id)?.name ?? null,
-        score_percent: resultWire(app, student, a).score_percent,
+        score_percent: scoreOf(app, student, a),
         submitted_at: iso(a.submitted_at),
       })),
   };
@@ -275,11 +285,13 @@ function planWire(app, subjectId, plan, today) {
   const base = { has_material: modules.length > 0, today };
   if (!plan) return { goal: null, ...base, days_left: 0, days: [] };
   const daysLeft = Math.max(0, Math.round((dayMs(plan.exam_date) - dayMs(today)) / DAY_MS));
-  const count = Math.min(daysLeft, 60);
+  // A plan that starts on a later day has its first day then, not today.
+  const first = dayText(dayMs(today) + (plan.starts_in_days ?? 0) * DAY_MS);
+  const count = Math.min(Math.max(0, Math.round((dayMs(plan.exam_date) - dayMs(first)) / DAY_MS)), 60);
   const revisionFrom = count - Math.max(1, Math.round(count * 0.3));
   const days = [];
   for (let i = 0; i < count; i++) {
-    const date = dayText(dayMs(today) + i * DAY_MS);
+    const date = dayText(dayMs(first) + i * DAY_MS);
     const module = modules[i % Math.max(1, modules.length)];
     const title = module?.title ?? "the subject";
     const total = plan.daily_minutes;

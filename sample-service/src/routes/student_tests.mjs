@@ -236,6 +236,7 @@ function confirmAfterReads(app, attempt) {
     a.marks = writtenMarks(a.answer_text, q?.marks ?? 1);
     a.feedback = a.feedback ?? "Marked by AI and confirmed by your teacher.";
   }
+  attempt.unscored = false;
 }
 
 function resultWire(app, student, attempt) {
@@ -308,7 +309,7 @@ function resultWire(app, student, attempt) {
     test_title: attempt.test_title,
     subject_id: attempt.subject_id,
     submitted_at: attempt.submitted_at === null ? null : iso(attempt.submitted_at),
-    score_percent: score,
+    score_percent: attempt.unscored ? null : score,
     marks_obtained: Math.max(0, obtained),
     max_marks: max,
     correct_count: correct,
@@ -336,16 +337,21 @@ function settleAttempts(app, student, now = clockNow(app)) {
   }
 }
 
+/** A submitted attempt's score; none before submission or while its marking gives none yet. */
+export function scoreOf(app, student, attempt) {
+  const graded = attempt.status === "submitted" || attempt.status === "auto_submitted";
+  return graded ? resultWire(app, student, attempt).score_percent : null;
+}
+
 export function summaryWire(app, attempt) {
   const student = [...stu(app).students.values()].find((s) => s.attempts.includes(attempt));
-  const graded = attempt.status === "submitted" || attempt.status === "auto_submitted";
   return {
     attempt_id: attempt.id,
     test_id: attempt.test_id,
     test_title: attempt.test_title,
     subject_id: attempt.subject_id,
     status: attempt.status,
-    score_percent: graded && student ? resultWire(app, student, attempt).score_percent : null,
+    score_percent: student ? scoreOf(app, student, attempt) : null,
     started_at: iso(attempt.started_at),
     submitted_at: attempt.submitted_at === null ? null : iso(attempt.submitted_at),
     kind: attempt.kind,
@@ -777,10 +783,12 @@ export function seededAttempt(app, student, spec) {
     selected_label: spec.choices?.[q.id] ?? null,
     is_marked_for_review: false,
     answer_text: spec.texts?.[q.id] ?? null,
-    grading_status: isWritten(q) && spec.texts?.[q.id] ? "confirmed" : null,
-    marks: isWritten(q) ? (spec.written_marks?.[q.id] ?? 0) : null,
+    grading_status: isWritten(q) && spec.texts?.[q.id] ? (spec.unscored ? "pending" : "confirmed") : null,
+    marks: isWritten(q) ? (spec.unscored ? null : (spec.written_marks?.[q.id] ?? 0)) : null,
     feedback: spec.written_feedback?.[q.id] ?? null,
   }));
+  // Its written answers wait for the teacher, so the attempt has no score yet.
+  attempt.unscored = spec.unscored === true;
   attempt.status = "submitted";
   attempt.submitted_at = Date.parse(spec.submitted_at);
   return attempt;

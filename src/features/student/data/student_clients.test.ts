@@ -39,8 +39,18 @@ describe("the student client", () => {
     expect(dashboard.subjects.map((s) => [s.id, s.decks])).toEqual([
       ["s-ds", 1],
       ["s-os", 0],
+      ["s-thermo", 0],
+      ["s-waves", 0],
+      ["s-optics", 0],
+      ["s-lab", 0],
     ]);
-    expect(dashboard.results[0]).toMatchObject({ attemptId: "att-midterm", title: "Midterm" });
+    expect(dashboard.results.map((r) => [r.attemptId, r.kind, r.scorePercent])).toEqual([
+      ["att-waves-drill", "self", 66.7],
+      ["att-waves-written", "admin", null],
+      ["att-optics-self", "self", 100],
+      ["att-thermo-2", "admin", 50],
+      ["att-thermo-1", "admin", 25],
+    ]);
     expect(await api.streak()).toMatchObject({ longest: 9 });
     expect((await api.subjects()).map((s) => s.id)).toContain("s-ds");
     expect(await last()).toMatchObject({ method: "GET", path: "/v1/chat/subjects" });
@@ -48,7 +58,15 @@ describe("the student client", () => {
 
   it("sends the subject of the student's attempts only when one is given", async () => {
     const api = new StudentApi(client);
-    expect((await api.myAttempts()).map((a) => a.attemptId)).toEqual(["att-midterm"]);
+    const attempts = await api.myAttempts();
+    expect(attempts.map((a) => [a.attemptId, a.isGraded])).toEqual([
+      ["att-waves-drill", true],
+      ["att-waves-written", false],
+      ["att-optics-self", true],
+      ["att-thermo-2", true],
+      ["att-thermo-1", true],
+      ["att-midterm", true],
+    ]);
     expect((await last()).query).toEqual({});
     expect(await api.myAttempts("s-os")).toEqual([]);
     expect(await last()).toMatchObject({
@@ -470,7 +488,7 @@ describe("the plan and mastery clients", () => {
       ["CPU scheduling", "unseen"],
     ]);
     expect(await last()).toMatchObject({ query: { subject_id: ["s-os"] } });
-    expect((await api.overview()).map((m) => m.masteryPercent)).toEqual([35, 58, 72]);
+    expect((await api.overview()).map((m) => m.masteryPercent)).toEqual([28, 35, 44, 58, 64, 72, 82]);
   });
 });
 
@@ -497,7 +515,10 @@ describe("the feed and reminder clients", () => {
 
   it("reads the upcoming reminders", async () => {
     const reminders = await new ReminderApi(client).upcoming();
-    expect(reminders.map((r) => [r.testId, r.isSelf])).toEqual([["self-trees", true]]);
+    expect(reminders.map((r) => [r.testId, r.isSelf])).toEqual([
+      ["t-optics-quiz", false],
+      ["self-trees", true],
+    ]);
     expect(await last()).toMatchObject({ path: "/v1/tests/upcoming-reminders", query: {} });
   });
 });

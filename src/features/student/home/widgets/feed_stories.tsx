@@ -4,6 +4,7 @@ import { tr } from "@/core/i18n/tr";
 import { Pressable } from "@/core/motion/pressable";
 import { useAppNavigation } from "@/core/routing/app_navigation";
 import { textClass } from "@/core/theme/text_theme";
+import { GlyphIcon } from "@/core/widgets/glyph_icon";
 import { Icon } from "@/core/widgets/icon";
 import type { SubjectSummary } from "../../data/student_dashboard";
 import { ReelsIcon } from "../../feed/widgets/reels_icon";
@@ -92,7 +93,9 @@ export function FeedStories({ subjects }: { subjects: readonly SubjectSummary[] 
             label={s.name}
             from={from}
             to={to}
-            inside={icon ? <Icon icon={icon} size={26} color="#fff" /> : initials(s.name)}
+            inside={
+              icon ? <Icon icon={icon} size={26} color="#fff" /> : <GlyphIcon glyph={initials(s.name)} />
+            }
             highlighted={false}
             dataKey={`story.${s.id}`}
             onTap={() => void openFeed(nav, new FeedSource(false, s.id), { title: s.name })}

@@ -1,0 +1,62 @@
+// The sample student's further subjects, for the home, the Subjects tab and the
+// subject page: one without any content or code, one with a low average, one
+// with a test that closes within the day and one with a full syllabus. Their
+// academics records, chat subjects and recent chats join the other areas'
+// state; the student's attempts, plans and mastery join the student's. Times
+// are placed relative to now. Seeded after academics, chat and student.
+import { acad } from "./academics_common.mjs";
+import { planOf, selfTestOf } from "./student.mjs";
+import { HOUR_MS, isLive, iso, stu } from "./student_common.mjs";
+import { seededAttempt } from "./student_tests.mjs";
+
+const at = (hoursFromNow) => iso(Date.now() + hoursFromNow * HOUR_MS);
+
+export function seed(state, fixtures) {
+  const f = fixtures.student_subjects;
+  const academics = acad({ state });
+  academics.subjects.push(...f.subjects);
+  academics.modules.push(...f.modules);
+  academics.documents.push(...f.documents);
+  academics.videos.push(...f.videos);
+  academics.questions.push(...f.questions);
+  for (const { opens_hours_ago, closes_in_hours, ...test } of f.tests) {
+    academics.tests.push({ ...test, starts_at: at(-opens_hours_ago), ends_at: at(closes_in_hours) });
+  }
+
+  const tenantId = state.users.find((u) => u.id === f.student).memberships[0].tenant_id;
+  // The department joins the academics state later, from the institution's fixtures.
+  const departments = [...fixtures.academics.departments, ...fixtures.tenant_admin.departments];
+  state.chat.fixture.subjects.push(
+    ...f.subjects.map((s) => ({
+      id: s.id,
+      name: s.name,
+      code: s.code,
+      source_count: academics.documents.filter((d) => d.subject_id === s.id && isLive(d)).length,
+      department: departments.find((d) => d.id === s.department_id)?.name ?? null,
+      tenant_id: tenantId,
+    })),
+  );
+  for (const { created_hours_ago, ...session } of f.chats) {
+    state.chat.sessions.set(session.session_id, {
+      ...session,
+      owner: f.student,
+      tenant_id: tenantId,
+      // The chat's own form: UTC without a zone letter.
+      created_at: at(-created_hours_ago).slice(0, 19),
+    });
+  }
+
+  const student = stu({ state }).students.get(f.student);
+  student.subjects.push(...f.subjects.map((s) => s.id));
+  student.selfTests.push(...f.self_tests.map((t) => selfTestOf(state, t)));
+  for (const [subjectId, plan] of Object.entries(f.plans)) student.plans.set(subjectId, planOf(plan));
+  Object.assign(student.mastery, structuredClone(f.mastery));
+  for (const { started_hours_ago, minutes, ...spec } of f.attempts) {
+    const attempt = seededAttempt({ state }, student, {
+      ...spec,
+      started_at: at(-started_hours_ago),
+      submitted_at: at(-started_hours_ago + minutes / 60),
+    });
+    if (attempt) student.attempts.push(attempt);
+  }
+}
