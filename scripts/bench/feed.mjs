@@ -1,9 +1,8 @@
 // Study feed benchmark: the production build against the sample service in Chromium
 // at 390×844, the sample student with a feed of exactly 36 items (three pages of 12),
 // motion on. The feed is opened from the home's reels button and swiped on with a
-// touch flick every 400 ms through all 36 items. Frames are not held to
-// the display's refresh, so a frame's time is the work it took. Prints one goal line
-// per aim.
+// touch flick every 400 ms through all 36 items. Frames are not held to the display's
+// refresh, so a frame's time is the work it took. Prints one goal line per aim.
 //   npm run bench:feed [-- --no-build]
 import { chromium } from "@playwright/test";
 import { createSampleService } from "../../sample-service/src/server.mjs";
@@ -111,7 +110,7 @@ const call = async (method, path, body, token) => {
   return res.json();
 };
 
-/** The student's whole feed as the service pages it: the items, by kind. */
+/** The student's whole feed, page by page as the service sends it. */
 async function feedNow(token) {
   const items = [];
   let offset = 0;
