@@ -38,7 +38,8 @@ export type AnswerView =
   | { readonly kind: "mindmap"; readonly map: MindMap }
   | { readonly kind: "questionSet"; readonly set: QuestionSet; readonly figures: QuizFigures };
 
-function beforeFirstFence(text: string): string {
+/** The text before its first fenced block (all of it without one). */
+export function beforeFirstFence(text: string): string {
   const at = text.indexOf("```");
   return at < 0 ? text : text.slice(0, at);
 }

@@ -25,7 +25,8 @@ interface RailButtonProps {
   icon: string;
   label: string;
   colour: string;
-  active: boolean;
+  /** Null for a button that is never active (and so no toggle). */
+  active: boolean | null;
   onTap: () => void;
   dataKey: string;
 }
@@ -36,14 +37,14 @@ function RailButton({ icon, label, colour, active, onTap, dataKey }: RailButtonP
       type="button"
       className="pl-feed-rail-button"
       aria-label={label}
-      aria-pressed={dataKey === "feed.like" || dataKey === "feed.save" ? active : undefined}
+      aria-pressed={active ?? undefined}
       data-key={dataKey}
       onClick={() => {
         void haptic("selectionClick");
         onTap();
       }}
     >
-      <span className="pl-feed-rail-icon" data-active={active}>
+      <span className="pl-feed-rail-icon" data-active={active === true}>
         <Icon icon={icon} size={32} color={colour} />
       </span>
       <span className={`${textClass("labelSmall")} pl-feed-rail-label`} aria-hidden="true">
@@ -84,7 +85,7 @@ export const ActionRail = memo(function ActionRail({ item, onLike, onSave }: Act
         icon={sparklesOutline}
         label={tr("Ask AI")}
         colour="#fff"
-        active={false}
+        active={null}
         onTap={() => void askInChat(nav, item.subjectId, { question: item.question, style: item.style })}
         dataKey="feed.ask"
       />
@@ -92,7 +93,7 @@ export const ActionRail = memo(function ActionRail({ item, onLike, onSave }: Act
         icon={paperPlaneOutline}
         label={tr("Share")}
         colour="#fff"
-        active={false}
+        active={null}
         onTap={() => void shareSheet().shareText(shareTextOf(item), item.subjectName ?? undefined)}
         dataKey="feed.share"
       />

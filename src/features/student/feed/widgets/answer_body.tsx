@@ -11,13 +11,13 @@ import { AnswerStyle } from "@/features/chat/data/answer/answer_style";
 import { extractStory, type Story } from "@/features/chat/interactive/story";
 import { AnswerBody as ChatAnswerBody } from "@/features/chat/widgets/answer_body";
 import { AnswerMarkdown } from "@/features/chat/widgets/answer_markdown";
+import { beforeFirstFence } from "@/features/chat/widgets/answer_view_choice";
 import { displayText } from "@/features/chat/widgets/display_text";
 import type { FeedItem } from "../../data/feed_item";
 
 /** The answer before its first fenced block, cleaned; the whole answer when that leaves nothing. */
 export function answerPreview(answer: string): string {
-  const at = answer.indexOf("```");
-  const before = trimWhite(displayText(at < 0 ? answer : answer.slice(0, at)));
+  const before = trimWhite(displayText(beforeFirstFence(answer)));
   return before.length > 0 ? before : displayText(answer);
 }
 
