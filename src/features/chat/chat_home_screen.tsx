@@ -11,6 +11,7 @@ import { loadable, useAtomValue, useStore } from "@/core/state/store";
 import { AppPage } from "@/core/widgets/app_page";
 import { AsyncBody } from "@/core/widgets/async_body";
 import { EmptyState } from "@/core/widgets/empty_state";
+import { ExtendedFab } from "@/core/widgets/extended_fab";
 import { PagedController } from "@/core/widgets/paged_controller";
 import { PagedSliverList } from "@/core/widgets/paged_sliver_list";
 import { SearchField } from "@/core/widgets/search_field";
@@ -25,7 +26,6 @@ import {
   selectedSubjectIdProvider,
 } from "./state/chat_providers";
 import { CreditMeter } from "./widgets/credit_meter";
-import { ExtendedFab } from "./widgets/extended_fab";
 import { asAsyncValue } from "./widgets/loadable_value";
 import { SessionTile } from "./widgets/session_tile";
 import { SubjectCard } from "./widgets/subject_card";

@@ -12,10 +12,12 @@ import { textClass } from "@/core/theme/text_theme";
 import { AppPage } from "@/core/widgets/app_page";
 import { AsyncBody } from "@/core/widgets/async_body";
 import { EmptyState } from "@/core/widgets/empty_state";
+import { ExtendedFab } from "@/core/widgets/extended_fab";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { SearchField } from "@/core/widgets/search_field";
 import { confirmAction, showAppSheet, showToast } from "@/core/widgets/sheet_functions";
 import { SkeletonList } from "@/core/widgets/skeleton_list";
+import { useMounted } from "@/core/widgets/use_mounted";
 import { haptic } from "@/platform/haptics";
 import { effectiveSubject } from "./data/chat_subject";
 import type { StudyNote } from "./data/study_note";
@@ -26,10 +28,8 @@ import {
   notesProvider,
 } from "./state/chat_providers";
 import { notesView } from "./state/notes_rules";
-import { ExtendedFab } from "./widgets/extended_fab";
 import { useKeptValue } from "./widgets/loadable_value";
 import { NoteCard } from "./widgets/note_card";
-import { useMounted } from "./widgets/use_mounted";
 import "./widgets/home.css";
 
 const subjectsValue = loadable(chatSubjectsProvider);

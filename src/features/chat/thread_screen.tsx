@@ -11,6 +11,8 @@ import { RoutePage } from "@/core/routing/route_page";
 import { loadable, useAtomValue, useStore } from "@/core/state/store";
 import { Icon } from "@/core/widgets/icon";
 import { showToast } from "@/core/widgets/sheet_functions";
+import { useMounted } from "@/core/widgets/use_mounted";
+import { useStableCallback } from "@/core/widgets/use_stable_callback";
 import { haptic } from "@/platform/haptics";
 import { notesPath } from "./chat_paths";
 import type { ThreadRouteInputs } from "./chat_route_inputs";
@@ -31,8 +33,6 @@ import { showSummarySheet } from "./widgets/summary_sheet";
 import { ThreadBody } from "./widgets/thread_body";
 import { type ThreadScope, ThreadScopeContext } from "./widgets/thread_scope";
 import { ThreadScroller } from "./widgets/thread_scroller";
-import { useMounted } from "./widgets/use_mounted";
-import { useStableCallback } from "./widgets/use_stable_callback";
 import { VoiceReplyBar } from "./widgets/voice_reply_bar";
 import "./widgets/thread.css";
 

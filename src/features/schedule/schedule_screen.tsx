@@ -17,7 +17,7 @@ import { FilterChips } from "@/core/widgets/filter_chips";
 import { FilterRow } from "@/core/widgets/filter_row";
 import { PickerChip } from "@/core/widgets/picker_chip";
 import { SkeletonList } from "@/core/widgets/skeleton_list";
-import { useShown } from "@/features/academics/widgets/use_shown";
+import { useShown } from "@/core/widgets/use_shown";
 import type { AttendanceConfig } from "@/features/attendance/data/attendance_config";
 import { attendanceConfigProvider } from "@/features/attendance/state/attendance_config_provider";
 import { appLifecycle } from "@/platform/lifecycle";

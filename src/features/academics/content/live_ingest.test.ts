@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LiveReconnect } from "@/core/realtime/live_events";
-import { academicsServicePerFile } from "../academics_test_service";
+import { academicsServicePerFile } from "@/test_support/academics_test_service";
 import { IngestProgress } from "../data/ingest_progress";
 import {
   documentsProvider,
@@ -9,7 +9,7 @@ import {
   subjectProvider,
   videosProvider,
 } from "../state/providers";
-import { type SignedInStore, settle, signedInStore } from "../workspace/test_store";
+import { type SignedInStore, settle, signedInStore } from "../test_support/test_store";
 import { LiveIngest, videoProgressProvider } from "./live_ingest";
 
 const service = academicsServicePerFile();

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { apiClientProvider } from "@/core/auth/auth_providers";
 import { CancelledFailure, ValidationFailure } from "@/core/network/api_failure";
 import { createStore, type Store } from "@/core/state/store";
-import { academicsServicePerFile } from "../academics_test_service";
+import { academicsServicePerFile } from "@/test_support/academics_test_service";
 import { IngestProgress } from "../data/ingest_progress";
 import { PickedUpload } from "../data/picked_upload";
 import {

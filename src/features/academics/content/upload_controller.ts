@@ -3,10 +3,10 @@
 // until dismissed.
 import { tr } from "@/core/i18n/tr";
 import { ApiFailure, CancelledFailure } from "@/core/network/api_failure";
+import { OwnedFamily } from "@/core/state/owned_family";
 import { atom, type Store } from "@/core/state/store";
 import type { PickedUpload } from "../data/picked_upload";
 import { contentApiProvider } from "../state/api_providers";
-import { OwnedFamily } from "../workspace/owned_family";
 import { uploadedDocumentIds, uploadReadyNotice } from "./upload_ready_notice";
 
 export type UploadPhase = "idle" | "uploading" | "done" | "failed";

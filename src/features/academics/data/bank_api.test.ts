@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { JsonFormatError } from "@/core/data/json_read";
 import type { ApiClient } from "@/core/network/api_client";
-import { type AcademicsService, academicsServicePerFile } from "../academics_test_service";
+import { type AcademicsService, academicsServicePerFile } from "@/test_support/academics_test_service";
 import { BankApi, GENERATE_RECEIVE_TIMEOUT_MS } from "./bank_api";
 import { BankToolsApi } from "./bank_tools_api";
 import { ImportApi } from "./import_api";

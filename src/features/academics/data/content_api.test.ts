@@ -4,7 +4,7 @@ import type { ApiClient } from "@/core/network/api_client";
 import { CancelledFailure } from "@/core/network/api_failure";
 import { InvalidIdFailure } from "@/core/network/api_path";
 import { fileSource, MemoryFileSource } from "@/platform/file_source";
-import { type AcademicsService, academicsServicePerFile } from "../academics_test_service";
+import { type AcademicsService, academicsServicePerFile } from "@/test_support/academics_test_service";
 import { ContentApi } from "./content_api";
 import { PickedUpload } from "./picked_upload";
 

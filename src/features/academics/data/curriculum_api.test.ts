@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { JsonFormatError } from "@/core/data/json_read";
 import type { ApiClient } from "@/core/network/api_client";
 import { ForbiddenFailure, NotFoundFailure, UnknownFailure } from "@/core/network/api_failure";
-import { type AcademicsService, academicsServicePerFile } from "../academics_test_service";
+import { type AcademicsService, academicsServicePerFile } from "@/test_support/academics_test_service";
 import { ContentApi } from "./content_api";
 import { CurriculumApi } from "./curriculum_api";
 import { EnrollApi } from "./enroll_api";

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { JsonFormatError } from "@/core/data/json_read";
 import type { ApiClient } from "@/core/network/api_client";
 import { NotFoundFailure, ValidationFailure } from "@/core/network/api_failure";
-import { type AcademicsService, academicsServicePerFile } from "../academics_test_service";
+import { type AcademicsService, academicsServicePerFile } from "@/test_support/academics_test_service";
 import { FlashcardsApi } from "./flashcards_api";
 import { PickedUpload } from "./picked_upload";
 import { GradebookSort, WrittenQueue } from "./results_wire";

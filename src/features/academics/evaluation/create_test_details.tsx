@@ -1,7 +1,7 @@
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { textClass } from "@/core/theme/text_theme";
-import { LabelledField } from "../widgets/labelled_field";
+import { LabelledField } from "@/core/widgets/labelled_field";
 import { EvalText } from "./eval_text";
 import { ScheduleFields } from "./schedule_fields";
 import type { TestDetails } from "./test_details";

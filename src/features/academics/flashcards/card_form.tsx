@@ -4,7 +4,9 @@ import { layersOutline } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
+import { TextController } from "@/core/input/text_controller";
 import { ApiFailure } from "@/core/network/api_failure";
+import { useAsyncValue } from "@/core/state/async_value";
 import { fetchFamily } from "@/core/state/fetch_family";
 import { textClass } from "@/core/theme/text_theme";
 import { DropDown } from "@/core/widgets/drop_down";
@@ -13,7 +15,7 @@ import { ErrorBanner } from "@/core/widgets/error_banner";
 import { FilterChips } from "@/core/widgets/filter_chips";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { type SheetHandle, showAppSheet } from "@/core/widgets/sheet_functions";
-import { TextController } from "../../chat/input/text_controller";
+import { useShown } from "@/core/widgets/use_shown";
 import { TypingArea } from "../../chat/state/typing_language_controller";
 import { TypingLanguageChip } from "../../chat/widgets/typing_language_chip";
 import type { CourseModule } from "../data/course_module";
@@ -23,8 +25,6 @@ import type { PickedUpload } from "../data/picked_upload";
 import { QuestionTextField } from "../questions/question_form";
 import { flashcardsApiProvider } from "../state/api_providers";
 import { BankNote } from "../widgets/bank_note";
-import { useShown } from "../widgets/use_shown";
-import { useAsyncValue } from "../workspace/async_value";
 import {
   cardBody,
   DIFFICULTIES,

@@ -5,11 +5,11 @@ import { useMemo, useState } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { Skeleton } from "@/core/motion/skeleton";
+import { loadableImageUrl } from "@/core/network/image_address";
 import { loadable, useAtomValue } from "@/core/state/store";
 import { Icon } from "@/core/widgets/icon";
 import { ImageZoom } from "@/core/widgets/image_zoom";
 import { citationImageUrlProvider } from "@/features/chat/state/chat_providers";
-import { loadableImageUrl } from "@/features/chat/widgets/image_address";
 import "./card_image.css";
 
 /** The address of a card's image: none while it loads, when it failed, or when the service gave none. */

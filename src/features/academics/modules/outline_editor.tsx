@@ -10,10 +10,10 @@ import { textClass } from "@/core/theme/text_theme";
 import { ErrorBanner } from "@/core/widgets/error_banner";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { confirmAction, type SheetHandle, showAppSheet, showToast } from "@/core/widgets/sheet_functions";
+import { useShown } from "@/core/widgets/use_shown";
 import { outlineDocumentOptions } from "../data/module_outline_rules";
 import type { SubjectOutline } from "../data/subject_outline";
 import { contentApiProvider } from "../state/api_providers";
-import { useShown } from "../widgets/use_shown";
 import {
   GoneModules,
   OutlineEditorHeader,

@@ -7,8 +7,8 @@ import { ActionButton } from "@/core/widgets/action_button";
 import { AppCard } from "@/core/widgets/app_card";
 import { DropDown } from "@/core/widgets/drop_down";
 import { IconButton } from "@/core/widgets/icon_button";
+import { LabelledField } from "@/core/widgets/labelled_field";
 import type { OutlineDocument } from "../data/outline_document";
-import { LabelledField } from "../widgets/labelled_field";
 import { HOURS_TEXT, type OutlineRow, PAGE_TEXT, WEIGHT_TEXT } from "./outline_row";
 import "./modules.css";
 

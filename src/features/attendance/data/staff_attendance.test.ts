@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ForbiddenFailure, ValidationFailure } from "@/core/network/api_failure";
-import { type AcademicsService, academicsServicePerFile } from "@/features/academics/academics_test_service";
 import { deviceTimeZone } from "@/features/notifications/data/device_time_zone";
 import { deviceLocale, fixedLocale } from "@/platform/locale/device_locale";
+import { type AcademicsService, academicsServicePerFile } from "@/test_support/academics_test_service";
 import { AttendanceOpsApi } from "./attendance_ops_api";
 import { AttendancePolicy } from "./attendance_policy";
 import { FacultyDay, FacultyDayStatus, FacultyRegister } from "./faculty_day";

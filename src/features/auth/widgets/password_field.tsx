@@ -4,7 +4,7 @@ import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { Icon } from "@/core/widgets/icon";
 import "@/core/widgets/inputs.css";
-import { AuthField } from "./auth_field";
+import { AuthField } from "@/core/widgets/auth_field";
 
 interface PasswordFieldProps {
   label: string;

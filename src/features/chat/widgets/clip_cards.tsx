@@ -14,6 +14,7 @@ import { PrimaryButton } from "@/core/widgets/primary_button";
 import { showAppSheet, showToast } from "@/core/widgets/sheet_functions";
 import { Spinner } from "@/core/widgets/spinner";
 import { StatusPill } from "@/core/widgets/status_pill";
+import { useMounted } from "@/core/widgets/use_mounted";
 import { copyText } from "@/platform/clipboard";
 import { haptic } from "@/platform/haptics";
 import { openWebAddress, webAddress } from "@/platform/url_launcher";
@@ -28,7 +29,6 @@ import {
   hasRange,
   isPlayable,
 } from "../state/clip_rules";
-import { useMounted } from "./use_mounted";
 import "./thread.css";
 
 /** The lecture-video clips of an answer, side by side. */

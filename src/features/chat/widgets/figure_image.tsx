@@ -3,6 +3,7 @@ import { trimWhite } from "@/core/data/text";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { Skeleton } from "@/core/motion/skeleton";
+import { loadableImageUrl } from "@/core/network/image_address";
 import { loadable, useAtomValue } from "@/core/state/store";
 import { Icon } from "@/core/widgets/icon";
 import { ImageZoom } from "@/core/widgets/image_zoom";
@@ -11,7 +12,6 @@ import { Tappable } from "@/core/widgets/tappable";
 import type { Citation } from "../data/citation";
 import { citationImageUrlProvider } from "../state/chat_providers";
 import { AnswerIcons } from "./answer_icons";
-import { loadableImageUrl } from "./image_address";
 import "./answer_views.css";
 
 /** The words under which a figure is announced and zoomed. */

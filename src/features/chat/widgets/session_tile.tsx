@@ -14,10 +14,10 @@ import { PrimaryButton } from "@/core/widgets/primary_button";
 import { RowTile } from "@/core/widgets/row_tile";
 import { confirmAction, showAppSheet, showToast } from "@/core/widgets/sheet_functions";
 import { StatusPill } from "@/core/widgets/status_pill";
+import { useMounted } from "@/core/widgets/use_mounted";
 import type { ChatSession } from "../data/chat_session";
 import { chatApiProvider, HistoryRevision } from "../state/chat_providers";
 import { sessionWhen } from "../state/home_rules";
-import { useMounted } from "./use_mounted";
 import "@/core/widgets/inputs.css";
 import "./home.css";
 

@@ -9,6 +9,7 @@ import { Icon } from "@/core/widgets/icon";
 import { RowTile } from "@/core/widgets/row_tile";
 import { showAppSheet } from "@/core/widgets/sheet_functions";
 import { Spinner } from "@/core/widgets/spinner";
+import { useMounted } from "@/core/widgets/use_mounted";
 import { haptic } from "@/platform/haptics";
 import {
   ownLanguageOf,
@@ -18,7 +19,6 @@ import {
   speechLanguages,
 } from "../state/answer_language";
 import { ActionIcon } from "./action_icon";
-import { useMounted } from "./use_mounted";
 
 /** The twelve answer languages, the selected one checked. */
 export function LanguageList({

@@ -5,6 +5,7 @@ import { tr } from "@/core/i18n/tr";
 import { ApiFailure } from "@/core/network/api_failure";
 import { loadable, useAtomValue, useStore } from "@/core/state/store";
 import { showToast } from "@/core/widgets/sheet_functions";
+import { useMounted } from "@/core/widgets/use_mounted";
 import { haptic } from "@/platform/haptics";
 import type { StudyNote } from "../data/study_note";
 import { stripCitations } from "../interactive/model_json";
@@ -14,7 +15,6 @@ import { savedNoteFor } from "../state/turn_rules";
 import { ActionIcon } from "./action_icon";
 import { speechScript } from "./answer_view_choice";
 import { useThreadScope } from "./thread_scope";
-import { useMounted } from "./use_mounted";
 
 /** Saves an answer as a note of the thread's subject, or removes the note that holds it. */
 export function TurnNoteButton({ turn }: { turn: ChatTurn }) {

@@ -4,8 +4,8 @@
 import type { CSSProperties, ReactNode } from "react";
 import { tr } from "@/core/i18n/tr";
 import { Entrance } from "@/core/motion/entrance";
+import { dataOf, useAsyncValue } from "@/core/state/async_value";
 import { useAtomValue } from "@/core/state/store";
-import { dataOf, useAsyncValue } from "@/features/academics/workspace/async_value";
 import { approvalLiveUpdatesProvider } from "../approvals/approval_live_updates";
 import { approvalsInboxProvider } from "../approvals/approvals_providers";
 import { pendingCheckinsProvider } from "../approvals/pending_checkins";

@@ -3,8 +3,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { ConflictFailure, ForbiddenFailure, NotFoundFailure } from "@/core/network/api_failure";
 import { InvalidIdFailure } from "@/core/network/api_path";
-import { type AcademicsService, academicsServicePerFile } from "@/features/academics/academics_test_service";
 import { PickedUpload } from "@/features/academics/data/picked_upload";
+import { type AcademicsService, academicsServicePerFile } from "@/test_support/academics_test_service";
 import { MessageActionsApi } from "./message_actions_api";
 import { MessagesApi } from "./messages_api";
 

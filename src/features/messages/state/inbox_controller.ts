@@ -1,8 +1,8 @@
 // The signed-in user's conversations in the service's order, kept current from the
 // live frames of the stream "message" and after every reconnect.
 import { JsonRead } from "@/core/data/json_read";
+import { OwnedFamily, useOwned } from "@/core/state/owned_family";
 import { type AsyncValue, atom, type Store } from "@/core/state/store";
-import { OwnedFamily, useOwned } from "@/features/academics/workspace/owned_family";
 import type { ConversationItem } from "../data/conversation_item";
 import type { PageOf } from "../data/message_records";
 import type { MessagesApi } from "../data/messages_api";

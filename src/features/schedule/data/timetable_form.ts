@@ -1,11 +1,12 @@
 // The rules the timetable's forms share: the checks that turn a form's value into
 // one message, the request bodies, and the conversions between the wire's texts
 // and the pickers' dates and times.
+
+import { formatDateSkeleton } from "@/core/data/date_skeletons";
 import { formatCalendarDay, formatDatePattern } from "@/core/data/dates";
 import { parseIsoDateTime } from "@/core/data/json_read";
 import { trimWhite } from "@/core/data/text";
 import { tr } from "@/core/i18n/tr";
-import { formatDateSkeleton } from "@/features/schedule/data/date_skeletons";
 
 /** A 24-hour time of day. */
 export interface TimeOfDay {

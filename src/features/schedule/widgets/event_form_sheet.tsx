@@ -7,7 +7,7 @@ import { loadable, useAtomValue } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { FilterChips } from "@/core/widgets/filter_chips";
 import { type SheetHandle, showAppSheet } from "@/core/widgets/sheet_functions";
-import { useShown } from "@/features/academics/widgets/use_shown";
+import { useShown } from "@/core/widgets/use_shown";
 import type { TimetableEditor } from "../data/timetable_editor";
 import {
   type EventChange,

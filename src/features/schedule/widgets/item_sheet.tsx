@@ -43,7 +43,7 @@ import {
   typeLabel,
 } from "./schedule_style";
 import "./schedule.css";
-import { formatDateSkeleton } from "@/features/schedule/data/date_skeletons";
+import { formatDateSkeleton } from "@/core/data/date_skeletons";
 
 /** What the sheet may offer; each absent by default. */
 export interface ItemActions {

@@ -7,7 +7,7 @@ import { type MonthCell, monthCells } from "../data/calendar_range";
 import type { ScheduleItem } from "../data/schedule_item";
 import { ItemBlock } from "./item_block";
 import "./schedule.css";
-import { formatDateSkeleton } from "@/features/schedule/data/date_skeletons";
+import { formatDateSkeleton } from "@/core/data/date_skeletons";
 
 interface CellProps {
   cell: MonthCell;

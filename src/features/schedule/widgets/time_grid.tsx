@@ -20,7 +20,7 @@ import { firstMinute, itemsOn, layoutDay, type PlacedItem, sameDay } from "../da
 import type { ScheduleItem } from "../data/schedule_item";
 import { ItemBlock } from "./item_block";
 import "./schedule.css";
-import { formatDateSkeleton } from "@/features/schedule/data/date_skeletons";
+import { formatDateSkeleton } from "@/core/data/date_skeletons";
 
 export const HOUR_PX = 56;
 const DAY_PX = 24 * HOUR_PX;

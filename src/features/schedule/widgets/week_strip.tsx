@@ -7,7 +7,7 @@ import { haptic } from "@/platform/haptics";
 import { sameDay, weekDays } from "../data/calendar_range";
 import { dayForPage, pageOfDay, stripAnchor, weekAtPage } from "./week_pages";
 import "./schedule.css";
-import { formatDateSkeleton } from "@/features/schedule/data/date_skeletons";
+import { formatDateSkeleton } from "@/core/data/date_skeletons";
 
 const SETTLE_MS = 120;
 

@@ -2,8 +2,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { JsonFormatError } from "@/core/data/json_read";
 import { ExamLockedFailure, NotFoundFailure, ValidationFailure } from "@/core/network/api_failure";
-import { type AcademicsService, academicsServicePerFile } from "@/features/academics/academics_test_service";
 import { PickedUpload } from "@/features/academics/data/picked_upload";
+import { type AcademicsService, academicsServicePerFile } from "@/test_support/academics_test_service";
 import { FakeStudentClient } from "../test_support/fake_student_client";
 import { FeedApi } from "./feed_api";
 import { MyBookletsApi, OfflineUploadsApi } from "./offline_uploads_api";

@@ -17,7 +17,7 @@ import { FilterChips } from "@/core/widgets/filter_chips";
 import type { SheetHandle } from "@/core/widgets/overlay_store";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { showAppSheet, showToast } from "@/core/widgets/sheet_functions";
-import { useMounted } from "@/features/chat/widgets/use_mounted";
+import { useMounted } from "@/core/widgets/use_mounted";
 import { datePicker } from "@/platform/date_picker";
 import type { StudyGoal } from "../data/study_plan";
 import type { ScreenContext } from "../practice/practice_context";

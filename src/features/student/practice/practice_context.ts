@@ -1,7 +1,7 @@
 import { useMemo, useRef } from "react";
 import { type AppNavigation, useAppNavigation } from "@/core/routing/app_navigation";
 import { type Store, useStore } from "@/core/state/store";
-import { useMounted } from "@/features/chat/widgets/use_mounted";
+import { useMounted } from "@/core/widgets/use_mounted";
 
 /** What a flow started from a screen needs of it: its navigation, the store, and whether it is still shown. */
 export interface ScreenContext {

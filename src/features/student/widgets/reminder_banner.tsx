@@ -7,13 +7,13 @@ import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { Entrance } from "@/core/motion/entrance";
 import { type AppNavigation, useAppNavigation } from "@/core/routing/app_navigation";
+import { dataOf, useAsyncValue } from "@/core/state/async_value";
 import { type Store, useStore } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { AnimatedHeight } from "@/core/widgets/animated_height";
 import { AppCard } from "@/core/widgets/app_card";
 import { Icon } from "@/core/widgets/icon";
 import { IconBadge } from "@/core/widgets/icon_badge";
-import { dataOf, useAsyncValue } from "@/features/academics/workspace/async_value";
 import type { TestReminder } from "../data/test_reminder";
 import {
   countdownLabel,

@@ -2,7 +2,7 @@ import type { ChartData } from "chart.js";
 import { useMemo } from "react";
 import { wholeMoney } from "@/core/money/money_format";
 import { useThemeX } from "@/core/theme/theme_x";
-import { brandBarFill, consoleBarOptions } from "@/features/platform/widgets/chart_options";
+import { brandBarFill, consoleBarOptions } from "@/core/widgets/chart_options";
 import { ChartCanvas } from "@/platform/charts/chart_canvas";
 import { monthDay } from "../data/console_dates";
 import type { UsagePoint } from "../data/tenant_dashboard";

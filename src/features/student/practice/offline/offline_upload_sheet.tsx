@@ -11,8 +11,8 @@ import { failureMessage } from "@/core/widgets/failure_message";
 import { Icon } from "@/core/widgets/icon";
 import { ProgressBar } from "@/core/widgets/progress_bar";
 import { type SheetHandle, showAppSheet, showToast } from "@/core/widgets/sheet_functions";
+import { useMounted } from "@/core/widgets/use_mounted";
 import { PickedUpload } from "@/features/academics/data/picked_upload";
-import { useMounted } from "@/features/chat/widgets/use_mounted";
 import {
   bookletFilePickerProvider,
   bookletScannerProvider,

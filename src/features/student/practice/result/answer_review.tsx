@@ -23,7 +23,7 @@ import { failureMessage } from "@/core/widgets/failure_message";
 import { Icon } from "@/core/widgets/icon";
 import { showToast } from "@/core/widgets/sheet_functions";
 import { StatusPill } from "@/core/widgets/status_pill";
-import { useMounted } from "@/features/chat/widgets/use_mounted";
+import { useMounted } from "@/core/widgets/use_mounted";
 import type { ResultAnswer, ResultOption } from "../../data/attempt_result";
 import { testsApiProvider } from "../../state/api_providers";
 import { openDocument } from "../../student_nav";

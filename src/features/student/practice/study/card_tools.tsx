@@ -7,7 +7,7 @@ import { useStore } from "@/core/state/store";
 import { failureMessage } from "@/core/widgets/failure_message";
 import { Icon, type IconSource } from "@/core/widgets/icon";
 import { showToast } from "@/core/widgets/sheet_functions";
-import { useMounted } from "@/features/chat/widgets/use_mounted";
+import { useMounted } from "@/core/widgets/use_mounted";
 import type { StudySession } from "../../logic/study_session";
 import { bookmarksProvider } from "../../state/student_providers";
 import { showCheckSheet, showReportSheet, showTagSheet } from "./card_sheets";

@@ -7,7 +7,7 @@ import { AppCard } from "@/core/widgets/app_card";
 import { Icon } from "@/core/widgets/icon";
 import { IconBadge } from "@/core/widgets/icon_badge";
 import { PrimaryButton } from "@/core/widgets/primary_button";
-import { useMounted } from "@/features/chat/widgets/use_mounted";
+import { useMounted } from "@/core/widgets/use_mounted";
 import { type FileContext, openExternally, shareDocument } from "./document_files";
 import "./viewer.css";
 

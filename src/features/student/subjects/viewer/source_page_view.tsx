@@ -10,10 +10,10 @@ import { HeaderIconButton } from "@/core/widgets/header_icon_button";
 import { Icon } from "@/core/widgets/icon";
 import type { Size } from "@/core/widgets/pan_zoom";
 import { Spinner } from "@/core/widgets/spinner";
+import { useMounted } from "@/core/widgets/use_mounted";
 import { usePanZoom } from "@/core/widgets/use_pan_zoom";
 import { useSize } from "@/core/widgets/use_size";
 import { ViewerPage } from "@/core/widgets/viewer_page";
-import { useMounted } from "@/features/chat/widgets/use_mounted";
 import { openPdf, type PdfDocument, type PdfPageGeometry } from "@/platform/pdf_view/pdf_document";
 import { type FileContext, openExternally, PDF } from "./document_files";
 import {

@@ -23,7 +23,7 @@ import { RowTile } from "@/core/widgets/row_tile";
 import { showToast } from "@/core/widgets/sheet_functions";
 import { Spinner } from "@/core/widgets/spinner";
 import { StatusPill } from "@/core/widgets/status_pill";
-import { useMounted } from "@/features/chat/widgets/use_mounted";
+import { useMounted } from "@/core/widgets/use_mounted";
 import { openWebAddress } from "@/platform/url_launcher";
 import type { SubjectDocument } from "../../data/subject_document";
 import type { SubjectVideo } from "../../data/subject_video";

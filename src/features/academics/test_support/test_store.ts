@@ -6,7 +6,7 @@ import { Session, Workspace } from "@/core/auth/session";
 import { ApiClient } from "@/core/network/api_client";
 import { type Atom, createStore, resetAppStore, type Store } from "@/core/state/store";
 import { MemorySecureStorage, secureStorage } from "@/platform/secure_storage";
-import { ACCOUNTS, type AcademicsService } from "../academics_test_service";
+import { ACCOUNTS, type AcademicsService } from "@/test_support/academics_test_service";
 
 export interface SignedInStore {
   readonly store: Store;

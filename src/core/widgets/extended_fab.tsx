@@ -1,7 +1,7 @@
 import { Pressable } from "@/core/motion/pressable";
 import { textClass } from "@/core/theme/text_theme";
 import { Icon, type IconSource } from "@/core/widgets/icon";
-import "./home.css";
+import "./extended_fab.css";
 
 /** The floating button of the chat's pages: an icon and a label. */
 export function ExtendedFab({

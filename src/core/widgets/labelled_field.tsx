@@ -1,7 +1,7 @@
 import { useEffect, useId, useRef } from "react";
 import { textClass } from "@/core/theme/text_theme";
 import { acceptsEdit } from "@/core/widgets/pattern_guard";
-import "./academics.css";
+import "./fields.css";
 
 interface LabelledFieldProps {
   label: string;

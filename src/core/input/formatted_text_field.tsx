@@ -6,9 +6,9 @@ import {
   useImperativeHandle,
   useRef,
 } from "react";
-import type { TextController } from "../input/text_controller";
-import type { TextFormatter } from "../input/text_edit_value";
 import { bindFormatting } from "./formatting_binding";
+import type { TextController } from "./text_controller";
+import type { TextFormatter } from "./text_edit_value";
 
 interface FormattedTextFieldProps {
   controller: TextController;

@@ -4,15 +4,15 @@
 // composes a word the field is left alone; at the end of the composition the
 // composed text is replayed through the chain one character at a time, as if typed,
 // so that phonetic typing writes the script then.
-import type { TextController } from "../input/text_controller";
-import { commonEnds } from "../input/text_diff";
+import type { TextController } from "./text_controller";
+import { commonEnds } from "./text_diff";
 import {
   caretValue,
   runFormatters,
   sameValue,
   type TextEditValue,
   type TextFormatter,
-} from "../input/text_edit_value";
+} from "./text_edit_value";
 
 type FieldElement = HTMLInputElement | HTMLTextAreaElement;
 

@@ -1,6 +1,6 @@
 import { showSheet } from "@/core/widgets/sheet_functions";
-import { PdfDocumentView } from "@/features/student/subjects/viewer/pdf_document_view";
-import "./content.css";
+import { PdfDocumentView } from "./pdf_document_view";
+import "./pdf_page_sheet.css";
 
 /** Shows the PDF reader over everything, at page 1; completes when it is closed. */
 export async function openPdfPage(

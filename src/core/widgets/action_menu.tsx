@@ -2,7 +2,7 @@ import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { textClass } from "@/core/theme/text_theme";
 import { showSheet } from "@/core/widgets/sheet_functions";
-import "./academics.css";
+import "./action_menu.css";
 
 /** One entry of a "More actions" menu; without an action it is listed disabled. */
 export interface MenuEntry {
