@@ -1,16 +1,23 @@
-// A fetched provider as loading, data or error, keeping its last data while it
-// fetches again or fails, so a reload never blanks what a screen shows.
+// An atom's value as loading, data or error, never throwing or suspending. A fetched
+// provider keeps its last data while it fetches again or fails, so a reload never
+// blanks what a screen shows.
 import { type AsyncValue, type Atom, atom, type Store, unwrap, useAtomValue } from "@/core/state/store";
 
 const PENDING = Symbol("pending");
 const pendingMark = () => PENDING;
 
-const memo = new WeakMap<Atom<Promise<unknown>>, Atom<AsyncValue<unknown>>>();
+const memo = new WeakMap<Atom<unknown>, Atom<AsyncValue<unknown>>>();
 
-export function asyncValueAtom<T>(source: Atom<Promise<T>>): Atom<AsyncValue<T>> {
+/**
+ * The value of `source`, plain or a promise: data once it is there, loading while a
+ * promise is pending and error when reading it threw or its promise failed. One atom
+ * per source, so screens and providers that ask for the same source share it.
+ */
+export function asyncValueAtom<V>(source: Atom<V>): Atom<AsyncValue<Awaited<V>>> {
+  type T = Awaited<V>;
   let out = memo.get(source) as Atom<AsyncValue<T>> | undefined;
   if (out) return out;
-  const settled = unwrap(source, pendingMark);
+  const settled = unwrap(source as Atom<T | Promise<T>>, pendingMark);
   let last: { data: T } | null = null;
   out = atom((get): AsyncValue<T> => {
     try {
@@ -26,7 +33,7 @@ export function asyncValueAtom<T>(source: Atom<Promise<T>>): Atom<AsyncValue<T>>
   return out;
 }
 
-export function useAsyncValue<T>(source: Atom<Promise<T>>): AsyncValue<T> {
+export function useAsyncValue<V>(source: Atom<V>): AsyncValue<Awaited<V>> {
   return useAtomValue(asyncValueAtom(source));
 }
 

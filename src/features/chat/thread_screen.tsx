@@ -8,7 +8,8 @@ import { tr } from "@/core/i18n/tr";
 import { ApiFailure } from "@/core/network/api_failure";
 import { useAppNavigation } from "@/core/routing/app_navigation";
 import { RoutePage } from "@/core/routing/route_page";
-import { loadable, useAtomValue, useStore } from "@/core/state/store";
+import { asyncValueAtom } from "@/core/state/async_value";
+import { useAtomValue, useStore } from "@/core/state/store";
 import { Icon } from "@/core/widgets/icon";
 import { showToast } from "@/core/widgets/sheet_functions";
 import { useMounted } from "@/core/widgets/use_mounted";
@@ -36,7 +37,7 @@ import { ThreadScroller } from "./widgets/thread_scroller";
 import { VoiceReplyBar } from "./widgets/voice_reply_bar";
 import "./widgets/thread.css";
 
-const subjectsValue = loadable(chatSubjectsProvider);
+const subjectsValue = asyncValueAtom(chatSubjectsProvider);
 
 export type ThreadScreenProps = ThreadRouteInputs;
 
@@ -175,7 +176,7 @@ export function ThreadScreen({ subjectId, q, style, sessionId }: ThreadScreenPro
   const onAsk = useStableCallback((text: string) => void ask(text));
   const onNotes = useStableCallback(() => navigation.push(notesPath(subjectId)));
 
-  const subjectList = subjects.state === "hasData" ? subjects.data : [];
+  const subjectList = subjects.state === "data" ? subjects.data : [];
   const header = threadSubject(subjectList, subjectId);
   const scope = useMemo<ThreadScope>(
     () => ({ controller, translations, subjectId }),

@@ -2,7 +2,8 @@ import { type RefObject, useState } from "react";
 import { trimWhite } from "@/core/data/text";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr, trPlural } from "@/core/i18n/tr";
-import { loadable, useAtomValue, useStore } from "@/core/state/store";
+import { asyncValueAtom } from "@/core/state/async_value";
+import { useAtomValue, useStore } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { ActionButton } from "@/core/widgets/action_button";
 import { showDatePicker } from "@/core/widgets/date_picker";
@@ -72,7 +73,7 @@ function LeaveDateField({ label, date, onTap, dataKey }: LeaveDateFieldProps) {
   );
 }
 
-const balanceState = loadable(leaveBalanceProvider);
+const balanceState = asyncValueAtom(leaveBalanceProvider);
 
 function LeaveForm({ sheet, opener }: { sheet: SheetHandle<boolean>; opener: RefObject<boolean> }) {
   useTextEpoch();
@@ -97,7 +98,7 @@ function LeaveForm({ sheet, opener }: { sheet: SheetHandle<boolean>; opener: Ref
   const reversed =
     draft.first !== null && draft.last !== null && draft.last.getTime() < draft.first.getTime();
   const balance =
-    balances.state === "hasData" && draft.type !== null
+    balances.state === "data" && draft.type !== null
       ? (balances.data.find((b) => b.type === draft.type) ?? null)
       : null;
 

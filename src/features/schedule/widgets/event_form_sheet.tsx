@@ -3,7 +3,8 @@
 import { type RefObject, useState } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
-import { loadable, useAtomValue } from "@/core/state/store";
+import { asyncValueAtom } from "@/core/state/async_value";
+import { useAtomValue } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { FilterChips } from "@/core/widgets/filter_chips";
 import { type SheetHandle, showAppSheet } from "@/core/widgets/sheet_functions";
@@ -79,8 +80,8 @@ function BatchChoice({
   batchId: string | null;
   onChange: (change: EventChange) => void;
 }) {
-  const options = useAtomValue(loadable(timetableOptionsProvider(departmentId)));
-  if (options.state !== "hasData" || options.data.batches.length === 0) return null;
+  const options = useAtomValue(asyncValueAtom(timetableOptionsProvider(departmentId)));
+  if (options.state !== "data" || options.data.batches.length === 0) return null;
   return (
     <>
       <FieldLabel text={tr("Batch")} />

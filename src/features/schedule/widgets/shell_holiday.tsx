@@ -4,7 +4,8 @@ import { close, umbrella } from "ionicons/icons";
 import { type ReactNode, useState } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
-import { loadable, useAtomValue } from "@/core/state/store";
+import { asyncValueAtom } from "@/core/state/async_value";
+import { useAtomValue } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { Icon } from "@/core/widgets/icon";
 import { holidayNames } from "@/features/attendance/data/attendance_prefill";
@@ -33,13 +34,13 @@ export function HolidayStrip({ names, onDismiss }: { names: string; onDismiss: (
   );
 }
 
-const holidaysState = loadable(todaysHolidaysProvider);
+const holidaysState = asyncValueAtom(todaysHolidaysProvider);
 
 /** The shell's body under today's holiday strip; a loading or failed list shows none. */
 export function ShellHoliday({ children }: { children: ReactNode }) {
   const [dismissed, setDismissed] = useState(false);
   const holidays = useAtomValue(holidaysState);
-  const list = holidays.state === "hasData" ? holidays.data : [];
+  const list = holidays.state === "data" ? holidays.data : [];
   const showing = !dismissed && list.length > 0;
   return (
     <div className="pl-shell-holiday">

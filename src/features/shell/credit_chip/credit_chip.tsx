@@ -5,7 +5,8 @@ import { sessionOf } from "@/core/auth/auth_state";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { liveEventsProvider } from "@/core/realtime/live_events";
-import { loadable, useAtomValue, useStore } from "@/core/state/store";
+import { asyncValueAtom } from "@/core/state/async_value";
+import { useAtomValue, useStore } from "@/core/state/store";
 import { toneClass } from "@/core/theme/tone";
 import { showsAnnouncementsProvider } from "@/core/widgets/header_sources";
 import { Icon } from "@/core/widgets/icon";
@@ -17,7 +18,7 @@ import "./credit_chip.css";
 
 export const TOOLTIP_MS = 6000;
 
-const budgetState = loadable(creditBudgetProvider);
+const budgetState = asyncValueAtom(creditBudgetProvider);
 
 /** Refetches the budget whenever the service says the credits changed, for as long as it is mounted. */
 function useCreditFrames(): void {
