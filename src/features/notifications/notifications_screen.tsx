@@ -4,7 +4,7 @@ import { tr } from "@/core/i18n/tr";
 import { Entrance } from "@/core/motion/entrance";
 import { isRequestFailure } from "@/core/network/request_failure";
 import { useAppNavigation } from "@/core/routing/app_navigation";
-import { useOwned } from "@/core/state/owned_family";
+import { useOwned } from "@/core/state/kept_family";
 import { useAtomValue } from "@/core/state/store";
 import { AppPage } from "@/core/widgets/app_page";
 import { AsyncBody } from "@/core/widgets/async_body";

@@ -13,7 +13,7 @@ import { tr } from "@/core/i18n/tr";
 import { Entrance } from "@/core/motion/entrance";
 import { useAppNavigation } from "@/core/routing/app_navigation";
 import { dataOf, showingPrevious, useAsyncValue } from "@/core/state/async_value";
-import { useOwned } from "@/core/state/owned_family";
+import { useOwned } from "@/core/state/kept_family";
 import { useAtomValue, useStore } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { type Tone, toneClass } from "@/core/theme/tone";

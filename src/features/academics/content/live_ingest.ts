@@ -2,7 +2,7 @@
 // "document" and "video" frames of the live-event stream, with the immediate
 // status that the row actions set before the service confirms it.
 import { liveEventsProvider, liveReconnectProvider } from "@/core/realtime/live_events";
-import { OwnedFamily } from "@/core/state/owned_family";
+import { OwnedFamily } from "@/core/state/kept_family";
 import { type Atom, atom, type Store } from "@/core/state/store";
 import { IngestProgress } from "../data/ingest_progress";
 import type { SubjectDocument } from "../data/subject_document";

@@ -5,7 +5,7 @@
 import { Env } from "@/core/config/env";
 import { tr } from "@/core/i18n/tr";
 import { ApiFailure } from "@/core/network/api_failure";
-import { OwnedFamily } from "@/core/state/owned_family";
+import { OwnedFamily } from "@/core/state/kept_family";
 import { atom, type Store } from "@/core/state/store";
 import { studentApiProvider } from "@/features/student/state/api_providers";
 import { chatPath } from "@/features/student/student_paths";

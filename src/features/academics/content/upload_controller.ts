@@ -3,7 +3,7 @@
 // until dismissed.
 import { tr } from "@/core/i18n/tr";
 import { ApiFailure, CancelledFailure } from "@/core/network/api_failure";
-import { OwnedFamily } from "@/core/state/owned_family";
+import { OwnedFamily } from "@/core/state/kept_family";
 import { atom, type Store } from "@/core/state/store";
 import type { PickedUpload } from "../data/picked_upload";
 import { contentApiProvider } from "../state/api_providers";

@@ -2,7 +2,7 @@ import { peopleOutline } from "ionicons/icons";
 import { useState } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { dataOf, showingPrevious, useAsyncValue } from "@/core/state/async_value";
-import { useOwned } from "@/core/state/owned_family";
+import { useOwned } from "@/core/state/kept_family";
 import { useStore } from "@/core/state/store";
 import { AppPage } from "@/core/widgets/app_page";
 import { AsyncBody } from "@/core/widgets/async_body";

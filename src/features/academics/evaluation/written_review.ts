@@ -1,5 +1,5 @@
 import { ApiFailure } from "@/core/network/api_failure";
-import { OwnedFamily } from "@/core/state/owned_family";
+import { OwnedFamily } from "@/core/state/kept_family";
 import { type AsyncValue, atom, type PrimitiveAtom, type Store } from "@/core/state/store";
 import { WrittenQueue } from "../data/results_wire";
 import type { ConfirmAllResult, TestResultsApi } from "../data/test_results_api";

@@ -8,7 +8,7 @@ import { tr, trPlural } from "@/core/i18n/tr";
 import { Pressable } from "@/core/motion/pressable";
 import { type LiveFrame, liveEventsProvider, liveReconnectProvider } from "@/core/realtime/live_events";
 import { dataOf, useAsyncValue } from "@/core/state/async_value";
-import { useOwned } from "@/core/state/owned_family";
+import { useOwned } from "@/core/state/kept_family";
 import { useAtomValue, useStore } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { AppPage } from "@/core/widgets/app_page";

@@ -4,7 +4,7 @@ import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { Entrance } from "@/core/motion/entrance";
 import { isRequestFailure } from "@/core/network/request_failure";
-import { useOwned } from "@/core/state/owned_family";
+import { useOwned } from "@/core/state/kept_family";
 import { useAtomValue } from "@/core/state/store";
 import { ActionButton } from "@/core/widgets/action_button";
 import { AppPage } from "@/core/widgets/app_page";

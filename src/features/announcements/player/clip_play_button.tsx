@@ -1,7 +1,7 @@
 import { pause, play } from "ionicons/icons";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
-import { useOwned } from "@/core/state/owned_family";
+import { useOwned } from "@/core/state/kept_family";
 import { useAtomValue } from "@/core/state/store";
 import { IconButton } from "@/core/widgets/icon_button";
 import { showToast } from "@/core/widgets/sheet_functions";

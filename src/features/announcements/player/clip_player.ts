@@ -1,7 +1,7 @@
 // The one player of announcement clips: one clip at a time, fetched whole and
 // handed to the audio player through the loopback relay.
 
-import { OwnedFamily } from "@/core/state/owned_family";
+import { OwnedFamily } from "@/core/state/kept_family";
 import { atom, type Store } from "@/core/state/store";
 import { SpeechRelay } from "@/features/chat/interactive/speech_relay";
 import { AudioPlaybackError, type AudioPlayer, audioPlayers } from "@/platform/audio";

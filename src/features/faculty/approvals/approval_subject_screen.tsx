@@ -8,7 +8,7 @@ import { Entrance } from "@/core/motion/entrance";
 import { Floating } from "@/core/motion/floating";
 import { useAppNavigation } from "@/core/routing/app_navigation";
 import { dataOf, showingPrevious, useAsyncValue } from "@/core/state/async_value";
-import { useOwned } from "@/core/state/owned_family";
+import { useOwned } from "@/core/state/kept_family";
 import { atom, type PrimitiveAtom, useAtomValue, useStore } from "@/core/state/store";
 import { AppPage } from "@/core/widgets/app_page";
 import { AsyncBody } from "@/core/widgets/async_body";

@@ -3,7 +3,7 @@ import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { Entrance } from "@/core/motion/entrance";
 import { ApiFailure } from "@/core/network/api_failure";
 import { dataOf, showingPrevious, useAsyncValue } from "@/core/state/async_value";
-import { useOwned } from "@/core/state/owned_family";
+import { useOwned } from "@/core/state/kept_family";
 import { type Store, useAtomValue, useStore } from "@/core/state/store";
 import { AppPage } from "@/core/widgets/app_page";
 import { AsyncBody } from "@/core/widgets/async_body";

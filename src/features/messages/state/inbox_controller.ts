@@ -1,7 +1,7 @@
 // The signed-in user's conversations in the service's order, kept current from the
 // live frames of the stream "message" and after every reconnect.
 import { JsonRead } from "@/core/data/json_read";
-import { OwnedFamily, useOwned } from "@/core/state/owned_family";
+import { OwnedFamily, useOwned } from "@/core/state/kept_family";
 import { type AsyncValue, atom, type Store } from "@/core/state/store";
 import type { ConversationItem } from "../data/conversation_item";
 import type { PageOf } from "../data/message_records";

@@ -1,7 +1,7 @@
 // One conversation's thread while a screen shows it: the loaded messages, older
 // pages, optimistic sends with retry, the live events of the thread and the read mark.
 import { trimWhite } from "@/core/data/text";
-import { OwnedFamily, useOwned } from "@/core/state/owned_family";
+import { OwnedFamily, useOwned } from "@/core/state/kept_family";
 import { atom, type Store } from "@/core/state/store";
 import { MessageItem, type ReplyQuote } from "../data/message_item";
 import { type MessagePage, Receipts } from "../data/message_records";

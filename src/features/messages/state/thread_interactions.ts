@@ -1,6 +1,6 @@
 // The user's reactions and edits in an open thread, and typing in both directions.
 import { trimWhite } from "@/core/data/text";
-import { OwnedFamily, useOwned } from "@/core/state/owned_family";
+import { OwnedFamily, useOwned } from "@/core/state/kept_family";
 import { atom, type Store } from "@/core/state/store";
 import type { MessageActionsApi } from "../data/message_actions_api";
 import type { MessageItem } from "../data/message_item";

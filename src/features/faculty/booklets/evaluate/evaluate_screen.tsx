@@ -3,7 +3,7 @@ import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { Entrance } from "@/core/motion/entrance";
 import { ApiFailure } from "@/core/network/api_failure";
 import { dataOf, useAsyncValue } from "@/core/state/async_value";
-import { useOwned } from "@/core/state/owned_family";
+import { useOwned } from "@/core/state/kept_family";
 import { useAtomValue } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { showActionMenu } from "@/core/widgets/action_menu";

@@ -2,7 +2,7 @@
 // first booklet left to review at its first open question, confirms marks and moves
 // on, and re-reads a booklet every 5 s while the AI still reads or marks it.
 import { ApiFailure } from "@/core/network/api_failure";
-import { OwnedFamily } from "@/core/state/owned_family";
+import { OwnedFamily } from "@/core/state/kept_family";
 import { atom, type PrimitiveAtom, type Store } from "@/core/state/store";
 import type { BookletDetail, BookletMark } from "../../data/booklet_review_models";
 import { bookletReviewApiProvider, offlineTestProvider } from "../../state/booklet_providers";

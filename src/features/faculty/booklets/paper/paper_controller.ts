@@ -1,7 +1,7 @@
 // The question-paper step's working copy of the questions and its service calls.
 // The copy lives while the paper screen holds the controller; leaving drops it.
 
-import { OwnedFamily } from "@/core/state/owned_family";
+import { OwnedFamily } from "@/core/state/kept_family";
 import { atom, type PrimitiveAtom, type Store } from "@/core/state/store";
 import type { PickedUpload } from "@/features/academics/data/picked_upload";
 import { PaperQuestion } from "../../data/offline_paper_models";

@@ -1,7 +1,7 @@
 import { eyeOutline } from "ionicons/icons";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { ApiFailure } from "@/core/network/api_failure";
-import { useOwned } from "@/core/state/owned_family";
+import { useOwned } from "@/core/state/kept_family";
 import { type Store, useAtomValue, useStore } from "@/core/state/store";
 import { ActionButton } from "@/core/widgets/action_button";
 import { showToast } from "@/core/widgets/sheet_functions";

@@ -5,7 +5,7 @@ import { Entrance } from "@/core/motion/entrance";
 import { ApiFailure } from "@/core/network/api_failure";
 import { useAppNavigation } from "@/core/routing/app_navigation";
 import { dataOf, showingPrevious, useAsyncValue } from "@/core/state/async_value";
-import { useOwned } from "@/core/state/owned_family";
+import { useOwned } from "@/core/state/kept_family";
 import { type Store, useAtomValue, useStore } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { AppPage } from "@/core/widgets/app_page";
