@@ -18,7 +18,7 @@ import { PrimaryButton } from "@/core/widgets/primary_button";
 import { SearchField } from "@/core/widgets/search_field";
 import { confirmAction, showAppSheet, showToast } from "@/core/widgets/sheet_functions";
 import { SkeletonList } from "@/core/widgets/skeleton_list";
-import { useMounted } from "@/core/widgets/use_mounted";
+import { useShown } from "@/core/widgets/use_shown";
 import { haptic } from "@/platform/haptics";
 import { effectiveSubject } from "./data/chat_subject";
 import type { StudyNote } from "./data/study_note";
@@ -75,7 +75,7 @@ export function NoteForm({ initial, onSubmit }: { initial: string; onSubmit: (te
 export function NotesScreen({ subjectId }: { subjectId: string }) {
   useTextEpoch();
   const store = useStore();
-  const mounted = useMounted();
+  const mounted = useShown();
   const [query, setQuery] = useState("");
   const notes = useKeptValue(
     useAtomValue(useMemo(() => asyncValueAtom(notesProvider(subjectId)), [subjectId])),

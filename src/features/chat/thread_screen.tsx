@@ -12,7 +12,7 @@ import { asyncValueAtom } from "@/core/state/async_value";
 import { useAtomValue, useStore } from "@/core/state/store";
 import { Icon } from "@/core/widgets/icon";
 import { showToast } from "@/core/widgets/sheet_functions";
-import { useMounted } from "@/core/widgets/use_mounted";
+import { useShown } from "@/core/widgets/use_shown";
 import { useStableCallback } from "@/core/widgets/use_stable_callback";
 import { haptic } from "@/platform/haptics";
 import { notesPath } from "./chat_paths";
@@ -45,7 +45,7 @@ export function ThreadScreen({ subjectId, q, style, sessionId }: ThreadScreenPro
   useTextEpoch();
   const store = useStore();
   const navigation = useAppNavigation();
-  const mounted = useMounted();
+  const mounted = useShown();
   const controller = useThreadController({ sessionId, subjectId });
   const state = useThreadState(controller);
   const translations = useAnswerTranslations();

@@ -15,7 +15,7 @@ import { ExtendedFab } from "@/core/widgets/extended_fab";
 import { GroupedList } from "@/core/widgets/grouped_list";
 import { HeaderIconButton } from "@/core/widgets/header_icon_button";
 import { showToast } from "@/core/widgets/sheet_functions";
-import { useMounted } from "@/core/widgets/use_mounted";
+import { useShown } from "@/core/widgets/use_shown";
 import type { ConversationItem } from "./data/conversation_item";
 import { messageThreadPath } from "./messages_paths";
 import { useInbox } from "./state/inbox_controller";
@@ -29,7 +29,7 @@ export function MessagesScreen() {
   useTextEpoch();
   const store = useStore();
   const nav = useAppNavigation();
-  const mounted = useMounted();
+  const mounted = useShown();
   const inbox = useInbox();
   const value = useAtomValue(inbox.state);
   const me = useAtomValue(myMessagingId);

@@ -16,7 +16,7 @@ import { ErrorState } from "@/core/widgets/error_state";
 import { Icon } from "@/core/widgets/icon";
 import { confirmAction, showToast } from "@/core/widgets/sheet_functions";
 import { SkeletonList } from "@/core/widgets/skeleton_list";
-import { useMounted } from "@/core/widgets/use_mounted";
+import { useShown } from "@/core/widgets/use_shown";
 import { useStableCallback } from "@/core/widgets/use_stable_callback";
 import type { ConversationItem } from "./data/conversation_item";
 import type { MessageItem, ReplyQuote } from "./data/message_item";
@@ -216,7 +216,7 @@ export function ThreadScreen({ id, conversation, focusMessageId }: ThreadScreenP
   useTextEpoch();
   const store = useStore();
   const nav = useAppNavigation();
-  const mounted = useMounted();
+  const mounted = useShown();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const inbox = useInbox();
   const inboxValue = useAtomValue(inbox.state);

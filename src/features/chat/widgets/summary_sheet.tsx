@@ -11,7 +11,7 @@ import { AppCard } from "@/core/widgets/app_card";
 import { ErrorState } from "@/core/widgets/error_state";
 import { showAppSheet, showToast } from "@/core/widgets/sheet_functions";
 import { StatusPill } from "@/core/widgets/status_pill";
-import { useMounted } from "@/core/widgets/use_mounted";
+import { useShown } from "@/core/widgets/use_shown";
 import { copyText } from "@/platform/clipboard";
 import { haptic } from "@/platform/haptics";
 import { readableText } from "../data/answer/readable_text";
@@ -84,7 +84,7 @@ function SummaryRecap({ held, summary }: { held: HeldSummary; summary: ChatSumma
   const speed = useAtomValue(readAloudSpeedProvider);
   const [speaking, setSpeaking, speakingNow] = useLiveState(false);
   const player = useSpeechPlayer();
-  const mounted = useMounted();
+  const mounted = useShown();
 
   const toggleSpeech = async () => {
     const p = player.get();
@@ -174,7 +174,7 @@ function Loaded({
   onPick: (r: ChatRecommendation) => void;
 }) {
   useTextEpoch();
-  const mounted = useMounted();
+  const mounted = useShown();
   const copy = async () => {
     const shown = held.translation.value.textFor(summary.markdown);
     await copyText(plainSummary(shown));

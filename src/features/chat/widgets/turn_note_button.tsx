@@ -6,7 +6,7 @@ import { ApiFailure } from "@/core/network/api_failure";
 import { asyncValueAtom } from "@/core/state/async_value";
 import { useAtomValue, useStore } from "@/core/state/store";
 import { showToast } from "@/core/widgets/sheet_functions";
-import { useMounted } from "@/core/widgets/use_mounted";
+import { useShown } from "@/core/widgets/use_shown";
 import { haptic } from "@/platform/haptics";
 import type { StudyNote } from "../data/study_note";
 import { stripCitations } from "../interactive/model_json";
@@ -25,7 +25,7 @@ export function TurnNoteButton({ turn }: { turn: ChatTurn }) {
   const notes = useAtomValue(useMemo(() => asyncValueAtom(notesProvider(subjectId)), [subjectId]));
   const [, setBusy] = useState(false);
   const busy = useRef(false);
-  const mounted = useMounted();
+  const mounted = useShown();
   // The two texts a note of this answer may hold, made once per answer text.
   const texts = useMemo(() => ({ script: speechScript(turn), plain: stripCitations(turn.text) }), [turn]);
   const script = texts.script;

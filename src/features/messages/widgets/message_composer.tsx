@@ -12,7 +12,7 @@ import type { TextController } from "@/core/input/text_controller";
 import { atom, useAtomValue } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { Icon } from "@/core/widgets/icon";
-import { useMounted } from "@/core/widgets/use_mounted";
+import { useShown } from "@/core/widgets/use_shown";
 import { applySymbolKey } from "@/features/chat/input/apply_symbol_key";
 import { PhoneticFormatter, PhoneticKeyboard } from "@/features/chat/input/phonetic_formatter";
 import type { SymbolKey } from "@/features/chat/input/symbol_keys";
@@ -126,7 +126,7 @@ export const MessageComposer = memo(function MessageComposer({
   onTyping,
 }: MessageComposerProps) {
   useTextEpoch();
-  const mounted = useMounted();
+  const mounted = useShown();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [files, setFiles] = useState<readonly PickedFile[]>([]);
   const [problem, setProblem] = useState<PickProblem | null>(null);

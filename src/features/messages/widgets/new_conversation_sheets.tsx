@@ -21,7 +21,7 @@ import { SearchField } from "@/core/widgets/search_field";
 import { type SheetHandle, showAppSheet, showToast } from "@/core/widgets/sheet_functions";
 import { SkeletonList } from "@/core/widgets/skeleton_list";
 import { Spinner } from "@/core/widgets/spinner";
-import { useMounted } from "@/core/widgets/use_mounted";
+import { useShown } from "@/core/widgets/use_shown";
 import type { ConversationItem } from "../data/conversation_item";
 import type { ContactItem } from "../data/message_records";
 import {
@@ -38,7 +38,7 @@ import { NoOneFound, personBadge } from "./contact_rows";
 
 function NewMessageBody({ store, sheet }: { store: Store; sheet: SheetHandle<ConversationItem> }) {
   useTextEpoch();
-  const mounted = useMounted();
+  const mounted = useShown();
   const [query, setQuery] = useState("");
   const [opening, setOpening] = useState<string | null>(null);
   const contacts = useAsyncValue(contactsProvider(query));
@@ -174,7 +174,7 @@ export function ChannelMemberPicker({
 
 function NewChannelBody({ store, sheet }: { store: Store; sheet: SheetHandle<ConversationItem> }) {
   useTextEpoch();
-  const mounted = useMounted();
+  const mounted = useShown();
   const [title, setTitle] = useState("");
   const [selected, setSelected] = useState<ReadonlyMap<string, ContactItem>>(new Map());
   const [busy, setBusy] = useState(false);

@@ -17,7 +17,7 @@ import { FilterChips } from "@/core/widgets/filter_chips";
 import type { SheetHandle } from "@/core/widgets/overlay_store";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { showAppSheet, showToast } from "@/core/widgets/sheet_functions";
-import { useMounted } from "@/core/widgets/use_mounted";
+import { useShown } from "@/core/widgets/use_shown";
 import { datePicker } from "@/platform/date_picker";
 import type { StudyGoal } from "../data/study_plan";
 import type { ScreenContext } from "../practice/practice_context";
@@ -36,7 +36,7 @@ interface GoalFormProps {
 
 function GoalForm({ subjectId, goal, opener, sheet }: GoalFormProps) {
   useTextEpoch();
-  const mounted = useMounted();
+  const mounted = useShown();
   const busy = useAtomValue(studyPlanActionsProvider(subjectId));
   const [range] = useState(() => goalRange(new Date()));
   const [exam, setExam] = useState<CalendarDay | null>(() =>

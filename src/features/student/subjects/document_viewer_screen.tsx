@@ -15,8 +15,8 @@ import { AppPage } from "@/core/widgets/app_page";
 import { HeaderIconButton } from "@/core/widgets/header_icon_button";
 import { Icon } from "@/core/widgets/icon";
 import { PageFrame } from "@/core/widgets/page_frame";
-import { useMounted } from "@/core/widgets/use_mounted";
 import { usePanZoom } from "@/core/widgets/use_pan_zoom";
+import { useShown } from "@/core/widgets/use_shown";
 import { useSize } from "@/core/widgets/use_size";
 import { preloadPdf } from "@/platform/pdf_view/pdf_document";
 import type { SubjectDocument } from "../data/subject_document";
@@ -121,7 +121,7 @@ export function DocumentViewerScreen({
   useTextEpoch();
   const store = useStore();
   const nav = useAppNavigation();
-  const mounted = useMounted();
+  const mounted = useShown();
   const source = documentBytesProvider(id);
   const value = useAsyncValue(source);
   // pdf.js loads while the file downloads.

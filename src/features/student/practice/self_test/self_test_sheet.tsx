@@ -13,7 +13,7 @@ import { failureMessage } from "@/core/widgets/failure_message";
 import { Icon, type IconSource } from "@/core/widgets/icon";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { type SheetHandle, showAppSheet, showToast } from "@/core/widgets/sheet_functions";
-import { useMounted } from "@/core/widgets/use_mounted";
+import { useShown } from "@/core/widgets/use_shown";
 import {
   type SelfTestCreated,
   type SelfTestPool,
@@ -126,7 +126,7 @@ interface FormProps {
 function SelfTestForm({ subjectId, opener, sheet }: FormProps) {
   useTextEpoch();
   const store = opener.store;
-  const alive = useMounted();
+  const alive = useShown();
   const syllabus = dataOf(useAsyncValue(syllabusProvider(subjectId)));
   const [name, setName] = useState("");
   const [countText, setCountText] = useState("");

@@ -14,7 +14,7 @@ import { OptionChip } from "@/core/widgets/option_chip";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { ProgressRing } from "@/core/widgets/progress_ring";
 import { type SheetHandle, showAppSheet, showToast } from "@/core/widgets/sheet_functions";
-import { useMounted } from "@/core/widgets/use_mounted";
+import { useShown } from "@/core/widgets/use_shown";
 import type { AnswerCheck } from "../../data/review_rating";
 import type { StudyCard } from "../../data/study_card";
 import { studyApiProvider } from "../../state/api_providers";
@@ -35,7 +35,7 @@ export function matchColour(percent: number): string {
 function CheckAnswer({ card, onChecked }: { card: StudyCard; onChecked: (check: AnswerCheck) => void }) {
   useTextEpoch();
   const store = useStore();
-  const alive = useMounted();
+  const alive = useShown();
   const [result, setResult] = useState<AnswerCheck | null>(null);
   return (
     <div data-key="check.sheet">
@@ -108,7 +108,7 @@ interface TagPickerProps {
 function TagPicker({ card, tags, subjectId, sheet }: TagPickerProps) {
   useTextEpoch();
   const store = useStore();
-  const alive = useMounted();
+  const alive = useShown();
   const list = dataOf(useAsyncValue(tagsProvider(subjectId))) ?? [];
   useAtomValue(tags.changes);
   const [name, setName] = useState("");

@@ -14,7 +14,7 @@ import { failureMessage } from "@/core/widgets/failure_message";
 import { Icon } from "@/core/widgets/icon";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { showToast } from "@/core/widgets/sheet_functions";
-import { useMounted } from "@/core/widgets/use_mounted";
+import { useShown } from "@/core/widgets/use_shown";
 import { applySymbolKey } from "@/features/chat/input/apply_symbol_key";
 import { PhoneticFormatter, PhoneticKeyboard } from "@/features/chat/input/phonetic_formatter";
 import type { SymbolKey } from "@/features/chat/input/symbol_keys";
@@ -41,7 +41,7 @@ interface MicProps {
 function Mic({ controller, busy, onUnavailable, onListening, listening, handle }: MicProps) {
   const dictation = useAtomValue(dictationProvider);
   handle.current = dictation;
-  const alive = useMounted();
+  const alive = useShown();
   const [voice] = useState(() => new VoiceInput(controller));
   useEffect(() => () => voice.dispose(), [voice]);
   const toggle = async () => {
@@ -104,7 +104,7 @@ export function TextAction({
   dataKey,
 }: TextActionProps) {
   useTextEpoch();
-  const alive = useMounted();
+  const alive = useShown();
   const [controller] = useState(() => new TextController());
   const [language] = useTypingLanguage(TypingArea.answers);
   const field = useRef<HTMLTextAreaElement | HTMLInputElement | null>(null);

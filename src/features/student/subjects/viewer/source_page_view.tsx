@@ -10,8 +10,8 @@ import { HeaderIconButton } from "@/core/widgets/header_icon_button";
 import { Icon } from "@/core/widgets/icon";
 import type { Size } from "@/core/widgets/pan_zoom";
 import { Spinner } from "@/core/widgets/spinner";
-import { useMounted } from "@/core/widgets/use_mounted";
 import { usePanZoom } from "@/core/widgets/use_pan_zoom";
+import { useShown } from "@/core/widgets/use_shown";
 import { useSize } from "@/core/widgets/use_size";
 import { ViewerPage } from "@/core/widgets/viewer_page";
 import { openPdf, type PdfDocument, type PdfPageGeometry } from "@/platform/pdf_view/pdf_document";
@@ -84,7 +84,7 @@ export function SourcePageView({
   framed = true,
 }: SourcePageViewProps) {
   useTextEpoch();
-  const mounted = useMounted();
+  const mounted = useShown();
   const context: FileContext = { mounted: () => mounted.current };
   const [opened, setOpened] = useState<Opened | null>(null);
   const [failed, setFailed] = useState(false);
