@@ -26,7 +26,7 @@ import {
   pickDate,
   pickTime,
 } from "./form_fields";
-import type { ItemOpener } from "./item_sheet";
+import type { ItemOpener } from "./item_opener";
 import { displayTitle, scheduleWhen } from "./schedule_style";
 import { useFormSave } from "./use_form_save";
 

@@ -16,13 +16,10 @@ import {
   swapHorizontal,
   time,
 } from "ionicons/icons";
-import type { RefObject } from "react";
 import { dayToLocalDate, formatCalendarDay, parseCalendarDay } from "@/core/data/dates";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { ApiFailure } from "@/core/network/api_failure";
-import type { AppNavigation } from "@/core/routing/app_navigation";
-import type { Store } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { ActionButton } from "@/core/widgets/action_button";
 import { Icon, type IconSource } from "@/core/widgets/icon";
@@ -34,6 +31,7 @@ import type { ScheduleItem } from "../data/schedule_item";
 import { showHhmm } from "../data/timetable_form";
 import { timetableApiProvider } from "../state/schedule_providers";
 import { showClassChangeSheet } from "./class_change_sheet";
+import type { ItemOpener } from "./item_opener";
 import {
   attendanceLabel,
   audienceLabel,
@@ -234,16 +232,6 @@ export async function showScheduleItemSheet(item: ScheduleItem, actions: ItemAct
       closable: true,
     },
   );
-}
-
-/** What the schedule screen hands the sheet's flows; its view outlives the sheet. */
-export interface ItemOpener {
-  readonly store: Store;
-  readonly nav: AppNavigation;
-  /** Whether the opening screen is still shown. */
-  readonly shown: RefObject<boolean>;
-  readonly canTake: boolean;
-  readonly reload: () => void;
 }
 
 function take(opener: ItemOpener, item: ScheduleItem): void {
