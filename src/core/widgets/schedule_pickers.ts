@@ -1,5 +1,6 @@
 import { addDays, dayToLocalDate, formatDatePattern, localDateToDay, startOfDay } from "@/core/data/dates";
-import { datePicker } from "@/platform/date_picker";
+import { pickDay } from "./date_picker";
+import { pickMinute } from "./time_picker";
 
 /** How far ahead an exam can be set. */
 export const EXAM_DAYS_AHEAD = 366;
@@ -13,7 +14,7 @@ export function scheduleDay(date: Date): string {
 export async function pickExamDay(current: Date | null, helpText: string): Promise<Date | null> {
   const today = startOfDay(new Date());
   const initial = current !== null && current.getTime() >= today.getTime() ? current : today;
-  const day = await datePicker().pickDay({
+  const day = await pickDay({
     first: localDateToDay(today),
     last: addDays(localDateToDay(today), EXAM_DAYS_AHEAD),
     initial: localDateToDay(initial),
@@ -25,5 +26,5 @@ export async function pickExamDay(current: Date | null, helpText: string): Promi
 /** Opens on the given minute of the day, or the current time; gives the picked minute, or null. */
 export async function pickExamTime(minute: number | null, helpText: string): Promise<number | null> {
   const now = new Date();
-  return datePicker().pickTime({ initialMinute: minute ?? now.getHours() * 60 + now.getMinutes(), helpText });
+  return pickMinute({ initialMinute: minute ?? now.getHours() * 60 + now.getMinutes(), helpText });
 }

@@ -5,8 +5,8 @@ import { exactMoney, wholeMoney } from "@/core/money/money_format";
 import { GrowIn } from "@/core/motion/grow_in";
 import { cssColor } from "@/core/theme/color";
 import { useThemeX } from "@/core/theme/theme_x";
+import { ChartCanvas } from "@/core/widgets/chart_canvas";
 import { consoleBarOptions } from "@/core/widgets/chart_options";
-import { ChartCanvas } from "@/platform/charts/chart_canvas";
 import type { TimelinePeriod } from "../data/timeline_period";
 import { chartCeiling, monthText } from "./chart_rules";
 

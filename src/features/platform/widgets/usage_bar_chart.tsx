@@ -3,8 +3,8 @@ import { useMemo } from "react";
 import { exactMoney } from "@/core/money/money_format";
 import { GrowIn } from "@/core/motion/grow_in";
 import { useThemeX } from "@/core/theme/theme_x";
+import { ChartCanvas } from "@/core/widgets/chart_canvas";
 import { brandBarFill, consoleBarOptions } from "@/core/widgets/chart_options";
-import { ChartCanvas } from "@/platform/charts/chart_canvas";
 import type { UsageDay } from "../data/platform_dashboard";
 import { chartCeiling, monthDayText, usageTitle } from "./chart_rules";
 

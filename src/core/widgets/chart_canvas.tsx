@@ -1,6 +1,7 @@
 import type { Chart, ChartData, ChartOptions, ChartType, Plugin } from "chart.js";
 import { useEffect, useRef } from "react";
-import { loadCharts } from "./charts";
+import { BODY_FAMILY, fontStack } from "@/core/theme/text_theme";
+import { loadCharts } from "@/platform/charts/charts";
 
 interface ChartCanvasProps<T extends ChartType> {
   type: T;
@@ -32,7 +33,8 @@ export function ChartCanvas<T extends ChartType>({
   // biome-ignore lint/correctness/useExhaustiveDependencies: the chart is made once per kind; data follows below
   useEffect(() => {
     let alive = true;
-    void loadCharts().then(({ Chart }) => {
+    // With the Indian scripts' fallbacks, so translated labels draw their glyphs.
+    void loadCharts(fontStack(BODY_FAMILY)).then(({ Chart }) => {
       if (!alive || !canvas.current) return;
       chart.current = new Chart(canvas.current, {
         type,
