@@ -89,6 +89,9 @@ function pdfjsResources(): Plugin {
 }
 
 export default defineConfig({
+  // Vite refuses a second dev server on one cache folder: a run of the start script's tests
+  // gives its servers their own, so they can overlap one another and `npm start`.
+  cacheDir: process.env.PELLUM_VITE_CACHE || undefined,
   plugins: [ioniconsPerIcon(), react(), ionicSideEffectFree(), pdfjsResources()],
   resolve: {
     alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
