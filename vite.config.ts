@@ -111,6 +111,13 @@ export default defineConfig({
       "scripts/**/*.test.mjs",
     ],
     environment: "node",
+    globalSetup: ["src/test_support/global_setup.ts"],
+    // Plain JavaScript for Node: loaded natively, each test file's service starts without
+    // sending some sixty modules through the transform pipeline.
+    server: { deps: { external: [/\/sample-service\/src\//] } },
     testTimeout: 15000,
+    // A hook that starts a service or renders a screen still finishes in this on a machine
+    // whose every core is busy (the default 10 s does not).
+    hookTimeout: 60000,
   },
 });

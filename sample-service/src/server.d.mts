@@ -23,4 +23,6 @@ export function createSampleService(options?: {
   test?: boolean;
   quiet?: boolean;
   offerUpdate?: boolean;
+  /** The identity provider's RSA private key (PKCS #8 PEM); a new one when left out. */
+  signingKey?: string;
 }): Promise<SampleService>;

@@ -17,6 +17,22 @@ async function loadFixtures() {
   return out;
 }
 
+/** An area's own copy of the fixtures: each file is cloned when the area first reads it. */
+function fixturesCopy(fixtures) {
+  const copy = {};
+  for (const name of Object.keys(fixtures)) {
+    const own = (value) =>
+      Object.defineProperty(copy, name, { value, writable: true, enumerable: true, configurable: true });
+    Object.defineProperty(copy, name, {
+      enumerable: true,
+      configurable: true,
+      get: () => own(structuredClone(fixtures[name]))[name],
+      set: own,
+    });
+  }
+  return copy;
+}
+
 async function loadAreas() {
   const dir = join(here, "routes");
   const files = (await readdir(dir)).filter((f) => f.endsWith(".mjs") && !f.endsWith(".test.mjs")).sort();
@@ -32,11 +48,12 @@ export async function createSampleService({
   test = false,
   quiet = false,
   offerUpdate = false,
+  signingKey = undefined,
 } = {}) {
   const fixtures = await loadFixtures();
   const areas = await loadAreas();
   const router = new Router();
-  const key = makeRsaKey();
+  const key = makeRsaKey(signingKey);
   const requestLog = [];
 
   const app = {
@@ -113,7 +130,7 @@ export async function createSampleService({
         users: structuredClone(fixtures.accounts.users),
         tokens: new Map(),
       };
-      for (const area of areas) area.seed?.(app.state, structuredClone(fixtures), app);
+      for (const area of areas) area.seed?.(app.state, fixturesCopy(fixtures), app);
     },
     log: requestLog,
   };

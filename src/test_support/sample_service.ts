@@ -1,4 +1,5 @@
 // Node tests run the real ApiClient against an in-process sample service.
+import { inject } from "vitest";
 import { createSampleService, type SampleService } from "../../sample-service/src/server.mjs";
 
 export interface RunningService extends SampleService {
@@ -12,7 +13,12 @@ export interface RunningService extends SampleService {
 }
 
 export async function startSampleService(): Promise<RunningService> {
-  const service = await createSampleService({ port: 0, test: true, quiet: true });
+  const service = await createSampleService({
+    port: 0,
+    test: true,
+    quiet: true,
+    signingKey: inject("sampleSigningKey"),
+  });
   const post = async (path: string, body?: unknown) => {
     const res = await fetch(service.url + path, {
       method: "POST",
@@ -57,6 +63,7 @@ export async function startSampleServiceProcess(): Promise<ServiceProcess> {
   const { spawn } = await import("node:child_process");
   const child = spawn(process.execPath, ["sample-service/src/main.mjs", "--test", "--port", "0"], {
     stdio: ["ignore", "pipe", "inherit"],
+    env: { ...process.env, SAMPLE_SIGNING_KEY: inject("sampleSigningKey") },
   });
   const url = await new Promise<string>((resolve, reject) => {
     let out = "";
