@@ -115,9 +115,11 @@ export default defineConfig({
     // Plain JavaScript for Node: loaded natively, each test file's service starts without
     // sending some sixty modules through the transform pipeline.
     server: { deps: { external: [/\/sample-service\/src\//] } },
-    testTimeout: 15000,
-    // A hook that starts a service or renders a screen still finishes in this on a machine
-    // whose every core is busy (the default 10 s does not).
+    setupFiles: ["src/test_support/wait_limits.ts"],
+    // Limits a machine whose every core is busy still meets: there a test or hook that takes a
+    // second when idle takes ten or more (Vitest's own 5 s and 10 s are tuned to an idle one).
+    testTimeout: 60000,
     hookTimeout: 60000,
+    expect: { poll: { timeout: 30000 } },
   },
 });

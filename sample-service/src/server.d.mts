@@ -12,6 +12,8 @@ export interface SampleService {
       body: unknown;
     }>;
     reset(): void;
+    /** Requests received, and those whose handler has not returned. */
+    traffic: { arrived: number; handling: number };
     [key: string]: unknown;
   };
   url: string;

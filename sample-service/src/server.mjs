@@ -133,6 +133,8 @@ export async function createSampleService({
       for (const area of areas) area.seed?.(app.state, fixturesCopy(fixtures), app);
     },
     log: requestLog,
+    /** Requests received, and those whose handler has not returned: tests wait for it to go quiet. */
+    traffic: { arrived: 0, handling: 0 },
   };
   app.reset();
   for (const area of areas) area.register?.(app);
@@ -149,6 +151,8 @@ export async function createSampleService({
       tenantId: null,
       body: undefined,
     };
+    app.traffic.arrived++;
+    app.traffic.handling++;
     try {
       if (req.method === "OPTIONS") {
         res.writeHead(204, corsHeaders(req));
@@ -199,6 +203,8 @@ export async function createSampleService({
       if (!res.headersSent) json(ctx, { detail: String(e?.message ?? e) }, e?.status ?? 500);
       else res.destroy();
       if (!quiet) console.error(e);
+    } finally {
+      app.traffic.handling--;
     }
   });
 
