@@ -12,6 +12,8 @@ export interface SampleService {
       body: unknown;
     }>;
     reset(): void;
+    /** Requests received, and those whose handler has not returned. */
+    traffic: { arrived: number; handling: number };
     [key: string]: unknown;
   };
   url: string;
@@ -23,4 +25,6 @@ export function createSampleService(options?: {
   test?: boolean;
   quiet?: boolean;
   offerUpdate?: boolean;
+  /** The identity provider's RSA private key (PKCS #8 PEM); a new one when left out. */
+  signingKey?: string;
 }): Promise<SampleService>;

@@ -17,6 +17,22 @@ async function loadFixtures() {
   return out;
 }
 
+/** An area's own copy of the fixtures: each file is cloned when the area first reads it. */
+function fixturesCopy(fixtures) {
+  const copy = {};
+  for (const name of Object.keys(fixtures)) {
+    const own = (value) =>
+      Object.defineProperty(copy, name, { value, writable: true, enumerable: true, configurable: true });
+    Object.defineProperty(copy, name, {
+      enumerable: true,
+      configurable: true,
+      get: () => own(structuredClone(fixtures[name]))[name],
+      set: own,
+    });
+  }
+  return copy;
+}
+
 async function loadAreas() {
   const dir = join(here, "routes");
   const files = (await readdir(dir)).filter((f) => f.endsWith(".mjs") && !f.endsWith(".test.mjs")).sort();
@@ -32,11 +48,12 @@ export async function createSampleService({
   test = false,
   quiet = false,
   offerUpdate = false,
+  signingKey = undefined,
 } = {}) {
   const fixtures = await loadFixtures();
   const areas = await loadAreas();
   const router = new Router();
-  const key = makeRsaKey();
+  const key = makeRsaKey(signingKey);
   const requestLog = [];
 
   const app = {
@@ -113,9 +130,11 @@ export async function createSampleService({
         users: structuredClone(fixtures.accounts.users),
         tokens: new Map(),
       };
-      for (const area of areas) area.seed?.(app.state, structuredClone(fixtures), app);
+      for (const area of areas) area.seed?.(app.state, fixturesCopy(fixtures), app);
     },
     log: requestLog,
+    /** Requests received, and those whose handler has not returned: tests wait for it to go quiet. */
+    traffic: { arrived: 0, handling: 0 },
   };
   app.reset();
   for (const area of areas) area.register?.(app);
@@ -132,6 +151,8 @@ export async function createSampleService({
       tenantId: null,
       body: undefined,
     };
+    app.traffic.arrived++;
+    app.traffic.handling++;
     try {
       if (req.method === "OPTIONS") {
         res.writeHead(204, corsHeaders(req));
@@ -182,6 +203,8 @@ export async function createSampleService({
       if (!res.headersSent) json(ctx, { detail: String(e?.message ?? e) }, e?.status ?? 500);
       else res.destroy();
       if (!quiet) console.error(e);
+    } finally {
+      app.traffic.handling--;
     }
   });
 

@@ -1,7 +1,6 @@
 // Academics: the question bank (filters, edits, bulk delete, AI generation), its
 // tools (summary, select-all ids, remap, import history) and its imports (sheets
 // and past papers).
-import ExcelJS from "exceljs";
 import { fail, json, send, sleep } from "../lib/http.mjs";
 import {
   acad,
@@ -87,6 +86,8 @@ function csvRows(buf) {
 
 /** The rows of an .xlsx or .xlsm workbook's first sheet, as text cells under its header. */
 async function workbookRows(buf) {
+  // Loaded on the first workbook: the library alone takes longer to load than the rest of the service.
+  const { default: ExcelJS } = await import("exceljs");
   const book = new ExcelJS.Workbook();
   await book.xlsx.load(buf);
   const sheet = book.worksheets[0];

@@ -7,6 +7,7 @@ import { ApiClient } from "@/core/network/api_client";
 import { type Atom, createStore, resetAppStore, type Store } from "@/core/state/store";
 import { MemorySecureStorage, secureStorage } from "@/platform/secure_storage";
 import { ACCOUNTS, type AcademicsService } from "@/test_support/academics_test_service";
+import { servicesQuiet } from "@/test_support/sample_service";
 
 export interface SignedInStore {
   readonly store: Store;
@@ -80,5 +81,11 @@ export async function signedInStore(
   };
 }
 
-/** Lets pending fetches and their follow-ups settle. */
-export const settle = (ms = 60) => new Promise((r) => setTimeout(r, ms));
+/**
+ * Lets pending fetches and their follow-ups settle: `ms` for the timers they set, then until
+ * the service has answered everything (late, on a busy machine).
+ */
+export async function settle(ms = 60): Promise<void> {
+  await new Promise((r) => setTimeout(r, ms));
+  await servicesQuiet();
+}
