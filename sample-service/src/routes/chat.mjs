@@ -48,6 +48,10 @@ export function seed(state, fixtures) {
 
 const chatOf = (app) => app.state.chat;
 
+/** A note belongs to the workspace it was written in; the sample's own, to their writer's first. */
+const ownNote = (app, ctx, n) =>
+  n.owner === ctx.user.id && (n.tenant_id ?? app.user(n.owner)?.memberships[0].tenant_id) === ctx.tenantId;
+
 function newId(app, prefix) {
   return `${prefix}-${chatOf(app).next++}`;
 }
@@ -468,9 +472,9 @@ export function register(app) {
     if (!user) return;
     const subject = ctx.query.get("subject_id");
     const items = chatOf(app).notes.filter(
-      (n) => n.owner === user.id && (!subject || n.subject_id === subject),
+      (n) => ownNote(app, ctx, n) && (!subject || n.subject_id === subject),
     );
-    json(ctx, { items: items.map(({ owner: _o, ...n }) => n) });
+    json(ctx, { items: items.map(({ owner: _o, tenant_id: _t, ...n }) => n) });
   });
 
   app.route("POST", "/v1/chat/notes", (ctx) => {
@@ -481,36 +485,36 @@ export function register(app) {
     const note = {
       id: newId(app, "note"),
       owner: user.id,
+      tenant_id: ctx.tenantId,
       subject_id: ctx.body?.subject_id ?? null,
       session_id: ctx.body?.session_id ?? null,
       content,
       created_at: now(),
     };
     chatOf(app).notes.push(note);
-    const { owner: _o, ...out } = note;
+    const { owner: _o, tenant_id: _t, ...out } = note;
     json(ctx, out, 201);
   });
 
-  const ownNote = (ctx) => {
-    const user = app.requireUser(ctx);
-    if (!user) return null;
-    const note = chatOf(app).notes.find((n) => n.id === ctx.params.id && n.owner === user.id);
+  const noteOf = (ctx) => {
+    if (!app.requireUser(ctx)) return null;
+    const note = chatOf(app).notes.find((n) => n.id === ctx.params.id && ownNote(app, ctx, n));
     if (!note) fail(ctx, 404, "Note not found");
     return note ?? null;
   };
 
   app.route("PATCH", "/v1/chat/notes/:id", (ctx) => {
-    const note = ownNote(ctx);
+    const note = noteOf(ctx);
     if (!note) return;
     const content = typeof ctx.body?.content === "string" ? ctx.body.content.trim() : "";
     if (!content) return fail(ctx, 422, "A note needs some text.");
     note.content = content;
-    const { owner: _o, ...out } = note;
+    const { owner: _o, tenant_id: _t, ...out } = note;
     json(ctx, out);
   });
 
   app.route("DELETE", "/v1/chat/notes/:id", (ctx) => {
-    const note = ownNote(ctx);
+    const note = noteOf(ctx);
     if (!note) return;
     const notes = chatOf(app).notes;
     notes.splice(notes.indexOf(note), 1);
