@@ -3,6 +3,8 @@
 // summaries, study notes, read-aloud audio and the budget fields of /v1/auth/me.
 import { readFileSync } from "node:fs";
 import { corsHeaders, fail, json, openSse, send, sleep } from "../lib/http.mjs";
+import { acad, taughtDepartments, taughtSubjects } from "./academics_common.mjs";
+import { isLive } from "./student_common.mjs";
 
 const SPEECH = readFileSync(new URL("../fixtures/chat_speech.mp3", import.meta.url));
 const STYLES = new Set([
@@ -47,6 +49,24 @@ export function seed(state, fixtures) {
 }
 
 const chatOf = (app) => app.state.chat;
+
+/** The subjects a caller may ask about: a teacher's own, everyone else's the workspace's sample. */
+function chatSubjectsOf(app, ctx) {
+  if (taughtDepartments(app, ctx).length === 0) {
+    return chatOf(app)
+      .fixture.subjects.filter((s) => s.tenant_id === ctx.tenantId)
+      .map(({ tenant_id: _t, ...s }) => s);
+  }
+  const a = acad(app);
+  const live = (list, id) => list.filter((x) => x.subject_id === id && x.kind !== "past_paper" && isLive(x));
+  return taughtSubjects(app, ctx).map((s) => ({
+    id: s.id,
+    name: s.name,
+    code: s.code ?? "",
+    source_count: live(a.documents, s.id).length + live(a.videos, s.id).length,
+    department: a.departments.find((d) => d.id === s.department_id)?.name ?? null,
+  }));
+}
 
 /** A note belongs to the workspace it was written in; the sample's own, to their writer's first. */
 const ownNote = (app, ctx, n) =>
@@ -300,8 +320,7 @@ export function register(app) {
 
   app.route("GET", "/v1/chat/subjects", (ctx) => {
     if (!app.requireUser(ctx)) return;
-    const items = chatOf(app).fixture.subjects.filter((s) => s.tenant_id === ctx.tenantId);
-    json(ctx, { items: items.map(({ tenant_id: _t, ...s }) => s) });
+    json(ctx, { items: chatSubjectsOf(app, ctx) });
   });
 
   app.route("GET", "/v1/chat/subjects/:id/starters", (ctx) => {
@@ -332,7 +351,7 @@ export function register(app) {
     if (!user) return;
     const chat = chatOf(app);
     const subjectId = ctx.body?.subject_id;
-    if (!chat.fixture.subjects.some((s) => s.id === subjectId && s.tenant_id === ctx.tenantId)) {
+    if (!chatSubjectsOf(app, ctx).some((s) => s.id === subjectId)) {
       return fail(ctx, 422, "Choose a subject first.");
     }
     if (chat.nextVariant === "create-without-id") {

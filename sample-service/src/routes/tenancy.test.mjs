@@ -19,7 +19,7 @@ function queriesOf(app) {
     "/v1/attendance/faculty/register": [`week_start=${addDays(day, -weekdayOf(day))}`],
     "/v1/schedule": [`start=${addDays(day, -30)}&end=${addDays(day, 30)}`],
     "/v1/messages/messages/search": ["q=the"],
-    "/v1/voice/announcements": ["subject_id=s-ds", "semester_id=sem-cs-3"],
+    "/v1/voice/announcements": ["subject_id=s-ds", "semester_id=sem-3"],
     "/v1/questions": ["subject_id=s-ds"],
     "/v1/questions/ids": ["subject_id=s-ds"],
     "/v1/questions/import/template.csv": ["subject_id=s-ds&kind=mcq"],
