@@ -1,12 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startService } from "../lib/test_client.mjs";
+import { describe, expect, it } from "vitest";
+import { serviceForTests } from "../lib/test_client.mjs";
 
-let service;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
-beforeEach(() => service.reset());
+const service = serviceForTests();
 
 const approver = () => service.as("meera.hod@northfield.edu");
 

@@ -5,6 +5,7 @@ import { readFileSync } from "node:fs";
 import { corsHeaders, fail, json, openSse, send, sleep } from "../lib/http.mjs";
 import { acad, taughtDepartments, taughtSubjects } from "./academics_common.mjs";
 import { isLive } from "./student_common.mjs";
+import { budgetOf, charge as chargeBudget } from "./tenant_console.mjs";
 
 const SPEECH = readFileSync(new URL("../fixtures/chat_speech.mp3", import.meta.url));
 const STYLES = new Set([
@@ -38,7 +39,6 @@ export function seed(state, fixtures) {
     fixture: f,
     sessions: new Map(f.sessions.map((s) => [s.session_id, s])),
     notes: f.notes,
-    budgets: f.budgets,
     summaries: new Map(),
     next: 100,
     nextVariant: null,
@@ -128,9 +128,8 @@ function ownMessage(ctx, app) {
   return { session: s, message: m };
 }
 
-function charge(app, user, credits) {
-  const budget = chatOf(app).budgets[user.email];
-  if (budget) budget.credits_used += credits;
+function charge(app, ctx, credits) {
+  chargeBudget(app, ctx.user.id, ctx.tenantId, credits);
 }
 
 /** About 40 pieces, cut at spaces where possible, so the text arrives as it would. */
@@ -187,7 +186,6 @@ function styleAnswer(chat, style) {
 }
 
 async function streamAnswer(ctx, app, session) {
-  const user = ctx.user;
   const content = typeof ctx.body?.content === "string" ? ctx.body.content : null;
   if (content === null) return fail(ctx, 422, "content is required");
   const style = askedStyle(content, typeof ctx.body?.style === "string" ? ctx.body.style : null);
@@ -249,7 +247,7 @@ async function streamAnswer(ctx, app, session) {
   if (variant === "drop") return stream.end();
   if (variant === "cut") return stream.drop();
   answer.processing_status = "complete";
-  charge(app, user, ANSWER_COST);
+  charge(app, ctx, ANSWER_COST);
   await sleep(chat.delayMs);
   stream.write(undefined, "[DONE]");
   stream.end();
@@ -307,14 +305,15 @@ async function speak(ctx, app) {
 }
 
 export function register(app) {
+  // The person's budget is their allocation in the workspace's credits.
   app.meFields.push((ctx) => {
-    const budget = ctx.user ? chatOf(app).budgets[ctx.user.email] : undefined;
+    const budget = ctx.user ? budgetOf(app, ctx.user.id, ctx.tenantId) : null;
     if (!budget) return { has_budget: false, credit_limit: null, credits_used: 0 };
     return {
       has_budget: true,
-      credit_limit: budget.credit_limit,
-      credits_used: budget.credits_used,
-      credit_limit_resets_at: budget.credit_limit_resets_at ?? null,
+      credit_limit: budget.limit,
+      credits_used: budget.used,
+      credit_limit_resets_at: budget.resetsAt,
     };
   });
 
@@ -441,7 +440,7 @@ export function register(app) {
     if (m.role !== "assistant" || (m.processing_status ?? "complete") !== "complete") {
       return fail(ctx, 409, "This answer cannot be translated yet.");
     }
-    charge(app, ctx.user, TRANSLATION_COST);
+    charge(app, ctx, TRANSLATION_COST);
     json(ctx, { message_id: m.id, language, text: `(${language}) ${m.content}` });
   });
 
@@ -459,7 +458,7 @@ export function register(app) {
     const summaries = chatOf(app).summaries;
     if (!summaries.has(s.session_id) || ctx.query.get("refresh") === "true") {
       summaries.set(s.session_id, summaryOf(s));
-      charge(app, ctx.user, ANSWER_COST);
+      charge(app, ctx, ANSWER_COST);
     }
     json(ctx, summaries.get(s.session_id));
   });
@@ -482,7 +481,7 @@ export function register(app) {
     if (!summary) return fail(ctx, 404, "No summary yet");
     const language = ctx.body?.language;
     if (typeof language !== "string" || !language) return fail(ctx, 422, "language is required");
-    charge(app, ctx.user, TRANSLATION_COST);
+    charge(app, ctx, TRANSLATION_COST);
     json(ctx, { markdown: `(${language}) ${summary.summary.markdown}`, language });
   });
 

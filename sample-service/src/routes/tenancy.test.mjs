@@ -1,14 +1,10 @@
 // Every list the service answers holds only the caller's workspace. The routes are
 // taken from the service's own table, so a new one is tried without a change here.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { addDays, today, weekdayOf } from "../lib/clock.mjs";
-import { startService } from "../lib/test_client.mjs";
+import { serviceForTests } from "../lib/test_client.mjs";
 
-let service;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
+const service = serviceForTests();
 
 /** Lists that need a query to answer at all; an id in them is another workspace's. */
 function queriesOf(app) {
@@ -97,7 +93,6 @@ const CALLERS = [
 
 describe("the service keeps each workspace's lists to itself", () => {
   it.each(CALLERS)("$who finds nothing of another workspace", async ({ email, tenant }) => {
-    await service.reset();
     const app = service.app;
     const caller = await service.as(email, tenant);
     const self = app.user(email);

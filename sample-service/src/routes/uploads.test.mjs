@@ -1,15 +1,10 @@
 // Wherever the service takes a PDF or an image, it judges the file by its bytes: a
 // text file named ".pdf" is refused, never counted as a one-page booklet.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { pdfDocument } from "../lib/pdf.mjs";
-import { formOf, startService } from "../lib/test_client.mjs";
+import { formOf, serviceForTests } from "../lib/test_client.mjs";
 
-let service;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
-beforeEach(() => service.reset());
+const service = serviceForTests();
 
 const TEXT = new TextEncoder().encode("These are my answers, typed out.\n");
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);

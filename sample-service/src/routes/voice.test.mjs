@@ -1,13 +1,8 @@
 // A teacher announces to the students of their own subjects and semesters only.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { formOf, startService } from "../lib/test_client.mjs";
+import { describe, expect, it } from "vitest";
+import { formOf, serviceForTests } from "../lib/test_client.mjs";
 
-let service;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
-beforeEach(() => service.reset());
+const service = serviceForTests();
 
 const teacher = () => service.as("ravi.faculty@northfield.edu");
 const ids = (res) => res.json.items.map((x) => x.id);
