@@ -383,6 +383,34 @@ test("promotion: three students, one failing", async ({ page, request }) => {
   await expect(key(page, "admin.promote.submit")).toContainText("Promote 1 to Semester 3");
 });
 
+test("an allocation beyond what is left is refused in the sheet, and the one saved is logged", async ({
+  page,
+  request,
+}) => {
+  await openConsole(page, request);
+  await page.locator("[data-key='nav/credits']").click();
+  await key(page, "admin.credits.row.ak-asha").locator("[data-key='admin.credits.edit']").click();
+  const amount = key(page, "admin.credits.amount");
+  await amount.fill("99999");
+  await key(page, "admin.credits.save").click();
+  await expect(sheet(page)).toContainText(
+    "The workspace has $554.69 left, so this person can be given at most $555.89.",
+  );
+  await expect(amount).toHaveValue("99999");
+  await expectAccessible(page);
+  await screenshot(page, "console-allocation-refused");
+  await amount.fill("8");
+  await key(page, "admin.credits.save").click();
+  await expect(key(page, "admin.credits.row.ak-asha")).toContainText("$8.00");
+
+  await openConsole(page, request);
+  await openPath(page, "/admin/audit");
+  await expect(key(page, "admin.audit.total")).toContainText("121 entries");
+  const newest = key(page, "admin.audit.card").first();
+  await expect(newest).toContainText("Credits · allocation edit");
+  await expect(newest).toContainText("Kiran Shah → Asha Rao");
+});
+
 test("the audit log: filters, a range and an entry", async ({ page, request }) => {
   await openConsole(page, request);
   await openPath(page, "/admin/audit");

@@ -24,6 +24,9 @@ function requireAdmin(app, ctx) {
 }
 
 const round4 = (x) => Math.round(x * 10_000) / 10_000;
+/** Credits in US dollars, cut to whole cents, as the allocation sheet shows them. */
+const dollars = (credits) =>
+  `$${(Math.floor(credits) / 100).toLocaleString("en-US", { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
 const round2 = (x) => Math.round(x * 100) / 100;
 
 export function seed(state) {
@@ -101,6 +104,31 @@ function auditSeed(state) {
     });
   }
   return out;
+}
+
+let auditCounter = 0;
+
+/**
+ * Records an administrator's own action as the log shows it: who did it, to what, and
+ * the details; the newest first.
+ */
+export function recordAudit(
+  app,
+  ctx,
+  action,
+  { target = null, target_label = null, target_kind = null, meta = {} },
+) {
+  cons(app).audit.unshift({
+    id: `au-r${++auditCounter}`,
+    action,
+    at: now(app),
+    actor_name: ctx.user.name,
+    actor_email: ctx.user.email,
+    target,
+    target_label,
+    target_kind,
+    meta,
+  });
 }
 
 function auditMatches(e, q) {
@@ -377,6 +405,16 @@ export function register(app) {
     json(ctx, { items });
   });
 
+  const auditRow = (ctx, action, row, meta = {}) => {
+    const p = row.person ?? person(app, row.userId);
+    recordAudit(app, ctx, action, {
+      target: p?.email ?? row.email ?? row.userId,
+      target_label: p?.display_name ?? row.name ?? null,
+      target_kind: "user",
+      meta,
+    });
+  };
+
   const rowOf = (ctx) => {
     const row = allRows(app).find((r) => r.userId === ctx.params.id);
     if (!row) fail(ctx, 404, "No credit budget for this user.");
@@ -390,7 +428,18 @@ export function register(app) {
     const amount = ctx.body?.amount_credits;
     if (!Number.isInteger(amount) || amount < 0) return fail(ctx, 422, "Enter a whole number of credits.");
     if (amount < Math.ceil(row.consumed)) return fail(ctx, 422, "The allocation is below what was used.");
+    // What a person may still spend can never be more than the workspace has left.
+    const left = balance(app);
+    if (amount - row.consumed > left) {
+      const most = dollars(Math.floor(row.consumed + left));
+      return fail(
+        ctx,
+        422,
+        `The workspace has ${dollars(left)} left, so this person can be given at most ${most}.`,
+      );
+    }
     row.pinned = amount;
+    auditRow(ctx, "credits.allocation.edit", row, { amount_credits: amount });
     pushCredits(app);
     json(ctx, { ok: true });
   });
@@ -400,6 +449,7 @@ export function register(app) {
     const row = rowOf(ctx);
     if (!row) return;
     row.pinned = null;
+    auditRow(ctx, "credits.allocation.unpin", row);
     pushCredits(app);
     json(ctx, { ok: true });
   });
@@ -421,6 +471,7 @@ export function register(app) {
     if (!requireAdmin(app, ctx)) return;
     const rows = allRows(app);
     for (const r of rows) r.pinned = null;
+    recordAudit(app, ctx, "credits.redistribute", { meta: { total_users: rows.length } });
     pushCredits(app);
     json(ctx, {
       per_user_share: rows.length > 0 ? round4(cons(app).lifetimeAllocated / rows.length) : 0,
@@ -439,10 +490,18 @@ export function register(app) {
     const v = ctx.body?.general_knowledge;
     if (typeof v !== "boolean") return fail(ctx, 422, "Please check what you entered.");
     cons(app).chat = v;
+    recordAudit(app, ctx, "settings.chat", { meta: { general_knowledge: v } });
     json(ctx, { general_knowledge: v, effective: v });
   });
 
   const departments = () => acad(app).departments.filter((d) => d.tenant_id === TENANT);
+  const auditDepartment = (ctx, action, d, meta = {}) =>
+    recordAudit(app, ctx, action, {
+      target: d.code || d.id,
+      target_label: d.name,
+      target_kind: "department",
+      meta,
+    });
   const codeTaken = (code, except) =>
     departments().some((d) => d.id !== except && (d.code ?? "").toUpperCase() === code.toUpperCase());
 
@@ -455,6 +514,7 @@ export function register(app) {
     const d = { id: `d-${code.toLowerCase()}-${Date.now() % 100000}`, tenant_id: TENANT, name, code };
     Object.assign(d, { approver_ids: [], member_ids: [] });
     acad(app).departments.push(d);
+    auditDepartment(ctx, "department.create", d);
     json(ctx, { id: d.id, name, code }, 201);
   });
 
@@ -466,8 +526,10 @@ export function register(app) {
     const code = String(ctx.body?.code ?? d.code).trim();
     if (name === "" || code === "") return fail(ctx, 422, "A name and a code are required.");
     if (codeTaken(code, d.id)) return fail(ctx, 409, "Another department already uses this code.");
+    const before = { name: d.name, code: d.code };
     d.name = name;
     d.code = code;
+    auditDepartment(ctx, "department.update", d, { from: before });
     json(ctx, { id: d.id, name, code });
   });
 
@@ -479,6 +541,7 @@ export function register(app) {
     const [d] = s.departments.splice(at, 1);
     s.semesters = s.semesters.filter((x) => x.department_id !== d.id);
     s.subjects = s.subjects.filter((x) => x.department_id !== d.id);
+    auditDepartment(ctx, "department.delete", d);
     json(ctx, { ok: true });
   });
 
@@ -511,10 +574,16 @@ export function register(app) {
     const limit = Math.min(Number(ctx.query.get("limit") ?? 50) || 50, 200);
     const offset = Number(ctx.query.get("offset") ?? 0) || 0;
     const at = now(app);
-    const items = cons(app)
-      .audit.map(({ hoursAgo, ...e }) => ({ ...e, ts: new Date(at - hoursAgo * 3_600_000).toISOString() }))
-      .filter((e) => auditMatches(e, q));
-    json(ctx, { items: items.slice(offset, offset + limit), total: items.length, actions: AUDIT_ACTIONS });
+    // The sample's entries stand at their hours before now; recorded ones at their moment.
+    const all = cons(app)
+      .audit.map(({ hoursAgo, at: moment, ...e }) => ({
+        ...e,
+        ts: new Date(moment ?? at - hoursAgo * 3_600_000).toISOString(),
+      }))
+      .sort((a, b) => (a.ts < b.ts ? 1 : a.ts > b.ts ? -1 : 0));
+    const items = all.filter((e) => auditMatches(e, q));
+    const actions = [...new Set([...AUDIT_ACTIONS, ...all.map((e) => e.action)])];
+    json(ctx, { items: items.slice(offset, offset + limit), total: items.length, actions });
   });
 
   app.route("GET", "/v1/faculty/:id/profile", (ctx) => {
