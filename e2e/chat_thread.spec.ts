@@ -19,9 +19,10 @@ const example = JSON.parse(readFileSync("sample-service/src/fixtures/chat.json",
   followups: string[];
 };
 
-for (const [who, email] of [
-  ["student", STUDENT],
-  ["faculty", FACULTY],
+// Each asks about their first subject: the student's first, the teacher's own first.
+for (const [who, email, firstSubject] of [
+  ["student", STUDENT, "sub-bio"],
+  ["faculty", FACULTY, "s-ds"],
 ] as const) {
   test.describe(`a ${who}'s thread`, () => {
     test.beforeEach(async ({ page, request }) => {
@@ -61,7 +62,7 @@ for (const [who, email] of [
       const created = (await requests(request, "/v1/chat/sessions")).find(
         (r) => r.method === "POST" && r.path === "/v1/chat/sessions",
       );
-      expect(created?.body).toEqual({ subject_id: "sub-bio", title: "How does photosynthesis work?" });
+      expect(created?.body).toEqual({ subject_id: firstSubject, title: "How does photosynthesis work?" });
     });
 
     test("follows the newest turn near the end and offers a jump back otherwise", async ({ page }) => {

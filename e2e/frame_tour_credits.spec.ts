@@ -1,3 +1,4 @@
+import { expectAccessible } from "./support/a11y";
 import { expect, type Page, test } from "./support/fixtures";
 import { control, pressBack } from "./support/frame";
 import { motionOff } from "./support/motion";
@@ -116,6 +117,18 @@ test.describe("the credit chip", () => {
       await expect(chip(page)).toHaveAttribute("data-tone", tone);
       await expect(chip(page)).toHaveAttribute("aria-label", new RegExp(`^Credits: \\${text}`));
     }
+  });
+
+  test("as a teacher's pill, is named by the amount it shows, cut to whole cents", async ({
+    page,
+    request,
+  }) => {
+    // 12,000 credits with 150.2 used leave $118.498: the pill shows $118.49, and is read so.
+    await withStoredSession(page, await sessionFor(request, "meera.hod@northfield.edu"));
+    await page.goto("/dev/credit_chip");
+    await expect(chip(page)).toHaveText("$118.49 left");
+    await expect(chip(page)).toHaveAttribute("aria-label", "Credits: $118.49 left, 1% used");
+    await expectAccessible(page);
   });
 
   test("is not shown to an institution administrator", async ({ page, request }) => {

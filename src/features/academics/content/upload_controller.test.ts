@@ -3,6 +3,7 @@ import { apiClientProvider } from "@/core/auth/auth_providers";
 import { CancelledFailure, ValidationFailure } from "@/core/network/api_failure";
 import { createStore, type Store } from "@/core/state/store";
 import { academicsServicePerFile } from "@/test_support/academics_test_service";
+import { pdfBytes } from "@/test_support/file_bytes";
 import { IngestProgress } from "../data/ingest_progress";
 import { PickedUpload } from "../data/picked_upload";
 import {
@@ -38,7 +39,7 @@ function held() {
   };
 }
 
-const pdf = (name: string) => PickedUpload.fromBytes(name, new Uint8Array([37, 80, 68, 70]));
+const pdf = (name: string) => PickedUpload.fromBytes(name, pdfBytes());
 
 let store: Store;
 let controller: UploadController;

@@ -4,6 +4,7 @@ import { JsonFormatError } from "@/core/data/json_read";
 import { ExamLockedFailure, NotFoundFailure, ValidationFailure } from "@/core/network/api_failure";
 import { PickedUpload } from "@/features/academics/data/picked_upload";
 import { type AcademicsService, academicsServicePerFile } from "@/test_support/academics_test_service";
+import { pngBytes } from "@/test_support/file_bytes";
 import { FakeStudentClient } from "../test_support/fake_student_client";
 import { FeedApi } from "./feed_api";
 import { MyBookletsApi, OfflineUploadsApi } from "./offline_uploads_api";
@@ -413,7 +414,7 @@ describe("the offline booklets clients", () => {
       "page 1.pdf",
       new TextEncoder().encode("%PDF-1.4 /Type /Page /Type /Page"),
     );
-    const png = PickedUpload.fromBytes("page 3.PNG", new Uint8Array(20));
+    const png = PickedUpload.fromBytes("page 3.PNG", pngBytes(20));
     const updated = await api.upload("off-ds-unit1", [pdf, png], (f) => seen.push(f));
     expect([updated.status, updated.pages]).toEqual(["processing", 3]);
     expect(seen.at(-1)).toBe(1);
