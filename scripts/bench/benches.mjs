@@ -22,7 +22,7 @@ export const BENCHES = [
   {
     name: "chat",
     script: "chat_stream.mjs",
-    about: "a 30 KB answer streamed into a chat thread",
+    about: "a 30 KB answer streamed into a chat thread, also at 4x CPU",
   },
   {
     name: "render",
@@ -47,7 +47,7 @@ export const BENCHES = [
   {
     name: "thread",
     script: "thread.mjs",
-    about: "a 550-message chat opened at its oldest hit; 200 live messages",
+    about: "a 550-message chat opened at its oldest hit; 200 live messages (also at 4x CPU)",
   },
   {
     name: "schedule",

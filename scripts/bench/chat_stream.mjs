@@ -1,10 +1,12 @@
 // Chat streaming benchmark: the production build served locally against the sample
-// service, a thread opened in Chromium at 390×844, and a 30 KB sectioned answer
-// streamed into it as 2,000 deltas 5 ms apart. Records each frame's work (from its start to the first task after
+// service, a thread opened in Chromium at 390×844 by touch (a phone has no pointer
+// hovering over the composer), and a 30 KB sectioned answer streamed into it as 2,000
+// deltas 5 ms apart. Records each frame's work (from its start to the first task after
 // its rendering) and the long tasks from the first delta until the answer stands fully
 // shown, and how long after the stream's end that is. Streams three times in fresh
 // pages and reports the run with the median p95 frame, so that one slow moment of a
-// shared machine does not decide the figures. Prints one goal line per aim.
+// shared machine does not decide the figures; then the same with the CPU slowed four
+// times, as a slower phone runs scripts. Prints one goal line per aim.
 //   npm run bench:chat [-- --no-build]
 import { fmt, goalMs, info } from "./harness/goals.mjs";
 import { runBench } from "./harness/run_bench.mjs";
@@ -17,6 +19,9 @@ const AIM_LONG_TASK_MS = 50;
 const AIM_SHOWN_AFTER_END_MS = 500;
 const AIM_FRAME_P95_MS = 16.7;
 const AIM_FRAME_P99_MS = 33;
+const SLOW_CPU_RATE = 4;
+const AIM_SLOW_FRAME_P95_MS = 33;
+const AIM_SLOW_FRAME_P99_MS = 50;
 const RUNS = 3;
 const STUDENT = "asha.student@northfield.edu";
 
@@ -79,8 +84,10 @@ await runBench({ name: "chat", browser: { gpu: false } }, async ({ url, service,
   async function streamOnce(cpuRate) {
     const { context, page } = await phonePage({ session, scripts: [RECORD], cpuRate });
     await page.goto(url);
-    await page.locator("[data-key='nav/chat']").click();
-    await page.locator("[data-key='chat-new']").click();
+    // By touch, as on a phone: the mouse never comes into the page, so no hover state
+    // follows the growing answer under a resting pointer.
+    await page.locator("[data-key='nav/chat']").tap();
+    await page.locator("[data-key='chat-new']").tap();
     await page.locator("[data-key='chat-empty']").waitFor();
     await page.evaluate(() => document.fonts.ready);
 
@@ -103,6 +110,7 @@ await runBench({ name: "chat", browser: { gpu: false } }, async ({ url, service,
       ...window.__stream,
       longTasks: window.__bench.longTasks.filter((t) => t.start >= window.__stream.from),
       shownChars: document.querySelector("[data-key='chat-answer']")?.textContent?.length ?? 0,
+      hovered: document.querySelectorAll(":hover").length,
     }));
     await context.close();
     return { ...run, wall, p95: percentile(run.frames, 0.95) };
@@ -116,7 +124,7 @@ await runBench({ name: "chat", browser: { gpu: false } }, async ({ url, service,
     const at = cpuRate > 1 ? ` with the CPU ${cpuRate}x slower` : "";
     const durations = run.longTasks.map((t) => t.duration);
     info(
-      `answer ${text.length} characters in ${DELTAS} deltas ${INTERVAL_MS} ms apart${at}; ${run.shownChars} characters shown; ${(run.wall / 1000).toFixed(1)} s from send to shown; median of ${RUNS} runs`,
+      `answer ${text.length} characters in ${DELTAS} deltas ${INTERVAL_MS} ms apart${at}; ${run.shownChars} characters shown; ${(run.wall / 1000).toFixed(1)} s from send to shown; median of ${RUNS} runs; ${run.hovered} elements hovered`,
     );
     info(`p95 frame of each run${at}: ${runs.map((r) => fmt(r.p95)).join(", ")} ms`);
     info(`frames ${run.frames.length}: ${spread(run.frames)} ms`);
@@ -138,4 +146,8 @@ await runBench({ name: "chat", browser: { gpu: false } }, async ({ url, service,
   goalMs("chat-frame-p99", run.p99, "<", AIM_FRAME_P99_MS);
   goalMs("chat-longest-task", run.longest, "<=", AIM_LONG_TASK_MS);
   goalMs("chat-shown-after-stream-end", run.shownAt - run.settledAt, "<=", AIM_SHOWN_AFTER_END_MS);
+
+  const slow = await streams(SLOW_CPU_RATE);
+  goalMs("chat-frame-p95-4x-cpu", slow.p95, "<=", AIM_SLOW_FRAME_P95_MS);
+  goalMs("chat-frame-p99-4x-cpu", slow.p99, "<=", AIM_SLOW_FRAME_P99_MS);
 });

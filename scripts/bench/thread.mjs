@@ -3,7 +3,8 @@
 // hit on its oldest message (the query "m"; ten older pages to load) and times the
 // highlight; then the teacher posts 200 messages 50 ms apart, each reaching the
 // thread as a "message.new" frame, while each frame's work and the long tasks are
-// recorded. Prints one goal line per aim.
+// recorded. Then all of it again from a fresh service with the CPU slowed four
+// times, as a slower phone runs scripts. Prints one goal line per aim.
 //   npm run bench:thread [-- --no-build]
 import { fmt, goalMs, info } from "./harness/goals.mjs";
 import { runBench } from "./harness/run_bench.mjs";
@@ -18,6 +19,9 @@ const FRAME_GAP_MS = 50;
 const AIM_HIGHLIGHT_MS = 3000;
 const AIM_P95_FRAME_MS = 16.7;
 const AIM_LONG_TASK_MS = 50;
+const SLOW_CPU_RATE = 4;
+const AIM_SLOW_P95_FRAME_MS = 33;
+const AIM_SLOW_P99_FRAME_MS = 50;
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
@@ -84,5 +88,11 @@ await runBench(
     goalMs("thread-time-to-highlight", run.highlightMs, "<=", AIM_HIGHLIGHT_MS);
     goalMs("thread-p95-frame", run.p95, "<=", AIM_P95_FRAME_MS);
     goalMs("thread-longest-task", run.longest, "<=", AIM_LONG_TASK_MS);
+
+    // The same chat again as it was before the live messages.
+    await service.post("/__test/reset");
+    const slow = await scenario(SLOW_CPU_RATE);
+    goalMs("thread-p95-frame-4x-cpu", slow.p95, "<=", AIM_SLOW_P95_FRAME_MS);
+    goalMs("thread-p99-frame-4x-cpu", slow.p99, "<=", AIM_SLOW_P99_FRAME_MS);
   },
 );
