@@ -27,7 +27,7 @@ export const BENCHES = [
   {
     name: "render",
     script: "render_stream.mjs",
-    about: "the engine streaming a 30 KB answer, beside markdown-it re-rendering it",
+    about: "the engine streaming a 30 KB answer, beside markdown-it, streamdown and react-markdown",
   },
   {
     name: "turn",

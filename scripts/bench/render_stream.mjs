@@ -4,12 +4,15 @@
 // development page, which keeps the growing end in view as a thread does. It records
 // every frame, the long tasks, the main thread's script time, the time to the settled
 // answer, the DOM nodes at the end and the heap after one answer and after a thread of
-// 20; then streams the same appends through markdown-it, re-rendering the whole text
-// into the DOM on every append, in the same run, and prints the ratios.
-// Prints one goal line per aim.
+// 20. In the same run and the same Chromium it streams the same appends through
+// markdown-it (re-rendering the whole text into the DOM on every append), and through
+// streamdown and react-markdown on a page of their own built for this bench alone
+// (scripts/bench/peers), and prints the ratios. Prints one goal line per aim.
 //   npm run bench:render [-- --no-build]
-import { readFileSync } from "node:fs";
-import { goalMs, info } from "./harness/goals.mjs";
+import { existsSync, readFileSync } from "node:fs";
+import { reuseAsked, viteBuild } from "./harness/build.mjs";
+import { goal, goalMs, info } from "./harness/goals.mjs";
+import { startPreview } from "./harness/preview.mjs";
 import { runBench } from "./harness/run_bench.mjs";
 import { largest, medianRun, percentile, spread, total } from "./harness/stats.mjs";
 
@@ -17,8 +20,14 @@ const APPENDS = 2000;
 const INTERVAL_MS = 5;
 const FRAME_AIM_MS = 16.7;
 const LONG_TASK_AIM_MS = 50;
+const AIM_VS_STREAMDOWN = 0.5;
 const THREAD = 20;
 const RUNS = 3;
+// react-markdown renders the whole text again on every append and takes minutes to
+// settle: one run of it is enough for figures that are only reported.
+const REACT_MARKDOWN_RUNS = 1;
+const PEERS_CONFIG = "scripts/bench/peers/vite.config.mjs";
+const PEERS_DIST = ".run/bench-render/peers";
 
 const fmt = (v) => (Math.abs(v) >= 100 ? v.toFixed(0) : Math.abs(v) >= 10 ? v.toFixed(1) : v.toFixed(2));
 const ratio = (a, b) => (b === 0 ? (a === 0 ? 1 : Number.POSITIVE_INFINITY) : a / b);
@@ -76,7 +85,11 @@ const describe = (r) =>
 
 await runBench(
   { name: "render", build: "dev", browser: { unthrottled: true, args: ["--enable-precise-memory-info"] } },
-  async ({ url, phonePage }) => {
+  async ({ url, phonePage, onClose }) => {
+    if (!(reuseAsked() && existsSync(`${PEERS_DIST}/index.html`)))
+      viteBuild(PEERS_DIST, { config: PEERS_CONFIG });
+    const peers = await startPreview(PEERS_DIST, { config: PEERS_CONFIG });
+    onClose(peers.stop);
     const source = readFileSync("packages/rendora/fixtures/benchmark_answer.md", "utf8");
 
     async function runRendora() {
@@ -171,23 +184,58 @@ await runBench(
       return { ...run, nodes };
     }
 
+    /** streamdown or react-markdown on the bench's own page, the same answer the same way. */
+    async function runPeer(renderer) {
+      const { page, cdp, context } = await phonePage();
+      await page.goto(`${peers.url}?renderer=${renderer}&appends=${APPENDS}&interval=${INTERVAL_MS}`);
+      await page.waitForFunction(() => window.__peer !== undefined);
+      await page.evaluate(() => document.fonts.ready);
+      const run = await record(
+        page,
+        cdp,
+        () => window.__peer.start(),
+        () =>
+          window.__peer.done && document.querySelector("[data-key='peer.answer']").dataset.done === "true",
+      );
+      const nodes = await page.evaluate(
+        () => document.querySelector("[data-key='peer.answer']").getElementsByTagName("*").length,
+      );
+      const chars = await page.evaluate(
+        () => document.querySelector("[data-key='peer.answer']").textContent.length,
+      );
+      await context.close();
+      return { ...run, nodes, chars };
+    }
+
     // Each side streams RUNS times in fresh pages, in turns; the run with the median p95
     // frame is reported, so that one slow moment of a shared machine does not decide the figures.
-    const runs = { rendora: [], markdownIt: [] };
+    const runs = { rendora: [], markdownIt: [], streamdown: [], reactMarkdown: [] };
     for (let i = 0; i < RUNS; i++) {
       runs.rendora.push(await runRendora());
       runs.markdownIt.push(await runMarkdownIt());
+      runs.streamdown.push(await runPeer("streamdown"));
+      if (i < REACT_MARKDOWN_RUNS) runs.reactMarkdown.push(await runPeer("react-markdown"));
     }
     const byP95 = (r) => r.p95;
     const ours = medianRun(runs.rendora, byP95);
     const mdit = medianRun(runs.markdownIt, byP95);
+    const sd = medianRun(runs.streamdown, byP95);
+    const rm = medianRun(runs.reactMarkdown, byP95);
     const each = (list) => list.map((r) => fmt(r.p95)).join(", ");
-    info(`p95 frame of each run: rendora ${each(runs.rendora)} ms; markdown-it ${each(runs.markdownIt)} ms`);
     info(
-      `${(source.length / 1024).toFixed(1)} KB answer, ${APPENDS} appends ${INTERVAL_MS} ms apart, 390x844 at 2x, frames unthrottled, median of ${RUNS} runs`,
+      `p95 frame of each run: rendora ${each(runs.rendora)} ms; markdown-it ${each(runs.markdownIt)} ms; streamdown ${each(runs.streamdown)} ms; react-markdown ${each(runs.reactMarkdown)} ms`,
+    );
+    info(
+      `${(source.length / 1024).toFixed(1)} KB answer, ${APPENDS} appends ${INTERVAL_MS} ms apart, 390x844 at 2x, frames unthrottled, median of ${RUNS} runs (react-markdown: ${REACT_MARKDOWN_RUNS})`,
     );
     info(`rendora: ${describe(ours)}`);
     info(`markdown-it re-render per append: ${describe(mdit)}, ${mdit.nodes} DOM nodes`);
+    info(
+      `streamdown (its defaults, without its code, math or diagram plugins): ${describe(sd)}, ${sd.nodes} DOM nodes, ${sd.chars} characters shown`,
+    );
+    info(
+      `react-markdown re-render per append (CommonMark, no plugins): ${describe(rm)}, ${rm.nodes} DOM nodes, ${rm.chars} characters shown`,
+    );
     goalMs("render-frame-p95", ours.p95, "<", FRAME_AIM_MS, { digits: 2 });
     goalMs("render-longest-task", ours.longest, "<=", LONG_TASK_AIM_MS, { digits: 2 });
     info(`render-frame-max: ${fmt(ours.max)} ms`);
@@ -198,6 +246,21 @@ await runBench(
     );
     info(
       `ratio rendora / markdown-it: frame p95 ${fmt(ratio(ours.p95, mdit.p95))}x, frame max ${fmt(ratio(ours.max, mdit.max))}x, long tasks ${fmt(ratio(ours.longTotal, mdit.longTotal))}x, script ${fmt(ratio(ours.script, mdit.script))}x`,
+    );
+    // The engine draws formulas and colours code, which neither peer does here.
+    goal("render-frame-p95-vs-streamdown", ratio(ours.p95, sd.p95), "<=", AIM_VS_STREAMDOWN, {
+      unit: "x",
+      digits: 2,
+    });
+    goal("render-script-vs-streamdown", ratio(ours.script, sd.script), "<=", AIM_VS_STREAMDOWN, {
+      unit: "x",
+      digits: 2,
+    });
+    info(
+      `ratio rendora / streamdown: time to the settled answer ${fmt(ratio(ours.settled, sd.settled))}x, frame max ${fmt(ratio(ours.max, sd.max))}x, long tasks ${fmt(ours.longTotal)} against ${fmt(sd.longTotal)} ms`,
+    );
+    info(
+      `ratio rendora / react-markdown: frame p95 ${fmt(ratio(ours.p95, rm.p95))}x, script ${fmt(ratio(ours.script, rm.script))}x, time to the settled answer ${fmt(ratio(ours.settled, rm.settled))}x`,
     );
   },
 );
