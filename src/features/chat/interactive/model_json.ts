@@ -17,6 +17,8 @@ const CODE_SPAN = /```[\s\S]*?(?:```|$)|`[^`\r\n]*`/g;
 const CITATION =
   /[^\S\r\n]*(?:(?<!\\sqrt)\[\s*\^?\d+(?:\s*[,;–—-]\s*\^?\d+)*\s*\]|【\s*\d+(?:\s*[,;–—-]\s*\d+)*\s*】)/g;
 const WORD = /\w/;
+// The start of a marker whose "]" has not come yet.
+const OPEN_CITATION = /[[【][\s\d^,;–—-]*$/;
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
@@ -54,6 +56,17 @@ export function stripCitations(text: string): string {
     cursor = m.index + m[0].length;
   }
   return out + stripProse(text.slice(cursor));
+}
+
+/**
+ * Whether the citations of `text + more` are stripped as those of `text` and of `more`
+ * apart, for a `text` that ends with a line break: no code span and no marker runs on.
+ */
+export function stripsApart(text: string): boolean {
+  let runsOn = false;
+  for (const m of text.matchAll(CODE_SPAN))
+    runsOn = m[0].startsWith("```") && m.index + m[0].length === text.length;
+  return !runsOn && !OPEN_CITATION.test(text);
 }
 
 /** A text field: "" unless a text; citations stripped, trimmed, cut to `cap` UTF-16 units. */

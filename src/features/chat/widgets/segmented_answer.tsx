@@ -1,26 +1,13 @@
-import { memo, type ReactNode, useMemo } from "react";
+import { memo, type ReactNode, useMemo, useState } from "react";
 import { DISPLAY_FAMILY, fontStack, textClass } from "@/core/theme/text_theme";
 import { type Tone, toneClass } from "@/core/theme/tone";
 import { Icon, type IconSource } from "@/core/widgets/icon";
-import {
-  type AnswerBlock,
-  type AnswerLayout,
-  type LaidOutSection,
-  layoutAnswer,
-} from "../data/answer/answer_layout";
-import { withoutGrowingHeading } from "../data/answer/answer_sections";
-import { splitClosingQuestion } from "../data/answer/closing_question";
-import {
-  type AnswerSegment,
-  splitAnswerByFigures,
-  streamingSegments,
-  TextSegment,
-} from "../data/answer/figure_segments";
+import type { AnswerBlock, AnswerLayout, LaidOutSection } from "../data/answer/answer_layout";
 import { SectionKind } from "../data/answer/section_kind";
 import type { Citation } from "../data/citation";
 import { AnswerIcons } from "./answer_icons";
 import { AnswerMarkdown } from "./answer_markdown";
-import { displayText } from "./display_text";
+import { type AnswerPlan, AnswerPlanner } from "./answer_plan";
 import { FigureImage } from "./figure_image";
 import type { AnswerTextStyle } from "./rendora_view";
 import "./answer_views.css";
@@ -197,49 +184,11 @@ export function AnswerNotice({ children }: { children: ReactNode }) {
   );
 }
 
-interface AnswerPlan {
-  readonly segments: readonly AnswerSegment[];
-  /** The sections of a structured answer that has titles, else null. */
-  readonly layout: AnswerLayout | null;
-  readonly question: string | null;
-}
-
-/** What an answer text is drawn as: its segments, their sections, and its closing question. */
-function planAnswer(
-  raw: string,
-  citations: readonly Citation[],
-  streaming: boolean,
-  structured: boolean,
-): AnswerPlan {
-  const text = structured && streaming ? withoutGrowingHeading(raw) : raw;
-  const all = splitAnswerByFigures(text, citations);
-  let segments: AnswerSegment[] = streaming ? streamingSegments(all) : all;
-  let question: string | null = null;
-  if (structured && !streaming) {
-    let last = -1;
-    segments.forEach((s, i) => {
-      if (s.kind === "text") last = i;
-    });
-    const segment = segments[last];
-    if (segment?.kind === "text") {
-      const split = splitClosingQuestion(segment.text);
-      if (split) {
-        question = displayText(split.question);
-        segments = segments.map((s, i) => (i === last ? new TextSegment(split.body) : s));
-      }
-    }
-  }
-  const layout = structured
-    ? layoutAnswer(segments.map((s) => (s.kind === "text" ? new TextSegment(displayText(s.text)) : s)))
-    : null;
-  return { segments, layout, question };
-}
-
 function bodyView(plan: AnswerPlan, streaming: boolean, style: AnswerTextStyle | undefined): ReactNode {
   if (plan.layout) return <SectionedAnswer layout={plan.layout} streaming={streaming} />;
   const { segments } = plan;
   if (segments.length === 1 && segments[0].kind === "text") {
-    return <AnswerMarkdown text={displayText(segments[0].text)} streaming={streaming} style={style} />;
+    return <AnswerMarkdown text={segments[0].text} streaming={streaming} style={style} />;
   }
   return (
     <div className="pl-column">
@@ -248,7 +197,7 @@ function bodyView(plan: AnswerPlan, streaming: boolean, style: AnswerTextStyle |
           <AnswerMarkdown
             // biome-ignore lint/suspicious/noArrayIndexKey: segments are positional
             key={i}
-            text={displayText(s.text)}
+            text={s.text}
             style={style}
             streaming={streaming && i === segments.length - 1}
           />
@@ -272,9 +221,10 @@ interface SegmentedAnswerProps {
 
 /** An ordinary answer: its text with figures where they are cited, in sections when it has titles. */
 export function SegmentedAnswer({ text, citations, streaming, style, structured }: SegmentedAnswerProps) {
+  const [planner] = useState(() => new AnswerPlanner());
   const plan = useMemo(
-    () => planAnswer(text, citations, streaming, structured),
-    [text, citations, streaming, structured],
+    () => planner.plan(text, citations, streaming, structured),
+    [planner, text, citations, streaming, structured],
   );
   const body = bodyView(plan, streaming, style);
   if (plan.question === null) return body;

@@ -1,5 +1,5 @@
 import type { Citation } from "../citation";
-import { linesOf, splitSections, titlesIn } from "./answer_sections";
+import { type AnswerSection, linesOf, splitSections, titlesIn } from "./answer_sections";
 import type { AnswerSegment } from "./figure_segments";
 import type { SectionKind } from "./section_kind";
 
@@ -37,6 +37,11 @@ export class AnswerLayout {
   }
 }
 
+/** A section of text laid out: its title, kind and body block (none for an empty body). */
+export function laidOutSection(s: AnswerSection): LaidOutSection {
+  return { title: s.title, kind: s.kind, blocks: s.body.length > 0 ? [new TextBlock(s.body)] : [] };
+}
+
 /** Lays segments out into lead blocks and titled sections; null when the answer has no titles. */
 export function layoutAnswer(segments: readonly AnswerSegment[]): AnswerLayout | null {
   const allText = segments
@@ -58,11 +63,8 @@ export function layoutAnswer(segments: readonly AnswerSegment[]): AnswerLayout |
     const split = splitSections(linesOf(segment.text), finder);
     if (split.lead.length > 0) append(new TextBlock(split.lead));
     for (const s of split.sections) {
-      sections.push({
-        title: s.title,
-        kind: s.kind,
-        blocks: s.body.length > 0 ? [new TextBlock(s.body)] : [],
-      });
+      const laid = laidOutSection(s);
+      sections.push({ ...laid, blocks: [...laid.blocks] });
     }
   }
   if (sections.length === 0) return null;

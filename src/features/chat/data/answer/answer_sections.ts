@@ -8,6 +8,8 @@ export interface AnswerSection {
   readonly title: string;
   readonly body: string;
   readonly kind: SectionKind;
+  /** The index of its title line. */
+  readonly line: number;
 }
 
 export interface SectionedText {
@@ -57,14 +59,14 @@ export function linesOf(text: string): string[] {
 /** Divides lines into a lead and titled sections; lines inside code fences are never titles. */
 export function splitSections(lines: readonly string[], finder: TitleFinder): SectionedText {
   const lead: string[] = [];
-  const open: Array<{ title: string; body: string[] }> = [];
+  const open: Array<{ title: string; body: string[]; line: number }> = [];
   let inFence = false;
   for (let i = 0; i < lines.length; i++) {
     const line = lines[i];
     if (FENCE.test(line)) inFence = !inFence;
     const title = inFence ? null : finder(lines, i);
     if (title) {
-      open.push({ title, body: [] });
+      open.push({ title, body: [], line: i });
       continue;
     }
     (open.length > 0 ? open[open.length - 1].body : lead).push(line);
@@ -75,6 +77,7 @@ export function splitSections(lines: readonly string[], finder: TitleFinder): Se
       title: s.title,
       body: trimWhite(s.body.join("\n")),
       kind: sectionKind(s.title),
+      line: s.line,
     })),
   };
 }
@@ -83,23 +86,33 @@ export function splitSections(lines: readonly string[], finder: TitleFinder): Se
 const HEADING_START = /^#{1,4}(?:[ \t]|$)/;
 const FENCE_LINES = /^\s*(?:```|~~~)/gm;
 
+/** How many lines of `text` open or close a code fence. */
+export function fenceLineCount(text: string): number {
+  return text.match(FENCE_LINES)?.length ?? 0;
+}
+
 /**
  * The text of a growing answer without its last line when that line is a heading still
  * being written: until its line break arrives it belongs to no section, so neither a
  * lone "##" nor half a title is ever shown. Lines inside an open code fence are code.
+ * A caller that has counted the fence lines before `from` (a line start) passes that count.
  */
-export function withoutGrowingHeading(text: string): string {
+export function withoutGrowingHeading(text: string, from = 0, fencesBefore = 0): string {
   const start = text.lastIndexOf("\n") + 1;
   if (!HEADING_START.test(text.slice(start))) return text;
-  const fences = text.slice(0, start).match(FENCE_LINES)?.length ?? 0;
+  const fences = fencesBefore + fenceLineCount(text.slice(from, start));
   return fences % 2 === 1 ? text : text.slice(0, start);
 }
 
-/** The finder that divides the text: headings first, then labels; null when neither finds a title. */
-export function titlesIn(text: string): TitleFinder | null {
-  const lines = linesOf(text);
+/** The finder that divides these lines: headings first, then labels; null when neither finds a title. */
+export function finderOf(lines: readonly string[]): TitleFinder | null {
   for (const finder of [headingTitle, labelTitle]) {
     if (splitSections(lines, finder).sections.length > 0) return finder;
   }
   return null;
+}
+
+/** The finder that divides the text: headings first, then labels; null when neither finds a title. */
+export function titlesIn(text: string): TitleFinder | null {
+  return finderOf(linesOf(text));
 }

@@ -1,0 +1,131 @@
+import { describe, expect, it } from "vitest";
+import { Citation } from "../data/citation";
+import { type AnswerPlan, AnswerPlanner, planAnswer } from "./answer_plan";
+
+const passage = (n: number) => new Citation(n, `Passage ${n}`, "text");
+const image = (n: number) => new Citation(n, `Figure ${n}`, "image");
+
+/** A plan as plain values: segments, sections with their blocks, the closing question. */
+function outline(plan: AnswerPlan) {
+  const block = (b: { kind: string; text?: string; citation?: Citation }) =>
+    b.kind === "figure" ? `#${b.citation?.n}` : b.text;
+  return {
+    segments: plan.segments.map(block),
+    layout: plan.layout && {
+      lead: plan.layout.lead.map(block),
+      sections: plan.layout.sections.map((s) => [s.title, String(s.kind), ...s.blocks.map(block)]),
+    },
+    question: plan.question,
+  };
+}
+
+function sectioned(parts: number): string {
+  const out: string[] = [];
+  for (let n = 1; n <= parts; n++) {
+    out.push(
+      `## Part ${n}: how the cell keeps its balance`,
+      "",
+      `Cells move water across membranes [${n}]. The **gradient** decides the direction [1, 2].`,
+      "",
+      "- Diffusion spreads particles.",
+      "-   Osmosis moves *water*.",
+      "",
+    );
+  }
+  return `${out.join("\n")}Does that make sense?`;
+}
+
+// Answers in the shapes that make a plan depend on text far from the end.
+const ANSWERS: ReadonlyArray<[string, string, readonly Citation[]]> = [
+  ["sections, lists and citations", sectioned(6), [passage(1), passage(2)]],
+  [
+    "labels, and later a heading that makes headings the titles",
+    "**Definition**\nA cell is a unit [1].\n\nKey properties:\nSmall.\n\n**Uses**\n\n\nFood.\n## Overview\nNow headings.\n\n## Uses\nFood.\n",
+    [],
+  ],
+  [
+    "a label with only blank lines after it",
+    "Intro.\n\n**Key points**\n\n\n\nText after.\n**Next**\nmore\n",
+    [],
+  ],
+  [
+    "a label followed by an image that is not yet whole",
+    "**Alpha**\ntext a\n**Key points**\n![x](http://y.png)\n\nText later.\n",
+    [],
+  ],
+  [
+    "headings inside code fences",
+    "Lead [1].\n## A\ntext\n```md\n## not a title [1]\n```\nafter [2]\n## B\n~~~\n## also not\n~~~\nend\n   ```\n## C\n",
+    [],
+  ],
+  [
+    "triple backticks in the middle of a line",
+    "## A\nuse ```x``` and ```open\n## B [3]\nstill code\n```\n## C\nok [1].\n`one` [2] `two`\n",
+    [],
+  ],
+  [
+    "citations over line breaks",
+    "## A\nText [1,\n2] more [3\n] and 【4】 next.\n## B\n\\sqrt[3]{x} [5]\n[\n\n6] end [7][8].\n## C\n【\n9】x\n",
+    [],
+  ],
+  [
+    "image placeholders and images",
+    "## A\n🖼️ Figure of a cell\n![alt](http://x/y.png) text\n## 🖼 heading placeholder\n**🖼 bold**\nbody\n## B\n!![x](y)[z](w) after\n![partial](http://x",
+    [],
+  ],
+  ["Windows line breaks", "## A\r\nline [1]\r\n\r\n## B\r\nmore\r\n```\r\n## code\r\n```\r\nend", []],
+  ["headings growing on the last line", "Lead\n#\n##\n## T\n#### Four\n##### Five\n## Last one\nx", []],
+  ["an unclosed fence at the end", "## A\ntext\n```\n## B\nmore [1]\n", []],
+  ["image citations", "## A\nSee the diagram [1] here.\n## B\nMore [2].\n", [image(1), passage(2)]],
+];
+
+/** Cuts `text` into chunks of `size` characters, or of seeded random sizes up to 40 for size 0. */
+function chunks(text: string, size: number): string[] {
+  const out: string[] = [];
+  let seed = 46;
+  const next = () => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return 1 + (seed % 40);
+  };
+  for (let at = 0; at < text.length; ) {
+    const n = size > 0 ? size : next();
+    out.push(text.slice(at, at + n));
+    at += n;
+  }
+  return out;
+}
+
+describe("the answer plan while streaming", () => {
+  describe.each(ANSWERS)("%s", (_name, text, citations) => {
+    it.each([
+      [1, true],
+      [3, true],
+      [17, true],
+      [0, true],
+      [0, false],
+      [5, false],
+    ])("in chunks of %i (0: random), structured %s, plans as the whole text does", (size, structured) => {
+      const planner = new AnswerPlanner();
+      let shown = "";
+      for (const chunk of chunks(text, size)) {
+        shown += chunk;
+        const got = outline(planner.plan(shown, citations, true, structured));
+        expect(got, JSON.stringify(shown)).toEqual(outline(planAnswer(shown, citations, true, structured)));
+      }
+      expect(outline(planner.plan(text, citations, false, structured))).toEqual(
+        outline(planAnswer(text, citations, false, structured)),
+      );
+    });
+  });
+
+  it("keeps the settled sections while the tail grows, and starts again on a new text", () => {
+    const planner = new AnswerPlanner();
+    const text = sectioned(4);
+    const first = planner.plan(text.slice(0, 400), [], true, true).layout?.sections[0];
+    const later = planner.plan(text.slice(0, 800), [], true, true).layout?.sections[0];
+    expect(first?.title).toBe("Part 1: how the cell keeps its balance");
+    expect(later).toBe(first);
+    const other = `## Other\n${text.slice(0, 400)}`;
+    expect(outline(planner.plan(other, [], true, true))).toEqual(outline(planAnswer(other, [], true, true)));
+  });
+});

@@ -1,0 +1,188 @@
+// What an answer text is drawn as: its text runs and figures, their sections, and its
+// closing question. While an answer streams, the plan of its settled part is kept and
+// only the text after it is planned again, as the Markdown engine parses, so that a
+// delta costs the length of the tail and not of the whole answer.
+import { isBlank } from "@/core/data/text";
+import {
+  type AnswerBlock,
+  AnswerLayout,
+  type LaidOutSection,
+  laidOutSection,
+  layoutAnswer,
+  TextBlock,
+} from "../data/answer/answer_layout";
+import {
+  fenceLineCount,
+  finderOf,
+  headingTitle,
+  labelTitle,
+  linesOf,
+  splitSections,
+  type TitleFinder,
+  withoutGrowingHeading,
+} from "../data/answer/answer_sections";
+import { splitClosingQuestion } from "../data/answer/closing_question";
+import {
+  type AnswerSegment,
+  splitAnswerByFigures,
+  streamingSegments,
+  TextSegment,
+  withoutImages,
+} from "../data/answer/figure_segments";
+import type { Citation } from "../data/citation";
+import { displayLines, displayText } from "./display_text";
+
+export interface AnswerPlan {
+  /** The answer's text runs, in their display text, and its figures. */
+  readonly segments: readonly AnswerSegment[];
+  /** The sections of a structured answer that has titles, else null. */
+  readonly layout: AnswerLayout | null;
+  readonly question: string | null;
+}
+
+/** The plan of the whole text at once. */
+export function planAnswer(
+  raw: string,
+  citations: readonly Citation[],
+  streaming: boolean,
+  structured: boolean,
+): AnswerPlan {
+  const text = structured && streaming ? withoutGrowingHeading(raw) : raw;
+  const all = splitAnswerByFigures(text, citations);
+  let segments: AnswerSegment[] = streaming ? streamingSegments(all) : all;
+  let question: string | null = null;
+  if (structured && !streaming) {
+    let last = -1;
+    segments.forEach((s, i) => {
+      if (s.kind === "text") last = i;
+    });
+    const segment = segments[last];
+    if (segment?.kind === "text") {
+      const split = splitClosingQuestion(segment.text);
+      if (split) {
+        question = displayText(split.question);
+        segments = segments.map((s, i) => (i === last ? new TextSegment(split.body) : s));
+      }
+    }
+  }
+  const shown = segments.map((s) => (s.kind === "text" ? new TextSegment(displayText(s.text)) : s));
+  return { segments: shown, layout: structured ? layoutAnswer(shown) : null, question };
+}
+
+/** The laid-out sections before a title line that no further text can change. */
+interface SettledLayout {
+  readonly finder: TitleFinder;
+  /** The line of the display text where the sections still growing begin (a title line). */
+  readonly cut: number;
+  readonly lead: readonly AnswerBlock[];
+  readonly sections: readonly LaidOutSection[];
+}
+
+const leadBlocks = (lead: string): AnswerBlock[] => (lead.length > 0 ? [new TextBlock(lead)] : []);
+
+/**
+ * Plans one answer as it streams. The raw text up to a line start where the display
+ * text of what follows no longer depends on what came before (outside code spans and
+ * citation markers) keeps its display text and lines; the sections before the last
+ * title among those lines keep their layout. Each plan is the same as `planAnswer`'s
+ * of the whole text. An answer with image citations, or settled, is planned whole.
+ */
+export class AnswerPlanner {
+  private structured = false;
+  /** The raw text whose display text is kept. */
+  private raw = "";
+  private shown = "";
+  private fences = 0;
+  /** The lines of `shown`, each ended by its line break. */
+  private lines: string[] = [];
+  private layout: SettledLayout | null = null;
+
+  plan(raw: string, citations: readonly Citation[], streaming: boolean, structured: boolean): AnswerPlan {
+    if (!streaming || citations.some((c) => c.isImage)) {
+      this.reset(structured);
+      return planAnswer(raw, citations, streaming, structured);
+    }
+    if (structured !== this.structured || !raw.startsWith(this.raw)) this.reset(structured);
+    this.settle(raw, raw.lastIndexOf("\n") + 1);
+    const text = structured ? withoutGrowingHeading(raw, this.raw.length, this.fences) : raw;
+    const rest = displayText(withoutImages(text.slice(this.raw.length)));
+    const segments = [new TextSegment(this.shown + rest)];
+    return { segments, layout: structured ? this.layoutWith(linesOf(rest)) : null, question: null };
+  }
+
+  private reset(structured: boolean): void {
+    this.structured = structured;
+    this.raw = "";
+    this.shown = "";
+    this.fences = 0;
+    this.lines = [];
+    this.layout = null;
+  }
+
+  /** Keeps the display text of the raw text up to `end`, a line start, where it displays apart. */
+  private settle(raw: string, end: number): void {
+    if (end <= this.raw.length) return;
+    const piece = raw.slice(this.raw.length, end);
+    const { shown, apart } = displayLines(withoutImages(piece));
+    if (!apart) return;
+    this.raw = raw.slice(0, end);
+    this.shown += shown;
+    this.fences += fenceLineCount(piece);
+    if (!this.structured) return;
+    const lines = linesOf(shown);
+    for (let i = 0; i < lines.length - 1; i++) this.lines.push(lines[i]);
+  }
+
+  /** The layout of the kept lines followed by `tail`, the lines of the rest. */
+  private layoutWith(tail: readonly string[]): AnswerLayout | null {
+    let settled = this.layout;
+    const linesFrom = (cut: number) => this.lines.slice(cut).concat(tail);
+    let lines = linesFrom(settled?.cut ?? 0);
+    // A heading after labels makes headings the titles: the labels' layout goes.
+    if (settled?.finder === labelTitle && splitSections(lines, headingTitle).sections.length > 0) {
+      settled = this.layout = null;
+      lines = linesFrom(0);
+    }
+    const finder = settled?.finder ?? finderOf(lines);
+    if (finder === null) return null;
+    const split = splitSections(lines, finder);
+    const grown = split.sections.map(laidOutSection);
+    const lead = settled?.lead ?? leadBlocks(split.lead);
+    const sections = settled === null ? grown : settled.sections.concat(grown);
+    if (sections.length === 0) return null;
+    this.keep(settled, finder, lines, split.sections, grown, lead);
+    return new AnswerLayout(lead, sections);
+  }
+
+  /**
+   * Keeps the layout up to the last title of the grown sections that lies in the kept
+   * lines (and, for labels, has kept text after it): no later text changes what is before it.
+   */
+  private keep(
+    settled: SettledLayout | null,
+    finder: TitleFinder,
+    lines: readonly string[],
+    found: readonly { line: number }[],
+    grown: readonly LaidOutSection[],
+    lead: readonly AnswerBlock[],
+  ): void {
+    const from = settled?.cut ?? 0;
+    const kept = this.lines.length - from;
+    const textAfter = (line: number) => {
+      for (let i = line + 1; i < kept; i++) if (!isBlank(lines[i])) return true;
+      return false;
+    };
+    for (let j = found.length - 1; j >= (settled === null ? 0 : 1); j--) {
+      const line = found[j].line;
+      if (line >= kept || (finder === labelTitle && !textAfter(line))) continue;
+      const before = grown.slice(0, j);
+      this.layout = {
+        finder,
+        cut: from + line,
+        lead,
+        sections: settled === null ? before : settled.sections.concat(before),
+      };
+      return;
+    }
+  }
+}
