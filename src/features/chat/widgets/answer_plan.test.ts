@@ -38,6 +38,13 @@ function sectioned(parts: number): string {
 // Answers in the shapes that make a plan depend on text far from the end.
 const ANSWERS: ReadonlyArray<[string, string, readonly Citation[]]> = [
   ["sections, lists and citations", sectioned(6), [passage(1), passage(2)]],
+  ["an image that the text never anchors", sectioned(4), [passage(1), image(7), image(9)]],
+  [
+    "an image anchored late",
+    "## A\nText [1].\n\n## B\nThe diagram [2] shows it.\n## C\nend [2]\n",
+    [passage(1), image(2)],
+  ],
+  ["images and a blank start", "  \n\n   \n## A\ntext   \n  ", [image(3)]],
   [
     "labels, and later a heading that makes headings the titles",
     "**Definition**\nA cell is a unit [1].\n\nKey properties:\nSmall.\n\n**Uses**\n\n\nFood.\n## Overview\nNow headings.\n\n## Uses\nFood.\n",

@@ -24,6 +24,8 @@ import {
 import { splitClosingQuestion } from "../data/answer/closing_question";
 import {
   type AnswerSegment,
+  lastRunText,
+  mayAnchorFigure,
   splitAnswerByFigures,
   streamingSegments,
   TextSegment,
@@ -80,54 +82,80 @@ interface SettledLayout {
 
 const leadBlocks = (lead: string): AnswerBlock[] => (lead.length > 0 ? [new TextBlock(lead)] : []);
 
+/** The numbers of the image citations, in a key that changes with them. */
+function imagesOf(citations: readonly Citation[]): { numbers: Set<number>; key: string } {
+  const numbers = new Set<number>();
+  for (const c of citations) if (c.isImage) numbers.add(c.n);
+  return { numbers, key: [...numbers].join(",") };
+}
+
 /**
  * Plans one answer as it streams. The raw text up to a line start where the display
  * text of what follows no longer depends on what came before (outside code spans and
  * citation markers) keeps its display text and lines; the sections before the last
  * title among those lines keep their layout. Each plan is the same as `planAnswer`'s
- * of the whole text. An answer with image citations, or settled, is planned whole.
+ * of the whole text. A settled answer, and one whose text may anchor a figure, is
+ * planned whole.
  */
 export class AnswerPlanner {
   private structured = false;
+  private images = "";
   /** The raw text whose display text is kept. */
   private raw = "";
   private shown = "";
   private fences = 0;
+  /** The kept text has a character other than white space. */
+  private hasText = false;
+  /** A marker in the kept text may anchor a figure. */
+  private figures = false;
   /** The lines of `shown`, each ended by its line break. */
   private lines: string[] = [];
   private layout: SettledLayout | null = null;
 
   plan(raw: string, citations: readonly Citation[], streaming: boolean, structured: boolean): AnswerPlan {
-    if (!streaming || citations.some((c) => c.isImage)) {
-      this.reset(structured);
-      return planAnswer(raw, citations, streaming, structured);
+    const images = imagesOf(citations);
+    if (structured !== this.structured || images.key !== this.images || !raw.startsWith(this.raw)) {
+      this.reset(structured, images.key);
     }
-    if (structured !== this.structured || !raw.startsWith(this.raw)) this.reset(structured);
-    this.settle(raw, raw.lastIndexOf("\n") + 1);
+    if (!streaming) return planAnswer(raw, citations, streaming, structured);
+    this.settle(raw, raw.lastIndexOf("\n") + 1, images.numbers);
     const text = structured ? withoutGrowingHeading(raw, this.raw.length, this.fences) : raw;
-    const rest = displayText(withoutImages(text.slice(this.raw.length)));
+    const clean = withoutImages(text.slice(this.raw.length));
+    if (images.numbers.size > 0) {
+      // Figures that follow all of the text wait while it streams: only an anchored one shows.
+      if (this.figures || mayAnchorFigure(clean, images.numbers) || !(this.hasText || !isBlank(clean))) {
+        return planAnswer(raw, citations, streaming, structured);
+      }
+    }
+    const rest = displayText(images.numbers.size > 0 ? lastRunText(clean) : clean);
     const segments = [new TextSegment(this.shown + rest)];
     return { segments, layout: structured ? this.layoutWith(linesOf(rest)) : null, question: null };
   }
 
-  private reset(structured: boolean): void {
+  private reset(structured: boolean, images: string): void {
     this.structured = structured;
+    this.images = images;
     this.raw = "";
     this.shown = "";
     this.fences = 0;
+    this.hasText = false;
+    this.figures = false;
     this.lines = [];
     this.layout = null;
   }
 
   /** Keeps the display text of the raw text up to `end`, a line start, where it displays apart. */
-  private settle(raw: string, end: number): void {
-    if (end <= this.raw.length) return;
+  private settle(raw: string, end: number, images: ReadonlySet<number>): void {
+    if (end <= this.raw.length || this.figures) return;
     const piece = raw.slice(this.raw.length, end);
-    const { shown, apart } = displayLines(withoutImages(piece));
+    const clean = withoutImages(piece);
+    const { shown, apart } = displayLines(clean);
     if (!apart) return;
     this.raw = raw.slice(0, end);
     this.shown += shown;
     this.fences += fenceLineCount(piece);
+    this.hasText ||= !isBlank(clean);
+    this.figures = mayAnchorFigure(clean, images);
     if (!this.structured) return;
     const lines = linesOf(shown);
     for (let i = 0; i < lines.length - 1; i++) this.lines.push(lines[i]);

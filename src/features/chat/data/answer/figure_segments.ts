@@ -62,6 +62,25 @@ function sentenceStart(breakEnds: readonly number[], p: number): number {
   return found;
 }
 
+// Any single marker, as a conservative test of which numbers may anchor a figure.
+const ANY_SINGLE_MARKER = /\[\s*\^?(\d+)\s*\]/g;
+
+/**
+ * Whether a single marker in `clean` (a text without images) may name one of `images`;
+ * where none does, `splitAnswerByFigures` of a text gives its one text run, then the
+ * figures after it.
+ */
+export function mayAnchorFigure(clean: string, images: ReadonlySet<number>): boolean {
+  if (images.size === 0) return false;
+  for (const m of clean.matchAll(ANY_SINGLE_MARKER)) if (images.has(Number(m[1]))) return true;
+  return false;
+}
+
+/** The last text run as `splitAnswerByFigures` gives it: without blanks at its end. */
+export function lastRunText(clean: string): string {
+  return clean.replace(TRAILING_BLANKS, "");
+}
+
 /** The text without the model's image placeholder lines and Markdown images. */
 export function withoutImages(text: string): string {
   return text.replace(PLACEHOLDER_LINE, "").replace(MARKDOWN_IMAGE, "");
@@ -117,7 +136,7 @@ export function splitAnswerByFigures(text: string, citations: readonly Citation[
     placed.add(mk.n);
     cursor = mk.end;
   }
-  emitText(clean.slice(cursor).replace(TRAILING_BLANKS, ""));
+  emitText(lastRunText(clean.slice(cursor)));
   for (const n of grouped) {
     const c = images.get(n);
     if (c && !placed.has(n)) {
