@@ -199,6 +199,14 @@ describe("streams", () => {
     expect(error).toMatchObject({ info: { transport: "receiveTimeout" } });
   });
 
+  it("keeps a stream open while its chunks come within the receive timeout", async () => {
+    const { api } = client({ streamReceiveTimeoutMs: 800 });
+    const events = Array.from({ length: 60 }, (_, i) => ({ data: `e${i}` }));
+    const seen: string[] = [];
+    for await (const e of api.stream(sse(events, "&delay=25"))) seen.push(e.data);
+    expect(seen).toEqual(events.map((e) => e.data));
+  });
+
   it("stops reading when the consumer stops and aborts on the cancel token", async () => {
     const { api } = client();
     const abort = new AbortController();

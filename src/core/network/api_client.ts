@@ -303,14 +303,25 @@ export class ApiClient {
     req: { method: string; body?: unknown; cancel?: AbortSignal; accept: string },
   ): Promise<{ chunks: AsyncIterable<Uint8Array> }> {
     const abort = new AbortController();
+    const limit = this.options.streamReceiveTimeoutMs ?? STREAM_RECEIVE_TIMEOUT_MS;
     let timedOut = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    // A chunk only notes its time: one timer, moved on by the time since the last chunk
+    // when it fires, instead of a timer cleared and set again for each of a stream's chunks.
+    let lastChunk = 0;
+    const expire = () => {
+      const quiet = performance.now() - lastChunk;
+      if (quiet < limit) {
+        timer = setTimeout(expire, limit - quiet);
+        return;
+      }
+      timer = undefined;
+      timedOut = true;
+      abort.abort();
+    };
     const arm = () => {
-      if (timer !== undefined) clearTimeout(timer);
-      timer = setTimeout(() => {
-        timedOut = true;
-        abort.abort();
-      }, this.options.streamReceiveTimeoutMs ?? STREAM_RECEIVE_TIMEOUT_MS);
+      lastChunk = performance.now();
+      timer ??= setTimeout(expire, limit);
     };
     const disarm = () => {
       if (timer !== undefined) clearTimeout(timer);

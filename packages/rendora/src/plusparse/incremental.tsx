@@ -3,12 +3,13 @@
 // still being revealed the column is marked busy, so assistive technology reads the
 // settled text instead of every chunk.
 
-import { type CSSProperties, memo, useEffect, useLayoutEffect, useState, useSyncExternalStore } from "react";
+import { type CSSProperties, memo, useEffect, useLayoutEffect, useReducer, useState } from "react";
 import { RendoraBlockAnimation } from "../custom_widgets/markdown_config";
 import { blockGap } from "../custom_widgets/markdown_text_scaling";
 import { rem } from "../paint/css_text_style";
 import { RendoraBlockEntrance } from "../streaming/block_entrance";
 import {
+  type ColumnSnapshot,
   type FrameClock,
   type IncrementalSettings,
   IncrementalState,
@@ -44,6 +45,24 @@ const Segment = memo(function Segment({
   );
 });
 
+/**
+ * The column's snapshot, drawn again when the state changes. A frame's change is an
+ * ordinary update, not a synchronous one (as an external store's would be): it renders
+ * together with whatever else that frame changed, such as the host's new text, in one
+ * render after the frame instead of a render of its own inside it.
+ */
+function useSnapshot(state: IncrementalState): ColumnSnapshot {
+  const [, changed] = useReducer((n: number) => n + 1, 0);
+  const snapshot = state.snapshot();
+  useLayoutEffect(() => {
+    const off = state.subscribe(changed);
+    // A change between this render and the subscription is not lost.
+    if (state.snapshot() !== snapshot) changed();
+    return off;
+  }, [state, snapshot]);
+  return snapshot;
+}
+
 const Column = memo(function Column({
   state,
   gap,
@@ -57,7 +76,7 @@ const Column = memo(function Column({
   duration: number;
   curve: string;
 }) {
-  const snapshot = useSyncExternalStore(state.subscribe, state.snapshot, state.snapshot);
+  const snapshot = useSnapshot(state);
   return (
     <div
       className="rd-column"

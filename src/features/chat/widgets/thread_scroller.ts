@@ -23,6 +23,8 @@ export class ThreadScroller implements RevisitScroller {
   // never forces a layout of its own while an answer grows.
   private contentHeight = -1;
   private viewportHeight = -1;
+  /** The offset last set here; while the view is pinned the user has not moved it since. */
+  private setTo = 0;
   /** The view was put at its end by the screen and the user has not scrolled away since. */
   private pinned = false;
   /** Whether the screen follows the newest turn; the pin holds only while it does. */
@@ -73,7 +75,12 @@ export class ThreadScroller implements RevisitScroller {
             this.contentHeight = height;
           } else this.viewportHeight = height;
         }
-        if (grew && this.pinned && this.following && this.animation === 0) this.setOffset(this.maxExtent);
+        if (!grew || !this.pinned || !this.following || this.animation !== 0) return;
+        // The browser holds a shrunk view at its new end; the view moves only when the end
+        // has moved below it.
+        const end = this.maxExtent;
+        if (end < this.setTo) this.setTo = end;
+        else if (end > this.setTo) this.setOffset(end);
       });
       this.resize.observe(content);
       this.resize.observe(el);
@@ -129,7 +136,9 @@ export class ThreadScroller implements RevisitScroller {
   }
 
   private setOffset(y: number): void {
-    if (this.el) this.el.scrollTop = y;
+    if (!this.el) return;
+    this.el.scrollTop = y;
+    this.setTo = y;
   }
 
   private cancelAnimation(): void {
@@ -144,6 +153,8 @@ export class ThreadScroller implements RevisitScroller {
   toBottom(animate: boolean): void {
     this.bottomAnimated ||= animate;
     if (this.bottomFrame !== 0) return;
+    // A view held at its end stays there through the resize observer.
+    if (!animate && this.pinned && this.following && this.hasPosition) return;
     this.bottomFrame = requestAnimationFrame(() => {
       this.bottomFrame = 0;
       const eased = this.bottomAnimated;
