@@ -1,15 +1,21 @@
 // Streaming benchmark of the Markdown view: builds the app (production build with the
 // development pages), serves it on its own port and, in Chromium at 390×844, streams the
 // engine's fixture answer as 2,000 appends 5 ms apart into `Rendora` on the engine's
-// development page, which keeps the growing end in view as a thread does. It records
+// development page, which keeps the growing end in view as a thread does. The answer
+// sits in a plain scrolling box, as on the other renderers' page: the kit's page would
+// add Ionic's scroll tracking (a read of the scroll position, forcing a layout, on every
+// scroll) that only the engine's side would pay. It records
 // every frame, the long tasks, the main thread's script time, the time to the settled
 // answer, the DOM nodes at the end and the heap after one answer and after a thread of
 // 20. In the same run and the same Chromium it streams the same appends through
 // markdown-it (re-rendering the whole text into the DOM on every append), and through
 // streamdown and react-markdown on a page of their own built for this bench alone
-// (scripts/bench/peers), and prints the ratios. Prints one goal line per aim.
+// (scripts/bench/peers), and prints the ratios. streamdown shows the answer whole as the
+// engine does, its formulas drawn by its math plugin and its code coloured by its code
+// plugin. Prints one goal line per aim.
 //   npm run bench:render [-- --no-build]
 import { existsSync, readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import { reuseAsked, viteBuild } from "./harness/build.mjs";
 import { goal, goalMs, info } from "./harness/goals.mjs";
 import { startPreview } from "./harness/preview.mjs";
@@ -27,7 +33,8 @@ const RUNS = 3;
 // settle: one run of it is enough for figures that are only reported.
 const REACT_MARKDOWN_RUNS = 1;
 const PEERS_CONFIG = "scripts/bench/peers/vite.config.mjs";
-const PEERS_DIST = ".run/bench-render/peers";
+// Absolute: Vite takes a relative folder from the peers page's own root.
+const PEERS_DIST = resolve(".run/bench-render/peers");
 
 const fmt = (v) => (Math.abs(v) >= 100 ? v.toFixed(0) : Math.abs(v) >= 10 ? v.toFixed(1) : v.toFixed(2));
 const ratio = (a, b) => (b === 0 ? (a === 0 ? 1 : Number.POSITIVE_INFINITY) : a / b);
@@ -95,7 +102,7 @@ await runBench(
     async function runRendora() {
       const { page, cdp, context } = await phonePage();
       await page.goto(
-        `${url}dev/rendora?appends=${APPENDS}&interval=${INTERVAL_MS}&theme=light&start=manual`,
+        `${url}dev/rendora?appends=${APPENDS}&interval=${INTERVAL_MS}&theme=light&start=manual&page=plain`,
       );
       await page.locator("[data-key='rendora.answer']").waitFor({ state: "attached" });
       await page.evaluate(() => document.fonts.ready);
@@ -129,7 +136,7 @@ await runBench(
 
     async function runMarkdownIt() {
       const { page, cdp, context } = await phonePage();
-      await page.goto(`${url}dev/rendora?mode=blank&theme=light`);
+      await page.goto(`${url}dev/rendora?mode=blank&theme=light&page=plain`);
       await page.locator("[data-key='rendora.blank']").waitFor({ state: "attached" });
       await page.addScriptTag({
         content: readFileSync("node_modules/markdown-it/dist/browser/markdown-it.umd.min.js", "utf8"),
@@ -140,7 +147,7 @@ await runBench(
           const md = window.markdownit();
           const box = document.querySelector("[data-key='rendora.blank']");
           // The page follows the growing end, as the engine's page does.
-          const scroller = await box.closest("ion-content").getScrollElement();
+          const scroller = box.closest("[data-key='rendora.scroller']");
           new ResizeObserver(() => {
             scroller.scrollTop = scroller.scrollHeight;
           }).observe(box);
@@ -231,7 +238,7 @@ await runBench(
     info(`rendora: ${describe(ours)}`);
     info(`markdown-it re-render per append: ${describe(mdit)}, ${mdit.nodes} DOM nodes`);
     info(
-      `streamdown (its defaults, without its code, math or diagram plugins): ${describe(sd)}, ${sd.nodes} DOM nodes, ${sd.chars} characters shown`,
+      `streamdown (with its math and code plugins): ${describe(sd)}, ${sd.nodes} DOM nodes, ${sd.chars} characters shown`,
     );
     info(
       `react-markdown re-render per append (CommonMark, no plugins): ${describe(rm)}, ${rm.nodes} DOM nodes, ${rm.chars} characters shown`,
@@ -247,7 +254,7 @@ await runBench(
     info(
       `ratio rendora / markdown-it: frame p95 ${fmt(ratio(ours.p95, mdit.p95))}x, frame max ${fmt(ratio(ours.max, mdit.max))}x, long tasks ${fmt(ratio(ours.longTotal, mdit.longTotal))}x, script ${fmt(ratio(ours.script, mdit.script))}x`,
     );
-    // The engine draws formulas and colours code, which neither peer does here.
+    // Both draw the formulas and colour the code; react-markdown (CommonMark alone) does neither.
     goal("render-frame-p95-vs-streamdown", ratio(ours.p95, sd.p95), "<=", AIM_VS_STREAMDOWN, {
       unit: "x",
       digits: 2,

@@ -7,6 +7,9 @@
 //   ?follow=0: the page does not follow the growing end of the answer, as a thread does
 //   ?view=sectioned: the answer goes through the chat's answer view (sections, titles)
 //   instead of `Rendora` alone
+//   ?page=plain: the answer in a plain scrolling box instead of the kit's page (whose
+//   header follows the scroll through Ionic's scroll events), as the render benchmark's
+//   page of other renderers has it
 // With start=manual the stream waits for window.__rendora.start(). window.__rendora
 // also reports progress, says when the answer's code can be coloured, and can add
 // finished answers below (a thread of answers).
@@ -130,13 +133,15 @@ function StreamedAnswer({
   useEffect(() => {
     const el = box.current;
     if (!follow || !streaming || el === null) return;
+    let scroller: HTMLElement | null = el.closest<HTMLElement>("[data-key='rendora.scroller']");
     const content = el.closest("ion-content") as
       | (Element & { getScrollElement(): Promise<HTMLElement> })
       | null;
-    let scroller: HTMLElement | null = null;
-    void content?.getScrollElement().then((s) => {
-      scroller = s;
-    });
+    if (scroller === null) {
+      void content?.getScrollElement().then((s) => {
+        scroller = s;
+      });
+    }
     const observer = new ResizeObserver(() => {
       if (scroller !== null) scroller.scrollTop = scroller.scrollHeight;
     });
@@ -283,15 +288,11 @@ export default function RendoraHarness() {
   }, [theme, palette, ink]);
 
   const base: RendoraTextStyle = useMemo(() => ({ ...style(text.bodyLarge, ink), height: 1.5 }), [text, ink]);
-  if (q.get("mode") === "blank") {
-    return (
-      <AppPage title="Markdown engine" eyebrow="Development" banner={false} dataKey="rendora.page">
-        <div data-key="rendora.blank" />
-      </AppPage>
-    );
-  }
-  return (
-    <AppPage title="Markdown engine" eyebrow="Development" banner={false} dataKey="rendora.page">
+
+  const answers =
+    q.get("mode") === "blank" ? (
+      <div data-key="rendora.blank" />
+    ) : (
       <RendoraHostTheme value={host}>
         <RendoraTheme data={data}>
           <StreamedAnswer
@@ -315,6 +316,27 @@ export default function RendoraHarness() {
           ))}
         </RendoraTheme>
       </RendoraHostTheme>
+    );
+  if (q.get("page") === "plain") {
+    return (
+      <div
+        data-key="rendora.scroller"
+        style={{
+          position: "fixed",
+          inset: 0,
+          overflowY: "auto",
+          padding: 16,
+          boxSizing: "border-box",
+          background: cssColor(palette.background),
+        }}
+      >
+        {answers}
+      </div>
+    );
+  }
+  return (
+    <AppPage title="Markdown engine" eyebrow="Development" banner={false} dataKey="rendora.page">
+      {answers}
     </AppPage>
   );
 }

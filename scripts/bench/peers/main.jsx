@@ -1,24 +1,47 @@
 // Streams the engine's benchmark answer into another Markdown renderer, the way the
 // engine's development page streams it into the engine: the same appends at the same
 // interval through React state, the text style of the app's body, and the page
-// following the growing end. ?renderer=streamdown|react-markdown ?appends=2000
-// ?interval=5; the stream waits for window.__peer.start().
+// following the growing end. streamdown shows the answer whole, as the engine does: its
+// formulas through its math plugin (KaTeX) and its code coloured through its code plugin
+// (Shiki), the answer's TeX delimiters written as the dollars that plugin reads.
+// ?renderer=streamdown|react-markdown ?appends=2000 ?interval=5; the stream waits for
+// window.__peer.start().
 import "@fontsource/dm-sans/400.css";
 import "@fontsource/dm-sans/500.css";
 import "@fontsource/dm-sans/600.css";
 import "@fontsource/dm-sans/700.css";
+import "katex/dist/katex.min.css";
 import "streamdown/styles.css";
+import { code } from "@streamdown/code";
 import { useEffect, useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
 import Markdown from "react-markdown";
+import rehypeKatex from "rehype-katex";
+import remarkMath from "remark-math";
 import { Streamdown } from "streamdown";
-import answer from "../../../packages/rendora/fixtures/benchmark_answer.md?raw";
+import fixture from "../../../packages/rendora/fixtures/benchmark_answer.md?raw";
 
 const q = new URLSearchParams(location.search);
 const renderer = q.get("renderer") ?? "streamdown";
 const appends = Number(q.get("appends") ?? 2000);
 const interval = Number(q.get("interval") ?? 5);
 const FACES = [400, 500, 600, 700].map((w) => `${w} 1em "DM Sans"`);
+
+/** The answer with \\( \\) and \\[ \\] written as $ and $$ outside fenced code. */
+function withDollarMath(text) {
+  let fenced = false;
+  return text
+    .split("\n")
+    .map((line) => {
+      if (/^\s*(```|~~~)/.test(line)) fenced = !fenced;
+      return fenced ? line : line.replace(/\\[()]/g, "$").replace(/\\[[\]]/g, "$$$$");
+    })
+    .join("\n");
+}
+
+const math = { name: "katex", type: "math", remarkPlugin: remarkMath, rehypePlugin: rehypeKatex };
+const plugins = { code, math };
+const answer = renderer === "streamdown" ? withDollarMath(fixture) : fixture;
 
 function chunksOf(text, count) {
   const out = [];
@@ -30,7 +53,11 @@ function chunksOf(text, count) {
 
 function Answer({ text, streaming }) {
   if (renderer === "react-markdown") return <Markdown>{text}</Markdown>;
-  return <Streamdown isAnimating={streaming}>{text}</Streamdown>;
+  return (
+    <Streamdown isAnimating={streaming} plugins={plugins}>
+      {text}
+    </Streamdown>
+  );
 }
 
 function Page() {
