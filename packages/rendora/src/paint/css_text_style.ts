@@ -36,8 +36,23 @@ const DECORATION: Record<NonNullable<RendoraTextStyle["decoration"]>, string> = 
   overline: "overline",
 };
 
+// Styles are values that never change: each one's CSS is worked out once (its font list
+// quoted name by name) and handed out as the same object, which React then sees unchanged.
+const cssOfStyle = new WeakMap<RevealTextStyle, Readonly<CSSProperties> | null>();
+
+/** The CSS of a text style; the same (frozen) object for the same style. */
 export function textStyleCss(style: RevealTextStyle | undefined): CSSProperties | undefined {
   if (style === undefined) return undefined;
+  let css = cssOfStyle.get(style);
+  if (css === undefined) {
+    css = cssOf(style);
+    if (css !== null) Object.freeze(css);
+    cssOfStyle.set(style, css);
+  }
+  return css ?? undefined;
+}
+
+function cssOf(style: RevealTextStyle): CSSProperties | null {
   const css: CSSProperties = {};
   let any = false;
   const put = <K extends keyof CSSProperties>(key: K, value: CSSProperties[K] | undefined) => {
@@ -63,5 +78,5 @@ export function textStyleCss(style: RevealTextStyle | undefined): CSSProperties 
     put("textShadow", `0 0 ${Math.round(style.blurSigma * 200) / 100}px ${style.color ?? "currentColor"}`);
     put("color", "transparent");
   }
-  return any ? css : undefined;
+  return any ? css : null;
 }
