@@ -3,7 +3,9 @@ import { key } from "./support/chat";
 import { expect, type Page, test } from "./support/fixtures";
 import { openPractice, publishTest, studentRecords } from "./support/practice";
 import { screenshot } from "./support/screens";
+import { holdRequests, releaseRequests } from "./support/service";
 import { loggedRequests, signInAs } from "./support/student";
+import { fingerDown, twoFrames } from "./support/touch";
 
 const accessible = (page: Page) => expectAccessible(page, { exclude: ["[data-key='header.profile']"] });
 const toast = (page: Page) => page.locator(".pl-toast");
@@ -96,6 +98,30 @@ test("after a round and Back to flashcards the test runner shows its question at
   }
   await key(page, "active.resume").click();
   await runnerShows();
+});
+
+test("a finger that came down on a judged card does not turn the next one over", async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request);
+  await openPractice(page);
+  await openDeck(page);
+  await key(page, "study.flip").click();
+  const hold = await holdRequests(request, "/v1/flashcards/cards/card-1/review");
+  await key(page, "judge.got").click();
+  await hold.held();
+  // "Show answer" of the next card comes where "Got it" was, under the resting finger.
+  const finger = await fingerDown(page, key(page, "judge.got"));
+  await releaseRequests(request);
+  await expect(eyebrowAndTitle(page)).toContainText("Card 2 of 2");
+  await expect(key(page, "study.flip")).toBeVisible();
+  await finger.lift();
+  await twoFrames(page);
+  await expect(key(page, "judge.got")).toHaveCount(0);
+  await expect(key(page, "flip-card-card-2")).toHaveAttribute("data-face", "question");
+  await key(page, "study.flip").tap();
+  await expect(key(page, "flip-card-card-2")).toHaveAttribute("data-face", "answer");
 });
 
 test("the card tools bookmark, tag, check, report and read a card aloud", async ({ page, request }) => {
