@@ -56,7 +56,9 @@ for (const [who, email, firstSubject] of [
         example.followups.length,
       );
       await expect(key(page, "chat-send")).toHaveAttribute("data-state", "inactive");
-      await expect(key(page, "app.header.title")).toHaveText("How does photosynthesis work?");
+      await expect(key(page, "app.header.title").filter({ visible: true })).toHaveText(
+        "How does photosynthesis work?",
+      );
       await screenshot(page, `chat-thread-settled-${who}`);
 
       const created = (await requests(request, "/v1/chat/sessions")).find(
@@ -316,7 +318,7 @@ test("a long first question stays a readable title, ended with an ellipsis", asy
   const question =
     "Why do the leaves of most plants look green, and what happens to the other colours of sunlight in photosynthesis?";
   await ask(page, question);
-  const title = key(page, "app.header.title");
+  const title = key(page, "app.header.title").filter({ visible: true });
   await expect(title).toHaveText(question);
   // The fit follows the title's size on the next frame (a resize observer).
   const measure = () =>

@@ -26,7 +26,9 @@ test.describe("the guided tour", () => {
     await expect(message).toContainText("Welcome!");
     await screenshot(page, "frame-tour-offer");
     // The page beneath takes no taps while the offer shows.
-    await expect(page.locator("[data-key='nav.bar']")).toHaveAttribute("inert", "");
+    await expect
+      .poll(() => page.locator("[data-key='nav.bar']").evaluate((el) => el.closest("[inert]") !== null))
+      .toBe(true);
     await page.locator("[data-key='tour.offer.skip']").click();
     await expect(message).toHaveCount(0);
     await expect.poll(() => tourPosts(request)).toEqual([{ user: STUDENT, outcome: "skipped" }]);

@@ -120,7 +120,7 @@ for (const theme of ["light", "dark"] as const) {
   }) => {
     await signInAs(page, request, { theme });
     await openSubject(page, "s-lab");
-    await expect(key(page, "app.header.title")).toHaveText("Physics Laboratory");
+    await expect(key(page, "app.header.title").filter({ visible: true })).toHaveText("Physics Laboratory");
     await expect(key(page, "subject.docs.empty")).toBeVisible();
     await expect(subjectPage(page).locator("[data-key='studyPlan.card']")).toContainText(
       "You can plan for an exam once your faculty publishes study content.",
