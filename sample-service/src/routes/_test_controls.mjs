@@ -1,12 +1,14 @@
 // Test-only controls, outside /v1/; the server answers 404 for them unless started with --test.
+import { fixedClock } from "../lib/clock.mjs";
 import { fail, json, openSse, send, sleep } from "../lib/http.mjs";
 
 export function register(app) {
   if (!app.test) return;
 
+  // {now?}: the clock stands at that moment from the start, as the fixtures are dated.
   app.route("POST", "/__test/reset", (ctx) => {
     for (const s of [...app.streams]) s.drop();
-    app.reset();
+    app.reset(fixedClock(ctx.body?.now));
     app.log.length = 0;
     json(ctx, { ok: true });
   });
