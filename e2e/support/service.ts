@@ -10,8 +10,9 @@ export const serviceUrl = `http://127.0.0.1:${workerPort}`;
 
 /** The update manifest this worker's service serves. */
 export const updateManifestUrl = `http://127.0.0.1:${workerPort + 1}/downloads/version.json`;
-export async function resetService(request: APIRequestContext): Promise<void> {
-  await request.post(`${serviceUrl}/__test/reset`);
+/** A fresh service; with `now`, its clock stands there from the start, as the fixtures are dated. */
+export async function resetService(request: APIRequestContext, now?: Date): Promise<void> {
+  await request.post(`${serviceUrl}/__test/reset`, { data: { now: now?.toISOString() ?? null } });
 }
 
 /** A signed-in session for a fixture account, without the sign-in screens. */

@@ -124,11 +124,13 @@ export async function createSampleService({
       fail(ctx, 401, "Not authenticated");
       return null;
     },
-    reset() {
+    /** Fresh state from the fixtures; with a fixed clock, fixtures dated relative to now take it. */
+    reset(clock = null) {
       app.state = {
         tenants: structuredClone(fixtures.accounts.tenants),
         users: structuredClone(fixtures.accounts.users),
         tokens: new Map(),
+        clock,
       };
       for (const area of areas) area.seed?.(app.state, fixturesCopy(fixtures), app);
     },

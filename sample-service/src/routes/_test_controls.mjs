@@ -1,4 +1,5 @@
 // Test-only controls, outside /v1/; the server answers 404 for them unless started with --test.
+import { fixedClock } from "../lib/clock.mjs";
 import { fail, json, openSse, send, sleep } from "../lib/http.mjs";
 
 export function register(app) {
@@ -39,11 +40,12 @@ export function register(app) {
     json(ctx, { items: holds.waiting.map(({ method, path }) => ({ method, path })) });
   });
 
+  // {now?}: the clock stands at that moment from the start, as the fixtures are dated.
   app.route("POST", "/__test/reset", (ctx) => {
     for (const s of [...app.streams]) s.drop();
     holds.rules = [];
     releaseAll();
-    app.reset();
+    app.reset(fixedClock(ctx.body?.now));
     app.log.length = 0;
     json(ctx, { ok: true });
   });

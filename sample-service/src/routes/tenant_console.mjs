@@ -264,12 +264,12 @@ function usageByDay(app) {
   return out;
 }
 
+/** The first days of the workspace's last months, the current one last. */
 function monthStarts(app, months) {
-  const d = new Date(now(app));
+  const [year, month] = today(app).split("-").map(Number);
   const out = [];
   for (let i = months - 1; i >= 0; i--) {
-    const m = new Date(Date.UTC(d.getUTCFullYear(), d.getUTCMonth() - i, 1));
-    out.push(m.toISOString().slice(0, 10));
+    out.push(new Date(Date.UTC(year, month - 1 - i, 1)).toISOString().slice(0, 10));
   }
   return out;
 }
