@@ -3,7 +3,7 @@
 // and the pickers' dates and times.
 
 import { formatDateSkeleton } from "@/core/data/date_skeletons";
-import { formatCalendarDay, formatDatePattern } from "@/core/data/dates";
+import { formatDatePattern, isoDay } from "@/core/data/dates";
 import { parseIsoDateTime } from "@/core/data/json_read";
 import { trimWhite } from "@/core/data/text";
 import { tr } from "@/core/i18n/tr";
@@ -127,12 +127,12 @@ export function eventFormError(value: EventFormValue): string | null {
   const endDate = value.endDate as Date;
   if (startDate.getTime() > endDate.getTime()) return tr("The event must not end before it starts.");
   if (value.allDay) return null;
-  const oneDay = formatCalendarDay(startDate) === formatCalendarDay(endDate);
+  const oneDay = isoDay(startDate) === isoDay(endDate);
   if (oneDay && minutesOf(value.startTime as TimeOfDay) < minutesOf(value.endTime as TimeOfDay)) return null;
   return tr("A timed event must end after it starts, on one day.");
 }
 
-const isoOrEmpty = (d: Date | null) => (d === null ? "" : formatCalendarDay(d));
+const isoOrEmpty = (d: Date | null) => (d === null ? "" : isoDay(d));
 
 /** One request carries a class on several days: the first in "weekday", the rest in "also_weekdays". */
 export function toSlotBody(departmentId: string, value: SlotFormValue): Record<string, unknown> {
