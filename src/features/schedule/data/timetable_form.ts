@@ -7,6 +7,7 @@ import { formatDatePattern, isoDay } from "@/core/data/dates";
 import { parseIsoDateTime } from "@/core/data/json_read";
 import { trimWhite } from "@/core/data/text";
 import { tr } from "@/core/i18n/tr";
+import type { ScheduleEventRow, TimetableSlot } from "./timetable_records";
 
 /** A 24-hour time of day. */
 export interface TimeOfDay {
@@ -28,6 +29,22 @@ export interface SlotFormValue {
   readonly from: Date | null;
   readonly until: Date | null;
 }
+
+export const SlotFormValue = {
+  fromSlot(slot: TimetableSlot): SlotFormValue {
+    return {
+      subjectId: slot.subject.id,
+      batchId: slot.batch.id,
+      facultyId: slot.faculty?.id ?? null,
+      days: [slot.weekday],
+      start: fromHhmm(slot.startTime),
+      end: fromHhmm(slot.endTime),
+      room: slot.room,
+      from: fromIsoDate(slot.validFrom),
+      until: fromIsoDate(slot.validUntil),
+    };
+  },
+} as const;
 
 export const EMPTY_SLOT_VALUE: SlotFormValue = Object.freeze({
   subjectId: null,
@@ -90,6 +107,22 @@ export const EventFormValue = {
       startTime: keep(change.startTime, v.startTime),
       endTime: keep(change.endTime, v.endTime),
     });
+  },
+  fromEvent(row: ScheduleEventRow): EventFormValue {
+    const item = row.item;
+    return {
+      title: item.title,
+      kind: item.type === "class" || item.type === "test" ? null : item.type,
+      audience: item.audience ?? "everyone",
+      institutionWide: item.departmentId === null,
+      batchId: item.batch?.id ?? null,
+      allDay: item.allDay,
+      startDate: fromIsoDate(row.startDate),
+      endDate: fromIsoDate(row.endDate),
+      startTime: fromHhmm(row.startTime),
+      endTime: fromHhmm(row.endTime),
+      details: item.description ?? "",
+    };
   },
 } as const;
 
