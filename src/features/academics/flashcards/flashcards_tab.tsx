@@ -41,7 +41,7 @@ import { BulkAction, SelectionBar } from "../widgets/selection_bar";
 import { addCardFlow } from "./add_card_flow";
 import { cancelDeckRun, confirmDeleteDeck, confirmDeleteDecks, regenerateDeck } from "./deck_actions";
 import {
-  DECK_STATUSES,
+  deckStatuses,
   type DeckStatusKey,
   deckFrameChange,
   deckMatches,
@@ -327,7 +327,7 @@ export function FlashcardsTab({ subjectId }: { subjectId: string }) {
         />
       </div>
       <FilterRow>
-        {DECK_STATUSES.map((key) => (
+        {deckStatuses.map((key) => (
           <OptionChip
             key={key}
             label={deckStatusLabel(key)}
