@@ -7,7 +7,7 @@ import { atom, type PrimitiveAtom, type Store } from "@/core/state/store";
 import type { BookletDetail, BookletMark } from "../../data/booklet_review_models";
 import { bookletReviewApiProvider, offlineTestProvider } from "../../state/booklet_providers";
 
-export const GRADING_POLL_MS = 5_000;
+export const gradingPollInterval = 5_000;
 
 export interface EvaluateView {
   /** Absent when the test has no booklet to review. */
@@ -110,7 +110,8 @@ export class EvaluateController {
 
   private watch(booklet: BookletDetail): void {
     this.cancelPoll();
-    if (booklet.grading && this.alive) this.timer = setTimeout(() => void this.pollOnce(), GRADING_POLL_MS);
+    if (booklet.grading && this.alive)
+      this.timer = setTimeout(() => void this.pollOnce(), gradingPollInterval);
   }
 
   private async pollOnce(): Promise<void> {
