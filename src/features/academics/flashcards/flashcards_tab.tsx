@@ -41,10 +41,10 @@ import { BulkAction, SelectionBar } from "../widgets/selection_bar";
 import { addCardFlow } from "./add_card_flow";
 import { cancelDeckRun, confirmDeleteDeck, confirmDeleteDecks, regenerateDeck } from "./deck_actions";
 import {
-  deckStatuses,
   type DeckStatusKey,
   deckFrameChange,
   deckMatches,
+  deckStatuses,
   deckStatusLabel,
   modulesWithSavedOutline,
   noGeneratableText,

@@ -1,6 +1,6 @@
 // The student's clients against the in-process sample service, through the real ApiClient.
 import { beforeEach, describe, expect, it } from "vitest";
-import { formatCalendarDay } from "@/core/data/dates";
+import { isoDay } from "@/core/data/dates";
 import { JsonFormatError } from "@/core/data/json_read";
 import { ExamLockedFailure, NotFoundFailure, ValidationFailure } from "@/core/network/api_failure";
 import { PickedUpload } from "@/features/academics/data/picked_upload";
@@ -484,7 +484,7 @@ describe("the plan and mastery clients", () => {
     const student = await svc.client("student");
     const planIn = async (zone: string | null) => {
       const plan = await new StudyPlanApi(student, () => zone).plan("s-ds");
-      return [plan.today && formatCalendarDay(plan.today), plan.daysLeft];
+      return [plan.today && isoDay(plan.today), plan.daysLeft];
     };
     // The fixture's exam is ten days after the workspace's today.
     expect([await planIn("Asia/Kolkata"), await planIn(null), await planIn("UTC")]).toEqual([
