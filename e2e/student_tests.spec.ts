@@ -18,6 +18,17 @@ const accessible = (page: Page) => expectAccessible(page, { exclude: ["[data-key
 
 const toast = (page: Page) => page.locator(".pl-toast");
 
+/** Starts a self-test of every module now, under a name; gives the name the field held. */
+async function startSelfTest(page: Page, name: string): Promise<string> {
+  await key(page, "practice.selfTest").click();
+  await key(page, "selfTest.name").fill(name);
+  const held = await key(page, "selfTest.name").inputValue();
+  await key(page, "selfTest.selectAll").click();
+  await key(page, "selfTest.create").click();
+  await expect(key(page, "question.card")).toBeVisible();
+  return held;
+}
+
 test("a timed class test runs from its briefing to its result", async ({ page, request }) => {
   await signInAs(page, request);
   const id = await publishTest(request, { negative_marks: 0.25 });
@@ -241,11 +252,7 @@ test("a class test published during a self-test is offered once, and going to it
 }) => {
   await signInAs(page, request);
   await openPractice(page, "tests");
-  await key(page, "practice.selfTest").click();
-  await key(page, "selfTest.name").fill("Quick drill");
-  await key(page, "selfTest.selectAll").click();
-  await key(page, "selfTest.create").click();
-  await expect(key(page, "question.card")).toBeVisible();
+  await startSelfTest(page, "Quick drill");
 
   await publishTest(request, { title: "Surprise quiz" });
   await expect(key(page, "newTest.popup")).toContainText("Data Structures · 10 min");
@@ -264,4 +271,25 @@ test("a class test published during a self-test is offered once, and going to it
   await expect(page.locator("[data-key^='test.']").filter({ hasText: "Graphs quiz" })).toBeVisible();
   const attempts = (await studentRecords(request)).attempts as Array<{ status: string }>;
   expect(attempts.filter((a) => a.status === "in_progress")).toEqual([]);
+});
+
+test("a self-test's name has a limit, and the banner of one in progress shows two lines of it", async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request);
+  await openPractice(page, "tests");
+  const name = await startSelfTest(page, "Revision of stacks, queues, trees and graphs ".repeat(12));
+  expect(name.length).toBe(200);
+  await key(page, "app.header.back").click();
+  await page.getByRole("button", { name: "Leave" }).click();
+  await expect(key(page, "active.banner")).toBeVisible();
+  const title = key(page, "active.banner").locator("[data-key='hero.title']");
+  await expect(title).toHaveText(name.trim());
+  const { height, lineHeight } = await title.evaluate((el) => ({
+    height: el.getBoundingClientRect().height,
+    lineHeight: Number.parseFloat(getComputedStyle(el).lineHeight),
+  }));
+  expect(height).toBeLessThanOrEqual(2 * lineHeight + 1);
+  await screenshot(page, "practice-self-test-banner");
 });
