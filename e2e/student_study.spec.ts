@@ -214,6 +214,33 @@ test("quick practice draws a set and records its first round once", async ({ pag
   await expect(key(page, "history.list")).toContainText("All modules");
 });
 
+test("a card read that fails leaves quick practice open with its reason, and a second try starts", async ({
+  page,
+  request,
+}) => {
+  let refuse = true;
+  await page.route(/\/v1\/flashcards\/sets\/[^/]+\/cards/, (route) => {
+    if (!refuse) return route.continue();
+    return route.fulfill({
+      status: 503,
+      contentType: "application/json",
+      headers: { "access-control-allow-origin": "*" },
+      body: "{}",
+    });
+  });
+  await signInAs(page, request);
+  await openPractice(page);
+  await key(page, "streak.quick").click();
+  await key(page, "quick.continue").click();
+  await key(page, "quick.all").click();
+  await expect(page.locator(".pl-toast-error")).toHaveText("Failed to start quick practice.");
+  await expect(key(page, "quick.all")).toBeEnabled();
+  await screenshot(page, "quick-practice-failed");
+  refuse = false;
+  await key(page, "quick.all").click();
+  await expect(eyebrowAndTitle(page)).toContainText("All modules · 2 cards");
+});
+
 /** The sample deck's second card names a picture the sample service does not draw: this one stands in. */
 const NODE_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="120" viewBox="0 0 320 120">
   <rect width="320" height="120" fill="#fff"/>

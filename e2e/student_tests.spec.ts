@@ -1,5 +1,6 @@
 import { expectAccessible } from "./support/a11y";
 import { key } from "./support/chat";
+import { openPath } from "./support/faculty";
 import { expect, type Page, test } from "./support/fixtures";
 import {
   nextWrites,
@@ -292,4 +293,22 @@ test("a self-test's name has a limit, and the banner of one in progress shows tw
   }));
   expect(height).toBeLessThanOrEqual(2 * lineHeight + 1);
   await screenshot(page, "practice-self-test-banner");
+});
+
+test("an attempt opened by its address after it was handed in shows that, and leads to its result", async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request);
+  // As a link from outside would, without the attempt in hand.
+  await openPath(page, "/student/attempt/att-midterm");
+  const finished = key(page, "runner.finished.state");
+  await expect(finished).toContainText("This attempt is already submitted");
+  await expect(finished).toContainText("Its time ran out, so it was submitted for you.");
+  await expect(page.locator("[data-key='app.header.title']").last()).toHaveText("Test finished");
+  await screenshot(page, "runner-finished");
+  await accessible(page);
+  await finished.getByRole("button", { name: "See the result" }).click();
+  await expect(key(page, "result.score")).toBeVisible();
+  await expect(page).toHaveURL(/\/student\/result\/att-midterm$/);
 });
