@@ -232,6 +232,46 @@ test("a tap confirms only the question that showed when it went down", async ({ 
   expect(await saves()).toBe(2);
 });
 
+test("a late re-read of a booklet left for the next one keeps the next one on screen", async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request);
+  await openStep(page, "ot-marking", 3);
+  await expect(key(page, "evaluate.position")).toHaveText("CS24A005 · Booklet 5 of 10");
+  const reads = async () =>
+    (await sentRequests(request, "/v1/answer-booklets/booklets/"))
+      .filter((r) => r.method === "GET")
+      .map((r) => r.path);
+  const first = (await reads()).at(-1) ?? "";
+
+  // Marked again, the booklet is read every few seconds; the next read is held on its way.
+  await key(page, "evaluate.menu").click();
+  await page.getByText("Ask the AI to mark again").click();
+  await page.locator("ion-alert button", { hasText: "Ask the AI to mark again" }).click();
+  await expect(key(page, "evaluate.note")).toBeVisible();
+  const hold = await holdRequests(request, first, "GET");
+  await hold.held();
+
+  await key(page, "evaluate.next").click();
+  await expect(key(page, "evaluate.position")).toHaveText("CS24A006 · Booklet 6 of 10");
+  const next = (await reads()).at(-1) ?? "";
+  expect(next).not.toBe(first);
+  const landed = page.waitForResponse((r) => new URL(r.url()).pathname === first);
+  await releaseRequests(request);
+  await landed;
+  await twoFrames(page);
+  await expect(key(page, "evaluate.position")).toHaveText("CS24A006 · Booklet 6 of 10");
+
+  // A confirmation saves the shown booklet's question.
+  await key(page, "mark.confirm").click();
+  await expect(key(page, "chip.2")).toHaveAttribute("aria-pressed", "true");
+  const saves = (await sentRequests(request, "/v1/answer-booklets/booklets/")).filter(
+    (r) => r.method === "PUT",
+  );
+  expect(saves.map((r) => r.path.startsWith(`${next}/marks/`))).toEqual([true]);
+});
+
 test("a teacher publishes the results and exports the marks sheet", async ({ page, request }) => {
   await request.post(`${serviceUrl}/__test/booklets`, { data: { can_approve: true } });
   await signIn(page, request);
