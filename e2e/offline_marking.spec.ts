@@ -56,6 +56,43 @@ async function openStep(page: Page, id: string, step: number) {
   await key(page, `hub.step${step}`).click();
 }
 
+test("from a subject's Evaluation tab a teacher opens a listed offline test and goes through its four steps", async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request);
+  await page.goto("/");
+  await key(page, "nav/subjects").click();
+  await key(page, "subject-s-ds").click();
+  await key(page, "workspace-tab.evaluation").last().click();
+  await key(page, "filter.true").click();
+  const card = key(page, "offlineTest.ot-marking");
+  await expect(card).toContainText("12 of 42 scanned");
+  await card.click();
+  await expect(page).toHaveURL(/\/faculty\/booklets\/ot-marking$/);
+
+  await key(page, "hub.step1").click();
+  await expect(page).toHaveURL(/\/faculty\/booklets\/ot-marking\/paper$/);
+  await expect(key(page, "paper.note")).toBeVisible();
+  await key(page, "test.nextStep").click();
+  await expect(page).toHaveURL(/\/faculty\/booklets\/ot-marking\/scans$/);
+  await expect(key(page, "count.matched")).toContainText("10");
+  await key(page, "test.nextStep").click();
+  await expect(page).toHaveURL(/\/faculty\/booklets\/ot-marking\/evaluate$/);
+  await expect(key(page, "evaluate.position")).toHaveText("CS24A005 · Booklet 5 of 10");
+  await key(page, "mark.confirm").click();
+  await expect(key(page, "chip.2")).toHaveAttribute("aria-pressed", "true");
+  await key(page, "test.nextStep").click();
+  await expect(page).toHaveURL(/\/faculty\/booklets\/ot-marking\/results$/);
+  await expect(key(page, "results.donutCentre")).toHaveText("10 students");
+
+  // Each step took the last one's place: back leads to the hub, then to the subject's list.
+  await page.goBack();
+  await expect(key(page, "hub.step3.subtitle")).toHaveText("4 of 10 booklets reviewed");
+  await page.goBack();
+  await expect(key(page, "offlineTest.ot-marking").filter({ visible: true })).toBeVisible();
+});
+
 test("a teacher uploads two booklets, follows their reading, assigns booklets and marks a student absent", async ({
   page,
   request,
