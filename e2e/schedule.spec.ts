@@ -264,8 +264,8 @@ test("on a holiday every persona's tabs show the strip until it is dismissed; to
   await expect(key(page, "more.shortcuts")).toBeVisible();
   await expect(key(page, "shell.holiday")).toHaveCount(0);
 
-  // Today's card: the holiday first, the day's cancelled classes after it, none of them next.
-  await page.goto("/dev/today_schedule?path=/faculty/schedule");
+  // Today's card on the dashboard: the holiday first, the day's cancelled classes after it, none of them next.
+  await key(page, "nav/dashboard").click();
   await expect(key(page, "today.schedule")).toContainText("Independence Day");
   await expect(key(page, "today.next")).toHaveCount(0);
   await expect(key(page, "today.more")).toHaveText("+2 more");
