@@ -88,8 +88,8 @@ test.describe("the chat history", () => {
   test("switches the subject and opens its notes", async ({ page, request }) => {
     await openChat(page, request, STUDENT);
     await key(page, "chat-switch-subject").click();
-    await page.getByText("Physics", { exact: true }).click();
-    await expect(key(page, "chat-subject-name")).toHaveText("Physics");
+    await key(page, "option-sheet.row").filter({ hasText: "Physics Laboratory" }).click();
+    await expect(key(page, "chat-subject-name")).toHaveText("Physics Laboratory");
     await expect(key(page, "chat-subject")).toContainText("0 sources");
     await key(page, "chat-new").click();
     await expect(key(page, "chat-empty")).toContainText("No documents yet");

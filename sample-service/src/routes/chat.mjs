@@ -3,6 +3,8 @@
 // summaries, study notes, read-aloud audio and the budget fields of /v1/auth/me.
 import { readFileSync } from "node:fs";
 import { corsHeaders, fail, json, openSse, send, sleep } from "../lib/http.mjs";
+import { acad, department } from "./academics_common.mjs";
+import { contentCount, studentOf } from "./student_common.mjs";
 
 const SPEECH = readFileSync(new URL("../fixtures/chat_speech.mp3", import.meta.url));
 const STYLES = new Set([
@@ -47,6 +49,29 @@ export function seed(state, fixtures) {
 }
 
 const chatOf = (app) => app.state.chat;
+
+/**
+ * The subjects the tutor answers the caller about, each read from its academics
+ * record: a student's own subjects, anyone else's the workspace's chat subjects.
+ */
+function chatSubjectsOf(app, ctx) {
+  const student = studentOf(app, ctx);
+  const ids = student ? student.subjects : chatOf(app).fixture.subjects;
+  return ids.flatMap((id) => {
+    const subject = acad(app).subjects.find((s) => s.id === id);
+    const dept = subject ? department(app, ctx, subject.department_id) : null;
+    if (!dept) return [];
+    return [
+      {
+        id,
+        name: subject.name,
+        code: subject.code ?? "",
+        source_count: contentCount(app, id),
+        department: dept.name,
+      },
+    ];
+  });
+}
 
 function newId(app, prefix) {
   return `${prefix}-${chatOf(app).next++}`;
@@ -296,8 +321,7 @@ export function register(app) {
 
   app.route("GET", "/v1/chat/subjects", (ctx) => {
     if (!app.requireUser(ctx)) return;
-    const items = chatOf(app).fixture.subjects.filter((s) => s.tenant_id === ctx.tenantId);
-    json(ctx, { items: items.map(({ tenant_id: _t, ...s }) => s) });
+    json(ctx, { items: chatSubjectsOf(app, ctx) });
   });
 
   app.route("GET", "/v1/chat/subjects/:id/starters", (ctx) => {
@@ -328,7 +352,7 @@ export function register(app) {
     if (!user) return;
     const chat = chatOf(app);
     const subjectId = ctx.body?.subject_id;
-    if (!chat.fixture.subjects.some((s) => s.id === subjectId && s.tenant_id === ctx.tenantId)) {
+    if (!chatSubjectsOf(app, ctx).some((s) => s.id === subjectId)) {
       return fail(ctx, 422, "Choose a subject first.");
     }
     if (chat.nextVariant === "create-without-id") {

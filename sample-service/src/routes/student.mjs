@@ -6,6 +6,7 @@ import { fail, json, send } from "../lib/http.mjs";
 import { acad } from "./academics_common.mjs";
 import { pdfOf } from "./academics_viewing.mjs";
 import {
+  contentCount,
   DAY_MS,
   forStudents,
   HOUR_MS,
@@ -142,13 +143,6 @@ function localExam(ms, seconds) {
 /** A moment's UTC calendar day, "YYYY-MM-DD". */
 export function dayText(ms) {
   return iso(ms).slice(0, 10);
-}
-
-function contentCount(app, subjectId) {
-  const s = acad(app);
-  const docs = s.documents.filter((d) => d.subject_id === subjectId && d.kind !== "past_paper" && isLive(d));
-  const videos = s.videos.filter((v) => v.subject_id === subjectId && isLive(v));
-  return docs.length + videos.length;
 }
 
 export function liveDecks(app, subjectId) {

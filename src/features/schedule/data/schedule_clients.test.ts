@@ -36,6 +36,7 @@ describe("the schedule client", () => {
     expect(await access("approver")).toMatchObject({ isHod: true, departments: [{ id: "d-cs" }] });
     expect((await access("tenantAdmin")).departments.map((d) => d.id)).toEqual([
       "d-cs",
+      "d-bio",
       "d-me",
       "d-ee",
       "d-phy",
