@@ -17,6 +17,7 @@ import {
   wire,
 } from "./academics_common.mjs";
 import { recordUpload } from "./academics_content.mjs";
+import { storeImage } from "./answer_media.mjs";
 
 function requireCard(app, ctx) {
   if (!app.requireUser(ctx)) return null;
@@ -138,7 +139,8 @@ export function register(app) {
     const file = recordUpload(app, ctx).files.find((f) => f.field === "file");
     if (!file) return fail(ctx, 422, "No image was sent.");
     if (!/^image\//.test(file.type)) return fail(ctx, 415, "Send an image.");
-    found.card.payload = { ...(found.card.payload ?? {}), image_id: nextId("img") };
+    const imageId = storeImage(app, nextId("img"), file);
+    found.card.payload = { ...(found.card.payload ?? {}), image_id: imageId };
     json(ctx, { staged_edit: false, image_id: found.card.payload.image_id });
   });
 

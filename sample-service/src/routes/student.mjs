@@ -4,7 +4,7 @@
 // flashcard study, booklets and the feed.
 import { fail, json, send } from "../lib/http.mjs";
 import { acad } from "./academics_common.mjs";
-import { pdfOf } from "./academics_viewing.mjs";
+import { documentBytes } from "./academics_viewing.mjs";
 import {
   contentCount,
   DAY_MS,
@@ -389,7 +389,7 @@ export function register(app) {
       const doc = acad(app).documents.find((d) => d.id === ctx.params.id);
       if (!doc || !isLive(doc)) return fail(ctx, 404, "Document not found");
       if (doc.status !== "ready") return fail(ctx, 409, "The document is still being processed.");
-      send(ctx, 200, new Uint8Array(doc._bytes ?? pdfOf(doc.title)), {
+      send(ctx, 200, new Uint8Array(documentBytes(doc)), {
         "Content-Type": "application/octet-stream",
       });
     },
