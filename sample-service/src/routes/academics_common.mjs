@@ -186,9 +186,17 @@ export function tabActivity(app, subjectId) {
   return out;
 }
 
+export const isGenerating = (deck) => deck.status === "queued" || deck.status === "processing";
+
+/** The items a subject's submit may send: every tab's, but a deck still being generated, which has no cards yet. */
+export function submittable(app, subjectId) {
+  const tabs = tabItems(app, subjectId);
+  return Object.values({ ...tabs, flashcard: tabs.flashcard.filter((d) => !isGenerating(d)) }).flat();
+}
+
 /** Every item of a subject with a change that is not submitted yet. */
 export function unsubmitted(app, subjectId) {
-  return Object.values(tabItems(app, subjectId))
-    .flat()
-    .filter((x) => x.approval?.status === "draft" || x.staged_edit || x.staged_delete);
+  return submittable(app, subjectId).filter(
+    (x) => x.approval?.status === "draft" || x.staged_edit || x.staged_delete,
+  );
 }

@@ -117,6 +117,7 @@ function submittedChanges(app) {
         subject_id: subject.id,
         subject_name: subject.name,
         department_name: subjectDepartment(app, subject)?.name ?? "",
+        department_id: subject.department_id,
         submitted_by: userName(app, item._requested_by) ?? null,
         submitted_at: item._submitted_at ?? new Date().toISOString(),
         payload: {},
@@ -135,11 +136,82 @@ export function allChanges(app) {
 
 const strip = ({ _item, _decided, ...c }) => c;
 
+const VERDICTS = { approve: "approved", send_back: "changes_requested", reject: "rejected" };
+
+/**
+ * A pending change as the reviews feed shows it, on both sides; `earlier` is its record of
+ * a round that was sent back. Only a change of a subject of the academics is a review.
+ */
+export function pendingReview(app, change, earlier = null) {
+  const subject = acad(app).subjects.find((s) => s.id === change.subject_id);
+  if (!subject) return null;
+  const at = change.submitted_at ?? null;
+  const step = { event: earlier ? "resubmitted" : "submitted", actor: change.submitted_by ?? null, at };
+  return {
+    lifecycle_id: change.lifecycle_id,
+    approval_type: change.approval_type,
+    action: change.action,
+    title: change.title,
+    status: "pending",
+    subject_id: subject.id,
+    subject_name: subject.name,
+    department_name: subjectDepartment(app, subject)?.name ?? "",
+    department_id: subject.department_id,
+    submitted_by: change.submitted_by ?? undefined,
+    submitted_at: at,
+    updated_at: at,
+    sides: ["mine", "queue"],
+    change: strip(change),
+    history: [...(earlier?.history ?? []), step],
+  };
+}
+
+/** A verdict moves the change's review on: its record now holds the decision, the reviewer and the step. */
+function recordVerdict(app, ctx, change, decision, comment, gone) {
+  const reviews = app.state.reviews;
+  const earlier = reviews.items.find((r) => r.lifecycle_id === change.lifecycle_id) ?? null;
+  const review = pendingReview(app, change, earlier);
+  if (!review) return;
+  const at = new Date().toISOString();
+  const status = VERDICTS[decision];
+  const record = {
+    ...review,
+    // The entity of a refused creation or an approved deletion is gone: the review keeps no title.
+    title: gone ? undefined : review.title,
+    status,
+    reviewer: ctx.user.name,
+    comment: comment ?? undefined,
+    updated_at: at,
+    history: [...review.history, { event: status, actor: ctx.user.name, at, comment: comment ?? undefined }],
+  };
+  reviews.items = [...reviews.items.filter((r) => r !== earlier), record];
+}
+
+/** A whole-subject verdict joins the subject rows of the reviews, for the approver's side and the submitter's. */
+function recordSubjectVerdict(app, ctx, row, decision, comment) {
+  const subject = acad(app).subjects.find((s) => s.id === row.subject_id);
+  const base = {
+    kind: "subject",
+    approval_id: row.approval_id,
+    subject_id: row.subject_id,
+    subject_name: subject?.name ?? row.subject_name,
+    department_name: row.department_name,
+    department_id: subject?.department_id ?? "",
+    decision: VERDICTS[decision],
+    reviewer_name: ctx.user.name,
+    submitted_by_name: row.submitted_by ?? undefined,
+    submitted_at: row.submitted_at ?? undefined,
+    decided_at: new Date().toISOString(),
+    comment: comment ?? undefined,
+  };
+  app.state.reviews.subjects.push({ ...base, side: "decided" }, { ...base, side: "submitted" });
+}
+
 /** The verdict on a submitted workspace item. */
 function decideItem(app, [collection, id], decision, comment) {
   const s = acad(app);
   const item = s[collection].find((x) => x.id === id);
-  if (!item) return;
+  if (!item) return false;
   const created = (item.approval?.action ?? "create") === "create";
   if (decision === "approve") {
     if (item.staged_delete) s[collection] = s[collection].filter((x) => x !== item);
@@ -156,6 +228,7 @@ function decideItem(app, [collection, id], decision, comment) {
   } else {
     settle(item);
   }
+  return !s[collection].includes(item);
 }
 
 /** Tells the workspace's live streams and approval streams that approval work changed. */
@@ -202,12 +275,17 @@ export function register(app) {
       } else if (!change) {
         results.push({ lifecycle_id: id, ok: false, reason: "not_pending" });
       } else {
-        if (change._item) decideItem(app, change._item, decision, comment ?? null);
+        let gone;
+        if (change._item) gone = decideItem(app, change._item, decision, comment ?? null);
         else {
           // A change staged by another area hears its verdict.
           change._decided?.(decision, comment ?? null);
           a.changes = a.changes.filter((c) => c.lifecycle_id !== id);
+          gone =
+            (change.action === "create" && decision === "reject") ||
+            (change.action === "delete" && decision === "approve");
         }
+        recordVerdict(app, ctx, change, decision, comment ?? null, gone);
         results.push({ lifecycle_id: id, ok: true });
         decided++;
       }
@@ -225,6 +303,7 @@ export function register(app) {
       return fail(ctx, 422, "A reason is required.");
     }
     a.rows = a.rows.filter((r) => r !== row);
+    recordSubjectVerdict(app, ctx, row, decision, ctx.body?.comment ?? null);
     announce(app, "subject", { subject_id: row.subject_id });
     json(ctx, { status: decision });
   };

@@ -178,6 +178,43 @@ function seedUploads(app, test) {
   sync(app, test);
 }
 
+/**
+ * The booklets of a test that came on with its counts already taken: one class scan, its
+ * booklets matched to the first students of the roster and the first of those marked,
+ * each mark the suggested one confirmed. A student without a booklet of a test whose
+ * results are out was absent.
+ */
+function seedFromCounts(app, test) {
+  const { scanned, matched: matchedCount, reviewed: reviewedCount } = test.booklets;
+  const b = bookOf(app, test);
+  const scan = {
+    id: newId("scan"),
+    filename: "Class scan.pdf",
+    status: "done",
+    pages_total: scanned * 4,
+    pages_done: scanned * 4,
+    booklets_found: scanned,
+    error: null,
+    combined: true,
+    token: randomBytes(8).toString("hex"),
+  };
+  b.scans.push(scan);
+  for (let i = 0; i < scanned; i++) {
+    const booklet = newBooklet(test, {
+      scan_id: scan.id,
+      student_id: i < matchedCount ? b.roster[i].user_id : null,
+      status: i < matchedCount ? "matched" : "needs_look",
+    });
+    if (i < reviewedCount)
+      for (const m of booklet.marks) Object.assign(m, { status: "confirmed", marks: m.ai_marks });
+    b.booklets.push(booklet);
+  }
+  if (test.status === "published" || test.status === "results_pending") {
+    for (const s of b.roster.slice(matchedCount)) s.absent = true;
+  }
+  sync(app, test);
+}
+
 export function seed(state) {
   counter = 0;
   state.bookletMarking = { tests: new Map(), pages: new Map(), scanSteps: true };
@@ -196,7 +233,8 @@ export function seed(state) {
   const app = { state };
   for (const t of state.booklets.tests) {
     if (t.id === "ot-marking") seedMarking(app, t);
-    if (t.id === "ot-uploads") seedUploads(app, t);
+    else if (t.id === "ot-uploads") seedUploads(app, t);
+    else if (t.booklets.scanned > 0) seedFromCounts(app, t);
   }
 }
 

@@ -3,7 +3,7 @@
 // and whole-subject verdicts.
 import { fail, json } from "../lib/http.mjs";
 import { page } from "./academics_common.mjs";
-import { isApprover } from "./approvals.mjs";
+import { allChanges, isApprover, pendingReview } from "./approvals.mjs";
 
 const hoursAgo = (h) => new Date(Date.now() - h * 3_600_000).toISOString();
 
@@ -26,6 +26,25 @@ export function seed(state, fixtures) {
 
 const newestFirst = (a, b) => (a.updated_at < b.updated_at ? 1 : a.updated_at > b.updated_at ? -1 : 0);
 
+/**
+ * Every review: each change that waits for a verdict, read from the approvals, and the
+ * decided ones (a change sent back and submitted again is pending once more).
+ */
+function reviewItems(app) {
+  const records = app.state.reviews.items;
+  const pending = allChanges(app)
+    .map((c) =>
+      pendingReview(
+        app,
+        c,
+        records.find((r) => r.lifecycle_id === c.lifecycle_id),
+      ),
+    )
+    .filter((r) => r !== null);
+  const waiting = new Set(pending.map((r) => r.lifecycle_id));
+  return [...pending, ...records.filter((r) => !waiting.has(r.lifecycle_id))];
+}
+
 function visible(app, ctx, i) {
   return i.sides.includes("mine") || (i.sides.includes("queue") && isApprover(app, ctx));
 }
@@ -36,7 +55,7 @@ export function register(app) {
     const scope = ctx.query.get("scope");
     if (scope !== "queue" && scope !== "mine") return fail(ctx, 422, "Unknown scope.");
     if (scope === "queue" && !isApprover(app, ctx)) return json(ctx, { items: [], total: 0 });
-    const all = app.state.reviews.items
+    const all = reviewItems(app)
       .filter((i) => i.sides.includes(scope))
       .sort(newestFirst)
       .map(({ sides: _s, history: _h, change: _c, ...i }) => i);
@@ -45,7 +64,7 @@ export function register(app) {
 
   app.route("GET", "/v1/reviews/items/:id", (ctx) => {
     if (!app.requireUser(ctx)) return;
-    const found = app.state.reviews.items.find((i) => i.lifecycle_id === ctx.params.id);
+    const found = reviewItems(app).find((i) => i.lifecycle_id === ctx.params.id);
     if (!found || !visible(app, ctx, found)) return fail(ctx, 404, "Review not found");
     const { sides: _s, history, change, ...rest } = found;
     const steps =
