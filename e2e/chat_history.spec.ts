@@ -74,7 +74,8 @@ test.describe("the chat history", () => {
 
   test("a long history loads page by page and filters what it loaded", async ({ page, request }) => {
     await openChat(page, request, FACULTY);
-    await expect(key(page, "chat-credits")).toHaveCount(0);
+    // The teacher's budget is their allocation on the institution's Credits screen.
+    await expect(key(page, "chat-credits-left")).toHaveText("$98.50 left");
     await expect(rows(page)).toHaveCount(20);
     await rows(page).last().scrollIntoViewIfNeeded();
     await expect(rows(page)).toHaveCount(24);

@@ -19,9 +19,10 @@ const example = JSON.parse(readFileSync("sample-service/src/fixtures/chat.json",
   followups: string[];
 };
 
-for (const [who, email] of [
-  ["student", STUDENT],
-  ["faculty", FACULTY],
+// Each asks about their first subject: the student's first, the teacher's own first.
+for (const [who, email, firstSubject] of [
+  ["student", STUDENT, "sub-bio"],
+  ["faculty", FACULTY, "s-ds"],
 ] as const) {
   test.describe(`a ${who}'s thread`, () => {
     test.beforeEach(async ({ page, request }) => {
@@ -55,13 +56,15 @@ for (const [who, email] of [
         example.followups.length,
       );
       await expect(key(page, "chat-send")).toHaveAttribute("data-state", "inactive");
-      await expect(key(page, "app.header.title")).toHaveText("How does photosynthesis work?");
+      await expect(key(page, "app.header.title").filter({ visible: true })).toHaveText(
+        "How does photosynthesis work?",
+      );
       await screenshot(page, `chat-thread-settled-${who}`);
 
       const created = (await requests(request, "/v1/chat/sessions")).find(
         (r) => r.method === "POST" && r.path === "/v1/chat/sessions",
       );
-      expect(created?.body).toEqual({ subject_id: "sub-bio", title: "How does photosynthesis work?" });
+      expect(created?.body).toEqual({ subject_id: firstSubject, title: "How does photosynthesis work?" });
     });
 
     test("follows the newest turn near the end and offers a jump back otherwise", async ({ page }) => {
@@ -319,7 +322,7 @@ test("a long first question stays a readable title, ended with an ellipsis", asy
   const question =
     "Why do the leaves of most plants look green, and what happens to the other colours of sunlight in photosynthesis?";
   await ask(page, question);
-  const title = key(page, "app.header.title");
+  const title = key(page, "app.header.title").filter({ visible: true });
   await expect(title).toHaveText(question);
   // The fit follows the title's size on the next frame (a resize observer).
   const measure = () =>

@@ -2,8 +2,16 @@ import { expectAccessible } from "./support/a11y";
 import { type APIRequestContext, expect, type Page, test } from "./support/fixtures";
 import { motionOff } from "./support/motion";
 import { screenshot } from "./support/screens";
-import { resetService, serviceUrl, sessionFor } from "./support/service";
+import {
+  holdRequests,
+  releaseRequests,
+  resetService,
+  sentRequests,
+  serviceUrl,
+  sessionFor,
+} from "./support/service";
 import { withStoredSession } from "./support/stored_session";
+import { fingerDown, twoFrames } from "./support/touch";
 
 // A Tuesday morning in Indian time.
 const NOW = "2025-08-12T09:00:00+05:30";
@@ -194,6 +202,34 @@ test("a teacher confirms marks question by question, moves to the next booklet a
   await expect(key(page, "evaluate.position")).toHaveText("CS24A010 · Booklet 10 of 10");
   await key(page, "test.nextStep").click();
   await expect(page).toHaveURL(/\/faculty\/booklets\/ot-marking\/results$/);
+});
+
+test("a tap confirms only the question that showed when it went down", async ({ page, request }) => {
+  await signIn(page, request);
+  await openStep(page, "ot-marking", 3);
+  await expect(key(page, "chip.1")).toHaveAttribute("aria-pressed", "true");
+  const saves = async () =>
+    (await sentRequests(request, "/v1/answer-booklets/booklets/")).filter((r) => r.method === "PUT").length;
+
+  // The finger comes down on question 1's busy button and is lifted once question 2 shows there.
+  const hold = await holdRequests(request, "/v1/answer-booklets/booklets/", "PUT");
+  await key(page, "mark.confirm").click();
+  await hold.held();
+  await expect(key(page, "mark.confirm")).toHaveAttribute("aria-busy", "true");
+  const finger = await fingerDown(page, key(page, "mark.confirm"));
+  await releaseRequests(request);
+  await expect(key(page, "chip.2")).toHaveAttribute("aria-pressed", "true");
+  await expect(key(page, "mark.confirm")).toHaveText("Confirm marks");
+  await finger.lift();
+  await twoFrames(page);
+  await expect(key(page, "mark.confirm")).not.toHaveAttribute("aria-busy", "true");
+  await expect(key(page, "chip.2")).toHaveAttribute("aria-pressed", "true");
+  expect(await saves()).toBe(1);
+
+  // A tap that begins on question 2 confirms it.
+  await key(page, "mark.confirm").tap();
+  await expect(key(page, "evaluate.pageLabel")).toHaveText("Page 3 of 4");
+  expect(await saves()).toBe(2);
 });
 
 test("a teacher publishes the results and exports the marks sheet", async ({ page, request }) => {

@@ -60,6 +60,25 @@ test("an offline test's answers are uploaded from files, then replaced by a scan
   expect((await opened).url()).toMatch(/\/media\/booklets\/[0-9a-f]+$/);
 });
 
+test("a text file named .pdf is refused, and the sheet says so", async ({ page, request }) => {
+  await signInAs(page, request);
+  await openPractice(page, "tests");
+  await unit1(page).locator("[data-key='offline.upload']").click();
+  const chooser = page.waitForEvent("filechooser");
+  await key(page, "offline.sheet.pick").click();
+  await (await chooser).setFiles({
+    name: "answers.pdf",
+    mimeType: "application/pdf",
+    buffer: Buffer.from("These are my answers, typed out.\n"),
+  });
+  await key(page, "offline.sheet.upload").click();
+  await expect(page.getByText("“answers.pdf” is not a PDF.")).toBeVisible();
+  await expect(key(page, "offline.sheet.files")).toContainText("answers.pdf");
+  await screenshot(page, "offline-upload-not-a-pdf");
+  await page.keyboard.press("Escape");
+  await expect(unit1(page).locator("[data-key='offline.status']")).toHaveText("Not uploaded");
+});
+
 test("a marked booklet shows its marks and pages", async ({ page, request }) => {
   await signInAs(page, request);
   await openPractice(page, "tests");

@@ -1,9 +1,11 @@
 import { expectAccessible } from "./support/a11y";
 import { key } from "./support/chat";
 import { expect, type Page, test } from "./support/fixtures";
-import { openPractice, studentRecords } from "./support/practice";
+import { openPractice, publishTest, studentRecords } from "./support/practice";
 import { screenshot } from "./support/screens";
+import { holdRequests, releaseRequests } from "./support/service";
 import { loggedRequests, signInAs } from "./support/student";
+import { fingerDown, twoFrames } from "./support/touch";
 
 const accessible = (page: Page) => expectAccessible(page, { exclude: ["[data-key='header.profile']"] });
 const toast = (page: Page) => page.locator(".pl-toast");
@@ -59,6 +61,67 @@ test("a deck studied to its summary, then its review-later round", async ({ page
   ]);
   await key(page, "summary.back").click();
   await expect(key(page, "flashcards.view")).toBeVisible();
+});
+
+test("after a round and Back to flashcards the test runner shows its question at once", async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request);
+  const id = await publishTest(request);
+  await openPractice(page);
+  await openDeck(page);
+  for (const card of ["card-1", "card-2"]) {
+    await key(page, `flip-card-${card}`).click();
+    await key(page, "judge.got").click();
+  }
+  await expect(key(page, "summary.hero")).toBeVisible();
+  await key(page, "summary.back").click();
+  await expect(key(page, "flashcards.view")).toBeVisible();
+  await expect(key(page, "study.page")).toHaveCount(0);
+  await expect(key(page, "practice.page")).toHaveCount(1);
+
+  // Started, and resumed after leaving: the runner is drawn, not left invisible.
+  const runnerShows = async () => {
+    await expect(key(page, "question.card")).toBeVisible();
+    await expect(key(page, "runner.frame")).not.toHaveClass(/ion-page-invisible|ion-page-hidden/);
+    await expect(key(page, "practice.page")).toHaveCount(1);
+  };
+  await key(page, "practice.segment.tests").click();
+  await key(page, `test.${id}`).locator("[data-key='test.start']").click();
+  await key(page, "briefing.start").click();
+  await runnerShows();
+  for (let i = 0; i < 2; i++) {
+    await key(page, "app.header.back").click();
+    await page.getByRole("button", { name: "Leave" }).click();
+    await expect(key(page, i === 0 ? "question.card" : "active.banner")).toBeVisible();
+  }
+  await key(page, "active.resume").click();
+  await runnerShows();
+});
+
+test("a finger that came down on a judged card does not turn the next one over", async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request);
+  await openPractice(page);
+  await openDeck(page);
+  await key(page, "study.flip").click();
+  const hold = await holdRequests(request, "/v1/flashcards/cards/card-1/review");
+  await key(page, "judge.got").click();
+  await hold.held();
+  // "Show answer" of the next card comes where "Got it" was, under the resting finger.
+  const finger = await fingerDown(page, key(page, "judge.got"));
+  await releaseRequests(request);
+  await expect(eyebrowAndTitle(page)).toContainText("Card 2 of 2");
+  await expect(key(page, "study.flip")).toBeVisible();
+  await finger.lift();
+  await twoFrames(page);
+  await expect(key(page, "judge.got")).toHaveCount(0);
+  await expect(key(page, "flip-card-card-2")).toHaveAttribute("data-face", "question");
+  await key(page, "study.flip").tap();
+  await expect(key(page, "flip-card-card-2")).toHaveAttribute("data-face", "answer");
 });
 
 test("the card tools bookmark, tag, check, report and read a card aloud", async ({ page, request }) => {

@@ -38,8 +38,11 @@ export async function pickClockTime(page: Page, hour: number, minute: number, pm
   await wheel(2)
     .getByRole("button", { name: pm ? "PM" : "AM", exact: true })
     .click();
-  // The wheels settle on the choice before it is taken.
-  await page.waitForTimeout(500);
+  // The wheels scroll to the choice and only then report it: OK takes what they reported.
+  const clock = `${String((hour % 12) + (pm ? 12 : 0)).padStart(2, "0")}:${String(minute).padStart(2, "0")}`;
+  await expect
+    .poll(() => picker.locator("ion-datetime").evaluate((el) => String((el as { value?: unknown }).value)))
+    .toMatch(new RegExp(`(?:^|T)${clock}`));
   await key(page, "timePicker.ok").click();
   await expect(picker).toBeHidden();
 }

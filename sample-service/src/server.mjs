@@ -17,6 +17,22 @@ async function loadFixtures() {
   return out;
 }
 
+/** An area's own copy of the fixtures: each file is cloned when the area first reads it. */
+function fixturesCopy(fixtures) {
+  const copy = {};
+  for (const name of Object.keys(fixtures)) {
+    const own = (value) =>
+      Object.defineProperty(copy, name, { value, writable: true, enumerable: true, configurable: true });
+    Object.defineProperty(copy, name, {
+      enumerable: true,
+      configurable: true,
+      get: () => own(structuredClone(fixtures[name]))[name],
+      set: own,
+    });
+  }
+  return copy;
+}
+
 async function loadAreas() {
   const dir = join(here, "routes");
   const files = (await readdir(dir)).filter((f) => f.endsWith(".mjs") && !f.endsWith(".test.mjs")).sort();
@@ -32,11 +48,12 @@ export async function createSampleService({
   test = false,
   quiet = false,
   offerUpdate = false,
+  signingKey = undefined,
 } = {}) {
   const fixtures = await loadFixtures();
   const areas = await loadAreas();
   const router = new Router();
-  const key = makeRsaKey();
+  const key = makeRsaKey(signingKey);
   const requestLog = [];
 
   const app = {
@@ -107,15 +124,19 @@ export async function createSampleService({
       fail(ctx, 401, "Not authenticated");
       return null;
     },
-    reset() {
+    /** Fresh state from the fixtures; with a fixed clock, fixtures dated relative to now take it. */
+    reset(clock = null) {
       app.state = {
         tenants: structuredClone(fixtures.accounts.tenants),
         users: structuredClone(fixtures.accounts.users),
         tokens: new Map(),
+        clock,
       };
-      for (const area of areas) area.seed?.(app.state, structuredClone(fixtures), app);
+      for (const area of areas) area.seed?.(app.state, fixturesCopy(fixtures), app);
     },
     log: requestLog,
+    /** Requests received, and those whose handler has not returned: tests wait for it to go quiet. */
+    traffic: { arrived: 0, handling: 0 },
   };
   app.reset();
   for (const area of areas) area.register?.(app);
@@ -132,6 +153,8 @@ export async function createSampleService({
       tenantId: null,
       body: undefined,
     };
+    app.traffic.arrived++;
+    app.traffic.handling++;
     try {
       if (req.method === "OPTIONS") {
         res.writeHead(204, corsHeaders(req));
@@ -172,6 +195,7 @@ export async function createSampleService({
         });
         if (requestLog.length > 500) requestLog.splice(0, requestLog.length - 500);
       }
+      if (app.held && !url.pathname.startsWith("/__test/")) await app.held(req.method ?? "GET", url.pathname);
       const found = router.match(req.method ?? "GET", url.pathname, ctx);
       if (!found) return fail(ctx, 404, "Not found");
       if (found.methodNotAllowed) return fail(ctx, 405, "Method not allowed");
@@ -182,6 +206,8 @@ export async function createSampleService({
       if (!res.headersSent) json(ctx, { detail: String(e?.message ?? e) }, e?.status ?? 500);
       else res.destroy();
       if (!quiet) console.error(e);
+    } finally {
+      app.traffic.handling--;
     }
   });
 

@@ -21,6 +21,24 @@ export function dayOf(ms) {
 
 export const today = (app) => dayOf(now(app));
 
+/**
+ * Today on the service's clock in a named time zone (the workspace's without one),
+ * or null for a zone that does not exist.
+ */
+export function todayIn(app, zone) {
+  if (!zone) return today(app);
+  try {
+    return new Intl.DateTimeFormat("en-CA", {
+      timeZone: zone,
+      year: "numeric",
+      month: "2-digit",
+      day: "2-digit",
+    }).format(now(app));
+  } catch {
+    return null;
+  }
+}
+
 /** A valid "yyyy-MM-dd", or null. */
 export function parseDay(text) {
   if (typeof text !== "string" || !/^\d{4}-\d{2}-\d{2}$/.test(text)) return null;
@@ -36,6 +54,12 @@ export function weekdayOf(day) {
 export function addDays(day, n) {
   return new Date(Date.parse(`${day}T00:00:00Z`) + n * DAY_MS).toISOString().slice(0, 10);
 }
+
+/**
+ * The workspace's day `n` days from its today: how a fixture dated relative to now
+ * takes its day, so that it is read on the day the service's rules count from.
+ */
+export const dayFromToday = (app, n) => addDays(today(app), n);
 
 /** Inclusive count of days from `from` to `to`. */
 export function daysBetween(from, to) {
@@ -53,12 +77,17 @@ export function localTime(day, hhmm, minutes = 0) {
 /** Epoch milliseconds of such a local date-time. */
 export const localMs = (day, hhmm, minutes = 0) => Date.parse(localTime(day, hhmm, minutes));
 
+/** The moment a test fixes the clock at, from an ISO date-time; null lets it run. */
+export function fixedClock(text) {
+  const at = text ? Date.parse(text) : Number.NaN;
+  return Number.isNaN(at) ? null : at;
+}
+
 /** Registers the test control that fixes the clock: {now: ISO date-time} or {now: null}. */
 export function registerClockControl(app) {
   if (!app.test) return;
   app.route("POST", "/__test/clock", (ctx) => {
-    const at = ctx.body?.now ? Date.parse(ctx.body.now) : Number.NaN;
-    app.state.clock = Number.isNaN(at) ? null : at;
+    app.state.clock = fixedClock(ctx.body?.now);
     json(ctx, { now: new Date(now(app)).toISOString() });
   });
 }

@@ -1,4 +1,5 @@
 // The service's own tests: the sample service in process, called as a signed-in account.
+import { afterAll, beforeAll, beforeEach } from "vitest";
 import { createSampleService } from "../server.mjs";
 
 async function call(url, method, path, { token, body, form } = {}) {
@@ -59,4 +60,15 @@ export async function startService() {
       };
     },
   };
+}
+
+/** The service of a test file: started before its tests, reset before each, closed after them. */
+export function serviceForTests() {
+  const service = {};
+  beforeAll(async () => {
+    Object.assign(service, await startService());
+  });
+  afterAll(() => service.close());
+  beforeEach(() => service.reset());
+  return service;
 }

@@ -200,6 +200,28 @@ function validName(ctx, name) {
   return true;
 }
 
+/**
+ * A subject code names one subject of the workspace, whatever its letter case; a taken
+ * one is refused (409 with the field's message), and false is returned.
+ */
+function freeCode(app, ctx, code, subject = null) {
+  const wanted = typeof code === "string" ? code.trim().toUpperCase() : "";
+  if (wanted === "") return true;
+  const s = acad(app);
+  const taken = s.subjects.find(
+    (x) =>
+      x !== subject &&
+      (x.code ?? "").trim().toUpperCase() === wanted &&
+      s.departments.some((d) => d.id === x.department_id && d.tenant_id === ctx.tenantId),
+  );
+  if (!taken) return true;
+  fail(ctx, 409, {
+    code: "subject_code_taken",
+    errors: { code: `The code ${code.trim()} is already used by ${taken.name}.` },
+  });
+  return false;
+}
+
 export function register(app) {
   app.route("GET", "/v1/departments", (ctx) => {
     if (!app.requireUser(ctx)) return;
@@ -225,7 +247,7 @@ export function register(app) {
     const dept = requireDepartment(app, ctx, ctx.params.d);
     if (!dept) return;
     const b = ctx.body ?? {};
-    if (!validName(ctx, b.name)) return;
+    if (!validName(ctx, b.name) || !freeCode(app, ctx, b.code)) return;
     const semesterId = typeof b.semester_id === "string" ? b.semester_id : null;
     if (semesterId && !acad(app).semesters.some((x) => x.id === semesterId && x.department_id === dept.id)) {
       return fail(ctx, 422, "Unknown semester.");
@@ -256,6 +278,7 @@ export function register(app) {
     if (!subject) return;
     const b = ctx.body ?? {};
     if (b.name !== undefined && !validName(ctx, b.name)) return;
+    if (!freeCode(app, ctx, b.code, subject)) return;
     if (b.submit_for_approval === true && !canPublishSubject(app, ctx, subject)) {
       subject.pending_name = b.name ?? subject.name;
       subject.pending_code = b.code ?? subject.code;

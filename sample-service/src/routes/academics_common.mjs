@@ -46,6 +46,21 @@ export function canSee(app, ctx, dept) {
   );
 }
 
+/** The departments of the workspace the user teaches in: a member or their approver. */
+export function taughtDepartments(app, ctx) {
+  return acad(app).departments.filter(
+    (d) =>
+      d.tenant_id === ctx.tenantId &&
+      (d.member_ids.includes(ctx.user.id) || d.approver_ids.includes(ctx.user.id)),
+  );
+}
+
+/** The subjects of the departments the user teaches in. */
+export function taughtSubjects(app, ctx) {
+  const departments = new Set(taughtDepartments(app, ctx).map((d) => d.id));
+  return acad(app).subjects.filter((s) => departments.has(s.department_id));
+}
+
 /** The signed-in user and a visible department, or a failed answer (then null). */
 export function requireDepartment(app, ctx, id) {
   if (!app.requireUser(ctx)) return null;

@@ -1,6 +1,7 @@
 // Academics: faculty flashcard decks and cards, card images, and the streamed
 // AI generation of decks.
 import { now } from "../lib/clock.mjs";
+import { falseFileMessage } from "../lib/file_kind.mjs";
 import { fail, json, openSse, send, sleep } from "../lib/http.mjs";
 import {
   acad,
@@ -219,6 +220,8 @@ export function register(app) {
     const file = recordUpload(app, ctx).files.find((f) => f.field === "file");
     if (!file) return fail(ctx, 422, "No image was sent.");
     if (!/^image\//.test(file.type)) return fail(ctx, 415, "Send an image.");
+    const falseFile = falseFileMessage([file]);
+    if (falseFile) return fail(ctx, 422, falseFile);
     const imageId = storeImage(app, nextId("img"), file);
     found.card.payload = { ...(found.card.payload ?? {}), image_id: imageId };
     json(ctx, { staged_edit: false, image_id: found.card.payload.image_id });

@@ -3,6 +3,7 @@
 // whole-subject, enrolment and batch decisions, and the pending staff check-ins with
 // their register correction. Only approvers (and institution administrators) read
 // or decide them; others get 403. The approvals event stream is in approvals_events.mjs.
+import { localTime, today } from "../lib/clock.mjs";
 import { fail, json } from "../lib/http.mjs";
 import {
   acad,
@@ -19,36 +20,24 @@ import { pushApprovalEvent } from "./approvals_events.mjs";
 const hoursAgo = (h) => new Date(Date.now() - h * 3_600_000).toISOString();
 const TENANT = "t-north";
 
-/** Today's calendar day on the service's clock, "YYYY-MM-DD". */
-function today() {
-  const d = new Date();
-  const pad = (n) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
-function atToday(hhmm) {
-  if (!hhmm) return null;
-  const [h, m] = hhmm.split(":").map(Number);
-  const d = new Date();
-  d.setHours(h, m, 0, 0);
-  return d.toISOString();
-}
-
 /** Relative times of the fixture as times of this reset. */
 function dated({ submitted_hours_ago: h, ...rest }) {
   return h === undefined ? rest : { ...rest, submitted_at: hoursAgo(h) };
 }
 
-function checkinsOf(list) {
+/** Check-ins of the fixture on the workspace's today, at its local times. */
+function checkinsOf(app, list) {
+  const day = today(app);
+  const at = (hhmm) => (hhmm ? localTime(day, hhmm) : null);
   return list.map(({ today: _t, check_in, check_out, ...c }) => ({
     ...c,
-    day: c.day ?? today(),
-    check_in_at: c.check_in_at ?? atToday(check_in),
-    check_out_at: c.check_out_at ?? atToday(check_out),
+    day: c.day ?? day,
+    check_in_at: c.check_in_at ?? at(check_in),
+    check_out_at: c.check_out_at ?? at(check_out),
   }));
 }
 
-export function seed(state, fixtures) {
+export function seed(state, fixtures, app) {
   const f = fixtures.approvals;
   state.approvals = {
     rows: f.rows.map(dated),
@@ -62,7 +51,7 @@ export function seed(state, fixtures) {
     refuseStream: false,
     reviewSet: fixtures.approvals_review,
   };
-  setCheckins(state.approvals, checkinsOf(f.checkins), f.checkins_total);
+  setCheckins(state.approvals, checkinsOf(app, f.checkins), f.checkins_total);
 }
 
 export const approvalsOf = (app) => app.state.approvals;
@@ -354,7 +343,7 @@ export function register(app) {
     if (b.rows) s.rows = b.rows.map(dated);
     if (b.changes) s.changes = b.changes.map(dated);
     if (b.checkins || b.checkins_total !== undefined) {
-      setCheckins(s, b.checkins ? checkinsOf(b.checkins) : s.checkins, b.checkins_total);
+      setCheckins(s, b.checkins ? checkinsOf(app, b.checkins) : s.checkins, b.checkins_total);
     }
     json(ctx, { ok: true });
   });
@@ -373,7 +362,7 @@ export function register(app) {
         chapters: 12,
       }),
     ];
-    setCheckins(s, checkinsOf(set.checkins), set.checkins_total);
+    setCheckins(s, checkinsOf(app, set.checkins), set.checkins_total);
     json(ctx, { ok: true, changes: s.changes.length });
   });
 

@@ -5,6 +5,7 @@
 // marks (a regrade reads for a few reads), class results, the marks sheet and
 // publishing. Test controls make a large booklet and roster and advance the reading.
 import { randomBytes } from "node:crypto";
+import { falseFileMessage, pagesOf } from "../lib/file_kind.mjs";
 import { fail, json, parseMultipart, send } from "../lib/http.mjs";
 import { pngAnswerPage } from "../lib/pdf.mjs";
 import { acad } from "./academics_common.mjs";
@@ -339,11 +340,6 @@ function finishScan(test, b, s) {
   s.booklets_found = found;
 }
 
-function pagesIn(file) {
-  if (file.type !== "application/pdf") return 1;
-  return Math.max(1, (file.data.toString("latin1").match(/\/Type\s*\/Page\b/g) ?? []).length);
-}
-
 /** The booklet and its test for a signed-in member of the test's department, or a failed answer. */
 function requireBooklet(app, ctx) {
   if (!app.requireUser(ctx)) return null;
@@ -551,6 +547,8 @@ export function register(app) {
     const sent = files.filter((f) => f.field === "files");
     if (sent.length === 0) return fail(ctx, 422, "Send at least one file.");
     if (sent.length > 200) return fail(ctx, 422, "Maximum 200 files per request");
+    const falseFile = falseFileMessage(sent);
+    if (falseFile) return fail(ctx, 422, falseFile);
     const combined = fields.combined === "true";
     const raw = ctx.raw.toString("latin1");
     mk(app).uploads = [
@@ -566,7 +564,7 @@ export function register(app) {
       id: newId("scan"),
       filename: f.filename,
       status: "pending",
-      pages_total: combined ? Math.max(pagesIn(f), 8) : Math.max(pagesIn(f), 2),
+      pages_total: combined ? Math.max(pagesOf(f), 8) : Math.max(pagesOf(f), 2),
       pages_done: 0,
       booklets_found: 0,
       error: null,

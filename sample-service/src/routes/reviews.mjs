@@ -2,7 +2,7 @@
 // user submitted, what the approver decides), newest first, each with its history,
 // and whole-subject verdicts.
 import { fail, json } from "../lib/http.mjs";
-import { page } from "./academics_common.mjs";
+import { acad, page } from "./academics_common.mjs";
 import { allChanges, isApprover, pendingReview } from "./approvals.mjs";
 
 const hoursAgo = (h) => new Date(Date.now() - h * 3_600_000).toISOString();
@@ -45,7 +45,13 @@ function reviewItems(app) {
   return [...pending, ...records.filter((r) => !waiting.has(r.lifecycle_id))];
 }
 
+/** Reviews of the caller's workspace: of a department in it. */
+function inWorkspace(app, ctx, i) {
+  return acad(app).departments.some((d) => d.id === i.department_id && d.tenant_id === ctx.tenantId);
+}
+
 function visible(app, ctx, i) {
+  if (!inWorkspace(app, ctx, i)) return false;
   return i.sides.includes("mine") || (i.sides.includes("queue") && isApprover(app, ctx));
 }
 
@@ -56,7 +62,7 @@ export function register(app) {
     if (scope !== "queue" && scope !== "mine") return fail(ctx, 422, "Unknown scope.");
     if (scope === "queue" && !isApprover(app, ctx)) return json(ctx, { items: [], total: 0 });
     const all = reviewItems(app)
-      .filter((i) => i.sides.includes(scope))
+      .filter((i) => i.sides.includes(scope) && inWorkspace(app, ctx, i))
       .sort(newestFirst)
       .map(({ sides: _s, history: _h, change: _c, ...i }) => i);
     json(ctx, { items: page(all, ctx, 500), total: all.length });
@@ -76,7 +82,7 @@ export function register(app) {
 
   app.route("GET", "/v1/reviews/approved", (ctx) => {
     if (!app.requireUser(ctx)) return;
-    json(ctx, { items: app.state.reviews.subjects });
+    json(ctx, { items: app.state.reviews.subjects.filter((s) => inWorkspace(app, ctx, s)) });
   });
 
   if (!app.test) return;

@@ -11,7 +11,7 @@ import { seededAttempt } from "./student_tests.mjs";
 
 const at = (hoursFromNow) => iso(Date.now() + hoursFromNow * HOUR_MS);
 
-export function seed(state, fixtures) {
+export function seed(state, fixtures, app) {
   const f = fixtures.student_subjects;
   const academics = acad({ state });
   academics.subjects.push(...f.subjects);
@@ -38,7 +38,7 @@ export function seed(state, fixtures) {
   const student = stu({ state }).students.get(f.student);
   student.subjects.push(...f.subjects.map((s) => s.id));
   student.selfTests.push(...f.self_tests.map((t) => selfTestOf(state, t)));
-  for (const [subjectId, plan] of Object.entries(f.plans)) student.plans.set(subjectId, planOf(plan));
+  for (const [subjectId, plan] of Object.entries(f.plans)) student.plans.set(subjectId, planOf(app, plan));
   Object.assign(student.mastery, structuredClone(f.mastery));
   for (const { started_hours_ago, minutes, ...spec } of f.attempts) {
     const attempt = seededAttempt({ state }, student, {

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { JsonFormatError } from "@/core/data/json_read";
 import type { ApiClient } from "@/core/network/api_client";
-import { type AcademicsService, academicsServicePerFile } from "../academics_test_service";
+import { type AcademicsService, academicsServicePerFile } from "@/test_support/academics_test_service";
+import { pdfBytes } from "@/test_support/file_bytes";
 import { BankApi, GENERATE_RECEIVE_TIMEOUT_MS } from "./bank_api";
 import { BankToolsApi } from "./bank_tools_api";
 import { ImportApi } from "./import_api";
@@ -252,9 +253,7 @@ describe("imports", () => {
   it("uploads past papers as one part each and counts the documents taken", async () => {
     const api = new ImportApi(client);
     const progress: number[] = [];
-    const files = ["2021.pdf", "2022.pdf", "2023.pdf"].map((n) =>
-      PickedUpload.fromBytes(n, new Uint8Array(8)),
-    );
+    const files = ["2021.pdf", "2022.pdf", "2023.pdf"].map((n) => PickedUpload.fromBytes(n, pdfBytes(8)));
     expect(await api.uploadPastPapers("s-os", files, (f) => progress.push(f))).toBe(3);
     const upload = svc.state().uploads.at(-1)!;
     expect(upload.fields).toEqual({ subject_id: "s-os" });

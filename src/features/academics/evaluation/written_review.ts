@@ -1,10 +1,10 @@
 import { ApiFailure } from "@/core/network/api_failure";
+import { OwnedFamily } from "@/core/state/kept_family";
 import { type AsyncValue, atom, type PrimitiveAtom, type Store } from "@/core/state/store";
 import { WrittenQueue } from "../data/results_wire";
 import type { ConfirmAllResult, TestResultsApi } from "../data/test_results_api";
 import type { WrittenAnswer } from "../data/written_answer";
 import { testResultsApiProvider } from "../state/api_providers";
-import { OwnedFamily } from "../workspace/owned_family";
 import { testResultsProvider } from "./results_providers";
 import { WrittenReviewState } from "./written_review_state";
 

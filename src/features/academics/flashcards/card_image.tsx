@@ -5,19 +5,20 @@ import { useMemo, useState } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { Skeleton } from "@/core/motion/skeleton";
-import { loadable, useAtomValue } from "@/core/state/store";
+import { loadableImageUrl } from "@/core/network/image_address";
+import { asyncValueAtom } from "@/core/state/async_value";
+import { useAtomValue } from "@/core/state/store";
 import { Icon } from "@/core/widgets/icon";
 import { ImageZoom } from "@/core/widgets/image_zoom";
 import { citationImageUrlProvider } from "@/features/chat/state/chat_providers";
-import { loadableImageUrl } from "@/features/chat/widgets/image_address";
 import "./card_image.css";
 
 /** The address of a card's image: none while it loads, when it failed, or when the service gave none. */
 function useImageAddress(imageId: string): string | null {
   const address = useAtomValue(
-    useMemo(() => loadable(citationImageUrlProvider({ imageId, url: null })), [imageId]),
+    useMemo(() => asyncValueAtom(citationImageUrlProvider({ imageId, url: null })), [imageId]),
   );
-  return address.state === "hasData" && address.data !== null ? loadableImageUrl(address.data) : null;
+  return address.state === "data" && address.data !== null ? loadableImageUrl(address.data) : null;
 }
 
 /** `zoomable` false: a plain picture, for a card that takes the tap itself. */

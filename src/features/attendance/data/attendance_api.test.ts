@@ -7,8 +7,8 @@ import {
   ValidationFailure,
 } from "@/core/network/api_failure";
 import { InvalidIdFailure } from "@/core/network/api_path";
-import { type AcademicsService, academicsServicePerFile } from "@/features/academics/academics_test_service";
 import { MessagesApi } from "@/features/messages/data/messages_api";
+import { type AcademicsService, academicsServicePerFile } from "@/test_support/academics_test_service";
 import { AttendanceApi } from "./attendance_api";
 import { AttendanceDayApi } from "./attendance_day_api";
 import { LeaveApi } from "./leave_api";

@@ -25,12 +25,11 @@ function best(text: string): { ms: number; found: number } {
 }
 
 const AIM_MS = 150;
-const line = (name: string, ms: number, extra: string) =>
-  console.log(
-    `goal ${name}: ${ms.toFixed(1)} ms (aim < ${AIM_MS} ms) ${ms < AIM_MS ? "ok" : "MISS"}${extra}`,
-  );
+const line = (name: string, ms: number) =>
+  console.log(`goal ${name}: ${ms.toFixed(1)} ms (aim < ${AIM_MS} ms) ${ms < AIM_MS ? "ok" : "MISS"}`);
 
 const real = best(list());
-line("csv-list-1mib", real.ms, ` · ${real.found} addresses`);
+console.log(`info the 1 MiB list holds ${real.found} addresses`);
+line("csv-list-1mib", real.ms);
 const run = best("a".repeat(MIB));
-line("csv-run-1mib", run.ms, "");
+line("csv-run-1mib", run.ms);

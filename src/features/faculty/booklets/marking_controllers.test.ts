@@ -5,10 +5,10 @@ import { ApiFailure, CancelledFailure, NetworkFailure } from "@/core/network/api
 import { createStore, type Store } from "@/core/state/store";
 import { PickedUpload } from "@/features/academics/data/picked_upload";
 import { bookletFilePickerProvider, bookletScannerProvider, DocumentScannerError } from "./booklet_scanner";
-import { ConfirmOutcome, EvaluateController, GRADING_POLL_MS } from "./evaluate/evaluate_state";
-import { SCAN_POLL_MS, scanBoardProvider } from "./scan_board";
+import { ConfirmOutcome, EvaluateController, gradingPollInterval } from "./evaluate/evaluate_state";
+import { scanBoardProvider, scanPollInterval } from "./scan_board";
 import { ScanUploadController, TooManyBookletFiles } from "./scan_upload_controller";
-import { STUDENT_UPLOAD_POLL_MS, studentUploadClock, studentUploadsProvider } from "./student_uploads";
+import { studentUploadClock, studentUploadPollInterval, studentUploadsProvider } from "./student_uploads";
 
 type Handler = (path: string, body?: unknown) => unknown;
 
@@ -153,10 +153,10 @@ describe("the poll chains", () => {
     const stop = store.sub(scanBoardProvider("t1"), () => undefined);
     await settle();
     expect(reads).toBe(1);
-    await vi.advanceTimersByTimeAsync(SCAN_POLL_MS);
-    await vi.advanceTimersByTimeAsync(SCAN_POLL_MS);
+    await vi.advanceTimersByTimeAsync(scanPollInterval);
+    await vi.advanceTimersByTimeAsync(scanPollInterval);
     expect(reads).toBe(3);
-    await vi.advanceTimersByTimeAsync(SCAN_POLL_MS * 3);
+    await vi.advanceTimersByTimeAsync(scanPollInterval * 3);
     expect(reads).toBe(3);
 
     // A failed read arms nothing, and a disposed board reads no more.
@@ -164,16 +164,16 @@ describe("the poll chains", () => {
     scanBoardProvider.invalidate(store, "t1");
     await settle();
     fail = true;
-    await vi.advanceTimersByTimeAsync(SCAN_POLL_MS);
+    await vi.advanceTimersByTimeAsync(scanPollInterval);
     const afterFailure = reads;
-    await vi.advanceTimersByTimeAsync(SCAN_POLL_MS * 3);
+    await vi.advanceTimersByTimeAsync(scanPollInterval * 3);
     expect(reads).toBe(afterFailure);
     fail = false;
     reads = 0;
     scanBoardProvider.invalidate(store, "t1");
     await settle();
     stop();
-    await vi.advanceTimersByTimeAsync(SCAN_POLL_MS * 3);
+    await vi.advanceTimersByTimeAsync(scanPollInterval * 3);
     expect(reads).toBe(1);
   });
 
@@ -195,27 +195,27 @@ describe("the poll chains", () => {
     );
     const stop = store.sub(studentUploadsProvider("t1"), () => undefined);
     await settle();
-    await vi.advanceTimersByTimeAsync(STUDENT_UPLOAD_POLL_MS);
+    await vi.advanceTimersByTimeAsync(studentUploadPollInterval);
     expect(reads).toBe(2);
     status = "uploaded";
-    await vi.advanceTimersByTimeAsync(STUDENT_UPLOAD_POLL_MS);
-    await vi.advanceTimersByTimeAsync(STUDENT_UPLOAD_POLL_MS * 2);
+    await vi.advanceTimersByTimeAsync(studentUploadPollInterval);
+    await vi.advanceTimersByTimeAsync(studentUploadPollInterval * 2);
     expect(reads).toBe(3);
 
     status = "processing";
     studentUploadsProvider.invalidate(store, "t1");
     await settle();
     fail = true;
-    await vi.advanceTimersByTimeAsync(STUDENT_UPLOAD_POLL_MS);
+    await vi.advanceTimersByTimeAsync(studentUploadPollInterval);
     const afterFailure = reads;
-    await vi.advanceTimersByTimeAsync(STUDENT_UPLOAD_POLL_MS * 2);
+    await vi.advanceTimersByTimeAsync(studentUploadPollInterval * 2);
     expect(reads).toBe(afterFailure);
     fail = false;
     studentUploadsProvider.invalidate(store, "t1");
     await settle();
     const before = reads;
     stop();
-    await vi.advanceTimersByTimeAsync(STUDENT_UPLOAD_POLL_MS * 2);
+    await vi.advanceTimersByTimeAsync(studentUploadPollInterval * 2);
     expect(reads).toBe(before);
   });
 
@@ -323,24 +323,24 @@ describe("the evaluate controller", () => {
     await c.regrade();
     expect(view(c).booklet?.grading).toBe(true);
     const start = reads();
-    await vi.advanceTimersByTimeAsync(GRADING_POLL_MS);
+    await vi.advanceTimersByTimeAsync(gradingPollInterval);
     expect(reads()).toBe(start + 1);
     byId.get("b1")!.grading_status = "done";
-    await vi.advanceTimersByTimeAsync(GRADING_POLL_MS);
-    await vi.advanceTimersByTimeAsync(GRADING_POLL_MS * 3);
+    await vi.advanceTimersByTimeAsync(gradingPollInterval);
+    await vi.advanceTimersByTimeAsync(gradingPollInterval * 3);
     expect(reads()).toBe(start + 2);
 
     await c.regrade();
     failGets(true);
-    await vi.advanceTimersByTimeAsync(GRADING_POLL_MS);
+    await vi.advanceTimersByTimeAsync(gradingPollInterval);
     const afterFailure = reads();
-    await vi.advanceTimersByTimeAsync(GRADING_POLL_MS * 3);
+    await vi.advanceTimersByTimeAsync(gradingPollInterval * 3);
     expect(reads()).toBe(afterFailure);
 
     failGets(false);
     await c.regrade();
     c.dispose();
-    await vi.advanceTimersByTimeAsync(GRADING_POLL_MS * 3);
+    await vi.advanceTimersByTimeAsync(gradingPollInterval * 3);
     expect(reads()).toBe(afterFailure + 1);
   });
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { ForbiddenFailure, ValidationFailure } from "@/core/network/api_failure";
 import { InvalidIdFailure } from "@/core/network/api_path";
-import { type AcademicsService, academicsServicePerFile } from "@/features/academics/academics_test_service";
+import { type AcademicsService, academicsServicePerFile } from "@/test_support/academics_test_service";
 import { queryOf, ScheduleApi } from "./schedule_api";
 import { TimetableApi } from "./timetable_api";
 import { parseTimetableCsv } from "./timetable_csv";

@@ -2,12 +2,12 @@
 // first booklet left to review at its first open question, confirms marks and moves
 // on, and re-reads a booklet every 5 s while the AI still reads or marks it.
 import { ApiFailure } from "@/core/network/api_failure";
+import { OwnedFamily } from "@/core/state/kept_family";
 import { atom, type PrimitiveAtom, type Store } from "@/core/state/store";
-import { OwnedFamily } from "@/features/academics/workspace/owned_family";
 import type { BookletDetail, BookletMark } from "../../data/booklet_review_models";
 import { bookletReviewApiProvider, offlineTestProvider } from "../../state/booklet_providers";
 
-export const GRADING_POLL_MS = 5_000;
+export const gradingPollInterval = 5_000;
 
 export interface EvaluateView {
   /** Absent when the test has no booklet to review. */
@@ -110,7 +110,8 @@ export class EvaluateController {
 
   private watch(booklet: BookletDetail): void {
     this.cancelPoll();
-    if (booklet.grading && this.alive) this.timer = setTimeout(() => void this.pollOnce(), GRADING_POLL_MS);
+    if (booklet.grading && this.alive)
+      this.timer = setTimeout(() => void this.pollOnce(), gradingPollInterval);
   }
 
   private async pollOnce(): Promise<void> {

@@ -54,13 +54,15 @@ function PointLine({ point }: { point: AiPoint }) {
 }
 
 interface MarkPanelProps {
+  /** The booklet and question the panel shows: a tap confirms only the one shown when it went down. */
+  item: string;
   mark: BookletMark;
   saving: boolean;
   locked: boolean;
   onConfirm: (marks: number, comment: string | null) => void;
 }
 
-export function MarkPanel({ mark, saving, locked, onConfirm }: MarkPanelProps) {
+export function MarkPanel({ item, mark, saving, locked, onConfirm }: MarkPanelProps) {
   useTextEpoch();
   const [marks, setMarks] = useState(() => startingMarks(mark));
   const [comment, setComment] = useState(() => mark.comment ?? "");
@@ -153,6 +155,7 @@ export function MarkPanel({ mark, saving, locked, onConfirm }: MarkPanelProps) {
               label={done ? WrittenText.confirmed : EvaluateText.confirm}
               icon={checkmark}
               busy={saving}
+              item={item}
               onPressed={
                 done ? null : () => onConfirm(marks, trimWhite(comment) === "" ? null : trimWhite(comment))
               }

@@ -6,8 +6,8 @@ import type { Palette } from "@/core/theme/palette";
 import { textClass } from "@/core/theme/text_theme";
 import { useThemeX } from "@/core/theme/theme_x";
 import { AppCard } from "@/core/widgets/app_card";
+import { ChartCanvas } from "@/core/widgets/chart_canvas";
 import { LegendDot } from "@/core/widgets/legend_dot";
-import { ChartCanvas } from "@/platform/charts/chart_canvas";
 import type { ScoreBand } from "../../../data/booklet_review_models";
 import { ResultsText } from "../results_text";
 
