@@ -1,14 +1,10 @@
 // Every citation, figure and thumbnail the sample's answers hold opens for the one
 // who was answered, and a card's uploaded image is served back as it was sent.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { formOf, startService } from "../lib/test_client.mjs";
+import { describe, expect, it } from "vitest";
+import { pngPicture } from "../lib/pdf.mjs";
+import { formOf, serviceForTests } from "../lib/test_client.mjs";
 
-let service;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
-beforeEach(() => service.reset());
+const service = serviceForTests();
 
 const pageCount = (text) => (text.match(/\/Type \/Page\b/g) ?? []).length;
 
@@ -85,7 +81,7 @@ describe("card images", () => {
     const fixed = cards.find((c) => c.payload?.image_id).payload.image_id;
     expect((await fetchMedia((await api.get(`/v1/images/${fixed}/url`)).json.url)).status).toBe(200);
 
-    const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4]);
+    const bytes = new Uint8Array(pngPicture(8, 6));
     const sent = await api.upload(
       "/v1/flashcards/cards/card-3/image",
       formOf({ file: [{ name: "node.png", type: "image/png", bytes }] }),

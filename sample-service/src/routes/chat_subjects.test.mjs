@@ -1,13 +1,9 @@
 // The subjects the sample lists are academics records: the chat's, the student's
 // home and subjects, and what a subject's page and the Practice tab read of them.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startService } from "../lib/test_client.mjs";
+import { describe, expect, it } from "vitest";
+import { serviceForTests } from "../lib/test_client.mjs";
 
-let service;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
+const service = serviceForTests();
 
 const STUDENT = "asha.student@northfield.edu";
 const ids = (res) => res.json.items.map((x) => x.id);

@@ -1,15 +1,10 @@
 // A decision reaches every view that reads the record it decided: a verdict in the
 // approvals inbox is the reviews feed's, a published offline test's counts are its
 // booklets', and a generating deck moves on to its cards before it is sent for review.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startService } from "../lib/test_client.mjs";
+import { describe, expect, it } from "vitest";
+import { serviceForTests } from "../lib/test_client.mjs";
 
-let service;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
-beforeEach(() => service.reset());
+const service = serviceForTests();
 
 const FACULTY = "ravi.faculty@northfield.edu";
 const APPROVER = "meera.hod@northfield.edu";
