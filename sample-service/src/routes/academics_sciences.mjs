@@ -3,9 +3,10 @@
 // figures their answers cite, and Biology's syllabus, questions and deck. They
 // are academics records like any other, so the chat, the student's subjects
 // and a citation read one record. Seeded after academics (file order).
+import { now } from "../lib/clock.mjs";
 import { acad } from "./academics_common.mjs";
 
-export function seed(state, fixtures) {
+export function seed(state, fixtures, app) {
   const f = fixtures.academics_sciences;
   const s = acad({ state });
   s.departments.push(...f.departments);
@@ -17,7 +18,7 @@ export function seed(state, fixtures) {
   s.decks.push(
     ...f.decks.map(({ started_at_days_ago: days, ...d }) => ({
       ...d,
-      started_at: new Date(Date.now() - days * 86_400_000).toISOString(),
+      started_at: new Date(now(app) - days * 86_400_000).toISOString(),
     })),
   );
   s.cards.push(...f.cards);

@@ -3,7 +3,7 @@
 // whole-subject, enrolment and batch decisions, and the pending staff check-ins with
 // their register correction. Only approvers (and institution administrators) read
 // or decide them; others get 403. The approvals event stream is in approvals_events.mjs.
-import { localTime, today } from "../lib/clock.mjs";
+import { localTime, now, today } from "../lib/clock.mjs";
 import { fail, json } from "../lib/http.mjs";
 import {
   acad,
@@ -20,9 +20,11 @@ import { pushApprovalEvent } from "./approvals_events.mjs";
 const hoursAgo = (h) => new Date(Date.now() - h * 3_600_000).toISOString();
 const TENANT = "t-north";
 
-/** Relative times of the fixture as times of this reset. */
-function dated({ submitted_hours_ago: h, ...rest }) {
-  return h === undefined ? rest : { ...rest, submitted_at: hoursAgo(h) };
+/** Relative times of the fixture as times on the service's clock. */
+function datedOn(app) {
+  const base = now(app);
+  return ({ submitted_hours_ago: h, ...rest }) =>
+    h === undefined ? rest : { ...rest, submitted_at: new Date(base - h * 3_600_000).toISOString() };
 }
 
 /** Check-ins of the fixture on the workspace's today, at its local times. */
@@ -40,8 +42,8 @@ function checkinsOf(app, list) {
 export function seed(state, fixtures, app) {
   const f = fixtures.approvals;
   state.approvals = {
-    rows: f.rows.map(dated),
-    changes: f.changes.map(dated),
+    rows: f.rows.map(datedOn(app)),
+    changes: f.changes.map(datedOn(app)),
     checkins: [],
     /** Ids the next decisions skip, with their reason. */
     skip: new Map(),
@@ -161,7 +163,7 @@ function recordVerdict(app, ctx, change, decision, comment, gone) {
   const earlier = reviews.items.find((r) => r.lifecycle_id === change.lifecycle_id) ?? null;
   const review = pendingReview(app, change, earlier);
   if (!review) return;
-  const at = new Date().toISOString();
+  const at = new Date(now(app)).toISOString();
   const status = VERDICTS[decision];
   const record = {
     ...review,
@@ -190,7 +192,7 @@ function recordSubjectVerdict(app, ctx, row, decision, comment) {
     reviewer_name: ctx.user.name,
     submitted_by_name: row.submitted_by ?? undefined,
     submitted_at: row.submitted_at ?? undefined,
-    decided_at: new Date().toISOString(),
+    decided_at: new Date(now(app)).toISOString(),
     comment: comment ?? undefined,
   };
   app.state.reviews.subjects.push({ ...base, side: "decided" }, { ...base, side: "submitted" });
@@ -340,8 +342,8 @@ export function register(app) {
   app.route("POST", "/__test/approvals/state", (ctx) => {
     const s = approvalsOf(app);
     const b = ctx.body ?? {};
-    if (b.rows) s.rows = b.rows.map(dated);
-    if (b.changes) s.changes = b.changes.map(dated);
+    if (b.rows) s.rows = b.rows.map(datedOn(app));
+    if (b.changes) s.changes = b.changes.map(datedOn(app));
     if (b.checkins || b.checkins_total !== undefined) {
       setCheckins(s, b.checkins ? checkinsOf(app, b.checkins) : s.checkins, b.checkins_total);
     }
@@ -352,9 +354,9 @@ export function register(app) {
   app.route("POST", "/__test/approvals/review_set", (ctx) => {
     const s = approvalsOf(app);
     const set = structuredClone(s.reviewSet);
-    s.rows = set.rows.map(dated);
+    s.rows = set.rows.map(datedOn(app));
     s.changes = [
-      ...set.changes.map(dated),
+      ...set.changes.map(datedOn(app)),
       ...bulkChanges({
         subject_id: "s-bulk",
         subject_name: "Discrete Mathematics",
@@ -376,7 +378,7 @@ export function register(app) {
 
   // A change staged (or withdrawn) by someone else, announced on the streams.
   app.route("POST", "/__test/approvals/stage", (ctx) => {
-    approvalsOf(app).changes.push(dated(ctx.body ?? {}));
+    approvalsOf(app).changes.push(datedOn(app)(ctx.body ?? {}));
     announce(app, "change", { action: "submitted" });
     json(ctx, { ok: true });
   });

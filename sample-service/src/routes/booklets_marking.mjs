@@ -5,6 +5,7 @@
 // marks (a regrade reads for a few reads), class results, the marks sheet and
 // publishing. Test controls make a large booklet and roster and advance the reading.
 import { randomBytes } from "node:crypto";
+import { datedFromToday } from "../lib/clock.mjs";
 import { falseFileMessage, pagesOf } from "../lib/file_kind.mjs";
 import { fail, json, parseMultipart, send } from "../lib/http.mjs";
 import { pngAnswerPage } from "../lib/pdf.mjs";
@@ -216,18 +217,25 @@ function seedFromCounts(app, test) {
   sync(app, test);
 }
 
-export function seed(state) {
+export function seed(state, _fixtures, service) {
   counter = 0;
   state.bookletMarking = { tests: new Map(), pages: new Map(), scanSteps: true };
   const uploads = {
     ...structuredClone(state.booklets.tests.find((t) => t.id === "ot-marking")),
     id: "ot-uploads",
     title: "Stacks test",
-    exam_date: "2025-08-11",
+    // Dated as the booklets' fixture is, the day before the day it is written around.
+    ...datedFromToday(
+      service,
+      {
+        exam_date: "2025-08-11",
+        uploads_open_at: "2025-08-11T04:30:00.000Z",
+        uploads_close_at: "2025-08-13T12:30:00.000Z",
+      },
+      "2025-08-12",
+    ),
     exam_time: "10:00",
     answers_by: "both",
-    uploads_open_at: "2025-08-11T04:30:00.000Z",
-    uploads_close_at: "2025-08-13T12:30:00.000Z",
     booklets: { expected: 6, scanned: 0, matched: 0, reviewed: 0 },
   };
   state.booklets.tests.push(uploads);

@@ -1,13 +1,16 @@
 // The reviews feed: staged changes as review items of the two sides (what the
 // user submitted, what the approver decides), newest first, each with its history,
 // and whole-subject verdicts.
+import { now } from "../lib/clock.mjs";
 import { fail, json } from "../lib/http.mjs";
 import { acad, page } from "./academics_common.mjs";
 import { allChanges, isApprover, pendingReview } from "./approvals.mjs";
 
-const hoursAgo = (h) => new Date(Date.now() - h * 3_600_000).toISOString();
+/** Hours before a moment, as an ISO date-time. */
+const hoursBefore = (base, h) => new Date(base - h * 3_600_000).toISOString();
 
-function item({ updated_hours_ago: u, submitted_hours_ago: s, history, ...i }) {
+function item(base, { updated_hours_ago: u, submitted_hours_ago: s, history, ...i }) {
+  const hoursAgo = (h) => hoursBefore(base, h);
   return {
     ...i,
     updated_at: hoursAgo(u),
@@ -16,11 +19,15 @@ function item({ updated_hours_ago: u, submitted_hours_ago: s, history, ...i }) {
   };
 }
 
-export function seed(state, fixtures) {
+export function seed(state, fixtures, app) {
   const f = fixtures.reviews;
+  const base = now(app);
   state.reviews = {
-    items: f.items.map(item),
-    subjects: f.subjects.map(({ decided_hours_ago: h, ...s }) => ({ ...s, decided_at: hoursAgo(h) })),
+    items: f.items.map((i) => item(base, i)),
+    subjects: f.subjects.map(({ decided_hours_ago: h, ...s }) => ({
+      ...s,
+      decided_at: hoursBefore(base, h),
+    })),
   };
 }
 
@@ -93,7 +100,7 @@ export function register(app) {
     const statuses = ["pending", "changes_requested", "approved", "rejected"];
     const types = ["document", "question", "module_plan", "flashcard", "test"];
     const made = Array.from({ length: n }, (_, k) =>
-      item({
+      item(now(app), {
         lifecycle_id: `rv-bulk-${k}`,
         approval_type: types[k % types.length],
         action: k % 7 === 0 ? "update" : "create",

@@ -2,7 +2,7 @@
 // (in auth.mjs), the home dashboard, the student's view of modules, documents and
 // videos, mastery and the study plan. The other student_*.mjs files add tests,
 // flashcard study, booklets and the feed.
-import { addDays, dayFromToday, daysBetween, parseDay, todayIn } from "../lib/clock.mjs";
+import { addDays, dayFromToday, daysBetween, now, parseDay, todayIn } from "../lib/clock.mjs";
 import { fail, json, send } from "../lib/http.mjs";
 import { acad } from "./academics_common.mjs";
 import { documentBytes } from "./academics_viewing.mjs";
@@ -30,10 +30,11 @@ import {
   testState,
 } from "./student_tests.mjs";
 
-const ago = (n, unit) => Date.now() - n * unit;
-
 export function seed(state, fixtures, app) {
   const f = fixtures.student;
+  // Times of the fixture are counted back from the service's clock.
+  const t0 = now(app);
+  const ago = (n, unit) => t0 - n * unit;
   const students = new Map();
   state.student = {
     students,
@@ -44,8 +45,8 @@ export function seed(state, fixtures, app) {
       // The exam's day and time on the service's clock, as the booklets were written.
       ...localExam(ago(t.exam_hours_ago, HOUR_MS), t.exam_time_seconds === true),
       uploads_open_at: iso(ago(t.uploads_open_hours_ago, HOUR_MS)),
-      uploads_close_at: iso(Date.now() + t.uploads_close_in_hours * HOUR_MS),
-      upload_deadline: iso(Date.now() + t.deadline_in_hours * HOUR_MS),
+      uploads_close_at: iso(t0 + t.uploads_close_in_hours * HOUR_MS),
+      upload_deadline: iso(t0 + t.deadline_in_hours * HOUR_MS),
     })),
     markedBooklets: f.marked_booklets.map((b) => ({
       ...b,
@@ -111,7 +112,7 @@ export function selfTestOf(state, t) {
     title: t.title,
     mode: t.mode,
     duration_minutes: t.duration_minutes,
-    starts_at: t.starts_in_minutes === undefined ? null : iso(Date.now() + t.starts_in_minutes * 60_000),
+    starts_at: t.starts_in_minutes === undefined ? null : iso(now({ state }) + t.starts_in_minutes * 60_000),
     question_count: t.question_count,
     module_ids: t.module_ids,
     question_type: t.question_type,
