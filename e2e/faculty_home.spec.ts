@@ -33,7 +33,7 @@ test.describe("a faculty member's dashboard", () => {
     await expect(key(page, "approvals.banner")).toHaveCount(0);
     await expect(key(page, "recent-review-rv-doc-graphs")).toContainText("Changes requested");
     // Pending items are no verdicts.
-    await expect(key(page, "recent-review-rv-q-pending")).toHaveCount(0);
+    await expect(key(page, "recent-review-lc-q-heap")).toHaveCount(0);
     await expectAccessible(page);
     await screenshot(page, "faculty-dashboard-light");
     expect(await requestsTo(request, "/v1/approvals")).toEqual([]);
