@@ -94,8 +94,9 @@ describe("every list a persona reads", () => {
         const dates = datesOf(res.text, clock);
         if (dates.length === 0) continue;
         dated++;
-        const newest = Math.max(...dates.filter((at) => at <= clock + 30 * DAY));
-        if (!(clock - newest < 42 * DAY)) stale.push(`${email} ${path}`);
+        // An answer that holds only days ahead (a next reset, say) has no record to age.
+        const near = dates.filter((at) => at <= clock + 30 * DAY);
+        if (near.length > 0 && !(clock - Math.max(...near) < 42 * DAY)) stale.push(`${email} ${path}`);
       }
     }
     expect(stale).toEqual([]);
