@@ -86,20 +86,63 @@ const ANSWERS: ReadonlyArray<[string, string, readonly Citation[]]> = [
   ["image citations", "## A\nSee the diagram [1] here.\n## B\nMore [2].\n", [image(1), passage(2)]],
 ];
 
-/** Cuts `text` into chunks of `size` characters, or of seeded random sizes up to 40 for size 0. */
-function chunks(text: string, size: number): string[] {
-  const out: string[] = [];
-  let seed = 46;
-  const next = () => {
-    seed = (seed * 1103515245 + 12345) % 2147483648;
-    return 1 + (seed % 40);
+/** A seeded generator of whole numbers below `n`. */
+function randomFrom(seed: number): (n: number) => number {
+  let state = seed;
+  return (n) => {
+    state = (state * 1103515245 + 12345) % 2147483648;
+    return Math.floor((state / 2147483648) * n);
   };
+}
+
+/** Cuts `text` into chunks of `size` characters, or of seeded random sizes up to 40 for size 0. */
+function chunks(text: string, size: number, seed = 46): string[] {
+  const out: string[] = [];
+  const random = randomFrom(seed);
   for (let at = 0; at < text.length; ) {
-    const n = size > 0 ? size : next();
+    const n = size > 0 ? size : 1 + random(40);
     out.push(text.slice(at, at + n));
     at += n;
   }
   return out;
+}
+
+// Pieces whose meaning depends on what comes before or after them: titles of both kinds,
+// fences of both kinds and in mid-line, markers split over lines, images, CRLF, blanks.
+const PIECES = [
+  "## Heading [1]\n",
+  "#### Small heading\n",
+  "#\n",
+  "**Label**\n",
+  "Key points:\n",
+  "A plain sentence with **bold** and *water* [2].\n",
+  "Cites [1, 3] and 【4】 here.\n",
+  "A marker split [\n",
+  "5] over a line.\n",
+  "\\sqrt[3]{x} stays.\n",
+  "- item one\n",
+  "-   padded item\n",
+  "1.  numbered\n",
+  "```\n",
+  "~~~\n",
+  "inline ```code``` and `tick [6]`\n",
+  "🖼️ Figure of a cell\n",
+  "![alt](http://x/y.png) after\n",
+  "![x](http://y.png)\n",
+  "The diagram [7] shows it.\n",
+  "\n",
+  "   \n",
+  "line with CRLF\r\n",
+  "Does that make sense?",
+];
+
+/** A seeded answer of `count` pieces; with `labels`, no headings (labels are then the titles). */
+function generatedAnswer(seed: number, count: number, labels: boolean): string {
+  const pieces = labels ? PIECES.filter((p) => !p.startsWith("#")) : PIECES;
+  const random = randomFrom(seed);
+  let text = "";
+  for (let i = 0; i < count; i++) text += pieces[random(pieces.length)];
+  return text;
 }
 
 describe("the answer plan while streaming", () => {
@@ -123,6 +166,24 @@ describe("the answer plan while streaming", () => {
         outline(planAnswer(text, citations, false, structured)),
       );
     });
+  });
+
+  it("plans generated answers in random splits as the whole text does", () => {
+    const citationSets = [[], [passage(1), passage(2)], [passage(1), image(7)], [image(5), image(9)]];
+    for (let seed = 1; seed <= 240; seed++) {
+      const text = generatedAnswer(seed, 6 + (seed % 30), seed % 3 === 0);
+      const citations = citationSets[seed % citationSets.length];
+      const structured = seed % 5 !== 0;
+      const planner = new AnswerPlanner();
+      let shown = "";
+      for (const chunk of chunks(text, 0, seed)) {
+        shown += chunk;
+        const got = outline(planner.plan(shown, citations, true, structured));
+        expect(got, `seed ${seed}: ${JSON.stringify(shown)}`).toEqual(
+          outline(planAnswer(shown, citations, true, structured)),
+        );
+      }
+    }
   });
 
   it("keeps the settled sections while the tail grows, and starts again on a new text", () => {
