@@ -10,7 +10,7 @@ import {
   shieldCheckmark,
   shieldHalf,
 } from "ionicons/icons";
-import { useEffect, useRef } from "react";
+import { useEffect, useMemo, useRef } from "react";
 import { authController, authStateProvider } from "@/core/auth/auth_providers";
 import { sessionOf } from "@/core/auth/auth_state";
 import type { RoleView } from "@/core/auth/session";
@@ -198,6 +198,8 @@ export function ProfileAvatarButton() {
   const router = useIonRouter();
   const session = sessionOf(useAtomValue(authStateProvider));
   const switchable = (session?.views.length ?? 0) > 0;
+  const name = session?.name ?? "";
+  const initials = useMemo(() => initialsOf(name), [name]);
   const goMore: Go = (path) => router.push(path, "root", "replace");
   return (
     <button
@@ -206,11 +208,11 @@ export function ProfileAvatarButton() {
       data-key="header.profile"
       // The initials are the button's visible label, so its name starts with them.
       aria-label={tr(switchable ? "{initials}, switch role" : "{initials}, profile", {
-        initials: initialsOf(session?.name ?? ""),
+        initials,
       })}
       onClick={() => (switchable ? void showRoleSwitcher(goMore) : goMore(MORE_PATH))}
     >
-      <InitialsAvatar name={session?.name ?? ""} size={38} />
+      <InitialsAvatar name={name} size={38} />
     </button>
   );
 }
