@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from "@testing-library/react";
+import { createRef } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Entrance } from "@/core/motion/entrance";
 import { PagedSliverList } from "./paged_sliver_list";
@@ -7,8 +8,14 @@ import { WindowedList } from "./windowed_list";
 
 // The observer the list watches its blocks with: each test says which block is near.
 const watched = new Map<Element, (near: boolean, height: number) => void>();
+const roots: (Element | Document | null | undefined)[] = [];
 class FakeObserver {
-  constructor(private readonly report: IntersectionObserverCallback) {}
+  constructor(
+    private readonly report: IntersectionObserverCallback,
+    options?: IntersectionObserverInit,
+  ) {
+    roots.push(options?.root);
+  }
   observe(el: Element) {
     watched.set(el, (near, height) =>
       this.report(
@@ -31,6 +38,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
   delete (Element.prototype as { animate?: unknown }).animate;
   watched.clear();
+  roots.length = 0;
 });
 
 const key = (k: string) => document.querySelectorAll(`[data-key="${k}"]`);
@@ -109,6 +117,47 @@ describe("WindowedList", () => {
     act(() => (key("row.3")[0] as HTMLButtonElement).focus());
     expect(key("row.12")).toHaveLength(0);
     expect(second.style.height).toBe("480px");
+  });
+
+  it("keeps each block's rows and stand-in when rows are put in front of the origin", async () => {
+    const thread = (first: number, last: number) => (
+      <WindowedList
+        items={Array.from({ length: last - first + 1 }, (_, i) => first + i)}
+        origin={100 - first}
+        row={(n) => (
+          <div key={n} data-key={`row.${n}`}>
+            {n}
+          </div>
+        )}
+      />
+    );
+    const { rerender } = render(thread(100, 129));
+    await flush();
+    const far = blocks()[1];
+    await setNear(far, false);
+    rerender(thread(87, 129));
+    await flush();
+    // 13 rows in front: a short block of 3, one of 10, then the blocks as they were.
+    expect(blocks().map((b) => b.textContent)).toEqual([
+      "878889",
+      "90919293949596979899",
+      "100101102103104105106107108109",
+      "",
+      "120121122123124125126127128129",
+    ]);
+    expect(blocks()[3]).toBe(far);
+    expect(far.style.height).toBe("480px");
+  });
+
+  it("watches its blocks within the scroll element it is given", async () => {
+    const scroller = createRef<HTMLDivElement>();
+    render(
+      <div ref={scroller}>
+        <WindowedList items={[1, 2, 3]} scroller={scroller} row={(n) => <div key={n}>{n}</div>} />
+      </div>,
+    );
+    await flush();
+    expect(roots).toEqual([scroller.current]);
   });
 
   it("draws a paged list in blocks, keeping the rows that ask for the next page", async () => {

@@ -23,7 +23,11 @@ type FarListener = (far: boolean, height: number) => void;
  * Tells each block of rows whether it lies far from the scrolled view (beyond
  * `NEAR_PX`), watching the scroll element of the page around `container`.
  */
-function useFarBlocks(container: React.RefObject<HTMLDivElement | null>, hasRows: boolean) {
+function useFarBlocks(
+  container: React.RefObject<HTMLDivElement | null>,
+  scroller: React.RefObject<Element | null> | undefined,
+  hasRows: boolean,
+) {
   const [watched] = useState(() => ({
     io: null as IntersectionObserver | null,
     listeners: new Map<Element, FarListener>(),
@@ -50,7 +54,9 @@ function useFarBlocks(container: React.RefObject<HTMLDivElement | null>, hasRows
     const content = root.closest("ion-content") as
       | (Element & { getScrollElement?: () => Promise<Element> })
       | null;
-    if (content?.getScrollElement) void content.getScrollElement().then(start, () => start(null));
+    const own = scroller?.current ?? null;
+    if (own) start(own);
+    else if (content?.getScrollElement) void content.getScrollElement().then(start, () => start(null));
     else start(null);
     return () => {
       gone = true;
@@ -58,7 +64,7 @@ function useFarBlocks(container: React.RefObject<HTMLDivElement | null>, hasRows
       watched.io = null;
     };
     // The container is drawn with the first row.
-  }, [container, watched, hasRows]);
+  }, [container, scroller, watched, hasRows]);
   return useCallback(
     (el: Element, listener: FarListener | null) => {
       if (listener) {
@@ -142,6 +148,13 @@ export interface WindowedListProps<T> {
   row: (item: T, index: number) => ReactNode;
   /** Blocks at the end that always show (the rows that ask a paged list for more). */
   keepLast?: number;
+  /**
+   * The index that blocks are counted from. Rows put in front of it (older pages of a
+   * thread) make blocks of their own, so each block after it keeps its rows and height.
+   */
+  origin?: number;
+  /** The element the list scrolls in, where that is not the page's content. */
+  scroller?: React.RefObject<Element | null>;
   /** Space between rows, px: the list and its blocks are columns then. */
   gap?: number;
   dataKey?: string;
@@ -151,9 +164,20 @@ export interface WindowedListProps<T> {
   ref?: Ref<HTMLDivElement | null>;
 }
 
-function blocksOf<T>(items: readonly T[], size: number): T[][] {
-  const out: T[][] = [];
-  for (let i = 0; i < items.length; i += size) out.push(items.slice(i, i + size));
+interface RowBlock<T> {
+  /** The block's place counted from the origin's block, which is 0. */
+  readonly key: number;
+  /** The index of its first row. */
+  readonly start: number;
+  readonly rows: readonly T[];
+}
+
+/** Blocks of `size` rows whose bounds fall on the origin; the first one may be short. */
+function blocksOf<T>(items: readonly T[], size: number, origin: number): RowBlock<T>[] {
+  const out: RowBlock<T>[] = [];
+  const first = origin % size || size;
+  for (let start = 0, end = first; start < items.length; start = end, end += size)
+    out.push({ key: Math.floor((start - origin) / size), start, rows: items.slice(start, end) });
   return out;
 }
 
@@ -167,6 +191,8 @@ export function WindowedList<T>({
   items,
   row,
   keepLast = 0,
+  origin = 0,
+  scroller,
   gap,
   dataKey,
   className,
@@ -175,15 +201,14 @@ export function WindowedList<T>({
 }: WindowedListProps<T>) {
   const container = useRef<HTMLDivElement>(null);
   useImperativeHandle(ref, () => container.current as HTMLDivElement, []);
-  const watch = useFarBlocks(container, items.length > 0);
+  const watch = useFarBlocks(container, scroller, items.length > 0);
   const column: CSSProperties | undefined =
     gap === undefined ? undefined : { display: "flex", flexDirection: "column", gap };
   return (
     <div ref={container} data-key={dataKey} className={className} style={column}>
-      {blocksOf(items, BLOCK_ROWS).map((block, b, all) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: blocks are places in the list
-        <Block key={b} watch={watch} keep={b === 0 || b >= all.length - keepLast} style={column}>
-          {block.map((item, j) => row(item, b * BLOCK_ROWS + j))}
+      {blocksOf(items, BLOCK_ROWS, Math.max(0, origin)).map((block, b, all) => (
+        <Block key={block.key} watch={watch} keep={b === 0 || b >= all.length - keepLast} style={column}>
+          {block.rows.map((item, j) => row(item, block.start + j))}
         </Block>
       ))}
       {children}
