@@ -149,6 +149,30 @@ describe("WindowedList", () => {
     expect(far.style.height).toBe("480px");
   });
 
+  it("draws again only the blocks whose rows changed while the builder stays", async () => {
+    const built: number[] = [];
+    const row = (n: number) => {
+      built.push(n);
+      return <div key={n}>{n}</div>;
+    };
+    const list = (items: number[], build = row) => <WindowedList items={items} row={build} />;
+    const items = Array.from({ length: 25 }, (_, i) => i);
+    const { rerender } = render(list(items));
+    await flush();
+    built.length = 0;
+    // A row arriving at the end: the last block alone.
+    rerender(list([...items, 25]));
+    expect(built).toEqual([20, 21, 22, 23, 24, 25]);
+    built.length = 0;
+    // A row of its own changed: that block alone.
+    rerender(list([...items.slice(0, 12), 120, ...items.slice(13), 25]));
+    expect(built).toEqual([10, 11, 120, 13, 14, 15, 16, 17, 18, 19]);
+    built.length = 0;
+    // A new builder draws every block.
+    rerender(list([...items, 25], (n) => row(n)));
+    expect(built).toHaveLength(26);
+  });
+
   it("watches its blocks within the scroll element it is given", async () => {
     const scroller = createRef<HTMLDivElement>();
     render(

@@ -1,10 +1,12 @@
 import {
   type CSSProperties,
+  memo,
   type ReactNode,
   type Ref,
   useCallback,
   useEffect,
   useImperativeHandle,
+  useMemo,
   useRef,
   useState,
 } from "react";
@@ -87,17 +89,17 @@ type WatchBlock = ReturnType<typeof useFarBlocks>;
  * A block kept always shows its rows, and so does one holding the keyboard focus
  * until the focus leaves it. Rows coming back show in place, without their entrance.
  */
-function Block({
-  watch,
-  keep,
-  style,
-  children,
-}: {
+interface BlockProps<T> {
   watch: WatchBlock;
   keep: boolean;
   style?: CSSProperties;
-  children: ReactNode;
-}) {
+  rows: readonly T[];
+  /** The index of its first row. */
+  start: number;
+  row: (item: T, index: number) => ReactNode;
+}
+
+function BlockView<T>({ watch, keep, style, rows, start, row }: BlockProps<T>) {
   const ref = useRef<HTMLDivElement>(null);
   const [away, setAway] = useState<number | null>(null);
   const [returned, setReturned] = useState(false);
@@ -137,14 +139,27 @@ function Block({
         if (far.current !== null) goAway(far.current);
       }}
     >
-      <EntranceHeld value={returned}>{children}</EntranceHeld>
+      <EntranceHeld value={returned}>{rows.map((item, j) => row(item, start + j))}</EntranceHeld>
     </div>
   );
 }
 
+/** A block draws again only when one of its rows or the row builder changed, not with every change of the list. */
+function sameBlock<T>(a: BlockProps<T>, b: BlockProps<T>): boolean {
+  if (a.watch !== b.watch || a.keep !== b.keep || a.style !== b.style) return false;
+  if (a.start !== b.start || a.row !== b.row || a.rows.length !== b.rows.length) return false;
+  return a.rows.every((item, i) => item === b.rows[i]);
+}
+
+const Block = memo(BlockView, sameBlock) as typeof BlockView;
+
 export interface WindowedListProps<T> {
   items: readonly T[];
-  /** One row, keyed. */
+  /**
+   * One row, keyed. A block whose rows are the same items draws again only when this
+   * changes: a list whose rows show more than their item keeps it stable and hands in
+   * items that change when their row's look does.
+   */
   row: (item: T, index: number) => ReactNode;
   /** Blocks at the end that always show (the rows that ask a paged list for more). */
   keepLast?: number;
@@ -202,14 +217,22 @@ export function WindowedList<T>({
   const container = useRef<HTMLDivElement>(null);
   useImperativeHandle(ref, () => container.current as HTMLDivElement, []);
   const watch = useFarBlocks(container, scroller, items.length > 0);
-  const column: CSSProperties | undefined =
-    gap === undefined ? undefined : { display: "flex", flexDirection: "column", gap };
+  const column = useMemo<CSSProperties | undefined>(
+    () => (gap === undefined ? undefined : { display: "flex", flexDirection: "column", gap }),
+    [gap],
+  );
   return (
     <div ref={container} data-key={dataKey} className={className} style={column}>
       {blocksOf(items, BLOCK_ROWS, Math.max(0, origin)).map((block, b, all) => (
-        <Block key={block.key} watch={watch} keep={b === 0 || b >= all.length - keepLast} style={column}>
-          {block.rows.map((item, j) => row(item, block.start + j))}
-        </Block>
+        <Block
+          key={block.key}
+          watch={watch}
+          keep={b === 0 || b >= all.length - keepLast}
+          style={column}
+          rows={block.rows}
+          start={block.start}
+          row={row}
+        />
       ))}
       {children}
     </div>
