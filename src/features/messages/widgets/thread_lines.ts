@@ -20,6 +20,13 @@ const TRY_FRAMES = 3;
 const nextFrame = (fn: () => void) => requestAnimationFrame(() => fn());
 const frame = () => new Promise<void>((resolve) => nextFrame(resolve));
 
+/** Older messages went in front of the ones shown before, which are all still there. */
+function olderInFront(previous: ThreadState, next: ThreadState): boolean {
+  const before = previous.messages.find((m) => m.id > 0);
+  const now = next.messages.find((m) => m.id > 0);
+  return before !== undefined && now !== undefined && now.id < before.id && next.messages.includes(before);
+}
+
 export interface ThreadLinesHost {
   readonly thread: ThreadController;
   /** The screen is still shown. */
@@ -35,6 +42,8 @@ export class ThreadLinesController {
   private animation = 0;
   /** The view stood at the end after its last movement. */
   private atEnd = true;
+  /** How far the view stood above the end after its last movement, px. */
+  private below = 0;
   /** Jumps on their way. */
   private jumping = 0;
   private highlightTimer: ReturnType<typeof setTimeout> | null = null;
@@ -129,6 +138,7 @@ export class ThreadLinesController {
     const el = this.scroller;
     if (!el || !this.hasPosition) return;
     const below = this.maxExtent - el.scrollTop;
+    this.below = below;
     this.atEnd = below < 2;
     const away = below > AWAY_PX;
     if (away === this.away) return;
@@ -142,12 +152,14 @@ export class ThreadLinesController {
     this.latestId = lastStoredId(next.messages);
     if (next.loading || this.positioned) {
       // New messages at the end keep a view that stands there at the end; an older
-      // page put in front, or a jump on its way, does not move it.
+      // page put in front keeps what was read in place; a jump on its way places itself.
       const grew =
         previous === null ||
         (previous.messages.length !== next.messages.length &&
           previous.messages.at(-1) !== next.messages.at(-1));
       if (grew && !this.away && this.jumping === 0) nextFrame(() => this.toEnd());
+      else if (!grew && previous !== null && this.jumping === 0 && olderInFront(previous, next))
+        this.keepPlace();
       return;
     }
     this.positioned = true;
@@ -158,6 +170,18 @@ export class ThreadLinesController {
         this.alignTo(this.divider, DIVIDER_ALIGN, 0);
       } else this.toEnd();
     });
+  }
+
+  /**
+   * Rows just put above the view: it stays as far above the end as it was, so the rows
+   * read stay where they were. The browser keeps such a place by itself, except when
+   * the view stands at the very top, as it does after a tap on "Show earlier messages".
+   */
+  private keepPlace(): void {
+    const el = this.scroller;
+    if (!el || !this.hasPosition) return;
+    this.cancelAnimation();
+    el.scrollTop = this.maxExtent - this.below;
   }
 
   private toEnd(): void {
