@@ -76,7 +76,7 @@ test("a thread's refusals and what is gone: a delete, a reaction, a document and
   await expectAccessible(page, { exclude: ["[data-key='header.profile']"] });
 });
 
-test("earlier messages that fail to load can be asked for again and arrive above the place read; a hit too far back says so", async ({
+test("earlier messages: a failed page asked again arrives above the place read; a far quote is jumped to; a hit too far back says so", async ({
   page,
   request,
 }) => {
@@ -97,6 +97,25 @@ test("earlier messages that fail to load can be asked for again and arrive above
   await expect.poll(() => listed(page)).toBe(100);
   // The page arrived above: what was read stays where it was.
   await expect(key(page, firstKey ?? "")).toBeInViewport();
+
+  // A reply's quote of a message far above, whose rows are not drawn, brings it into view.
+  const { access_token } = await sessionFor(request, STUDENT);
+  const latest = await request.get(`${serviceUrl}/v1/messages/conversations/${CHATS.studyGroup}/messages`, {
+    headers: { Authorization: `Bearer ${access_token}` },
+  });
+  const quoted = (await latest.json()).items[10];
+  await control(request, "/__test/messages/send", {
+    email: FACULTY,
+    conversation_id: CHATS.studyGroup,
+    body: "See the answer above.",
+    reply_to_id: quoted.id,
+  });
+  await key(page, "thread.jump").click();
+  await expect(key(page, `bubble.${quoted.id}`)).toHaveCount(0);
+  await bubbleWith(page, "See the answer above.").locator("[data-key='bubble.quote']").click();
+  const target = key(page, `bubble.${quoted.id}`);
+  await expect(target).toHaveClass(/pl-highlighted/);
+  await expect(target).toBeInViewport();
 
   // Sixty more messages put the thread's first one beyond the ten pages a jump loads.
   for (let i = 1; i <= 60; i++)
