@@ -161,8 +161,10 @@ export interface WindowedListProps<T> {
    * items that change when their row's look does.
    */
   row: (item: T, index: number) => ReactNode;
-  /** Blocks at the end that always show (the rows that ask a paged list for more). */
+  /** Blocks at the end that always show: the last one, or more (the rows that ask a paged list for more). */
   keepLast?: number;
+  /** Rows per block; tall rows take fewer, so that a block coming near stays light work. */
+  blockRows?: number;
   /**
    * The index that blocks are counted from. Rows put in front of it (older pages of a
    * thread) make blocks of their own, so each block after it keeps its rows and height.
@@ -173,7 +175,6 @@ export interface WindowedListProps<T> {
   /** Space between rows, px: the list and its blocks are columns then. */
   gap?: number;
   dataKey?: string;
-  className?: string;
   /** Below the rows (a paged list's footer). */
   children?: ReactNode;
   ref?: Ref<HTMLDivElement | null>;
@@ -200,17 +201,17 @@ function blocksOf<T>(items: readonly T[], size: number, origin: number): RowBloc
  * A long list that draws only the rows near the view: its rows go in blocks, and a
  * block far from the scrolled view (beyond `NEAR_PX`) stands in by its height. Every
  * block draws once, to be measured; a row is found by its `data-key` while near. The
- * first block always shows, so a jump to the top finds its rows drawn at once.
+ * first and the last blocks always show, so a jump to either end finds its rows drawn.
  */
 export function WindowedList<T>({
   items,
   row,
-  keepLast = 0,
+  keepLast = 1,
+  blockRows = BLOCK_ROWS,
   origin = 0,
   scroller,
   gap,
   dataKey,
-  className,
   children,
   ref,
 }: WindowedListProps<T>) {
@@ -222,8 +223,8 @@ export function WindowedList<T>({
     [gap],
   );
   return (
-    <div ref={container} data-key={dataKey} className={className} style={column}>
-      {blocksOf(items, BLOCK_ROWS, Math.max(0, origin)).map((block, b, all) => (
+    <div ref={container} data-key={dataKey} style={column}>
+      {blocksOf(items, blockRows, Math.max(0, origin)).map((block, b, all) => (
         <Block
           key={block.key}
           watch={watch}
