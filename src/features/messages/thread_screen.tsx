@@ -12,7 +12,7 @@ import { AppHeaderSliver } from "@/core/widgets/app_header";
 import { confirmAction, showToast } from "@/core/widgets/sheet_functions";
 import { useShown } from "@/core/widgets/use_shown";
 import { useStableCallback } from "@/core/widgets/use_stable_callback";
-import type { ConversationItem } from "./data/conversation_item";
+import { type ConversationItem, sameHeading } from "./data/conversation_item";
 import type { MessageItem, ReplyQuote } from "./data/message_item";
 import type { PickedFile } from "./data/picked_file";
 import { MESSAGES_PATH } from "./messages_paths";
@@ -88,17 +88,7 @@ const ThreadHeader = memo(function ThreadHeader({
 function useSteadyRow(row: ConversationItem | null): ConversationItem | null {
   const kept = useRef(row);
   const k = kept.current;
-  const same =
-    row === k ||
-    (row !== null &&
-      k !== null &&
-      row.id === k.id &&
-      row.kind === k.kind &&
-      row.title === k.title &&
-      row.canPost === k.canPost &&
-      row.pinned === k.pinned &&
-      row.muted === k.muted &&
-      row.partnerId === k.partnerId);
+  const same = row === k || (row !== null && k !== null && sameHeading(row, k));
   if (!same) kept.current = row;
   return kept.current;
 }

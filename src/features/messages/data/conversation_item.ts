@@ -65,3 +65,16 @@ export class ConversationItem {
     );
   }
 }
+
+/** Whether two records of a conversation read the same in its thread's header, menu and composer. */
+export function sameHeading(a: ConversationItem, b: ConversationItem): boolean {
+  return (
+    a.id === b.id &&
+    a.kind === b.kind &&
+    a.title === b.title &&
+    a.canPost === b.canPost &&
+    a.pinned === b.pinned &&
+    a.muted === b.muted &&
+    a.partnerId === b.partnerId
+  );
+}
