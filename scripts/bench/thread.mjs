@@ -32,10 +32,11 @@ await runBench(
     async function scenario(cpuRate) {
       const { context, page } = await phonePage({ session: await service.session(STUDENT), cpuRate });
       // The way a user gets there: the inbox's search, then a tap on the hit far back.
+      // Taps, as on a phone: a mouse left over the page would add hover hit tests to every frame.
       await page.goto(url);
-      await page.locator("[data-key='nav/more']").click();
-      await page.locator("[data-key='more/messages']").click();
-      await page.locator("[data-key='messages.search']").click();
+      await page.locator("[data-key='nav/more']").tap();
+      await page.locator("[data-key='more/messages']").tap();
+      await page.locator("[data-key='messages.search']").tap();
       await page.locator("[data-key='search.query']").fill("problem 1 from");
       await page.locator(`[data-key='search.${OLDEST}']`).waitFor();
       const highlightMs = await page.evaluate((id) => {

@@ -18,7 +18,6 @@ const MAX_TRIES = 3;
 const TRY_FRAMES = 3;
 
 const nextFrame = (fn: () => void) => requestAnimationFrame(() => fn());
-const frame = () => new Promise<void>((resolve) => nextFrame(resolve));
 
 /** Older messages went in front of the ones shown before, which are all still there. */
 function olderInFront(previous: ThreadState, next: ThreadState): boolean {
@@ -49,6 +48,10 @@ export class ThreadLinesController {
   private highlightTimer: ReturnType<typeof setTimeout> | null = null;
   /** A jump waiting for its row to be drawn. */
   private awaited: { id: number; found: () => void } | null = null;
+  /** The thread's state as the list last drew it; it follows the controller's a little later. */
+  private drawnState: ThreadState | null = null;
+  /** Jumps waiting for the list to draw the thread's latest state. */
+  private readonly catchingUp = new Set<() => void>();
   away = false;
   highlighted = 0;
   seenUpTo = 0;
@@ -149,6 +152,8 @@ export class ThreadLinesController {
 
   /** Every change of the thread's state. */
   onChange(previous: ThreadState | null, next: ThreadState, focusMessageId: number | null): void {
+    this.drawnState = next;
+    if (next === this.host.thread.value) for (const done of [...this.catchingUp]) done();
     this.latestId = lastStoredId(next.messages);
     if (next.loading || this.positioned) {
       // New messages at the end keep a view that stands there at the end; an older
@@ -197,7 +202,8 @@ export class ThreadLinesController {
     this.animation = 0;
   }
 
-  private animateTo(target: number, ms: number): void {
+  /** Scrolls to `target`, or with `toEnd` to the end as it stands in each frame. */
+  private animateTo(target: number, ms: number, toEnd = false): void {
     const el = this.scroller;
     if (!el) return;
     this.cancelAnimation();
@@ -209,7 +215,11 @@ export class ThreadLinesController {
     }
     const step = (now: number) => {
       const t = Math.min(1, (now - start) / ms);
-      el.scrollTop = from + (target - from) * easeOutCubic(t);
+      // Rows far off stand in by their height when last drawn; on the way they draw
+      // with what arrived meanwhile, and the end moves down.
+      const goal = toEnd ? this.maxExtent : target;
+      el.scrollTop = from + (goal - from) * easeOutCubic(t);
+      if (t >= 1 && toEnd) this.atEnd = true;
       this.animation = t < 1 ? requestAnimationFrame(step) : 0;
     };
     this.animation = requestAnimationFrame(step);
@@ -255,6 +265,7 @@ export class ThreadLinesController {
       this.highlight(messageId);
       return;
     }
+    await this.caughtUp();
     const state = this.host.thread.value;
     const at = messageId > 0 ? state.messages.findIndex((m) => m.id === messageId) : -1;
     if (at >= 0 && tries < MAX_TRIES && this.hasPosition && this.scroller) {
@@ -270,18 +281,30 @@ export class ThreadLinesController {
       } catch {
         loaded = false;
       }
-      if (loaded) {
-        await frame();
-        return this.jumpStep(messageId, pages + 1, 0);
-      }
+      if (loaded) return this.jumpStep(messageId, pages + 1, 0);
     }
     if (this.host.mounted()) this.host.tooFar();
+  }
+
+  /**
+   * Resolves once the list shows the thread's latest state (at once when it does), so
+   * that what a jump reads of the rows and their positions is what the thread holds.
+   */
+  private caughtUp(): Promise<void> {
+    if (this.drawnState === this.host.thread.value) return Promise.resolve();
+    return new Promise((resolve) => {
+      const done = () => {
+        this.catchingUp.delete(done);
+        resolve();
+      };
+      this.catchingUp.add(done);
+    });
   }
 
   /** Back to the newest message. */
   jumpToLatest(): void {
     if (this.hasPosition) {
-      this.animateTo(this.maxExtent, TO_END_MS);
+      this.animateTo(this.maxExtent, TO_END_MS, true);
     }
     this.away = false;
     this.rebuild();
@@ -290,6 +313,7 @@ export class ThreadLinesController {
   dispose(): void {
     this.cancelAnimation();
     this.awaited?.found();
+    for (const done of [...this.catchingUp]) done();
     if (this.highlightTimer !== null) clearTimeout(this.highlightTimer);
     this.highlightTimer = null;
   }

@@ -6,6 +6,7 @@ import {
   memo,
   type RefObject,
   useCallback,
+  useDeferredValue,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -82,6 +83,8 @@ interface ThreadMessagesProps {
   me: string | null;
   kind: string | null;
   highlighted: number;
+  /** The view follows the end (it is not away from it). */
+  following: boolean;
   actions: BubbleActions;
   lines: ThreadLinesController;
   scroller: RefObject<HTMLDivElement | null>;
@@ -111,6 +114,7 @@ const ThreadMessages = memo(function ThreadMessages({
   me,
   kind,
   highlighted,
+  following,
   actions,
   lines,
   scroller,
@@ -153,13 +157,14 @@ const ThreadMessages = memo(function ThreadMessages({
       {messages.length === 0 && (
         <EmptyState icon={handLeftOutline} title={tr("No messages yet. Say hello.")} tone="brand" />
       )}
-      {/* The end, where new messages arrive, always shows. */}
+      {/* The end, where new messages arrive, shows while the view follows it; away from it,
+          it is a far block like any other, and messages arriving there draw nothing. */}
       <WindowedList
         key={anchor}
         items={rows}
         row={row}
         origin={origin}
-        keepLast={1}
+        keepLast={following ? 1 : 0}
         scroller={scroller}
         dataKey="thread.rows"
       />
@@ -193,7 +198,9 @@ export const ThreadList = memo(function ThreadList({
   onRetry,
 }: ThreadListProps) {
   useTextEpoch();
-  const state = useAtomValue(thread.state);
+  // The list draws the thread as a transition: a burst of live messages is drawn in
+  // slices between frames rather than in one long task per message.
+  const state = useDeferredValue(useAtomValue(thread.state));
   useSyncExternalStore(lines.subscribe, lines.snapshot);
   const scrollEl = useRef<HTMLDivElement>(null);
   const contentEl = useRef<HTMLDivElement>(null);
@@ -238,6 +245,7 @@ export const ThreadList = memo(function ThreadList({
               me={me}
               kind={kind}
               highlighted={lines.highlighted}
+              following={!lines.away}
               actions={actions}
               lines={lines}
               scroller={scrollEl}
