@@ -1,5 +1,6 @@
-// Times the class-list reader over a megabyte of a real-looking list and over a
-// megabyte without a separator; run by the enrolment benchmark.
+// Times the class-list reader over a megabyte of a real-looking list, a megabyte
+// without a separator and a megabyte of addresses joined without one; run by the
+// enrolment benchmark.
 import { emailsFromCsv } from "../data/emails_from_csv";
 
 const MIB = 1_048_576;
@@ -33,3 +34,6 @@ console.log(`info the 1 MiB list holds ${real.found} addresses`);
 line("csv-list-1mib", real.ms);
 const run = best("a".repeat(MIB));
 line("csv-run-1mib", run.ms);
+let joined = "";
+for (let i = 0; joined.length < MIB; i++) joined += `student${i}@northfield.edu_`;
+line("csv-joined-1mib", best(joined.slice(0, MIB)).ms);

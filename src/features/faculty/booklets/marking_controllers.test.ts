@@ -252,12 +252,19 @@ describe("the evaluate controller", () => {
     const byId = new Map(books.map((b) => [b.id, b]));
     let reads = 0;
     let failGets = false;
+    // Booklets whose next read answers, as the booklet stood when asked, only once let go.
+    const holds = new Map<string, Promise<void>>();
     const fake = fakeClient({
       "GET /v1/answer-booklets/tests/t1/booklets/first-unreviewed": () => ({ id: books[0]?.id ?? "" }),
-      "GET /v1/answer-booklets/booklets/": (path) => {
+      "GET /v1/answer-booklets/booklets/": async (path) => {
         reads++;
         if (failGets) throw failure();
-        return structuredClone(byId.get(path.split("/").pop()!));
+        const id = path.split("/").pop()!;
+        const asked = structuredClone(byId.get(id));
+        const hold = holds.get(id);
+        holds.delete(id);
+        if (hold) await hold;
+        return asked;
       },
       "PUT /v1/answer-booklets/booklets/": (path) => {
         if (opts.failSave) throw failure();
@@ -282,6 +289,11 @@ describe("the evaluate controller", () => {
       reads: () => reads,
       failGets: (f: boolean) => {
         failGets = f;
+      },
+      holdNextRead: (id: string) => {
+        let release = () => {};
+        holds.set(id, new Promise<void>((r) => (release = r)));
+        return () => release();
       },
     };
   }
@@ -342,6 +354,43 @@ describe("the evaluate controller", () => {
     c.dispose();
     await vi.advanceTimersByTimeAsync(gradingPollInterval * 3);
     expect(reads()).toBe(afterFailure + 1);
+  });
+
+  it("drops a late read of a booklet no longer shown, and a read older than the one shown", async () => {
+    const { c, fake, reads, holdNextRead } = setUp([
+      booklet("b1", [false, false], "b2"),
+      booklet("b2", [true, false, false]),
+    ]);
+    await c.load();
+    await c.regrade();
+    // The poll's read of b1 lands after b2 has been opened: b2 stays, and a confirm saves its own question.
+    const releaseB1 = holdNextRead("b1");
+    const before = reads();
+    await vi.advanceTimersByTimeAsync(gradingPollInterval);
+    expect(reads()).toBe(before + 1);
+    await c.open("b2");
+    releaseB1();
+    await settle();
+    expect([view(c).booklet?.id, view(c).index]).toEqual(["b2", 1]);
+    await c.confirm(null, 1);
+    expect(fake.calls.filter((call) => call.startsWith("PUT"))).toEqual([
+      "PUT /v1/answer-booklets/booklets/b2/marks/q2",
+    ]);
+
+    // A poll asked before a confirm lands after it: the confirmed mark stays confirmed.
+    const stale = setUp([booklet("b1", [false, false])]);
+    await stale.c.load();
+    await stale.c.regrade();
+    const releaseStale = stale.holdNextRead("b1");
+    await vi.advanceTimersByTimeAsync(gradingPollInterval);
+    await stale.c.confirm(null, 1);
+    expect(view(stale.c)).toMatchObject({ index: 1, saving: false });
+    releaseStale();
+    await settle();
+    expect(view(stale.c).booklet?.marks.map((m) => m.confirmed)).toEqual([true, false]);
+    expect(view(stale.c).index).toBe(1);
+    stale.c.dispose();
+    c.dispose();
   });
 
   it("flags an unflagged booklet and unflags a flagged one", async () => {
