@@ -103,6 +103,26 @@ describe("WindowedList", () => {
     expect(watchedBlocks()).toEqual(watching);
   });
 
+  it("stands a block put after a far one in by the far blocks' height until it comes near", async () => {
+    const { rerender } = render(<Rows n={30} keepLast={0} />);
+    await flush();
+    const [, second, third] = blocks();
+    await setNear(second, false, 400);
+    await setNear(third, false, 600);
+    // Rows arriving at an end read far above: their block is not drawn to be measured.
+    rerender(<Rows n={35} keepLast={0} />);
+    await flush();
+    const fourth = blocks()[3];
+    expect(key("row.32")).toHaveLength(0);
+    expect(fourth.style.height).toBe("500px");
+    await setNear(fourth, true);
+    expect(key("row.32")).toHaveLength(1);
+    // After a near block, new rows draw at once.
+    rerender(<Rows n={45} keepLast={0} />);
+    await flush();
+    expect(key("row.42")).toHaveLength(1);
+  });
+
   it("keeps a block that holds the keyboard focus until the focus leaves it", async () => {
     render(<Rows n={30} />);
     await flush();

@@ -6,6 +6,7 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -91,7 +92,16 @@ type WatchBlock = ReturnType<typeof useFarBlocks>;
  */
 interface BlockProps<T> {
   watch: WatchBlock;
+  /** Its place among the blocks (its key), for `onFar`. */
+  place: number;
+  /** Told whether the block is far, with its height then (null: near). */
+  onFar: (place: number, height: number | null) => void;
   keep: boolean;
+  /**
+   * The height a block stands in by from its first draw: one put after a far block
+   * draws its rows once it comes near, not at once to be measured. Read once.
+   */
+  standIn: number | null;
   style?: CSSProperties;
   rows: readonly T[];
   /** The index of its first row. */
@@ -99,10 +109,10 @@ interface BlockProps<T> {
   row: (item: T, index: number) => ReactNode;
 }
 
-function BlockView<T>({ watch, keep, style, rows, start, row }: BlockProps<T>) {
+function BlockView<T>({ watch, place, onFar, keep, standIn, style, rows, start, row }: BlockProps<T>) {
   const ref = useRef<HTMLDivElement>(null);
-  const [away, setAway] = useState<number | null>(null);
-  const [returned, setReturned] = useState(false);
+  const [away, setAway] = useState<number | null>(standIn);
+  const [returned, setReturned] = useState(standIn !== null);
   // The observer's last word, applied once the focus has left the block.
   const far = useRef<number | null>(null);
   const focused = useRef(false);
@@ -119,11 +129,15 @@ function BlockView<T>({ watch, keep, style, rows, start, row }: BlockProps<T>) {
     }
     watch(el, (isFar, height) => {
       far.current = isFar && height > 0 ? height : null;
+      onFar(place, far.current);
       if (far.current === null) setAway(null);
       else if (!focused.current) goAway(far.current);
     });
-    return () => watch(el, null);
-  }, [watch, keep, goAway]);
+    return () => {
+      watch(el, null);
+      onFar(place, null);
+    };
+  }, [watch, keep, goAway, onFar, place]);
   if (away !== null) return <div ref={ref} className="pl-window-block" style={{ ...style, height: away }} />;
   return (
     <div
@@ -144,9 +158,13 @@ function BlockView<T>({ watch, keep, style, rows, start, row }: BlockProps<T>) {
   );
 }
 
-/** A block draws again only when one of its rows or the row builder changed, not with every change of the list. */
+/**
+ * A block draws again only when one of its rows or the row builder changed, not with
+ * every change of the list (its stand-in counts only at its first draw).
+ */
 function sameBlock<T>(a: BlockProps<T>, b: BlockProps<T>): boolean {
   if (a.watch !== b.watch || a.keep !== b.keep || a.style !== b.style) return false;
+  if (a.place !== b.place || a.onFar !== b.onFar) return false;
   if (a.start !== b.start || a.row !== b.row || a.rows.length !== b.rows.length) return false;
   return a.rows.every((item, i) => item === b.rows[i]);
 }
@@ -188,6 +206,12 @@ interface RowBlock<T> {
   readonly rows: readonly T[];
 }
 
+const averageOf = (heights: Map<number, number>) => {
+  let sum = 0;
+  for (const h of heights.values()) sum += h;
+  return sum / heights.size;
+};
+
 /** Blocks of `size` rows whose bounds fall on the origin; the first one may be short. */
 function blocksOf<T>(items: readonly T[], size: number, origin: number): RowBlock<T>[] {
   const out: RowBlock<T>[] = [];
@@ -200,8 +224,10 @@ function blocksOf<T>(items: readonly T[], size: number, origin: number): RowBloc
 /**
  * A long list that draws only the rows near the view: its rows go in blocks, and a
  * block far from the scrolled view (beyond `NEAR_PX`) stands in by its height. Every
- * block draws once, to be measured; a row is found by its `data-key` while near. The
- * first and the last blocks always show, so a jump to either end finds its rows drawn.
+ * block draws once, to be measured, except one put after a far block (messages
+ * arriving at a thread's end read far above), which stands in by the far blocks'
+ * average height until it comes near; a row is found by its `data-key` while near.
+ * The first and the last blocks always show, so a jump to either end finds its rows drawn.
  */
 export function WindowedList<T>({
   items,
@@ -218,23 +244,41 @@ export function WindowedList<T>({
   const container = useRef<HTMLDivElement>(null);
   useImperativeHandle(ref, () => container.current as HTMLDivElement, []);
   const watch = useFarBlocks(container, scroller, items.length > 0);
+  // The far blocks' heights by place, and the places drawn so far.
+  const [far] = useState(() => new Map<number, number>());
+  const drawn = useRef(new Set<number>());
+  const onFar = useCallback(
+    (place: number, height: number | null) => (height === null ? far.delete(place) : far.set(place, height)),
+    [far],
+  );
+  const blocks = blocksOf(items, blockRows, Math.max(0, origin));
+  useLayoutEffect(() => {
+    for (const block of blocks) drawn.current.add(block.key);
+  });
   const column = useMemo<CSSProperties | undefined>(
     () => (gap === undefined ? undefined : { display: "flex", flexDirection: "column", gap }),
     [gap],
   );
   return (
     <div ref={container} data-key={dataKey} style={column}>
-      {blocksOf(items, blockRows, Math.max(0, origin)).map((block, b, all) => (
-        <Block
-          key={block.key}
-          watch={watch}
-          keep={b === 0 || b >= all.length - keepLast}
-          style={column}
-          rows={block.rows}
-          start={block.start}
-          row={row}
-        />
-      ))}
+      {blocks.map((block, b, all) => {
+        const keep = b === 0 || b >= all.length - keepLast;
+        const afterFar = !keep && !drawn.current.has(block.key) && far.has(all[b - 1].key);
+        return (
+          <Block
+            key={block.key}
+            watch={watch}
+            place={block.key}
+            onFar={onFar}
+            keep={keep}
+            standIn={afterFar ? averageOf(far) : null}
+            style={column}
+            rows={block.rows}
+            start={block.start}
+            row={row}
+          />
+        );
+      })}
       {children}
     </div>
   );
