@@ -11,7 +11,7 @@ import {
 import { expect, type Page, test } from "./support/fixtures";
 import { motionOff } from "./support/motion";
 import { screenshot } from "./support/screens";
-import { pushFrame, resetService, serviceUrl } from "./support/service";
+import { pushFrame, resetService } from "./support/service";
 
 const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
 
@@ -33,7 +33,7 @@ test.describe("a faculty member's dashboard", () => {
     await expect(key(page, "approvals.banner")).toHaveCount(0);
     await expect(key(page, "recent-review-rv-doc-graphs")).toContainText("Changes requested");
     // Pending items are no verdicts.
-    await expect(key(page, "recent-review-rv-q-pending")).toHaveCount(0);
+    await expect(key(page, "recent-review-lc-q-heap")).toHaveCount(0);
     await expectAccessible(page);
     await screenshot(page, "faculty-dashboard-light");
     expect(await requestsTo(request, "/v1/approvals")).toEqual([]);
@@ -110,7 +110,8 @@ test.describe("today's schedule on a faculty member's dashboard", () => {
   test.use({ timezoneId: "Asia/Kolkata" });
 
   test.beforeEach(async ({ page, request }) => {
-    await request.post(`${serviceUrl}/__test/clock`, { data: { now: NOW } });
+    // The records are dated around the clock they are reset at.
+    await resetService(request, new Date(NOW));
     await page.clock.setFixedTime(new Date(NOW));
   });
 

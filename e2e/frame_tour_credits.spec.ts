@@ -95,6 +95,10 @@ test.describe("the credit chip", () => {
     page,
     request,
   }) => {
+    // The student's budget starts again on the first of the next month.
+    const now = new Date("2029-12-20T10:00:00+05:30");
+    await resetService(request, now);
+    await page.clock.setFixedTime(now);
     await withStoredSession(page, await sessionFor(request, STUDENT));
     await page.goto("/dev/credit_chip");
     // Beside the student's announcements button the chip is its compact badge, named by what is left.

@@ -27,8 +27,8 @@ const accessible = (page: Page) => expectAccessible(page, { exclude: [".pl-avata
 test.use({ timezoneId: "Asia/Kolkata" });
 
 test.beforeEach(async ({ page, request }) => {
-  await resetService(request);
-  await request.post(`${serviceUrl}/__test/clock`, { data: { now: NOW } });
+  // The service's fixtures are dated from the clock it is reset with.
+  await resetService(request, new Date(NOW));
   await page.clock.setFixedTime(new Date(NOW));
   await motionOff(page);
 });

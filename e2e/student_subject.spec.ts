@@ -138,6 +138,17 @@ for (const theme of ["light", "dark"] as const) {
   });
 }
 
+test("Biology, the subject its chats cite, counts one video as one and opens a cited chapter", async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request);
+  await openSubject(page, "sub-bio");
+  await expect(key(page, "subject.hero")).toContainText("2 modules · 4 documents · 1 video");
+  await key(page, "doc.doc-bio-3").click();
+  await expect(key(page, "pdf.jump")).toHaveText("Page 1 of 60");
+});
+
 test("a full syllabus: documents of every status, a module of eight topics, videos not ready, a plan from tomorrow", async ({
   page,
   request,

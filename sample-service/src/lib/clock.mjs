@@ -61,6 +61,33 @@ export function addDays(day, n) {
  */
 export const dayFromToday = (app, n) => addDays(today(app), n);
 
+const DATED = /^(\d{4}-\d{2}-\d{2})(T\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:\d{2})?)?$/;
+/** How far past the day a fixture is written around a date stands for "never". */
+const NEVER_DAYS = 3 * 365;
+
+/**
+ * A fixture written around a day of its own (`around`, the day it calls today) as of
+ * the workspace's today: every "yyyy-MM-dd" day and ISO date-time in it, at any depth,
+ * moves by the whole weeks between the two, so that its weekdays and times of day stay
+ * (a date years ahead of it, which stands for "never", stays as it is).
+ */
+export function datedFromToday(app, value, around) {
+  const days = daysBetween(around, today(app)) - 1;
+  const weeks = days - (((days % 7) + 7) % 7);
+  const move = (v) => {
+    if (typeof v === "string") {
+      const m = DATED.exec(v);
+      if (!m || !parseDay(m[1]) || daysBetween(around, m[1]) > NEVER_DAYS) return v;
+      return `${addDays(m[1], weeks)}${m[2] ?? ""}`;
+    }
+    if (Array.isArray(v)) return v.map(move);
+    if (v && typeof v === "object")
+      return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, move(x)]));
+    return v;
+  };
+  return move(value);
+}
+
 /** Inclusive count of days from `from` to `to`. */
 export function daysBetween(from, to) {
   return Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / DAY_MS) + 1;

@@ -2,11 +2,12 @@
 // (in auth.mjs), the home dashboard, the student's view of modules, documents and
 // videos, mastery and the study plan. The other student_*.mjs files add tests,
 // flashcard study, booklets and the feed.
-import { addDays, dayFromToday, daysBetween, parseDay, todayIn } from "../lib/clock.mjs";
+import { addDays, dayFromToday, daysBetween, now, parseDay, todayIn } from "../lib/clock.mjs";
 import { fail, json, send } from "../lib/http.mjs";
 import { acad } from "./academics_common.mjs";
-import { pdfOf } from "./academics_viewing.mjs";
+import { documentBytes } from "./academics_viewing.mjs";
 import {
+  contentCount,
   DAY_MS,
   forStudents,
   HOUR_MS,
@@ -29,10 +30,11 @@ import {
   testState,
 } from "./student_tests.mjs";
 
-const ago = (n, unit) => Date.now() - n * unit;
-
 export function seed(state, fixtures, app) {
   const f = fixtures.student;
+  // Times of the fixture are counted back from the service's clock.
+  const t0 = now(app);
+  const ago = (n, unit) => t0 - n * unit;
   const students = new Map();
   state.student = {
     students,
@@ -43,8 +45,8 @@ export function seed(state, fixtures, app) {
       // The exam's day and time on the service's clock, as the booklets were written.
       ...localExam(ago(t.exam_hours_ago, HOUR_MS), t.exam_time_seconds === true),
       uploads_open_at: iso(ago(t.uploads_open_hours_ago, HOUR_MS)),
-      uploads_close_at: iso(Date.now() + t.uploads_close_in_hours * HOUR_MS),
-      upload_deadline: iso(Date.now() + t.deadline_in_hours * HOUR_MS),
+      uploads_close_at: iso(t0 + t.uploads_close_in_hours * HOUR_MS),
+      upload_deadline: iso(t0 + t.deadline_in_hours * HOUR_MS),
     })),
     markedBooklets: f.marked_booklets.map((b) => ({
       ...b,
@@ -110,7 +112,7 @@ export function selfTestOf(state, t) {
     title: t.title,
     mode: t.mode,
     duration_minutes: t.duration_minutes,
-    starts_at: t.starts_in_minutes === undefined ? null : iso(Date.now() + t.starts_in_minutes * 60_000),
+    starts_at: t.starts_in_minutes === undefined ? null : iso(now({ state }) + t.starts_in_minutes * 60_000),
     question_count: t.question_count,
     module_ids: t.module_ids,
     question_type: t.question_type,
@@ -138,13 +140,6 @@ function localExam(ms, seconds) {
   const d = new Date(ms);
   const time = `${pad2(d.getHours())}:${pad2(d.getMinutes())}${seconds ? `:${pad2(d.getSeconds())}` : ""}`;
   return { exam_date: `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`, exam_time: time };
-}
-
-function contentCount(app, subjectId) {
-  const s = acad(app);
-  const docs = s.documents.filter((d) => d.subject_id === subjectId && d.kind !== "past_paper" && isLive(d));
-  const videos = s.videos.filter((v) => v.subject_id === subjectId && isLive(v));
-  return docs.length + videos.length;
 }
 
 export function liveDecks(app, subjectId) {
@@ -378,7 +373,7 @@ export function register(app) {
       const doc = acad(app).documents.find((d) => d.id === ctx.params.id);
       if (!doc || !isLive(doc)) return fail(ctx, 404, "Document not found");
       if (doc.status !== "ready") return fail(ctx, 409, "The document is still being processed.");
-      send(ctx, 200, new Uint8Array(doc._bytes ?? pdfOf(doc.title)), {
+      send(ctx, 200, new Uint8Array(documentBytes(doc)), {
         "Content-Type": "application/octet-stream",
       });
     },

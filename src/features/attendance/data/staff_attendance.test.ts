@@ -135,12 +135,11 @@ describe("the device's zone name", () => {
   });
 });
 
-const service = academicsServicePerFile();
+const service = academicsServicePerFile({ now: "2025-08-12T10:30:00+05:30" });
 let svc: AcademicsService;
 
-beforeEach(async () => {
+beforeEach(() => {
   svc = service();
-  await svc.control("/__test/clock", { now: "2025-08-12T10:30:00+05:30" });
 });
 afterEach(() => deviceLocale.reset());
 

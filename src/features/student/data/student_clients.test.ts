@@ -39,6 +39,8 @@ describe("the student client", () => {
     expect(await api.enrollment()).toMatchObject({ enrolled: true, pending: false });
     const dashboard = await api.dashboard();
     expect(dashboard.subjects.map((s) => [s.id, s.decks])).toEqual([
+      ["sub-bio", 1],
+      ["sub-phy", 0],
       ["s-ds", 1],
       ["s-os", 0],
       ["s-thermo", 0],
