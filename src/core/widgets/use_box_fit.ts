@@ -2,8 +2,8 @@ import { useLayoutEffect, useRef } from "react";
 
 /**
  * Refs for a box and the text inside it, and the fit `makeFit` makes for them, run at once
- * and again whenever either changes size. `makeFit` runs once per `minScale`, so the scale
- * its fit last set lives across the fits.
+ * and again whenever either changes size or a font arrives. `makeFit` runs once per
+ * `minScale`, so the scale its fit last set lives across the fits.
  */
 export function useBoxFit(
   minScale: number,
@@ -21,8 +21,14 @@ export function useBoxFit(
     const observer = new ResizeObserver(refit);
     observer.observe(box);
     observer.observe(text);
+    // A web font that lands later widens the words without resizing a box that fills its row.
+    const fonts = typeof document === "undefined" ? undefined : document.fonts;
+    fonts?.addEventListener?.("loadingdone", refit);
     refit();
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      fonts?.removeEventListener?.("loadingdone", refit);
+    };
   }, [minScale]);
   return { outer, inner };
 }
