@@ -19,10 +19,21 @@ interface RowTileProps {
    */
   label?: string;
   dataKey?: string;
+  /** Lines the subtitle may take before it ends in an ellipsis (2). */
+  subtitleLines?: number;
 }
 
 /** One row of a list: leading view, title and subtitle, then a trailing view or a chevron when tappable. */
-export function RowTile({ title, subtitle, leading, trailing, onTap, label, dataKey }: RowTileProps) {
+export function RowTile({
+  title,
+  subtitle,
+  leading,
+  trailing,
+  onTap,
+  label,
+  dataKey,
+  subtitleLines,
+}: RowTileProps) {
   if (onTap && label !== undefined) {
     return (
       <Pressable onTap={onTap} pressedScale={0.98}>
@@ -32,7 +43,14 @@ export function RowTile({ title, subtitle, leading, trailing, onTap, label, data
             className="pl-card-content"
             style={{ display: "flex", alignItems: "center", flex: 1, minWidth: 0 }}
           >
-            <RowBody title={title} subtitle={subtitle} leading={leading} trailing={trailing} chevron />
+            <RowBody
+              title={title}
+              subtitle={subtitle}
+              subtitleLines={subtitleLines}
+              leading={leading}
+              trailing={trailing}
+              chevron
+            />
           </div>
         </div>
       </Pressable>
@@ -44,6 +62,7 @@ export function RowTile({ title, subtitle, leading, trailing, onTap, label, data
         <RowBody
           title={title}
           subtitle={subtitle}
+          subtitleLines={subtitleLines}
           leading={leading}
           trailing={trailing}
           chevron={Boolean(onTap)}
@@ -56,10 +75,13 @@ export function RowTile({ title, subtitle, leading, trailing, onTap, label, data
 function RowBody({
   title,
   subtitle,
+  subtitleLines,
   leading,
   trailing,
   chevron,
-}: Pick<RowTileProps, "title" | "subtitle" | "leading" | "trailing"> & { chevron: boolean }) {
+}: Pick<RowTileProps, "title" | "subtitle" | "subtitleLines" | "leading" | "trailing"> & {
+  chevron: boolean;
+}) {
   return (
     <>
       {leading && <div style={{ marginRight: 12, display: "flex", flexShrink: 0 }}>{leading}</div>}
@@ -68,7 +90,7 @@ function RowBody({
         {subtitle ? (
           <div
             className={`${textClass("bodySmall")} pl-clamp-2 pl-muted`}
-            style={{ marginTop: 2, whiteSpace: "pre-line" }}
+            style={{ marginTop: 2, whiteSpace: "pre-line", WebkitLineClamp: subtitleLines }}
           >
             {subtitle}
           </div>
