@@ -34,6 +34,7 @@ export function RowTile({
   dataKey,
   subtitleLines,
 }: RowTileProps) {
+  const body = { title, subtitle, subtitleLines, leading, trailing };
   if (onTap && label !== undefined) {
     return (
       <Pressable onTap={onTap} pressedScale={0.98}>
@@ -43,14 +44,7 @@ export function RowTile({
             className="pl-card-content"
             style={{ display: "flex", alignItems: "center", flex: 1, minWidth: 0 }}
           >
-            <RowBody
-              title={title}
-              subtitle={subtitle}
-              subtitleLines={subtitleLines}
-              leading={leading}
-              trailing={trailing}
-              chevron
-            />
+            <RowBody {...body} chevron />
           </div>
         </div>
       </Pressable>
@@ -59,14 +53,7 @@ export function RowTile({
   return (
     <Pressable onTap={onTap} pressedScale={0.98}>
       <TapArea onTap={onTap} dataKey={dataKey} className="pl-row">
-        <RowBody
-          title={title}
-          subtitle={subtitle}
-          subtitleLines={subtitleLines}
-          leading={leading}
-          trailing={trailing}
-          chevron={Boolean(onTap)}
-        />
+        <RowBody {...body} chevron={Boolean(onTap)} />
       </TapArea>
     </Pressable>
   );
