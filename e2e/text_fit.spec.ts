@@ -60,7 +60,7 @@ test("in Kannada at 360 px the student's hero figures fit and the runner's heade
   const id = await publishTest(request);
   await signIn(page, request, "asha.student@northfield.edu", "kn");
   await expect(key(page, "hero.figures")).toBeVisible();
-  await expectTextFits(page, "the student's hero", "[data-key='hero.figures']");
+  await expectTextFits(page, "the student's home", "[data-key='hero.figures'], [data-key='quick.actions']");
   await openPractice(page, "tests");
   await startTest(page, id);
   await expectTextFits(page, "the test runner's header", "[data-key='app.header']");
