@@ -164,6 +164,32 @@ describe("tables", () => {
   });
 });
 
+describe("long table lines full of openers", () => {
+  const bestMs = (run: () => unknown): number => {
+    let best = Number.POSITIVE_INFINITY;
+    for (let i = 0; i < 3; i++) {
+      const start = performance.now();
+      run();
+      best = Math.min(best, performance.now() - start);
+    }
+    return best;
+  };
+
+  // Each cell of such a header is a short text of its own; an opener in every one once
+  // cost a whole parse setup per cell, several times a plain cell's.
+  it.each(["|\\(", "|\\[", "|`", "|[", "|<u>", "|**", "|~~", "|\\", "| a"])(
+    "a header of %j to 99,000 characters parses in time linear in its length",
+    (unit) => {
+      const header = unit.repeat(Math.ceil(99_000 / unit.length));
+      const text = `${header}\n|---|\n| 1 |`;
+      const [table] = blocks(text);
+      expect(table.kind).toBe("table");
+      // Best of three, so that another job on the machine does not decide the figure.
+      expect(bestMs(() => parseDocument(text))).toBeLessThan(text.length * 0.002);
+    },
+  );
+});
+
 describe("nesting limits", () => {
   it.each([
     ["10,000 nested quotes", `${">".repeat(10_000)} deep`],
