@@ -236,6 +236,26 @@ describe("a growing text", () => {
     });
   });
 
+  // Streamed one code unit at a time, each step against a parse from scratch: one-line
+  // blocks whose text grows at the tip, white space at the end of a heading, and item
+  // text that becomes display math after blank characters.
+  it.each([
+    "# Heat **engines** and `pumps` [2]",
+    "## Title  with  spaces   \nnext",
+    "> ### Quoted *heading* \n> more",
+    "[x] Compute the **entropy** change \\(\\Delta S\\)\n[ ] next",
+    "( ) Free expansion\n(x) A slow compression",
+    "- [ ] All temperatures in kelvin\n- [x] Signs **stated**\n  - ( ) nested choice",
+    "-  \\[ x \\]",
+    "2024. \t\\[\nE = mc^2\n\\]",
+    "> -  \\[",
+  ])("grows %j one code unit at a time as from scratch", (text) => {
+    const growing = new GrowingDocument();
+    for (let i = 1; i <= text.length; i++) {
+      expect(growing.parse(text.slice(0, i), text.slice(i - 1, i))).toEqual(parseDocument(text.slice(0, i)));
+    }
+  });
+
   it("parses random block soup incrementally as from scratch", () => {
     const random = seededRandom(21);
     const pieces = [

@@ -9,14 +9,18 @@
 // before the last two lines from the trace unchanged, and continue the open block
 // (its list items, quoted lines, table rows, code lines or inline text) from there.
 
-import { isBlank, skipWhite, trim, trimLeft } from "../text/white_space";
+import { isBlank, isWhite, skipWhite, trim, trimLeft } from "../text/white_space";
 import {
   MD_HORIZONTAL_RULE,
   type MdBlockList,
   type MdBlockNode,
+  type MdCheckbox,
   type MdDocument,
+  type MdHeading,
+  type MdInlineList,
   type MdListItem,
   type MdNode,
+  type MdRadio,
   type MdTable,
 } from "./ast";
 import { continueInline, type InlineState, parseInline, parseInlineContinuing } from "./inline_parser";
@@ -56,8 +60,12 @@ interface BlockMark {
   readonly detail: BlockDetail | null;
 }
 
+/** A block of one line whose inline text is all that a longer line can change. */
+type LineNode = MdHeading | MdCheckbox | MdRadio;
+
 type BlockDetail =
   | { readonly kind: "paragraph"; readonly inline: InlineState }
+  | { readonly kind: "line"; readonly inline: InlineState }
   | { readonly kind: "list"; readonly ordered: boolean; readonly items: readonly ItemMark[] }
   | { readonly kind: "quote"; readonly children: BlockTrace }
   | { readonly kind: "table"; readonly table: MdTable }
@@ -73,6 +81,8 @@ interface ItemMark {
   readonly inline: InlineState | null;
   /** Known: the item's text keeps its kind whatever is added to it (so need not be read again). */
   readonly textKeepsKind?: boolean;
+  /** The item's text as a task or choice line, whose text `inline` then holds; else null. */
+  readonly line?: MdCheckbox | MdRadio | null;
 }
 
 /** The previous parse of the block at the same line, the line after it, and the last line index whose block decisions are final. */
@@ -208,8 +218,10 @@ function parseBlock(
   }
   const heading = isHeading(lt);
   if (heading !== null) {
-    out.push({ kind: "heading", level: heading.level, children: parseInline(heading.text) });
-    return plain(i + 1);
+    const inline = lineInline(heading.text, reuse, trace);
+    const children = inline?.nodes ?? parseInline(heading.text);
+    out.push({ kind: "heading", level: heading.level, children });
+    return lineParsed(i, inline);
   }
   if (isHr(lt)) {
     out.push(MD_HORIZONTAL_RULE);
@@ -220,17 +232,41 @@ function parseBlock(
   if (table !== null) return table;
   const box = checkboxMarker(lt);
   if (box !== null) {
-    out.push({ kind: "checkbox", isChecked: box.flag, children: parseInline(box.text) });
-    return plain(i + 1);
+    const inline = lineInline(box.text, reuse, trace);
+    out.push({ kind: "checkbox", isChecked: box.flag, children: inline?.nodes ?? parseInline(box.text) });
+    return lineParsed(i, inline);
   }
   const radio = radioMarker(lt);
   if (radio !== null) {
-    out.push({ kind: "radio", isSelected: radio.flag, children: parseInline(radio.text) });
-    return plain(i + 1);
+    const inline = lineInline(radio.text, reuse, trace);
+    out.push({ kind: "radio", isSelected: radio.flag, children: inline?.nodes ?? parseInline(radio.text) });
+    return lineParsed(i, inline);
   }
   if (unorderedMarker(lt) !== null) return parseList(lines, i, false, depth, out, reuse, trace);
   if (orderedMarker(lt) !== null) return parseList(lines, i, true, depth, out, reuse, trace);
   return parseParagraph(lines, i, out, reuse);
+}
+
+/** The inline state of a one-line block's text when its parse is traced, continuing the one before. */
+function lineInline(text: string, reuse: Reuse | null, trace: boolean): InlineState | null {
+  const previous = reuse?.detail?.kind === "line" ? reuse.detail.inline : null;
+  return trace || previous !== null ? parseInlineContinuing(text, previous) : null;
+}
+
+function lineParsed(i: number, inline: InlineState | null): Parsed {
+  return { next: i + 1, detail: inline === null ? null : { kind: "line", inline } };
+}
+
+/** `node` with other inline children. */
+function withChildren<T extends LineNode>(node: T, children: MdInlineList): T {
+  switch (node.kind) {
+    case "heading":
+      return { kind: "heading", level: node.level, children } as T;
+    case "checkbox":
+      return { kind: "checkbox", isChecked: node.isChecked, children } as T;
+    default:
+      return { kind: "radio", isSelected: (node as MdRadio).isSelected, children } as T;
+  }
 }
 
 function parseFence(
@@ -368,6 +404,7 @@ export interface ExtendedTrace {
  * line's kind) added to the last line, taken from `trace` without parsing again: the
  * block ending at the last line is extended at its tip (paragraph or list item text,
  * through quotes and item bodies, or open code). Null when the tip is anything else.
+ * On success `trace` is used up: its lists of marks become the extended trace's.
  */
 export function extendTrace(
   trace: BlockTrace,
@@ -388,21 +425,28 @@ export function extendTrace(
   }
   const mark = trace.marks[k];
   if (mark.next !== trace.lines.length) return null;
-  const extended = extendMark(mark, trace.lines.length, extra, plain, whole);
+  const extended = extendMark(mark, trace.lines, extra, plain, whole);
   if (extended === null) return null;
-  const marks = trace.marks.slice();
+  // The trace is handed over to the longer text: its list of marks is reused.
+  const marks = trace.marks as BlockMark[];
   marks[k] = extended;
-  const blocks: MdBlockNode[] = [];
-  for (const m of marks) blocks.push(m.node);
   // A line that keeps its kind whatever is added does so with anything added to it.
-  return { trace: { lines: trace.lines, marks, lastKeepsKind: keeps }, blocks };
+  return { trace: { lines: trace.lines, marks, lastKeepsKind: keeps }, blocks: nodesOf(marks) };
+}
+
+/** The blocks of a level's marks, as a list of their own. */
+function nodesOf(marks: readonly BlockMark[]): MdBlockNode[] {
+  const blocks = new Array<MdBlockNode>(marks.length);
+  for (let i = 0; i < marks.length; i++) blocks[i] = marks[i].node;
+  return blocks;
 }
 
 /**
  * The trace and blocks of the traced lines with `extra` (holding line breaks) added, when
  * the last block is a fenced code block still open at the top level, its last line is a
  * code line, and neither that line completed nor any line `extra` begins opens with a
- * fence: the code only grows. The caller splits the lines. Null otherwise.
+ * fence: the code only grows. The caller splits the lines. Null otherwise. On success
+ * `trace` is used up, as with `extendTrace`.
  */
 export function extendOpenCode(trace: BlockTrace, extra: string): ExtendedTrace | null {
   const k = trace.marks.length - 1;
@@ -432,7 +476,8 @@ export function extendOpenCode(trace: BlockTrace, extra: string): ExtendedTrace 
   const code = node.code + extra;
   // For the next, longer text: every code line but the last, joined (as `parseFence` keeps it).
   const head = code.slice(0, node.code.length + extra.lastIndexOf("\n") + 1);
-  const marks = trace.marks.slice();
+  // As in `extendTrace`, the trace is handed over and its marks reused.
+  const marks = trace.marks as BlockMark[];
   // The block now reaches to the end of the longer text.
   marks[k] = {
     start: mark.start,
@@ -440,9 +485,7 @@ export function extendOpenCode(trace: BlockTrace, extra: string): ExtendedTrace 
     node: { kind: "codeBlock", info: node.info, code, closed: false },
     detail: { kind: "code", head, lineCount: codeLines },
   };
-  const blocks: MdBlockNode[] = [];
-  for (const m of marks) blocks.push(m.node);
-  return { trace: { lines: trace.lines, marks, lastKeepsKind: false }, blocks };
+  return { trace: { lines: trace.lines, marks, lastKeepsKind: false }, blocks: nodesOf(marks) };
 }
 
 function blockMark(at: BlockMark, node: MdBlockNode, detail: BlockDetail | null): BlockMark {
@@ -455,6 +498,7 @@ function itemMark(
   body: BlockTrace | null,
   inline: InlineState | null,
   textKeepsKind = at.textKeepsKind,
+  line = at.line ?? null,
 ): ItemMark {
   return {
     start: at.start,
@@ -465,20 +509,35 @@ function itemMark(
     body,
     inline,
     textKeepsKind,
+    line,
   };
+}
+
+function endsWhite(text: string): boolean {
+  return text.length > 0 && isWhite(text.charCodeAt(text.length - 1));
 }
 
 function extendMark(
   mark: BlockMark,
-  lineCount: number,
+  lines: readonly string[],
   extra: string,
   plain: boolean,
   whole: string | null,
 ): BlockMark | null {
   const detail = mark.detail;
   const node = mark.node;
+  const lineCount = lines.length;
   if (detail === null) return null;
   switch (detail.kind) {
+    case "line": {
+      if (node.kind !== "heading" && node.kind !== "checkbox" && node.kind !== "radio") return null;
+      // A heading's text leaves out white space at the end of its line, so it grows by
+      // `extra` only when neither ends with white space. (A nested line may be behind the
+      // real one; it then ends as the last extension did, which never ended with white space.)
+      if (node.kind === "heading" && (endsWhite(lines[lineCount - 1]) || endsWhite(extra))) return null;
+      const inline = continueInline(detail.inline, extra, plain, whole);
+      return blockMark(mark, withChildren(node, inline.nodes), { kind: "line", inline });
+    }
     case "paragraph": {
       // A paragraph of one line ends the last line, and so the whole text.
       const inline = continueInline(detail.inline, extra, plain, mark.start === lineCount - 1 ? whole : null);
@@ -515,11 +574,26 @@ function extendMark(
         const head = item.item.children.slice(0, item.item.children.length - item.body.marks.length);
         for (const block of inner.blocks) head.push(block);
         extendedItem = itemMark(item, { children: head, number: item.item.number }, inner.trace, item.inline);
+      } else if (item.line != null) {
+        // A task or choice item stays one whatever is added to its text.
+        if (item.inline === null || item.start !== lineCount - 1) return null;
+        const inline = continueInline(item.inline, extra, plain, whole);
+        const line = withChildren(item.line, inline.nodes);
+        extendedItem = itemMark(
+          item,
+          { children: [line], number: item.item.number },
+          null,
+          inline,
+          true,
+          line,
+        );
       } else {
         if (item.inline === null || item.start !== lineCount - 1) return null;
         // The item's text must stay inline text too ("[x]" and a space make a task line).
-        const keeps = item.textKeepsKind === true || keepsKindWhenExtended(item.inline.text);
-        if (!keeps && !(plain && keepsKindWhenExtended(item.inline.text, true))) return null;
+        // The test reads a left-trimmed line, as the item's display math rule does ("- \t\\[").
+        const lt = item.textKeepsKind === true ? "" : trimLeft(item.inline.text);
+        const keeps = item.textKeepsKind === true || keepsKindWhenExtended(lt);
+        if (!keeps && !(plain && keepsKindWhenExtended(lt, true))) return null;
         const inline = continueInline(item.inline, extra, plain, whole);
         extendedItem = itemMark(
           item,
@@ -529,7 +603,8 @@ function extendMark(
           keeps,
         );
       }
-      const marks = detail.items.slice();
+      // The item marks belong to the trace handed over, as its block marks do.
+      const marks = detail.items as ItemMark[];
       marks[last] = extendedItem;
       const items = node.items.slice();
       items[last] = extendedItem.item;
@@ -713,17 +788,29 @@ function parseItem(
 
   const children: MdNode[] = [];
   let inline: InlineState | null = null;
+  let line: MdCheckbox | MdRadio | null = null;
   if (math !== null) children.push({ kind: "blockLatex", tex: math.tex });
   else {
     const box = checkboxMarker(itemText);
     const radio = box === null ? radioMarker(itemText) : null;
-    if (box !== null)
-      children.push({ kind: "checkbox", isChecked: box.flag, children: parseInline(box.text) });
-    else if (radio !== null)
-      children.push({ kind: "radio", isSelected: radio.flag, children: parseInline(radio.text) });
-    else {
+    const marked = box ?? radio;
+    if (marked !== null) {
+      // The box's text continues the one before only when that was a box's text too.
+      const before = previous?.line != null ? previous.inline : null;
+      inline = trace || before !== null ? parseInlineContinuing(marked.text, before) : null;
+      const nodes = inline?.nodes ?? parseInline(marked.text);
+      line =
+        box !== null
+          ? { kind: "checkbox", isChecked: box.flag, children: nodes }
+          : { kind: "radio", isSelected: marked.flag, children: nodes };
+      children.push(line);
+    } else {
       // The marker line is unchanged or only grew, and with it the item text.
-      inline = parseInlineContinuing(itemText, previous?.inline ?? null, previous !== null);
+      inline = parseInlineContinuing(
+        itemText,
+        previous?.line == null ? (previous?.inline ?? null) : null,
+        previous !== null,
+      );
       for (const node of inline.nodes) children.push(node);
     }
   }
@@ -746,6 +833,7 @@ function parseItem(
     body: bodyTrace,
     inline,
     textKeepsKind: false,
+    line,
   };
 }
 

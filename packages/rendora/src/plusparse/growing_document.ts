@@ -4,15 +4,28 @@
 
 import type { MdBlockNode, MdDocument } from "./ast";
 import { type BlockTrace, extendOpenCode, extendTrace, parseTraced, splitLines } from "./block_parser";
-import { hasInlineSyntax } from "./inline_parser";
+import { INLINE_SYNTAX } from "./inline_parser";
 
 const LF = 1;
 const CR = 2;
 const PIPE = 4;
+const SYNTAX = 8;
 
-/** Which of "\n", "\r" and "|" occur in `text`, as bits. */
-function lineBreaksAndPipes(text: string): number {
-  return (text.includes("\n") ? LF : 0) | (text.includes("\r") ? CR : 0) | (text.includes("|") ? PIPE : 0);
+/** What each ASCII character of an append tells: a line feed, a carriage return, a pipe or inline syntax. */
+const APPEND_BITS = new Uint8Array(128);
+for (let c = 0; c < 128; c++) if (INLINE_SYNTAX[c] === 1) APPEND_BITS[c] = SYNTAX;
+APPEND_BITS[0x0a] = LF;
+APPEND_BITS[0x0d] = CR;
+APPEND_BITS[0x7c] = PIPE;
+
+/** Which of line feeds, carriage returns, pipes and inline syntax occur in `text`, as bits, in one pass. */
+function appendBits(text: string): number {
+  let bits = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 128) bits |= APPEND_BITS[c];
+  }
+  return bits;
 }
 
 const EMPTY_DOCUMENT: MdDocument = Object.freeze({ blocks: Object.freeze([]) });
@@ -38,12 +51,13 @@ export class GrowingDocument {
       this.trace !== null && text.length > this.text.length && (extendsLast || text.startsWith(this.text))
         ? (growth ?? text.slice(this.text.length))
         : null;
-    const breaks = added === null ? 0 : lineBreaksAndPipes(added);
+    const bits = added === null ? 0 : appendBits(added);
+    const breaks = bits & ~SYNTAX;
     const grown = added !== null && (breaks & CR) === 0;
     if (grown && this.trace !== null) {
       const extended =
         breaks === 0
-          ? this.extendTip(text, added)
+          ? this.extendTip(text, added, (bits & SYNTAX) === 0)
           : (breaks & LF) !== 0
             ? this.extendCode(text, added)
             : null;
@@ -78,11 +92,11 @@ export class GrowingDocument {
 
   /**
    * Text without line breaks or "|" (which could make a table of the lines above) added
-   * to the last line: extend the document at its tip, or null.
+   * to the last line (`plain`: holding no inline syntax): extend the document at its tip, or null.
    */
-  private extendTip(text: string, extra: string): MdDocument | null {
+  private extendTip(text: string, extra: string, plain: boolean): MdDocument | null {
     const trace = this.trace as BlockTrace;
-    const extended = extendTrace(trace, extra, !hasInlineSyntax(extra), text);
+    const extended = extendTrace(trace, extra, plain, text);
     if (extended === null) return null;
     // The lines array belongs to this parse alone (the old trace is dropped), so its last
     // line is lengthened in place.

@@ -49,11 +49,16 @@ function nextTrigger(text: string, from: number): number {
   return n;
 }
 
+/** Triggers, brackets and parentheses (which could pair with an earlier one): what `hasInlineSyntax` looks for. */
+export const INLINE_SYNTAX = new Uint8Array(128);
+for (let c = 0; c < 128; c++) if (TRIGGERS[c] === 1) INLINE_SYNTAX[c] = 1;
+for (const c of [RBRACKET, RPAREN, LPAREN]) INLINE_SYNTAX[c] = 1;
+
 /** Whether `text` holds a trigger or a bracket or parenthesis (which could pair with an earlier one). */
 export function hasInlineSyntax(text: string): boolean {
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
-    if (c < 128 && (TRIGGERS[c] === 1 || c === RBRACKET || c === RPAREN || c === LPAREN)) return true;
+    if (c < 128 && INLINE_SYNTAX[c] === 1) return true;
   }
   return false;
 }
@@ -69,10 +74,13 @@ export function extendInline(
   plain = false,
   text = previous.text + extra,
 ): InlineState | null {
-  if (previous.resumeAt !== previous.text.length || (!plain && hasInlineSyntax(extra))) return null;
+  if (!extendsAsText(previous, extra, plain)) return null;
   const buffer = previous.buffer + extra;
-  const nodes = previous.nodes.slice(0, previous.stableCount);
-  if (buffer.length > 0) nodes.push(mdText(buffer));
+  // The last text node, when there is one, is the one replaced: the copy keeps its room.
+  const count = previous.stableCount;
+  const nodes = previous.nodes.slice(0, count + 1);
+  if (nodes.length > count) nodes[count] = mdText(buffer);
+  else nodes.push(mdText(buffer));
   return {
     text,
     nodes,
@@ -97,13 +105,20 @@ export function continueInline(
 ): InlineState {
   if (extra.length === 0) return previous;
   const length = previous.text.length + extra.length;
-  const text =
-    whole === null
-      ? previous.text + extra
-      : whole.length === length
-        ? whole
-        : whole.slice(whole.length - length);
-  return extendInline(previous, extra, plain, text) ?? parseInlineAt(text, 0, previous);
+  if (whole !== null && whole.length === length)
+    return extendInline(previous, extra, plain, whole) ?? parseInlineAt(whole, 0, previous);
+  // Text that only joins the last run is kept, not read: joining costs less than cutting
+  // it out of `whole`, which would first copy all of `whole` into one piece.
+  if (whole === null || extendsAsText(previous, extra, plain)) {
+    const text = previous.text + extra;
+    return extendInline(previous, extra, plain, text) ?? parseInlineAt(text, 0, previous);
+  }
+  return parseInlineAt(whole.slice(whole.length - length), 0, previous);
+}
+
+/** Whether `extra` after the text of `previous` only joins its last text run. */
+function extendsAsText(previous: InlineState, extra: string, plain: boolean): boolean {
+  return previous.resumeAt === previous.text.length && (plain || !hasInlineSyntax(extra));
 }
 
 function starRunLength(text: string, at: number): number {
@@ -203,7 +218,7 @@ class InlineScan {
   pairs: Pairs | null;
   /** Set by a construct that succeeded but could turn out otherwise once more text arrives. */
   unsettled = false;
-  readonly out: (MdInlineNode | MdBlockLatex)[] = [];
+  readonly out: (MdInlineNode | MdBlockLatex)[];
   buf: string;
   /**
    * Remembered searches, by slot (a needle's index, or `STAR_SLOTS` plus a count of stars): where
@@ -220,9 +235,11 @@ class InlineScan {
     private readonly depth: number,
     pairs: Pairs | null,
     buf: string,
+    out: (MdInlineNode | MdBlockLatex)[],
   ) {
     this.pairs = pairs;
     this.buf = buf;
+    this.out = out;
   }
 
   /** What a search from `from` finds, when the search remembered in `slot` covers it; else NOT_KNOWN. */
@@ -350,9 +367,8 @@ function parseInlineAt(text: string, depth: number, resume: InlineState | null):
   let scan: InlineScan;
   if (resume !== null) {
     // A state is continued at most once (by the next, longer text), so its pairs are taken over.
-    scan = new InlineScan(text, depth, resume.pairs, resume.buffer);
-    const out = scan.out;
-    for (let i = 0; i < resume.stableCount; i++) out.push(resume.nodes[i]);
+    const stable = resume.stableCount === 0 ? [] : resume.nodes.slice(0, resume.stableCount);
+    scan = new InlineScan(text, depth, resume.pairs, resume.buffer, stable);
     pos = resume.resumeAt;
   } else {
     pos = nextTrigger(text, 0);
@@ -360,7 +376,7 @@ function parseInlineAt(text: string, depth: number, resume: InlineState | null):
       const nodes = n === 0 ? EMPTY_INLINES : [mdText(text)];
       return { text, nodes, stableCount: 0, resumeAt: n, buffer: text, pairs: null };
     }
-    scan = new InlineScan(text, depth, null, pos > 0 ? text.slice(0, pos) : "");
+    scan = new InlineScan(text, depth, null, pos > 0 ? text.slice(0, pos) : "", []);
   }
   const out = scan.out;
   let resumeAt = -1;

@@ -112,6 +112,8 @@ export class MarkdownSegmentCache {
   /** The source held carriage returns, so its offsets differ from those of the split text. */
   private shifted = false;
   private settledList: readonly string[] = NO_SEGMENTS;
+  /** The settled segments in a list of the cache's own, which only grows between splits from scratch. */
+  private settledAll: string[] = [];
   private lastSegment: string | null = null;
   private list: readonly string[] | null = NO_SEGMENTS;
   /** The split text from the start of the last segment (`lastStart` in the source) on. */
@@ -247,6 +249,7 @@ export class MarkdownSegmentCache {
     this.setSource(text);
     this.shifted = normalized.length !== text.length;
     this.settledList = NO_SEGMENTS;
+    this.settledAll = [];
     this.lastSegment = null;
     this.lastStart = 0;
     this.resplit(normalized, 0, freshState());
@@ -280,7 +283,11 @@ export class MarkdownSegmentCache {
       return;
     }
     const k = found.length - 1;
-    if (k > 0) this.settledList = Object.freeze(this.settledList.concat(found.slice(0, k)));
+    if (k > 0) {
+      // A frozen copy of a list that grows costs far less than copying the frozen one.
+      for (let i = 0; i < k; i++) this.settledAll.push(found[i]);
+      this.settledList = Object.freeze(this.settledAll.slice());
+    }
     const shift = starts[k];
     this.lastSegment = found[k];
     this.lastStart += shift;
