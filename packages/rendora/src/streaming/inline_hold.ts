@@ -20,6 +20,9 @@ const TILDE = 0x7e;
 const LT = 0x3c;
 const SLASH = 0x2f;
 const LETTER_U = 0x75;
+const LPAREN = 0x28;
+const RPAREN = 0x29;
+const RBRACKET = 0x5d;
 const SPACE = 0x20;
 const TAB = 0x09;
 
@@ -375,9 +378,15 @@ export class HoldScanner {
   private whole: HoldSummary | null = null;
   private unclosedTick = -1;
   private lastLineStart = 0;
-  /** The last character measured, and whether the last line opens with "|". */
+  /** The last two characters measured (the last one in `lastCode`). */
   private lastCode = 0;
+  private codeBefore = 0;
+  /** Whether the last line has a character other than white space, and whether that is "|". */
+  private lineDecided = false;
   private lastLinePipe = false;
+  /** The table-row candidate of a last line that opens with "|", and whether more text on the line keeps it. */
+  private tableCut = -1;
+  private tableFixed = false;
   /** The last answer, and the dollar setting it was measured with. */
   private lastCut = 0;
   private lastDollars = false;
@@ -397,31 +406,50 @@ export class HoldScanner {
       this.lineStart = 0;
       this.summary = emptySummary();
       this.whole = null;
-    } else if (this.whole !== null && !this.lastLinePipe && !this.ruleLinePending) {
+    } else if (this.whole !== null && (!this.lastLinePipe || this.tableFixed) && !this.ruleLinePending) {
       const added = growth ?? text.slice(old.length);
       if (added.length === 0 && dollarsAreMath === this.lastDollars) return this.lastCut;
-      if (added.length > 0 && isPlainAppend(this.lastCode, added)) {
+      if (
+        added.length > 0 &&
+        isPlainAppend(this.lastCode, this.codeBefore, this.lineDecided, linkOpen(this.whole), added)
+      ) {
         // Nothing any rule looks at (not even a line break) was added: only the windows moved.
         this.text = text;
+        this.codeBefore = added.length > 1 ? added.charCodeAt(added.length - 2) : this.lastCode;
         this.lastCode = added.charCodeAt(added.length - 1);
+        // A pipe is plain only after the line's first character: that one is not a pipe.
+        if (!this.lineDecided && skipWhite(added) < added.length) this.lineDecided = true;
+        if (this.whole[LINE_HAS_CONTENT] === 0 && hasNonBlank(added)) {
+          const withContent = copySummary(this.whole);
+          withContent[LINE_HAS_CONTENT] = 1;
+          this.whole = withContent;
+        }
         // The summary of the whole text holds at its end too, when no backtick is open, no
         // line may still become a rule and no token may be running on at the end.
         if (this.unclosedTick < 0 && this.lastCode < 128 && TOKEN_CHARS[this.lastCode] === 0) {
-          if (this.whole[LINE_HAS_CONTENT] === 0 && hasNonBlank(added)) {
-            const withContent = copySummary(this.whole);
-            withContent[LINE_HAS_CONTENT] = 1;
-            this.whole = withContent;
-          }
           this.summary = this.whole;
           this.checkpoint = text.length;
+          // The checkpoint may have waited on an earlier line (behind a code span or a
+          // token at the end): it now lies on the last line.
+          this.lineStart = this.lastLineStart;
         }
         this.lastDollars = dollarsAreMath;
-        this.lastCut = cutFromSummary(text.length, this.whole, this.unclosedTick, dollarsAreMath, -1, -1);
+        // No opener can end the text here; a choice marker still waiting for its text can.
+        const choice = trailingChoice(text, this.lastLineStart);
+        this.lastCut = cutFromSummary(
+          text.length,
+          this.whole,
+          this.unclosedTick,
+          dollarsAreMath,
+          this.tableCut,
+          choice,
+        );
         return this.lastCut;
       }
     }
     this.text = text;
     this.lastCode = text.charCodeAt(text.length - 1);
+    this.codeBefore = text.charCodeAt(text.length - 2);
     const length = text.length;
     const from = this.checkpoint;
     const region = maskRegion(text, from, length, this.summary[LINE_HAS_CONTENT] === 1);
@@ -442,11 +470,40 @@ export class HoldScanner {
     this.whole = sum;
     this.unclosedTick = region.unclosedTick;
     this.lastLineStart = lineStartBefore(text, length, this.checkpoint, this.lineStart);
-    this.lastLinePipe = text.charCodeAt(skipWhite(text, this.lastLineStart)) === PIPE;
+    const opening = skipWhite(text, this.lastLineStart);
+    this.lineDecided = opening < length;
+    this.lastLinePipe = text.charCodeAt(opening) === PIPE;
+    this.tableRow(text);
     this.lastDollars = dollarsAreMath;
-    this.lastCut = cutFor(text, sum, region.unclosedTick, dollarsAreMath, this.lastLineStart);
+    this.lastCut = cutFor(text, sum, region.unclosedTick, dollarsAreMath, this.lastLineStart, this.tableCut);
     return this.lastCut;
   }
+
+  /**
+   * The table-row candidate of the last line: its start when it opens with "|", or the
+   * start of the line before when this one is a separator in progress under a row. It is
+   * fixed once the line can no longer be a separator (it holds a character no separator has).
+   */
+  private tableRow(text: string): void {
+    const lineStart = this.lastLineStart;
+    this.tableCut = -1;
+    this.tableFixed = false;
+    if (!this.lastLinePipe) return;
+    this.tableCut = lineStart;
+    partialTableSeparator ??= new RegExp(`^\\|[${WHITE_CLASS}|:-]*$`);
+    const separator = partialTableSeparator.test(trim(text.slice(lineStart)));
+    this.tableFixed = !separator;
+    const lastBreak = lineStart - 1;
+    if (separator && lastBreak >= 0) {
+      const prevStart = lastBreak === 0 ? 0 : text.lastIndexOf("\n", lastBreak - 1) + 1;
+      if (text.charCodeAt(skipWhite(text, prevStart, lastBreak)) === PIPE) this.tableCut = prevStart;
+    }
+  }
+}
+
+/** Whether a link's "](" waits for its ")" in the text summed up by `sum`. */
+function linkOpen(sum: HoldSummary): boolean {
+  return sum[PAREN_OPEN] === 1 && sum[PAREN_CLOSED] === 0;
 }
 
 function hasNonBlank(text: string): boolean {
@@ -473,15 +530,74 @@ function ruleLinePending(masked: string, length: number, fromLineStart: boolean)
 }
 
 /** Characters of an append that may change what the hold knows of a text. */
-const HOLD_SPECIAL = /[*~$\\<[\]()`|\n\r]/;
+const HOLD_SPECIAL = new Uint8Array(128);
+for (const ch of "*~$\\<[]()`|\n\r") HOLD_SPECIAL[ch.charCodeAt(0)] = 1;
 
 /**
- * Whether `added`, appended after a text whose last character is `lastCode`, holds only
- * characters no rule looks at and leaves no token of the text unfinished.
+ * Whether `added`, appended after a text whose last two characters are `codeBefore` and
+ * `lastCode`, holds only characters no rule looks at and leaves no token of the text
+ * unfinished. `lineDecided`: the last line already has its first character;
+ * `linkOpen`: a link's "](" waits for its ")".
  */
-function isPlainAppend(lastCode: number, added: string): boolean {
-  if (Number.isNaN(lastCode) || (lastCode < 128 && TOKEN_CHARS[lastCode] === 1)) return false;
-  return !HOLD_SPECIAL.test(added);
+function isPlainAppend(
+  lastCode: number,
+  codeBefore: number,
+  lineDecided: boolean,
+  linkOpen: boolean,
+  added: string,
+): boolean {
+  if (Number.isNaN(lastCode) || mayRunOn(lastCode, codeBefore)) return false;
+  const n = added.length;
+  let before = lastCode;
+  for (let i = 0; i < n; i++) {
+    const c = added.charCodeAt(i);
+    const after = before;
+    before = c;
+    if (c >= 128 || HOLD_SPECIAL[c] === 0) continue;
+    switch (c) {
+      case BACKSLASH:
+        // It counts only with what follows it, which is read in its turn ("\frac" is
+        // plain, "\(" is not).
+        if (i + 1 < n) continue;
+        return false;
+      case PIPE:
+        // Only as the first character of its line.
+        if (lineDecided) continue;
+        return false;
+      case LPAREN:
+        // Only as "\(" or as the "(" of "](".
+        if (after !== BACKSLASH && after !== RBRACKET) continue;
+        return false;
+      case RPAREN:
+        // Only as "\)" or as the end of a link's target.
+        if (after !== BACKSLASH && !linkOpen) continue;
+        return false;
+      default:
+        return false;
+    }
+  }
+  return true;
+}
+
+/**
+ * Whether a text ending in `last` (after `before`) ends with a token that plain text
+ * could still change: a dollar (which a digit makes a price), a backtick, or the start of
+ * "<u>" or "</u>". A star, tilde, backslash or "]" at the end is changed only by a
+ * character that is itself no plain text.
+ */
+function mayRunOn(last: number, before: number): boolean {
+  switch (last) {
+    case DOLLAR:
+    case BACKQUOTE:
+    case LT:
+      return true;
+    case LETTER_U:
+      return before === LT || before === SLASH;
+    case SLASH:
+      return before === LT;
+    default:
+      return false;
+  }
 }
 
 /** Start of the line of `text` that holds `at`, knowing it is `known` when no line feed lies in [from, at). */
@@ -496,21 +612,8 @@ function cutFor(
   unclosedTick: number,
   dollarsAreMath: boolean,
   lineStart: number,
+  table: number,
 ): number {
-  let table = -1;
-  if (text.charCodeAt(skipWhite(text, lineStart)) === PIPE) {
-    const lastBreak = lineStart - 1;
-    table = lineStart;
-    if (lastBreak >= 0) {
-      partialTableSeparator ??= new RegExp(`^\\|[${WHITE_CLASS}|:-]*$`);
-      const prevStart = lastBreak === 0 ? 0 : text.lastIndexOf("\n", lastBreak - 1) + 1;
-      if (
-        partialTableSeparator.test(trim(text.slice(lineStart))) &&
-        text.charCodeAt(skipWhite(text, prevStart, lastBreak)) === PIPE
-      )
-        table = prevStart;
-    }
-  }
   const opener = trailingOpener(text);
   const choice = trailingChoice(text, lineStart);
   const near = opener < 0 ? choice : choice < 0 ? opener : Math.min(opener, choice);
