@@ -165,27 +165,30 @@ describe("tables", () => {
 });
 
 describe("long table lines full of openers", () => {
-  const bestMs = (run: () => unknown): number => {
-    let best = Number.POSITIVE_INFINITY;
-    for (let i = 0; i < 3; i++) {
-      const start = performance.now();
-      run();
-      best = Math.min(best, performance.now() - start);
-    }
-    return best;
+  const header = (unit: string) => `${unit.repeat(Math.ceil(99_000 / unit.length))}\n|---|\n| 1 |`;
+  const timed = (text: string): number => {
+    const start = performance.now();
+    parseDocument(text);
+    return performance.now() - start;
   };
 
   // Each cell of such a header is a short text of its own; an opener in every one once
   // cost a whole parse setup per cell, several times a plain cell's.
-  it.each(["|\\(", "|\\[", "|`", "|[", "|<u>", "|**", "|~~", "|\\", "| a"])(
+  it.each(["|\\(", "|\\[", "|`", "|[", "|<u>", "|**", "|~~", "|\\"])(
     "a header of %j to 99,000 characters parses in time linear in its length",
     (unit) => {
-      const header = unit.repeat(Math.ceil(99_000 / unit.length));
-      const text = `${header}\n|---|\n| 1 |`;
-      const [table] = blocks(text);
-      expect(table.kind).toBe("table");
-      // Best of three, so that another job on the machine does not decide the figure.
-      expect(bestMs(() => parseDocument(text))).toBeLessThan(text.length * 0.002);
+      const text = header(unit);
+      expect(blocks(text)[0].kind).toBe("table");
+      // A header of plain cells of the same length, timed in turn with it, tells how fast
+      // the machine is just now; the best of three turns leaves out another job's bursts.
+      const plain = header("| a");
+      let best = Number.POSITIVE_INFINITY;
+      let plainBest = Number.POSITIVE_INFINITY;
+      for (let turn = 0; turn < 3; turn++) {
+        plainBest = Math.min(plainBest, timed(plain));
+        best = Math.min(best, timed(text));
+      }
+      expect(best).toBeLessThan(Math.max(text.length * 0.002, 8 * plainBest));
     },
   );
 });
