@@ -44,12 +44,15 @@ const BACKSLASH = 0x5c;
 const BACKQUOTE = 0x60;
 const SPACE = 0x20;
 
-/** How one level of blocks was parsed. */
+/**
+ * How one level of blocks was parsed. A trace extended at its tip is changed in place:
+ * the longer text takes it over.
+ */
 export interface BlockTrace {
   readonly lines: readonly string[];
-  readonly marks: readonly BlockMark[];
+  readonly marks: BlockMark[];
   /** Known: the last line keeps its kind whatever is added to it (so need not be read again). */
-  readonly lastKeepsKind?: boolean;
+  lastKeepsKind?: boolean;
 }
 
 interface BlockMark {
@@ -394,24 +397,19 @@ export function keepsKindWhenExtended(lt: string, plainOnly = false): boolean {
   return plainOnly || !/^`{1,2}$|^\\$|^[[(](?:[ xX]\]?|[ xX]\)?)?$/.test(lt);
 }
 
-export interface ExtendedTrace {
-  readonly trace: BlockTrace;
-  readonly blocks: MdBlockNode[];
-}
-
 /**
  * The trace and blocks of the traced lines with `extra` (plain text that keeps the last
  * line's kind) added to the last line, taken from `trace` without parsing again: the
  * block ending at the last line is extended at its tip (paragraph or list item text,
  * through quotes and item bodies, or open code). Null when the tip is anything else.
- * On success `trace` is used up: its lists of marks become the extended trace's.
+ * On success `trace` itself is extended (its last mark replaced) and the blocks are returned.
  */
 export function extendTrace(
   trace: BlockTrace,
   extra: string,
   plain: boolean,
   whole: string | null = null,
-): ExtendedTrace | null {
+): MdBlockNode[] | null {
   const k = trace.marks.length - 1;
   if (k < 0) return null;
   // Each level sees the last line its own way (inside a quote or an item, without the
@@ -427,11 +425,10 @@ export function extendTrace(
   if (mark.next !== trace.lines.length) return null;
   const extended = extendMark(mark, trace.lines, extra, plain, whole);
   if (extended === null) return null;
-  // The trace is handed over to the longer text: its list of marks is reused.
-  const marks = trace.marks as BlockMark[];
-  marks[k] = extended;
+  trace.marks[k] = extended;
   // A line that keeps its kind whatever is added does so with anything added to it.
-  return { trace: { lines: trace.lines, marks, lastKeepsKind: keeps }, blocks: nodesOf(marks) };
+  trace.lastKeepsKind = keeps;
+  return nodesOf(trace.marks);
 }
 
 /** The blocks of a level's marks, as a list of their own. */
@@ -446,9 +443,9 @@ function nodesOf(marks: readonly BlockMark[]): MdBlockNode[] {
  * the last block is a fenced code block still open at the top level, its last line is a
  * code line, and neither that line completed nor any line `extra` begins opens with a
  * fence: the code only grows. The caller splits the lines. Null otherwise. On success
- * `trace` is used up, as with `extendTrace`.
+ * `trace` itself is extended, as with `extendTrace`.
  */
-export function extendOpenCode(trace: BlockTrace, extra: string): ExtendedTrace | null {
+export function extendOpenCode(trace: BlockTrace, extra: string): MdBlockNode[] | null {
   const k = trace.marks.length - 1;
   if (k < 0) return null;
   const mark = trace.marks[k];
@@ -476,16 +473,15 @@ export function extendOpenCode(trace: BlockTrace, extra: string): ExtendedTrace 
   const code = node.code + extra;
   // For the next, longer text: every code line but the last, joined (as `parseFence` keeps it).
   const head = code.slice(0, node.code.length + extra.lastIndexOf("\n") + 1);
-  // As in `extendTrace`, the trace is handed over and its marks reused.
-  const marks = trace.marks as BlockMark[];
   // The block now reaches to the end of the longer text.
-  marks[k] = {
+  trace.marks[k] = {
     start: mark.start,
     next: mark.start + 1 + codeLines,
     node: { kind: "codeBlock", info: node.info, code, closed: false },
     detail: { kind: "code", head, lineCount: codeLines },
   };
-  return { trace: { lines: trace.lines, marks, lastKeepsKind: false }, blocks: nodesOf(marks) };
+  trace.lastKeepsKind = false;
+  return nodesOf(trace.marks);
 }
 
 function blockMark(at: BlockMark, node: MdBlockNode, detail: BlockDetail | null): BlockMark {
@@ -556,11 +552,7 @@ function extendMark(
       if (node.kind !== "blockQuote") return null;
       const inner = extendTrace(detail.children, extra, plain, whole);
       if (inner === null) return null;
-      return blockMark(
-        mark,
-        { kind: "blockQuote", children: inner.blocks },
-        { kind: "quote", children: inner.trace },
-      );
+      return blockMark(mark, { kind: "blockQuote", children: inner }, detail);
     }
     case "list": {
       if (node.kind !== "orderedList" && node.kind !== "unorderedList") return null;
@@ -572,8 +564,8 @@ function extendMark(
         const inner = extendTrace(item.body, extra, plain, whole);
         if (inner === null) return null;
         const head = item.item.children.slice(0, item.item.children.length - item.body.marks.length);
-        for (const block of inner.blocks) head.push(block);
-        extendedItem = itemMark(item, { children: head, number: item.item.number }, inner.trace, item.inline);
+        for (const block of inner) head.push(block);
+        extendedItem = itemMark(item, { children: head, number: item.item.number }, item.body, item.inline);
       } else if (item.line != null) {
         // A task or choice item stays one whatever is added to its text.
         if (item.inline === null || item.start !== lineCount - 1) return null;

@@ -96,31 +96,29 @@ export class GrowingDocument {
    */
   private extendTip(text: string, extra: string, plain: boolean): MdDocument | null {
     const trace = this.trace as BlockTrace;
-    const extended = extendTrace(trace, extra, plain, text);
-    if (extended === null) return null;
+    const blocks = extendTrace(trace, extra, plain, text);
+    if (blocks === null) return null;
     // The lines array belongs to this parse alone (the old trace is dropped), so its last
     // line is lengthened in place.
     const lines = this.lines as string[];
     lines[lines.length - 1] += extra;
-    this.trace = { lines, marks: extended.trace.marks, lastKeepsKind: extended.trace.lastKeepsKind };
     this.text = text;
-    this.doc = { blocks: extended.blocks };
+    this.doc = { blocks };
     return this.doc;
   }
 
   /** Lines added inside an open code block: its code grows, or null. */
   private extendCode(text: string, extra: string): MdDocument | null {
-    const extended = extendOpenCode(this.trace as BlockTrace, extra);
-    if (extended === null) return null;
+    const blocks = extendOpenCode(this.trace as BlockTrace, extra);
+    if (blocks === null) return null;
     // As in `extendTip`, the lines array belongs to this parse alone.
     const lines = this.lines as string[];
     const parts = extra.split("\n");
     lines[lines.length - 1] += parts[0];
     for (let i = 1; i < parts.length; i++) lines.push(parts[i]);
-    this.trace = extended.trace;
     this.text = text;
     this.lastLineStart = text.length - parts[parts.length - 1].length;
-    this.doc = { blocks: extended.blocks };
+    this.doc = { blocks };
     return this.doc;
   }
 

@@ -127,8 +127,8 @@ function emptySummary(): HoldSummary {
   return EMPTY_SUMMARY.slice();
 }
 
-function copySummary(s: HoldSummary): HoldSummary {
-  return s.slice();
+function copyInto(to: HoldSummary, from: readonly number[]): void {
+  for (let i = 0; i < SUMMARY_SLOTS; i++) to[i] = from[i];
 }
 
 /** Characters that may begin a token still running on: no checkpoint is set just after one. */
@@ -146,12 +146,14 @@ interface MaskedRegion {
   readonly spans: readonly number[];
 }
 
+const NO_SPANS: readonly number[] = Object.freeze([]);
+
 /** Code spans of text[from, end) turned into spaces, then line markers blanked. */
 function maskRegion(text: string, from: number, end: number, lineHasContent: boolean): MaskedRegion {
   let masked = "";
   let copied = from;
   let unclosedTick = -1;
-  const spans: number[] = [];
+  let spans: number[] | null = null;
   let tick = text.indexOf("`", from);
   while (tick >= 0 && tick < end) {
     const close = text.indexOf("`", tick + 1);
@@ -159,6 +161,7 @@ function maskRegion(text: string, from: number, end: number, lineHasContent: boo
       unclosedTick = tick;
       break;
     }
+    spans ??= [];
     spans.push(tick, close);
     masked += text.slice(copied, tick) + " ".repeat(close - tick + 1);
     copied = close + 1;
@@ -167,7 +170,12 @@ function maskRegion(text: string, from: number, end: number, lineHasContent: boo
   const stop = unclosedTick >= 0 ? unclosedTick : end;
   masked =
     copied === from && masked.length === 0 ? text.slice(from, stop) : masked + text.slice(copied, stop);
-  return { masked: maskLineMarkersFrom(masked, lineHasContent), spansMasked: masked, unclosedTick, spans };
+  return {
+    masked: maskLineMarkersFrom(masked, lineHasContent),
+    spansMasked: masked,
+    unclosedTick,
+    spans: spans ?? NO_SPANS,
+  };
 }
 
 /** Blanks out bullet stars ("* item") and rules of stars, so they are not taken as emphasis. */
@@ -206,25 +214,32 @@ function maskLineMarkersFrom(text: string, continued: boolean): string {
 }
 
 /**
- * Folds the masked region starting at `from` into `sum`, in one pass over its characters.
- * When `snapAt` lies in the region, the summary just before that position is also
- * returned (no token runs across it: see `checkpointAt`). `raw` is the region before its
- * line markers were blanked: a bullet or rule star still counts as content of its line.
+ * Folds the masked region starting at `from` into the summary `sum`, writing the result
+ * to `out`, in one pass over its characters. When `snapAt` lies in the region, the summary
+ * just before that position is also written, to `snap`, and true returned (no token runs
+ * across it: see `checkpointAt`). `raw` is the region before its line markers were
+ * blanked: a bullet or rule star still counts as content of its line. `out` and `snap`
+ * are lists of their own, neither of them `sum`.
  */
-function summarize(
-  sum: HoldSummary,
+function summarizeInto(
+  out: HoldSummary,
+  snap: HoldSummary,
+  sum: readonly number[],
   masked: string,
   from: number,
   snapAt = -1,
   raw = masked,
-): { whole: HoldSummary; snap: HoldSummary | null } {
-  const out = copySummary(sum);
-  let snap: HoldSummary | null = null;
+): boolean {
+  copyInto(out, sum);
+  let snapped = false;
   const n = masked.length;
   const snapIndex = snapAt - from;
   let i = 0;
   while (i < n) {
-    if (i === snapIndex) snap = copySummary(out);
+    if (i === snapIndex) {
+      copyInto(snap, out);
+      snapped = true;
+    }
     const c = masked.charCodeAt(i);
     switch (c) {
       case STAR:
@@ -296,8 +311,18 @@ function summarize(
     if (out[LINE_HAS_CONTENT] === 0 && !isBlankChar(raw.charCodeAt(i))) out[LINE_HAS_CONTENT] = 1;
     i++;
   }
-  if (snap === null && snapIndex === n) snap = copySummary(out);
-  return { whole: out, snap };
+  if (!snapped && snapIndex === n) {
+    copyInto(snap, out);
+    snapped = true;
+  }
+  return snapped;
+}
+
+/** The summary of `masked` alone. */
+function summaryOf(masked: string): HoldSummary {
+  const out = emptySummary();
+  summarizeInto(out, emptySummary(), EMPTY_SUMMARY, masked, 0);
+  return out;
 }
 
 /** The single dollars of a run of "$" at [start, end): escaped, doubled and price dollars are skipped. */
@@ -371,11 +396,15 @@ function checkpointAt(
 export class HoldScanner {
   private text = "";
   private checkpoint = 0;
+  /** The summary of the text before the checkpoint. */
   private summary: HoldSummary = emptySummary();
   /** Start of the line of `text` that holds the checkpoint. */
   private lineStart = 0;
-  /** The summary of the whole last text measured, and its unpaired backtick. */
-  private whole: HoldSummary | null = null;
+  /** The summary of the whole last text measured (when `known`), and its unpaired backtick. */
+  private whole: HoldSummary = emptySummary();
+  private known = false;
+  /** A third list, so that a pass writes the whole text's summary and the checkpoint's without making lists. */
+  private spare: HoldSummary = emptySummary();
   private unclosedTick = -1;
   private lastLineStart = 0;
   /** The last two characters measured (the last one in `lastCode`). */
@@ -404,9 +433,9 @@ export class HoldScanner {
     if (!grown) {
       this.checkpoint = 0;
       this.lineStart = 0;
-      this.summary = emptySummary();
-      this.whole = null;
-    } else if (this.whole !== null && (!this.lastLinePipe || this.tableFixed) && !this.ruleLinePending) {
+      copyInto(this.summary, EMPTY_SUMMARY);
+      this.known = false;
+    } else if (this.known && (!this.lastLinePipe || this.tableFixed) && !this.ruleLinePending) {
       const added = growth ?? text.slice(old.length);
       if (added.length === 0 && dollarsAreMath === this.lastDollars) return this.lastCut;
       if (
@@ -419,15 +448,11 @@ export class HoldScanner {
         this.lastCode = added.charCodeAt(added.length - 1);
         // A pipe is plain only after the line's first character: that one is not a pipe.
         if (!this.lineDecided && skipWhite(added) < added.length) this.lineDecided = true;
-        if (this.whole[LINE_HAS_CONTENT] === 0 && hasNonBlank(added)) {
-          const withContent = copySummary(this.whole);
-          withContent[LINE_HAS_CONTENT] = 1;
-          this.whole = withContent;
-        }
+        if (this.whole[LINE_HAS_CONTENT] === 0 && hasNonBlank(added)) this.whole[LINE_HAS_CONTENT] = 1;
         // The summary of the whole text holds at its end too, when no backtick is open, no
         // line may still become a rule and no token may be running on at the end.
         if (this.unclosedTick < 0 && this.lastCode < 128 && TOKEN_CHARS[this.lastCode] === 0) {
-          this.summary = this.whole;
+          copyInto(this.summary, this.whole);
           this.checkpoint = text.length;
           // The checkpoint may have waited on an earlier line (behind a code span or a
           // token at the end): it now lies on the last line.
@@ -460,14 +485,15 @@ export class HoldScanner {
       region.spansMasked.length,
       this.summary[LINE_HAS_CONTENT] === 0,
     );
-    const folded = summarize(this.summary, region.masked, from, q > from ? q : -1, region.spansMasked);
-    const sum = folded.whole;
-    if (folded.snap !== null) {
-      this.summary = folded.snap;
+    const sum = this.whole;
+    const snap = this.spare;
+    if (summarizeInto(sum, snap, this.summary, region.masked, from, q > from ? q : -1, region.spansMasked)) {
+      this.spare = this.summary;
+      this.summary = snap;
       this.lineStart = lineStartBefore(text, q, from, this.lineStart);
       this.checkpoint = q;
     }
-    this.whole = sum;
+    this.known = true;
     this.unclosedTick = region.unclosedTick;
     this.lastLineStart = lineStartBefore(text, length, this.checkpoint, this.lineStart);
     const opening = skipWhite(text, this.lastLineStart);
@@ -690,13 +716,13 @@ function trailingOpener(text: string): number {
 
 /** Position of the last single "*" when their count is odd ("**" pairs are skipped), else -1. */
 export function lastUnpairedStar(text: string): number {
-  const sum = summarize(emptySummary(), text, 0).whole;
+  const sum = summaryOf(text);
   return sum[STAR_ODD] === 1 ? sum[STAR_LAST] : -1;
 }
 
 /** Position of the last single "$" when their count is odd; escaped, doubled and price dollars are skipped. */
 export function lastUnpairedDollar(text: string): number {
-  const sum = summarize(emptySummary(), text, 0).whole;
+  const sum = summaryOf(text);
   return sum[DOLLAR_ODD] === 1 ? sum[DOLLAR_LAST] : -1;
 }
 
