@@ -55,11 +55,12 @@ export interface BlockTrace {
   lastKeepsKind?: boolean;
 }
 
+/** A block of a trace; one extended at the tip gets its new node (and details) in place. */
 interface BlockMark {
   /** First line of the block, and the line after it. */
   readonly start: number;
   readonly next: number;
-  readonly node: MdBlockNode;
+  node: MdBlockNode;
   readonly detail: BlockDetail | null;
 }
 
@@ -67,25 +68,26 @@ interface BlockMark {
 type LineNode = MdHeading | MdCheckbox | MdRadio;
 
 type BlockDetail =
-  | { readonly kind: "paragraph"; readonly inline: InlineState }
-  | { readonly kind: "line"; readonly inline: InlineState }
+  | { readonly kind: "paragraph"; inline: InlineState }
+  | { readonly kind: "line"; inline: InlineState }
   | { readonly kind: "list"; readonly ordered: boolean; readonly items: readonly ItemMark[] }
   | { readonly kind: "quote"; readonly children: BlockTrace }
   | { readonly kind: "table"; readonly table: MdTable }
   | { readonly kind: "code"; readonly head: string; readonly lineCount: number };
 
+/** An item of a list's trace; the last one, extended at the tip, is changed in place. */
 interface ItemMark {
   readonly start: number;
   readonly next: number;
-  readonly item: MdListItem;
+  item: MdListItem;
   readonly bodyStart: number;
   readonly markerWidth: number;
   readonly body: BlockTrace | null;
-  readonly inline: InlineState | null;
+  inline: InlineState | null;
   /** Known: the item's text keeps its kind whatever is added to it (so need not be read again). */
-  readonly textKeepsKind?: boolean;
+  textKeepsKind?: boolean;
   /** The item's text as a task or choice line, whose text `inline` then holds; else null. */
-  readonly line?: MdCheckbox | MdRadio | null;
+  line?: MdCheckbox | MdRadio | null;
 }
 
 /** The previous parse of the block at the same line, the line after it, and the last line index whose block decisions are final. */
@@ -423,9 +425,7 @@ export function extendTrace(
   }
   const mark = trace.marks[k];
   if (mark.next !== trace.lines.length) return null;
-  const extended = extendMark(mark, trace.lines, extra, plain, whole);
-  if (extended === null) return null;
-  trace.marks[k] = extended;
+  if (!extendMark(mark, trace.lines, extra, plain, whole)) return null;
   // A line that keeps its kind whatever is added does so with anything added to it.
   trace.lastKeepsKind = keeps;
   return nodesOf(trace.marks);
@@ -484,130 +484,95 @@ export function extendOpenCode(trace: BlockTrace, extra: string): MdBlockNode[] 
   return nodesOf(trace.marks);
 }
 
-function blockMark(at: BlockMark, node: MdBlockNode, detail: BlockDetail | null): BlockMark {
-  return { start: at.start, next: at.next, node, detail };
-}
-
-function itemMark(
-  at: ItemMark,
-  item: MdListItem,
-  body: BlockTrace | null,
-  inline: InlineState | null,
-  textKeepsKind = at.textKeepsKind,
-  line = at.line ?? null,
-): ItemMark {
-  return {
-    start: at.start,
-    next: at.next,
-    item,
-    bodyStart: at.bodyStart,
-    markerWidth: at.markerWidth,
-    body,
-    inline,
-    textKeepsKind,
-    line,
-  };
-}
-
 function endsWhite(text: string): boolean {
   return text.length > 0 && isWhite(text.charCodeAt(text.length - 1));
 }
 
+/** Extends the block of `mark`, the last of its level, at its tip, in place: false when it cannot. */
 function extendMark(
   mark: BlockMark,
   lines: readonly string[],
   extra: string,
   plain: boolean,
   whole: string | null,
-): BlockMark | null {
+): boolean {
   const detail = mark.detail;
   const node = mark.node;
   const lineCount = lines.length;
-  if (detail === null) return null;
+  if (detail === null) return false;
   switch (detail.kind) {
     case "line": {
-      if (node.kind !== "heading" && node.kind !== "checkbox" && node.kind !== "radio") return null;
+      if (node.kind !== "heading" && node.kind !== "checkbox" && node.kind !== "radio") return false;
       // A heading's text leaves out white space at the end of its line, so it grows by
       // `extra` only when neither ends with white space. (A nested line may be behind the
       // real one; it then ends as the last extension did, which never ended with white space.)
-      if (node.kind === "heading" && (endsWhite(lines[lineCount - 1]) || endsWhite(extra))) return null;
+      if (node.kind === "heading" && (endsWhite(lines[lineCount - 1]) || endsWhite(extra))) return false;
       const inline = continueInline(detail.inline, extra, plain, whole);
-      return blockMark(mark, withChildren(node, inline.nodes), { kind: "line", inline });
+      detail.inline = inline;
+      mark.node = withChildren(node, inline.nodes);
+      return true;
     }
     case "paragraph": {
       // A paragraph of one line ends the last line, and so the whole text.
       const inline = continueInline(detail.inline, extra, plain, mark.start === lineCount - 1 ? whole : null);
-      return blockMark(mark, { kind: "paragraph", children: inline.nodes }, { kind: "paragraph", inline });
+      detail.inline = inline;
+      mark.node = { kind: "paragraph", children: inline.nodes };
+      return true;
     }
     case "code": {
       // The last line must be a code line, not the opening fence with its info string.
-      if (node.kind !== "codeBlock" || node.closed || mark.start >= lineCount - 1) return null;
-      return blockMark(
-        mark,
-        { kind: "codeBlock", info: node.info, code: node.code + extra, closed: false },
-        detail,
-      );
+      if (node.kind !== "codeBlock" || node.closed || mark.start >= lineCount - 1) return false;
+      mark.node = { kind: "codeBlock", info: node.info, code: node.code + extra, closed: false };
+      return true;
     }
     case "quote": {
-      if (node.kind !== "blockQuote") return null;
+      if (node.kind !== "blockQuote") return false;
       const inner = extendTrace(detail.children, extra, plain, whole);
-      if (inner === null) return null;
-      return blockMark(mark, { kind: "blockQuote", children: inner }, detail);
+      if (inner === null) return false;
+      mark.node = { kind: "blockQuote", children: inner };
+      return true;
     }
     case "list": {
-      if (node.kind !== "orderedList" && node.kind !== "unorderedList") return null;
+      if (node.kind !== "orderedList" && node.kind !== "unorderedList") return false;
       const last = detail.items.length - 1;
       const item = detail.items[last];
-      if (last < 0 || item.next !== lineCount) return null;
-      let extendedItem: ItemMark;
+      if (last < 0 || item.next !== lineCount) return false;
       if (item.body !== null) {
         const inner = extendTrace(item.body, extra, plain, whole);
-        if (inner === null) return null;
+        if (inner === null) return false;
         const head = item.item.children.slice(0, item.item.children.length - item.body.marks.length);
         for (const block of inner) head.push(block);
-        extendedItem = itemMark(item, { children: head, number: item.item.number }, item.body, item.inline);
+        item.item = { children: head, number: item.item.number };
       } else if (item.line != null) {
         // A task or choice item stays one whatever is added to its text.
-        if (item.inline === null || item.start !== lineCount - 1) return null;
+        if (item.inline === null || item.start !== lineCount - 1) return false;
         const inline = continueInline(item.inline, extra, plain, whole);
         const line = withChildren(item.line, inline.nodes);
-        extendedItem = itemMark(
-          item,
-          { children: [line], number: item.item.number },
-          null,
-          inline,
-          true,
-          line,
-        );
+        item.inline = inline;
+        item.line = line;
+        item.item = { children: [line], number: item.item.number };
       } else {
-        if (item.inline === null || item.start !== lineCount - 1) return null;
+        if (item.inline === null || item.start !== lineCount - 1) return false;
         // The item's text must stay inline text too ("[x]" and a space make a task line).
         // The test reads a left-trimmed line, as the item's display math rule does ("- \t\\[").
         const lt = item.textKeepsKind === true ? "" : trimLeft(item.inline.text);
         const keeps = item.textKeepsKind === true || keepsKindWhenExtended(lt);
-        if (!keeps && !(plain && keepsKindWhenExtended(lt, true))) return null;
+        if (!keeps && !(plain && keepsKindWhenExtended(lt, true))) return false;
         const inline = continueInline(item.inline, extra, plain, whole);
-        extendedItem = itemMark(
-          item,
-          { children: inline.nodes, number: item.item.number },
-          null,
-          inline,
-          keeps,
-        );
+        item.inline = inline;
+        item.textKeepsKind = keeps;
+        item.item = { children: inline.nodes, number: item.item.number };
       }
-      // The item marks belong to the trace handed over, as its block marks do.
-      const marks = detail.items as ItemMark[];
-      marks[last] = extendedItem;
       const items = node.items.slice();
-      items[last] = extendedItem.item;
-      const list: MdBlockNode =
+      items[last] = item.item;
+      mark.node =
         node.kind === "orderedList"
           ? { kind: "orderedList", start: node.start, items }
           : { kind: "unorderedList", items };
-      return blockMark(mark, list, { kind: "list", ordered: detail.ordered, items: marks });
+      return true;
     }
     default:
-      return null;
+      return false;
   }
 }
 
