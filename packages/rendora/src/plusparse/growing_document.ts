@@ -65,14 +65,16 @@ export class GrowingDocument {
     }
     let lastLineStart: number;
     if (grown) {
-      // Only the last line and what follows it are new.
+      // Only the last line and what follows it are new: they are read from the last line
+      // kept and the text added, not cut out of the whole text again.
+      const tail = this.lines[this.lines.length - 1] + added;
       lines = this.lines.slice(0, -1);
       if ((breaks & LF) === 0) {
-        lines.push(text.slice(this.lastLineStart));
+        lines.push(tail);
         lastLineStart = this.lastLineStart;
       } else {
-        for (const line of text.slice(this.lastLineStart).split("\n")) lines.push(line);
-        lastLineStart = text.lastIndexOf("\n") + 1;
+        for (const line of tail.split("\n")) lines.push(line);
+        lastLineStart = this.text.length + added.lastIndexOf("\n") + 1;
       }
       previous = this.trace;
     } else {

@@ -405,6 +405,8 @@ export class HoldScanner {
   private known = false;
   /** A third list, so that a pass writes the whole text's summary and the checkpoint's without making lists. */
   private spare: HoldSummary = emptySummary();
+  /** The checkpoint is at the end of the text measured: its summary is `whole`, not yet copied. */
+  private summaryIsWhole = false;
   private unclosedTick = -1;
   private lastLineStart = 0;
   /** The last two characters measured (the last one in `lastCode`). */
@@ -434,6 +436,7 @@ export class HoldScanner {
       this.checkpoint = 0;
       this.lineStart = 0;
       copyInto(this.summary, EMPTY_SUMMARY);
+      this.summaryIsWhole = false;
       this.known = false;
     } else if (this.known && (!this.lastLinePipe || this.tableFixed) && !this.ruleLinePending) {
       const added = growth ?? text.slice(old.length);
@@ -448,11 +451,15 @@ export class HoldScanner {
         this.lastCode = added.charCodeAt(added.length - 1);
         // A pipe is plain only after the line's first character: that one is not a pipe.
         if (!this.lineDecided && skipWhite(added) < added.length) this.lineDecided = true;
-        if (this.whole[LINE_HAS_CONTENT] === 0 && hasNonBlank(added)) this.whole[LINE_HAS_CONTENT] = 1;
+        if (this.whole[LINE_HAS_CONTENT] === 0 && hasNonBlank(added)) {
+          this.settleSummary();
+          this.whole[LINE_HAS_CONTENT] = 1;
+        }
         // The summary of the whole text holds at its end too, when no backtick is open, no
-        // line may still become a rule and no token may be running on at the end.
+        // line may still become a rule and no token may be running on at the end. (It is
+        // copied when next needed: a run of plain appends copies it once.)
         if (this.unclosedTick < 0 && this.lastCode < 128 && TOKEN_CHARS[this.lastCode] === 0) {
-          copyInto(this.summary, this.whole);
+          this.summaryIsWhole = true;
           this.checkpoint = text.length;
           // The checkpoint may have waited on an earlier line (behind a code span or a
           // token at the end): it now lies on the last line.
@@ -472,6 +479,7 @@ export class HoldScanner {
         return this.lastCut;
       }
     }
+    this.settleSummary();
     this.text = text;
     this.lastCode = text.charCodeAt(text.length - 1);
     this.codeBefore = text.charCodeAt(text.length - 2);
@@ -503,6 +511,13 @@ export class HoldScanner {
     this.lastDollars = dollarsAreMath;
     this.lastCut = cutFor(text, sum, region.unclosedTick, dollarsAreMath, this.lastLineStart, this.tableCut);
     return this.lastCut;
+  }
+
+  /** Makes `summary` hold the checkpoint's summary itself, before `whole` changes or is read as it. */
+  private settleSummary(): void {
+    if (!this.summaryIsWhole) return;
+    copyInto(this.summary, this.whole);
+    this.summaryIsWhole = false;
   }
 
   /**
