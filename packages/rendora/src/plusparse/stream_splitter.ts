@@ -126,6 +126,9 @@ export class MarkdownSegmentCache {
   private growth: string | null = null;
   /** The last line belongs to the last segment whatever is added to it (it has content, or a fence or TeX is open). */
   private lastLineHeld = false;
+  /** The settled index the last segment takes when settled, as of the last `takeLastGrowth`, and whether only appends followed. */
+  private takenAt = -1;
+  private appendedOnly = false;
 
   get source(): string {
     if (this.sourceOf !== null) {
@@ -160,7 +163,18 @@ export class MarkdownSegmentCache {
   takeLastGrowth(): string | null {
     const growth = this.growth;
     this.growth = this.lastSegment !== null ? "" : null;
+    this.takenAt = this.lastSegment !== null ? this.settledAll.length : -1;
+    this.appendedOnly = true;
     return growth;
+  }
+
+  /**
+   * Where the last segment of the previous `takeLastGrowth` now stands among the settled
+   * segments when every edit since only appended text (so that, settled, it begins with
+   * the text it had then), or -1.
+   */
+  get takenSettledAt(): number {
+    return this.appendedOnly ? this.takenAt : -1;
   }
 
   /** Offset of the last segment in the source (0 when there is none). */
@@ -197,6 +211,7 @@ export class MarkdownSegmentCache {
     const growth = this.growth;
     this.growth = null;
     const offset = from - this.lastStart;
+    if (offset < this.tailText.length) this.appendedOnly = false;
     if (this.lastSegment === null || this.shifted || offset < 0 || tail.includes("\r")) {
       this.splitAll(typeof text === "string" ? text : text());
       return;
@@ -245,6 +260,7 @@ export class MarkdownSegmentCache {
 
   private splitAll(text: string): void {
     this.growth = null;
+    this.appendedOnly = false;
     const normalized = normalizeLineEnds(text);
     this.setSource(text);
     this.shifted = normalized.length !== text.length;

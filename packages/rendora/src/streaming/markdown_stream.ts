@@ -89,7 +89,7 @@ export class MarkdownStream {
 
   frame(settings: FrameSettings): StreamFrame {
     const settled = this.cache.settled;
-    const settledDocuments = this.docs.settled(settled);
+    const settledDocuments = this.docs.settled(settled, this.cache.takenSettledAt);
     const whole = this.cache.last;
     let last: string | null = null;
     if (whole !== null) {

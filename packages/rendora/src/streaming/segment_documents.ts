@@ -11,17 +11,25 @@ export class SegmentDocuments {
   private settledTexts: readonly string[] = [];
   private settledDocs: readonly MdDocument[] = NO_DOCUMENTS;
   private growing = new GrowingDocument();
+  /** `last` was called after the settled list last changed: the growing document holds the last segment as shown then. */
+  private growingIsLast = false;
 
-  /** Documents of the settled segments; the same list object while `settled` is the same list. */
-  settled(settled: readonly string[]): readonly MdDocument[] {
+  /**
+   * Documents of the settled segments; the same list object while `settled` is the same
+   * list. `grownAt`, when the texts only grew since the last call (so that the settled
+   * segments before are unchanged): the index of the segment that was last then, which
+   * now begins with the text of the last `last` call; else -1.
+   */
+  settled(settled: readonly string[], grownAt = -1): readonly MdDocument[] {
     if (settled === this.settledTexts) return this.settledDocs;
     const old = this.settledTexts;
     const oldDocs = this.settledDocs;
-    // A stream only ever adds settled segments after the ones it had, as the same
-    // strings: then the old list is kept whole without walking it.
+    // While a stream only appends, it only adds settled segments after the ones it had:
+    // then the old list is kept whole without walking it. Any other edit (the first "\("
+    // turning dollar spans back into text, say) may change any segment.
     const n = old.length;
     let kept = 0;
-    if (n > 0 && settled.length >= n && settled[n - 1] === old[n - 1] && settled[0] === old[0]) kept = n;
+    if (grownAt >= 0 && settled.length >= n) kept = n;
     else while (kept < n && kept < settled.length && old[kept] === settled[kept]) kept++;
     const docs = oldDocs.slice(0, kept);
     // Segments that moved (after a split from scratch) are found by text.
@@ -29,13 +37,14 @@ export class SegmentDocuments {
     for (let i = kept; i < settled.length; i++) {
       const text = settled[i];
       const grown = this.growing.lastText;
-      if (text === grown) {
+      const begins = i === grownAt && this.growingIsLast && text.length >= grown.length;
+      if (begins ? text.length === grown.length : text === grown) {
         docs.push(this.growing.lastDocument);
         continue;
       }
       // The segment that was growing, finished with more text than was last shown: its
       // parse continues rather than starting over.
-      if (grown.length > 0 && text.length > grown.length && text.startsWith(grown)) {
+      if (grown.length > 0 && text.length > grown.length && (begins || text.startsWith(grown))) {
         docs.push(this.growing.parse(text, text.slice(grown.length)));
         continue;
       }
@@ -47,11 +56,15 @@ export class SegmentDocuments {
     }
     this.settledTexts = settled;
     this.settledDocs = docs;
+    // Until `last` is called again, the growing document may hold a settled segment or an
+    // older text than the last segment's.
+    this.growingIsLast = false;
     return docs;
   }
 
   /** The document of the last segment as shown; `growth` as for `GrowingDocument.parse`. */
   last(text: string, growth: string | null = null): MdDocument {
+    this.growingIsLast = true;
     return this.growing.parse(text, growth);
   }
 
@@ -64,6 +77,7 @@ export class SegmentDocuments {
   }
 
   clear(): void {
+    this.growingIsLast = false;
     this.settledTexts = [];
     this.settledDocs = NO_DOCUMENTS;
     this.growing = new GrowingDocument();
