@@ -252,6 +252,9 @@ describe("a growing text", () => {
     "-  \\[ x \\]",
     "2024. \t\\[\nE = mc^2\n\\]",
     "> -  \\[",
+    "| a | b |\n|---|---|\n| 1 | 2 |\n| 3 \\| x | `4|5` |\n\nafter",
+    "| a |\n|---|\n| 1 |\ntext after\n| 2 |",
+    "Intro\n| a |\n|:-:|\n|x\n\n| b |",
   ])("grows %j one code unit at a time as from scratch", (text) => {
     const growing = new GrowingDocument();
     for (let i = 1; i <= text.length; i++) {

@@ -34,7 +34,7 @@ import {
   stripIndent,
   unorderedMarker,
 } from "./scanner";
-import { tryTable } from "./table";
+import { splitTableRow, tryTable } from "./table";
 
 /** Quotes and lists nested deeper than this are read as paragraphs. */
 export const MAX_BLOCK_DEPTH = 32;
@@ -436,6 +436,48 @@ function nodesOf(marks: readonly BlockMark[]): MdBlockNode[] {
   const blocks = new Array<MdBlockNode>(marks.length);
   for (let i = 0; i < marks.length; i++) blocks[i] = marks[i].node;
   return blocks;
+}
+
+/**
+ * The blocks of the traced lines with `extra` (holding line breaks) added, when the last
+ * block is a table at the top level whose header and separator lie before the last line,
+ * and every line from the last one on is one of its rows (the very last may be empty
+ * instead): the table only gains rows. The caller splits the lines. Null otherwise. On
+ * success `trace` itself is extended, as with `extendTrace`.
+ */
+export function extendTableRows(trace: BlockTrace, extra: string): MdBlockNode[] | null {
+  const k = trace.marks.length - 1;
+  if (k < 0) return null;
+  const mark = trace.marks[k];
+  const node = mark.node;
+  const lineCount = trace.lines.length;
+  const last = lineCount - 1;
+  // The table reaches the last line, or ends just before it at an empty last line.
+  if (
+    node.kind !== "table" ||
+    mark.detail?.kind !== "table" ||
+    mark.start + 2 > last ||
+    (mark.next !== lineCount && (mark.next !== last || trace.lines[last].length > 0))
+  )
+    return null;
+  // The rows before the last line stay; those from it on are read again.
+  const rows = node.rows.slice(0, last - (mark.start + 2));
+  const added = (trace.lines[last] + extra).split("\n");
+  let next = last;
+  for (let i = 0; i < added.length; i++) {
+    const line = trim(added[i]);
+    if (line.length === 0 || !line.includes("|")) {
+      // Only an empty very last line may follow the rows.
+      if (i !== added.length - 1 || added[i].length > 0) return null;
+      break;
+    }
+    rows.push(splitTableRow(line));
+    next++;
+  }
+  const table: MdTable = { kind: "table", aligns: node.aligns, header: node.header, rows };
+  trace.marks[k] = { start: mark.start, next, node: table, detail: { kind: "table", table } };
+  trace.lastKeepsKind = false;
+  return nodesOf(trace.marks);
 }
 
 /**

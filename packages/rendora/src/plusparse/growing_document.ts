@@ -3,7 +3,14 @@
 // the open block is parsed again, from where it can continue.
 
 import type { MdBlockNode, MdDocument } from "./ast";
-import { type BlockTrace, extendOpenCode, extendTrace, parseTraced, splitLines } from "./block_parser";
+import {
+  type BlockTrace,
+  extendOpenCode,
+  extendTableRows,
+  extendTrace,
+  parseTraced,
+  splitLines,
+} from "./block_parser";
 import { INLINE_SYNTAX } from "./inline_parser";
 
 const LF = 1;
@@ -59,7 +66,7 @@ export class GrowingDocument {
         breaks === 0
           ? this.extendTip(text, added, (bits & SYNTAX) === 0)
           : (breaks & LF) !== 0
-            ? this.extendCode(text, added)
+            ? this.extendLines(text, added)
             : null;
       if (extended !== null) return extended;
     }
@@ -109,9 +116,10 @@ export class GrowingDocument {
     return this.doc;
   }
 
-  /** Lines added inside an open code block: its code grows, or null. */
-  private extendCode(text: string, extra: string): MdDocument | null {
-    const blocks = extendOpenCode(this.trace as BlockTrace, extra);
+  /** Lines added inside an open code block or as rows of a table at the end: it grows, or null. */
+  private extendLines(text: string, extra: string): MdDocument | null {
+    const trace = this.trace as BlockTrace;
+    const blocks = extendOpenCode(trace, extra) ?? extendTableRows(trace, extra);
     if (blocks === null) return null;
     // As in `extendTip`, the lines array belongs to this parse alone.
     const lines = this.lines as string[];

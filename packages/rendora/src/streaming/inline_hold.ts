@@ -415,6 +415,8 @@ export class HoldScanner {
   /** Whether the last line has a character other than white space, and whether that is "|". */
   private lineDecided = false;
   private lastLinePipe = false;
+  /** The last line while it is short enough to be a choice marker in progress, else null. */
+  private shortLine: string | null = null;
   /** The table-row candidate of a last line that opens with "|", and whether more text on the line keeps it. */
   private tableCut = -1;
   private tableFixed = false;
@@ -466,8 +468,12 @@ export class HoldScanner {
           this.lineStart = this.lastLineStart;
         }
         this.lastDollars = dollarsAreMath;
-        // No opener can end the text here; a choice marker still waiting for its text can.
-        const choice = trailingChoice(text, this.lastLineStart);
+        // No opener can end the text here; a choice marker still waiting for its text can
+        // (read from the short last line kept, not cut out of the whole text again).
+        const line = this.shortLine;
+        this.shortLine = line !== null && line.length + added.length <= CHOICE_LINE_MAX ? line + added : null;
+        const choice =
+          this.shortLine !== null && PARTIAL_CHOICE.test(this.shortLine) ? this.lastLineStart : -1;
         this.lastCut = cutFromSummary(
           text.length,
           this.whole,
@@ -504,6 +510,7 @@ export class HoldScanner {
     this.known = true;
     this.unclosedTick = region.unclosedTick;
     this.lastLineStart = lineStartBefore(text, length, this.checkpoint, this.lineStart);
+    this.shortLine = length - this.lastLineStart <= CHOICE_LINE_MAX ? text.slice(this.lastLineStart) : null;
     const opening = skipWhite(text, this.lastLineStart);
     this.lineDecided = opening < length;
     this.lastLinePipe = text.charCodeAt(opening) === PIPE;
@@ -666,9 +673,12 @@ function cutFor(
 // show as plain text (the source's trailing blank after the marker is trimmed away).
 const PARTIAL_CHOICE = /^[ \t]*(?:(?:[-*+]|\d{1,9}[.)])[ \t]+)?[[(](?:[ xX][\])]?)?[ \t]*$/;
 
+/** The longest last line that can be a choice marker in progress. */
+const CHOICE_LINE_MAX = 16;
+
 /** Start of a last line that is a choice marker in progress (near window), or -1. */
 function trailingChoice(text: string, lineStart: number): number {
-  if (text.length - lineStart > 16) return -1;
+  if (text.length - lineStart > CHOICE_LINE_MAX) return -1;
   return PARTIAL_CHOICE.test(text.slice(lineStart)) ? lineStart : -1;
 }
 
