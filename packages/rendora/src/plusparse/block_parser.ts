@@ -73,7 +73,11 @@ type BlockDetail =
   | { readonly kind: "list"; readonly ordered: boolean; readonly items: readonly ItemMark[] }
   | { readonly kind: "quote"; readonly children: BlockTrace }
   | { readonly kind: "table"; readonly table: MdTable }
-  | { readonly kind: "code"; readonly head: string; readonly lineCount: number };
+  /**
+   * An open code block: its code so far (or a shorter version of it), the length of that
+   * code's first `lineCount` - 1 lines with their line breaks (cut out only when parsed again).
+   */
+  | { readonly kind: "code"; readonly code: string; readonly headLength: number; readonly lineCount: number };
 
 /** An item of a list's trace; the last one, extended at the tip, is changed in place. */
 interface ItemMark {
@@ -295,15 +299,17 @@ function parseFence(
     }
   }
   let code = lines.slice(from, j).join("\n");
-  if (before !== null && before.head.length > 0)
-    code = j > from ? before.head + code : before.head.slice(0, -1);
+  if (before !== null && before.headLength > 0) {
+    const head = before.code.slice(0, before.headLength);
+    code = j > from ? head + code : head.slice(0, -1);
+  }
   out.push({ kind: "codeBlock", info, code, closed });
   if (closed) return plain(j + 1);
   // For the next, longer text: every code line but the last, joined.
   const lastLine = j - 1;
   const lineCount = j - (i + 1);
-  const nextHead = lineCount <= 1 ? "" : code.slice(0, code.length - lines[lastLine].length);
-  return { next: j, detail: { kind: "code", head: nextHead, lineCount } };
+  const headLength = lineCount <= 1 ? 0 : code.length - lines[lastLine].length;
+  return { next: j, detail: { kind: "code", code, headLength, lineCount } };
 }
 
 /** Removes every leading "\[" (a repeated opener as often as it occurs). */
@@ -514,13 +520,13 @@ export function extendOpenCode(trace: BlockTrace, extra: string): MdBlockNode[] 
   }
   const code = node.code + extra;
   // For the next, longer text: every code line but the last, joined (as `parseFence` keeps it).
-  const head = code.slice(0, node.code.length + extra.lastIndexOf("\n") + 1);
+  const headLength = node.code.length + extra.lastIndexOf("\n") + 1;
   // The block now reaches to the end of the longer text.
   trace.marks[k] = {
     start: mark.start,
     next: mark.start + 1 + codeLines,
     node: { kind: "codeBlock", info: node.info, code, closed: false },
-    detail: { kind: "code", head, lineCount: codeLines },
+    detail: { kind: "code", code, headLength, lineCount: codeLines },
   };
   trace.lastKeepsKind = false;
   return nodesOf(trace.marks);

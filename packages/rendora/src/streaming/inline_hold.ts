@@ -779,6 +779,8 @@ export interface HoldSettings {
 class FenceTracker {
   private text = "";
   private lineStart = 0;
+  /** The text of the last line: a longer text is walked from it and what was added. */
+  private lastLine = "";
   private openAtLine = false;
   private afterAtLine = 0;
   /** Whether the last line's opening is long enough that what follows cannot change its toggle. */
@@ -789,45 +791,55 @@ class FenceTracker {
   of(text: string, growth: string | null = null): FenceWalk {
     const extendsLast = growth !== null;
     if (text.length === this.text.length && (extendsLast || text === this.text)) return this.walk;
-    if (extendsLast && this.lineDecided && !growth.includes("\n")) {
+    if (extendsLast) {
       this.text = text;
-      return this.walk;
+      this.lastLine += growth;
+      if (this.lineDecided && !growth.includes("\n")) return this.walk;
+      return this.walkFrom(this.lastLine, text.length);
     }
-    let start = 0;
-    let open = false;
-    let after = 0;
-    if (text.length > this.text.length && (extendsLast || text.startsWith(this.text))) {
-      start = this.lineStart;
-      open = this.openAtLine;
-      after = this.afterAtLine;
-    } else if (!text.includes("```")) {
+    if (text.length > this.text.length && text.startsWith(this.text)) {
       this.text = text;
+      return this.walkFrom(text.slice(this.lineStart), text.length);
+    }
+    this.text = text;
+    this.lineStart = 0;
+    this.openAtLine = false;
+    this.afterAtLine = 0;
+    if (!text.includes("```")) {
       this.lineStart = text.lastIndexOf("\n") + 1;
-      this.openAtLine = false;
-      this.afterAtLine = 0;
+      this.lastLine = text.slice(this.lineStart);
       this.lineDecided = text.length - skipWhite(text, this.lineStart) >= 3;
       this.walk = { open: false, after: 0 };
       return this.walk;
     }
+    return this.walkFrom(text, text.length);
+  }
+
+  /** Walks `region`, the text from the start of the last line known on (`length` in all). */
+  private walkFrom(region: string, length: number): FenceWalk {
+    const base = this.lineStart;
+    let open = this.openAtLine;
+    let after = this.afterAtLine;
+    let start = 0;
     for (;;) {
-      let end = text.indexOf("\n", start);
+      let end = region.indexOf("\n", start);
       const last = end < 0;
-      if (last) end = text.length;
-      const opening = skipWhite(text, start, end);
+      if (last) end = region.length;
+      const opening = skipWhite(region, start, end);
       if (last) {
-        this.lineStart = start;
+        this.lineStart = base + start;
+        this.lastLine = start === 0 ? region : region.slice(start);
         this.openAtLine = open;
         this.afterAtLine = after;
         this.lineDecided = end - opening >= 3;
       }
-      if (isFenceAt(text, opening)) {
+      if (isFenceAt(region, opening)) {
         open = !open;
-        if (!open) after = last ? text.length : end + 1;
+        if (!open) after = last ? length : base + end + 1;
       }
       if (last) break;
       start = end + 1;
     }
-    this.text = text;
     this.walk = { open, after };
     return this.walk;
   }
