@@ -913,6 +913,7 @@ export class StreamingHold {
     this.shownWhole = shown === last;
     if (growth === null || shown === null || before === null || shown.length < before.length)
       this.growth = null;
+    else if (shown === before) this.growth = "";
     else this.growth = beforeWhole && this.shownWhole ? growth : shown.slice(before.length);
     this.shown = shown;
     return shown;
@@ -950,6 +951,11 @@ export class StreamingHold {
     }
     if (safe >= last.length) return last;
     this.armRelease();
+    // The segment only grew and the hold still stops where it did: the text shown is the
+    // one shown before, not cut out of the segment again (which would first copy it whole
+    // into one piece).
+    const before = this.shown;
+    if (growth !== null && before !== null && safe === before.length) return before;
     const head = last.slice(0, safe);
     return skipWhite(head) < head.length ? head : null;
   }

@@ -69,6 +69,25 @@ describe("the documents of every frame, with the hold, against a parse of the fr
     checkFrames([...text.slice(0, at)].concat(text.slice(at)), true, () => 1);
   });
 
+  it("settles a segment rewritten after it was last shown, while the hold kept it back", () => {
+    const stream = new MarkdownStream({ dollarMath: true, timers: NO_TIMERS });
+    const check = (animate: boolean) => {
+      const frame = stream.frame({ streaming: true, animate });
+      frame.settled.forEach((segment, k) => {
+        expect(frame.settledDocuments[k]).toEqual(parseDocument(segment));
+      });
+      expect(frame.lastDocument).toEqual(frame.last === null ? null : parseDocument(frame.last));
+      return frame;
+    };
+    stream.append("\\[ $a$ b");
+    expect(check(false).last).toBe("\\[ \\(a\\) b");
+    // The first "\\(" turns the span back into dollars; the open display math is held.
+    stream.append(" \\(");
+    expect(check(true).last).toBeNull();
+    stream.append(" c\\]\n\nnext");
+    expect(check(true).settled).toEqual(["\\[ $a$ b \\( c\\]"]);
+  });
+
   it.each([1, 2, 3, 4])("random block soup %i", (seed) => {
     const random = seededRandom(40 + seed);
     const pieces = ["a", " b", "\n", "\n\n", "- ", "1. ", "> ", "# ", "| x |", "|---|", "```", "\\[", "\\]"];

@@ -11,14 +11,13 @@ export class SegmentDocuments {
   private settledTexts: readonly string[] = [];
   private settledDocs: readonly MdDocument[] = NO_DOCUMENTS;
   private growing = new GrowingDocument();
-  /** `last` was called after the settled list last changed: the growing document holds the last segment as shown then. */
-  private growingIsLast = false;
 
   /**
    * Documents of the settled segments; the same list object while `settled` is the same
-   * list. `grownAt`, when the texts only grew since the last call (so that the settled
-   * segments before are unchanged): the index of the segment that was last then, which
-   * now begins with the text of the last `last` call; else -1.
+   * list. `grownAt`, when the caller knows that the texts only grew since the last call
+   * (so that the settled segments before are unchanged) and that the segment given to the
+   * last `last` call is now settled: that segment's index (it begins with the text given
+   * then); else -1.
    */
   settled(settled: readonly string[], grownAt = -1): readonly MdDocument[] {
     if (settled === this.settledTexts) return this.settledDocs;
@@ -37,7 +36,7 @@ export class SegmentDocuments {
     for (let i = kept; i < settled.length; i++) {
       const text = settled[i];
       const grown = this.growing.lastText;
-      const begins = i === grownAt && this.growingIsLast && text.length >= grown.length;
+      const begins = i === grownAt && text.length >= grown.length;
       if (begins ? text.length === grown.length : text === grown) {
         docs.push(this.growing.lastDocument);
         continue;
@@ -56,15 +55,11 @@ export class SegmentDocuments {
     }
     this.settledTexts = settled;
     this.settledDocs = docs;
-    // Until `last` is called again, the growing document may hold a settled segment or an
-    // older text than the last segment's.
-    this.growingIsLast = false;
     return docs;
   }
 
   /** The document of the last segment as shown; `growth` as for `GrowingDocument.parse`. */
   last(text: string, growth: string | null = null): MdDocument {
-    this.growingIsLast = true;
     return this.growing.parse(text, growth);
   }
 
@@ -77,7 +72,6 @@ export class SegmentDocuments {
   }
 
   clear(): void {
-    this.growingIsLast = false;
     this.settledTexts = [];
     this.settledDocs = NO_DOCUMENTS;
     this.growing = new GrowingDocument();
