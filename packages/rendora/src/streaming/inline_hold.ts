@@ -516,7 +516,15 @@ export class HoldScanner {
     this.lastLinePipe = text.charCodeAt(opening) === PIPE;
     this.tableRow(text);
     this.lastDollars = dollarsAreMath;
-    this.lastCut = cutFor(text, sum, region.unclosedTick, dollarsAreMath, this.lastLineStart, this.tableCut);
+    this.lastCut = cutFor(
+      text,
+      sum,
+      region.unclosedTick,
+      dollarsAreMath,
+      this.lastLineStart,
+      this.tableCut,
+      this.shortLine,
+    );
     return this.lastCut;
   }
 
@@ -654,6 +662,7 @@ function lineStartBefore(text: string, at: number, from: number, known: number):
   return known;
 }
 
+/** `shortLine`: the last line (starting at `lineStart`) when it is short enough to be a choice marker, else null. */
 function cutFor(
   text: string,
   sum: HoldSummary,
@@ -661,9 +670,10 @@ function cutFor(
   dollarsAreMath: boolean,
   lineStart: number,
   table: number,
+  shortLine: string | null,
 ): number {
   const opener = trailingOpener(text);
-  const choice = trailingChoice(text, lineStart);
+  const choice = shortLine !== null && PARTIAL_CHOICE.test(shortLine) ? lineStart : -1;
   const near = opener < 0 ? choice : choice < 0 ? opener : Math.min(opener, choice);
   return cutFromSummary(text.length, sum, unclosedTick, dollarsAreMath, table, near);
 }
@@ -675,12 +685,6 @@ const PARTIAL_CHOICE = /^[ \t]*(?:(?:[-*+]|\d{1,9}[.)])[ \t]+)?[[(](?:[ xX][\])]
 
 /** The longest last line that can be a choice marker in progress. */
 const CHOICE_LINE_MAX = 16;
-
-/** Start of a last line that is a choice marker in progress (near window), or -1. */
-function trailingChoice(text: string, lineStart: number): number {
-  if (text.length - lineStart > CHOICE_LINE_MAX) return -1;
-  return PARTIAL_CHOICE.test(text.slice(lineStart)) ? lineStart : -1;
-}
 
 /**
  * The cut for a text of `length` from what is known of it: a candidate p moves the cut
