@@ -80,10 +80,10 @@ function isRuleTail(text: string, from: number, end: number): boolean {
 
 /**
  * What the hold needs to know of the masked text before a checkpoint, in one small
- * array (copied whole at every step): see the slots below. Flags are 0 or 1; positions
- * are -1 when there is none.
+ * typed array (copied whole at every step): see the slots below. Flags are 0 or 1;
+ * positions are -1 when there is none.
  */
-type HoldSummary = number[];
+type HoldSummary = Int32Array;
 
 /** Parity and last position of "**", "~~" and "$$" (k = 0, 1, 2), counted left to right without overlap. */
 const TOKEN_ODD = 0;
@@ -105,8 +105,8 @@ const PAREN_CLOSED = 19;
 const LINE_HAS_CONTENT = 20;
 const SUMMARY_SLOTS = 21;
 
-const EMPTY_SUMMARY: readonly number[] = (() => {
-  const s: number[] = new Array(SUMMARY_SLOTS).fill(0);
+const EMPTY_SUMMARY: HoldSummary = (() => {
+  const s = new Int32Array(SUMMARY_SLOTS);
   for (const slot of [
     TOKEN_LAST,
     TOKEN_LAST + 1,
@@ -127,8 +127,8 @@ function emptySummary(): HoldSummary {
   return EMPTY_SUMMARY.slice();
 }
 
-function copyInto(to: HoldSummary, from: readonly number[]): void {
-  for (let i = 0; i < SUMMARY_SLOTS; i++) to[i] = from[i];
+function copyInto(to: HoldSummary, from: HoldSummary): void {
+  to.set(from);
 }
 
 /** Characters that may begin a token still running on: no checkpoint is set just after one. */
@@ -213,32 +213,37 @@ function maskLineMarkersFrom(text: string, continued: boolean): string {
   return copied === 0 ? text : out + text.slice(copied);
 }
 
+/** `summarizeInto` took no summary at `snapAt`, wrote one to `snap`, or found `snapAt` at the end (the result itself). */
+const NO_SNAP = 0;
+const SNAP_WRITTEN = 1;
+const SNAP_AT_END = 2;
+
 /**
  * Folds the masked region starting at `from` into the summary `sum`, writing the result
  * to `out`, in one pass over its characters. When `snapAt` lies in the region, the summary
- * just before that position is also written, to `snap`, and true returned (no token runs
- * across it: see `checkpointAt`). `raw` is the region before its line markers were
- * blanked: a bullet or rule star still counts as content of its line. `out` and `snap`
- * are lists of their own, neither of them `sum`.
+ * just before that position is also taken (no token runs across it: see `checkpointAt`):
+ * written to `snap`, or, when `snapAt` is the region's end, the same as the result.
+ * `raw` is the region before its line markers were blanked: a bullet or rule star still
+ * counts as content of its line. `out` and `snap` are lists of their own, neither of them `sum`.
  */
 function summarizeInto(
   out: HoldSummary,
   snap: HoldSummary,
-  sum: readonly number[],
+  sum: HoldSummary,
   masked: string,
   from: number,
   snapAt = -1,
   raw = masked,
-): boolean {
+): number {
   copyInto(out, sum);
-  let snapped = false;
+  let snapped = NO_SNAP;
   const n = masked.length;
   const snapIndex = snapAt - from;
   let i = 0;
   while (i < n) {
     if (i === snapIndex) {
       copyInto(snap, out);
-      snapped = true;
+      snapped = SNAP_WRITTEN;
     }
     const c = masked.charCodeAt(i);
     switch (c) {
@@ -311,11 +316,7 @@ function summarizeInto(
     if (out[LINE_HAS_CONTENT] === 0 && !isBlankChar(raw.charCodeAt(i))) out[LINE_HAS_CONTENT] = 1;
     i++;
   }
-  if (!snapped && snapIndex === n) {
-    copyInto(snap, out);
-    snapped = true;
-  }
-  return snapped;
+  return snapped === NO_SNAP && snapIndex === n ? SNAP_AT_END : snapped;
 }
 
 /** The summary of `masked` alone. */
@@ -501,9 +502,20 @@ export class HoldScanner {
     );
     const sum = this.whole;
     const snap = this.spare;
-    if (summarizeInto(sum, snap, this.summary, region.masked, from, q > from ? q : -1, region.spansMasked)) {
-      this.spare = this.summary;
-      this.summary = snap;
+    const snapped = summarizeInto(
+      sum,
+      snap,
+      this.summary,
+      region.masked,
+      from,
+      q > from ? q : -1,
+      region.spansMasked,
+    );
+    if (snapped !== NO_SNAP) {
+      if (snapped === SNAP_WRITTEN) {
+        this.spare = this.summary;
+        this.summary = snap;
+      } else this.summaryIsWhole = true;
       this.lineStart = lineStartBefore(text, q, from, this.lineStart);
       this.checkpoint = q;
     }
