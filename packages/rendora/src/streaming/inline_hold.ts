@@ -444,11 +444,17 @@ export class HoldScanner {
     } else if (this.known && (!this.lastLinePipe || this.tableFixed) && !this.ruleLinePending) {
       const added = growth ?? text.slice(old.length);
       if (added.length === 0 && dollarsAreMath === this.lastDollars) return this.lastCut;
-      if (
-        added.length > 0 &&
-        isPlainAppend(this.lastCode, this.codeBefore, this.lineDecided, linkOpen(this.whole), added)
-      ) {
-        // Nothing any rule looks at (not even a line break) was added: only the windows moved.
+      const kind =
+        added.length === 0
+          ? SPECIAL_APPEND
+          : appendKind(this.lastCode, this.codeBefore, this.lineDecided, linkOpen(this.whole), added);
+      // Nothing any rule looks at (not even a line break) was added, or only TeX
+      // parentheses outside code, which change the summary of the whole text alone.
+      if (kind === PLAIN_APPEND || (kind === TEX_APPEND && this.unclosedTick < 0)) {
+        if (kind === TEX_APPEND) {
+          this.settleSummary();
+          foldTexParentheses(this.whole, added, old.length, this.lastCode);
+        }
         this.text = text;
         this.codeBefore = added.length > 1 ? added.charCodeAt(added.length - 2) : this.lastCode;
         this.lastCode = added.charCodeAt(added.length - 1);
@@ -601,22 +607,28 @@ function ruleLinePending(masked: string, length: number, fromLineStart: boolean)
 const HOLD_SPECIAL = new Uint8Array(128);
 for (const ch of "*~$\\<[]()`|\n\r") HOLD_SPECIAL[ch.charCodeAt(0)] = 1;
 
+/** What an append holds for the hold: nothing any rule looks at, only TeX parentheses ("\\(", "\\)"), or more. */
+const PLAIN_APPEND = 0;
+const TEX_APPEND = 1;
+const SPECIAL_APPEND = 2;
+
 /**
  * Whether `added`, appended after a text whose last two characters are `codeBefore` and
- * `lastCode`, holds only characters no rule looks at and leaves no token of the text
- * unfinished. `lineDecided`: the last line already has its first character;
- * `linkOpen`: a link's "](" waits for its ")".
+ * `lastCode`, holds only characters no rule looks at (or TeX parentheses besides) and
+ * leaves no token of the text unfinished. `lineDecided`: the last line already has its
+ * first character; `linkOpen`: a link's "](" waits for its ")".
  */
-function isPlainAppend(
+function appendKind(
   lastCode: number,
   codeBefore: number,
   lineDecided: boolean,
   linkOpen: boolean,
   added: string,
-): boolean {
-  if (Number.isNaN(lastCode) || mayRunOn(lastCode, codeBefore)) return false;
+): number {
+  if (Number.isNaN(lastCode) || mayRunOn(lastCode, codeBefore)) return SPECIAL_APPEND;
   const n = added.length;
   let before = lastCode;
+  let kind = PLAIN_APPEND;
   for (let i = 0; i < n; i++) {
     const c = added.charCodeAt(i);
     const after = before;
@@ -627,24 +639,46 @@ function isPlainAppend(
         // It counts only with what follows it, which is read in its turn ("\frac" is
         // plain, "\(" is not).
         if (i + 1 < n) continue;
-        return false;
+        return SPECIAL_APPEND;
       case PIPE:
         // Only as the first character of its line.
         if (lineDecided) continue;
-        return false;
+        return SPECIAL_APPEND;
       case LPAREN:
         // Only as "\(" or as the "(" of "](".
-        if (after !== BACKSLASH && after !== RBRACKET) continue;
-        return false;
+        if (after === BACKSLASH) kind = TEX_APPEND;
+        else if (after === RBRACKET) return SPECIAL_APPEND;
+        continue;
       case RPAREN:
         // Only as "\)" or as the end of a link's target.
-        if (after !== BACKSLASH && !linkOpen) continue;
-        return false;
+        if (linkOpen) return SPECIAL_APPEND;
+        if (after === BACKSLASH) kind = TEX_APPEND;
+        continue;
       default:
-        return false;
+        return SPECIAL_APPEND;
     }
   }
-  return true;
+  return kind;
+}
+
+/**
+ * Folds the TeX parentheses of `added` (appended at `at`, after a text whose last
+ * character is `lastCode`) into the summary `sum` of the text before, as a pass over the
+ * whole text would.
+ */
+function foldTexParentheses(sum: HoldSummary, added: string, at: number, lastCode: number): void {
+  let before = lastCode;
+  for (let i = 0; i < added.length; i++) {
+    const c = added.charCodeAt(i);
+    if (before === BACKSLASH && (c === LPAREN || c === RPAREN)) {
+      const slash = at + i - 1;
+      if (c === LPAREN) {
+        sum[OPEN_LAST] = slash;
+        sum[OPEN_CLOSED] = 0;
+      } else if (sum[OPEN_LAST] >= 0 && slash >= sum[OPEN_LAST] + 2) sum[OPEN_CLOSED] = 1;
+    }
+    before = c;
+  }
 }
 
 /**
