@@ -108,7 +108,8 @@ export function parseDocument(text: string): MdDocument {
 /** Line-end normalisation ("\r\n", then lone "\r") and the split at line feeds. */
 export function splitLines(text: string): string[] {
   const t = text.includes("\r") ? text.replaceAll("\r\n", "\n").replaceAll("\r", "\n") : text;
-  return t.split("\n");
+  // One line (a segment just begun, say) needs no split.
+  return t.includes("\n") ? t.split("\n") : [t];
 }
 
 export function parseBlocks(lines: readonly string[]): MdBlockList {
