@@ -9,6 +9,7 @@
 // before the last two lines from the trace unchanged, and continue the open block
 // (its list items, quoted lines, table rows, code lines or inline text) from there.
 
+import { lastLineFeed } from "../text/line_breaks";
 import { isBlank, isWhite, skipWhite, trim, trimLeft } from "../text/white_space";
 import {
   MD_HORIZONTAL_RULE,
@@ -521,7 +522,7 @@ export function extendOpenCode(trace: BlockTrace, extra: string): MdBlockNode[] 
   }
   const code = node.code + extra;
   // For the next, longer text: every code line but the last, joined (as `parseFence` keeps it).
-  const headLength = node.code.length + extra.lastIndexOf("\n") + 1;
+  const headLength = node.code.length + lastLineFeed(extra) + 1;
   // The block now reaches to the end of the longer text.
   trace.marks[k] = {
     start: mark.start,

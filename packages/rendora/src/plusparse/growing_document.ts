@@ -2,6 +2,7 @@
 // begins with the last one, the blocks that were already final are taken over and only
 // the open block is parsed again, from where it can continue.
 
+import { lastLineFeed } from "../text/line_breaks";
 import type { MdBlockNode, MdDocument } from "./ast";
 import {
   type BlockTrace,
@@ -81,12 +82,13 @@ export class GrowingDocument {
         lastLineStart = this.lastLineStart;
       } else {
         for (const line of tail.split("\n")) lines.push(line);
-        lastLineStart = this.text.length + added.lastIndexOf("\n") + 1;
+        lastLineStart = this.text.length + lastLineFeed(added) + 1;
       }
       previous = this.trace;
     } else {
       lines = splitLines(text);
-      lastLineStart = text.lastIndexOf("\n") + 1;
+      // (A text with carriage returns keeps no trace, so the offset of its lines is not needed.)
+      lastLineStart = text.length - lines[lines.length - 1].length;
     }
     const blocks: MdBlockNode[] = [];
     const trace = parseTraced(lines, previous, blocks);

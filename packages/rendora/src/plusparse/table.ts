@@ -126,7 +126,9 @@ function eachPipeCell(line: string, cell: (text: string, from: number, to: numbe
   let end = skipWhiteBack(line, line.length, start);
   if (line.charCodeAt(start) === PIPE) start++;
   if (end > start && line.charCodeAt(end - 1) === PIPE) end--;
-  const scanning = line.lastIndexOf("\\", end - 1) >= start || line.lastIndexOf("`", end - 1) >= start;
+  const slash = line.indexOf("\\", start);
+  const tick = line.indexOf("`", start);
+  const scanning = (slash >= 0 && slash < end) || (tick >= 0 && tick < end);
   if (scanning) {
     scanPipeCells(line, start, end, (from, to) => cell(line, from, to));
     return;

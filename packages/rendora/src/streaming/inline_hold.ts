@@ -5,6 +5,7 @@
 // open code fence as it grows, and lets go 1.5 s after the text stops changing. What
 // has been shown is never taken back.
 
+import { lastLineFeed } from "../text/line_breaks";
 import { skipWhite, trim, WHITE_CLASS } from "../text/white_space";
 
 export const NEAR_WINDOW = 48;
@@ -364,7 +365,7 @@ function checkpointAt(
   const masked = region.spansMasked;
   let q = limit;
   // A line whose first character is "*" not followed by a blank may still become a rule of stars.
-  const lineStart = masked.lastIndexOf("\n", q - from - 1) + 1;
+  const lineStart = lastLineFeed(masked, q - from) + 1;
   if (!(lineStart === 0 && lineHasContent)) {
     let i = lineStart;
     while (i < q - from && isBlankChar(masked.charCodeAt(i))) i++;
@@ -591,7 +592,7 @@ function hasNonBlank(text: string): boolean {
  * region's first line has nothing before it on its line.
  */
 function ruleLinePending(masked: string, length: number, fromLineStart: boolean): boolean {
-  const lineStart = masked.lastIndexOf("\n", length - 1) + 1;
+  const lineStart = lastLineFeed(masked, length) + 1;
   if (lineStart === 0 && !fromLineStart) return false;
   let i = lineStart;
   while (i < length && isBlankChar(masked.charCodeAt(i))) i++;
@@ -856,7 +857,7 @@ class FenceTracker {
     this.openAtLine = false;
     this.afterAtLine = 0;
     if (!text.includes("```")) {
-      this.lineStart = text.lastIndexOf("\n") + 1;
+      this.lineStart = lastLineFeed(text) + 1;
       this.lastLine = text.slice(this.lineStart);
       this.lineDecided = text.length - skipWhite(text, this.lineStart) >= 3;
       this.walk = { open: false, after: 0 };
