@@ -89,6 +89,9 @@ function pdfjsResources(): Plugin {
 }
 
 export default defineConfig({
+  // Vite refuses a second dev server on one cache folder: a run of the start script's tests
+  // gives its servers their own, so they can overlap one another and `npm start`.
+  cacheDir: process.env.PELLUM_VITE_CACHE || undefined,
   plugins: [ioniconsPerIcon(), react(), ionicSideEffectFree(), pdfjsResources()],
   resolve: {
     alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
@@ -108,6 +111,15 @@ export default defineConfig({
       "scripts/**/*.test.mjs",
     ],
     environment: "node",
-    testTimeout: 15000,
+    globalSetup: ["src/test_support/global_setup.ts"],
+    // Plain JavaScript for Node: loaded natively, each test file's service starts without
+    // sending some sixty modules through the transform pipeline.
+    server: { deps: { external: [/\/sample-service\/src\//] } },
+    setupFiles: ["src/test_support/wait_limits.ts"],
+    // Limits a machine whose every core is busy still meets: there a test or hook that takes a
+    // second when idle takes ten or more (Vitest's own 5 s and 10 s are tuned to an idle one).
+    testTimeout: 60000,
+    hookTimeout: 60000,
+    expect: { poll: { timeout: 30000 } },
   },
 });

@@ -1,6 +1,7 @@
-import { type APIRequestContext, expect, type Locator, type Page, test } from "./support/fixtures";
+import { type APIRequestContext, expect, type Page, test } from "./support/fixtures";
 import { motionOff } from "./support/motion";
 import { screenshot } from "./support/screens";
+import { scrollContentTo } from "./support/scroll";
 import { resetService, sessionFor } from "./support/service";
 import { STORED_SESSION_KEY, withStoredSession } from "./support/stored_session";
 
@@ -16,26 +17,12 @@ async function openKit(page: Page, theme: "light" | "dark" = "light") {
   await page.evaluate(() => document.fonts.ready);
 }
 
-/** Scrolls the page so that `target` sits just below the header. */
-async function scrollTo(target: Locator) {
-  await target.evaluate(async (el) => {
-    const content = el.closest("ion-content") as HTMLElement & {
-      getScrollElement(): Promise<HTMLElement>;
-      scrollToPoint(x: number, y: number, ms: number): Promise<void>;
-    };
-    const scroller = await content.getScrollElement();
-    const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    await content.scrollToPoint(0, Math.max(0, top - 84), 0);
-  });
-  await target.page().waitForTimeout(120);
-}
-
 test.describe("gallery", () => {
   for (const theme of ["light", "dark"] as const) {
     test(`every block in ${theme}`, async ({ page }) => {
       await openKit(page, theme);
       for (const name of SECTIONS) {
-        await scrollTo(key(page, `kit.section.${name}`));
+        await scrollContentTo(key(page, `kit.section.${name}`));
         await screenshot(page, `kit-${theme}-${name}`);
       }
     });
@@ -45,7 +32,7 @@ test.describe("gallery", () => {
     await openKit(page);
     const glass = key(page, "app.header.glass");
     await expect(glass).not.toHaveClass(/pl-scrolled/);
-    await scrollTo(key(page, "kit.section.inputs"));
+    await scrollContentTo(key(page, "kit.section.inputs"));
     await expect(glass).toHaveClass(/pl-scrolled/);
     await expect(glass).toHaveCSS("backdrop-filter", "blur(18px)");
     // A page over the shell keeps only the system inset (none here) and 28 px clear at its end.
@@ -55,7 +42,7 @@ test.describe("gallery", () => {
 
   test("switching the theme takes effect at once and is kept", async ({ page }) => {
     await openKit(page, "light");
-    await scrollTo(key(page, "kit.theme"));
+    await scrollContentTo(key(page, "kit.theme"));
     await key(page, "kit.theme.dark").click();
     await expect(page.locator("html")).toHaveClass(/pl-dark/);
     expect(await page.evaluate(() => localStorage.getItem("pellum.theme_mode"))).toBe("dark");
@@ -65,7 +52,7 @@ test.describe("gallery", () => {
 test.describe("sheets, dialogs and toasts", () => {
   test.beforeEach(async ({ page }) => {
     await openKit(page);
-    await scrollTo(key(page, "kit.section.sheets"));
+    await scrollContentTo(key(page, "kit.section.sheets"));
   });
 
   test("the option sheet shows its search only above 8 options", async ({ page }) => {
@@ -136,7 +123,7 @@ test.describe("sheets, dialogs and toasts", () => {
   });
 
   test("a celebration shows over the app and lets taps through", async ({ page }) => {
-    await scrollTo(key(page, "kit.celebrate"));
+    await scrollContentTo(key(page, "kit.celebrate"));
     await key(page, "kit.celebrate").click();
     const layer = key(page, "celebration");
     await expect(layer).toBeVisible();
@@ -151,7 +138,7 @@ test.describe("sheets, dialogs and toasts", () => {
 test.describe("inputs", () => {
   test("search reports the trimmed text after a pause, and clearing reports empty", async ({ page }) => {
     await openKit(page);
-    await scrollTo(key(page, "kit.search"));
+    await scrollContentTo(key(page, "kit.search"));
     const input = key(page, "kit.search").locator("input");
     await input.pressSequentially("  alg", { delay: 20 });
     await expect(key(page, "kit.searched")).toHaveText("Searched: “alg”");
@@ -162,7 +149,7 @@ test.describe("inputs", () => {
 
   test("a busy primary button ignores taps and shows the spinner", async ({ page }) => {
     await openKit(page);
-    await scrollTo(key(page, "kit.primary"));
+    await scrollContentTo(key(page, "kit.primary"));
     await key(page, "kit.primary").click();
     await expect(key(page, "kit.primary")).toBeDisabled();
     await expect(key(page, "kit.primary").locator("[role='progressbar']")).toBeVisible();
@@ -172,7 +159,7 @@ test.describe("inputs", () => {
 
   test("filter chips pick, and a folded picker opens the option sheet", async ({ page }) => {
     await openKit(page);
-    await scrollTo(key(page, "filter.all"));
+    await scrollContentTo(key(page, "filter.all"));
     await key(page, "filter.open").click();
     await expect(key(page, "filter.open")).toHaveAttribute("aria-pressed", "true");
     await expect(key(page, "filter.all")).toHaveAttribute("aria-pressed", "false");

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "./support/fixtures";
+import { animationsEnded } from "./support/motion";
 import { screenshot } from "./support/screens";
 
 // The streaming answer page of the Markdown engine (src/dev/rendora.harness.tsx).
@@ -11,12 +12,32 @@ async function open(page: Page, query: string) {
   await page.evaluate(() => document.fonts.ready);
 }
 
-/** Streamed to the end, every character revealed and faded in. */
+/** How long a stream may go without one append before it counts as stuck. */
+const STALL_MS = 20_000;
+
+/**
+ * Streamed to the end, every character revealed and faded in. Each append is a render, so a
+ * busy machine takes several times as long over a stream as an idle one: the wait follows the
+ * stream's own progress and fails only when it stops growing.
+ */
 async function settled(page: Page) {
-  await expect(answer(page)).toHaveAttribute("data-done", "true", { timeout: 40_000 });
-  await expect(answer(page).locator(".rd-column[aria-busy='true']")).toHaveCount(0, { timeout: 10_000 });
-  // The block entrances (200 ms) and the last fade (250 ms) have ended.
-  await page.waitForTimeout(400);
+  await page.waitForFunction(
+    (stallMs) => {
+      const r = window.__rendora as { appended: number; total: number; done: boolean };
+      const w = window as unknown as { __lastAppend?: { count: number; at: number } };
+      const now = performance.now();
+      if (w.__lastAppend?.count !== r.appended) w.__lastAppend = { count: r.appended, at: now };
+      if (r.done) return true;
+      if (now - w.__lastAppend.at > stallMs)
+        throw new Error(`the stream stopped at ${r.appended} of ${r.total} appends`);
+      return false;
+    },
+    STALL_MS,
+    { polling: 250, timeout: 0 },
+  );
+  await expect(answer(page)).toHaveAttribute("data-done", "true");
+  await expect(answer(page).locator(".rd-column[aria-busy='true']")).toHaveCount(0, { timeout: 20_000 });
+  await animationsEnded(page);
 }
 
 /** The view's markup with the parts that legitimately differ (running animations) removed. */
@@ -28,16 +49,12 @@ const markup = (page: Page) =>
     return copy.innerHTML;
   });
 
-/** The markup once code blocks are coloured (in idle slices after they mount) and it stays the same. */
-async function stableMarkup(page: Page): Promise<string> {
-  await expect(view(page).locator(".rd-code-text span[style]").first()).toBeAttached({ timeout: 10_000 });
-  let last = await markup(page);
-  for (;;) {
-    await page.waitForTimeout(300);
-    const next = await markup(page);
-    if (next === last) return next;
-    last = next;
-  }
+/** The markup once code blocks are coloured (each language loads and compiles in an idle slice). */
+async function colouredMarkup(page: Page): Promise<string> {
+  await page.evaluate(() => (window.__rendora as { coloured: () => Promise<void> }).coloured());
+  await animationsEnded(page);
+  await expect(view(page).locator(".rd-code-text span[style]").first()).toBeAttached();
+  return markup(page);
 }
 
 const MARKERS = ["**", "`", "\\(", "\\)", "\\[", "\\]", "$$", "](", "~~", "<u", "|", "[", "\\"];
@@ -47,18 +64,20 @@ async function scrollIntoView(page: Page, selector: string) {
     .locator(selector)
     .first()
     .evaluate((el) => el.scrollIntoView({ block: "center" }));
-  await page.waitForTimeout(150);
+  await animationsEnded(page);
 }
 
 test.describe("a streamed answer", () => {
   test("ends exactly as the same text rendered at once", async ({ page }) => {
+    // 2,000 renders, each of a longer text: on a busy machine this takes minutes, not seconds.
+    test.slow();
     await open(page, "mode=static");
     await expect(view(page).locator(".katex").first()).toBeVisible();
-    const once = await stableMarkup(page);
+    const once = await colouredMarkup(page);
 
     await open(page, "appends=2000&interval=5");
     await settled(page);
-    const streamed = await stableMarkup(page);
+    const streamed = await colouredMarkup(page);
     let at = 0;
     while (at < once.length && once[at] === streamed[at]) at++;
     expect(streamed.slice(Math.max(0, at - 300), at + 200)).toBe(once.slice(Math.max(0, at - 300), at + 200));
@@ -77,6 +96,8 @@ test.describe("a streamed answer", () => {
   ];
   for (const [name, fixture, tail, view, markers] of cases) {
     test(`never shows a half-written construct in any frame: ${name}`, async ({ page }) => {
+      // Up to 4,000 characters at 200 a second, slower still when each render is slow.
+      test.slow();
       // Counts of raw Markdown markers in the shown text; a frame may never show more than
       // the finished answer does. Code is shown as written and formulas draw their own glyphs.
       await page.addInitScript((markers: string[]) => {
@@ -203,17 +224,15 @@ test.describe("a streamed answer", () => {
 test.describe("screens", () => {
   for (const theme of ["light", "dark"]) {
     test(`streaming and settled, ${theme}`, async ({ page }) => {
-      await open(page, `appends=2000&interval=5&theme=${theme}&start=manual`);
-      await page.evaluate(() =>
-        (window as unknown as { __rendora: { start: () => void } }).__rendora.start(),
-      );
+      // Chunks of 75 characters: the look of a stream, without thousands of renders.
+      await open(page, `appends=400&interval=10&theme=${theme}&start=manual`);
+      await page.evaluate(() => (window.__rendora as { start: () => void }).start());
       // Mid-answer, with the growing end of the text in view.
-      await page.waitForTimeout(3500);
+      await page.waitForFunction(() => (window.__rendora as { appended: number }).appended >= 140);
       await page
         .locator(".rd-segment")
         .last()
         .evaluate((el) => el.scrollIntoView({ block: "end" }));
-      await page.waitForTimeout(120);
       await screenshot(page, `rendora-streaming-${theme}`);
       await settled(page);
       await scrollIntoView(page, ".rd-table-viewport");

@@ -4,6 +4,7 @@ import { type APIRequestContext, expect, type Page, test } from "./support/fixtu
 import { control } from "./support/frame";
 import { motionOff } from "./support/motion";
 import { ADMIN, openPeople } from "./support/people";
+import { longPress } from "./support/press";
 import { screenshot } from "./support/screens";
 import { resetService, sessionFor } from "./support/service";
 import { withStoredSession } from "./support/stored_session";
@@ -15,13 +16,6 @@ test.beforeEach(async ({ page, request }) => {
   await resetService(request);
   await motionOff(page);
 });
-
-async function longPress(page: Page, k: string) {
-  await key(page, k).hover();
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
-}
 
 /** The people rows shown, by person id. */
 async function rowIds(page: Page): Promise<string[]> {
@@ -110,11 +104,13 @@ test.describe("the people directory", () => {
   test("deletes three people one after another, reporting the one that failed", async ({ page, request }) => {
     await control(request, "/__test/people/fail-deletes", { ids: { "u-s26": 403 } });
     await openPeople(page, request);
-    await longPress(page, "admin.person.u-tenant-admin");
-    await expect(page.getByText("Workspace admins cannot be deleted here.")).toBeVisible();
+    await longPress(
+      key(page, "admin.person.u-tenant-admin"),
+      page.getByText("Workspace admins cannot be deleted here."),
+    );
     await expect(key(page, "admin.people.selectionBar")).toHaveCount(0);
 
-    await longPress(page, "admin.person.u-s1");
+    await longPress(key(page, "admin.person.u-s1"), key(page, "admin.people.selectionBar"));
     await key(page, "admin.person.u-s26").click();
     await key(page, "admin.person.u-arjun").click();
     await expect(key(page, "admin.people.selectedCount")).toHaveText("3 selected");
@@ -406,7 +402,7 @@ for (const [look, prefs] of [
     await shot("people-import-report");
     await key(page, "admin.import.done").click();
 
-    await longPress(page, "admin.person.u-s26");
+    await longPress(key(page, "admin.person.u-s26"), key(page, "admin.people.selectionBar"));
     await shot("people-selection");
     await key(page, "admin.people.deleteSelected").click();
     await page.locator("ion-alert button.pl-alert-destructive").click();

@@ -1,19 +1,43 @@
 // `npm start` ends everything it started, however it is ended.
 import { spawn } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
 import { connect, createServer } from "node:net";
-import { afterEach, describe, expect, it } from "vitest";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 
-/** A port nothing listens on now. */
-function freePort() {
-  return new Promise((resolve, reject) => {
+/** Holds a loopback port: the one asked for, or (0) one the system picks. */
+const hold = (port) =>
+  new Promise((resolve) => {
     const s = createServer();
-    s.once("error", reject);
-    s.listen(0, "127.0.0.1", () => {
-      const { port } = s.address();
-      s.close(() => resolve(port));
-    });
+    s.once("error", () => resolve(null));
+    if (port > 65535) resolve(null);
+    else s.listen(port, "127.0.0.1", () => resolve(s));
   });
+const release = (servers) => Promise.all(servers.map((s) => new Promise((r) => s.close(r))));
+
+/**
+ * Ports nothing listens on now, from the system: the service's, with the one above it free
+ * for its update host, and the app's. Another run of this file picks its own.
+ */
+async function freePorts() {
+  for (;;) {
+    const service = await hold(0);
+    const update = await hold(service.address().port + 1);
+    const app = await hold(0);
+    const held = [service, update, app].filter(Boolean);
+    const ports = [service.address().port, app.address().port];
+    await release(held);
+    if (held.length === 3) return ports;
+  }
 }
+
+// Vite lets one dev server use a cache folder; this run's servers keep theirs apart from any other.
+let cacheDir;
+beforeAll(() => {
+  cacheDir = mkdtempSync(join(tmpdir(), "pellum-start-test-"));
+});
+afterAll(() => rmSync(cacheDir, { recursive: true, force: true }));
 
 const listening = (port) =>
   new Promise((resolve) => {
@@ -60,9 +84,14 @@ afterEach(async () => {
 
 /** The script under a shell, as npm runs it; the shell stays its parent and tells its id. */
 async function startUnderShell(args = "") {
-  const [service, app] = [await freePort(), await freePort()];
+  const [service, app] = await freePorts();
   const shell = spawn("sh", ["-c", `node scripts/start.mjs ${args} > /dev/null & echo $!; wait`], {
-    env: { ...process.env, PELLUM_SERVICE_PORT: String(service), PELLUM_APP_PORT: String(app) },
+    env: {
+      ...process.env,
+      PELLUM_SERVICE_PORT: String(service),
+      PELLUM_APP_PORT: String(app),
+      PELLUM_VITE_CACHE: cacheDir,
+    },
     stdio: ["ignore", "pipe", "ignore"],
     detached: true,
   });

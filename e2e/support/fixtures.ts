@@ -11,7 +11,8 @@ async function startService(): Promise<ChildProcess> {
   const child = spawn(process.execPath, ["sample-service/src/main.mjs", "--test", "--port", port], {
     stdio: ["ignore", "ignore", "inherit"],
   });
-  const deadline = Date.now() + 20_000;
+  // A start takes well under a second on an idle machine, and many times that when every core is busy.
+  const deadline = Date.now() + 60_000;
   for (;;) {
     if (child.exitCode !== null) throw new Error(`sample service on ${port} exited (${child.exitCode})`);
     try {
@@ -41,7 +42,7 @@ export const test = base.extend<object, { workerService: string }>({
       await use(serviceUrl);
       child.kill("SIGTERM");
     },
-    { scope: "worker", auto: true },
+    { scope: "worker", auto: true, timeout: 90_000 },
   ],
   context: async ({ context, workerService }, use) => {
     await context.addInitScript(

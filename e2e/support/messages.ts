@@ -2,6 +2,7 @@ import type { APIRequestContext, Browser, Locator, Page } from "@playwright/test
 import { expect } from "@playwright/test";
 import { expectAccessible } from "./a11y";
 import { motionOff } from "./motion";
+import { longPress as holdUntil } from "./press";
 import { serviceUrl, sessionFor, updateManifestUrl } from "./service";
 import { withStoredSession } from "./stored_session";
 
@@ -71,16 +72,8 @@ export async function openChat(page: Page, id: string) {
   await expect(key(page, "thread.page")).toBeVisible();
 }
 
-/** A press held on the element until its long-press action runs. */
-export async function longPress(target: Locator) {
-  await target.scrollIntoViewIfNeeded();
-  const box = (await target.boundingBox())!;
-  const page = target.page();
-  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(20, box.height / 2));
-  await page.mouse.down();
-  await page.waitForTimeout(650);
-  await page.mouse.up();
-}
+/** A long press on a message, held until its actions sheet is open. */
+export const longPress = (bubble: Locator) => holdUntil(bubble, key(bubble.page(), "actions.sheet"));
 
 /** The bubble of the last message with the text. */
 export const bubbleWith = (page: Page, text: string) =>

@@ -1,4 +1,5 @@
 import type { Locator } from "@playwright/test";
+import { animationsEnded } from "./motion";
 
 /** Scrolls the page's content so that `target` sits `below` pixels under the top of the content. */
 export async function scrollContentTo(target: Locator, below = 84): Promise<void> {
@@ -11,5 +12,5 @@ export async function scrollContentTo(target: Locator, below = 84): Promise<void
     const top = el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     await content.scrollToPoint(0, Math.max(0, top - offset), 0);
   }, below);
-  await target.page().waitForTimeout(150);
+  await animationsEnded(target.page());
 }

@@ -8,7 +8,13 @@ const option = (name, fallback) => {
 };
 
 const port = Number(option("port", process.env.SAMPLE_PORT ?? 8787));
-const service = await createSampleService({ port, test: flag("test"), offerUpdate: flag("offer-update") });
+const service = await createSampleService({
+  port,
+  test: flag("test"),
+  offerUpdate: flag("offer-update"),
+  // A test run hands every service it starts the same key, made once.
+  signingKey: process.env.SAMPLE_SIGNING_KEY || undefined,
+});
 console.log(`sample service on ${service.url}${flag("test") ? " (test controls on)" : ""}`);
 if (flag("offer-update")) console.log(`update host on http://127.0.0.1:${port + 1}, offering build 2`);
 const stop = () => service.close().then(() => process.exit(0));

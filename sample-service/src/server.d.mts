@@ -11,7 +11,10 @@ export interface SampleService {
       headers: Record<string, string>;
       body: unknown;
     }>;
-    reset(): void;
+    /** Fresh state; with a clock (epoch ms) fixed at that moment from the start. */
+    reset(clock?: number | null): void;
+    /** Requests received, and those whose handler has not returned. */
+    traffic: { arrived: number; handling: number };
     [key: string]: unknown;
   };
   url: string;
@@ -23,4 +26,6 @@ export function createSampleService(options?: {
   test?: boolean;
   quiet?: boolean;
   offerUpdate?: boolean;
+  /** The identity provider's RSA private key (PKCS #8 PEM); a new one when left out. */
+  signingKey?: string;
 }): Promise<SampleService>;

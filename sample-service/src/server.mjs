@@ -3,6 +3,7 @@ import { readdir, readFile } from "node:fs/promises";
 import { createServer } from "node:http";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { datedFromToday } from "./lib/clock.mjs";
 import { corsHeaders, fail, json, parseJsonBody, Router, readBody, send } from "./lib/http.mjs";
 import { makeRsaKey, signRs256 } from "./lib/jwt.mjs";
 
@@ -15,6 +16,29 @@ async function loadFixtures() {
     if (f.endsWith(".json")) out[f.replace(/\.json$/, "")] = JSON.parse(await readFile(join(dir, f), "utf8"));
   }
   return out;
+}
+
+/**
+ * An area's own copy of the fixtures: each file is cloned when the area first reads it,
+ * and a file written around a day of its own ("dated_around") is dated from today.
+ */
+function fixturesCopy(fixtures, app) {
+  const copy = {};
+  for (const name of Object.keys(fixtures)) {
+    const own = (value) =>
+      Object.defineProperty(copy, name, { value, writable: true, enumerable: true, configurable: true });
+    const fresh = () => {
+      const f = fixtures[name];
+      return f?.dated_around ? datedFromToday(app, f, f.dated_around) : structuredClone(f);
+    };
+    Object.defineProperty(copy, name, {
+      enumerable: true,
+      configurable: true,
+      get: () => own(fresh())[name],
+      set: own,
+    });
+  }
+  return copy;
 }
 
 async function loadAreas() {
@@ -32,11 +56,12 @@ export async function createSampleService({
   test = false,
   quiet = false,
   offerUpdate = false,
+  signingKey = undefined,
 } = {}) {
   const fixtures = await loadFixtures();
   const areas = await loadAreas();
   const router = new Router();
-  const key = makeRsaKey();
+  const key = makeRsaKey(signingKey);
   const requestLog = [];
 
   const app = {
@@ -107,15 +132,19 @@ export async function createSampleService({
       fail(ctx, 401, "Not authenticated");
       return null;
     },
-    reset() {
+    /** Fresh state from the fixtures; with a fixed clock, fixtures dated relative to now take it. */
+    reset(clock = null) {
       app.state = {
         tenants: structuredClone(fixtures.accounts.tenants),
         users: structuredClone(fixtures.accounts.users),
         tokens: new Map(),
+        clock,
       };
-      for (const area of areas) area.seed?.(app.state, structuredClone(fixtures), app);
+      for (const area of areas) area.seed?.(app.state, fixturesCopy(fixtures, app), app);
     },
     log: requestLog,
+    /** Requests received, and those whose handler has not returned: tests wait for it to go quiet. */
+    traffic: { arrived: 0, handling: 0 },
   };
   app.reset();
   for (const area of areas) area.register?.(app);
@@ -132,6 +161,8 @@ export async function createSampleService({
       tenantId: null,
       body: undefined,
     };
+    app.traffic.arrived++;
+    app.traffic.handling++;
     try {
       if (req.method === "OPTIONS") {
         res.writeHead(204, corsHeaders(req));
@@ -172,6 +203,7 @@ export async function createSampleService({
         });
         if (requestLog.length > 500) requestLog.splice(0, requestLog.length - 500);
       }
+      if (app.held && !url.pathname.startsWith("/__test/")) await app.held(req.method ?? "GET", url.pathname);
       const found = router.match(req.method ?? "GET", url.pathname, ctx);
       if (!found) return fail(ctx, 404, "Not found");
       if (found.methodNotAllowed) return fail(ctx, 405, "Method not allowed");
@@ -182,6 +214,8 @@ export async function createSampleService({
       if (!res.headersSent) json(ctx, { detail: String(e?.message ?? e) }, e?.status ?? 500);
       else res.destroy();
       if (!quiet) console.error(e);
+    } finally {
+      app.traffic.handling--;
     }
   });
 

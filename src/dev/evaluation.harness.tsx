@@ -3,11 +3,11 @@
 // workspace shows only its overview, meets the tab's creation of a test.
 import { useState } from "react";
 import { featureRoutesProvider } from "@/core/routing/persona_routes";
+import { dataOf, useAsyncValue } from "@/core/state/async_value";
 import { useAtomValue } from "@/core/state/store";
 import { AppPage } from "@/core/widgets/app_page";
 import { EvaluationTab } from "@/features/academics/evaluation/evaluation_tab";
 import { canPublishProvider, subjectProvider } from "@/features/academics/state/providers";
-import { dataOf, useAsyncValue } from "@/features/academics/workspace/async_value";
 
 function Tab({ subjectId }: { subjectId: string }) {
   const subject = dataOf(useAsyncValue(subjectProvider(subjectId)));

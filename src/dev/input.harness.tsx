@@ -2,15 +2,15 @@
 // typing, paste tidying, the length limit), its typing-language chip and the symbols
 // keyboard. Browser tests type into it by keys and by input-method composition.
 import { useMemo, useRef, useState } from "react";
+import { FormattedTextField } from "@/core/input/formatted_text_field";
+import { TextController } from "@/core/input/text_controller";
 import { textClass } from "@/core/theme/text_theme";
 import { AppPage } from "@/core/widgets/app_page";
 import { premiumSurface } from "@/core/widgets/premium_surface";
 import { applySymbolKey } from "@/features/chat/input/apply_symbol_key";
 import { phoneticFieldFormatters } from "@/features/chat/input/field_formatters";
 import { PhoneticKeyboard } from "@/features/chat/input/phonetic_formatter";
-import { TextController } from "@/features/chat/input/text_controller";
 import { TypingArea, useTypingLanguage } from "@/features/chat/state/typing_language_controller";
-import { FormattedTextField } from "@/features/chat/widgets/formatted_text_field";
 import { SymbolKeyboard } from "@/features/chat/widgets/symbol_keyboard";
 import { TypingLanguageChip } from "@/features/chat/widgets/typing_language_chip";
 

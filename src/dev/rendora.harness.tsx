@@ -8,11 +8,14 @@
 //   ?view=sectioned: the answer goes through the chat's answer view (sections, titles)
 //   instead of `Rendora` alone
 // With start=manual the stream waits for window.__rendora.start(). window.__rendora
-// also reports progress and can add finished answers below (a thread of answers).
+// also reports progress, says when the answer's code can be coloured, and can add
+// finished answers below (a thread of answers).
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import {
   type BlockQuoteStyle,
   EdgeInsets,
+  LANGUAGE_ALIASES,
+  loadLanguage,
   Rendora,
   RendoraAnimation,
   RendoraBlockAnimation,
@@ -44,6 +47,8 @@ interface Control {
   done: boolean;
   text: string;
   start: () => void;
+  /** Resolves once every fenced language of the answer is ready: its colouring is in the next render. */
+  coloured: () => Promise<void>;
   addAnswers: (n: number) => void;
   links: string[];
 }
@@ -52,6 +57,14 @@ declare global {
   interface Window {
     __rendora?: Control;
   }
+}
+
+/** The highlighter's language of each fenced block of `text`. */
+function fenceLanguages(text: string): string[] {
+  return [...text.matchAll(/^[ \t>]*(?:```|~~~)[ \t]*([^\s`~]+)/gm)].map((m) => {
+    const key = m[1].toLowerCase();
+    return LANGUAGE_ALIASES[key] ?? key;
+  });
 }
 
 function chunksOf(text: string, count: number): string[] {
@@ -138,6 +151,7 @@ function StreamedAnswer({
       done: !streamed,
       text: source,
       start: () => {},
+      coloured: () => Promise.all(fenceLanguages(source).map(loadLanguage)).then(() => undefined),
       addAnswers: onAnswers,
       links,
     };

@@ -1,5 +1,7 @@
 // Node tests run the real ApiClient against an in-process sample service.
+import { inject } from "vitest";
 import { createSampleService, type SampleService } from "../../sample-service/src/server.mjs";
+import { SIGNAL_WAIT_MS } from "./wait_limits";
 
 export interface RunningService extends SampleService {
   /** A fresh signed-in session for a fixture account. */
@@ -8,11 +10,50 @@ export interface RunningService extends SampleService {
     tenant?: string,
   ): Promise<{ access_token: string; id_token: string; workspace: unknown }>;
   requests(pathPrefix?: string): Promise<SampleService["app"]["log"]>;
-  reset(): Promise<void>;
+  /** Fresh state; with `now`, the clock stops there and the fixtures are dated from it. */
+  reset(now?: string): Promise<void>;
+}
+
+/** The in-process services of this test file, which `servicesQuiet` watches. */
+const running = new Set<SampleService>();
+
+/** Turns of the event loop without a request for the services to count as quiet. */
+const QUIET_TURNS = 10;
+
+/**
+ * Resolves once every in-process service has answered all it was sent and no new request
+ * reached one for some turns of the event loop: the app's follow-ups to the last answers
+ * have been sent by then. It counts turns, not time, so a busy machine only makes it later.
+ */
+export async function servicesQuiet(limitMs = SIGNAL_WAIT_MS): Promise<void> {
+  const traffic = () =>
+    [...running].reduce(
+      (sum, s) => ({
+        arrived: sum.arrived + s.app.traffic.arrived,
+        handling: sum.handling + s.app.traffic.handling,
+      }),
+      { arrived: 0, handling: 0 },
+    );
+  const deadline = performance.now() + limitMs;
+  let seen = traffic().arrived;
+  for (let quiet = 0; quiet < QUIET_TURNS; ) {
+    await new Promise((turn) => setImmediate(turn));
+    const now = traffic();
+    quiet = now.handling === 0 && now.arrived === seen ? quiet + 1 : 0;
+    seen = now.arrived;
+    if (performance.now() > deadline)
+      throw new Error(`the sample service is still answering ${now.handling}`);
+  }
 }
 
 export async function startSampleService(): Promise<RunningService> {
-  const service = await createSampleService({ port: 0, test: true, quiet: true });
+  const service = await createSampleService({
+    port: 0,
+    test: true,
+    quiet: true,
+    signingKey: inject("sampleSigningKey"),
+  });
+  running.add(service);
   const post = async (path: string, body?: unknown) => {
     const res = await fetch(service.url + path, {
       method: "POST",
@@ -23,11 +64,15 @@ export async function startSampleService(): Promise<RunningService> {
   };
   return {
     ...service,
+    close: () => {
+      running.delete(service);
+      return service.close();
+    },
     sessionFor: (email, tenant) => post("/__test/token", { email, tenant }),
     requests: async (pathPrefix) =>
       service.app.log.filter((r) => !pathPrefix || r.path.startsWith(pathPrefix)),
-    reset: async () => {
-      await post("/__test/reset");
+    reset: async (now) => {
+      await post("/__test/reset", now === undefined ? undefined : { now });
     },
   };
 }
@@ -57,6 +102,7 @@ export async function startSampleServiceProcess(): Promise<ServiceProcess> {
   const { spawn } = await import("node:child_process");
   const child = spawn(process.execPath, ["sample-service/src/main.mjs", "--test", "--port", "0"], {
     stdio: ["ignore", "pipe", "inherit"],
+    env: { ...process.env, SAMPLE_SIGNING_KEY: inject("sampleSigningKey") },
   });
   const url = await new Promise<string>((resolve, reject) => {
     let out = "";

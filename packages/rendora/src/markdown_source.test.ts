@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { normalizeMarkdownSource } from "./markdown_source";
 import { SourceStream } from "./streaming/source_stream";
+import { cpuTimed } from "./test_support/cpu_time";
 import { DELIMITER_SHAPES, shaped } from "./test_support/delimiter_shapes";
 import { randomChunks, seededRandom, soup } from "./test_support/fixtures";
 import { referenceNormalize } from "./test_support/normalise_reference";
@@ -125,11 +126,7 @@ describe("normalisation time follows the text's length, whatever it holds", () =
   const APPEND = 15;
 
   function medianMs(run: () => void): number {
-    const times = [0, 1, 2].map(() => {
-      const start = performance.now();
-      run();
-      return performance.now() - start;
-    });
+    const times = [0, 1, 2].map(() => cpuTimed(run)[1]);
     return times.sort((a, b) => a - b)[1];
   }
 

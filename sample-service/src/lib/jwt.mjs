@@ -1,10 +1,22 @@
-import { createHmac, createSign, generateKeyPairSync } from "node:crypto";
+import { createHmac, createPrivateKey, createPublicKey, createSign, generateKeyPairSync } from "node:crypto";
 
 const b64url = (buf) => Buffer.from(buf).toString("base64url");
 
-/** An unsigned-at-rest key pair for the sample identity provider, made at start. */
-export function makeRsaKey() {
-  const { privateKey, publicKey } = generateKeyPairSync("rsa", { modulusLength: 2048 });
+/** A new RSA private key as PKCS #8 PEM. Making one costs a good part of the service's start. */
+export function newRsaKeyPem() {
+  return generateKeyPairSync("rsa", { modulusLength: 2048 }).privateKey.export({
+    type: "pkcs8",
+    format: "pem",
+  });
+}
+
+/**
+ * The sample identity provider's key pair: the PEM given (a test run shares one), or a new
+ * one, never kept at rest.
+ */
+export function makeRsaKey(pem = newRsaKeyPem()) {
+  const privateKey = createPrivateKey(pem);
+  const publicKey = createPublicKey(privateKey);
   const jwk = publicKey.export({ format: "jwk" });
   return { privateKey, publicJwk: { ...jwk, kid: "sample-1", alg: "RS256", use: "sig" } };
 }

@@ -81,6 +81,15 @@ function chunk(type, data) {
 
 /** A PNG of a sunset: a sky fading from `top` to `bottom` (RGB), and a sun. */
 export function pngPicture(width = 480, height = 320, top = [14, 116, 144], bottom = [251, 191, 36]) {
+  // Drawn once per look: every reset seeds pictures, and drawing one takes tens of milliseconds.
+  const look = JSON.stringify([width, height, top, bottom]);
+  if (!pictures.has(look)) pictures.set(look, drawPicture(width, height, top, bottom));
+  return Buffer.from(pictures.get(look));
+}
+
+const pictures = new Map();
+
+function drawPicture(width, height, top, bottom) {
   const rows = [];
   const sun = { x: width * 0.68, y: height * 0.58, r: height * 0.16 };
   for (let y = 0; y < height; y++) {

@@ -1,7 +1,7 @@
 // Academics: the question bank (filters, edits, bulk delete, AI generation), its
 // tools (summary, select-all ids, remap, import history) and its imports (sheets
 // and past papers).
-import ExcelJS from "exceljs";
+import { falseFileMessage } from "../lib/file_kind.mjs";
 import { fail, json, send, sleep } from "../lib/http.mjs";
 import {
   acad,
@@ -87,6 +87,8 @@ function csvRows(buf) {
 
 /** The rows of an .xlsx or .xlsm workbook's first sheet, as text cells under its header. */
 async function workbookRows(buf) {
+  // Loaded on the first workbook: the library alone takes longer to load than the rest of the service.
+  const { default: ExcelJS } = await import("exceljs");
   const book = new ExcelJS.Workbook();
   await book.xlsx.load(buf);
   const sheet = book.worksheets[0];
@@ -531,6 +533,8 @@ export function register(app) {
     if (!subject) return;
     const files = form.files.filter((f) => f.field === "files");
     if (files.length === 0) return fail(ctx, 422, "No files were sent.");
+    const falseFile = falseFileMessage(files);
+    if (falseFile) return fail(ctx, 422, falseFile);
     const documents = files.map((f) => {
       const title = plainName(f.filename).replace(/\.[^.]+$/, "");
       const doc = {

@@ -1,4 +1,5 @@
-import { type Atom, atom, loadable, type Store } from "@/core/state/store";
+import { asyncValueAtom } from "@/core/state/async_value";
+import { type Atom, atom, type Store } from "@/core/state/store";
 import { authStateAtom, sessionOf } from "./auth_state";
 
 /**
@@ -20,10 +21,10 @@ export function feedSettledValues<T>(
   source: Atom<Promise<T | null>>,
   use: (value: T) => void,
 ): () => void {
-  const state = loadable(source);
+  const state = asyncValueAtom(source);
   const check = () => {
     const v = store.get(state);
-    if (v.state === "hasData" && v.data !== null) use(v.data);
+    if (v.state === "data" && v.data !== null) use(v.data);
   };
   const unsubscribe = store.sub(state, check);
   check();

@@ -43,7 +43,7 @@ export function localDateToDay(date: Date): CalendarDay {
 const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
 
 /** The wire form "YYYY-MM-DD" of a local calendar day. */
-export function formatCalendarDay(d: CalendarDay | Date): string {
+export function isoDay(d: CalendarDay | Date): string {
   const day = d instanceof Date ? localDateToDay(d) : d;
   return `${String(day.year).padStart(4, "0")}-${pad2(day.month)}-${pad2(day.day)}`;
 }
@@ -167,4 +167,16 @@ export function formatMediumDate(date: Date): string {
 export function minuteOfDayText(minute: number | null): string | null {
   if (minute === null) return null;
   return formatDatePattern(new Date(2000, 0, 1, 0, minute), "h:mm a");
+}
+
+/** "HH:mm" of a minute of the day, wrapped into one day. */
+export function clockText(minute: number): string {
+  const m = ((Math.floor(minute) % 1440) + 1440) % 1440;
+  return `${pad2(Math.floor(m / 60))}:${pad2(m % 60)}`;
+}
+
+/** The minute of the day of a picker value ("HH:mm" or a date-time holding one), or null. */
+export function minuteOfClock(value: string): number | null {
+  const m = /(?:^|T)(\d{2}):(\d{2})/.exec(value);
+  return m ? Number(m[1]) * 60 + Number(m[2]) : null;
 }

@@ -8,6 +8,7 @@ import { resetAppStore, type Store } from "@/core/state/store";
 import { MemorySecureStorage, secureStorage } from "@/platform/secure_storage";
 import { ACCOUNTS, type RunningService, startSampleService } from "@/test_support/sample_service";
 import { signedInHarness } from "@/test_support/signed_in";
+import { SIGNAL_WAIT } from "@/test_support/wait_limits";
 import {
   AppForeground,
   LIVE_EVENTS_PATH,
@@ -129,7 +130,7 @@ describe("the live-event machine", () => {
     } as unknown as ApiClient;
     store.set(apiClientProvider, client);
     const auth = authController(store);
-    await vi.waitFor(() => expect(auth.state.kind).toBe("signedOut"));
+    await vi.waitFor(() => expect(auth.state.kind).toBe("signedOut"), SIGNAL_WAIT);
     release = liveEvents(store).retain();
     await auth.adopt(new Session({ accessToken: "t", expiresAt: new Date(Date.now() + 3_600_000) }));
     await flush();
@@ -244,7 +245,7 @@ describe("the live stream against the service", () => {
     const { store, auth, signIn } = await signedInHarness(service);
     const release = liveEvents(store).retain();
     const session = await signIn(ACCOUNTS.student);
-    await vi.waitFor(() => expect(openStreams()).toBe(1));
+    await vi.waitFor(() => expect(openStreams()).toBe(1), SIGNAL_WAIT);
     const push = (frame: unknown) =>
       fetch(`${service.url}/__test/push`, {
         method: "POST",
@@ -252,24 +253,29 @@ describe("the live stream against the service", () => {
         body: JSON.stringify({ email: ACCOUNTS.student, frame }),
       });
     await push({ stream: "notification", data: { event: "new" } });
-    await vi.waitFor(() => expect(store.get(liveEventsProvider)?.stream).toBe("notification"));
+    await vi.waitFor(() => expect(store.get(liveEventsProvider)?.stream).toBe("notification"), SIGNAL_WAIT);
     const [request] = await service.requests("/v1/events");
     expect(request.query).toEqual({ client: ["app"] });
     expect(request.headers.authorization).toBe(`Bearer ${session.accessToken}`);
 
     AppForeground.toBackground(store);
-    await vi.waitFor(async () => expect(await service.requests("/v1/messages/presence")).toHaveLength(1));
-    await vi.waitFor(() => expect(openStreams()).toBe(0));
-    AppForeground.toForeground(store);
-    await vi.waitFor(() => expect(openStreams()).toBe(1));
-    await push({ stream: "account", data: { event: "password_reset" } });
-    await vi.waitFor(() =>
-      expect(auth.state).toEqual({
-        kind: "signedOut",
-        message: "Your password was reset. Sign in with the new one.",
-      }),
+    await vi.waitFor(
+      async () => expect(await service.requests("/v1/messages/presence")).toHaveLength(1),
+      SIGNAL_WAIT,
     );
-    await vi.waitFor(() => expect(openStreams()).toBe(0));
+    await vi.waitFor(() => expect(openStreams()).toBe(0), SIGNAL_WAIT);
+    AppForeground.toForeground(store);
+    await vi.waitFor(() => expect(openStreams()).toBe(1), SIGNAL_WAIT);
+    await push({ stream: "account", data: { event: "password_reset" } });
+    await vi.waitFor(
+      () =>
+        expect(auth.state).toEqual({
+          kind: "signedOut",
+          message: "Your password was reset. Sign in with the new one.",
+        }),
+      SIGNAL_WAIT,
+    );
+    await vi.waitFor(() => expect(openStreams()).toBe(0), SIGNAL_WAIT);
     release();
   });
 });

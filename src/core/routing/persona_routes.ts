@@ -2,7 +2,8 @@ import { authStateProvider } from "@/core/auth/auth_providers";
 import { sessionOf } from "@/core/auth/auth_state";
 import type { Persona } from "@/core/auth/session";
 import { textEpochProvider } from "@/core/i18n/text_epoch";
-import { atom, loadable } from "@/core/state/store";
+import { asyncValueAtom } from "@/core/state/async_value";
+import { atom } from "@/core/state/store";
 import { type BundleGetter, type BundleLoader, type BundleName, FEATURE_BUNDLES } from "./feature_bundles";
 import { FeatureRoutes } from "./feature_routes";
 
@@ -69,7 +70,7 @@ export function featureRoutesFor(persona: Persona): FeatureRoutes {
 /** The persona alone decides the bundle, so a refreshed copy of the session keeps the same one. */
 const signedInPersona = atom((get): Persona | null => sessionOf(get(authStateProvider))?.persona ?? null);
 
-const personaBundlesLoaded = loadable(
+const personaBundlesLoaded = asyncValueAtom(
   atom(async (get): Promise<Persona | null> => {
     const persona = get(signedInPersona);
     if (persona !== null) await loadPersonaBundles(persona);
@@ -80,7 +81,7 @@ const personaBundlesLoaded = loadable(
 /** Whether the signed-in persona's bundles are in place (true while nobody is signed in). */
 export const featureRoutesReadyProvider = atom((get) => {
   const state = get(personaBundlesLoaded);
-  return get(signedInPersona) === null || (state.state === "hasData" && state.data === get(signedInPersona));
+  return get(signedInPersona) === null || (state.state === "data" && state.data === get(signedInPersona));
 });
 
 /** The signed-in persona's merged bundle once loaded; null while restoring, signed out or loading. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { keptFamily } from "./kept_family";
+import { keptFamily, OwnedFamily } from "./kept_family";
 import { atom, createStore } from "./store";
 
 function setup() {
@@ -53,5 +53,62 @@ describe("kept families", () => {
     expect(calls).toEqual(["a", "a"]);
     // Invalidating a key with no member is harmless.
     family.invalidate(store, { dept: "x", id: "y" });
+  });
+});
+
+class Probe {
+  readonly log: string[];
+  constructor(
+    readonly key: string,
+    log: string[],
+  ) {
+    this.log = log;
+    log.push(`make ${key}`);
+  }
+  start() {
+    this.log.push(`start ${this.key}`);
+  }
+  dispose() {
+    this.log.push(`dispose ${this.key}`);
+  }
+}
+
+describe("owned families", () => {
+  const settle = () => new Promise<void>((r) => queueMicrotask(r));
+
+  it("makes a member once per store and key, and starts it on the first hold only", () => {
+    const log: string[] = [];
+    const family = new OwnedFamily((_s, k: string) => new Probe(k, log));
+    const [one, two] = [createStore(), createStore()];
+    const a = family.of(one, "a");
+    expect(family.of(one, "a")).toBe(a);
+    expect(family.of(two, "a")).not.toBe(a);
+    expect(family.peek(one, "b")).toBeUndefined();
+    expect(log).toEqual(["make a", "make a"]);
+    family.hold(one, "a");
+    family.hold(one, "a");
+    expect(log).toEqual(["make a", "make a", "start a"]);
+  });
+
+  it("disposes and forgets a member when its last hold goes, unless it is taken up in the same turn", async () => {
+    const log: string[] = [];
+    const family = new OwnedFamily(
+      (_s, k: { id: number }) => new Probe(String(k.id), log),
+      (k) => String(k.id),
+    );
+    const store = createStore();
+    const first = family.of(store, { id: 1 });
+    const release = family.hold(store, { id: 1 });
+    release();
+    const again = family.hold(store, { id: 1 });
+    await settle();
+    expect(family.peek(store, { id: 1 })).toBe(first);
+    expect(log).toEqual(["make 1", "start 1"]);
+    again();
+    again();
+    await settle();
+    expect(family.peek(store, { id: 1 })).toBeUndefined();
+    expect(log).toEqual(["make 1", "start 1", "dispose 1"]);
+    expect(family.of(store, { id: 1 })).not.toBe(first);
   });
 });

@@ -11,21 +11,9 @@ import {
 import { Provider, useAtom, useAtomValue, useSetAtom, useStore } from "jotai/react";
 import { unwrap } from "jotai/utils";
 import { atomFamily } from "jotai-family";
-import { type Loadable, loadable } from "./loadable";
 
-export type { Atom, Getter, Loadable, PrimitiveAtom, Setter, WritableAtom };
-export {
-  atom,
-  atomFamily,
-  createStore,
-  loadable,
-  Provider,
-  unwrap,
-  useAtom,
-  useAtomValue,
-  useSetAtom,
-  useStore,
-};
+export type { Atom, Getter, PrimitiveAtom, Setter, WritableAtom };
+export { atom, atomFamily, createStore, Provider, unwrap, useAtom, useAtomValue, useSetAtom, useStore };
 
 export type Store = ReturnType<typeof createStore>;
 

@@ -1,9 +1,10 @@
 import { useState } from "react";
 import {
+  type CalendarDay,
   compareDays,
   currentFormatLocale,
   dayToLocalDate,
-  formatCalendarDay,
+  isoDay,
   localDateToDay,
   parseCalendarDay,
   startOfDay,
@@ -11,9 +12,11 @@ import {
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { textClass } from "@/core/theme/text_theme";
+import { type DayPick, datePicker } from "@/platform/date_picker";
 import { ActionButton } from "./action_button";
 import { IonDatetime } from "./ionic_elements";
 import type { SheetHandle } from "./overlay_store";
+import { pickerLook } from "./picker_look";
 import { showSheet } from "./sheet_functions";
 import "./sheets.css";
 
@@ -40,9 +43,7 @@ export function clampDay(initial: Date, first: Date, last: Date): Date {
 
 function Picker({ options, sheet }: { options: DatePickerOptions; sheet: SheetHandle<Date> }) {
   useTextEpoch();
-  const [chosen, setChosen] = useState(() =>
-    formatCalendarDay(clampDay(options.initial, options.first, options.last)),
-  );
+  const [chosen, setChosen] = useState(() => isoDay(clampDay(options.initial, options.first, options.last)));
   return (
     <div data-key="datePicker" style={{ padding: "0 20px calc(var(--ion-safe-area-bottom, 0px) + 20px)" }}>
       <div className={textClass("titleMedium")} style={{ padding: "4px 0 8px" }}>
@@ -53,8 +54,8 @@ function Picker({ options, sheet }: { options: DatePickerOptions; sheet: SheetHa
         presentation="date"
         locale={currentFormatLocale()}
         firstDayOfWeek={1}
-        min={formatCalendarDay(options.first)}
-        max={formatCalendarDay(options.last)}
+        min={isoDay(options.first)}
+        max={isoDay(options.last)}
         value={chosen}
         onIonChange={(e) => {
           const v = e.detail.value;
@@ -100,4 +101,20 @@ function Picker({ options, sheet }: { options: DatePickerOptions; sheet: SheetHa
 /** A calendar in a sheet, limited to a range of days; resolves with the picked local day, or undefined. */
 export function showDatePicker(options: DatePickerOptions): Promise<Date | undefined> {
   return showSheet<Date>((sheet) => <Picker options={options} sheet={sheet} />, { label: options.helpText });
+}
+
+/**
+ * A day picked in the system's own dialog where the device has one, else in the kit's
+ * calendar sheet, held to the selectable days; null when cancelled.
+ */
+export async function pickDay(pick: DayPick): Promise<CalendarDay | null> {
+  const native = datePicker();
+  if (native !== null) return native.pickDay(pick, pickerLook());
+  const day = await showDatePicker({
+    initial: dayToLocalDate(pick.initial),
+    first: dayToLocalDate(pick.first),
+    last: dayToLocalDate(pick.last),
+    helpText: pick.helpText,
+  });
+  return day ? localDateToDay(day) : null;
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { minuteOfDayText } from "@/core/data/dates";
-import { clockText, minuteOfClock } from "./time_picker";
+import { clockText, minuteOfClock, minuteOfDayText } from "@/core/data/dates";
 
 describe("times of day", () => {
   it.each([

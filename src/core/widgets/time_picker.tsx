@@ -1,11 +1,13 @@
 import { useState } from "react";
-import { currentFormatLocale } from "@/core/data/dates";
+import { clockText, currentFormatLocale, minuteOfClock } from "@/core/data/dates";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { textClass } from "@/core/theme/text_theme";
+import { datePicker, type TimePick } from "@/platform/date_picker";
 import { ActionButton } from "./action_button";
 import { IonDatetime } from "./ionic_elements";
 import type { SheetHandle } from "./overlay_store";
+import { pickerLook } from "./picker_look";
 import { showSheet } from "./sheet_functions";
 import "./sheets.css";
 
@@ -16,20 +18,6 @@ export interface TimePickerOptions {
   helpText: string;
   /** "h12" keeps the 12-hour dial whatever the device's setting. */
   hourCycle?: "h12" | "h23";
-}
-
-const pad2 = (n: number) => String(n).padStart(2, "0");
-
-/** "HH:mm" of a minute of the day, wrapped into one day. */
-export function clockText(minute: number): string {
-  const m = ((Math.floor(minute) % 1440) + 1440) % 1440;
-  return `${pad2(Math.floor(m / 60))}:${pad2(m % 60)}`;
-}
-
-/** The minute of the day of a picker value ("HH:mm" or a date-time holding one), or null. */
-export function minuteOfClock(value: string): number | null {
-  const m = /(?:^|T)(\d{2}):(\d{2})/.exec(value);
-  return m ? Number(m[1]) * 60 + Number(m[2]) : null;
 }
 
 function Picker({ options, sheet }: { options: TimePickerOptions; sheet: SheetHandle<number> }) {
@@ -75,4 +63,11 @@ export function showTimePicker(options: TimePickerOptions): Promise<number | und
   return showSheet<number>((sheet) => <Picker options={options} sheet={sheet} />, {
     label: options.helpText,
   });
+}
+
+/** A minute of the day picked in the system's own dialog where the device has one, else on the kit's wheels; null when cancelled. */
+export async function pickMinute(pick: TimePick): Promise<number | null> {
+  const native = datePicker();
+  if (native !== null) return native.pickTime(pick, pickerLook());
+  return (await showTimePicker(pick)) ?? null;
 }

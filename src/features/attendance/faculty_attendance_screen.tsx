@@ -5,7 +5,8 @@ import { sessionOf } from "@/core/auth/auth_state";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { ApiFailure } from "@/core/network/api_failure";
-import { loadable, useAtomValue, useStore } from "@/core/state/store";
+import { asyncValueAtom, useAsyncValue } from "@/core/state/async_value";
+import { useAtomValue, useStore } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { ActionButton } from "@/core/widgets/action_button";
 import { AppPage } from "@/core/widgets/app_page";
@@ -16,8 +17,7 @@ import { FilterRow } from "@/core/widgets/filter_row";
 import { SectionHeader } from "@/core/widgets/section_header";
 import { SegmentedChoice } from "@/core/widgets/segmented_choice";
 import { SkeletonList } from "@/core/widgets/skeleton_list";
-import { useShown } from "@/features/academics/widgets/use_shown";
-import { useAsyncValue } from "@/features/academics/workspace/async_value";
+import { useShown } from "@/core/widgets/use_shown";
 import { type AttendanceConfig, AttendanceMode } from "./data/attendance_config";
 import { isoDate } from "./data/attendance_logic";
 import { type AttendancePrefill, today } from "./data/attendance_prefill";
@@ -58,9 +58,9 @@ export function partOptions(enabled: boolean, canReport: boolean): Map<Attendanc
   return out;
 }
 
-const configState = loadable(attendanceConfigProvider);
-const pendingState = loadable(pendingLeaveCountProvider);
-const scopeState = loadable(reportScopeProvider);
+const configState = asyncValueAtom(attendanceConfigProvider);
+const pendingState = asyncValueAtom(pendingLeaveCountProvider);
+const scopeState = asyncValueAtom(reportScopeProvider);
 
 interface PickersProps {
   classes: readonly ClassOption[];
@@ -143,19 +143,19 @@ export function FacultyAttendanceScreen({ prefill }: { prefill: AttendancePrefil
   const pending = useAtomValue(pendingState);
   const config = useAtomValue(configState);
   const scopeValue = useAtomValue(scopeState);
-  const scope = scopeValue.state === "hasData" ? scopeValue.data : null;
+  const scope = scopeValue.state === "data" ? scopeValue.data : null;
   const canReport = scope?.canReport ?? false;
   const [part, setPart] = useState<AttendancePart>("take");
   const [subjectId, setSubjectId] = useState<string | null>(prefill?.subjectId ?? null);
   const [batchId, setBatchId] = useState<string | null>(prefill?.batchId ?? null);
   const [date, setDate] = useState<Date>(() => prefill?.date ?? today());
 
-  const setting: AttendanceConfig | null = config.state === "hasData" ? config.data : null;
+  const setting: AttendanceConfig | null = config.state === "data" ? config.data : null;
   const enabled = setting?.enabled ?? false;
   const showing = shownPart(part, enabled);
-  const pendingCount = pending.state === "hasData" ? pending.data : 0;
+  const pendingCount = pending.state === "data" ? pending.data : 0;
   // Only an error that is no service failure leaves the setting without a value.
-  const settled = setting !== null || (config.state === "hasError" && config.error instanceof ApiFailure);
+  const settled = setting !== null || (config.state === "error" && config.error instanceof ApiFailure);
 
   const refresh = async () => {
     store.set(attendanceConfigProvider);

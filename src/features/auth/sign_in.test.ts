@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it, vi } from "vitest";
 import { apiClientProvider, authApiProvider, authStateProvider } from "@/core/auth/auth_providers";
 import { sessionOf } from "@/core/auth/auth_state";
 import { Session } from "@/core/auth/session";
@@ -237,7 +237,7 @@ describe("resetting a password", () => {
   });
 
   it("prints each code on the sample service's console, since it sends no mail", async () => {
-    const loud = await createSampleService({ port: 0, test: true });
+    const loud = await createSampleService({ port: 0, test: true, signingKey: inject("sampleSigningKey") });
     const said = vi.spyOn(console, "log").mockImplementation(() => {});
     try {
       const ask = () =>

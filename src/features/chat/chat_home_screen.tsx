@@ -7,10 +7,12 @@ import { tr } from "@/core/i18n/tr";
 import { Entrance } from "@/core/motion/entrance";
 import { Skeleton } from "@/core/motion/skeleton";
 import { useAppNavigation } from "@/core/routing/app_navigation";
-import { loadable, useAtomValue, useStore } from "@/core/state/store";
+import { asyncValueAtom } from "@/core/state/async_value";
+import { useAtomValue, useStore } from "@/core/state/store";
 import { AppPage } from "@/core/widgets/app_page";
 import { AsyncBody } from "@/core/widgets/async_body";
 import { EmptyState } from "@/core/widgets/empty_state";
+import { ExtendedFab } from "@/core/widgets/extended_fab";
 import { PagedController } from "@/core/widgets/paged_controller";
 import { PagedSliverList } from "@/core/widgets/paged_sliver_list";
 import { SearchField } from "@/core/widgets/search_field";
@@ -25,12 +27,10 @@ import {
   selectedSubjectIdProvider,
 } from "./state/chat_providers";
 import { CreditMeter } from "./widgets/credit_meter";
-import { ExtendedFab } from "./widgets/extended_fab";
-import { asAsyncValue } from "./widgets/loadable_value";
 import { SessionTile } from "./widgets/session_tile";
 import { SubjectCard } from "./widgets/subject_card";
 
-const subjectsValue = loadable(chatSubjectsProvider);
+const subjectsValue = asyncValueAtom(chatSubjectsProvider);
 const PAGE_SIZE = 20;
 
 function History({
@@ -99,7 +99,7 @@ export function ChatHomeScreen() {
     void paged.refresh();
   }, [revision, paged]);
 
-  const current = subjects.state === "hasData" ? effectiveSubject(subjects.data, selected) : null;
+  const current = subjects.state === "data" ? effectiveSubject(subjects.data, selected) : null;
   const refetchSubjects = () => store.set(chatSubjectsProvider);
   const refresh = async () => {
     refetchSubjects();
@@ -126,7 +126,7 @@ export function ChatHomeScreen() {
       <CreditMeter />
       <div style={{ height: 8 }} />
       <AsyncBody
-        value={asAsyncValue(subjects)}
+        value={subjects}
         onRetry={refetchSubjects}
         loading={<Skeleton height={124} radius={20} />}
         data={(list) =>

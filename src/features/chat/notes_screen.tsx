@@ -7,15 +7,18 @@ import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { Entrance } from "@/core/motion/entrance";
 import { ApiFailure } from "@/core/network/api_failure";
-import { loadable, useAtomValue, useStore } from "@/core/state/store";
+import { asyncValueAtom } from "@/core/state/async_value";
+import { useAtomValue, useStore } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { AppPage } from "@/core/widgets/app_page";
 import { AsyncBody } from "@/core/widgets/async_body";
 import { EmptyState } from "@/core/widgets/empty_state";
+import { ExtendedFab } from "@/core/widgets/extended_fab";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { SearchField } from "@/core/widgets/search_field";
 import { confirmAction, showAppSheet, showToast } from "@/core/widgets/sheet_functions";
 import { SkeletonList } from "@/core/widgets/skeleton_list";
+import { useShown } from "@/core/widgets/use_shown";
 import { haptic } from "@/platform/haptics";
 import { effectiveSubject } from "./data/chat_subject";
 import type { StudyNote } from "./data/study_note";
@@ -26,13 +29,11 @@ import {
   notesProvider,
 } from "./state/chat_providers";
 import { notesView } from "./state/notes_rules";
-import { ExtendedFab } from "./widgets/extended_fab";
-import { useKeptValue } from "./widgets/loadable_value";
+import { useKeptValue } from "./widgets/kept_value";
 import { NoteCard } from "./widgets/note_card";
-import { useMounted } from "./widgets/use_mounted";
 import "./widgets/home.css";
 
-const subjectsValue = loadable(chatSubjectsProvider);
+const subjectsValue = asyncValueAtom(chatSubjectsProvider);
 
 /** The note editor: submits the trimmed text, which may not be empty. */
 export function NoteForm({ initial, onSubmit }: { initial: string; onSubmit: (text: string) => void }) {
@@ -74,11 +75,13 @@ export function NoteForm({ initial, onSubmit }: { initial: string; onSubmit: (te
 export function NotesScreen({ subjectId }: { subjectId: string }) {
   useTextEpoch();
   const store = useStore();
-  const mounted = useMounted();
+  const mounted = useShown();
   const [query, setQuery] = useState("");
-  const notes = useKeptValue(useAtomValue(useMemo(() => loadable(notesProvider(subjectId)), [subjectId])));
+  const notes = useKeptValue(
+    useAtomValue(useMemo(() => asyncValueAtom(notesProvider(subjectId)), [subjectId])),
+  );
   const subjects = useAtomValue(subjectsValue);
-  const subject = subjects.state === "hasData" ? effectiveSubject(subjects.data, subjectId) : null;
+  const subject = subjects.state === "data" ? effectiveSubject(subjects.data, subjectId) : null;
   const eyebrow = subject && subject.id === subjectId ? subject.name : undefined;
 
   const ask = (initial = "") =>

@@ -8,9 +8,12 @@ import { tr } from "@/core/i18n/tr";
 import { ApiFailure } from "@/core/network/api_failure";
 import { useAppNavigation } from "@/core/routing/app_navigation";
 import { RoutePage } from "@/core/routing/route_page";
-import { loadable, useAtomValue, useStore } from "@/core/state/store";
+import { asyncValueAtom } from "@/core/state/async_value";
+import { useAtomValue, useStore } from "@/core/state/store";
 import { Icon } from "@/core/widgets/icon";
 import { showToast } from "@/core/widgets/sheet_functions";
+import { useShown } from "@/core/widgets/use_shown";
+import { useStableCallback } from "@/core/widgets/use_stable_callback";
 import { haptic } from "@/platform/haptics";
 import { notesPath } from "./chat_paths";
 import type { ThreadRouteInputs } from "./chat_route_inputs";
@@ -31,12 +34,10 @@ import { showSummarySheet } from "./widgets/summary_sheet";
 import { ThreadBody } from "./widgets/thread_body";
 import { type ThreadScope, ThreadScopeContext } from "./widgets/thread_scope";
 import { ThreadScroller } from "./widgets/thread_scroller";
-import { useMounted } from "./widgets/use_mounted";
-import { useStableCallback } from "./widgets/use_stable_callback";
 import { VoiceReplyBar } from "./widgets/voice_reply_bar";
 import "./widgets/thread.css";
 
-const subjectsValue = loadable(chatSubjectsProvider);
+const subjectsValue = asyncValueAtom(chatSubjectsProvider);
 
 export type ThreadScreenProps = ThreadRouteInputs;
 
@@ -44,7 +45,7 @@ export function ThreadScreen({ subjectId, q, style, sessionId }: ThreadScreenPro
   useTextEpoch();
   const store = useStore();
   const navigation = useAppNavigation();
-  const mounted = useMounted();
+  const mounted = useShown();
   const controller = useThreadController({ sessionId, subjectId });
   const state = useThreadState(controller);
   const translations = useAnswerTranslations();
@@ -175,7 +176,7 @@ export function ThreadScreen({ subjectId, q, style, sessionId }: ThreadScreenPro
   const onAsk = useStableCallback((text: string) => void ask(text));
   const onNotes = useStableCallback(() => navigation.push(notesPath(subjectId)));
 
-  const subjectList = subjects.state === "hasData" ? subjects.data : [];
+  const subjectList = subjects.state === "data" ? subjects.data : [];
   const header = threadSubject(subjectList, subjectId);
   const scope = useMemo<ThreadScope>(
     () => ({ controller, translations, subjectId }),

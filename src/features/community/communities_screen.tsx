@@ -13,7 +13,7 @@ import { PagedController } from "@/core/widgets/paged_controller";
 import { PagedSliverList } from "@/core/widgets/paged_sliver_list";
 import { SearchField } from "@/core/widgets/search_field";
 import { showToast } from "@/core/widgets/sheet_functions";
-import { useShown } from "@/features/academics/widgets/use_shown";
+import { useShown } from "@/core/widgets/use_shown";
 import type { CommunityCard } from "./data/community_card";
 import { CommunityScope } from "./data/community_enums";
 import { CommunityPaths } from "./data/community_paths";

@@ -9,7 +9,7 @@ import { PagedController } from "@/core/widgets/paged_controller";
 import type { PageFetch } from "@/core/widgets/paged_list_model";
 import { PagedSliverList } from "@/core/widgets/paged_sliver_list";
 import { showToast } from "@/core/widgets/sheet_functions";
-import { useShown } from "@/features/academics/widgets/use_shown";
+import { useShown } from "@/core/widgets/use_shown";
 import { dropAnswer, mapAnswer } from "./data/answer_tree";
 import type { CommunityAnswer } from "./data/community_answer";
 import { AnswerSort, type PostMenu } from "./data/community_enums";

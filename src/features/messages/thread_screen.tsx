@@ -5,6 +5,7 @@ import { arrowDown, handLeftOutline } from "ionicons/icons";
 import { memo, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr, trPlural } from "@/core/i18n/tr";
+import { TextController } from "@/core/input/text_controller";
 import { useAppNavigation } from "@/core/routing/app_navigation";
 import { RoutePage } from "@/core/routing/route_page";
 import { useAtomValue, useStore } from "@/core/state/store";
@@ -15,9 +16,8 @@ import { ErrorState } from "@/core/widgets/error_state";
 import { Icon } from "@/core/widgets/icon";
 import { confirmAction, showToast } from "@/core/widgets/sheet_functions";
 import { SkeletonList } from "@/core/widgets/skeleton_list";
-import { TextController } from "@/features/chat/input/text_controller";
-import { useMounted } from "@/features/chat/widgets/use_mounted";
-import { useStableCallback } from "@/features/chat/widgets/use_stable_callback";
+import { useShown } from "@/core/widgets/use_shown";
+import { useStableCallback } from "@/core/widgets/use_stable_callback";
 import type { ConversationItem } from "./data/conversation_item";
 import type { MessageItem, ReplyQuote } from "./data/message_item";
 import type { PickedFile } from "./data/picked_file";
@@ -41,7 +41,7 @@ import { type BubbleActions, MessageBubble } from "./widgets/message_bubble";
 import { MessageComposer } from "./widgets/message_composer";
 import { showMessageSearch } from "./widgets/message_search_sheet";
 import { showReactorsSheet } from "./widgets/reactors_sheet";
-import { ThreadLines } from "./widgets/thread_lines";
+import { ThreadLinesController } from "./widgets/thread_lines";
 import "./widgets/messages.css";
 
 export interface ThreadScreenProps {
@@ -78,7 +78,7 @@ interface RowProps {
   highlighted: boolean;
   unread: number | null;
   actions: BubbleActions;
-  lines: ThreadLines;
+  lines: ThreadLinesController;
 }
 
 /** One message's row: the divider above the first unread one, and the bubble. */
@@ -119,7 +119,7 @@ interface ThreadMessagesProps {
   kind: string | null;
   highlighted: number;
   actions: BubbleActions;
-  lines: ThreadLines;
+  lines: ThreadLinesController;
   onLoadOlder: () => void;
   onRetry: () => void;
 }
@@ -216,7 +216,7 @@ export function ThreadScreen({ id, conversation, focusMessageId }: ThreadScreenP
   useTextEpoch();
   const store = useStore();
   const nav = useAppNavigation();
-  const mounted = useMounted();
+  const mounted = useShown();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const inbox = useInbox();
   const inboxValue = useAtomValue(inbox.state);
@@ -240,7 +240,7 @@ export function ThreadScreen({ id, conversation, focusMessageId }: ThreadScreenP
 
   const [lines] = useState(
     () =>
-      new ThreadLines({
+      new ThreadLinesController({
         thread,
         mounted: () => mounted.current,
         rebuild,
@@ -300,12 +300,12 @@ export function ThreadScreen({ id, conversation, focusMessageId }: ThreadScreenP
   const openDocument = useStableCallback((m: MessageItem) => openSharedDocument(nav, m));
   const actions = useMemo<BubbleActions>(
     () => ({
-      retry: (m) => thread.retry(m),
-      longPress: (m, mine) => void openMessageActions(scope, handlers, m, mine),
-      react: (m, emoji) => void reactTo(scope, m, emoji),
-      showReactors: (m) => void showReactorsSheet(store, m.id),
-      quoteTap: (messageId) => void lines.jumpTo(messageId),
-      openDocument,
+      onRetry: (m) => thread.retry(m),
+      onLongPress: (m, mine) => void openMessageActions(scope, handlers, m, mine),
+      onReact: (m, emoji) => void reactTo(scope, m, emoji),
+      onShowReactors: (m) => void showReactorsSheet(store, m.id),
+      onQuoteTap: (messageId) => void lines.jumpTo(messageId),
+      onOpenDocument: openDocument,
     }),
     [thread, scope, handlers, store, lines, openDocument],
   );

@@ -4,12 +4,13 @@
 // reconnects, on a return to the foreground and on pull-to-refresh.
 import { business, people, person } from "ionicons/icons";
 import { type ReactNode, useDeferredValue, useEffect, useMemo, useState } from "react";
-import { formatCalendarDay } from "@/core/data/dates";
+import { isoDay } from "@/core/data/dates";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { liveEventsProvider, liveReconnectProvider } from "@/core/realtime/live_events";
 import { useAppNavigation } from "@/core/routing/app_navigation";
-import { atom, type Loadable, loadable, useAtomValue, useStore } from "@/core/state/store";
+import { asyncValueAtom } from "@/core/state/async_value";
+import { type AsyncValue, atom, useAtomValue, useStore } from "@/core/state/store";
 import { AppPage } from "@/core/widgets/app_page";
 import { EmptyState } from "@/core/widgets/empty_state";
 import { ErrorState } from "@/core/widgets/error_state";
@@ -17,7 +18,7 @@ import { FilterChips } from "@/core/widgets/filter_chips";
 import { FilterRow } from "@/core/widgets/filter_row";
 import { PickerChip } from "@/core/widgets/picker_chip";
 import { SkeletonList } from "@/core/widgets/skeleton_list";
-import { useShown } from "@/features/academics/widgets/use_shown";
+import { useShown } from "@/core/widgets/use_shown";
 import type { AttendanceConfig } from "@/features/attendance/data/attendance_config";
 import { attendanceConfigProvider } from "@/features/attendance/state/attendance_config_provider";
 import { appLifecycle } from "@/platform/lifecycle";
@@ -190,8 +191,8 @@ function GridOfDays({ state, items, onItem, onDay }: Omit<BodyProps, "onRetry">)
   return <TimeGrid days={days} items={items} onOpen={onItem} onOpenDay={onDay} />;
 }
 
-const NOTHING = atom<Loadable<null>>({ state: "hasData", data: null });
-const configState = loadable(attendanceConfigProvider);
+const NOTHING = atom<AsyncValue<null>>({ state: "data", data: null });
+const configState = asyncValueAtom(attendanceConfigProvider);
 const NO_ITEMS: readonly ScheduleItem[] = Object.freeze([]);
 
 export function ScheduleScreen() {
@@ -232,19 +233,20 @@ export function ScheduleScreen() {
     };
   });
 
-  const config = useAtomValue(access?.isFaculty ? configState : NOTHING) as Loadable<AttendanceConfig | null>;
-  const canTake = access?.isFaculty === true && config.state === "hasData" && config.data?.enabled === true;
+  const config = useAtomValue(
+    access?.isFaculty ? configState : NOTHING,
+  ) as AsyncValue<AttendanceConfig | null>;
+  const canTake = access?.isFaculty === true && config.state === "data" && config.data?.enabled === true;
   const deptOptions = state.scope !== "mine" && state.departmentId !== null ? state.departmentId : null;
   const options = useAtomValue(
-    deptOptions ? loadable(timetableOptionsProvider(deptOptions)) : NOTHING,
-  ) as Loadable<TimetableOptions | null>;
+    deptOptions ? asyncValueAtom(timetableOptionsProvider(deptOptions)) : NOTHING,
+  ) as AsyncValue<TimetableOptions | null>;
   const items = state.feed?.items ?? NO_ITEMS;
   // A large feed is drawn in the background, in slices that leave the page responsive.
   const shownItems = useDeferredValue(items);
   const marked = useMemo(() => {
     const out = new Set<string>();
-    for (const d of weekDays(weekStart(state.anchor)))
-      if (itemsOn(items, d).length > 0) out.add(formatCalendarDay(d));
+    for (const d of weekDays(weekStart(state.anchor))) if (itemsOn(items, d).length > 0) out.add(isoDay(d));
     return out;
   }, [items, state.anchor]);
 
@@ -294,7 +296,7 @@ export function ScheduleScreen() {
             <ScheduleFilters
               access={access}
               state={state}
-              options={options.state === "hasData" ? options.data : null}
+              options={options.state === "data" ? options.data : null}
               onDepartment={(id) => void calendar.setDepartment(id)}
               onBatch={(id) => void calendar.setFilters(id, state.facultyId)}
               onFaculty={(id) => void calendar.setFilters(state.batchId, id)}

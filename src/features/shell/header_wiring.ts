@@ -3,7 +3,8 @@
 import { createElement } from "react";
 import { flattenRoutes } from "@/core/routing/feature_routes";
 import { featureRoutesProvider } from "@/core/routing/persona_routes";
-import { type Atom, atom, loadable, type Store } from "@/core/state/store";
+import { asyncValueAtom } from "@/core/state/async_value";
+import { type Atom, atom, type Store } from "@/core/state/store";
 import { type HeaderRoutes, headerSourcesProvider } from "@/core/widgets/header_sources";
 import { announcementsEnabledProvider } from "@/features/announcements/state/announcements_enabled";
 import {
@@ -27,10 +28,10 @@ const headerRoutes = atom((get): HeaderRoutes | null => {
 
 /** A settled value, or `fallback` while loading or after a failure. */
 function settledOr<T>(source: Atom<T | Promise<T>>, fallback: T): Atom<T> {
-  const state = loadable(source);
+  const state = asyncValueAtom(source);
   return atom((get) => {
     const v = get(state);
-    return v.state === "hasData" ? v.data : fallback;
+    return v.state === "data" ? v.data : fallback;
   });
 }
 

@@ -1,10 +1,5 @@
 import { useRef } from "react";
-import { type Atom, useAtomValue } from "@/core/state/store";
-
-type Loadable<T> =
-  | { readonly state: "loading" }
-  | { readonly state: "hasData"; readonly data: T }
-  | { readonly state: "hasError"; readonly error: unknown };
+import { type AsyncValue, type Atom, useAtomValue } from "@/core/state/store";
 
 /** An async value as a screen shows it: the last data that arrived, kept while reloading. */
 export interface Latest<T> {
@@ -16,15 +11,15 @@ export interface Latest<T> {
   readonly failed: boolean;
 }
 
-export function useLatest<T>(source: Atom<Loadable<T>>): Latest<T> {
+export function useLatest<T>(source: Atom<AsyncValue<T>>): Latest<T> {
   const value = useAtomValue(source);
   const last = useRef<{ data: T } | null>(null);
-  if (value.state === "hasData") last.current = { data: value.data };
+  if (value.state === "data") last.current = { data: value.data };
   return {
     hasData: last.current !== null,
     data: last.current?.data,
     loading: value.state === "loading",
-    error: value.state === "hasError" ? value.error : null,
-    failed: value.state === "hasError",
+    error: value.state === "error" ? value.error : null,
+    failed: value.state === "error",
   };
 }

@@ -3,7 +3,8 @@ import { useEffect, useRef, useState } from "react";
 import { roundHalfAway } from "@/core/data/rounding";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
-import { loadable, useAtomValue, useStore } from "@/core/state/store";
+import { asyncValueAtom } from "@/core/state/async_value";
+import { useAtomValue, useStore } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { Icon } from "@/core/widgets/icon";
 import {
@@ -23,7 +24,7 @@ export const RECHECK_AFTER_MS = 3_600_000;
 
 type Phase = "offer" | "downloading" | "failed";
 
-const updateState = loadable(availableUpdateProvider);
+const updateState = asyncValueAtom(availableUpdateProvider);
 
 /** The failure text of a service report, or null for a report that is no failure. */
 export function installFailureText(event: InstallEvent): string | null {
@@ -98,7 +99,7 @@ export function UpdateOverlay() {
     };
   }, [store]);
 
-  const update: AppUpdate | null = available.state === "hasData" ? available.data : null;
+  const update: AppUpdate | null = available.state === "data" ? available.data : null;
   if (!update || update.build === dismissed) return null;
 
   const hide = () => {

@@ -1,12 +1,12 @@
 // The app's one chart library, loaded on first use and registered once with the
 // chart kinds the screens draw and the annotation plugin (labelled lines).
-import { BODY_FAMILY, fontStack } from "@/core/theme/text_theme";
 
 type ChartJs = typeof import("chart.js");
 
 let loading: Promise<ChartJs> | null = null;
 
-export function loadCharts(): Promise<ChartJs> {
+/** The library, its text set in `fontFamily` (a CSS font-family list) from the first load on. */
+export function loadCharts(fontFamily: string): Promise<ChartJs> {
   loading ??= Promise.all([import("chart.js"), import("chartjs-plugin-annotation")]).then(
     ([lib, annotation]) => {
       lib.Chart.register(
@@ -23,8 +23,7 @@ export function loadCharts(): Promise<ChartJs> {
         lib.Tooltip,
         annotation.default,
       );
-      // With the Indian scripts' fallbacks, so translated labels draw their glyphs.
-      lib.Chart.defaults.font.family = fontStack(BODY_FAMILY);
+      lib.Chart.defaults.font.family = fontFamily;
       return lib;
     },
   );

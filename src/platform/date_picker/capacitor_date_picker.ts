@@ -1,22 +1,20 @@
 import { DatePicker as Plugin } from "@capacitor-community/date-picker";
-import { formatCalendarDay, parseCalendarDay } from "@/core/data/dates";
-import { tr } from "@/core/i18n/tr";
-import { clockText, minuteOfClock } from "@/core/widgets/time_picker";
-import type { DatePicker, DayPick, TimePick } from "./date_picker";
+import { clockText, isoDay, minuteOfClock, parseCalendarDay } from "@/core/data/dates";
+import type { DatePicker, DayPick, PickerLook, TimePick } from "./date_picker";
 
 /** The system's date and time dialogs; they have no place for the help text. */
 export class CapacitorDatePicker implements DatePicker {
-  async pickDay(pick: DayPick) {
+  async pickDay(pick: DayPick, look: PickerLook) {
     try {
       const { value } = await Plugin.present({
         mode: "date",
         format: "yyyy-MM-dd",
-        date: formatCalendarDay(pick.initial),
-        min: formatCalendarDay(pick.first),
-        max: formatCalendarDay(pick.last),
-        theme: document.documentElement.classList.contains("pl-dark") ? "dark" : "light",
-        doneText: tr("OK"),
-        cancelText: tr("Cancel"),
+        date: isoDay(pick.initial),
+        min: isoDay(pick.first),
+        max: isoDay(pick.last),
+        theme: look.dark ? "dark" : "light",
+        doneText: look.doneText,
+        cancelText: look.cancelText,
       });
       return parseCalendarDay(value);
     } catch {
@@ -25,15 +23,15 @@ export class CapacitorDatePicker implements DatePicker {
     }
   }
 
-  async pickTime(pick: TimePick) {
+  async pickTime(pick: TimePick, look: PickerLook) {
     try {
       const { value } = await Plugin.present({
         mode: "time",
         format: "HH:mm",
         date: clockText(pick.initialMinute),
-        theme: document.documentElement.classList.contains("pl-dark") ? "dark" : "light",
-        doneText: tr("OK"),
-        cancelText: tr("Cancel"),
+        theme: look.dark ? "dark" : "light",
+        doneText: look.doneText,
+        cancelText: look.cancelText,
       });
       return minuteOfClock(value);
     } catch {

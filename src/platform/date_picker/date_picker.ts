@@ -14,11 +14,18 @@ export interface TimePick {
   readonly helpText: string;
 }
 
-/** The platform's date and time pickers; null when one is cancelled. */
+/** How the system's dialogs are dressed: the app's theme and the texts of their two buttons. */
+export interface PickerLook {
+  readonly dark: boolean;
+  readonly doneText: string;
+  readonly cancelText: string;
+}
+
+/** The system's own date and time pickers; null when one is cancelled. */
 export interface DatePicker {
-  pickDay(pick: DayPick): Promise<CalendarDay | null>;
+  pickDay(pick: DayPick, look: PickerLook): Promise<CalendarDay | null>;
   /** The picked minute after midnight. */
-  pickTime(pick: TimePick): Promise<number | null>;
+  pickTime(pick: TimePick, look: PickerLook): Promise<number | null>;
 }
 
 /** Answers every pick with one day (or a cancel) and keeps what was asked (tests). */

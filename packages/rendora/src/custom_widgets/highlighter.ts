@@ -2,19 +2,9 @@
 // returns a tree of nodes (no markup string), loaded on first use.
 
 import type { Argb } from "../paint/color";
+import type { Highlighter, HighlightNode } from "./highlight_tree";
 
-/** A node of the highlighter's tree: text, or an element with classes and children. */
-export interface HighlightNode {
-  readonly type: string;
-  readonly value?: string;
-  readonly properties?: { readonly className?: readonly string[] | string };
-  readonly children?: readonly HighlightNode[];
-}
-
-export interface Highlighter {
-  /** Throws for a language it does not know. */
-  highlight(language: string, code: string): { readonly children: readonly HighlightNode[] };
-}
+export type { Highlighter, HighlightNode };
 
 /** Fence names to the highlighter's language keys. */
 export const LANGUAGE_ALIASES: Readonly<Record<string, string>> = Object.freeze({

@@ -2,7 +2,7 @@
 // so that each language's grammar is fetched and evaluated only when a block needs it.
 
 import { createLowlight } from "lowlight";
-import type { Highlighter } from "./highlighter";
+import type { Highlighter } from "./highlight_tree";
 
 type Grammar = Parameters<ReturnType<typeof createLowlight>["register"]>[1];
 type Loader = () => Promise<{ default: Grammar }>;

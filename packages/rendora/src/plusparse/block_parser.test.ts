@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { cpuTimed } from "../test_support/cpu_time";
 import { FIXTURES, randomChunks, seededRandom, soup } from "../test_support/fixtures";
 import { MD_HORIZONTAL_RULE, MdAlign, type MdBlockList, type MdNode } from "./ast";
 import { MAX_BLOCK_DEPTH, parseDocument } from "./block_parser";
@@ -205,9 +206,8 @@ describe("nesting limits", () => {
       Array.from({ length: 1_000 }, (_, i) => `${"\t".repeat(i)}- item`).join("\n"),
     ],
   ])("%s give a document quickly", (_name, text) => {
-    const start = performance.now();
-    const doc = parseDocument(text);
-    expect(performance.now() - start).toBeLessThan(1500);
+    const [doc, ms] = cpuTimed(() => parseDocument(text));
+    expect(ms).toBeLessThan(1500);
     expect(doc.blocks.length).toBeGreaterThan(0);
   });
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { cpuTimed } from "../test_support/cpu_time";
 import { seededRandom, soup } from "../test_support/fixtures";
 import type { MdInlineList } from "./ast";
 import { MAX_IMAGE_SIDE, parseImageSize, parseInline, parseInlineContinuing } from "./inline_parser";
@@ -95,9 +96,8 @@ describe("parseInline", () => {
     ["10,000 unclosed openers", "\\(".repeat(5_000) + "~~".repeat(2_500) + "`<u>".repeat(1_000)],
     ["10,000 stars between words", "a* ".repeat(10_000)],
   ])("returns quickly on %s", (_name, text) => {
-    const start = performance.now();
-    const nodes = parseInline(text);
-    expect(performance.now() - start).toBeLessThan(500);
+    const [nodes, ms] = cpuTimed(() => parseInline(text));
+    expect(ms).toBeLessThan(500);
     expect(nodes.length).toBeGreaterThan(0);
   });
 

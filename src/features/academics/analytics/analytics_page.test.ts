@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it } from "vitest";
-import { academicsServicePerFile } from "../academics_test_service";
+import { academicsServicePerFile } from "@/test_support/academics_test_service";
 import { testAnalyticsProvider } from "../state/bank_providers";
-import { type SignedInStore, signedInStore } from "../workspace/test_store";
+import { type SignedInStore, signedInStore } from "../test_support/test_store";
 import { analyticsPage } from "./test_analytics_screen";
 
 const service = academicsServicePerFile();

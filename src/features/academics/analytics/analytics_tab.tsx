@@ -3,6 +3,7 @@ import { formatDatePattern } from "@/core/data/dates";
 import { tr } from "@/core/i18n/tr";
 import { Entrance } from "@/core/motion/entrance";
 import { useAppNavigation } from "@/core/routing/app_navigation";
+import { showingPrevious, useAsyncValue } from "@/core/state/async_value";
 import { useStore } from "@/core/state/store";
 import { AsyncBody } from "@/core/widgets/async_body";
 import { EmptyState } from "@/core/widgets/empty_state";
@@ -12,7 +13,6 @@ import { completedTests } from "../data/test_completion";
 import type { TestItem } from "../data/test_item";
 import { testsProvider } from "../state/bank_providers";
 import { EntityCard } from "../widgets/entity_card";
-import { showingPrevious, useAsyncValue } from "../workspace/async_value";
 
 /** The path of a test's analytics page. */
 export function testAnalyticsPath(testId: string): string {

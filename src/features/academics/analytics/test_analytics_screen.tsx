@@ -1,6 +1,7 @@
 import { peopleOutline } from "ionicons/icons";
 import { useState } from "react";
 import { tr } from "@/core/i18n/tr";
+import { dataOf, showingPrevious, useAsyncValue } from "@/core/state/async_value";
 import { type Store, useStore } from "@/core/state/store";
 import { AppPage } from "@/core/widgets/app_page";
 import { AsyncBody } from "@/core/widgets/async_body";
@@ -11,7 +12,6 @@ import { SectionHeader } from "@/core/widgets/section_header";
 import type { StudentResult } from "../data/student_result";
 import { testAnalyticsApiProvider } from "../state/api_providers";
 import { testAnalyticsProvider } from "../state/bank_providers";
-import { dataOf, showingPrevious, useAsyncValue } from "../workspace/async_value";
 import { AnalyticsOverview, StudentResultRow } from "./analytics_views";
 
 export const ANALYTICS_PAGE_SIZE = 25;

@@ -1,9 +1,9 @@
 // What each row of the content tab shows and offers, from the list item, its live
 // and polled progress and the subject's read-only state.
 import { tr, trPlural } from "@/core/i18n/tr";
+import type { MenuEntry } from "@/core/widgets/action_menu";
 import type { SubjectDocument } from "../data/subject_document";
 import type { SubjectVideo } from "../data/subject_video";
-import type { MenuEntry } from "../widgets/action_menu";
 import {
   type ContentTag,
   canResumeContent,

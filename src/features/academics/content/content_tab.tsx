@@ -12,6 +12,8 @@ import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { Entrance } from "@/core/motion/entrance";
 import { useAppNavigation } from "@/core/routing/app_navigation";
+import { dataOf, showingPrevious, useAsyncValue } from "@/core/state/async_value";
+import { useOwned } from "@/core/state/kept_family";
 import { useAtomValue, useStore } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { type Tone, toneClass } from "@/core/theme/tone";
@@ -26,6 +28,8 @@ import { SectionHeader } from "@/core/widgets/section_header";
 import { showAppSheet, showToast } from "@/core/widgets/sheet_functions";
 import { Spinner } from "@/core/widgets/spinner";
 import { StatusPill } from "@/core/widgets/status_pill";
+import { useShown } from "@/core/widgets/use_shown";
+import { openPdfPage } from "@/features/student/subjects/viewer/pdf_page_sheet";
 import { DOCUMENT_EXTENSIONS, formatsLabel, VIDEO_UPLOAD_EXTENSIONS } from "../data/picked_upload";
 import type { SubjectDocument } from "../data/subject_document";
 import type { SubjectVideo } from "../data/subject_video";
@@ -40,10 +44,7 @@ import {
 } from "../state/providers";
 import { bumpWorkspaceTick } from "../state/workspace_tick";
 import { EntityCard } from "../widgets/entity_card";
-import { useShown } from "../widgets/use_shown";
 import { blockIfNoApprover } from "../workspace/approver_gate";
-import { dataOf, showingPrevious, useAsyncValue } from "../workspace/async_value";
-import { useOwned } from "../workspace/owned_family";
 import { ContentActions } from "./content_actions";
 import { type ContentRowContext, documentRow, type SourceTileModel, videoRow } from "./content_rows";
 import { pickUploads } from "./file_picking";
@@ -54,7 +55,6 @@ import {
   openingContentProvider,
   playContentVideo,
 } from "./opening_content";
-import { openPdfPage } from "./pdf_page_sheet";
 import { type UploadState, uploadControllerProvider } from "./upload_controller";
 import { uploadReadyNotice } from "./upload_ready_notice";
 import { startUpload, type UploadKind } from "./upload_start";

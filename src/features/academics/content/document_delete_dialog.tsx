@@ -6,8 +6,8 @@ import { textClass } from "@/core/theme/text_theme";
 import { type Tone, toneClass } from "@/core/theme/tone";
 import { type SheetHandle, showSheet } from "@/core/widgets/sheet_functions";
 import { Spinner } from "@/core/widgets/spinner";
+import { useShown } from "@/core/widgets/use_shown";
 import type { DocumentDeleteImpact } from "../data/document_delete_impact";
-import { useShown } from "../widgets/use_shown";
 import "../widgets/academics.css";
 
 export type DocumentDeleteDecision = "cancel" | "delete" | "deleteAndRebalance";

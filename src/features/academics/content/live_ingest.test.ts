@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LiveReconnect } from "@/core/realtime/live_events";
-import { academicsServicePerFile } from "../academics_test_service";
+import { academicsServicePerFile } from "@/test_support/academics_test_service";
+import { SIGNAL_WAIT } from "@/test_support/wait_limits";
 import { IngestProgress } from "../data/ingest_progress";
 import {
   documentsProvider,
@@ -9,7 +10,7 @@ import {
   subjectProvider,
   videosProvider,
 } from "../state/providers";
-import { type SignedInStore, settle, signedInStore } from "../workspace/test_store";
+import { type SignedInStore, settle, signedInStore } from "../test_support/test_store";
 import { LiveIngest, videoProgressProvider } from "./live_ingest";
 
 const service = academicsServicePerFile();
@@ -139,10 +140,10 @@ describe("LiveIngest", () => {
     ingest.apply(frame({ video_id: "vid-bst", status: "processing", duration_seconds: 9 }));
     expect(ingest.statusOf("doc-trees")).toBe("processing");
     documentsProvider.invalidate(t.store, "s-ds");
-    await vi.waitFor(() => expect(ingest.value.has("doc-trees")).toBe(false));
+    await vi.waitFor(() => expect(ingest.value.has("doc-trees")).toBe(false), SIGNAL_WAIT);
     expect(ingest.statusOf("doc-trees")).toBe("ready");
     expect(ingest.value.has("vid-bst")).toBe(true);
     videosProvider.invalidate(t.store, "s-ds");
-    await vi.waitFor(() => expect(ingest.value.size).toBe(0));
+    await vi.waitFor(() => expect(ingest.value.size).toBe(0), SIGNAL_WAIT);
   });
 });

@@ -2,6 +2,7 @@
 // "document" and "video" frames of the live-event stream, with the immediate
 // status that the row actions set before the service confirms it.
 import { liveEventsProvider, liveReconnectProvider } from "@/core/realtime/live_events";
+import { OwnedFamily } from "@/core/state/kept_family";
 import { type Atom, atom, type Store } from "@/core/state/store";
 import { IngestProgress } from "../data/ingest_progress";
 import type { SubjectDocument } from "../data/subject_document";
@@ -15,7 +16,6 @@ import {
   videosProvider,
 } from "../state/providers";
 import { subjectFamily } from "../state/workspace_tick";
-import { OwnedFamily } from "../workspace/owned_family";
 import { isStoppedContent, isTerminalContentStatus } from "./content_status";
 import { uploadReadyNotice } from "./upload_ready_notice";
 

@@ -5,6 +5,7 @@
 import { Env } from "@/core/config/env";
 import { tr } from "@/core/i18n/tr";
 import { ApiFailure } from "@/core/network/api_failure";
+import { OwnedFamily } from "@/core/state/kept_family";
 import { atom, type Store } from "@/core/state/store";
 import { studentApiProvider } from "@/features/student/state/api_providers";
 import { chatPath } from "@/features/student/student_paths";
@@ -12,7 +13,6 @@ import { documentQuestion } from "@/features/student/subjects/document_question"
 import { openExternally } from "@/features/student/subjects/viewer/document_files";
 import { openWebAddress } from "@/platform/url_launcher";
 import { academicsPersonaProvider } from "../state/session_scope";
-import { OwnedFamily } from "../workspace/owned_family";
 import { openingType } from "./opening_type";
 
 export class OpeningContent {

@@ -3,10 +3,10 @@ import { codePointLength, trimWhite } from "@/core/data/text";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { ErrorBanner } from "@/core/widgets/error_banner";
+import { LabelledField } from "@/core/widgets/labelled_field";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { type SheetHandle, showAppSheet } from "@/core/widgets/sheet_functions";
-import { LabelledField } from "../widgets/labelled_field";
-import { useFormSubmit } from "../widgets/use_form_submit";
+import { useFormSubmit } from "@/core/widgets/use_form_submit";
 
 export const TITLE_MAX = 255;
 

@@ -3,10 +3,10 @@
 // until dismissed.
 import { tr } from "@/core/i18n/tr";
 import { ApiFailure, CancelledFailure } from "@/core/network/api_failure";
+import { OwnedFamily } from "@/core/state/kept_family";
 import { atom, type Store } from "@/core/state/store";
 import type { PickedUpload } from "../data/picked_upload";
 import { contentApiProvider } from "../state/api_providers";
-import { OwnedFamily } from "../workspace/owned_family";
 import { uploadedDocumentIds, uploadReadyNotice } from "./upload_ready_notice";
 
 export type UploadPhase = "idle" | "uploading" | "done" | "failed";
@@ -40,7 +40,7 @@ export function copyUpload(
   };
 }
 
-export const DONE_LINGER_MS = 4_000;
+export const doneLinger = 4_000;
 
 /** The only file's name, else "{name} +{files} more". */
 export function uploadLabel(files: readonly PickedUpload[]): string {
@@ -110,7 +110,7 @@ export class UploadController {
     this.linger = setTimeout(() => {
       this.linger = null;
       if (!this.disposed && this.value.phase === "done") this.set(IDLE_UPLOAD);
-    }, DONE_LINGER_MS);
+    }, doneLinger);
     return true;
   }
 

@@ -1,6 +1,6 @@
+import { integerItems, lenientNumber } from "@/core/data/json_fields";
 import { JsonRead } from "@/core/data/json_read";
 import { roundHalfAway } from "@/core/data/rounding";
-import { integerItems, lenientNumber } from "./json_fields";
 
 /** The average of one module over a test's answers. */
 export class ModuleAverage {

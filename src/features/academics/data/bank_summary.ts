@@ -1,5 +1,5 @@
+import { integerEntries } from "@/core/data/json_fields";
 import { JsonRead } from "@/core/data/json_read";
-import { integerEntries } from "./json_fields";
 
 /** The counts of a subject's question bank. */
 export class BankSummary {

@@ -1,7 +1,7 @@
+import { integerEntries } from "@/core/data/json_fields";
 import { JsonRead } from "@/core/data/json_read";
 import { tr } from "@/core/i18n/tr";
 import { ApprovalState } from "./approval";
-import { integerEntries } from "./json_fields";
 
 /** One flashcard deck (the service calls it a set). */
 export class FlashDeck {

@@ -1,5 +1,5 @@
+import { strictNumber } from "@/core/data/json_fields";
 import { JsonRead } from "@/core/data/json_read";
-import { strictNumber } from "./json_fields";
 
 interface IngestProgressFields {
   readonly id: string;

@@ -1,5 +1,5 @@
+import { stringEntries } from "@/core/data/json_fields";
 import { type JsonObject, JsonRead } from "@/core/data/json_read";
-import { stringEntries } from "./json_fields";
 
 /** What in a subject waits to be submitted for approval or published. */
 export class PendingContent {

@@ -1,6 +1,6 @@
+import { strictNumber } from "@/core/data/json_fields";
 import { JsonRead } from "@/core/data/json_read";
 import { ApprovalState } from "./approval";
-import { strictNumber } from "./json_fields";
 import { QuestionOption } from "./question_option";
 
 /** One question of a subject's bank. */

@@ -1,6 +1,6 @@
+import { strictNumber } from "@/core/data/json_fields";
 import { JsonRead } from "@/core/data/json_read";
 import { tr } from "@/core/i18n/tr";
-import { strictNumber } from "./json_fields";
 
 /** One student in a gradebook or an at-risk list. */
 export class ResultStudent {

@@ -1,5 +1,5 @@
+import { integerItems, strictNumber } from "@/core/data/json_fields";
 import { JsonRead } from "@/core/data/json_read";
-import { integerItems, strictNumber } from "./json_fields";
 
 const BANDS = 5;
 

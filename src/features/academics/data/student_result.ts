@@ -1,5 +1,5 @@
+import { lenientNumber } from "@/core/data/json_fields";
 import { JsonRead } from "@/core/data/json_read";
-import { lenientNumber } from "./json_fields";
 
 /** One student's row of a test's analytics. */
 export class StudentResult {

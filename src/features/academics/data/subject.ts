@@ -1,6 +1,6 @@
+import { stringEntries } from "@/core/data/json_fields";
 import { JsonRead } from "@/core/data/json_read";
 import { tr } from "@/core/i18n/tr";
-import { stringEntries } from "./json_fields";
 
 /** A subject of a department. */
 export class Subject {

@@ -1,6 +1,6 @@
+import { strictNumber } from "@/core/data/json_fields";
 import { JsonRead } from "@/core/data/json_read";
 import { tr } from "@/core/i18n/tr";
-import { strictNumber } from "./json_fields";
 
 interface WrittenAnswerFields {
   readonly answerId: string;

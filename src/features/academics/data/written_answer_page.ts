@@ -1,5 +1,5 @@
+import { integerEntries } from "@/core/data/json_fields";
 import { JsonRead } from "@/core/data/json_read";
-import { integerEntries } from "./json_fields";
 import { WrittenAnswer } from "./written_answer";
 
 /** One page of the written-answer queue with the queue's counts. */

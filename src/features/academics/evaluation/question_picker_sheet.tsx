@@ -2,6 +2,7 @@ import { checkmark, gitNetworkOutline, helpCircleOutline, speedometerOutline } f
 import { useState } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
+import { dataOf, useAsyncValue } from "@/core/state/async_value";
 import { useStore } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { EmptyState } from "@/core/widgets/empty_state";
@@ -16,7 +17,6 @@ import type { Question } from "../data/question";
 import { QuestionFilter } from "../data/question_filter";
 import { bankApiProvider } from "../state/api_providers";
 import { modulesProvider } from "../state/providers";
-import { dataOf, useAsyncValue } from "../workspace/async_value";
 import { EvalText } from "./eval_text";
 import { PickRow } from "./pick_row";
 import { PickerChoice, TEST_QUESTION_TYPES } from "./question_picker";

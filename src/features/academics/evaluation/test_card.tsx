@@ -4,11 +4,11 @@ import { roundHalfAwayTo } from "@/core/data/rounding";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import type { Tone } from "@/core/theme/tone";
+import type { MenuEntry } from "@/core/widgets/action_menu";
 import { IconBadge } from "@/core/widgets/icon_badge";
 import { StatusPill } from "@/core/widgets/status_pill";
 import { TapTooltip } from "@/core/widgets/tap_tooltip";
 import type { TestItem } from "../data/test_item";
-import type { MenuEntry } from "../widgets/action_menu";
 import { CardAction, EntityCard } from "../widgets/entity_card";
 import { schedulePassedHint, schedulePassedLabel } from "./test_rules";
 

@@ -1,6 +1,8 @@
 import { peopleOutline } from "ionicons/icons";
 import { useState } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
+import { dataOf, showingPrevious, useAsyncValue } from "@/core/state/async_value";
+import { useOwned } from "@/core/state/kept_family";
 import { useStore } from "@/core/state/store";
 import { AppPage } from "@/core/widgets/app_page";
 import { AsyncBody } from "@/core/widgets/async_body";
@@ -10,8 +12,6 @@ import { PagedSliverList } from "@/core/widgets/paged_sliver_list";
 import type { ResultStudent } from "../data/result_student";
 import { GradebookSort } from "../data/results_wire";
 import { testResultsApiProvider } from "../state/api_providers";
-import { dataOf, showingPrevious, useAsyncValue } from "../workspace/async_value";
-import { useOwned } from "../workspace/owned_family";
 import { GradebookHeader, GradebookRow, gradebookLoader } from "./gradebook";
 import { GRADEBOOK_PAGE, testResultsProvider } from "./results_providers";
 import { ResultsText } from "./results_text";

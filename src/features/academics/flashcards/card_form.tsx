@@ -4,7 +4,9 @@ import { layersOutline } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
+import { TextController } from "@/core/input/text_controller";
 import { ApiFailure } from "@/core/network/api_failure";
+import { useAsyncValue } from "@/core/state/async_value";
 import { fetchFamily } from "@/core/state/fetch_family";
 import { textClass } from "@/core/theme/text_theme";
 import { DropDown } from "@/core/widgets/drop_down";
@@ -13,7 +15,7 @@ import { ErrorBanner } from "@/core/widgets/error_banner";
 import { FilterChips } from "@/core/widgets/filter_chips";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { type SheetHandle, showAppSheet } from "@/core/widgets/sheet_functions";
-import { TextController } from "../../chat/input/text_controller";
+import { useShown } from "@/core/widgets/use_shown";
 import { TypingArea } from "../../chat/state/typing_language_controller";
 import { TypingLanguageChip } from "../../chat/widgets/typing_language_chip";
 import type { CourseModule } from "../data/course_module";
@@ -23,8 +25,7 @@ import type { PickedUpload } from "../data/picked_upload";
 import { QuestionTextField } from "../questions/question_form";
 import { flashcardsApiProvider } from "../state/api_providers";
 import { BankNote } from "../widgets/bank_note";
-import { useShown } from "../widgets/use_shown";
-import { useAsyncValue } from "../workspace/async_value";
+import { AddCardText } from "./add_card_text";
 import {
   cardBody,
   DIFFICULTIES,
@@ -102,7 +103,7 @@ function CardForm({ save, modules, deckByModule, card, sheet }: CardFormProps) {
     return (
       <EmptyState
         icon={layersOutline}
-        title={tr("Add card")}
+        title={AddCardText.title}
         message={tr("This subject has no modules yet — add a module plan first.")}
         tone="brand"
       />
@@ -184,13 +185,7 @@ function CardForm({ save, modules, deckByModule, card, sheet }: CardFormProps) {
         maxLines={5}
         dataKey="card.question"
       />
-      {duplicate && (
-        <Notice
-          tone="warning"
-          text={tr("This looks like a duplicate of a card already in this deck.")}
-          dataKey="card.duplicate"
-        />
-      )}
+      {duplicate && <Notice tone="warning" text={AddCardText.duplicateWarning} dataKey="card.duplicate" />}
       <QuestionTextField
         controller={fields.answer}
         label={tr("Answer")}
@@ -221,10 +216,7 @@ function CardForm({ save, modules, deckByModule, card, sheet }: CardFormProps) {
       {adding && (
         <>
           <CardImageField onPicked={setImage} />
-          <Notice
-            tone="info"
-            text={tr("The card joins the module’s deck as a draft, the same as a generated one.")}
-          />
+          <Notice tone="info" text={AddCardText.draftNotice} />
         </>
       )}
       {!adding && card && card.cardType !== "labelled_diagram" && (
@@ -232,7 +224,7 @@ function CardForm({ save, modules, deckByModule, card, sheet }: CardFormProps) {
       )}
       {error !== null && <ErrorBanner message={error} />}
       <PrimaryButton
-        label={adding ? tr("Add card") : tr("Save card")}
+        label={adding ? AddCardText.title : tr("Save card")}
         busy={busy}
         onPressed={valid && !busy ? () => void submit() : null}
         dataKey="card.submit"
@@ -261,7 +253,7 @@ export async function showCardForm(
         sheet={sheet}
       />
     ),
-    card ? tr("Editing card") : tr("Add card"),
+    card ? tr("Editing card") : AddCardText.title,
     { closable: true },
   );
   return done === true;

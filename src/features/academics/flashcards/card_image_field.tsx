@@ -6,11 +6,12 @@ import { tr } from "@/core/i18n/tr";
 import { textClass } from "@/core/theme/text_theme";
 import { ActionButton } from "@/core/widgets/action_button";
 import { Icon } from "@/core/widgets/icon";
+import { useShown } from "@/core/widgets/use_shown";
 import { filePicker } from "@/platform/file_picker";
 import { PickedUpload } from "../data/picked_upload";
-import { useShown } from "../widgets/use_shown";
 import { CARD_IMAGE_EXTENSIONS, cardImageError } from "./card_form_rules";
 import { CardImage } from "./card_image";
+import "@/core/widgets/fields.css";
 
 /** One file from the picker as a checked image: the upload, or the reason it was refused. */
 export async function pickCardImage(): Promise<{

@@ -7,6 +7,7 @@ import { tr } from "@/core/i18n/tr";
 import { Entrance } from "@/core/motion/entrance";
 import { ApiFailure } from "@/core/network/api_failure";
 import { useAppNavigation } from "@/core/routing/app_navigation";
+import { dataOf, showingPrevious, useAsyncValue } from "@/core/state/async_value";
 import { fetchFamily } from "@/core/state/fetch_family";
 import { atom, useAtomValue, useStore } from "@/core/state/store";
 import { AppPage } from "@/core/widgets/app_page";
@@ -17,17 +18,16 @@ import { HeaderIconButton } from "@/core/widgets/header_icon_button";
 import { MetricHero } from "@/core/widgets/metric_hero";
 import { SearchField } from "@/core/widgets/search_field";
 import { confirmAction, showToast } from "@/core/widgets/sheet_functions";
-import { useStableCallback } from "../../chat/widgets/use_stable_callback";
+import { useShown } from "@/core/widgets/use_shown";
+import { useStableCallback } from "@/core/widgets/use_stable_callback";
 import type { FlashCard } from "../data/flash_card";
 import { flashcardsApiProvider } from "../state/api_providers";
 import { subjectReadOnlyNotice, subjectReadOnlyProvider } from "../state/providers";
 import { BankNote } from "../widgets/bank_note";
-import { useShown } from "../widgets/use_shown";
-import { dataOf, showingPrevious, useAsyncValue } from "../workspace/async_value";
 import { showCardForm } from "./card_form";
 import { cardSourcePath, cardVisible, sourceOpenPage } from "./card_rules";
 import { type CardFilter, cardCounts, filterOptions, isActiveCard } from "./card_types";
-import { DeckPreview } from "./deck_preview";
+import { showDeckPreview } from "./deck_preview";
 import { deckSubjectProvider } from "./deck_subjects";
 import { type CardActions, FlipCardTile } from "./flip_card_tile";
 import { CARD_WINDOW, useGrowingWindow } from "./use_growing_window";
@@ -48,7 +48,6 @@ export function DeckCardsScreen({ setId }: { setId: string }) {
   const all = dataOf(cards) ?? [];
   const [filter, setFilter] = useState<CardFilter>("all");
   const [query, setQuery] = useState("");
-  const [previewing, setPreviewing] = useState(false);
   const visible = useMemo(() => all.filter((c) => cardVisible(c, filter, query)), [all, filter, query]);
   const api = () => store.get(flashcardsApiProvider);
   const [drawn, sentinel] = useGrowingWindow(visible.length, `${filter}\u0000${query}`);
@@ -146,7 +145,7 @@ export function DeckCardsScreen({ setId }: { setId: string }) {
           <HeaderIconButton
             label={tr("Preview as student")}
             icon={eyeOutline}
-            onTap={() => setPreviewing(true)}
+            onTap={() => void showDeckPreview(visible)}
             dataKey="deck.preview"
           />
         ) : null
@@ -212,9 +211,6 @@ export function DeckCardsScreen({ setId }: { setId: string }) {
           )
         }
       />
-      {previewing && visible.length > 0 && (
-        <DeckPreview cards={visible} onClose={() => setPreviewing(false)} />
-      )}
     </AppPage>
   );
 }

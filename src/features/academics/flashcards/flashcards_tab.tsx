@@ -13,6 +13,7 @@ import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { liveEventsProvider, liveReconnectProvider } from "@/core/realtime/live_events";
 import { useAppNavigation } from "@/core/routing/app_navigation";
+import { dataOf, peekValue, useAsyncValue } from "@/core/state/async_value";
 import { useAtomValue, useStore } from "@/core/state/store";
 import { EmptyState } from "@/core/widgets/empty_state";
 import { failureMessage } from "@/core/widgets/failure_message";
@@ -23,7 +24,8 @@ import { PagedSliverList } from "@/core/widgets/paged_sliver_list";
 import { QuickActions } from "@/core/widgets/quick_actions";
 import { SearchField } from "@/core/widgets/search_field";
 import { showToast } from "@/core/widgets/sheet_functions";
-import { useStableCallback } from "../../chat/widgets/use_stable_callback";
+import { useShown } from "@/core/widgets/use_shown";
+import { useStableCallback } from "@/core/widgets/use_stable_callback";
 import type { FlashDeck } from "../data/flash_deck";
 import { Selection } from "../data/selection";
 import { flashcardsApiProvider } from "../state/api_providers";
@@ -36,20 +38,18 @@ import {
 import { bumpWorkspaceTick, workspaceTickProvider } from "../state/workspace_tick";
 import { BankNote } from "../widgets/bank_note";
 import { BulkAction, SelectionBar } from "../widgets/selection_bar";
-import { useShown } from "../widgets/use_shown";
-import { dataOf, peekValue, useAsyncValue } from "../workspace/async_value";
 import { addCardFlow } from "./add_card_flow";
 import { cancelDeckRun, confirmDeleteDeck, confirmDeleteDecks, regenerateDeck } from "./deck_actions";
 import {
-  DECK_STATUSES,
   type DeckStatusKey,
   deckFrameChange,
   deckMatches,
+  deckStatuses,
   deckStatusLabel,
   modulesWithSavedOutline,
   noGeneratableText,
 } from "./deck_rules";
-import { rememberDeckSubject } from "./deck_subjects";
+import { DeckSubjects } from "./deck_subjects";
 import { DeckTile, type DeckTileHandlers } from "./deck_tile";
 import { GenerateBatch } from "./generate_batch";
 import { showGenerateDeck } from "./generate_deck_sheet";
@@ -251,7 +251,7 @@ export function FlashcardsTab({ subjectId }: { subjectId: string }) {
   const onTap = useStableCallback((deck: FlashDeck) => {
     if (selectionRef.current.active) setSelection((s) => s.toggle(deck.id));
     else {
-      rememberDeckSubject(store, deck.id, subjectId);
+      DeckSubjects.remember(store, deck.id, subjectId);
       void nav.push(`/academics/flashcards/${encodeURIComponent(deck.id)}`);
     }
   });
@@ -327,7 +327,7 @@ export function FlashcardsTab({ subjectId }: { subjectId: string }) {
         />
       </div>
       <FilterRow>
-        {DECK_STATUSES.map((key) => (
+        {deckStatuses.map((key) => (
           <OptionChip
             key={key}
             label={deckStatusLabel(key)}

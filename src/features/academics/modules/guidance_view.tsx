@@ -4,8 +4,8 @@ import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { textClass } from "@/core/theme/text_theme";
 import { ActionButton } from "@/core/widgets/action_button";
+import { LabelledField } from "@/core/widgets/labelled_field";
 import { OptionChip } from "@/core/widgets/option_chip";
-import { LabelledField } from "../widgets/labelled_field";
 import {
   COUNT_CHOICES,
   composeGuidance,

@@ -13,14 +13,14 @@ import { ApiFailure } from "@/core/network/api_failure";
 import type { Store } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { ActionButton } from "@/core/widgets/action_button";
+import { LabelledField } from "@/core/widgets/labelled_field";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { SegmentedChoice } from "@/core/widgets/segmented_choice";
 import { confirmAction, type SheetHandle, showAppSheet, showToast } from "@/core/widgets/sheet_functions";
+import { useShown } from "@/core/widgets/use_shown";
 import { AnswerMarkdown } from "@/features/chat/widgets/answer_markdown";
 import type { CourseModule } from "../data/course_module";
 import { contentApiProvider } from "../state/api_providers";
-import { LabelledField } from "../widgets/labelled_field";
-import { useShown } from "../widgets/use_shown";
 import { ModuleNotice } from "./module_notice";
 
 type Pane = "edit" | "preview";

@@ -4,6 +4,7 @@ import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { celebrate } from "@/core/motion/celebration";
 import { ApiFailure } from "@/core/network/api_failure";
+import { useAsyncValue } from "@/core/state/async_value";
 import { type Store, useStore } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { AsyncBody } from "@/core/widgets/async_body";
@@ -17,6 +18,7 @@ import { confirmAction, type SheetHandle, showAppSheet, showToast } from "@/core
 import { SkeletonList } from "@/core/widgets/skeleton_list";
 import { StatusPill } from "@/core/widgets/status_pill";
 import { TristateCheckBox } from "@/core/widgets/tristate_check_box";
+import { useShown } from "@/core/widgets/use_shown";
 import type { GenerateResult } from "../data/generate_result";
 import { modulesMatching } from "../data/test_module_picking";
 import type { TestModule, TestModules } from "../data/test_modules";
@@ -26,8 +28,6 @@ import { bankApiProvider } from "../state/api_providers";
 import { generateModulesProvider } from "../state/bank_providers";
 import { bumpWorkspaceTick, workspaceTickProvider } from "../state/workspace_tick";
 import { BankNote } from "../widgets/bank_note";
-import { useShown } from "../widgets/use_shown";
-import { useAsyncValue } from "../workspace/async_value";
 import {
   GENERATE_KINDS,
   GenerateChoice,
@@ -40,6 +40,7 @@ import {
   shortfallMessage,
 } from "./generate_choice";
 import { shortfallNotice } from "./shortfall_notice";
+import "@/core/widgets/fields.css";
 
 export interface GenerateOutcome {
   readonly requested: number;

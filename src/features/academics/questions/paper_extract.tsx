@@ -6,14 +6,14 @@ import { tr } from "@/core/i18n/tr";
 import { ApiFailure, ConflictFailure } from "@/core/network/api_failure";
 import { textClass } from "@/core/theme/text_theme";
 import { ErrorBanner } from "@/core/widgets/error_banner";
+import { LabelledField } from "@/core/widgets/labelled_field";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { ProgressBar } from "@/core/widgets/progress_bar";
 import { type SheetHandle, showAppSheet } from "@/core/widgets/sheet_functions";
+import { useShown } from "@/core/widgets/use_shown";
 import type { PastPaper } from "../data/past_paper";
 import type { QuestionImportReport } from "../data/question_import_report";
 import { BankNote } from "../widgets/bank_note";
-import { LabelledField } from "../widgets/labelled_field";
-import { useShown } from "../widgets/use_shown";
 
 export type ExtractSubmit = (label: string, allowNonPaper: boolean) => Promise<QuestionImportReport>;
 

@@ -2,6 +2,7 @@ import { enterOutline, flag, flagOutline, gitNetworkOutline, gridOutline } from 
 import { useState } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
+import { dataOf, useAsyncValue } from "@/core/state/async_value";
 import { textClass } from "@/core/theme/text_theme";
 import { FilterRow } from "@/core/widgets/filter_row";
 import { OptionChip } from "@/core/widgets/option_chip";
@@ -12,7 +13,6 @@ import { moduleLabels } from "../data/module_outline_rules";
 import { QuestionFilter } from "../data/question_filter";
 import { bankSummaryProvider } from "../state/bank_providers";
 import { modulesProvider } from "../state/providers";
-import { dataOf, useAsyncValue } from "../workspace/async_value";
 import { questionSourceLabels } from "./question_tags";
 
 /** The status choices; "Archived" only when the bank has some, or while it is the one chosen. */

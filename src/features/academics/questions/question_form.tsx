@@ -3,6 +3,9 @@ import { useEffect, useRef, useState } from "react";
 import { trimWhite } from "@/core/data/text";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
+import { FormattedTextField } from "@/core/input/formatted_text_field";
+import { TextController } from "@/core/input/text_controller";
+import type { TextEditValue, TextFormatter } from "@/core/input/text_edit_value";
 import { ApiFailure } from "@/core/network/api_failure";
 import { textClass } from "@/core/theme/text_theme";
 import { DropDown } from "@/core/widgets/drop_down";
@@ -12,19 +15,16 @@ import { Icon } from "@/core/widgets/icon";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { type SheetHandle, showAppSheet } from "@/core/widgets/sheet_functions";
 import { StatusPill } from "@/core/widgets/status_pill";
+import { useShown } from "@/core/widgets/use_shown";
 import { applySymbolKey } from "../../chat/input/apply_symbol_key";
 import { PhoneticFormatter, PhoneticKeyboard } from "../../chat/input/phonetic_formatter";
-import { TextController } from "../../chat/input/text_controller";
-import type { TextEditValue, TextFormatter } from "../../chat/input/text_edit_value";
 import { TypingArea, useTypingLanguage } from "../../chat/state/typing_language_controller";
-import { FormattedTextField } from "../../chat/widgets/formatted_text_field";
 import { SymbolKeyboard } from "../../chat/widgets/symbol_keyboard";
 import { TypingLanguageChip } from "../../chat/widgets/typing_language_chip";
 import type { CourseModule } from "../data/course_module";
 import { moduleLabels } from "../data/module_outline_rules";
 import type { Question } from "../data/question";
 import { BankNote } from "../widgets/bank_note";
-import { useShown } from "../widgets/use_shown";
 import {
   initialDraft,
   marksFieldText,
@@ -35,6 +35,7 @@ import {
   updateQuestionBody,
   validateQuestion,
 } from "./question_rules";
+import "@/core/widgets/fields.css";
 
 export type QuestionSubmit = (draft: QuestionDraft) => Promise<string>;
 

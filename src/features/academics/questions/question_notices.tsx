@@ -3,15 +3,15 @@ import { useRef, useState } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr, trPlural } from "@/core/i18n/tr";
 import { ApiFailure } from "@/core/network/api_failure";
+import { dataOf, useAsyncValue } from "@/core/state/async_value";
 import { useAtomValue, useStore } from "@/core/state/store";
 import { ActionButton } from "@/core/widgets/action_button";
 import { confirmAction, showToast } from "@/core/widgets/sheet_functions";
+import { useShown } from "@/core/widgets/use_shown";
 import { bankToolsApiProvider } from "../state/api_providers";
 import { bankSummaryProvider } from "../state/bank_providers";
 import { bumpWorkspaceTick } from "../state/workspace_tick";
 import { BankNote } from "../widgets/bank_note";
-import { useShown } from "../widgets/use_shown";
-import { dataOf, useAsyncValue } from "../workspace/async_value";
 import { shortfallNoticeProvider } from "./shortfall_notice";
 
 export function unmappedText(n: number): string {

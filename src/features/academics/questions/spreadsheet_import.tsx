@@ -11,12 +11,12 @@ import { IconBadge } from "@/core/widgets/icon_badge";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { RowTile } from "@/core/widgets/row_tile";
 import { showAppSheet, showToast } from "@/core/widgets/sheet_functions";
+import { useShown } from "@/core/widgets/use_shown";
 import { pickUpload, shareTemplate } from "../content/file_picking";
 import type { QuestionImportReport } from "../data/question_import_report";
 import { importApiProvider } from "../state/api_providers";
 import { importRunsProvider } from "../state/bank_providers";
 import { EntityCard } from "../widgets/entity_card";
-import { useShown } from "../widgets/use_shown";
 
 export const SHEET_EXTENSIONS: readonly string[] = Object.freeze(["csv", "xlsx", "xlsm"]);
 /** Row issues a report lists before it counts the rest. */

@@ -7,13 +7,13 @@ import { ApiFailure } from "@/core/network/api_failure";
 import { useStore } from "@/core/state/store";
 import { ActionButton } from "@/core/widgets/action_button";
 import { ErrorBanner } from "@/core/widgets/error_banner";
+import { LabelledField } from "@/core/widgets/labelled_field";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { type SheetHandle, showAppSheet, showToast } from "@/core/widgets/sheet_functions";
+import { useShown } from "@/core/widgets/use_shown";
 import { academicNameError, isAcademicName } from "../data/academic_name";
 import { curriculumApiProvider } from "../state/api_providers";
 import { semestersProvider } from "../state/providers";
-import { LabelledField } from "../widgets/labelled_field";
-import { useShown } from "../widgets/use_shown";
 
 export function semesterCreatedMessage(): string {
   return tr("Semester created.");

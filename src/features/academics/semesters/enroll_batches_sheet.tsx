@@ -9,6 +9,7 @@ import {
 import { memo, useCallback, useRef, useState } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr, trPlural } from "@/core/i18n/tr";
+import { useAsyncValue } from "@/core/state/async_value";
 import { type AsyncValue, useAtomValue, useStore } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { ActionButton } from "@/core/widgets/action_button";
@@ -22,13 +23,12 @@ import { SectionHeader } from "@/core/widgets/section_header";
 import { confirmAction, type SheetHandle, showAppSheet, showToast } from "@/core/widgets/sheet_functions";
 import { StatusPill } from "@/core/widgets/status_pill";
 import { TapArea } from "@/core/widgets/tap_area";
+import { useShown } from "@/core/widgets/use_shown";
 import type { Batch } from "../data/batch";
 import type { BatchStudent } from "../data/roster_seat";
 import type { Semester } from "../data/semester";
 import { enrollApiProvider } from "../state/api_providers";
 import { academicsPersonaProvider } from "../state/session_scope";
-import { useShown } from "../widgets/use_shown";
-import { useAsyncValue } from "../workspace/async_value";
 import {
   type BatchSides,
   type BatchTag,

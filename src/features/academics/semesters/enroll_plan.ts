@@ -1,3 +1,4 @@
+import { academicsSessionKey } from "@/core/auth/session_scope";
 import { ApiFailure } from "@/core/network/api_failure";
 import { keptFamily } from "@/core/state/kept_family";
 import type { Batch } from "../data/batch";
@@ -5,7 +6,6 @@ import { BATCH_PAGE, type EnrollApi } from "../data/enroll_api";
 import type { BatchStudent, RosterSeat } from "../data/roster_seat";
 import type { Semester } from "../data/semester";
 import { enrollApiProvider } from "../state/api_providers";
-import { academicsSessionKey } from "../state/session_scope";
 
 /** What the enrolment sheet stands on: the department's batches and the semester's seats. */
 export interface EnrollPlan {

@@ -3,18 +3,18 @@ import { useRef, useState } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { ApiFailure } from "@/core/network/api_failure";
+import { dataOf, useAsyncValue } from "@/core/state/async_value";
 import { type Store, useStore } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { ActionButton } from "@/core/widgets/action_button";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { SearchField } from "@/core/widgets/search_field";
 import { type SheetHandle, showAppSheet, showToast } from "@/core/widgets/sheet_functions";
+import { useShown } from "@/core/widgets/use_shown";
 import type { Semester } from "../data/semester";
 import { enrollApiProvider } from "../state/api_providers";
 import { semestersProvider } from "../state/providers";
 import { type PromoteCandidate, PromoteCandidateList } from "../widgets/promote_candidate_list";
-import { useShown } from "../widgets/use_shown";
-import { dataOf, useAsyncValue } from "../workspace/async_value";
 import type { EnrollPlan } from "./enroll_plan";
 
 /** The approved semester after this one in the service's order; none for the last or an unapproved one. */

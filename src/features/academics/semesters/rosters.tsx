@@ -1,6 +1,8 @@
 import { schoolOutline } from "ionicons/icons";
+import { academicsSessionKey } from "@/core/auth/session_scope";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
+import { useAsyncValue } from "@/core/state/async_value";
 import { keptFamily } from "@/core/state/kept_family";
 import { type Atom, useStore } from "@/core/state/store";
 import { AsyncBody } from "@/core/widgets/async_body";
@@ -13,8 +15,6 @@ import { StatusPill } from "@/core/widgets/status_pill";
 import type { RosterEntry } from "../data/roster_entry";
 import type { Semester } from "../data/semester";
 import { curriculumApiProvider } from "../state/api_providers";
-import { academicsSessionKey } from "../state/session_scope";
-import { useAsyncValue } from "../workspace/async_value";
 
 export const semesterRosterProvider = keptFamily(
   academicsSessionKey,

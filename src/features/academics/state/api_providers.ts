@@ -1,4 +1,5 @@
 import { apiClientProvider } from "@/core/auth/auth_providers";
+import { academicsSessionKey } from "@/core/auth/session_scope";
 import { atom, type Getter } from "@/core/state/store";
 import { BankApi } from "../data/bank_api";
 import { BankToolsApi } from "../data/bank_tools_api";
@@ -11,7 +12,6 @@ import { PendingReviewApi } from "../data/pending_review_api";
 import { TestAnalyticsApi } from "../data/test_analytics_api";
 import { TestResultsApi } from "../data/test_results_api";
 import { TestSlotApi } from "../data/test_slot_api";
-import { academicsSessionKey } from "./session_scope";
 
 // The academic clients: each is rebuilt when the session's client or the signed-in
 // session changes, and every provider that watches one then fetches again.

@@ -2,9 +2,13 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { apiClientProvider, authStateProvider } from "@/core/auth/auth_providers";
 import { sessionOf } from "@/core/auth/auth_state";
 import type { Atom, Store } from "@/core/state/store";
-import { type ACCOUNTS, type AcademicsService, academicsServicePerFile } from "../academics_test_service";
+import {
+  type ACCOUNTS,
+  type AcademicsService,
+  academicsServicePerFile,
+} from "@/test_support/academics_test_service";
 import { CurriculumApi } from "../data/curriculum_api";
-import { type SignedInStore, signedInStore } from "../workspace/test_store";
+import { type SignedInStore, signedInStore } from "../test_support/test_store";
 import { contentApiProvider } from "./api_providers";
 import {
   bankSummaryProvider,

@@ -1,7 +1,8 @@
 import { tr } from "@/core/i18n/tr";
+import { asyncValueAtom } from "@/core/state/async_value";
 import { fetchAtom, fetchFamily } from "@/core/state/fetch_family";
 import { keyedFamily } from "@/core/state/keyed_family";
-import { atom, loadable } from "@/core/state/store";
+import { atom } from "@/core/state/store";
 import type { Department } from "../data/department";
 import type { Subject } from "../data/subject";
 import { contentApiProvider, curriculumApiProvider } from "./api_providers";
@@ -48,8 +49,8 @@ export const canPublishProvider = keyedFamily((departmentId: string | null) => {
   let last: readonly Department[] = [];
   return atom((get) => {
     if (get(academicsPersonaProvider) === "tenantAdmin") return true;
-    const departments = get(loadable(departmentsProvider));
-    if (departments.state === "hasData") last = departments.data;
+    const departments = get(asyncValueAtom(departmentsProvider));
+    if (departments.state === "data") last = departments.data;
     return departmentId !== null && last.some((d) => d.id === departmentId && d.isApprover);
   });
 });
@@ -58,8 +59,8 @@ export const canPublishProvider = keyedFamily((departmentId: string | null) => {
 export const subjectReadOnlyProvider = keyedFamily((subjectId: string) => {
   let last: Subject | null = null;
   return atom((get) => {
-    const subject = get(loadable(subjectProvider(subjectId)));
-    if (subject.state === "hasData") last = subject.data;
+    const subject = get(asyncValueAtom(subjectProvider(subjectId)));
+    if (subject.state === "data") last = subject.data;
     return last?.pendingDelete ?? false;
   });
 });

@@ -8,14 +8,14 @@ import { ActionButton } from "@/core/widgets/action_button";
 import { ErrorBanner } from "@/core/widgets/error_banner";
 import { Icon } from "@/core/widgets/icon";
 import { IconBadge } from "@/core/widgets/icon_badge";
+import { LabelledField } from "@/core/widgets/labelled_field";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { RowTile } from "@/core/widgets/row_tile";
 import { type SheetHandle, showAppSheet, showSheet } from "@/core/widgets/sheet_functions";
+import { useFormSubmit } from "@/core/widgets/use_form_submit";
 import { academicNameError, isAcademicName } from "../data/academic_name";
 import type { Semester } from "../data/semester";
 import type { Subject } from "../data/subject";
-import { LabelledField } from "../widgets/labelled_field";
-import { useFormSubmit } from "../widgets/use_form_submit";
 import { SubjectCreateCopy, SubjectEditCopy } from "./subject_copy";
 import "../widgets/academics.css";
 

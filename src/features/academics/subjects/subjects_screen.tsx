@@ -5,18 +5,20 @@ import { tr } from "@/core/i18n/tr";
 import { Skeleton } from "@/core/motion/skeleton";
 import { liveEventsProvider, liveReconnectProvider } from "@/core/realtime/live_events";
 import { useAppNavigation } from "@/core/routing/app_navigation";
+import { dataOf, peekValue, useAsyncValue } from "@/core/state/async_value";
 import { atom, type Store, useAtomValue, useStore } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { AppPage } from "@/core/widgets/app_page";
 import { EmptyState } from "@/core/widgets/empty_state";
 import { ErrorState } from "@/core/widgets/error_state";
+import { ExtendedFab } from "@/core/widgets/extended_fab";
 import { FilterRow } from "@/core/widgets/filter_row";
 import { PagedController } from "@/core/widgets/paged_controller";
 import { PagedSliverList } from "@/core/widgets/paged_sliver_list";
 import { PickerChip } from "@/core/widgets/picker_chip";
 import { SearchField } from "@/core/widgets/search_field";
 import { SkeletonList } from "@/core/widgets/skeleton_list";
-import { ExtendedFab } from "@/features/chat/widgets/extended_fab";
+import { useShown } from "@/core/widgets/use_shown";
 import type { Department } from "../data/department";
 import type { Subject } from "../data/subject";
 import { showSubjectRoster } from "../semesters/rosters";
@@ -27,8 +29,6 @@ import {
   semestersProvider,
   subjectsProvider,
 } from "../state/providers";
-import { useShown } from "../widgets/use_shown";
-import { dataOf, peekValue, useAsyncValue } from "../workspace/async_value";
 import { workspacePath } from "../workspace/workspace_tab";
 import { type AllDepartmentSubjects, allDepartmentSubjectsProvider } from "./all_department_subjects";
 import { SubjectActions } from "./subject_actions";

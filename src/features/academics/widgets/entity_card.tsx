@@ -2,11 +2,11 @@ import { ellipsisVertical } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
+import { type MenuEntry, showActionMenu } from "@/core/widgets/action_menu";
 import { AppCard } from "@/core/widgets/app_card";
 import { CardFooter, CardHead } from "@/core/widgets/card_rows";
 import { FigureCell } from "@/core/widgets/figure_cell";
 import { Icon } from "@/core/widgets/icon";
-import { type MenuEntry, showActionMenu } from "./action_menu";
 import "./academics.css";
 
 export { CardAction } from "@/core/widgets/card_action";

@@ -4,10 +4,10 @@ import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { textClass } from "@/core/theme/text_theme";
 import { ActionButton } from "@/core/widgets/action_button";
 import { ErrorBanner } from "@/core/widgets/error_banner";
+import { LabelledField } from "@/core/widgets/labelled_field";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { type SheetHandle, showAppSheet } from "@/core/widgets/sheet_functions";
-import { LabelledField } from "./labelled_field";
-import { useFormSubmit } from "./use_form_submit";
+import { useFormSubmit } from "@/core/widgets/use_form_submit";
 import "./academics.css";
 
 /** One text field of a form sheet. */

@@ -1,8 +1,8 @@
 import { tr } from "@/core/i18n/tr";
+import { peekValue } from "@/core/state/async_value";
 import type { Store } from "@/core/state/store";
 import { showToast } from "@/core/widgets/sheet_functions";
 import { pendingContentProvider } from "../state/providers";
-import { peekValue } from "./async_value";
 
 export function noApproverMessage(): string {
   return tr(

@@ -11,6 +11,7 @@ import {
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { Entrance } from "@/core/motion/entrance";
+import { dataOf, useAsyncValue } from "@/core/state/async_value";
 import { useStore } from "@/core/state/store";
 import type { Tone } from "@/core/theme/tone";
 import { ErrorState } from "@/core/widgets/error_state";
@@ -25,7 +26,6 @@ import { StatusPill } from "@/core/widgets/status_pill";
 import type { Subject } from "../data/subject";
 import { pendingContentProvider } from "../state/providers";
 import { kBackendTabs, subjectReviewNote } from "../subjects/subject_rules";
-import { dataOf, useAsyncValue } from "./async_value";
 import { WorkspaceTab } from "./workspace_tab";
 
 /** The state of a tab as the overview's rows word it. */

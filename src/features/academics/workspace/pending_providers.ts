@@ -1,4 +1,5 @@
 import { apiClientProvider } from "@/core/auth/auth_providers";
+import { academicsSessionKey } from "@/core/auth/session_scope";
 import { asJson, isJsonObject, JsonRead } from "@/core/data/json_read";
 import type { ApiClient } from "@/core/network/api_client";
 import { apiPath } from "@/core/network/api_path";
@@ -6,7 +7,6 @@ import { fetchAtom, type StoreLike } from "@/core/state/fetch_family";
 import { keyedFamily } from "@/core/state/keyed_family";
 import { atom } from "@/core/state/store";
 import { pendingContentProvider } from "../state/providers";
-import { academicsSessionKey } from "../state/session_scope";
 import { SubmitPending } from "./submit_pending";
 
 /** The pending-content summary as the bars read it, fetched afresh (after a publish). */

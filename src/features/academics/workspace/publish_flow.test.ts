@@ -6,9 +6,10 @@ import {
   UnavailableFailure,
   ValidationFailure,
 } from "@/core/network/api_failure";
-import { academicsServicePerFile } from "../academics_test_service";
+import { academicsServicePerFile } from "@/test_support/academics_test_service";
 import type { PendingRequestRef, PendingReviewApi } from "../data/pending_review_api";
 import { subjectProvider } from "../state/providers";
+import { type SignedInStore, settle, signedInStore } from "../test_support/test_store";
 import { submitPendingProvider } from "./pending_providers";
 import {
   applyOwnRequests,
@@ -21,7 +22,6 @@ import {
   publishTabs,
 } from "./publish_flow";
 import { SubmitPending } from "./submit_pending";
-import { type SignedInStore, settle, signedInStore } from "./test_store";
 
 const me = "u-me";
 const req = (type: string, id: string, by: string | null = me) => ({

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { academicsServicePerFile } from "../academics_test_service";
+import { asyncValueAtom } from "@/core/state/async_value";
+import { academicsServicePerFile } from "@/test_support/academics_test_service";
 import { pendingContentProvider, subjectProvider } from "../state/providers";
-import { asyncValueAtom } from "./async_value";
+import { type SignedInStore, settle, signedInStore } from "../test_support/test_store";
 import { submitPendingProvider } from "./pending_providers";
 import { SubmitFlow, type SubmitUi } from "./submit_flow";
-import { type SignedInStore, settle, signedInStore } from "./test_store";
 
 const service = academicsServicePerFile();
 let t: SignedInStore;

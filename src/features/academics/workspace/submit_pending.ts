@@ -1,5 +1,5 @@
+import { flagEntries, integerEntries } from "@/core/data/json_fields";
 import { isJsonObject, JsonRead } from "@/core/data/json_read";
-import { flagEntries, integerEntries } from "../data/json_fields";
 
 /** One staged or submitted edit or delete of one item. */
 export class PendingRequest {

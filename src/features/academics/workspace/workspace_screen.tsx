@@ -7,6 +7,8 @@ import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr, trPlural } from "@/core/i18n/tr";
 import { Pressable } from "@/core/motion/pressable";
 import { type LiveFrame, liveEventsProvider, liveReconnectProvider } from "@/core/realtime/live_events";
+import { dataOf, useAsyncValue } from "@/core/state/async_value";
+import { useOwned } from "@/core/state/kept_family";
 import { useAtomValue, useStore } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { AppPage } from "@/core/widgets/app_page";
@@ -33,9 +35,7 @@ import {
 import { academicsPersonaProvider } from "../state/session_scope";
 import { bumpWorkspaceTick } from "../state/workspace_tick";
 import { BACKEND_TAB_KEYS, readyTabCount, subjectBadge } from "../subjects/subject_rules";
-import { dataOf, useAsyncValue } from "./async_value";
 import { OverviewTab } from "./overview_tab";
-import { useOwned } from "./owned_family";
 import { ReviewBar } from "./review_bars";
 import { WorkspaceTab } from "./workspace_tab";
 import "./workspace.css";

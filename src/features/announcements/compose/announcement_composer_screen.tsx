@@ -4,6 +4,7 @@ import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { ApiFailure } from "@/core/network/api_failure";
 import { liveEventsProvider } from "@/core/realtime/live_events";
+import { showingPrevious, useAsyncValue } from "@/core/state/async_value";
 import { atom, useStore } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { AppPage } from "@/core/widgets/app_page";
@@ -14,8 +15,7 @@ import { PagedSliverList } from "@/core/widgets/paged_sliver_list";
 import { SectionHeader } from "@/core/widgets/section_header";
 import { SegmentedChoice } from "@/core/widgets/segmented_choice";
 import { confirmAction, showToast } from "@/core/widgets/sheet_functions";
-import { useShown } from "@/features/academics/widgets/use_shown";
-import { showingPrevious, useAsyncValue } from "@/features/academics/workspace/async_value";
+import { useShown } from "@/core/widgets/use_shown";
 import type { ChatSubject } from "@/features/chat/data/chat_subject";
 import { chatSubjectsProvider } from "@/features/chat/state/chat_providers";
 import {

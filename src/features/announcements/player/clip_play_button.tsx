@@ -1,12 +1,12 @@
 import { pause, play } from "ionicons/icons";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
+import { useOwned } from "@/core/state/kept_family";
 import { useAtomValue } from "@/core/state/store";
 import { IconButton } from "@/core/widgets/icon_button";
 import { showToast } from "@/core/widgets/sheet_functions";
 import { Spinner } from "@/core/widgets/spinner";
-import { useShown } from "@/features/academics/widgets/use_shown";
-import { useOwned } from "@/features/academics/workspace/owned_family";
+import { useShown } from "@/core/widgets/use_shown";
 import { ClipPlayback, clipPlayerProvider } from "./clip_player";
 
 /** Plays, pauses and resumes one voice clip; starting it stops any other. */

@@ -1,7 +1,8 @@
 // The one player of announcement clips: one clip at a time, fetched whole and
 // handed to the audio player through the loopback relay.
+
+import { OwnedFamily } from "@/core/state/kept_family";
 import { atom, type Store } from "@/core/state/store";
-import { OwnedFamily } from "@/features/academics/workspace/owned_family";
 import { SpeechRelay } from "@/features/chat/interactive/speech_relay";
 import { AudioPlaybackError, type AudioPlayer, audioPlayers } from "@/platform/audio";
 import type { VoiceApi } from "../data/voice_api";

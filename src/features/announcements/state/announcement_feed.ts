@@ -1,6 +1,6 @@
 // The students' announcement inbox: pages of 20, kept current from live
 // "notification" frames and reconnects, marked read one by one.
-import { OwnedFamily } from "@/features/academics/workspace/owned_family";
+import { OwnedFamily } from "@/core/state/kept_family";
 import { AppNotification } from "@/features/notifications/data/app_notification";
 import { LiveFeedController } from "@/features/notifications/state/live_feed";
 import { notificationsApiProvider } from "@/features/notifications/state/notifications_providers";

@@ -1,5 +1,5 @@
+import { strictNumber } from "@/core/data/json_fields";
 import { isJsonObject, JsonRead } from "@/core/data/json_read";
-import { strictNumber } from "@/features/academics/data/json_fields";
 import { AttendanceStatus } from "./attendance_status";
 import { SessionCounts } from "./session_counts";
 

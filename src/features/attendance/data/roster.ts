@@ -1,5 +1,5 @@
+import { strictNumber } from "@/core/data/json_fields";
 import { asJson, isJsonObject, JsonRead, parseIsoDateTime } from "@/core/data/json_read";
-import { strictNumber } from "@/features/academics/data/json_fields";
 import { AttendanceStatus } from "./attendance_status";
 
 /** One student of a period roster. */

@@ -1,8 +1,8 @@
 import { apiClientProvider } from "@/core/auth/auth_providers";
+import { academicsSessionKey } from "@/core/auth/session_scope";
 import { ForbiddenFailure } from "@/core/network/api_failure";
 import { fetchAtom, fetchFamily } from "@/core/state/fetch_family";
 import { atom } from "@/core/state/store";
-import { academicsSessionKey } from "@/features/academics/state/session_scope";
 import { AttendanceOpsApi } from "../data/attendance_ops_api";
 
 /** The attendance operations client of the signed-in session. */

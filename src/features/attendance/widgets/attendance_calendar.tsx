@@ -10,6 +10,7 @@ import { formatDatePattern } from "@/core/data/dates";
 import { roundHalfAway } from "@/core/data/rounding";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
+import { useAsyncValue } from "@/core/state/async_value";
 import { useStore } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { AppCard } from "@/core/widgets/app_card";
@@ -18,7 +19,6 @@ import { FilterChips } from "@/core/widgets/filter_chips";
 import { IconButton } from "@/core/widgets/icon_button";
 import { StatCard } from "@/core/widgets/stat_card";
 import { StatGrid } from "@/core/widgets/stat_grid";
-import { useAsyncValue } from "@/features/academics/workspace/async_value";
 import type { SubjectAttendance } from "../data/attendance_figures";
 import { CalendarMark } from "../data/attendance_figures";
 import {

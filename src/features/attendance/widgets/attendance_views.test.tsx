@@ -390,8 +390,8 @@ describe("the leave inbox", () => {
 
   it("selects at most 100, from the select-all box or one by one", async () => {
     mount({ "GET /v1/leave/requests/inbox": inbox(110) }, <LeaveInboxSliver showKinds />);
-    // Six pages load one after another: slow on a busy machine.
-    await waitFor(() => expect(key("leave.inbox.lv-110")).not.toBeNull(), { timeout: 12_000 });
+    // Six pages load one after another: many seconds on a busy machine (the wait's limit is set for one).
+    await waitFor(() => expect(key("leave.inbox.lv-110")).not.toBeNull());
     expect(pages()).toHaveLength(6);
     const all = () => key("leave.selectAll")!.querySelector("input") as HTMLInputElement;
     fireEvent.click(all());

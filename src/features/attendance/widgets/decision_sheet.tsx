@@ -3,8 +3,8 @@ import { trimWhite } from "@/core/data/text";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { ActionButton } from "@/core/widgets/action_button";
+import { LabelledField } from "@/core/widgets/labelled_field";
 import { type SheetHandle, showAppSheet } from "@/core/widgets/sheet_functions";
-import { LabelledField } from "@/features/academics/widgets/labelled_field";
 
 /** The confirmed decision's note for the requester; none when left blank. */
 export interface DecisionNote {

@@ -13,7 +13,7 @@ import { FilterRow } from "@/core/widgets/filter_row";
 import { PagedController } from "@/core/widgets/paged_controller";
 import { PagedSliverList } from "@/core/widgets/paged_sliver_list";
 import { showToast } from "@/core/widgets/sheet_functions";
-import { useShown } from "@/features/academics/widgets/use_shown";
+import { useShown } from "@/core/widgets/use_shown";
 import {
   approvalLiveUpdatesProvider,
   approvalRevisionProvider,

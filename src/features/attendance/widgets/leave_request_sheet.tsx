@@ -2,21 +2,22 @@ import { type RefObject, useState } from "react";
 import { trimWhite } from "@/core/data/text";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr, trPlural } from "@/core/i18n/tr";
-import { loadable, useAtomValue, useStore } from "@/core/state/store";
+import { asyncValueAtom } from "@/core/state/async_value";
+import { useAtomValue, useStore } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { ActionButton } from "@/core/widgets/action_button";
 import { showDatePicker } from "@/core/widgets/date_picker";
 import { ErrorBanner } from "@/core/widgets/error_banner";
 import { FilterChips } from "@/core/widgets/filter_chips";
+import { LabelledField } from "@/core/widgets/labelled_field";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { type SheetHandle, showAppSheet, showToast } from "@/core/widgets/sheet_functions";
 import { StatusPill } from "@/core/widgets/status_pill";
-import { LabelledField } from "@/features/academics/widgets/labelled_field";
 import { dayLabel } from "../data/attendance_logic";
 import { today } from "../data/attendance_prefill";
 import { HalfDay, LeaveType } from "../data/leave_enums";
 import { type LeaveBalance, leaveDayCount } from "../data/leave_request";
-import { leaveApiProvider, leaveBalanceProvider, myLeaveRevisionProvider } from "../state/leave_providers";
+import { LeaveRevision, leaveApiProvider, leaveBalanceProvider } from "../state/leave_providers";
 import { useSend } from "./use_send";
 import "./attendance.css";
 
@@ -72,7 +73,7 @@ function LeaveDateField({ label, date, onTap, dataKey }: LeaveDateFieldProps) {
   );
 }
 
-const balanceState = loadable(leaveBalanceProvider);
+const balanceState = asyncValueAtom(leaveBalanceProvider);
 
 function LeaveForm({ sheet, opener }: { sheet: SheetHandle<boolean>; opener: RefObject<boolean> }) {
   useTextEpoch();
@@ -97,7 +98,7 @@ function LeaveForm({ sheet, opener }: { sheet: SheetHandle<boolean>; opener: Ref
   const reversed =
     draft.first !== null && draft.last !== null && draft.last.getTime() < draft.first.getTime();
   const balance =
-    balances.state === "hasData" && draft.type !== null
+    balances.state === "data" && draft.type !== null
       ? (balances.data.find((b) => b.type === draft.type) ?? null)
       : null;
 
@@ -120,7 +121,7 @@ function LeaveForm({ sheet, opener }: { sheet: SheetHandle<boolean>; opener: Ref
       async () => {
         await store.get(leaveApiProvider).create(type, first, last, trimWhite(draft.note), half);
         // Through the store, so the history and the balance follow even once the sheet has gone.
-        store.set(myLeaveRevisionProvider, (n) => n + 1);
+        LeaveRevision.bump(store);
         store.set(leaveBalanceProvider);
         if (opener.current) showToast(tr("Leave request sent."));
       },

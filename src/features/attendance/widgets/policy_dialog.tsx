@@ -3,6 +3,7 @@ import { useId, useRef, useState } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { Skeleton } from "@/core/motion/skeleton";
+import { useAsyncValue } from "@/core/state/async_value";
 import { useStore } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { ActionButton } from "@/core/widgets/action_button";
@@ -11,11 +12,10 @@ import { IconButton } from "@/core/widgets/icon_button";
 import type { SheetHandle } from "@/core/widgets/overlay_store";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { showSheet, showToast } from "@/core/widgets/sheet_functions";
-import { useAsyncValue } from "@/features/academics/workspace/async_value";
 import type { AttendancePolicy } from "../data/attendance_policy";
 import { attendanceOpsApiProvider, attendancePolicyProvider } from "../state/attendance_ops_provider";
 import { useSend } from "./use_send";
-import "@/features/academics/widgets/academics.css";
+import "@/core/widgets/fields.css";
 
 const ONE_DECIMAL = /^\d*(\.\d?)?$/;
 

@@ -6,8 +6,8 @@ import { tr } from "@/core/i18n/tr";
 import { cssColor, withAlpha } from "@/core/theme/color";
 import { useThemeX } from "@/core/theme/theme_x";
 import { AppCard } from "@/core/widgets/app_card";
-import { barLabels, levelLine, useLinearValues } from "@/platform/charts/bar_parts";
-import { ChartCanvas } from "@/platform/charts/chart_canvas";
+import { barLabels, levelLine, useLinearValues } from "@/core/widgets/bar_parts";
+import { ChartCanvas } from "@/core/widgets/chart_canvas";
 import type { MyAttendance } from "../data/attendance_figures";
 import { percentLabel } from "../data/attendance_logic";
 

@@ -8,6 +8,7 @@ import {
 import { useMemo, useState } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
+import { showingPrevious, useAsyncValue } from "@/core/state/async_value";
 import { useStore } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { ActionButton } from "@/core/widgets/action_button";
@@ -18,7 +19,6 @@ import { FilterChips } from "@/core/widgets/filter_chips";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { showToast } from "@/core/widgets/sheet_functions";
 import { StatusPill } from "@/core/widgets/status_pill";
-import { showingPrevious, useAsyncValue } from "@/features/academics/workspace/async_value";
 import { isoDate } from "../data/attendance_logic";
 import type { AttendanceStatus } from "../data/attendance_status";
 import type { Roster, RosterStudent } from "../data/roster";

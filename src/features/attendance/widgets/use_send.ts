@@ -1,7 +1,7 @@
 import { useRef, useState } from "react";
 import { ApiFailure } from "@/core/network/api_failure";
 import { failureMessage } from "@/core/widgets/failure_message";
-import { useShown } from "@/features/academics/widgets/use_shown";
+import { useShown } from "@/core/widgets/use_shown";
 
 export interface SendHandlers {
   /** After the work succeeded, while the view is still shown. */

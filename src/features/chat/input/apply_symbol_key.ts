@@ -1,6 +1,6 @@
+import { caretValue, isValidRange, type TextEditValue } from "@/core/input/text_edit_value";
 import { graphemeLengthBefore } from "./graphemes";
 import type { SymbolKey } from "./symbol_keys";
-import { caretValue, isValidRange, type TextEditValue } from "./text_edit_value";
 
 /**
  * The field's value after a symbols-keyboard key: it types at the caret (or over the

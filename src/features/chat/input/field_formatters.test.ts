@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { LengthLimitFormatter } from "@/core/input/length_limit_formatter";
+import { TextController } from "@/core/input/text_controller";
+import { commonEnds } from "@/core/input/text_diff";
+import { caretValue, runFormatters, type TextEditValue } from "@/core/input/text_edit_value";
 import { phoneticFieldFormatters } from "./field_formatters";
-import { LengthLimitFormatter } from "./length_limit_formatter";
-import { TextController } from "./text_controller";
-import { commonEnds } from "./text_diff";
-import { caretValue, runFormatters, type TextEditValue } from "./text_edit_value";
 import { TypingLanguage } from "./typing_language";
 
 describe("commonEnds", () => {

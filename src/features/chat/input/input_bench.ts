@@ -1,10 +1,11 @@
 // Typing must stay instant: the formatter chain of a phonetic field per keystroke on
 // an 8,000-character field, and the tidying of a 20 KB paste.
 // Run: npm run bench:input
+
+import { TextController } from "@/core/input/text_controller";
+import { caretValue, runFormatters, type TextEditValue } from "@/core/input/text_edit_value";
 import { phoneticFieldFormatters } from "./field_formatters";
 import { tidyPastedText } from "./paste_tidying";
-import { TextController } from "./text_controller";
-import { caretValue, runFormatters, type TextEditValue } from "./text_edit_value";
 import { TypingLanguage } from "./typing_language";
 
 const MAX_LENGTH = 8000;

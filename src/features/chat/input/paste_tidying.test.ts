@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { caretValue, type TextEditValue, textValue } from "@/core/input/text_edit_value";
 import { pairDetachedLabels } from "./detached_labels";
 import { tidyPastedText } from "./paste_tidying";
 import { PastedLabelsFormatter } from "./pasted_labels_formatter";
 import { rebuildPastedTable } from "./pasted_table";
 import { rebuildReciprocalSum } from "./reciprocal_sum";
 import { joinSplitEquations } from "./split_equations";
-import { caretValue, type TextEditValue, textValue } from "./text_edit_value";
 
 const L = (...lines: string[]) => lines.join("\n");
 

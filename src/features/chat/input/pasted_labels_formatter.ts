@@ -1,5 +1,5 @@
+import { isValidRange, type TextEditValue, type TextFormatter } from "@/core/input/text_edit_value";
 import { tidyPastedText } from "./paste_tidying";
-import { isValidRange, type TextEditValue, type TextFormatter } from "./text_edit_value";
 
 /**
  * Tidies a paste: any insertion of two or more characters at once. Typing one

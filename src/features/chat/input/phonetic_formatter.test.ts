@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { TextController } from "@/core/input/text_controller";
+import { caretValue, type TextEditValue } from "@/core/input/text_edit_value";
 import { PhoneticFormatter, PhoneticKeyboard } from "./phonetic_formatter";
-import { TextController } from "./text_controller";
-import { caretValue, type TextEditValue } from "./text_edit_value";
 import { TypingLanguage, type TypingLanguageName } from "./typing_language";
 
 // One edit of a field: typing a character, a backspace, a caret move, a paste or a selection.

@@ -6,7 +6,7 @@ import {
   isValidRange,
   type TextEditValue,
   type TextFormatter,
-} from "./text_edit_value";
+} from "@/core/input/text_edit_value";
 import { isLatinLetter, transliterate } from "./transliterate";
 import { isTypingOff, type TypingLanguage } from "./typing_language";
 

@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it } from "vitest";
 import { Catalogue } from "@/core/i18n/catalogue";
 import { I18n } from "@/core/i18n/i18n";
 import { UiLanguage } from "@/core/i18n/ui_language";
+import { caretValue, type TextEditValue, textValue } from "@/core/input/text_edit_value";
 import { applySymbolKey } from "./apply_symbol_key";
 import { allKeys, type SymbolKey, symbolGroups } from "./symbol_keys";
-import { caretValue, type TextEditValue, textValue } from "./text_edit_value";
 
 const find = (groupId: string, label: string): SymbolKey => {
   const group = symbolGroups().find((g) => g.id === groupId)!;

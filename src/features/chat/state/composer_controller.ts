@@ -1,5 +1,5 @@
+import { TextController } from "@/core/input/text_controller";
 import type { AnswerStyle } from "../data/answer/answer_style";
-import { TextController } from "../input/text_controller";
 
 /** The composer's question text and chosen answer style; its host makes and disposes it. */
 export class ComposerController {

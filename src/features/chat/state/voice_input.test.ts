@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { TextController } from "@/core/input/text_controller";
 import { ScriptedSpeechRecogniser } from "@/platform/speech_recognition";
-import { TextController } from "../input/text_controller";
 import { DeviceDictation } from "./dictation";
 import { VoiceInput } from "./voice_input";
 

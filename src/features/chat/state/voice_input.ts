@@ -1,6 +1,6 @@
 import { trimWhiteEnd } from "@/core/data/text";
-import type { TextController } from "../input/text_controller";
-import { caretValue } from "../input/text_edit_value";
+import type { TextController } from "@/core/input/text_controller";
+import { caretValue } from "@/core/input/text_edit_value";
 import type { Dictation, DictationStart } from "./dictation";
 
 /** The longest text dictation writes into the field, in UTF-16 code units. */

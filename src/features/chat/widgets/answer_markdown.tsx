@@ -1,6 +1,7 @@
 import { memo, useState } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
+import { loadableImageUrl } from "@/core/network/image_address";
 import { Palette } from "@/core/theme/palette";
 import { DISPLAY_FAMILY, fontStack, textClass } from "@/core/theme/text_theme";
 import { useThemeX } from "@/core/theme/theme_x";
@@ -9,7 +10,6 @@ import { copyText } from "@/platform/clipboard";
 import { haptic } from "@/platform/haptics";
 import { openWebAddress } from "@/platform/url_launcher";
 import { AnswerIcons } from "./answer_icons";
-import { loadableImageUrl } from "./image_address";
 import { type AnswerTextStyle, type MarkdownLook, RendoraView } from "./rendora_view";
 import "./answer_views.css";
 

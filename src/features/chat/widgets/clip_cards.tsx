@@ -14,6 +14,7 @@ import { PrimaryButton } from "@/core/widgets/primary_button";
 import { showAppSheet, showToast } from "@/core/widgets/sheet_functions";
 import { Spinner } from "@/core/widgets/spinner";
 import { StatusPill } from "@/core/widgets/status_pill";
+import { useShown } from "@/core/widgets/use_shown";
 import { copyText } from "@/platform/clipboard";
 import { haptic } from "@/platform/haptics";
 import { openWebAddress, webAddress } from "@/platform/url_launcher";
@@ -28,7 +29,6 @@ import {
   hasRange,
   isPlayable,
 } from "../state/clip_rules";
-import { useMounted } from "./use_mounted";
 import "./thread.css";
 
 /** The lecture-video clips of an answer, side by side. */
@@ -64,7 +64,7 @@ function ClipCard({ clip }: { clip: VideoClip }) {
   const store = useStore();
   const [loading, setLoading] = useState(false);
   const found = useRef<string | null>(null);
-  const mounted = useMounted();
+  const mounted = useShown();
   const playable = isPlayable(clip);
 
   const open = async (address: string) => {
@@ -139,7 +139,7 @@ export function ClipSaveButton({ clip }: { clip: VideoClip }) {
   const store = useStore();
   const [busy, setBusy] = useState(false);
   const file = useRef<ClipFile | null>(null);
-  const mounted = useMounted();
+  const mounted = useShown();
 
   const save = async () => {
     void haptic("selectionClick");
@@ -183,7 +183,7 @@ export function ClipSaveButton({ clip }: { clip: VideoClip }) {
 /** The body of the "Clip ready" sheet. */
 function ClipResult({ file }: { file: ClipFile }) {
   useTextEpoch();
-  const mounted = useMounted();
+  const mounted = useShown();
   const address = Env.resolve(file.clipUrl);
   const openClip = async () => {
     const ok = await openWebAddress(address);

@@ -3,15 +3,16 @@ import { useEffect } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { liveEventsProvider } from "@/core/realtime/live_events";
-import { loadable, useAtomValue, useStore } from "@/core/state/store";
+import { asyncValueAtom } from "@/core/state/async_value";
+import { useAtomValue, useStore } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { AppCard } from "@/core/widgets/app_card";
 import { Icon } from "@/core/widgets/icon";
 import { creditBudgetProvider, invalidateCreditBudget } from "../state/credit_budget";
 import { creditMeterLabel, creditMeterTone } from "../state/home_rules";
-import { useKeptValue } from "./loadable_value";
+import { useKeptValue } from "./kept_value";
 
-const budgetValue = loadable(creditBudgetProvider);
+const budgetValue = asyncValueAtom(creditBudgetProvider);
 
 /** The user's AI credit budget, fetched again when the service says it changed. */
 export function CreditMeter() {

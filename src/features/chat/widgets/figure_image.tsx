@@ -3,7 +3,9 @@ import { trimWhite } from "@/core/data/text";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { Skeleton } from "@/core/motion/skeleton";
-import { loadable, useAtomValue } from "@/core/state/store";
+import { loadableImageUrl } from "@/core/network/image_address";
+import { asyncValueAtom } from "@/core/state/async_value";
+import { useAtomValue } from "@/core/state/store";
 import { Icon } from "@/core/widgets/icon";
 import { ImageZoom } from "@/core/widgets/image_zoom";
 import { premiumSurface } from "@/core/widgets/premium_surface";
@@ -11,7 +13,6 @@ import { Tappable } from "@/core/widgets/tappable";
 import type { Citation } from "../data/citation";
 import { citationImageUrlProvider } from "../state/chat_providers";
 import { AnswerIcons } from "./answer_icons";
-import { loadableImageUrl } from "./image_address";
 import "./answer_views.css";
 
 /** The words under which a figure is announced and zoomed. */
@@ -72,17 +73,15 @@ export function FigureImage({ citation }: { citation: Citation }) {
   useTextEpoch();
   const address = useAtomValue(
     useMemo(
-      () => loadable(citationImageUrlProvider({ imageId: citation.imageId, url: citation.imageUrl })),
+      () => asyncValueAtom(citationImageUrlProvider({ imageId: citation.imageId, url: citation.imageUrl })),
       [citation.imageId, citation.imageUrl],
     ),
   );
   const [zoomed, setZoomed] = useState(false);
-  const resolved =
-    address.state === "hasData" && address.data !== null ? loadableImageUrl(address.data) : null;
+  const resolved = address.state === "data" && address.data !== null ? loadableImageUrl(address.data) : null;
   const loaded = useLoaded(resolved);
   // An address that may not be loaded is as good as a picture that failed.
-  const failed =
-    loaded === false || (address.state === "hasData" && address.data !== null && resolved === null);
+  const failed = loaded === false || (address.state === "data" && address.data !== null && resolved === null);
   const label = figureLabel(citation);
 
   let picture: ReactNode;

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { replay } from "@/core/input/formatting_binding";
+import { TextController } from "@/core/input/text_controller";
+import { caretValue, runFormatters, type TextEditValue } from "@/core/input/text_edit_value";
 import { phoneticFieldFormatters } from "../input/field_formatters";
-import { TextController } from "../input/text_controller";
-import { caretValue, runFormatters, type TextEditValue } from "../input/text_edit_value";
 import { TypingLanguage } from "../input/typing_language";
-import { replay } from "./formatting_binding";
 
 describe("replay of a composed edit", () => {
   const chainFor = (lang = TypingLanguage.kn) => {

@@ -14,10 +14,10 @@ import { PrimaryButton } from "@/core/widgets/primary_button";
 import { RowTile } from "@/core/widgets/row_tile";
 import { confirmAction, showAppSheet, showToast } from "@/core/widgets/sheet_functions";
 import { StatusPill } from "@/core/widgets/status_pill";
+import { useShown } from "@/core/widgets/use_shown";
 import type { ChatSession } from "../data/chat_session";
 import { chatApiProvider, HistoryRevision } from "../state/chat_providers";
 import { sessionWhen } from "../state/home_rules";
-import { useMounted } from "./use_mounted";
 import "@/core/widgets/inputs.css";
 import "./home.css";
 
@@ -63,7 +63,7 @@ type TileAction = "rename" | "pin" | "delete";
 export function SessionTile({ session, onOpen }: { session: ChatSession; onOpen: () => void }) {
   useTextEpoch();
   const store = useStore();
-  const mounted = useMounted();
+  const mounted = useShown();
   const running = useRef(false);
 
   const askTitle = () =>

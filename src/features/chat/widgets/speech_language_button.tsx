@@ -9,6 +9,7 @@ import { Icon } from "@/core/widgets/icon";
 import { RowTile } from "@/core/widgets/row_tile";
 import { showAppSheet } from "@/core/widgets/sheet_functions";
 import { Spinner } from "@/core/widgets/spinner";
+import { useShown } from "@/core/widgets/use_shown";
 import { haptic } from "@/platform/haptics";
 import {
   ownLanguageOf,
@@ -18,7 +19,6 @@ import {
   speechLanguages,
 } from "../state/answer_language";
 import { ActionIcon } from "./action_icon";
-import { useMounted } from "./use_mounted";
 
 /** The twelve answer languages, the selected one checked. */
 export function LanguageList({
@@ -71,7 +71,7 @@ export function SpeechLanguageButton({ text, onChanged, onPicked, busy }: Speech
   useTextEpoch();
   const store = useStore();
   const chosen = useAtomValue(speechLanguageProvider);
-  const mounted = useMounted();
+  const mounted = useShown();
   // A long answer's letters are counted once, not on every draw.
   const own = useMemo(() => ownLanguageOf(text), [text]);
   if (busy) {

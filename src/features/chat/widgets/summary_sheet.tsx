@@ -11,6 +11,7 @@ import { AppCard } from "@/core/widgets/app_card";
 import { ErrorState } from "@/core/widgets/error_state";
 import { showAppSheet, showToast } from "@/core/widgets/sheet_functions";
 import { StatusPill } from "@/core/widgets/status_pill";
+import { useShown } from "@/core/widgets/use_shown";
 import { copyText } from "@/platform/clipboard";
 import { haptic } from "@/platform/haptics";
 import { readableText } from "../data/answer/readable_text";
@@ -28,7 +29,6 @@ import type { HeldSummary } from "../state/thread_summary";
 import { ActionIcon } from "./action_icon";
 import { AnswerMarkdown } from "./answer_markdown";
 import { SpeechLanguageButton } from "./speech_language_button";
-import { useMounted } from "./use_mounted";
 import { useLiveState, useSpeechPlayer } from "./use_speech_player";
 import "./thread.css";
 
@@ -84,7 +84,7 @@ function SummaryRecap({ held, summary }: { held: HeldSummary; summary: ChatSumma
   const speed = useAtomValue(readAloudSpeedProvider);
   const [speaking, setSpeaking, speakingNow] = useLiveState(false);
   const player = useSpeechPlayer();
-  const mounted = useMounted();
+  const mounted = useShown();
 
   const toggleSpeech = async () => {
     const p = player.get();
@@ -174,7 +174,7 @@ function Loaded({
   onPick: (r: ChatRecommendation) => void;
 }) {
   useTextEpoch();
-  const mounted = useMounted();
+  const mounted = useShown();
   const copy = async () => {
     const shown = held.translation.value.textFor(summary.markdown);
     await copyText(plainSummary(shown));

@@ -5,7 +5,8 @@ import { tr } from "@/core/i18n/tr";
 import { Entrance } from "@/core/motion/entrance";
 import { Floating } from "@/core/motion/floating";
 import { Skeleton } from "@/core/motion/skeleton";
-import { loadable, useAtomValue } from "@/core/state/store";
+import { asyncValueAtom } from "@/core/state/async_value";
+import { useAtomValue } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { AppCard } from "@/core/widgets/app_card";
 import { AppHeaderSliver, FeaturePageBanner } from "@/core/widgets/app_header";
@@ -37,8 +38,8 @@ function hint(hasSources: boolean, subjectName: string | null): string {
 }
 
 function Starters({ subjectId, onAsk }: { subjectId: string; onAsk: (text: string) => void }) {
-  const starters = useAtomValue(useMemo(() => loadable(chatStartersProvider(subjectId)), [subjectId]));
-  if (starters.state !== "hasData") return null;
+  const starters = useAtomValue(useMemo(() => asyncValueAtom(chatStartersProvider(subjectId)), [subjectId]));
+  if (starters.state !== "data") return null;
   return (
     <div
       style={{

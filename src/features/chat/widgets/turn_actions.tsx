@@ -15,6 +15,7 @@ import { ApiFailure } from "@/core/network/api_failure";
 import { useAtomValue, useStore } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { showToast } from "@/core/widgets/sheet_functions";
+import { useShown } from "@/core/widgets/use_shown";
 import { copyText } from "@/platform/clipboard";
 import { haptic } from "@/platform/haptics";
 import { speedLabel } from "../data/playback_labels";
@@ -28,7 +29,6 @@ import { readableScript } from "./answer_view_choice";
 import { SpeechLanguageButton } from "./speech_language_button";
 import { useThreadScope } from "./thread_scope";
 import { TurnNoteButton } from "./turn_note_button";
-import { useMounted } from "./use_mounted";
 import { useLiveState, useSpeechPlayer } from "./use_speech_player";
 
 type Reading = "idle" | "playing" | "paused";
@@ -42,7 +42,7 @@ export function TurnActions({ turn }: { turn: ChatTurn }) {
   const translationState = useAtomValue(translations.state);
   const [reading, setReading, readingNow] = useLiveState<Reading>("idle");
   const player = useSpeechPlayer();
-  const mounted = useMounted();
+  const mounted = useShown();
   const script = () => readableScript(turn);
   const translatable = canTranslate(turn);
 

@@ -3,8 +3,10 @@ import { useMemo, useRef, useState } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { ApiFailure } from "@/core/network/api_failure";
-import { loadable, useAtomValue, useStore } from "@/core/state/store";
+import { asyncValueAtom } from "@/core/state/async_value";
+import { useAtomValue, useStore } from "@/core/state/store";
 import { showToast } from "@/core/widgets/sheet_functions";
+import { useShown } from "@/core/widgets/use_shown";
 import { haptic } from "@/platform/haptics";
 import type { StudyNote } from "../data/study_note";
 import { stripCitations } from "../interactive/model_json";
@@ -14,21 +16,20 @@ import { savedNoteFor } from "../state/turn_rules";
 import { ActionIcon } from "./action_icon";
 import { speechScript } from "./answer_view_choice";
 import { useThreadScope } from "./thread_scope";
-import { useMounted } from "./use_mounted";
 
 /** Saves an answer as a note of the thread's subject, or removes the note that holds it. */
 export function TurnNoteButton({ turn }: { turn: ChatTurn }) {
   useTextEpoch();
   const store = useStore();
   const { controller, subjectId } = useThreadScope();
-  const notes = useAtomValue(useMemo(() => loadable(notesProvider(subjectId)), [subjectId]));
+  const notes = useAtomValue(useMemo(() => asyncValueAtom(notesProvider(subjectId)), [subjectId]));
   const [, setBusy] = useState(false);
   const busy = useRef(false);
-  const mounted = useMounted();
+  const mounted = useShown();
   // The two texts a note of this answer may hold, made once per answer text.
   const texts = useMemo(() => ({ script: speechScript(turn), plain: stripCitations(turn.text) }), [turn]);
   const script = texts.script;
-  const saved = notes.state === "hasData" ? savedNoteFor(notes.data, texts) : null;
+  const saved = notes.state === "data" ? savedNoteFor(notes.data, texts) : null;
 
   const toggle = async (note: StudyNote | null) => {
     if (busy.current) return;

@@ -12,7 +12,7 @@ import { InitialsAvatar } from "@/core/widgets/initials_avatar";
 import { RowTile } from "@/core/widgets/row_tile";
 import { SkeletonList } from "@/core/widgets/skeleton_list";
 import { StatusPill } from "@/core/widgets/status_pill";
-import { useShown } from "@/features/academics/widgets/use_shown";
+import { useShown } from "@/core/widgets/use_shown";
 import type { CommunityMember } from "../data/community_member";
 import { communityApiProvider } from "../state/community_providers";
 

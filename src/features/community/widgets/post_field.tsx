@@ -1,13 +1,13 @@
 import { type Ref, useEffect, useRef } from "react";
+import { FormattedTextField } from "@/core/input/formatted_text_field";
+import { LengthLimitFormatter } from "@/core/input/length_limit_formatter";
+import type { TextController } from "@/core/input/text_controller";
+import type { TextFormatter } from "@/core/input/text_edit_value";
 import { textClass } from "@/core/theme/text_theme";
-import { LengthLimitFormatter } from "@/features/chat/input/length_limit_formatter";
 import { PastedLabelsFormatter } from "@/features/chat/input/pasted_labels_formatter";
 import { PhoneticFormatter, PhoneticKeyboard } from "@/features/chat/input/phonetic_formatter";
-import type { TextController } from "@/features/chat/input/text_controller";
-import type { TextFormatter } from "@/features/chat/input/text_edit_value";
 import { TypingArea, useTypingLanguage } from "@/features/chat/state/typing_language_controller";
-import { FormattedTextField } from "@/features/chat/widgets/formatted_text_field";
-import "@/features/academics/widgets/academics.css";
+import "@/core/widgets/fields.css";
 
 export interface PostTextFieldProps {
   controller: TextController;

@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { EmptyState } from "@/core/widgets/empty_state";
-import { ExtendedFab } from "@/features/chat/widgets/extended_fab";
+import { ExtendedFab } from "@/core/widgets/extended_fab";
 import type { CommunityQuestion } from "../data/community_question";
 
 /** The question screen's floating button: none for the asker, else Answer or Follow to answer. */

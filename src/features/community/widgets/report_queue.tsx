@@ -10,7 +10,7 @@ import { FilterChips } from "@/core/widgets/filter_chips";
 import type { PagedController } from "@/core/widgets/paged_controller";
 import { PagedSliverList } from "@/core/widgets/paged_sliver_list";
 import { confirmAction, showToast } from "@/core/widgets/sheet_functions";
-import { useShown } from "@/features/academics/widgets/use_shown";
+import { useShown } from "@/core/widgets/use_shown";
 import { type ModerationAction, type ReportItem, ReportStatus } from "../data/report_item";
 import { communityModerationApiProvider } from "../state/community_providers";
 import { ListReread } from "../state/live_reread";

@@ -7,6 +7,8 @@ import { tr, trPlural } from "@/core/i18n/tr";
 import { Entrance } from "@/core/motion/entrance";
 import { Floating } from "@/core/motion/floating";
 import { useAppNavigation } from "@/core/routing/app_navigation";
+import { dataOf, showingPrevious, useAsyncValue } from "@/core/state/async_value";
+import { useOwned } from "@/core/state/kept_family";
 import { atom, type PrimitiveAtom, useAtomValue, useStore } from "@/core/state/store";
 import { AppPage } from "@/core/widgets/app_page";
 import { AsyncBody } from "@/core/widgets/async_body";
@@ -14,15 +16,13 @@ import { HeaderIconButton } from "@/core/widgets/header_icon_button";
 import { HeroBanner } from "@/core/widgets/hero_banner";
 import { Icon } from "@/core/widgets/icon";
 import { showToast } from "@/core/widgets/sheet_functions";
+import { useShown } from "@/core/widgets/use_shown";
 import {
   openContentDocument,
   openingContentProvider,
   playContentVideo,
 } from "@/features/academics/content/opening_content";
-import { openPdfPage } from "@/features/academics/content/pdf_page_sheet";
-import { useShown } from "@/features/academics/widgets/use_shown";
-import { dataOf, showingPrevious, useAsyncValue } from "@/features/academics/workspace/async_value";
-import { useOwned } from "@/features/academics/workspace/owned_family";
+import { openPdfPage } from "@/features/student/subjects/viewer/pdf_page_sheet";
 import type { ApprovalChange } from "../data/approval_change";
 import {
   type ApprovePrompt,

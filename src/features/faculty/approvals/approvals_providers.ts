@@ -1,9 +1,9 @@
 // The approver's inbox: the inbox rows and all subjects' pending changes loaded up
 // to a window that grows 2000 at a time.
 import { apiClientProvider } from "@/core/auth/auth_providers";
+import { academicsSessionKey } from "@/core/auth/session_scope";
 import { fetchAtom, fetchFamily, type StoreLike } from "@/core/state/fetch_family";
 import { atom, atomFamily, type PrimitiveAtom } from "@/core/state/store";
-import { academicsSessionKey } from "@/features/academics/state/session_scope";
 import { ApprovalsApi, CHANGES_PAGE } from "../data/approvals_api";
 import { ApprovalsInbox } from "../data/approvals_inbox";
 import { windowAtom } from "./window_atom";

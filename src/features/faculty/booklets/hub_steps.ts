@@ -11,9 +11,9 @@ import {
 import type { Tone } from "@/core/theme/tone";
 import type { IconSource } from "@/core/widgets/icon";
 import { formatMarks } from "../data/marks_logic";
-import { evaluateBlocker, type OfflineTest } from "../data/offline_test";
+import type { OfflineTest } from "../data/offline_test";
 import { OfflineTestPaths } from "../data/offline_test_paths";
-import { TestText } from "./test_text";
+import { evaluateBlocker, TestText } from "./test_text";
 
 /** One step on the hub; no route while it cannot open. */
 export interface HubStep {

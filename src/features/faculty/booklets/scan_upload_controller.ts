@@ -1,9 +1,9 @@
 // Sends the class's booklets, picked or scanned, one upload at a time per test, and
 // deletes an uploaded file. The screen holds the controller; leaving cancels the upload.
 import { formatDatePattern } from "@/core/data/dates";
+import { OwnedFamily } from "@/core/state/kept_family";
 import { atom, type PrimitiveAtom, type Store } from "@/core/state/store";
 import { PickedUpload } from "@/features/academics/data/picked_upload";
-import { OwnedFamily } from "@/features/academics/workspace/owned_family";
 import { bookletsApiProvider } from "../state/booklet_providers";
 import { bookletFilePickerProvider, bookletScannerProvider } from "./booklet_scanner";
 import { BookletText, MAX_BOOKLET_FILES } from "./booklet_text";

@@ -2,6 +2,7 @@ import { checkmarkCircle, chevronForward, createOutline, trashOutline } from "io
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { Entrance } from "@/core/motion/entrance";
 import { useAppNavigation } from "@/core/routing/app_navigation";
+import { dataOf, showingPrevious, useAsyncValue } from "@/core/state/async_value";
 import { useStore } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { AppCard } from "@/core/widgets/app_card";
@@ -11,8 +12,7 @@ import { Icon, type IconSource } from "@/core/widgets/icon";
 import { IconBadge } from "@/core/widgets/icon_badge";
 import { showToast } from "@/core/widgets/sheet_functions";
 import { StatusPill } from "@/core/widgets/status_pill";
-import { useShown } from "@/features/academics/widgets/use_shown";
-import { dataOf, showingPrevious, useAsyncValue } from "@/features/academics/workspace/async_value";
+import { useShown } from "@/core/widgets/use_shown";
 import { canDeleteTest, type OfflineTest } from "../data/offline_test";
 import { offlineTestProvider } from "../state/booklet_providers";
 import { BookletText } from "./booklet_text";

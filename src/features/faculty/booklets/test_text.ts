@@ -119,3 +119,10 @@ export const TestText = {
     return tr("Delete pending");
   },
 } as const;
+
+/** Why evaluation cannot open yet, or null. */
+export function evaluateBlocker(isDraft: boolean, matched: number): string | null {
+  if (isDraft) return TestText.evaluateLocked;
+  if (matched === 0) return TestText.evaluateNeedsBooklet;
+  return null;
+}

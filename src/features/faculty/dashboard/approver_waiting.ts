@@ -1,10 +1,11 @@
-import { loadable, useAtomValue } from "@/core/state/store";
+import { asyncValueAtom } from "@/core/state/async_value";
+import { useAtomValue } from "@/core/state/store";
 import { approvalsInboxProvider } from "../approvals/approvals_providers";
 import { waitingOn } from "../data/approvals_inbox";
 import { approverDashboardProvider } from "../state/faculty_providers";
 
-const dashboardState = loadable(approverDashboardProvider);
-const inboxState = loadable(approvalsInboxProvider);
+const dashboardState = asyncValueAtom(approverDashboardProvider);
+const inboxState = asyncValueAtom(approvalsInboxProvider);
 
 /**
  * What waits on the approver: the service's count of pending check-ins plus the
@@ -13,6 +14,6 @@ const inboxState = loadable(approvalsInboxProvider);
 export function useApproverWaiting(): number {
   const dashboard = useAtomValue(dashboardState);
   const inbox = useAtomValue(inboxState);
-  const checkins = dashboard.state === "hasData" ? dashboard.data.checkinsTotal : 0;
-  return checkins + (inbox.state === "hasData" ? waitingOn(inbox.data) : 0);
+  const checkins = dashboard.state === "data" ? dashboard.data.checkinsTotal : 0;
+  return checkins + (inbox.state === "data" ? waitingOn(inbox.data) : 0);
 }

@@ -1,7 +1,8 @@
 // The previews the service prepares with a pending change: a card of the item's
 // kind and a module plan. Read leniently; an unknown kind gives no card.
+
+import { strictNumber } from "@/core/data/json_fields";
 import { type JsonObject, JsonRead } from "@/core/data/json_read";
-import { strictNumber } from "@/features/academics/data/json_fields";
 import { OfflineStudentResult, QuestionAverage, ResultsSummary } from "./offline_results_models";
 
 /** A string as it is (an empty one too), a number as its text, anything else "". */

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { ApiClient } from "@/core/network/api_client";
 import { InvalidIdFailure } from "@/core/network/api_path";
-import { type AcademicsService, academicsServicePerFile } from "@/features/academics/academics_test_service";
 import { PickedUpload } from "@/features/academics/data/picked_upload";
+import { type AcademicsService, academicsServicePerFile } from "@/test_support/academics_test_service";
 import { BookletReviewApi } from "./booklet_review_api";
 import { BookletsApi } from "./booklets_api";
 

@@ -1,12 +1,12 @@
 // Enrolment as faculty do it: departments, approved semesters, batches, a
 // semester's roster, the students free to enrol, and the enrolment calls.
 import { apiClientProvider } from "@/core/auth/auth_providers";
+import { academicsSessionKey } from "@/core/auth/session_scope";
 import { asJson, JsonRead, listFrom } from "@/core/data/json_read";
 import type { ApiClient } from "@/core/network/api_client";
 import { apiPath } from "@/core/network/api_path";
 import { fetchAtom, fetchFamily } from "@/core/state/fetch_family";
 import { atom } from "@/core/state/store";
-import { academicsSessionKey } from "@/features/academics/state/session_scope";
 import { BulkResult, Candidate, NamedRef, RosterRow } from "./enrollment_models";
 
 /** Which roster: a department's semester. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { inTimeZone } from "@/test_support/time_zone";
-import { TestText } from "../booklets/test_text";
-import { canDeleteTest, evaluateBlocker, OfflineTest } from "./offline_test";
+import { evaluateBlocker, TestText } from "../booklets/test_text";
+import { canDeleteTest, OfflineTest } from "./offline_test";
 
 const test = (json: Record<string, unknown>) => OfflineTest.fromJson(json);
 const counts = (

@@ -2,7 +2,6 @@
 // booklets reads: which step is done, which can open, and why one cannot.
 import { writtenDay } from "@/core/data/dates";
 import { asJson, type JsonObject, JsonRead } from "@/core/data/json_read";
-import { TestText } from "../booklets/test_text";
 import { PaperQuestion } from "./offline_paper_models";
 
 /** An approver's verdict on the paper or on the results. */
@@ -181,13 +180,6 @@ export function minuteOfDay(time: string | null): number | null {
 
 function wholeNumber(text: string): number | null {
   return /^[+-]?\d+$/.test(text.trim()) ? Number(text.trim()) : null;
-}
-
-/** Why evaluation cannot open yet, or null. */
-export function evaluateBlocker(isDraft: boolean, matched: number): string | null {
-  if (isDraft) return TestText.evaluateLocked;
-  if (matched === 0) return TestText.evaluateNeedsBooklet;
-  return null;
 }
 
 /** Not published and no deletion waiting. */

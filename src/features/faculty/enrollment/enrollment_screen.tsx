@@ -4,20 +4,20 @@ import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { celebrate } from "@/core/motion/celebration";
 import { Entrance } from "@/core/motion/entrance";
+import { dataOf, useAsyncValue } from "@/core/state/async_value";
 import { type AsyncValue, atom, useStore } from "@/core/state/store";
 import { AppPage } from "@/core/widgets/app_page";
 import { AsyncBody } from "@/core/widgets/async_body";
 import { EmptyState } from "@/core/widgets/empty_state";
 import { ErrorState } from "@/core/widgets/error_state";
+import { ExtendedFab } from "@/core/widgets/extended_fab";
 import { FilterRow } from "@/core/widgets/filter_row";
 import { Icon } from "@/core/widgets/icon";
 import { OptionChip } from "@/core/widgets/option_chip";
 import { PickerChip } from "@/core/widgets/picker_chip";
 import { SearchField } from "@/core/widgets/search_field";
 import { SkeletonList } from "@/core/widgets/skeleton_list";
-import { useShown } from "@/features/academics/widgets/use_shown";
-import { dataOf, useAsyncValue } from "@/features/academics/workspace/async_value";
-import { ExtendedFab } from "@/features/chat/widgets/extended_fab";
+import { useShown } from "@/core/widgets/use_shown";
 import {
   departmentsProvider,
   type RosterKey,

@@ -6,14 +6,14 @@ import { celebrate } from "@/core/motion/celebration";
 import { useStore } from "@/core/state/store";
 import { ActionButton } from "@/core/widgets/action_button";
 import { ErrorBanner } from "@/core/widgets/error_banner";
+import { LabelledField } from "@/core/widgets/labelled_field";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { type SheetHandle, showAppSheet } from "@/core/widgets/sheet_functions";
-import { LabelledField } from "@/features/academics/widgets/labelled_field";
-import { useFormSubmit } from "@/features/academics/widgets/use_form_submit";
+import { useFormSubmit } from "@/core/widgets/use_form_submit";
 import type { FacultyProfile } from "../data/faculty_profile";
 import { DESIGNATION_MAX, LONG_MAX, OFFICE_HOURS_MAX, ProfileDraft } from "../data/profile_draft";
 import { facultyApiProvider, facultyProfileProvider } from "../state/faculty_providers";
-import "@/features/academics/widgets/academics.css";
+import "@/core/widgets/fields.css";
 
 const textsOf = (d: ProfileDraft): string[] => [
   d.designation,

@@ -1,7 +1,7 @@
 import { apiClientProvider } from "@/core/auth/auth_providers";
+import { academicsSessionKey } from "@/core/auth/session_scope";
 import { fetchFamily } from "@/core/state/fetch_family";
 import { atom } from "@/core/state/store";
-import { academicsSessionKey } from "@/features/academics/state/session_scope";
 import { reviewsFeed } from "../data/review_item";
 import { ReviewsApi } from "../data/reviews_api";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { InvalidIdFailure } from "@/core/network/api_path";
-import { academicsServicePerFile } from "@/features/academics/academics_test_service";
+import { academicsServicePerFile } from "@/test_support/academics_test_service";
 import { ApprovalsApi } from "../data/approvals_api";
 import { ApprovalsInbox, waitingOn } from "../data/approvals_inbox";
 import { EnrollmentApi } from "../data/enrollment_api";

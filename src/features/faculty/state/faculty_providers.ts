@@ -1,9 +1,9 @@
 // The faculty home's data: each read is fetched while a screen shows it and
 // forgotten when none does; a new session builds a new client and refetches.
 import { apiClientProvider } from "@/core/auth/auth_providers";
+import { academicsSessionKey } from "@/core/auth/session_scope";
 import { fetchAtom, type StoreLike } from "@/core/state/fetch_family";
 import { atom } from "@/core/state/store";
-import { academicsSessionKey } from "@/features/academics/state/session_scope";
 import { FacultyApi } from "../data/faculty_api";
 
 export const facultyApiProvider = atom((get) => {

@@ -1,8 +1,8 @@
 // The signed-in user's conversations in the service's order, kept current from the
 // live frames of the stream "message" and after every reconnect.
 import { JsonRead } from "@/core/data/json_read";
+import { OwnedFamily, useOwned } from "@/core/state/kept_family";
 import { type AsyncValue, atom, type Store } from "@/core/state/store";
-import { OwnedFamily, useOwned } from "@/features/academics/workspace/owned_family";
 import type { ConversationItem } from "../data/conversation_item";
 import type { PageOf } from "../data/message_records";
 import type { MessagesApi } from "../data/messages_api";
@@ -130,13 +130,13 @@ export class InboxController {
 }
 
 /** The one inbox, alive while a screen or sheet holds it. */
-export const inboxFamily = new OwnedFamily<"inbox", InboxController>((store) => new InboxController(store));
+export const inboxProvider = new OwnedFamily<"inbox", InboxController>((store) => new InboxController(store));
 
 export function useInbox(): InboxController {
-  return useOwned(inboxFamily, "inbox");
+  return useOwned(inboxProvider, "inbox");
 }
 
 /** The inbox's row of a conversation, when it is loaded and lists it. */
 export function inboxRow(store: Store, conversationId: string): ConversationItem | null {
-  return inboxFamily.peek(store, "inbox")?.loaded?.items.find((c) => c.id === conversationId) ?? null;
+  return inboxProvider.peek(store, "inbox")?.loaded?.items.find((c) => c.id === conversationId) ?? null;
 }

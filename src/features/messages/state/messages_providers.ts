@@ -1,10 +1,10 @@
 import { apiClientProvider, authStateProvider } from "@/core/auth/auth_providers";
 import { sessionOf } from "@/core/auth/auth_state";
 import type { Session } from "@/core/auth/session";
+import { academicsSessionKey } from "@/core/auth/session_scope";
+import { asyncValueAtom } from "@/core/state/async_value";
 import { fetchAtom } from "@/core/state/fetch_family";
 import { atom } from "@/core/state/store";
-import { academicsSessionKey } from "@/features/academics/state/session_scope";
-import { asyncValueAtom } from "@/features/academics/workspace/async_value";
 import { MessageActionsApi } from "../data/message_actions_api";
 import { MessagesApi } from "../data/messages_api";
 

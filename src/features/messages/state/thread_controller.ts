@@ -1,8 +1,8 @@
 // One conversation's thread while a screen shows it: the loaded messages, older
 // pages, optimistic sends with retry, the live events of the thread and the read mark.
 import { trimWhite } from "@/core/data/text";
+import { OwnedFamily, useOwned } from "@/core/state/kept_family";
 import { atom, type Store } from "@/core/state/store";
-import { OwnedFamily, useOwned } from "@/features/academics/workspace/owned_family";
 import { MessageItem, type ReplyQuote } from "../data/message_item";
 import { type MessagePage, Receipts } from "../data/message_records";
 import type { MessagesApi } from "../data/messages_api";
@@ -311,10 +311,10 @@ export class ThreadController {
 }
 
 /** The thread of each open conversation, alive while a screen holds it. */
-export const threadFamily = new OwnedFamily<string, ThreadController>(
+export const threadProvider = new OwnedFamily<string, ThreadController>(
   (store, id) => new ThreadController(store, id),
 );
 
 export function useThread(conversationId: string): ThreadController {
-  return useOwned(threadFamily, conversationId);
+  return useOwned(threadProvider, conversationId);
 }

@@ -16,14 +16,14 @@ import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { Skeleton } from "@/core/motion/skeleton";
 import { ApiFailure } from "@/core/network/api_failure";
+import { useAsyncValue } from "@/core/state/async_value";
 import { useStore } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { Icon } from "@/core/widgets/icon";
 import { ImageZoom } from "@/core/widgets/image_zoom";
 import { showToast } from "@/core/widgets/sheet_functions";
 import { Spinner } from "@/core/widgets/spinner";
-import { useAsyncValue } from "@/features/academics/workspace/async_value";
-import { useMounted } from "@/features/chat/widgets/use_mounted";
+import { useShown } from "@/core/widgets/use_shown";
 import { formatBytes } from "@/features/student/subjects/document_texts";
 import { openWebAddress } from "@/platform/url_launcher";
 import type { MessageItem, SharedDocument } from "../data/message_item";
@@ -85,7 +85,7 @@ async function openVideo(url: string, mounted: { current: boolean }) {
 
 function LinkedMedia({ message }: { message: MessageItem }) {
   const link = useAsyncValue(attachmentLinkProvider(message.id));
-  const mounted = useMounted();
+  const mounted = useShown();
   const [zoomed, setZoomed] = useState(false);
   const name = message.attachment?.name ?? "";
   if (link.state === "loading") return <Skeleton width={220} height={160} radius={8} />;
@@ -136,7 +136,7 @@ export function AttachmentView({ message }: { message: MessageItem }) {
 export function FileCard({ message }: { message: MessageItem }) {
   useTextEpoch();
   const store = useStore();
-  const mounted = useMounted();
+  const mounted = useShown();
   const [opening, setOpening] = useState(false);
   const name = message.attachment?.name ?? "";
   const stored = message.id >= 1;

@@ -11,7 +11,7 @@ import { Icon } from "@/core/widgets/icon";
 import { SectionHeader } from "@/core/widgets/section_header";
 import { type SheetHandle, showSheet, showToast } from "@/core/widgets/sheet_functions";
 import { Spinner } from "@/core/widgets/spinner";
-import { useMounted } from "@/features/chat/widgets/use_mounted";
+import { useShown } from "@/core/widgets/use_shown";
 import { contactTag, FORWARD_MAX, forwardableChats, forwardablePeople } from "../state/contact_rules";
 import { useInbox } from "../state/inbox_controller";
 import { messagesApiProvider } from "../state/messages_providers";
@@ -29,7 +29,7 @@ function kindIcon(kind: string): string {
 
 function ForwardBody({ store, sheet }: { store: Store; sheet: SheetHandle<string[]> }) {
   useTextEpoch();
-  const mounted = useMounted();
+  const mounted = useShown();
   const inbox = useInbox();
   const inboxValue = useAtomValue(inbox.state);
   const [people] = useState(() => new ContactPages(store));

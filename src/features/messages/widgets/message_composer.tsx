@@ -6,19 +6,19 @@ import { memo, useEffect, useReducer, useRef, useState } from "react";
 import { trimWhite } from "@/core/data/text";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
+import { FormattedTextField } from "@/core/input/formatted_text_field";
+import { LengthLimitFormatter } from "@/core/input/length_limit_formatter";
+import type { TextController } from "@/core/input/text_controller";
 import { atom, useAtomValue } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { Icon } from "@/core/widgets/icon";
+import { useShown } from "@/core/widgets/use_shown";
 import { applySymbolKey } from "@/features/chat/input/apply_symbol_key";
-import { LengthLimitFormatter } from "@/features/chat/input/length_limit_formatter";
 import { PhoneticFormatter, PhoneticKeyboard } from "@/features/chat/input/phonetic_formatter";
 import type { SymbolKey } from "@/features/chat/input/symbol_keys";
-import type { TextController } from "@/features/chat/input/text_controller";
 import { TypingArea, useTypingLanguage } from "@/features/chat/state/typing_language_controller";
-import { FormattedTextField } from "@/features/chat/widgets/formatted_text_field";
 import { SymbolKeyboard } from "@/features/chat/widgets/symbol_keyboard";
 import { TypingLanguageChip } from "@/features/chat/widgets/typing_language_chip";
-import { useMounted } from "@/features/chat/widgets/use_mounted";
 import { type PickedFile as DevicePick, filePicker } from "@/platform/file_picker";
 import type { ReplyQuote } from "../data/message_item";
 import type { PickedFile } from "../data/picked_file";
@@ -126,7 +126,7 @@ export const MessageComposer = memo(function MessageComposer({
   onTyping,
 }: MessageComposerProps) {
   useTextEpoch();
-  const mounted = useMounted();
+  const mounted = useShown();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [files, setFiles] = useState<readonly PickedFile[]>([]);
   const [problem, setProblem] = useState<PickProblem | null>(null);

@@ -6,6 +6,7 @@ import { useEffect, useState } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr, trPlural } from "@/core/i18n/tr";
 import { ApiFailure } from "@/core/network/api_failure";
+import { useAsyncValue } from "@/core/state/async_value";
 import { type Store, useAtomValue } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { AsyncBody } from "@/core/widgets/async_body";
@@ -13,15 +14,14 @@ import { ErrorBanner } from "@/core/widgets/error_banner";
 import { ErrorState } from "@/core/widgets/error_state";
 import { GroupedList } from "@/core/widgets/grouped_list";
 import { Icon } from "@/core/widgets/icon";
+import { LabelledField } from "@/core/widgets/labelled_field";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { RowTile } from "@/core/widgets/row_tile";
 import { SearchField } from "@/core/widgets/search_field";
 import { type SheetHandle, showAppSheet, showToast } from "@/core/widgets/sheet_functions";
 import { SkeletonList } from "@/core/widgets/skeleton_list";
 import { Spinner } from "@/core/widgets/spinner";
-import { LabelledField } from "@/features/academics/widgets/labelled_field";
-import { useAsyncValue } from "@/features/academics/workspace/async_value";
-import { useMounted } from "@/features/chat/widgets/use_mounted";
+import { useShown } from "@/core/widgets/use_shown";
 import type { ConversationItem } from "../data/conversation_item";
 import type { ContactItem } from "../data/message_records";
 import {
@@ -38,7 +38,7 @@ import { NoOneFound, personBadge } from "./contact_rows";
 
 function NewMessageBody({ store, sheet }: { store: Store; sheet: SheetHandle<ConversationItem> }) {
   useTextEpoch();
-  const mounted = useMounted();
+  const mounted = useShown();
   const [query, setQuery] = useState("");
   const [opening, setOpening] = useState<string | null>(null);
   const contacts = useAsyncValue(contactsProvider(query));
@@ -174,7 +174,7 @@ export function ChannelMemberPicker({
 
 function NewChannelBody({ store, sheet }: { store: Store; sheet: SheetHandle<ConversationItem> }) {
   useTextEpoch();
-  const mounted = useMounted();
+  const mounted = useShown();
   const [title, setTitle] = useState("");
   const [selected, setSelected] = useState<ReadonlyMap<string, ContactItem>>(new Map());
   const [busy, setBusy] = useState(false);

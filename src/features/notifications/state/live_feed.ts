@@ -1,7 +1,8 @@
 // A list read whole from the service, kept current from live "notification"
 // frames and reconnects; only the latest answer asked for is applied.
+
+import { isRequestFailure } from "@/core/network/request_failure";
 import { type AsyncValue, atom, type Store } from "@/core/state/store";
-import { isRequestFailure } from "../data/request_failure";
 import { onNotificationChanges } from "./live_refresh";
 
 export abstract class LiveFeedController<T> {

@@ -1,6 +1,6 @@
 // The notifications screen's list: the latest 20, unread first, kept current from
 // live "notification" frames and reconnects.
-import { OwnedFamily } from "@/features/academics/workspace/owned_family";
+import { OwnedFamily } from "@/core/state/kept_family";
 import { AppNotification, type NotificationFeed, unreadFirst } from "../data/app_notification";
 import { LiveFeedController } from "./live_feed";
 import { notificationsApiProvider } from "./notifications_providers";

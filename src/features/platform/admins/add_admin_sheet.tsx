@@ -7,11 +7,11 @@ import { tr } from "@/core/i18n/tr";
 import { ApiFailure } from "@/core/network/api_failure";
 import { useStore } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
+import { AuthField } from "@/core/widgets/auth_field";
 import { ErrorBanner } from "@/core/widgets/error_banner";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { type SheetHandle, showAppSheet } from "@/core/widgets/sheet_functions";
-import { useShown } from "@/features/academics/widgets/use_shown";
-import { AuthField } from "@/features/auth/widgets/auth_field";
+import { useShown } from "@/core/widgets/use_shown";
 import type { AdminCredentials } from "../data/admin_credentials";
 import { consoleApiProvider } from "../state/platform_providers";
 

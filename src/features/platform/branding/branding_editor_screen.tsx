@@ -4,6 +4,7 @@ import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { Entrance } from "@/core/motion/entrance";
 import { ApiFailure } from "@/core/network/api_failure";
+import { dataOf, showingPrevious, useAsyncValue } from "@/core/state/async_value";
 import { useStore } from "@/core/state/store";
 import { type Color, cssColor } from "@/core/theme/color";
 import { textClass } from "@/core/theme/text_theme";
@@ -13,9 +14,8 @@ import { AsyncBody } from "@/core/widgets/async_body";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { SectionHeader } from "@/core/widgets/section_header";
 import { confirmAction, showToast } from "@/core/widgets/sheet_functions";
+import { useShown } from "@/core/widgets/use_shown";
 import { pickUpload } from "@/features/academics/content/file_picking";
-import { useShown } from "@/features/academics/widgets/use_shown";
-import { dataOf, showingPrevious, useAsyncValue } from "@/features/academics/workspace/async_value";
 import {
   isThemeFieldValid,
   LOGO_EXTENSIONS,

@@ -3,9 +3,9 @@ import { useState } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { textClass } from "@/core/theme/text_theme";
+import { AuthField } from "@/core/widgets/auth_field";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { type SheetHandle, showAppSheet } from "@/core/widgets/sheet_functions";
-import { AuthField } from "@/features/auth/widgets/auth_field";
 import type { CommunityRequest } from "../data/community_request";
 
 export const MAX_COMMUNITY_NAME = 160;

@@ -10,7 +10,7 @@ import { SearchField } from "@/core/widgets/search_field";
 import { type SheetHandle, showAppSheet, showToast } from "@/core/widgets/sheet_functions";
 import { StatusPill } from "@/core/widgets/status_pill";
 import { TapArea } from "@/core/widgets/tap_area";
-import { useShown } from "@/features/academics/widgets/use_shown";
+import { useShown } from "@/core/widgets/use_shown";
 import type { CommunityRef, CommunityRequest } from "../data/community_request";
 import { communitiesApiProvider } from "../state/platform_providers";
 import "../widgets/platform.css";

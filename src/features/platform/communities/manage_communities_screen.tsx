@@ -12,7 +12,7 @@ import { PagedController } from "@/core/widgets/paged_controller";
 import { PagedSliverList } from "@/core/widgets/paged_sliver_list";
 import { SearchField } from "@/core/widgets/search_field";
 import { confirmAction, showToast } from "@/core/widgets/sheet_functions";
-import { useShown } from "@/features/academics/widgets/use_shown";
+import { useShown } from "@/core/widgets/use_shown";
 import { type ManagedCommunity, ManageView } from "../data/managed_community";
 import { communityStatsProvider } from "../state/community_stats_provider";
 import { communityManageApiProvider } from "../state/platform_providers";

@@ -8,6 +8,7 @@ import {
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr, trPlural } from "@/core/i18n/tr";
 import { useAppNavigation } from "@/core/routing/app_navigation";
+import { showingPrevious, useAsyncValue } from "@/core/state/async_value";
 import { useStore } from "@/core/state/store";
 import { AsyncBody } from "@/core/widgets/async_body";
 import { GroupedList } from "@/core/widgets/grouped_list";
@@ -17,7 +18,6 @@ import { KpiTile } from "@/core/widgets/kpi_tile";
 import { RowTile } from "@/core/widgets/row_tile";
 import { SectionHeader } from "@/core/widgets/section_header";
 import { SkeletonList } from "@/core/widgets/skeleton_list";
-import { showingPrevious, useAsyncValue } from "@/features/academics/workspace/async_value";
 import type { CommunityStats } from "../data/community_stats";
 import { PlatformPaths } from "../platform_paths";
 import { communityStatsProvider } from "../state/community_stats_provider";

@@ -1,10 +1,10 @@
 import { businessOutline } from "ionicons/icons";
 import { tr } from "@/core/i18n/tr";
 import type { AppNavigation } from "@/core/routing/app_navigation";
+import { showingPrevious, useAsyncValue } from "@/core/state/async_value";
 import { type AsyncValue, useStore } from "@/core/state/store";
 import type { Tone } from "@/core/theme/tone";
 import { KpiTile } from "@/core/widgets/kpi_tile";
-import { showingPrevious, useAsyncValue } from "@/features/academics/workspace/async_value";
 import type { PlatformDashboard } from "../data/platform_dashboard";
 import { PlatformPaths } from "../platform_paths";
 import { dashboardProvider } from "../state/platform_providers";

@@ -9,6 +9,7 @@ import {
   shieldCheckmarkOutline,
   walletOutline,
 } from "ionicons/icons";
+import { balanceFraction, greeting, percentLabel } from "@/core/data/dashboard_figures";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { exactMoney } from "@/core/money/money_format";
@@ -23,7 +24,7 @@ import { KpiGrid } from "@/core/widgets/kpi_grid";
 import { KpiTile } from "@/core/widgets/kpi_tile";
 import { MetricHero } from "@/core/widgets/metric_hero";
 import { QuickActions } from "@/core/widgets/quick_actions";
-import { useShown } from "@/features/academics/widgets/use_shown";
+import { useShown } from "@/core/widgets/use_shown";
 import type { PlatformDashboard } from "../data/platform_dashboard";
 import { isPlatformAdminProvider, platformSessionProvider } from "../platform_access";
 import { PlatformPaths } from "../platform_paths";
@@ -32,7 +33,7 @@ import { dashboardProvider } from "../state/platform_providers";
 import { showCreateTenantSheet } from "../tenants/create_tenant_sheet";
 import { CommunityStatsSection } from "./community_stats_section";
 import { TenantsTile, useDashboardValue } from "./dashboard_pieces";
-import { balanceFraction, greeting, percentLabel, topRoleCaption } from "./dashboard_rules";
+import { topRoleCaption } from "./dashboard_rules";
 import { AttentionSection, RecentTenantsSection } from "./tenant_sections";
 
 function HeroButton({ low, navigation }: { low: boolean; navigation: AppNavigation }) {

@@ -10,7 +10,7 @@ import { EmptyState } from "@/core/widgets/empty_state";
 import { PagedController } from "@/core/widgets/paged_controller";
 import { PagedSliverList } from "@/core/widgets/paged_sliver_list";
 import { showToast } from "@/core/widgets/sheet_functions";
-import { useShown } from "@/features/academics/widgets/use_shown";
+import { useShown } from "@/core/widgets/use_shown";
 import { StatusFilterChip, TotalLine } from "../communities/community_requests_header";
 import { type DemoRequest, DemoRequestStatus } from "../data/demo_request";
 import { demoRequestsApiProvider } from "../state/platform_providers";

@@ -4,11 +4,11 @@ import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { exactDollarMoney } from "@/core/money/money_format";
 import { textClass } from "@/core/theme/text_theme";
+import { AuthField } from "@/core/widgets/auth_field";
 import { OptionChip } from "@/core/widgets/option_chip";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { type SheetHandle, showAppSheet } from "@/core/widgets/sheet_functions";
 import { StatusPill } from "@/core/widgets/status_pill";
-import { AuthField } from "@/features/auth/widgets/auth_field";
 import { amountTypingError, filterAmount, QUICK_AMOUNTS, saveAmount } from "./amount_rules";
 
 function AmountForm({ note, balance, sheet }: { note: string; balance: number; sheet: SheetHandle<number> }) {

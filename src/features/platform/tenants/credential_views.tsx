@@ -6,7 +6,7 @@ import { textClass } from "@/core/theme/text_theme";
 import { toneClass } from "@/core/theme/tone";
 import { Icon } from "@/core/widgets/icon";
 import { showToast } from "@/core/widgets/sheet_functions";
-import { useShown } from "@/features/academics/widgets/use_shown";
+import { useShown } from "@/core/widgets/use_shown";
 import { copyText } from "@/platform/clipboard";
 import { shareSheet } from "@/platform/share";
 import { emailOutcomeText } from "./credentials_text";

@@ -3,8 +3,8 @@ import { tr } from "@/core/i18n/tr";
 import { celebrate } from "@/core/motion/celebration";
 import { ApiFailure } from "@/core/network/api_failure";
 import type { Store } from "@/core/state/store";
+import { pickDay } from "@/core/widgets/date_picker";
 import { confirmAction, showAppSheet, showToast } from "@/core/widgets/sheet_functions";
-import { datePicker } from "@/platform/date_picker";
 import type { InviteResult } from "../data/provision_result";
 import { type Tenant, TenantStatus } from "../data/tenant";
 import type { TenantChanges } from "../data/tenants_api";
@@ -226,7 +226,7 @@ export class TenantActions {
   async moveAnchor(periodStart: CalendarDay | null): Promise<void> {
     const today = localDateToDay(new Date());
     const first = anchorFirstDay(this.tenant.createdAt, new Date());
-    const day = await datePicker().pickDay({
+    const day = await pickDay({
       first,
       last: today,
       initial: anchorInitialDay(periodStart, first, today),

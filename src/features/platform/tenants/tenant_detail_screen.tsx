@@ -13,6 +13,7 @@ import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { Entrance } from "@/core/motion/entrance";
 import { useAppNavigation } from "@/core/routing/app_navigation";
+import { dataOf, showingPrevious, useAsyncValue } from "@/core/state/async_value";
 import { useStore } from "@/core/state/store";
 import { AppPage } from "@/core/widgets/app_page";
 import { AsyncBody } from "@/core/widgets/async_body";
@@ -25,8 +26,7 @@ import { QuickActions } from "@/core/widgets/quick_actions";
 import { RowTile } from "@/core/widgets/row_tile";
 import { SectionHeader } from "@/core/widgets/section_header";
 import { StatusPill } from "@/core/widgets/status_pill";
-import { useShown } from "@/features/academics/widgets/use_shown";
-import { dataOf, showingPrevious, useAsyncValue } from "@/features/academics/workspace/async_value";
+import { useShown } from "@/core/widgets/use_shown";
 import { type Tenant, TenantStatus } from "../data/tenant";
 import { PlatformPaths } from "../platform_paths";
 import {

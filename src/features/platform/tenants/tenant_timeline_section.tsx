@@ -1,10 +1,11 @@
 import { calendarOutline, createOutline, documentTextOutline, todayOutline } from "ionicons/icons";
 import { useMemo } from "react";
-import { formatCalendarDay } from "@/core/data/dates";
+import { isoDay } from "@/core/data/dates";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { exactMoney, wholeMoney } from "@/core/money/money_format";
 import { Entrance } from "@/core/motion/entrance";
+import { showingPrevious, useAsyncValue } from "@/core/state/async_value";
 import { useStore } from "@/core/state/store";
 import { cssColor } from "@/core/theme/color";
 import { textClass } from "@/core/theme/text_theme";
@@ -18,7 +19,6 @@ import { IconBadge } from "@/core/widgets/icon_badge";
 import { RowTile } from "@/core/widgets/row_tile";
 import { SectionHeader } from "@/core/widgets/section_header";
 import { SkeletonList } from "@/core/widgets/skeleton_list";
-import { showingPrevious, useAsyncValue } from "@/features/academics/workspace/async_value";
 import type { Tenant } from "../data/tenant";
 import { TimelinePeriod } from "../data/timeline_period";
 import { timelineProvider } from "../state/platform_providers";
@@ -60,7 +60,7 @@ function Periods({ periods, actions }: { periods: readonly TimelinePeriod[]; act
       <RowTile
         // Periods are places in the list; a period without a start has no identity of its own.
         // biome-ignore lint/suspicious/noArrayIndexKey: see above
-        key={`${p.periodStart ? formatCalendarDay(p.periodStart) : "none"}:${i}`}
+        key={`${p.periodStart ? isoDay(p.periodStart) : "none"}:${i}`}
         dataKey={current ? "timeline.current" : undefined}
         title={TimelinePeriod.label(p)}
         subtitle={periodSubtitle(p)}

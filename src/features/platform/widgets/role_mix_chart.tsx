@@ -4,7 +4,7 @@ import { GrowIn } from "@/core/motion/grow_in";
 import { cssColor } from "@/core/theme/color";
 import { textClass } from "@/core/theme/text_theme";
 import { useThemeX } from "@/core/theme/theme_x";
-import { ChartCanvas } from "@/platform/charts/chart_canvas";
+import { ChartCanvas } from "@/core/widgets/chart_canvas";
 import type { RoleCount } from "../data/platform_dashboard";
 import { roleColour, roleFigure } from "./chart_rules";
 

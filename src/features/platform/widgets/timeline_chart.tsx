@@ -5,9 +5,9 @@ import { exactMoney, wholeMoney } from "@/core/money/money_format";
 import { GrowIn } from "@/core/motion/grow_in";
 import { cssColor } from "@/core/theme/color";
 import { useThemeX } from "@/core/theme/theme_x";
-import { ChartCanvas } from "@/platform/charts/chart_canvas";
+import { ChartCanvas } from "@/core/widgets/chart_canvas";
+import { consoleBarOptions } from "@/core/widgets/chart_options";
 import type { TimelinePeriod } from "../data/timeline_period";
-import { consoleBarOptions } from "./chart_options";
 import { chartCeiling, monthText } from "./chart_rules";
 
 export const TimelineText = {

@@ -3,9 +3,9 @@ import { useMemo } from "react";
 import { exactMoney } from "@/core/money/money_format";
 import { GrowIn } from "@/core/motion/grow_in";
 import { useThemeX } from "@/core/theme/theme_x";
-import { ChartCanvas } from "@/platform/charts/chart_canvas";
+import { ChartCanvas } from "@/core/widgets/chart_canvas";
+import { brandBarFill, consoleBarOptions } from "@/core/widgets/chart_options";
 import type { UsageDay } from "../data/platform_dashboard";
-import { brandBarFill, consoleBarOptions } from "./chart_options";
 import { chartCeiling, monthDayText, usageTitle } from "./chart_rules";
 
 /** Daily credit usage as bars that grow in, a date under every seventh day. */

@@ -1,7 +1,7 @@
 import { apiClientProvider } from "@/core/auth/auth_providers";
+import { academicsSessionKey } from "@/core/auth/session_scope";
 import { fetchAtom, fetchFamily } from "@/core/state/fetch_family";
 import { atom } from "@/core/state/store";
-import { academicsSessionKey } from "@/features/academics/state/session_scope";
 import { ScheduleApi } from "../data/schedule_api";
 import type { ScheduleScope } from "../data/schedule_enums";
 import { TimetableApi } from "../data/timetable_api";

@@ -8,7 +8,7 @@ import { Icon } from "@/core/widgets/icon";
 import { SCHEDULE_VIEWS, type ScheduleView, viewRange } from "../data/calendar_range";
 import { ScheduleLegend } from "./schedule_legend";
 import "./schedule.css";
-import { formatDateSkeleton } from "@/features/schedule/data/date_skeletons";
+import { formatDateSkeleton } from "@/core/data/date_skeletons";
 
 /** The title of the shown period: the day, the week's two ends, or the month. */
 export function periodTitle(view: ScheduleView, anchor: Date): string {

@@ -4,13 +4,13 @@ import { useState } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { ApiFailure } from "@/core/network/api_failure";
+import { useAsyncValue } from "@/core/state/async_value";
 import { useStore } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { AsyncBody } from "@/core/widgets/async_body";
 import { FilterChips } from "@/core/widgets/filter_chips";
 import { type SheetHandle, showAppSheet } from "@/core/widgets/sheet_functions";
-import { useShown } from "@/features/academics/widgets/use_shown";
-import { useAsyncValue } from "@/features/academics/workspace/async_value";
+import { useShown } from "@/core/widgets/use_shown";
 import { type ClassChangeFormValue, classChangeError, toClassChangeBody } from "../data/class_change_rules";
 import type { ClassChangeKind } from "../data/schedule_enums";
 import type { ScheduleItem } from "../data/schedule_item";
@@ -26,7 +26,7 @@ import {
   pickDate,
   pickTime,
 } from "./form_fields";
-import type { ItemOpener } from "./item_sheet";
+import type { ItemOpener } from "./item_opener";
 import { displayTitle, scheduleWhen } from "./schedule_style";
 import { useFormSave } from "./use_form_save";
 

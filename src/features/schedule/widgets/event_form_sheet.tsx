@@ -3,18 +3,17 @@
 import { type RefObject, useState } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
-import { loadable, useAtomValue } from "@/core/state/store";
+import { asyncValueAtom } from "@/core/state/async_value";
+import { useAtomValue } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { FilterChips } from "@/core/widgets/filter_chips";
 import { type SheetHandle, showAppSheet } from "@/core/widgets/sheet_functions";
-import { useShown } from "@/features/academics/widgets/use_shown";
+import { useShown } from "@/core/widgets/use_shown";
 import type { TimetableEditor } from "../data/timetable_editor";
 import {
   type EventChange,
   EventFormValue,
   eventFormError,
-  fromHhmm,
-  fromIsoDate,
   showDate,
   showTime,
   toEventBody,
@@ -36,23 +35,6 @@ import { typeLabel } from "./schedule_style";
 import { useFormSave } from "./use_form_save";
 
 const KINDS = ["holiday", "exam", "meeting", "event"] as const;
-
-export function eventFormValueOf(row: ScheduleEventRow): EventFormValue {
-  const item = row.item;
-  return {
-    title: item.title,
-    kind: item.type === "class" || item.type === "test" ? null : item.type,
-    audience: item.audience ?? "everyone",
-    institutionWide: item.departmentId === null,
-    batchId: item.batch?.id ?? null,
-    allDay: item.allDay,
-    startDate: fromIsoDate(row.startDate),
-    endDate: fromIsoDate(row.endDate),
-    startTime: fromHhmm(row.startTime),
-    endTime: fromHhmm(row.endTime),
-    details: item.description ?? "",
-  };
-}
 
 export function newEventValue(departmentId: string | null): EventFormValue {
   return {
@@ -79,8 +61,8 @@ function BatchChoice({
   batchId: string | null;
   onChange: (change: EventChange) => void;
 }) {
-  const options = useAtomValue(loadable(timetableOptionsProvider(departmentId)));
-  if (options.state !== "hasData" || options.data.batches.length === 0) return null;
+  const options = useAtomValue(asyncValueAtom(timetableOptionsProvider(departmentId)));
+  if (options.state !== "data" || options.data.batches.length === 0) return null;
   return (
     <>
       <FieldLabel text={tr("Batch")} />
@@ -113,7 +95,7 @@ interface EventFormProps {
 function EventForm({ opener, editor, institutionOption, departmentId, event, sheet }: EventFormProps) {
   useTextEpoch();
   const open = useShown();
-  const [v, setV] = useState(() => (event ? eventFormValueOf(event) : newEventValue(departmentId)));
+  const [v, setV] = useState(() => (event ? EventFormValue.fromEvent(event) : newEventValue(departmentId)));
   const [title, setTitle] = useState(v.title);
   const [details, setDetails] = useState(v.details);
   const { saving, error, save } = useFormSave(sheet, opener);

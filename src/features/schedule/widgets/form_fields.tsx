@@ -6,10 +6,10 @@ import { textClass } from "@/core/theme/text_theme";
 import { ActionButton } from "@/core/widgets/action_button";
 import { showDatePicker } from "@/core/widgets/date_picker";
 import { showDateRangePicker } from "@/core/widgets/date_range_picker";
+import { LabelledField } from "@/core/widgets/labelled_field";
 import { OptionChip } from "@/core/widgets/option_chip";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { showTimePicker } from "@/core/widgets/time_picker";
-import { LabelledField } from "@/features/academics/widgets/labelled_field";
 import { showDate, type TimeOfDay } from "../data/timetable_form";
 import "./schedule.css";
 

@@ -11,8 +11,8 @@ import { textClass } from "@/core/theme/text_theme";
 import { ActionButton } from "@/core/widgets/action_button";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { type SheetHandle, showAppSheet, showToast } from "@/core/widgets/sheet_functions";
+import { useShown } from "@/core/widgets/use_shown";
 import { shareTemplate } from "@/features/academics/content/file_picking";
-import { useShown } from "@/features/academics/widgets/use_shown";
 import { filePicker, type PickedFile } from "@/platform/file_picker";
 import { fileSource } from "@/platform/file_source";
 import {

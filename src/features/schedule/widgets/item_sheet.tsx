@@ -16,13 +16,10 @@ import {
   swapHorizontal,
   time,
 } from "ionicons/icons";
-import type { RefObject } from "react";
-import { dayToLocalDate, formatCalendarDay, parseCalendarDay } from "@/core/data/dates";
+import { dayToLocalDate, isoDay, parseCalendarDay } from "@/core/data/dates";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { ApiFailure } from "@/core/network/api_failure";
-import type { AppNavigation } from "@/core/routing/app_navigation";
-import type { Store } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { ActionButton } from "@/core/widgets/action_button";
 import { Icon, type IconSource } from "@/core/widgets/icon";
@@ -34,6 +31,7 @@ import type { ScheduleItem } from "../data/schedule_item";
 import { showHhmm } from "../data/timetable_form";
 import { timetableApiProvider } from "../state/schedule_providers";
 import { showClassChangeSheet } from "./class_change_sheet";
+import type { ItemOpener } from "./item_opener";
 import {
   attendanceLabel,
   audienceLabel,
@@ -43,7 +41,7 @@ import {
   typeLabel,
 } from "./schedule_style";
 import "./schedule.css";
-import { formatDateSkeleton } from "@/features/schedule/data/date_skeletons";
+import { formatDateSkeleton } from "@/core/data/date_skeletons";
 
 /** What the sheet may offer; each absent by default. */
 export interface ItemActions {
@@ -236,20 +234,10 @@ export async function showScheduleItemSheet(item: ScheduleItem, actions: ItemAct
   );
 }
 
-/** What the schedule screen hands the sheet's flows; its view outlives the sheet. */
-export interface ItemOpener {
-  readonly store: Store;
-  readonly nav: AppNavigation;
-  /** Whether the opening screen is still shown. */
-  readonly shown: RefObject<boolean>;
-  readonly canTake: boolean;
-  readonly reload: () => void;
-}
-
 function take(opener: ItemOpener, item: ScheduleItem): void {
   if (item.subject === null || item.batch === null) return;
   opener.nav.push(
-    takeAttendancePath(item.subject.id, item.batch.id, formatCalendarDay(item.start), item.occurrence.period),
+    takeAttendancePath(item.subject.id, item.batch.id, isoDay(item.start), item.occurrence.period),
   );
 }
 

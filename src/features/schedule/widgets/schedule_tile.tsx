@@ -7,7 +7,7 @@ import { TapArea } from "@/core/widgets/tap_area";
 import type { ScheduleItem } from "../data/schedule_item";
 import { changeMarker, displayTitle, itemColor, itemSubtitle, roleColor, typeIcon } from "./schedule_style";
 import "./schedule.css";
-import { formatDateSkeleton } from "@/features/schedule/data/date_skeletons";
+import { formatDateSkeleton } from "@/core/data/date_skeletons";
 
 /** One row of a list of items: times, colour bar, title, subtitle, marker and type icon. */
 export function ScheduleTile({ item, onTap }: { item: ScheduleItem; onTap?: () => void }) {

@@ -3,18 +3,16 @@
 import { type RefObject, useState } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
+import { useAsyncValue } from "@/core/state/async_value";
 import { useStore } from "@/core/state/store";
 import { AsyncBody } from "@/core/widgets/async_body";
 import { FilterChips } from "@/core/widgets/filter_chips";
 import { type SheetHandle, showAppSheet } from "@/core/widgets/sheet_functions";
-import { useShown } from "@/features/academics/widgets/use_shown";
-import { useAsyncValue } from "@/features/academics/workspace/async_value";
+import { useShown } from "@/core/widgets/use_shown";
 import type { TimetableEditor } from "../data/timetable_editor";
 import {
   EMPTY_SLOT_VALUE,
-  fromHhmm,
-  fromIsoDate,
-  type SlotFormValue,
+  SlotFormValue,
   showRange,
   showTime,
   slotFormError,
@@ -36,20 +34,6 @@ import {
   WeekdayChips,
 } from "./form_fields";
 import { useFormSave } from "./use_form_save";
-
-export function slotFormValueOf(slot: TimetableSlot): SlotFormValue {
-  return {
-    subjectId: slot.subject.id,
-    batchId: slot.batch.id,
-    facultyId: slot.faculty?.id ?? null,
-    days: [slot.weekday],
-    start: fromHhmm(slot.startTime),
-    end: fromHhmm(slot.endTime),
-    room: slot.room,
-    from: fromIsoDate(slot.validFrom),
-    until: fromIsoDate(slot.validUntil),
-  };
-}
 
 /** One picker chip over a first entry that clears the choice. */
 function Choice({
@@ -93,7 +77,7 @@ interface SlotFormProps {
 function SlotFields({ opener, editor, departmentId, slot, options, sheet }: SlotFormProps) {
   useTextEpoch();
   const open = useShown();
-  const [v, setV] = useState<SlotFormValue>(() => (slot ? slotFormValueOf(slot) : EMPTY_SLOT_VALUE));
+  const [v, setV] = useState<SlotFormValue>(() => (slot ? SlotFormValue.fromSlot(slot) : EMPTY_SLOT_VALUE));
   const { saving, error, save } = useFormSave(sheet, opener);
   const set = (change: Partial<SlotFormValue>) => setV((cur) => ({ ...cur, ...change }));
   const names = weekdayNames();

@@ -1,16 +1,16 @@
 // Today's classes and items on the student home and the faculty dashboard.
 import { calendarNumberOutline, timeOutline } from "ionicons/icons";
+import { formatDateSkeleton } from "@/core/data/date_skeletons";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { useAppNavigation } from "@/core/routing/app_navigation";
+import { useAsyncValue } from "@/core/state/async_value";
 import { useStore } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { AsyncBody } from "@/core/widgets/async_body";
 import { EmptyState } from "@/core/widgets/empty_state";
 import { Icon } from "@/core/widgets/icon";
 import { SectionHeader } from "@/core/widgets/section_header";
-import { useAsyncValue } from "@/features/academics/workspace/async_value";
-import { formatDateSkeleton } from "@/features/schedule/data/date_skeletons";
 import type { ScheduleItem } from "../data/schedule_item";
 import { nextToday } from "../data/today_schedule";
 import { todayScheduleProvider } from "../state/schedule_providers";

@@ -1,7 +1,7 @@
 import { type RefObject, useRef, useState } from "react";
 import { failureMessage } from "@/core/widgets/failure_message";
 import { type SheetHandle, showToast } from "@/core/widgets/sheet_functions";
-import { useShown } from "@/features/academics/widgets/use_shown";
+import { useShown } from "@/core/widgets/use_shown";
 
 export interface FormSave {
   readonly saving: boolean;

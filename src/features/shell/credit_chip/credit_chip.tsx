@@ -5,7 +5,8 @@ import { sessionOf } from "@/core/auth/auth_state";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { liveEventsProvider } from "@/core/realtime/live_events";
-import { loadable, useAtomValue, useStore } from "@/core/state/store";
+import { asyncValueAtom } from "@/core/state/async_value";
+import { useAtomValue, useStore } from "@/core/state/store";
 import { toneClass } from "@/core/theme/tone";
 import { showsAnnouncementsProvider } from "@/core/widgets/header_sources";
 import { Icon } from "@/core/widgets/icon";
@@ -17,7 +18,7 @@ import "./credit_chip.css";
 
 export const TOOLTIP_MS = 6000;
 
-const budgetState = loadable(creditBudgetProvider);
+const budgetState = asyncValueAtom(creditBudgetProvider);
 
 /** Refetches the budget whenever the service says the credits changed, for as long as it is mounted. */
 function useCreditFrames(): void {
@@ -47,6 +48,8 @@ function Chip() {
   if (!budget) return null;
   const percent = creditPercent(budget);
   const tone = creditTone(percent);
+  // The pill's name holds the amount it shows (cut to cents); the badge shows none and reads it exactly.
+  const spokenLeft = compact ? budget.leftLabel : headerCreditLabel(budget);
   const show = () => {
     setOpen(true);
     if (timer.current) clearTimeout(timer.current);
@@ -59,7 +62,7 @@ function Chip() {
         className="pl-credit-button pl-ink"
         data-key="header.credits"
         data-tone={tone}
-        aria-label={tr("Credits: {left}, {percent}% used", { left: budget.leftLabel, percent })}
+        aria-label={tr("Credits: {left}, {percent}% used", { left: spokenLeft, percent })}
         onClick={show}
       >
         {compact ? (

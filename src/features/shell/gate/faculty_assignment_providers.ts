@@ -1,6 +1,7 @@
 import { apiClientProvider } from "@/core/auth/auth_providers";
 import { signedInIdentityProvider } from "@/core/auth/session_sync";
-import { atom, invalidate, loadable, refreshCounter, type Store } from "@/core/state/store";
+import { asyncValueAtom } from "@/core/state/async_value";
+import { atom, invalidate, refreshCounter, type Store } from "@/core/state/store";
 import { FacultyAssignmentApi } from "./faculty_assignment";
 
 export const facultyAssignmentApiProvider = atom((get) => new FacultyAssignmentApi(get(apiClientProvider)));
@@ -14,7 +15,7 @@ export const facultyAssignmentProvider = atom(async (get) => {
   return get(facultyAssignmentApiProvider).assignment();
 });
 
-export const facultyAssignmentState = loadable(facultyAssignmentProvider);
+export const facultyAssignmentState = asyncValueAtom(facultyAssignmentProvider);
 
 /** Starts a new check; completes when it has answered, either way. */
 export async function checkFacultyAssignmentAgain(store: Store): Promise<void> {

@@ -15,7 +15,8 @@ import { Entrance } from "@/core/motion/entrance";
 import type { MoreLink } from "@/core/routing/feature_routes";
 import { featureRoutesFor } from "@/core/routing/persona_routes";
 import { AppLockSettingTile } from "@/core/security/app_lock_setting_tile";
-import { loadable, type Store, useAtomValue, useStore } from "@/core/state/store";
+import { asyncValueAtom } from "@/core/state/async_value";
+import { type Store, useAtomValue, useStore } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { AppCard } from "@/core/widgets/app_card";
 import { AppPage } from "@/core/widgets/app_page";
@@ -34,7 +35,7 @@ import { CurrencyPicker, LanguagePicker, ThemePicker } from "./settings_pickers"
 import { ShortcutsList } from "./shortcuts_list";
 
 const ATTENDANCE_LINK = "/student/attendance";
-const attendanceState = loadable(attendanceConfigProvider);
+const attendanceState = asyncValueAtom(attendanceConfigProvider);
 
 /** A student's attendance link becomes the leave link once the workspace turns out to take no attendance. */
 function withLeave(links: readonly MoreLink[], enabled: boolean | null): readonly MoreLink[] {
@@ -143,7 +144,7 @@ function MoreBody({ session, links }: { session: Session; links: readonly MoreLi
 
 function WithAttendance({ session, links }: { session: Session; links: readonly MoreLink[] }) {
   const config = useAtomValue(attendanceState);
-  const enabled = config.state === "hasData" ? config.data.enabled : null;
+  const enabled = config.state === "data" ? config.data.enabled : null;
   return <MoreBody session={session} links={withLeave(links, enabled)} />;
 }
 

@@ -1,7 +1,8 @@
 import { apiClientProvider, authStateProvider } from "@/core/auth/auth_providers";
 import { sessionOf } from "@/core/auth/auth_state";
 import { signedInIdentityProvider } from "@/core/auth/session_sync";
-import { appStore, atom, invalidate, loadable, refreshCounter, type Store } from "@/core/state/store";
+import { asyncValueAtom } from "@/core/state/async_value";
+import { appStore, atom, invalidate, refreshCounter, type Store } from "@/core/state/store";
 import {
   TourDone,
   TourIdle,
@@ -19,7 +20,7 @@ export const tourMeProvider = atom(async (get): Promise<TourMe | null> => {
   return parseTourMe(await get(apiClientProvider).get("/v1/auth/me"));
 });
 
-const tourMeState = loadable(tourMeProvider);
+const tourMeState = asyncValueAtom(tourMeProvider);
 
 /** The last user information that arrived, for the identity it belongs to; a failed load keeps it. */
 const lastTourMe = atom<{ readonly identity: string; readonly me: TourMe } | null>(null);
@@ -48,14 +49,14 @@ export const tourStatusProvider = atom(async (get): Promise<TourStatus | null> =
   return TourStore.read(key);
 });
 
-const tourStatusState = loadable(tourStatusProvider);
+const tourStatusState = asyncValueAtom(tourStatusProvider);
 
 export const tourRunProvider = atom<TourRun>(TourIdle);
 
 /** Whether the tour is offered now: nothing runs and nobody has answered it. */
 export const tourOfferProvider = atom((get) => {
   const status = get(tourStatusState);
-  return get(tourRunProvider).kind === "idle" && status.state === "hasData" && status.data === "unanswered";
+  return get(tourRunProvider).kind === "idle" && status.state === "data" && status.data === "unanswered";
 });
 
 /** The tour's state machine; one per store, kept for the app's life and across sign-ins. */
@@ -64,7 +65,7 @@ export class TourController {
     const follow = () => {
       const v = store.get(tourMeState);
       const identity = store.get(signedInIdentityProvider);
-      if (v.state === "hasData" && v.data !== null && identity !== null) {
+      if (v.state === "data" && v.data !== null && identity !== null) {
         store.set(lastTourMe, { identity, me: v.data });
       }
     };

@@ -1,6 +1,6 @@
+import { lenientNumber } from "@/core/data/json_fields";
 import { isJsonObject, JsonRead } from "@/core/data/json_read";
 import { isBlank } from "@/core/data/text";
-import { lenientNumber } from "@/features/academics/data/json_fields";
 
 /** An option of a graded question. */
 export interface ResultOption {

@@ -1,5 +1,5 @@
+import { lenientNumber } from "@/core/data/json_fields";
 import { JsonRead } from "@/core/data/json_read";
-import { lenientNumber } from "@/features/academics/data/json_fields";
 
 /** One of the student's own attempts. */
 export class AttemptSummary {

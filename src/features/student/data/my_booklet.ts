@@ -1,6 +1,6 @@
+import { strictNumber } from "@/core/data/json_fields";
 import { JsonRead } from "@/core/data/json_read";
 import { isBlank } from "@/core/data/text";
-import { strictNumber } from "@/features/academics/data/json_fields";
 
 /** A marked booklet in the student's list. */
 export class MyBookletCard {

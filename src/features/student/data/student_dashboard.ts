@@ -1,5 +1,5 @@
+import { lenientNumber } from "@/core/data/json_fields";
 import { JsonRead } from "@/core/data/json_read";
-import { lenientNumber } from "@/features/academics/data/json_fields";
 
 /** One subject on the home dashboard. */
 export class SubjectSummary {

@@ -28,7 +28,7 @@ import { HeaderIconButton } from "@/core/widgets/header_icon_button";
 import { PageFrame } from "@/core/widgets/page_frame";
 import { showToast } from "@/core/widgets/sheet_functions";
 import { Spinner } from "@/core/widgets/spinner";
-import { useShown } from "@/features/academics/widgets/use_shown";
+import { useShown } from "@/core/widgets/use_shown";
 import type { FeedItem } from "../data/feed_item";
 import { type FeedController, FeedSource, type FeedState, feedProvider } from "../state/feed_controller";
 import { askInChat, openFeed } from "../student_nav";

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { ConflictFailure } from "@/core/network/api_failure";
 import { createStore } from "@/core/state/store";
-import { type AcademicsService, academicsServicePerFile } from "@/features/academics/academics_test_service";
+import { type AcademicsService, academicsServicePerFile } from "@/test_support/academics_test_service";
 import { TestsApi } from "../data/tests_api";
 import { AttemptController } from "./attempt_controller";
 

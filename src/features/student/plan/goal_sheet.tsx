@@ -13,12 +13,12 @@ import { ApiFailure } from "@/core/network/api_failure";
 import { useAtomValue } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { ActionButton } from "@/core/widgets/action_button";
+import { pickDay } from "@/core/widgets/date_picker";
 import { FilterChips } from "@/core/widgets/filter_chips";
 import type { SheetHandle } from "@/core/widgets/overlay_store";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { showAppSheet, showToast } from "@/core/widgets/sheet_functions";
-import { useMounted } from "@/features/chat/widgets/use_mounted";
-import { datePicker } from "@/platform/date_picker";
+import { useShown } from "@/core/widgets/use_shown";
 import type { StudyGoal } from "../data/study_plan";
 import type { ScreenContext } from "../practice/practice_context";
 import { StudyPlanActions, studyPlanActionsProvider } from "../state/study_plan_providers";
@@ -36,7 +36,7 @@ interface GoalFormProps {
 
 function GoalForm({ subjectId, goal, opener, sheet }: GoalFormProps) {
   useTextEpoch();
-  const mounted = useMounted();
+  const mounted = useShown();
   const busy = useAtomValue(studyPlanActionsProvider(subjectId));
   const [range] = useState(() => goalRange(new Date()));
   const [exam, setExam] = useState<CalendarDay | null>(() =>
@@ -46,7 +46,7 @@ function GoalForm({ subjectId, goal, opener, sheet }: GoalFormProps) {
   const choices = new Map(minuteChoices(goal?.dailyMinutes ?? 60).map((m) => [m, tr("{m} min", { m })]));
 
   const pickDate = async () => {
-    const day = await datePicker().pickDay({
+    const day = await pickDay({
       first: range.first,
       last: range.last,
       initial: exam ?? addDays(range.today, 30),

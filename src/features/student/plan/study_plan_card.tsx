@@ -7,13 +7,13 @@ import {
 } from "ionicons/icons";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
+import { dataOf, useAsyncValue } from "@/core/state/async_value";
 import { textClass } from "@/core/theme/text_theme";
 import { type Tone, toneClass } from "@/core/theme/tone";
 import { AppCard } from "@/core/widgets/app_card";
 import { Icon, type IconSource } from "@/core/widgets/icon";
 import { IconBadge } from "@/core/widgets/icon_badge";
 import { SkeletonList } from "@/core/widgets/skeleton_list";
-import { dataOf, useAsyncValue } from "@/features/academics/workspace/async_value";
 import type { PlanTask } from "../data/study_plan";
 import { useScreenContext } from "../practice/practice_context";
 import { studyPlanProvider } from "../state/study_plan_providers";

@@ -1,7 +1,7 @@
 import { useMemo, useRef } from "react";
 import { type AppNavigation, useAppNavigation } from "@/core/routing/app_navigation";
 import { type Store, useStore } from "@/core/state/store";
-import { useMounted } from "@/features/chat/widgets/use_mounted";
+import { useShown } from "@/core/widgets/use_shown";
 
 /** What a flow started from a screen needs of it: its navigation, the store, and whether it is still shown. */
 export interface ScreenContext {
@@ -16,7 +16,7 @@ export function useScreenContext(): ScreenContext {
   const latest = useRef(nav);
   latest.current = nav;
   const store = useStore();
-  const alive = useMounted();
+  const alive = useShown();
   return useMemo(
     () => ({
       get nav() {

@@ -5,6 +5,7 @@ import type { ReactNode } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { Pressable } from "@/core/motion/pressable";
+import { useAsyncValue } from "@/core/state/async_value";
 import { fetchFamily } from "@/core/state/fetch_family";
 import { useAtomValue } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
@@ -15,7 +16,6 @@ import { PickerChip } from "@/core/widgets/picker_chip";
 import { SegmentedChoice } from "@/core/widgets/segmented_choice";
 import { showToast } from "@/core/widgets/sheet_functions";
 import { SkeletonList } from "@/core/widgets/skeleton_list";
-import { useAsyncValue } from "@/features/academics/workspace/async_value";
 import { SelfTestQuestionType } from "../data/self_test";
 import type { StudentSubject } from "../data/student_subject";
 import { testsApiProvider } from "../state/api_providers";
@@ -41,7 +41,7 @@ import {
 } from "./practice_state";
 import { createSelfTest } from "./self_test/self_test_sheet";
 import { TestsView } from "./tests/tests_view";
-import "@/features/chat/widgets/home.css";
+import "@/core/widgets/extended_fab.css";
 import "./practice.css";
 
 /** How many questions a self-test of the subject could draw; 0 when the count fails. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ForbiddenFailure, NetworkFailure, TimeoutFailure } from "@/core/network/api_failure";
-import { loadable } from "@/core/state/store";
+import { asyncValueAtom } from "@/core/state/async_value";
 import {
   FakeStudentClient,
   type FakeStudentStore,
@@ -93,7 +93,7 @@ describe("the home", () => {
     const failure = new NetworkFailure();
     fake.on("GET", "/v1/student/dashboard", () => Promise.reject(failure));
     t.store.set(homeProvider);
-    expect(t.store.get(loadable(homeProvider))).toEqual({ state: "loading" });
+    expect(t.store.get(asyncValueAtom(homeProvider))).toEqual({ state: "loading" });
     await expect(t.store.get(homeProvider)).rejects.toBe(failure);
   });
 

@@ -7,6 +7,7 @@ import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { Skeleton } from "@/core/motion/skeleton";
 import { useAppNavigation } from "@/core/routing/app_navigation";
+import { useAsyncValue } from "@/core/state/async_value";
 import { useStore } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { AppCard } from "@/core/widgets/app_card";
@@ -15,9 +16,8 @@ import { HeaderIconButton } from "@/core/widgets/header_icon_button";
 import { Icon } from "@/core/widgets/icon";
 import { PageFrame } from "@/core/widgets/page_frame";
 import { usePanZoom } from "@/core/widgets/use_pan_zoom";
+import { useShown } from "@/core/widgets/use_shown";
 import { useSize } from "@/core/widgets/use_size";
-import { useAsyncValue } from "@/features/academics/workspace/async_value";
-import { useMounted } from "@/features/chat/widgets/use_mounted";
 import { preloadPdf } from "@/platform/pdf_view/pdf_document";
 import type { SubjectDocument } from "../data/subject_document";
 import { askInChat } from "../student_nav";
@@ -121,7 +121,7 @@ export function DocumentViewerScreen({
   useTextEpoch();
   const store = useStore();
   const nav = useAppNavigation();
-  const mounted = useMounted();
+  const mounted = useShown();
   const source = documentBytesProvider(id);
   const value = useAsyncValue(source);
   // pdf.js loads while the file downloads.

@@ -3,10 +3,11 @@
 import { albumsOutline, bookOutline, chatbubblesOutline, clipboardOutline } from "ionicons/icons";
 import { type ReactNode, useState } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
-import { tr } from "@/core/i18n/tr";
+import { tr, trPlural } from "@/core/i18n/tr";
 import { Entrance } from "@/core/motion/entrance";
 import { Floating } from "@/core/motion/floating";
 import { useAppNavigation } from "@/core/routing/app_navigation";
+import { dataOf, useAsyncValue } from "@/core/state/async_value";
 import { useStore } from "@/core/state/store";
 import { AppPage } from "@/core/widgets/app_page";
 import { HeaderIconButton } from "@/core/widgets/header_icon_button";
@@ -15,7 +16,6 @@ import { HeroBanner } from "@/core/widgets/hero_banner";
 import { Icon } from "@/core/widgets/icon";
 import { SegmentedChoice } from "@/core/widgets/segmented_choice";
 import { SkeletonList } from "@/core/widgets/skeleton_list";
-import { dataOf, useAsyncValue } from "@/features/academics/workspace/async_value";
 import { StudyPlanCard } from "../plan/study_plan_card";
 import { subjectsProvider, syllabusProvider } from "../state/student_providers";
 import { askInChat, openPractice } from "../student_nav";
@@ -96,11 +96,11 @@ export function SubjectDetailScreen({
           eyebrow={subject?.department ?? tr("Subject")}
           subtitle={
             syllabus !== undefined
-              ? tr("{modules} modules · {documents} documents · {videos} videos", {
-                  modules: syllabus.modules.length,
-                  documents: syllabus.documents.length,
-                  videos: syllabus.videos.length,
-                })
+              ? [
+                  trPlural(syllabus.modules.length, "{n} module", "{n} modules"),
+                  trPlural(syllabus.documents.length, "{n} document", "{n} documents"),
+                  trPlural(syllabus.videos.length, "{n} video", "{n} videos"),
+                ].join(" · ")
               : tr("Loading the syllabus…")
           }
           trailing={

@@ -7,13 +7,13 @@ import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { Entrance } from "@/core/motion/entrance";
 import { type AppNavigation, useAppNavigation } from "@/core/routing/app_navigation";
+import { dataOf, useAsyncValue } from "@/core/state/async_value";
 import { type Store, useStore } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { AnimatedHeight } from "@/core/widgets/animated_height";
 import { AppCard } from "@/core/widgets/app_card";
 import { Icon } from "@/core/widgets/icon";
 import { IconBadge } from "@/core/widgets/icon_badge";
-import { dataOf, useAsyncValue } from "@/features/academics/workspace/async_value";
 import type { TestReminder } from "../data/test_reminder";
 import {
   countdownLabel,
@@ -138,9 +138,18 @@ export function ReminderBanner() {
 const OWN_BANNER_TABS = new Set(["/home", "/subjects", "/practice"]);
 
 /** The student tabs with the banner above them while a test is due, except where the tab has its own. */
-export function ShellReminder({ tabPath, children }: { tabPath: string; children?: ReactNode }) {
+export function ShellReminder({
+  tabPath,
+  shown: pageShown = true,
+  children,
+}: {
+  tabPath: string;
+  /** A hidden tab's page keeps no banner. */
+  shown?: boolean;
+  children?: ReactNode;
+}) {
   const reminders = useReminders();
-  const shown = !OWN_BANNER_TABS.has(tabPath) && dueReminders(reminders, new Date()).length > 0;
+  const shown = pageShown && !OWN_BANNER_TABS.has(tabPath) && dueReminders(reminders, new Date()).length > 0;
   return (
     <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
       {shown && (

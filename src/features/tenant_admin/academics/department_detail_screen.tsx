@@ -14,6 +14,7 @@ import { tr, trPlural } from "@/core/i18n/tr";
 import { ApiFailure } from "@/core/network/api_failure";
 import { useAppNavigation } from "@/core/routing/app_navigation";
 import { usePageResult } from "@/core/routing/page_result";
+import { dataOf, showingPrevious, useAsyncValue } from "@/core/state/async_value";
 import { useStore } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { AppCard } from "@/core/widgets/app_card";
@@ -33,8 +34,7 @@ import { SearchField } from "@/core/widgets/search_field";
 import { confirmAction, showToast } from "@/core/widgets/sheet_functions";
 import { SkeletonList } from "@/core/widgets/skeleton_list";
 import { StatusPill } from "@/core/widgets/status_pill";
-import { useShown } from "@/features/academics/widgets/use_shown";
-import { dataOf, showingPrevious, useAsyncValue } from "@/features/academics/workspace/async_value";
+import { useShown } from "@/core/widgets/use_shown";
 import { tenantDashboardProvider } from "../data/console_providers";
 import {
   batchesProvider,

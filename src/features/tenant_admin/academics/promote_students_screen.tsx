@@ -4,6 +4,7 @@ import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { celebrate } from "@/core/motion/celebration";
 import { Entrance } from "@/core/motion/entrance";
+import { dataOf, useAsyncValue } from "@/core/state/async_value";
 import { useStore } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { AppCard } from "@/core/widgets/app_card";
@@ -17,12 +18,11 @@ import { PrimaryButton } from "@/core/widgets/primary_button";
 import { SearchField } from "@/core/widgets/search_field";
 import { showToast } from "@/core/widgets/sheet_functions";
 import { SkeletonList } from "@/core/widgets/skeleton_list";
+import { useShown } from "@/core/widgets/use_shown";
 import {
   type PromoteCandidate,
   PromoteCandidateList,
 } from "@/features/academics/widgets/promote_candidate_list";
-import { useShown } from "@/features/academics/widgets/use_shown";
-import { dataOf, useAsyncValue } from "@/features/academics/workspace/async_value";
 import {
   curriculumApiProvider,
   departmentsProvider,

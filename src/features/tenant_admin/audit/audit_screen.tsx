@@ -14,7 +14,7 @@ import { PagedController } from "@/core/widgets/paged_controller";
 import { PagedSliverList } from "@/core/widgets/paged_sliver_list";
 import { PickerChip } from "@/core/widgets/picker_chip";
 import { SearchField } from "@/core/widgets/search_field";
-import { useShown } from "@/features/academics/widgets/use_shown";
+import { useShown } from "@/core/widgets/use_shown";
 import { type AuditEntry, type AuditFilters, EMPTY_AUDIT_FILTERS, formatAuditAction } from "../data/audit";
 import { monthDay } from "../data/console_dates";
 import { overviewApiProvider } from "../data/console_providers";

@@ -15,6 +15,7 @@ import { exactMoney, wholeMoney } from "@/core/money/money_format";
 import { celebrate } from "@/core/motion/celebration";
 import { Entrance } from "@/core/motion/entrance";
 import { ApiFailure } from "@/core/network/api_failure";
+import { dataOf, showingPrevious, useAsyncValue } from "@/core/state/async_value";
 import { useStore } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { AppCard } from "@/core/widgets/app_card";
@@ -35,8 +36,7 @@ import { RowTile } from "@/core/widgets/row_tile";
 import { SearchField } from "@/core/widgets/search_field";
 import { confirmAction, showAppSheet, showToast } from "@/core/widgets/sheet_functions";
 import { SkeletonList } from "@/core/widgets/skeleton_list";
-import { useShown } from "@/features/academics/widgets/use_shown";
-import { dataOf, showingPrevious, useAsyncValue } from "@/features/academics/workspace/async_value";
+import { useShown } from "@/core/widgets/use_shown";
 import { useCreditsLive } from "../dashboard/dashboard_pieces";
 import {
   creditsApiProvider,

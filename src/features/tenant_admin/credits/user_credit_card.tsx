@@ -2,6 +2,7 @@ import { createOutline, statsChartOutline, walletOutline } from "ionicons/icons"
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { exactMoney, wholeMoney } from "@/core/money/money_format";
+import { useAsyncValue } from "@/core/state/async_value";
 import { useStore } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { AppCard } from "@/core/widgets/app_card";
@@ -13,7 +14,6 @@ import { InitialsAvatar } from "@/core/widgets/initials_avatar";
 import { ProgressRing } from "@/core/widgets/progress_ring";
 import { SkeletonList } from "@/core/widgets/skeleton_list";
 import { StatusPill } from "@/core/widgets/status_pill";
-import { useAsyncValue } from "@/features/academics/workspace/async_value";
 import { userCreditProvider, userCreditsProvider } from "../data/console_providers";
 import type { UserCredit } from "../data/credits_records";
 import { roleLabel } from "../data/person_roles";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { greeting } from "@/features/platform/dashboard/dashboard_rules";
+import { greeting } from "@/core/data/dashboard_figures";
 import { TenantDashboard } from "../data/tenant_dashboard";
 import { consoleCeiling, dailyTitled } from "../shared/console_charts";
 import { attentionItems } from "./attention_items";

@@ -9,6 +9,7 @@ import {
 import { useCallback } from "react";
 import { authStateProvider } from "@/core/auth/auth_providers";
 import { sessionOf } from "@/core/auth/auth_state";
+import { balanceFraction, greeting, percentLabel } from "@/core/data/dashboard_figures";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { exactMoney, wholeMoney } from "@/core/money/money_format";
@@ -21,8 +22,7 @@ import { EmptyState } from "@/core/widgets/empty_state";
 import { HeroAction } from "@/core/widgets/hero_action";
 import { MetricHero } from "@/core/widgets/metric_hero";
 import { QuickActions } from "@/core/widgets/quick_actions";
-import { useShown } from "@/features/academics/widgets/use_shown";
-import { balanceFraction, greeting, percentLabel } from "@/features/platform/dashboard/dashboard_rules";
+import { useShown } from "@/core/widgets/use_shown";
 import { tenantDashboardProvider } from "../data/console_providers";
 import type { TenantDashboard } from "../data/tenant_dashboard";
 import { showInviteSheet } from "../people/invite_sheet";

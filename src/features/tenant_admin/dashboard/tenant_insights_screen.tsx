@@ -1,4 +1,5 @@
 import { gitNetworkOutline } from "ionicons/icons";
+import { balanceFraction } from "@/core/data/dashboard_figures";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { wholeMoney } from "@/core/money/money_format";
@@ -11,7 +12,6 @@ import { AppPage } from "@/core/widgets/app_page";
 import { AsyncBody } from "@/core/widgets/async_body";
 import { EmptyState } from "@/core/widgets/empty_state";
 import { MetricHero } from "@/core/widgets/metric_hero";
-import { balanceFraction } from "@/features/platform/dashboard/dashboard_rules";
 import { tenantDashboardProvider } from "../data/console_providers";
 import type { TenantDashboard } from "../data/tenant_dashboard";
 import { AdminPaths } from "../shared/admin_paths";

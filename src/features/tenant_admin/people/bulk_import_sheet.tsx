@@ -30,9 +30,9 @@ import { type SheetHandle, showAppSheet, showToast } from "@/core/widgets/sheet_
 import { StatCard } from "@/core/widgets/stat_card";
 import { StatGrid } from "@/core/widgets/stat_grid";
 import { StatusPill } from "@/core/widgets/status_pill";
+import { useShown } from "@/core/widgets/use_shown";
 import { pickUpload, shareTemplate } from "@/features/academics/content/file_picking";
 import { multipartOf, type PickedUpload } from "@/features/academics/data/picked_upload";
-import { useShown } from "@/features/academics/widgets/use_shown";
 import { copyText } from "@/platform/clipboard";
 import type { ImportKind, ImportResult, ImportRow } from "../data/people_import";
 import { emailDeliveriesProvider, peopleApiProvider, peopleSummaryProvider } from "../data/people_providers";
@@ -64,7 +64,7 @@ export async function readImportFile(
   return { tooLarge: false, rows: parseImportCsv(text) };
 }
 
-function FileSummary({
+function BulkFileSummary({
   fileName,
   rows,
   kind,
@@ -308,7 +308,7 @@ function BulkImport({ sheet }: { sheet: SheetHandle<boolean> }) {
         />
       </div>
       {file && selection ? (
-        <FileSummary
+        <BulkFileSummary
           fileName={file.name}
           rows={file.rows.length}
           kind={kind}

@@ -8,7 +8,7 @@ import { Icon } from "@/core/widgets/icon";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { showAppSheet, showToast } from "@/core/widgets/sheet_functions";
 import { StatusPill } from "@/core/widgets/status_pill";
-import { useShown } from "@/features/academics/widgets/use_shown";
+import { useShown } from "@/core/widgets/use_shown";
 import { copyText } from "@/platform/clipboard";
 import type { IssuedCredentials } from "../data/issued_credentials";
 import "../shared/admin.css";

@@ -1,8 +1,8 @@
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
+import { dataOf, useAsyncValue } from "@/core/state/async_value";
 import { textClass } from "@/core/theme/text_theme";
 import { OptionChip } from "@/core/widgets/option_chip";
-import { dataOf, useAsyncValue } from "@/features/academics/workspace/async_value";
 import { departmentsProvider } from "../data/curriculum_providers";
 
 /** Any number of departments; a tap removes a chosen one or appends it. */

@@ -6,11 +6,11 @@ import { tr } from "@/core/i18n/tr";
 import { ApiFailure } from "@/core/network/api_failure";
 import { useStore } from "@/core/state/store";
 import { ActionButton } from "@/core/widgets/action_button";
+import { AuthField } from "@/core/widgets/auth_field";
 import { ErrorBanner } from "@/core/widgets/error_banner";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { type SheetHandle, showAppSheet } from "@/core/widgets/sheet_functions";
-import { useShown } from "@/features/academics/widgets/use_shown";
-import { AuthField } from "@/features/auth/widgets/auth_field";
+import { useShown } from "@/core/widgets/use_shown";
 import type { DeliveryLogEntry } from "../data/email_delivery";
 import type { IssuedCredentials } from "../data/issued_credentials";
 import { peopleApiProvider } from "../data/people_providers";
@@ -18,8 +18,16 @@ import { CredentialsView } from "./credentials_sheet";
 import { fixReady } from "./people_form_rules";
 
 /** How fixing an address ended: the invitation went out, or it did not (the address may have changed). */
-export type FixAddressResult =
-  { readonly kind: "sent" } | { readonly kind: "notSent"; readonly message: string };
+export interface FixAddressSent {
+  readonly kind: "sent";
+}
+
+export interface FixAddressNotSent {
+  readonly kind: "notSent";
+  readonly message: string;
+}
+
+export type FixAddressResult = FixAddressSent | FixAddressNotSent;
 
 /** The outcome of a re-sent invitation. */
 export function resendOutcome(issued: Pick<IssuedCredentials, "emailSent" | "emailError">): FixAddressResult {

@@ -1,9 +1,9 @@
 import { easelOutline, schoolOutline, shieldCheckmarkOutline } from "ionicons/icons";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
+import { useAsyncValue } from "@/core/state/async_value";
 import { StatCard, wholeNumber } from "@/core/widgets/stat_card";
 import { StatGrid } from "@/core/widgets/stat_grid";
-import { useAsyncValue } from "@/features/academics/workspace/async_value";
 import { peopleSelectionKey } from "../data/people_api";
 import { peopleSelectionCountsProvider } from "../data/people_providers";
 import type { PeopleCounts, PeopleSummary } from "../data/people_summary";

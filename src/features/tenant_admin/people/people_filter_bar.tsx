@@ -11,6 +11,7 @@ import { useState } from "react";
 import { trimWhite } from "@/core/data/text";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
+import { dataOf, useAsyncValue } from "@/core/state/async_value";
 import { textClass } from "@/core/theme/text_theme";
 import { CheckRow } from "@/core/widgets/check_row";
 import { FilterRow } from "@/core/widgets/filter_row";
@@ -19,7 +20,6 @@ import { OptionChip } from "@/core/widgets/option_chip";
 import { PickerChip } from "@/core/widgets/picker_chip";
 import { SearchField } from "@/core/widgets/search_field";
 import { showAppSheet } from "@/core/widgets/sheet_functions";
-import { dataOf, useAsyncValue } from "@/features/academics/workspace/async_value";
 import type { Department } from "../data/department";
 import { peopleBatchNamesProvider, peopleSemesterNamesProvider } from "../data/people_providers";
 import { PeopleSort } from "../data/people_sort";
@@ -142,7 +142,7 @@ function namedOptions(all: string, names: readonly string[]): ReadonlyMap<string
 }
 
 /** The sort, batch and semester chips; the name lists that have not loaded leave their chip out. */
-function peopleNameFilters(
+function PeopleNameFilters(
   filters: PeopleFilters,
   sort: PeopleSort,
   batches: readonly string[],
@@ -235,7 +235,7 @@ export function PeopleFilterBar({
             onChanged={(ids) => onFilters({ departments: ids })}
           />
         )}
-        {peopleNameFilters(filters, sort, batches, semesters, onSort, onFilters)}
+        {PeopleNameFilters(filters, sort, batches, semesters, onSort, onFilters)}
         {[...peopleRoleFilters()].map(([role, label]) => (
           <OptionChip
             key={`role:${role}`}

@@ -1,8 +1,8 @@
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
+import { asyncValueAtom, dataOf } from "@/core/state/async_value";
 import { useAtomValue } from "@/core/state/store";
 import { DropDown } from "@/core/widgets/drop_down";
-import { asyncValueAtom, dataOf } from "@/features/academics/workspace/async_value";
 import type { Batch } from "../data/batch";
 import { batchesProvider, departmentsProvider, semestersProvider } from "../data/curriculum_providers";
 import { type Placement, placement } from "../data/placement";

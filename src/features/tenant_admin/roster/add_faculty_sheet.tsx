@@ -17,7 +17,7 @@ import { SearchField } from "@/core/widgets/search_field";
 import { type SheetHandle, showAppSheet, showToast } from "@/core/widgets/sheet_functions";
 import { SkeletonList } from "@/core/widgets/skeleton_list";
 import { Spinner } from "@/core/widgets/spinner";
-import { useShown } from "@/features/academics/widgets/use_shown";
+import { useShown } from "@/core/widgets/use_shown";
 import { tenantDashboardProvider } from "../data/console_providers";
 import { curriculumApiProvider, membersProvider, rosterProvider } from "../data/curriculum_providers";
 import type { Department } from "../data/department";

@@ -8,6 +8,7 @@ import {
 } from "ionicons/icons";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr, trPlural } from "@/core/i18n/tr";
+import { useAsyncValue } from "@/core/state/async_value";
 import { useStore } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { AsyncBody } from "@/core/widgets/async_body";
@@ -18,7 +19,6 @@ import { IconBadge } from "@/core/widgets/icon_badge";
 import { RowTile } from "@/core/widgets/row_tile";
 import { showAppSheet } from "@/core/widgets/sheet_functions";
 import { SkeletonList } from "@/core/widgets/skeleton_list";
-import { useAsyncValue } from "@/features/academics/workspace/async_value";
 import type { FacultyProfile } from "@/features/faculty/data/faculty_profile";
 import { facultyProfileProvider } from "../data/curriculum_providers";
 

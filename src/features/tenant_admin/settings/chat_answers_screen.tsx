@@ -2,6 +2,7 @@ import { useState } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { ApiFailure } from "@/core/network/api_failure";
+import { showingPrevious, useAsyncValue } from "@/core/state/async_value";
 import { useStore } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { AppCard } from "@/core/widgets/app_card";
@@ -9,8 +10,7 @@ import { AppPage } from "@/core/widgets/app_page";
 import { AsyncBody } from "@/core/widgets/async_body";
 import { showToast } from "@/core/widgets/sheet_functions";
 import { SwitchRow } from "@/core/widgets/switch_row";
-import { useShown } from "@/features/academics/widgets/use_shown";
-import { showingPrevious, useAsyncValue } from "@/features/academics/workspace/async_value";
+import { useShown } from "@/core/widgets/use_shown";
 import { chatSettingsApiProvider, chatSettingsProvider } from "../data/console_providers";
 
 /** Whether the tutor may answer beyond a subject's documents. */

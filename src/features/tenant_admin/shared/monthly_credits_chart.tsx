@@ -5,8 +5,8 @@ import { tr } from "@/core/i18n/tr";
 import { wholeMoney } from "@/core/money/money_format";
 import { cssColor } from "@/core/theme/color";
 import { useThemeX } from "@/core/theme/theme_x";
-import { consoleBarOptions } from "@/features/platform/widgets/chart_options";
-import { ChartCanvas } from "@/platform/charts/chart_canvas";
+import { ChartCanvas } from "@/core/widgets/chart_canvas";
+import { consoleBarOptions } from "@/core/widgets/chart_options";
 import type { TimelineEntry } from "../data/credits_records";
 import { consoleCeiling, useChartGrowth } from "./console_charts";
 

@@ -12,7 +12,7 @@ import { PrimaryButton } from "@/core/widgets/primary_button";
 import { Spinner } from "@/core/widgets/spinner";
 import { StatusPill } from "@/core/widgets/status_pill";
 import { TristateCheckBox } from "@/core/widgets/tristate_check_box";
-import { useShown } from "@/features/academics/widgets/use_shown";
+import { useShown } from "@/core/widgets/use_shown";
 import type { Decision } from "../../data/approval_logic";
 import type { BatchRequests } from "../../data/approvals_inbox";
 import { EnrollText } from "../../data/enroll_text";
@@ -77,6 +77,8 @@ function EnrollmentRow({
             icon={closeOutline}
             color="var(--pl-danger)"
             onPressed={() => one("reject")}
+            // The next request takes this one's place once it is decided.
+            item={request.enrollmentId}
             dataKey={`reject-${request.enrollmentId}`}
           />
           <IconButton
@@ -85,6 +87,7 @@ function EnrollmentRow({
             color="var(--pl-success)"
             variant="tonal"
             onPressed={() => one("approve")}
+            item={request.enrollmentId}
             dataKey={`approve-${request.enrollmentId}`}
           />
         </>

@@ -6,6 +6,7 @@ import { dayToLocalDate, formatDateFields, formatDatePattern, parseCalendarDay }
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { ApiFailure } from "@/core/network/api_failure";
+import { useAsyncValue } from "@/core/state/async_value";
 import { useStore } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { AppCard } from "@/core/widgets/app_card";
@@ -14,8 +15,7 @@ import { Icon } from "@/core/widgets/icon";
 import { IconButton } from "@/core/widgets/icon_button";
 import { SectionHeader } from "@/core/widgets/section_header";
 import { confirmAction, showToast } from "@/core/widgets/sheet_functions";
-import { useShown } from "@/features/academics/widgets/use_shown";
-import { useAsyncValue } from "@/features/academics/workspace/async_value";
+import { useShown } from "@/core/widgets/use_shown";
 import { FacultyDayStatus } from "@/features/attendance/data/faculty_day";
 import { attendanceOpsApiProvider } from "@/features/attendance/state/attendance_ops_provider";
 import type { PendingCheckin } from "../../data/pending_checkin";
@@ -83,6 +83,8 @@ function CheckinRow({ checkin }: { checkin: PendingCheckin }) {
         icon={checkmarkOutline}
         color="var(--pl-success)"
         onPressed={busy ? null : () => void go(true)}
+        // The next check-in takes this one's place once it is decided.
+        item={key}
         dataKey={`checkin.approve.${key}`}
       />
       <IconButton
@@ -90,6 +92,7 @@ function CheckinRow({ checkin }: { checkin: PendingCheckin }) {
         icon={closeOutline}
         color="var(--pl-danger)"
         onPressed={busy ? null : () => void go(false)}
+        item={key}
         dataKey={`checkin.reject.${key}`}
       />
     </div>

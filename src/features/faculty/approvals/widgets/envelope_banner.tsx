@@ -11,7 +11,7 @@ import { IconBadge } from "@/core/widgets/icon_badge";
 import { IconButton } from "@/core/widgets/icon_button";
 import { confirmAction } from "@/core/widgets/sheet_functions";
 import { StatusPill } from "@/core/widgets/status_pill";
-import { useShown } from "@/features/academics/widgets/use_shown";
+import { useShown } from "@/core/widgets/use_shown";
 import { type Decision, envelopeApprovePrompt } from "../../data/approval_logic";
 import type { EnvelopeAsk, SubjectGroup } from "../../data/approvals_inbox";
 import { NoteBox } from "../../widgets/note_box";

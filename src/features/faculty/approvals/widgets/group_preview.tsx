@@ -4,6 +4,7 @@
 import { useEffect } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
+import { dataOf, useAsyncValue } from "@/core/state/async_value";
 import { type PrimitiveAtom, useAtomValue, useStore } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { ActionButton } from "@/core/widgets/action_button";
@@ -11,7 +12,6 @@ import { AppCard } from "@/core/widgets/app_card";
 import { type SheetHandle, showAppSheet } from "@/core/widgets/sheet_functions";
 import { StatusPill } from "@/core/widgets/status_pill";
 import { TristateCheckBox } from "@/core/widgets/tristate_check_box";
-import { dataOf, useAsyncValue } from "@/features/academics/workspace/async_value";
 import type { ApprovalChange } from "../../data/approval_change";
 import { type ChangeGroup, groupByParent, pickState } from "../../data/approval_groups";
 import { actionLabel, tabNameOf } from "../../data/approval_labels";

@@ -2,8 +2,11 @@ import { checkmarkCircle, documentTextOutline, ellipsisVertical } from "ionicons
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { Entrance } from "@/core/motion/entrance";
 import { ApiFailure } from "@/core/network/api_failure";
+import { dataOf, useAsyncValue } from "@/core/state/async_value";
+import { useOwned } from "@/core/state/kept_family";
 import { useAtomValue } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
+import { showActionMenu } from "@/core/widgets/action_menu";
 import { AppPage } from "@/core/widgets/app_page";
 import { EmptyState } from "@/core/widgets/empty_state";
 import { ErrorState } from "@/core/widgets/error_state";
@@ -11,10 +14,7 @@ import { IconButton } from "@/core/widgets/icon_button";
 import { OptionChip } from "@/core/widgets/option_chip";
 import { confirmAction, showToast } from "@/core/widgets/sheet_functions";
 import { SkeletonList } from "@/core/widgets/skeleton_list";
-import { showActionMenu } from "@/features/academics/widgets/action_menu";
-import { useShown } from "@/features/academics/widgets/use_shown";
-import { dataOf, useAsyncValue } from "@/features/academics/workspace/async_value";
-import { useOwned } from "@/features/academics/workspace/owned_family";
+import { useShown } from "@/core/widgets/use_shown";
 import type { OfflineTest } from "../../data/offline_test";
 import { OfflineTestPaths } from "../../data/offline_test_paths";
 import { offlineTestProvider } from "../../state/booklet_providers";
@@ -110,6 +110,7 @@ function Body({
       {mark && (
         <MarkPanel
           key={`${booklet.id}/${mark.questionId}/${mark.status}`}
+          item={`${booklet.id}/${mark.questionId}`}
           mark={mark}
           saving={view.saving}
           locked={locked}

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { apiClientProvider } from "@/core/auth/auth_providers";
 import { CancelledFailure, ValidationFailure } from "@/core/network/api_failure";
 import { createStore, type Store } from "@/core/state/store";
-import { type AcademicsService, academicsServicePerFile } from "@/features/academics/academics_test_service";
 import { PickedUpload } from "@/features/academics/data/picked_upload";
+import { type AcademicsService, academicsServicePerFile } from "@/test_support/academics_test_service";
 import { offlineTestProvider } from "../../state/booklet_providers";
 import { PaperController } from "./paper_controller";
 

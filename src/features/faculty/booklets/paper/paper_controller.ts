@@ -1,8 +1,9 @@
 // The question-paper step's working copy of the questions and its service calls.
 // The copy lives while the paper screen holds the controller; leaving drops it.
+
+import { OwnedFamily } from "@/core/state/kept_family";
 import { atom, type PrimitiveAtom, type Store } from "@/core/state/store";
 import type { PickedUpload } from "@/features/academics/data/picked_upload";
-import { OwnedFamily } from "@/features/academics/workspace/owned_family";
 import { PaperQuestion } from "../../data/offline_paper_models";
 import type { OfflineTest } from "../../data/offline_test";
 import { offlinePaperApiProvider, offlineTestProvider } from "../../state/booklet_providers";

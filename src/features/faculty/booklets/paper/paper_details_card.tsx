@@ -3,14 +3,14 @@ import { useRef, useState } from "react";
 import { trimWhite } from "@/core/data/text";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { ApiFailure } from "@/core/network/api_failure";
+import { dataOf, useAsyncValue } from "@/core/state/async_value";
 import { useStore } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { AppCard } from "@/core/widgets/app_card";
+import { LabelledField } from "@/core/widgets/labelled_field";
 import { PickerChip } from "@/core/widgets/picker_chip";
 import { showToast } from "@/core/widgets/sheet_functions";
-import { LabelledField } from "@/features/academics/widgets/labelled_field";
-import { useShown } from "@/features/academics/widgets/use_shown";
-import { dataOf, useAsyncValue } from "@/features/academics/workspace/async_value";
+import { useShown } from "@/core/widgets/use_shown";
 import type { TestSection } from "../../data/offline_paper_models";
 import type { OfflineTest } from "../../data/offline_test";
 import {

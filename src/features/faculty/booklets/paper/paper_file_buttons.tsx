@@ -1,14 +1,14 @@
 import { eyeOutline } from "ionicons/icons";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { ApiFailure } from "@/core/network/api_failure";
+import { useOwned } from "@/core/state/kept_family";
 import { type Store, useAtomValue, useStore } from "@/core/state/store";
 import { ActionButton } from "@/core/widgets/action_button";
 import { showToast } from "@/core/widgets/sheet_functions";
+import { useShown } from "@/core/widgets/use_shown";
 import { type OpenUi, openingContentProvider } from "@/features/academics/content/opening_content";
-import { openPdfPage } from "@/features/academics/content/pdf_page_sheet";
-import { useShown } from "@/features/academics/widgets/use_shown";
-import { useOwned } from "@/features/academics/workspace/owned_family";
 import { openExternally, sniffMime } from "@/features/student/subjects/viewer/document_files";
+import { openPdfPage } from "@/features/student/subjects/viewer/pdf_page_sheet";
 import type { PaperFileKind } from "../../data/offline_paper_api";
 import type { OfflineTest } from "../../data/offline_test";
 import { offlinePaperApiProvider } from "../../state/booklet_providers";

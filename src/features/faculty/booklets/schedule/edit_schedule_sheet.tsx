@@ -5,7 +5,7 @@ import { useStore } from "@/core/state/store";
 import { ActionButton } from "@/core/widgets/action_button";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { type SheetHandle, showAppSheet } from "@/core/widgets/sheet_functions";
-import { useShown } from "@/features/academics/widgets/use_shown";
+import { useShown } from "@/core/widgets/use_shown";
 import type { OfflineTest } from "../../data/offline_test";
 import { offlinePaperApiProvider } from "../../state/booklet_providers";
 import { ScheduleDraft } from "./schedule_draft";

@@ -11,8 +11,8 @@ import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { textClass } from "@/core/theme/text_theme";
 import { CheckRow } from "@/core/widgets/check_row";
 import { Icon, type IconSource } from "@/core/widgets/icon";
+import { pickExamDay, pickExamTime, scheduleDay } from "@/core/widgets/schedule_pickers";
 import type { ScheduleDraft } from "./schedule_draft";
-import { pickExamDay, pickExamTime, scheduleDay } from "./schedule_pickers";
 import { ScheduleText } from "./schedule_text";
 import "../booklets.css";
 

@@ -1,13 +1,13 @@
 import { hourglassOutline, openOutline } from "ionicons/icons";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
+import { dataOf, useAsyncValue } from "@/core/state/async_value";
 import { useStore } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import type { Tone } from "@/core/theme/tone";
 import type { IconSource } from "@/core/widgets/icon";
 import { Icon } from "@/core/widgets/icon";
 import { StatusPill } from "@/core/widgets/status_pill";
-import { useShown } from "@/features/academics/widgets/use_shown";
-import { dataOf, useAsyncValue } from "@/features/academics/workspace/async_value";
+import { useShown } from "@/core/widgets/use_shown";
 import { dateTime } from "@/features/faculty/widgets/faculty_dates";
 import type { StudentUpload } from "../../data/student_upload_models";
 import { offlineTestProvider } from "../../state/booklet_providers";

@@ -10,6 +10,7 @@ import {
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { useAppNavigation } from "@/core/routing/app_navigation";
+import { useAsyncValue } from "@/core/state/async_value";
 import { useStore } from "@/core/state/store";
 import type { Tone } from "@/core/theme/tone";
 import { AsyncBody } from "@/core/widgets/async_body";
@@ -21,7 +22,6 @@ import { RowTile } from "@/core/widgets/row_tile";
 import { SectionHeader } from "@/core/widgets/section_header";
 import { SkeletonList } from "@/core/widgets/skeleton_list";
 import { StatusPill } from "@/core/widgets/status_pill";
-import { useAsyncValue } from "@/features/academics/workspace/async_value";
 import { subjectReviewPath } from "../../approvals/approval_paths";
 import { approverDashboardProvider } from "../../state/faculty_providers";
 import { RowPill } from "../../widgets/row_pill";

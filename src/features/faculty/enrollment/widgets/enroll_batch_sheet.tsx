@@ -1,13 +1,13 @@
 import { addCircleOutline, cloudUploadOutline, peopleOutline } from "ionicons/icons";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
+import { dataOf, useAsyncValue } from "@/core/state/async_value";
 import { type Store, useAtomValue } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { ActionButton } from "@/core/widgets/action_button";
 import { CheckRow } from "@/core/widgets/check_row";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { type SheetHandle, showAppSheet, showToast } from "@/core/widgets/sheet_functions";
-import { dataOf, useAsyncValue } from "@/features/academics/workspace/async_value";
 import { filePicker, hasExtension } from "@/platform/file_picker";
 import { batchesProvider, enrollmentApiProvider } from "../../data/enrollment_api";
 import type { NamedRef } from "../../data/enrollment_models";
@@ -15,7 +15,7 @@ import { EnrollBatchController } from "../enrollment_controllers";
 import { BulkReport } from "./bulk_report";
 import { ListFoot } from "./list_foot";
 import { ScopePicker } from "./scope_picker";
-import "@/features/academics/widgets/academics.css";
+import "@/core/widgets/fields.css";
 import "../enrollment.css";
 
 /** A class list is a CSV or a text file. */

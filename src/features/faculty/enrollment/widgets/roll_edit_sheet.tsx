@@ -5,10 +5,10 @@ import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { useStore } from "@/core/state/store";
 import { ErrorBanner } from "@/core/widgets/error_banner";
+import { LabelledField } from "@/core/widgets/labelled_field";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { type SheetHandle, showAppSheet, showToast } from "@/core/widgets/sheet_functions";
-import { LabelledField } from "@/features/academics/widgets/labelled_field";
-import { useFormSubmit } from "@/features/academics/widgets/use_form_submit";
+import { useFormSubmit } from "@/core/widgets/use_form_submit";
 import { enrollmentApiProvider } from "../../data/enrollment_api";
 import type { RosterRow } from "../../data/enrollment_models";
 

@@ -20,14 +20,14 @@ import { Icon } from "@/core/widgets/icon";
 import { InitialsAvatar } from "@/core/widgets/initials_avatar";
 import { confirmAction, type SheetHandle, showAppSheet, showToast } from "@/core/widgets/sheet_functions";
 import { StatusPill } from "@/core/widgets/status_pill";
-import { useShown } from "@/features/academics/widgets/use_shown";
+import { useShown } from "@/core/widgets/use_shown";
 import { enrollmentApiProvider, type RosterKey, rosterProvider } from "../../data/enrollment_api";
 import type { RosterRow } from "../../data/enrollment_models";
 import { FactLine } from "../../widgets/fact_line";
 import { NoteBox } from "../../widgets/note_box";
 import { type RosterFilter, rosterMatches, rosterSubtitle, ShownCount, statusTone } from "../roster_logic";
 import { showRollEditSheet } from "./roll_edit_sheet";
-import "@/features/academics/widgets/academics.css";
+import "@/core/widgets/fields.css";
 import "../enrollment.css";
 
 function StudentSheet({ row, scope, sheet }: { row: RosterRow; scope: RosterKey; sheet: SheetHandle<void> }) {

@@ -4,9 +4,9 @@ import { trimWhite } from "@/core/data/text";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { textClass } from "@/core/theme/text_theme";
+import { AuthField } from "@/core/widgets/auth_field";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { type SheetHandle, showAppSheet } from "@/core/widgets/sheet_functions";
-import { AuthField } from "@/features/auth/widgets/auth_field";
 import type { TenantAdmin } from "../../data/tenant_admins_api";
 
 function RenameForm({ admin, sheet }: { admin: TenantAdmin; sheet: SheetHandle<string> }) {

@@ -1,10 +1,10 @@
 import { banOutline, checkmarkCircleOutline, ellipsisVertical } from "ionicons/icons";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
+import { showActionMenu } from "@/core/widgets/action_menu";
 import { Icon } from "@/core/widgets/icon";
 import { InitialsAvatar } from "@/core/widgets/initials_avatar";
 import { StatusPill } from "@/core/widgets/status_pill";
-import { showActionMenu } from "@/features/academics/widgets/action_menu";
 import type { TenantAdmin } from "../../data/tenant_admins_api";
 import { ListCard } from "../../widgets/list_card";
 import "../../widgets/platform.css";

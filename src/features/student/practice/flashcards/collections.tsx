@@ -4,6 +4,7 @@ import { bookmark, bookmarkOutline, play, pricetag, pricetagOutline, trashOutlin
 import { isFault } from "@/core/data/faults";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr, trPlural } from "@/core/i18n/tr";
+import { showingPrevious, useAsyncValue } from "@/core/state/async_value";
 import { useStore } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { AppCard } from "@/core/widgets/app_card";
@@ -18,7 +19,6 @@ import { ProgressRing } from "@/core/widgets/progress_ring";
 import { RowTile } from "@/core/widgets/row_tile";
 import { confirmAction, showToast } from "@/core/widgets/sheet_functions";
 import { StatusPill } from "@/core/widgets/status_pill";
-import { showingPrevious, useAsyncValue } from "@/features/academics/workspace/async_value";
 import type { FlashTag } from "../../data/flash_tag";
 import type { QuickPracticeSession } from "../../data/quick_practice";
 import type { StudyCard } from "../../data/study_card";

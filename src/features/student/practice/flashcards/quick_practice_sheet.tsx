@@ -10,7 +10,7 @@ import { Icon } from "@/core/widgets/icon";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { type SheetHandle, showAppSheet, showToast } from "@/core/widgets/sheet_functions";
 import { Spinner } from "@/core/widgets/spinner";
-import { useMounted } from "@/features/chat/widgets/use_mounted";
+import { useShown } from "@/core/widgets/use_shown";
 import type { Deck } from "../../data/deck";
 import { StudySource } from "../../data/study_source";
 import { cardsLabel, cardTotal } from "../../logic/deck_totals";
@@ -26,7 +26,7 @@ import {
   quickScopeLabel,
   readPools,
 } from "./quick_practice";
-import "@/features/academics/widgets/academics.css";
+import "@/core/widgets/fields.css";
 
 interface SheetProps {
   decks: readonly Deck[];
@@ -37,7 +37,7 @@ interface SheetProps {
 
 function QuickPracticeSheet({ decks, subjectId, opener, sheet }: SheetProps) {
   useTextEpoch();
-  const alive = useMounted();
+  const alive = useShown();
   const modules = quickModules(decks);
   const [step, setStep] = useState<"modules" | "count">("modules");
   const [selected, setSelected] = useState<ReadonlySet<string>>(() => new Set());

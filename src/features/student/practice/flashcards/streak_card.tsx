@@ -5,11 +5,11 @@ import { tr } from "@/core/i18n/tr";
 import { Floating } from "@/core/motion/floating";
 import { Pressable } from "@/core/motion/pressable";
 import { RollingNumber } from "@/core/motion/rolling_number";
+import { dataOf, useAsyncValue } from "@/core/state/async_value";
 import { textClass } from "@/core/theme/text_theme";
 import { AppCard } from "@/core/widgets/app_card";
 import { Icon } from "@/core/widgets/icon";
 import { IconBadge } from "@/core/widgets/icon_badge";
-import { dataOf, useAsyncValue } from "@/features/academics/workspace/async_value";
 import { StudyStreak } from "../../data/study_streak";
 import { streakProvider } from "../../state/student_providers";
 

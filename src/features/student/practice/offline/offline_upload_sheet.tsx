@@ -11,8 +11,8 @@ import { failureMessage } from "@/core/widgets/failure_message";
 import { Icon } from "@/core/widgets/icon";
 import { ProgressBar } from "@/core/widgets/progress_bar";
 import { type SheetHandle, showAppSheet, showToast } from "@/core/widgets/sheet_functions";
+import { useShown } from "@/core/widgets/use_shown";
 import { PickedUpload } from "@/features/academics/data/picked_upload";
-import { useMounted } from "@/features/chat/widgets/use_mounted";
 import {
   bookletFilePickerProvider,
   bookletScannerProvider,
@@ -50,7 +50,7 @@ interface SheetProps {
 function OfflineUploadSheet({ submission, subjectId, sheet }: SheetProps) {
   useTextEpoch();
   const store = useStore();
-  const alive = useMounted();
+  const alive = useShown();
   const [scanner] = useState(() => store.get(bookletScannerProvider));
   const [files, setFiles] = useState<readonly PickedUpload[]>([]);
   // One pick or scan at a time; a ref, so a second tap of the same frame sees the first.

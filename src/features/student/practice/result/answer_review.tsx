@@ -23,7 +23,7 @@ import { failureMessage } from "@/core/widgets/failure_message";
 import { Icon } from "@/core/widgets/icon";
 import { showToast } from "@/core/widgets/sheet_functions";
 import { StatusPill } from "@/core/widgets/status_pill";
-import { useMounted } from "@/features/chat/widgets/use_mounted";
+import { useShown } from "@/core/widgets/use_shown";
 import type { ResultAnswer, ResultOption } from "../../data/attempt_result";
 import { testsApiProvider } from "../../state/api_providers";
 import { openDocument } from "../../student_nav";
@@ -110,7 +110,7 @@ export function WrittenReview({ answer }: { answer: ResultAnswer }) {
 function Stars({ questionId, rating }: { questionId: string; rating: number }) {
   useTextEpoch();
   const store = useStore();
-  const alive = useMounted();
+  const alive = useShown();
   const [shown, setShown] = useState(rating);
   const rate = async (n: number) => {
     const before = shown;

@@ -11,7 +11,7 @@ import { textClass } from "@/core/theme/text_theme";
 import { useThemeX } from "@/core/theme/theme_x";
 import type { Tone } from "@/core/theme/tone";
 import { AppCard } from "@/core/widgets/app_card";
-import { ChartCanvas } from "@/platform/charts/chart_canvas";
+import { ChartCanvas } from "@/core/widgets/chart_canvas";
 import type { ChapterScore } from "../../data/attempt_result";
 import { type ChapterRow, chapterRows } from "./result_rules";
 

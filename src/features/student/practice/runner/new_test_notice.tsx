@@ -4,11 +4,11 @@ import { close, informationCircleOutline } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
+import { useOwned } from "@/core/state/kept_family";
 import { useAtomValue } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { Icon } from "@/core/widgets/icon";
-import { useOwned } from "@/features/academics/workspace/owned_family";
-import { useMounted } from "@/features/chat/widgets/use_mounted";
+import { useShown } from "@/core/widgets/use_shown";
 import type { AppNotification } from "@/features/notifications/data/app_notification";
 import { notificationFeedProvider } from "@/features/notifications/state/notification_feed";
 import { freshTestNotices } from "../test_watch";
@@ -56,7 +56,7 @@ export function NewTestNotice({ onGoToTest }: NewTestNoticeProps) {
   useTextEpoch();
   const value = useAtomValue(useOwned(notificationFeedProvider, "").state);
   const feed = value.state === "data" ? value.data : null;
-  const alive = useMounted();
+  const alive = useShown();
   // What the feed held when the runner opened; null until it first arrives.
   const baseline = useRef<ReadonlySet<string> | null>(null);
   const [dismissed, setDismissed] = useState<ReadonlySet<string>>(() => new Set());

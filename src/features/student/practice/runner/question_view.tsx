@@ -4,48 +4,51 @@ import { checkmarkCircle, flag, flagOutline, informationCircleOutline } from "io
 import { useEffect, useState } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
+import { FormattedTextField } from "@/core/input/formatted_text_field";
+import { LengthLimitFormatter } from "@/core/input/length_limit_formatter";
+import { TextController } from "@/core/input/text_controller";
 import { Entrance } from "@/core/motion/entrance";
 import { Pressable } from "@/core/motion/pressable";
 import { textClass } from "@/core/theme/text_theme";
 import { AppCard } from "@/core/widgets/app_card";
 import { Icon } from "@/core/widgets/icon";
+import { ItemButton } from "@/core/widgets/item_button";
 import { StatusPill } from "@/core/widgets/status_pill";
-import { LengthLimitFormatter } from "@/features/chat/input/length_limit_formatter";
+import { useStableCallback } from "@/core/widgets/use_stable_callback";
 import { PhoneticFormatter, PhoneticKeyboard } from "@/features/chat/input/phonetic_formatter";
-import { TextController } from "@/features/chat/input/text_controller";
 import { TypingArea, useTypingLanguage } from "@/features/chat/state/typing_language_controller";
-import { FormattedTextField } from "@/features/chat/widgets/formatted_text_field";
 import { TypingLanguageChip } from "@/features/chat/widgets/typing_language_chip";
-import { useStableCallback } from "@/features/chat/widgets/use_stable_callback";
 import { formatMarks as shortMarks } from "@/features/faculty/data/marks_logic";
 import type { AttemptOption, AttemptQuestion } from "../../data/attempt";
 import { MarkdownStyle, PracticeMarkdown } from "../practice_markdown";
-import "@/features/academics/widgets/academics.css";
+import "@/core/widgets/fields.css";
 import "../practice.css";
 
 export const WRITTEN_MAX_LENGTH = 8_000;
 
 interface OptionTileProps {
+  /** The question the option belongs to: a tap chooses only on the question shown when it went down. */
+  question: string;
   option: AttemptOption;
   selected: boolean;
   onTap: () => void;
 }
 
-export function OptionTile({ option, selected, onTap }: OptionTileProps) {
+export function OptionTile({ question, option, selected, onTap }: OptionTileProps) {
   return (
     <Pressable onTap={onTap} pressedScale={0.98}>
-      <button
-        type="button"
+      <ItemButton
+        item={question}
         className="pl-option-tile"
-        data-selected={selected}
-        aria-pressed={selected}
-        onClick={onTap}
-        data-key={`option.${option.label}`}
+        data={{ selected }}
+        pressed={selected}
+        onPressed={onTap}
+        dataKey={`option.${option.label}`}
       >
         <span className={`pl-option-label ${textClass("labelLarge")}`}>{option.label}</span>
         <span className={`${textClass("bodyLarge")} pl-option-text`}>{option.text}</span>
         {selected && <Icon icon={checkmarkCircle} size={22} />}
-      </button>
+      </ItemButton>
     </Pressable>
   );
 }
@@ -160,6 +163,7 @@ export function QuestionView({ number, question, onSelect, onMark, onChanged, on
             <Entrance key={o.label} index={i}>
               <div style={{ marginBottom: 10 }}>
                 <OptionTile
+                  question={question.id}
                   option={o}
                   selected={o.label === question.selected}
                   onTap={() => onSelect(o.label)}

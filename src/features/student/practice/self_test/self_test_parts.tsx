@@ -3,6 +3,7 @@
 import { calendarOutline } from "ionicons/icons";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
+import { dataOf, useAsyncValue } from "@/core/state/async_value";
 import { textClass } from "@/core/theme/text_theme";
 import { CheckRow } from "@/core/widgets/check_row";
 import { showDatePicker } from "@/core/widgets/date_picker";
@@ -12,7 +13,6 @@ import { OptionChip } from "@/core/widgets/option_chip";
 import { Slider } from "@/core/widgets/slider";
 import { SwitchRow } from "@/core/widgets/switch_row";
 import { showTimePicker } from "@/core/widgets/time_picker";
-import { dataOf, useAsyncValue } from "@/features/academics/workspace/async_value";
 import { type SelfTestPool, SelfTestQuestionType } from "../../data/self_test";
 import type { SyllabusModule } from "../../data/syllabus";
 import { shortDateTime, shortTime } from "../../logic/short_dates";

@@ -7,13 +7,13 @@ import { isFault } from "@/core/data/faults";
 import { trimWhite } from "@/core/data/text";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
+import { dataOf, useAsyncValue } from "@/core/state/async_value";
 import { textClass } from "@/core/theme/text_theme";
 import { failureMessage } from "@/core/widgets/failure_message";
 import { Icon, type IconSource } from "@/core/widgets/icon";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { type SheetHandle, showAppSheet, showToast } from "@/core/widgets/sheet_functions";
-import { dataOf, useAsyncValue } from "@/features/academics/workspace/async_value";
-import { useMounted } from "@/features/chat/widgets/use_mounted";
+import { useShown } from "@/core/widgets/use_shown";
 import {
   type SelfTestCreated,
   type SelfTestPool,
@@ -33,6 +33,7 @@ import {
   canCreate,
   countOf,
   DEFAULT_DURATION_MINUTES,
+  NAME_MAX_LENGTH,
   PROPOSED_COUNT_CAP,
   proposedSelfTestSlot,
   Recounts,
@@ -40,7 +41,7 @@ import {
   selfTestProblem,
   selfTestTooMany,
 } from "./self_test_rules";
-import "@/features/academics/widgets/academics.css";
+import "@/core/widgets/fields.css";
 import "../practice.css";
 
 function Note({ text, colour, dataKey }: { text: string; colour: string; dataKey?: string }) {
@@ -126,7 +127,7 @@ interface FormProps {
 function SelfTestForm({ subjectId, opener, sheet }: FormProps) {
   useTextEpoch();
   const store = opener.store;
-  const alive = useMounted();
+  const alive = useShown();
   const syllabus = dataOf(useAsyncValue(syllabusProvider(subjectId)));
   const [name, setName] = useState("");
   const [countText, setCountText] = useState("");
@@ -223,6 +224,7 @@ function SelfTestForm({ subjectId, opener, sheet }: FormProps) {
           type="text"
           className={`pl-field-input ${textClass("bodyLarge")}`}
           placeholder={tr("Enter a session name")}
+          maxLength={NAME_MAX_LENGTH}
           value={name}
           onChange={(e) => setName(e.currentTarget.value)}
           data-key="selfTest.name"

@@ -6,6 +6,7 @@ import { isFault } from "@/core/data/faults";
 import { trimWhite } from "@/core/data/text";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
+import { dataOf, useAsyncValue } from "@/core/state/async_value";
 import { type Store, useAtomValue, useStore } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { failureMessage } from "@/core/widgets/failure_message";
@@ -13,14 +14,14 @@ import { OptionChip } from "@/core/widgets/option_chip";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { ProgressRing } from "@/core/widgets/progress_ring";
 import { type SheetHandle, showAppSheet, showToast } from "@/core/widgets/sheet_functions";
-import { dataOf, useAsyncValue } from "@/features/academics/workspace/async_value";
-import { useMounted } from "@/features/chat/widgets/use_mounted";
+import { useShown } from "@/core/widgets/use_shown";
 import type { AnswerCheck } from "../../data/review_rating";
 import type { StudyCard } from "../../data/study_card";
 import { studyApiProvider } from "../../state/api_providers";
 import { tagsProvider } from "../../state/student_providers";
 import type { CardTags } from "./card_tags";
 import { TextAction } from "./text_action";
+import "@/core/widgets/fields.css";
 
 export const TAG_NAME_MAX_LENGTH = 60;
 
@@ -34,7 +35,7 @@ export function matchColour(percent: number): string {
 function CheckAnswer({ card, onChecked }: { card: StudyCard; onChecked: (check: AnswerCheck) => void }) {
   useTextEpoch();
   const store = useStore();
-  const alive = useMounted();
+  const alive = useShown();
   const [result, setResult] = useState<AnswerCheck | null>(null);
   return (
     <div data-key="check.sheet">
@@ -107,7 +108,7 @@ interface TagPickerProps {
 function TagPicker({ card, tags, subjectId, sheet }: TagPickerProps) {
   useTextEpoch();
   const store = useStore();
-  const alive = useMounted();
+  const alive = useShown();
   const list = dataOf(useAsyncValue(tagsProvider(subjectId))) ?? [];
   useAtomValue(tags.changes);
   const [name, setName] = useState("");

@@ -7,7 +7,7 @@ import { useStore } from "@/core/state/store";
 import { failureMessage } from "@/core/widgets/failure_message";
 import { Icon, type IconSource } from "@/core/widgets/icon";
 import { showToast } from "@/core/widgets/sheet_functions";
-import { useMounted } from "@/features/chat/widgets/use_mounted";
+import { useShown } from "@/core/widgets/use_shown";
 import type { StudySession } from "../../logic/study_session";
 import { bookmarksProvider } from "../../state/student_providers";
 import { showCheckSheet, showReportSheet, showTagSheet } from "./card_sheets";
@@ -54,7 +54,7 @@ interface CardToolsProps {
 export function CardTools({ session, tags, subjectId }: CardToolsProps) {
   useTextEpoch();
   const store = useStore();
-  const alive = useMounted();
+  const alive = useShown();
   const card = session.current;
   if (card === null) return null;
   const run = async (action: () => Promise<void>) => {

@@ -7,12 +7,12 @@ import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { celebrate } from "@/core/motion/celebration";
 import { ApiFailure } from "@/core/network/api_failure";
+import { dataOf, useAsyncValue } from "@/core/state/async_value";
 import { atom, useAtomValue } from "@/core/state/store";
 import { AppPage } from "@/core/widgets/app_page";
 import { failureMessage } from "@/core/widgets/failure_message";
 import { HeaderIconButton } from "@/core/widgets/header_icon_button";
 import { showToast } from "@/core/widgets/sheet_functions";
-import { dataOf, useAsyncValue } from "@/features/academics/workspace/async_value";
 import { answerSpeechProvider } from "@/features/chat/state/answer_speech";
 import { readAloudSpeedProvider } from "@/features/chat/state/read_aloud_speed";
 import type { FlashTag } from "../../data/flash_tag";
@@ -218,6 +218,7 @@ export function StudyScreen({ source }: { source: StudySource }) {
           {session.flipped ? (
             <div key="judge" className="pl-fade-swap">
               <JudgeButtons
+                card={current.id}
                 busy={session.busy}
                 onRate={(r) => void rate(r)}
                 suggestion={session.suggestionFor(current.id)}

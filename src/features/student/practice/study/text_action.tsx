@@ -6,25 +6,25 @@ import { isFault } from "@/core/data/faults";
 import { trimWhite } from "@/core/data/text";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
+import { FormattedTextField } from "@/core/input/formatted_text_field";
+import { TextController } from "@/core/input/text_controller";
 import { useAtomValue } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { failureMessage } from "@/core/widgets/failure_message";
 import { Icon } from "@/core/widgets/icon";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { showToast } from "@/core/widgets/sheet_functions";
+import { useShown } from "@/core/widgets/use_shown";
 import { applySymbolKey } from "@/features/chat/input/apply_symbol_key";
 import { PhoneticFormatter, PhoneticKeyboard } from "@/features/chat/input/phonetic_formatter";
 import type { SymbolKey } from "@/features/chat/input/symbol_keys";
-import { TextController } from "@/features/chat/input/text_controller";
 import { dictationProvider } from "@/features/chat/state/dictation";
 import { TypingArea, useTypingLanguage } from "@/features/chat/state/typing_language_controller";
 import { VoiceInput } from "@/features/chat/state/voice_input";
-import { FormattedTextField } from "@/features/chat/widgets/formatted_text_field";
 import { SymbolKeyboard } from "@/features/chat/widgets/symbol_keyboard";
 import { TypingLanguageChip } from "@/features/chat/widgets/typing_language_chip";
-import { useMounted } from "@/features/chat/widgets/use_mounted";
 import { haptic } from "@/platform/haptics";
-import "@/features/academics/widgets/academics.css";
+import "@/core/widgets/fields.css";
 import "../practice.css";
 
 interface MicProps {
@@ -41,7 +41,7 @@ interface MicProps {
 function Mic({ controller, busy, onUnavailable, onListening, listening, handle }: MicProps) {
   const dictation = useAtomValue(dictationProvider);
   handle.current = dictation;
-  const alive = useMounted();
+  const alive = useShown();
   const [voice] = useState(() => new VoiceInput(controller));
   useEffect(() => () => voice.dispose(), [voice]);
   const toggle = async () => {
@@ -104,7 +104,7 @@ export function TextAction({
   dataKey,
 }: TextActionProps) {
   useTextEpoch();
-  const alive = useMounted();
+  const alive = useShown();
   const [controller] = useState(() => new TextController());
   const [language] = useTypingLanguage(TypingArea.answers);
   const field = useRef<HTMLTextAreaElement | HTMLInputElement | null>(null);

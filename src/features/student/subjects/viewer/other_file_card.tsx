@@ -7,7 +7,7 @@ import { AppCard } from "@/core/widgets/app_card";
 import { Icon } from "@/core/widgets/icon";
 import { IconBadge } from "@/core/widgets/icon_badge";
 import { PrimaryButton } from "@/core/widgets/primary_button";
-import { useMounted } from "@/features/chat/widgets/use_mounted";
+import { useShown } from "@/core/widgets/use_shown";
 import { type FileContext, openExternally, shareDocument } from "./document_files";
 import "./viewer.css";
 
@@ -28,7 +28,7 @@ interface OtherFileCardProps {
 /** A file shown only by its name, pages and size, with the ways to open or share it elsewhere. */
 export function OtherFileCard({ bytes, title, mime, pageCount }: OtherFileCardProps) {
   useTextEpoch();
-  const mounted = useMounted();
+  const mounted = useShown();
   const context: FileContext = { mounted: () => mounted.current };
   const info = [
     ...(pageCount === null ? [] : [trPlural(pageCount, "{n} page", "{n} pages")]),

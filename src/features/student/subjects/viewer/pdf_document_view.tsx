@@ -8,8 +8,8 @@ import { tr } from "@/core/i18n/tr";
 import { EmptyState } from "@/core/widgets/empty_state";
 import { HeaderIconButton } from "@/core/widgets/header_icon_button";
 import { Spinner } from "@/core/widgets/spinner";
+import { useShown } from "@/core/widgets/use_shown";
 import { ViewerPage } from "@/core/widgets/viewer_page";
-import { useMounted } from "@/features/chat/widgets/use_mounted";
 import { openPdf, type PdfDocument } from "@/platform/pdf_view/pdf_document";
 import { type FileContext, openExternally, PDF, shareDocument } from "./document_files";
 import { askPageNumber } from "./page_jump";
@@ -61,7 +61,7 @@ export function PdfDocumentView({
   framed = true,
 }: PdfDocumentViewProps) {
   useTextEpoch();
-  const mounted = useMounted();
+  const mounted = useShown();
   const context: FileContext = { mounted: () => mounted.current };
   const [document, setDocument] = useState<PdfDocument | null>(null);
   const [failed, setFailed] = useState(false);

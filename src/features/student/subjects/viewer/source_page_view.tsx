@@ -11,9 +11,9 @@ import { Icon } from "@/core/widgets/icon";
 import type { Size } from "@/core/widgets/pan_zoom";
 import { Spinner } from "@/core/widgets/spinner";
 import { usePanZoom } from "@/core/widgets/use_pan_zoom";
+import { useShown } from "@/core/widgets/use_shown";
 import { useSize } from "@/core/widgets/use_size";
 import { ViewerPage } from "@/core/widgets/viewer_page";
-import { useMounted } from "@/features/chat/widgets/use_mounted";
 import { openPdf, type PdfDocument, type PdfPageGeometry } from "@/platform/pdf_view/pdf_document";
 import { type FileContext, openExternally, PDF } from "./document_files";
 import {
@@ -84,7 +84,7 @@ export function SourcePageView({
   framed = true,
 }: SourcePageViewProps) {
   useTextEpoch();
-  const mounted = useMounted();
+  const mounted = useShown();
   const context: FileContext = { mounted: () => mounted.current };
   const [opened, setOpened] = useState<Opened | null>(null);
   const [failed, setFailed] = useState(false);

@@ -23,7 +23,7 @@ import { RowTile } from "@/core/widgets/row_tile";
 import { showToast } from "@/core/widgets/sheet_functions";
 import { Spinner } from "@/core/widgets/spinner";
 import { StatusPill } from "@/core/widgets/status_pill";
-import { useMounted } from "@/features/chat/widgets/use_mounted";
+import { useShown } from "@/core/widgets/use_shown";
 import { openWebAddress } from "@/platform/url_launcher";
 import type { SubjectDocument } from "../../data/subject_document";
 import type { SubjectVideo } from "../../data/subject_video";
@@ -85,7 +85,7 @@ export function DocumentsSection({
 export function VideosSection({ subjectId, videos }: { subjectId: string; videos: readonly SubjectVideo[] }) {
   useTextEpoch();
   const store = useStore();
-  const mounted = useMounted();
+  const mounted = useShown();
   const [starting, setStarting] = useState<string | null>(null);
 
   // One start at a time: every row is inert until this one is over.
