@@ -167,29 +167,26 @@ describe("tables", () => {
 
 describe("long table lines full of openers", () => {
   const header = (unit: string) => `${unit.repeat(Math.ceil(99_000 / unit.length))}\n|---|\n| 1 |`;
-  const timed = (text: string): number => {
-    const start = performance.now();
-    parseDocument(text);
-    return performance.now() - start;
-  };
+  const cpuMs = (text: string): number => cpuTimed(() => parseDocument(text))[1];
 
   // Each cell of such a header is a short text of its own; an opener in every one once
-  // cost a whole parse setup per cell, several times a plain cell's.
+  // cost a whole parse setup per cell, several times a plain cell's. The time is compared
+  // with a plain header's of the same length, never with a fixed figure, so that the
+  // machine's speed does not decide it: CPU time, the best of three turns taken in turn.
   it.each(["|\\(", "|\\[", "|`", "|[", "|<u>", "|**", "|~~", "|\\"])(
     "a header of %j to 99,000 characters parses in time linear in its length",
     (unit) => {
       const text = header(unit);
-      expect(blocks(text)[0].kind).toBe("table");
-      // A header of plain cells of the same length, timed in turn with it, tells how fast
-      // the machine is just now; the best of three turns leaves out another job's bursts.
       const plain = header("| a");
+      expect(blocks(text)[0].kind).toBe("table");
       let best = Number.POSITIVE_INFINITY;
       let plainBest = Number.POSITIVE_INFINITY;
       for (let turn = 0; turn < 3; turn++) {
-        plainBest = Math.min(plainBest, timed(plain));
-        best = Math.min(best, timed(text));
+        plainBest = Math.min(plainBest, cpuMs(plain));
+        best = Math.min(best, cpuMs(text));
       }
-      expect(best).toBeLessThan(Math.max(text.length * 0.002, 8 * plainBest));
+      // A square in the cells, or a setup per cell that dwarfs the cell, is many times that.
+      expect(best).toBeLessThan(8 * plainBest);
     },
   );
 });
