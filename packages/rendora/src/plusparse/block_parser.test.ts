@@ -252,6 +252,7 @@ describe("a growing text", () => {
     "| a | b |\n|---|---|\n| 1 | 2 |\n| 3 \\| x | `4|5` |\n\nafter",
     "| a |\n|---|\n| 1 |\ntext after\n| 2 |",
     "Intro\n| a |\n|:-:|\n|x\n\n| b |",
+    "| a | b |\n|---|---|\n| **1** | 2 \\| 3 | `x|y` |\n| \\(p|q\\) |\n> | q |\n> |---|\n> | r | s |",
   ])("grows %j one code unit at a time as from scratch", (text) => {
     const growing = new GrowingDocument();
     for (let i = 1; i <= text.length; i++) {

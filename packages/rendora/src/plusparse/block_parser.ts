@@ -447,11 +447,11 @@ function nodesOf(marks: readonly BlockMark[]): MdBlockNode[] {
 }
 
 /**
- * The blocks of the traced lines with `extra` (holding line breaks) added, when the last
- * block is a table at the top level whose header and separator lie before the last line,
- * and every line from the last one on is one of its rows (the very last may be empty
- * instead): the table only gains rows. The caller splits the lines. Null otherwise. On
- * success `trace` itself is extended, as with `extendTrace`.
+ * The blocks of the traced lines with `extra` added, when the last block is a table at
+ * the top level whose header and separator lie before the last line, and every line from
+ * the last one on is one of its rows (the very last may be empty instead): the table only
+ * gains rows. The caller splits the lines. Null otherwise. On success `trace` itself is
+ * extended, as with `extendTrace`.
  */
 export function extendTableRows(trace: BlockTrace, extra: string): MdBlockNode[] | null {
   const k = trace.marks.length - 1;

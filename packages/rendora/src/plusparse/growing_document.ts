@@ -63,12 +63,12 @@ export class GrowingDocument {
     const breaks = bits & ~SYNTAX;
     const grown = added !== null && (breaks & CR) === 0;
     if (grown && this.trace !== null) {
+      // A table's last row takes text on its line, pipes included, in place.
       const extended =
-        breaks === 0
-          ? this.extendTip(text, added, (bits & SYNTAX) === 0)
-          : (breaks & LF) !== 0
-            ? this.extendLines(text, added)
-            : null;
+        (breaks & LF) !== 0
+          ? this.extendLines(text, added)
+          : ((breaks === 0 ? this.extendTip(text, added, (bits & SYNTAX) === 0) : null) ??
+            this.extendLastRow(text, added));
       if (extended !== null) return extended;
     }
     let lastLineStart: number;
@@ -81,7 +81,12 @@ export class GrowingDocument {
         lines.push(tail);
         lastLineStart = this.lastLineStart;
       } else {
-        for (const line of tail.split("\n")) lines.push(line);
+        let start = 0;
+        for (let end = tail.indexOf("\n"); end >= 0; end = tail.indexOf("\n", start)) {
+          lines.push(tail.slice(start, end));
+          start = end + 1;
+        }
+        lines.push(tail.slice(start));
         lastLineStart = this.text.length + lastLineFeed(added) + 1;
       }
       previous = this.trace;
@@ -130,6 +135,18 @@ export class GrowingDocument {
     for (let i = 1; i < parts.length; i++) lines.push(parts[i]);
     this.text = text;
     this.lastLineStart = text.length - parts[parts.length - 1].length;
+    this.doc = { blocks };
+    return this.doc;
+  }
+
+  /** Text without line breaks added to a table's last row at the end: the row grows, or null. */
+  private extendLastRow(text: string, extra: string): MdDocument | null {
+    const blocks = extendTableRows(this.trace as BlockTrace, extra);
+    if (blocks === null) return null;
+    // As in `extendTip`, the lines array belongs to this parse alone.
+    const lines = this.lines as string[];
+    lines[lines.length - 1] += extra;
+    this.text = text;
     this.doc = { blocks };
     return this.doc;
   }
