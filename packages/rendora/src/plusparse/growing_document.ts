@@ -111,8 +111,16 @@ export class GrowingDocument {
    * to the last line (`plain`: holding no inline syntax): extend the document at its tip, or null.
    */
   private extendTip(text: string, extra: string, plain: boolean): MdDocument | null {
-    const trace = this.trace as BlockTrace;
-    const blocks = extendTrace(trace, extra, plain, text);
+    return this.grownOnLastLine(text, extra, extendTrace(this.trace as BlockTrace, extra, plain, text));
+  }
+
+  /** Text without line breaks added to a table's last row at the end: the row grows, or null. */
+  private extendLastRow(text: string, extra: string): MdDocument | null {
+    return this.grownOnLastLine(text, extra, extendTableRows(this.trace as BlockTrace, extra));
+  }
+
+  /** The document of `blocks` (null: the extension failed) after `extra` joined the last line. */
+  private grownOnLastLine(text: string, extra: string, blocks: MdBlockNode[] | null): MdDocument | null {
     if (blocks === null) return null;
     // The lines array belongs to this parse alone (the old trace is dropped), so its last
     // line is lengthened in place.
@@ -128,25 +136,13 @@ export class GrowingDocument {
     const trace = this.trace as BlockTrace;
     const blocks = extendOpenCode(trace, extra) ?? extendTableRows(trace, extra);
     if (blocks === null) return null;
-    // As in `extendTip`, the lines array belongs to this parse alone.
+    // As in `grownOnLastLine`, the lines array belongs to this parse alone.
     const lines = this.lines as string[];
     const parts = extra.split("\n");
     lines[lines.length - 1] += parts[0];
     for (let i = 1; i < parts.length; i++) lines.push(parts[i]);
     this.text = text;
     this.lastLineStart = text.length - parts[parts.length - 1].length;
-    this.doc = { blocks };
-    return this.doc;
-  }
-
-  /** Text without line breaks added to a table's last row at the end: the row grows, or null. */
-  private extendLastRow(text: string, extra: string): MdDocument | null {
-    const blocks = extendTableRows(this.trace as BlockTrace, extra);
-    if (blocks === null) return null;
-    // As in `extendTip`, the lines array belongs to this parse alone.
-    const lines = this.lines as string[];
-    lines[lines.length - 1] += extra;
-    this.text = text;
     this.doc = { blocks };
     return this.doc;
   }
