@@ -47,7 +47,7 @@ const setNear = (block: Element, near: boolean, height = 480) =>
   act(async () => watched.get(block)?.(near, height));
 const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 
-function Rows({ n, keepLast = 0 }: { n: number; keepLast?: number }) {
+function Rows({ n, keepLast }: { n: number; keepLast?: number }) {
   return (
     <WindowedList
       items={Array.from({ length: n }, (_, i) => i)}
@@ -86,7 +86,7 @@ describe("WindowedList", () => {
   });
 
   it.each([
-    ["the first block only", 0, [1, 2, 3]],
+    ["the first and the last block", undefined, [1, 2]],
     ["the first and the last two", 2, [1]],
   ])("always draws %s", async (_name, keepLast, watching) => {
     render(<Rows n={40} keepLast={keepLast} />);

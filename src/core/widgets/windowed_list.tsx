@@ -13,7 +13,7 @@ import "./windowed_list.css";
 
 /** How far beyond the scrolled view a block of rows still counts as near. */
 export const NEAR_PX = 1600;
-/** Rows per block: small enough that one coming near or going far is light work. */
+/** Rows per block: few enough that one coming near or going far is light work. */
 export const BLOCK_ROWS = 10;
 
 /** Told whether its block is far from the view, with the block's height then. */
@@ -140,8 +140,10 @@ export interface WindowedListProps<T> {
   items: readonly T[];
   /** One row, keyed. */
   row: (item: T, index: number) => ReactNode;
-  /** Blocks at the end that always show (the rows that ask a paged list for more). */
+  /** Blocks at the end that always show: the last one, or more (the rows that ask a paged list for more). */
   keepLast?: number;
+  /** Rows per block; tall rows take fewer, so that a block coming near stays light work. */
+  blockRows?: number;
   /** Space between rows, px: the list and its blocks are columns then. */
   gap?: number;
   dataKey?: string;
@@ -161,12 +163,13 @@ function blocksOf<T>(items: readonly T[], size: number): T[][] {
  * A long list that draws only the rows near the view: its rows go in blocks, and a
  * block far from the scrolled view (beyond `NEAR_PX`) stands in by its height. Every
  * block draws once, to be measured; a row is found by its `data-key` while near. The
- * first block always shows, so a jump to the top finds its rows drawn at once.
+ * first and the last blocks always show, so a jump to either end finds its rows drawn.
  */
 export function WindowedList<T>({
   items,
   row,
-  keepLast = 0,
+  keepLast = 1,
+  blockRows = BLOCK_ROWS,
   gap,
   dataKey,
   className,
@@ -180,10 +183,10 @@ export function WindowedList<T>({
     gap === undefined ? undefined : { display: "flex", flexDirection: "column", gap };
   return (
     <div ref={container} data-key={dataKey} className={className} style={column}>
-      {blocksOf(items, BLOCK_ROWS).map((block, b, all) => (
+      {blocksOf(items, blockRows).map((block, b, all) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: blocks are places in the list
         <Block key={b} watch={watch} keep={b === 0 || b >= all.length - keepLast} style={column}>
-          {block.map((item, j) => row(item, b * BLOCK_ROWS + j))}
+          {block.map((item, j) => row(item, b * blockRows + j))}
         </Block>
       ))}
       {children}
