@@ -78,8 +78,8 @@ type WatchBlock = ReturnType<typeof useFarBlocks>;
 /**
  * A block of rows: far from the view it is no more than a space of its last height,
  * so a long list costs a frame, a change or a hit test no more than a short one.
- * A block kept always shows its rows, and so does one holding the keyboard focus
- * until the focus leaves it. Rows coming back show in place, without their entrance.
+ * A block kept always shows its rows, and so does one holding the focus until the
+ * focus leaves it. Rows coming back show in place, without their entrance.
  */
 function Block({
   watch,
@@ -147,7 +147,6 @@ export interface WindowedListProps<T> {
   /** Space between rows, px: the list and its blocks are columns then. */
   gap?: number;
   dataKey?: string;
-  className?: string;
   /** Below the rows (a paged list's footer). */
   children?: ReactNode;
   ref?: Ref<HTMLDivElement | null>;
@@ -172,7 +171,6 @@ export function WindowedList<T>({
   blockRows = BLOCK_ROWS,
   gap,
   dataKey,
-  className,
   children,
   ref,
 }: WindowedListProps<T>) {
@@ -182,7 +180,7 @@ export function WindowedList<T>({
   const column: CSSProperties | undefined =
     gap === undefined ? undefined : { display: "flex", flexDirection: "column", gap };
   return (
-    <div ref={container} data-key={dataKey} className={className} style={column}>
+    <div ref={container} data-key={dataKey} style={column}>
       {blocksOf(items, blockRows).map((block, b, all) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: blocks are places in the list
         <Block key={b} watch={watch} keep={b === 0 || b >= all.length - keepLast} style={column}>
