@@ -44,6 +44,13 @@ test("the subject's dialogs: its menu, edit sheet and create dialog", async ({ p
   );
   await expect(key(page, "create-subject.name")).toHaveValue("");
   await screenshot(page, "academics-create-subject");
+  // A code another subject has is refused, and what was typed stays for a new try.
+  await key(page, "create-subject.name").fill("Algorithms");
+  await key(page, "create-subject.code").fill("cs201");
+  await key(page, "create-subject.another").click();
+  await expect(page.getByText("The code cs201 is already used by Data Structures.")).toBeVisible();
+  await expect(key(page, "create-subject.name")).toHaveValue("Algorithms");
+  await screenshot(page, "academics-create-subject-taken");
   await key(page, "create-subject.close").click();
   await expect(page.getByText("Subject submitted for approval.")).toBeVisible();
   await expect(page.locator("[data-key^='subject-']", { hasText: "Graph Theory" })).toBeVisible();

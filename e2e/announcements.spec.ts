@@ -4,7 +4,7 @@ import { openAs } from "./support/faculty";
 import { type APIRequestContext, expect, type Page, test } from "./support/fixtures";
 import { motionOff } from "./support/motion";
 import { screenshot } from "./support/screens";
-import { resetService, serviceUrl } from "./support/service";
+import { resetService, serviceUrl, sessionFor } from "./support/service";
 
 test.beforeEach(async ({ page, request }) => {
   await resetService(request);
@@ -109,6 +109,33 @@ test("a written update is read aloud by the service and turns delivered live", a
   await expect(sent).toContainText("Being prepared");
   await expect(sent).toContainText("Delivered", { timeout: 8000 });
   await expect(sent.locator("[data-key^='announcement.play.']")).toBeVisible();
+});
+
+test("a teacher is offered their own subjects, and a send to one no longer theirs is refused", async ({
+  page,
+  request,
+}) => {
+  await openComposer(page, request);
+  await key(page, "announce.subject").click();
+  await expect(key(page, "scope.options").locator("[data-key^='scope.option.']")).toHaveText([
+    "Data Structures",
+    "Operating Systems",
+    "Database Systems",
+  ]);
+  await key(page, "scope.option.s-db").click();
+  await key(page, "announce.mode.write").click();
+  await key(page, "announce.write.title").fill("Lab moved");
+  await key(page, "announce.write.text").fill("The lab moves to room 204.");
+  // The administrator takes the teacher out of the department while the composer is open.
+  const admin = await sessionFor(request, "kiran.admin@northfield.edu");
+  const removed = await request.delete(`${serviceUrl}/v1/departments/d-cs/members/u-faculty/professor`, {
+    headers: { Authorization: `Bearer ${admin.access_token}` },
+  });
+  expect(removed.ok()).toBe(true);
+  await key(page, "announce.write.send").click();
+  await expect(page.getByText("You can only send announcements to the subjects you teach.")).toBeVisible();
+  await expect(key(page, "announce.write.title")).toHaveValue("Lab moved");
+  await screenshot(page, "composer-refused");
 });
 
 test("deleting the clip that plays stops it, and the student no longer has it", async ({ page, request }) => {

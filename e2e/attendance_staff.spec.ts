@@ -23,7 +23,8 @@ async function at(page: Page, request: APIRequestContext, now: string) {
 }
 
 test.beforeEach(async ({ page, request }) => {
-  await resetService(request);
+  // The service's fixtures are dated from the clock it is reset with.
+  await resetService(request, new Date(NOW));
   await at(page, request, NOW);
   await motionOff(page);
 });
@@ -122,6 +123,27 @@ test("a head of department reads the staff register and the defaulters in Report
     (r) => r.query.week_start,
   );
   expect(weeks).toEqual([["2025-08-11"], ["2025-08-04"]]);
+});
+
+test("a teacher just added to the department is in the staff register by name", async ({ page, request }) => {
+  const admin = await sessionFor(request, ADMIN);
+  const added = await request.post(`${serviceUrl}/v1/admin/users`, {
+    headers: { Authorization: `Bearer ${admin.access_token}` },
+    data: {
+      email: "nita.rao@northfield.edu",
+      display_name: "Nita Rao",
+      roles: ["professor"],
+      department_ids: ["d-cs"],
+    },
+  });
+  expect(added.ok()).toBe(true);
+  await signIn(page, request, APPROVER);
+  await openMoreLink(page, "Take attendance, your leave and leave requests");
+  await key(page, "attendance.part.reports").click();
+  const rows = page.locator("[data-key^='register.row.']");
+  await expect(rows).toHaveCount(4);
+  await expect(rows.filter({ hasText: "Nita Rao" })).toHaveCount(1);
+  await expect(page.getByText(/^u-/)).toHaveCount(0);
 });
 
 test("the administrator reads the overview of a range, exports it, reads the staff and sets the policy", async ({

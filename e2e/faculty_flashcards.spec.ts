@@ -177,7 +177,7 @@ test("adds a card with an image", async ({ page, request }) => {
   await (await again).setFiles({
     name: "ribosome.png",
     mimeType: "image/png",
-    buffer: Buffer.from([137, 80, 78, 71]),
+    buffer: Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
   });
   await expect(key(page, "card-image-chip")).toContainText("ribosome.png");
   await accessible(page);

@@ -1,3 +1,4 @@
+import { expectAccessible } from "./support/a11y";
 import { expect, type Page, test } from "./support/fixtures";
 import { control, pressBack } from "./support/frame";
 import { motionOff } from "./support/motion";
@@ -25,7 +26,9 @@ test.describe("the guided tour", () => {
     await expect(message).toContainText("Welcome!");
     await screenshot(page, "frame-tour-offer");
     // The page beneath takes no taps while the offer shows.
-    await expect(page.locator("[data-key='nav.bar']")).toHaveAttribute("inert", "");
+    await expect
+      .poll(() => page.locator("[data-key='nav.bar']").evaluate((el) => el.closest("[inert]") !== null))
+      .toBe(true);
     await page.locator("[data-key='tour.offer.skip']").click();
     await expect(message).toHaveCount(0);
     await expect.poll(() => tourPosts(request)).toEqual([{ user: STUDENT, outcome: "skipped" }]);
@@ -92,6 +95,10 @@ test.describe("the credit chip", () => {
     page,
     request,
   }) => {
+    // The student's budget starts again on the first of the next month.
+    const now = new Date("2029-12-20T10:00:00+05:30");
+    await resetService(request, now);
+    await page.clock.setFixedTime(now);
     await withStoredSession(page, await sessionFor(request, STUDENT));
     await page.goto("/dev/credit_chip");
     // Beside the student's announcements button the chip is its compact badge, named by what is left.
@@ -116,6 +123,18 @@ test.describe("the credit chip", () => {
       await expect(chip(page)).toHaveAttribute("data-tone", tone);
       await expect(chip(page)).toHaveAttribute("aria-label", new RegExp(`^Credits: \\${text}`));
     }
+  });
+
+  test("as a teacher's pill, is named by the amount it shows, cut to whole cents", async ({
+    page,
+    request,
+  }) => {
+    // 12,000 credits with 150.2 used leave $118.498: the pill shows $118.49, and is read so.
+    await withStoredSession(page, await sessionFor(request, "meera.hod@northfield.edu"));
+    await page.goto("/dev/credit_chip");
+    await expect(chip(page)).toHaveText("$118.49 left");
+    await expect(chip(page)).toHaveAttribute("aria-label", "Credits: $118.49 left, 1% used");
+    await expectAccessible(page);
   });
 
   test("is not shown to an institution administrator", async ({ page, request }) => {

@@ -193,10 +193,13 @@ test("branding: colours with a live preview, and the logo uploaded, refused and 
   await expect(errorToast(page)).toHaveText("The logo must be 512 KB or smaller.");
   expect((await requests(page, "/v1/superadmin/tenants/t-acme/branding/logo")).length).toBe(0);
 
+  // A text file named .png is refused; a PNG whose data is damaged is taken, and shows as broken.
+  await pickLogo(page, { name: "notes.png", mimeType: "image/png", buffer: Buffer.from("not an image") });
+  await expect(errorToast(page)).toHaveText("“notes.png” is not an image.");
   await pickLogo(page, {
     name: "broken.png",
     mimeType: "image/png",
-    buffer: Buffer.from("not an image"),
+    buffer: Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), Buffer.from("not an image")]),
   });
   await expect(toast(page)).toHaveText("Logo uploaded.");
   await expect(key(page, "branding.logo.broken")).toBeVisible();
@@ -213,7 +216,7 @@ test("branding: colours with a live preview, and the logo uploaded, refused and 
   const uploads = (await requests(page, "/v1/superadmin/tenants/t-acme/branding/logo")).filter(
     (r) => r.method === "POST",
   );
-  expect(uploads).toHaveLength(2);
+  expect(uploads).toHaveLength(3);
 
   await key(page, "branding.logo.remove").click();
   await expect(page.locator("ion-alert")).toContainText("The sign-in page falls back to the default mark.");

@@ -295,7 +295,7 @@ test("uploads a paper, extracts it when ready, and imports a refused one anyway"
   await (await chooser).setFiles({
     name: "Lecture notes.pdf",
     mimeType: "application/pdf",
-    buffer: Buffer.alloc(256 * 1024, 0x20),
+    buffer: Buffer.concat([Buffer.from("%PDF-1.4\n"), Buffer.alloc(256 * 1024, 0x20)]),
   });
   await expect(key(page, "source.paper.progress")).toBeVisible();
   await expect(key(page, "toast")).toContainText("Uploaded 1 paper.");

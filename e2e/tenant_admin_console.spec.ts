@@ -3,12 +3,13 @@ import { type APIRequestContext, expect, type Page, test } from "./support/fixtu
 import { control } from "./support/frame";
 import { motionOff } from "./support/motion";
 import { ADMIN } from "./support/people";
-import { openPath } from "./support/platform";
+import { openPath, openPlatform } from "./support/platform";
 import { screenshot } from "./support/screens";
 import { pushFrame, resetService, sentRequests, serviceUrl, sessionFor } from "./support/service";
 import { withStoredSession } from "./support/stored_session";
 
 const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
+const MONEY = /\$[\d,]+\.\d+/;
 const sheet = (page: Page) => page.locator("ion-modal.pl-sheet").last();
 const alert = (page: Page) => page.locator("ion-alert");
 
@@ -119,6 +120,36 @@ test.describe("the institution dashboard", () => {
 });
 
 test.describe("credits", () => {
+  test("one balance: a teacher's pill and the Credits screen, the console and the platform agree", async ({
+    page,
+    request,
+  }) => {
+    const dev = await sessionFor(request, "dev.admin@northfield.edu");
+    // The administrator who teaches, in the faculty view, and then on the institution's Credits screen.
+    await withStoredSession(page, dev, { "pellum.theme_mode": "light" }, "faculty");
+    await page.goto("/");
+    const pill = key(page, "header.credits").filter({ visible: true });
+    await expect(pill).toHaveText("$106.20 left");
+    await withStoredSession(page, dev, { "pellum.theme_mode": "light" }, "admin");
+    await page.goto("/");
+    await page.locator("[data-key='nav/credits']").click();
+    const left = key(page, "admin.credits.row.ak-dev").locator("[data-key='card.figures'] > *").nth(2);
+    await expect(left).toContainText("Left");
+    await expect(left).toContainText("$106.20");
+
+    // The workspace's own dashboard and the platform console show one balance and one 30-day spend.
+    await openConsole(page, request);
+    const hero = await key(page, "admin.dashboard.hero").innerText();
+    const balance = hero.match(MONEY)?.[0];
+    const spent = hero.split("Spent · 30 days")[1]?.match(MONEY)?.[0];
+    expect([balance, spent].every(Boolean)).toBe(true);
+    await openPlatform(page, request, "credits");
+    const card = key(page, "credit.t-north");
+    await expect(card).toContainText(`Balance${balance}`);
+    await expect(card).toContainText(`Spent · 30 days${spent}`);
+    await screenshot(page, "platform-credits-northfield");
+  });
+
   test("edit an allocation, the equal share, a split and a pushed refresh", async ({ page, request }) => {
     await openConsole(page, request);
     await page.locator("[data-key='nav/credits']").click();
@@ -128,7 +159,10 @@ test.describe("credits", () => {
     await expectAccessible(page);
     await screenshot(page, "console-credits-light");
 
-    // Everyone holds 12,000: a split changes nothing.
+    // The student's budget is pinned lower than the others': a split evens it, and a second changes nothing.
+    await key(page, "admin.credits.split").click();
+    await alert(page).locator("button", { hasText: "Split equally" }).click();
+    await expect(key(page, "celebration")).toContainText("each for 5 people");
     await key(page, "admin.credits.split").click();
     await expect(key(page, "toast")).toContainText("Credits are already split equally");
 
@@ -213,7 +247,7 @@ test.describe("academics", () => {
   test("the hub's search, a new department, its page and deleting it", async ({ page, request }) => {
     await openConsole(page, request);
     await page.locator("[data-key='nav/academics']").click();
-    await expect(key(page, "admin.academics.hero")).toContainText("4 departments");
+    await expect(key(page, "admin.academics.hero")).toContainText("5 departments");
     await expectAccessible(page);
     await screenshot(page, "console-academics-light");
     await key(page, "admin.academics.search").locator("input").fill("phy");
@@ -242,7 +276,7 @@ test.describe("academics", () => {
     await key(page, "admin.dept.delete").click();
     await alert(page).locator("button", { hasText: "Delete" }).click();
     await expect(key(page, "toast")).toContainText("Department deleted");
-    await expect(key(page, "admin.academics.hero")).toContainText("4 departments");
+    await expect(key(page, "admin.academics.hero")).toContainText("5 departments");
   });
 
   test("a department's page: batches, faculty and students", async ({ page, request }) => {
@@ -347,6 +381,34 @@ test("promotion: three students, one failing", async ({ page, request }) => {
     "/v1/enrollments/en-me-3/advance-semester",
   ]);
   await expect(key(page, "admin.promote.submit")).toContainText("Promote 1 to Semester 3");
+});
+
+test("an allocation beyond what is left is refused in the sheet, and the one saved is logged", async ({
+  page,
+  request,
+}) => {
+  await openConsole(page, request);
+  await page.locator("[data-key='nav/credits']").click();
+  await key(page, "admin.credits.row.ak-asha").locator("[data-key='admin.credits.edit']").click();
+  const amount = key(page, "admin.credits.amount");
+  await amount.fill("99999");
+  await key(page, "admin.credits.save").click();
+  await expect(sheet(page)).toContainText(
+    "The workspace has $554.69 left, so this person can be given at most $555.89.",
+  );
+  await expect(amount).toHaveValue("99999");
+  await expectAccessible(page);
+  await screenshot(page, "console-allocation-refused");
+  await amount.fill("8");
+  await key(page, "admin.credits.save").click();
+  await expect(key(page, "admin.credits.row.ak-asha")).toContainText("$8.00");
+
+  await openConsole(page, request);
+  await openPath(page, "/admin/audit");
+  await expect(key(page, "admin.audit.total")).toContainText("121 entries");
+  const newest = key(page, "admin.audit.card").first();
+  await expect(newest).toContainText("Credits · allocation edit");
+  await expect(newest).toContainText("Kiran Shah → Asha Rao");
 });
 
 test("the audit log: filters, a range and an entry", async ({ page, request }) => {

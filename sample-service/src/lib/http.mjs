@@ -23,7 +23,7 @@ export class Router {
         return "/([^/]+)";
       })}/?$`,
     );
-    const route = { method, pattern, names, handler, when };
+    const route = { method, path, pattern, names, handler, when };
     if (first) this.routes.unshift(route);
     else this.routes.push(route);
   }

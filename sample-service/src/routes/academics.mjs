@@ -15,11 +15,13 @@ import {
   rolesIn,
   settle,
   subjectDepartment,
+  submittable,
   tabActivity,
   tabItems,
   unsubmitted,
   wire,
 } from "./academics_common.mjs";
+import { settleRuns } from "./academics_flashcards.mjs";
 
 export function seed(state, fixtures) {
   // Timers of an earlier reset see that the state moved on and stop.
@@ -86,7 +88,8 @@ export function subjectWire(app, subject) {
 /** The summary that moves from no content, to staged changes, to awaiting review. */
 function pendingContent(app, ctx, subject) {
   const tabs = tabItems(app, subject.id);
-  const all = Object.values(tabs).flat();
+  // A deck still being generated is no change to submit yet.
+  const all = submittable(app, subject.id);
   const draft = (x) => x.approval?.status === "draft";
   const pending = (x) => x.approval?.status === "pending";
   const staged = (x) => x.staged_edit || x.staged_delete;
@@ -124,7 +127,7 @@ function pendingContent(app, ctx, subject) {
     changed_module_count: tabs.module.filter(staged).length,
     outline_changed: tabs.module.some(draft),
     new_video_count: videos.filter(draft).length,
-    new_flashcard_count: tabs.flashcard.filter(draft).length,
+    new_flashcard_count: tabs.flashcard.filter((d) => draft(d) && all.includes(d)).length,
     new_flashcard_card_count: cards.filter(draft).length,
     pending_flashcard_card_count: cards.filter(pending).length,
     new_test_count: tabs.evaluation.filter(draft).length,
@@ -197,6 +200,28 @@ function validName(ctx, name) {
   return true;
 }
 
+/**
+ * A subject code names one subject of the workspace, whatever its letter case; a taken
+ * one is refused (409 with the field's message), and false is returned.
+ */
+function freeCode(app, ctx, code, subject = null) {
+  const wanted = typeof code === "string" ? code.trim().toUpperCase() : "";
+  if (wanted === "") return true;
+  const s = acad(app);
+  const taken = s.subjects.find(
+    (x) =>
+      x !== subject &&
+      (x.code ?? "").trim().toUpperCase() === wanted &&
+      s.departments.some((d) => d.id === x.department_id && d.tenant_id === ctx.tenantId),
+  );
+  if (!taken) return true;
+  fail(ctx, 409, {
+    code: "subject_code_taken",
+    errors: { code: `The code ${code.trim()} is already used by ${taken.name}.` },
+  });
+  return false;
+}
+
 export function register(app) {
   app.route("GET", "/v1/departments", (ctx) => {
     if (!app.requireUser(ctx)) return;
@@ -222,7 +247,7 @@ export function register(app) {
     const dept = requireDepartment(app, ctx, ctx.params.d);
     if (!dept) return;
     const b = ctx.body ?? {};
-    if (!validName(ctx, b.name)) return;
+    if (!validName(ctx, b.name) || !freeCode(app, ctx, b.code)) return;
     const semesterId = typeof b.semester_id === "string" ? b.semester_id : null;
     if (semesterId && !acad(app).semesters.some((x) => x.id === semesterId && x.department_id === dept.id)) {
       return fail(ctx, 422, "Unknown semester.");
@@ -253,6 +278,7 @@ export function register(app) {
     if (!subject) return;
     const b = ctx.body ?? {};
     if (b.name !== undefined && !validName(ctx, b.name)) return;
+    if (!freeCode(app, ctx, b.code, subject)) return;
     if (b.submit_for_approval === true && !canPublishSubject(app, ctx, subject)) {
       subject.pending_name = b.name ?? subject.name;
       subject.pending_code = b.code ?? subject.code;
@@ -303,7 +329,8 @@ export function register(app) {
       return fail(ctx, 409, "This department has no approver.");
     }
     let sent = 0;
-    for (const item of Object.values(tabItems(app, subject.id)).flat()) {
+    settleRuns(app);
+    for (const item of submittable(app, subject.id)) {
       const sentBack = item.approval?.changes_requested === true;
       const isNew = item.approval?.status === "draft" && !sentBack;
       if (

@@ -1,6 +1,7 @@
 // Academics: the question bank (filters, edits, bulk delete, AI generation), its
 // tools (summary, select-all ids, remap, import history) and its imports (sheets
 // and past papers).
+import { falseFileMessage } from "../lib/file_kind.mjs";
 import { fail, json, send, sleep } from "../lib/http.mjs";
 import {
   acad,
@@ -532,6 +533,8 @@ export function register(app) {
     if (!subject) return;
     const files = form.files.filter((f) => f.field === "files");
     if (files.length === 0) return fail(ctx, 422, "No files were sent.");
+    const falseFile = falseFileMessage(files);
+    if (falseFile) return fail(ctx, 422, falseFile);
     const documents = files.map((f) => {
       const title = plainName(f.filename).replace(/\.[^.]+$/, "");
       const doc = {

@@ -1,5 +1,6 @@
 // Academics: a subject's documents and videos (upload, processing, progress and
 // delete impact) and its modules, outline, plans and notes.
+import { falseFileMessage } from "../lib/file_kind.mjs";
 import { corsHeaders, fail, json, parseMultipart, send, sleep } from "../lib/http.mjs";
 import {
   acad,
@@ -170,6 +171,8 @@ export function register(app) {
     const allowed = kind === "video" ? VIDEO_TYPES : DOCUMENT_TYPES;
     const refused = files.find((f) => !allowed.has(extension(f.filename)));
     if (refused) return fail(ctx, 415, `${plainName(refused.filename)} is not a supported file.`);
+    const falseFile = falseFileMessage(files);
+    if (falseFile) return fail(ctx, 422, falseFile);
     const created = files.map((f) => {
       const item = {
         id: nextId(kind === "video" ? "vid" : "doc"),

@@ -3,6 +3,7 @@
 // confirmation (pending or marking by whether the teacher may approve), stored files
 // and deletion (staged when an approver must confirm it). Test controls set the read
 // delay and whether the teacher may approve.
+import { falseFileMessage } from "../lib/file_kind.mjs";
 import { fail, json, parseMultipart, send, sleep } from "../lib/http.mjs";
 import { acad, canPublishSubject, department, nextId, page, requireSubject } from "./academics_common.mjs";
 import { pdfOf } from "./academics_viewing.mjs";
@@ -255,6 +256,8 @@ export function register(app) {
     const paper = files.find((f) => f.field === "question_paper");
     const key = files.find((f) => f.field === "answer_key");
     if (!paper || !key) return fail(ctx, 422, "Send both the question paper and the answer key.");
+    const falseFile = falseFileMessage([paper, key]);
+    if (falseFile) return fail(ctx, 422, falseFile);
     const state = bk(app);
     await sleep(state.readMs);
     if (bk(app) !== state) return fail(ctx, 409, "The service was reset.");

@@ -3,6 +3,9 @@
 // summaries, study notes, read-aloud audio and the budget fields of /v1/auth/me.
 import { readFileSync } from "node:fs";
 import { corsHeaders, fail, json, openSse, send, sleep } from "../lib/http.mjs";
+import { acad, department, taughtDepartments, taughtSubjects } from "./academics_common.mjs";
+import { contentCount, studentOf } from "./student_common.mjs";
+import { budgetOf, charge as chargeBudget } from "./tenant_console.mjs";
 
 const SPEECH = readFileSync(new URL("../fixtures/chat_speech.mp3", import.meta.url));
 const STYLES = new Set([
@@ -36,7 +39,6 @@ export function seed(state, fixtures) {
     fixture: f,
     sessions: new Map(f.sessions.map((s) => [s.session_id, s])),
     notes: f.notes,
-    budgets: f.budgets,
     summaries: new Map(),
     next: 100,
     nextVariant: null,
@@ -47,6 +49,38 @@ export function seed(state, fixtures) {
 }
 
 const chatOf = (app) => app.state.chat;
+
+/**
+ * The subjects the tutor answers the caller about, each read from its academics
+ * record: a student's own subjects, a teacher's the subjects of their departments,
+ * anyone else's the workspace's chat subjects.
+ */
+function chatSubjectsOf(app, ctx) {
+  const student = studentOf(app, ctx);
+  const ids = student
+    ? student.subjects
+    : taughtDepartments(app, ctx).length > 0
+      ? taughtSubjects(app, ctx).map((s) => s.id)
+      : chatOf(app).fixture.subjects;
+  return ids.flatMap((id) => {
+    const subject = acad(app).subjects.find((s) => s.id === id);
+    const dept = subject ? department(app, ctx, subject.department_id) : null;
+    if (!dept) return [];
+    return [
+      {
+        id,
+        name: subject.name,
+        code: subject.code ?? "",
+        source_count: contentCount(app, id),
+        department: dept.name,
+      },
+    ];
+  });
+}
+
+/** A note belongs to the workspace it was written in; the sample's own, to their writer's first. */
+const ownNote = (app, ctx, n) =>
+  n.owner === ctx.user.id && (n.tenant_id ?? app.user(n.owner)?.memberships[0].tenant_id) === ctx.tenantId;
 
 function newId(app, prefix) {
   return `${prefix}-${chatOf(app).next++}`;
@@ -104,9 +138,8 @@ function ownMessage(ctx, app) {
   return { session: s, message: m };
 }
 
-function charge(app, user, credits) {
-  const budget = chatOf(app).budgets[user.email];
-  if (budget) budget.credits_used += credits;
+function charge(app, ctx, credits) {
+  chargeBudget(app, ctx.user.id, ctx.tenantId, credits);
 }
 
 /** About 40 pieces, cut at spaces where possible, so the text arrives as it would. */
@@ -163,7 +196,6 @@ function styleAnswer(chat, style) {
 }
 
 async function streamAnswer(ctx, app, session) {
-  const user = ctx.user;
   const content = typeof ctx.body?.content === "string" ? ctx.body.content : null;
   if (content === null) return fail(ctx, 422, "content is required");
   const style = askedStyle(content, typeof ctx.body?.style === "string" ? ctx.body.style : null);
@@ -225,7 +257,7 @@ async function streamAnswer(ctx, app, session) {
   if (variant === "drop") return stream.end();
   if (variant === "cut") return stream.drop();
   answer.processing_status = "complete";
-  charge(app, user, ANSWER_COST);
+  charge(app, ctx, ANSWER_COST);
   await sleep(chat.delayMs);
   stream.write(undefined, "[DONE]");
   stream.end();
@@ -283,21 +315,21 @@ async function speak(ctx, app) {
 }
 
 export function register(app) {
+  // The person's budget is their allocation in the workspace's credits.
   app.meFields.push((ctx) => {
-    const budget = ctx.user ? chatOf(app).budgets[ctx.user.email] : undefined;
+    const budget = ctx.user ? budgetOf(app, ctx.user.id, ctx.tenantId) : null;
     if (!budget) return { has_budget: false, credit_limit: null, credits_used: 0 };
     return {
       has_budget: true,
-      credit_limit: budget.credit_limit,
-      credits_used: budget.credits_used,
-      credit_limit_resets_at: budget.credit_limit_resets_at ?? null,
+      credit_limit: budget.limit,
+      credits_used: budget.used,
+      credit_limit_resets_at: budget.resetsAt,
     };
   });
 
   app.route("GET", "/v1/chat/subjects", (ctx) => {
     if (!app.requireUser(ctx)) return;
-    const items = chatOf(app).fixture.subjects.filter((s) => s.tenant_id === ctx.tenantId);
-    json(ctx, { items: items.map(({ tenant_id: _t, ...s }) => s) });
+    json(ctx, { items: chatSubjectsOf(app, ctx) });
   });
 
   app.route("GET", "/v1/chat/subjects/:id/starters", (ctx) => {
@@ -328,7 +360,7 @@ export function register(app) {
     if (!user) return;
     const chat = chatOf(app);
     const subjectId = ctx.body?.subject_id;
-    if (!chat.fixture.subjects.some((s) => s.id === subjectId && s.tenant_id === ctx.tenantId)) {
+    if (!chatSubjectsOf(app, ctx).some((s) => s.id === subjectId)) {
       return fail(ctx, 422, "Choose a subject first.");
     }
     if (chat.nextVariant === "create-without-id") {
@@ -418,7 +450,7 @@ export function register(app) {
     if (m.role !== "assistant" || (m.processing_status ?? "complete") !== "complete") {
       return fail(ctx, 409, "This answer cannot be translated yet.");
     }
-    charge(app, ctx.user, TRANSLATION_COST);
+    charge(app, ctx, TRANSLATION_COST);
     json(ctx, { message_id: m.id, language, text: `(${language}) ${m.content}` });
   });
 
@@ -436,7 +468,7 @@ export function register(app) {
     const summaries = chatOf(app).summaries;
     if (!summaries.has(s.session_id) || ctx.query.get("refresh") === "true") {
       summaries.set(s.session_id, summaryOf(s));
-      charge(app, ctx.user, ANSWER_COST);
+      charge(app, ctx, ANSWER_COST);
     }
     json(ctx, summaries.get(s.session_id));
   });
@@ -459,7 +491,7 @@ export function register(app) {
     if (!summary) return fail(ctx, 404, "No summary yet");
     const language = ctx.body?.language;
     if (typeof language !== "string" || !language) return fail(ctx, 422, "language is required");
-    charge(app, ctx.user, TRANSLATION_COST);
+    charge(app, ctx, TRANSLATION_COST);
     json(ctx, { markdown: `(${language}) ${summary.summary.markdown}`, language });
   });
 
@@ -468,9 +500,9 @@ export function register(app) {
     if (!user) return;
     const subject = ctx.query.get("subject_id");
     const items = chatOf(app).notes.filter(
-      (n) => n.owner === user.id && (!subject || n.subject_id === subject),
+      (n) => ownNote(app, ctx, n) && (!subject || n.subject_id === subject),
     );
-    json(ctx, { items: items.map(({ owner: _o, ...n }) => n) });
+    json(ctx, { items: items.map(({ owner: _o, tenant_id: _t, ...n }) => n) });
   });
 
   app.route("POST", "/v1/chat/notes", (ctx) => {
@@ -481,36 +513,36 @@ export function register(app) {
     const note = {
       id: newId(app, "note"),
       owner: user.id,
+      tenant_id: ctx.tenantId,
       subject_id: ctx.body?.subject_id ?? null,
       session_id: ctx.body?.session_id ?? null,
       content,
       created_at: now(),
     };
     chatOf(app).notes.push(note);
-    const { owner: _o, ...out } = note;
+    const { owner: _o, tenant_id: _t, ...out } = note;
     json(ctx, out, 201);
   });
 
-  const ownNote = (ctx) => {
-    const user = app.requireUser(ctx);
-    if (!user) return null;
-    const note = chatOf(app).notes.find((n) => n.id === ctx.params.id && n.owner === user.id);
+  const noteOf = (ctx) => {
+    if (!app.requireUser(ctx)) return null;
+    const note = chatOf(app).notes.find((n) => n.id === ctx.params.id && ownNote(app, ctx, n));
     if (!note) fail(ctx, 404, "Note not found");
     return note ?? null;
   };
 
   app.route("PATCH", "/v1/chat/notes/:id", (ctx) => {
-    const note = ownNote(ctx);
+    const note = noteOf(ctx);
     if (!note) return;
     const content = typeof ctx.body?.content === "string" ? ctx.body.content.trim() : "";
     if (!content) return fail(ctx, 422, "A note needs some text.");
     note.content = content;
-    const { owner: _o, ...out } = note;
+    const { owner: _o, tenant_id: _t, ...out } = note;
     json(ctx, out);
   });
 
   app.route("DELETE", "/v1/chat/notes/:id", (ctx) => {
-    const note = ownNote(ctx);
+    const note = noteOf(ctx);
     if (!note) return;
     const notes = chatOf(app).notes;
     notes.splice(notes.indexOf(note), 1);

@@ -6,6 +6,7 @@ import { createHash, randomBytes, randomInt } from "node:crypto";
 import { createServer } from "node:http";
 import { corsHeaders, fail, json, send, sleep } from "../lib/http.mjs";
 import { federatedTenantOf } from "./auth.mjs";
+import { setBudget } from "./tenant_console.mjs";
 
 const CODE_TTL_MS = 10 * 60 * 1000;
 const TOKEN_TTL_MS = 15 * 60 * 1000;
@@ -227,16 +228,16 @@ function registerTestControls(app) {
 
   app.route("GET", "/__test/tour", (ctx) => json(ctx, { posts: frameOf(app).tourPosts }));
 
-  // Sets a user's credit budget in the chat area's state.
+  // Sets a user's credit budget: their allocation in their first workspace, and what they used.
   app.route("POST", "/__test/credits", (ctx) => {
-    const email = keyOf(ctx.body?.email);
-    const budgets = app.state.chat?.budgets;
-    if (!budgets) return fail(ctx, 404, "No chat area");
-    budgets[email] = {
-      credit_limit: ctx.body?.credit_limit ?? 500,
-      credits_used: ctx.body?.credits_used ?? 0,
-      credit_limit_resets_at: ctx.body?.credit_limit_resets_at ?? null,
-    };
+    const user = app.user(ctx.body?.email ?? "");
+    if (!user) return fail(ctx, 404, "No such user");
+    const set = setBudget(app, user.id, user.memberships[0].tenant_id, {
+      limit: ctx.body?.credit_limit ?? 500,
+      used: ctx.body?.credits_used ?? 0,
+      resetsAt: ctx.body?.credit_limit_resets_at ?? null,
+    });
+    if (!set) return fail(ctx, 404, "No budget for this user");
     json(ctx, { ok: true });
   });
 

@@ -6,6 +6,7 @@
 // someone, and read the sends made.
 import { randomBytes, randomUUID } from "node:crypto";
 import { now } from "../lib/clock.mjs";
+import { falseFileMessage } from "../lib/file_kind.mjs";
 import { fail, json, parseMultipart, send } from "../lib/http.mjs";
 import { pngPicture } from "../lib/pdf.mjs";
 
@@ -107,7 +108,7 @@ function seedPicture(state, attachment, messageId) {
   return { name: attachment.name, size: data.length, token };
 }
 
-export function seed(state, fixtures) {
+export function seed(state, fixtures, app) {
   const fixture = fixtures.messages;
   state.messages = {
     tenantId: fixture.tenant_id,
@@ -120,7 +121,7 @@ export function seed(state, fixtures) {
     failSends: 0,
     sends: [],
   };
-  const base = Date.now();
+  const base = now(app);
   for (const c of fixture.conversations) seedConversation(state.messages, fixture, c, base);
 }
 
@@ -532,6 +533,8 @@ export function register(app) {
     const type = PHOTO_TYPES[extension];
     if (!type) return fail(ctx, 422, "Only photos can be sent.");
     if (file.data.length > PHOTO_MAX_BYTES) return fail(ctx, 413, "A photo can be at most 10 MB.");
+    const falseFile = falseFileMessage([file]);
+    if (falseFile) return fail(ctx, 422, falseFile);
     if (failingSend(app, ctx)) return;
     const clientId = typeof fields.client_msg_id === "string" ? fields.client_msg_id : "";
     const earlier =

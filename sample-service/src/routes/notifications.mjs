@@ -4,10 +4,17 @@ import { fail, json } from "../lib/http.mjs";
 import { pushFrame } from "./academics_common.mjs";
 import { announcementItem, announcementsFor, voiceOf } from "./voice.mjs";
 
+/** Notifications are kept per user and workspace. */
+const keyOf = (userId, tenantId) => `${tenantId} ${userId}`;
+const homeOf = (state, userId) => state.users.find((u) => u.id === userId)?.memberships[0].tenant_id;
+
 export function seed(state, fixtures) {
   const f = fixtures.notifications;
   state.notifications = {
-    byUser: new Map(Object.entries(f.notifications)),
+    // The sample's own are in each user's first workspace.
+    byUser: new Map(
+      Object.entries(f.notifications).map(([id, list]) => [keyOf(id, homeOf(state, id)), list]),
+    ),
     pushAppId: f.push_app_id,
     pushOff: new Set(f.push_off),
     /** The "tz" of each list request, in order. */
@@ -19,11 +26,12 @@ export function seed(state, fixtures) {
 
 const notesOf = (app) => app.state.notifications;
 
-/** The user's notifications, made empty on first use. */
-export function listOf(app, user) {
+/** A user's notifications in a workspace (their first unless given), made empty on first use. */
+export function listOf(app, userId, tenantId = homeOf(app.state, userId)) {
   const n = notesOf(app);
-  if (!n.byUser.has(user.id)) n.byUser.set(user.id, []);
-  return n.byUser.get(user.id);
+  const key = keyOf(userId, tenantId);
+  if (!n.byUser.has(key)) n.byUser.set(key, []);
+  return n.byUser.get(key);
 }
 
 const unreadOf = (list) => list.filter((x) => x.read_at === null || x.read_at === undefined).length;
@@ -33,7 +41,9 @@ export function register(app) {
     const user = app.requireUser(ctx);
     if (!user) return;
     notesOf(app).zones.push(ctx.query.get("tz"));
-    const list = listOf(app, user).toSorted((a, b) => b.created_at.localeCompare(a.created_at));
+    const list = listOf(app, user.id, ctx.tenantId).toSorted((a, b) =>
+      b.created_at.localeCompare(a.created_at),
+    );
     const unreadOnly = ctx.query.get("unread_only") === "true";
     const limit = Number(ctx.query.get("limit") ?? 20);
     const items = (unreadOnly ? list.filter((x) => x.read_at == null) : list).slice(0, limit);
@@ -48,7 +58,7 @@ export function register(app) {
     const n = notesOf(app);
     if (n.readDelayMs > 0) await new Promise((r) => setTimeout(r, n.readDelayMs));
     const now = new Date().toISOString();
-    const list = listOf(app, user);
+    const list = listOf(app, user.id, ctx.tenantId);
     for (const item of list) if (ids.includes(item.id) && item.read_at == null) item.read_at = now;
     const v = voiceOf(app);
     if (!v.read.has(user.id)) v.read.set(user.id, new Set());
@@ -84,7 +94,7 @@ export function register(app) {
     const user = app.user(ctx.body?.email ?? "");
     if (!user) return fail(ctx, 404, "No such user");
     const b = ctx.body;
-    const list = listOf(app, user);
+    const list = listOf(app, user.id);
     const item = {
       id: b.id ?? `n-t-${list.length + 1}`,
       type: b.type ?? "general",

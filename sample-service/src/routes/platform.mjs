@@ -2,7 +2,15 @@
 // billing timelines, the platform dashboard, and each tenant's administrators
 // through the institution user paths scoped by `tenant_id` (platform users only).
 import { randomBytes } from "node:crypto";
+import { addDays, now } from "../lib/clock.mjs";
 import { fail, json } from "../lib/http.mjs";
+import {
+  CONSOLE_TENANT,
+  fundWorkspace,
+  moveWorkspacePeriod,
+  workspaceCredits,
+  workspaceTimeline,
+} from "./tenant_console.mjs";
 
 const DAY_MS = 86_400_000;
 const KEY = /^sk-or-[A-Za-z0-9_-]{4,}$/;
@@ -87,15 +95,6 @@ export function seed(state, fixtures) {
   const add = (spec, i, creditState, admins) => {
     const t = makeTenant(spec, i);
     p.tenants.push(t);
-    p.credits.set(t.id, { ...CREDIT_STATES[creditState] });
-    p.timelines.set(
-      t.id,
-      spec.periods
-        ? monthlyPeriods(spec.periods, 15)
-        : creditState === "unfunded"
-          ? []
-          : monthlyPeriods(2, 1),
-    );
     p.admins.set(
       t.id,
       admins.map((a) => ({
@@ -105,6 +104,17 @@ export function seed(state, fixtures) {
         status: a.status ?? "active",
         is_primary_admin: a.primary === true,
       })),
+    );
+    // The workspace whose console the sample keeps has its credits there alone.
+    if (t.id === CONSOLE_TENANT) return;
+    p.credits.set(t.id, { ...CREDIT_STATES[creditState] });
+    p.timelines.set(
+      t.id,
+      spec.periods
+        ? monthlyPeriods(spec.periods, 15)
+        : creditState === "unfunded"
+          ? []
+          : monthlyPeriods(2, 1),
     );
   };
   // The accounts' own workspaces come first, their administrators taken from the accounts.
@@ -188,8 +198,28 @@ function tenantJson(t) {
   };
 }
 
-function creditJson(p, t) {
-  const c = p.credits.get(t.id);
+/** A tenant's credits: those of its console for the workspace that has one, else the platform's. */
+function creditsOf(app, t) {
+  return t.id === CONSOLE_TENANT ? workspaceCredits(app) : platformOf(app).credits.get(t.id);
+}
+
+/** A tenant's billing periods, oldest first, each ending the day before the next begins. */
+function periodsOf(app, t) {
+  if (t.id !== CONSOLE_TENANT) return platformOf(app).timelines.get(t.id);
+  const periods = workspaceTimeline(app);
+  return periods.map((x, i) => {
+    const next = periods[i + 1]?.period_start ?? nextMonthStart(x.period_start);
+    return { ...x, period_end: addDays(next, -1) };
+  });
+}
+
+function nextMonthStart(day) {
+  const [y, m] = day.split("-").map(Number);
+  return `${m === 12 ? y + 1 : y}-${pad(m === 12 ? 1 : m + 1)}-01`;
+}
+
+function creditJson(app, t) {
+  const c = creditsOf(app, t);
   return {
     tenant_id: t.id,
     name: t.name,
@@ -376,7 +406,7 @@ function registerCredits(app) {
     const p = platformOf(app);
     json(
       ctx,
-      p.tenants.filter((t) => t.status !== "deleted").map((t) => creditJson(p, t)),
+      p.tenants.filter((t) => t.status !== "deleted").map((t) => creditJson(app, t)),
     );
   });
 
@@ -388,6 +418,10 @@ function registerCredits(app) {
     if (!Number.isInteger(amount) || amount <= 0)
       return fail(ctx, 422, "Give a whole number of credits above 0.");
     if (amount > 100_000_000) return fail(ctx, 422, "Amount can’t be more than $1,000,000.");
+    if (t.id === CONSOLE_TENANT) {
+      fundWorkspace(app, amount);
+      return json(ctx, { balance_credits: workspaceCredits(app).balance });
+    }
     const p = platformOf(app);
     const c = p.credits.get(t.id);
     c.allocated += amount;
@@ -420,8 +454,8 @@ function registerCredits(app) {
     if (!m) return fail(ctx, 422, "Give the day as YYYY-MM-DD.");
     const anchor = localDay(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
     if (anchor.getTime() > Date.now()) return fail(ctx, 422, "The period cannot start in the future.");
-    const periods = platformOf(app).timelines.get(t.id);
-    const current = periods.at(-1);
+    if (t.id === CONSOLE_TENANT) moveWorkspacePeriod(app, dayText(anchor));
+    const current = t.id === CONSOLE_TENANT ? null : platformOf(app).timelines.get(t.id).at(-1);
     if (current) current.period_start = dayText(anchor);
     json(ctx, { billing_anchor_at: dayText(anchor) });
   });
@@ -431,24 +465,24 @@ function registerCredits(app) {
     const t = findTenant(ctx, app);
     if (!t) return;
     const months = Math.max(1, Number(ctx.query.get("months") ?? 12));
-    json(ctx, platformOf(app).timelines.get(t.id).slice(-months));
+    json(ctx, periodsOf(app, t).slice(-months));
   });
 
   app.route("GET", "/v1/superadmin/dashboard", (ctx) => {
     if (!requirePlatform(ctx, app)) return;
     const p = platformOf(app);
     const live = p.tenants.filter((t) => t.status !== "deleted");
-    const rows = live.map((t) => creditJson(p, t));
+    const rows = live.map((t) => creditJson(app, t));
     const sum = (k) => rows.reduce((s, r) => s + r[k], 0);
     const low = rows.filter((r) => r.low_balance);
     const brief = (t) => ({
       tenant_id: t.id,
       name: t.name,
       status: t.status,
-      balance_credits: p.credits.get(t.id).balance,
+      balance_credits: creditsOf(app, t).balance,
       created_at: t.created_at,
     });
-    const today = new Date();
+    const today = new Date(now(app));
     json(ctx, {
       tenants: {
         total: live.length,
@@ -463,7 +497,7 @@ function registerCredits(app) {
         low_balance_count: low.length,
         spend_30d_credits: sum("spend_30d_credits"),
       },
-      low_balance: live.filter((t) => p.credits.get(t.id).low).map(brief),
+      low_balance: live.filter((t) => creditsOf(app, t).low).map(brief),
       usage_by_day: Array.from({ length: 30 }, (_v, i) => ({
         day: dayText(new Date(today.getFullYear(), today.getMonth(), today.getDate() - 29 + i)),
         credits: Math.round((400 + ((i * 137) % 520)) * 100) / 100,

@@ -2,6 +2,7 @@
 // management, demo requests, the platform's own administrators, the archive of
 // deleted records by tenant, and tenant branding with its logo.
 import { randomBytes } from "node:crypto";
+import { falseFileMessage } from "../lib/file_kind.mjs";
 import { fail, json, parseMultipart, send } from "../lib/http.mjs";
 import { platformOf, requirePlatform } from "./platform.mjs";
 
@@ -468,6 +469,8 @@ function registerBranding(app) {
     if (file.data.length > MAX_LOGO_BYTES) return fail(ctx, 413, "The logo must be 512 KB or smaller.");
     const ext = LOGO_TYPES[file.type];
     if (!ext) return fail(ctx, 415, "Send a PNG, JPEG, SVG or WebP image.");
+    const falseFile = falseFileMessage([file]);
+    if (falseFile) return fail(ctx, 422, falseFile);
     found.b.version++;
     found.b.logo = { data: file.data, type: file.type, ext, name: file.filename };
     json(ctx, { logo_url: logoUrl(found.t, found.b) }, 201);

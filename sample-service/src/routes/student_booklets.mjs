@@ -2,16 +2,12 @@
 // upload itself (one "files" part per page or PDF, processed for a moment), a link
 // to the uploaded file, and the marked booklets.
 import { randomBytes } from "node:crypto";
+import { falseFileMessage, pagesOf } from "../lib/file_kind.mjs";
 import { fail, json, parseMultipart, send } from "../lib/http.mjs";
 import { acad, page } from "./academics_common.mjs";
 import { requireStudent, requireStudied, stu } from "./student_common.mjs";
 
 const ACCEPTED = new Set(["application/pdf", "image/jpeg", "image/png", "image/webp"]);
-
-function pagesIn(file) {
-  if (file.type !== "application/pdf") return 1;
-  return Math.max(1, (file.data.toString("latin1").match(/\/Type\s*\/Page\b/g) ?? []).length);
-}
 
 function submissionWire(app, student, test) {
   const upload = student.uploads.get(test.test_id) ?? null;
@@ -68,9 +64,11 @@ export function register(app) {
     if (parts.length === 0) return fail(ctx, 422, "Add the pages of your booklet.");
     const wrong = parts.find((f) => !ACCEPTED.has(f.type));
     if (wrong) return fail(ctx, 422, `${wrong.filename} is not a PDF or an image.`);
+    const falseFile = falseFileMessage(parts);
+    if (falseFile) return fail(ctx, 422, falseFile);
     const upload = {
       status: "processing",
-      pages: parts.reduce((n, f) => n + pagesIn(f), 0),
+      pages: parts.reduce((n, f) => n + pagesOf(f), 0),
       error: null,
       files: parts.map((f) => ({ filename: f.filename, type: f.type, size: f.data.length })),
       bytes: parts[0].data,

@@ -6,6 +6,6 @@ import { iso } from "./student_common.mjs";
 /** A notification for each student; gives the notification as sent. */
 export function notifyStudents(app, userIds, item) {
   const sent = { id: nextId("ntf"), created_at: iso(Date.now()), read_at: null, ...item };
-  for (const id of userIds) listOf(app, { id }).push({ ...sent });
+  for (const id of userIds) listOf(app, id).push({ ...sent });
   return sent;
 }

@@ -5,6 +5,7 @@
 import { randomBytes } from "node:crypto";
 import { fail, json } from "../lib/http.mjs";
 import { acad, isTenantAdmin, nextId } from "./academics_common.mjs";
+import { recordAudit } from "./tenant_console.mjs";
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 /** Mail to this domain never goes out, so its sign-in details must be shared by hand. */
@@ -43,26 +44,46 @@ export function seed(state, fixtures) {
     });
   });
   state.people = { list, deliveries: f.deliveries.map((d) => ({ ...d })), failDeletes: {} };
-  // The directory's faculty are accounts too, so other areas (the staff register) know their names.
-  for (const p of list) {
-    if (!p.roles.includes("professor") || state.users.some((u) => u.id === p.id)) continue;
-    const approver = a.departments.some((d) => d.approver_ids.includes(p.id));
-    state.users.push({
-      id: p.id,
-      persona: "faculty",
-      email: p.email,
-      name: p.display_name,
-      memberships: [
-        {
-          tenant_id: TENANT,
-          roles: [],
-          department_roles: approver ? ["professor", "approver"] : ["professor"],
-          enrolled: false,
-        },
-      ],
-    });
-  }
+  for (const p of list) keepAccount(state, p);
 }
+
+/**
+ * The directory's faculty are accounts too, so other areas (the staff register, the
+ * approvers' lists) know them by name: made for a new teacher, renamed with the entry.
+ */
+function keepAccount(state, person) {
+  const account = state.users.find((u) => u.id === person.id);
+  if (account) {
+    account.name = person.display_name;
+    account.email = person.email;
+    return;
+  }
+  if (!person.roles.includes("professor")) return;
+  const approver = state.academics.departments.some((d) => d.approver_ids.includes(person.id));
+  state.users.push({
+    id: person.id,
+    persona: "faculty",
+    email: person.email,
+    name: person.display_name,
+    memberships: [
+      {
+        tenant_id: TENANT,
+        roles: [],
+        department_roles: approver ? ["professor", "approver"] : ["professor"],
+        enrolled: false,
+      },
+    ],
+  });
+}
+
+/** An administrator's action on a person, for the audit log. */
+const auditPerson = (app, ctx, action, person, meta = {}) =>
+  recordAudit(app, ctx, action, {
+    target: person.email,
+    target_label: person.display_name || null,
+    target_kind: "user",
+    meta,
+  });
 
 function departmentsOf(app) {
   return acad(app).departments.filter((d) => d.tenant_id === TENANT);
@@ -233,6 +254,7 @@ function addPerson(app, { email, displayName, roles, departmentIds, batchId, rol
   };
   people(app).list.push(person);
   if (roles.includes("professor")) placeFaculty(app, person, roles, departmentIds);
+  keepAccount(app.state, person);
   return person;
 }
 
@@ -287,6 +309,7 @@ export function register(app) {
     }
     if (emailTaken(app, email)) return fail(ctx, 409, "Someone in this workspace already uses this email.");
     const person = addPerson(app, { email, displayName, roles, departmentIds, batchId: body.batch_id });
+    auditPerson(app, ctx, "user.invite", person, { roles: person.roles });
     json(ctx, {
       id: person.id,
       email: person.email,
@@ -327,6 +350,8 @@ export function register(app) {
     }
     if (typeof body.roll_number === "string")
       person.roll_number = body.roll_number.trim().toUpperCase() || null;
+    keepAccount(app.state, person);
+    auditPerson(app, ctx, "user.profile.update", person);
     json(ctx, { ok: true, departments_needing_approver: needingApprover(app, touched) });
   });
 
@@ -334,6 +359,7 @@ export function register(app) {
     if (!requireAdmin(app, ctx)) return;
     const person = personOr404(app, ctx);
     if (!person) return;
+    auditPerson(app, ctx, "user.invite.resend", person);
     json(ctx, { id: person.id, email: person.email, temp_password: tempPassword(), ...deliver(app, person) });
   });
 
@@ -346,6 +372,7 @@ export function register(app) {
       return fail(ctx, 403, "The workspace's primary admin cannot be deactivated.");
     }
     person.status = active ? "active" : "disabled";
+    auditPerson(app, ctx, active ? "user.activate" : "user.deactivate", person);
     json(ctx, { ok: true });
   });
 
@@ -365,6 +392,7 @@ export function register(app) {
     }
     placeFaculty(app, person, [], []);
     people(app).list = people(app).list.filter((p) => p !== person);
+    auditPerson(app, ctx, "user.delete", person);
     json(ctx, { ok: true });
   });
 
@@ -455,6 +483,12 @@ export function register(app) {
           .trim()
           .toLowerCase(),
     );
+  const auditImport = (ctx, action, results) => {
+    const count = (status) => results.filter((r) => r.status === status).length;
+    recordAudit(app, ctx, action, {
+      meta: { rows: results.length, invited: count("invited"), added: count("added") },
+    });
+  };
   const issued = (app, person) => {
     const sent = deliver(app, person);
     return { temp_password: tempPassword(), ...sent };
@@ -504,6 +538,7 @@ export function register(app) {
       });
       return { email, status: "invited", ...issued(app, person) };
     });
+    auditImport(ctx, "students.bulk_import", results);
     json(ctx, { results, departments_needing_approver: [] });
   });
 
@@ -524,6 +559,7 @@ export function register(app) {
         dept.member_ids.push(existing.id);
         if (!existing.roles.includes("professor"))
           existing.roles = orderedRoles([...existing.roles, "professor"]);
+        keepAccount(app.state, existing);
         return { email, status: "added" };
       }
       const person = addPerson(app, {
@@ -534,6 +570,7 @@ export function register(app) {
       });
       return { email, status: "invited", ...issued(app, person) };
     });
+    auditImport(ctx, "members.bulk_import", results);
     json(ctx, { results, departments_needing_approver: needingApprover(app, [...touched]) });
   });
 
@@ -567,6 +604,7 @@ export function register(app) {
     const list = role === "approver" ? d.approver_ids : d.member_ids;
     if (!list.includes(person.id)) list.push(person.id);
     if (role === "approver" && !d.member_ids.includes(person.id)) d.member_ids.push(person.id);
+    auditPerson(app, ctx, "department.member.add", person, { department: d.name, role });
     json(ctx, { ok: true });
   });
 
@@ -576,6 +614,12 @@ export function register(app) {
     if (!d) return;
     const key = ctx.params.role === "approver" ? "approver_ids" : "member_ids";
     d[key] = d[key].filter((id) => id !== ctx.params.u);
+    const person = people(app).list.find((p) => p.id === ctx.params.u);
+    if (person)
+      auditPerson(app, ctx, "department.member.remove", person, {
+        department: d.name,
+        role: ctx.params.role,
+      });
     json(ctx, { ok: true });
   });
 

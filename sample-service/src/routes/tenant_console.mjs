@@ -1,12 +1,16 @@
 // The institution console beyond its people: the dashboard computed from the
 // state, the workspace's credits with per-user allocations and timelines, the
 // chat-answers setting and department edits. Credit changes push an approval
-// frame about credits to the workspace's admins.
+// frame about credits to the workspace's admins. These credits are the one ledger
+// of the workspace's: each person's budget (/v1/auth/me), what the tutor charges
+// and the platform console's view of the workspace all read and write them.
 import { addDays, dayOf, now, today } from "../lib/clock.mjs";
 import { fail, json } from "../lib/http.mjs";
 import { acad, isTenantAdmin, pushFrame } from "./academics_common.mjs";
 
 const TENANT = "t-north";
+/** The workspace whose credits this console keeps. */
+export const CONSOLE_TENANT = TENANT;
 const LIFETIME_ALLOCATED = 60_000;
 const LOW_BELOW = 0.1;
 
@@ -20,26 +24,41 @@ function requireAdmin(app, ctx) {
 }
 
 const round4 = (x) => Math.round(x * 10_000) / 10_000;
+/** Credits in US dollars, cut to whole cents, as the allocation sheet shows them. */
+const dollars = (credits) =>
+  `$${(Math.floor(credits) / 100).toLocaleString("en-US", { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
 const round2 = (x) => Math.round(x * 100) / 100;
 
-export function seed(state) {
-  const used = {
-    "ak-kiran": 420.5,
-    "ak-dev": 1_380.25,
-    "ak-ravi": 2_150,
-    "ak-meera": 150.2,
-    "ak-asha": 10_900,
+/** The first day of the month after the workspace's today, as the budgets' local date-time. */
+function nextMonthStart(app) {
+  const [y, m] = today(app).split("-").map(Number);
+  return `${m === 12 ? y + 1 : y}-${String((m % 12) + 1).padStart(2, "0")}-01T00:00:00`;
+}
+
+export function seed(state, _fixtures, app) {
+  // [allocation, used, when the person's budget starts again]; the student's is a small one.
+  const budgets = {
+    "ak-kiran": [LIFETIME_ALLOCATED / 5, 420.5],
+    "ak-dev": [LIFETIME_ALLOCATED / 5, 1_380],
+    "ak-ravi": [LIFETIME_ALLOCATED / 5, 2_150],
+    "ak-meera": [LIFETIME_ALLOCATED / 5, 150.2],
+    "ak-asha": [500, 120, nextMonthStart(app)],
   };
   state.console = {
     lifetimeAllocated: LIFETIME_ALLOCATED,
+    /** Credits the platform added, in the current period. */
+    topUps: 0,
+    /** The current billing period's start when the platform moved it. */
+    periodStart: null,
     forceLow: false,
     chat: null,
     removedSpend: 310,
-    credits: Object.entries(used).map(([userId, consumed]) => ({
+    credits: Object.entries(budgets).map(([userId, [pinned, consumed, resetsAt]]) => ({
       userId,
-      pinned: LIFETIME_ALLOCATED / 5,
+      pinned,
       consumed,
       calls: Math.round(consumed / 12),
+      resetsAt: resetsAt ?? null,
     })),
     extra: [],
     audit: auditSeed(state),
@@ -93,6 +112,31 @@ function auditSeed(state) {
   return out;
 }
 
+let auditCounter = 0;
+
+/**
+ * Records an administrator's own action as the log shows it: who did it, to what, and
+ * the details; the newest first.
+ */
+export function recordAudit(
+  app,
+  ctx,
+  action,
+  { target = null, target_label = null, target_kind = null, meta = {} },
+) {
+  cons(app).audit.unshift({
+    id: `au-r${++auditCounter}`,
+    action,
+    at: now(app),
+    actor_name: ctx.user.name,
+    actor_email: ctx.user.email,
+    target,
+    target_label,
+    target_kind,
+    meta,
+  });
+}
+
 function auditMatches(e, q) {
   const has = (text, part) => (text ?? "").toLowerCase().includes(part.toLowerCase());
   if (q.action && e.action !== q.action) return false;
@@ -141,6 +185,59 @@ function isLow(app) {
   return cons(app).forceLow || balance(app) < cons(app).lifetimeAllocated * LOW_BELOW;
 }
 
+const spendPeriod = (app) => usageByDay(app).reduce((n, p) => n + p.credits, 0);
+
+/** The workspace's credits as the platform sees them. */
+export function workspaceCredits(app) {
+  return {
+    allocated: cons(app).lifetimeAllocated,
+    balance: balance(app),
+    consumed: round4(consumedTotal(app)),
+    low: isLow(app),
+    spend30d: spendPeriod(app),
+  };
+}
+
+/** The platform adds credits to the workspace. */
+export function fundWorkspace(app, credits) {
+  cons(app).lifetimeAllocated += credits;
+  cons(app).topUps += credits;
+  pushCredits(app);
+}
+
+/** The credit row of an account in the workspace, through its entry in the people directory. */
+function rowOfUser(app, userId, tenantId) {
+  if (tenantId !== TENANT) return null;
+  const p = app.state.people.list.find((x) => x.id === userId);
+  return (p?.authentik_id && allRows(app).find((r) => r.userId === p.authentik_id)) || null;
+}
+
+/** A person's budget: what they were allocated, what they used, and when it starts again. */
+export function budgetOf(app, userId, tenantId) {
+  const row = rowOfUser(app, userId, tenantId);
+  if (!row) return null;
+  const allocated = allocations(app).find((x) => x.row === row).allocated;
+  return { limit: allocated, used: row.consumed, resetsAt: row.resetsAt ?? null };
+}
+
+/** What the tutor spends for a person comes off their budget and the workspace's balance. */
+export function charge(app, userId, tenantId, credits) {
+  const row = rowOfUser(app, userId, tenantId);
+  if (!row) return;
+  row.consumed += credits;
+  row.calls += 1;
+}
+
+/** A test sets a person's budget: the allocation pinned, and what was used. */
+export function setBudget(app, userId, tenantId, { limit, used, resetsAt }) {
+  const row = rowOfUser(app, userId, tenantId);
+  if (!row) return false;
+  row.pinned = limit;
+  row.consumed = used;
+  row.resetsAt = resetsAt;
+  return true;
+}
+
 function creditWire(app, { row, allocated }) {
   const p = row.person ?? person(app, row.userId);
   const roles = p?.roles ?? ["student"];
@@ -173,21 +270,38 @@ function usageByDay(app) {
   return out;
 }
 
+/** The first days of the workspace's last months, the current one last. */
 function monthStarts(app, months) {
-  const d = new Date(now(app));
+  const [year, month] = today(app).split("-").map(Number);
   const out = [];
   for (let i = months - 1; i >= 0; i--) {
-    const m = new Date(Date.UTC(d.getUTCFullYear(), d.getUTCMonth() - i, 1));
-    out.push(m.toISOString().slice(0, 10));
+    out.push(new Date(Date.UTC(year, month - 1 - i, 1)).toISOString().slice(0, 10));
   }
   return out;
+}
+
+/** The workspace's months: what it started with, the platform's top-ups in the current one. */
+export function workspaceTimeline(app, months = 6) {
+  const c = cons(app);
+  const periods = timeline(app, c.lifetimeAllocated - c.topUps, consumedTotal(app), months);
+  const current = periods.at(-1);
+  current.added += c.topUps;
+  current.balance = round4(current.balance + c.topUps);
+  if (c.periodStart) current.period_start = c.periodStart;
+  return periods;
+}
+
+/** The platform moves the start of the current billing period. */
+export function moveWorkspacePeriod(app, day) {
+  cons(app).periodStart = day;
 }
 
 function timeline(app, added, used, months = 6) {
   let carried = 0;
   return monthStarts(app, months).map((period_start, i) => {
     const a = i === 0 ? added : 0;
-    const u = round2(used / months);
+    // Even months, the last one taking what rounding left, so that the months add up.
+    const u = i < months - 1 ? round2(used / months) : round4(used - (months - 1) * round2(used / months));
     const entry = {
       period_start,
       added: a,
@@ -237,7 +351,6 @@ function dashboard(app) {
     byRole[role] = (byRole[role] ?? 0) + 1;
   }
   const placed = new Set(departments.flatMap((d) => [...d.member_ids, ...d.approver_ids]));
-  const spend = usageByDay(app).reduce((n, p) => n + p.credits, 0);
   return {
     departments: {
       total: rows.length,
@@ -255,7 +368,7 @@ function dashboard(app) {
       balance_credits: balance(app),
       allocated_credits: cons(app).lifetimeAllocated,
       consumed_credits: round4(consumedTotal(app)),
-      spend_period_credits: spend,
+      spend_period_credits: spendPeriod(app),
       is_low: isLow(app),
     },
     usage_by_day: usageByDay(app),
@@ -274,7 +387,7 @@ export function register(app) {
       balance_credits: balance(app),
       lifetime_allocated: cons(app).lifetimeAllocated,
       lifetime_consumed: round4(consumedTotal(app)),
-      spend_period_credits: usageByDay(app).reduce((n, p) => n + p.credits, 0),
+      spend_period_credits: spendPeriod(app),
       low_balance: isLow(app),
       days: Number(ctx.query.get("days") ?? 30) || 30,
     });
@@ -298,6 +411,16 @@ export function register(app) {
     json(ctx, { items });
   });
 
+  const auditRow = (ctx, action, row, meta = {}) => {
+    const p = row.person ?? person(app, row.userId);
+    recordAudit(app, ctx, action, {
+      target: p?.email ?? row.email ?? row.userId,
+      target_label: p?.display_name ?? row.name ?? null,
+      target_kind: "user",
+      meta,
+    });
+  };
+
   const rowOf = (ctx) => {
     const row = allRows(app).find((r) => r.userId === ctx.params.id);
     if (!row) fail(ctx, 404, "No credit budget for this user.");
@@ -311,7 +434,18 @@ export function register(app) {
     const amount = ctx.body?.amount_credits;
     if (!Number.isInteger(amount) || amount < 0) return fail(ctx, 422, "Enter a whole number of credits.");
     if (amount < Math.ceil(row.consumed)) return fail(ctx, 422, "The allocation is below what was used.");
+    // What a person may still spend can never be more than the workspace has left.
+    const left = balance(app);
+    if (amount - row.consumed > left) {
+      const most = dollars(Math.floor(row.consumed + left));
+      return fail(
+        ctx,
+        422,
+        `The workspace has ${dollars(left)} left, so this person can be given at most ${most}.`,
+      );
+    }
     row.pinned = amount;
+    auditRow(ctx, "credits.allocation.edit", row, { amount_credits: amount });
     pushCredits(app);
     json(ctx, { ok: true });
   });
@@ -321,6 +455,7 @@ export function register(app) {
     const row = rowOf(ctx);
     if (!row) return;
     row.pinned = null;
+    auditRow(ctx, "credits.allocation.unpin", row);
     pushCredits(app);
     json(ctx, { ok: true });
   });
@@ -335,13 +470,14 @@ export function register(app) {
 
   app.route("GET", "/v1/admin/credits/timeline", (ctx) => {
     if (!requireAdmin(app, ctx)) return;
-    json(ctx, { items: timeline(app, cons(app).lifetimeAllocated, consumedTotal(app)) });
+    json(ctx, { items: workspaceTimeline(app) });
   });
 
   app.route("POST", "/v1/admin/credits/redistribute", (ctx) => {
     if (!requireAdmin(app, ctx)) return;
     const rows = allRows(app);
     for (const r of rows) r.pinned = null;
+    recordAudit(app, ctx, "credits.redistribute", { meta: { total_users: rows.length } });
     pushCredits(app);
     json(ctx, {
       per_user_share: rows.length > 0 ? round4(cons(app).lifetimeAllocated / rows.length) : 0,
@@ -360,10 +496,18 @@ export function register(app) {
     const v = ctx.body?.general_knowledge;
     if (typeof v !== "boolean") return fail(ctx, 422, "Please check what you entered.");
     cons(app).chat = v;
+    recordAudit(app, ctx, "settings.chat", { meta: { general_knowledge: v } });
     json(ctx, { general_knowledge: v, effective: v });
   });
 
   const departments = () => acad(app).departments.filter((d) => d.tenant_id === TENANT);
+  const auditDepartment = (ctx, action, d, meta = {}) =>
+    recordAudit(app, ctx, action, {
+      target: d.code || d.id,
+      target_label: d.name,
+      target_kind: "department",
+      meta,
+    });
   const codeTaken = (code, except) =>
     departments().some((d) => d.id !== except && (d.code ?? "").toUpperCase() === code.toUpperCase());
 
@@ -376,6 +520,7 @@ export function register(app) {
     const d = { id: `d-${code.toLowerCase()}-${Date.now() % 100000}`, tenant_id: TENANT, name, code };
     Object.assign(d, { approver_ids: [], member_ids: [] });
     acad(app).departments.push(d);
+    auditDepartment(ctx, "department.create", d);
     json(ctx, { id: d.id, name, code }, 201);
   });
 
@@ -387,8 +532,10 @@ export function register(app) {
     const code = String(ctx.body?.code ?? d.code).trim();
     if (name === "" || code === "") return fail(ctx, 422, "A name and a code are required.");
     if (codeTaken(code, d.id)) return fail(ctx, 409, "Another department already uses this code.");
+    const before = { name: d.name, code: d.code };
     d.name = name;
     d.code = code;
+    auditDepartment(ctx, "department.update", d, { from: before });
     json(ctx, { id: d.id, name, code });
   });
 
@@ -400,6 +547,7 @@ export function register(app) {
     const [d] = s.departments.splice(at, 1);
     s.semesters = s.semesters.filter((x) => x.department_id !== d.id);
     s.subjects = s.subjects.filter((x) => x.department_id !== d.id);
+    auditDepartment(ctx, "department.delete", d);
     json(ctx, { ok: true });
   });
 
@@ -432,10 +580,16 @@ export function register(app) {
     const limit = Math.min(Number(ctx.query.get("limit") ?? 50) || 50, 200);
     const offset = Number(ctx.query.get("offset") ?? 0) || 0;
     const at = now(app);
-    const items = cons(app)
-      .audit.map(({ hoursAgo, ...e }) => ({ ...e, ts: new Date(at - hoursAgo * 3_600_000).toISOString() }))
-      .filter((e) => auditMatches(e, q));
-    json(ctx, { items: items.slice(offset, offset + limit), total: items.length, actions: AUDIT_ACTIONS });
+    // The sample's entries stand at their hours before now; recorded ones at their moment.
+    const all = cons(app)
+      .audit.map(({ hoursAgo, at: moment, ...e }) => ({
+        ...e,
+        ts: new Date(moment ?? at - hoursAgo * 3_600_000).toISOString(),
+      }))
+      .sort((a, b) => (a.ts < b.ts ? 1 : a.ts > b.ts ? -1 : 0));
+    const items = all.filter((e) => auditMatches(e, q));
+    const actions = [...new Set([...AUDIT_ACTIONS, ...all.map((e) => e.action)])];
+    json(ctx, { items: items.slice(offset, offset + limit), total: items.length, actions });
   });
 
   app.route("GET", "/v1/faculty/:id/profile", (ctx) => {

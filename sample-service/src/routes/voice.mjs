@@ -1,8 +1,9 @@
 // Voice announcements: the workspace's settings, the semesters a teacher may
 // address, what was sent to an audience, written sends (read aloud once their
 // voice settles) and recorded uploads, deletion and each clip's audio.
+import { now } from "../lib/clock.mjs";
 import { fail, json, parseMultipart, send } from "../lib/http.mjs";
-import { pushFrame } from "./academics_common.mjs";
+import { acad, pushFrame, taughtDepartments, taughtSubjects } from "./academics_common.mjs";
 
 const SEEDED = 24;
 
@@ -29,13 +30,14 @@ export function toneWav(seconds, hz = 440) {
 }
 
 /** The seeded announcements of Northfield: newest first, every status and source. */
-function seededAnnouncements() {
+function seededAnnouncements(app) {
   const audiences = [
-    { subject_id: "sub-bio", label: "Biology" },
     { subject_id: "s-ds", label: "Data Structures" },
-    { semester_id: "sem-cs-3", label: "Semester 3 · Computer Science", semester: "Semester 3" },
+    { subject_id: "s-os", label: "Operating Systems" },
+    { semester_id: "sem-3", label: "Semester 3 · Computer Science", semester: "Semester 3" },
   ];
-  const start = Date.parse("2026-03-09T08:00:00+05:30");
+  // The newest went out an hour ago.
+  const start = now(app) - 3_600_000;
   return Array.from({ length: SEEDED }, (_, i) => {
     const a = audiences[i % audiences.length];
     const status = i === 1 ? "queued" : i === 4 ? "failed" : "ready";
@@ -61,23 +63,22 @@ function seededAnnouncements() {
   });
 }
 
-export function seed(state, fixtures) {
+export function seed(state, fixtures, app) {
   const f = fixtures.voice;
   state.voice = {
     config: f.config,
-    semesters: f.semesters,
     students: f.students,
     speakers: f.speakers,
     settleMs: f.settle_ms,
     /** Written sends settle as "failed" while this is set. */
     failVoices: false,
-    announcements: seededAnnouncements(),
+    announcements: seededAnnouncements(app),
     /** Read announcement ids per user; the seeded ones but the newest are read. */
     read: new Map([
       [
         "u-student",
         new Set(
-          seededAnnouncements()
+          seededAnnouncements(app)
             .slice(1)
             .map((a) => `n-${a.id}`),
         ),
@@ -125,6 +126,35 @@ function sentItem(a) {
   return rest;
 }
 
+/** The semesters a teacher may address: those of the departments they teach in. */
+function semestersOf(app, ctx) {
+  const departments = taughtDepartments(app, ctx);
+  return acad(app)
+    .semesters.filter((s) => departments.some((d) => d.id === s.department_id))
+    .map((s) => ({
+      id: s.id,
+      name: s.name,
+      department: departments.find((d) => d.id === s.department_id).name,
+      department_id: s.department_id,
+    }));
+}
+
+/** A teacher speaks to the students of their own subjects and semesters only; else a 403 (false). */
+function mayAddress(app, ctx, audience) {
+  const own = audience.subject_id
+    ? taughtSubjects(app, ctx).some((s) => s.id === audience.subject_id)
+    : semestersOf(app, ctx).some((s) => s.id === audience.semester_id);
+  if (own) return true;
+  fail(
+    ctx,
+    403,
+    audience.subject_id
+      ? "You can only send announcements to the subjects you teach."
+      : "You can only send announcements to the semesters of your departments.",
+  );
+  return false;
+}
+
 function configOf(app, ctx) {
   return voiceOf(app).config[ctx.tenantId] ?? { enabled: false };
 }
@@ -147,7 +177,7 @@ function notifyStudents(app, tenantId) {
 function create(app, ctx, audience, fields) {
   const v = voiceOf(app);
   const semester = audience.semester_id
-    ? ((v.semesters[ctx.tenantId] ?? []).find((s) => s.id === audience.semester_id)?.name ?? null)
+    ? (semestersOf(app, ctx).find((s) => s.id === audience.semester_id)?.name ?? null)
     : null;
   const a = {
     id: `v-${String(v.nextId++).padStart(3, "0")}`,
@@ -182,7 +212,7 @@ export function register(app) {
   app.route("GET", "/v1/voice/semesters", (ctx) => {
     if (!app.requireUser(ctx)) return;
     const limit = Number(ctx.query.get("limit") ?? 50);
-    json(ctx, { items: (voiceOf(app).semesters[ctx.tenantId] ?? []).slice(0, limit) });
+    json(ctx, { items: semestersOf(app, ctx).slice(0, limit) });
   });
 
   app.route("GET", "/v1/voice/announcements", (ctx) => {
@@ -207,6 +237,7 @@ export function register(app) {
     const b = ctx.body ?? {};
     const audience = audienceOf((k) => b[k]);
     if (!audience) return fail(ctx, 422, "Choose one subject or one semester.");
+    if (!mayAddress(app, ctx, audience)) return;
     const title = String(b.title ?? "").trim();
     const text = String(b.text ?? "").trim();
     if (!title || !text) return fail(ctx, 422, "A title and a text are required.");
@@ -237,6 +268,7 @@ export function register(app) {
     const audience = audienceOf((k) => (names[0] === k ? fields[k] : undefined));
     if (!audience || names.join() !== expected.join())
       return fail(ctx, 422, "The form's fields are out of order.");
+    if (!mayAddress(app, ctx, audience)) return;
     if (audio?.filename !== "announcement.m4a" || audio.type !== "audio/mp4") {
       return fail(ctx, 422, "Send the recording as announcement.m4a (audio/mp4).");
     }

@@ -5,6 +5,7 @@ import { CancelledFailure } from "@/core/network/api_failure";
 import { InvalidIdFailure } from "@/core/network/api_path";
 import { fileSource, MemoryFileSource } from "@/platform/file_source";
 import { type AcademicsService, academicsServicePerFile } from "@/test_support/academics_test_service";
+import { pdfBytes } from "@/test_support/file_bytes";
 import { ContentApi } from "./content_api";
 import { PickedUpload } from "./picked_upload";
 
@@ -18,7 +19,7 @@ beforeEach(async () => {
 });
 
 const last = () => svc.last();
-const pdf = (name = "Unit 1.pdf", size = 2048) => PickedUpload.fromBytes(name, new Uint8Array(size).fill(37));
+const pdf = (name = "Unit 1.pdf", size = 2048) => PickedUpload.fromBytes(name, pdfBytes(size));
 
 describe("listing", () => {
   it("reads a subject's documents and videos in reply order", async () => {
@@ -82,12 +83,12 @@ describe("uploads", () => {
   });
 
   it("streams a file picked by path and fails before sending when the file is gone", async () => {
-    const files = new MemoryFileSource(new Map([["/sdcard/a.pdf", new Uint8Array(5)]]));
+    const files = new MemoryFileSource(new Map([["/sdcard/a.pdf", pdfBytes(9)]]));
     const previous = fileSource.install(files);
     try {
       await api.upload("s-db", [PickedUpload.fromPath("a.pdf", "/sdcard/a.pdf")]);
       expect(svc.state().uploads.at(-1)?.files).toEqual([
-        { field: "files", filename: "a.pdf", type: "application/pdf", size: 5 },
+        { field: "files", filename: "a.pdf", type: "application/pdf", size: 9 },
       ]);
       const before = svc.state().uploads.length;
       await expect(api.upload("s-db", [PickedUpload.fromPath("b.pdf", "/sdcard/b.pdf")])).rejects.toThrow(

@@ -3,6 +3,7 @@ import { JsonFormatError } from "@/core/data/json_read";
 import type { ApiClient } from "@/core/network/api_client";
 import { ForbiddenFailure, NotFoundFailure, UnknownFailure } from "@/core/network/api_failure";
 import { type AcademicsService, academicsServicePerFile } from "@/test_support/academics_test_service";
+import { pdfBytes } from "@/test_support/file_bytes";
 import { ContentApi } from "./content_api";
 import { CurriculumApi } from "./curriculum_api";
 import { EnrollApi } from "./enroll_api";
@@ -149,7 +150,7 @@ describe("pending content, submit and publish", () => {
     expect(empty).toMatchObject({ submittedDocumentCount: 0, hasApprover: true });
 
     await content.upload("s-db", [
-      (await import("./picked_upload")).PickedUpload.fromBytes("ER.pdf", new Uint8Array(3)),
+      (await import("./picked_upload")).PickedUpload.fromBytes("ER.pdf", pdfBytes()),
     ]);
     const staged = await curriculum.pendingContent("s-db");
     expect(staged.tabActivity.get("content")).toBe("draft");

@@ -3,6 +3,7 @@ import { JsonFormatError } from "@/core/data/json_read";
 import type { ApiClient } from "@/core/network/api_client";
 import { NotFoundFailure, ValidationFailure } from "@/core/network/api_failure";
 import { type AcademicsService, academicsServicePerFile } from "@/test_support/academics_test_service";
+import { pngBytes } from "@/test_support/file_bytes";
 import { FlashcardsApi } from "./flashcards_api";
 import { PickedUpload } from "./picked_upload";
 import { GradebookSort, WrittenQueue } from "./results_wire";
@@ -50,9 +51,7 @@ describe("flashcard decks and cards", () => {
     });
     expect(await api.updateCard(id, { answer: "A stack" })).toBe(false);
     expect(await api.updateCard("card-1", { answer: "O(1)" })).toBe(true);
-    expect(await api.uploadCardImage(id, PickedUpload.fromBytes("stack.png", new Uint8Array(16)))).toBe(
-      false,
-    );
+    expect(await api.uploadCardImage(id, PickedUpload.fromBytes("stack.png", pngBytes(16)))).toBe(false);
     expect(svc.state().uploads.at(-1)).toMatchObject({
       path: `/v1/flashcards/cards/${id}/image`,
       files: [{ field: "file", filename: "stack.png", type: "image/png", size: 16 }],

@@ -5,6 +5,7 @@ import { ConflictFailure, ForbiddenFailure, NotFoundFailure } from "@/core/netwo
 import { InvalidIdFailure } from "@/core/network/api_path";
 import { PickedUpload } from "@/features/academics/data/picked_upload";
 import { type AcademicsService, academicsServicePerFile } from "@/test_support/academics_test_service";
+import { pngBytes } from "@/test_support/file_bytes";
 import { MessageActionsApi } from "./message_actions_api";
 import { MessagesApi } from "./messages_api";
 
@@ -107,13 +108,13 @@ describe("sending", () => {
 
   it("uploads a photo with its fields and gives it an address of its own", async () => {
     const { messages } = await apis();
-    const photo = PickedUpload.fromBytes("board.png", new Uint8Array([137, 80, 78, 71]));
+    const photo = PickedUpload.fromBytes("board.png", pngBytes(8));
     const sent = await messages.sendFile(DIRECT, "Board", "k-2", "board.png", photo, null);
     const link = await messages.attachmentLink(sent.id);
     expect([sent.kind, sent.body, sent.attachment]).toEqual([
       "image",
       "Board",
-      { name: "board.png", size: 4 },
+      { name: "board.png", size: 8 },
     ]);
     expect(link.url).toMatch(/\/files\/messages\/[0-9a-f]{32}\/board\.png$/);
     expect(link.thumbUrl).toBe(link.url);

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ApiClient } from "@/core/network/api_client";
 import { ConflictFailure, ForbiddenFailure, UnknownFailure } from "@/core/network/api_failure";
+import { pngBytes } from "@/test_support/file_bytes";
 import { ACCOUNTS, type RunningService, startSampleService } from "@/test_support/sample_service";
 import { ArchiveTable } from "./archive";
 import { CommunitiesApi } from "./communities_api";
@@ -105,7 +106,7 @@ describe("branding", () => {
       path: "/v1/superadmin/tenants/t-acme/branding",
       body: { theme: { accent: "#0af" } },
     });
-    await api.uploadLogo("t-acme", new Blob([new Uint8Array([137, 80, 78, 71])]), "Mark.PNG", "image/png");
+    await api.uploadLogo("t-acme", new Blob([pngBytes()]), "Mark.PNG", "image/png");
     const b = await api.branding("t-acme");
     expect([...b.theme.entries()]).toEqual([["accent", "#0af"]]);
     expect(b.logoUrl).toMatch(/^\/media\/branding\/t-acme\/logo-1\.png$/);

@@ -48,6 +48,8 @@ function Chip() {
   if (!budget) return null;
   const percent = creditPercent(budget);
   const tone = creditTone(percent);
+  // The pill's name holds the amount it shows (cut to cents); the badge shows none and reads it exactly.
+  const spokenLeft = compact ? budget.leftLabel : headerCreditLabel(budget);
   const show = () => {
     setOpen(true);
     if (timer.current) clearTimeout(timer.current);
@@ -60,7 +62,7 @@ function Chip() {
         className="pl-credit-button pl-ink"
         data-key="header.credits"
         data-tone={tone}
-        aria-label={tr("Credits: {left}, {percent}% used", { left: budget.leftLabel, percent })}
+        aria-label={tr("Credits: {left}, {percent}% used", { left: spokenLeft, percent })}
         onClick={show}
       >
         {compact ? (

@@ -1,0 +1,74 @@
+// The service's own tests: the sample service in process, called as a signed-in account.
+import { afterAll, beforeAll, beforeEach } from "vitest";
+import { createSampleService } from "../server.mjs";
+
+async function call(url, method, path, { token, body, form } = {}) {
+  const headers = {};
+  if (token) headers.Authorization = `Bearer ${token}`;
+  if (body !== undefined) headers["Content-Type"] = "application/json";
+  const abort = new AbortController();
+  const res = await fetch(url + path, {
+    method,
+    headers,
+    body: form ?? (body === undefined ? undefined : JSON.stringify(body)),
+    signal: abort.signal,
+  });
+  // An event stream stays open: its status and type are the answer.
+  if (res.headers.get("content-type")?.includes("text/event-stream")) {
+    abort.abort();
+    return { status: res.status, json: null, text: "", stream: true };
+  }
+  const text = await res.text();
+  let json = null;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    // Not every answer is JSON.
+  }
+  return { status: res.status, json, text };
+}
+
+/** A form of files: `{field: [{name, type, bytes}]}` plus plain fields. */
+export function formOf(files, fields = {}) {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(fields)) form.append(k, v);
+  for (const [field, list] of Object.entries(files)) {
+    for (const f of list) form.append(field, new Blob([f.bytes], { type: f.type }), f.name);
+  }
+  return form;
+}
+
+export async function startService() {
+  const service = await createSampleService({ port: 0, test: true, quiet: true });
+  const at = (method, path, opts) => call(service.url, method, path, opts);
+  return {
+    ...service,
+    control: (path, body) => at("POST", path, { body }),
+    reset: () => at("POST", "/__test/reset"),
+    /** Requests as a fixture account, in one of its workspaces (its first without one). */
+    async as(email, tenant) {
+      const { json } = await at("POST", "/__test/token", { body: { email, tenant } });
+      const token = json.access_token;
+      return {
+        token,
+        get: (path) => at("GET", path, { token }),
+        post: (path, body) => at("POST", path, { token, body }),
+        patch: (path, body) => at("PATCH", path, { token, body }),
+        put: (path, body) => at("PUT", path, { token, body }),
+        delete: (path) => at("DELETE", path, { token }),
+        upload: (path, form) => at("POST", path, { token, form }),
+      };
+    },
+  };
+}
+
+/** The service of a test file: started before its tests, reset before each, closed after them. */
+export function serviceForTests() {
+  const service = {};
+  beforeAll(async () => {
+    Object.assign(service, await startService());
+  });
+  afterAll(() => service.close());
+  beforeEach(() => service.reset());
+  return service;
+}

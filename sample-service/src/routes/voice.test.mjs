@@ -1,0 +1,50 @@
+// A teacher announces to the students of their own subjects and semesters only.
+import { describe, expect, it } from "vitest";
+import { formOf, serviceForTests } from "../lib/test_client.mjs";
+
+const service = serviceForTests();
+
+const teacher = () => service.as("ravi.faculty@northfield.edu");
+const ids = (res) => res.json.items.map((x) => x.id);
+
+describe("the audiences a teacher is offered and may address", () => {
+  it("offers a Computer Science teacher the subjects and semesters of their department", async () => {
+    const api = await teacher();
+    expect(ids(await api.get("/v1/chat/subjects"))).toEqual(["s-ds", "s-os", "s-db"]);
+    expect((await api.get("/v1/voice/semesters")).json.items).toEqual([
+      { id: "sem-3", name: "Semester 3", department: "Computer Science", department_id: "d-cs" },
+      { id: "sem-5", name: "Semester 5", department: "Computer Science", department_id: "d-cs" },
+    ]);
+  });
+
+  it.each([
+    [{ subject_id: "s-db" }, 201, null],
+    [{ semester_id: "sem-5" }, 201, null],
+    [{ subject_id: "s-optics" }, 403, "You can only send announcements to the subjects you teach."],
+    [{ subject_id: "sub-bio" }, 403, "You can only send announcements to the subjects you teach."],
+    [
+      { semester_id: "sem-ee-1" },
+      403,
+      "You can only send announcements to the semesters of your departments.",
+    ],
+  ])("a written announcement to %o answers %i", async (audience, status, detail) => {
+    const res = await (await teacher()).post("/v1/voice/announcements", {
+      ...audience,
+      title: "Quiz on Friday",
+      text: "Bring a pencil.",
+    });
+    expect([res.status, res.json.detail ?? null]).toEqual([status, detail]);
+  });
+
+  it("refuses a recording for another department's subject, and sends nothing", async () => {
+    const form = formOf(
+      { audio: [{ name: "announcement.m4a", type: "audio/mp4", bytes: new Uint8Array(64) }] },
+      { subject_id: "s-optics", title: "Lab moved" },
+    );
+    const api = await teacher();
+    const res = await api.upload("/v1/voice/announcements/recorded", form);
+    expect(res.status).toBe(403);
+    const sent = await api.get("/v1/voice/announcements?subject_id=s-optics");
+    expect(sent.json.total).toBe(0);
+  });
+});
