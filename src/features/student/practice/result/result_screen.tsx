@@ -37,8 +37,8 @@ import {
   twoDecimals,
 } from "./result_rules";
 
-/** Reviews per block of the windowed list: each is a tall card. */
-const REVIEW_BLOCK = 2;
+/** Reviews per block of the windowed list: one, since each is a tall card (TeX, options, a note). */
+const REVIEW_BLOCK = 1;
 
 export const resultProvider = fetchFamily((get, id: string) => get(testsApiProvider).result(id));
 
