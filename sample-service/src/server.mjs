@@ -204,6 +204,10 @@ export async function createSampleService({
         if (requestLog.length > 500) requestLog.splice(0, requestLog.length - 500);
       }
       if (app.held && !url.pathname.startsWith("/__test/")) await app.held(req.method ?? "GET", url.pathname);
+      const refused = url.pathname.startsWith("/__test/")
+        ? null
+        : app.failing?.(req.method ?? "GET", url.pathname);
+      if (refused) return fail(ctx, refused, "Refused on purpose by a test.");
       const found = router.match(req.method ?? "GET", url.pathname, ctx);
       if (!found) return fail(ctx, 404, "Not found");
       if (found.methodNotAllowed) return fail(ctx, 405, "Method not allowed");

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from "@testing-library/react";
+import { createRef } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Entrance } from "@/core/motion/entrance";
 import { PagedSliverList } from "./paged_sliver_list";
@@ -7,8 +8,14 @@ import { WindowedList } from "./windowed_list";
 
 // The observer the list watches its blocks with: each test says which block is near.
 const watched = new Map<Element, (near: boolean, height: number) => void>();
+const roots: (Element | Document | null | undefined)[] = [];
 class FakeObserver {
-  constructor(private readonly report: IntersectionObserverCallback) {}
+  constructor(
+    private readonly report: IntersectionObserverCallback,
+    options?: IntersectionObserverInit,
+  ) {
+    roots.push(options?.root);
+  }
   observe(el: Element) {
     watched.set(el, (near, height) =>
       this.report(
@@ -31,6 +38,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
   delete (Element.prototype as { animate?: unknown }).animate;
   watched.clear();
+  roots.length = 0;
 });
 
 const key = (k: string) => document.querySelectorAll(`[data-key="${k}"]`);
@@ -87,11 +95,32 @@ describe("WindowedList", () => {
 
   it.each([
     ["the first and the last block", undefined, [1, 2]],
+    ["the first block only", 0, [1, 2, 3]],
     ["the first and the last two", 2, [1]],
   ])("always draws %s", async (_name, keepLast, watching) => {
     render(<Rows n={40} keepLast={keepLast} />);
     await flush();
     expect(watchedBlocks()).toEqual(watching);
+  });
+
+  it("stands a block put after a far one in by the far blocks' height until it comes near", async () => {
+    const { rerender } = render(<Rows n={30} keepLast={0} />);
+    await flush();
+    const [, second, third] = blocks();
+    await setNear(second, false, 400);
+    await setNear(third, false, 600);
+    // Rows arriving at an end read far above: their block is not drawn to be measured.
+    rerender(<Rows n={35} keepLast={0} />);
+    await flush();
+    const fourth = blocks()[3];
+    expect(key("row.32")).toHaveLength(0);
+    expect(fourth.style.height).toBe("500px");
+    await setNear(fourth, true);
+    expect(key("row.32")).toHaveLength(1);
+    // After a near block, new rows draw at once.
+    rerender(<Rows n={45} keepLast={0} />);
+    await flush();
+    expect(key("row.42")).toHaveLength(1);
   });
 
   it("keeps a block that holds the keyboard focus until the focus leaves it", async () => {
@@ -109,6 +138,71 @@ describe("WindowedList", () => {
     act(() => (key("row.3")[0] as HTMLButtonElement).focus());
     expect(key("row.12")).toHaveLength(0);
     expect(second.style.height).toBe("480px");
+  });
+
+  it("keeps each block's rows and stand-in when rows are put in front of the origin", async () => {
+    const thread = (first: number, last: number) => (
+      <WindowedList
+        items={Array.from({ length: last - first + 1 }, (_, i) => first + i)}
+        origin={100 - first}
+        row={(n) => (
+          <div key={n} data-key={`row.${n}`}>
+            {n}
+          </div>
+        )}
+      />
+    );
+    const { rerender } = render(thread(100, 129));
+    await flush();
+    const far = blocks()[1];
+    await setNear(far, false);
+    rerender(thread(87, 129));
+    await flush();
+    // 13 rows in front: a short block of 3, one of 10, then the blocks as they were.
+    expect(blocks().map((b) => b.textContent)).toEqual([
+      "878889",
+      "90919293949596979899",
+      "100101102103104105106107108109",
+      "",
+      "120121122123124125126127128129",
+    ]);
+    expect(blocks()[3]).toBe(far);
+    expect(far.style.height).toBe("480px");
+  });
+
+  it("draws again only the blocks whose rows changed while the builder stays", async () => {
+    const built: number[] = [];
+    const row = (n: number) => {
+      built.push(n);
+      return <div key={n}>{n}</div>;
+    };
+    const list = (items: number[], build = row) => <WindowedList items={items} row={build} />;
+    const items = Array.from({ length: 25 }, (_, i) => i);
+    const { rerender } = render(list(items));
+    await flush();
+    built.length = 0;
+    // A row arriving at the end: the last block alone.
+    rerender(list([...items, 25]));
+    expect(built).toEqual([20, 21, 22, 23, 24, 25]);
+    built.length = 0;
+    // A row of its own changed: that block alone.
+    rerender(list([...items.slice(0, 12), 120, ...items.slice(13), 25]));
+    expect(built).toEqual([10, 11, 120, 13, 14, 15, 16, 17, 18, 19]);
+    built.length = 0;
+    // A new builder draws every block.
+    rerender(list([...items, 25], (n) => row(n)));
+    expect(built).toHaveLength(26);
+  });
+
+  it("watches its blocks within the scroll element it is given", async () => {
+    const scroller = createRef<HTMLDivElement>();
+    render(
+      <div ref={scroller}>
+        <WindowedList items={[1, 2, 3]} scroller={scroller} row={(n) => <div key={n}>{n}</div>} />
+      </div>,
+    );
+    await flush();
+    expect(roots).toEqual([scroller.current]);
   });
 
   it("draws a paged list in blocks, keeping the rows that ask for the next page", async () => {
