@@ -4,8 +4,18 @@ import { createServer } from "node:http";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { datedFromToday } from "./lib/clock.mjs";
-import { corsHeaders, fail, json, parseJsonBody, Router, readBody, send } from "./lib/http.mjs";
+import {
+  corsHeaders,
+  declaredTooLarge,
+  fail,
+  json,
+  parseJsonBody,
+  Router,
+  readBody,
+  send,
+} from "./lib/http.mjs";
 import { makeRsaKey, signRs256 } from "./lib/jwt.mjs";
+import { TOO_LARGE_MESSAGE } from "./lib/limits.mjs";
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -171,6 +181,13 @@ export async function createSampleService({
       }
       if (url.pathname.startsWith("/__test/") && !test) {
         fail(ctx, 404, "Not found");
+        return;
+      }
+      if (declaredTooLarge(req)) {
+        // Answered at once; the rest is read and dropped, not cut off, since a client still
+        // sending into a reset connection would lose the answer.
+        fail(ctx, 413, TOO_LARGE_MESSAGE);
+        req.resume();
         return;
       }
       const contentType = req.headers["content-type"] ?? "";

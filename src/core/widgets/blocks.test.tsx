@@ -5,10 +5,12 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import { NetworkFailure } from "@/core/network/api_failure";
 import { EmptyState } from "./empty_state";
 import { ErrorState } from "./error_state";
+import { FilterChips } from "./filter_chips";
 import { GroupedList } from "./grouped_list";
 import { PagedController } from "./paged_controller";
 import { PagedSliverList } from "./paged_sliver_list";
 import { RowTile } from "./row_tile";
+import { SegmentedChoice } from "./segmented_choice";
 import { StatCard } from "./stat_card";
 import { StatGrid } from "./stat_grid";
 
@@ -34,6 +36,67 @@ describe("states", () => {
     fireEvent.click(screen.getByText("Try again"));
     expect(retry).toHaveBeenCalledOnce();
   });
+});
+
+describe("choices over members", () => {
+  afterEach(() => vi.restoreAllMocks());
+  // Members of a small enum: objects, as the screens' sorts and filters are.
+  class Sort {
+    constructor(readonly wire: string) {}
+  }
+  const top = new Sort("top");
+  const newest = new Sort("new");
+  const bare = [{}, {}];
+  const cases: [string, ReadonlyMap<unknown, string>, unknown, string[]][] = [
+    [
+      "members by their wire names",
+      new Map([
+        [top, "Top"],
+        [newest, "New"],
+      ]),
+      newest,
+      ["top", "new"],
+    ],
+    [
+      "members without a name by their places",
+      new Map([
+        [bare[0], "One"],
+        [bare[1], "Two"],
+      ]),
+      bare[1],
+      ["#0", "#1"],
+    ],
+    [
+      "texts as they are",
+      new Map([
+        ["a", "A"],
+        ["b", "B"],
+      ]),
+      "b",
+      ["a", "b"],
+    ],
+  ];
+
+  it.each(cases)(
+    "FilterChips and SegmentedChoice key %s, without a repeated key",
+    (_name, options, selected, names) => {
+      const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+      const onSelected = vi.fn();
+      const view = render(<FilterChips options={options} selected={selected} onSelected={onSelected} />);
+      render(<SegmentedChoice options={options} selected={selected} onSelected={onSelected} dataKey="seg" />);
+      // A new choice renders the same children again: React reconciles them by their keys.
+      view.rerender(
+        <FilterChips options={options} selected={[...options.keys()][0]} onSelected={onSelected} />,
+      );
+      expect(names.map((n) => key(`filter.${n}`).length)).toEqual(names.map(() => 1));
+      expect(names.map((n) => key(`seg.${n}`).length)).toEqual(names.map(() => 1));
+      expect(errors.mock.calls.map((c) => String(c[0]))).not.toContainEqual(
+        expect.stringContaining("same key"),
+      );
+      fireEvent.click(key(`seg.${names[0]}`)[0]);
+      expect(onSelected).toHaveBeenCalledWith([...options.keys()][0]);
+    },
+  );
 });
 
 describe("RowTile", () => {
