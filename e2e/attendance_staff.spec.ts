@@ -94,6 +94,34 @@ test("a faculty member checks in for approval and sees the approver's decision a
   await expect(key(page, "attendance.checkOut")).toBeDisabled();
 });
 
+test("with no answer from the service the dashboard makes no claim about today's check-in", async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request, FACULTY);
+  const detail = key(page, "attendance.checkinDetail");
+  await expect(detail).toHaveText("You have not checked in yet today.");
+
+  // The service stops answering; a decision arriving live makes the card read its day again.
+  await page.route("**/v1/attendance/faculty/me**", (route) => route.abort("connectionrefused"));
+  await expect
+    .poll(() =>
+      pushFrame(request, FACULTY, { stream: "approval", data: { entity: "checkin", action: "decided" } }),
+    )
+    .toBeGreaterThan(0);
+  await expect(key(page, "attendance.checkin")).toHaveCount(0);
+  await expect(key(page, "attendance.checkIn")).toHaveCount(0);
+
+  // Once the service answers again, the next read shows the day.
+  await page.unroute("**/v1/attendance/faculty/me**");
+  await expect
+    .poll(() =>
+      pushFrame(request, FACULTY, { stream: "approval", data: { entity: "checkin", action: "decided" } }),
+    )
+    .toBeGreaterThan(0);
+  await expect(detail).toHaveText("You have not checked in yet today.");
+});
+
 test("a head of department reads the staff register and the defaulters in Reports", async ({
   page,
   request,

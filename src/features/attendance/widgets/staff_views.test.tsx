@@ -256,7 +256,7 @@ describe("the check-in card", () => {
     expect(key("attendance.checkin")).toBeNull();
   });
 
-  it("keeps the last day through a failed reload, and reloads on a decided check-in only", async () => {
+  it("makes no claim after a failed reload, and reloads on a decided check-in only", async () => {
     let answer: () => unknown = () => ({ status: "pending", check_in_at: IN });
     mount({ [ME]: () => answer() }, <CheckinCard />);
     await settle();
@@ -274,7 +274,8 @@ describe("the check-in card", () => {
     );
     await settle();
     expect(client.of("GET", "/v1/attendance/faculty/me")).toHaveLength(2);
-    expect(key("attendance.checkinDetail")?.textContent).toContain("Waiting for approval");
+    // Without an answer the day may have moved on: no stale "not checked in", no button.
+    expect(key("attendance.checkin")).toBeNull();
 
     answer = () => ({ status: "present", check_in_at: IN, corrected: true });
     act(() =>
