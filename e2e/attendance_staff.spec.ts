@@ -129,7 +129,7 @@ test("a head of department reads the staff register and the defaulters in Report
   await signIn(page, request, APPROVER);
   await openMoreLink(page, "Take attendance, your leave and leave requests");
   await key(page, "attendance.part.reports").click();
-  await expect(key(page, "register.week")).toHaveText("11/08 – 16/08/2025");
+  await expect(key(page, "register.week")).toHaveText(/^Aug 11\s–\s16, 2025$/);
   await expect(key(page, "register.nextWeek")).toBeDisabled();
   await expect(key(page, "register.department")).toHaveCount(0);
   const rows = page.locator("[data-key^='register.row.']");
@@ -144,7 +144,7 @@ test("a head of department reads the staff register and the defaulters in Report
   await screenshot(page, "register");
 
   await key(page, "register.previousWeek").click();
-  await expect(key(page, "register.week")).toHaveText("04/08 – 09/08/2025");
+  await expect(key(page, "register.week")).toHaveText(/^Aug 4\s–\s9, 2025$/);
   await expect(key(page, "register.nextWeek")).toBeEnabled();
   await expect(rows.filter({ hasText: "Ravi Kumar" })).toContainText("½");
   const weeks = (await sentRequests(request, "/v1/attendance/faculty/register")).map(
@@ -216,7 +216,7 @@ test("the administrator reads the overview of a range, exports it, reads the sta
   expect(csv?.query).toEqual({ date_from: ["2026-03-01"], date_to: ["2026-03-15"] });
 
   await key(page, "attendance.adminPart.staff").click();
-  await expect(key(page, "register.week")).toHaveText("16/03 – 21/03/2026");
+  await expect(key(page, "register.week")).toHaveText(/^Mar 16\s–\s21, 2026$/);
   // The faculty of every department: Computer Science's three, Mechanical's one and Electrical's two.
   await expect(page.locator("[data-key^='register.row.']")).toHaveCount(6);
   await screenshot(page, "admin-staff");

@@ -165,8 +165,16 @@ describe("register, report and student figures", () => {
     expect(mondayOf(date)).toEqual(monday);
   });
 
-  it("labels a week Monday to Saturday", () => {
-    expect(weekLabel(new Date(2025, 11, 29))).toBe("29/12 – 03/01/2026");
+  it.each([
+    ["across a year", new Date(2025, 11, 29), "Dec 29, 2025 – Jan 3, 2026"],
+    ["across a month", new Date(2025, 8, 29), "Sep 29 – Oct 4, 2025"],
+    ["within a month", new Date(2025, 7, 11), "Aug 11 – 16, 2025"],
+  ])("labels a week %s Monday to Saturday, in the app's date style", (_name, monday, label) => {
+    // The range's dash is the locale's, with its own spaces.
+    expect(weekLabel(monday).replace(/\s/g, " ")).toBe(label);
+  });
+
+  it("labels a range chip", () => {
     expect(rangeChipLabel(new Date(2026, 2, 1), new Date(2026, 2, 15))).toBe("01/03 – 15/03/26");
   });
 
