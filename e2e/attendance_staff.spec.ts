@@ -122,6 +122,28 @@ test("with no answer from the service the dashboard makes no claim about today's
   await expect(detail).toHaveText("You have not checked in yet today.");
 });
 
+test("a faculty member the workspace keeps no attendance for is told why, and not asked again on each visit", async ({
+  page,
+  request,
+}) => {
+  // Lakeside's single sign-on teacher belongs to no department there.
+  await signIn(page, request, "lina@lakeside.edu");
+  await expect(key(page, "faculty.dashboard.page")).toBeVisible();
+  await expect(key(page, "attendance.checkin")).toHaveCount(0);
+  for (let visit = 0; visit < 2; visit++) {
+    await openMoreLink(page, "Take attendance, your leave and leave requests");
+    // Lakeside takes attendance once a day: no batch, and the service's reason under it.
+    const none = key(page, "dayAttendance.none");
+    await expect(none).toContainText("You have no batches to take attendance for on this day.");
+    await expect(none).toContainText("Staff attendance is kept for faculty only.");
+    await page.goBack();
+    await key(page, "nav/dashboard").click();
+    await expect(key(page, "faculty.dashboard.page")).toBeVisible();
+  }
+  expect(await sentRequests(request, "/v1/attendance/faculty/me")).toHaveLength(1);
+  expect(await sentRequests(request, "/v1/attendance/report-departments")).toHaveLength(1);
+});
+
 test("a head of department reads the staff register and the defaulters in Reports", async ({
   page,
   request,

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent } from "@testing-library/react";
+import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ForbiddenFailure, NetworkFailure, ValidationFailure } from "@/core/network/api_failure";
 import type { LiveFrame } from "@/core/realtime/live_events";
 import { liveEventsProvider } from "@/core/realtime/live_events";
-import { resetAppStore, type Store } from "@/core/state/store";
+import { Provider, resetAppStore, type Store } from "@/core/state/store";
 import { overlays } from "@/core/widgets/overlay_store";
 import { MemorySecureStorage, secureStorage } from "@/platform/secure_storage";
 import { AdminAttendanceScreen } from "../admin_attendance_screen";
@@ -262,6 +262,18 @@ describe("the check-in card", () => {
     );
     await settle();
     expect(key("attendance.checkin")).toBeNull();
+
+    // A later visit in the same session does not ask again.
+    cleanup();
+    await settle();
+    render(
+      <Provider store={store}>
+        <CheckinCard />
+      </Provider>,
+    );
+    await settle();
+    expect(key("attendance.checkin")).toBeNull();
+    expect(client.of("GET", "/v1/attendance/faculty/me")).toHaveLength(1);
   });
 
   it("makes no claim after a failed reload, and reloads on a decided check-in only", async () => {
