@@ -1,18 +1,4 @@
-import { isWhite } from "@/core/data/text";
-
-const segmenter =
-  typeof Intl !== "undefined" && "Segmenter" in Intl
-    ? new Intl.Segmenter(undefined, { granularity: "grapheme" })
-    : null;
-
-/** The first user-perceived character of a text; "" for an empty one. */
-export function firstGrapheme(word: string): string {
-  if (segmenter) {
-    for (const { segment } of segmenter.segment(word)) return segment;
-    return "";
-  }
-  return String.fromCodePoint(word.codePointAt(0) ?? 0x3f);
-}
+import { firstCharacter, isWhite } from "@/core/data/text";
 
 function words(name: string): string[] {
   const out: string[] = [];
@@ -34,8 +20,8 @@ function words(name: string): string[] {
 export function initialsOf(name: string): string {
   const parts = words(name);
   if (parts.length === 0) return "?";
-  let out = firstGrapheme(parts[0]);
-  if (parts.length >= 2) out += firstGrapheme(parts[parts.length - 1]);
+  let out = firstCharacter(parts[0]);
+  if (parts.length >= 2) out += firstCharacter(parts[parts.length - 1]);
   return out.toUpperCase();
 }
 
