@@ -197,6 +197,11 @@ export function formatMediumDate(date: Date): string {
   return dtf({ year: "numeric", month: "short", day: "numeric" }).format(date);
 }
 
+/** Two days as one range in that style, each field written once where they share it ("Aug 11 – 16, 2025"). */
+export function formatMediumDateRange(start: Date, end: Date): string {
+  return dtf({ year: "numeric", month: "short", day: "numeric" }).formatRange(start, end);
+}
+
 /** A minute of the day (545) as the clock text "h:mm a" (9:05 AM); null stays null. */
 export function minuteOfDayText(minute: number | null): string | null {
   if (minute === null) return null;

@@ -1,6 +1,6 @@
 import { alertController, toastController } from "@ionic/core/components";
 import { IonModal } from "@ionic/react";
-import { alertCircleOutline, checkmarkCircle } from "ionicons/icons";
+import { alertCircleOutline, checkmarkCircle, informationCircle } from "ionicons/icons";
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { tr } from "@/core/i18n/tr";
 import { FullScreenLayer } from "./full_screen_overlay";
@@ -158,9 +158,9 @@ function Toast({ toast }: { toast: ToastEntry }) {
       if (gone) return;
       shown = await toastController.create({
         cssClass: toast.error ? "pl-toast pl-toast-error" : "pl-toast",
-        htmlAttributes: { "data-key": toast.error ? "toast.error" : "toast" },
+        htmlAttributes: { "data-key": toast.error ? "toast.error" : toast.info ? "toast.info" : "toast" },
         message: toast.message,
-        icon: toast.error ? alertCircleOutline : checkmarkCircle,
+        icon: toast.error ? alertCircleOutline : toast.info ? informationCircle : checkmarkCircle,
         duration: TOAST_MS,
         position,
         positionAnchor: position === "bottom" ? TOAST_ANCHOR : undefined,

@@ -179,7 +179,7 @@ export function QuestionView({ number, question, onSelect, onMark, onChanged, on
             style={{ display: "flex", alignItems: "center", gap: 6, marginTop: 4 }}
           >
             <Icon icon={informationCircleOutline} size={16} />
-            {tr("Click your selected option again to deselect it.")}
+            {tr("Tap your selected option again to deselect it.")}
           </div>
         </div>
       )}
