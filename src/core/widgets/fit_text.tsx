@@ -30,12 +30,14 @@ export function FitText({ children, className, style, align = "start", minScale 
 
 function fitLine(box: HTMLDivElement, text: HTMLSpanElement, minScale: number) {
   let scale = 1;
+  let cutWidth = "";
   return () => {
-    // Measured without the cut of an earlier refit (its width and the style sheet's
-    // limits), so that the same text in the same room always fits the same way: a
-    // measure taken under the cut would undo it, and the next would make it again.
+    // Measured without the cut of an earlier refit (the box's mark, which holds its width
+    // and the style sheet's limits), so that the same text in the same room always fits the
+    // same way: a measure taken under the cut would undo it, and the next would make it
+    // again. The text's own style changes only when its fit does, so a refit that finds
+    // the same fit (a font landing elsewhere on the page) restyles nothing.
     box.removeAttribute("data-cut");
-    text.style.maxWidth = "";
     // Zoom scales the box it reports.
     const natural = text.getBoundingClientRect().width / scale;
     const room = box.clientWidth;
@@ -47,7 +49,11 @@ function fitLine(box: HTMLDivElement, text: HTMLSpanElement, minScale: number) {
       text.style.zoom = String(next);
     }
     // Lengths on a zoomed box are zoomed too: this one ends at the box's edge.
-    if (cut) text.style.maxWidth = `${room / next}px`;
+    const width = cut ? `${room / next}px` : "";
+    if (width !== cutWidth) {
+      cutWidth = width;
+      box.style.setProperty("--pl-fit-cut", width);
+    }
     box.toggleAttribute("data-cut", cut);
   };
 }
