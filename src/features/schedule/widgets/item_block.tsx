@@ -16,6 +16,12 @@ import "./schedule.css";
 const SHORT_MINUTES = 45;
 /** Narrower than this, a block's text stays on one line: wrapping it a letter a line helps nobody. */
 const NARROW_PX = 40;
+/**
+ * Narrower than this, the block's padding and edge leave no room for a letter: it draws
+ * its box and marker alone (its label still names it), since a busy week lays out
+ * hundreds of such blocks and their text would only show as slivers.
+ */
+const TEXT_MIN_PX = 24;
 
 interface ItemBlockProps {
   item: ScheduleItem;
@@ -39,6 +45,7 @@ export const ItemBlock = memo(function ItemBlock({ item, onTap, compact, box }: 
   const marker = changeMarker(item);
   const subtitle = compact ? "" : itemSubtitle(item);
   const narrow = typeof box?.width === "number" && box.width < NARROW_PX;
+  const textless = typeof box?.width === "number" && box.width < TEXT_MIN_PX;
   const lines = compact || short || narrow ? "pl-one-line" : "pl-three-lines";
   const title = displayTitle(item);
   const joiner = short ? " · " : " ";
@@ -73,15 +80,19 @@ export const ItemBlock = memo(function ItemBlock({ item, onTap, compact, box }: 
           />
         </span>
       )}
-      <span className={item.cancelled ? "pl-sched-struck" : undefined}>{title}</span>
-      {subtitle !== "" && (
+      {!textless && (
         <>
-          {joiner}
-          <span
-            className={`${textClass("labelSmall")} pl-muted pl-sched-sub${short ? "" : " pl-block-line"}`}
-          >
-            {subtitle}
-          </span>
+          <span className={item.cancelled ? "pl-sched-struck" : undefined}>{title}</span>
+          {subtitle !== "" && (
+            <>
+              {joiner}
+              <span
+                className={`${textClass("labelSmall")} pl-muted pl-sched-sub${short ? "" : " pl-block-line"}`}
+              >
+                {subtitle}
+              </span>
+            </>
+          )}
         </>
       )}
     </div>
