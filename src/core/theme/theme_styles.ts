@@ -116,11 +116,12 @@ export function themeStylesheet(): string {
   const transition = PALETTE_SLOTS.map((slot) => `${paletteVar(slot)} ${THEME_CHANGE_MS}ms linear`).join(
     ", ",
   );
+  const dark = vars(AppTheme.dark()).join(" ");
   return [
     ...registrations(),
     `html:root { ${vars(AppTheme.light()).join(" ")} }`,
-    `html.${DARK_CLASS}:root { ${vars(AppTheme.dark()).join(" ")} }`,
-    `.${DARK_SCOPE_CLASS} { ${vars(AppTheme.dark()).join(" ")} color: var(--pl-ink); }`,
+    `html.${DARK_CLASS}:root { ${dark} }`,
+    `.${DARK_SCOPE_CLASS} { ${dark} color: var(--pl-ink); }`,
     `html:root { font-size: min(100%, ${16 * MAX_TEXT_SCALE}px); --ion-font-family: ${fontStack("DM Sans")}; transition: ${transition}; }`,
     `html.pl-motion-off:root { transition: none; }`,
     ...textClasses(),

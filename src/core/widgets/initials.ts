@@ -1,14 +1,24 @@
 import { isWhite } from "@/core/data/text";
 
-const segmenter =
-  typeof Intl !== "undefined" && "Segmenter" in Intl
-    ? new Intl.Segmenter(undefined, { granularity: "grapheme" })
-    : null;
+// Made on first use: the first segmenter loads the locale's break rules, which would
+// hold up the start of the app by tens of milliseconds on a phone.
+let segmenter: Intl.Segmenter | null | undefined;
+
+function graphemeSegmenter(): Intl.Segmenter | null {
+  if (segmenter === undefined) {
+    segmenter =
+      typeof Intl !== "undefined" && "Segmenter" in Intl
+        ? new Intl.Segmenter(undefined, { granularity: "grapheme" })
+        : null;
+  }
+  return segmenter;
+}
 
 /** The first user-perceived character of a text; "" for an empty one. */
 export function firstGrapheme(word: string): string {
-  if (segmenter) {
-    for (const { segment } of segmenter.segment(word)) return segment;
+  const graphemes = graphemeSegmenter();
+  if (graphemes) {
+    for (const { segment } of graphemes.segment(word)) return segment;
     return "";
   }
   return String.fromCodePoint(word.codePointAt(0) ?? 0x3f);
