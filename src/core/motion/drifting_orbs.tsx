@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from "react";
+import { useEffect, useRef } from "react";
 import "./ambient.css";
 import { type Color, cssColor, withAlpha } from "@/core/theme/color";
 import { motionSwitchedOff, useReduceMotion } from "./reduce_motion";
@@ -27,7 +27,9 @@ export function DriftingOrbs({ colors = [0xff2dd4bf, 0xff5eead4, 0xffffffff] }: 
   const ref = useRef<HTMLDivElement>(null);
   const reduce = useReduceMotion();
 
-  useLayoutEffect(() => {
+  // The drift starts after the first paint: its keyframes are parsed when it starts, and
+  // the orbs already stand where its first frame puts them.
+  useEffect(() => {
     const el = ref.current;
     if (!el || reduce || motionSwitchedOff()) return;
     const animations: Animation[] = [];
