@@ -129,9 +129,23 @@ export function themeStylesheet(): string {
   ].join("\n");
 }
 
+/**
+ * Starts loading the faces of the text styles (their Latin subsets) as the app starts.
+ * A face is otherwise asked for only when the first screen is laid out: that layout
+ * then walks every family of the stack to the system's font for each run of text, and
+ * everything is laid out again once the faces arrive.
+ */
+function loadTextFaces(doc: Document): void {
+  const fonts = doc.fonts as FontFaceSet | undefined;
+  if (typeof fonts?.load !== "function") return;
+  const text = AppTheme.light().text;
+  const faces = new Set(TEXT_STYLE_NAMES.map((name) => `${text[name].weight} 16px "${text[name].family}"`));
+  for (const face of faces) fonts.load(face).catch(() => undefined);
+}
+
 let installed = false;
 
-/** Puts the generated stylesheet into the document once. */
+/** Puts the generated stylesheet into the document once, and starts loading its faces. */
 export function installThemeStyles(doc: Document | undefined = globalThis.document): void {
   if (installed || !doc) return;
   installed = true;
@@ -139,4 +153,5 @@ export function installThemeStyles(doc: Document | undefined = globalThis.docume
   style.dataset.key = "pellum-theme";
   style.textContent = themeStylesheet();
   doc.head.appendChild(style);
+  loadTextFaces(doc);
 }
