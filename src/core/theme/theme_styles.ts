@@ -11,6 +11,9 @@ import { mutedOnTint, TONES, tintAlpha, toneClass, toneFg } from "./tone";
 /** The class on the root element while the dark theme is in force. */
 export const DARK_CLASS = "pl-dark";
 
+/** On the root once the first theme has been drawn: from then on a change of theme interpolates the palette. */
+export const THEME_LIVE_CLASS = "pl-theme-live";
+
 /** A block drawn in the dark theme whatever the theme in force (controls on a dark banner). */
 export const DARK_SCOPE_CLASS = "pl-dark-scope";
 
@@ -122,7 +125,8 @@ export function themeStylesheet(): string {
     `html:root { ${vars(AppTheme.light()).join(" ")} }`,
     `html.${DARK_CLASS}:root { ${dark} }`,
     `.${DARK_SCOPE_CLASS} { ${dark} color: var(--pl-ink); }`,
-    `html:root { font-size: min(100%, ${16 * MAX_TEXT_SCALE}px); --ion-font-family: ${fontStack("DM Sans")}; transition: ${transition}; }`,
+    `html:root { font-size: min(100%, ${16 * MAX_TEXT_SCALE}px); --ion-font-family: ${fontStack("DM Sans")}; }`,
+    `html.${THEME_LIVE_CLASS}:root { transition: ${transition}; }`,
     `html.pl-motion-off:root { transition: none; }`,
     ...textClasses(),
     ...toneClasses(),
