@@ -17,11 +17,11 @@ const SHORT_MINUTES = 45;
 /** Narrower than this, a block's text stays on one line: wrapping it a letter a line helps nobody. */
 const NARROW_PX = 40;
 /**
- * Narrower than this, the block's padding and edge leave no room for a letter: it draws
- * its box and marker alone (its label still names it), since a busy week lays out
- * hundreds of such blocks and their text would only show as slivers.
+ * Narrower than its padding and edge, a block has no room for text at all: it draws its
+ * box and marker alone (its label still names it), since a busy week lays out hundreds
+ * of such blocks whose text would only show as slivers in their padding.
  */
-const TEXT_MIN_PX = 24;
+const TEXT_MIN_PX = 14;
 
 interface ItemBlockProps {
   item: ScheduleItem;

@@ -136,9 +136,9 @@ describe("a placed block", () => {
     location: "Room 4",
   });
   it.each([
-    [10, ""],
-    [23, ""],
-    [24, "Chemistry"],
+    [4, ""],
+    [13, ""],
+    [14, "Chemistry"],
     [60, "Chemistry"],
   ])("%i px wide shows the text %j and is always named by its label", (width, text) => {
     render(
