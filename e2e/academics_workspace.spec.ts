@@ -84,7 +84,7 @@ test("a faculty member creates a subject, uploads a PDF, follows it to ready, op
   // It opens in the app's PDF view, which draws its page.
   await row.click();
   await expect(key(page, "viewer.title")).toHaveText("Sorting");
-  await expect(key(page, "pdf.jump")).toHaveText("Page 1 of 1");
+  await expect(key(page, "pdf.jump")).toHaveText("Page 1 of 42");
   await expect(key(page, "pdf.page.1").locator("canvas")).toHaveAttribute("width", /\d+/);
   await page.waitForTimeout(300);
   await screenshot(page, "academics-pdf-view");

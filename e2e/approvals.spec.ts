@@ -185,7 +185,7 @@ test.describe("the reviews feed", () => {
     await page.locator(`.pl-date-picker button[data-day='${day}'][data-month='${month}']`).click();
     await key(page, "rangePicker.ok").click();
     await expect(key(page, "review-rv-doc-graphs")).toBeVisible();
-    await expect(key(page, "review-rv-q-pending")).toHaveCount(0);
+    await expect(key(page, "review-lc-doc-trees")).toHaveCount(0);
     await expect(key(page, "filter.range")).toContainText(" – ");
     await key(page, "review-rv-doc-graphs").click();
     await expect(key(page, "review.history")).toContainText("Changes requested");
@@ -194,7 +194,7 @@ test.describe("the reviews feed", () => {
     await screenshot(page, "review-detail-dark");
     await page.goBack();
     await key(page, "filter.clear").click();
-    await key(page, "review-rv-q-pending").click();
+    await key(page, "review-lc-doc-trees").click();
     await expect(key(page, "review.decide")).toBeVisible();
   });
 });

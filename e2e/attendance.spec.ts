@@ -17,8 +17,8 @@ const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
 test.use({ timezoneId: "Asia/Kolkata" });
 
 test.beforeEach(async ({ page, request }) => {
-  await resetService(request);
-  await request.post(`${serviceUrl}/__test/clock`, { data: { now: NOW } });
+  // The service's fixtures are dated from the clock it is reset with.
+  await resetService(request, new Date(NOW));
   await page.clock.setFixedTime(new Date(NOW));
   await motionOff(page);
 });
@@ -160,14 +160,21 @@ test("a teacher asks for leave and sees it listed", async ({ page, request }) =>
   await expect(key(page, "leave.mine.lv-6")).toContainText("Approved. Arrange a substitute for the labs.");
   await key(page, "attendance.requestLeave").click();
   await expect(key(page, "leave.request")).toBeDisabled();
+  // Filled and with its error showing, the sheet reads as well as when it opened.
+  await key(page, "leave.from").click();
+  await pickDay(page, 21);
+  await key(page, "leave.to").click();
+  await pickDay(page, 20);
+  await expect(page.getByText("The last day cannot be before the first day.")).toBeVisible();
+  await key(page, "leave.note").fill("  Sister's wedding.  ");
+  await expectAccessible(page);
   await key(page, "leave.from").click();
   await pickDay(page, 20);
   await key(page, "leave.to").click();
   await pickDay(page, 21);
   await expect(key(page, "leave.count")).toHaveText("2 days");
   await key(page, "leave.type").locator("[data-key='filter.casual']").click();
-  await expect(key(page, "leave.balance")).toHaveText("2 days taken this year");
-  await key(page, "leave.note").fill("  Sister's wedding.  ");
+  await expect(key(page, "leave.balance")).toHaveText("1 day taken this year");
   await expectAccessible(page);
   await screenshot(page, "attendance-leave-sheet");
   await key(page, "leave.request").click();

@@ -23,7 +23,8 @@ async function at(page: Page, request: APIRequestContext, now: string) {
 }
 
 test.beforeEach(async ({ page, request }) => {
-  await resetService(request);
+  // The service's fixtures are dated from the clock it is reset with.
+  await resetService(request, new Date(NOW));
   await at(page, request, NOW);
   await motionOff(page);
 });

@@ -9,12 +9,15 @@ async function search(page: import("@playwright/test").Page, text: string) {
   await key(page, "chat-search").locator("input").fill(text);
 }
 
+// The student's budget starts again on the first of the next month.
+const DECEMBER = new Date("2026-12-28T10:00:00+05:30");
+
 test.describe("the chat history", () => {
   test("reopens a conversation, finds it by title, renames, pins and deletes it", async ({
     page,
     request,
   }) => {
-    await openChat(page, request, STUDENT);
+    await openChat(page, request, STUDENT, "light", DECEMBER);
     await expect(rows(page)).toHaveCount(2);
     await expect(key(page, "chat-credits-left")).toHaveText("$3.80 left · resets 1 Jan");
 
@@ -59,7 +62,7 @@ test.describe("the chat history", () => {
   });
 
   test("a conversation made in a thread is listed on coming back", async ({ page, request }) => {
-    await openChat(page, request, STUDENT);
+    await openChat(page, request, STUDENT, "light", DECEMBER);
     await key(page, "chat-new").click();
     await key(page, "chat-input").fill("What is diffusion?");
     await key(page, "chat-input").press("Enter");
@@ -89,8 +92,8 @@ test.describe("the chat history", () => {
   test("switches the subject and opens its notes", async ({ page, request }) => {
     await openChat(page, request, STUDENT);
     await key(page, "chat-switch-subject").click();
-    await page.getByText("Physics", { exact: true }).click();
-    await expect(key(page, "chat-subject-name")).toHaveText("Physics");
+    await key(page, "option-sheet.row").filter({ hasText: "Physics Laboratory" }).click();
+    await expect(key(page, "chat-subject-name")).toHaveText("Physics Laboratory");
     await expect(key(page, "chat-subject")).toContainText("0 sources");
     await key(page, "chat-new").click();
     await expect(key(page, "chat-empty")).toContainText("No documents yet");

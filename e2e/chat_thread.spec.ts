@@ -56,7 +56,9 @@ for (const [who, email, firstSubject] of [
         example.followups.length,
       );
       await expect(key(page, "chat-send")).toHaveAttribute("data-state", "inactive");
-      await expect(key(page, "app.header.title")).toHaveText("How does photosynthesis work?");
+      await expect(key(page, "app.header.title").filter({ visible: true })).toHaveText(
+        "How does photosynthesis work?",
+      );
       await screenshot(page, `chat-thread-settled-${who}`);
 
       const created = (await requests(request, "/v1/chat/sessions")).find(
@@ -68,16 +70,19 @@ for (const [who, email, firstSubject] of [
     test("follows the newest turn near the end and offers a jump back otherwise", async ({ page }) => {
       await ask(page, "How does photosynthesis work?");
       await expect(answers(page).last()).toHaveAttribute("data-state", "settled", { timeout: 15_000 });
+      // The answer's figure takes its height once its picture is in.
+      await expect(answers(page).last().locator(".pl-answer-figure")).toHaveAttribute("data-state", "shown");
       const jump = key(page, "chat-bottom");
       await expect(jump).toHaveAttribute("data-state", "hidden");
       const scrollTo = (fromEnd: number) =>
         key(page, "chat-thread").evaluate((el, d) => {
           el.scrollTop = el.scrollHeight - el.clientHeight - d;
         }, fromEnd);
-      await scrollTo(95);
+      // The figure's height may end in a fraction of a pixel, which the scroll height rounds.
+      await scrollTo(94);
       await page.waitForTimeout(200);
       await expect(jump).toHaveAttribute("data-state", "hidden");
-      await scrollTo(96);
+      await scrollTo(97);
       await expect(jump).toHaveAttribute("data-state", "shown");
       await jump.click();
       await expect(jump).toHaveAttribute("data-state", "hidden");
@@ -203,8 +208,8 @@ test.describe("the composer's modes and tools", () => {
     await expect(answer).toHaveAttribute("data-state", "settled", { timeout: 15_000 });
     await answer.locator("[data-key='sources-row']").getByText("p.112").click();
     await expect(page).toHaveURL(/\/chat\/document\/doc-bio-6\?title=.*&subject=sub-bio&page=112$/);
-    // The sample service holds no file for this citation.
-    await expect(key(page, "viewer.page").locator("[data-key='state.error']")).toBeVisible();
+    await expect(key(page, "source.stage")).toBeVisible();
+    await expect(key(page, "pdf.jump")).toHaveText("Page 112");
   });
 
   test("dictation says when the device has no speech recognition", async ({ page }) => {
@@ -293,10 +298,11 @@ test("a figure that cannot be loaded is a full-width placeholder, asked for once
   page.on("request", (r) => {
     if (r.url().includes("/media/images/")) asked.push(r.url());
   });
+  await request.post(`${serviceUrl}/__test/media/missing`, { data: { image_id: "img-leaf" } });
   await ask(page, "How does photosynthesis work?");
   const answer = answers(page).last();
   await expect(answer).toHaveAttribute("data-state", "settled", { timeout: 20_000 });
-  // The sample service has no picture for this figure.
+  // The service has lost the picture of this figure.
   const figure = answer.locator("[data-key='figure-2'] .pl-answer-figure");
   await expect(figure).toHaveAttribute("data-state", "failed");
   const card = figure.locator(".pl-figure-card");
@@ -316,7 +322,7 @@ test("a long first question stays a readable title, ended with an ellipsis", asy
   const question =
     "Why do the leaves of most plants look green, and what happens to the other colours of sunlight in photosynthesis?";
   await ask(page, question);
-  const title = key(page, "app.header.title");
+  const title = key(page, "app.header.title").filter({ visible: true });
   await expect(title).toHaveText(question);
   // The fit follows the title's size on the next frame (a resize observer).
   const measure = () =>

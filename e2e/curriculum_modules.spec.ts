@@ -4,7 +4,7 @@ import { openAs } from "./support/faculty";
 import { type APIRequestContext, expect, type Page, test } from "./support/fixtures";
 import { motionOff } from "./support/motion";
 import { screenshot } from "./support/screens";
-import { resetService, serviceUrl, sessionFor } from "./support/service";
+import { resetService, sentRequests, serviceUrl, sessionFor } from "./support/service";
 
 const FACULTY = "ravi.faculty@northfield.edu";
 
@@ -195,4 +195,116 @@ test("the Modules tab in Hindi", async ({ page, request }) => {
   await key(page, "module.mod-arrays").scrollIntoViewIfNeeded();
   await expect(key(page, "modules.detect")).toContainText("मॉड्यूल पहचानें");
   await screenshot(page, "modules-hi");
+});
+
+test("the outline editor adds a row on the last one's document, removes rows after asking, and keeps them through a failed save", async ({
+  page,
+  request,
+}) => {
+  await openModules(page, request);
+  await key(page, "modules.edit-outline").click();
+  const editor = key(page, "outline.editor");
+  await expect(key(page, "outline.row.2").locator("[data-key='outline.row.title']")).toHaveValue("Trees");
+  await key(page, "outline.add").click();
+  await expect(key(page, "outline.row.3").locator("[data-key='outline.row.document']")).toHaveValue(
+    "doc-trees",
+  );
+  await expect(key(page, "outline.header")).toContainText("Draft — not saved");
+
+  const confirmation = page.locator(".pl-alert");
+  // A row added here and never saved still asks, and is listed as leaving.
+  await key(page, "outline.row.3").locator("[data-key='outline.row.remove']").click();
+  await expect(confirmation).toContainText("Remove this module from the outline?");
+  await expect(confirmation).toContainText("It is taken out only when you save the outline.");
+  await expect(confirmation).not.toContainText("already approved");
+  await page.getByRole("button", { name: "Remove", exact: true }).click();
+  await expect(key(page, "outline.row.3")).toHaveCount(0);
+  await expect(key(page, "outline.gone")).toContainText("Marked for deletion");
+
+  // An approved module says its removal goes for approval.
+  await key(page, "outline.row.1").locator("[data-key='outline.row.remove']").click();
+  // One paragraph each: the question, the module, what removing does, and where it goes.
+  await expect(confirmation.locator(".alert-message")).toHaveText(
+    /^Remove this module from the outline\?\n\nStacks and queues\n\nIt is taken out .+\n\nThis module is already approved, so removing it will be sent for approval\.$/s,
+    { useInnerText: true },
+  );
+  await screenshot(page, "modules-outline-remove");
+  await page.getByRole("button", { name: "Remove", exact: true }).click();
+  await expect(key(page, "outline.gone")).toContainText("Stacks and queues · 21–42");
+  await expect(key(page, "outline.row.1").locator("[data-key='outline.row.title']")).toHaveValue("Trees");
+  await key(page, "outline.row.1").locator("[data-key='outline.row.weight']").fill("70");
+
+  await page.route("**/v1/subjects/s-ds/outline", (route) =>
+    route.request().method() === "PUT"
+      ? route.fulfill({
+          status: 422,
+          contentType: "application/json",
+          headers: { "access-control-allow-origin": "*" },
+          body: JSON.stringify({ detail: "The outline could not be stored just now." }),
+        })
+      : route.continue(),
+  );
+  await key(page, "outline.save").click();
+  await expect(editor).toContainText("The outline could not be stored just now.");
+  await expect(key(page, "outline.row.1").locator("[data-key='outline.row.weight']")).toHaveValue("70");
+  await expect(key(page, "outline.gone")).toContainText("Stacks and queues");
+  await page.unroute("**/v1/subjects/s-ds/outline");
+  await key(page, "outline.save").click();
+  await expect(
+    page.getByText(
+      "Edits and removals saved as drafts. They go to your approver when you submit this subject.",
+    ),
+  ).toBeVisible();
+  await expect(editor).toHaveCount(0);
+});
+
+/** The Data Structures modules as the service lists them, with `change` made to one of them. */
+async function withModule(page: Page, id: string, change: Record<string, unknown>) {
+  await page.route("**/v1/subjects/s-ds/modules", async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    const items: Record<string, unknown>[] = Array.isArray(body) ? body : body.items;
+    const changed = items.map((m) => (m.id === id ? { ...m, ...change } : m));
+    await route.fulfill({ response, json: Array.isArray(body) ? changed : { ...body, items: changed } });
+  });
+}
+
+test("notes: an edit enables saving and its undoing disables it; rejected notes can be sent again as they are", async ({
+  page,
+  request,
+}) => {
+  await withModule(page, "mod-stacks", {
+    notes: "Push and pop.",
+    notes_approval: { action: "update", status: "rejected", comment: "Too short" },
+  });
+  await openModules(page, request);
+  const openNotes = async (id: string) => {
+    await key(page, id).locator("[data-key='card.menu']").click();
+    await key(page, "menu").getByText("Study notes").click();
+    await expect(key(page, "notes.editor")).toBeVisible();
+  };
+  await openNotes("module.mod-arrays");
+  const field = key(page, "notes.field");
+  const stored = await field.inputValue();
+  await expect(key(page, "notes.save")).toBeDisabled();
+  await field.fill(`${stored} More to come.`);
+  await expect(key(page, "notes.save")).toBeEnabled();
+  await field.fill(stored);
+  await expect(key(page, "notes.save")).toBeDisabled();
+  await page.keyboard.press("Escape");
+  await expect(key(page, "notes.editor")).toHaveCount(0);
+
+  await openNotes("module.mod-stacks");
+  await expect(key(page, "notes.notice")).toHaveText(
+    "The approver rejected these notes: Too short. Edit them, or save them as they are, to send them again.",
+  );
+  await expect(key(page, "notes.save")).toBeEnabled();
+  await field.fill("Push and pop, both at the top.");
+  await field.fill("Push and pop.");
+  await expect(key(page, "notes.save")).toBeEnabled();
+  await screenshot(page, "modules-notes-rejected");
+  await key(page, "notes.save").click();
+  await expect(page.getByText("Notes saved")).toBeVisible();
+  const sent = (await sentRequests(request, "/v1/modules/mod-stacks")).filter((r) => r.method === "PATCH");
+  expect(sent.map((r) => r.body)).toEqual([{ notes: "Push and pop." }]);
 });

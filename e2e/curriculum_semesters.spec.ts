@@ -3,7 +3,14 @@ import { openAs, openPath } from "./support/faculty";
 import { type APIRequestContext, expect, type Page, test } from "./support/fixtures";
 import { motionOff } from "./support/motion";
 import { screenshot } from "./support/screens";
-import { resetService, serviceUrl, sessionFor } from "./support/service";
+import {
+  holdRequests,
+  releaseRequests,
+  resetService,
+  sentRequests,
+  serviceUrl,
+  sessionFor,
+} from "./support/service";
 
 const FACULTY = "ravi.faculty@northfield.edu";
 const APPROVER = "meera.hod@northfield.edu";
@@ -182,4 +189,41 @@ test("the semesters screen in Hindi", async ({ page, request }) => {
   await openSemesters(page, request, APPROVER, { language: "hi" });
   await expect(key(page, "semester.sem-4")).toContainText("नया · अनुमोदन की प्रतीक्षा");
   await screenshot(page, "semesters-hi");
+});
+
+test("a semester's roster shows a pending pill, and opened again shows the kept list without asking", async ({
+  page,
+  request,
+}) => {
+  const { access_token } = await sessionFor(request, FACULTY);
+  const enrolled = await request.post(`${serviceUrl}/v1/batches/b-2024b/enrollments/bulk-import`, {
+    headers: { Authorization: `Bearer ${access_token}` },
+    data: { emails: ["kiran.new@northfield.edu"], semester_id: "sem-3" },
+  });
+  expect(enrolled.ok()).toBe(true);
+  await openSemesters(page, request, FACULTY);
+  const openRoster = async () => {
+    await key(page, "semester.sem-3").locator("[data-key='card.menu']").click();
+    await key(page, "menu").getByText("Students", { exact: true }).click();
+  };
+  await openRoster();
+  const pending = key(page, "roster.kiran.new@northfield.edu");
+  // No name: the address stands for it; the pill is the service's own word.
+  await expect(pending).toContainText("kiran.new@northfield.edu");
+  await expect(pending).toContainText("CS 2024 B");
+  await expect(pending.locator(".pl-pill")).toHaveText("pending");
+  await expect(key(page, "roster.asha.student@northfield.edu")).toContainText("Asha Rao");
+  await expect(key(page, "roster.asha.student@northfield.edu").locator(".pl-pill")).toHaveCount(0);
+  await expectAccessible(page);
+  await screenshot(page, "semesters-roster");
+  await key(page, "sheet.close").click();
+  await expect(pending).toHaveCount(0);
+
+  const path = "/v1/departments/d-cs/semesters/sem-3/enrollments";
+  await holdRequests(request, path);
+  await openRoster();
+  await expect(pending).toBeVisible();
+  const asked = (await sentRequests(request, path)).filter((r) => r.method === "GET");
+  expect(asked).toHaveLength(1);
+  await releaseRequests(request);
 });

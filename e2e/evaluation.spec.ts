@@ -270,6 +270,62 @@ test("a manual test of three questions from two modules", async ({ page, request
   await expect(key(page, "evaluation.tests")).toContainText("Hand-picked");
 });
 
+for (const [variant, opts, look] of [
+  ["", {}, "light"],
+  ["-dark", { theme: "dark" as const }, "dark"],
+  ["-hi", { language: "hi" }, "Hindi"],
+] as const) {
+  test(`the new test form refuses its rules in their order, its fields filled, in ${look}`, async ({
+    page,
+    request,
+  }) => {
+    await openTab(page, request, FACULTY, opts);
+    await openNewTest(page);
+    await key(page, "create.title").fill("Unit quiz");
+    await pickDay(page, 3);
+    await pickTime(page, "schedule.start", 10, 0);
+    await key(page, "create.mode.manual").click();
+    await key(page, "create.choose").click();
+    await key(page, "picker").locator("[data-key='picker.q.q-cc-lex-m1'] input").check();
+    await key(page, "picker.use").click();
+    const banner = key(page, "create.sheet").getByRole("alert");
+    await key(page, "create.marks").fill("0.25");
+    await key(page, "create.negative").fill("9999");
+    await key(page, "create.submit").click();
+    if (variant !== "-hi") {
+      await expect(key(page, "create.choose")).toHaveText("1 question chosen · change");
+      // The marks rule comes before the negative marks rule.
+      await expect(banner).toHaveText("Marks per question: 0.5–100, in steps of 0.5.");
+      await key(page, "create.marks").fill("1");
+      await key(page, "create.submit").click();
+      await expect(banner).toHaveText("Negative marks per wrong answer: 0–100.");
+      for (const [field, name] of [
+        ["create.title", "Title"],
+        ["create.minutes", "Duration (min)"],
+        ["create.marks", "Marks per question"],
+        ["create.negative", "Negative marks per wrong answer"],
+      ]) {
+        await expect(key(page, field)).toHaveAccessibleName(name);
+      }
+    } else {
+      await expect(banner).toHaveText("प्रति प्रश्न अंक: 0.5–100, 0.5 के चरणों में।");
+      await key(page, "create.marks").fill("1");
+      await key(page, "create.submit").click();
+      await expect(banner).toHaveText(/: 0–100\.$/);
+    }
+    await expectAccessible(page);
+    await banner.scrollIntoViewIfNeeded();
+    await screenshot(page, `evaluation-new-test-errors${variant}`);
+    await page.setViewportSize({ width: 360, height: 780 });
+    await banner.scrollIntoViewIfNeeded();
+    await screenshot(page, `evaluation-new-test-errors${variant}-360`);
+    const creates = (await sentRequests(request, "/v1/tests")).filter(
+      (r) => r.method === "POST" && r.path === "/v1/tests",
+    );
+    expect(creates).toEqual([]);
+  });
+}
+
 test("the service's clash check keeps a test off the lab's viva", async ({ page, request }) => {
   await openTab(page, request);
   await openNewTest(page);
@@ -304,6 +360,13 @@ test("a title edit of the multi-day lab keeps its end; the edit sheet", async ({
   await expect(key(page, "schedule.end")).toContainText("5:00 PM");
   const check = await lastBody(request, "POST", "/v1/tests/schedule-check");
   expect(check).toMatchObject({ exclude_id: "t-cc-lab-week", ends_at: "2026-03-07T11:30:00.000Z" });
+  // Negative marks out of range are refused with the rule's words, the fields filled.
+  await key(page, "edit.negative").fill("9999");
+  await key(page, "edit.save").click();
+  await expect(sheet.getByRole("alert")).toHaveText("Negative marks per wrong answer: 0–100.");
+  await expect(key(page, "edit.title")).toHaveAccessibleName("Title");
+  await expectAccessible(page);
+  await key(page, "edit.negative").fill("0.5");
   await key(page, "edit.title").fill("Lab week 1");
   await expect(key(page, "edit.save")).toBeEnabled();
   await expectAccessible(page);

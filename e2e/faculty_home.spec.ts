@@ -11,7 +11,7 @@ import {
 import { expect, type Page, test } from "./support/fixtures";
 import { motionOff } from "./support/motion";
 import { screenshot } from "./support/screens";
-import { pushFrame, resetService } from "./support/service";
+import { pushFrame, resetService, serviceUrl } from "./support/service";
 
 const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
 
@@ -33,7 +33,7 @@ test.describe("a faculty member's dashboard", () => {
     await expect(key(page, "approvals.banner")).toHaveCount(0);
     await expect(key(page, "recent-review-rv-doc-graphs")).toContainText("Changes requested");
     // Pending items are no verdicts.
-    await expect(key(page, "recent-review-rv-q-pending")).toHaveCount(0);
+    await expect(key(page, "recent-review-lc-q-heap")).toHaveCount(0);
     await expectAccessible(page);
     await screenshot(page, "faculty-dashboard-light");
     expect(await requestsTo(request, "/v1/approvals")).toEqual([]);
@@ -101,6 +101,42 @@ test.describe("a faculty member's dashboard", () => {
     await openAs(page, request, FACULTY, { language: "hi" });
     await expect(key(page, "attention.clear")).toContainText("सब पूरा है");
     await screenshot(page, "faculty-dashboard-hi");
+  });
+});
+
+test.describe("today's schedule on a faculty member's dashboard", () => {
+  // A Tuesday in Indian time, with the day's classes still ahead.
+  const NOW = "2025-08-12T08:00:00+05:30";
+  test.use({ timezoneId: "Asia/Kolkata" });
+
+  test.beforeEach(async ({ page, request }) => {
+    await request.post(`${serviceUrl}/__test/clock`, { data: { now: NOW } });
+    await page.clock.setFixedTime(new Date(NOW));
+  });
+
+  test("stands right after the hero and opens the faculty schedule", async ({ page, request }) => {
+    await openAs(page, request, FACULTY);
+    const today = key(page, "today.schedule");
+    await expect(today).toContainText("Today’s schedule");
+    await expect(key(page, "today.next")).toHaveText("Next: Data Structures at 9:00 AM · R101");
+    await expect(today.locator("[data-key^='schedule.item.']")).toHaveCount(3);
+    await expect(key(page, "today.more")).toHaveText("+1 more");
+    // The hero, then the card, then the shortcuts.
+    const order = await page.evaluate(() => {
+      const at = (k: string) => document.querySelector(`[data-key='${k}']`);
+      const [hero, card, actions] = [at("faculty.hero"), at("today.schedule"), at("quick.actions")];
+      const follows = (a: Element | null, b: Element | null) =>
+        a !== null && b !== null && (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+      return follows(hero, card) && follows(card, actions);
+    });
+    expect(order).toBe(true);
+    await expectAccessible(page);
+    await today.scrollIntoViewIfNeeded();
+    await screenshot(page, "faculty-dashboard-today");
+
+    await today.getByRole("button", { name: "View full schedule" }).click();
+    await expect(page).toHaveURL(/\/faculty\/schedule$/);
+    await expect(key(page, "schedule.screen")).toBeVisible();
   });
 });
 

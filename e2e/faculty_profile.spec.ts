@@ -7,8 +7,12 @@ import { resetService, serviceUrl } from "./support/service";
 
 const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
 
+// A week after the profile was last changed, on the day the faculty fixture is written around.
+const NOW = new Date("2025-03-10T10:00:00+05:30");
+
 test.beforeEach(async ({ page, request }) => {
-  await resetService(request);
+  await resetService(request, NOW);
+  await page.clock.setFixedTime(NOW);
   await motionOff(page);
 });
 
@@ -27,7 +31,7 @@ test("the profile page and its edit sheet, light and dark", async ({ page, reque
     await expect(key(page, "profile.complete")).toBeVisible();
     await expect(key(page, "profile.experience")).toContainText("6 years");
     await expect(key(page, "faculty.profile")).toContainText("Not added yet");
-    await expect(key(page, "profile.footnote")).toContainText("Last updated 4 Mar 2025.");
+    await expect(key(page, "profile.footnote")).toContainText("Last updated 4 Mar.");
     await expectAccessible(page);
     await screenshot(page, `faculty-profile-${theme}`);
     await key(page, "editProfile").click();

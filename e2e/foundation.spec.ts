@@ -14,6 +14,18 @@ test.describe("first page", () => {
     await page.goto("/");
     await expect(page.locator("[data-key='login.title']")).toHaveText("Welcome");
   });
+
+  test("asks for nothing that is not there, the app's icon included", async ({ page }) => {
+    const missing: string[] = [];
+    page.on("response", (r) => {
+      if (r.status() === 404) missing.push(r.url());
+    });
+    await page.goto("/");
+    await expect(page.locator("[data-key='login.title']")).toBeVisible();
+    await expect(page.locator("link[rel='icon']")).toHaveAttribute("href", "/favicon.svg");
+    expect((await page.request.get("/favicon.svg")).status()).toBe(200);
+    expect(missing).toEqual([]);
+  });
 });
 
 test("development pages load in the test build", async ({ page }) => {

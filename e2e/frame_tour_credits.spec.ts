@@ -26,7 +26,9 @@ test.describe("the guided tour", () => {
     await expect(message).toContainText("Welcome!");
     await screenshot(page, "frame-tour-offer");
     // The page beneath takes no taps while the offer shows.
-    await expect(page.locator("[data-key='nav.bar']")).toHaveAttribute("inert", "");
+    await expect
+      .poll(() => page.locator("[data-key='nav.bar']").evaluate((el) => el.closest("[inert]") !== null))
+      .toBe(true);
     await page.locator("[data-key='tour.offer.skip']").click();
     await expect(message).toHaveCount(0);
     await expect.poll(() => tourPosts(request)).toEqual([{ user: STUDENT, outcome: "skipped" }]);
@@ -93,6 +95,10 @@ test.describe("the credit chip", () => {
     page,
     request,
   }) => {
+    // The student's budget starts again on the first of the next month.
+    const now = new Date("2029-12-20T10:00:00+05:30");
+    await resetService(request, now);
+    await page.clock.setFixedTime(now);
     await withStoredSession(page, await sessionFor(request, STUDENT));
     await page.goto("/dev/credit_chip");
     // Beside the student's announcements button the chip is its compact badge, named by what is left.

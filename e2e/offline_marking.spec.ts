@@ -2,8 +2,16 @@ import { expectAccessible } from "./support/a11y";
 import { type APIRequestContext, expect, type Page, test } from "./support/fixtures";
 import { motionOff } from "./support/motion";
 import { screenshot } from "./support/screens";
-import { resetService, serviceUrl, sessionFor } from "./support/service";
+import {
+  holdRequests,
+  releaseRequests,
+  resetService,
+  sentRequests,
+  serviceUrl,
+  sessionFor,
+} from "./support/service";
 import { withStoredSession } from "./support/stored_session";
+import { fingerDown, twoFrames } from "./support/touch";
 
 // A Tuesday morning in Indian time.
 const NOW = "2025-08-12T09:00:00+05:30";
@@ -19,8 +27,8 @@ const accessible = (page: Page) => expectAccessible(page, { exclude: [".pl-avata
 test.use({ timezoneId: "Asia/Kolkata" });
 
 test.beforeEach(async ({ page, request }) => {
-  await resetService(request);
-  await request.post(`${serviceUrl}/__test/clock`, { data: { now: NOW } });
+  // The service's fixtures are dated from the clock it is reset with.
+  await resetService(request, new Date(NOW));
   await page.clock.setFixedTime(new Date(NOW));
   await motionOff(page);
 });
@@ -47,6 +55,43 @@ async function openStep(page: Page, id: string, step: number) {
   await openHub(page, id);
   await key(page, `hub.step${step}`).click();
 }
+
+test("from a subject's Evaluation tab a teacher opens a listed offline test and goes through its four steps", async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request);
+  await page.goto("/");
+  await key(page, "nav/subjects").click();
+  await key(page, "subject-s-ds").click();
+  await key(page, "workspace-tab.evaluation").last().click();
+  await key(page, "filter.true").click();
+  const card = key(page, "offlineTest.ot-marking");
+  await expect(card).toContainText("12 of 42 scanned");
+  await card.click();
+  await expect(page).toHaveURL(/\/faculty\/booklets\/ot-marking$/);
+
+  await key(page, "hub.step1").click();
+  await expect(page).toHaveURL(/\/faculty\/booklets\/ot-marking\/paper$/);
+  await expect(key(page, "paper.note")).toBeVisible();
+  await key(page, "test.nextStep").click();
+  await expect(page).toHaveURL(/\/faculty\/booklets\/ot-marking\/scans$/);
+  await expect(key(page, "count.matched")).toContainText("10");
+  await key(page, "test.nextStep").click();
+  await expect(page).toHaveURL(/\/faculty\/booklets\/ot-marking\/evaluate$/);
+  await expect(key(page, "evaluate.position")).toHaveText("CS24A005 · Booklet 5 of 10");
+  await key(page, "mark.confirm").click();
+  await expect(key(page, "chip.2")).toHaveAttribute("aria-pressed", "true");
+  await key(page, "test.nextStep").click();
+  await expect(page).toHaveURL(/\/faculty\/booklets\/ot-marking\/results$/);
+  await expect(key(page, "results.donutCentre")).toHaveText("10 students");
+
+  // Each step took the last one's place: back leads to the hub, then to the subject's list.
+  await page.goBack();
+  await expect(key(page, "hub.step3.subtitle")).toHaveText("4 of 10 booklets reviewed");
+  await page.goBack();
+  await expect(key(page, "offlineTest.ot-marking").filter({ visible: true })).toBeVisible();
+});
 
 test("a teacher uploads two booklets, follows their reading, assigns booklets and marks a student absent", async ({
   page,
@@ -194,6 +239,74 @@ test("a teacher confirms marks question by question, moves to the next booklet a
   await expect(key(page, "evaluate.position")).toHaveText("CS24A010 · Booklet 10 of 10");
   await key(page, "test.nextStep").click();
   await expect(page).toHaveURL(/\/faculty\/booklets\/ot-marking\/results$/);
+});
+
+test("a tap confirms only the question that showed when it went down", async ({ page, request }) => {
+  await signIn(page, request);
+  await openStep(page, "ot-marking", 3);
+  await expect(key(page, "chip.1")).toHaveAttribute("aria-pressed", "true");
+  const saves = async () =>
+    (await sentRequests(request, "/v1/answer-booklets/booklets/")).filter((r) => r.method === "PUT").length;
+
+  // The finger comes down on question 1's busy button and is lifted once question 2 shows there.
+  const hold = await holdRequests(request, "/v1/answer-booklets/booklets/", "PUT");
+  await key(page, "mark.confirm").click();
+  await hold.held();
+  await expect(key(page, "mark.confirm")).toHaveAttribute("aria-busy", "true");
+  const finger = await fingerDown(page, key(page, "mark.confirm"));
+  await releaseRequests(request);
+  await expect(key(page, "chip.2")).toHaveAttribute("aria-pressed", "true");
+  await expect(key(page, "mark.confirm")).toHaveText("Confirm marks");
+  await finger.lift();
+  await twoFrames(page);
+  await expect(key(page, "mark.confirm")).not.toHaveAttribute("aria-busy", "true");
+  await expect(key(page, "chip.2")).toHaveAttribute("aria-pressed", "true");
+  expect(await saves()).toBe(1);
+
+  // A tap that begins on question 2 confirms it.
+  await key(page, "mark.confirm").tap();
+  await expect(key(page, "evaluate.pageLabel")).toHaveText("Page 3 of 4");
+  expect(await saves()).toBe(2);
+});
+
+test("a late re-read of a booklet left for the next one keeps the next one on screen", async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request);
+  await openStep(page, "ot-marking", 3);
+  await expect(key(page, "evaluate.position")).toHaveText("CS24A005 · Booklet 5 of 10");
+  const reads = async () =>
+    (await sentRequests(request, "/v1/answer-booklets/booklets/"))
+      .filter((r) => r.method === "GET")
+      .map((r) => r.path);
+  const first = (await reads()).at(-1) ?? "";
+
+  // Marked again, the booklet is read every few seconds; the next read is held on its way.
+  await key(page, "evaluate.menu").click();
+  await page.getByText("Ask the AI to mark again").click();
+  await page.locator("ion-alert button", { hasText: "Ask the AI to mark again" }).click();
+  await expect(key(page, "evaluate.note")).toBeVisible();
+  const hold = await holdRequests(request, first, "GET");
+  await hold.held();
+
+  await key(page, "evaluate.next").click();
+  await expect(key(page, "evaluate.position")).toHaveText("CS24A006 · Booklet 6 of 10");
+  const next = (await reads()).at(-1) ?? "";
+  expect(next).not.toBe(first);
+  const landed = page.waitForResponse((r) => new URL(r.url()).pathname === first);
+  await releaseRequests(request);
+  await landed;
+  await twoFrames(page);
+  await expect(key(page, "evaluate.position")).toHaveText("CS24A006 · Booklet 6 of 10");
+
+  // A confirmation saves the shown booklet's question.
+  await key(page, "mark.confirm").click();
+  await expect(key(page, "chip.2")).toHaveAttribute("aria-pressed", "true");
+  const saves = (await sentRequests(request, "/v1/answer-booklets/booklets/")).filter(
+    (r) => r.method === "PUT",
+  );
+  expect(saves.map((r) => r.path.startsWith(`${next}/marks/`))).toEqual([true]);
 });
 
 test("a teacher publishes the results and exports the marks sheet", async ({ page, request }) => {

@@ -16,8 +16,8 @@ const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
 test.use({ timezoneId: "Asia/Kolkata" });
 
 test.beforeEach(async ({ page, request }) => {
-  await resetService(request);
-  await request.post(`${serviceUrl}/__test/clock`, { data: { now: NOW } });
+  // The service's fixtures are dated from the clock it is reset with.
+  await resetService(request, new Date(NOW));
   await request.post(`${serviceUrl}/__test/booklets`, { data: { read_ms: 300 } });
   await page.clock.setFixedTime(new Date(NOW));
   await motionOff(page);

@@ -6,7 +6,7 @@ import { screenshot } from "./support/screens";
 import { pushFrame, resetService, serviceUrl, sessionFor } from "./support/service";
 import { withStoredSession } from "./support/stored_session";
 
-// A Tuesday in Indian time; Thursday has an exam during a class, Friday is Independence Day.
+// A Tuesday in Indian time; Thursday has an exam during a class, Friday is College Day.
 const NOW = "2025-08-12T10:30:00+05:30";
 const STUDENT = "asha.student@northfield.edu";
 const FACULTY = "ravi.faculty@northfield.edu";
@@ -17,8 +17,8 @@ const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
 test.use({ timezoneId: "Asia/Kolkata" });
 
 test.beforeEach(async ({ page, request }) => {
-  await resetService(request);
-  await request.post(`${serviceUrl}/__test/clock`, { data: { now: NOW } });
+  // The service's fixtures are dated from the clock it is reset with.
+  await resetService(request, new Date(NOW));
   await page.clock.setFixedTime(new Date(NOW));
   await motionOff(page);
 });
@@ -255,7 +255,7 @@ test("on a holiday every persona's tabs show the strip until it is dismissed; to
   await page.clock.setFixedTime(new Date("2025-08-15T09:30:00+05:30"));
   await signIn(page, request, FACULTY);
   await page.goto("/");
-  await expect(key(page, "shell.holiday")).toHaveText("Today is a holiday: Independence Day.");
+  await expect(key(page, "shell.holiday")).toHaveText("Today is a holiday: College Day.");
   await expectAccessible(page);
   await screenshot(page, "shell-holiday");
   await key(page, "shell.holiday.dismiss").click();
@@ -264,9 +264,9 @@ test("on a holiday every persona's tabs show the strip until it is dismissed; to
   await expect(key(page, "more.shortcuts")).toBeVisible();
   await expect(key(page, "shell.holiday")).toHaveCount(0);
 
-  // Today's card: the holiday first, the day's cancelled classes after it, none of them next.
-  await page.goto("/dev/today_schedule?path=/faculty/schedule");
-  await expect(key(page, "today.schedule")).toContainText("Independence Day");
+  // Today's card on the dashboard: the holiday first, the day's cancelled classes after it, none of them next.
+  await key(page, "nav/dashboard").click();
+  await expect(key(page, "today.schedule")).toContainText("College Day");
   await expect(key(page, "today.next")).toHaveCount(0);
   await expect(key(page, "today.more")).toHaveText("+2 more");
   await page.locator("[data-key^='schedule.item.']").first().click();

@@ -3,6 +3,7 @@ import { key } from "./support/chat";
 import { expect, type Page, test } from "./support/fixtures";
 import { openPractice, studentConfig } from "./support/practice";
 import { screenshot } from "./support/screens";
+import { holdRequests, releaseRequests } from "./support/service";
 import { signInAs } from "./support/student";
 
 const accessible = (page: Page) => expectAccessible(page, { exclude: ["[data-key='header.profile']"] });
@@ -58,6 +59,32 @@ test("an offline test's answers are uploaded from files, then replaced by a scan
   const opened = page.waitForEvent("popup");
   await unit1(page).locator("[data-key='offline.view']").click();
   expect((await opened).url()).toMatch(/\/media\/booklets\/[0-9a-f]+$/);
+});
+
+test("the header's close button leaves a running upload to land in the list, without the success toast", async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request);
+  await openPractice(page, "tests");
+  await unit1(page).locator("[data-key='offline.upload']").click();
+  const chooser = page.waitForEvent("filechooser");
+  await key(page, "offline.sheet.pick").click();
+  await (await chooser).setFiles({ name: "page-1.png", mimeType: "image/png", buffer: PNG });
+  const sending = await holdRequests(request, "/v1/answer-booklets/submissions", "POST");
+  await key(page, "offline.sheet.upload").click();
+  await sending.held();
+  // The sheet's own controls wait for the upload; the header's close does not.
+  await expect(key(page, "offline.sheet.cancel")).toBeDisabled();
+  await page.keyboard.press("Escape");
+  await expect(key(page, "offline.sheet")).toBeVisible();
+  await key(page, "sheet.close").click();
+  await expect(key(page, "offline.sheet")).toHaveCount(0);
+  await releaseRequests(request);
+  await expect(unit1(page).locator("[data-key='offline.status']")).toHaveText("Checking your pages · 1 page");
+  await unit1(page).locator("[data-key='offline.upload']").click();
+  await expect(key(page, "offline.sheet")).toBeVisible();
+  await expect(toast(page)).toHaveCount(0);
 });
 
 test("a text file named .pdf is refused, and the sheet says so", async ({ page, request }) => {

@@ -14,29 +14,31 @@ function shownCard(page: Page): Locator {
   return page.locator("section.pl-feed-page").filter({ has: page.locator("[data-key^='feed.card.']") });
 }
 
-/** Swipes on page by page, as a finger would, waiting each time for the pager to settle. */
+/** Swipes on page by page (back for a negative count), as a finger would, waiting each time for the pager to settle. */
 async function swipe(page: Page, pages = 1): Promise<void> {
-  for (let i = 0; i < pages; i++) {
+  const step = Math.sign(pages);
+  for (let i = 0; i < Math.abs(pages); i++) {
     const before = Number(await pager(page).getAttribute("data-page"));
-    await pager(page).evaluate((el) => el.scrollBy({ top: el.clientHeight }));
-    await expect(pager(page)).toHaveAttribute("data-page", String(before + 1));
+    await pager(page).evaluate((el, s) => el.scrollBy({ top: s * el.clientHeight }), step);
+    await expect(pager(page)).toHaveAttribute("data-page", String(before + step));
   }
 }
 
-/** Swipes on until the card of `id` is the one shown. */
+/**
+ * Swipes until the card of `id` is the one shown: on through the feed, back to one already
+ * passed, and from the start again when the feed ends without it (only cards near the view are drawn).
+ */
 async function swipeTo(page: Page, id: string): Promise<Locator> {
-  for (let i = 0; i < 30; i++) {
+  for (let i = 0; i < 60; i++) {
     const at = card(page, id);
+    const now = Number(await pager(page).getAttribute("data-page"));
     if ((await at.count()) > 0) {
       const index = Number(await at.locator("xpath=..").getAttribute("data-index"));
-      const now = Number(await pager(page).getAttribute("data-page"));
-      if (index === now) return at;
-      if (index > now) {
-        await swipe(page, index - now);
-        return at;
-      }
+      if (index !== now) await swipe(page, index - now);
+      return at;
     }
-    await swipe(page);
+    const last = (await pager(page).locator(":scope > section").count()) - 1;
+    await swipe(page, now < last ? 1 : -now);
   }
   throw new Error(`no card ${id}`);
 }
@@ -320,7 +322,7 @@ test("a failed load shows its reason in place and tries the same page again", as
   await key(page, "feed.more").getByRole("button", { name: "Try again" }).click();
   await expect(key(page, "feed.more")).toHaveCount(0);
   // The cards already shown stay, and the second page follows them.
-  await expect(pager(page).locator(":scope > section")).toHaveCount(20);
+  await expect(pager(page).locator(":scope > section")).toHaveCount(22);
   const offsets = (await loggedRequests(request, "/v1/feed"))
     .filter((r) => r.path === "/v1/feed")
     .map((r) => r.query.offset?.[0]);

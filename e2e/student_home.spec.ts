@@ -132,11 +132,11 @@ test("the Subjects tab picks out a low average, a test closing today and the sub
   await screenshot(page, "student-subjects-attention");
 
   await key(page, "subjects.empty").click();
-  await expect(cards).toHaveCount(3);
+  await expect(cards).toHaveCount(2);
   await expect(key(page, "subjects.card.s-lab")).toContainText("No content yet");
   // Without a code the line under the name starts with the department.
   await expect(key(page, "subjects.card.s-lab")).toContainText("Physics LaboratoryPhysics");
-  await expect(key(page, "subjects.card.sub-phy")).toBeVisible();
+  await expect(key(page, "subjects.card.s-thermo")).toBeVisible();
 
   await key(page, "subjects.all").click();
   await key(page, "subjects.sort").click();

@@ -19,7 +19,7 @@ test("the library loads page by page; documents still being processed cannot be 
 }) => {
   await signInAs(page, request);
   await openLibrary(page);
-  await expect(key(page, "app.header.title")).toHaveText("Documents");
+  await expect(key(page, "app.header.title").filter({ visible: true })).toHaveText("Documents");
   await expect(rows(page)).toHaveCount(30);
   await screenshot(page, "library");
   await expectAccessible(page);

@@ -1,9 +1,11 @@
 import { expectAccessible } from "./support/a11y";
 import { key } from "./support/chat";
-import { expect, type Page, test } from "./support/fixtures";
-import { openPractice, studentRecords } from "./support/practice";
+import { type APIRequestContext, expect, type Page, test } from "./support/fixtures";
+import { openPractice, publishTest, studentRecords } from "./support/practice";
 import { screenshot } from "./support/screens";
+import { holdRequests, releaseRequests } from "./support/service";
 import { loggedRequests, signInAs } from "./support/student";
+import { fingerDown, twoFrames } from "./support/touch";
 
 const accessible = (page: Page) => expectAccessible(page, { exclude: ["[data-key='header.profile']"] });
 const toast = (page: Page) => page.locator(".pl-toast");
@@ -59,6 +61,67 @@ test("a deck studied to its summary, then its review-later round", async ({ page
   ]);
   await key(page, "summary.back").click();
   await expect(key(page, "flashcards.view")).toBeVisible();
+});
+
+test("after a round and Back to flashcards the test runner shows its question at once", async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request);
+  const id = await publishTest(request);
+  await openPractice(page);
+  await openDeck(page);
+  for (const card of ["card-1", "card-2"]) {
+    await key(page, `flip-card-${card}`).click();
+    await key(page, "judge.got").click();
+  }
+  await expect(key(page, "summary.hero")).toBeVisible();
+  await key(page, "summary.back").click();
+  await expect(key(page, "flashcards.view")).toBeVisible();
+  await expect(key(page, "study.page")).toHaveCount(0);
+  await expect(key(page, "practice.page")).toHaveCount(1);
+
+  // Started, and resumed after leaving: the runner is drawn, not left invisible.
+  const runnerShows = async () => {
+    await expect(key(page, "question.card")).toBeVisible();
+    await expect(key(page, "runner.frame")).not.toHaveClass(/ion-page-invisible|ion-page-hidden/);
+    await expect(key(page, "practice.page")).toHaveCount(1);
+  };
+  await key(page, "practice.segment.tests").click();
+  await key(page, `test.${id}`).locator("[data-key='test.start']").click();
+  await key(page, "briefing.start").click();
+  await runnerShows();
+  for (let i = 0; i < 2; i++) {
+    await key(page, "app.header.back").click();
+    await page.getByRole("button", { name: "Leave" }).click();
+    await expect(key(page, i === 0 ? "question.card" : "active.banner")).toBeVisible();
+  }
+  await key(page, "active.resume").click();
+  await runnerShows();
+});
+
+test("a finger that came down on a judged card does not turn the next one over", async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request);
+  await openPractice(page);
+  await openDeck(page);
+  await key(page, "study.flip").click();
+  const hold = await holdRequests(request, "/v1/flashcards/cards/card-1/review");
+  await key(page, "judge.got").click();
+  await hold.held();
+  // "Show answer" of the next card comes where "Got it" was, under the resting finger.
+  const finger = await fingerDown(page, key(page, "judge.got"));
+  await releaseRequests(request);
+  await expect(eyebrowAndTitle(page)).toContainText("Card 2 of 2");
+  await expect(key(page, "study.flip")).toBeVisible();
+  await finger.lift();
+  await twoFrames(page);
+  await expect(key(page, "judge.got")).toHaveCount(0);
+  await expect(key(page, "flip-card-card-2")).toHaveAttribute("data-face", "question");
+  await key(page, "study.flip").tap();
+  await expect(key(page, "flip-card-card-2")).toHaveAttribute("data-face", "answer");
 });
 
 test("the card tools bookmark, tag, check, report and read a card aloud", async ({ page, request }) => {
@@ -149,4 +212,96 @@ test("quick practice draws a set and records its first round once", async ({ pag
   expect(await recorded()).toBe(1);
   await key(page, "flashcards.history").click();
   await expect(key(page, "history.list")).toContainText("All modules");
+});
+
+test("a card read that fails leaves quick practice open with its reason, and a second try starts", async ({
+  page,
+  request,
+}) => {
+  let refuse = true;
+  await page.route(/\/v1\/flashcards\/sets\/[^/]+\/cards/, (route) => {
+    if (!refuse) return route.continue();
+    return route.fulfill({
+      status: 503,
+      contentType: "application/json",
+      headers: { "access-control-allow-origin": "*" },
+      body: "{}",
+    });
+  });
+  await signInAs(page, request);
+  await openPractice(page);
+  await key(page, "streak.quick").click();
+  await key(page, "quick.continue").click();
+  await key(page, "quick.all").click();
+  await expect(page.locator(".pl-toast-error")).toHaveText("Failed to start quick practice.");
+  await expect(key(page, "quick.all")).toBeEnabled();
+  await screenshot(page, "quick-practice-failed");
+  refuse = false;
+  await key(page, "quick.all").click();
+  await expect(eyebrowAndTitle(page)).toContainText("All modules · 2 cards");
+});
+
+/** The sample deck's second card names a picture the sample service does not draw: this one stands in. */
+const NODE_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="120" viewBox="0 0 320 120">
+  <rect width="320" height="120" fill="#fff"/>
+  <rect x="20" y="30" width="120" height="60" rx="8" fill="#0f766e"/>
+  <text x="80" y="66" font-size="18" font-family="sans-serif" text-anchor="middle" fill="#fff">value</text>
+  <line x1="140" y1="60" x2="280" y2="60" stroke="#1c1917" stroke-width="4"/>
+  <polygon points="280,50 300,60 280,70" fill="#1c1917"/>
+</svg>`;
+
+/** The second card of the deck turned to its answer, which shows its picture; gives the card. */
+async function secondAnswer(page: Page, request: APIRequestContext) {
+  await signInAs(page, request);
+  await openPractice(page);
+  await openDeck(page);
+  await key(page, "study.flip").click();
+  await key(page, "judge.got").click();
+  await key(page, "flip-card-card-2").click();
+  return key(page, "flip-card-card-2");
+}
+
+test("a card's illustration opens full screen without turning the card, and Back closes it", async ({
+  page,
+  request,
+}) => {
+  await page.route("**/media/images/img-node.png", (route) =>
+    route.fulfill({ contentType: "image/svg+xml", body: NODE_SVG }),
+  );
+  const card = await secondAnswer(page, request);
+  const image = card.locator("[data-key='card-image']");
+  await expect(image).toHaveAttribute("data-state", "shown");
+  await image.click();
+  const zoom = key(page, "card-image.zoom");
+  await expect(zoom).toBeVisible();
+  await expect(page.getByRole("dialog", { name: "Card illustration" })).toBeVisible();
+  await screenshot(page, "study-image-zoom");
+  await accessible(page);
+  await zoom.click();
+  await expect(zoom).toHaveCount(0);
+  await expect(card).toHaveAttribute("data-face", "answer");
+  // Back closes the zoom, not the study screen.
+  await image.click();
+  await expect(zoom).toBeVisible();
+  await page.goBack();
+  await expect(zoom).toHaveCount(0);
+  await expect(key(page, "study.page")).toBeVisible();
+});
+
+test("an illustration that fails to load leaves a box that still opens the zoom", async ({
+  page,
+  request,
+}) => {
+  await page.route("**/media/images/img-node.png", (route) => route.abort());
+  const card = await secondAnswer(page, request);
+  const broken = card.locator("[data-key='card-image.broken']");
+  await expect(broken).toBeVisible();
+  expect(await broken.evaluate((el) => (el as HTMLElement).offsetHeight)).toBe(80);
+  await screenshot(page, "study-image-broken");
+  await card.locator("[data-key='card-image']").click();
+  const zoom = key(page, "card-image.zoom");
+  await expect(zoom).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(zoom).toHaveCount(0);
+  await expect(card).toHaveAttribute("data-face", "answer");
 });

@@ -8,6 +8,10 @@ import { signInAs } from "./support/student";
 
 const subjectPage = (page: Page) => key(page, "student.subject");
 
+// The phone keeps the workspace's Indian time, the zone whose days date the fixture plans;
+// tests of a plan stop the service's clock and the page's at one moment.
+test.use({ timezoneId: "Asia/Kolkata" });
+
 async function openSubject(page: Page, id: string) {
   await key(page, "nav/subjects").click();
   await key(page, `subjects.card.${id}`).click();
@@ -78,7 +82,7 @@ test("a video opens its web address; an address that is none says nothing can pl
 });
 
 test("a study plan is removed and set again in the picker", async ({ page, request }) => {
-  await signInAs(page, request);
+  await signInAs(page, request, { stopClocksAt: new Date() });
   await openDataStructures(page);
   const card = subjectPage(page).locator("[data-key='studyPlan.card']");
   await expect(card).toContainText("days to your exam");
@@ -120,7 +124,7 @@ for (const theme of ["light", "dark"] as const) {
   }) => {
     await signInAs(page, request, { theme });
     await openSubject(page, "s-lab");
-    await expect(key(page, "app.header.title")).toHaveText("Physics Laboratory");
+    await expect(key(page, "app.header.title").filter({ visible: true })).toHaveText("Physics Laboratory");
     await expect(key(page, "subject.docs.empty")).toBeVisible();
     await expect(subjectPage(page).locator("[data-key='studyPlan.card']")).toContainText(
       "You can plan for an exam once your faculty publishes study content.",
@@ -134,11 +138,22 @@ for (const theme of ["light", "dark"] as const) {
   });
 }
 
-test("a full syllabus: documents of every status, a module of eight topics, videos not ready, a plan from tomorrow", async ({
+test("Biology, the subject its chats cite, counts one video as one and opens a cited chapter", async ({
   page,
   request,
 }) => {
   await signInAs(page, request);
+  await openSubject(page, "sub-bio");
+  await expect(key(page, "subject.hero")).toContainText("2 modules · 4 documents · 1 video");
+  await key(page, "doc.doc-bio-3").click();
+  await expect(key(page, "pdf.jump")).toHaveText("Page 1 of 60");
+});
+
+test("a full syllabus: documents of every status, a module of eight topics, videos not ready, a plan from tomorrow", async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request, { stopClocksAt: new Date() });
   await openSubject(page, "s-waves");
   await expect(key(page, "summary.modules")).toContainText("16.3 h of study");
   await expect(key(page, "summary.videos")).toContainText("52 min to watch");
@@ -194,7 +209,7 @@ test("a plan from tomorrow lists that day first; a plan without material can sti
   page,
   request,
 }) => {
-  await signInAs(page, request);
+  await signInAs(page, request, { stopClocksAt: new Date() });
   await openSubject(page, "s-waves");
   await subjectPage(page).locator("[data-key='studyPlan.card']").click();
   const screen = key(page, "student.studyPlan");

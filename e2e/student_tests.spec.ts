@@ -1,5 +1,6 @@
 import { expectAccessible } from "./support/a11y";
 import { key } from "./support/chat";
+import { openPath } from "./support/faculty";
 import { expect, type Page, test } from "./support/fixtures";
 import {
   nextWrites,
@@ -17,6 +18,17 @@ import { loggedRequests, signInAs } from "./support/student";
 const accessible = (page: Page) => expectAccessible(page, { exclude: ["[data-key='header.profile']"] });
 
 const toast = (page: Page) => page.locator(".pl-toast");
+
+/** Starts a self-test of every module now, under a name; gives the name the field held. */
+async function startSelfTest(page: Page, name: string): Promise<string> {
+  await key(page, "practice.selfTest").click();
+  await key(page, "selfTest.name").fill(name);
+  const held = await key(page, "selfTest.name").inputValue();
+  await key(page, "selfTest.selectAll").click();
+  await key(page, "selfTest.create").click();
+  await expect(key(page, "question.card")).toBeVisible();
+  return held;
+}
 
 test("a timed class test runs from its briefing to its result", async ({ page, request }) => {
   await signInAs(page, request);
@@ -241,11 +253,7 @@ test("a class test published during a self-test is offered once, and going to it
 }) => {
   await signInAs(page, request);
   await openPractice(page, "tests");
-  await key(page, "practice.selfTest").click();
-  await key(page, "selfTest.name").fill("Quick drill");
-  await key(page, "selfTest.selectAll").click();
-  await key(page, "selfTest.create").click();
-  await expect(key(page, "question.card")).toBeVisible();
+  await startSelfTest(page, "Quick drill");
 
   await publishTest(request, { title: "Surprise quiz" });
   await expect(key(page, "newTest.popup")).toContainText("Data Structures · 10 min");
@@ -264,4 +272,43 @@ test("a class test published during a self-test is offered once, and going to it
   await expect(page.locator("[data-key^='test.']").filter({ hasText: "Graphs quiz" })).toBeVisible();
   const attempts = (await studentRecords(request)).attempts as Array<{ status: string }>;
   expect(attempts.filter((a) => a.status === "in_progress")).toEqual([]);
+});
+
+test("a self-test's name has a limit, and the banner of one in progress shows two lines of it", async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request);
+  await openPractice(page, "tests");
+  const name = await startSelfTest(page, "Revision of stacks, queues, trees and graphs ".repeat(12));
+  expect(name.length).toBe(200);
+  await key(page, "app.header.back").click();
+  await page.getByRole("button", { name: "Leave" }).click();
+  await expect(key(page, "active.banner")).toBeVisible();
+  const title = key(page, "active.banner").locator("[data-key='hero.title']");
+  await expect(title).toHaveText(name.trim());
+  const { height, lineHeight } = await title.evaluate((el) => ({
+    height: el.getBoundingClientRect().height,
+    lineHeight: Number.parseFloat(getComputedStyle(el).lineHeight),
+  }));
+  expect(height).toBeLessThanOrEqual(2 * lineHeight + 1);
+  await screenshot(page, "practice-self-test-banner");
+});
+
+test("an attempt opened by its address after it was handed in shows that, and leads to its result", async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request);
+  // As a link from outside would, without the attempt in hand.
+  await openPath(page, "/student/attempt/att-midterm");
+  const finished = key(page, "runner.finished.state");
+  await expect(finished).toContainText("This attempt is already submitted");
+  await expect(finished).toContainText("Its time ran out, so it was submitted for you.");
+  await expect(page.locator("[data-key='app.header.title']").last()).toHaveText("Test finished");
+  await screenshot(page, "runner-finished");
+  await accessible(page);
+  await finished.getByRole("button", { name: "See the result" }).click();
+  await expect(key(page, "result.score")).toBeVisible();
+  await expect(page).toHaveURL(/\/student\/result\/att-midterm$/);
 });

@@ -247,7 +247,7 @@ test.describe("academics", () => {
   test("the hub's search, a new department, its page and deleting it", async ({ page, request }) => {
     await openConsole(page, request);
     await page.locator("[data-key='nav/academics']").click();
-    await expect(key(page, "admin.academics.hero")).toContainText("4 departments");
+    await expect(key(page, "admin.academics.hero")).toContainText("5 departments");
     await expectAccessible(page);
     await screenshot(page, "console-academics-light");
     await key(page, "admin.academics.search").locator("input").fill("phy");
@@ -276,7 +276,7 @@ test.describe("academics", () => {
     await key(page, "admin.dept.delete").click();
     await alert(page).locator("button", { hasText: "Delete" }).click();
     await expect(key(page, "toast")).toContainText("Department deleted");
-    await expect(key(page, "admin.academics.hero")).toContainText("4 departments");
+    await expect(key(page, "admin.academics.hero")).toContainText("5 departments");
   });
 
   test("a department's page: batches, faculty and students", async ({ page, request }) => {

@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page } from "@playwright/test";
-import { serviceUrl, sessionFor } from "./service";
+import { resetService, serviceUrl, sessionFor } from "./service";
 import { withStoredSession } from "./stored_session";
 
 /** A signed-in user on the Subjects tab, its first subject shown. */
@@ -24,8 +24,7 @@ export async function openSubjects(
 export const TESTS_NOW = "2026-03-02T09:00:00+05:30";
 
 export async function prepareTestsSubject(page: Page, request: APIRequestContext): Promise<void> {
-  await request.post(`${serviceUrl}/__test/reset`);
-  await request.post(`${serviceUrl}/__test/clock`, { data: { now: TESTS_NOW } });
+  await resetService(request, new Date(TESTS_NOW));
   await request.post(`${serviceUrl}/__test/academics/tests-subject`);
   await page.clock.setFixedTime(new Date(TESTS_NOW));
 }

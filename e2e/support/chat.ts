@@ -24,14 +24,16 @@ export async function countAudioPlays(page: Page): Promise<void> {
 export const audioPlays = (page: Page) =>
   page.evaluate(() => (window as unknown as { audioPlays: number }).audioPlays);
 
-/** Signs the user in before boot, with motion off, and opens the chat tab. */
+/** Signs the user in before boot, with motion off, and opens the chat tab; `now` stops both clocks there. */
 export async function openChat(
   page: Page,
   request: APIRequestContext,
   email: string,
   theme: "light" | "dark" = "light",
+  now?: Date,
 ): Promise<void> {
-  await resetService(request);
+  await resetService(request, now);
+  if (now) await page.clock.setFixedTime(now);
   await motionOff(page);
   await countAudioPlays(page);
   await withStoredSession(page, await sessionFor(request, email), { "pellum.theme_mode": theme });

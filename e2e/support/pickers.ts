@@ -35,8 +35,10 @@ export async function pickClockTime(page: Page, hour: number, minute: number, pm
   await wheel(1)
     .getByRole("button", { name: String(minute).padStart(2, "0"), exact: true })
     .click();
+  // The morning comes first in every language's wheel.
   await wheel(2)
-    .getByRole("button", { name: pm ? "PM" : "AM", exact: true })
+    .getByRole("button")
+    .nth(pm ? 1 : 0)
     .click();
   // The wheels scroll to the choice and only then report it: OK takes what they reported.
   const clock = `${String((hour % 12) + (pm ? 12 : 0)).padStart(2, "0")}:${String(minute).padStart(2, "0")}`;

@@ -1,4 +1,4 @@
-import type { APIRequestContext } from "@playwright/test";
+import { type APIRequestContext, expect } from "@playwright/test";
 
 // Each Playwright worker has a sample service of its own: two ports (the API and
 // the update host above it) per worker, counted from the run's base port.
@@ -10,8 +10,9 @@ export const serviceUrl = `http://127.0.0.1:${workerPort}`;
 
 /** The update manifest this worker's service serves. */
 export const updateManifestUrl = `http://127.0.0.1:${workerPort + 1}/downloads/version.json`;
-export async function resetService(request: APIRequestContext): Promise<void> {
-  await request.post(`${serviceUrl}/__test/reset`);
+/** A fresh service; with `now`, its clock stands there from the start, as the fixtures are dated. */
+export async function resetService(request: APIRequestContext, now?: Date): Promise<void> {
+  await request.post(`${serviceUrl}/__test/reset`, { data: { now: now?.toISOString() ?? null } });
 }
 
 /** A signed-in session for a fixture account, without the sign-in screens. */
@@ -45,4 +46,31 @@ export async function sentRequests(
 ): Promise<{ method: string; path: string; body: unknown; query: Record<string, string[]> }[]> {
   const res = await request.get(`${serviceUrl}/__test/requests?path_prefix=${encodeURIComponent(prefix)}`);
   return (await res.json()).items;
+}
+
+/**
+ * Holds every later request under a path (of a method, when given) on its way until
+ * `releaseRequests`; resolves once the first of them is held.
+ */
+export async function holdRequests(
+  request: APIRequestContext,
+  path: string,
+  method?: string,
+): Promise<{ held: () => Promise<void> }> {
+  await request.post(`${serviceUrl}/__test/hold`, { data: { path, method } });
+  return {
+    held: async () => {
+      await expect
+        .poll(async () => {
+          const { items } = await (await request.get(`${serviceUrl}/__test/held`)).json();
+          return items.some((r: { path: string }) => r.path.startsWith(path));
+        })
+        .toBe(true);
+    },
+  };
+}
+
+/** Lets the held requests under a path go on (all of them without one). */
+export async function releaseRequests(request: APIRequestContext, path?: string): Promise<void> {
+  await request.post(`${serviceUrl}/__test/release`, { data: path === undefined ? {} : { path } });
 }

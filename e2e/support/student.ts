@@ -4,13 +4,17 @@ import { motionOff } from "./motion";
 import { resetService, serviceUrl, sessionFor } from "./service";
 import { withStoredSession } from "./stored_session";
 
-/** A fresh service and a signed-in user at the first tab, with motion off. */
+/**
+ * A fresh service and a signed-in user at the first tab, with motion off. With `stopClocksAt`
+ * the service's clock and the page's stand at that moment, the fixtures dated from it.
+ */
 export async function signInAs(
   page: Page,
   request: APIRequestContext,
-  opts: { email?: string; theme?: "light" | "dark"; language?: "en" | "hi" } = {},
+  opts: { email?: string; theme?: "light" | "dark"; language?: "en" | "hi"; stopClocksAt?: Date } = {},
 ): Promise<void> {
-  await resetService(request);
+  await resetService(request, opts.stopClocksAt);
+  if (opts.stopClocksAt) await page.clock.setFixedTime(opts.stopClocksAt);
   await motionOff(page);
   const prefs: Record<string, string> = { "pellum.theme_mode": opts.theme ?? "light" };
   if (opts.language) prefs["pellum.ui_language"] = opts.language;

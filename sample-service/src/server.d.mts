@@ -11,7 +11,8 @@ export interface SampleService {
       headers: Record<string, string>;
       body: unknown;
     }>;
-    reset(): void;
+    /** Fresh state; with a clock (epoch ms) fixed at that moment from the start. */
+    reset(clock?: number | null): void;
     /** Requests received, and those whose handler has not returned. */
     traffic: { arrived: number; handling: number };
     [key: string]: unknown;

@@ -3,6 +3,7 @@ import { readdir, readFile } from "node:fs/promises";
 import { createServer } from "node:http";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { datedFromToday } from "./lib/clock.mjs";
 import { corsHeaders, fail, json, parseJsonBody, Router, readBody, send } from "./lib/http.mjs";
 import { makeRsaKey, signRs256 } from "./lib/jwt.mjs";
 
@@ -17,16 +18,23 @@ async function loadFixtures() {
   return out;
 }
 
-/** An area's own copy of the fixtures: each file is cloned when the area first reads it. */
-function fixturesCopy(fixtures) {
+/**
+ * An area's own copy of the fixtures: each file is cloned when the area first reads it,
+ * and a file written around a day of its own ("dated_around") is dated from today.
+ */
+function fixturesCopy(fixtures, app) {
   const copy = {};
   for (const name of Object.keys(fixtures)) {
     const own = (value) =>
       Object.defineProperty(copy, name, { value, writable: true, enumerable: true, configurable: true });
+    const fresh = () => {
+      const f = fixtures[name];
+      return f?.dated_around ? datedFromToday(app, f, f.dated_around) : structuredClone(f);
+    };
     Object.defineProperty(copy, name, {
       enumerable: true,
       configurable: true,
-      get: () => own(structuredClone(fixtures[name]))[name],
+      get: () => own(fresh())[name],
       set: own,
     });
   }
@@ -124,13 +132,15 @@ export async function createSampleService({
       fail(ctx, 401, "Not authenticated");
       return null;
     },
-    reset() {
+    /** Fresh state from the fixtures; with a fixed clock, fixtures dated relative to now take it. */
+    reset(clock = null) {
       app.state = {
         tenants: structuredClone(fixtures.accounts.tenants),
         users: structuredClone(fixtures.accounts.users),
         tokens: new Map(),
+        clock,
       };
-      for (const area of areas) area.seed?.(app.state, fixturesCopy(fixtures), app);
+      for (const area of areas) area.seed?.(app.state, fixturesCopy(fixtures, app), app);
     },
     log: requestLog,
     /** Requests received, and those whose handler has not returned: tests wait for it to go quiet. */
@@ -193,6 +203,7 @@ export async function createSampleService({
         });
         if (requestLog.length > 500) requestLog.splice(0, requestLog.length - 500);
       }
+      if (app.held && !url.pathname.startsWith("/__test/")) await app.held(req.method ?? "GET", url.pathname);
       const found = router.match(req.method ?? "GET", url.pathname, ctx);
       if (!found) return fail(ctx, 404, "Not found");
       if (found.methodNotAllowed) return fail(ctx, 405, "Method not allowed");

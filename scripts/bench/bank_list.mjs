@@ -5,14 +5,10 @@
 // "All" and taps single questions, timing each change to its next painted frame.
 // Prints one goal line per aim.
 //   npm run bench:bank [-- --no-build]
-import { chromium } from "@playwright/test";
-import { createSampleService } from "../../sample-service/src/server.mjs";
-import { ensureChromium } from "../chromium.mjs";
-import { buildUnlessAsked, signedInPhonePage, startPreview } from "./preview_server.mjs";
+import { fmt, goal, goalMs, info } from "./harness/goals.mjs";
+import { runBench } from "./harness/run_bench.mjs";
+import { largest } from "./harness/stats.mjs";
 
-const APP_PORT = 4293;
-const SERVICE_PORT = 8893;
-const DIST = ".run/bench-bank/dist";
 const FACULTY = "ravi.faculty@northfield.edu";
 const BANK_SIZE = 450;
 const AIM_LONG_TASK_MS = 50;
@@ -20,15 +16,9 @@ const AIM_APPEND_MS = 100;
 const AIM_SELECTION_MS = 50;
 const TOGGLES = 12;
 
-buildUnlessAsked(DIST, { VITE_API_BASE: `http://127.0.0.1:${SERVICE_PORT}`, VITE_E2E: "" });
-
-// Long tasks, the reply time of every question page, and when the list's row count grew.
+// The reply time of every question page, and when the list's row count grew.
 const RECORD = `
-  window.__bank = { longTasks: [], recording: false, rows: [] };
-  new PerformanceObserver((list) => {
-    if (!window.__bank.recording) return;
-    for (const e of list.getEntries()) window.__bank.longTasks.push(e.duration);
-  }).observe({ type: "longtask" });
+  window.__bank = { rows: [] };
   window.__bankReplies = () =>
     performance
       .getEntriesByType("resource")
@@ -61,36 +51,10 @@ const RECORD = `
     });
 `;
 
-let missed = 0;
-const fmt = (v) => (Number.isInteger(v) ? String(v) : v.toFixed(1));
-function goal(name, value, op, aim, unit) {
-  const ok = op === "<=" ? value <= aim : op === "=" ? value === aim : value < aim;
-  if (!ok) missed++;
-  console.log(`goal ${name}: ${fmt(value)}${unit} (aim ${op} ${fmt(aim)}${unit}) ${ok ? "ok" : "MISS"}`);
-}
-
-const service = await createSampleService({ port: SERVICE_PORT, test: true, quiet: true });
-let stopPreview = () => {};
-const post = (path, body) =>
-  fetch(`${service.url}${path}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(body ?? {}),
-  }).then((r) => r.json());
-
-const isRoot = process.getuid?.() === 0;
-let browser;
-try {
-  stopPreview = await startPreview(DIST, APP_PORT);
-  await post("/__test/academics/large-bank");
-  const session = await post("/__test/token", { email: FACULTY });
-  browser = await chromium.launch({
-    executablePath: ensureChromium(),
-    // Frames are not held to the display's refresh, so the time to a painted frame is the work it took.
-    args: ["--disable-frame-rate-limit", "--disable-gpu-vsync", ...(isRoot ? ["--no-sandbox"] : [])],
-  });
-  const { context, page } = await signedInPhonePage(browser, session, { scripts: [RECORD] });
-  await page.goto(`http://127.0.0.1:${APP_PORT}/`);
+await runBench({ name: "bank", browser: { unthrottled: true } }, async ({ url, service, phonePage }) => {
+  await service.post("/__test/academics/large-bank");
+  const { page } = await phonePage({ session: await service.session(FACULTY), scripts: [RECORD] });
+  await page.goto(url);
   const key = (k) => page.locator(`[data-key='${k}']`);
   await key("nav/subjects").click();
   await key("subject-s-bank").click();
@@ -102,40 +66,31 @@ try {
 
   // Scroll to the end, 24 px a frame, until every question is in the list.
   const scrolled = await page.evaluate(async (size) => {
-    window.__bank.recording = true;
-    const content = [...document.querySelectorAll("ion-content")].find((c) =>
-      c.querySelector("[data-key='questions.rows']"),
-    );
-    const scroller = await content.getScrollElement();
-    const rows = () => document.querySelectorAll("[data-key='questions.rows'] > [data-index]").length;
-    const deadline = performance.now() + 90_000;
-    let frames = 0;
-    await new Promise((resolve) => {
-      const step = () => {
-        frames++;
-        scroller.scrollTop += 24;
-        const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
-        if ((atEnd && rows() >= size) || performance.now() > deadline) resolve();
-        else requestAnimationFrame(step);
-      };
-      requestAnimationFrame(step);
+    const list = "[data-key='questions.rows']";
+    const el = window.__bench.scrollerOf(list);
+    const rows = () => document.querySelectorAll(`${list} > [data-index]`).length;
+    const run = await window.__bench.scrollUntil(el, () => window.__bench.atEnd(el) && rows() >= size, {
+      ms: 90_000,
     });
-    window.__bank.recording = false;
-    return { rows: rows(), frames };
+    return {
+      rows: rows(),
+      frames: run.gaps.length,
+      tasks: window.__bench.tasks(run.started, run.ended),
+      grew: window.__bank.rows,
+      replies: window.__bankReplies(),
+    };
   }, BANK_SIZE);
-  const scroll = await page.evaluate(() => ({ ...window.__bank, replies: window.__bankReplies() }));
-  const longest = scroll.longTasks.length === 0 ? 0 : Math.max(...scroll.longTasks);
   // Each page after the first: from its reply to the first time the list held its rows.
-  const appendDelays = scroll.replies
+  const appendDelays = scrolled.replies
     .filter((r) => r.offset > 0)
     .map((r) => {
       const want = Math.min(r.offset + 24, BANK_SIZE);
-      const grown = scroll.rows.find((x) => x.n >= want && x.at >= r.end);
+      const grown = scrolled.grew.find((x) => x.n >= want && x.at >= r.end);
       return grown ? grown.at - r.end : Number.POSITIVE_INFINITY;
     });
   const worstAppend = appendDelays.length === 0 ? Number.POSITIVE_INFINITY : Math.max(...appendDelays);
-  console.log(
-    `info scrolled ${scrolled.rows} rows in ${scrolled.frames} frames; ${scroll.longTasks.length} long tasks; pages appended ${appendDelays.map(fmt).join(", ")} ms after their replies`,
+  info(
+    `scrolled ${scrolled.rows} rows in ${scrolled.frames} frames; ${scrolled.tasks.length} long tasks; pages appended ${appendDelays.map((v) => fmt(v)).join(", ")} ms after their replies`,
   );
 
   // Selection: a long press starts it, "All" takes the first 200, single taps toggle.
@@ -213,21 +168,13 @@ try {
   const tapWork = await page.evaluate(() => [...window.__tapWork.values()]);
   // Taps that the browser did not report took under 16 ms.
   const toggleDelays = [...taps, ...Array(Math.max(0, TOGGLES - taps.length)).fill(16)];
-  const worstToggle = Math.max(...toggleDelays);
-  console.log(
-    `info "All" repainted ${fmt(allDelay)} ms after its reply; ${taps.length} of ${TOGGLES} taps took 16 ms or more to paint: ${taps.map(fmt).join(", ")} ms`,
+  info(
+    `"All" repainted ${fmt(allDelay)} ms after its reply; ${taps.length} of ${TOGGLES} taps took 16 ms or more to paint: ${taps.map((v) => fmt(v)).join(", ")} ms`,
   );
-
-  console.log(`info the taps' own handlers ran ${tapWork.map(fmt).join(", ")} ms`);
-  goal("bank-rows-scrolled", scrolled.rows, "=", BANK_SIZE, "");
-  goal("bank-scroll-longest-task", longest, "<=", AIM_LONG_TASK_MS, " ms");
-  goal("bank-page-appended-after-reply", worstAppend, "<=", AIM_APPEND_MS, " ms");
-  goal("bank-select-all-repaint", allDelay, "<=", AIM_SELECTION_MS, " ms");
-  goal("bank-toggle-repaint", worstToggle, "<=", AIM_SELECTION_MS, " ms");
-  await context.close();
-} finally {
-  await browser?.close();
-  await service.close();
-  stopPreview();
-}
-process.exit(missed > 0 ? 1 : 0);
+  info(`the taps' own handlers ran ${tapWork.map((v) => fmt(v)).join(", ")} ms`);
+  goal("bank-rows-scrolled", scrolled.rows, "=", BANK_SIZE);
+  goalMs("bank-scroll-longest-task", largest(scrolled.tasks), "<=", AIM_LONG_TASK_MS);
+  goalMs("bank-page-appended-after-reply", worstAppend, "<=", AIM_APPEND_MS);
+  goalMs("bank-select-all-repaint", allDelay, "<=", AIM_SELECTION_MS);
+  goalMs("bank-toggle-repaint", largest(toggleDelays), "<=", AIM_SELECTION_MS);
+});

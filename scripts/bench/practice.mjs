@@ -5,142 +5,46 @@
 // 30 flips and cube turns. Frames are not held to the display's refresh, so a
 // frame's time is the work it took. Prints one goal line per aim.
 //   npm run bench:practice [-- --no-build]
-import { chromium } from "@playwright/test";
-import { createSampleService } from "../../sample-service/src/server.mjs";
-import { ensureChromium } from "../chromium.mjs";
-import { buildUnlessAsked, startPreview } from "./preview_server.mjs";
+import { fmt, goalMs, info } from "./harness/goals.mjs";
+import { runBench } from "./harness/run_bench.mjs";
+import { median, percentile } from "./harness/stats.mjs";
 
-const APP_PORT = 4343;
-const SERVICE_PORT = 8943;
-const DIST = ".run/bench-practice/dist";
 const STUDENT = "asha.student@northfield.edu";
 const RUNS = 3;
 const TURNS = 30;
 
-buildUnlessAsked(DIST, { VITE_API_BASE: `http://127.0.0.1:${SERVICE_PORT}`, VITE_E2E: "" });
-
-let missed = 0;
-const fmt = (v) => (Number.isInteger(v) ? String(v) : v.toFixed(1));
-function goal(name, value, aim) {
-  const ok = value <= aim;
-  if (!ok) missed++;
-  console.log(`goal ${name}: ${fmt(value)} ms (aim <= ${aim} ms) ${ok ? "ok" : "MISS"}`);
-}
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const p95 = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.95)] ?? 0;
-
-// In the page: the time of the frame after a condition holds, and a frame recorder.
-const RECORD = `
-  window.__until = (test) =>
-    new Promise((resolve) => {
-      const step = () => (test() ? requestAnimationFrame(() => resolve(performance.now())) : requestAnimationFrame(step));
-      step();
-    });
-  window.__frames = { on: false, out: [] };
-  window.__record = () => {
-    window.__frames = { on: true, out: [] };
-    let last = performance.now();
-    const step = (now) => {
-      if (!window.__frames.on) return;
-      window.__frames.out.push(now - last);
-      last = now;
-      requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
-  };
-  window.__stop = () => {
-    window.__frames.on = false;
-    return window.__frames.out.slice(1);
-  };
-`;
-
-const service = await createSampleService({ port: SERVICE_PORT, test: true, quiet: true });
-const call = async (method, path, body, token) => {
-  const res = await fetch(service.url + path, {
-    method,
-    headers: {
-      "Content-Type": "application/json",
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${await res.text()}`);
-  return res.json();
-};
-
 /** A submitted attempt of the 150-question test: most right, some wrong, ten left out. */
-async function sitResultTest(token, testId) {
-  const attempt = await call("POST", `/v1/tests/${testId}/attempts`, {}, token);
+async function sitResultTest(service, token, testId) {
+  const attempt = await service.call("POST", `/v1/tests/${testId}/attempts`, {}, token);
   const id = attempt.attempt_id;
   const slots = [...attempt.answers].sort((a, b) => a.order_index - b.order_index);
   for (let i = 0; i < slots.length - 10; i++) {
     // The bench's nth question has its right option at n mod 4; every fifth answer misses it.
     const n = Number(/Question (\d+)/.exec(slots[i].question_text)[1]) - 1;
     const label = "ABCD"[(n + (i % 5 === 4 ? 1 : 0)) % 4];
-    await call(
+    await service.call(
       "POST",
       `/v1/tests/attempts/${id}/answers`,
       { answer_id: slots[i].id, selected_label: label },
       token,
     );
   }
-  await call("POST", `/v1/tests/attempts/${id}/submit`, {}, token);
+  await service.call("POST", `/v1/tests/attempts/${id}/submit`, {}, token);
   return id;
 }
 
-const isRoot = process.getuid?.() === 0;
-const stopPreview = await startPreview(DIST, APP_PORT);
-const browser = await chromium.launch({
-  executablePath: ensureChromium(),
-  args: ["--disable-frame-rate-limit", "--disable-gpu-vsync", ...(isRoot ? ["--no-sandbox"] : [])],
-});
-try {
-  await call("POST", "/__test/reset");
-  const bench = await call("POST", "/__test/student/bench");
-  const session = await call("POST", "/__test/token", { email: STUDENT });
-  const attemptId = await sitResultTest(session.access_token, bench.result);
+await runBench({ name: "practice", browser: { unthrottled: true } }, async ({ url, service, phonePage }) => {
+  await service.post("/__test/reset");
+  const bench = await service.post("/__test/student/bench");
+  const session = await service.session(STUDENT);
+  const attemptId = await sitResultTest(service, session.access_token, bench.result);
 
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  await page.addInitScript(RECORD);
-  await page.addInitScript(
-    (stored) => {
-      localStorage.setItem("pellum.dev-secure.pellum.session", stored);
-      localStorage.setItem("pellum.theme_mode", "light");
-    },
-    JSON.stringify({ ...session, expires_at: "2099-01-01T00:00:00.000", view: null, enrolled: false }),
-  );
+  const { page } = await phonePage({ session });
   const key = (k) => page.locator(`[data-key='${k}']`);
   const settle = async () => {
     await page.evaluate(() => document.fonts.ready);
     await page.waitForTimeout(400);
   };
-  /** Frame times while the page's own scroller moves a steady step a frame for two seconds. */
-  const scrollFrames = (pageKey) =>
-    page.evaluate(
-      (pageKey) =>
-        new Promise((resolve) => {
-          const scroller = document.querySelector(`[data-key='${pageKey}'] ion-content`);
-          const el = scroller.shadowRoot.querySelector(".inner-scroll");
-          const out = [];
-          let last = performance.now();
-          const end = last + 2000;
-          const step = (now) => {
-            out.push(now - last);
-            last = now;
-            el.scrollTop += 24;
-            if (now < end) requestAnimationFrame(step);
-            else resolve({ frames: out.slice(1), moved: el.scrollTop });
-          };
-          requestAnimationFrame(step);
-        }),
-      pageKey,
-    );
   /** Clicks and gives the time to the frame after `selector` is there (holding `text`, when given). */
   const timeTap = async (locator, selector, text = null) => {
     await locator.waitFor();
@@ -148,7 +52,7 @@ try {
     await locator.click();
     const t1 = await page.evaluate(
       ([sel, want]) =>
-        window.__until(() => {
+        window.__bench.until(() => {
           const el = document.querySelector(sel);
           return el !== null && (want === null || el.textContent.includes(want));
         }),
@@ -157,7 +61,7 @@ try {
     return t1 - t0;
   };
 
-  await page.goto(`http://127.0.0.1:${APP_PORT}/`);
+  await page.goto(url);
   await key("nav/practice").click();
   await key("practice.subject").first().click();
   await key("option-sheet.row").filter({ hasText: "CS201" }).click();
@@ -175,8 +79,15 @@ try {
     scoreShown.push(await timeTap(tile, "[data-key='result.score']"));
     await key("review.150").waitFor({ state: "attached" });
     await settle();
-    const scrolled = await scrollFrames("result.page");
-    reviewFrames.push(...scrolled.frames);
+    // The page's own scroller, a steady step a frame for two seconds.
+    const scrolled = await page.evaluate(() =>
+      window.__bench.scrollFor(
+        document
+          .querySelector("[data-key='result.page'] ion-content")
+          .shadowRoot.querySelector(".inner-scroll"),
+      ),
+    );
+    reviewFrames.push(...scrolled.gaps);
     moved.push(scrolled.moved);
     await page.goBack();
   }
@@ -186,14 +97,14 @@ try {
   await key(`deck.${bench.deck}`).locator("[data-key='deck.study']").click();
   await key("study.page").waitFor();
   await settle();
-  await page.evaluate(() => window.__record());
+  await page.evaluate(() => window.__bench.startFrames());
   for (let i = 0; i < TURNS; i++) {
     await key("study.flip").click();
     await page.waitForTimeout(450);
     await key("judge.got").click();
     await page.waitForTimeout(450);
   }
-  const cardFrames = await page.evaluate(() => window.__stop());
+  const cardFrames = await page.evaluate(() => window.__bench.stopFrames().gaps);
   const label = await key("study.page").textContent();
   await page.goBack();
   // The runner: its palette and a question switch from it, and the next question.
@@ -216,20 +127,14 @@ try {
     next.push(await timeTap(key("runner.next"), "[data-key='question.text']", `Question ${to + 1}:`));
   }
 
-  console.log(
-    `info result: score card ${scoreShown.map(fmt).join(", ")} ms, ${reviewFrames.length} review frames over ${moved.join(", ")} px; runner: palette ${palette.map(fmt).join(", ")} ms; ` +
+  info(
+    `result: score card ${scoreShown.map((v) => fmt(v)).join(", ")} ms, ${reviewFrames.length} review frames over ${moved.join(", ")} px; runner: palette ${palette.map((v) => fmt(v)).join(", ")} ms; ` +
       `deck: ${cardFrames.length} frames, ${/Card \d+ of \d+/.exec(label)?.[0] ?? "?"}`,
   );
-  goal("score card shown", median(scoreShown), 600);
-  goal("review scroll frame p95", p95(reviewFrames), 16.7);
-  goal("palette shown", median(palette), 100);
-  goal("question switch from the palette", median(jump), 100);
-  goal("next question", median(next), 100);
-  goal("card turn and flip frame p95", p95(cardFrames), 16.7);
-  await context.close();
-} finally {
-  await browser.close();
-  stopPreview();
-  await service.close();
-}
-process.exit(missed > 0 ? 1 : 0);
+  goalMs("score card shown", median(scoreShown), "<=", 600);
+  goalMs("review scroll frame p95", percentile(reviewFrames, 0.95), "<=", 16.7);
+  goalMs("palette shown", median(palette), "<=", 100);
+  goalMs("question switch from the palette", median(jump), "<=", 100);
+  goalMs("next question", median(next), "<=", 100);
+  goalMs("card turn and flip frame p95", percentile(cardFrames, 0.95), "<=", 16.7);
+});

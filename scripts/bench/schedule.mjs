@@ -5,15 +5,10 @@
 // blocks follow a frame later), with the longest task of each load.
 // Then the timetable file reader's goal under Node.
 //   npm run bench:schedule [-- --no-build]
-import { spawnSync } from "node:child_process";
-import { chromium } from "@playwright/test";
-import { createSampleService } from "../../sample-service/src/server.mjs";
-import { ensureChromium } from "../chromium.mjs";
-import { buildUnlessAsked, startPreview } from "./preview_server.mjs";
+import { fmt, goalMs, info } from "./harness/goals.mjs";
+import { runBench } from "./harness/run_bench.mjs";
+import { largest, median } from "./harness/stats.mjs";
 
-const APP_PORT = 4332;
-const SERVICE_PORT = 8932;
-const DIST = ".run/bench-schedule/dist";
 const STUDENT = "asha.student@northfield.edu";
 // The page keeps its real clock (a faked one hides the page's resource timings):
 // next week and the month after next are filled, in the workspace's Indian days.
@@ -38,15 +33,9 @@ const AIM_MONTH_MS = 150;
 const AIM_LONG_TASK_MS = 50;
 const RUNS = 3;
 
-buildUnlessAsked(DIST, { VITE_API_BASE: `http://127.0.0.1:${SERVICE_PORT}`, VITE_E2E: "" });
-
-// In the page: the long tasks, and a wait for a drawn grid measured from the feed's answer.
+// In the page: a wait for a drawn grid measured from the feed's answer.
 const RECORD = `
   performance.setResourceTimingBufferSize(100000);
-  window.__longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
-  }).observe({ type: "longtask" });
   window.__drawn = (feedsBefore, drawn) =>
     new Promise((resolve) => {
       const step = () => {
@@ -61,139 +50,94 @@ const RECORD = `
     });
 `;
 
-let missed = 0;
-const fmt = (v) => (Number.isInteger(v) ? String(v) : v.toFixed(1));
-function goal(name, value, aim) {
-  const ok = value <= aim;
-  if (!ok) missed++;
-  console.log(`goal ${name}: ${fmt(value)} ms (aim <= ${aim} ms) ${ok ? "ok" : "MISS"}`);
-}
+await runBench(
+  { name: "schedule", browser: { gpu: false }, after: ["src/features/schedule/bench/csv_bench.ts"] },
+  async ({ url, service, phonePage }) => {
+    const week = [];
+    const weekAll = [];
+    const month = [];
+    const longest = [];
+    for (let run = 0; run < RUNS; run++) {
+      await service.post("/__test/reset");
+      await service.post("/__test/schedule/fill", { start: WEEK[0], end: WEEK[1], total: WEEK_ITEMS });
+      await service.post("/__test/schedule/fill", { start: MONTH[0], end: MONTH[1], total: MONTH_ITEMS });
+      const { context, page } = await phonePage({
+        session: await service.session(STUDENT),
+        scripts: [RECORD],
+        context: { timezoneId: "Asia/Kolkata" },
+      });
+      await page.goto(url);
+      await page.locator("[data-key='nav/more']").click();
+      await page.locator("[data-key='more/student/schedule']").click();
+      await page.locator("[data-key='schedule.grid']").waitFor();
+      await page.evaluate(() => document.fonts.ready);
+      await page.locator("[data-key='schedule.view']").selectOption("week");
 
-const service = await createSampleService({ port: SERVICE_PORT, test: true, quiet: true });
-const post = (path, body) =>
-  fetch(`${service.url}${path}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(body),
-  }).then((r) => r.json());
+      /** From the feed's answer to the grid drawn after `act`; keeps the step's longest task. */
+      const measure = async (stage, act, drawn) => {
+        const before = await page.evaluate(
+          () =>
+            performance.getEntriesByType("resource").filter((e) => /\/v1\/schedule\?/.test(e.name)).length,
+        );
+        const from = await page.evaluate(() => performance.now());
+        const waiting = page.evaluate(
+          ({ before, drawn }) => window.__drawn(before, new Function(`return ${drawn}`)),
+          { before, drawn },
+        );
+        await act();
+        const { answeredAt, drawnAt } = await Promise.race([
+          waiting,
+          new Promise((_, reject) =>
+            setTimeout(async () => {
+              await page.screenshot({ path: ".run/bench-schedule/failed.png" });
+              reject(new Error(`the ${stage} was not drawn in 30 s`));
+            }, 30_000),
+          ),
+        ]);
+        longest.push(await page.evaluate((from) => window.__bench.longest(from), from));
+        return drawnAt - answeredAt;
+      };
 
-let stopPreview = () => {};
-const isRoot = process.getuid?.() === 0;
-let browser;
-try {
-  stopPreview = await startPreview(DIST, APP_PORT);
-  browser = await chromium.launch({
-    executablePath: ensureChromium(),
-    args: ["--disable-gpu", ...(isRoot ? ["--no-sandbox"] : [])],
-  });
-  const week = [];
-  const weekAll = [];
-  const month = [];
-  const longest = [];
-  for (let run = 0; run < RUNS; run++) {
-    await post("/__test/reset", {});
-    await post("/__test/schedule/fill", { start: WEEK[0], end: WEEK[1], total: WEEK_ITEMS });
-    await post("/__test/schedule/fill", { start: MONTH[0], end: MONTH[1], total: MONTH_ITEMS });
-    const session = await post("/__test/token", { email: STUDENT });
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      timezoneId: "Asia/Kolkata",
-    });
-    const page = await context.newPage();
-    await page.addInitScript(RECORD);
-    await page.addInitScript(
-      (stored) => {
-        localStorage.setItem("pellum.dev-secure.pellum.session", stored);
-        localStorage.setItem("pellum.theme_mode", "light");
-      },
-      JSON.stringify({ ...session, expires_at: "2099-01-01T00:00:00.000", view: null, enrolled: false }),
-    );
-    await page.goto(`http://127.0.0.1:${APP_PORT}/`);
-    await page.locator("[data-key='nav/more']").click();
-    await page.locator("[data-key='more/student/schedule']").click();
-    await page.locator("[data-key='schedule.grid']").waitFor();
-    await page.evaluate(() => document.fonts.ready);
-    await page.locator("[data-key='schedule.view']").selectOption("week");
-
-    const measure = async (stage, act, drawn) => {
-      const before = await page.evaluate(
-        () => performance.getEntriesByType("resource").filter((e) => /\/v1\/schedule\?/.test(e.name)).length,
-      );
-      const from = await page.evaluate(() => performance.now());
-      const waiting = page.evaluate(
-        ({ before, drawn }) => window.__drawn(before, new Function(`return ${drawn}`)),
-        {
-          before,
-          drawn,
-        },
-      );
-      await act();
-      const { answeredAt, drawnAt } = await Promise.race([
-        waiting,
-        new Promise((_, reject) =>
-          setTimeout(async () => {
-            await page.screenshot({ path: ".run/bench-schedule/failed.png" });
-            reject(new Error(`the ${stage} was not drawn in 30 s`));
-          }, 30_000),
+      const weekFrom = await page.evaluate(() => performance.now());
+      week.push(
+        await measure(
+          "week",
+          () => page.locator("[data-key='schedule.next']").click(),
+          `document.querySelectorAll("[data-key^='schedule.block.fill-']").length > 0 && !document.querySelector(".pl-sched-dim")`,
         ),
-      ]);
-      const tasks = await page.evaluate((from) => window.__longTasks.filter((t) => t.start >= from), from);
-      longest.push(Math.max(0, ...tasks.map((t) => t.duration)));
-      return drawnAt - answeredAt;
-    };
-
-    const weekFrom = await page.evaluate(() => performance.now());
-    week.push(
+      );
+      await page.waitForFunction(
+        (n) => document.querySelectorAll("[data-key^='schedule.block.fill-']").length >= n,
+        WEEK_ITEMS,
+      );
+      weekAll.push((await page.evaluate(() => performance.now())) - weekFrom);
+      await page.locator("[data-key='schedule.view']").selectOption("month");
+      await page.waitForFunction(
+        () =>
+          !!document.querySelector("[data-key='schedule.monthGrid']") &&
+          !document.querySelector(".pl-sched-dim"),
+      );
+      // The next month is a step on the way; the month after it holds the filled days.
       await measure(
-        "week",
+        "next month",
         () => page.locator("[data-key='schedule.next']").click(),
-        `document.querySelectorAll("[data-key^='schedule.block.fill-']").length > 0 && !document.querySelector(".pl-sched-dim")`,
-      ),
-    );
-    await page.waitForFunction(
-      (n) => document.querySelectorAll("[data-key^='schedule.block.fill-']").length >= n,
-      WEEK_ITEMS,
-    );
-    weekAll.push((await page.evaluate(() => performance.now())) - weekFrom);
-    await page.locator("[data-key='schedule.view']").selectOption("month");
-    await page.waitForFunction(
-      () =>
-        !!document.querySelector("[data-key='schedule.monthGrid']") &&
-        !document.querySelector(".pl-sched-dim"),
-    );
-    // The next month is a step on the way; the month after it holds the filled days.
-    await measure(
-      "next month",
-      () => page.locator("[data-key='schedule.next']").click(),
-      `!document.querySelector(".pl-sched-dim")`,
-    );
-    longest.pop();
-    month.push(
-      await measure(
-        "month",
-        () => page.locator("[data-key='schedule.next']").click(),
-        `document.querySelectorAll("[data-key='schedule.more.${MONTH[1]}']").length === 1 && !document.querySelector(".pl-sched-dim")`,
-      ),
-    );
-    await context.close();
-  }
-  const median = (v) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
-  console.log(`info week runs: ${week.map(fmt).join(", ")} ms; month runs: ${month.map(fmt).join(", ")} ms`);
-  console.log(`info every block of the week placed within ${weekAll.map(fmt).join(", ")} ms of the step`);
-  goal("schedule-week-400-drawn", median(week), AIM_WEEK_MS);
-  goal("schedule-month-1500-drawn", median(month), AIM_MONTH_MS);
-  goal("schedule-longest-task", Math.max(...longest), AIM_LONG_TASK_MS);
-} finally {
-  await browser?.close();
-  await service.close();
-  stopPreview();
-}
-
-const csv = spawnSync(process.execPath, ["scripts/run_ts.mjs", "src/features/schedule/bench/csv_bench.ts"], {
-  stdio: "inherit",
-});
-if (csv.status !== 0) missed++;
-process.exit(missed > 0 ? 1 : 0);
+        `!document.querySelector(".pl-sched-dim")`,
+      );
+      longest.pop();
+      month.push(
+        await measure(
+          "month",
+          () => page.locator("[data-key='schedule.next']").click(),
+          `document.querySelectorAll("[data-key='schedule.more.${MONTH[1]}']").length === 1 && !document.querySelector(".pl-sched-dim")`,
+        ),
+      );
+      await context.close();
+    }
+    const each = (xs) => xs.map((v) => fmt(v)).join(", ");
+    info(`week runs: ${each(week)} ms; month runs: ${each(month)} ms`);
+    info(`every block of the week placed within ${each(weekAll)} ms of the step`);
+    goalMs("schedule-week-400-drawn", median(week), "<=", AIM_WEEK_MS);
+    goalMs("schedule-month-1500-drawn", median(month), "<=", AIM_MONTH_MS);
+    goalMs("schedule-longest-task", largest(longest), "<=", AIM_LONG_TASK_MS);
+  },
+);

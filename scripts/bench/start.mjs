@@ -7,24 +7,18 @@
 // per aim.
 //   npm run bench:start [-- --no-build]
 import { gzipSync } from "node:zlib";
-import { chromium } from "@playwright/test";
-import { createSampleService } from "../../sample-service/src/server.mjs";
-import { ensureChromium } from "../chromium.mjs";
-import { buildUnlessAsked, startPreview } from "./preview_server.mjs";
+import { goal, goalMs, info } from "./harness/goals.mjs";
+import { runBench } from "./harness/run_bench.mjs";
+import { median } from "./harness/stats.mjs";
 
-const APP_PORT = 4291;
-const SERVICE_PORT = 8894;
-const DIST = ".run/bench-start/dist";
 const RUNS = 5;
 const AIM_LOGIN_MS = 1000;
 const AIM_LOGIN_SLOW_CPU_MS = 1000;
 const SLOW_CPU_RATE = 4;
 const AIM_JS_KB = 250;
 const HEAVY = /katex|pdf|chart|highlight|lowlight/i;
+const STUDENT = "asha.student@northfield.edu";
 
-buildUnlessAsked(DIST, { VITE_API_BASE: `http://127.0.0.1:${SERVICE_PORT}`, VITE_E2E: "" });
-
-const service = await createSampleService({ port: SERVICE_PORT, test: true, quiet: true });
 /** Records, in the page, when an element with the key first stands drawn on screen. */
 function drawnRecorder(key) {
   const mark = () => {
@@ -42,35 +36,16 @@ function drawnRecorder(key) {
   }).observe(document, { subtree: true, childList: true, attributes: true });
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-const isRoot = process.getuid?.() === 0;
-let browser;
-let stopPreview = () => {};
-try {
-  stopPreview = await startPreview(DIST, APP_PORT);
-  browser = await chromium.launch({ executablePath: ensureChromium(), args: isRoot ? ["--no-sandbox"] : [] });
-  const contextOptions = {
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  };
-
-  async function open(key, init, cpuRate = 1) {
-    const context = await browser.newContext(contextOptions);
-    const page = await context.newPage();
-    if (cpuRate > 1) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
-    }
-    if (init) await page.addInitScript(init.fn, init.arg);
+await runBench({ name: "start" }, async ({ url, service, phonePage }) => {
+  /** A cold page until `key` is drawn: when, and the scripts that had arrived by then. */
+  async function open(key, options = {}) {
+    const { context, page } = await phonePage(options);
     await page.addInitScript(drawnRecorder, key);
     const scripts = [];
     page.on("response", (res) => {
       if (res.request().resourceType() === "script") scripts.push(res);
     });
-    await page.goto(`http://127.0.0.1:${APP_PORT}/`);
+    await page.goto(url);
     await page.waitForFunction(() => window.__drawnAt !== undefined, null, { timeout: 30_000 });
     const drawnAt = await page.evaluate(() => window.__drawnAt);
     // Only what had arrived by the time the screen was drawn counts.
@@ -92,33 +67,16 @@ try {
   const login = [];
   for (let i = 0; i < RUNS; i++) login.push(await open("login.email"));
   const slowLogin = [];
-  for (let i = 0; i < RUNS; i++) slowLogin.push(await open("login.email", null, SLOW_CPU_RATE));
-
-  const issued = await (
-    await fetch(`${service.url}/__test/token`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ email: "asha.student@northfield.edu" }),
-    })
-  ).json();
-  const session = JSON.stringify({
-    access_token: issued.access_token,
-    id_token: issued.id_token,
-    expires_at: "2099-01-01T00:00:00.000",
-    workspace: issued.workspace,
-    view: null,
-    enrolled: false,
-  });
+  for (let i = 0; i < RUNS; i++) slowLogin.push(await open("login.email", { cpuRate: SLOW_CPU_RATE }));
+  const session = await service.session(STUDENT);
   const restored = [];
   for (let i = 0; i < RUNS; i++) {
     restored.push(
       await open("nav.bar", {
-        fn: (value) => {
-          localStorage.setItem("pellum.dev-secure.pellum.session", value);
-          // The tour's offer would lie over the first tab; this user has answered it.
-          localStorage.setItem("pellum.tour.t-north.u-student.student", "completed");
-        },
-        arg: session,
+        session,
+        theme: null,
+        // The tour's offer would lie over the first tab; this user has answered it.
+        storage: { "pellum.tour.t-north.u-student.student": "completed" },
       }),
     );
   }
@@ -130,31 +88,15 @@ try {
   const heavy = [
     ...new Set(login.flatMap((r) => r.urls).filter((u) => HEAVY.test(u.split("/").pop() ?? ""))),
   ];
-  const line = (name, value, op, aim, unit, ok) =>
-    console.log(`goal ${name}: ${value}${unit} (aim ${op} ${aim}${unit}) ${ok ? "ok" : "MISS"}`);
-  console.log(
-    `runs: ${RUNS}; login drawn ${login.map((r) => r.drawnAt.toFixed(0)).join(", ")} ms; first tab ${restored
-      .map((r) => r.drawnAt.toFixed(0))
-      .join(", ")} ms; scripts before login: ${login[0].urls.length}`,
+  const times = (runs) => runs.map((r) => r.drawnAt.toFixed(0)).join(", ");
+  info(
+    `runs: ${RUNS}; login drawn ${times(login)} ms; first tab ${times(restored)} ms; scripts before login: ${login[0].urls.length}`,
   );
-  console.log(
-    `login drawn with the CPU ${SLOW_CPU_RATE}x slower: ${slowLogin.map((r) => r.drawnAt.toFixed(0)).join(", ")} ms`,
-  );
-  console.log(`first tab after a restored session: ${tabMs.toFixed(0)} ms (median)`);
-  line("start-login-drawn", loginMs.toFixed(0), "<", AIM_LOGIN_MS, " ms", loginMs < AIM_LOGIN_MS);
-  line(
-    "start-login-drawn-4x-cpu",
-    slowLoginMs.toFixed(0),
-    "<",
-    AIM_LOGIN_SLOW_CPU_MS,
-    " ms",
-    slowLoginMs < AIM_LOGIN_SLOW_CPU_MS,
-  );
-  line("start-login-js-gzip", jsKb.toFixed(1), "<", AIM_JS_KB, " KB", jsKb < AIM_JS_KB);
-  line("start-heavy-libraries", heavy.length, "=", 0, "", heavy.length === 0);
-  if (heavy.length > 0) console.log(`heavy libraries before the login screen: ${heavy.join(", ")}`);
-} finally {
-  await browser?.close();
-  stopPreview();
-  await service.close();
-}
+  info(`login drawn with the CPU ${SLOW_CPU_RATE}x slower: ${times(slowLogin)} ms`);
+  info(`first tab after a restored session: ${tabMs.toFixed(0)} ms (median)`);
+  goalMs("start-login-drawn", loginMs, "<", AIM_LOGIN_MS, { digits: 0 });
+  goalMs("start-login-drawn-4x-cpu", slowLoginMs, "<", AIM_LOGIN_SLOW_CPU_MS, { digits: 0 });
+  goal("start-login-js-gzip", jsKb, "<", AIM_JS_KB, { unit: " KB" });
+  goal("start-heavy-libraries", heavy.length, "=", 0);
+  if (heavy.length > 0) info(`heavy libraries before the login screen: ${heavy.join(", ")}`);
+});

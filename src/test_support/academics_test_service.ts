@@ -68,14 +68,17 @@ export async function startAcademicsService(): Promise<AcademicsService> {
  * One service for a test file, reset before each test; documents stay as uploaded
  * unless `autoIngest` is asked for. Returns an accessor for the running service.
  */
-export function academicsServicePerFile(opts: { autoIngest?: boolean } = {}): () => AcademicsService {
+/** `now` stops the clock of every reset there, the fixtures dated from it. */
+export function academicsServicePerFile(
+  opts: { autoIngest?: boolean; now?: string } = {},
+): () => AcademicsService {
   let svc: AcademicsService;
   beforeAll(async () => {
     svc = await startAcademicsService();
   });
   afterAll(() => svc.service.close());
   beforeEach(async () => {
-    await svc.service.reset();
+    await svc.service.reset(opts.now);
     await svc.control("/__test/academics/config", { autoIngest: opts.autoIngest ?? false });
   });
   return () => svc;

@@ -10,7 +10,8 @@ export interface RunningService extends SampleService {
     tenant?: string,
   ): Promise<{ access_token: string; id_token: string; workspace: unknown }>;
   requests(pathPrefix?: string): Promise<SampleService["app"]["log"]>;
-  reset(): Promise<void>;
+  /** Fresh state; with `now`, the clock stops there and the fixtures are dated from it. */
+  reset(now?: string): Promise<void>;
 }
 
 /** The in-process services of this test file, which `servicesQuiet` watches. */
@@ -70,8 +71,8 @@ export async function startSampleService(): Promise<RunningService> {
     sessionFor: (email, tenant) => post("/__test/token", { email, tenant }),
     requests: async (pathPrefix) =>
       service.app.log.filter((r) => !pathPrefix || r.path.startsWith(pathPrefix)),
-    reset: async () => {
-      await post("/__test/reset");
+    reset: async (now) => {
+      await post("/__test/reset", now === undefined ? undefined : { now });
     },
   };
 }

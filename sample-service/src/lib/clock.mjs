@@ -21,6 +21,24 @@ export function dayOf(ms) {
 
 export const today = (app) => dayOf(now(app));
 
+/**
+ * Today on the service's clock in a named time zone (the workspace's without one),
+ * or null for a zone that does not exist.
+ */
+export function todayIn(app, zone) {
+  if (!zone) return today(app);
+  try {
+    return new Intl.DateTimeFormat("en-CA", {
+      timeZone: zone,
+      year: "numeric",
+      month: "2-digit",
+      day: "2-digit",
+    }).format(now(app));
+  } catch {
+    return null;
+  }
+}
+
 /** A valid "yyyy-MM-dd", or null. */
 export function parseDay(text) {
   if (typeof text !== "string" || !/^\d{4}-\d{2}-\d{2}$/.test(text)) return null;
@@ -35,6 +53,39 @@ export function weekdayOf(day) {
 
 export function addDays(day, n) {
   return new Date(Date.parse(`${day}T00:00:00Z`) + n * DAY_MS).toISOString().slice(0, 10);
+}
+
+/**
+ * The workspace's day `n` days from its today: how a fixture dated relative to now
+ * takes its day, so that it is read on the day the service's rules count from.
+ */
+export const dayFromToday = (app, n) => addDays(today(app), n);
+
+const DATED = /^(\d{4}-\d{2}-\d{2})(T\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:\d{2})?)?$/;
+/** How far past the day a fixture is written around a date stands for "never". */
+const NEVER_DAYS = 3 * 365;
+
+/**
+ * A fixture written around a day of its own (`around`, the day it calls today) as of
+ * the workspace's today: every "yyyy-MM-dd" day and ISO date-time in it, at any depth,
+ * moves by the whole weeks between the two, so that its weekdays and times of day stay
+ * (a date years ahead of it, which stands for "never", stays as it is).
+ */
+export function datedFromToday(app, value, around) {
+  const days = daysBetween(around, today(app)) - 1;
+  const weeks = days - (((days % 7) + 7) % 7);
+  const move = (v) => {
+    if (typeof v === "string") {
+      const m = DATED.exec(v);
+      if (!m || !parseDay(m[1]) || daysBetween(around, m[1]) > NEVER_DAYS) return v;
+      return `${addDays(m[1], weeks)}${m[2] ?? ""}`;
+    }
+    if (Array.isArray(v)) return v.map(move);
+    if (v && typeof v === "object")
+      return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, move(x)]));
+    return v;
+  };
+  return move(value);
 }
 
 /** Inclusive count of days from `from` to `to`. */
@@ -53,12 +104,17 @@ export function localTime(day, hhmm, minutes = 0) {
 /** Epoch milliseconds of such a local date-time. */
 export const localMs = (day, hhmm, minutes = 0) => Date.parse(localTime(day, hhmm, minutes));
 
+/** The moment a test fixes the clock at, from an ISO date-time; null lets it run. */
+export function fixedClock(text) {
+  const at = text ? Date.parse(text) : Number.NaN;
+  return Number.isNaN(at) ? null : at;
+}
+
 /** Registers the test control that fixes the clock: {now: ISO date-time} or {now: null}. */
 export function registerClockControl(app) {
   if (!app.test) return;
   app.route("POST", "/__test/clock", (ctx) => {
-    const at = ctx.body?.now ? Date.parse(ctx.body.now) : Number.NaN;
-    app.state.clock = Number.isNaN(at) ? null : at;
+    app.state.clock = fixedClock(ctx.body?.now);
     json(ctx, { now: new Date(now(app)).toISOString() });
   });
 }

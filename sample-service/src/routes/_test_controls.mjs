@@ -1,12 +1,51 @@
 // Test-only controls, outside /v1/; the server answers 404 for them unless started with --test.
+import { fixedClock } from "../lib/clock.mjs";
 import { fail, json, openSse, send, sleep } from "../lib/http.mjs";
 
 export function register(app) {
   if (!app.test) return;
 
+  // Requests held on their way: each later request under a held path (of the method, when
+  // given) waits until it is released, so a test can act while one is still being sent.
+  const holds = { rules: [], waiting: [] };
+  const releaseAll = (path) => {
+    const go = holds.waiting.filter((w) => path === undefined || w.path.startsWith(path));
+    holds.waiting = holds.waiting.filter((w) => !go.includes(w));
+    for (const w of go) w.release();
+    return go.length;
+  };
+  app.held = (method, path) => {
+    const rule = holds.rules.find(
+      (r) => path.startsWith(r.path) && (r.method === null || r.method === method),
+    );
+    if (!rule) return null;
+    return new Promise((release) => holds.waiting.push({ method, path, release }));
+  };
+
+  app.route("POST", "/__test/hold", (ctx) => {
+    const path = ctx.body?.path;
+    if (typeof path !== "string" || !path.startsWith("/")) return fail(ctx, 400, "path is required");
+    holds.rules.push({ path, method: ctx.body?.method ?? null });
+    json(ctx, { ok: true });
+  });
+
+  // Lets the held requests under a path (all of them without one) go on, and stops holding that path.
+  app.route("POST", "/__test/release", (ctx) => {
+    const path = ctx.body?.path;
+    holds.rules = path === undefined ? [] : holds.rules.filter((r) => !r.path.startsWith(path));
+    json(ctx, { released: releaseAll(path) });
+  });
+
+  app.route("GET", "/__test/held", (ctx) => {
+    json(ctx, { items: holds.waiting.map(({ method, path }) => ({ method, path })) });
+  });
+
+  // {now?}: the clock stands at that moment from the start, as the fixtures are dated.
   app.route("POST", "/__test/reset", (ctx) => {
     for (const s of [...app.streams]) s.drop();
-    app.reset();
+    holds.rules = [];
+    releaseAll();
+    app.reset(fixedClock(ctx.body?.now));
     app.log.length = 0;
     json(ctx, { ok: true });
   });

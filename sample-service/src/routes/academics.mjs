@@ -15,11 +15,13 @@ import {
   rolesIn,
   settle,
   subjectDepartment,
+  submittable,
   tabActivity,
   tabItems,
   unsubmitted,
   wire,
 } from "./academics_common.mjs";
+import { settleRuns } from "./academics_flashcards.mjs";
 
 export function seed(state, fixtures) {
   // Timers of an earlier reset see that the state moved on and stop.
@@ -86,7 +88,8 @@ export function subjectWire(app, subject) {
 /** The summary that moves from no content, to staged changes, to awaiting review. */
 function pendingContent(app, ctx, subject) {
   const tabs = tabItems(app, subject.id);
-  const all = Object.values(tabs).flat();
+  // A deck still being generated is no change to submit yet.
+  const all = submittable(app, subject.id);
   const draft = (x) => x.approval?.status === "draft";
   const pending = (x) => x.approval?.status === "pending";
   const staged = (x) => x.staged_edit || x.staged_delete;
@@ -124,7 +127,7 @@ function pendingContent(app, ctx, subject) {
     changed_module_count: tabs.module.filter(staged).length,
     outline_changed: tabs.module.some(draft),
     new_video_count: videos.filter(draft).length,
-    new_flashcard_count: tabs.flashcard.filter(draft).length,
+    new_flashcard_count: tabs.flashcard.filter((d) => draft(d) && all.includes(d)).length,
     new_flashcard_card_count: cards.filter(draft).length,
     pending_flashcard_card_count: cards.filter(pending).length,
     new_test_count: tabs.evaluation.filter(draft).length,
@@ -326,7 +329,8 @@ export function register(app) {
       return fail(ctx, 409, "This department has no approver.");
     }
     let sent = 0;
-    for (const item of Object.values(tabItems(app, subject.id)).flat()) {
+    settleRuns(app);
+    for (const item of submittable(app, subject.id)) {
       const sentBack = item.approval?.changes_requested === true;
       const isNew = item.approval?.status === "draft" && !sentBack;
       if (

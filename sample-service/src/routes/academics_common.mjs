@@ -88,18 +88,26 @@ export function subjectDepartment(app, subject) {
   return acad(app).departments.find((d) => d.id === subject.department_id);
 }
 
-/** An item of a collection whose subject the user may see, or a failed answer. */
-export function requireItem(app, ctx, collection, id, what) {
+/** An item of a collection whose subject's department passes `visible`, or a failed answer. */
+function requireItemWhere(app, ctx, collection, id, what, visible) {
   if (!app.requireUser(ctx)) return null;
   const item = acad(app)[collection].find((x) => x.id === id);
   const subject = item ? acad(app).subjects.find((s) => s.id === item.subject_id) : null;
   const dept = subject ? department(app, ctx, subject.department_id) : null;
-  if (!item || !dept || !canSee(app, ctx, dept)) {
+  if (!item || !dept || !visible(dept)) {
     fail(ctx, 404, `${what} not found`);
     return null;
   }
   return item;
 }
+
+/** An item of a collection whose subject the user may see, or a failed answer. */
+export const requireItem = (app, ctx, collection, id, what) =>
+  requireItemWhere(app, ctx, collection, id, what, (dept) => canSee(app, ctx, dept));
+
+/** An item of a collection whose subject belongs to the caller's workspace, or a failed answer. */
+export const requireWorkspaceItem = (app, ctx, collection, id, what) =>
+  requireItemWhere(app, ctx, collection, id, what, () => true);
 
 export function subjectOf(app, item) {
   return acad(app).subjects.find((s) => s.id === item.subject_id);
@@ -193,9 +201,17 @@ export function tabActivity(app, subjectId) {
   return out;
 }
 
+export const isGenerating = (deck) => deck.status === "queued" || deck.status === "processing";
+
+/** The items a subject's submit may send: every tab's, but a deck still being generated, which has no cards yet. */
+export function submittable(app, subjectId) {
+  const tabs = tabItems(app, subjectId);
+  return Object.values({ ...tabs, flashcard: tabs.flashcard.filter((d) => !isGenerating(d)) }).flat();
+}
+
 /** Every item of a subject with a change that is not submitted yet. */
 export function unsubmitted(app, subjectId) {
-  return Object.values(tabItems(app, subjectId))
-    .flat()
-    .filter((x) => x.approval?.status === "draft" || x.staged_edit || x.staged_delete);
+  return submittable(app, subjectId).filter(
+    (x) => x.approval?.status === "draft" || x.staged_edit || x.staged_delete,
+  );
 }

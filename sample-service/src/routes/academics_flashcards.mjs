@@ -1,11 +1,13 @@
 // Academics: faculty flashcard decks and cards, card images, and the streamed
 // AI generation of decks.
+import { now } from "../lib/clock.mjs";
 import { falseFileMessage } from "../lib/file_kind.mjs";
 import { fail, json, openSse, send, sleep } from "../lib/http.mjs";
 import {
   acad,
   canPublishSubject,
   draftApproval,
+  isGenerating,
   nextId,
   page,
   pushApproval,
@@ -18,6 +20,7 @@ import {
   wire,
 } from "./academics_common.mjs";
 import { recordUpload } from "./academics_content.mjs";
+import { storeImage } from "./answer_media.mjs";
 
 function requireCard(app, ctx) {
   if (!app.requireUser(ctx)) return null;
@@ -51,6 +54,81 @@ function announce(app, deck) {
   });
 }
 
+/** How long a run the service starts by itself takes: a minute, longer than the app expects. */
+const RUN_MS = 60_000;
+
+/** Cards a run of the service writes for a module: what its sources teach, as drafts. */
+const RUN_CARDS = {
+  "mod-trees": [
+    ["What does an in-order traversal of a binary search tree visit?", "Its keys in sorted order."],
+    ["How many children may a node of a binary tree have?", "At most two."],
+    ["What is a leaf?", "A node without children."],
+    ["What keeps an AVL tree balanced?", "Rotations after each change keep sibling heights within one."],
+  ],
+};
+
+/** Writes the cards of a run the service made by itself and tells the deck's tile. */
+function finishRun(app, deck) {
+  const s = acad(app);
+  const module = s.modules.find((m) => m.id === deck.module_id);
+  const cards = RUN_CARDS[deck.module_id] ?? [
+    [`${module?.title ?? deck.title}: what is the main idea?`, "…"],
+    [`${module?.title ?? deck.title}: give an example.`, "…"],
+  ];
+  for (const [question, answer] of cards) {
+    s.cards.push({
+      id: nextId("card"),
+      set_id: deck.id,
+      card_type: "qa",
+      question,
+      answer,
+      difficulty: "medium",
+      review_status: "draft",
+      topic: module?.title ?? null,
+      payload: {},
+      approval: draftApproval(),
+    });
+  }
+  deck.type_counts = { ...deck.type_counts, qa: (deck.type_counts?.qa ?? 0) + cards.length };
+  deck.draft_count = (deck.draft_count ?? 0) + cards.length;
+  deck.status = "complete";
+  announce(app, deck);
+}
+
+/** A deck queued or generating outside a streamed run, whose run has had its time on the service's clock. */
+function overdue(app, deck) {
+  const streamed = [...generation(app).open.values()].some((run) => run.deck === deck);
+  return isGenerating(deck) && !streamed && Date.parse(deck.started_at) + RUN_MS <= now(app);
+}
+
+/** Finishes the runs the service started by itself that are due; every read of decks sees them moved on. */
+export function settleRuns(app) {
+  for (const deck of acad(app).decks) if (overdue(app, deck)) finishRun(app, deck);
+}
+
+/** A run the service starts by itself finishes once it has had its time, or when a read finds it due. */
+function runInBackground(app, deck) {
+  const s = acad(app);
+  const t = setTimeout(
+    () => {
+      s.timers.delete(t);
+      if (acad(app) === s && s.decks.includes(deck) && isGenerating(deck)) finishRun(app, deck);
+    },
+    Math.max(0, Date.parse(deck.started_at) + RUN_MS - now(app)),
+  );
+  t.unref?.();
+  s.timers.add(t);
+}
+
+export function seed(state, _fixtures, app) {
+  // The sample's generating deck started a moment ago, so it finishes while one looks.
+  for (const deck of state.academics.decks) {
+    if (!isGenerating(deck)) continue;
+    deck.started_at = new Date(now(app) - 5_000).toISOString();
+    runInBackground(app, deck);
+  }
+}
+
 /** The open generation runs by subject and the test controls' settings. */
 function generation(app) {
   const s = acad(app);
@@ -60,6 +138,7 @@ function generation(app) {
 
 export function register(app) {
   app.route("GET", "/v1/flashcards/sets", (ctx) => {
+    settleRuns(app);
     const subject = requireSubject(app, ctx, ctx.query.get("subject_id") ?? "");
     if (!subject) return;
     const decks = acad(app).decks.filter((d) => d.subject_id === subject.id);
@@ -67,11 +146,13 @@ export function register(app) {
   });
 
   app.route("GET", "/v1/flashcards/sets/:id", (ctx) => {
+    settleRuns(app);
     const deck = requireItem(app, ctx, "decks", ctx.params.id, "Deck");
     if (deck) json(ctx, deckWire(app, deck));
   });
 
   app.route("GET", "/v1/flashcards/sets/:id/cards", (ctx) => {
+    settleRuns(app);
     const deck = requireItem(app, ctx, "decks", ctx.params.id, "Deck");
     if (deck)
       json(ctx, {
@@ -141,7 +222,8 @@ export function register(app) {
     if (!/^image\//.test(file.type)) return fail(ctx, 415, "Send an image.");
     const falseFile = falseFileMessage([file]);
     if (falseFile) return fail(ctx, 422, falseFile);
-    found.card.payload = { ...(found.card.payload ?? {}), image_id: nextId("img") };
+    const imageId = storeImage(app, nextId("img"), file);
+    found.card.payload = { ...(found.card.payload ?? {}), image_id: imageId };
     json(ctx, { staged_edit: false, image_id: found.card.payload.image_id });
   });
 
@@ -207,8 +289,9 @@ export function register(app) {
     const deck = requireItem(app, ctx, "decks", ctx.params.id, "Deck");
     if (!deck) return;
     deck.status = "queued";
-    deck.started_at = new Date().toISOString();
+    deck.started_at = new Date(now(app)).toISOString();
     announce(app, deck);
+    runInBackground(app, deck);
     json(ctx, { status: "queued" });
   });
 

@@ -1,6 +1,7 @@
 // Test control: a subject made for the faculty flashcards screens, with decks in
 // every state, documents whose card types differ, and cards with reports, sources,
 // images and topics; sizes can be raised for the benchmarks.
+import { now } from "../lib/clock.mjs";
 import { json } from "../lib/http.mjs";
 import { acad } from "./academics_common.mjs";
 
@@ -103,7 +104,7 @@ export function addCardsSubject(app, { decks = 0, generating = 0, cards = 0, rea
       published: true,
       draft_count: 2,
       type_counts: { qa: 3, definition: 1, labelled_diagram: 1, diagram: 0 },
-      started_at: "2026-12-01T09:00:00Z",
+      started_at: new Date(now(app) - 2 * 86_400_000).toISOString(),
       error: "Only 5 of 10 cards were made — 0 cards were created for diagram, fill_blank (no figures found)",
       approval: { status: "approved" },
     }),

@@ -1,7 +1,8 @@
 // Academics: what opening a subject's content fetches first, a document's bytes
 // and a video's playable address.
 import { fail, json, send } from "../lib/http.mjs";
-import { acad, requireItem } from "./academics_common.mjs";
+import { pdfDocument } from "../lib/pdf.mjs";
+import { acad, requireItem, requireWorkspaceItem } from "./academics_common.mjs";
 
 /** A one-page PDF with the title on it, for documents that hold no uploaded bytes. */
 export function pdfOf(title) {
@@ -29,14 +30,43 @@ export function pdfOf(title) {
   return Buffer.from(out, "latin1");
 }
 
+const generated = new Map();
+
+/**
+ * The bytes of a document as uploaded, else a generated PDF of as many pages as the
+ * record says, each headed by the title, with the passages answers cite on their pages.
+ */
+export function documentBytes(doc) {
+  if (doc._bytes) return doc._bytes;
+  const count = Math.min(Number(doc.page_count) || 0, 400);
+  if (count < 2) return pdfOf(doc.title);
+  const key = JSON.stringify([doc.title, count, doc._passages ?? {}]);
+  let bytes = generated.get(key);
+  if (!bytes) {
+    bytes = pdfDocument(
+      Array.from({ length: count }, (_, i) => {
+        const passage = doc._passages?.[i + 1];
+        return {
+          lines: [
+            { text: `${doc.title} - page ${i + 1}`, size: 9 },
+            ...(i === 0 ? [{ text: doc.title, size: 22, bold: true, gap: 40 }] : []),
+            ...(passage ? [{ text: passage, gap: 40 }] : []),
+          ],
+        };
+      }),
+    );
+    generated.set(key, bytes);
+  }
+  return bytes;
+}
+
 export function register(app) {
-  // The bytes as uploaded, else a generated PDF; always as a download of bytes.
+  // Always as a download of bytes. A document an answer cites opens for anyone of its workspace.
   app.route("GET", "/v1/documents/:id/preview", (ctx) => {
-    const doc = requireItem(app, ctx, "documents", ctx.params.id, "Document");
+    const doc = requireWorkspaceItem(app, ctx, "documents", ctx.params.id, "Document");
     if (!doc) return;
     if (doc.status !== "ready") return fail(ctx, 409, "The document is still being processed.");
-    const bytes = doc._bytes ?? pdfOf(doc.title);
-    send(ctx, 200, new Uint8Array(bytes), { "Content-Type": "application/octet-stream" });
+    send(ctx, 200, new Uint8Array(documentBytes(doc)), { "Content-Type": "application/octet-stream" });
   });
 
   app.route("GET", "/v1/subjects/:s/videos/:id/play", (ctx) => {

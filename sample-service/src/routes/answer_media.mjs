@@ -1,7 +1,11 @@
-// Figure images of answers: `/media/images/<id>.png`, the address that
-// `/v1/images/:id/url` gives. Each is a small drawing (SVG) named by its id; an
-// unknown id is a 404, so a figure's broken-image state can be shown as well.
-import { fail, send } from "../lib/http.mjs";
+// Pictures the sample's records name: the figures of answers and the card
+// illustrations at `/media/images/<id>.png` (the address that `/v1/images/:id/url`
+// gives), each a small drawing (SVG) of its id, the images uploaded to cards as
+// they came, and the video thumbnails at `/media/thumbs/<video id>.jpg`. An id
+// nobody made is a 404; a test control makes a named one missing too, so that a
+// figure's broken-image state can be shown.
+import { fail, json, send } from "../lib/http.mjs";
+import { acad } from "./academics_common.mjs";
 
 const FIGURES = {
   "img-friction": {
@@ -18,20 +22,130 @@ const FIGURES = {
       <polygon points="60,128 36,140 60,152" fill="#dc2626"/>
       <text x="92" y="128" font-size="16" text-anchor="middle" fill="#dc2626">friction</text>`,
   },
+  "img-leaf": {
+    title: "Fig. 6.2 The two stages of photosynthesis",
+    body: `
+      <ellipse cx="200" cy="130" rx="170" ry="62" fill="#bbf7d0" stroke="#15803d" stroke-width="3"/>
+      <rect x="60" y="100" width="120" height="60" rx="10" fill="#16a34a"/>
+      <text x="120" y="126" font-size="15" text-anchor="middle" fill="#fff">light</text>
+      <text x="120" y="146" font-size="15" text-anchor="middle" fill="#fff">reactions</text>
+      <rect x="220" y="100" width="120" height="60" rx="10" fill="#0f766e"/>
+      <text x="280" y="126" font-size="15" text-anchor="middle" fill="#fff">Calvin</text>
+      <text x="280" y="146" font-size="15" text-anchor="middle" fill="#fff">cycle</text>
+      <line x1="180" y1="130" x2="212" y2="130" stroke="#1c1917" stroke-width="3"/>
+      <polygon points="212,122 222,130 212,138" fill="#1c1917"/>
+      <text x="120" y="186" font-size="14" text-anchor="middle" fill="#1c1917">water in, oxygen out</text>
+      <text x="280" y="186" font-size="14" text-anchor="middle" fill="#1c1917">CO2 in, sugar out</text>`,
+  },
+  "img-node": {
+    title: "A linked list node",
+    body: `
+      <rect x="70" y="90" width="110" height="60" fill="#ccfbf1" stroke="#0f766e" stroke-width="3"/>
+      <rect x="180" y="90" width="60" height="60" fill="#99f6e4" stroke="#0f766e" stroke-width="3"/>
+      <text x="125" y="127" font-size="18" text-anchor="middle" fill="#1c1917">value</text>
+      <circle cx="210" cy="120" r="6" fill="#0f766e"/>
+      <line x1="210" y1="120" x2="300" y2="120" stroke="#0f766e" stroke-width="3"/>
+      <polygon points="300,112 314,120 300,128" fill="#0f766e"/>
+      <rect x="316" y="90" width="60" height="60" fill="none" stroke="#94a3b8" stroke-width="3" stroke-dasharray="6 4"/>
+      <text x="210" y="180" font-size="14" text-anchor="middle" fill="#1c1917">next</text>`,
+  },
+  "img-mito": {
+    title: "A mitochondrion",
+    body: `
+      <ellipse cx="200" cy="125" rx="160" ry="65" fill="#fed7aa" stroke="#c2410c" stroke-width="4"/>
+      <path d="M60 125 q20 -40 40 0 t40 0 t40 0 t40 0 t40 0 t40 0 t40 0" fill="none" stroke="#c2410c" stroke-width="3"/>`,
+  },
+  "img-osmosis": {
+    title: "Osmosis across a membrane",
+    body: `
+      <rect x="40" y="70" width="320" height="120" fill="#e0f2fe" stroke="#0369a1" stroke-width="2"/>
+      <line x1="200" y1="70" x2="200" y2="190" stroke="#0369a1" stroke-width="4" stroke-dasharray="8 6"/>
+      <line x1="110" y1="130" x2="280" y2="130" stroke="#0369a1" stroke-width="4"/>
+      <polygon points="280,120 298,130 280,140" fill="#0369a1"/>
+      <text x="200" y="112" font-size="15" text-anchor="middle" fill="#1c1917">water</text>`,
+  },
 };
+
+/** A generated card's figure (`img-bulk-<n>`): a numbered frame. */
+function bulkFigure(id) {
+  const n = /^img-bulk-(\d+)$/.exec(id)?.[1];
+  return n === undefined
+    ? null
+    : {
+        title: `Figure ${n}`,
+        body: `<rect x="60" y="70" width="280" height="120" rx="12" fill="#e7e5e4"/>
+          <text x="200" y="140" font-size="28" text-anchor="middle" fill="#57534e">${n}</text>`,
+      };
+}
 
 function svg(figure) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="220" viewBox="0 0 400 220">
     <rect width="400" height="220" fill="#fafaf9"/>
-    <text x="200" y="40" font-size="18" font-family="sans-serif" text-anchor="middle" fill="#1c1917">${figure.title}</text>
+    <text x="200" y="40" font-size="18" font-family="sans-serif" text-anchor="middle" fill="#1c1917">${xmlText(figure.title)}</text>
     <g font-family="sans-serif">${figure.body}</g>
   </svg>`;
 }
 
+const xmlText = (text) =>
+  String(text).replace(/[<>&"]/g, (c) => ({ "<": "&lt;", ">": "&gt;", "&": "&amp;", '"': "&quot;" })[c]);
+
+/** A video's thumbnail: a dark frame with a play mark and the video's title. */
+function thumbnail(title) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="220" viewBox="0 0 400 220">
+    <rect width="400" height="220" fill="#134e4a"/>
+    <circle cx="200" cy="96" r="34" fill="#ffffff" fill-opacity="0.9"/>
+    <polygon points="190,78 220,96 190,114" fill="#134e4a"/>
+    <text x="200" y="176" font-size="18" font-family="sans-serif" text-anchor="middle" fill="#f0fdfa">${xmlText(title)}</text>
+  </svg>`;
+}
+
+export function seed(state) {
+  state.media = { uploads: new Map(), missing: new Set() };
+}
+
+const mediaOf = (app) => app.state.media;
+
+/** Keeps an uploaded image so that its address serves it; gives its id. */
+export function storeImage(app, id, file) {
+  mediaOf(app).uploads.set(id, { type: file.type, bytes: file.data });
+  return id;
+}
+
+const CACHE = { "Cache-Control": "max-age=3600" };
+
 export function register(app) {
   app.route("GET", "/media/images/:name", (ctx) => {
-    const figure = FIGURES[ctx.params.name.replace(/\.png$/, "")];
+    const id = ctx.params.name.replace(/\.png$/, "");
+    const media = mediaOf(app);
+    if (media.missing.has(id)) return fail(ctx, 404, "No such image");
+    const uploaded = media.uploads.get(id);
+    // What a user sent is never run as a page of the service's origin.
+    if (uploaded) {
+      return send(ctx, 200, uploaded.bytes, {
+        "Content-Type": uploaded.type,
+        "Content-Security-Policy": "default-src 'none'; sandbox",
+        "X-Content-Type-Options": "nosniff",
+        ...CACHE,
+      });
+    }
+    const figure = FIGURES[id] ?? bulkFigure(id);
     if (!figure) return fail(ctx, 404, "No such image");
-    send(ctx, 200, svg(figure), { "Content-Type": "image/svg+xml", "Cache-Control": "max-age=3600" });
+    send(ctx, 200, svg(figure), { "Content-Type": "image/svg+xml", ...CACHE });
+  });
+
+  app.route("GET", "/media/thumbs/:name", (ctx) => {
+    const id = ctx.params.name.replace(/\.jpg$/, "");
+    const video = acad(app).videos.find((v) => v.id === id);
+    if (!video) return fail(ctx, 404, "No such thumbnail");
+    send(ctx, 200, thumbnail(video.title ?? ""), { "Content-Type": "image/svg+xml", ...CACHE });
+  });
+
+  if (!app.test) return;
+
+  // {image_id}: that image answers 404 from now on, as one the service lost would.
+  app.route("POST", "/__test/media/missing", (ctx) => {
+    const id = String(ctx.body?.image_id ?? "");
+    if (id) mediaOf(app).missing.add(id);
+    json(ctx, { missing: [...mediaOf(app).missing] });
   });
 }

@@ -3,6 +3,7 @@
 // whole-subject, enrolment and batch decisions, and the pending staff check-ins with
 // their register correction. Only approvers (and institution administrators) read
 // or decide them; others get 403. The approvals event stream is in approvals_events.mjs.
+import { localTime, now, today } from "../lib/clock.mjs";
 import { fail, json } from "../lib/http.mjs";
 import {
   acad,
@@ -19,40 +20,30 @@ import { pushApprovalEvent } from "./approvals_events.mjs";
 const hoursAgo = (h) => new Date(Date.now() - h * 3_600_000).toISOString();
 const TENANT = "t-north";
 
-/** Today's calendar day on the service's clock, "YYYY-MM-DD". */
-function today() {
-  const d = new Date();
-  const pad = (n) => String(n).padStart(2, "0");
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+/** Relative times of the fixture as times on the service's clock. */
+function datedOn(app) {
+  const base = now(app);
+  return ({ submitted_hours_ago: h, ...rest }) =>
+    h === undefined ? rest : { ...rest, submitted_at: new Date(base - h * 3_600_000).toISOString() };
 }
 
-function atToday(hhmm) {
-  if (!hhmm) return null;
-  const [h, m] = hhmm.split(":").map(Number);
-  const d = new Date();
-  d.setHours(h, m, 0, 0);
-  return d.toISOString();
-}
-
-/** Relative times of the fixture as times of this reset. */
-function dated({ submitted_hours_ago: h, ...rest }) {
-  return h === undefined ? rest : { ...rest, submitted_at: hoursAgo(h) };
-}
-
-function checkinsOf(list) {
+/** Check-ins of the fixture on the workspace's today, at its local times. */
+function checkinsOf(app, list) {
+  const day = today(app);
+  const at = (hhmm) => (hhmm ? localTime(day, hhmm) : null);
   return list.map(({ today: _t, check_in, check_out, ...c }) => ({
     ...c,
-    day: c.day ?? today(),
-    check_in_at: c.check_in_at ?? atToday(check_in),
-    check_out_at: c.check_out_at ?? atToday(check_out),
+    day: c.day ?? day,
+    check_in_at: c.check_in_at ?? at(check_in),
+    check_out_at: c.check_out_at ?? at(check_out),
   }));
 }
 
-export function seed(state, fixtures) {
+export function seed(state, fixtures, app) {
   const f = fixtures.approvals;
   state.approvals = {
-    rows: f.rows.map(dated),
-    changes: f.changes.map(dated),
+    rows: f.rows.map(datedOn(app)),
+    changes: f.changes.map(datedOn(app)),
     checkins: [],
     /** Ids the next decisions skip, with their reason. */
     skip: new Map(),
@@ -62,7 +53,7 @@ export function seed(state, fixtures) {
     refuseStream: false,
     reviewSet: fixtures.approvals_review,
   };
-  setCheckins(state.approvals, checkinsOf(f.checkins), f.checkins_total);
+  setCheckins(state.approvals, checkinsOf(app, f.checkins), f.checkins_total);
 }
 
 export const approvalsOf = (app) => app.state.approvals;
@@ -117,6 +108,7 @@ function submittedChanges(app) {
         subject_id: subject.id,
         subject_name: subject.name,
         department_name: subjectDepartment(app, subject)?.name ?? "",
+        department_id: subject.department_id,
         submitted_by: userName(app, item._requested_by) ?? null,
         submitted_at: item._submitted_at ?? new Date().toISOString(),
         payload: {},
@@ -135,11 +127,82 @@ export function allChanges(app) {
 
 const strip = ({ _item, _decided, ...c }) => c;
 
+const VERDICTS = { approve: "approved", send_back: "changes_requested", reject: "rejected" };
+
+/**
+ * A pending change as the reviews feed shows it, on both sides; `earlier` is its record of
+ * a round that was sent back. Only a change of a subject of the academics is a review.
+ */
+export function pendingReview(app, change, earlier = null) {
+  const subject = acad(app).subjects.find((s) => s.id === change.subject_id);
+  if (!subject) return null;
+  const at = change.submitted_at ?? null;
+  const step = { event: earlier ? "resubmitted" : "submitted", actor: change.submitted_by ?? null, at };
+  return {
+    lifecycle_id: change.lifecycle_id,
+    approval_type: change.approval_type,
+    action: change.action,
+    title: change.title,
+    status: "pending",
+    subject_id: subject.id,
+    subject_name: subject.name,
+    department_name: subjectDepartment(app, subject)?.name ?? "",
+    department_id: subject.department_id,
+    submitted_by: change.submitted_by ?? undefined,
+    submitted_at: at,
+    updated_at: at,
+    sides: ["mine", "queue"],
+    change: strip(change),
+    history: [...(earlier?.history ?? []), step],
+  };
+}
+
+/** A verdict moves the change's review on: its record now holds the decision, the reviewer and the step. */
+function recordVerdict(app, ctx, change, decision, comment, gone) {
+  const reviews = app.state.reviews;
+  const earlier = reviews.items.find((r) => r.lifecycle_id === change.lifecycle_id) ?? null;
+  const review = pendingReview(app, change, earlier);
+  if (!review) return;
+  const at = new Date(now(app)).toISOString();
+  const status = VERDICTS[decision];
+  const record = {
+    ...review,
+    // The entity of a refused creation or an approved deletion is gone: the review keeps no title.
+    title: gone ? undefined : review.title,
+    status,
+    reviewer: ctx.user.name,
+    comment: comment ?? undefined,
+    updated_at: at,
+    history: [...review.history, { event: status, actor: ctx.user.name, at, comment: comment ?? undefined }],
+  };
+  reviews.items = [...reviews.items.filter((r) => r !== earlier), record];
+}
+
+/** A whole-subject verdict joins the subject rows of the reviews, for the approver's side and the submitter's. */
+function recordSubjectVerdict(app, ctx, row, decision, comment) {
+  const subject = acad(app).subjects.find((s) => s.id === row.subject_id);
+  const base = {
+    kind: "subject",
+    approval_id: row.approval_id,
+    subject_id: row.subject_id,
+    subject_name: subject?.name ?? row.subject_name,
+    department_name: row.department_name,
+    department_id: subject?.department_id ?? "",
+    decision: VERDICTS[decision],
+    reviewer_name: ctx.user.name,
+    submitted_by_name: row.submitted_by ?? undefined,
+    submitted_at: row.submitted_at ?? undefined,
+    decided_at: new Date(now(app)).toISOString(),
+    comment: comment ?? undefined,
+  };
+  app.state.reviews.subjects.push({ ...base, side: "decided" }, { ...base, side: "submitted" });
+}
+
 /** The verdict on a submitted workspace item. */
 function decideItem(app, [collection, id], decision, comment) {
   const s = acad(app);
   const item = s[collection].find((x) => x.id === id);
-  if (!item) return;
+  if (!item) return false;
   const created = (item.approval?.action ?? "create") === "create";
   if (decision === "approve") {
     if (item.staged_delete) s[collection] = s[collection].filter((x) => x !== item);
@@ -156,6 +219,7 @@ function decideItem(app, [collection, id], decision, comment) {
   } else {
     settle(item);
   }
+  return !s[collection].includes(item);
 }
 
 /** Tells the workspace's live streams and approval streams that approval work changed. */
@@ -202,12 +266,17 @@ export function register(app) {
       } else if (!change) {
         results.push({ lifecycle_id: id, ok: false, reason: "not_pending" });
       } else {
-        if (change._item) decideItem(app, change._item, decision, comment ?? null);
+        let gone;
+        if (change._item) gone = decideItem(app, change._item, decision, comment ?? null);
         else {
           // A change staged by another area hears its verdict.
           change._decided?.(decision, comment ?? null);
           a.changes = a.changes.filter((c) => c.lifecycle_id !== id);
+          gone =
+            (change.action === "create" && decision === "reject") ||
+            (change.action === "delete" && decision === "approve");
         }
+        recordVerdict(app, ctx, change, decision, comment ?? null, gone);
         results.push({ lifecycle_id: id, ok: true });
         decided++;
       }
@@ -225,6 +294,7 @@ export function register(app) {
       return fail(ctx, 422, "A reason is required.");
     }
     a.rows = a.rows.filter((r) => r !== row);
+    recordSubjectVerdict(app, ctx, row, decision, ctx.body?.comment ?? null);
     announce(app, "subject", { subject_id: row.subject_id });
     json(ctx, { status: decision });
   };
@@ -272,10 +342,10 @@ export function register(app) {
   app.route("POST", "/__test/approvals/state", (ctx) => {
     const s = approvalsOf(app);
     const b = ctx.body ?? {};
-    if (b.rows) s.rows = b.rows.map(dated);
-    if (b.changes) s.changes = b.changes.map(dated);
+    if (b.rows) s.rows = b.rows.map(datedOn(app));
+    if (b.changes) s.changes = b.changes.map(datedOn(app));
     if (b.checkins || b.checkins_total !== undefined) {
-      setCheckins(s, b.checkins ? checkinsOf(b.checkins) : s.checkins, b.checkins_total);
+      setCheckins(s, b.checkins ? checkinsOf(app, b.checkins) : s.checkins, b.checkins_total);
     }
     json(ctx, { ok: true });
   });
@@ -284,9 +354,9 @@ export function register(app) {
   app.route("POST", "/__test/approvals/review_set", (ctx) => {
     const s = approvalsOf(app);
     const set = structuredClone(s.reviewSet);
-    s.rows = set.rows.map(dated);
+    s.rows = set.rows.map(datedOn(app));
     s.changes = [
-      ...set.changes.map(dated),
+      ...set.changes.map(datedOn(app)),
       ...bulkChanges({
         subject_id: "s-bulk",
         subject_name: "Discrete Mathematics",
@@ -294,7 +364,7 @@ export function register(app) {
         chapters: 12,
       }),
     ];
-    setCheckins(s, checkinsOf(set.checkins), set.checkins_total);
+    setCheckins(s, checkinsOf(app, set.checkins), set.checkins_total);
     json(ctx, { ok: true, changes: s.changes.length });
   });
 
@@ -308,7 +378,7 @@ export function register(app) {
 
   // A change staged (or withdrawn) by someone else, announced on the streams.
   app.route("POST", "/__test/approvals/stage", (ctx) => {
-    approvalsOf(app).changes.push(dated(ctx.body ?? {}));
+    approvalsOf(app).changes.push(datedOn(app)(ctx.body ?? {}));
     announce(app, "change", { action: "submitted" });
     json(ctx, { ok: true });
   });

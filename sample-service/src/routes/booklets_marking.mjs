@@ -5,6 +5,7 @@
 // marks (a regrade reads for a few reads), class results, the marks sheet and
 // publishing. Test controls make a large booklet and roster and advance the reading.
 import { randomBytes } from "node:crypto";
+import { datedFromToday } from "../lib/clock.mjs";
 import { falseFileMessage, pagesOf } from "../lib/file_kind.mjs";
 import { fail, json, parseMultipart, send } from "../lib/http.mjs";
 import { pngAnswerPage } from "../lib/pdf.mjs";
@@ -179,25 +180,70 @@ function seedUploads(app, test) {
   sync(app, test);
 }
 
-export function seed(state) {
+/**
+ * The booklets of a test that came on with its counts already taken: one class scan, its
+ * booklets matched to the first students of the roster and the first of those marked,
+ * each mark the suggested one confirmed. A student without a booklet of a test whose
+ * results are out was absent.
+ */
+function seedFromCounts(app, test) {
+  const { scanned, matched: matchedCount, reviewed: reviewedCount } = test.booklets;
+  const b = bookOf(app, test);
+  const scan = {
+    id: newId("scan"),
+    filename: "Class scan.pdf",
+    status: "done",
+    pages_total: scanned * 4,
+    pages_done: scanned * 4,
+    booklets_found: scanned,
+    error: null,
+    combined: true,
+    token: randomBytes(8).toString("hex"),
+  };
+  b.scans.push(scan);
+  for (let i = 0; i < scanned; i++) {
+    const booklet = newBooklet(test, {
+      scan_id: scan.id,
+      student_id: i < matchedCount ? b.roster[i].user_id : null,
+      status: i < matchedCount ? "matched" : "needs_look",
+    });
+    if (i < reviewedCount)
+      for (const m of booklet.marks) Object.assign(m, { status: "confirmed", marks: m.ai_marks });
+    b.booklets.push(booklet);
+  }
+  if (test.status === "published" || test.status === "results_pending") {
+    for (const s of b.roster.slice(matchedCount)) s.absent = true;
+  }
+  sync(app, test);
+}
+
+export function seed(state, _fixtures, service) {
   counter = 0;
   state.bookletMarking = { tests: new Map(), pages: new Map(), scanSteps: true };
   const uploads = {
     ...structuredClone(state.booklets.tests.find((t) => t.id === "ot-marking")),
     id: "ot-uploads",
     title: "Stacks test",
-    exam_date: "2025-08-11",
+    // Dated as the booklets' fixture is, the day before the day it is written around.
+    ...datedFromToday(
+      service,
+      {
+        exam_date: "2025-08-11",
+        uploads_open_at: "2025-08-11T04:30:00.000Z",
+        uploads_close_at: "2025-08-13T12:30:00.000Z",
+      },
+      "2025-08-12",
+    ),
     exam_time: "10:00",
     answers_by: "both",
-    uploads_open_at: "2025-08-11T04:30:00.000Z",
-    uploads_close_at: "2025-08-13T12:30:00.000Z",
     booklets: { expected: 6, scanned: 0, matched: 0, reviewed: 0 },
   };
   state.booklets.tests.push(uploads);
   const app = { state };
   for (const t of state.booklets.tests) {
     if (t.id === "ot-marking") seedMarking(app, t);
-    if (t.id === "ot-uploads") seedUploads(app, t);
+    else if (t.id === "ot-uploads") seedUploads(app, t);
+    else if (t.booklets.scanned > 0) seedFromCounts(app, t);
   }
 }
 

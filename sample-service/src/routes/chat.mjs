@@ -3,8 +3,8 @@
 // summaries, study notes, read-aloud audio and the budget fields of /v1/auth/me.
 import { readFileSync } from "node:fs";
 import { corsHeaders, fail, json, openSse, send, sleep } from "../lib/http.mjs";
-import { acad, taughtDepartments, taughtSubjects } from "./academics_common.mjs";
-import { isLive } from "./student_common.mjs";
+import { acad, department, taughtDepartments, taughtSubjects } from "./academics_common.mjs";
+import { contentCount, studentOf } from "./student_common.mjs";
 import { budgetOf, charge as chargeBudget } from "./tenant_console.mjs";
 
 const SPEECH = readFileSync(new URL("../fixtures/chat_speech.mp3", import.meta.url));
@@ -50,22 +50,32 @@ export function seed(state, fixtures) {
 
 const chatOf = (app) => app.state.chat;
 
-/** The subjects a caller may ask about: a teacher's own, everyone else's the workspace's sample. */
+/**
+ * The subjects the tutor answers the caller about, each read from its academics
+ * record: a student's own subjects, a teacher's the subjects of their departments,
+ * anyone else's the workspace's chat subjects.
+ */
 function chatSubjectsOf(app, ctx) {
-  if (taughtDepartments(app, ctx).length === 0) {
-    return chatOf(app)
-      .fixture.subjects.filter((s) => s.tenant_id === ctx.tenantId)
-      .map(({ tenant_id: _t, ...s }) => s);
-  }
-  const a = acad(app);
-  const live = (list, id) => list.filter((x) => x.subject_id === id && x.kind !== "past_paper" && isLive(x));
-  return taughtSubjects(app, ctx).map((s) => ({
-    id: s.id,
-    name: s.name,
-    code: s.code ?? "",
-    source_count: live(a.documents, s.id).length + live(a.videos, s.id).length,
-    department: a.departments.find((d) => d.id === s.department_id)?.name ?? null,
-  }));
+  const student = studentOf(app, ctx);
+  const ids = student
+    ? student.subjects
+    : taughtDepartments(app, ctx).length > 0
+      ? taughtSubjects(app, ctx).map((s) => s.id)
+      : chatOf(app).fixture.subjects;
+  return ids.flatMap((id) => {
+    const subject = acad(app).subjects.find((s) => s.id === id);
+    const dept = subject ? department(app, ctx, subject.department_id) : null;
+    if (!dept) return [];
+    return [
+      {
+        id,
+        name: subject.name,
+        code: subject.code ?? "",
+        source_count: contentCount(app, id),
+        department: dept.name,
+      },
+    ];
+  });
 }
 
 /** A note belongs to the workspace it was written in; the sample's own, to their writer's first. */

@@ -1,6 +1,7 @@
 // Ratings and comments on chat sessions and answers, for institution
 // administrators (/v1/admin) and platform administrators (/v1/superadmin), with
 // each rated session's transcript.
+import { now } from "../lib/clock.mjs";
 import { fail, json } from "../lib/http.mjs";
 import { requirePlatform } from "./platform.mjs";
 
@@ -24,7 +25,7 @@ const COMMENTS = [
 ];
 const TITLES = ["Heaps and priority queues", "Photosynthesis basics", null, "Newton's laws", "Hash tables"];
 
-function row(i, tenant) {
+function row(i, tenant, base) {
   const person = PEOPLE[i % PEOPLE.length];
   const subject = SUBJECTS[i % SUBJECTS.length];
   const rating = i % 7 === 6 ? null : (i % 5) + 1;
@@ -34,7 +35,7 @@ function row(i, tenant) {
     ...(kind ? { kind } : {}),
     rating,
     comment: COMMENTS[i % COMMENTS.length],
-    created_at: new Date(Date.parse("2026-03-09T12:00:00+05:30") - i * 7 * 3600_000).toISOString(),
+    created_at: new Date(base - i * 7 * 3600_000).toISOString(),
     session_id: i === 0 ? "cs-long" : i === 1 ? "cs-empty" : `cs-${tenant.tenant_id}-${i + 1}`,
     session_title: TITLES[i % TITLES.length],
     tenant_id: tenant.tenant_id,
@@ -44,7 +45,7 @@ function row(i, tenant) {
   };
 }
 
-function turns(sessionId, n) {
+function turns(sessionId, n, start) {
   return Array.from({ length: n }, (_, i) => {
     const user = i % 2 === 0;
     return {
@@ -53,21 +54,24 @@ function turns(sessionId, n) {
       content: user
         ? `Question ${i / 2 + 1}: how does a binary heap keep its order?`
         : `**Turn ${i + 1}.** A binary heap keeps each parent ${i % 4 === 1 ? "at most" : "at least"} its children:\n\n- insert at the end, then *sift up*\n- remove the root, move the last to the top, then *sift down*`,
-      created_at: new Date(Date.parse("2026-03-08T10:00:00+05:30") + i * 60_000).toISOString(),
+      created_at: new Date(start + i * 60_000).toISOString(),
       ...(user ? {} : { citation_count: i % 3, rating: i === 1 ? 2 : i === 3 ? 5 : null }),
       ...(i === 1 ? { feedback_response: "Thanks, we have improved this answer." } : {}),
     };
   });
 }
 
-export function seed(state, _fixtures) {
+export function seed(state, _fixtures, app) {
   const tenants = state.tenants;
   const north = tenants.find((t) => t.tenant_id === "t-north");
   const river = tenants.find((t) => t.tenant_id === "t-river");
+  // The newest rating came in two hours ago.
+  const base = now(app) - 2 * 3600_000;
   state.feedback = {
+    base,
     rows: [
-      ...Array.from({ length: 45 }, (_, i) => row(i, north)),
-      ...Array.from({ length: 12 }, (_, i) => row(i, river)),
+      ...Array.from({ length: 45 }, (_, i) => row(i, north, base)),
+      ...Array.from({ length: 12 }, (_, i) => row(i, river, base)),
     ],
     sessions: new Map([
       ["cs-long", 450],
@@ -91,7 +95,8 @@ function transcript(ctx, app, rows) {
   const total = fbOf(app).sessions.get(id) ?? 6;
   const limit = Number(ctx.query.get("limit") ?? 200);
   const offset = Number(ctx.query.get("offset") ?? 0);
-  const all = turns(id, total);
+  // The conversation ran for a minute a turn up to its rating.
+  const all = turns(id, total, Date.parse(rated.created_at) - total * 60_000);
   json(ctx, {
     title: rated.session_title,
     model: id === "cs-empty" ? null : "pellum-tutor-2",
@@ -136,7 +141,7 @@ export function register(app) {
     const f = fbOf(app);
     const north = app.tenant("t-north");
     const extra = Array.from({ length: 300 }, (_, i) => ({
-      ...row(i, north),
+      ...row(i, north, f.base),
       id: `fb-bulk-${i + 1}`,
       kind: "message",
       rating: 5,

@@ -108,7 +108,7 @@ function seedPicture(state, attachment, messageId) {
   return { name: attachment.name, size: data.length, token };
 }
 
-export function seed(state, fixtures) {
+export function seed(state, fixtures, app) {
   const fixture = fixtures.messages;
   state.messages = {
     tenantId: fixture.tenant_id,
@@ -121,7 +121,7 @@ export function seed(state, fixtures) {
     failSends: 0,
     sends: [],
   };
-  const base = Date.now();
+  const base = now(app);
   for (const c of fixture.conversations) seedConversation(state.messages, fixture, c, base);
 }
 

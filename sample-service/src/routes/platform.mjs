@@ -2,7 +2,7 @@
 // billing timelines, the platform dashboard, and each tenant's administrators
 // through the institution user paths scoped by `tenant_id` (platform users only).
 import { randomBytes } from "node:crypto";
-import { addDays } from "../lib/clock.mjs";
+import { addDays, now } from "../lib/clock.mjs";
 import { fail, json } from "../lib/http.mjs";
 import {
   CONSOLE_TENANT,
@@ -482,7 +482,7 @@ function registerCredits(app) {
       balance_credits: creditsOf(app, t).balance,
       created_at: t.created_at,
     });
-    const today = new Date();
+    const today = new Date(now(app));
     json(ctx, {
       tenants: {
         total: live.length,

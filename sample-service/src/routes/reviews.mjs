@@ -1,13 +1,16 @@
 // The reviews feed: staged changes as review items of the two sides (what the
 // user submitted, what the approver decides), newest first, each with its history,
 // and whole-subject verdicts.
+import { now } from "../lib/clock.mjs";
 import { fail, json } from "../lib/http.mjs";
 import { acad, page } from "./academics_common.mjs";
-import { isApprover } from "./approvals.mjs";
+import { allChanges, isApprover, pendingReview } from "./approvals.mjs";
 
-const hoursAgo = (h) => new Date(Date.now() - h * 3_600_000).toISOString();
+/** Hours before a moment, as an ISO date-time. */
+const hoursBefore = (base, h) => new Date(base - h * 3_600_000).toISOString();
 
-function item({ updated_hours_ago: u, submitted_hours_ago: s, history, ...i }) {
+function item(base, { updated_hours_ago: u, submitted_hours_ago: s, history, ...i }) {
+  const hoursAgo = (h) => hoursBefore(base, h);
   return {
     ...i,
     updated_at: hoursAgo(u),
@@ -16,15 +19,38 @@ function item({ updated_hours_ago: u, submitted_hours_ago: s, history, ...i }) {
   };
 }
 
-export function seed(state, fixtures) {
+export function seed(state, fixtures, app) {
   const f = fixtures.reviews;
+  const base = now(app);
   state.reviews = {
-    items: f.items.map(item),
-    subjects: f.subjects.map(({ decided_hours_ago: h, ...s }) => ({ ...s, decided_at: hoursAgo(h) })),
+    items: f.items.map((i) => item(base, i)),
+    subjects: f.subjects.map(({ decided_hours_ago: h, ...s }) => ({
+      ...s,
+      decided_at: hoursBefore(base, h),
+    })),
   };
 }
 
 const newestFirst = (a, b) => (a.updated_at < b.updated_at ? 1 : a.updated_at > b.updated_at ? -1 : 0);
+
+/**
+ * Every review: each change that waits for a verdict, read from the approvals, and the
+ * decided ones (a change sent back and submitted again is pending once more).
+ */
+function reviewItems(app) {
+  const records = app.state.reviews.items;
+  const pending = allChanges(app)
+    .map((c) =>
+      pendingReview(
+        app,
+        c,
+        records.find((r) => r.lifecycle_id === c.lifecycle_id),
+      ),
+    )
+    .filter((r) => r !== null);
+  const waiting = new Set(pending.map((r) => r.lifecycle_id));
+  return [...pending, ...records.filter((r) => !waiting.has(r.lifecycle_id))];
+}
 
 /** Reviews of the caller's workspace: of a department in it. */
 function inWorkspace(app, ctx, i) {
@@ -42,7 +68,7 @@ export function register(app) {
     const scope = ctx.query.get("scope");
     if (scope !== "queue" && scope !== "mine") return fail(ctx, 422, "Unknown scope.");
     if (scope === "queue" && !isApprover(app, ctx)) return json(ctx, { items: [], total: 0 });
-    const all = app.state.reviews.items
+    const all = reviewItems(app)
       .filter((i) => i.sides.includes(scope) && inWorkspace(app, ctx, i))
       .sort(newestFirst)
       .map(({ sides: _s, history: _h, change: _c, ...i }) => i);
@@ -51,7 +77,7 @@ export function register(app) {
 
   app.route("GET", "/v1/reviews/items/:id", (ctx) => {
     if (!app.requireUser(ctx)) return;
-    const found = app.state.reviews.items.find((i) => i.lifecycle_id === ctx.params.id);
+    const found = reviewItems(app).find((i) => i.lifecycle_id === ctx.params.id);
     if (!found || !visible(app, ctx, found)) return fail(ctx, 404, "Review not found");
     const { sides: _s, history, change, ...rest } = found;
     const steps =
@@ -74,7 +100,7 @@ export function register(app) {
     const statuses = ["pending", "changes_requested", "approved", "rejected"];
     const types = ["document", "question", "module_plan", "flashcard", "test"];
     const made = Array.from({ length: n }, (_, k) =>
-      item({
+      item(now(app), {
         lifecycle_id: `rv-bulk-${k}`,
         approval_type: types[k % types.length],
         action: k % 7 === 0 ? "update" : "create",

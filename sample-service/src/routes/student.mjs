@@ -2,10 +2,12 @@
 // (in auth.mjs), the home dashboard, the student's view of modules, documents and
 // videos, mastery and the study plan. The other student_*.mjs files add tests,
 // flashcard study, booklets and the feed.
+import { addDays, dayFromToday, daysBetween, now, parseDay, todayIn } from "../lib/clock.mjs";
 import { fail, json, send } from "../lib/http.mjs";
 import { acad } from "./academics_common.mjs";
-import { pdfOf } from "./academics_viewing.mjs";
+import { documentBytes } from "./academics_viewing.mjs";
 import {
+  contentCount,
   DAY_MS,
   forStudents,
   HOUR_MS,
@@ -28,10 +30,11 @@ import {
   testState,
 } from "./student_tests.mjs";
 
-const ago = (n, unit) => Date.now() - n * unit;
-
-export function seed(state, fixtures) {
+export function seed(state, fixtures, app) {
   const f = fixtures.student;
+  // Times of the fixture are counted back from the service's clock.
+  const t0 = now(app);
+  const ago = (n, unit) => t0 - n * unit;
   const students = new Map();
   state.student = {
     students,
@@ -42,8 +45,8 @@ export function seed(state, fixtures) {
       // The exam's day and time on the service's clock, as the booklets were written.
       ...localExam(ago(t.exam_hours_ago, HOUR_MS), t.exam_time_seconds === true),
       uploads_open_at: iso(ago(t.uploads_open_hours_ago, HOUR_MS)),
-      uploads_close_at: iso(Date.now() + t.uploads_close_in_hours * HOUR_MS),
-      upload_deadline: iso(Date.now() + t.deadline_in_hours * HOUR_MS),
+      uploads_close_at: iso(t0 + t.uploads_close_in_hours * HOUR_MS),
+      upload_deadline: iso(t0 + t.deadline_in_hours * HOUR_MS),
     })),
     markedBooklets: f.marked_booklets.map((b) => ({
       ...b,
@@ -61,7 +64,7 @@ export function seed(state, fixtures) {
       streak: {
         current: s.streak.current,
         longest: s.streak.longest,
-        lastDay: dayText(ago(-s.streak.last_day_offset, DAY_MS)),
+        lastDay: dayFromToday(app, s.streak.last_day_offset),
       },
       selfTests: s.self_tests.map((t) => selfTestOf(state, t)),
       attempts: [],
@@ -79,7 +82,7 @@ export function seed(state, fixtures) {
       ),
       tags: s.tags.map((t) => ({ ...t })),
       quickPractice: s.quick_practice.map((q) => ({ ...q, completed_at: iso(ago(q.days_ago, DAY_MS)) })),
-      plans: new Map(Object.entries(s.plans).map(([subjectId, p]) => [subjectId, planOf(p)])),
+      plans: new Map(Object.entries(s.plans).map(([subjectId, p]) => [subjectId, planOf(app, p)])),
       mastery: structuredClone(s.mastery),
       ratings: new Map(),
       liked: new Set(s.feed.liked),
@@ -109,7 +112,7 @@ export function selfTestOf(state, t) {
     title: t.title,
     mode: t.mode,
     duration_minutes: t.duration_minutes,
-    starts_at: t.starts_in_minutes === undefined ? null : iso(Date.now() + t.starts_in_minutes * 60_000),
+    starts_at: t.starts_in_minutes === undefined ? null : iso(now({ state }) + t.starts_in_minutes * 60_000),
     question_count: t.question_count,
     module_ids: t.module_ids,
     question_type: t.question_type,
@@ -122,9 +125,9 @@ export function selfTestOf(state, t) {
 }
 
 /** A study plan of the fixtures; one that starts some days after the asker's today has no day for today. */
-export function planOf(p) {
+export function planOf(app, p) {
   return {
-    exam_date: dayText(Date.now() + p.exam_in_days * DAY_MS),
+    exam_date: dayFromToday(app, p.exam_in_days),
     daily_minutes: p.daily_minutes,
     starts_in_days: p.starts_in_days ?? 0,
   };
@@ -137,18 +140,6 @@ function localExam(ms, seconds) {
   const d = new Date(ms);
   const time = `${pad2(d.getHours())}:${pad2(d.getMinutes())}${seconds ? `:${pad2(d.getSeconds())}` : ""}`;
   return { exam_date: `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`, exam_time: time };
-}
-
-/** A moment's UTC calendar day, "YYYY-MM-DD". */
-export function dayText(ms) {
-  return iso(ms).slice(0, 10);
-}
-
-function contentCount(app, subjectId) {
-  const s = acad(app);
-  const docs = s.documents.filter((d) => d.subject_id === subjectId && d.kind !== "past_paper" && isLive(d));
-  const videos = s.videos.filter((v) => v.subject_id === subjectId && isLive(v));
-  return docs.length + videos.length;
 }
 
 export function liveDecks(app, subjectId) {
@@ -264,34 +255,21 @@ function masteryRows(app, student, subjectId) {
 
 // ---- The study plan ----
 
-/** Today's calendar day in a time zone, or null for a zone that does not exist. */
-function todayIn(tz) {
-  try {
-    return new Intl.DateTimeFormat("en-CA", {
-      timeZone: tz ?? "UTC",
-      year: "numeric",
-      month: "2-digit",
-      day: "2-digit",
-    }).format(new Date());
-  } catch {
-    return null;
-  }
-}
-
-const dayMs = (text) => Date.parse(`${text}T00:00:00Z`);
+/** Whole days from one day to a later one (0 for the same day or an earlier one). */
+const daysAfter = (from, to) => Math.max(0, daysBetween(from, to) - 1);
 
 function planWire(app, subjectId, plan, today) {
   const modules = acad(app).modules.filter((m) => m.subject_id === subjectId && isLive(m));
   const base = { has_material: modules.length > 0, today };
   if (!plan) return { goal: null, ...base, days_left: 0, days: [] };
-  const daysLeft = Math.max(0, Math.round((dayMs(plan.exam_date) - dayMs(today)) / DAY_MS));
+  const daysLeft = daysAfter(today, plan.exam_date);
   // A plan that starts on a later day has its first day then, not today.
-  const first = dayText(dayMs(today) + (plan.starts_in_days ?? 0) * DAY_MS);
-  const count = Math.min(Math.max(0, Math.round((dayMs(plan.exam_date) - dayMs(first)) / DAY_MS)), 60);
+  const first = addDays(today, plan.starts_in_days ?? 0);
+  const count = Math.min(daysAfter(first, plan.exam_date), 60);
   const revisionFrom = count - Math.max(1, Math.round(count * 0.3));
   const days = [];
   for (let i = 0; i < count; i++) {
-    const date = dayText(dayMs(first) + i * DAY_MS);
+    const date = addDays(first, i);
     const module = modules[i % Math.max(1, modules.length)];
     const title = module?.title ?? "the subject";
     const total = plan.daily_minutes;
@@ -395,7 +373,7 @@ export function register(app) {
       const doc = acad(app).documents.find((d) => d.id === ctx.params.id);
       if (!doc || !isLive(doc)) return fail(ctx, 404, "Document not found");
       if (doc.status !== "ready") return fail(ctx, 409, "The document is still being processed.");
-      send(ctx, 200, new Uint8Array(doc._bytes ?? pdfOf(doc.title)), {
+      send(ctx, 200, new Uint8Array(documentBytes(doc)), {
         "Content-Type": "application/octet-stream",
       });
     },
@@ -426,7 +404,7 @@ export function register(app) {
   app.route("GET", "/v1/tests/self/study-plan/:s", (ctx) => {
     const student = requireStudent(app, ctx);
     if (!student || !requireStudied(app, ctx, student, ctx.params.s)) return;
-    const today = todayIn(ctx.query.get("tz"));
+    const today = todayIn(app, ctx.query.get("tz"));
     if (today === null) return fail(ctx, 422, "Unknown time zone.");
     json(ctx, planWire(app, ctx.params.s, student.plans.get(ctx.params.s), today));
   });
@@ -434,15 +412,10 @@ export function register(app) {
   app.route("PUT", "/v1/tests/self/study-plan/:s", (ctx) => {
     const student = requireStudent(app, ctx);
     if (!student || !requireStudied(app, ctx, student, ctx.params.s)) return;
-    const today = todayIn(ctx.query.get("tz"));
+    const today = todayIn(app, ctx.query.get("tz"));
     if (today === null) return fail(ctx, 422, "Unknown time zone.");
     const b = ctx.body ?? {};
-    if (
-      typeof b.exam_date !== "string" ||
-      !/^\d{4}-\d{2}-\d{2}$/.test(b.exam_date) ||
-      Number.isNaN(dayMs(b.exam_date))
-    )
-      return fail(ctx, 422, "Choose the exam date.");
+    if (parseDay(b.exam_date) === null) return fail(ctx, 422, "Choose the exam date.");
     if (b.exam_date <= today) return fail(ctx, 422, "The exam date must be after today.");
     if (!Number.isInteger(b.daily_minutes) || b.daily_minutes < 10 || b.daily_minutes > 600)
       return fail(ctx, 422, "Plan 10 to 600 minutes a day.");

@@ -58,6 +58,14 @@ export function studiedSubjectPath(app) {
   return forStudents(app, (ctx, params) => studies(studentOf(app, ctx), params.s));
 }
 
+/** A subject's study sources: its live documents (past papers aside) and videos. */
+export function contentCount(app, subjectId) {
+  const s = acad(app);
+  const docs = s.documents.filter((d) => d.subject_id === subjectId && d.kind !== "past_paper" && isLive(d));
+  const videos = s.videos.filter((v) => v.subject_id === subjectId && isLive(v));
+  return docs.length + videos.length;
+}
+
 export function subjectName(app, subjectId) {
   return acad(app).subjects.find((s) => s.id === subjectId)?.name ?? null;
 }

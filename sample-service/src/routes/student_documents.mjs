@@ -5,6 +5,7 @@
 // for students. Test controls: a class test that keeps previews locked, the next
 // chat answer's citation, and reminders placed relative to now.
 
+import { now } from "../lib/clock.mjs";
 import { fail, json, send } from "../lib/http.mjs";
 import { damagedPdf, pdfDocument, pngPicture } from "../lib/pdf.mjs";
 import { DAY_MS, iso, positiveInt, requireStudent, studentOf, studies } from "./student_common.mjs";
@@ -85,9 +86,9 @@ function bytesOf(fixture, entry) {
 // Sizes of the listed documents without bytes of their own: every unit of the size text.
 const FILL_SIZES = [500, 1023, 1536, 48_000, 1_048_575, 2_621_440, 734_003_200, 5 * 1024 ** 4];
 
-export function seed(state, fixtures) {
+export function seed(state, fixtures, app) {
   const f = fixtures.student_documents;
-  const now = Date.now();
+  const t0 = now(app);
   const viewer = f.viewer.map((entry) => {
     const bytes = bytesOf(f, entry);
     return {
@@ -97,7 +98,7 @@ export function seed(state, fixtures) {
       mime: entry.mime ?? (entry.kind === "octet" ? "application/octet-stream" : "application/pdf"),
       category: entry.category,
       size_bytes: bytes.length,
-      created_at: iso(now - entry.days_ago * DAY_MS),
+      created_at: iso(t0 - entry.days_ago * DAY_MS),
       subject_id: f.subject_id,
       page_count: entry.pages?.length ?? entry.page_count ?? null,
       entry,
@@ -111,7 +112,7 @@ export function seed(state, fixtures) {
     category: f.library_fill.categories[i % f.library_fill.categories.length],
     size_bytes: FILL_SIZES[i % FILL_SIZES.length],
     // One without a date: the row shows none.
-    created_at: i === 5 ? null : iso(now - (10 + i) * DAY_MS),
+    created_at: i === 5 ? null : iso(t0 - (10 + i) * DAY_MS),
     subject_id: f.subject_id,
     page_count: 4,
     entry: { kind: "pages", id: `lib-${i + 1}`, pages: [{ lines: [{ text: title, size: 20, bold: true }] }] },

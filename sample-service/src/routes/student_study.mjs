@@ -1,18 +1,11 @@
 // Students' flashcard study: the published decks of their subjects and their
 // approved cards joined with the student's own marks, reviews (their bodies kept),
 // answer checks, bookmarks, tags, reports, quick practice and the study streak.
+import { dayFromToday, today } from "../lib/clock.mjs";
 import { fail, json } from "../lib/http.mjs";
 import { acad, nextId, page } from "./academics_common.mjs";
-import { dayText, liveDecks } from "./student.mjs";
-import {
-  DAY_MS,
-  isLive,
-  requireStudent,
-  requireStudied,
-  stu,
-  studentView,
-  studies,
-} from "./student_common.mjs";
+import { liveDecks } from "./student.mjs";
+import { isLive, requireStudent, requireStudied, stu, studentView, studies } from "./student_common.mjs";
 
 const RATINGS = new Set(["again", "hard", "good", "easy"]);
 
@@ -114,14 +107,14 @@ function matchPercent(typed, answer) {
   return Math.round((hit / want.size) * 1000) / 10;
 }
 
-/** A review on a new day continues the streak from yesterday or starts it again. */
-function countStudyDay(student) {
-  const today = dayText(Date.now());
+/** A review on a new day of the workspace continues the streak from yesterday or starts it again. */
+function countStudyDay(app, student) {
+  const day = today(app);
   const s = student.streak;
-  if (s.lastDay === today) return;
-  s.current = s.lastDay === dayText(Date.now() - DAY_MS) ? s.current + 1 : 1;
+  if (s.lastDay === day) return;
+  s.current = s.lastDay === dayFromToday(app, -1) ? s.current + 1 : 1;
   s.longest = Math.max(s.longest, s.current);
-  s.lastDay = today;
+  s.lastDay = day;
 }
 
 export function register(app) {
@@ -227,7 +220,7 @@ export function register(app) {
     const mine = touch(student, card.id);
     mine.last_studied_at = new Date().toISOString();
     mine.review_later = b.rating === "again";
-    countStudyDay(student);
+    countStudyDay(app, student);
     json(ctx, { recorded: true });
   });
 
@@ -235,7 +228,7 @@ export function register(app) {
     const student = requireStudent(app, ctx);
     if (!student) return;
     const s = student.streak;
-    const alive = s.lastDay === dayText(Date.now()) || s.lastDay === dayText(Date.now() - DAY_MS);
+    const alive = s.lastDay === today(app) || s.lastDay === dayFromToday(app, -1);
     json(ctx, { current_streak: alive ? s.current : 0, longest_streak: s.longest });
   });
 

@@ -3,16 +3,18 @@
 // with a test that closes within the day and one with a full syllabus. Their
 // academics records, chat subjects and recent chats join the other areas'
 // state; the student's attempts, plans and mastery join the student's. Times
-// are placed relative to now. Seeded after academics, chat and student.
+// are placed relative to the service's clock. Seeded after academics, chat and student.
+import { now } from "../lib/clock.mjs";
 import { acad } from "./academics_common.mjs";
 import { planOf, selfTestOf } from "./student.mjs";
-import { HOUR_MS, isLive, iso, stu } from "./student_common.mjs";
+import { HOUR_MS, iso, stu } from "./student_common.mjs";
 import { seededAttempt } from "./student_tests.mjs";
 
-const at = (hoursFromNow) => iso(Date.now() + hoursFromNow * HOUR_MS);
-
-export function seed(state, fixtures) {
+export function seed(state, fixtures, app) {
   const f = fixtures.student_subjects;
+  // Times are placed from the service's clock.
+  const t0 = now(app);
+  const at = (hoursFromNow) => iso(t0 + hoursFromNow * HOUR_MS);
   const academics = acad({ state });
   academics.subjects.push(...f.subjects);
   academics.modules.push(...f.modules);
@@ -24,18 +26,7 @@ export function seed(state, fixtures) {
   }
 
   const tenantId = state.users.find((u) => u.id === f.student).memberships[0].tenant_id;
-  // The department joins the academics state later, from the institution's fixtures.
-  const departments = [...fixtures.academics.departments, ...fixtures.tenant_admin.departments];
-  state.chat.fixture.subjects.push(
-    ...f.subjects.map((s) => ({
-      id: s.id,
-      name: s.name,
-      code: s.code,
-      source_count: academics.documents.filter((d) => d.subject_id === s.id && isLive(d)).length,
-      department: departments.find((d) => d.id === s.department_id)?.name ?? null,
-      tenant_id: tenantId,
-    })),
-  );
+  state.chat.fixture.subjects.push(...f.subjects.map((s) => s.id));
   for (const { created_hours_ago, ...session } of f.chats) {
     state.chat.sessions.set(session.session_id, {
       ...session,
@@ -49,7 +40,7 @@ export function seed(state, fixtures) {
   const student = stu({ state }).students.get(f.student);
   student.subjects.push(...f.subjects.map((s) => s.id));
   student.selfTests.push(...f.self_tests.map((t) => selfTestOf(state, t)));
-  for (const [subjectId, plan] of Object.entries(f.plans)) student.plans.set(subjectId, planOf(plan));
+  for (const [subjectId, plan] of Object.entries(f.plans)) student.plans.set(subjectId, planOf(app, plan));
   Object.assign(student.mastery, structuredClone(f.mastery));
   for (const { started_hours_ago, minutes, ...spec } of f.attempts) {
     const attempt = seededAttempt({ state }, student, {

@@ -45,7 +45,6 @@ function markersOf(app, tenantId) {
   const users = st.users.filter((u) => u.memberships.every((m) => m.tenant_id === tenantId));
   const departments = st.academics.departments.filter((d) => d.tenant_id === tenantId);
   const subjects = st.academics.subjects.filter((s) => departments.some((d) => d.id === s.department_id));
-  const chatSubjects = st.chat.fixture.subjects.filter((s) => s.tenant_id === tenantId);
   const people = tenantId === "t-north" ? st.people.list : [];
   const home = (userId) => st.users.find((u) => u.id === userId)?.memberships[0].tenant_id;
   const sessions = [...st.chat.sessions.values()].filter((c) => c.tenant_id === tenantId);
@@ -59,7 +58,6 @@ function markersOf(app, tenantId) {
     ...users.flatMap((u) => [u.id, u.name, u.email]),
     ...departments.map((d) => d.id),
     ...subjects.map((s) => s.id),
-    ...chatSubjects.map((s) => s.id),
     ...sessions.map((c) => c.session_id),
     ...notes.map((n) => n.id),
     ...notifications.map((n) => n.id),

@@ -29,14 +29,20 @@ const dollars = (credits) =>
   `$${(Math.floor(credits) / 100).toLocaleString("en-US", { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
 const round2 = (x) => Math.round(x * 100) / 100;
 
-export function seed(state) {
+/** The first day of the month after the workspace's today, as the budgets' local date-time. */
+function nextMonthStart(app) {
+  const [y, m] = today(app).split("-").map(Number);
+  return `${m === 12 ? y + 1 : y}-${String((m % 12) + 1).padStart(2, "0")}-01T00:00:00`;
+}
+
+export function seed(state, _fixtures, app) {
   // [allocation, used, when the person's budget starts again]; the student's is a small one.
   const budgets = {
     "ak-kiran": [LIFETIME_ALLOCATED / 5, 420.5],
     "ak-dev": [LIFETIME_ALLOCATED / 5, 1_380],
     "ak-ravi": [LIFETIME_ALLOCATED / 5, 2_150],
     "ak-meera": [LIFETIME_ALLOCATED / 5, 150.2],
-    "ak-asha": [500, 120, "2030-01-01T00:00:00"],
+    "ak-asha": [500, 120, nextMonthStart(app)],
   };
   state.console = {
     lifetimeAllocated: LIFETIME_ALLOCATED,
@@ -264,12 +270,12 @@ function usageByDay(app) {
   return out;
 }
 
+/** The first days of the workspace's last months, the current one last. */
 function monthStarts(app, months) {
-  const d = new Date(now(app));
+  const [year, month] = today(app).split("-").map(Number);
   const out = [];
   for (let i = months - 1; i >= 0; i--) {
-    const m = new Date(Date.UTC(d.getUTCFullYear(), d.getUTCMonth() - i, 1));
-    out.push(m.toISOString().slice(0, 10));
+    out.push(new Date(Date.UTC(year, month - 1 - i, 1)).toISOString().slice(0, 10));
   }
   return out;
 }

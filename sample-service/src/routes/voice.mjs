@@ -1,6 +1,7 @@
 // Voice announcements: the workspace's settings, the semesters a teacher may
 // address, what was sent to an audience, written sends (read aloud once their
 // voice settles) and recorded uploads, deletion and each clip's audio.
+import { now } from "../lib/clock.mjs";
 import { fail, json, parseMultipart, send } from "../lib/http.mjs";
 import { acad, pushFrame, taughtDepartments, taughtSubjects } from "./academics_common.mjs";
 
@@ -29,13 +30,14 @@ export function toneWav(seconds, hz = 440) {
 }
 
 /** The seeded announcements of Northfield: newest first, every status and source. */
-function seededAnnouncements() {
+function seededAnnouncements(app) {
   const audiences = [
     { subject_id: "s-ds", label: "Data Structures" },
     { subject_id: "s-os", label: "Operating Systems" },
     { semester_id: "sem-3", label: "Semester 3 · Computer Science", semester: "Semester 3" },
   ];
-  const start = Date.parse("2026-03-09T08:00:00+05:30");
+  // The newest went out an hour ago.
+  const start = now(app) - 3_600_000;
   return Array.from({ length: SEEDED }, (_, i) => {
     const a = audiences[i % audiences.length];
     const status = i === 1 ? "queued" : i === 4 ? "failed" : "ready";
@@ -61,7 +63,7 @@ function seededAnnouncements() {
   });
 }
 
-export function seed(state, fixtures) {
+export function seed(state, fixtures, app) {
   const f = fixtures.voice;
   state.voice = {
     config: f.config,
@@ -70,13 +72,13 @@ export function seed(state, fixtures) {
     settleMs: f.settle_ms,
     /** Written sends settle as "failed" while this is set. */
     failVoices: false,
-    announcements: seededAnnouncements(),
+    announcements: seededAnnouncements(app),
     /** Read announcement ids per user; the seeded ones but the newest are read. */
     read: new Map([
       [
         "u-student",
         new Set(
-          seededAnnouncements()
+          seededAnnouncements(app)
             .slice(1)
             .map((a) => `n-${a.id}`),
         ),

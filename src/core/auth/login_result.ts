@@ -3,15 +3,24 @@ import { Session, Workspace } from "./session";
 
 const DEFAULT_EXPIRES_IN_S = 3600;
 
+export interface LoginAuthenticated {
+  readonly kind: "authenticated";
+  readonly session: Session;
+}
+
+export interface LoginChooseWorkspace {
+  readonly kind: "chooseWorkspace";
+  readonly selectionToken: string;
+  readonly workspaces: readonly Workspace[];
+}
+
+export interface LoginNeedsBrowser {
+  readonly kind: "needsBrowser";
+  readonly slug: string | null;
+}
+
 /** The answer to the password and workspace steps. */
-export type LoginResult =
-  | { readonly kind: "authenticated"; readonly session: Session }
-  | {
-      readonly kind: "chooseWorkspace";
-      readonly selectionToken: string;
-      readonly workspaces: readonly Workspace[];
-    }
-  | { readonly kind: "needsBrowser"; readonly slug: string | null };
+export type LoginResult = LoginAuthenticated | LoginChooseWorkspace | LoginNeedsBrowser;
 
 function tenantsOf(json: JsonObject): Workspace[] {
   const tenants = json.tenants;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { addDays, formatCalendarDay, formatDatePattern, parseCalendarDay, setFormatLocale } from "./dates";
+import { addDays, formatDatePattern, isoDay, parseCalendarDay, setFormatLocale } from "./dates";
 
 afterEach(() => setFormatLocale("en_US"));
 
@@ -7,8 +7,8 @@ describe("calendar days", () => {
   it("reads and writes a wire day without touching UTC", () => {
     const d = parseCalendarDay("2026-03-01");
     expect(d).toEqual({ year: 2026, month: 3, day: 1 });
-    expect(formatCalendarDay(addDays(d!, -1))).toBe("2026-02-28");
-    expect(formatCalendarDay(new Date(2026, 0, 5, 0, 30))).toBe("2026-01-05");
+    expect(isoDay(addDays(d!, -1))).toBe("2026-02-28");
+    expect(isoDay(new Date(2026, 0, 5, 0, 30))).toBe("2026-01-05");
   });
 
   it.each(["2026-02-29", "26-01-01", "", "2026-1-1"])("rejects %j", (text) => {

@@ -43,7 +43,7 @@ export function localDateToDay(date: Date): CalendarDay {
 const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
 
 /** The wire form "YYYY-MM-DD" of a local calendar day. */
-export function formatCalendarDay(d: CalendarDay | Date): string {
+export function isoDay(d: CalendarDay | Date): string {
   const day = d instanceof Date ? localDateToDay(d) : d;
   return `${String(day.year).padStart(4, "0")}-${pad2(day.month)}-${pad2(day.day)}`;
 }

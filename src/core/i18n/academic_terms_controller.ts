@@ -1,7 +1,7 @@
 import { appStore, atom, type Store } from "@/core/state/store";
 import { preferences } from "@/platform/preferences";
 import { AcademicTerms, defaultTermNames, TermNames } from "./academic_terms";
-import { textEpochProvider } from "./text_epoch";
+import { rebuildAllText } from "./text_epoch";
 
 export const ACADEMIC_TERMS_KEY = "pellum.academic_terms";
 
@@ -24,7 +24,7 @@ export class AcademicTermsController {
     if (TermNames.equals(names, this.store.get(academicTermsProvider))) return;
     AcademicTerms.set(names);
     this.store.set(academicTermsProvider, names);
-    this.store.set(textEpochProvider, (n) => n + 1);
+    rebuildAllText(this.store);
     await preferences().set(ACADEMIC_TERMS_KEY, JSON.stringify(TermNames.toJson(names)));
   }
 }

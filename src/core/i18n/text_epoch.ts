@@ -1,4 +1,4 @@
-import { atom, useAtomValue } from "@/core/state/store";
+import { atom, type Store, useAtomValue } from "@/core/state/store";
 
 /**
  * Bumped whenever the language, display currency or term names change; every
@@ -6,6 +6,11 @@ import { atom, useAtomValue } from "@/core/state/store";
  * in place without remounting anything.
  */
 export const textEpochProvider = atom(0);
+
+/** Re-renders every looked-up text in place. */
+export function rebuildAllText(store: Store): void {
+  store.set(textEpochProvider, (n) => n + 1);
+}
 
 export function useTextEpoch(): number {
   return useAtomValue(textEpochProvider);

@@ -2,7 +2,7 @@ import { appStore, atom, type Store } from "@/core/state/store";
 import { deviceLocale } from "@/platform/locale/device_locale";
 import { preferences } from "@/platform/preferences";
 import { I18n } from "./i18n";
-import { textEpochProvider } from "./text_epoch";
+import { rebuildAllText } from "./text_epoch";
 import { UiLanguage } from "./ui_language";
 
 export const UI_LANGUAGE_KEY = "pellum.ui_language";
@@ -29,7 +29,7 @@ export class UiLanguageController {
     await I18n.load(language);
     const now = I18n.language;
     this.store.set(uiLanguageProvider, now);
-    this.store.set(textEpochProvider, (n) => n + 1);
+    rebuildAllText(this.store);
     await preferences().set(UI_LANGUAGE_KEY, now.code);
   }
 }

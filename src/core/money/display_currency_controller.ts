@@ -1,7 +1,7 @@
 import { apiClientProvider } from "@/core/auth/auth_providers";
 import { feedSettledValues, signedInIdentityProvider } from "@/core/auth/session_sync";
 import { asJson } from "@/core/data/json_read";
-import { textEpochProvider } from "@/core/i18n/text_epoch";
+import { rebuildAllText } from "@/core/i18n/text_epoch";
 import { appStore, atom, type Store } from "@/core/state/store";
 import { deviceLocale } from "@/platform/locale/device_locale";
 import { preferences } from "@/platform/preferences";
@@ -74,7 +74,7 @@ export class DisplayCurrencyController {
     const changed = !next.active.equals(DisplayCurrencies.active);
     DisplayCurrencies.use(next.active);
     this.store.set(displayCurrencyProvider, next);
-    if (changed) this.store.set(textEpochProvider, (n) => n + 1);
+    if (changed) rebuildAllText(this.store);
   }
 }
 

@@ -1,6 +1,5 @@
-// The app's one router: splash, login, the persona's tabs as a shell with one
-// stack per tab, and the feature routes above it, with the redirect on the
-// authentication state.
+// The app's one router: splash, login, the persona's tabs in the shell's frame,
+// and the feature routes above them, with the redirect on the authentication state.
 import { IonRouterOutlet } from "@ionic/react";
 import { IonReactRouter } from "@ionic/react-router";
 import { lazy, type ReactNode, Suspense, useLayoutEffect, useRef } from "react";
@@ -16,20 +15,15 @@ import { AppRouterKeeper } from "./app_router_handle";
 import { EpochPage } from "./epoch_page";
 import { flattenRoutes } from "./feature_routes";
 import { featureRoutesProvider, featureRoutesReadyProvider } from "./persona_routes";
-import { LOGIN_PATH, redirectFor, routerIdentity, SPLASH_PATH, startLocation, tabIndexOf } from "./redirect";
-import { useReportPopped } from "./route_extra";
+import { PushedPage } from "./pushed_page";
+import { LOGIN_PATH, redirectFor, routerIdentity, SPLASH_PATH, startLocation } from "./redirect";
 import { RoutePage } from "./route_page";
+import { NavigationShellContext, useNavigationShell } from "./tab_navigation";
 import { tabPathsProvider } from "./tabs_provider";
 
 const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true };
 
 const isDevPath = (path: string) => DEV_TOOLS && path.startsWith("/dev/");
-
-/** A page above the shell; whoever pushed it hears when it leaves the stack. */
-function PushedPage({ build }: { build: () => ReactNode }) {
-  useReportPopped();
-  return <EpochPage build={build} />;
-}
 
 /** Sends the user where the authentication state allows; development pages are left alone. */
 function AuthRedirect() {
@@ -54,6 +48,7 @@ function ModalPageWatch() {
 // The shell and its screens load after start-up; the login screen does not wait for them,
 // nor for the page of a location that no route serves.
 const ShellRoute = lazy(() => import("./shell_route"));
+const ShellServices = lazy(() => import("./shell_route").then((m) => ({ default: m.ShellServices })));
 const NotFoundPage = lazy(() => import("./not_found_page").then((m) => ({ default: m.NotFoundPage })));
 
 const splash = (
@@ -62,24 +57,28 @@ const splash = (
   </RoutePage>
 );
 
-/** Every location the other routes leave: a tab (the shell), or the not-found page. */
-function ShellOrNotFound() {
+/** A tab's page in the shell, once the persona's routes are in. */
+function TabPage({ tabPath }: { tabPath: string }) {
   const auth = useAtomValue(authStateProvider);
-  const tabs = useAtomValue(tabPathsProvider);
   const bundle = useAtomValue(featureRoutesProvider);
   const ready = useAtomValue(featureRoutesReadyProvider);
-  const location = useLocation();
   // Signed out or still restoring, every location is redirected: nothing here to load.
+  if (auth.kind !== "signedIn" || !ready) return splash;
+  return (
+    <Suspense fallback={splash}>
+      <ShellRoute bundle={bundle} tabPath={tabPath} />
+    </Suspense>
+  );
+}
+
+/** Every location the other routes leave: the not-found page. */
+function NotFound() {
+  const auth = useAtomValue(authStateProvider);
+  const tabs = useAtomValue(tabPathsProvider);
+  const ready = useAtomValue(featureRoutesReadyProvider);
   if (auth.kind !== "signedIn") return splash;
   // A feature page opened while its persona's routes still load waits for them.
   if (!ready) return splash;
-  if (tabs && tabIndexOf(tabs, location.pathname) >= 0) {
-    return (
-      <Suspense fallback={splash}>
-        <ShellRoute bundle={bundle} />
-      </Suspense>
-    );
-  }
   return (
     <Suspense fallback={splash}>
       <NotFoundPage homePath={tabs?.[0] ?? LOGIN_PATH} />
@@ -87,32 +86,63 @@ function ShellOrNotFound() {
   );
 }
 
+/** The tab switch every tab page shares, and what the shell runs once for all of them. */
+function Shell({ tabs, children }: { tabs: readonly string[]; children: ReactNode }) {
+  const auth = useAtomValue(authStateProvider);
+  const ready = useAtomValue(featureRoutesReadyProvider);
+  const navigationShell = useNavigationShell(tabs);
+  // One layer for the pages and the tour over them: the tour leaves the pages beneath
+  // out of reach, and stays beneath the app's own overlays.
+  return (
+    <NavigationShellContext.Provider value={navigationShell}>
+      <div style={{ position: "absolute", inset: 0, zIndex: 0 }}>
+        {auth.kind === "signedIn" && ready && tabs.length > 0 && (
+          <Suspense fallback={null}>
+            <ShellServices />
+          </Suspense>
+        )}
+        {children}
+      </div>
+    </NavigationShellContext.Provider>
+  );
+}
+
 // Ionic's outlet reads every child as a route: a left-out route must be no child at all.
 const devRoutes = DEV_TOOLS ? [<Route key="dev" path="/dev/:name/*" element={<DevHarnessPage />} />] : [];
 
+const NO_TABS: readonly string[] = [];
+
 function Routes() {
   const bundle = useAtomValue(featureRoutesProvider);
+  const tabs = useAtomValue(tabPathsProvider) ?? NO_TABS;
   const routes = bundle ? flattenRoutes(bundle.routes) : [];
+  // Each tab is a page of its own: a route that caught every other path would be taken
+  // by the router for the first page pushed over it, and the tabs with it.
   return (
     <>
       <AuthRedirect />
       <ModalPageWatch />
-      <IonRouterOutlet animation={layeredPageTransition}>
-        <Route path={SPLASH_PATH} element={splash} />
-        <Route
-          path={LOGIN_PATH}
-          element={
-            <RoutePage dataKey="login.page">
-              <EpochPage build={() => <LoginScreen />} />
-            </RoutePage>
-          }
-        />
-        {routes.map((r) => (
-          <Route key={r.path} path={r.path} caseSensitive element={<PushedPage build={r.build} />} />
-        ))}
-        {devRoutes}
-        <Route path="*" element={<ShellOrNotFound />} />
-      </IonRouterOutlet>
+      <Shell tabs={tabs}>
+        <IonRouterOutlet animation={layeredPageTransition}>
+          <Route path={SPLASH_PATH} element={splash} />
+          <Route
+            path={LOGIN_PATH}
+            element={
+              <RoutePage dataKey="login.page">
+                <EpochPage build={() => <LoginScreen />} />
+              </RoutePage>
+            }
+          />
+          {routes.map((r) => (
+            <Route key={r.path} path={r.path} caseSensitive element={<PushedPage build={r.build} />} />
+          ))}
+          {tabs.map((t) => (
+            <Route key={`tab:${t}`} path={t} caseSensitive element={<TabPage tabPath={t} />} />
+          ))}
+          {devRoutes}
+          <Route path="*" element={<NotFound />} />
+        </IonRouterOutlet>
+      </Shell>
     </>
   );
 }

@@ -24,8 +24,8 @@ export interface MoreLink {
   readonly section: string;
 }
 
-/** Wraps the shell's body, given the current tab's path. */
-export type ShellWrapper = (tabPath: string, body: ReactNode) => ReactNode;
+/** Wraps a tab's page in the shell, given the tab's path and whether the page shows. */
+export type ShellWrapper = (tabPath: string, body: ReactNode, shown: boolean) => ReactNode;
 
 export interface FeatureRoutes {
   readonly tabs: ReadonlyMap<string, TabBuilder>;

@@ -1,8 +1,8 @@
-// The persona's tabs as a shell, one stack per tab, behind the faculty gate;
-// loaded once a user is signed in.
-import { IonRouterOutlet } from "@ionic/react";
-import type { ReactNode } from "react";
-import { Route } from "react-router-dom";
+// The persona's tabs, each a page of the router of its own behind the faculty gate,
+// and what the shell runs once for all of them; loaded once a user is signed in.
+import { StackContext } from "@ionic/react";
+import { type ReactNode, useState } from "react";
+import { useLocation } from "react-router-dom";
 import { authStateProvider } from "@/core/auth/auth_providers";
 import { sessionOf } from "@/core/auth/auth_state";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
@@ -10,57 +10,79 @@ import { useAtomValue } from "@/core/state/store";
 import { type Destination, destinationsFor, MORE_TAB } from "@/features/shell/destinations";
 import { FacultyAssignmentGate } from "@/features/shell/gate/faculty_assignment_gate";
 import { MoreScreen } from "@/features/shell/more/more_screen";
-import { PersonaShell } from "@/features/shell/persona_shell";
+import { PersonaShell, ShellServices as PersonaShellServices } from "@/features/shell/persona_shell";
 import { ShellTabsContext } from "./app_navigation";
 import { EpochPage } from "./epoch_page";
 import type { FeatureRoutes } from "./feature_routes";
 import { NotFoundPage } from "./not_found_page";
 import { RoutePage } from "./route_page";
-import { useNavigationShell } from "./tab_navigation";
+import { useShellNavigation } from "./tab_navigation";
+import { usePageShown } from "./use_page_shown";
 
 /** The root screen of a tab: More, the bundle's builder, or the not-found page. */
-function screenFor(destination: Destination, bundle: FeatureRoutes | null): ReactNode {
-  if (destination.path === MORE_TAB) return <MoreScreen />;
-  const build = bundle?.tabs.get(destination.path);
+function screenFor(destination: Destination | undefined, bundle: FeatureRoutes | null): ReactNode {
+  if (destination?.path === MORE_TAB) return <MoreScreen />;
+  const build = destination ? bundle?.tabs.get(destination.path) : undefined;
   return build ? build() : <NotFoundPage homePath={MORE_TAB} />;
 }
 
-export default function ShellRoute({ bundle }: { bundle: FeatureRoutes | null }) {
+// The tab's root screen draws a page element of its own inside the tab's page, which
+// is the router's page: the router must not take it for another page to show.
+const INSIDE_TAB_PAGE = { registerIonPage: () => undefined, isInOutlet: () => false };
+
+function useDestinations(): Destination[] {
   useTextEpoch();
   const session = sessionOf(useAtomValue(authStateProvider));
-  const tabs = session ? destinationsFor(session.persona, session.isApprover) : [];
+  return session ? destinationsFor(session.persona, session.isApprover) : [];
+}
+
+/** One tab's page: its root screen in the shell's frame, with the tab bar while the page shows. */
+export default function ShellTab({ bundle, tabPath }: { bundle: FeatureRoutes | null; tabPath: string }) {
+  const tabs = useDestinations();
+  const navigationShell = useShellNavigation();
+  const [frame, setFrame] = useState<HTMLElement | null>(null);
+  const shown = usePageShown(frame);
+  const { pathname } = useLocation();
   const paths = tabs.map((d) => d.path);
-  const navigationShell = useNavigationShell(paths);
+  // While Back goes from one tab to another both pages show: the frame's controls
+  // belong to the tab being gone to.
+  const active = shown && (pathname === tabPath || !paths.includes(pathname));
+  const index = paths.indexOf(tabPath);
   const switchTab = (path: string) => {
     const i = paths.indexOf(path);
-    if (i < 0) return false;
+    if (i < 0 || !navigationShell) return false;
     navigationShell.goBranch(i);
     return true;
   };
-  const body = (
-    <IonRouterOutlet>
-      {tabs.map((d) => (
-        <Route
-          key={d.path}
-          path={d.path}
-          caseSensitive
-          element={<EpochPage build={() => screenFor(d, bundle)} />}
-        />
-      ))}
-    </IonRouterOutlet>
-  );
   return (
     <FacultyAssignmentGate>
       <RoutePage dataKey="shell.page">
         <ShellTabsContext.Provider value={switchTab}>
           <PersonaShell
-            navigationShell={navigationShell}
-            body={body}
+            frameRef={setFrame}
+            shown={shown}
+            active={active}
+            currentIndex={index}
+            onTab={(i) => navigationShell?.goBranch(i, { initialLocation: i === index })}
+            body={
+              <StackContext.Provider value={INSIDE_TAB_PAGE}>
+                <EpochPage build={() => screenFor(tabs[index], bundle)} />
+              </StackContext.Provider>
+            }
             destinations={tabs}
+            tabPath={tabPath}
             shellWrapper={bundle?.shellWrapper}
           />
         </ShellTabsContext.Provider>
       </RoutePage>
     </FacultyAssignmentGate>
   );
+}
+
+/** What the shell runs once for every tab: the tour and the workspace's renames. */
+export function ShellServices() {
+  const tabs = useDestinations();
+  const navigationShell = useShellNavigation();
+  if (!navigationShell) return null;
+  return <PersonaShellServices navigationShell={navigationShell} destinations={tabs} />;
 }

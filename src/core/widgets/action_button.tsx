@@ -1,5 +1,6 @@
 import { textClass } from "@/core/theme/text_theme";
 import { Icon, type IconSource } from "./icon";
+import { useItemPress } from "./item_press";
 import { Spinner } from "./spinner";
 import "./inputs.css";
 
@@ -15,6 +16,12 @@ interface ActionButtonProps {
   busy?: boolean;
   /** Takes the free width of its row. */
   grow?: boolean;
+  /**
+   * What the press acts on where the item moves on in place (the next question shows
+   * where this one was): a tap acts only on the item shown when it went down, and the
+   * button takes no tap until a new item has been drawn.
+   */
+  item?: string;
   dataKey?: string;
 }
 
@@ -27,8 +34,10 @@ export function ActionButton({
   danger = false,
   busy = false,
   grow = false,
+  item,
   dataKey,
 }: ActionButtonProps) {
+  const press = useItemPress(item);
   const effective = busy ? null : (onPressed ?? null);
   return (
     <button
@@ -37,7 +46,10 @@ export function ActionButton({
       className={`pl-action-button pl-action-${variant}${danger ? " pl-action-danger" : ""}${grow ? " pl-action-grow" : ""} pl-ink ${textClass("labelLarge")}`}
       disabled={!effective}
       aria-busy={busy || undefined}
-      onClick={() => effective?.()}
+      onPointerDown={press.onPointerDown}
+      onClick={(e) => {
+        if (press.accepts(e)) effective?.();
+      }}
     >
       {busy ? (
         <Spinner size={18} strokeWidth={2.2} color="currentColor" />

@@ -88,6 +88,7 @@ export function AuthField({
           autoFocus={autoFocus}
           maxLength={maxLength}
           aria-invalid={error ? true : undefined}
+          aria-describedby={below === null ? undefined : `${id}-below`}
           onChange={(e) => onChange(e.target.value)}
           onKeyDown={(e) => {
             if (e.key === "Enter" && !e.nativeEvent.isComposing) {
@@ -100,6 +101,7 @@ export function AuthField({
       </div>
       {below && (
         <div
+          id={`${id}-below`}
           className={`${textClass("bodySmall")} ${error ? "pl-auth-error" : "pl-muted"}`}
           data-key={dataKey ? `${dataKey}.${error ? "error" : "hint"}` : undefined}
         >

@@ -4,7 +4,7 @@ import {
   compareDays,
   currentFormatLocale,
   dayToLocalDate,
-  formatCalendarDay,
+  isoDay,
   localDateToDay,
   parseCalendarDay,
   startOfDay,
@@ -43,9 +43,7 @@ export function clampDay(initial: Date, first: Date, last: Date): Date {
 
 function Picker({ options, sheet }: { options: DatePickerOptions; sheet: SheetHandle<Date> }) {
   useTextEpoch();
-  const [chosen, setChosen] = useState(() =>
-    formatCalendarDay(clampDay(options.initial, options.first, options.last)),
-  );
+  const [chosen, setChosen] = useState(() => isoDay(clampDay(options.initial, options.first, options.last)));
   return (
     <div data-key="datePicker" style={{ padding: "0 20px calc(var(--ion-safe-area-bottom, 0px) + 20px)" }}>
       <div className={textClass("titleMedium")} style={{ padding: "4px 0 8px" }}>
@@ -56,8 +54,8 @@ function Picker({ options, sheet }: { options: DatePickerOptions; sheet: SheetHa
         presentation="date"
         locale={currentFormatLocale()}
         firstDayOfWeek={1}
-        min={formatCalendarDay(options.first)}
-        max={formatCalendarDay(options.last)}
+        min={isoDay(options.first)}
+        max={isoDay(options.last)}
         value={chosen}
         onIonChange={(e) => {
           const v = e.detail.value;

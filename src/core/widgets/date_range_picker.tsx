@@ -3,7 +3,7 @@ import {
   compareDays,
   currentFormatLocale,
   dayToLocalDate,
-  formatCalendarDay,
+  isoDay,
   localDateToDay,
   parseCalendarDay,
 } from "@/core/data/dates";
@@ -52,7 +52,7 @@ function daysBetween(start: Date, end: Date): string[] {
     d.getTime() <= end.getTime();
     d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)
   ) {
-    out.push(formatCalendarDay(d));
+    out.push(isoDay(d));
   }
   return out;
 }
@@ -91,9 +91,9 @@ function Picker({ options, sheet }: { options: DateRangePickerOptions; sheet: Sh
         presentation="date"
         locale={currentFormatLocale()}
         firstDayOfWeek={1}
-        min={formatCalendarDay(options.first)}
-        max={formatCalendarDay(options.last)}
-        value={formatCalendarDay(shown)}
+        min={isoDay(options.first)}
+        max={isoDay(options.last)}
+        value={isoDay(shown)}
         highlightedDates={highlighted}
         onIonChange={(e) => {
           const v = e.detail.value;

@@ -44,6 +44,7 @@ export function DropDown({
           value={known ? value : ""}
           disabled={disabled}
           aria-invalid={error ? true : undefined}
+          aria-describedby={error ? `${id}-error` : undefined}
           data-key={dataKey}
           onChange={(e) => {
             if (e.target.value !== "") onChanged(e.target.value);
@@ -62,7 +63,11 @@ export function DropDown({
         </select>
         <Icon icon={chevronDown} size={20} className="pl-select-chevron" />
       </div>
-      {error && <div className={`pl-drop-error ${textClass("bodySmall")}`}>{error}</div>}
+      {error && (
+        <div id={`${id}-error`} className={`pl-drop-error ${textClass("bodySmall")}`}>
+          {error}
+        </div>
+      )}
     </div>
   );
 }

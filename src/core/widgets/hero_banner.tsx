@@ -4,6 +4,7 @@ import { GlossSweep } from "@/core/motion/gloss_sweep";
 import { textClass } from "@/core/theme/text_theme";
 import { useThemeX } from "@/core/theme/theme_x";
 import "./hero.css";
+import "./surfaces.css";
 
 interface HeroBannerProps {
   title: string;
@@ -12,11 +13,21 @@ interface HeroBannerProps {
   /** An icon, a ring or a pill at the end of the heading. */
   trailing: ReactNode;
   footer?: ReactNode;
+  /** Cuts the title to two lines with an ellipsis (a name the user typed may run long). */
+  titleLines?: 2;
   dataKey?: string;
 }
 
 /** The gradient banner at the head of a detail screen. */
-export function HeroBanner({ title, subtitle, eyebrow, trailing, footer, dataKey }: HeroBannerProps) {
+export function HeroBanner({
+  title,
+  subtitle,
+  eyebrow,
+  trailing,
+  footer,
+  titleLines,
+  dataKey,
+}: HeroBannerProps) {
   const { isDark } = useThemeX();
   const card = (
     <div
@@ -51,7 +62,13 @@ export function HeroBanner({ title, subtitle, eyebrow, trailing, footer, dataKey
                 {eyebrow}
               </div>
             )}
-            <div className={textClass("headlineSmall")}>{title}</div>
+            <div
+              className={`${textClass("headlineSmall")}${titleLines ? ` pl-clamp-${titleLines}` : ""}`}
+              style={titleLines ? { overflowWrap: "anywhere" } : undefined}
+              data-key="hero.title"
+            >
+              {title}
+            </div>
             {subtitle && (
               <div
                 className={textClass("bodyMedium")}

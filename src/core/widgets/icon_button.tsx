@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { Icon, type IconSource } from "./icon";
+import { useItemPress } from "./item_press";
 import "./inputs.css";
 import "./icon_button.css";
 
@@ -16,6 +17,12 @@ interface IconButtonProps {
   variant?: "plain" | "tonal" | "filled";
   /** Shown in place of the icon (a progress ring). */
   children?: ReactNode;
+  /**
+   * What the press acts on where the item moves on in place (the next question shows
+   * where this one was): a tap acts only on the item shown when it went down, and the
+   * button takes no tap until a new item has been drawn.
+   */
+  item?: string;
   dataKey?: string;
 }
 
@@ -28,8 +35,10 @@ export function IconButton({
   color,
   variant = "plain",
   children,
+  item,
   dataKey,
 }: IconButtonProps) {
+  const press = useItemPress(item);
   return (
     <button
       type="button"
@@ -39,9 +48,10 @@ export function IconButton({
       aria-label={label}
       title={label}
       disabled={!onPressed}
+      onPointerDown={press.onPointerDown}
       onClick={(e) => {
         e.stopPropagation();
-        onPressed?.();
+        if (press.accepts(e)) onPressed?.();
       }}
     >
       {children ?? <Icon icon={icon} size={size} />}

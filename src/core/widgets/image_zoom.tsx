@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
+import { showFullScreenOverlay } from "./full_screen_overlay";
 import "./image_zoom.css";
 
 export const MAX_ZOOM = 5;
@@ -24,34 +25,19 @@ export function clampZoom(scale: number): number {
   return Math.min(MAX_ZOOM, Math.max(1, scale));
 }
 
-interface ImageZoomProps {
+interface ZoomPictureProps {
   src: string;
   /** The picture's spoken label. */
   label: string;
-  /** What assistive technology names the view; the label when not given. */
-  dialogLabel?: string;
   onClose: () => void;
-  dataKey?: string;
 }
 
-/**
- * A full-screen black view of one picture, shown at once without an opening
- * animation: pinch and drag to look closer (up to 5 times), tap anywhere to close.
- */
-export function ImageZoom({ src, label, dialogLabel, onClose, dataKey = "image-zoom" }: ImageZoomProps) {
+/** The picture under pinch and drag, filling its parent; a tap that did not move closes. */
+function ZoomPicture({ src, label, onClose }: ZoomPictureProps) {
   const [view, setView] = useState<View>(REST);
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const gesture = useRef<{ view: View; distance: number; mid: { x: number; y: number } } | null>(null);
   const moved = useRef(false);
-  const close = useRef(onClose);
-  close.current = onClose;
-
-  useEffect(() => {
-    const onBack = (e: Event) =>
-      (e as CustomEvent<BackButtonDetail>).detail?.register(BACK_PRIORITY, () => close.current());
-    document.addEventListener("ionBackButton", onBack);
-    return () => document.removeEventListener("ionBackButton", onBack);
-  }, []);
 
   const begin = () => {
     const points = [...pointers.current.values()];
@@ -63,13 +49,9 @@ export function ImageZoom({ src, label, dialogLabel, onClose, dataKey = "image-z
     };
   };
 
-  return createPortal(
+  return (
     <div
-      className="pl-image-zoom"
-      data-key={dataKey}
-      role="dialog"
-      aria-modal="true"
-      aria-label={dialogLabel ?? label}
+      className="pl-image-zoom-view"
       onPointerDown={(e) => {
         e.currentTarget.setPointerCapture?.(e.pointerId);
         if (pointers.current.size === 0) moved.current = false;
@@ -97,14 +79,11 @@ export function ImageZoom({ src, label, dialogLabel, onClose, dataKey = "image-z
       // whatever lies under the view, and goes no further up (a card that turns).
       onClick={(e) => {
         e.stopPropagation();
-        if (!moved.current) close.current();
+        if (!moved.current) onClose();
       }}
       onPointerCancel={(e) => {
         pointers.current.delete(e.pointerId);
         if (pointers.current.size > 0) begin();
-      }}
-      onKeyDown={(e) => {
-        if (e.key === "Escape") close.current();
       }}
     >
       <img
@@ -114,6 +93,66 @@ export function ImageZoom({ src, label, dialogLabel, onClose, dataKey = "image-z
         draggable={false}
         style={{ transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})` }}
       />
+    </div>
+  );
+}
+
+let showing: Promise<void> | null = null;
+
+/**
+ * The full-screen black view of one picture, shown at once without an opening animation:
+ * pinch and drag to look closer (up to 5 times), tap anywhere to close. Completes once it
+ * has closed, by a tap, Escape, Back or leaving its page; a second call while it shows
+ * (a double tap) opens no second one.
+ */
+export function showImageZoom(
+  src: string,
+  label: string,
+  opts: { dialogLabel?: string; dataKey?: string } = {},
+): Promise<void> {
+  showing ??= showFullScreenOverlay<void>(
+    (zoom) => <ZoomPicture src={src} label={label} onClose={() => zoom.close()} />,
+    { label: opts.dialogLabel ?? label, className: "pl-image-zoom", dataKey: opts.dataKey ?? "image-zoom" },
+  ).then(() => {
+    showing = null;
+  });
+  return showing;
+}
+
+interface ImageZoomProps {
+  src: string;
+  /** The picture's spoken label. */
+  label: string;
+  /** What assistive technology names the view; the label when not given. */
+  dialogLabel?: string;
+  onClose: () => void;
+  dataKey?: string;
+}
+
+/** The same view as `showImageZoom`, for a screen that shows it while a flag of its own is set. */
+export function ImageZoom({ src, label, dialogLabel, onClose, dataKey = "image-zoom" }: ImageZoomProps) {
+  const close = useRef(onClose);
+  close.current = onClose;
+
+  useEffect(() => {
+    const onBack = (e: Event) =>
+      (e as CustomEvent<BackButtonDetail>).detail?.register(BACK_PRIORITY, () => close.current());
+    document.addEventListener("ionBackButton", onBack);
+    return () => document.removeEventListener("ionBackButton", onBack);
+  }, []);
+
+  return createPortal(
+    <div
+      className="pl-image-zoom"
+      data-key={dataKey}
+      role="dialog"
+      aria-modal="true"
+      aria-label={dialogLabel ?? label}
+      onKeyDown={(e) => {
+        if (e.key === "Escape") close.current();
+      }}
+    >
+      <ZoomPicture src={src} label={label} onClose={() => close.current()} />
     </div>,
     document.body,
   );

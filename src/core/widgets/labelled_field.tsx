@@ -63,6 +63,11 @@ export function LabelledField({
 }: LabelledFieldProps) {
   const id = useId();
   const input = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
+  const foot = Boolean(note) || (counter && maxLength !== undefined);
+  // The label names the field; what stands under it is read with it.
+  const describedBy = [error ? `${id}-error` : "", foot ? `${id}-foot` : ""]
+    .filter((d) => d !== "")
+    .join(" ");
   // Focused after the sheet's own entrance, so the keyboard does not fight the animation.
   useEffect(() => {
     if (!autoFocus) return;
@@ -79,6 +84,8 @@ export function LabelledField({
     autoCapitalize: capitalize,
     "data-key": dataKey,
     "aria-invalid": error ? true : undefined,
+    "aria-required": required ? true : undefined,
+    "aria-describedby": describedBy === "" ? undefined : describedBy,
     onBlur: onBlur ? () => onBlur() : undefined,
     className: `pl-field-input ${textClass("bodyLarge")}${error ? " pl-field-invalid" : ""}`,
     style: centered ? { textAlign: "center" as const } : undefined,
@@ -87,7 +94,11 @@ export function LabelledField({
     <div className="pl-field">
       <label htmlFor={id} className={`pl-field-label ${textClass("labelMedium")}`}>
         {label}
-        {required && <span style={{ color: "var(--pl-danger)" }}> *</span>}
+        {required && (
+          <span aria-hidden="true" style={{ color: "var(--pl-danger)" }}>
+            {" *"}
+          </span>
+        )}
       </label>
       {maxLines > 1 ? (
         <textarea
@@ -121,9 +132,13 @@ export function LabelledField({
           }}
         />
       )}
-      {error ? <div className={`pl-field-error ${textClass("bodySmall")}`}>{error}</div> : null}
-      {note || (counter && maxLength !== undefined) ? (
-        <div className={`pl-field-foot ${textClass("bodySmall")} pl-muted`}>
+      {error ? (
+        <div id={`${id}-error`} className={`pl-field-error ${textClass("bodySmall")}`}>
+          {error}
+        </div>
+      ) : null}
+      {foot ? (
+        <div id={`${id}-foot`} className={`pl-field-foot ${textClass("bodySmall")} pl-muted`}>
           <span>{note}</span>
           {counter && maxLength !== undefined && <span>{`${value.length}/${maxLength}`}</span>}
         </div>

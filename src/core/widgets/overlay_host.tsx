@@ -3,6 +3,7 @@ import { IonModal } from "@ionic/react";
 import { alertCircleOutline, checkmarkCircle } from "ionicons/icons";
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { tr } from "@/core/i18n/tr";
+import { FullScreenLayer } from "./full_screen_overlay";
 import { BrowserModalHistory } from "./modal_history";
 import { type ConfirmEntry, overlays, type SheetEntry, type ToastEntry } from "./overlay_store";
 import { SnackBanner } from "./snack_banner";
@@ -166,7 +167,10 @@ function Toast({ toast }: { toast: ToastEntry }) {
   return null;
 }
 
-/** Draws every open sheet, confirmation and the current toast; mounted once by the kit's root. */
+/**
+ * Draws every open sheet, confirmation and full-screen view and the current toast; mounted
+ * once by the kit's root.
+ */
 export function OverlayHost() {
   const state = useSyncExternalStore(overlays.subscribe, overlays.snapshot);
   useEffect(() => {
@@ -184,13 +188,12 @@ export function OverlayHost() {
   return (
     <>
       <div id={TOAST_ANCHOR} className="pl-toast-anchor" aria-hidden="true" />
-      {state.modals.map((m) =>
-        m.kind === "sheet" ? (
-          <Sheet key={m.id} entry={m} dismissed={state.dismissed.has(m.id)} />
-        ) : (
-          <Confirm key={m.id} entry={m} dismissed={state.dismissed.has(m.id)} />
-        ),
-      )}
+      {state.modals.map((m) => {
+        const dismissed = state.dismissed.has(m.id);
+        if (m.kind === "sheet") return <Sheet key={m.id} entry={m} dismissed={dismissed} />;
+        if (m.kind === "layer") return <FullScreenLayer key={m.id} entry={m} dismissed={dismissed} />;
+        return <Confirm key={m.id} entry={m} dismissed={dismissed} />;
+      })}
       {/* A new key per toast: the one still showing goes at once and only the newest shows. */}
       {state.toast?.banner ? (
         <SnackBanner

@@ -5,9 +5,12 @@
 // and Back closes the topmost modal before it leaves any page (`ModalHistory`).
 import type { ReactNode } from "react";
 
-export interface SheetHandle<T> {
-  /** Closes the sheet with a value (nothing is a dismissal). */
+export interface OverlayHandle<T> {
+  /** Closes the sheet or view with a value (nothing is a dismissal). */
   close(value?: T): void;
+}
+
+export interface SheetHandle<T> extends OverlayHandle<T> {
   /**
    * While false, a drag, a tap outside or the back button leaves the sheet open
    * (a request whose answer the sheet must show is running); `close` still closes it.
@@ -26,6 +29,18 @@ export interface SheetEntry {
   readonly label?: string;
   /** Centred over the page as a dialog instead of rising from the bottom. */
   readonly dialog?: boolean;
+  readonly settle: (value: unknown) => void;
+}
+
+/** A view over the whole screen, above the pages and sheets (`showFullScreenOverlay`). */
+export interface LayerEntry {
+  readonly kind: "layer";
+  readonly id: number;
+  readonly render: (overlay: OverlayHandle<unknown>) => ReactNode;
+  /** What assistive technology names the view. */
+  readonly label: string;
+  readonly className?: string;
+  readonly dataKey?: string;
   readonly settle: (value: unknown) => void;
 }
 
@@ -58,7 +73,7 @@ export interface ToastEntry {
 }
 
 export interface OverlayState {
-  readonly modals: readonly (SheetEntry | ConfirmEntry)[];
+  readonly modals: readonly Modal[];
   readonly toast: ToastEntry | null;
   /** Modals asked to close from outside (Back, leaving their page). */
   readonly dismissed: ReadonlySet<number>;
@@ -75,7 +90,7 @@ export interface ModalHistory {
   release(): Promise<void>;
 }
 
-type Modal = SheetEntry | ConfirmEntry;
+export type Modal = SheetEntry | ConfirmEntry | LayerEntry;
 
 const NO_IDS: ReadonlySet<number> = new Set();
 let state: OverlayState = { modals: [], toast: null, dismissed: NO_IDS };
@@ -138,6 +153,8 @@ export const overlays = {
   hasHost: () => hosts > 0,
   /** Whether a modal shows that has not begun to close. */
   hasLive: () => live().length > 0,
+  /** Whether this modal is the topmost of those not closing. */
+  isTop: (id: number) => live().at(-1)?.id === id,
   nextId: () => nextId++,
   open(entry: Modal) {
     pages.set(entry.id, currentPage());

@@ -1,6 +1,7 @@
 import { Pressable } from "@/core/motion/pressable";
 import { textClass } from "@/core/theme/text_theme";
 import { Icon, type IconSource } from "./icon";
+import { useItemPress } from "./item_press";
 import { Spinner } from "./spinner";
 import "./inputs.css";
 
@@ -10,11 +11,18 @@ interface PrimaryButtonProps {
   /** While busy the button shows a spinner and ignores taps. */
   busy?: boolean;
   icon?: IconSource;
+  /**
+   * What the press acts on where the item moves on in place (the next question shows
+   * where this one was): a tap acts only on the item shown when it went down, and the
+   * button takes no tap until a new item has been drawn.
+   */
+  item?: string;
   dataKey?: string;
 }
 
 /** The full-width main button of forms and sheets. */
-export function PrimaryButton({ label, onPressed, busy = false, icon, dataKey }: PrimaryButtonProps) {
+export function PrimaryButton({ label, onPressed, busy = false, icon, item, dataKey }: PrimaryButtonProps) {
+  const press = useItemPress(item);
   const effective = busy ? null : (onPressed ?? null);
   return (
     <Pressable onTap={effective}>
@@ -25,7 +33,10 @@ export function PrimaryButton({ label, onPressed, busy = false, icon, dataKey }:
         disabled={!effective}
         aria-busy={busy}
         aria-label={busy ? label : undefined}
-        onClick={() => effective?.()}
+        onPointerDown={press.onPointerDown}
+        onClick={(e) => {
+          if (press.accepts(e)) effective?.();
+        }}
       >
         {busy ? (
           <span key="busy" className="pl-fade-in" style={{ display: "flex" }}>

@@ -66,6 +66,8 @@ export function SearchField({ onChanged, hint, debounce = SEARCH_DEBOUNCE_MS, da
         type="search"
         enterKeyHint="search"
         placeholder={hint}
+        // Named by its hint, which stays its name once text hides it; the clear button is no part of it.
+        aria-label={hint}
         className={textClass("bodyLarge")}
         onChange={(e) => changed(e.target.value)}
       />

@@ -85,7 +85,7 @@ export function facultyRoutes(): FeatureRoutes {
         path: "/faculty/profile",
       },
     ],
-    shellWrapper: (tabPath, body) => createElement(ShellApprovals, { tabPath }, body),
+    shellWrapper: (tabPath, body, shown) => createElement(ShellApprovals, { tabPath, shown }, body),
     pageBanner: ApproverBanner,
     headerAction: CreditChip,
   };

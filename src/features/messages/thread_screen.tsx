@@ -41,7 +41,7 @@ import { type BubbleActions, MessageBubble } from "./widgets/message_bubble";
 import { MessageComposer } from "./widgets/message_composer";
 import { showMessageSearch } from "./widgets/message_search_sheet";
 import { showReactorsSheet } from "./widgets/reactors_sheet";
-import { ThreadLines } from "./widgets/thread_lines";
+import { ThreadLinesController } from "./widgets/thread_lines";
 import "./widgets/messages.css";
 
 export interface ThreadScreenProps {
@@ -78,7 +78,7 @@ interface RowProps {
   highlighted: boolean;
   unread: number | null;
   actions: BubbleActions;
-  lines: ThreadLines;
+  lines: ThreadLinesController;
 }
 
 /** One message's row: the divider above the first unread one, and the bubble. */
@@ -119,7 +119,7 @@ interface ThreadMessagesProps {
   kind: string | null;
   highlighted: number;
   actions: BubbleActions;
-  lines: ThreadLines;
+  lines: ThreadLinesController;
   onLoadOlder: () => void;
   onRetry: () => void;
 }
@@ -240,7 +240,7 @@ export function ThreadScreen({ id, conversation, focusMessageId }: ThreadScreenP
 
   const [lines] = useState(
     () =>
-      new ThreadLines({
+      new ThreadLinesController({
         thread,
         mounted: () => mounted.current,
         rebuild,
@@ -300,12 +300,12 @@ export function ThreadScreen({ id, conversation, focusMessageId }: ThreadScreenP
   const openDocument = useStableCallback((m: MessageItem) => openSharedDocument(nav, m));
   const actions = useMemo<BubbleActions>(
     () => ({
-      retry: (m) => thread.retry(m),
-      longPress: (m, mine) => void openMessageActions(scope, handlers, m, mine),
-      react: (m, emoji) => void reactTo(scope, m, emoji),
-      showReactors: (m) => void showReactorsSheet(store, m.id),
-      quoteTap: (messageId) => void lines.jumpTo(messageId),
-      openDocument,
+      onRetry: (m) => thread.retry(m),
+      onLongPress: (m, mine) => void openMessageActions(scope, handlers, m, mine),
+      onReact: (m, emoji) => void reactTo(scope, m, emoji),
+      onShowReactors: (m) => void showReactorsSheet(store, m.id),
+      onQuoteTap: (messageId) => void lines.jumpTo(messageId),
+      onOpenDocument: openDocument,
     }),
     [thread, scope, handlers, store, lines, openDocument],
   );

@@ -4,7 +4,7 @@
 // reconnects, on a return to the foreground and on pull-to-refresh.
 import { business, people, person } from "ionicons/icons";
 import { type ReactNode, useDeferredValue, useEffect, useMemo, useState } from "react";
-import { formatCalendarDay } from "@/core/data/dates";
+import { isoDay } from "@/core/data/dates";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { liveEventsProvider, liveReconnectProvider } from "@/core/realtime/live_events";
@@ -246,8 +246,7 @@ export function ScheduleScreen() {
   const shownItems = useDeferredValue(items);
   const marked = useMemo(() => {
     const out = new Set<string>();
-    for (const d of weekDays(weekStart(state.anchor)))
-      if (itemsOn(items, d).length > 0) out.add(formatCalendarDay(d));
+    for (const d of weekDays(weekStart(state.anchor))) if (itemsOn(items, d).length > 0) out.add(isoDay(d));
     return out;
   }, [items, state.anchor]);
 

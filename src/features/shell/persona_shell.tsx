@@ -57,35 +57,61 @@ function Tour({
 }
 
 interface PersonaShellProps {
-  navigationShell: NavigationShell;
-  /** The tab pages, one stack per tab. */
+  /** Takes the frame's element, which the tab's page holds. */
+  frameRef: (el: HTMLDivElement | null) => void;
+  /** Whether the tab's page shows: a hidden page keeps no banners. */
+  shown: boolean;
+  /** Whether its tab bar is the one in use: a page that shows only as it goes keeps none. */
+  active: boolean;
+  /** This tab's place in `destinations`. */
+  currentIndex: number;
+  onTab: (index: number) => void;
+  /** The tab's root page. */
   body: ReactNode;
   destinations: readonly Destination[];
+  tabPath: string;
   shellWrapper?: ShellWrapper;
 }
 
-/** The tab frame of a signed-in user: the tab pages with the floating navigation bar beneath them. */
-export function PersonaShell({ navigationShell, body, destinations, shellWrapper }: PersonaShellProps) {
-  useWorkspaceRenames();
-  const persona = sessionOf(useAtomValue(authStateProvider))?.persona ?? null;
-  const current = navigationShell.currentIndex;
+/** The frame of one tab of a signed-in user: its page with the floating navigation bar beneath it. */
+export function PersonaShell({
+  frameRef,
+  shown,
+  active,
+  currentIndex,
+  onTab,
+  body,
+  destinations,
+  tabPath,
+  shellWrapper,
+}: PersonaShellProps) {
   const bodyRef = useRef<HTMLDivElement>(null);
-  useTabScrollMemory(bodyRef);
-  const tabPath = destinations[current]?.path ?? destinations[0]?.path ?? "";
+  useTabScrollMemory(bodyRef, shown);
   const inner = <TabShellContext.Provider value={true}>{body}</TabShellContext.Provider>;
   return (
-    <div className="pl-shell" data-key="shell">
+    <div className="pl-shell" data-key={active ? "shell" : undefined} ref={frameRef}>
       <div className="pl-shell-body" ref={bodyRef}>
-        <ShellHoliday>{shellWrapper ? shellWrapper(tabPath, inner) : inner}</ShellHoliday>
+        <ShellHoliday shown={shown}>
+          {shellWrapper ? shellWrapper(tabPath, inner, shown) : inner}
+        </ShellHoliday>
       </div>
-      <FloatingNavBar
-        destinations={destinations}
-        currentIndex={current}
-        onTap={(i) => navigationShell.goBranch(i, { initialLocation: i === current })}
-      />
-      {persona !== null && (
-        <Tour persona={persona} destinations={destinations} navigationShell={navigationShell} />
+      {active && (
+        <FloatingNavBar destinations={destinations} currentIndex={currentIndex} onTap={(i) => onTab(i)} />
       )}
     </div>
   );
+}
+
+/** What runs once for all the tabs of a signed-in user: the workspace's renames and the tour. */
+export function ShellServices({
+  navigationShell,
+  destinations,
+}: {
+  navigationShell: NavigationShell;
+  destinations: readonly Destination[];
+}) {
+  useWorkspaceRenames();
+  const persona = sessionOf(useAtomValue(authStateProvider))?.persona ?? null;
+  if (persona === null) return null;
+  return <Tour persona={persona} destinations={destinations} navigationShell={navigationShell} />;
 }

@@ -95,7 +95,7 @@ export function studentRoutes(): FeatureRoutes {
         section,
       },
     ],
-    shellWrapper: (tabPath, body) => createElement(ShellReminder, { tabPath }, body),
+    shellWrapper: (tabPath, body, shown) => createElement(ShellReminder, { tabPath, shown }, body),
     headerAction: CreditChip,
   };
 }

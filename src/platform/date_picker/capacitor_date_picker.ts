@@ -1,5 +1,5 @@
 import { DatePicker as Plugin } from "@capacitor-community/date-picker";
-import { clockText, formatCalendarDay, minuteOfClock, parseCalendarDay } from "@/core/data/dates";
+import { clockText, isoDay, minuteOfClock, parseCalendarDay } from "@/core/data/dates";
 import type { DatePicker, DayPick, PickerLook, TimePick } from "./date_picker";
 
 /** The system's date and time dialogs; they have no place for the help text. */
@@ -9,9 +9,9 @@ export class CapacitorDatePicker implements DatePicker {
       const { value } = await Plugin.present({
         mode: "date",
         format: "yyyy-MM-dd",
-        date: formatCalendarDay(pick.initial),
-        min: formatCalendarDay(pick.first),
-        max: formatCalendarDay(pick.last),
+        date: isoDay(pick.initial),
+        min: isoDay(pick.first),
+        max: isoDay(pick.last),
         theme: look.dark ? "dark" : "light",
         doneText: look.doneText,
         cancelText: look.cancelText,

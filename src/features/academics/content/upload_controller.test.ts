@@ -6,13 +6,7 @@ import { academicsServicePerFile } from "@/test_support/academics_test_service";
 import { pdfBytes } from "@/test_support/file_bytes";
 import { IngestProgress } from "../data/ingest_progress";
 import { PickedUpload } from "../data/picked_upload";
-import {
-  DONE_LINGER_MS,
-  IDLE_UPLOAD,
-  type UploadBody,
-  UploadController,
-  uploadLabel,
-} from "./upload_controller";
+import { doneLinger, IDLE_UPLOAD, type UploadBody, UploadController, uploadLabel } from "./upload_controller";
 import { uploadedDocumentIds, uploadReadyNotice } from "./upload_ready_notice";
 import { startUpload, type UploadKind } from "./upload_start";
 
@@ -102,7 +96,7 @@ describe("UploadController", () => {
     first.finish();
     expect(await running).toBe(true);
     expect(controller.value.phase).toBe("done");
-    vi.advanceTimersByTime(DONE_LINGER_MS - 1);
+    vi.advanceTimersByTime(doneLinger - 1);
     expect(controller.value.phase).toBe("done");
     vi.advanceTimersByTime(1);
     expect(controller.value).toEqual(IDLE_UPLOAD);
@@ -111,7 +105,7 @@ describe("UploadController", () => {
     const again = controller.send("b.pdf", second.body);
     second.finish();
     await again;
-    vi.advanceTimersByTime(DONE_LINGER_MS - 1000);
+    vi.advanceTimersByTime(doneLinger - 1000);
     const third = held();
     const last = controller.send("c.pdf", third.body);
     third.finish();

@@ -40,7 +40,7 @@ export function copyUpload(
   };
 }
 
-export const DONE_LINGER_MS = 4_000;
+export const doneLinger = 4_000;
 
 /** The only file's name, else "{name} +{files} more". */
 export function uploadLabel(files: readonly PickedUpload[]): string {
@@ -110,7 +110,7 @@ export class UploadController {
     this.linger = setTimeout(() => {
       this.linger = null;
       if (!this.disposed && this.value.phase === "done") this.set(IDLE_UPLOAD);
-    }, DONE_LINGER_MS);
+    }, doneLinger);
     return true;
   }
 

@@ -164,14 +164,16 @@ describe("tests", () => {
   });
 
   it("checks a slot in UTC, sending a null exclusion for a new test", async () => {
-    const api = new TestSlotApi(client);
-    const start = new Date(Date.UTC(2025, 0, 10, 5, 0));
-    const end = new Date(Date.UTC(2025, 0, 10, 6, 0));
+    // On the day the academics fixture is written around, the midterm was on 7 March, 10:00 to 11:00.
+    await svc.service.reset("2025-04-07T09:00:00+05:30");
+    const api = new TestSlotApi(await svc.client("faculty"));
+    const start = new Date(Date.UTC(2025, 2, 7, 5, 0));
+    const end = new Date(Date.UTC(2025, 2, 7, 6, 0));
     expect(await api.check("s-ds", start, end, null)).toBe("Overlaps with “Midterm”.");
     expect((await last()).body).toStrictEqual({
       subject_id: "s-ds",
-      starts_at: "2025-01-10T05:00:00.000Z",
-      ends_at: "2025-01-10T06:00:00.000Z",
+      starts_at: "2025-03-07T05:00:00.000Z",
+      ends_at: "2025-03-07T06:00:00.000Z",
       exclude_id: null,
     });
     expect(await api.check("s-ds", start, end, "t-midterm")).toBeNull();

@@ -4,7 +4,7 @@ import { textClass } from "@/core/theme/text_theme";
 import { LabelledField } from "@/core/widgets/labelled_field";
 import { EvalText } from "./eval_text";
 import { ScheduleFields } from "./schedule_fields";
-import type { TestDetails } from "./test_details";
+import type { CreateTestDetailsController } from "./test_details";
 import { marksLabel, negativeLabel } from "./test_settings";
 import "./evaluation.css";
 
@@ -12,10 +12,10 @@ const DIGITS = /\D/g;
 const NOT_DECIMAL = /[^\d.]/g;
 
 interface CreateTestDetailsProps {
-  details: TestDetails;
+  details: CreateTestDetailsController;
   /** The total field shows only for a weighted draw. */
   weighted: boolean;
-  onChanged: (details: TestDetails) => void;
+  onChanged: (details: CreateTestDetailsController) => void;
   /** The total changes the draw's scope as well. */
   onTotal: (text: string) => void;
 }

@@ -19,7 +19,7 @@ import { pickTestQuestions } from "./question_picker_sheet";
 import { type SlotCheck, SlotGuard } from "./schedule_conflict";
 import { ScheduleConflictNote } from "./schedule_fields";
 import { pickProblem, TestPickMode } from "./test_body";
-import { TestDetails } from "./test_details";
+import { CreateTestDetailsController } from "./test_details";
 import { drawPicks, loadDrawPool } from "./test_draw";
 import { ManualPickButton, TestPickModeSwitch } from "./test_pick_mode";
 import { WeightedSection } from "./weighted_section";
@@ -54,7 +54,7 @@ function CreateTest({ options, sheet }: { options: CreateTestOptions; sheet: She
   useTextEpoch();
   const shown = useShown();
   const { api, subjectId } = options;
-  const [details, setDetails] = useState(TestDetails.initial);
+  const [details, setDetails] = useState(CreateTestDetailsController.initial);
   const [draft, setDraft] = useState(CreateTestDraft.initial);
   const [modules, setModules] = useState<TestModules | null>(null);
   const [modulesError, setModulesError] = useState<string | null>(null);

@@ -14,7 +14,7 @@ interface Fields {
 }
 
 /** The form of a new test as typed: five texts and the schedule with its window span. */
-export class TestDetails implements Fields {
+export class CreateTestDetailsController implements Fields {
   readonly title: string;
   readonly total: string;
   readonly minutes: string;
@@ -32,7 +32,7 @@ export class TestDetails implements Fields {
     Object.freeze(this);
   }
 
-  static readonly initial = new TestDetails({
+  static readonly initial = new CreateTestDetailsController({
     title: "",
     total: "20",
     minutes: "30",
@@ -41,8 +41,8 @@ export class TestDetails implements Fields {
     schedule: { form: ScheduleForm.empty, span: null },
   });
 
-  private with(changes: Partial<Fields>): TestDetails {
-    return new TestDetails({ ...this, ...changes });
+  private with(changes: Partial<Fields>): CreateTestDetailsController {
+    return new CreateTestDetailsController({ ...this, ...changes });
   }
 
   get form(): ScheduleForm {
@@ -70,43 +70,43 @@ export class TestDetails implements Fields {
     return decimalField(this.negative);
   }
 
-  withTitle(title: string): TestDetails {
+  withTitle(title: string): CreateTestDetailsController {
     return this.with({ title });
   }
 
-  withTotal(total: string): TestDetails {
+  withTotal(total: string): CreateTestDetailsController {
     return this.with({ total });
   }
 
-  withMarks(marks: string): TestDetails {
+  withMarks(marks: string): CreateTestDetailsController {
     return this.with({ marks });
   }
 
-  withNegative(negative: string): TestDetails {
+  withNegative(negative: string): CreateTestDetailsController {
     return this.with({ negative });
   }
 
   /** A new duration moves the end when the window would be shorter than it. */
-  withMinutes(minutes: string): TestDetails {
+  withMinutes(minutes: string): CreateTestDetailsController {
     const next = this.with({ minutes });
     return next.with({ schedule: syncEnd(next.schedule, next.duration) });
   }
 
-  withDate(date: CalendarDay): TestDetails {
+  withDate(date: CalendarDay): CreateTestDetailsController {
     return this.with({ schedule: pickDate(this.schedule, date) });
   }
 
   /** A start on a form without a date puts the test on today. */
-  withStart(minute: number, now: Date): TestDetails {
+  withStart(minute: number, now: Date): CreateTestDetailsController {
     const dated = this.form.date === null ? pickDate(this.schedule, localDateToDay(now)) : this.schedule;
     return this.with({ schedule: pickStart(dated, minute, this.duration) });
   }
 
-  withEnd(minute: number): TestDetails {
+  withEnd(minute: number): CreateTestDetailsController {
     return this.with({ schedule: pickEnd(this.schedule, minute) });
   }
 
-  withMode(mode: ScheduleMode): TestDetails {
+  withMode(mode: ScheduleMode): CreateTestDetailsController {
     return this.with({ schedule: { form: this.form.copyWith({ mode }), span: this.schedule.span } });
   }
 

@@ -1,6 +1,6 @@
 import { listOutline, pieChartOutline } from "ionicons/icons";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
-import { tr } from "@/core/i18n/tr";
+import { tr, trPlural } from "@/core/i18n/tr";
 import { ActionButton } from "@/core/widgets/action_button";
 import { SegmentedChoice } from "@/core/widgets/segmented_choice";
 import { pickModeLabel, TestPickMode } from "./test_body";
@@ -36,7 +36,13 @@ export function ManualPickButton({ picked, onPressed }: { picked: number; onPres
   useTextEpoch();
   return (
     <ActionButton
-      label={picked === 0 ? tr("Choose questions") : tr("{picked} questions chosen · change", { picked })}
+      label={
+        picked === 0
+          ? tr("Choose questions")
+          : trPlural(picked, "{picked} question chosen · change", "{picked} questions chosen · change", {
+              args: { picked },
+            })
+      }
       icon={listOutline}
       onPressed={onPressed}
       dataKey="create.choose"

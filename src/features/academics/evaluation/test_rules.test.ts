@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from "vitest";
 import { TestItem } from "../data/test_item";
 import { ScheduleForm } from "./schedule_form";
-import { TestDetails } from "./test_details";
+import { CreateTestDetailsController } from "./test_details";
 import {
   deleteLockedHint,
   editLockedHint,
@@ -112,18 +112,18 @@ describe("the locks and their messages", () => {
 
 describe("testSettingsProblem", () => {
   // Tomorrow 10:00 to 11:00, a valid window for up to 60 minutes.
-  const valid = TestDetails.initial
+  const valid = CreateTestDetailsController.initial
     .withTitle(" Quiz ")
     .withDate({ year: 2026, month: 3, day: 10 })
     .withStart(600, now)
     .withEnd(660);
-  const problem = (d: TestDetails) => d.problem(now);
+  const problem = (d: CreateTestDetailsController) => d.problem(now);
 
   it("passes a complete form", () => {
     expect(problem(valid)).toBeNull();
   });
 
-  it.each<[string, TestDetails, string]>([
+  it.each<[string, CreateTestDetailsController, string]>([
     [
       "a past start before a missing title",
       valid.withTitle(" ").withDate({ year: 2026, month: 3, day: 9 }),

@@ -142,26 +142,41 @@ describe("ResultsText", () => {
   });
 });
 
-/** A results client whose grade replies the test settles by hand. */
-function heldGrades() {
+/** A results client whose pages and grades the test answers by hand, in any order. */
+function heldClient() {
+  const pages: { offset: number; queue: WrittenQueue; answer: (p: WrittenAnswerPage) => void }[] = [];
   const grades: { id: string; settle: () => void; fail: (e: unknown) => void }[] = [];
   const api = {
-    writtenAnswers: async () => page(1, 3, 3, { ai_graded: 3 }),
+    writtenAnswers: (_test: string, offset: number, queue: WrittenQueue) =>
+      new Promise((answer) => pages.push({ offset, queue, answer })),
     gradeWritten: (id: string) =>
       new Promise((resolve, reject) => grades.push({ id, settle: () => resolve({}), fail: reject })),
   } as unknown as TestResultsApi;
-  return { api, grades };
+  return { api, pages, grades };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
+/** A review of test "t" whose first page (to review) has arrived. */
+async function reviewWith(first: WrittenAnswerPage) {
+  const held = heldClient();
+  const review = new WrittenReview(createStore(), "t", () => held.api);
+  review.start();
+  held.pages[0].answer(first);
+  await flush();
+  return { review, ...held };
+}
+
+const confirmedPage = (ids: number[], total: number) =>
+  WrittenAnswerPage.fromJson({
+    items: ids.map((n) => answer(n, "confirmed")),
+    total,
+    counts: { ai_graded: 15, confirmed: total },
+  });
+
 describe("WrittenReview", () => {
   it("sends one grade per answer however often it is pressed, and keeps the later row busy", async () => {
-    const store = createStore();
-    const { api, grades } = heldGrades();
-    const review = new WrittenReview(store, "t", () => api);
-    review.start();
-    await flush();
+    const { review, grades } = await reviewWith(page(1, 3, 3, { ai_graded: 3 }));
     const [a, b] = review.current?.rows ?? [];
     const ga = review.grade(a, null, 3);
     void review.grade(a, null, 3);
@@ -174,6 +189,71 @@ describe("WrittenReview", () => {
     grades[1].fail(new NetworkFailure());
     await expect(gb).rejects.toBeInstanceOf(NetworkFailure);
     expect([review.current?.saving, review.current?.rows[1].confirmed]).toEqual([null, false]);
+  });
+
+  it("adds a page only to the queue it was asked for", async () => {
+    const { review, pages } = await reviewWith(page(1, 10, 15, { ai_graded: 15 }));
+    const more = review.loadMore();
+    void review.setQueue(WrittenQueue.confirmed);
+    pages[2].answer(confirmedPage([30, 31], 2));
+    await flush();
+    pages[1].answer(page(11, 5, 15, { ai_graded: 15 }));
+    await more;
+    expect(review.current?.rows.map((r) => r.answerId)).toEqual(["wa-30", "wa-31"]);
+    expect([review.current?.queue, review.current?.hasMore, review.current?.loadingMore]).toEqual([
+      WrittenQueue.confirmed,
+      false,
+      false,
+    ]);
+  });
+
+  it("applies a grade that finishes after a switch only where the queue shown holds the answer", async () => {
+    const { review, pages, grades } = await reviewWith(page(1, 10, 15, { ai_graded: 15 }));
+    const graded = review.grade(review.current!.rows[0], null, 4);
+    // The to-review queue read again after the service took the grade: the answer has left it.
+    void review.setQueue(WrittenQueue.all);
+    void review.setQueue(WrittenQueue.toReview);
+    pages[2].answer(page(2, 10, 14, { ai_graded: 14, confirmed: 1 }));
+    await flush();
+    grades[0].settle();
+    await graded;
+    const now = review.current!;
+    expect([now.leftQueue, now.nextOffset, now.aiGraded, now.counts.get("confirmed")]).toEqual([
+      0, 10, 14, 1,
+    ]);
+    void review.loadMore();
+    expect(pages.at(-1)?.offset).toBe(10);
+
+    // A queue read before the service took a grade still shows the answer: it moves as graded.
+    const again = await reviewWith(page(1, 10, 15, { ai_graded: 15 }));
+    const second = again.review.grade(again.review.current!.rows[1], null, 2);
+    void again.review.setQueue(WrittenQueue.all);
+    again.pages[1].answer(page(1, 10, 15, { ai_graded: 15 }));
+    await flush();
+    again.grades[0].settle();
+    await second;
+    const all = again.review.current!;
+    expect([all.rows[1].confirmed, all.aiGraded, all.leftQueue, all.saving]).toEqual([true, 14, 0, null]);
+  });
+
+  it("reads again the queue shown when accept-all finishes", async () => {
+    const held = heldClient();
+    let confirm: (r: unknown) => void = () => {};
+    const api = { ...held.api, confirmAllWritten: () => new Promise((r) => (confirm = r)) };
+    const review = new WrittenReview(createStore(), "t", () => api as unknown as TestResultsApi);
+    review.start();
+    held.pages[0].answer(page(1, 10, 15, { ai_graded: 15 }));
+    await flush();
+    const all = review.confirmAll();
+    void review.setQueue(WrittenQueue.confirmed);
+    held.pages[1].answer(confirmedPage([1], 1));
+    await flush();
+    confirm({ confirmed: 15, remaining: 0 });
+    await flush();
+    expect(held.pages.at(-1)?.queue).toBe(WrittenQueue.confirmed);
+    held.pages.at(-1)?.answer(confirmedPage([1, 2, 3], 15));
+    await all;
+    expect(review.current?.queue).toBe(WrittenQueue.confirmed);
   });
 });
 

@@ -71,9 +71,10 @@ export class WrittenReview {
     }
   }
 
-  /** Applies a change to the state loaded at the end, or to the one it started from. */
-  private patch(from: WrittenReviewState, change: (s: WrittenReviewState) => WrittenReviewState): void {
-    this.set({ state: "data", data: change(this.loaded ?? from) });
+  /** Applies a change to the state loaded now; none while a whole fetch runs or after it failed. */
+  private patch(change: (s: WrittenReviewState) => WrittenReviewState): void {
+    const loaded = this.loaded;
+    if (loaded) this.set({ state: "data", data: change(loaded) });
   }
 
   async setQueue(queue: WrittenQueue): Promise<void> {
@@ -82,15 +83,18 @@ export class WrittenReview {
     await this.replaceWith(queue);
   }
 
+  /** The next page of the queue shown; dropped when another queue (or a fresh first page) shows by then. */
   async loadMore(): Promise<void> {
     const from = this.loaded;
     if (!from || from.loadingMore || !from.hasMore) return;
+    const generation = this.generation;
     this.set({ state: "data", data: from.copyWith({ loadingMore: true }) });
     try {
       const page = await this.api().writtenAnswers(this.testId, from.nextOffset, from.queue);
-      this.patch(from, (s) => s.appended(page));
+      if (generation === this.generation) this.patch((s) => s.appended(page));
     } catch (e) {
-      this.patch(from, (s) => s.copyWith({ loadingMore: false }));
+      if (generation !== this.generation) return;
+      this.patch((s) => s.copyWith({ loadingMore: false }));
       throw e;
     }
   }
@@ -104,12 +108,12 @@ export class WrittenReview {
     try {
       await this.api().gradeWritten(answer.answerId, feedback, marks);
     } catch (e) {
-      if (e instanceof ApiFailure) this.patch(from, (s) => s.gradeFailed(answer.answerId));
+      if (e instanceof ApiFailure) this.patch((s) => s.gradeFailed(answer.answerId));
       throw e;
     } finally {
       this.grading.delete(answer.answerId);
     }
-    this.patch(from, (s) => s.graded(answer, feedback, marks));
+    this.patch((s) => s.gradeLanded(answer.answerId, feedback, marks));
     testResultsProvider.invalidateAll(this.store);
     return true;
   }
@@ -122,11 +126,12 @@ export class WrittenReview {
     try {
       result = await this.api().confirmAllWritten(this.testId);
     } catch (e) {
-      if (e instanceof ApiFailure) this.patch(from, (s) => s.copyWith({ confirming: false }));
+      if (e instanceof ApiFailure) this.patch((s) => s.copyWith({ confirming: false }));
       throw e;
     }
     testResultsProvider.invalidateAll(this.store);
-    await this.replaceWith(from.queue);
+    // The queue shown by now, read again: one fetched meanwhile may predate the confirmations.
+    await this.replaceWith(this.current?.queue ?? from.queue);
     return result;
   }
 }

@@ -125,6 +125,15 @@ export class WrittenReviewState implements Fields {
     });
   }
 
+  /**
+   * A finished grade, applied to the answer as this state shows it: the queue shown
+   * may have changed meanwhile and hold it as it was, already confirmed, or not at all.
+   */
+  gradeLanded(answerId: string, feedback: string | null, marks: number): WrittenReviewState {
+    const shown = this.rows.find((r) => r.answerId === answerId);
+    return shown ? this.graded(shown, feedback, marks) : this.gradeFailed(answerId);
+  }
+
   /** A failed grade leaves the row as it was; `saving` clears as after a finished one. */
   gradeFailed(answerId: string): WrittenReviewState {
     return this.saving === answerId ? this.copyWith({ saving: () => null }) : this;

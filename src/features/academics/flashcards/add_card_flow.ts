@@ -1,5 +1,5 @@
 // Adding one card from the Flashcards tab: the form in add mode, then the image.
-import { tr } from "@/core/i18n/tr";
+
 import { ApiFailure } from "@/core/network/api_failure";
 import type { Store } from "@/core/state/store";
 import { failureMessage } from "@/core/widgets/failure_message";
@@ -8,6 +8,7 @@ import type { CourseModule } from "../data/course_module";
 import type { FlashDeck } from "../data/flash_deck";
 import { flashcardsApiProvider } from "../state/api_providers";
 import { modulesProvider } from "../state/providers";
+import { AddCardText } from "./add_card_text";
 import { showCardForm } from "./card_form";
 
 /** Each module's deck; a later deck of the same module wins. */
@@ -48,9 +49,8 @@ export async function addCardFlow(
     { modules, deckByModule: deckByModule(decks) },
   );
   if (done && mounted()) {
-    if (imageFailed)
-      showToast(tr("Card added as a draft, but its image could not be uploaded."), { error: true });
-    else showToast(tr("Card added as a draft."));
+    if (imageFailed) showToast(AddCardText.cardImageFailed, { error: true });
+    else showToast(AddCardText.createdMessage);
   }
   return done;
 }

@@ -25,6 +25,7 @@ import type { PickedUpload } from "../data/picked_upload";
 import { QuestionTextField } from "../questions/question_form";
 import { flashcardsApiProvider } from "../state/api_providers";
 import { BankNote } from "../widgets/bank_note";
+import { AddCardText } from "./add_card_text";
 import {
   cardBody,
   DIFFICULTIES,
@@ -102,7 +103,7 @@ function CardForm({ save, modules, deckByModule, card, sheet }: CardFormProps) {
     return (
       <EmptyState
         icon={layersOutline}
-        title={tr("Add card")}
+        title={AddCardText.title}
         message={tr("This subject has no modules yet — add a module plan first.")}
         tone="brand"
       />
@@ -184,13 +185,7 @@ function CardForm({ save, modules, deckByModule, card, sheet }: CardFormProps) {
         maxLines={5}
         dataKey="card.question"
       />
-      {duplicate && (
-        <Notice
-          tone="warning"
-          text={tr("This looks like a duplicate of a card already in this deck.")}
-          dataKey="card.duplicate"
-        />
-      )}
+      {duplicate && <Notice tone="warning" text={AddCardText.duplicateWarning} dataKey="card.duplicate" />}
       <QuestionTextField
         controller={fields.answer}
         label={tr("Answer")}
@@ -221,10 +216,7 @@ function CardForm({ save, modules, deckByModule, card, sheet }: CardFormProps) {
       {adding && (
         <>
           <CardImageField onPicked={setImage} />
-          <Notice
-            tone="info"
-            text={tr("The card joins the module’s deck as a draft, the same as a generated one.")}
-          />
+          <Notice tone="info" text={AddCardText.draftNotice} />
         </>
       )}
       {!adding && card && card.cardType !== "labelled_diagram" && (
@@ -232,7 +224,7 @@ function CardForm({ save, modules, deckByModule, card, sheet }: CardFormProps) {
       )}
       {error !== null && <ErrorBanner message={error} />}
       <PrimaryButton
-        label={adding ? tr("Add card") : tr("Save card")}
+        label={adding ? AddCardText.title : tr("Save card")}
         busy={busy}
         onPressed={valid && !busy ? () => void submit() : null}
         dataKey="card.submit"
@@ -261,7 +253,7 @@ export async function showCardForm(
         sheet={sheet}
       />
     ),
-    card ? tr("Editing card") : tr("Add card"),
+    card ? tr("Editing card") : AddCardText.title,
     { closable: true },
   );
   return done === true;

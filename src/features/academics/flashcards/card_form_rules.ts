@@ -1,6 +1,7 @@
 // The rules of the card form: the duplicate test, the image checks and the body it sends.
 import { isWhite, trimWhite } from "@/core/data/text";
 import { tr } from "@/core/i18n/tr";
+import { AddCardText } from "./add_card_text";
 
 export const CARD_IMAGE_EXTENSIONS: readonly string[] = ["png", "jpg", "jpeg", "gif", "webp"];
 export const CARD_IMAGE_MAX_BYTES = 5 * 1024 * 1024;
@@ -37,8 +38,8 @@ export function isDuplicateQuestion(text: string, questions: ReadonlySet<string>
 export function cardImageError(name: string, size: number | null): string | null {
   const dot = name.lastIndexOf(".");
   const ext = dot < 0 ? "" : name.slice(dot + 1).toLowerCase();
-  if (!CARD_IMAGE_EXTENSIONS.includes(ext)) return tr("The image must be a PNG, JPEG, GIF or WebP file.");
-  if (size !== null && size > CARD_IMAGE_MAX_BYTES) return tr("The image is larger than 5 MB.");
+  if (!CARD_IMAGE_EXTENSIONS.includes(ext)) return AddCardText.cardImageTypeError;
+  if (size !== null && size > CARD_IMAGE_MAX_BYTES) return AddCardText.cardImageSizeError;
   return null;
 }
 

@@ -9,7 +9,7 @@ import { loadableImageUrl } from "@/core/network/image_address";
 import { asyncValueAtom } from "@/core/state/async_value";
 import { useAtomValue } from "@/core/state/store";
 import { Icon } from "@/core/widgets/icon";
-import { ImageZoom } from "@/core/widgets/image_zoom";
+import { showImageZoom } from "@/core/widgets/image_zoom";
 import { citationImageUrlProvider } from "@/features/chat/state/chat_providers";
 import "./card_image.css";
 
@@ -26,7 +26,6 @@ export function CardImage({ imageId, zoomable = true }: { imageId: string; zooma
   useTextEpoch();
   const address = useImageAddress(imageId);
   const [broken, setBroken] = useState<string | null>(null);
-  const [zoomed, setZoomed] = useState(false);
   const label = tr("Card illustration");
   const picture =
     address === null ? (
@@ -38,37 +37,30 @@ export function CardImage({ imageId, zoomable = true }: { imageId: string; zooma
     ) : (
       <img src={address} alt={label} referrerPolicy="no-referrer" onError={() => setBroken(address)} />
     );
-  return (
-    <>
-      {address === null || !zoomable ? (
-        <div
-          className="pl-card-image"
-          role="img"
-          aria-label={zoomable ? tr("Open illustration") : label}
-          data-state={address === null ? "loading" : broken === address ? "failed" : "shown"}
-          data-key="card-image"
-        >
-          {picture}
-        </div>
-      ) : (
-        <button
-          type="button"
-          className="pl-card-image"
-          aria-label={tr("Open illustration")}
-          data-state={broken === address ? "failed" : "shown"}
-          data-key="card-image"
-          onClick={(e) => {
-            // A tap on the picture is not a tap on the card around it.
-            e.stopPropagation();
-            setZoomed(true);
-          }}
-        >
-          {picture}
-        </button>
-      )}
-      {zoomed && address !== null && (
-        <ImageZoom src={address} label={label} onClose={() => setZoomed(false)} dataKey="card-image.zoom" />
-      )}
-    </>
+  return address === null || !zoomable ? (
+    <div
+      className="pl-card-image"
+      role="img"
+      aria-label={zoomable ? tr("Open illustration") : label}
+      data-state={address === null ? "loading" : broken === address ? "failed" : "shown"}
+      data-key="card-image"
+    >
+      {picture}
+    </div>
+  ) : (
+    <button
+      type="button"
+      className="pl-card-image"
+      aria-label={tr("Open illustration")}
+      data-state={broken === address ? "failed" : "shown"}
+      data-key="card-image"
+      onClick={(e) => {
+        // A tap on the picture is not a tap on the card around it.
+        e.stopPropagation();
+        void showImageZoom(address, label, { dataKey: "card-image.zoom" });
+      }}
+    >
+      {picture}
+    </button>
   );
 }

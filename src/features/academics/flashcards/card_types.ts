@@ -5,12 +5,13 @@ import type { Tone } from "@/core/theme/tone";
 import type { FlashCard } from "../data/flash_card";
 import type { FlashDeck } from "../data/flash_deck";
 
-interface CardTypeEntry {
+export interface CardTypeEntry {
   readonly english: string;
   readonly tone: Tone;
 }
 
-const TYPES: ReadonlyMap<string, CardTypeEntry> = new Map([
+/** The card types in order, each with its English label (shown through `tr`) and mix colour. */
+export const kCardTypeLabels: ReadonlyMap<string, CardTypeEntry> = new Map([
   ["qa", { english: "Q&A", tone: "brand" }],
   ["definition", { english: "Definition", tone: "accent" }],
   ["fill_blank", { english: "Fill-blank", tone: "info" }],
@@ -19,17 +20,17 @@ const TYPES: ReadonlyMap<string, CardTypeEntry> = new Map([
 ]);
 
 /** The known card types in their order: the mix's sort order and the form's chips. */
-export const CARD_TYPE_KEYS: readonly string[] = [...TYPES.keys()];
+export const CARD_TYPE_KEYS: readonly string[] = [...kCardTypeLabels.keys()];
 
 /** The label of a card type; a type the table lacks shows as its key. */
 export function cardTypeLabel(key: string): string {
-  const entry = TYPES.get(key);
+  const entry = kCardTypeLabels.get(key);
   return entry ? tr(entry.english) : key;
 }
 
 /** The mix colour of a card type; unknown types are faint. */
 export function cardTypeTone(key: string): Tone | "faint" {
-  return TYPES.get(key)?.tone ?? "faint";
+  return kCardTypeLabels.get(key)?.tone ?? "faint";
 }
 
 /** Cards that are not drafts, never below 0 nor above the deck's count. */

@@ -3,7 +3,7 @@ import { missingTranslations } from "@/test_support/catalogues";
 import { CourseModule } from "../data/course_module";
 import { cardCountOrDefault, groupedNumber, isValidCardCount } from "./card_count";
 import { CardsChoice, commonCardTypes, documentsKey } from "./cards_choice";
-import { DECK_STATUSES, deckStatusLabel } from "./deck_rules";
+import { deckStatuses, deckStatusLabel } from "./deck_rules";
 
 const modules = [
   CourseModule.fromJson({ id: "m1", title: "One", source_document_id: "d2" }),
@@ -101,6 +101,6 @@ describe("CardsChoice", () => {
   });
 
   it("translates the status chips", () => {
-    expect(missingTranslations(DECK_STATUSES.map(deckStatusLabel))).toEqual([]);
+    expect(missingTranslations(deckStatuses.map(deckStatusLabel))).toEqual([]);
   });
 });

@@ -27,7 +27,7 @@ import { BankNote } from "../widgets/bank_note";
 import { showCardForm } from "./card_form";
 import { cardSourcePath, cardVisible, sourceOpenPage } from "./card_rules";
 import { type CardFilter, cardCounts, filterOptions, isActiveCard } from "./card_types";
-import { DeckPreview } from "./deck_preview";
+import { showDeckPreview } from "./deck_preview";
 import { deckSubjectProvider } from "./deck_subjects";
 import { type CardActions, FlipCardTile } from "./flip_card_tile";
 import { CARD_WINDOW, useGrowingWindow } from "./use_growing_window";
@@ -48,7 +48,6 @@ export function DeckCardsScreen({ setId }: { setId: string }) {
   const all = dataOf(cards) ?? [];
   const [filter, setFilter] = useState<CardFilter>("all");
   const [query, setQuery] = useState("");
-  const [previewing, setPreviewing] = useState(false);
   const visible = useMemo(() => all.filter((c) => cardVisible(c, filter, query)), [all, filter, query]);
   const api = () => store.get(flashcardsApiProvider);
   const [drawn, sentinel] = useGrowingWindow(visible.length, `${filter}\u0000${query}`);
@@ -146,7 +145,7 @@ export function DeckCardsScreen({ setId }: { setId: string }) {
           <HeaderIconButton
             label={tr("Preview as student")}
             icon={eyeOutline}
-            onTap={() => setPreviewing(true)}
+            onTap={() => void showDeckPreview(visible)}
             dataKey="deck.preview"
           />
         ) : null
@@ -212,9 +211,6 @@ export function DeckCardsScreen({ setId }: { setId: string }) {
           )
         }
       />
-      {previewing && visible.length > 0 && (
-        <DeckPreview cards={visible} onClose={() => setPreviewing(false)} />
-      )}
     </AppPage>
   );
 }

@@ -1,10 +1,10 @@
 // The deck as a student sees it: one card a page, turned over by a tap.
 import { close } from "ionicons/icons";
-import { useEffect, useRef, useState } from "react";
-import { createPortal } from "react-dom";
+import { useRef, useState } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { textClass } from "@/core/theme/text_theme";
+import { showFullScreenOverlay } from "@/core/widgets/full_screen_overlay";
 import { IconButton } from "@/core/widgets/icon_button";
 import { Tappable } from "@/core/widgets/tappable";
 import type { FlashCard } from "../data/flash_card";
@@ -12,18 +12,27 @@ import { CardImage } from "./card_image";
 import "../questions/questions.css";
 import "./flashcards.css";
 
-export function DeckPreview({ cards, onClose }: { cards: readonly FlashCard[]; onClose: () => void }) {
+let showing: Promise<void> | null = null;
+
+/**
+ * Shows the cards full screen as a student meets them; completes when the preview is
+ * closed. A second call while it shows (a double tap) opens no second one.
+ */
+export function showDeckPreview(cards: readonly FlashCard[]): Promise<void> {
+  showing ??= showFullScreenOverlay<void>(
+    (preview) => <Preview cards={cards} onClose={() => preview.close()} />,
+    { label: tr("Student preview"), className: "pl-preview", dataKey: "deck.previewPage" },
+  ).then(() => {
+    showing = null;
+  });
+  return showing;
+}
+
+function Preview({ cards, onClose }: { cards: readonly FlashCard[]; onClose: () => void }) {
   useTextEpoch();
   const [page, setPage] = useState(0);
   const [answer, setAnswer] = useState(false);
   const pages = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === "Escape") onClose();
-    };
-    window.addEventListener("keydown", onKey);
-    return () => window.removeEventListener("keydown", onKey);
-  }, [onClose]);
   const onScroll = () => {
     const el = pages.current;
     if (!el || el.clientWidth === 0) return;
@@ -33,14 +42,8 @@ export function DeckPreview({ cards, onClose }: { cards: readonly FlashCard[]; o
       setAnswer(false);
     }
   };
-  return createPortal(
-    <div
-      className="pl-preview"
-      role="dialog"
-      aria-modal="true"
-      aria-label={tr("Student preview")}
-      data-key="deck.previewPage"
-    >
+  return (
+    <>
       <div style={{ display: "flex", alignItems: "center", padding: "0 8px 0 20px" }}>
         <div className={textClass("titleLarge")} style={{ flex: 1 }} data-key="preview.title">
           {tr("Student preview · {page}/{n}", { page: page + 1, n: cards.length })}
@@ -84,7 +87,6 @@ export function DeckPreview({ cards, onClose }: { cards: readonly FlashCard[]; o
           );
         })}
       </div>
-    </div>,
-    document.body,
+    </>
   );
 }

@@ -10,7 +10,7 @@ import { CARD_TYPE_KEYS } from "./card_types";
 
 export type DeckStatusKey = "all" | "published" | "draft" | "review";
 
-export const DECK_STATUSES: readonly DeckStatusKey[] = ["all", "published", "draft", "review"];
+export const deckStatuses: readonly DeckStatusKey[] = ["all", "published", "draft", "review"];
 
 export function deckStatusLabel(key: DeckStatusKey): string {
   switch (key) {

@@ -47,6 +47,8 @@ export function shortfallKey(deck: FlashDeck, shortfall: Shortfall): string {
 /** The notes dismissed in this run of the app; not stored, so a restart shows them again. */
 export const dismissedShortfallsProvider = atom<ReadonlySet<string>>(new Set<string>());
 
-export function dismissShortfall(store: Store, key: string): void {
-  store.set(dismissedShortfallsProvider, (old) => new Set(old).add(key));
-}
+export const DismissedShortfalls = {
+  dismiss(store: Store, key: string): void {
+    store.set(dismissedShortfallsProvider, (old) => new Set(old).add(key));
+  },
+} as const;

@@ -15,7 +15,12 @@ import type { FlashDeck } from "../data/flash_deck";
 import { activeCards } from "./card_types";
 import { DeckMix } from "./deck_mix";
 import { deckSubtitle } from "./deck_rules";
-import { deckShortfall, dismissedShortfallsProvider, dismissShortfall, shortfallKey } from "./deck_shortfall";
+import {
+  DismissedShortfalls,
+  deckShortfall,
+  dismissedShortfallsProvider,
+  shortfallKey,
+} from "./deck_shortfall";
 import type { RunEstimate } from "./run_estimate";
 import { GeneratingTag } from "./run_ring";
 import { ShortfallNote } from "./shortfall_note";
@@ -57,7 +62,7 @@ function Body({ deck, estimate }: { deck: FlashDeck; estimate: RunEstimate | nul
       </div>
     );
   else if (shortfall && key !== null && !dismissed.has(key))
-    first = <ShortfallNote shortfall={shortfall} onDismiss={() => dismissShortfall(store, key)} />;
+    first = <ShortfallNote shortfall={shortfall} onDismiss={() => DismissedShortfalls.dismiss(store, key)} />;
   const mix = [...deck.typeCounts.values()].some((n) => n > 0);
   if (!first && !mix) return null;
   return (

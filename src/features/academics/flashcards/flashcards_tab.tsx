@@ -41,15 +41,15 @@ import { BulkAction, SelectionBar } from "../widgets/selection_bar";
 import { addCardFlow } from "./add_card_flow";
 import { cancelDeckRun, confirmDeleteDeck, confirmDeleteDecks, regenerateDeck } from "./deck_actions";
 import {
-  DECK_STATUSES,
   type DeckStatusKey,
   deckFrameChange,
   deckMatches,
+  deckStatuses,
   deckStatusLabel,
   modulesWithSavedOutline,
   noGeneratableText,
 } from "./deck_rules";
-import { rememberDeckSubject } from "./deck_subjects";
+import { DeckSubjects } from "./deck_subjects";
 import { DeckTile, type DeckTileHandlers } from "./deck_tile";
 import { GenerateBatch } from "./generate_batch";
 import { showGenerateDeck } from "./generate_deck_sheet";
@@ -251,7 +251,7 @@ export function FlashcardsTab({ subjectId }: { subjectId: string }) {
   const onTap = useStableCallback((deck: FlashDeck) => {
     if (selectionRef.current.active) setSelection((s) => s.toggle(deck.id));
     else {
-      rememberDeckSubject(store, deck.id, subjectId);
+      DeckSubjects.remember(store, deck.id, subjectId);
       void nav.push(`/academics/flashcards/${encodeURIComponent(deck.id)}`);
     }
   });
@@ -327,7 +327,7 @@ export function FlashcardsTab({ subjectId }: { subjectId: string }) {
         />
       </div>
       <FilterRow>
-        {DECK_STATUSES.map((key) => (
+        {deckStatuses.map((key) => (
           <OptionChip
             key={key}
             label={deckStatusLabel(key)}

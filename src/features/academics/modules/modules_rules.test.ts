@@ -1,9 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { NetworkFailure } from "@/core/network/api_failure";
 import { CourseModule } from "../data/course_module";
+import { OutlineDocument } from "../data/outline_document";
 import { OutlineImportRow } from "../data/outline_import";
 import { composeGuidance, NO_GUIDANCE } from "./guidance";
 import { modulePill, modulesByDocument, rebalancePrompt } from "./module_rules";
+import { defaultRowDocument, documentLine, goneRow, outlineSavedMessage } from "./outline_editor_state";
 import { appendImported } from "./outline_import";
 import { OutlineRow, TopicDraft } from "./outline_row";
 import { type OutlineCheck, outlineBlockedReason, outlinePageErrors, type PageRecord } from "./outline_rules";
@@ -135,6 +137,40 @@ describe("the outline save rule", () => {
     ],
   ])("page errors: %s", (_, pages, counts, errors) => {
     expect(errorsOf(pages, counts)).toEqual(errors);
+  });
+});
+
+describe("the outline editor's rules", () => {
+  it.each([
+    [true, 1, "Edits and removals saved as drafts. They go to your approver when you submit this subject."],
+    [false, 2, "Marked for deletion. It goes to your approver when you submit this subject."],
+    [false, 0, "Outline saved."],
+    [true, 0, "Edit saved as a draft. The current version stays live until your approver decides."],
+  ])("a save that touches approved modules: %s, with %i pending deletion", (touches, pending, message) => {
+    expect(outlineSavedMessage(pending, touches)).toBe(message);
+  });
+
+  const doc = (json: Record<string, unknown>) =>
+    OutlineDocument.fromJson({ id: "d1", title: "Chapter 1", ...json });
+  it.each([
+    ["the last row's document", ["d0", "d2"], [doc({}), doc({ id: "d2" })], "d2"],
+    ["the only option after a row without one", ["d0", null], [doc({})], "d1"],
+    ["none when the last row has none and there are two options", [null], [doc({}), doc({ id: "d2" })], null],
+    ["the only option for the first row", [], [doc({})], "d1"],
+  ])("a new row takes %s", (_, ids, options, expected) => {
+    expect(defaultRowDocument(ids, options)).toBe(expected);
+  });
+
+  it("names a document by its pages and outline, and a removed row by its title, else its code", () => {
+    expect(documentLine(doc({ page_count: 120, outline_status: "saved" }))).toBe(
+      "Chapter 1 · 120 pages · saved",
+    );
+    expect(documentLine(doc({ page_count: 0, outline_status: "none" }))).toBe("Chapter 1 · not outlined");
+    const row = OutlineRow.ofModule(
+      mod({ code: "M4", title: "", is_live: true, page_start: 3, page_end: 9 }),
+    );
+    expect(goneRow(row, "")).toEqual({ title: "M4", start: 3, end: 9, isLive: true, pending: null });
+    expect(goneRow(new OutlineRow(null, 0), "").title).toBe("");
   });
 });
 

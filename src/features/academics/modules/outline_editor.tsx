@@ -14,6 +14,7 @@ import { useShown } from "@/core/widgets/use_shown";
 import { outlineDocumentOptions } from "../data/module_outline_rules";
 import type { SubjectOutline } from "../data/subject_outline";
 import { contentApiProvider } from "../state/api_providers";
+import { EditorCopy } from "./outline_editor_copy";
 import {
   GoneModules,
   OutlineEditorHeader,
@@ -27,7 +28,7 @@ import {
   goneRow,
   outlineSavedMessage,
 } from "./outline_editor_state";
-import { appendImported, importOutcome, type OutlineImportRecord, readOutlineSheet } from "./outline_import";
+import { appendImported, type OutlineImportRecord, readOutlineSheet } from "./outline_import";
 import { OutlineRow } from "./outline_row";
 import {
   hoursTotal,
@@ -142,14 +143,14 @@ export function OutlineEditor({ outline, first, read, save, sheet }: EditorProps
       const title = trimWhite(row.title);
       const live = row.source?.isLive ?? false;
       const body = [
-        tr("Remove this module from the outline?"),
+        EditorCopy.removeQuestion,
         ...(title !== "" ? [title] : []),
-        tr(
-          "It is taken out only when you save the outline. Its weightage is not moved to the other modules — adjust them so the total is 100% before saving.",
-        ),
-        ...(live ? [tr("This module is already approved, so removing it will be sent for approval.")] : []),
+        EditorCopy.removeStagedHint,
+        ...(live ? [EditorCopy.removeApprovalHint] : []),
       ].join("\n\n");
-      const ok = await confirmAction(tr("Remove module"), body, tr("Remove"), { destructive: true });
+      const ok = await confirmAction(EditorCopy.removeModule, body, EditorCopy.removeConfirm, {
+        destructive: true,
+      });
       if (!ok || !shown.current || !rows.current.includes(row)) return;
       rows.current = rows.current.filter((r) => r !== row);
       setRemoved((all) => [...all, goneRow(row, title)]);
@@ -164,7 +165,7 @@ export function OutlineEditor({ outline, first, read, save, sheet }: EditorProps
     rows.current = result.rows;
     setIssues(record.issues);
     redraw();
-    const message = importOutcome(result.added, result.skipped);
+    const message = EditorCopy.importOutcome(result.added, result.skipped);
     if (message !== "") showToast(message);
   };
 
@@ -240,7 +241,7 @@ export function OutlineEditor({ outline, first, read, save, sheet }: EditorProps
         ))}
       {error && <ErrorBanner message={error} />}
       <PrimaryButton
-        label={tr("Save outline")}
+        label={EditorCopy.save}
         icon={checkmark}
         busy={saving}
         onPressed={() => void submit()}
@@ -259,7 +260,7 @@ export async function showOutlineEditor(
 ): Promise<string | null> {
   const message = await showAppSheet<string>(
     (sheet) => <OutlineEditor outline={outline} first={first} read={read} save={save} sheet={sheet} />,
-    tr("Outline & weightage"),
+    EditorCopy.title,
   );
   return message ?? null;
 }

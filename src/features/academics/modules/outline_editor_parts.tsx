@@ -15,6 +15,7 @@ import { StatusPill } from "@/core/widgets/status_pill";
 import type { ImportIssue } from "../data/import_issue";
 import type { OutlineDocument } from "../data/outline_document";
 import { ModuleNotice } from "./module_notice";
+import { EditorCopy } from "./outline_editor_copy";
 import { documentLine, type GoneModule } from "./outline_editor_state";
 import { numberText } from "./plan_gate";
 
@@ -35,16 +36,16 @@ export function OutlineEditorHeader({
       data-key="outline.header"
     >
       {saved ? (
-        <StatusPill label={tr("Saved")} tone="success" />
+        <StatusPill label={EditorCopy.saved} tone="success" />
       ) : (
-        <StatusPill label={tr("Draft — not saved")} tone="warning" />
+        <StatusPill label={EditorCopy.draft} tone="warning" />
       )}
       <div style={{ flex: 1 }} />
       {onImport && (
         <ActionButton
           variant="text"
           icon={gridOutline}
-          label={tr("Import from Excel")}
+          label={EditorCopy.importLabel}
           onPressed={onImport}
           dataKey="outline.import"
         />
@@ -52,7 +53,7 @@ export function OutlineEditorHeader({
       <ActionButton
         variant="text"
         icon={add}
-        label={tr("Add module")}
+        label={EditorCopy.addModule}
         onPressed={onAdd}
         dataKey="outline.add"
       />
@@ -93,18 +94,12 @@ export function OutlineEditorNotices({
         </div>
       ))}
       {needsReview && (
-        <ModuleNotice
-          icon={warningOutline}
-          text={tr("Check the page ranges — some boundaries were inferred rather than read from the book.")}
-          dataKey="outline.needs-review"
-        />
+        <ModuleNotice icon={warningOutline} text={EditorCopy.needsReview} dataKey="outline.needs-review" />
       )}
       {touchesApproved && (
         <ModuleNotice
           icon={informationCircleOutline}
-          text={tr(
-            "Edits to an already-approved module are sent for approval instead of applying straight away.",
-          )}
+          text={EditorCopy.stagedNotice}
           dataKey="outline.staged"
         />
       )}
@@ -140,7 +135,7 @@ export function GoneModules({ gone }: { gone: readonly GoneModule[] }) {
             {badge ? (
               <StatusPill label={badge.label} tone={badge.tone} />
             ) : (
-              <StatusPill label={tr("Marked for deletion")} tone="danger" icon={trashOutline} />
+              <StatusPill label={EditorCopy.markedForDeletion} tone="danger" icon={trashOutline} />
             )}
           </div>
         );
@@ -155,7 +150,7 @@ export function OutlineTotals({ weight, hours }: { weight: number; hours: number
     <AppCard padding={14} dataKey="outline.totals">
       <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
         <div className={textClass("titleSmall")} style={{ flex: 1 }}>
-          {tr("Total")}
+          {EditorCopy.totalRowLabel}
         </div>
         <StatusPill
           label={`${numberText(weight)}%`}

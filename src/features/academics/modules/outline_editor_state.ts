@@ -1,6 +1,7 @@
 import { tr } from "@/core/i18n/tr";
 import type { CourseModule } from "../data/course_module";
 import type { OutlineDocument } from "../data/outline_document";
+import { EditorCopy } from "./outline_editor_copy";
 import type { OutlineRow } from "./outline_row";
 
 /** A module shown as leaving the outline: removed in the editor, or held by the service for deletion. */
@@ -27,12 +28,12 @@ export function goneFromPending(modules: readonly CourseModule[]): GoneModule[] 
 export function outlineSavedMessage(pendingDeletes: number, touchesApproved: boolean): string {
   if (pendingDeletes > 0) {
     return touchesApproved
-      ? tr("Edits and removals saved as drafts. They go to your approver when you submit this subject.")
+      ? EditorCopy.savedStagedAndDeletedMessage
       : tr("Marked for deletion. It goes to your approver when you submit this subject.");
   }
   return touchesApproved
     ? tr("Edit saved as a draft. The current version stays live until your approver decides.")
-    : tr("Outline saved.");
+    : EditorCopy.savedMessage;
 }
 
 /** A new row's document: the last row's, else the only option, else none. */

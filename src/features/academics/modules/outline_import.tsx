@@ -3,7 +3,7 @@
 // the user picks.
 import { documentOutline } from "ionicons/icons";
 import { collapseWhite } from "@/core/data/text";
-import { tr, trPlural } from "@/core/i18n/tr";
+import { tr } from "@/core/i18n/tr";
 import { ApiFailure } from "@/core/network/api_failure";
 import type { Store } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
@@ -59,25 +59,6 @@ export function appendImported(rows: readonly OutlineRow[], incoming: readonly O
     }
   }
   return { rows: kept, added, dropped, skipped };
-}
-
-/** The toast after an import into the editor; empty when nothing was added or skipped. */
-export function importOutcome(added: number, skipped: number): string {
-  const lines: string[] = [];
-  if (added > 0)
-    lines.push(trPlural(added, "{n} module loaded into the editor.", "{n} modules loaded into the editor."));
-  if (skipped > 0) {
-    lines.push(
-      added === 0
-        ? tr("Every module in this file is already in the outline — nothing was added.")
-        : trPlural(
-            skipped,
-            "{n} module was already in the outline and skipped.",
-            "{n} modules were already in the outline and skipped.",
-          ),
-    );
-  }
-  return lines.join("\n");
 }
 
 /** The document for rows that name none: asked among two or more ready ones, the only one, or none. */

@@ -9,6 +9,7 @@ import { DropDown } from "@/core/widgets/drop_down";
 import { IconButton } from "@/core/widgets/icon_button";
 import { LabelledField } from "@/core/widgets/labelled_field";
 import type { OutlineDocument } from "../data/outline_document";
+import { EditorCopy } from "./outline_editor_copy";
 import { HOURS_TEXT, type OutlineRow, PAGE_TEXT, WEIGHT_TEXT } from "./outline_row";
 import "./modules.css";
 
@@ -220,7 +221,7 @@ export const OutlineUnitTile = memo(function OutlineUnitTile({
               <LabelledField
                 label={tr("Module {index}", { index: index + 1 })}
                 value={row.title}
-                hint={tr("Enter a module title")}
+                hint={EditorCopy.titlePlaceholder}
                 error={showProblems ? titleError : null}
                 onChange={(text) => {
                   row.title = text;
@@ -232,7 +233,7 @@ export const OutlineUnitTile = memo(function OutlineUnitTile({
             <div style={{ marginTop: 26 }}>
               <IconButton
                 icon={trashOutline}
-                label={tr("Remove module")}
+                label={EditorCopy.removeModule}
                 color="var(--pl-danger)"
                 onPressed={onRemove ? () => onRemove(row) : null}
                 dataKey="outline.row.remove"
@@ -251,7 +252,7 @@ export const OutlineUnitTile = memo(function OutlineUnitTile({
               "outline.row.weight",
             )}
             {number(
-              tr("Hours"),
+              EditorCopy.hours,
               row.hours,
               HOURS_TEXT,
               showProblems && row.hoursValue === 0 ? "0h" : "",

@@ -3,10 +3,16 @@ import { UnreadCounter } from "@/features/notifications/state/unread_counter";
 import { announcementsApiProvider } from "./announcements_providers";
 
 /** The announcements button's count; never below 0. */
-export const unreadAnnouncements = new UnreadCounter(
-  async (get) => (await get(announcementsApiProvider).list({ limit: 1 })).unread,
-  (n) => Math.max(0, n),
-);
+export class UnreadAnnouncements extends UnreadCounter {
+  constructor() {
+    super(
+      async (get) => (await get(announcementsApiProvider).list({ limit: 1 })).unread,
+      (n) => Math.max(0, n),
+    );
+  }
+}
+
+export const unreadAnnouncements = new UnreadAnnouncements();
 
 export const unreadAnnouncementsProvider = unreadAnnouncements.provider;
 

@@ -15,12 +15,11 @@ import { LeaveApi } from "./leave_api";
 import { HalfDay, InboxStatus, LeaveKind, LeaveType } from "./leave_enums";
 import { OverviewScope } from "./overview_scope";
 
-const service = academicsServicePerFile();
+const service = academicsServicePerFile({ now: "2025-08-12T10:30:00+05:30" });
 let svc: AcademicsService;
 
-beforeEach(async () => {
+beforeEach(() => {
   svc = service();
-  await svc.control("/__test/clock", { now: "2025-08-12T10:30:00+05:30" });
 });
 
 /** The query of the last request under a path, keys in the order sent. */
@@ -67,7 +66,7 @@ describe("period attendance", () => {
       ["batch_id", "b-2024a"],
       ["day", "2025-08-15"],
     ]);
-    expect([holiday.scheduledPeriods, holiday.holidays]).toEqual([[], ["Independence Day"]]);
+    expect([holiday.scheduledPeriods, holiday.holidays]).toEqual([[], ["College Day"]]);
   });
 
   it("takes a period once, lists it first and corrects it with remarks", async () => {
@@ -182,7 +181,7 @@ describe("the day register", () => {
       ["offset", "0"],
     ]);
     const holiday = await api.batches("2025-08-15");
-    expect([holiday.items, holiday.holidays]).toEqual([[], ["Independence Day"]]);
+    expect([holiday.items, holiday.holidays]).toEqual([[], ["College Day"]]);
     expect((await api.read("dr-2")).records.find((r) => r.removed)?.name).toBe("Hari Krishnan");
   });
 });
@@ -242,7 +241,8 @@ describe("leave", () => {
     });
     expect([decided.status.key, decided.decidedByName]).toEqual(["approved", "Meera Iyer"]);
     const balance = await mine.balance();
-    expect(balance.find((b) => b.type === LeaveType.casual)).toMatchObject({ approved: 4, pending: 0 });
+    // The day taken on 8 August and the two just approved.
+    expect(balance.find((b) => b.type === LeaveType.casual)).toMatchObject({ approved: 3, pending: 0 });
   });
 
   it("counts what a bulk decision could no longer decide", async () => {

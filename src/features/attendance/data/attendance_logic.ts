@@ -1,5 +1,5 @@
 // The dates and figures every attendance and leave view shares: pure functions.
-import { formatCalendarDay, formatDatePattern, localDateToDay } from "@/core/data/dates";
+import { formatDatePattern, isoDay, localDateToDay } from "@/core/data/dates";
 import { parseIsoDateTime } from "@/core/data/json_read";
 import { roundHalfAway } from "@/core/data/rounding";
 import type { CalendarMark } from "./attendance_figures";
@@ -7,7 +7,7 @@ import type { AttendanceStatus } from "./attendance_status";
 
 /** The wire form "yyyy-MM-dd" of a date's own calendar day; nothing is converted. */
 export function isoDate(date: Date): string {
-  return formatCalendarDay(date);
+  return isoDay(date);
 }
 
 /** "yyyy-MM" of a date's own month. */

@@ -1,4 +1,4 @@
-import { formatCalendarDay } from "@/core/data/dates";
+import { isoDay } from "@/core/data/dates";
 import { asJson, JsonRead, listFrom } from "@/core/data/json_read";
 import type { ApiClient } from "@/core/network/api_client";
 import { apiPath } from "@/core/network/api_path";
@@ -38,8 +38,8 @@ export class LeaveApi {
     const reply = await this.client.post("/v1/leave/requests", {
       body: {
         leave_type: type.key,
-        start_date: formatCalendarDay(start),
-        end_date: formatCalendarDay(end),
+        start_date: isoDay(start),
+        end_date: isoDay(end),
         reason,
         half_day: halfDay?.key ?? null,
       },

@@ -135,12 +135,11 @@ describe("the device's zone name", () => {
   });
 });
 
-const service = academicsServicePerFile();
+const service = academicsServicePerFile({ now: "2025-08-12T10:30:00+05:30" });
 let svc: AcademicsService;
 
-beforeEach(async () => {
+beforeEach(() => {
   svc = service();
-  await svc.control("/__test/clock", { now: "2025-08-12T10:30:00+05:30" });
 });
 afterEach(() => deviceLocale.reset());
 
@@ -149,6 +148,15 @@ const api = async (account: Parameters<AcademicsService["client"]>[0]) =>
 const sent = async (prefix: string) => (await svc.requests(prefix)).at(-1)!;
 
 describe("the staff attendance client", () => {
+  it("lists the fixture's waiting check-in on the workspace's today, at its Indian time", async () => {
+    // 01:30 on 13 August in Indian time, still 12 August in UTC.
+    await svc.control("/__test/reset", { now: "2025-08-12T20:00:00Z" });
+    const pending = await (await api("approver")).pendingCheckins(40);
+    expect(pending.items.map((c) => [c.userId, c.day, c.checkInAt?.toISOString()])).toEqual([
+      ["u-faculty", "2025-08-13", "2025-08-13T03:35:00.000Z"],
+    ]);
+  });
+
   it("sends the zone on every staff call but the pending list", async () => {
     deviceLocale.install(fixedLocale("en-IN", 330, "IST"));
     const faculty = await api("faculty");

@@ -17,7 +17,7 @@ import { dayLabel } from "../data/attendance_logic";
 import { today } from "../data/attendance_prefill";
 import { HalfDay, LeaveType } from "../data/leave_enums";
 import { type LeaveBalance, leaveDayCount } from "../data/leave_request";
-import { leaveApiProvider, leaveBalanceProvider, myLeaveRevisionProvider } from "../state/leave_providers";
+import { LeaveRevision, leaveApiProvider, leaveBalanceProvider } from "../state/leave_providers";
 import { useSend } from "./use_send";
 import "./attendance.css";
 
@@ -121,7 +121,7 @@ function LeaveForm({ sheet, opener }: { sheet: SheetHandle<boolean>; opener: Ref
       async () => {
         await store.get(leaveApiProvider).create(type, first, last, trimWhite(draft.note), half);
         // Through the store, so the history and the balance follow even once the sheet has gone.
-        store.set(myLeaveRevisionProvider, (n) => n + 1);
+        LeaveRevision.bump(store);
         store.set(leaveBalanceProvider);
         if (opener.current) showToast(tr("Leave request sent."));
       },

@@ -10,7 +10,7 @@ import { Icon } from "@/core/widgets/icon";
 import { InitialsAvatar } from "@/core/widgets/initials_avatar";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { showToast } from "@/core/widgets/sheet_functions";
-import { PasswordField } from "../widgets/password_field";
+import { RevealPasswordField } from "../widgets/password_field";
 import { BrowserStep } from "./browser_step";
 import type { LoginController } from "./login_controller";
 import type { LoginState } from "./login_state";
@@ -105,7 +105,7 @@ function PasswordStep({ state, controller }: StepProps) {
   };
   return (
     <div className="pl-login-column">
-      <PasswordField
+      <RevealPasswordField
         label={tr("Password")}
         value={password}
         onChange={setPassword}

@@ -10,7 +10,7 @@ import { ErrorBanner } from "@/core/widgets/error_banner";
 import { Icon } from "@/core/widgets/icon";
 import { IconBadge } from "@/core/widgets/icon_badge";
 import { PrimaryButton } from "@/core/widgets/primary_button";
-import { PasswordField } from "../widgets/password_field";
+import { RevealPasswordField } from "../widgets/password_field";
 import { passwordApiProvider } from "./password_api";
 import { CODE_LENGTH, maskEmail, newPasswordProblem, resetEmailProblem } from "./reset_rules";
 import { ResetErrors, ResetText } from "./reset_texts";
@@ -275,7 +275,7 @@ export function PasswordResetFlow({ email, insideApp, onChanged, close }: Passwo
       )}
       {step === "password" && (
         <>
-          <PasswordField
+          <RevealPasswordField
             label={ResetText.newLabel}
             placeholder={ResetText.newPlaceholder}
             value={password}
@@ -284,7 +284,7 @@ export function PasswordResetFlow({ email, insideApp, onChanged, close }: Passwo
             autoFocus
             dataKey="reset.new"
           />
-          <PasswordField
+          <RevealPasswordField
             label={ResetText.confirmLabel}
             placeholder={ResetText.confirmPlaceholder}
             value={confirmation}

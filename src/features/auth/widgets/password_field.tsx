@@ -6,7 +6,7 @@ import { Icon } from "@/core/widgets/icon";
 import "@/core/widgets/inputs.css";
 import { AuthField } from "@/core/widgets/auth_field";
 
-interface PasswordFieldProps {
+interface RevealPasswordFieldProps {
   label: string;
   value: string;
   onChange: (value: string) => void;
@@ -20,7 +20,7 @@ interface PasswordFieldProps {
 }
 
 /** A password field, hidden until its eye button shows it. */
-export function PasswordField({
+export function RevealPasswordField({
   label,
   value,
   onChange,
@@ -30,7 +30,7 @@ export function PasswordField({
   disabled,
   onSubmit,
   dataKey,
-}: PasswordFieldProps) {
+}: RevealPasswordFieldProps) {
   useTextEpoch();
   const [hidden, setHidden] = useState(true);
   const tip = hidden ? tr("Show password") : tr("Hide password");

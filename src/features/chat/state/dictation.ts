@@ -16,12 +16,12 @@ export type DictationStart = "listening" | "denied" | "unavailable";
 
 export interface Dictation {
   /**
-   * Starts listening. `done` gets an error text or none when the dictation finishes;
-   * `words` the whole text heard so far on every change; `onLevel` the smoothed level.
+   * Starts listening. `onDone` gets an error text or none when the dictation finishes;
+   * `onWords` the whole text heard so far on every change; `onLevel` the smoothed level.
    */
   start(
-    done: (error: string | null) => void,
-    words: (words: string) => void,
+    onDone: (error: string | null) => void,
+    onWords: (words: string) => void,
     onLevel?: (level: number) => void,
   ): Promise<DictationStart>;
   /** Finishes with no error and stops the recogniser. */
@@ -108,8 +108,8 @@ export class DeviceDictation implements Dictation {
   }
 
   async start(
-    done: (error: string | null) => void,
-    words: (words: string) => void,
+    onDone: (error: string | null) => void,
+    onWords: (words: string) => void,
     onLevel?: (level: number) => void,
   ): Promise<DictationStart> {
     try {
@@ -124,8 +124,8 @@ export class DeviceDictation implements Dictation {
         const system = await this.recogniser.systemLocale();
         this.localeId = pickDictationLocale(await this.recogniser.locales(), system);
       }
-      this.done = done;
-      this.words = words;
+      this.done = onDone;
+      this.words = onWords;
       this.heard = "";
       const level = new VoiceLevel();
       this.armSilence();

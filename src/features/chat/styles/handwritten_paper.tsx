@@ -19,7 +19,7 @@ export function paperRuling(height: number): { rules: number[]; holes: number[] 
 }
 
 /** The italic ink the notes are written in, its line pitch matching the rules. */
-export function handwrittenInkStyle(theme: ThemeX): AnswerTextStyle {
+export function inkStyle(theme: ThemeX): AnswerTextStyle {
   const p = theme.palette;
   return {
     color: cssColor(lerpColor(p.ink, p.brand, theme.isDark ? 0.2 : 0.45)),

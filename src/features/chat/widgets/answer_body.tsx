@@ -13,7 +13,7 @@ import { Icon } from "@/core/widgets/icon";
 import { premiumSurface } from "@/core/widgets/premium_surface";
 import { FlashcardDeck } from "../styles/flashcard_deck";
 import { FlowView } from "../styles/flow_view";
-import { HandwrittenPaper, handwrittenInkStyle } from "../styles/handwritten_paper";
+import { HandwrittenPaper, inkStyle } from "../styles/handwritten_paper";
 import { LessonPlayer } from "../styles/lesson_player";
 import { MindmapView } from "../styles/mind_map_view";
 import { ParticlesView } from "../styles/particles_view";
@@ -94,7 +94,7 @@ function Handwritten({ turn, streaming }: { turn: AnswerTurn; streaming: boolean
         text={turn.text}
         citations={turn.citations}
         streaming={streaming}
-        style={handwrittenInkStyle(theme)}
+        style={inkStyle(theme)}
         structured={false}
       />
     </HandwrittenPaper>

@@ -15,8 +15,8 @@ export interface ApprovalEventsOptions {
   connect: (cancel: AbortSignal) => AsyncIterable<SseEvent>;
   /** What a burst of events leads to. */
   onChange: () => void;
-  baseDelayMs?: number;
-  maxDelayMs?: number;
+  baseDelay?: number;
+  maxDelay?: number;
   debounceMs?: number;
 }
 
@@ -38,8 +38,8 @@ function endsForGood(error: unknown): boolean {
  * it fails, and calls `onChange` a quiet time after the last event of a burst.
  */
 export class ApprovalEventsListener {
-  private readonly baseDelayMs: number;
-  private readonly maxDelayMs: number;
+  private readonly baseDelay: number;
+  private readonly maxDelay: number;
   private readonly debounceMs: number;
   private running = false;
   private failures = 0;
@@ -52,8 +52,8 @@ export class ApprovalEventsListener {
   private reopenTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly options: ApprovalEventsOptions) {
-    this.baseDelayMs = options.baseDelayMs ?? 2_000;
-    this.maxDelayMs = options.maxDelayMs ?? 60_000;
+    this.baseDelay = options.baseDelay ?? 2_000;
+    this.maxDelay = options.maxDelay ?? 60_000;
     this.debounceMs = options.debounceMs ?? 800;
   }
 
@@ -82,8 +82,8 @@ export class ApprovalEventsListener {
 
   /** The wait before the next attempt: 2 s after a clean end, then doubling per failure up to 60 s. */
   delayMs(): number {
-    if (this.failures === 0) return this.baseDelayMs;
-    return Math.min(this.maxDelayMs, this.baseDelayMs * 2 ** Math.min(this.failures - 1, 16));
+    if (this.failures === 0) return this.baseDelay;
+    return Math.min(this.maxDelay, this.baseDelay * 2 ** Math.min(this.failures - 1, 16));
   }
 
   private async loop(): Promise<void> {

@@ -1,5 +1,6 @@
-// Times the class-list reader over a megabyte of a real-looking list and over a
-// megabyte without a separator; run by the enrolment benchmark.
+// Times the class-list reader over a megabyte of a real-looking list, a megabyte
+// without a separator and a megabyte of addresses joined without one; run by the
+// enrolment benchmark.
 import { emailsFromCsv } from "../data/emails_from_csv";
 
 const MIB = 1_048_576;
@@ -25,12 +26,14 @@ function best(text: string): { ms: number; found: number } {
 }
 
 const AIM_MS = 150;
-const line = (name: string, ms: number, extra: string) =>
-  console.log(
-    `goal ${name}: ${ms.toFixed(1)} ms (aim < ${AIM_MS} ms) ${ms < AIM_MS ? "ok" : "MISS"}${extra}`,
-  );
+const line = (name: string, ms: number) =>
+  console.log(`goal ${name}: ${ms.toFixed(1)} ms (aim < ${AIM_MS} ms) ${ms < AIM_MS ? "ok" : "MISS"}`);
 
 const real = best(list());
-line("csv-list-1mib", real.ms, ` · ${real.found} addresses`);
+console.log(`info the 1 MiB list holds ${real.found} addresses`);
+line("csv-list-1mib", real.ms);
 const run = best("a".repeat(MIB));
-line("csv-run-1mib", run.ms, "");
+line("csv-run-1mib", run.ms);
+let joined = "";
+for (let i = 0; joined.length < MIB; i++) joined += `student${i}@northfield.edu_`;
+line("csv-joined-1mib", best(joined.slice(0, MIB)).ms);

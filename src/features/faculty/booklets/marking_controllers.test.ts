@@ -5,10 +5,10 @@ import { ApiFailure, CancelledFailure, NetworkFailure } from "@/core/network/api
 import { createStore, type Store } from "@/core/state/store";
 import { PickedUpload } from "@/features/academics/data/picked_upload";
 import { bookletFilePickerProvider, bookletScannerProvider, DocumentScannerError } from "./booklet_scanner";
-import { ConfirmOutcome, EvaluateController, GRADING_POLL_MS } from "./evaluate/evaluate_state";
-import { SCAN_POLL_MS, scanBoardProvider } from "./scan_board";
+import { ConfirmOutcome, EvaluateController, gradingPollInterval } from "./evaluate/evaluate_state";
+import { scanBoardProvider, scanPollInterval } from "./scan_board";
 import { ScanUploadController, TooManyBookletFiles } from "./scan_upload_controller";
-import { STUDENT_UPLOAD_POLL_MS, studentUploadClock, studentUploadsProvider } from "./student_uploads";
+import { studentUploadClock, studentUploadPollInterval, studentUploadsProvider } from "./student_uploads";
 
 type Handler = (path: string, body?: unknown) => unknown;
 
@@ -153,10 +153,10 @@ describe("the poll chains", () => {
     const stop = store.sub(scanBoardProvider("t1"), () => undefined);
     await settle();
     expect(reads).toBe(1);
-    await vi.advanceTimersByTimeAsync(SCAN_POLL_MS);
-    await vi.advanceTimersByTimeAsync(SCAN_POLL_MS);
+    await vi.advanceTimersByTimeAsync(scanPollInterval);
+    await vi.advanceTimersByTimeAsync(scanPollInterval);
     expect(reads).toBe(3);
-    await vi.advanceTimersByTimeAsync(SCAN_POLL_MS * 3);
+    await vi.advanceTimersByTimeAsync(scanPollInterval * 3);
     expect(reads).toBe(3);
 
     // A failed read arms nothing, and a disposed board reads no more.
@@ -164,16 +164,16 @@ describe("the poll chains", () => {
     scanBoardProvider.invalidate(store, "t1");
     await settle();
     fail = true;
-    await vi.advanceTimersByTimeAsync(SCAN_POLL_MS);
+    await vi.advanceTimersByTimeAsync(scanPollInterval);
     const afterFailure = reads;
-    await vi.advanceTimersByTimeAsync(SCAN_POLL_MS * 3);
+    await vi.advanceTimersByTimeAsync(scanPollInterval * 3);
     expect(reads).toBe(afterFailure);
     fail = false;
     reads = 0;
     scanBoardProvider.invalidate(store, "t1");
     await settle();
     stop();
-    await vi.advanceTimersByTimeAsync(SCAN_POLL_MS * 3);
+    await vi.advanceTimersByTimeAsync(scanPollInterval * 3);
     expect(reads).toBe(1);
   });
 
@@ -195,27 +195,27 @@ describe("the poll chains", () => {
     );
     const stop = store.sub(studentUploadsProvider("t1"), () => undefined);
     await settle();
-    await vi.advanceTimersByTimeAsync(STUDENT_UPLOAD_POLL_MS);
+    await vi.advanceTimersByTimeAsync(studentUploadPollInterval);
     expect(reads).toBe(2);
     status = "uploaded";
-    await vi.advanceTimersByTimeAsync(STUDENT_UPLOAD_POLL_MS);
-    await vi.advanceTimersByTimeAsync(STUDENT_UPLOAD_POLL_MS * 2);
+    await vi.advanceTimersByTimeAsync(studentUploadPollInterval);
+    await vi.advanceTimersByTimeAsync(studentUploadPollInterval * 2);
     expect(reads).toBe(3);
 
     status = "processing";
     studentUploadsProvider.invalidate(store, "t1");
     await settle();
     fail = true;
-    await vi.advanceTimersByTimeAsync(STUDENT_UPLOAD_POLL_MS);
+    await vi.advanceTimersByTimeAsync(studentUploadPollInterval);
     const afterFailure = reads;
-    await vi.advanceTimersByTimeAsync(STUDENT_UPLOAD_POLL_MS * 2);
+    await vi.advanceTimersByTimeAsync(studentUploadPollInterval * 2);
     expect(reads).toBe(afterFailure);
     fail = false;
     studentUploadsProvider.invalidate(store, "t1");
     await settle();
     const before = reads;
     stop();
-    await vi.advanceTimersByTimeAsync(STUDENT_UPLOAD_POLL_MS * 2);
+    await vi.advanceTimersByTimeAsync(studentUploadPollInterval * 2);
     expect(reads).toBe(before);
   });
 
@@ -252,12 +252,19 @@ describe("the evaluate controller", () => {
     const byId = new Map(books.map((b) => [b.id, b]));
     let reads = 0;
     let failGets = false;
+    // Booklets whose next read answers, as the booklet stood when asked, only once let go.
+    const holds = new Map<string, Promise<void>>();
     const fake = fakeClient({
       "GET /v1/answer-booklets/tests/t1/booklets/first-unreviewed": () => ({ id: books[0]?.id ?? "" }),
-      "GET /v1/answer-booklets/booklets/": (path) => {
+      "GET /v1/answer-booklets/booklets/": async (path) => {
         reads++;
         if (failGets) throw failure();
-        return structuredClone(byId.get(path.split("/").pop()!));
+        const id = path.split("/").pop()!;
+        const asked = structuredClone(byId.get(id));
+        const hold = holds.get(id);
+        holds.delete(id);
+        if (hold) await hold;
+        return asked;
       },
       "PUT /v1/answer-booklets/booklets/": (path) => {
         if (opts.failSave) throw failure();
@@ -282,6 +289,11 @@ describe("the evaluate controller", () => {
       reads: () => reads,
       failGets: (f: boolean) => {
         failGets = f;
+      },
+      holdNextRead: (id: string) => {
+        let release = () => {};
+        holds.set(id, new Promise<void>((r) => (release = r)));
+        return () => release();
       },
     };
   }
@@ -323,25 +335,62 @@ describe("the evaluate controller", () => {
     await c.regrade();
     expect(view(c).booklet?.grading).toBe(true);
     const start = reads();
-    await vi.advanceTimersByTimeAsync(GRADING_POLL_MS);
+    await vi.advanceTimersByTimeAsync(gradingPollInterval);
     expect(reads()).toBe(start + 1);
     byId.get("b1")!.grading_status = "done";
-    await vi.advanceTimersByTimeAsync(GRADING_POLL_MS);
-    await vi.advanceTimersByTimeAsync(GRADING_POLL_MS * 3);
+    await vi.advanceTimersByTimeAsync(gradingPollInterval);
+    await vi.advanceTimersByTimeAsync(gradingPollInterval * 3);
     expect(reads()).toBe(start + 2);
 
     await c.regrade();
     failGets(true);
-    await vi.advanceTimersByTimeAsync(GRADING_POLL_MS);
+    await vi.advanceTimersByTimeAsync(gradingPollInterval);
     const afterFailure = reads();
-    await vi.advanceTimersByTimeAsync(GRADING_POLL_MS * 3);
+    await vi.advanceTimersByTimeAsync(gradingPollInterval * 3);
     expect(reads()).toBe(afterFailure);
 
     failGets(false);
     await c.regrade();
     c.dispose();
-    await vi.advanceTimersByTimeAsync(GRADING_POLL_MS * 3);
+    await vi.advanceTimersByTimeAsync(gradingPollInterval * 3);
     expect(reads()).toBe(afterFailure + 1);
+  });
+
+  it("drops a late read of a booklet no longer shown, and a read older than the one shown", async () => {
+    const { c, fake, reads, holdNextRead } = setUp([
+      booklet("b1", [false, false], "b2"),
+      booklet("b2", [true, false, false]),
+    ]);
+    await c.load();
+    await c.regrade();
+    // The poll's read of b1 lands after b2 has been opened: b2 stays, and a confirm saves its own question.
+    const releaseB1 = holdNextRead("b1");
+    const before = reads();
+    await vi.advanceTimersByTimeAsync(gradingPollInterval);
+    expect(reads()).toBe(before + 1);
+    await c.open("b2");
+    releaseB1();
+    await settle();
+    expect([view(c).booklet?.id, view(c).index]).toEqual(["b2", 1]);
+    await c.confirm(null, 1);
+    expect(fake.calls.filter((call) => call.startsWith("PUT"))).toEqual([
+      "PUT /v1/answer-booklets/booklets/b2/marks/q2",
+    ]);
+
+    // A poll asked before a confirm lands after it: the confirmed mark stays confirmed.
+    const stale = setUp([booklet("b1", [false, false])]);
+    await stale.c.load();
+    await stale.c.regrade();
+    const releaseStale = stale.holdNextRead("b1");
+    await vi.advanceTimersByTimeAsync(gradingPollInterval);
+    await stale.c.confirm(null, 1);
+    expect(view(stale.c)).toMatchObject({ index: 1, saving: false });
+    releaseStale();
+    await settle();
+    expect(view(stale.c).booklet?.marks.map((m) => m.confirmed)).toEqual([true, false]);
+    expect(view(stale.c).index).toBe(1);
+    stale.c.dispose();
+    c.dispose();
   });
 
   it("flags an unflagged booklet and unflags a flagged one", async () => {

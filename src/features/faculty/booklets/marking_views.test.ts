@@ -9,7 +9,7 @@ import { pageIndexOf } from "./evaluate/widgets/booklet_pages";
 import { alreadyConfirmed, startingMarks } from "./evaluate/widgets/mark_panel";
 import { studentBarLine } from "./evaluate/widgets/student_bar";
 import { ResultsText } from "./results/results_text";
-import { bandColor, donutSections } from "./results/widgets/distribution_donut";
+import { bandColor, donutData, donutSections, newDonutDataset } from "./results/widgets/distribution_donut";
 import { studentUploadsKey, watchStudentUploads } from "./student_uploads";
 import { assignChoices, assignSuggestion } from "./widgets/assign_sheet";
 import { scanProgress } from "./widgets/scan_board_view";
@@ -187,6 +187,19 @@ describe("the results step", () => {
       { count: 4, color: lightPalette.danger },
     ]);
     expect(bandColor(lightPalette, 5)).toBe(bandColor(lightPalette, 0));
+  });
+
+  it("moves the donut's one dataset to new bands, so the chart tweens its sections", () => {
+    const bands = (counts: number[]) =>
+      counts.map((count, i) => ScoreBand.fromJson({ label: `b${i}`, count }));
+    const dataset = newDonutDataset();
+    const before = donutData(dataset, bands([3, 0, 2]), lightPalette);
+    const after = donutData(dataset, bands([1, 4, 0]), lightPalette);
+    expect(after.datasets[0]).toBe(before.datasets[0]);
+    expect([after.datasets[0].data, after.labels]).toEqual([
+      [1, 4],
+      ["0", "1"],
+    ]);
   });
 
   it.each([

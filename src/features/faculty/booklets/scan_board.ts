@@ -8,7 +8,7 @@ import type { Store } from "@/core/state/store";
 import type { BookletCounts, BookletScan } from "../data/booklet_models";
 import { bookletReviewApiProvider, bookletsApiProvider } from "../state/booklet_providers";
 
-export const SCAN_POLL_MS = 4_000;
+export const scanPollInterval = 4_000;
 
 export interface ScanBoard {
   readonly counts: BookletCounts;
@@ -22,7 +22,7 @@ export const scanBoardProvider = fetchFamily(
     return { counts, scans };
   },
   Object.is,
-  { refetchAfter: (board) => (board.scans.some((s) => s.busy) ? SCAN_POLL_MS : null) },
+  { refetchAfter: (board) => (board.scans.some((s) => s.busy) ? scanPollInterval : null) },
 );
 
 export const testRosterProvider = fetchFamily(async (get, testId: string) => {

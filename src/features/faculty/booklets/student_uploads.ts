@@ -11,7 +11,7 @@ import type { StudentUpload } from "../data/student_upload_models";
 import { bookletsApiProvider, offlineTestProvider } from "../state/booklet_providers";
 import { BookletText } from "./booklet_text";
 
-export const STUDENT_UPLOAD_POLL_MS = 15_000;
+export const studentUploadPollInterval = 15_000;
 const AFTER_CLOSE_MS = 600_000;
 
 /** The provider's clock; tests put another in place. */
@@ -47,7 +47,7 @@ export const studentUploadsProvider = fetchFamily(
     return uploads;
   },
   Object.is,
-  { refetchAfter: (uploads) => (polls.get(uploads) ? STUDENT_UPLOAD_POLL_MS : null) },
+  { refetchAfter: (uploads) => (polls.get(uploads) ? studentUploadPollInterval : null) },
 );
 
 const opening = new Set<string>();

@@ -30,6 +30,8 @@ import { SkeletonList } from "@/core/widgets/skeleton_list";
 import { allDepartmentSemestersProvider } from "@/features/academics/semesters/all_department_semesters";
 import { semestersProvider } from "@/features/academics/state/providers";
 import { CheckinCard } from "@/features/attendance/widgets/checkin_card";
+import { FACULTY_SCHEDULE_PATH } from "@/features/schedule/schedule_paths";
+import { TodayScheduleCard } from "@/features/schedule/widgets/today_schedule_card";
 import { approvalLiveUpdatesProvider } from "../approvals/approval_live_updates";
 import { approvalsInboxProvider } from "../approvals/approvals_providers";
 import type { FacultyDashboard } from "../data/faculty_dashboard";
@@ -48,7 +50,7 @@ import { RecentReviewsPanel } from "./widgets/recent_reviews";
 import { ReviewQueueSection } from "./widgets/review_queue_section";
 import { FacultySubjectCarousel } from "./widgets/subject_cards";
 
-/** Everything the dashboard shows fetches again. */
+/** Everything the dashboard shows fetches again; today's schedule keeps its own retry. */
 function invalidateDashboard(store: Store, isApprover: boolean): void {
   store.set(facultyDashboardProvider);
   store.set(facultyOverviewProvider);
@@ -110,7 +112,7 @@ function Body({ dashboard, name, isApprover, waiting }: BodyProps & { waiting: n
     { label: tr("Ask AI"), icon: sparklesOutline, tone: "accent", onTap: () => navigation.go("/chat") },
   ];
   const insights = () => navigation.push("/faculty/insights");
-  // Each block enters at its place in the list; today's schedule (1) comes with the schedule area.
+  // Each block enters at its place in the list, the hero (0) by itself.
   return (
     <div data-key="faculty.dashboard">
       <FacultyHero
@@ -121,6 +123,9 @@ function Body({ dashboard, name, isApprover, waiting }: BodyProps & { waiting: n
         items={items}
         now={now}
       />
+      <Entrance index={1}>
+        <TodayScheduleCard path={FACULTY_SCHEDULE_PATH} />
+      </Entrance>
       <div style={{ height: 16 }} />
       <Entrance index={3}>
         <QuickActions actions={actions} />

@@ -2,10 +2,8 @@
 // text counts, wherever it stands. An address is found as the pattern
 // [A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,} finds it, leftmost first, but in
 // one pass: the pattern's own backtracking takes quadratic time over a long run
-// of letters, and seconds over a list of a megabyte.
-
-/** No address is longer than this; a longer run is no address of a real list. */
-export const EMAIL_MAX = 320;
+// of letters, and seconds over a list of a megabyte. Each character is looked at
+// a bounded number of times, however long a run without a separator is.
 
 const LOCAL = new Uint8Array(128);
 const DOMAIN = new Uint8Array(128);
@@ -32,6 +30,7 @@ function matchesIn(text: string, from: number, to: number, out: string[]): void 
     const start = Math.max(earliest, afterAt);
     afterAt = at + 1;
     if (start === at) continue;
+    // The domain stops at the next "@" at the latest, so the domains read never overlap.
     let end = at + 1;
     while (end < to && is(DOMAIN, text.charCodeAt(end))) end++;
     // The domain ends at the last dot that has a name before it and two letters after it.
@@ -50,7 +49,7 @@ function matchesIn(text: string, from: number, to: number, out: string[]): void 
 /**
  * The addresses of a text, lower-cased, each once, in the order they first occur.
  * Only the runs between characters no address can hold are read, and of those
- * only the ones that hold an "@" and are no longer than an address can be.
+ * only the ones that hold an "@".
  */
 export function emailsFromCsv(text: string): string[] {
   const found: string[] = [];
@@ -66,7 +65,7 @@ export function emailsFromCsv(text: string): string[] {
       if (c === AT) hasAt = true;
       i++;
     }
-    if (hasAt && i - start <= EMAIL_MAX) matchesIn(text, start, i, found);
+    if (hasAt) matchesIn(text, start, i, found);
   }
   const seen = new Set<string>();
   const out: string[] = [];

@@ -105,12 +105,47 @@ describe("emailsFromCsv", () => {
     expect(found).toBeGreaterThan(100);
   });
 
-  it("reads a megabyte without a separator, and a megabyte of runs that nearly hold an address, quickly", () => {
+  it.each([
+    ["a local part of 400 characters", `<${"a".repeat(400)}@northfield.edu>`],
+    ["addresses joined by underscores", `${"x".repeat(300)}_asha@northfield.edu_ravi@northfield.edu_`],
+    [
+      "addresses joined by dots and dashes",
+      `${"Rao.".repeat(90)}asha@northfield.edu-ravi@x.io.${"b".repeat(40)}@y.in`,
+    ],
+  ])("finds the addresses inside a run longer than an address: %s", (_, text) => {
+    expect(emailsFromCsv(text).length).toBeGreaterThan(0);
+    expect(emailsFromCsv(text)).toEqual(byPattern(text));
+  });
+
+  it("finds what the address pattern finds in long runs of address characters", () => {
+    let seed = 11;
+    const random = () => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return seed / 2 ** 31;
+    };
+    // Mostly letters, with the characters that make and break addresses, and no separator:
+    // each text is one run of 300 to 2,000 characters.
+    const alphabet = "abcdefghXYZ09ab.@_-%+.@ab";
+    let found = 0;
+    for (let n = 0; n < 200; n++) {
+      let text = "";
+      const length = 300 + Math.floor(random() * 1700);
+      for (let i = 0; i < length; i++) text += alphabet[Math.floor(random() * alphabet.length)];
+      expect(emailsFromCsv(text), JSON.stringify(text)).toEqual(byPattern(text));
+      found += byPattern(text).length;
+    }
+    expect(found).toBeGreaterThan(500);
+  });
+
+  it("reads a megabyte without a separator, a megabyte of runs that nearly hold an address, and a megabyte of joined addresses, quickly", () => {
     const run = "a".repeat(1_048_576);
     const near = `${"a@".padEnd(320, "b")} `.repeat(3276);
+    let joined = "";
+    for (let i = 0; joined.length < 1_048_576; i++) joined += `student${i}@northfield.edu_`;
     const start = performance.now();
     expect(emailsFromCsv(run)).toEqual([]);
     expect(emailsFromCsv(near)).toEqual([]);
+    expect(emailsFromCsv(joined)).toHaveLength(joined.split("@").length - 1);
     expect(performance.now() - start).toBeLessThan(1000);
   });
 });

@@ -1,5 +1,5 @@
 // The question paper's records and the schedule of an offline test as it is sent.
-import { formatCalendarDay } from "@/core/data/dates";
+import { isoDay } from "@/core/data/dates";
 import { asJson, type JsonObject, JsonRead } from "@/core/data/json_read";
 import { trimWhite } from "@/core/data/text";
 
@@ -168,7 +168,7 @@ export class OfflineSchedule {
   toJson(): Record<string, unknown> {
     const out: Record<string, unknown> = {
       title: trimWhite(this.title),
-      exam_date: formatCalendarDay(this.examDate),
+      exam_date: isoDay(this.examDate),
       exam_time: `${pad2(Math.floor(this.startMinute / 60))}:${pad2(this.startMinute % 60)}`,
       duration_minutes: this.endMinute - this.startMinute,
       upload_deadline: this.end.toISOString(),

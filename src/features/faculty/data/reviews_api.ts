@@ -7,11 +7,17 @@ import { ReviewItem, type ReviewScope } from "./review_item";
 /** Only the first 500 items of a scope are read; the feed has no paging. */
 export const REVIEW_ITEMS_LIMIT = 500;
 
+/** One read of a scope's items, with the service's count of all of them. */
+export interface ReviewItemsPage {
+  items: ReviewItem[];
+  total: number;
+}
+
 /** The reviews feed's reads. */
 export class ReviewsApi {
   constructor(private readonly client: ApiClient) {}
 
-  async items(scope: ReviewScope): Promise<{ items: ReviewItem[]; total: number }> {
+  async items(scope: ReviewScope): Promise<ReviewItemsPage> {
     const reply = asJson(
       await this.client.get("/v1/reviews/items", { query: { scope, limit: REVIEW_ITEMS_LIMIT, offset: 0 } }),
     );

@@ -29,12 +29,14 @@ function useApproverLines(): string[] {
 
 interface ShellApprovalsProps {
   tabPath: string;
+  /** A hidden tab's page keeps no banner. */
+  shown?: boolean;
   children?: ReactNode;
 }
 
-function ApproverShell({ tabPath, children }: ShellApprovalsProps) {
+function ApproverShell({ tabPath, shown = true, children }: ShellApprovalsProps) {
   const lines = useApproverLines();
-  const shows = tabPath !== "/approvals" && lines.length > 0;
+  const shows = shown && tabPath !== "/approvals" && lines.length > 0;
   // The banner takes the top inset, so the tab's own header must not add it again.
   const slot: CSSProperties = shows ? ({ "--ion-safe-area-top": "0px" } as CSSProperties) : {};
   return (
@@ -55,10 +57,14 @@ function ApproverShell({ tabPath, children }: ShellApprovalsProps) {
 }
 
 /** The faculty shell's body: the tab shell, with the approver's banner above it when something waits. */
-export function ShellApprovals({ tabPath, children }: ShellApprovalsProps) {
+export function ShellApprovals({ tabPath, shown, children }: ShellApprovalsProps) {
   const session = useSession();
   if (!session?.isApprover) return <>{children}</>;
-  return <ApproverShell tabPath={tabPath}>{children}</ApproverShell>;
+  return (
+    <ApproverShell tabPath={tabPath} shown={shown}>
+      {children}
+    </ApproverShell>
+  );
 }
 
 function ApproverPageBanner() {

@@ -130,13 +130,13 @@ export class InboxController {
 }
 
 /** The one inbox, alive while a screen or sheet holds it. */
-export const inboxFamily = new OwnedFamily<"inbox", InboxController>((store) => new InboxController(store));
+export const inboxProvider = new OwnedFamily<"inbox", InboxController>((store) => new InboxController(store));
 
 export function useInbox(): InboxController {
-  return useOwned(inboxFamily, "inbox");
+  return useOwned(inboxProvider, "inbox");
 }
 
 /** The inbox's row of a conversation, when it is loaded and lists it. */
 export function inboxRow(store: Store, conversationId: string): ConversationItem | null {
-  return inboxFamily.peek(store, "inbox")?.loaded?.items.find((c) => c.id === conversationId) ?? null;
+  return inboxProvider.peek(store, "inbox")?.loaded?.items.find((c) => c.id === conversationId) ?? null;
 }

@@ -311,10 +311,10 @@ export class ThreadController {
 }
 
 /** The thread of each open conversation, alive while a screen holds it. */
-export const threadFamily = new OwnedFamily<string, ThreadController>(
+export const threadProvider = new OwnedFamily<string, ThreadController>(
   (store, id) => new ThreadController(store, id),
 );
 
 export function useThread(conversationId: string): ThreadController {
-  return useOwned(threadFamily, conversationId);
+  return useOwned(threadProvider, conversationId);
 }

@@ -3,24 +3,50 @@ import { isJsonObject, type JsonObject, JsonRead } from "@/core/data/json_read";
 import { MessageItem } from "../data/message_item";
 import { Receipts } from "../data/message_records";
 
-export type ThreadEvent =
-  | { readonly type: "newMessage"; readonly message: MessageItem }
-  | { readonly type: "messageUpdated"; readonly message: MessageItem }
-  | { readonly type: "deletedMessage"; readonly messageId: number }
-  | { readonly type: "historyCleared" }
-  | { readonly type: "receiptsMoved"; readonly receipts: Receipts }
-  | {
-      readonly type: "reactionChanged";
-      readonly messageId: number;
-      readonly userId: string;
-      /** None: the reaction was taken back. */
-      readonly emoji: string | null;
-      /** None: there was none before. */
-      readonly previous: string | null;
-    }
-  | { readonly type: "typing"; readonly userId: string; readonly name: string };
+export interface NewMessage {
+  readonly type: "newMessage";
+  readonly message: MessageItem;
+}
 
-const HISTORY_CLEARED: ThreadEvent = Object.freeze({ type: "historyCleared" });
+export interface MessageUpdated {
+  readonly type: "messageUpdated";
+  readonly message: MessageItem;
+}
+
+export interface DeletedMessage {
+  readonly type: "deletedMessage";
+  readonly messageId: number;
+}
+
+export interface HistoryCleared {
+  readonly type: "historyCleared";
+}
+
+export interface ReceiptsMoved {
+  readonly type: "receiptsMoved";
+  readonly receipts: Receipts;
+}
+
+export interface ReactionChanged {
+  readonly type: "reactionChanged";
+  readonly messageId: number;
+  readonly userId: string;
+  /** None: the reaction was taken back. */
+  readonly emoji: string | null;
+  /** None: there was none before. */
+  readonly previous: string | null;
+}
+
+export interface Typing {
+  readonly type: "typing";
+  readonly userId: string;
+  readonly name: string;
+}
+
+export type ThreadEvent =
+  NewMessage | MessageUpdated | DeletedMessage | HistoryCleared | ReceiptsMoved | ReactionChanged | Typing;
+
+const HISTORY_CLEARED: HistoryCleared = Object.freeze({ type: "historyCleared" });
 
 /**
  * The event a frame's data makes for the thread of `conversationId`, or none. A new

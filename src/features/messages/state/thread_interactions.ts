@@ -7,7 +7,7 @@ import type { MessageItem } from "../data/message_item";
 import { applyReaction, applyUpdate } from "./list_rules";
 import { LIVE, type LiveSources, onMessageFrames } from "./live_sources";
 import { messageActionsApiProvider, myMessagingId } from "./messages_providers";
-import { type ThreadController, threadFamily } from "./thread_controller";
+import { type ThreadController, threadProvider } from "./thread_controller";
 import { parseThreadEvent } from "./thread_events";
 
 export const TYPING_PING_MS = 3000;
@@ -46,7 +46,7 @@ export class ThreadInteractions {
   ) {
     this.live = opts.live ?? LIVE;
     this.me = opts.me ?? (() => store.get(myMessagingId));
-    this.thread = opts.thread ?? (() => threadFamily.of(store, conversationId));
+    this.thread = opts.thread ?? (() => threadProvider.of(store, conversationId));
     this.apiOf = opts.api ?? (() => store.get(messageActionsApiProvider));
   }
 
@@ -139,10 +139,10 @@ export class ThreadInteractions {
 }
 
 /** The interactions of each open conversation, alive while a screen holds them. */
-export const interactionsFamily = new OwnedFamily<string, ThreadInteractions>(
+export const threadInteractionsProvider = new OwnedFamily<string, ThreadInteractions>(
   (store, id) => new ThreadInteractions(store, id),
 );
 
 export function useInteractions(conversationId: string): ThreadInteractions {
-  return useOwned(interactionsFamily, conversationId);
+  return useOwned(threadInteractionsProvider, conversationId);
 }

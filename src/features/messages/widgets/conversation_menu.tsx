@@ -17,9 +17,9 @@ import { textClass } from "@/core/theme/text_theme";
 import { Icon } from "@/core/widgets/icon";
 import { confirmAction, showSheet, showToast } from "@/core/widgets/sheet_functions";
 import type { ConversationItem } from "../data/conversation_item";
-import { inboxFamily } from "../state/inbox_controller";
+import { inboxProvider } from "../state/inbox_controller";
 import { messageActionsApiProvider, messagesApiProvider } from "../state/messages_providers";
-import { threadFamily } from "../state/thread_controller";
+import { threadProvider } from "../state/thread_controller";
 import { showMembersSheet } from "./members_sheet";
 import type { ThreadScope } from "./message_actions";
 
@@ -119,7 +119,7 @@ export async function runMenuEntry(
 ): Promise<void> {
   const { store } = scope;
   const id = conversation.id;
-  const refresh = () => inboxFamily.peek(store, "inbox")?.refresh() ?? Promise.resolve();
+  const refresh = () => inboxProvider.peek(store, "inbox")?.refresh() ?? Promise.resolve();
   const attempt = async (call: () => Promise<void>, toast: string | null, closes: boolean) => {
     try {
       await call();
@@ -169,7 +169,7 @@ export async function runMenuEntry(
       await attempt(
         async () => {
           await api.clearHistory(id);
-          threadFamily.peek(store, id)?.clearLocal();
+          threadProvider.peek(store, id)?.clearLocal();
         },
         tr("Chat cleared."),
         false,

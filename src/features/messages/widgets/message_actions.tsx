@@ -19,10 +19,10 @@ import { showSheet, showToast } from "@/core/widgets/sheet_functions";
 import { copyText } from "@/platform/clipboard";
 import { type MessageItem, ReplyQuote } from "../data/message_item";
 import { sharedDocumentPath } from "../messages_paths";
-import { inboxFamily } from "../state/inbox_controller";
+import { inboxProvider } from "../state/inbox_controller";
 import { canEdit, canForward } from "../state/message_rules";
 import { messageActionsApiProvider } from "../state/messages_providers";
-import { interactionsFamily } from "../state/thread_interactions";
+import { threadInteractionsProvider } from "../state/thread_interactions";
 import { showForwardSheet } from "./forward_sheet";
 import { showReactorsSheet } from "./reactors_sheet";
 
@@ -127,7 +127,7 @@ export function showMessageActions(message: MessageItem, mine: boolean): Promise
 /** Reacts (or takes the reaction back); a failure is undone and told. */
 export async function reactTo(scope: ThreadScope, message: MessageItem, emoji: string): Promise<void> {
   try {
-    await interactionsFamily.of(scope.store, scope.conversationId).react(message, emoji);
+    await threadInteractionsProvider.of(scope.store, scope.conversationId).react(message, emoji);
   } catch {
     if (scope.shown()) showToast(tr("Could not add that reaction."), { error: true });
   }
@@ -144,7 +144,7 @@ async function forward(scope: ThreadScope, message: MessageItem): Promise<void> 
     if (scope.shown()) showToast(tr("Could not forward that message."), { error: true });
     return;
   }
-  await inboxFamily.peek(scope.store, "inbox")?.refresh();
+  await inboxProvider.peek(scope.store, "inbox")?.refresh();
   if (scope.shown()) showToast(trPlural(count, "Forwarded to 1 chat.", "Forwarded to {n} chats."));
 }
 

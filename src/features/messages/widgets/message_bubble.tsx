@@ -13,12 +13,12 @@ import { ForwardedLabel, Meta, QuoteBox, ReactionChips, type Tick } from "./bubb
 
 /** What the thread does for a bubble; one object for the whole list, so bubbles keep their render. */
 export interface BubbleActions {
-  retry(message: MessageItem): void;
-  longPress(message: MessageItem, mine: boolean): void;
-  react(message: MessageItem, emoji: string): void;
-  showReactors(message: MessageItem): void;
-  quoteTap(messageId: number): void;
-  openDocument(message: MessageItem): void;
+  onRetry(message: MessageItem): void;
+  onLongPress(message: MessageItem, mine: boolean): void;
+  onReact(message: MessageItem, emoji: string): void;
+  onShowReactors(message: MessageItem): void;
+  onQuoteTap(messageId: number): void;
+  onOpenDocument(message: MessageItem): void;
 }
 
 export interface MessageBubbleProps {
@@ -49,7 +49,9 @@ export const MessageBubble = memo(function MessageBubble({
   const text = long && !expanded ? foldedText(full) : full;
   const secondary = mine ? "rgba(255, 255, 255, 0.7)" : "var(--pl-muted)";
   const classes = ["pl-msg-bubble", mine ? "pl-mine" : "pl-theirs", highlighted ? "pl-highlighted" : ""];
-  const { swallowClick, ...press } = useLongPress(actionable ? () => actions.longPress(message, mine) : null);
+  const { swallowClick, ...press } = useLongPress(
+    actionable ? () => actions.onLongPress(message, mine) : null,
+  );
   return (
     <div className={`pl-msg-side ${mine ? "pl-mine" : ""}`}>
       <div
@@ -65,11 +67,11 @@ export const MessageBubble = memo(function MessageBubble({
         {showSender && !mine && message.senderName && (
           <div className={`${textClass("labelMedium")} pl-msg-sender`}>{message.senderName}</div>
         )}
-        {message.replyTo && <QuoteBox quote={message.replyTo} onTap={actions.quoteTap} />}
+        {message.replyTo && <QuoteBox quote={message.replyTo} onTap={actions.onQuoteTap} />}
         {message.isMedia && !deleted && <AttachmentView message={message} />}
         {message.isFile && !deleted && <FileCard message={message} />}
         {message.document && !deleted && (
-          <DocumentCard document={message.document} onTap={() => actions.openDocument(message)} />
+          <DocumentCard document={message.document} onTap={() => actions.onOpenDocument(message)} />
         )}
         {message.kind === "flashcard" && !deleted && <FlashcardBubble message={message} />}
         {text !== "" && (
@@ -90,13 +92,13 @@ export const MessageBubble = memo(function MessageBubble({
             {expanded ? tr("Show less") : tr("Read more")}
           </button>
         )}
-        <Meta message={message} tick={tick} secondary={secondary} onRetry={() => actions.retry(message)} />
+        <Meta message={message} tick={tick} secondary={secondary} onRetry={() => actions.onRetry(message)} />
         {message.reactions.length > 0 && !deleted && (
           <ReactionChips
             reactions={message.reactions}
             mine={message.myReaction}
-            onTap={(emoji) => actions.react(message, emoji)}
-            onLongPress={() => actions.showReactors(message)}
+            onTap={(emoji) => actions.onReact(message, emoji)}
+            onLongPress={() => actions.onShowReactors(message)}
           />
         )}
       </div>

@@ -31,7 +31,7 @@ export interface ThreadLinesHost {
   tooFar(): void;
 }
 
-export class ThreadLines {
+export class ThreadLinesController {
   private scroller: HTMLElement | null = null;
   private readonly rows = new Map<number, HTMLElement>();
   private divider: HTMLElement | null = null;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { formatCalendarDay } from "@/core/data/dates";
+import { isoDay } from "@/core/data/dates";
 import { isEmail } from "@/core/data/email";
 import { AttendanceMode } from "@/features/attendance/data/attendance_config";
 import { missingTranslations } from "@/test_support/catalogues";
@@ -138,8 +138,8 @@ describe("the small rules", () => {
   });
 
   it("writes a day's own fields, padded", () => {
-    expect(formatCalendarDay(new Date(2025, 2, 5, 23, 59))).toBe("2025-03-05");
-    expect(formatCalendarDay({ year: 999, month: 1, day: 2 })).toBe("0999-01-02");
+    expect(isoDay(new Date(2025, 2, 5, 23, 59))).toBe("2025-03-05");
+    expect(isoDay({ year: 999, month: 1, day: 2 })).toBe("0999-01-02");
   });
 
   it.each([

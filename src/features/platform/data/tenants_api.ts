@@ -1,4 +1,4 @@
-import { type CalendarDay, formatCalendarDay } from "@/core/data/dates";
+import { type CalendarDay, isoDay } from "@/core/data/dates";
 import { asJson, listFrom } from "@/core/data/json_read";
 import type { ApiClient } from "@/core/network/api_client";
 import { apiPath } from "@/core/network/api_path";
@@ -83,7 +83,7 @@ export class TenantsApi {
 
   async setBillingAnchor(id: string, day: CalendarDay | Date): Promise<void> {
     await this.client.put(apiPath`/v1/superadmin/tenants/${id}/credits/billing-anchor`, {
-      billing_anchor_at: formatCalendarDay(day),
+      billing_anchor_at: isoDay(day),
     });
   }
 

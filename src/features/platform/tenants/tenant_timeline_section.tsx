@@ -1,6 +1,6 @@
 import { calendarOutline, createOutline, documentTextOutline, todayOutline } from "ionicons/icons";
 import { useMemo } from "react";
-import { formatCalendarDay } from "@/core/data/dates";
+import { isoDay } from "@/core/data/dates";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { exactMoney, wholeMoney } from "@/core/money/money_format";
@@ -60,7 +60,7 @@ function Periods({ periods, actions }: { periods: readonly TimelinePeriod[]; act
       <RowTile
         // Periods are places in the list; a period without a start has no identity of its own.
         // biome-ignore lint/suspicious/noArrayIndexKey: see above
-        key={`${p.periodStart ? formatCalendarDay(p.periodStart) : "none"}:${i}`}
+        key={`${p.periodStart ? isoDay(p.periodStart) : "none"}:${i}`}
         dataKey={current ? "timeline.current" : undefined}
         title={TimelinePeriod.label(p)}
         subtitle={periodSubtitle(p)}

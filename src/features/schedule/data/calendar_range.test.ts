@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { formatCalendarDay } from "@/core/data/dates";
+import { isoDay } from "@/core/data/dates";
 import {
   fetchRange,
   firstMinute,
@@ -24,7 +24,7 @@ const day = (text: string) => {
   const [y, m, d] = text.split("-").map(Number);
   return new Date(y, m - 1, d);
 };
-const iso = (d: Date) => formatCalendarDay(d);
+const iso = (d: Date) => isoDay(d);
 
 // Asia/Kolkata has no clock changes; New York moves on 9 March and 2 November 2025.
 describe.each(["Asia/Kolkata", "America/New_York"])("in %s", (zone) => {

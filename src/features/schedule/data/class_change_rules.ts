@@ -1,5 +1,5 @@
 // The class change sheet's rules: its one check and its request body.
-import { formatCalendarDay } from "@/core/data/dates";
+import { isoDay } from "@/core/data/dates";
 import { trimWhite } from "@/core/data/text";
 import { tr } from "@/core/i18n/tr";
 import type { ClassChangeKind } from "./schedule_enums";
@@ -36,9 +36,9 @@ export function toClassChangeBody(
   const room = trimWhite(value.room);
   const reason = trimWhite(value.reason);
   return {
-    on_date: item.occurrence.occurrenceDate ?? formatCalendarDay(item.start),
+    on_date: item.occurrence.occurrenceDate ?? isoDay(item.start),
     kind,
-    new_date: moving ? formatCalendarDay(value.newDay) : null,
+    new_date: moving ? isoDay(value.newDay) : null,
     start_time: moving ? toHhmm(value.start) : null,
     end_time: moving ? toHhmm(value.end) : null,
     room: kind === "cancel" || room === "" ? null : room,

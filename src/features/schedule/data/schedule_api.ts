@@ -1,4 +1,4 @@
-import { formatCalendarDay } from "@/core/data/dates";
+import { isoDay } from "@/core/data/dates";
 import { asJson } from "@/core/data/json_read";
 import type { ApiClient } from "@/core/network/api_client";
 import { ScheduleAccess } from "./schedule_access";
@@ -32,8 +32,8 @@ export const ScheduleQuery = {
 /** The feed's query parameters in the order sent; the filters only when set. No time or zone is sent. */
 export function queryOf(query: ScheduleQuery): Record<string, string> {
   const out: Record<string, string> = {
-    start: formatCalendarDay(query.start),
-    end: formatCalendarDay(query.end),
+    start: isoDay(query.start),
+    end: isoDay(query.end),
     scope: query.scope,
   };
   if (query.departmentId !== null) out.department_id = query.departmentId;

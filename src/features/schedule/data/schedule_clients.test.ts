@@ -6,13 +6,12 @@ import { queryOf, ScheduleApi } from "./schedule_api";
 import { TimetableApi } from "./timetable_api";
 import { parseTimetableCsv } from "./timetable_csv";
 
-const service = academicsServicePerFile();
+// A Tuesday in Indian time; the Friday after is College Day.
+const service = academicsServicePerFile({ now: "2025-08-12T10:30:00+05:30" });
 let svc: AcademicsService;
 
-// A Tuesday in Indian time; the Friday after is Independence Day.
-beforeEach(async () => {
+beforeEach(() => {
   svc = service();
-  await svc.control("/__test/clock", { now: "2025-08-12T10:30:00+05:30" });
 });
 
 const week = {
@@ -36,6 +35,7 @@ describe("the schedule client", () => {
     expect(await access("approver")).toMatchObject({ isHod: true, departments: [{ id: "d-cs" }] });
     expect((await access("tenantAdmin")).departments.map((d) => d.id)).toEqual([
       "d-cs",
+      "d-bio",
       "d-me",
       "d-ee",
       "d-phy",
@@ -48,7 +48,7 @@ describe("the schedule client", () => {
     const onFriday = feed.items.filter(
       (i) => i.occurrence.occurrenceDate === "2025-08-15" || i.type === "holiday",
     );
-    expect(onFriday.some((i) => i.type === "holiday" && i.title === "Independence Day")).toBe(true);
+    expect(onFriday.some((i) => i.type === "holiday" && i.title === "College Day")).toBe(true);
     expect(
       onFriday.filter((i) => i.type === "class").every((i) => i.cancelled && i.occurrence.change === null),
     ).toBe(true);
@@ -82,7 +82,7 @@ describe("the schedule client", () => {
     expect(await client.get("/v1/schedule/holidays/today")).toEqual({ holidays: [] });
     await svc.control("/__test/clock", { now: "2025-08-15T08:00:00+05:30" });
     expect(await client.get("/v1/schedule/holidays/today")).toMatchObject({
-      holidays: [{ title: "Independence Day" }],
+      holidays: [{ title: "College Day" }],
     });
   });
 });
@@ -167,9 +167,9 @@ describe("the timetable client", () => {
     expect(events.items.map((r) => r.item.title)).toEqual([
       "Department meeting",
       "Data Structures mid-term",
-      "Independence Day",
+      "College Day",
       "Tech fest",
-      "Ganesh Chaturthi",
+      "Sports Day",
     ]);
     expect(events.items[1]).toMatchObject({
       startDate: "2025-08-14",

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { formatCalendarDay } from "@/core/data/dates";
+import { isoDay } from "@/core/data/dates";
 import { UnknownFailure } from "@/core/network/api_failure";
 import { createStore } from "@/core/state/store";
 import { accessOf, FakeScheduleApi, feedOf, settle } from "../test_support/fake_schedule_api";
@@ -146,7 +146,7 @@ describe("the calendar's loads", () => {
     await settle();
     api.feedCalls[0].answer.resolve(feedOf());
     await retry;
-    expect(formatCalendarDay(calendar.state.anchor)).toBe("2025-01-15");
+    expect(isoDay(calendar.state.anchor)).toBe("2025-01-15");
   });
 
   it("lets a fault that is no load failure pass on", async () => {

@@ -3,10 +3,11 @@
 // and the pickers' dates and times.
 
 import { formatDateSkeleton } from "@/core/data/date_skeletons";
-import { formatCalendarDay, formatDatePattern } from "@/core/data/dates";
+import { formatDatePattern, isoDay } from "@/core/data/dates";
 import { parseIsoDateTime } from "@/core/data/json_read";
 import { trimWhite } from "@/core/data/text";
 import { tr } from "@/core/i18n/tr";
+import type { ScheduleEventRow, TimetableSlot } from "./timetable_records";
 
 /** A 24-hour time of day. */
 export interface TimeOfDay {
@@ -28,6 +29,22 @@ export interface SlotFormValue {
   readonly from: Date | null;
   readonly until: Date | null;
 }
+
+export const SlotFormValue = {
+  fromSlot(slot: TimetableSlot): SlotFormValue {
+    return {
+      subjectId: slot.subject.id,
+      batchId: slot.batch.id,
+      facultyId: slot.faculty?.id ?? null,
+      days: [slot.weekday],
+      start: fromHhmm(slot.startTime),
+      end: fromHhmm(slot.endTime),
+      room: slot.room,
+      from: fromIsoDate(slot.validFrom),
+      until: fromIsoDate(slot.validUntil),
+    };
+  },
+} as const;
 
 export const EMPTY_SLOT_VALUE: SlotFormValue = Object.freeze({
   subjectId: null,
@@ -91,6 +108,22 @@ export const EventFormValue = {
       endTime: keep(change.endTime, v.endTime),
     });
   },
+  fromEvent(row: ScheduleEventRow): EventFormValue {
+    const item = row.item;
+    return {
+      title: item.title,
+      kind: item.type === "class" || item.type === "test" ? null : item.type,
+      audience: item.audience ?? "everyone",
+      institutionWide: item.departmentId === null,
+      batchId: item.batch?.id ?? null,
+      allDay: item.allDay,
+      startDate: fromIsoDate(row.startDate),
+      endDate: fromIsoDate(row.endDate),
+      startTime: fromHhmm(row.startTime),
+      endTime: fromHhmm(row.endTime),
+      details: item.description ?? "",
+    };
+  },
 } as const;
 
 export function slotFormError(value: SlotFormValue): string | null {
@@ -127,12 +160,12 @@ export function eventFormError(value: EventFormValue): string | null {
   const endDate = value.endDate as Date;
   if (startDate.getTime() > endDate.getTime()) return tr("The event must not end before it starts.");
   if (value.allDay) return null;
-  const oneDay = formatCalendarDay(startDate) === formatCalendarDay(endDate);
+  const oneDay = isoDay(startDate) === isoDay(endDate);
   if (oneDay && minutesOf(value.startTime as TimeOfDay) < minutesOf(value.endTime as TimeOfDay)) return null;
   return tr("A timed event must end after it starts, on one day.");
 }
 
-const isoOrEmpty = (d: Date | null) => (d === null ? "" : formatCalendarDay(d));
+const isoOrEmpty = (d: Date | null) => (d === null ? "" : isoDay(d));
 
 /** One request carries a class on several days: the first in "weekday", the rest in "also_weekdays". */
 export function toSlotBody(departmentId: string, value: SlotFormValue): Record<string, unknown> {

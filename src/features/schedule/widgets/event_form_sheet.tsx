@@ -14,8 +14,6 @@ import {
   type EventChange,
   EventFormValue,
   eventFormError,
-  fromHhmm,
-  fromIsoDate,
   showDate,
   showTime,
   toEventBody,
@@ -37,23 +35,6 @@ import { typeLabel } from "./schedule_style";
 import { useFormSave } from "./use_form_save";
 
 const KINDS = ["holiday", "exam", "meeting", "event"] as const;
-
-export function eventFormValueOf(row: ScheduleEventRow): EventFormValue {
-  const item = row.item;
-  return {
-    title: item.title,
-    kind: item.type === "class" || item.type === "test" ? null : item.type,
-    audience: item.audience ?? "everyone",
-    institutionWide: item.departmentId === null,
-    batchId: item.batch?.id ?? null,
-    allDay: item.allDay,
-    startDate: fromIsoDate(row.startDate),
-    endDate: fromIsoDate(row.endDate),
-    startTime: fromHhmm(row.startTime),
-    endTime: fromHhmm(row.endTime),
-    details: item.description ?? "",
-  };
-}
 
 export function newEventValue(departmentId: string | null): EventFormValue {
   return {
@@ -114,7 +95,7 @@ interface EventFormProps {
 function EventForm({ opener, editor, institutionOption, departmentId, event, sheet }: EventFormProps) {
   useTextEpoch();
   const open = useShown();
-  const [v, setV] = useState(() => (event ? eventFormValueOf(event) : newEventValue(departmentId)));
+  const [v, setV] = useState(() => (event ? EventFormValue.fromEvent(event) : newEventValue(departmentId)));
   const [title, setTitle] = useState(v.title);
   const [details, setDetails] = useState(v.details);
   const { saving, error, save } = useFormSave(sheet, opener);

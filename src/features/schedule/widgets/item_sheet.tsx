@@ -16,7 +16,7 @@ import {
   swapHorizontal,
   time,
 } from "ionicons/icons";
-import { dayToLocalDate, formatCalendarDay, parseCalendarDay } from "@/core/data/dates";
+import { dayToLocalDate, isoDay, parseCalendarDay } from "@/core/data/dates";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { ApiFailure } from "@/core/network/api_failure";
@@ -237,7 +237,7 @@ export async function showScheduleItemSheet(item: ScheduleItem, actions: ItemAct
 function take(opener: ItemOpener, item: ScheduleItem): void {
   if (item.subject === null || item.batch === null) return;
   opener.nav.push(
-    takeAttendancePath(item.subject.id, item.batch.id, formatCalendarDay(item.start), item.occurrence.period),
+    takeAttendancePath(item.subject.id, item.batch.id, isoDay(item.start), item.occurrence.period),
   );
 }
 

@@ -1,5 +1,5 @@
 import { useMemo } from "react";
-import { formatCalendarDay } from "@/core/data/dates";
+import { isoDay } from "@/core/data/dates";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { textClass } from "@/core/theme/text_theme";
@@ -17,7 +17,7 @@ interface CellProps {
 }
 
 function Cell({ cell, epoch, onOpen, onOpenDay }: CellProps) {
-  const key = formatCalendarDay(cell.date);
+  const key = isoDay(cell.date);
   const number = cell.isToday
     ? {
         background: "linear-gradient(135deg, var(--pl-brand), var(--pl-brand-deep))",
@@ -79,7 +79,7 @@ export function MonthGrid({ anchor, items, onOpen, onOpenDay }: MonthGridProps) 
       <div className="pl-sched-month-row">
         {cells.slice(0, 7).map((c) => (
           <span
-            key={formatCalendarDay(c.date)}
+            key={isoDay(c.date)}
             className={`${textClass("labelSmall")} pl-muted pl-ellipsis`}
             style={{ textAlign: "center" }}
           >
@@ -89,15 +89,9 @@ export function MonthGrid({ anchor, items, onOpen, onOpenDay }: MonthGridProps) 
       </div>
       <div style={{ height: 4 }} />
       {rows.map((row) => (
-        <div className="pl-sched-month-row" key={formatCalendarDay(row[0].date)}>
+        <div className="pl-sched-month-row" key={isoDay(row[0].date)}>
           {row.map((cell) => (
-            <Cell
-              key={formatCalendarDay(cell.date)}
-              cell={cell}
-              epoch={epoch}
-              onOpen={onOpen}
-              onOpenDay={onOpenDay}
-            />
+            <Cell key={isoDay(cell.date)} cell={cell} epoch={epoch} onOpen={onOpen} onOpenDay={onOpenDay} />
           ))}
         </div>
       ))}

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { formatCalendarDay } from "@/core/data/dates";
+import { isoDay } from "@/core/data/dates";
 import { ScheduleAccess } from "../data/schedule_access";
 import { ScheduleItem } from "../data/schedule_item";
 import { ScheduleEventRow, TimetableSlot } from "../data/timetable_records";
@@ -191,7 +191,7 @@ describe("the toolbar and the week strip", () => {
     const today = new Date(2025, 7, 13);
     expect(pageOfDay(anchor, new Date(2025, 7, 17))).toBe(520);
     expect(pageOfDay(anchor, new Date(2025, 7, 18))).toBe(521);
-    expect(formatCalendarDay(weekAtPage(anchor, 519))).toBe("2025-08-04");
+    expect(isoDay(weekAtPage(anchor, 519))).toBe("2025-08-04");
     expect(dayForPage(anchor, 521, today, today)).toEqual(new Date(2025, 7, 18));
     expect(dayForPage(anchor, 520, new Date(2025, 7, 18), today)).toEqual(today);
     expect(dayForPage(anchor, 521, new Date(2025, 7, 20), today)).toBeNull();
@@ -200,10 +200,10 @@ describe("the toolbar and the week strip", () => {
   it("starts again from a day over 520 weeks back rather than a negative page", () => {
     const anchor = new Date(2025, 7, 11);
     const first = weekAtPage(anchor, 0);
-    expect(formatCalendarDay(first)).toBe("2015-08-24");
+    expect(isoDay(first)).toBe("2015-08-24");
     expect(stripAnchor(anchor, new Date(2015, 7, 30))).toBe(anchor);
     const far = stripAnchor(anchor, new Date(2015, 7, 23));
-    expect(formatCalendarDay(far)).toBe("2015-08-17");
+    expect(isoDay(far)).toBe("2015-08-17");
     expect(pageOfDay(far, new Date(2015, 7, 23))).toBe(520);
   });
 
@@ -212,7 +212,7 @@ describe("the toolbar and the week strip", () => {
     try {
       const anchor = new Date(2025, 2, 3);
       expect(pageOfDay(anchor, new Date(2025, 2, 10))).toBe(521);
-      expect(formatCalendarDay(weekAtPage(anchor, 530))).toBe("2025-05-12");
+      expect(isoDay(weekAtPage(anchor, 530))).toBe("2025-05-12");
       expect(weekAtPage(anchor, 530).getHours()).toBe(0);
     } finally {
       process.env.TZ = "Asia/Kolkata";

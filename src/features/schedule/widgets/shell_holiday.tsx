@@ -1,11 +1,13 @@
 // Today's holidays above every persona's tabs, until the user dismisses them. Kept
 // small: the shell loads this and the holidays provider, none of the calendar.
 import { close, umbrella } from "ionicons/icons";
-import { type ReactNode, useState } from "react";
+import type { ReactNode } from "react";
+import { authStateProvider } from "@/core/auth/auth_providers";
+import { sessionOf } from "@/core/auth/auth_state";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { asyncValueAtom } from "@/core/state/async_value";
-import { useAtomValue } from "@/core/state/store";
+import { atom, useAtom, useAtomValue } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { Icon } from "@/core/widgets/icon";
 import { holidayNames } from "@/features/attendance/data/attendance_prefill";
@@ -36,17 +38,22 @@ export function HolidayStrip({ names, onDismiss }: { names: string; onDismiss: (
 
 const holidaysState = asyncValueAtom(todaysHolidaysProvider);
 
-/** The shell's body under today's holiday strip; a loading or failed list shows none. */
-export function ShellHoliday({ children }: { children: ReactNode }) {
-  const [dismissed, setDismissed] = useState(false);
+/** The strip dismissed, by who dismissed which holidays: every tab hides it, another day's shows. */
+const dismissedProvider = atom<string | null>(null);
+
+/** The shell's body under today's holiday strip; a loading or failed list shows none, nor a hidden tab. */
+export function ShellHoliday({ shown = true, children }: { shown?: boolean; children: ReactNode }) {
   const holidays = useAtomValue(holidaysState);
+  const [dismissed, setDismissed] = useAtom(dismissedProvider);
   const list = holidays.state === "data" ? holidays.data : [];
-  const showing = !dismissed && list.length > 0;
+  const names = holidayNames(list.map((h) => h.title));
+  const who = `${sessionOf(useAtomValue(authStateProvider))?.email ?? ""}|${names}`;
+  const showing = shown && dismissed !== who && list.length > 0;
   return (
     <div className="pl-shell-holiday">
       {showing && (
         <div className="pl-shell-holiday-top">
-          <HolidayStrip names={holidayNames(list.map((h) => h.title))} onDismiss={() => setDismissed(true)} />
+          <HolidayStrip names={names} onDismiss={() => setDismissed(who)} />
         </div>
       )}
       <div className={`pl-shell-holiday-tab${showing ? " pl-under-strip" : ""}`} data-key="shell.holidayTab">

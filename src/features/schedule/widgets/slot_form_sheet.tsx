@@ -12,9 +12,7 @@ import { useShown } from "@/core/widgets/use_shown";
 import type { TimetableEditor } from "../data/timetable_editor";
 import {
   EMPTY_SLOT_VALUE,
-  fromHhmm,
-  fromIsoDate,
-  type SlotFormValue,
+  SlotFormValue,
   showRange,
   showTime,
   slotFormError,
@@ -36,20 +34,6 @@ import {
   WeekdayChips,
 } from "./form_fields";
 import { useFormSave } from "./use_form_save";
-
-export function slotFormValueOf(slot: TimetableSlot): SlotFormValue {
-  return {
-    subjectId: slot.subject.id,
-    batchId: slot.batch.id,
-    facultyId: slot.faculty?.id ?? null,
-    days: [slot.weekday],
-    start: fromHhmm(slot.startTime),
-    end: fromHhmm(slot.endTime),
-    room: slot.room,
-    from: fromIsoDate(slot.validFrom),
-    until: fromIsoDate(slot.validUntil),
-  };
-}
 
 /** One picker chip over a first entry that clears the choice. */
 function Choice({
@@ -93,7 +77,7 @@ interface SlotFormProps {
 function SlotFields({ opener, editor, departmentId, slot, options, sheet }: SlotFormProps) {
   useTextEpoch();
   const open = useShown();
-  const [v, setV] = useState<SlotFormValue>(() => (slot ? slotFormValueOf(slot) : EMPTY_SLOT_VALUE));
+  const [v, setV] = useState<SlotFormValue>(() => (slot ? SlotFormValue.fromSlot(slot) : EMPTY_SLOT_VALUE));
   const { saving, error, save } = useFormSave(sheet, opener);
   const set = (change: Partial<SlotFormValue>) => setV((cur) => ({ ...cur, ...change }));
   const names = weekdayNames();

@@ -11,7 +11,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { formatCalendarDay } from "@/core/data/dates";
+import { isoDay } from "@/core/data/dates";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { textClass } from "@/core/theme/text_theme";
@@ -61,7 +61,7 @@ function Lane({ days, cell }: { days: readonly Date[]; cell: (day: Date, i: numb
     <div className="pl-sched-lane">
       <div className="pl-sched-gutter" />
       {days.map((d, i) => (
-        <div className="pl-sched-cell" key={formatCalendarDay(d)}>
+        <div className="pl-sched-cell" key={isoDay(d)}>
           {cell(d, i)}
         </div>
       ))}
@@ -75,7 +75,7 @@ function DayHeader({ day, onOpenDay }: { day: Date; onOpenDay: (day: Date) => vo
     <button
       type="button"
       className="pl-sched-day-header pl-ink"
-      data-key={`schedule.openDay.${formatCalendarDay(day)}`}
+      data-key={`schedule.openDay.${isoDay(day)}`}
       onClick={() => onOpenDay(day)}
     >
       <span className={`${textClass("labelSmall")} pl-muted pl-ellipsis`} style={{ maxWidth: "100%" }}>
@@ -261,7 +261,7 @@ export function TimeGrid({ days, items, onOpen, onOpenDay }: TimeGridProps) {
             .filter((p) => all || inView(p, top))
             .map((p) => (
               <ItemBlock
-                key={`${p.item.id}.${formatCalendarDay(days[d])}`}
+                key={`${p.item.id}.${isoDay(days[d])}`}
                 item={p.item}
                 onTap={onOpen}
                 compact={false}

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { formatCalendarDay } from "@/core/data/dates";
+import { isoDay } from "@/core/data/dates";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { textClass } from "@/core/theme/text_theme";
 import { useWidth } from "@/core/widgets/use_width";
@@ -34,7 +34,7 @@ function DayChip({ day, selected, marked, onSelect }: DayChipProps) {
     <button
       type="button"
       className="pl-sched-chip pl-ink"
-      data-key={`schedule.day.${formatCalendarDay(day)}`}
+      data-key={`schedule.day.${isoDay(day)}`}
       aria-pressed={selected}
       onClick={async () => {
         await haptic("selectionClick");
@@ -108,10 +108,10 @@ export function WeekStrip({ selected, marked, onSelect }: WeekStripProps) {
           <div key={p} className="pl-sched-strip-page" style={{ left: p * width, width }} data-page={p}>
             {weekDays(weekAtPage(current, p)).map((d) => (
               <DayChip
-                key={formatCalendarDay(d)}
+                key={isoDay(d)}
                 day={d}
                 selected={sameDay(d, selected)}
-                marked={marked.has(formatCalendarDay(d))}
+                marked={marked.has(isoDay(d))}
                 onSelect={onSelect}
               />
             ))}

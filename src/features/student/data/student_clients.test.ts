@@ -1,5 +1,6 @@
 // The student's clients against the in-process sample service, through the real ApiClient.
 import { beforeEach, describe, expect, it } from "vitest";
+import { isoDay } from "@/core/data/dates";
 import { JsonFormatError } from "@/core/data/json_read";
 import { ExamLockedFailure, NotFoundFailure, ValidationFailure } from "@/core/network/api_failure";
 import { PickedUpload } from "@/features/academics/data/picked_upload";
@@ -38,6 +39,8 @@ describe("the student client", () => {
     expect(await api.enrollment()).toMatchObject({ enrolled: true, pending: false });
     const dashboard = await api.dashboard();
     expect(dashboard.subjects.map((s) => [s.id, s.decks])).toEqual([
+      ["sub-bio", 1],
+      ["sub-phy", 0],
       ["s-ds", 1],
       ["s-os", 0],
       ["s-thermo", 0],
@@ -475,6 +478,29 @@ describe("the plan and mastery clients", () => {
     expect(await api.clear("s-ds")).toBe(true);
     expect(await last()).toMatchObject({ method: "DELETE", query: {} });
     expect(await api.clear("s-ds")).toBe(false);
+  });
+
+  it("dates the plan and the streak by the workspace's day, not the UTC one", async () => {
+    // 05:20 on 11 March in the workspace's Indian time, still 10 March in UTC.
+    await svc.control("/__test/reset", { now: "2025-03-10T23:50:00Z" });
+    const student = await svc.client("student");
+    const planIn = async (zone: string | null) => {
+      const plan = await new StudyPlanApi(student, () => zone).plan("s-ds");
+      return [plan.today && isoDay(plan.today), plan.daysLeft];
+    };
+    // The fixture's exam is ten days after the workspace's today.
+    expect([await planIn("Asia/Kolkata"), await planIn(null), await planIn("UTC")]).toEqual([
+      ["2025-03-11", 10],
+      ["2025-03-11", 10],
+      ["2025-03-10", 11],
+    ]);
+    // The fixture's last study day is the workspace's yesterday: the streak lives through
+    // its today, and lapses at its midnight, 18:30 in UTC.
+    const streakAt = async (now: string) => {
+      await svc.control("/__test/clock", { now });
+      return (await new StudentApi(student).streak()).current;
+    };
+    expect([await streakAt("2025-03-11T18:20:00Z"), await streakAt("2025-03-11T18:40:00Z")]).toEqual([4, 0]);
   });
 
   it("sends the exam date as its local calendar day", async () => {

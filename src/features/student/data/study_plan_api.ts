@@ -1,4 +1,4 @@
-import { formatCalendarDay } from "@/core/data/dates";
+import { isoDay } from "@/core/data/dates";
 import { asJson, JsonRead } from "@/core/data/json_read";
 import type { ApiClient } from "@/core/network/api_client";
 import { apiPath } from "@/core/network/api_path";
@@ -28,7 +28,7 @@ export class StudyPlanApi {
   async save(subjectId: string, dailyMinutes: number, examDate: Date): Promise<StudyPlan> {
     const reply = await this.client.put(
       apiPath`/v1/tests/self/study-plan/${subjectId}`,
-      { exam_date: formatCalendarDay(examDate), daily_minutes: dailyMinutes },
+      { exam_date: isoDay(examDate), daily_minutes: dailyMinutes },
       { query: this.zoneQuery() },
     );
     return StudyPlan.fromJson(asJson(reply));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { dayToLocalDate, formatCalendarDay } from "@/core/data/dates";
+import { dayToLocalDate, isoDay } from "@/core/data/dates";
 import { inTimeZone } from "@/test_support/time_zone";
 import { PlanDay } from "../data/study_plan";
 import {
@@ -77,16 +77,16 @@ for (const zone of ["UTC", "Asia/Kolkata"]) {
     it("runs from the local tomorrow to 180 days ahead", () => {
       const { first, last, today } = goalRange(now);
       const localToday = zone === "UTC" ? "2026-03-10" : "2026-03-11";
-      expect(formatCalendarDay(today)).toBe(localToday);
-      expect(formatCalendarDay(first)).toBe(zone === "UTC" ? "2026-03-11" : "2026-03-12");
-      expect(formatCalendarDay(last)).toBe(zone === "UTC" ? "2026-09-06" : "2026-09-07");
+      expect(isoDay(today)).toBe(localToday);
+      expect(isoDay(first)).toBe(zone === "UTC" ? "2026-03-11" : "2026-03-12");
+      expect(isoDay(last)).toBe(zone === "UTC" ? "2026-09-06" : "2026-09-07");
       expect(inGoalRange(today, { first, last })).toBeNull();
       expect(inGoalRange(first, { first, last })).toEqual(first);
     });
 
     it("sends the picked day as that local day", () => {
       const { first } = goalRange(now);
-      expect(formatCalendarDay(dayToLocalDate(first))).toBe(formatCalendarDay(first));
+      expect(isoDay(dayToLocalDate(first))).toBe(isoDay(first));
     });
   });
 }

@@ -161,6 +161,54 @@ describe("likes and saves", () => {
     expect(fake.requests[0].body).toEqual({ kind: "answer", item_id: "b", saved: true });
   });
 
+  /** Each reaction waits for its own answer, given in any order. */
+  function heldReplies() {
+    const waiting: { body: unknown; answer: (v: unknown) => void; refuse: (e: unknown) => void }[] = [];
+    react = () =>
+      new Promise((answer, refuse) => waiting.push({ body: fake.requests.at(-1)?.body, answer, refuse }));
+    return waiting;
+  }
+
+  it("a refused like takes back only the like, keeping a save the service took meanwhile", async () => {
+    const replies = heldReplies();
+    const liking = c.toggleLike("a");
+    const saving = c.toggleSave("a");
+    expect(c.value.items[0]).toMatchObject({ liked: true, saved: true });
+    replies[1].answer({ liked: false, saved: true });
+    await saving;
+    replies[0].refuse(new NetworkFailure());
+    await expect(liking).rejects.toBeInstanceOf(NetworkFailure);
+    expect(c.value.items[0]).toMatchObject({ liked: false, saved: true });
+  });
+
+  it("a late reply does not undo a flag sent again after it", async () => {
+    const replies = heldReplies();
+    const liking = c.toggleLike("a");
+    const saving = c.toggleSave("a");
+    replies[1].answer({ liked: true, saved: true });
+    await saving;
+    // Made before the save arrived, it still reads the item unsaved.
+    replies[0].answer({ liked: true, saved: false });
+    await liking;
+    expect(c.value.items[0]).toMatchObject({ liked: true, saved: true });
+  });
+
+  it("a refusal overtaken by a second tap on the same flag leaves the second one's state", async () => {
+    const replies = heldReplies();
+    const first = c.toggleLike("a");
+    const second = c.toggleLike("a");
+    expect(c.value.items[0].liked).toBe(false);
+    replies[0].refuse(new NetworkFailure());
+    await expect(first).rejects.toBeInstanceOf(NetworkFailure);
+    expect(c.value.items[0].liked).toBe(false);
+    replies[1].answer({ liked: false, saved: false });
+    await second;
+    expect(replies.map((r) => r.body)).toEqual([
+      { kind: "answer", item_id: "a", liked: true },
+      { kind: "answer", item_id: "a", liked: false },
+    ]);
+  });
+
   it("sends nothing for an item no longer listed", async () => {
     await c.toggleLike("gone");
     expect(fake.requests).toEqual([]);

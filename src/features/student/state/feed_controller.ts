@@ -1,6 +1,7 @@
 // The study feed, 12 items a page: the service's shuffle seed is kept between
-// pages, likes and saves show at once and go back when refused. A page whose load
-// began before a refresh (or after the feed was dropped) is not added.
+// pages; likes and saves show at once, and a refused one takes back only its own
+// flag. A page whose load began before a refresh (or after the feed was dropped)
+// is not added.
 import { ApiFailure } from "@/core/network/api_failure";
 import { keyedFamily } from "@/core/state/keyed_family";
 import { appStore, atom, type PrimitiveAtom, type Store } from "@/core/state/store";
@@ -56,8 +57,15 @@ export class FeedState {
   }
 }
 
+type Flag = "liked" | "saved";
+const FLAGS: readonly Flag[] = ["liked", "saved"];
+const reactionKey = (itemId: string, flag: Flag) => `${flag}:${itemId}`;
+
 export class FeedController {
   readonly state: PrimitiveAtom<FeedState> = atom(FeedState.initial);
+  /** The number of the newest reaction sent, by item and flag. */
+  private readonly newest = new Map<string, number>();
+  private tickets = 0;
   private alive = false;
   /** Bumped by every start, refresh and disposal: loads of an earlier one are dropped. */
   private generation = 0;
@@ -136,25 +144,37 @@ export class FeedController {
     return this.toggle(itemId, "saved");
   }
 
-  private async toggle(itemId: string, flag: "liked" | "saved"): Promise<void> {
+  private async toggle(itemId: string, flag: Flag): Promise<void> {
     const before = this.value.items.find((i) => i.id === itemId);
     if (!before) return;
     const next = !before[flag];
-    this.put(before.copyWith({ [flag]: next }));
+    const ticket = ++this.tickets;
+    this.newest.set(reactionKey(itemId, flag), ticket);
+    this.patch(itemId, { [flag]: next });
     let reply: { liked: boolean; saved: boolean };
     try {
       reply = await this.store.get(feedApiProvider).react(before, { [flag]: next });
     } catch (e) {
-      if (e instanceof ApiFailure && this.alive) this.put(before);
+      // Only the refused flag goes back, and only while no later tap has changed it again.
+      if (e instanceof ApiFailure && this.alive && this.newest.get(reactionKey(itemId, flag)) === ticket)
+        this.patch(itemId, { [flag]: before[flag] });
       throw e;
     }
-    if (this.alive) this.put(before.copyWith(reply));
+    if (!this.alive) return;
+    // The reply tells both flags as they stood when it was made: a flag sent again since keeps
+    // what that later reaction shows.
+    const echo: Partial<Record<Flag, boolean>> = {};
+    for (const f of FLAGS) if ((this.newest.get(reactionKey(itemId, f)) ?? 0) <= ticket) echo[f] = reply[f];
+    this.patch(itemId, echo);
   }
 
-  /** In place of every item with the same id. */
-  private put(item: FeedItem): void {
+  /** Sets flags on every item with the id, leaving its other fields as they now are. */
+  private patch(itemId: string, change: Partial<Record<Flag, boolean>>): void {
     const s = this.value;
-    this.store.set(this.state, s.copyWith({ items: s.items.map((i) => (i.id === item.id ? item : i)) }));
+    this.store.set(
+      this.state,
+      s.copyWith({ items: s.items.map((i) => (i.id === itemId ? i.copyWith(change) : i)) }),
+    );
   }
 }
 

@@ -3,7 +3,7 @@
 import { albumsOutline, bookOutline, chatbubblesOutline, clipboardOutline } from "ionicons/icons";
 import { type ReactNode, useState } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
-import { tr } from "@/core/i18n/tr";
+import { tr, trPlural } from "@/core/i18n/tr";
 import { Entrance } from "@/core/motion/entrance";
 import { Floating } from "@/core/motion/floating";
 import { useAppNavigation } from "@/core/routing/app_navigation";
@@ -96,11 +96,11 @@ export function SubjectDetailScreen({
           eyebrow={subject?.department ?? tr("Subject")}
           subtitle={
             syllabus !== undefined
-              ? tr("{modules} modules · {documents} documents · {videos} videos", {
-                  modules: syllabus.modules.length,
-                  documents: syllabus.documents.length,
-                  videos: syllabus.videos.length,
-                })
+              ? [
+                  trPlural(syllabus.modules.length, "{n} module", "{n} modules"),
+                  trPlural(syllabus.documents.length, "{n} document", "{n} documents"),
+                  trPlural(syllabus.videos.length, "{n} video", "{n} videos"),
+                ].join(" · ")
               : tr("Loading the syllabus…")
           }
           trailing={

@@ -138,9 +138,18 @@ export function ReminderBanner() {
 const OWN_BANNER_TABS = new Set(["/home", "/subjects", "/practice"]);
 
 /** The student tabs with the banner above them while a test is due, except where the tab has its own. */
-export function ShellReminder({ tabPath, children }: { tabPath: string; children?: ReactNode }) {
+export function ShellReminder({
+  tabPath,
+  shown: pageShown = true,
+  children,
+}: {
+  tabPath: string;
+  /** A hidden tab's page keeps no banner. */
+  shown?: boolean;
+  children?: ReactNode;
+}) {
   const reminders = useReminders();
-  const shown = !OWN_BANNER_TABS.has(tabPath) && dueReminders(reminders, new Date()).length > 0;
+  const shown = pageShown && !OWN_BANNER_TABS.has(tabPath) && dueReminders(reminders, new Date()).length > 0;
   return (
     <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
       {shown && (

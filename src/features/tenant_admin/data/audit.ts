@@ -1,4 +1,4 @@
-import { formatCalendarDay } from "@/core/data/dates";
+import { isoDay } from "@/core/data/dates";
 import { type JsonObject, JsonRead } from "@/core/data/json_read";
 import { tr } from "@/core/i18n/tr";
 
@@ -86,15 +86,17 @@ export interface AuditFilters {
 
 export const EMPTY_AUDIT_FILTERS: AuditFilters = Object.freeze({});
 
-export function auditFiltersQuery(f: AuditFilters): Record<string, string> {
-  const out: Record<string, string> = {};
-  if (f.action) out.action = f.action;
-  if (f.actor) out.actor = f.actor;
-  if (f.target) out.target = f.target;
-  if (f.from) out.date_from = formatCalendarDay(f.from);
-  if (f.to) out.date_to = formatCalendarDay(f.to);
-  return out;
-}
+export const AuditFilters = {
+  toQuery(f: AuditFilters): Record<string, string> {
+    const out: Record<string, string> = {};
+    if (f.action) out.action = f.action;
+    if (f.actor) out.actor = f.actor;
+    if (f.target) out.target = f.target;
+    if (f.from) out.date_from = isoDay(f.from);
+    if (f.to) out.date_to = isoDay(f.to);
+    return out;
+  },
+} as const;
 
 const ACRONYMS = new Set(["scim", "gdpr", "sso", "saml", "otp", "api"]);
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AuditEntry, auditFiltersQuery, formatAuditAction } from "./audit";
+import { AuditEntry, AuditFilters, formatAuditAction } from "./audit";
 import { chatSettingsFromJson } from "./chat_settings";
 import { monthDay, stamp } from "./console_dates";
 import { CreditsSummary, UserCredit } from "./credits_records";
@@ -113,11 +113,11 @@ describe("the audit log", () => {
   });
 
   it("sends only the filters given, a date range as calendar days", () => {
-    expect(auditFiltersQuery({ from: new Date(2025, 2, 7, 23, 59), to: new Date(2025, 2, 9) })).toEqual({
+    expect(AuditFilters.toQuery({ from: new Date(2025, 2, 7, 23, 59), to: new Date(2025, 2, 9) })).toEqual({
       date_from: "2025-03-07",
       date_to: "2025-03-09",
     });
-    expect(auditFiltersQuery({ action: "user.invite", actor: "", target: null })).toEqual({
+    expect(AuditFilters.toQuery({ action: "user.invite", actor: "", target: null })).toEqual({
       action: "user.invite",
     });
   });

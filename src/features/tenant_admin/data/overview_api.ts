@@ -1,6 +1,6 @@
 import { asJson } from "@/core/data/json_read";
 import type { ApiClient } from "@/core/network/api_client";
-import { type AuditFilters, AuditPage, auditFiltersQuery } from "./audit";
+import { AuditFilters, AuditPage } from "./audit";
 import { TenantDashboard } from "./tenant_dashboard";
 
 /** The institution's dashboard and its audit log. */
@@ -13,7 +13,7 @@ export class OverviewApi {
 
   async audit(filters: AuditFilters, limit: number, offset: number): Promise<AuditPage> {
     const reply = await this.client.get("/v1/admin/audit", {
-      query: { limit, offset, ...auditFiltersQuery(filters) },
+      query: { limit, offset, ...AuditFilters.toQuery(filters) },
     });
     return AuditPage.fromJson(asJson(reply));
   }

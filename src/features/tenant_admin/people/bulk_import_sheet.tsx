@@ -64,7 +64,7 @@ export async function readImportFile(
   return { tooLarge: false, rows: parseImportCsv(text) };
 }
 
-function FileSummary({
+function BulkFileSummary({
   fileName,
   rows,
   kind,
@@ -308,7 +308,7 @@ function BulkImport({ sheet }: { sheet: SheetHandle<boolean> }) {
         />
       </div>
       {file && selection ? (
-        <FileSummary
+        <BulkFileSummary
           fileName={file.name}
           rows={file.rows.length}
           kind={kind}

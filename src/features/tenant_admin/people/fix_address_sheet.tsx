@@ -18,8 +18,16 @@ import { CredentialsView } from "./credentials_sheet";
 import { fixReady } from "./people_form_rules";
 
 /** How fixing an address ended: the invitation went out, or it did not (the address may have changed). */
-export type FixAddressResult =
-  { readonly kind: "sent" } | { readonly kind: "notSent"; readonly message: string };
+export interface FixAddressSent {
+  readonly kind: "sent";
+}
+
+export interface FixAddressNotSent {
+  readonly kind: "notSent";
+  readonly message: string;
+}
+
+export type FixAddressResult = FixAddressSent | FixAddressNotSent;
 
 /** The outcome of a re-sent invitation. */
 export function resendOutcome(issued: Pick<IssuedCredentials, "emailSent" | "emailError">): FixAddressResult {

@@ -142,7 +142,7 @@ function namedOptions(all: string, names: readonly string[]): ReadonlyMap<string
 }
 
 /** The sort, batch and semester chips; the name lists that have not loaded leave their chip out. */
-function peopleNameFilters(
+function PeopleNameFilters(
   filters: PeopleFilters,
   sort: PeopleSort,
   batches: readonly string[],
@@ -235,7 +235,7 @@ export function PeopleFilterBar({
             onChanged={(ids) => onFilters({ departments: ids })}
           />
         )}
-        {peopleNameFilters(filters, sort, batches, semesters, onSort, onFilters)}
+        {PeopleNameFilters(filters, sort, batches, semesters, onSort, onFilters)}
         {[...peopleRoleFilters()].map(([role, label]) => (
           <OptionChip
             key={`role:${role}`}

@@ -77,6 +77,8 @@ function EnrollmentRow({
             icon={closeOutline}
             color="var(--pl-danger)"
             onPressed={() => one("reject")}
+            // The next request takes this one's place once it is decided.
+            item={request.enrollmentId}
             dataKey={`reject-${request.enrollmentId}`}
           />
           <IconButton
@@ -85,6 +87,7 @@ function EnrollmentRow({
             color="var(--pl-success)"
             variant="tonal"
             onPressed={() => one("approve")}
+            item={request.enrollmentId}
             dataKey={`approve-${request.enrollmentId}`}
           />
         </>

@@ -164,7 +164,11 @@ export const ChangeCard = memo(function ChangeCard({
       {!selecting && (
         <div className="pl-above">
           <CardFooter>
-            <VerdictRow busy={busy} onDecide={(d) => onDecide([change.lifecycleId], d, change)} />
+            <VerdictRow
+              item={change.lifecycleId}
+              busy={busy}
+              onDecide={(d) => onDecide([change.lifecycleId], d, change)}
+            />
           </CardFooter>
         </div>
       )}

@@ -83,6 +83,8 @@ function CheckinRow({ checkin }: { checkin: PendingCheckin }) {
         icon={checkmarkOutline}
         color="var(--pl-success)"
         onPressed={busy ? null : () => void go(true)}
+        // The next check-in takes this one's place once it is decided.
+        item={key}
         dataKey={`checkin.approve.${key}`}
       />
       <IconButton
@@ -90,6 +92,7 @@ function CheckinRow({ checkin }: { checkin: PendingCheckin }) {
         icon={closeOutline}
         color="var(--pl-danger)"
         onPressed={busy ? null : () => void go(false)}
+        item={key}
         dataKey={`checkin.reject.${key}`}
       />
     </div>

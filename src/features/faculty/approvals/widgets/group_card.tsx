@@ -70,7 +70,11 @@ export const GroupCard = memo(function GroupCard({
       {!selecting && (
         <div className="pl-above">
           <CardFooter>
-            <VerdictRow busy={busy} onDecide={(d) => onDecide(group.ids, d, null)} />
+            <VerdictRow
+              item={group.ids.join(",")}
+              busy={busy}
+              onDecide={(d) => onDecide(group.ids, d, null)}
+            />
           </CardFooter>
         </div>
       )}

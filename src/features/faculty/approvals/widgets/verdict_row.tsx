@@ -5,8 +5,20 @@ import { IconButton } from "@/core/widgets/icon_button";
 import { Spinner } from "@/core/widgets/spinner";
 import type { Decision } from "../../data/approval_logic";
 
-/** Reject, send back and approve, or a ring while the decision is sent. */
-export function VerdictRow({ busy, onDecide }: { busy: boolean; onDecide: (d: Decision) => void }) {
+/**
+ * Reject, send back and approve, or a ring while the decision is sent. `item` names
+ * what is decided: once decided the card goes and the next one takes its place, and a
+ * tap that began on this card does not decide that one.
+ */
+export function VerdictRow({
+  item,
+  busy,
+  onDecide,
+}: {
+  item: string;
+  busy: boolean;
+  onDecide: (d: Decision) => void;
+}) {
   useTextEpoch();
   if (busy) {
     return (
@@ -22,6 +34,7 @@ export function VerdictRow({ busy, onDecide }: { busy: boolean; onDecide: (d: De
         icon={banOutline}
         color="var(--pl-danger)"
         onPressed={() => onDecide("reject")}
+        item={item}
         dataKey="rejectChange"
       />
       <IconButton
@@ -29,6 +42,7 @@ export function VerdictRow({ busy, onDecide }: { busy: boolean; onDecide: (d: De
         icon={arrowUndoOutline}
         color="var(--pl-info)"
         onPressed={() => onDecide("sendBack")}
+        item={item}
         dataKey="sendBackChange"
       />
       <IconButton
@@ -37,6 +51,7 @@ export function VerdictRow({ busy, onDecide }: { busy: boolean; onDecide: (d: De
         color="var(--pl-brand)"
         variant="tonal"
         onPressed={() => onDecide("approve")}
+        item={item}
         dataKey="approveChange"
       />
     </div>

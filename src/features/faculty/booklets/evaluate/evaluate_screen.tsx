@@ -110,6 +110,7 @@ function Body({
       {mark && (
         <MarkPanel
           key={`${booklet.id}/${mark.questionId}/${mark.status}`}
+          item={`${booklet.id}/${mark.questionId}`}
           mark={mark}
           saving={view.saving}
           locked={locked}

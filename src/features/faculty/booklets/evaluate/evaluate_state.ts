@@ -7,7 +7,7 @@ import { atom, type PrimitiveAtom, type Store } from "@/core/state/store";
 import type { BookletDetail, BookletMark } from "../../data/booklet_review_models";
 import { bookletReviewApiProvider, offlineTestProvider } from "../../state/booklet_providers";
 
-export const GRADING_POLL_MS = 5_000;
+export const gradingPollInterval = 5_000;
 
 export interface EvaluateView {
   /** Absent when the test has no booklet to review. */
@@ -49,6 +49,9 @@ export class EvaluateController {
   private alive = true;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private build = 0;
+  /** Each read of a booklet is numbered when asked; the view keeps the number of the read it shows. */
+  private reads = 0;
+  private shownRead = 0;
 
   constructor(
     private readonly store: Store,
@@ -76,6 +79,18 @@ export class EvaluateController {
     this.set({ state: "data", view });
   }
 
+  /** A booklet as the service has it now, with the number of this read. */
+  private async read(id: string): Promise<{ booklet: BookletDetail; read: number }> {
+    const read = ++this.reads;
+    return { booklet: await this.api.booklet(id), read };
+  }
+
+  private show(view: EvaluateView, read: number): void {
+    if (!this.alive) return;
+    this.shownRead = read;
+    this.setView(view);
+  }
+
   start(): void {
     void this.load();
   }
@@ -91,8 +106,8 @@ export class EvaluateController {
         if (this.alive && build === this.build) this.setView({ booklet: null, index: 0, saving: false });
         return;
       }
-      const booklet = await this.api.booklet(id);
-      if (this.alive && build === this.build) this.setView(this.opened(booklet));
+      const { booklet, read } = await this.read(id);
+      if (this.alive && build === this.build) this.show(this.opened(booklet), read);
     } catch (error) {
       if (this.alive && build === this.build) this.set({ state: "error", error });
     }
@@ -110,7 +125,8 @@ export class EvaluateController {
 
   private watch(booklet: BookletDetail): void {
     this.cancelPoll();
-    if (booklet.grading && this.alive) this.timer = setTimeout(() => void this.pollOnce(), GRADING_POLL_MS);
+    if (booklet.grading && this.alive)
+      this.timer = setTimeout(() => void this.pollOnce(), gradingPollInterval);
   }
 
   private async pollOnce(): Promise<void> {
@@ -123,13 +139,17 @@ export class EvaluateController {
     }
   }
 
+  /**
+   * The shown booklet read again. The answer is dropped when another booklet shows by
+   * then, or when a read asked later is shown already (a confirmed mark, a reopening).
+   */
   private async reload(): Promise<void> {
     const id = this.view?.booklet?.id;
     if (id === undefined) return;
-    const booklet = await this.api.booklet(id);
+    const { booklet, read } = await this.read(id);
     const now = this.view;
-    if (!this.alive || now === null) return;
-    this.setView({ ...now, booklet });
+    if (!this.alive || now?.booklet?.id !== id || read < this.shownRead) return;
+    this.show({ ...now, booklet }, read);
     this.watch(booklet);
   }
 
@@ -138,8 +158,8 @@ export class EvaluateController {
     if (before) this.setView({ ...before, saving: true });
     const build = ++this.build;
     try {
-      const booklet = await this.api.booklet(bookletId);
-      if (this.alive && build === this.build) this.setView(this.opened(booklet));
+      const { booklet, read } = await this.read(bookletId);
+      if (this.alive && build === this.build) this.show(this.opened(booklet), read);
     } catch (error) {
       if (this.alive && build === this.build) {
         this.cancelPoll();
@@ -164,21 +184,21 @@ export class EvaluateController {
       await this.api.saveMark(booklet.id, mark.questionId, comment, marks);
       // The hub's counts follow the saved mark, even when the step is being left.
       offlineTestProvider.invalidate(this.store, this.testId);
-      const fresh = await this.api.booklet(booklet.id);
+      const { booklet: fresh, read } = await this.read(booklet.id);
       if (!this.alive) return ConfirmOutcome.nextQuestion;
       const next = nextOpen(fresh.marks, before.index);
       if (next !== null) {
-        this.setView({ booklet: fresh, index: next, saving: false });
+        this.show({ booklet: fresh, index: next, saving: false }, read);
         this.watch(fresh);
         return ConfirmOutcome.nextQuestion;
       }
       if (fresh.nextId === null) {
-        this.setView({ booklet: fresh, index: before.index, saving: false });
+        this.show({ booklet: fresh, index: before.index, saving: false }, read);
         this.watch(fresh);
         return ConfirmOutcome.allDone;
       }
-      const following = await this.api.booklet(fresh.nextId);
-      if (this.alive) this.setView(this.opened(following));
+      const following = await this.read(fresh.nextId);
+      if (this.alive) this.show(this.opened(following.booklet), following.read);
       return ConfirmOutcome.nextBooklet;
     } catch (e) {
       if (e instanceof ApiFailure && this.alive) this.setView({ ...before, saving: false });

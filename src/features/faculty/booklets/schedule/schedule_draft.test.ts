@@ -6,44 +6,43 @@ import { ScheduleText } from "./schedule_text";
 
 inTimeZone("Asia/Kolkata");
 
-function draft(fields: Partial<ScheduleDraft>): ScheduleDraft {
-  return Object.assign(new ScheduleDraft(), fields);
+/** A draft of those fields; `onExamDay` puts it on 10 March, built once the test has set the zone. */
+function draft({ onExamDay, ...fields }: Partial<ScheduleDraft> & { onExamDay?: boolean }): ScheduleDraft {
+  return Object.assign(new ScheduleDraft(), onExamDay ? { examDate: new Date(2025, 2, 10) } : {}, fields);
 }
-
-const DAY = new Date(2025, 2, 10);
 
 describe("the schedule's checks", () => {
   it.each([
     ["no name", {}, true, "  ", ScheduleText.needName],
     ["no section", {}, false, "Unit 2", ScheduleText.needBatch],
     ["no day", { startMinute: 540 }, true, "Unit 2", ScheduleText.needExamDate],
-    ["no start", { examDate: DAY, endMinute: 600 }, true, "Unit 2", ScheduleText.needStart],
-    ["no end", { examDate: DAY, startMinute: 540 }, true, "Unit 2", ScheduleText.needEnd],
+    ["no start", { onExamDay: true, endMinute: 600 }, true, "Unit 2", ScheduleText.needStart],
+    ["no end", { onExamDay: true, startMinute: 540 }, true, "Unit 2", ScheduleText.needEnd],
     [
       "4 minutes",
-      { examDate: DAY, startMinute: 540, endMinute: 544 },
+      { onExamDay: true, startMinute: 540, endMinute: 544 },
       true,
       "U",
       ScheduleText.endBeforeStart,
     ],
     [
       "an end before the start",
-      { examDate: DAY, startMinute: 540, endMinute: 60 },
+      { onExamDay: true, startMinute: 540, endMinute: 60 },
       true,
       "U",
       ScheduleText.endBeforeStart,
     ],
-    ["5 minutes", { examDate: DAY, startMinute: 540, endMinute: 545 }, true, "U", null],
+    ["5 minutes", { onExamDay: true, startMinute: 540, endMinute: 545 }, true, "U", null],
     [
       "the exam's own window",
-      { examDate: DAY, startMinute: 540, endMinute: 600, studentsUpload: true },
+      { onExamDay: true, startMinute: 540, endMinute: 600, studentsUpload: true },
       true,
       "U",
       null,
     ],
     [
       "a window opening before the exam",
-      { examDate: DAY, startMinute: 540, endMinute: 600, studentsUpload: true, opensMinute: 535 },
+      { onExamDay: true, startMinute: 540, endMinute: 600, studentsUpload: true, opensMinute: 535 },
       true,
       "U",
       ScheduleText.uploadsBeforeExam,
@@ -51,7 +50,7 @@ describe("the schedule's checks", () => {
     [
       "a window closing as it opens",
       {
-        examDate: DAY,
+        onExamDay: true,
         startMinute: 540,
         endMinute: 600,
         studentsUpload: true,
@@ -64,7 +63,7 @@ describe("the schedule's checks", () => {
     ],
     [
       "an unticked window",
-      { examDate: DAY, startMinute: 540, endMinute: 600, opensMinute: 1, closesMinute: 0 },
+      { onExamDay: true, startMinute: 540, endMinute: 600, opensMinute: 1, closesMinute: 0 },
       true,
       "U",
       null,
@@ -74,7 +73,7 @@ describe("the schedule's checks", () => {
   });
 
   it("asks for the window when the exam has no times and students upload", () => {
-    const d = draft({ examDate: DAY, studentsUpload: true });
+    const d = draft({ onExamDay: true, studentsUpload: true });
     expect(d.timesOnlyProblem()).toBe(ScheduleText.needStart);
     d.startMinute = 540;
     d.endMinute = null;
@@ -82,7 +81,7 @@ describe("the schedule's checks", () => {
   });
 
   it("sends the window of an untouched draft as the exam's own time", () => {
-    const json = draft({ examDate: DAY, startMinute: 540, endMinute: 545, studentsUpload: true })
+    const json = draft({ onExamDay: true, startMinute: 540, endMinute: 545, studentsUpload: true })
       .toSchedule("Unit 2")
       .toJson();
     expect(json).toMatchObject({

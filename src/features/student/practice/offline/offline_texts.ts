@@ -67,6 +67,18 @@ export const OfflineUploadText = {
   withPages(status: string, pages: string) {
     return tr("{status} · {pages}", { status, pages });
   },
+  get statusNotUploaded() {
+    return tr("Not uploaded");
+  },
+  get statusProcessing() {
+    return tr("Checking your pages");
+  },
+  get statusUploaded() {
+    return tr("Uploaded");
+  },
+  get statusFailed() {
+    return tr("Upload failed");
+  },
 } as const;
 
 export interface StatusTag {
@@ -77,13 +89,13 @@ export interface StatusTag {
 export function uploadStatusTag(status: OfflineUploadStatus): StatusTag {
   switch (status) {
     case OfflineUploadStatus.processing:
-      return { label: tr("Checking your pages"), tone: "info" };
+      return { label: OfflineUploadText.statusProcessing, tone: "info" };
     case OfflineUploadStatus.uploaded:
-      return { label: tr("Uploaded"), tone: "success" };
+      return { label: OfflineUploadText.statusUploaded, tone: "success" };
     case OfflineUploadStatus.failed:
-      return { label: tr("Upload failed"), tone: "danger" };
+      return { label: OfflineUploadText.statusFailed, tone: "danger" };
     default:
-      return { label: tr("Not uploaded"), tone: "neutral" };
+      return { label: OfflineUploadText.statusNotUploaded, tone: "neutral" };
   }
 }
 

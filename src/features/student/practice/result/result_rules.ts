@@ -113,7 +113,7 @@ export function chapterRows(scores: ReadonlyMap<string, ChapterScore>): ChapterR
     });
 }
 
-export const WRITTEN_POLL_MS = 5_000;
+export const writtenGradingPollInterval = 5_000;
 export const MAX_POLLS = 120;
 
 /**
@@ -132,7 +132,8 @@ export class MarksPoll {
       this.cancel();
       return;
     }
-    if (this.timer === null && !this.over) this.timer = setInterval(() => this.tick(), WRITTEN_POLL_MS);
+    if (this.timer === null && !this.over)
+      this.timer = setInterval(() => this.tick(), writtenGradingPollInterval);
   }
 
   private tick(): void {

@@ -12,6 +12,7 @@ import { Pressable } from "@/core/motion/pressable";
 import { textClass } from "@/core/theme/text_theme";
 import { AppCard } from "@/core/widgets/app_card";
 import { Icon } from "@/core/widgets/icon";
+import { ItemButton } from "@/core/widgets/item_button";
 import { StatusPill } from "@/core/widgets/status_pill";
 import { useStableCallback } from "@/core/widgets/use_stable_callback";
 import { PhoneticFormatter, PhoneticKeyboard } from "@/features/chat/input/phonetic_formatter";
@@ -26,26 +27,28 @@ import "../practice.css";
 export const WRITTEN_MAX_LENGTH = 8_000;
 
 interface OptionTileProps {
+  /** The question the option belongs to: a tap chooses only on the question shown when it went down. */
+  question: string;
   option: AttemptOption;
   selected: boolean;
   onTap: () => void;
 }
 
-export function OptionTile({ option, selected, onTap }: OptionTileProps) {
+export function OptionTile({ question, option, selected, onTap }: OptionTileProps) {
   return (
     <Pressable onTap={onTap} pressedScale={0.98}>
-      <button
-        type="button"
+      <ItemButton
+        item={question}
         className="pl-option-tile"
-        data-selected={selected}
-        aria-pressed={selected}
-        onClick={onTap}
-        data-key={`option.${option.label}`}
+        data={{ selected }}
+        pressed={selected}
+        onPressed={onTap}
+        dataKey={`option.${option.label}`}
       >
         <span className={`pl-option-label ${textClass("labelLarge")}`}>{option.label}</span>
         <span className={`${textClass("bodyLarge")} pl-option-text`}>{option.text}</span>
         {selected && <Icon icon={checkmarkCircle} size={22} />}
-      </button>
+      </ItemButton>
     </Pressable>
   );
 }
@@ -160,6 +163,7 @@ export function QuestionView({ number, question, onSelect, onMark, onChanged, on
             <Entrance key={o.label} index={i}>
               <div style={{ marginBottom: 10 }}>
                 <OptionTile
+                  question={question.id}
                   option={o}
                   selected={o.label === question.selected}
                   onTap={() => onSelect(o.label)}

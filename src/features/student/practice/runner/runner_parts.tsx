@@ -8,6 +8,7 @@ import { textClass } from "@/core/theme/text_theme";
 import { AppCard } from "@/core/widgets/app_card";
 import { showDialog } from "@/core/widgets/dialog";
 import { Icon } from "@/core/widgets/icon";
+import { ItemButton } from "@/core/widgets/item_button";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { StatusPill } from "@/core/widgets/status_pill";
 import type { AttemptClock } from "../../logic/attempt_clock";
@@ -67,22 +68,23 @@ export function AttemptControls({
   onSubmit: () => void;
 }) {
   useTextEpoch();
+  const question = controller.current?.id ?? "";
   return (
     <div data-key="runner.controls">
       <div style={{ display: "flex", gap: 12, marginBottom: 12 }}>
-        <button
-          type="button"
+        <ItemButton
+          item={question}
           className={`pl-action-button pl-action-outlined pl-ink ${textClass("labelLarge")}`}
           style={{ flex: 1, minHeight: 48 }}
           disabled={controller.index < 1}
-          onClick={() => controller.previous()}
-          data-key="runner.previous"
+          onPressed={() => controller.previous()}
+          dataKey="runner.previous"
         >
           <Icon icon={chevronBack} size={18} />
           {tr("Previous")}
-        </button>
-        <button
-          type="button"
+        </ItemButton>
+        <ItemButton
+          item={question}
           className={`pl-tonal-button ${textClass("labelLarge")}`}
           style={{
             flex: 1,
@@ -93,12 +95,12 @@ export function AttemptControls({
             gap: 8,
           }}
           disabled={!controller.hasNext}
-          onClick={() => controller.next()}
-          data-key="runner.next"
+          onPressed={() => controller.next()}
+          dataKey="runner.next"
         >
           {tr("Next")}
           <Icon icon={chevronForward} size={18} />
-        </button>
+        </ItemButton>
       </div>
       <PrimaryButton
         label={tr("Submit test")}

@@ -12,6 +12,8 @@ export const MAX_DURATION_MINUTES = 180;
 export const DURATION_STEP_MINUTES = 5;
 /** The count follows the pool up to this many questions until the student types one. */
 export const PROPOSED_COUNT_CAP = 10;
+/** A name's length, as the other test forms allow; longer ones fill the in-progress banner. */
+export const NAME_MAX_LENGTH = 200;
 export const BOOKING_DAYS_AHEAD_MS = 31_536_000_000;
 
 /** What keeps the form from being sent, first rule first; null when nothing does. */

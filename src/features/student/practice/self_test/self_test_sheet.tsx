@@ -33,6 +33,7 @@ import {
   canCreate,
   countOf,
   DEFAULT_DURATION_MINUTES,
+  NAME_MAX_LENGTH,
   PROPOSED_COUNT_CAP,
   proposedSelfTestSlot,
   Recounts,
@@ -223,6 +224,7 @@ function SelfTestForm({ subjectId, opener, sheet }: FormProps) {
           type="text"
           className={`pl-field-input ${textClass("bodyLarge")}`}
           placeholder={tr("Enter a session name")}
+          maxLength={NAME_MAX_LENGTH}
           value={name}
           onChange={(e) => setName(e.currentTarget.value)}
           data-key="selfTest.name"

@@ -18,6 +18,7 @@ import { dataOf, useAsyncValue } from "@/core/state/async_value";
 import { textClass } from "@/core/theme/text_theme";
 import { HeroBanner } from "@/core/widgets/hero_banner";
 import { Icon, type IconSource } from "@/core/widgets/icon";
+import { ItemButton } from "@/core/widgets/item_button";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { ProgressRing } from "@/core/widgets/progress_ring";
 import { StatCard } from "@/core/widgets/stat_card";
@@ -74,49 +75,49 @@ export function StudyProgress({ session }: { session: StudySession }) {
 
 export function NavigateButtons({ session }: { session: StudySession }) {
   useTextEpoch();
+  const card = session.current?.id ?? "";
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 10 }} data-key="nav">
-      <button
-        type="button"
+      <ItemButton
+        item={card}
         className="pl-tonal-button pl-round-button"
-        aria-label={tr("Previous")}
-        title={tr("Previous")}
+        label={tr("Previous")}
         disabled={session.index < 1}
-        onClick={() => session.previous()}
-        data-key="study.previous"
+        onPressed={() => session.previous()}
+        dataKey="study.previous"
       >
         <Icon icon={chevronBack} size={22} />
-      </button>
+      </ItemButton>
       <div style={{ flex: 1, minWidth: 0 }}>
         <Pressable onTap={() => session.flip()}>
-          <button
-            type="button"
+          <ItemButton
+            item={card}
             className={`pl-action-button pl-action-filled ${textClass("labelLarge")}`}
             style={{ width: "100%", minHeight: 52 }}
-            onClick={() => session.flip()}
-            data-key="study.flip"
+            onPressed={() => session.flip()}
+            dataKey="study.flip"
           >
             <Icon icon={syncOutline} size={20} />
             {tr("Show answer")}
-          </button>
+          </ItemButton>
         </Pressable>
       </div>
-      <button
-        type="button"
+      <ItemButton
+        item={card}
         className="pl-tonal-button pl-round-button"
-        aria-label={tr("Next")}
-        title={tr("Next")}
+        label={tr("Next")}
         disabled={session.index >= session.cards.length - 1}
-        onClick={() => session.next()}
-        data-key="study.next"
+        onPressed={() => session.next()}
+        dataKey="study.next"
       >
         <Icon icon={chevronForward} size={22} />
-      </button>
+      </ItemButton>
     </div>
   );
 }
 
 function JudgeButton(props: {
+  card: string;
   label: string;
   icon: IconSource;
   colour: string;
@@ -128,18 +129,18 @@ function JudgeButton(props: {
   return (
     <div style={{ flex: 1, minWidth: 0 }}>
       <Pressable onTap={props.disabled ? null : props.onPressed}>
-        <button
-          type="button"
+        <ItemButton
+          item={props.card}
           className={`pl-judge-button ${textClass("labelLarge")}`}
-          data-emphasised={props.emphasised}
+          data={{ emphasised: props.emphasised }}
           style={{ "--pl-judge": props.colour } as CSSProperties}
           disabled={props.disabled}
-          onClick={props.onPressed}
-          data-key={props.dataKey}
+          onPressed={props.onPressed}
+          dataKey={props.dataKey}
         >
           <Icon icon={props.icon} size={20} />
           <span className="pl-ellipsis">{props.label}</span>
-        </button>
+        </ItemButton>
       </Pressable>
     </div>
   );
@@ -147,10 +148,13 @@ function JudgeButton(props: {
 
 /** The screen sends only "good" and "again"; any other suggestion emphasises "Got it". */
 export function JudgeButtons({
+  card,
   busy,
   onRate,
   suggestion,
 }: {
+  /** The card being judged: a tap judges only the card shown when it went down. */
+  card: string;
   busy: boolean;
   onRate: (rating: ReviewRating) => void;
   suggestion: ReviewRating | null;
@@ -159,6 +163,7 @@ export function JudgeButtons({
   return (
     <div style={{ display: "flex", gap: 8 }} data-key="judge">
       <JudgeButton
+        card={card}
         label={tr("Review later")}
         icon={repeat}
         colour="var(--pl-warning)"
@@ -168,6 +173,7 @@ export function JudgeButtons({
         dataKey="judge.later"
       />
       <JudgeButton
+        card={card}
         label={tr("Got it")}
         icon={checkmark}
         colour="var(--pl-success)"
@@ -271,6 +277,8 @@ export function StudySummary({
           label={session.deck ? tr("Study this deck again") : tr("Study again")}
           icon={repeat}
           onPressed={onRestart}
+          // The summary takes the last card's place: a tap that began on the card does not restart.
+          item="summary"
           dataKey="summary.restart"
         />
       </Entrance>

@@ -218,6 +218,7 @@ export function StudyScreen({ source }: { source: StudySource }) {
           {session.flipped ? (
             <div key="judge" className="pl-fade-swap">
               <JudgeButtons
+                card={current.id}
                 busy={session.busy}
                 onRate={(r) => void rate(r)}
                 suggestion={session.suggestionFor(current.id)}

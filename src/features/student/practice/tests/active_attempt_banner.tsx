@@ -31,6 +31,7 @@ export function ActiveAttemptBanner({ attempt, onResume }: { attempt: ActiveAtte
         <HeroBanner
           eyebrow={classTest ? tr("Class test in progress") : tr("In progress")}
           title={attempt.testTitle}
+          titleLines={2}
           subtitle={
             classTest
               ? tr("Finish it to unlock the rest of the app.")

@@ -1,5 +1,5 @@
 import { checkmark, checkmarkCircle, closeCircle, removeCircle } from "ionicons/icons";
-import { useState } from "react";
+import { useId, useState } from "react";
 import { trimWhite } from "@/core/data/text";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { textClass } from "@/core/theme/text_theme";
@@ -54,16 +54,19 @@ function PointLine({ point }: { point: AiPoint }) {
 }
 
 interface MarkPanelProps {
+  /** The booklet and question the panel shows: a tap confirms only the one shown when it went down. */
+  item: string;
   mark: BookletMark;
   saving: boolean;
   locked: boolean;
   onConfirm: (marks: number, comment: string | null) => void;
 }
 
-export function MarkPanel({ mark, saving, locked, onConfirm }: MarkPanelProps) {
+export function MarkPanel({ item, mark, saving, locked, onConfirm }: MarkPanelProps) {
   useTextEpoch();
   const [marks, setMarks] = useState(() => startingMarks(mark));
   const [comment, setComment] = useState(() => mark.comment ?? "");
+  const commentId = useId();
   const done = alreadyConfirmed(mark, marks, comment);
   const heading =
     mark.title === ""
@@ -135,24 +138,33 @@ export function MarkPanel({ mark, saving, locked, onConfirm }: MarkPanelProps) {
               onChanged={saving ? null : setMarks}
               dataKey="mark.stepper"
             />
-            <label className="pl-booklet-stack" style={{ gap: 4 }}>
-              <span className={`${textClass("labelMedium")} pl-muted`}>{EvaluateText.comment}</span>
+            <div className="pl-booklet-stack" style={{ gap: 4 }}>
+              <label htmlFor={commentId} className={`${textClass("labelMedium")} pl-muted`}>
+                {EvaluateText.comment}
+              </label>
               <textarea
+                id={commentId}
                 className={`pl-booklet-comment ${textClass("bodyMedium")}`}
                 rows={2}
                 maxLength={2000}
                 value={comment}
                 onChange={(e) => setComment(e.target.value)}
+                aria-describedby={`${commentId}-count`}
                 data-key="mark.comment"
               />
-              <span className={`${textClass("labelSmall")} pl-muted`} style={{ textAlign: "end" }}>
+              <span
+                id={`${commentId}-count`}
+                className={`${textClass("labelSmall")} pl-muted`}
+                style={{ textAlign: "end" }}
+              >
                 {`${comment.length}/2000`}
               </span>
-            </label>
+            </div>
             <PrimaryButton
               label={done ? WrittenText.confirmed : EvaluateText.confirm}
               icon={checkmark}
               busy={saving}
+              item={item}
               onPressed={
                 done ? null : () => onConfirm(marks, trimWhite(comment) === "" ? null : trimWhite(comment))
               }

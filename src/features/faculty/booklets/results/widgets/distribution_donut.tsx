@@ -1,5 +1,5 @@
-import type { ChartData, ChartOptions } from "chart.js";
-import { useMemo } from "react";
+import type { ChartData, ChartDataset, ChartOptions } from "chart.js";
+import { useMemo, useState } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { type Color, cssColor } from "@/core/theme/color";
 import type { Palette } from "@/core/theme/palette";
@@ -25,30 +25,39 @@ export function donutSections(
   return bands.flatMap((b, i) => (b.count > 0 ? [{ count: b.count, color: bandColor(palette, i) }] : []));
 }
 
+export function newDonutDataset(): ChartDataset<"doughnut"> {
+  return { data: [], backgroundColor: [], borderWidth: 0, spacing: 2 };
+}
+
+/**
+ * The chart's data, written into the donut's one dataset: the chart library moves the
+ * sections of a dataset it already draws to their new sizes, and draws a new one afresh.
+ */
+export function donutData(
+  dataset: ChartDataset<"doughnut">,
+  bands: readonly ScoreBand[],
+  palette: Palette,
+): ChartData<"doughnut"> {
+  const sections = donutSections(bands, palette);
+  dataset.data = sections.map((s) => s.count);
+  dataset.backgroundColor = sections.map((s) => cssColor(s.color));
+  return { labels: sections.map((_, i) => String(i)), datasets: [dataset] };
+}
+
 export function DistributionDonut({ bands }: { bands: readonly ScoreBand[] }) {
   useTextEpoch();
   const { palette } = useThemeX();
   const total = bands.reduce((n, b) => n + b.count, 0);
-  const data = useMemo((): ChartData<"doughnut"> => {
-    const sections = donutSections(bands, palette);
-    return {
-      labels: sections.map((_, i) => String(i)),
-      datasets: [
-        {
-          data: sections.map((s) => s.count),
-          backgroundColor: sections.map((s) => cssColor(s.color)),
-          borderWidth: 0,
-          spacing: 2,
-        },
-      ],
-    };
-  }, [bands, palette]);
-  // A box 180 high: a radius of 80 with a hole of 56 gives a ring of 24.
+  const [dataset] = useState(newDonutDataset);
+  const data = useMemo(() => donutData(dataset, bands, palette), [dataset, bands, palette]);
+  // A box 180 high: a radius of 80 with a hole of 56 gives a ring of 24. The first section
+  // starts at the top; band changes move over 150 ms, linearly.
   const options = useMemo(
     (): ChartOptions<"doughnut"> => ({
       cutout: 56,
       radius: 80,
       rotation: 0,
+      animation: { duration: 150, easing: "linear" },
       plugins: { legend: { display: false }, tooltip: { enabled: false } },
     }),
     [],
