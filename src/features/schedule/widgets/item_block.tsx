@@ -58,7 +58,7 @@ export const ItemBlock = memo(function ItemBlock({ item, onTap, compact, box }: 
     <div
       role="button"
       tabIndex={0}
-      className={`pl-sched-block pl-role-${role} ${textClass("titleSmall")} pl-sched-block-text ${lines}${box ? " pl-sched-placed" : ""}`}
+      className={`pl-sched-block pl-role-${role}${textless ? "" : ` ${textClass("titleSmall")} pl-sched-block-text ${lines}`}${box ? " pl-sched-placed" : ""}`}
       data-key={`schedule.block.${item.id}`}
       aria-label={label}
       style={box}
