@@ -37,6 +37,9 @@ export default defineConfig({
         "--disable-background-networking",
         "--disable-component-update",
         "--disable-sync",
+        // A microphone that plays a tone, granted without asking: the browser's recorder records it.
+        "--use-fake-device-for-media-stream",
+        "--use-fake-ui-for-media-stream",
         ...(isRoot ? ["--no-sandbox"] : []),
       ],
     },

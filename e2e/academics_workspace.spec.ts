@@ -1,5 +1,6 @@
 import { expectAccessible } from "./support/a11y";
 import { openSubjects } from "./support/academics";
+import { oversizePdf, textFile } from "./support/files";
 import { type APIRequestContext, expect, type Page, test } from "./support/fixtures";
 import { motionOff } from "./support/motion";
 import { screenshot } from "./support/screens";
@@ -103,21 +104,31 @@ test("a faculty member creates a subject, uploads a PDF, follows it to ready, op
   expect(sent.map((r) => r.query.scope)).toEqual([["all"]]);
 });
 
-test("a file of another type is named as such, and nothing is sent", async ({ page, request }) => {
+test("a file of another type is named as such, one too large for the service is refused unsent", async ({
+  page,
+  request,
+}) => {
   await openSubjects(page, request, FACULTY);
   await key(page, "subject-s-ds").click();
   await key(page, "workspace-tab.content").last().click();
   await expect(key(page, "doc-doc-arrays")).toBeVisible();
-  for (const [action, file, formats] of [
-    ["Upload document", "notes.txt", "PDF, DOCX, PPTX"],
-    ["Add video", "lecture.pdf", "MP4, WEBM, MOV"],
+  for (const [action, file, refusal] of [
+    ["Upload document", "notes.txt", "“notes.txt” is not a file of type PDF, DOCX, PPTX."],
+    ["Add video", "lecture.pdf", "“lecture.pdf” is not a file of type MP4, WEBM, MOV."],
+    // Named as a PDF, its bytes are text.
+    ["Upload document", "notes.pdf", "“notes.pdf” is not a PDF."],
   ] as const) {
     const chooser = page.waitForEvent("filechooser");
     await page.getByText(action).click();
-    await (await chooser).setFiles({ name: file, mimeType: "text/plain", buffer: Buffer.from("notes") });
-    await expect(key(page, "toast.error")).toContainText(`Only ${formats} files can be uploaded.`);
+    await (await chooser).setFiles(textFile(file));
+    await expect(key(page, "toast.error")).toHaveText(refusal);
     await expect(key(page, "upload-card.status")).toHaveCount(0);
   }
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByText("Upload document").click();
+  await (await chooser).setFiles(await oversizePdf("Whole term.pdf"));
+  await expect(key(page, "upload-card")).toContainText("The upload is over the service's limit of 50 MB.");
+  await screenshot(page, "content-upload-too-large");
   const uploads = (await (await request.get(`${serviceUrl}/__test/requests`)).json()).items as {
     method: string;
     path: string;

@@ -53,13 +53,15 @@ test("faculty record an update, listen to it, send it, and the student plays it"
   await expect(sent).toContainText("Quiz moved to Friday");
   await expect(sent).toContainText("Delivered");
 
-  // The form went in the order the service reads it, the file as announcement.m4a.
+  // The form went in the order the service reads it, the file as announcement.m4a: an MPEG-4
+  // file the browser recorded from its microphone.
   const uploads = (await (await request.get(`${serviceUrl}/__test/voice/uploads`)).json()).items;
   expect(uploads).toHaveLength(1);
   expect(uploads[0]).toMatchObject({
     names: ["subject_id", "title", "note", "audio"],
     filename: "announcement.m4a",
     type: "audio/mp4",
+    container: "mp4",
     fields: { title: "Quiz moved to Friday", note: "Bring the lab sheet." },
   });
 

@@ -1,5 +1,5 @@
 import { expectAccessible } from "./support/a11y";
-import { key } from "./support/chat";
+import { key, STUDENT } from "./support/chat";
 import { openPath } from "./support/faculty";
 import { type APIRequestContext, type Browser, expect, type Page, test } from "./support/fixtures";
 import { motionOff } from "./support/motion";
@@ -10,6 +10,7 @@ import { signInAs } from "./support/student";
 
 const FACULTY = "ravi.faculty@northfield.edu";
 const ADMIN = "kiran.admin@northfield.edu";
+const SECOND_ADMIN = "dev.admin@northfield.edu";
 
 const control = async (request: APIRequestContext, path: string, data: unknown = {}) =>
   (await request.post(`${serviceUrl}${path}`, { data })).json();
@@ -51,6 +52,34 @@ async function openCommunities(page: Page) {
 }
 
 const toast = (page: Page) => key(page, "toast").last();
+
+/** A request of the service's API as someone signed in elsewhere. */
+async function asUser(
+  request: APIRequestContext,
+  email: string,
+  method: "POST" | "PUT",
+  path: string,
+  data: unknown,
+) {
+  const { access_token } = await sessionFor(request, email);
+  const res = await request.fetch(`${serviceUrl}${path}`, {
+    method,
+    data,
+    headers: { Authorization: `Bearer ${access_token}` },
+  });
+  expect(res.ok()).toBe(true);
+}
+
+/** The data keys of the shown elements whose key starts so, in order. */
+const keysOf = (page: Page, prefix: string) =>
+  page
+    .locator(`[data-key^='${prefix}']:visible`)
+    .evaluateAll((els) => els.map((e) => e.getAttribute("data-key") ?? ""));
+
+/** Each of the chips shows once, under a key of its own. */
+async function expectChips(page: Page, names: readonly string[]) {
+  for (const name of names) await expect(page.locator(`[data-key='filter.${name}']:visible`)).toHaveCount(1);
+}
 
 /** A fresh service and a signed-in user whose shell is up, so forum paths open. */
 async function start(page: Page, request: APIRequestContext, opts: Parameters<typeof signInAs>[2] = {}) {
@@ -215,6 +244,89 @@ test.describe("community forum", () => {
     ).items.at(-1);
     expect(hide.body).toEqual({ reason: null });
     await admin.context().close();
+  });
+
+  test("sorts keep keys of their own, and a vote and a live answer keep each answer once", async ({
+    page,
+    request,
+  }) => {
+    await start(page, request);
+    await openPath(page, "/community/c/c-dsa");
+    await key(page, "community.questions").locator("[data-key='community.question.q-dsa-1']").click();
+    await expect(key(page, "community.top")).toBeVisible();
+    await expectChips(page, ["top", "new"]);
+    const before = await keysOf(page, "community.thread.");
+    expect(new Set(before).size).toBe(before.length);
+
+    await key(page, "community.vote.a-2.1").click();
+    await expect(key(page, "community.vote.a-2.1")).toHaveAttribute("aria-pressed", "true");
+    // A teacher answers on another phone; the answer arrives live.
+    await asUser(request, FACULTY, "POST", "/v1/community/communities/c-dsa/follow", {});
+    await asUser(request, FACULTY, "POST", "/v1/community/questions/q-dsa-1/answers", {
+      body: "Draw the tree after each step.",
+    });
+    await expect(
+      page.locator("[data-key^='community.thread.']:visible", { hasText: "Draw the tree" }),
+    ).toHaveCount(1);
+    const after = await keysOf(page, "community.thread.");
+    expect(new Set(after).size).toBe(after.length);
+    expect(after).toHaveLength(before.length + 1);
+    expect(after).toEqual(expect.arrayContaining(before));
+    await key(page, "filter.new").filter({ visible: true }).click();
+    await expect(page.locator("[data-key^='community.thread.']:visible").first()).toContainText(
+      "Draw the tree",
+    );
+    expect((await keysOf(page, "community.thread.")).sort()).toEqual([...after].sort());
+  });
+
+  test("hiding, restoring and dismissing on one administrator's phone update another's queue live", async ({
+    page,
+    request,
+    browser,
+  }) => {
+    test.setTimeout(120_000);
+    await start(page, request);
+    const acting = await phoneOf(browser, request, ADMIN);
+    const watching = await phoneOf(browser, request, SECOND_ADMIN);
+    for (const admin of [acting, watching]) {
+      await openCommunities(admin);
+      await key(admin, "community.tabs").getByText("Reports").click();
+      await expect(key(admin, "community.report.a-x0")).toBeVisible();
+    }
+    await expectChips(watching, ["following", "all", "reports", "open", "resolved"]);
+
+    // Hidden on one phone: it keeps its card there, and leaves the other's open queue.
+    await key(acting, "community.hide.a-x0").click();
+    await typeInto(acting, "community.form.reason", "Rude.");
+    await key(acting, "community.form.submit").click();
+    await acting.locator("ion-alert").getByRole("button", { name: "Hide" }).click();
+    await expect(toast(acting)).toHaveText("Post hidden.");
+    await expect(key(watching, "community.report.a-x0")).toHaveCount(0);
+    await expect(key(acting, "community.report.a-x0")).toContainText("Hidden");
+    await expect(key(acting, "community.restore.a-x0")).toBeVisible();
+
+    // Restored on one phone while the other reads the resolved queue.
+    await key(watching, "filter.resolved").click();
+    await expect(key(watching, "community.report.a-x0")).toContainText("Hidden because: Rude.");
+    await key(acting, "community.restore.a-x0").click();
+    await expect(toast(acting)).toHaveText("Post restored.");
+    await expect(key(watching, "community.report.a-x0")).toContainText("Visible");
+    await expect(key(watching, "community.report.a-x0")).not.toContainText("Hidden because");
+
+    // Reported again, then dismissed on the other phone: it leaves the first one's open queue.
+    await key(watching, "filter.open").click();
+    await asUser(request, STUDENT, "POST", "/v1/community/reports", {
+      target_type: "answer",
+      target_id: "a-x0",
+      reason: "Still rude.",
+    });
+    await expect(key(watching, "community.report.a-x0")).toContainText("Still rude.");
+    await expect(key(acting, "community.report.a-x0")).toContainText("Still rude.");
+    await key(watching, "community.dismiss.a-x0").click();
+    await expect(toast(watching)).toHaveText("Reports dismissed.");
+    await expect(key(acting, "community.report.a-x0")).toHaveCount(0);
+    await acting.context().close();
+    await watching.context().close();
   });
 
   test("a 410 while voting shows the gone state; a removed question is no longer available", async ({

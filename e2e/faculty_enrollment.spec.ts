@@ -1,5 +1,6 @@
 import { expectAccessible } from "./support/a11y";
 import { clearRequests, control, expectRequest, FACULTY, openAs, type requestsTo } from "./support/faculty";
+import { PNG } from "./support/files";
 import { expect, type Page, test } from "./support/fixtures";
 import { pressBack } from "./support/frame";
 import { motionOff } from "./support/motion";
@@ -67,6 +68,12 @@ test("a class list imported from a CSV sends its addresses once, lower-cased; a 
   await pickBatch(page, "enroll.batch.pick", "b-2024a");
   await expect(key(page, "enroll.batch.all")).toBeVisible();
   await screenshot(page, "faculty-enroll-batch-dark");
+  // A picture picked by mistake is refused with a word.
+  const photo = page.waitForEvent("filechooser");
+  await key(page, "enroll.batch.csv").click();
+  await (await photo).setFiles({ name: "class.png", mimeType: "image/png", buffer: PNG });
+  await expect(key(page, "toast.error")).toHaveText("“class.png” is not a file of type CSV, TXT.");
+  expect(await bulkBodies(request)).toEqual([]);
   const chooser = page.waitForEvent("filechooser");
   await key(page, "enroll.batch.csv").click();
   const csv = [

@@ -11,7 +11,7 @@ import {
 import { expect, type Page, test } from "./support/fixtures";
 import { motionOff } from "./support/motion";
 import { screenshot } from "./support/screens";
-import { pushFrame, resetService, serviceUrl } from "./support/service";
+import { pushFrame, resetService } from "./support/service";
 
 const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
 
@@ -110,7 +110,8 @@ test.describe("today's schedule on a faculty member's dashboard", () => {
   test.use({ timezoneId: "Asia/Kolkata" });
 
   test.beforeEach(async ({ page, request }) => {
-    await request.post(`${serviceUrl}/__test/clock`, { data: { now: NOW } });
+    // The records are dated around the clock they are reset at.
+    await resetService(request, new Date(NOW));
     await page.clock.setFixedTime(new Date(NOW));
   });
 

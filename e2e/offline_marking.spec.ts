@@ -1,4 +1,5 @@
 import { expectAccessible } from "./support/a11y";
+import { oversizePdf, pickFiles, textFile } from "./support/files";
 import { type APIRequestContext, expect, type Page, test } from "./support/fixtures";
 import { motionOff } from "./support/motion";
 import { screenshot } from "./support/screens";
@@ -91,6 +92,28 @@ test("from a subject's Evaluation tab a teacher opens a listed offline test and 
   await expect(key(page, "hub.step3.subtitle")).toHaveText("4 of 10 booklets reviewed");
   await page.goBack();
   await expect(key(page, "offlineTest.ot-marking").filter({ visible: true })).toBeVisible();
+});
+
+test("a booklet of another type is refused with a word, and one over the service's limit unsent", async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request);
+  await openStep(page, "ot-marking", 2);
+  await expect(key(page, "booklets.mode.false")).toHaveAttribute("aria-pressed", "true");
+  const pick = (files: Parameters<typeof pickFiles>[1]) => pickFiles(key(page, "booklets.upload"), files);
+
+  await pick([textFile("answers.txt"), textFile("Bhavya.pdf")]);
+  await expect(key(page, "toast.error")).toHaveText(
+    "“answers.txt” is not a file of type PDF, JPG, JPEG, PNG. 1 more file was left out.",
+  );
+  await pick(await oversizePdf("Whole class.pdf"));
+  await expect(key(page, "toast.error")).toHaveText("The upload is over the service's limit of 50 MB.");
+  await screenshot(page, "offline-booklets-too-large");
+  const posts = (await sentRequests(request, "/v1/answer-booklets/tests/ot-marking/scans")).filter(
+    (r) => r.method === "POST",
+  );
+  expect(posts).toHaveLength(0);
 });
 
 test("a teacher uploads two booklets, follows their reading, assigns booklets and marks a student absent", async ({

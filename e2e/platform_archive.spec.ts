@@ -1,4 +1,5 @@
 import { expectAccessible } from "./support/a11y";
+import { PDF, PNG } from "./support/files";
 import { expect, type Page, test } from "./support/fixtures";
 import { control } from "./support/frame";
 import { motionOff } from "./support/motion";
@@ -189,13 +190,20 @@ test("branding: colours with a live preview, and the logo uploaded, refused and 
     '{"theme":{"accent":"#0af","secondary":"#7C3AED","surface":"#1f2937"}}',
   );
 
-  await pickLogo(page, { name: "Mark.PNG", mimeType: "image/png", buffer: Buffer.alloc(524_289, 1) });
+  const big = Buffer.concat([PNG, Buffer.alloc(524_289 - PNG.length, 1)]);
+  await pickLogo(page, { name: "Mark.PNG", mimeType: "image/png", buffer: big });
   await expect(errorToast(page)).toHaveText("The logo must be 512 KB or smaller.");
-  expect((await requests(page, "/v1/superadmin/tenants/t-acme/branding/logo")).length).toBe(0);
 
-  // A text file named .png is refused; a PNG whose data is damaged is taken, and shows as broken.
+  // A file of another type, and a text file named .png, are refused on the phone with a word.
+  await pickLogo(page, { name: "brochure.pdf", mimeType: "application/pdf", buffer: PDF });
+  await expect(errorToast(page)).toHaveText(
+    "“brochure.pdf” is not a file of type PNG, JPG, JPEG, SVG, WEBP.",
+  );
   await pickLogo(page, { name: "notes.png", mimeType: "image/png", buffer: Buffer.from("not an image") });
   await expect(errorToast(page)).toHaveText("“notes.png” is not an image.");
+  expect((await requests(page, "/v1/superadmin/tenants/t-acme/branding/logo")).length).toBe(0);
+
+  // A PNG whose data is damaged is taken, and shows as broken.
   await pickLogo(page, {
     name: "broken.png",
     mimeType: "image/png",
@@ -216,7 +224,8 @@ test("branding: colours with a live preview, and the logo uploaded, refused and 
   const uploads = (await requests(page, "/v1/superadmin/tenants/t-acme/branding/logo")).filter(
     (r) => r.method === "POST",
   );
-  expect(uploads).toHaveLength(3);
+  // The damaged PNG and the SVG: every refused file stayed on the phone.
+  expect(uploads).toHaveLength(2);
 
   await key(page, "branding.logo.remove").click();
   await expect(page.locator("ion-alert")).toContainText("The sign-in page falls back to the default mark.");

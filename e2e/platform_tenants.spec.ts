@@ -291,6 +291,28 @@ test("editing sends only what changed, and the billing start moves", async ({ pa
   expect(anchor.body).toEqual({ billing_anchor_at: `${start.getFullYear()}-${month}-01` });
 });
 
+test("a tenant's avatar flies from its card into its page", async ({ page, request }) => {
+  // Motion on for this test alone: the flight is the page transition's.
+  await page.addInitScript(() => {
+    delete (window as { Ionic?: unknown }).Ionic;
+    // Copies that fly are laid over both pages, straight under the body.
+    const flights: string[] = [];
+    (window as { __flights?: string[] }).__flights = flights;
+    new MutationObserver((changes) => {
+      for (const c of changes)
+        for (const n of c.addedNodes)
+          if (n instanceof HTMLElement && n.style.position === "fixed") flights.push(n.textContent ?? "");
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await openPlatform(page, request);
+  const tag = "[data-shared-tag='tenant-avatar-t-acme']";
+  await expect(key(page, "tenant.t-acme").locator(tag)).toBeVisible();
+  await key(page, "tenant.t-acme").click();
+  await expect(key(page, "tenant.hero").locator(tag)).toBeVisible();
+  const flights = await page.evaluate(() => (window as { __flights?: string[] }).__flights ?? []);
+  expect(flights).toEqual([await key(page, "tenant.hero").locator(tag).innerText()]);
+});
+
 test("off-boarding closes the page and the card goes", async ({ page, request }) => {
   await openPlatform(page, request);
   await openTenant(page, "t-harbor");

@@ -1,9 +1,10 @@
 import { expectAccessible } from "./support/a11y";
 import { key } from "./support/chat";
+import { oversizePdf, pickFiles, textFile } from "./support/files";
 import { expect, type Page, test } from "./support/fixtures";
 import { openPractice, studentConfig } from "./support/practice";
 import { screenshot } from "./support/screens";
-import { holdRequests, releaseRequests } from "./support/service";
+import { holdRequests, releaseRequests, sentRequests } from "./support/service";
 import { signInAs } from "./support/student";
 
 const accessible = (page: Page) => expectAccessible(page, { exclude: ["[data-key='header.profile']"] });
@@ -87,21 +88,31 @@ test("the header's close button leaves a running upload to land in the list, wit
   await expect(toast(page)).toHaveCount(0);
 });
 
-test("a text file named .pdf is refused, and the sheet says so", async ({ page, request }) => {
+test("a file of another type is refused as it is picked, and one over the service's limit unsent", async ({
+  page,
+  request,
+}) => {
   await signInAs(page, request);
   await openPractice(page, "tests");
   await unit1(page).locator("[data-key='offline.upload']").click();
-  const chooser = page.waitForEvent("filechooser");
-  await key(page, "offline.sheet.pick").click();
-  await (await chooser).setFiles({
-    name: "answers.pdf",
-    mimeType: "application/pdf",
-    buffer: Buffer.from("These are my answers, typed out.\n"),
-  });
-  await key(page, "offline.sheet.upload").click();
-  await expect(page.getByText("“answers.pdf” is not a PDF.")).toBeVisible();
-  await expect(key(page, "offline.sheet.files")).toContainText("answers.pdf");
+  const pick = (files: Parameters<typeof pickFiles>[1]) => pickFiles(key(page, "offline.sheet.pick"), files);
+
+  // Named as a PDF, its bytes are text.
+  await pick(textFile("answers.pdf"));
+  await expect(toast(page)).toHaveText("“answers.pdf” is not a PDF.");
   await screenshot(page, "offline-upload-not-a-pdf");
+  await pick(textFile("answers.txt"));
+  await expect(toast(page)).toHaveText("“answers.txt” is not a file of type PDF, JPG, JPEG, PNG.");
+  await expect(key(page, "offline.sheet.upload")).toBeDisabled();
+
+  await pick(await oversizePdf("All my pages.pdf"));
+  await expect(key(page, "offline.sheet.files")).toContainText("All my pages.pdf");
+  await key(page, "offline.sheet.upload").click();
+  await expect(toast(page)).toHaveText("The upload is over the service's limit of 50 MB.");
+  await screenshot(page, "offline-upload-too-large");
+  expect(
+    (await sentRequests(request, "/v1/answer-booklets/submissions")).filter((r) => r.method === "POST"),
+  ).toHaveLength(0);
   await page.keyboard.press("Escape");
   await expect(unit1(page).locator("[data-key='offline.status']")).toHaveText("Not uploaded");
 });

@@ -1,5 +1,6 @@
 import { expectAccessible } from "./support/a11y";
 import { requests } from "./support/chat";
+import { PNG } from "./support/files";
 import { type APIRequestContext, expect, type Page, test } from "./support/fixtures";
 import { control } from "./support/frame";
 import { motionOff } from "./support/motion";
@@ -251,6 +252,13 @@ test.describe("adding people", () => {
       buffer: Buffer.alloc(524_289, "a"),
     });
     await expect(page.getByText("That file is too large for a roster.")).toBeVisible();
+    await expect(key(page, "admin.import")).toContainText("No file chosen yet.");
+
+    // A picture picked by mistake is refused with a word, not dropped unseen.
+    const photo = page.waitForEvent("filechooser");
+    await key(page, "admin.import.pick").click();
+    await (await photo).setFiles({ name: "photo.png", mimeType: "image/png", buffer: PNG });
+    await expect(page.getByText("“photo.png” is not a file of type CSV, TXT.")).toBeVisible();
     await expect(key(page, "admin.import")).toContainText("No file chosen yet.");
     expect(await requests(request, "/v1/students/bulk-import")).toHaveLength(1);
   });

@@ -4,6 +4,7 @@
 // take two ports each from 9000+32*slot. `npm test` uses the default ports instead.
 // E2E_WORKERS sets how many workers run (half the cores by default).
 import { spawnSync } from "node:child_process";
+import { MAX_BODY_BYTES } from "../sample-service/src/lib/limits.mjs";
 import { ensureChromium } from "./chromium.mjs";
 
 const args = process.argv.slice(2);
@@ -33,6 +34,7 @@ if (!skipBuild) {
       // The sample service serves the update manifest one port above its own.
       VITE_UPDATE_MANIFEST: `http://127.0.0.1:${servicePort + 1}/downloads/version.json`,
       VITE_BUILD_NUMBER: "2630",
+      VITE_UPLOAD_LIMIT: String(MAX_BODY_BYTES),
     },
   });
   if (b.status !== 0) process.exit(b.status ?? 1);

@@ -7,6 +7,7 @@
 import { spawn } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
+import { MAX_BODY_BYTES } from "../sample-service/src/lib/limits.mjs";
 import { DEV_APP_PORT, DEV_SERVICE_PORT } from "./ports.mjs";
 
 const offerUpdate = process.argv.includes("--update");
@@ -76,6 +77,7 @@ start([
 ]);
 start([viteBin, "--port", String(appPort), "--strictPort", "--clearScreen", "false"], {
   VITE_API_BASE: `http://127.0.0.1:${servicePort}`,
+  VITE_UPLOAD_LIMIT: String(MAX_BODY_BYTES),
   ...(offerUpdate
     ? {
         VITE_BUILD_NUMBER: "1",

@@ -3,6 +3,7 @@
 // service, in that order; stops at the first failure. `npm test -- <step>` runs one
 // step: lint, types, unit, clock, build or e2e; further arguments go to Vitest's runs.
 import { spawnSync } from "node:child_process";
+import { MAX_BODY_BYTES } from "../sample-service/src/lib/limits.mjs";
 import { ensureChromium } from "./chromium.mjs";
 import { TEST_SERVICE_PORT, TEST_UPDATE_PORT } from "./ports.mjs";
 import { ensureDebianTool, onPath } from "./system_tools.mjs";
@@ -27,6 +28,7 @@ const testBuildEnv = {
   VITE_E2E: "1",
   VITE_UPDATE_MANIFEST: `http://127.0.0.1:${TEST_UPDATE_PORT}/downloads/version.json`,
   VITE_BUILD_NUMBER: "2630",
+  VITE_UPLOAD_LIMIT: String(MAX_BODY_BYTES),
 };
 
 if (!only || only === "lint") run("biome", npx, ["biome", "check", "."]);

@@ -74,3 +74,15 @@ export async function holdRequests(
 export async function releaseRequests(request: APIRequestContext, path?: string): Promise<void> {
   await request.post(`${serviceUrl}/__test/release`, { data: path === undefined ? {} : { path } });
 }
+
+/**
+ * Refuses the next `count` requests (1 unless given) under a path, of a method when
+ * given, with `status` (503 unless given), before the service's routes see them.
+ */
+export async function failRequests(
+  request: APIRequestContext,
+  path: string,
+  opts: { method?: string; status?: number; count?: number } = {},
+): Promise<void> {
+  await request.post(`${serviceUrl}/__test/fail`, { data: { path, ...opts } });
+}

@@ -4,8 +4,18 @@ import { createServer } from "node:http";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { datedFromToday } from "./lib/clock.mjs";
-import { corsHeaders, fail, json, parseJsonBody, Router, readBody, send } from "./lib/http.mjs";
+import {
+  corsHeaders,
+  declaredTooLarge,
+  fail,
+  json,
+  parseJsonBody,
+  Router,
+  readBody,
+  send,
+} from "./lib/http.mjs";
 import { makeRsaKey, signRs256 } from "./lib/jwt.mjs";
+import { TOO_LARGE_MESSAGE } from "./lib/limits.mjs";
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -173,6 +183,13 @@ export async function createSampleService({
         fail(ctx, 404, "Not found");
         return;
       }
+      if (declaredTooLarge(req)) {
+        // Answered at once; the rest is read and dropped, not cut off, since a client still
+        // sending into a reset connection would lose the answer.
+        fail(ctx, 413, TOO_LARGE_MESSAGE);
+        req.resume();
+        return;
+      }
       const contentType = req.headers["content-type"] ?? "";
       ctx.raw = await readBody(req);
       ctx.contentType = contentType;
@@ -204,6 +221,10 @@ export async function createSampleService({
         if (requestLog.length > 500) requestLog.splice(0, requestLog.length - 500);
       }
       if (app.held && !url.pathname.startsWith("/__test/")) await app.held(req.method ?? "GET", url.pathname);
+      const refused = url.pathname.startsWith("/__test/")
+        ? null
+        : app.failing?.(req.method ?? "GET", url.pathname);
+      if (refused) return fail(ctx, refused, "Refused on purpose by a test.");
       const found = router.match(req.method ?? "GET", url.pathname, ctx);
       if (!found) return fail(ctx, 404, "Not found");
       if (found.methodNotAllowed) return fail(ctx, 405, "Method not allowed");

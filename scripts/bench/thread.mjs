@@ -32,10 +32,11 @@ await runBench(
     async function scenario(cpuRate) {
       const { context, page } = await phonePage({ session: await service.session(STUDENT), cpuRate });
       // The way a user gets there: the inbox's search, then a tap on the hit far back.
+      // Taps, as on a phone: a mouse left over the page would add hover hit tests to every frame.
       await page.goto(url);
-      await page.locator("[data-key='nav/more']").click();
-      await page.locator("[data-key='more/messages']").click();
-      await page.locator("[data-key='messages.search']").click();
+      await page.locator("[data-key='nav/more']").tap();
+      await page.locator("[data-key='more/messages']").tap();
+      await page.locator("[data-key='messages.search']").tap();
       await page.locator("[data-key='search.query']").fill("problem 1 from");
       await page.locator(`[data-key='search.${OLDEST}']`).waitFor();
       const highlightMs = await page.evaluate((id) => {
@@ -45,10 +46,14 @@ await runBench(
           .when(() => document.querySelector(`[data-key='bubble.${id}'].pl-highlighted`) !== null)
           .then((shown) => shown - at);
       }, OLDEST);
-      const loaded = await page.locator("[data-key^='thread.row.']").count();
+      // Only the rows near the view exist: the list says how many messages it holds.
+      const loaded = await page
+        .locator("[data-key='thread.list']")
+        .evaluate((el) => Number(el.dataset.count));
 
       // The teacher writes 200 messages, 50 ms apart; each reaches the open thread live.
       await page.waitForTimeout(500);
+      await service.post("/__test/requests/clear");
       const from = await page.evaluate(() => window.__bench.startFrames());
       for (let i = 0; i < FRAMES; i++) {
         await service.post("/__test/messages/send", {
@@ -59,11 +64,13 @@ await runBench(
         await sleep(FRAME_GAP_MS);
       }
       await page.waitForFunction(
-        (n) => document.querySelectorAll("[data-key^='thread.row.']").length >= n,
+        (n) => Number(document.querySelector("[data-key='thread.list']")?.dataset.count) >= n,
         loaded + FRAMES,
         { timeout: 20_000 * cpuRate },
       );
       await page.waitForTimeout(300);
+      const { items: requests } = await service.get("/__test/requests?path_prefix=/v1/messages");
+      const drawn = await page.locator("[data-key^='thread.row.']").count();
       const run = await page.evaluate(
         (start) => ({
           work: window.__bench.stopFrames().work,
@@ -77,6 +84,11 @@ await runBench(
       const w = run.work;
       info(
         `${loaded} messages listed when the oldest was highlighted${at}, ${fmt(highlightMs)} ms after the tap`,
+      );
+      const reads = requests.filter((r) => r.path.endsWith("/read")).length;
+      const lists = requests.filter((r) => r.path === "/v1/messages/conversations").length;
+      info(
+        `${requests.length} messaging requests while ${FRAMES} messages arrived${at} (${reads} read marks, ${lists} conversation lists); ${drawn} rows drawn of ${loaded + FRAMES}`,
       );
       info(
         `${w.length} frames while ${FRAMES} messages arrived${at}: p50 ${fmt(percentile(w, 0.5))}, p95 ${fmt(percentile(w, 0.95))}, p99 ${fmt(percentile(w, 0.99))}, max ${fmt(largest(w))} ms; longest task while opening ${fmt(run.opening)} ms`,

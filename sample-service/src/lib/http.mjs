@@ -1,5 +1,6 @@
 // Minimal HTTP plumbing for the sample service: routing, JSON, CORS, server-sent
 // events and multipart bodies. Node's standard library only.
+import { MAX_BODY_BYTES, TOO_LARGE_MESSAGE } from "./limits.mjs";
 
 const ALLOWED_HEADERS = "Authorization, X-Request-Id, X-Acting-Role, Content-Type, Accept, Cache-Control";
 const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
@@ -80,12 +81,18 @@ export function fail(ctx, status, detail, extra = {}) {
   send(ctx, status, detail === undefined ? { ...extra } : { detail, ...extra });
 }
 
-export async function readBody(req, limit = 50 * 1024 * 1024) {
+/** Whether a request says it carries more than `limit` bytes: it is refused before they come. */
+export function declaredTooLarge(req, limit = MAX_BODY_BYTES) {
+  const declared = Number(req.headers["content-length"]);
+  return Number.isFinite(declared) && declared > limit;
+}
+
+export async function readBody(req, limit = MAX_BODY_BYTES) {
   const chunks = [];
   let size = 0;
   for await (const chunk of req) {
     size += chunk.length;
-    if (size > limit) throw Object.assign(new Error("body too large"), { status: 413 });
+    if (size > limit) throw Object.assign(new Error(TOO_LARGE_MESSAGE), { status: 413 });
     chunks.push(chunk);
   }
   return Buffer.concat(chunks);

@@ -40,10 +40,29 @@ export function register(app) {
     json(ctx, { items: holds.waiting.map(({ method, path }) => ({ method, path })) });
   });
 
+  // Requests refused on purpose: the next `count` (1 unless given) requests under a path (of
+  // the method, when given) answer `status` (503 unless given) before any route sees them.
+  let failures = [];
+  app.failing = (method, path) => {
+    const rule = failures.find((r) => path.startsWith(r.path) && (r.method === null || r.method === method));
+    if (!rule) return null;
+    if (--rule.left <= 0) failures = failures.filter((r) => r !== rule);
+    return rule.status;
+  };
+  app.route("POST", "/__test/fail", (ctx) => {
+    const path = ctx.body?.path;
+    if (typeof path !== "string" || !path.startsWith("/")) return fail(ctx, 400, "path is required");
+    const status = Number(ctx.body?.status ?? 503);
+    const left = Number(ctx.body?.count ?? 1);
+    failures.push({ path, method: ctx.body?.method ?? null, status, left });
+    json(ctx, { ok: true });
+  });
+
   // {now?}: the clock stands at that moment from the start, as the fixtures are dated.
   app.route("POST", "/__test/reset", (ctx) => {
     for (const s of [...app.streams]) s.drop();
     holds.rules = [];
+    failures = [];
     releaseAll();
     app.reset(fixedClock(ctx.body?.now));
     app.log.length = 0;

@@ -92,9 +92,11 @@ export function register(app) {
     total: items.length,
   });
 
-  /** A forum frame to every signed-in device, whatever its workspace. */
-  const broadcast = (data) => {
-    for (const s of app.streams) if (s.kind === "live") s.write(undefined, { stream: "forum", data });
+  /** A forum frame to every signed-in device, whatever its workspace; `except` a session's own. */
+  const broadcast = (data, except = null) => {
+    for (const s of app.streams)
+      if (s.kind === "live" && (except === null || s.token !== except))
+        s.write(undefined, { stream: "forum", data });
   };
 
   const community = (id) => forum().communities.find((c) => c.id === id) ?? null;
@@ -508,11 +510,12 @@ export function register(app) {
       return fail(ctx, 404, "Not found");
     }
     for (const r of group.reports) r.status = "resolved";
-    // The queue changes in place for the administrator who acted; no report frame rereads it.
     json(ctx, { post_status: post.status });
     const q = questionOfPost(type, post);
     if (action !== "dismiss" && q)
       broadcast({ kind: "post", community_id: q.community_id, question_id: q.id });
+    // Every other administrator's queue rereads; on the acting device the card changes in place.
+    broadcast({ kind: "report", community_id: q?.community_id ?? "" }, ctx.token);
   });
 
   if (!app.test) return;

@@ -16,6 +16,8 @@ export function register(app) {
     // The test control /__test/push writes frames to streams of this kind.
     stream.kind = "live";
     stream.tenantId = ctx.tenantId;
+    // The session it belongs to, so that a frame about one's own action can pass that device by.
+    stream.token = ctx.token;
     app.state.presence.set(user.id, { online: true, at: Date.now() });
     stream.comment("connected");
     const timer = setInterval(() => stream.comment("keep-alive"), KEEP_ALIVE_MS);

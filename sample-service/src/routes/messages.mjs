@@ -866,12 +866,19 @@ export function register(app) {
     json(ctx, { created_at: iso(m.created_at) });
   });
 
-  // {email or user_id, conversation_id, body}: someone posts, as the app would.
+  // {email or user_id, conversation_id, body, reply_to_id?, document?}: someone posts, as the app
+  // would; a shared document {id, title} whose id is null stands for one removed since it was shared.
   app.route("POST", "/__test/messages/send", (ctx) => {
     const sender = app.user(ctx.body?.email ?? "")?.id ?? ctx.body?.user_id;
     const c = msgs(app).conversations.find((x) => x.id === ctx.body?.conversation_id);
     if (!c?.members.includes(sender)) return fail(ctx, 404, "No such conversation member");
-    const m = post(app, c, sender, { body: String(ctx.body?.body ?? "") });
+    const shared = ctx.body?.document;
+    const document = shared ? { id: shared.id ?? null, title: String(shared.title ?? "") } : null;
+    const m = post(app, c, sender, {
+      body: String(ctx.body?.body ?? ""),
+      reply_to_id: ctx.body?.reply_to_id ?? null,
+      ...(document ? { kind: "document", document } : {}),
+    });
     json(ctx, { id: m.id });
   });
 

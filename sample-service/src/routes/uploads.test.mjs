@@ -1,6 +1,8 @@
 // Wherever the service takes a PDF or an image, it judges the file by its bytes: a
 // text file named ".pdf" is refused, never counted as a one-page booklet.
+import { request } from "node:http";
 import { describe, expect, it } from "vitest";
+import { MAX_BODY_BYTES } from "../lib/limits.mjs";
 import { pdfDocument } from "../lib/pdf.mjs";
 import { formOf, serviceForTests } from "../lib/test_client.mjs";
 
@@ -104,5 +106,36 @@ describe("uploads are judged by their bytes", () => {
       formOf({ files: [{ name: "scan.pdf", type: "application/pdf", bytes }] }),
     );
     expect([res.status, res.json.pages]).toEqual([200, 2]);
+  });
+
+  it("a body over the limit is refused as soon as its size is declared, with the limit named", async () => {
+    const { token } = await service.as(FACULTY);
+    // Only the headers and a first piece are sent: the answer comes without the rest.
+    const answer = await new Promise((resolve, reject) => {
+      const req = request(`${service.url}/v1/subjects/s-ds/documents/upload`, {
+        method: "POST",
+        headers: {
+          Authorization: `Bearer ${token}`,
+          "Content-Type": "multipart/form-data; boundary=x",
+          "Content-Length": String(MAX_BODY_BYTES + 1),
+        },
+      });
+      req.on("response", (res) => {
+        let text = "";
+        res.on("data", (c) => {
+          text += c;
+        });
+        res.on("end", () => {
+          req.destroy();
+          resolve({ status: res.statusCode, body: JSON.parse(text) });
+        });
+      });
+      req.on("error", reject);
+      req.write("--x\r\n");
+    });
+    expect(answer).toEqual({
+      status: 413,
+      body: { detail: "The upload is over the service's limit of 50 MB." },
+    });
   });
 });

@@ -280,6 +280,8 @@ export function register(app) {
       filename: audio.filename,
       type: audio.type,
       bytes: audio.data.length,
+      // What the bytes are: an MPEG-4 file names its brand ("ftyp") in its first box.
+      container: audio.data.subarray(4, 8).toString("latin1") === "ftyp" ? "mp4" : "other",
     });
     const a = create(app, ctx, audience, {
       title,

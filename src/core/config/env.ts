@@ -1,5 +1,5 @@
-// Build settings. The API base address comes from VITE_API_BASE; nothing else is
-// built into the app.
+// Build settings. The API base address comes from VITE_API_BASE, the service's limit on
+// a request body from VITE_UPLOAD_LIMIT when it is known; nothing else is built into the app.
 
 type TestService = { apiBase?: unknown; updateManifest?: unknown };
 
@@ -52,6 +52,11 @@ export const Env = {
     return (
       testSetting("updateManifest") ?? (import.meta.env?.VITE_UPDATE_MANIFEST as string | undefined) ?? ""
     );
+  },
+  /** The most bytes the service takes in one request, when the build says (VITE_UPLOAD_LIMIT); else null. */
+  get uploadLimitBytes(): number | null {
+    const n = Number(import.meta.env?.VITE_UPLOAD_LIMIT ?? 0);
+    return Number.isInteger(n) && n > 0 ? n : null;
   },
   get buildNumber(): number {
     const n = Number(import.meta.env?.VITE_BUILD_NUMBER ?? 0);

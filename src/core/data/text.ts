@@ -35,17 +35,75 @@ export function isBlank(text: string): boolean {
   return trimWhite(text).length === 0;
 }
 
-/** Cut to at most `max` code points, never splitting a surrogate pair. */
+// Made on first use: creating a segmenter loads the locale's break rules, about 100 ms
+// of start-up on a slow phone when made as this module loads.
+let segmenter: Intl.Segmenter | null | undefined;
+
+function graphemes(): Intl.Segmenter | null {
+  if (segmenter === undefined) {
+    segmenter =
+      typeof Intl !== "undefined" && typeof Intl.Segmenter === "function"
+        ? new Intl.Segmenter(undefined, { granularity: "grapheme" })
+        : null;
+  }
+  return segmenter;
+}
+
+const isHigh = (c: number) => c >= 0xd800 && c <= 0xdbff;
+const isLow = (c: number) => c >= 0xdc00 && c <= 0xdfff;
+
+/** The first user-perceived character of a text (a letter with its marks, a whole emoji); "" for an empty one. */
+export function firstCharacter(text: string): string {
+  if (text === "") return "";
+  const g = graphemes();
+  if (g) return g.segment(text).containing(0)?.segment ?? "";
+  return String.fromCodePoint(text.codePointAt(0) ?? 0);
+}
+
+/**
+ * Where a cut at `end` (in UTF-16 units) falls back to so that it leaves no character
+ * in halves: the start of the user-perceived character (grapheme cluster) that `end`
+ * falls inside, where the runtime knows them, else of the surrogate pair.
+ */
+export function characterEnd(text: string, end: number): number {
+  if (end >= text.length) return text.length;
+  if (end <= 0) return 0;
+  const g = graphemes();
+  if (g) return g.segment(text).containing(end)?.index ?? end;
+  return isLow(text.charCodeAt(end)) && isHigh(text.charCodeAt(end - 1)) ? end - 1 : end;
+}
+
+/** The text cut to at most `max` UTF-16 units, on whole characters; no ellipsis. */
+export function cutText(text: string, max: number): string {
+  return text.length <= max ? text : text.slice(0, characterEnd(text, max));
+}
+
+/** The text when it has at most `max` units, else cut on whole characters to leave room for a final "…". */
+export function ellipsized(text: string, max: number): string {
+  return text.length <= max ? text : `${cutText(text, Math.max(0, max - 1))}…`;
+}
+
+/**
+ * The text when it has at most `max` units, else its first `max` units on whole
+ * characters, cut back to their last space unless that is the first character, then "…".
+ */
+export function foldedAtWord(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const head = cutText(text, max);
+  const space = head.lastIndexOf(" ");
+  return `${space > 0 ? head.slice(0, space) : head}…`;
+}
+
+/** Cut to at most `max` code points, on whole characters. */
 export function takeCodePoints(text: string, max: number): string {
   if (text.length <= max) return text;
   let count = 0;
   let i = 0;
   while (i < text.length && count < max) {
-    const c = text.charCodeAt(i);
-    i += c >= 0xd800 && c <= 0xdbff && i + 1 < text.length ? 2 : 1;
+    i += isHigh(text.charCodeAt(i)) && i + 1 < text.length ? 2 : 1;
     count++;
   }
-  return text.slice(0, i);
+  return text.slice(0, characterEnd(text, i));
 }
 
 export function codePointLength(text: string): number {

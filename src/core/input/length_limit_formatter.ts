@@ -1,9 +1,6 @@
+import { characterEnd, cutText } from "@/core/data/text";
 import { commonEnds } from "./text_diff";
 import type { TextEditValue, TextFormatter } from "./text_edit_value";
-
-function isHighSurrogate(c: number): boolean {
-  return c >= 0xd800 && c <= 0xdbff;
-}
 
 /**
  * Keeps the text within a number of UTF-16 code units. An edit that would pass the
@@ -20,17 +17,16 @@ export class LengthLimitFormatter implements TextFormatter {
       oldValue.selection.start >= 0 ? Math.min(oldValue.selection.start, oldValue.selection.end) : undefined;
     const { prefix: p, suffix: s } = commonEnds(oldValue.text, after, at);
     const kept = after.length - (after.length - s - p);
-    let room = this.maxLength - kept;
+    const room = this.maxLength - kept;
     if (room <= 0) return oldValue.text.length <= this.maxLength ? oldValue : cut(after, this.maxLength);
-    if (isHighSurrogate(after.charCodeAt(p + room - 1))) room--;
-    const text = after.slice(0, p + room) + after.slice(after.length - s);
-    const caret = p + room;
+    // As much of the insertion as fits, in whole characters.
+    const caret = Math.max(p, characterEnd(after, p + room));
+    const text = after.slice(0, caret) + after.slice(after.length - s);
     return { text, selection: { start: caret, end: caret }, composing: null };
   }
 }
 
 function cut(text: string, max: number): TextEditValue {
-  let n = max;
-  if (n > 0 && isHighSurrogate(text.charCodeAt(n - 1))) n--;
-  return { text: text.slice(0, n), selection: { start: n, end: n }, composing: null };
+  const kept = cutText(text, max);
+  return { text: kept, selection: { start: kept.length, end: kept.length }, composing: null };
 }

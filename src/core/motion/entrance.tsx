@@ -1,4 +1,11 @@
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from "react";
+import {
+  type CSSProperties,
+  createContext,
+  type ReactNode,
+  useContext,
+  useLayoutEffect,
+  useRef,
+} from "react";
 import { CSS_EASE } from "./curves";
 import { useReduceMotion } from "./reduce_motion";
 
@@ -9,6 +16,9 @@ export const ENTRANCE_MAX_STAGGER = 8;
 export function entranceDelay(index: number, step = 55): number {
   return Math.min(Math.max(0, index), ENTRANCE_MAX_STAGGER) * step;
 }
+
+/** Inside it, entrances show their child in place: rows of a long list coming back near the view. */
+export const EntranceHeld = createContext(false);
 
 interface EntranceProps {
   children: ReactNode;
@@ -36,11 +46,12 @@ export function Entrance({
 }: EntranceProps) {
   const ref = useRef<HTMLDivElement>(null);
   const reduce = useReduceMotion();
+  const held = useContext(EntranceHeld);
   // Runs on insertion only: a rebuild of a view that stays does not enter again.
   // biome-ignore lint/correctness/useExhaustiveDependencies: entering is tied to the insertion alone
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!enter || reduce || !el || typeof el.animate !== "function") return;
+    if (!enter || held || reduce || !el || typeof el.animate !== "function") return;
     const animation = el.animate(
       [
         { opacity: 0, transform: `translateY(${offset}px)` },

@@ -253,6 +253,26 @@ describe("uploads", () => {
     );
   });
 
+  it("refuses a form over the service's known limit before sending it, naming the limit", async () => {
+    vi.stubEnv("VITE_UPLOAD_LIMIT", String(64 * 1024));
+    try {
+      const { api } = client();
+      const big = new FormData();
+      big.append("files", new Blob([new Uint8Array(64 * 1024)]), "scan.pdf");
+      const before = service.app.log.length;
+      await expect(api.upload(respond(200, {}), big)).rejects.toMatchObject({
+        kind: "ValidationFailure",
+        message: "The upload is over the service's limit of 64 KB.",
+      });
+      expect(service.app.log.length).toBe(before);
+      const fits = new FormData();
+      fits.append("files", new Blob([new Uint8Array(60 * 1024)]), "scan.pdf");
+      expect(await api.upload(respond(200, { ok: true }), fits)).toEqual({ ok: true });
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
+
   it("gives 0 progress when the total is not reported", async () => {
     const onProgress = vi.fn();
     const { api } = client();

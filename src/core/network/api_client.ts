@@ -12,6 +12,7 @@ import {
 import { encodeQuery, type Query } from "./api_path";
 import type { SseEvent } from "./sse_event";
 import { SseParser } from "./sse_parser";
+import { uploadRefusal } from "./upload_limit";
 
 const PUBLIC_SIGN_IN_PATHS = new Set(["/v1/auth/start", "/v1/auth/login", "/v1/auth/select-tenant"]);
 const REQUEST_ID_ALPHABET = "abcdefghijklmnopqrstuvwxyz0123456789";
@@ -234,8 +235,13 @@ export class ApiClient {
     });
   }
 
-  /** A multipart POST with progress (0 when the total is not reported) and cancel. */
+  /**
+   * A multipart POST with progress (0 when the total is not reported) and cancel; a form over
+   * the service's known limit fails at once, unsent.
+   */
   upload<T = unknown>(path: string, form: FormData, opts: UploadOptions = {}): Promise<T> {
+    const refusal = uploadRefusal(form);
+    if (refusal) return Promise.reject(refusal);
     return this.send<T>({
       method: "POST",
       url: path,

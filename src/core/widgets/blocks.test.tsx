@@ -5,10 +5,12 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import { NetworkFailure } from "@/core/network/api_failure";
 import { EmptyState } from "./empty_state";
 import { ErrorState } from "./error_state";
+import { FilterChips } from "./filter_chips";
 import { GroupedList } from "./grouped_list";
 import { PagedController } from "./paged_controller";
 import { PagedSliverList } from "./paged_sliver_list";
 import { RowTile } from "./row_tile";
+import { SegmentedChoice } from "./segmented_choice";
 import { StatCard } from "./stat_card";
 import { StatGrid } from "./stat_grid";
 
@@ -34,6 +36,67 @@ describe("states", () => {
     fireEvent.click(screen.getByText("Try again"));
     expect(retry).toHaveBeenCalledOnce();
   });
+});
+
+describe("choices over members", () => {
+  afterEach(() => vi.restoreAllMocks());
+  // Members of a small enum: objects, as the screens' sorts and filters are.
+  class Sort {
+    constructor(readonly wire: string) {}
+  }
+  const top = new Sort("top");
+  const newest = new Sort("new");
+  const bare = [{}, {}];
+  const cases: [string, ReadonlyMap<unknown, string>, unknown, string[]][] = [
+    [
+      "members by their wire names",
+      new Map([
+        [top, "Top"],
+        [newest, "New"],
+      ]),
+      newest,
+      ["top", "new"],
+    ],
+    [
+      "members without a name by their places",
+      new Map([
+        [bare[0], "One"],
+        [bare[1], "Two"],
+      ]),
+      bare[1],
+      ["#0", "#1"],
+    ],
+    [
+      "texts as they are",
+      new Map([
+        ["a", "A"],
+        ["b", "B"],
+      ]),
+      "b",
+      ["a", "b"],
+    ],
+  ];
+
+  it.each(cases)(
+    "FilterChips and SegmentedChoice key %s, without a repeated key",
+    (_name, options, selected, names) => {
+      const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+      const onSelected = vi.fn();
+      const view = render(<FilterChips options={options} selected={selected} onSelected={onSelected} />);
+      render(<SegmentedChoice options={options} selected={selected} onSelected={onSelected} dataKey="seg" />);
+      // A new choice renders the same children again: React reconciles them by their keys.
+      view.rerender(
+        <FilterChips options={options} selected={[...options.keys()][0]} onSelected={onSelected} />,
+      );
+      expect(names.map((n) => key(`filter.${n}`).length)).toEqual(names.map(() => 1));
+      expect(names.map((n) => key(`seg.${n}`).length)).toEqual(names.map(() => 1));
+      expect(errors.mock.calls.map((c) => String(c[0]))).not.toContainEqual(
+        expect.stringContaining("same key"),
+      );
+      fireEvent.click(key(`seg.${names[0]}`)[0]);
+      expect(onSelected).toHaveBeenCalledWith([...options.keys()][0]);
+    },
+  );
 });
 
 describe("RowTile", () => {
@@ -174,63 +237,5 @@ describe("PagedSliverList", () => {
     await flush();
     expect(offsets).toEqual([0, 0, 2]);
     expect(key("row")).toHaveLength(4);
-  });
-
-  it("in a windowed list, stands a far block of rows in by its height and brings it back when near", async () => {
-    const watched: { el: Element; fire: (near: boolean, height: number) => void }[] = [];
-    class FakeObserver {
-      constructor(private readonly report: IntersectionObserverCallback) {}
-      observe(el: Element) {
-        watched.push({
-          el,
-          fire: (near, height) =>
-            this.report(
-              [
-                {
-                  target: el,
-                  isIntersecting: near,
-                  boundingClientRect: { height },
-                } as unknown as IntersectionObserverEntry,
-              ],
-              this as unknown as IntersectionObserver,
-            ),
-        });
-      }
-      unobserve(el: Element) {
-        const at = watched.findIndex((w) => w.el === el);
-        if (at >= 0) watched.splice(at, 1);
-      }
-      disconnect() {
-        watched.length = 0;
-      }
-    }
-    const real = globalThis.IntersectionObserver;
-    globalThis.IntersectionObserver = FakeObserver as unknown as typeof IntersectionObserver;
-    try {
-      render(
-        <PagedSliverList<number>
-          pageSize={40}
-          windowed
-          fetch={async (offset) => (offset === 0 ? Array.from({ length: 40 }, (_, i) => i) : [])}
-          itemBuilder={(n) => <div data-key="row">{n}</div>}
-          empty={null}
-        />,
-      );
-      await flush();
-      expect(key("row")).toHaveLength(40);
-      const blocks = [...document.querySelectorAll(".pl-paged-block")];
-      const watchedBlocks = () =>
-        watched.filter((w) => w.el.classList.contains("pl-paged-block")).map((w) => w.el);
-      // The last two blocks hold the rows that ask for more: they are never left out.
-      expect(watchedBlocks()).toEqual(blocks.slice(0, 2));
-      await act(async () => watched.find((w) => w.el === blocks[0])?.fire(false, 480));
-      expect(key("row")).toHaveLength(30);
-      expect((blocks[0] as HTMLElement).style.height).toBe("480px");
-      await act(async () => watched.find((w) => w.el === blocks[0])?.fire(true, 480));
-      expect(key("row")).toHaveLength(40);
-      expect(screen.getByText("0")).toBeTruthy();
-    } finally {
-      globalThis.IntersectionObserver = real;
-    }
   });
 });

@@ -1,11 +1,17 @@
 import type { Chart, ChartData, ChartOptions, ChartType, Plugin } from "chart.js";
 import { useEffect, useRef } from "react";
+import { useReduceMotion } from "@/core/motion/reduce_motion";
 import { BODY_FAMILY, fontStack } from "@/core/theme/text_theme";
 import { loadCharts } from "@/platform/charts/charts";
+
+/** How a chart moves to new data: a duration and an easing, or false for at once. */
+export type ChartAnimation =
+  false | { readonly duration: number; readonly easing: "linear" | "easeOutCubic" };
 
 interface ChartCanvasProps<T extends ChartType> {
   type: T;
   data: ChartData<T>;
+  /** `animation`, when given, is how a change of data moves; without it a change shows at once. */
   options: ChartOptions<T>;
   plugins?: Plugin<T>[];
   /** Read aloud in place of the drawing. */
@@ -14,8 +20,26 @@ interface ChartCanvasProps<T extends ChartType> {
 }
 
 /**
- * A chart on a canvas that fills its box. New data or options redraw it at once,
- * without the library's own animation: screens animate by handing new data.
+ * New data written into the datasets the chart already draws, so that the library moves
+ * their bars and sections from where they stand; a dataset it has not drawn is new.
+ */
+export function keepDatasets<T extends ChartType>(drawn: ChartData<T>, next: ChartData<T>): void {
+  drawn.labels = next.labels;
+  next.datasets.forEach((dataset, i) => {
+    const kept = drawn.datasets[i] as unknown as Record<string, unknown> | undefined;
+    if (kept === undefined) drawn.datasets[i] = dataset;
+    else if (kept !== (dataset as unknown)) {
+      for (const k of Object.keys(kept)) if (!(k in dataset)) delete kept[k];
+      Object.assign(kept, dataset);
+    }
+  });
+  drawn.datasets.length = next.datasets.length;
+}
+
+/**
+ * A chart on a canvas that fills its box. Its first drawing is at once (a screen grows a
+ * chart in by the data it hands over); later data moves as `options.animation` says, or
+ * at once without one and under reduced motion.
  */
 export function ChartCanvas<T extends ChartType>({
   type,
@@ -29,6 +53,7 @@ export function ChartCanvas<T extends ChartType>({
   const chart = useRef<Chart<T> | null>(null);
   const latest = useRef({ data, options });
   latest.current = { data, options };
+  const reduce = useReduceMotion();
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the chart is made once per kind; data follows below
   useEffect(() => {
@@ -58,10 +83,12 @@ export function ChartCanvas<T extends ChartType>({
   useEffect(() => {
     const c = chart.current;
     if (!c) return;
-    c.data = data;
-    c.options = { ...options, animation: false, responsive: true, maintainAspectRatio: false };
-    c.update("none");
-  }, [data, options]);
+    const wanted = (options as { animation?: ChartAnimation }).animation;
+    const animation: ChartAnimation = reduce ? false : (wanted ?? false);
+    keepDatasets(c.data, data);
+    c.options = { ...options, animation, responsive: true, maintainAspectRatio: false } as ChartOptions<T>;
+    c.update(animation === false ? "none" : undefined);
+  }, [data, options, reduce]);
 
   return (
     <div style={{ position: "relative", width: "100%", height: "100%" }} data-key={dataKey}>

@@ -1,6 +1,7 @@
 import type { ChartOptions, ScriptableContext, TooltipItem } from "chart.js";
 import { cssColor, withAlpha } from "@/core/theme/color";
 import type { Palette } from "@/core/theme/palette";
+import type { ChartAnimation } from "./chart_canvas";
 
 interface BarOptions {
   readonly palette: Palette;
@@ -61,4 +62,12 @@ export function brandBarFill(palette: Palette): (ctx: ScriptableContext<"bar">) 
     g.addColorStop(1, cssColor(palette.brand));
     return g;
   };
+}
+
+/**
+ * A chart's move to new data, given its growth `t`: none while it grows in (the data it
+ * is handed does that), and after that linearly over `ms`.
+ */
+export function dataChange(t: number, ms: number): ChartAnimation {
+  return t < 1 ? false : { duration: ms, easing: "linear" };
 }

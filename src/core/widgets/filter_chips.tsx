@@ -1,5 +1,5 @@
 import { OptionChip } from "./option_chip";
-import type { Options } from "./option_sheet";
+import { type Options, optionName } from "./option_sheet";
 import { PickerChip } from "./picker_chip";
 import "./inputs.css";
 
@@ -48,10 +48,10 @@ export function FilterChips<T>({
   }
   return (
     <div className="pl-hscroll" role="radiogroup" data-key={dataKey}>
-      {[...options.entries()].map(([key, label]) => (
+      {[...options.entries()].map(([key, label], i) => (
         <OptionChip
-          key={String(key)}
-          dataKey={`filter.${String(key)}`}
+          key={optionName(key, i)}
+          dataKey={`filter.${optionName(key, i)}`}
           label={label}
           selected={Object.is(key, selected)}
           onTap={() => onSelected(key)}

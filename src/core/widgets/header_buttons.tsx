@@ -10,13 +10,13 @@ import {
   shieldCheckmark,
   shieldHalf,
 } from "ionicons/icons";
-import { useEffect, useRef } from "react";
+import { useEffect, useMemo } from "react";
 import { authController, authStateProvider } from "@/core/auth/auth_providers";
 import { sessionOf } from "@/core/auth/auth_state";
 import type { RoleView } from "@/core/auth/session";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
-import { type LiveFrame, liveEventsProvider } from "@/core/realtime/live_events";
+import { liveEventsProvider } from "@/core/realtime/live_events";
 import { type Atom, appStore, type Store, useAtomValue, useStore } from "@/core/state/store";
 import { badgeText } from "./badge_text";
 import { GroupedList } from "./grouped_list";
@@ -46,16 +46,20 @@ export const ROLE_VIEW_ROWS: Readonly<Record<RoleView, { title: string; icon: Ic
   student: { title: "Student", icon: school },
 };
 
-/** Calls `refresh` on every new frame of the "notification" stream while mounted. */
+/**
+ * Calls `refresh` on every new frame of the "notification" stream while mounted. It
+ * listens rather than watches: the frames of other streams (a thread's live messages)
+ * draw no header again.
+ */
 function useNotificationFrames(refresh: (store: Store) => void) {
   const store = useStore();
-  const frame = useAtomValue(liveEventsProvider);
-  const seen = useRef<LiveFrame | null>(frame);
-  useEffect(() => {
-    if (frame === seen.current) return;
-    seen.current = frame;
-    if (frame?.stream === "notification") refresh(store);
-  }, [frame, refresh, store]);
+  useEffect(
+    () =>
+      store.sub(liveEventsProvider, () => {
+        if (store.get(liveEventsProvider)?.stream === "notification") refresh(store);
+      }),
+    [refresh, store],
+  );
 }
 
 interface CounterButtonProps {
@@ -198,6 +202,8 @@ export function ProfileAvatarButton() {
   const router = useIonRouter();
   const session = sessionOf(useAtomValue(authStateProvider));
   const switchable = (session?.views.length ?? 0) > 0;
+  const name = session?.name ?? "";
+  const initials = useMemo(() => initialsOf(name), [name]);
   const goMore: Go = (path) => router.push(path, "root", "replace");
   return (
     <button
@@ -206,11 +212,11 @@ export function ProfileAvatarButton() {
       data-key="header.profile"
       // The initials are the button's visible label, so its name starts with them.
       aria-label={tr(switchable ? "{initials}, switch role" : "{initials}, profile", {
-        initials: initialsOf(session?.name ?? ""),
+        initials,
       })}
       onClick={() => (switchable ? void showRoleSwitcher(goMore) : goMore(MORE_PATH))}
     >
-      <InitialsAvatar name={session?.name ?? ""} size={38} />
+      <InitialsAvatar name={name} size={38} />
     </button>
   );
 }

@@ -1,28 +1,4 @@
-import { isWhite } from "@/core/data/text";
-
-// Made on first use: the first segmenter loads the locale's break rules, which would
-// hold up the start of the app by tens of milliseconds on a phone.
-let segmenter: Intl.Segmenter | null | undefined;
-
-function graphemeSegmenter(): Intl.Segmenter | null {
-  if (segmenter === undefined) {
-    segmenter =
-      typeof Intl !== "undefined" && "Segmenter" in Intl
-        ? new Intl.Segmenter(undefined, { granularity: "grapheme" })
-        : null;
-  }
-  return segmenter;
-}
-
-/** The first user-perceived character of a text; "" for an empty one. */
-export function firstGrapheme(word: string): string {
-  const graphemes = graphemeSegmenter();
-  if (graphemes) {
-    for (const { segment } of graphemes.segment(word)) return segment;
-    return "";
-  }
-  return String.fromCodePoint(word.codePointAt(0) ?? 0x3f);
-}
+import { firstCharacter, isWhite } from "@/core/data/text";
 
 function words(name: string): string[] {
   const out: string[] = [];
@@ -44,8 +20,8 @@ function words(name: string): string[] {
 export function initialsOf(name: string): string {
   const parts = words(name);
   if (parts.length === 0) return "?";
-  let out = firstGrapheme(parts[0]);
-  if (parts.length >= 2) out += firstGrapheme(parts[parts.length - 1]);
+  let out = firstCharacter(parts[0]);
+  if (parts.length >= 2) out += firstCharacter(parts[parts.length - 1]);
   return out.toUpperCase();
 }
 

@@ -1,3 +1,4 @@
+import { useMemo } from "react";
 import { avatarGradient, initialsOf } from "./initials";
 
 interface InitialsAvatarProps {
@@ -12,7 +13,8 @@ interface InitialsAvatarProps {
  * style sheet, so they are no text that a button's name would have to repeat.
  */
 export function InitialsAvatar({ name, size = 38 }: InitialsAvatarProps) {
-  const [from, to] = avatarGradient(name);
+  // Worked out once per name: a header draws again with every change of its page.
+  const [initials, [from, to]] = useMemo(() => [initialsOf(name), avatarGradient(name)] as const, [name]);
   const inset = 0.05 * size;
   return (
     <div
@@ -28,7 +30,7 @@ export function InitialsAvatar({ name, size = 38 }: InitialsAvatarProps) {
     >
       <div
         className="pl-avatar-disc"
-        data-initials={initialsOf(name)}
+        data-initials={initials}
         style={{
           width: "100%",
           height: "100%",

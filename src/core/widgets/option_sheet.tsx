@@ -11,6 +11,18 @@ import { showSheet } from "./sheet_functions";
 /** Options in display order, each value with its (translated) label. */
 export type Options<T> = ReadonlyMap<T, string>;
 
+/**
+ * An option's name for keys: a text or number as it is, a member that carries a `wire`
+ * or `key` text by that, anything else by its place, so that no two options share one.
+ */
+export function optionName(value: unknown, index: number): string {
+  if (typeof value !== "object" || value === null) return String(value);
+  const { wire, key } = value as { wire?: unknown; key?: unknown };
+  if (typeof wire === "string") return wire;
+  if (typeof key === "string") return key;
+  return `#${index}`;
+}
+
 /** The choice of an option sheet; a record so that a chosen empty value differs from a dismissal. */
 export interface Picked<T> {
   readonly value: T;

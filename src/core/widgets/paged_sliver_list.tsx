@@ -10,6 +10,7 @@ import type { PagedController } from "./paged_controller";
 import { PagedListModel, type PagedState, type PageFetch } from "./paged_list_model";
 import { SkeletonList } from "./skeleton_list";
 import { Spinner } from "./spinner";
+import { WindowedList } from "./windowed_list";
 import "./paged_list.css";
 import "./surfaces.css";
 
@@ -30,8 +31,6 @@ interface PagedSliverListProps<T> {
   /** A row's identity: a repeat of a row already shown is dropped. */
   distinctBy?: ((item: T) => string) | null;
   dataKey?: string;
-  /** For lists of thousands: blocks of rows far from the view are left out, standing in by their height. */
-  windowed?: boolean;
 }
 
 function Footer({ state, retry }: { state: PagedState<unknown>; retry: () => void }) {
@@ -65,12 +64,6 @@ interface RowProps {
   entering: (index: number) => boolean;
 }
 
-function blocksOf<T>(items: readonly T[], size: number): T[][] {
-  const out: T[][] = [];
-  for (let i = 0; i < items.length; i += size) out.push(items.slice(i, i + size));
-  return out;
-}
-
 // A row renders again only when its item or the builder changes: a page arriving
 // below leaves the rows above alone while the screen keeps its builder.
 const PagedRow = memo(function PagedRow({ item, index, gap, pageSize, build, entering }: RowProps) {
@@ -84,96 +77,9 @@ const PagedRow = memo(function PagedRow({ item, index, gap, pageSize, build, ent
   );
 });
 
-/** How far beyond the scrolled view a block of rows still counts as near. */
-const NEAR_PX = 1600;
-/** Rows per block: small enough that one coming near or going far is light work. */
-const BLOCK_ROWS = 10;
-
-/** Told whether its block is far from the view, with the block's height then. */
-type FarListener = (far: boolean, height: number) => void;
-
-/**
- * Tells each block of rows of a windowed list whether it lies far from the
- * scrolled view (beyond `NEAR_PX`), watching the scroll element of the page.
- */
-function useFarBlocks(container: React.RefObject<HTMLDivElement | null>, hasRows: boolean) {
-  const [watched] = useState(() => ({
-    io: null as IntersectionObserver | null,
-    listeners: new Map<Element, FarListener>(),
-  }));
-  useEffect(() => {
-    const root = container.current;
-    if (!hasRows || !root || typeof IntersectionObserver === "undefined") return;
-    let gone = false;
-    const start = (scroller: Element | null) => {
-      if (gone) return;
-      const io = new IntersectionObserver(
-        (entries) => {
-          for (const e of entries)
-            watched.listeners.get(e.target)?.(!e.isIntersecting, e.boundingClientRect.height);
-        },
-        { root: scroller, rootMargin: `${NEAR_PX}px 0px` },
-      );
-      watched.io = io;
-      for (const el of watched.listeners.keys()) io.observe(el);
-    };
-    const content = root.closest("ion-content") as
-      | (Element & { getScrollElement?: () => Promise<Element> })
-      | null;
-    if (content?.getScrollElement) void content.getScrollElement().then(start, () => start(null));
-    else start(null);
-    return () => {
-      gone = true;
-      watched.io?.disconnect();
-      watched.io = null;
-    };
-    // The container is drawn with the first row.
-  }, [container, watched, hasRows]);
-  return useCallback(
-    (el: Element, listener: FarListener | null) => {
-      if (listener) {
-        watched.listeners.set(el, listener);
-        watched.io?.observe(el);
-      } else {
-        watched.listeners.delete(el);
-        watched.io?.unobserve(el);
-      }
-    },
-    [watched],
-  );
-}
-
-type WatchBlock = ReturnType<typeof useFarBlocks>;
-
-/**
- * A block of rows of a windowed list: far from the view it is no more than a space
- * of its last height, so a long list costs a frame, a change or a removal no more
- * than a short one. A block kept (the list's end) always shows its rows.
- */
-function Block({ watch, keep, children }: { watch: WatchBlock; keep: boolean; children: ReactNode }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const [away, setAway] = useState<number | null>(null);
-  useEffect(() => {
-    const el = ref.current;
-    if (!el || keep) {
-      setAway(null);
-      return;
-    }
-    watch(el, (far, height) => setAway(far && height > 0 ? height : null));
-    return () => watch(el, null);
-  }, [watch, keep]);
-  return away !== null ? (
-    <div ref={ref} className="pl-paged-block" style={{ height: away }} />
-  ) : (
-    <div ref={ref} className="pl-paged-block">
-      {children}
-    </div>
-  );
-}
-
 /**
  * The one paged list: fills itself page by page from `fetch(offset, limit)` as the
- * user nears its end. Rows are laid out only while near the screen.
+ * user nears its end. Only the rows near the screen are drawn (`WindowedList`).
  */
 export function PagedSliverList<T>({
   fetch,
@@ -185,7 +91,6 @@ export function PagedSliverList<T>({
   filter,
   distinctBy,
   dataKey,
-  windowed = false,
 }: PagedSliverListProps<T>) {
   const [model] = useState(() => new PagedListModel<T>({ fetch, pageSize, filter, distinctBy }));
   model.setOptions({ fetch, pageSize, filter, distinctBy });
@@ -213,7 +118,6 @@ export function PagedSliverList<T>({
   }, [model]);
 
   const count = state.items.length;
-  const watchBlock = useFarBlocks(container, windowed && count > 0);
   // Rows enter with motion once per load: the first page, and later pages when the
   // end of the list was in view as they came (below it, they would enter unseen).
   const entered = useRef({ generation: -1, rows: new Set<number>() });
@@ -246,9 +150,7 @@ export function PagedSliverList<T>({
       const s = model.state;
       if (visibleTail.current.size > 0 && s.error === null && !s.done) schedule();
     });
-    const rows = root.querySelectorAll<HTMLElement>(
-      ":scope > [data-index], :scope > .pl-paged-block > [data-index]",
-    );
+    const rows = root.querySelectorAll<HTMLElement>(":scope > .pl-window-block > [data-index]");
     for (let i = Math.max(0, rows.length - PREFETCH_ROWS); i < rows.length; i++) observer.observe(rows[i]);
     return () => observer.disconnect();
   }, [count, model, schedule]);
@@ -284,17 +186,9 @@ export function PagedSliverList<T>({
     />
   );
   return (
-    <div data-key={dataKey} ref={container} className={windowed ? "pl-paged-windowed" : undefined}>
-      {windowed
-        ? blocksOf(state.items, BLOCK_ROWS).map((block, b, all) => (
-            // The last two blocks hold the rows that ask for the next page: they always stay.
-            // biome-ignore lint/suspicious/noArrayIndexKey: blocks are places in the list
-            <Block key={b} watch={watchBlock} keep={b >= all.length - 2}>
-              {block.map((item, j) => row(item, b * BLOCK_ROWS + j))}
-            </Block>
-          ))
-        : state.items.map(row)}
+    // The last two blocks hold the rows that ask for the next page: they always stay.
+    <WindowedList ref={container} dataKey={dataKey} items={state.items} row={row} keepLast={2}>
       {PagedListModel.hasFooter(state) && <Footer state={state} retry={() => void model.loadMore()} />}
-    </div>
+    </WindowedList>
   );
 }

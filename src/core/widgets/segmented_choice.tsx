@@ -2,7 +2,7 @@ import { textClass } from "@/core/theme/text_theme";
 import { haptic } from "@/platform/haptics";
 import { badgeText } from "./badge_text";
 import { Icon, type IconSource } from "./icon";
-import type { Options } from "./option_sheet";
+import { type Options, optionName } from "./option_sheet";
 import "./inputs.css";
 
 interface SegmentedChoiceProps<T> {
@@ -31,17 +31,18 @@ export function SegmentedChoice<T>({
 }: SegmentedChoiceProps<T>) {
   const row = (
     <div className={`pl-segmented${scrollable ? " pl-segmented-scroll" : ""}`} data-key={dataKey}>
-      {[...options.entries()].map(([value, label]) => {
+      {[...options.entries()].map(([value, label], i) => {
+        const name = optionName(value, i);
         const on = Object.is(value, selected);
         const icon = icons?.get(value);
         const badge = badgeText(badges?.get(value));
         return (
           <button
-            key={String(value)}
+            key={name}
             type="button"
             aria-pressed={on}
             disabled={disabled}
-            data-key={dataKey ? `${dataKey}.${String(value)}` : undefined}
+            data-key={dataKey ? `${dataKey}.${name}` : undefined}
             className={`pl-segment pl-ink ${textClass("labelLarge")}`}
             onClick={(e) => {
               if (scrollable) e.currentTarget.scrollIntoView({ inline: "nearest", block: "nearest" });
@@ -53,10 +54,7 @@ export function SegmentedChoice<T>({
             {icon && <Icon icon={icon} size={18} />}
             <span className="pl-ellipsis">{label}</span>
             {badge && (
-              <span
-                className="pl-segment-badge"
-                data-key={dataKey ? `${dataKey}.${String(value)}.badge` : undefined}
-              >
+              <span className="pl-segment-badge" data-key={dataKey ? `${dataKey}.${name}.badge` : undefined}>
                 {badge}
               </span>
             )}

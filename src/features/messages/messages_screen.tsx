@@ -16,6 +16,7 @@ import { GroupedList } from "@/core/widgets/grouped_list";
 import { HeaderIconButton } from "@/core/widgets/header_icon_button";
 import { showToast } from "@/core/widgets/sheet_functions";
 import { useShown } from "@/core/widgets/use_shown";
+import { useStableCallback } from "@/core/widgets/use_stable_callback";
 import type { ConversationItem } from "./data/conversation_item";
 import { messageThreadPath } from "./messages_paths";
 import { useInbox } from "./state/inbox_controller";
@@ -36,7 +37,7 @@ export function MessagesScreen() {
   const canCreateChannel = useAtomValue(canCreateChannelProvider);
   const [loadingMore, setLoadingMore] = useState(false);
 
-  const open = (c: ConversationItem) => void nav.push(messageThreadPath(c.id), c);
+  const open = useStableCallback((c: ConversationItem) => void nav.push(messageThreadPath(c.id), c));
   const started = (c: ConversationItem | undefined) => {
     if (!c || !mounted.current) return;
     void inbox.refresh();
@@ -107,7 +108,7 @@ export function MessagesScreen() {
                 dataKey="messages.list"
                 rows={page.items.map((c, i) => (
                   <Entrance key={c.id} index={i}>
-                    <ConversationRow conversation={c} me={me} onTap={() => open(c)} />
+                    <ConversationRow conversation={c} me={me} onOpen={open} />
                   </Entrance>
                 ))}
               />

@@ -1,34 +1,26 @@
-// One conversation: the header with who is typing and the menu, the messages with
-// earlier pages, the unread divider and a highlight after a jump, the jump back to
-// the newest message, and the composer (or a note when the user may not post).
-import { arrowDown, handLeftOutline } from "ionicons/icons";
-import { memo, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from "react";
+// One conversation: the header with who is typing and the menu, the message list,
+// and the composer, or a note when the user may not post.
+import { memo, useEffect, useMemo, useRef, useState } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
-import { tr, trPlural } from "@/core/i18n/tr";
+import { tr } from "@/core/i18n/tr";
 import { TextController } from "@/core/input/text_controller";
 import { useAppNavigation } from "@/core/routing/app_navigation";
 import { RoutePage } from "@/core/routing/route_page";
 import { useAtomValue, useStore } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
-import { AppHeaderSliver, FeaturePageBanner } from "@/core/widgets/app_header";
-import { EmptyState } from "@/core/widgets/empty_state";
-import { ErrorState } from "@/core/widgets/error_state";
-import { Icon } from "@/core/widgets/icon";
+import { AppHeaderSliver } from "@/core/widgets/app_header";
 import { confirmAction, showToast } from "@/core/widgets/sheet_functions";
-import { SkeletonList } from "@/core/widgets/skeleton_list";
 import { useShown } from "@/core/widgets/use_shown";
 import { useStableCallback } from "@/core/widgets/use_stable_callback";
-import type { ConversationItem } from "./data/conversation_item";
+import { type ConversationItem, sameHeading } from "./data/conversation_item";
 import type { MessageItem, ReplyQuote } from "./data/message_item";
 import type { PickedFile } from "./data/picked_file";
 import { MESSAGES_PATH } from "./messages_paths";
 import { useInbox } from "./state/inbox_controller";
-import { isActionable, typingLabel } from "./state/message_rules";
+import { typingLabel } from "./state/message_rules";
 import { myMessagingId } from "./state/messages_providers";
-import { type ThreadState, useThread } from "./state/thread_controller";
+import { useThread } from "./state/thread_controller";
 import { useInteractions } from "./state/thread_interactions";
-import { newWhileAway, unreadStart } from "./state/unread_rules";
-import { tickOf } from "./widgets/bubble_parts";
 import { ConversationMenu } from "./widgets/conversation_menu";
 import {
   openMessageActions,
@@ -37,11 +29,12 @@ import {
   type ThreadActionHandlers,
   type ThreadScope,
 } from "./widgets/message_actions";
-import { type BubbleActions, MessageBubble } from "./widgets/message_bubble";
+import type { BubbleActions } from "./widgets/message_bubble";
 import { MessageComposer } from "./widgets/message_composer";
 import { showMessageSearch } from "./widgets/message_search_sheet";
 import { showReactorsSheet } from "./widgets/reactors_sheet";
 import { ThreadLinesController } from "./widgets/thread_lines";
+import { ThreadList } from "./widgets/thread_list";
 import "./widgets/messages.css";
 
 export interface ThreadScreenProps {
@@ -52,131 +45,6 @@ export interface ThreadScreenProps {
   /** A message to bring into view. */
   readonly focusMessageId: number | null;
 }
-
-function UnreadDivider({
-  count,
-  dividerRef,
-}: {
-  count: number;
-  dividerRef: (el: HTMLElement | null) => void;
-}) {
-  useTextEpoch();
-  return (
-    <div className="pl-msg-divider-row" ref={dividerRef} data-key="thread.unread">
-      <span className={`pl-msg-unread-pill ${textClass("labelMedium")}`}>
-        {trPlural(count, "1 unread message", "{n} unread messages")}
-      </span>
-    </div>
-  );
-}
-
-interface RowProps {
-  message: MessageItem;
-  mine: boolean;
-  showSender: boolean;
-  tick: ReturnType<typeof tickOf>;
-  highlighted: boolean;
-  unread: number | null;
-  actions: BubbleActions;
-  lines: ThreadLinesController;
-}
-
-/** One message's row: the divider above the first unread one, and the bubble. */
-const MessageRow = memo(function MessageRow({
-  message,
-  mine,
-  showSender,
-  tick,
-  highlighted,
-  unread,
-  actions,
-  lines,
-}: RowProps) {
-  const id = message.id;
-  const ref = useMemo(
-    () => (id > 0 ? (el: HTMLElement | null) => lines.rowRef(id, el) : undefined),
-    [id, lines],
-  );
-  return (
-    <div className="pl-msg-row" ref={ref} data-key={id > 0 ? `thread.row.${id}` : undefined}>
-      {unread !== null && <UnreadDivider count={unread} dividerRef={lines.dividerRef} />}
-      <MessageBubble
-        message={message}
-        mine={mine}
-        showSender={showSender}
-        tick={tick}
-        highlighted={highlighted}
-        actionable={isActionable(message)}
-        actions={actions}
-      />
-    </div>
-  );
-});
-
-interface ThreadMessagesProps {
-  state: ThreadState;
-  me: string | null;
-  kind: string | null;
-  highlighted: number;
-  actions: BubbleActions;
-  lines: ThreadLinesController;
-  onLoadOlder: () => void;
-  onRetry: () => void;
-}
-
-/** The list below the header; it draws again only when the thread or its marks change. */
-const ThreadMessages = memo(function ThreadMessages({
-  state,
-  me,
-  kind,
-  highlighted,
-  actions,
-  lines,
-  onLoadOlder,
-  onRetry,
-}: ThreadMessagesProps) {
-  useTextEpoch();
-  if (state.loading) return <SkeletonList count={5} rowHeight={84} />;
-  if (state.error) return <ErrorState error={state.error} onRetry={onRetry} />;
-  const unread = unreadStart(state.messages, state.readAtOpen, me);
-  return (
-    <>
-      {state.hasMore && (
-        <div style={{ display: "flex", justifyContent: "center" }}>
-          <button
-            type="button"
-            className={`pl-msg-text-button ${textClass("labelLarge")}`}
-            data-key="thread.older"
-            disabled={state.loadingOlder}
-            onClick={onLoadOlder}
-          >
-            {tr("Show earlier messages")}
-          </button>
-        </div>
-      )}
-      {state.messages.length === 0 && (
-        <EmptyState icon={handLeftOutline} title={tr("No messages yet. Say hello.")} tone="brand" />
-      )}
-      {state.messages.map((m, i) => {
-        const before = state.messages[i - 1];
-        const mine = m.senderId !== null && m.senderId === me;
-        return (
-          <MessageRow
-            key={m.id !== 0 ? m.id : (m.clientMsgId ?? `local-${i}`)}
-            message={m}
-            mine={mine}
-            showSender={kind !== "direct" && (before === undefined || before.senderId !== m.senderId)}
-            tick={tickOf(m, mine, state.receipts)}
-            highlighted={m.id >= 1 && m.id === highlighted}
-            unread={unread !== null && unread.firstId === m.id ? unread.count : null}
-            actions={actions}
-            lines={lines}
-          />
-        );
-      })}
-    </>
-  );
-});
 
 interface ThreadHeaderProps {
   title: string;
@@ -212,30 +80,40 @@ const ThreadHeader = memo(function ThreadHeader({
   );
 });
 
+/**
+ * The conversation's row as the header, the menu and the composer read it: the same
+ * object while what they show stays, so that the inbox refreshing with every new
+ * message (its last message and count) draws none of them again.
+ */
+function useSteadyRow(row: ConversationItem | null): ConversationItem | null {
+  const kept = useRef(row);
+  const k = kept.current;
+  const same = row === k || (row !== null && k !== null && sameHeading(row, k));
+  if (!same) kept.current = row;
+  return kept.current;
+}
+
 export function ThreadScreen({ id, conversation, focusMessageId }: ThreadScreenProps) {
   useTextEpoch();
   const store = useStore();
   const nav = useAppNavigation();
   const mounted = useShown();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const inbox = useInbox();
   const inboxValue = useAtomValue(inbox.state);
   const thread = useThread(id);
   const interactions = useInteractions(id);
-  const state = useAtomValue(thread.state);
   const typers = useAtomValue(interactions.state);
   const me = useAtomValue(myMessagingId);
   const [text] = useState(() => new TextController());
   const [replyTo, setReplyTo] = useState<ReplyQuote | null>(null);
   const [editing, setEditing] = useState<MessageItem | null>(null);
   const [scrolled, setScrolled] = useState(false);
-  const scrollEl = useRef<HTMLDivElement>(null);
-  const contentEl = useRef<HTMLDivElement>(null);
 
-  const row =
+  const row = useSteadyRow(
     (inboxValue.state === "data" ? inboxValue.data.items.find((c) => c.id === id) : undefined) ??
-    conversation ??
-    null;
+      conversation ??
+      null,
+  );
   const kind = row?.kind ?? null;
 
   const [lines] = useState(
@@ -243,24 +121,10 @@ export function ThreadScreen({ id, conversation, focusMessageId }: ThreadScreenP
       new ThreadLinesController({
         thread,
         mounted: () => mounted.current,
-        rebuild,
         tooFar: () => showToast(tr("That message is too far back to show here."), { error: true }),
       }),
   );
   useEffect(() => () => lines.dispose(), [lines]);
-  useLayoutEffect(() => {
-    const el = scrollEl.current;
-    const content = contentEl.current;
-    return el && content ? lines.attach(el, content) : undefined;
-  }, [lines]);
-
-  // The position follows every change of the thread, once it is drawn.
-  const previous = useRef<ThreadState | null>(null);
-  useLayoutEffect(() => {
-    if (previous.current === state) return;
-    lines.onChange(previous.current, state, focusMessageId);
-    previous.current = state;
-  });
 
   const scope = useMemo<ThreadScope>(
     () => ({ store, conversationId: id, shown: () => mounted.current }),
@@ -357,7 +221,6 @@ export function ThreadScreen({ id, conversation, focusMessageId }: ThreadScreenP
   const names = [...typers.values()];
   const eyebrow =
     typingLabel(names) ?? (kind === "class" ? tr("Class") : kind === "channel" ? tr("Channel") : undefined);
-  const badge = newWhileAway(state.messages, lines.seenUpTo, me, lines.away);
 
   return (
     <RoutePage dataKey="thread.page">
@@ -370,47 +233,17 @@ export function ThreadScreen({ id, conversation, focusMessageId }: ThreadScreenP
         onSearch={onSearch}
         onClose={onClose}
       />
-      <div className="pl-msg-thread">
-        <div
-          className="pl-msg-scroll"
-          ref={scrollEl}
-          data-key="thread.list"
-          onScroll={(e) => {
-            lines.onScroll();
-            const top = e.currentTarget.scrollTop > 0;
-            if (top !== scrolled) setScrolled(top);
-          }}
-        >
-          <div ref={contentEl}>
-            <FeaturePageBanner />
-            <div className="pl-msg-list">
-              <ThreadMessages
-                state={state}
-                me={me}
-                kind={kind}
-                highlighted={lines.highlighted}
-                actions={actions}
-                lines={lines}
-                onLoadOlder={onLoadOlder}
-                onRetry={onRetry}
-              />
-            </div>
-          </div>
-        </div>
-        {lines.away && (
-          <button
-            type="button"
-            className="pl-msg-jump pl-ink"
-            data-key="thread.jump"
-            title={tr("Jump to the latest message")}
-            aria-label={tr("Jump to the latest message")}
-            onClick={() => lines.jumpToLatest()}
-          >
-            <Icon icon={arrowDown} size={22} />
-            {badge > 0 && <span className={`pl-msg-jump-badge ${textClass("labelSmall")}`}>{badge}</span>}
-          </button>
-        )}
-      </div>
+      <ThreadList
+        thread={thread}
+        lines={lines}
+        me={me}
+        kind={kind}
+        actions={actions}
+        focusMessageId={focusMessageId}
+        onScrolled={setScrolled}
+        onLoadOlder={onLoadOlder}
+        onRetry={onRetry}
+      />
       {row && !row.canPost ? (
         <div className={`pl-msg-cannot-post ${textClass("bodySmall")} pl-muted`} data-key="thread.readOnly">
           {tr("This person is no longer in your workspace. You can still read your messages.")}

@@ -22,12 +22,6 @@ export interface FilePicker {
   pick(options: PickOptions): Promise<PickedFile[]>;
 }
 
-/** Whether the file's name ends in one of the extensions (case ignored). */
-export function hasExtension(name: string, extensions: readonly string[]): boolean {
-  const dot = name.lastIndexOf(".");
-  return dot >= 0 && extensions.includes(name.slice(dot + 1).toLowerCase());
-}
-
 /** Tests queue what the user would pick and read what was asked. */
 export class ScriptedFilePicker implements FilePicker {
   readonly asked: PickOptions[] = [];

@@ -3,9 +3,10 @@ import { CapacitorAudioRecorder } from "@capgo/capacitor-audio-recorder";
 import { RECORDING_SETTINGS, type TakeFile, type VoiceRecorder } from "./voice_recorder";
 
 /**
- * The phone's recorder. It records AAC in an MPEG-4 file at the settings' bit and
- * sample rates, one channel, into a file of its own naming in the app's cache;
- * the system's gain control, echo cancellation and noise suppression are its own.
+ * The phone's recorder. The plugin takes the settings' bit and sample rates; it records
+ * AAC-LC in an MPEG-4 file in one channel of its own accord, into a file of its own
+ * naming in the app's cache, and takes no gain control, echo cancellation or noise
+ * suppression (what the system applies to the microphone stands).
  */
 export class DeviceRecorder implements VoiceRecorder {
   async hasPermission(): Promise<boolean> {
@@ -16,7 +17,8 @@ export class DeviceRecorder implements VoiceRecorder {
   }
 
   async start(): Promise<void> {
-    await CapacitorAudioRecorder.startRecording({ ...RECORDING_SETTINGS });
+    const { bitRate, sampleRate } = RECORDING_SETTINGS;
+    await CapacitorAudioRecorder.startRecording({ bitRate, sampleRate });
   }
 
   async stop(): Promise<TakeFile | null> {

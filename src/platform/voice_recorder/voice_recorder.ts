@@ -16,5 +16,15 @@ export interface VoiceRecorder {
   dispose(): Promise<void>;
 }
 
-/** AAC in MPEG-4, mono, as the service expects an upload. */
-export const RECORDING_SETTINGS = Object.freeze({ bitRate: 128_000, sampleRate: 44_100 });
+/**
+ * AAC-LC in MPEG-4, mono, at these rates, with the microphone's gain control, echo
+ * cancellation and noise suppression on: as the service expects an upload.
+ */
+export const RECORDING_SETTINGS = Object.freeze({
+  bitRate: 128_000,
+  sampleRate: 44_100,
+  channels: 1,
+  autoGainControl: true,
+  echoCancellation: true,
+  noiseSuppression: true,
+});

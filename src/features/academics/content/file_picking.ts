@@ -1,10 +1,12 @@
-// The academic screens' file actions: pick files as uploads, and share a file the
-// service produced (a template, an export) through the system share sheet.
+// The screens' file actions: pick files as uploads, refusing with a word those of another
+// type, and share a file the service produced (a template, an export) through the share sheet.
 import { isFault } from "@/core/data/faults";
+import { extensionOf, fileRefusal, HEAD_BYTES, judgedByBytes, refusalsText } from "@/core/data/file_kind";
 import { tr } from "@/core/i18n/tr";
 import { ApiFailure } from "@/core/network/api_failure";
 import { showToast } from "@/core/widgets/sheet_functions";
-import { filePicker, hasExtension, type PickedFile } from "@/platform/file_picker";
+import { filePicker, type PickedFile } from "@/platform/file_picker";
+import { fileSource } from "@/platform/file_source";
 import { shareSheet } from "@/platform/share";
 import { PickedUpload } from "../data/picked_upload";
 
@@ -15,16 +17,47 @@ function picked(file: PickedFile): PickedUpload {
   return PickedUpload.fromBytes(file.name, file.content ?? new Blob([]), size);
 }
 
-/** The files the user picked, of any type, in the picker's order; empty when nothing was picked. */
-export async function pickUploads(extensions: readonly string[]): Promise<PickedUpload[]> {
-  const files = await filePicker().pick({ extensions, multiple: true });
-  return files.map(picked);
+/** A picked PDF's or image's first bytes, to judge it by; null for other types or when unreadable. */
+async function headOf(file: PickedFile): Promise<Uint8Array | null> {
+  if (!judgedByBytes(extensionOf(file.name))) return null;
+  try {
+    if (file.content) return new Uint8Array(await file.content.slice(0, HEAD_BYTES).arrayBuffer());
+    if (file.path !== null) return await fileSource().head(file.path, HEAD_BYTES);
+  } catch {
+    // Unreadable now: sending it says so.
+  }
+  return null;
 }
 
-/** One picked file of the extensions, or none. */
+/**
+ * The picked files that are of the extensions, by name and (for PDFs and images) by their
+ * first bytes, in the picker's order; an error toast says why the others were left out.
+ */
+export async function usableFiles(
+  files: readonly PickedFile[],
+  extensions: readonly string[],
+): Promise<PickedFile[]> {
+  const kept: PickedFile[] = [];
+  const refusals: string[] = [];
+  for (const file of files) {
+    const refusal = fileRefusal(file.name, extensions, await headOf(file));
+    if (refusal === null) kept.push(file);
+    else refusals.push(refusal);
+  }
+  if (refusals.length > 0) showToast(refusalsText(refusals), { error: true });
+  return kept;
+}
+
+/** The usable files the user picked; empty when nothing (usable) was picked. */
+export async function pickUploads(extensions: readonly string[]): Promise<PickedUpload[]> {
+  const files = await filePicker().pick({ extensions, multiple: true });
+  return (await usableFiles(files, extensions)).map(picked);
+}
+
+/** One picked file of the extensions, or none (a refused one said so). */
 export async function pickUpload(extensions: readonly string[]): Promise<PickedUpload | null> {
-  const [file] = await filePicker().pick({ extensions, multiple: false });
-  return file && hasExtension(file.name, extensions) ? picked(file) : null;
+  const [file] = await usableFiles(await filePicker().pick({ extensions, multiple: false }), extensions);
+  return file ? picked(file) : null;
 }
 
 export async function shareTemplate(

@@ -181,21 +181,12 @@ describe("starting an upload", () => {
     ["video", 5, "mp4", [5], []],
     ["video", 6, "mp4", [], ["Maximum 5 files per request"]],
     ["document", 0, "pdf", [], []],
-    ["document", 1, "txt", [], ["Only PDF, DOCX, PPTX files can be uploaded."]],
-    ["video", 2, "pdf", [], ["Only MP4, WEBM, MOV files can be uploaded."]],
   ] as const)("%s: %i picked", async (kind, n, ext, sent, toasts) => {
     const d = deps(names(n, ext));
     await d.run(kind);
     expect(d.sent).toEqual(sent);
     expect(d.toasts).toEqual(toasts);
     expect(d.picks).toEqual([kind === "video" ? ["mp4", "webm", "mov"] : ["pdf", "docx", "pptx"]]);
-  });
-
-  it("sends the files of the accepted types and names the others", async () => {
-    const d = deps([pdf("notes.pdf"), pdf("notes.txt"), pdf("slides.PPTX")]);
-    await d.run("document");
-    expect(d.sent).toEqual([2]);
-    expect(d.toasts).toEqual(["Only PDF, DOCX, PPTX files can be uploaded."]);
   });
 
   it("opens no picker while an upload runs, nor when the gate blocks", async () => {

@@ -1,13 +1,7 @@
 // Starting an upload from the content tab: one at a time, past the approver gate,
 // through the picker, within the kind's limit.
 import { tr } from "@/core/i18n/tr";
-import { hasExtension } from "@/platform/file_picker";
-import {
-  DOCUMENT_EXTENSIONS,
-  formatsLabel,
-  type PickedUpload,
-  VIDEO_UPLOAD_EXTENSIONS,
-} from "../data/picked_upload";
+import { DOCUMENT_EXTENSIONS, type PickedUpload, VIDEO_UPLOAD_EXTENSIONS } from "../data/picked_upload";
 import type { UploadController } from "./upload_controller";
 
 export type UploadKind = "document" | "video";
@@ -21,7 +15,7 @@ export interface UploadStartDeps {
   readonly controller: UploadController;
   /** True when the gate stopped it (and said why). */
   readonly blocked: () => boolean;
-  /** Every file the user picked, of any type. */
+  /** The files the user picked of the extensions; the picker refuses the others. */
   readonly pick: (extensions: readonly string[]) => Promise<PickedUpload[]>;
   /** Whether the tab is still shown. */
   readonly alive: () => boolean;
@@ -37,16 +31,9 @@ export async function startUpload(kind: UploadKind, deps: UploadStartDeps): Prom
   }
   if (deps.blocked()) return;
   const { extensions, max } = UPLOAD_LIMITS[kind];
-  const picked = await deps.pick(extensions);
-  if (picked.length === 0 || !deps.alive()) return;
-  const files = picked.filter((f) => hasExtension(f.name, extensions));
-  // A file of another type is named, not dropped unseen; the others still go.
-  if (files.length < picked.length) {
-    deps.toast(tr("Only {formats} files can be uploaded.", { formats: formatsLabel(extensions) }), {
-      error: true,
-    });
-  }
-  if (files.length === 0) return;
+  // The picker leaves out, with a word, the files of another type.
+  const files = await deps.pick(extensions);
+  if (files.length === 0 || !deps.alive()) return;
   if (files.length > max) {
     deps.toast(tr("Maximum {max} files per request", { max }), { error: true });
     return;

@@ -1,5 +1,7 @@
 import { fileSource } from "@/platform/file_source";
 
+export { formatsLabel } from "@/core/data/file_kind";
+
 const VIDEO_EXTENSIONS = new Set(["mp4", "webm", "mov"]);
 
 const MIME_BY_EXTENSION: Readonly<Record<string, string>> = {
@@ -100,9 +102,4 @@ export async function appendFiles(form: FormData, field: string, uploads: readon
     const part = await multipartOf(upload);
     form.append(field, part.content, part.fileName);
   }
-}
-
-/** Extensions upper-cased, joined by ", " in the given order. */
-export function formatsLabel(extensions: readonly string[]): string {
-  return extensions.map((e) => e.toUpperCase()).join(", ");
 }

@@ -1,6 +1,7 @@
 import type { ChartData, ChartOptions } from "chart.js";
 import { useMemo, useRef, useState } from "react";
 import { roundHalfAway } from "@/core/data/rounding";
+import { characterEnd, cutText, firstCharacter } from "@/core/data/text";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { cssColor, withAlpha } from "@/core/theme/color";
@@ -25,13 +26,14 @@ export function nameLines(name: string, perLine = NAME_LINE_UNITS): string[] {
       break;
     }
     const space = rest.lastIndexOf(" ", perLine);
-    const cut = space > 0 ? space : perLine;
+    // Without a space the line breaks between whole characters (a first one too wide stays whole).
+    const cut = space > 0 ? space : characterEnd(rest, perLine) || firstCharacter(rest).length;
     lines.push(rest.slice(0, cut).trim());
     rest = rest.slice(cut).trim();
   }
   if (rest.length > 0) {
     const last = lines[1] ?? "";
-    lines[1] = `${last.slice(0, Math.max(0, perLine - 1))}\u2026`;
+    lines[1] = `${cutText(last, Math.max(0, perLine - 1))}\u2026`;
   }
   return lines;
 }

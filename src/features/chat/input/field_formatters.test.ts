@@ -29,6 +29,8 @@ describe("LengthLimitFormatter", () => {
     ["never cuts the text after the insertion", caretValue("abcd", 1), caretValue("aXYZbcd", 4), "aXbcd", 2],
     ["keeps the old value when nothing fits", caretValue("abcde", 2), caretValue("abXcde", 3), "abcde", 2],
     ["does not split a surrogate pair", caretValue("abcd", 4), caretValue("abcd😀", 6), "abcd", 4],
+    ["keeps a pasted flag whole or not at all", caretValue("ab", 2), caretValue("ab🇮🇳🇮🇳", 10), "ab", 2],
+    ["keeps a letter with its mark together", caretValue("ab", 2), caretValue("abcde\u0301", 6), "abcd", 4],
   ])("%s", (_name, old, next, text, caret) => {
     const out = limit.formatEditUpdate(old, next);
     expect(out.text).toBe(text);

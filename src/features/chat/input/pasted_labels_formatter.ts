@@ -1,3 +1,4 @@
+import { cutText } from "@/core/data/text";
 import { isValidRange, type TextEditValue, type TextFormatter } from "@/core/input/text_edit_value";
 import { tidyPastedText } from "./paste_tidying";
 
@@ -24,16 +25,9 @@ export class PastedLabelsFormatter implements TextFormatter {
     if (tidied === run) return newValue;
     // Over the limit, the paste is cut, never the text already in the field.
     const room = Math.max(0, this.maxLength - (a + old.length - e));
-    if (tidied.length > room) tidied = cutCodeUnits(tidied, room);
+    if (tidied.length > room) tidied = cutText(tidied, room);
     const text = old.slice(0, a) + tidied + old.slice(e);
     const caret = Math.min(a + tidied.length, text.length);
     return { text, selection: { start: caret, end: caret }, composing: null };
   }
-}
-
-function cutCodeUnits(text: string, max: number): string {
-  let n = max;
-  const c = text.charCodeAt(n - 1);
-  if (n > 0 && c >= 0xd800 && c <= 0xdbff) n--;
-  return text.slice(0, n);
 }

@@ -1,6 +1,6 @@
 // Reads a mind-map answer's Markdown outline into a centre topic and up to six
 // branches of up to four leaves, each label cut down to a short plain phrase.
-import { trimWhite } from "@/core/data/text";
+import { foldedAtWord, trimWhite } from "@/core/data/text";
 
 export interface MindMapBranch {
   readonly label: string;
@@ -40,13 +40,7 @@ function clean(text: string): string {
   return trimWhite(text.replace(/\s+/g, " ")).replace(LEADING_SYMBOLS, "").replace(TRAILING, "");
 }
 
-function shorten(text: string): string {
-  if (text.length <= MAX_LABEL) return text;
-  let piece = text.slice(0, MAX_LABEL);
-  const blank = piece.lastIndexOf(" ");
-  if (blank > 0) piece = piece.slice(0, blank);
-  return `${piece}…`;
-}
+const shorten = (text: string) => foldedAtWord(text, MAX_LABEL);
 
 /** The label of a heading, bullet or bold-led line: its bold lead, else the term before an explanation. */
 export function nodeLabel(text: string): string {

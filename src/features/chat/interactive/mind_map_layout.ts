@@ -1,6 +1,7 @@
 // Places a mind map on a fixed canvas 878 units wide: the centre in the middle, half
 // the branches on each side, their leaves further out. Text is wrapped by a
 // character estimate, never measured, so the layout is a pure function of the map.
+import { cutText } from "@/core/data/text";
 import type { MindMap } from "./mind_map";
 
 export const MIND_MAP_WIDTH = 878;
@@ -69,7 +70,7 @@ export function wrapMindMapText(text: string, width: number, fontSize: number): 
     } else current = joined;
   }
   if (current.length > 0 || lines.length === 0) lines.push(current);
-  const cut = (line: string) => `${line.slice(0, capacity - 1)}…`;
+  const cut = (line: string) => `${cutText(line, capacity - 1)}…`;
   const fitted = lines.map((line) => (line.length > capacity ? cut(line) : line));
   if (fitted.length <= MAX_LINES) return fitted;
   return [fitted[0], fitted[1], cut(fitted[2])];

@@ -2,7 +2,7 @@
 // output is sloppy and untrusted: blocks are decoded with JSON.parse only, and every
 // field is read leniently, so a wrong type gives an empty value instead of an error.
 import { asJson, isJsonObject, type JsonObject } from "@/core/data/json_read";
-import { codePointLength, trimWhite } from "@/core/data/text";
+import { codePointLength, cutText, trimWhite } from "@/core/data/text";
 
 export type { JsonObject };
 
@@ -59,7 +59,7 @@ export function stripCitations(text: string): string {
 /** A text field: "" unless a text; citations stripped, trimmed, cut to `cap` UTF-16 units. */
 export function modelText(value: unknown, cap: number): string {
   if (typeof value !== "string") return "";
-  return trimWhite(stripCitations(value)).slice(0, cap);
+  return cutText(trimWhite(stripCitations(value)), cap);
 }
 
 /** The list under `key`, cut to its first `cap` items whatever they hold; [] when it is not a list. */

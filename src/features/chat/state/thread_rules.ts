@@ -1,4 +1,4 @@
-import { trimWhite } from "@/core/data/text";
+import { cutText, trimWhite } from "@/core/data/text";
 import { tr } from "@/core/i18n/tr";
 import { type ChatSubject, effectiveSubject } from "../data/chat_subject";
 import type { ThreadState } from "./thread_state";
@@ -30,14 +30,6 @@ export function threadSubject(
   const subject = effectiveSubject(subjects, routeSubjectId);
   if (subject === null || subject.id !== routeSubjectId) return { name: null, hasSources: true };
   return { name: subject.name, hasSources: subject.sourceCount >= 1 };
-}
-
-/** Cuts a text to `max` code units without leaving half of a surrogate pair. */
-export function cutText(text: string, max: number): string {
-  if (text.length <= max) return text;
-  let n = max;
-  if (n > 0 && /[\uD800-\uDBFF]/.test(text[n - 1])) n--;
-  return text.slice(0, n);
 }
 
 /** The route's prepared question as the composer starts with it: trimmed and cut; none when blank. */

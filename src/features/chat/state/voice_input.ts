@@ -1,4 +1,4 @@
-import { trimWhiteEnd } from "@/core/data/text";
+import { cutText, trimWhiteEnd } from "@/core/data/text";
 import type { TextController } from "@/core/input/text_controller";
 import { caretValue } from "@/core/input/text_edit_value";
 import type { Dictation, DictationStart } from "./dictation";
@@ -86,10 +86,7 @@ export class VoiceInput {
   }
 
   private setField(text: string): void {
-    let n = Math.min(text.length, this.maxLength);
-    // Never leave half a surrogate pair at the cut.
-    if (n < text.length && n > 0 && /[\uD800-\uDBFF]/.test(text[n - 1])) n--;
-    this.controller.value = caretValue(text.slice(0, n));
+    this.controller.value = caretValue(cutText(text, this.maxLength));
   }
 
   private notify(): void {

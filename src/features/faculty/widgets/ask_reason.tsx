@@ -1,6 +1,6 @@
 import { arrowUndoOutline, banOutline } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
-import { trimWhite } from "@/core/data/text";
+import { cutText, trimWhite } from "@/core/data/text";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { textClass } from "@/core/theme/text_theme";
@@ -41,7 +41,7 @@ function ReasonForm({ message, confirmLabel, destructive, sheet }: ReasonFormPro
         rows={3}
         maxLength={REASON_MAX}
         value={reason}
-        onChange={(e) => setReason(e.target.value.slice(0, REASON_MAX))}
+        onChange={(e) => setReason(cutText(e.target.value, REASON_MAX))}
       />
       <div className={`${textClass("bodySmall")} pl-muted`} style={{ textAlign: "end", marginTop: 4 }}>
         {reason.length}/{REASON_MAX}

@@ -29,6 +29,23 @@ export class ConversationItem {
     Object.freeze(this);
   }
 
+  /** The row once the user has read up to `messageId`, which reaches its last message. */
+  readTo(messageId: number): ConversationItem {
+    return new ConversationItem(
+      this.id,
+      this.kind,
+      this.title,
+      0,
+      this.muted,
+      this.canPost,
+      this.lastMessage,
+      this.lastMessageAt,
+      this.pinned,
+      Math.max(this.lastReadMessageId, messageId),
+      this.partnerId,
+    );
+  }
+
   static fromJson(json: unknown): ConversationItem {
     const r = JsonRead.of(json);
     const partner = r.raw("partner_id");
@@ -47,4 +64,17 @@ export class ConversationItem {
       typeof partner === "string" ? partner : null,
     );
   }
+}
+
+/** Whether two records of a conversation read the same in its thread's header, menu and composer. */
+export function sameHeading(a: ConversationItem, b: ConversationItem): boolean {
+  return (
+    a.id === b.id &&
+    a.kind === b.kind &&
+    a.title === b.title &&
+    a.canPost === b.canPost &&
+    a.pinned === b.pinned &&
+    a.muted === b.muted &&
+    a.partnerId === b.partnerId
+  );
 }

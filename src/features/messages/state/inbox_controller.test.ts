@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NetworkFailure } from "@/core/network/api_failure";
 import { createStore, type Store } from "@/core/state/store";
 import { FakeCalls, settle, testLive } from "../test_support/fake_calls";
 import { conversation } from "../test_support/messages_fixtures";
-import { type Inbox, InboxController } from "./inbox_controller";
+import { type Inbox, InboxController, REFRESH_GAP_MS } from "./inbox_controller";
 
 let store: Store;
 let calls: FakeCalls;
@@ -84,6 +84,67 @@ describe("refreshing", () => {
     calls.take("conversations").reject(new NetworkFailure());
     await settle();
     expect([inbox.value.state, ids()]).toEqual(["data", ["c-10", "c-11"]]);
+  });
+});
+
+describe("bursts and this device's reads", () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] }));
+  afterEach(() => vi.useRealTimers());
+
+  const row = (id: string, lastId: number, unread: number) =>
+    conversation({ id, unread, last_read_message_id: lastId - unread, last_message: { id: lastId } });
+  const shown = (id: string) => {
+    const c = inbox.loaded?.items.find((x) => x.id === id);
+    return c && [c.unread, c.lastReadMessageId];
+  };
+
+  it("refreshes once at the start of a burst of frames and once when the gap is over", async () => {
+    await loaded(3);
+    for (let i = 0; i < 6; i++) live.frame({ type: i % 2 ? "message.new" : "conversation.read" });
+    live.reconnect();
+    expect(calls.named("conversations").length).toBe(1);
+    vi.advanceTimersByTime(REFRESH_GAP_MS);
+    expect(calls.named("conversations").length).toBe(2);
+    vi.advanceTimersByTime(3 * REFRESH_GAP_MS);
+    expect(calls.named("conversations").length).toBe(2);
+  });
+
+  it("shows its own read at once, also over an answer sent before it, and refetches nothing for its echo", async () => {
+    inbox.start();
+    calls.take("conversations").resolve({ items: [row("c-1", 5, 2), row("c-2", 9, 1)], total: 2 });
+    await settle();
+    inbox.noteRead("c-1", 5);
+    expect(shown("c-1")).toEqual([0, 5]);
+    live.frame({ type: "conversation.read", conversation_id: "c-1" });
+    expect(calls.named("conversations")).toEqual([]);
+    // A refresh answered before the mark landed still counts the message as unread.
+    live.frame({ type: "message.new" });
+    calls.take("conversations").resolve({ items: [row("c-1", 5, 3), row("c-2", 9, 1)], total: 2 });
+    await settle();
+    expect([shown("c-1"), shown("c-2")]).toEqual([
+      [0, 5],
+      [1, 8],
+    ]);
+    // Another device's read, or one past what this device read, refetches.
+    vi.advanceTimersByTime(REFRESH_GAP_MS);
+    live.frame({ type: "conversation.read", conversation_id: "c-2" });
+    calls.take("conversations").resolve({ items: [row("c-1", 6, 1), row("c-2", 9, 0)], total: 2 });
+    await settle();
+    expect(shown("c-1")).toEqual([1, 5]);
+    vi.advanceTimersByTime(REFRESH_GAP_MS);
+    live.frame({ type: "conversation.read", conversation_id: "c-1" });
+    expect(calls.named("conversations").length).toBe(1);
+  });
+
+  it("puts the service's count back when it refused the mark", async () => {
+    inbox.start();
+    calls.take("conversations").resolve({ items: [row("c-1", 5, 2)], total: 1 });
+    await settle();
+    inbox.noteRead("c-1", 5);
+    inbox.readRefused("c-1", 5);
+    calls.take("conversations").resolve({ items: [row("c-1", 5, 2)], total: 1 });
+    await settle();
+    expect(shown("c-1")).toEqual([2, 3]);
   });
 });
 

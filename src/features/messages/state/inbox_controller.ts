@@ -6,6 +6,7 @@ import { type AsyncValue, atom, type Store } from "@/core/state/store";
 import type { ConversationItem } from "../data/conversation_item";
 import type { PageOf } from "../data/message_records";
 import type { MessagesApi } from "../data/messages_api";
+import { BurstGate } from "./burst_gate";
 import { LIVE, type LiveSources, onMessageFrames } from "./live_sources";
 import { messagesApiProvider } from "./messages_providers";
 
@@ -24,6 +25,8 @@ const REFRESHING = new Set([
 
 const PAGE = 30;
 const REFRESH_MAX = 100;
+/** The frames of a burst (a thread's live messages) refresh the list once at its start and at most once per gap. */
+export const REFRESH_GAP_MS = 1000;
 
 /** How many conversations a refresh asks for: as many as are loaded, within 30 and 100. */
 export function refreshLimit(loaded: number): number {
@@ -44,6 +47,9 @@ export class InboxController {
   /** Each request is numbered as it starts; an answer older than the last applied is dropped. */
   private issued = 0;
   private applied = 0;
+  private readonly refreshes = new BurstGate(() => void this.refresh(), REFRESH_GAP_MS);
+  /** How far this device has marked each conversation read. */
+  private readonly ownReads = new Map<string, number>();
 
   constructor(
     private readonly store: Store,
@@ -64,9 +70,14 @@ export class InboxController {
   start(): void {
     this.stops.push(
       onMessageFrames(this.store, this.live, (data) => {
-        if (REFRESHING.has(new JsonRead(data).str("type"))) void this.refresh();
+        const r = new JsonRead(data);
+        const type = r.str("type");
+        if (!REFRESHING.has(type)) return;
+        // The echo of this device's own read mark: the row already shows it.
+        if (type === "conversation.read" && this.readHere(r.str("conversation_id"))) return;
+        this.refreshes.call();
       }),
-      this.store.sub(this.live.reconnects, () => void this.refresh()),
+      this.store.sub(this.live.reconnects, () => this.refreshes.call()),
     );
     void this.load();
   }
@@ -93,8 +104,46 @@ export class InboxController {
   private take(n: number, page: Inbox): boolean {
     if (!this.alive || n <= this.applied) return false;
     this.applied = n;
-    this.store.set(this.state, { state: "data", data: page });
+    this.store.set(this.state, { state: "data", data: this.withOwnReads(page) });
     return true;
+  }
+
+  /** A row this device has read to its last message shows as read, also in an answer sent before the mark landed. */
+  private withOwnReads(page: Inbox): Inbox {
+    if (this.ownReads.size === 0) return page;
+    let changed = false;
+    const items = page.items.map((c) => {
+      const own = this.ownReads.get(c.id);
+      if (own === undefined || own < (c.lastMessage?.id ?? 0)) return c;
+      if (c.unread === 0 && c.lastReadMessageId >= own) return c;
+      changed = true;
+      return c.readTo(own);
+    });
+    return changed ? { items, total: page.total } : page;
+  }
+
+  private readHere(conversationId: string): boolean {
+    const own = this.ownReads.get(conversationId);
+    const row = this.loaded?.items.find((c) => c.id === conversationId);
+    return own !== undefined && row !== undefined && own >= (row.lastMessage?.id ?? 0);
+  }
+
+  /** This device marks a conversation read up to a message: its row shows it at once. */
+  noteRead(conversationId: string, upTo: number): void {
+    if (!this.alive || upTo <= (this.ownReads.get(conversationId) ?? 0)) return;
+    this.ownReads.set(conversationId, upTo);
+    const loaded = this.loaded;
+    if (loaded !== null) {
+      const next = this.withOwnReads(loaded);
+      if (next !== loaded) this.store.set(this.state, { state: "data", data: next });
+    }
+  }
+
+  /** The service refused that read mark: the service's own count shows again. */
+  readRefused(conversationId: string, upTo: number): void {
+    if (!this.alive || this.ownReads.get(conversationId) !== upTo) return;
+    this.ownReads.delete(conversationId);
+    this.refreshes.call();
   }
 
   /** The first part of the list again, quietly; a failure keeps what is shown. */
@@ -125,6 +174,7 @@ export class InboxController {
 
   dispose(): void {
     this.alive = false;
+    this.refreshes.dispose();
     for (const stop of this.stops.splice(0)) stop();
   }
 }

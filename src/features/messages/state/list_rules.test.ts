@@ -38,6 +38,13 @@ describe("upsertMessage", () => {
       [10, 11, 14],
     ],
     ["stored messages stay ahead of local ones", [otherLocal], message({ id: 3 }), [3, "local:k-2"]],
+    [
+      "a live message goes after the newest stored one, before the local entries",
+      [message({ id: 10 }), message({ id: 11 }), otherLocal],
+      message({ id: 15 }),
+      [10, 11, 15, "local:k-2"],
+    ],
+    ["the first message of an empty thread", [], message({ id: 5 }), [5]],
   ])("%s", (_name, list, m, expected) => {
     expect(ids(upsertMessage(list, m))).toEqual(expected);
   });

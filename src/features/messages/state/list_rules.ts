@@ -10,6 +10,8 @@ const isStored = (m: MessageItem) => m.id > 0;
  * its id and the local entry with its client id.
  */
 export function upsertMessage(messages: readonly MessageItem[], m: MessageItem): MessageItem[] {
+  const after = newestAfter(messages, m);
+  if (after >= 0) return [...messages.slice(0, after), m, ...messages.slice(after)];
   const stored: MessageItem[] = [];
   const local: MessageItem[] = [];
   for (const x of messages) {
@@ -21,6 +23,22 @@ export function upsertMessage(messages: readonly MessageItem[], m: MessageItem):
   else local.push(m);
   stored.sort((a, b) => a.id - b.id);
   return [...stored, ...local];
+}
+
+/**
+ * Where a stored message newer than every stored one goes when no entry is its own
+ * (a live message, the common case): before the local entries; -1 otherwise.
+ */
+function newestAfter(messages: readonly MessageItem[], m: MessageItem): number {
+  if (!isStored(m)) return -1;
+  let at = messages.length;
+  for (let i = messages.length - 1; i >= 0; i--) {
+    const x = messages[i];
+    if (isStored(x)) return x.id < m.id ? at : -1;
+    if (m.clientMsgId !== null && x.clientMsgId === m.clientMsgId) return -1;
+    at = i;
+  }
+  return at;
 }
 
 /** An older page in front of the loaded messages, without the ones already there. */

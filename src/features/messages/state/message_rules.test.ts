@@ -73,6 +73,9 @@ describe("foldedText", () => {
     ["no space", "x".repeat(700), `${"x".repeat(600)}…`],
     ["the last space at 550", `${"a".repeat(550)} ${"b".repeat(200)}`, `${"a".repeat(550)}…`],
     ["a space only in front", ` ${"c".repeat(700)}`, ` ${"c".repeat(599)}…`],
+    // 599 units hold 299 whole faces; the 300th would be cut in half at 600.
+    ["emoji without a space", `x${"😀".repeat(400)}`, `x${"😀".repeat(299)}…`],
+    ["a family without a space", `${"👨‍👩‍👧".repeat(80)}`, `${"👨‍👩‍👧".repeat(75)}…`],
   ])("%s", (_name, text, expected) => {
     expect(foldedText(text)).toBe(expected);
   });

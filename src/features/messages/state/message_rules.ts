@@ -1,4 +1,5 @@
 // Which actions a message offers, how a long text folds, and the typing line.
+import { foldedAtWord } from "@/core/data/text";
 import { tr } from "@/core/i18n/tr";
 import type { MessageItem } from "../data/message_item";
 
@@ -34,11 +35,9 @@ export function isActionable(message: MessageItem): boolean {
   return message.id >= 1 && !message.deleted && message.kind !== "system";
 }
 
-/** A text longer than the fold, as its first 600 characters cut back to a word, then "…". */
+/** A text longer than the fold, as its first 600 units on whole characters cut back to a word, then "…". */
 export function foldedText(text: string): string {
-  const head = text.slice(0, FOLD_AT);
-  const space = head.lastIndexOf(" ");
-  return `${space > 0 ? head.slice(0, space) : head}…`;
+  return foldedAtWord(text, FOLD_AT);
 }
 
 /** Whether a text is long enough to fold. */

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NetworkFailure } from "@/core/network/api_failure";
 import { createStore, type Store } from "@/core/state/store";
 import { PickedUpload } from "@/features/academics/data/picked_upload";
@@ -8,7 +8,7 @@ import type { MessagesApi } from "../data/messages_api";
 import { PickedFile } from "../data/picked_file";
 import { FakeCalls, settle, testLive } from "../test_support/fake_calls";
 import { message } from "../test_support/messages_fixtures";
-import { ThreadController } from "./thread_controller";
+import { READ_GAP_MS, ThreadController } from "./thread_controller";
 
 let store: Store;
 let calls: FakeCalls;
@@ -63,11 +63,34 @@ describe("opening and paging", () => {
       1,
     ]);
     expect(calls.take("markRead").args).toEqual(["c-1", 3]);
-    live.frame({ type: "message.deleted", conversation_id: "c-1", message_id: 3 });
-    live.frame({ type: "message.new", message: { id: 3, conversation_id: "c-1" } });
-    expect(calls.named("markRead")).toEqual([]);
-    live.frame({ type: "message.new", message: { id: 4, conversation_id: "c-1" } });
-    expect(calls.take("markRead").args).toEqual(["c-1", 4]);
+  });
+
+  it("marks a burst of new messages read once more when the gap is over, and what is left on leaving", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      await opened([1, 2, 3]);
+      const marks = () => calls.named("markRead").map((c) => c.args[1]);
+      const arrive = (id: number) =>
+        live.frame({ type: "message.new", message: { id, conversation_id: "c-1" } });
+      live.frame({ type: "message.deleted", conversation_id: "c-1", message_id: 3 });
+      arrive(3);
+      arrive(4);
+      arrive(5);
+      expect(marks()).toEqual([3]);
+      vi.advanceTimersByTime(READ_GAP_MS);
+      expect(marks()).toEqual([3, 5]);
+      // A gap without news sends nothing; the next message after it is marked at once.
+      vi.advanceTimersByTime(2 * READ_GAP_MS);
+      arrive(6);
+      expect(marks()).toEqual([3, 5, 6]);
+      arrive(7);
+      thread.dispose();
+      expect(marks()).toEqual([3, 5, 6, 7]);
+      vi.advanceTimersByTime(READ_GAP_MS);
+      expect(marks()).toEqual([3, 5, 6, 7]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("shows a failed first load, and a later failed reload changes nothing", async () => {

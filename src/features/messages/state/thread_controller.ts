@@ -7,7 +7,8 @@ import { MessageItem, type ReplyQuote } from "../data/message_item";
 import { type MessagePage, Receipts } from "../data/message_records";
 import type { MessagesApi } from "../data/messages_api";
 import type { PickedFile } from "../data/picked_file";
-import { inboxRow } from "./inbox_controller";
+import { BurstGate } from "./burst_gate";
+import { inboxProvider, inboxRow } from "./inbox_controller";
 import {
   applyReaction,
   applyUpdate,
@@ -53,6 +54,9 @@ export interface ThreadOptions {
 
 const isLocal = (m: MessageItem) => m.id === 0;
 
+/** A burst of live messages is marked read once at its start and at most once per gap. */
+export const READ_GAP_MS = 1000;
+
 export class ThreadController {
   readonly state = atom<ThreadState>(INITIAL_THREAD);
   private readonly stops: Array<() => void> = [];
@@ -62,6 +66,7 @@ export class ThreadController {
   private alive = true;
   /** The highest id already reported as read. */
   private markedUpTo = 0;
+  private readonly reads = new BurstGate(() => this.sendRead(), READ_GAP_MS);
 
   constructor(
     private readonly store: Store,
@@ -106,6 +111,8 @@ export class ThreadController {
   dispose(): void {
     this.alive = false;
     for (const stop of this.stops.splice(0)) stop();
+    // What arrived in the last gap was seen too.
+    this.reads.flush();
   }
 
   /** The thread again from loading (a retry of a failed first load). */
@@ -303,10 +310,17 @@ export class ThreadController {
   }
 
   private markRead(): void {
+    if (lastStoredId(this.value.messages) > this.markedUpTo) this.reads.call();
+  }
+
+  private sendRead(): void {
     const last = lastStoredId(this.value.messages);
     if (last <= this.markedUpTo) return;
     this.markedUpTo = last;
-    this.api.markRead(this.conversationId, last).catch(() => undefined);
+    const id = this.conversationId;
+    const inbox = inboxProvider.peek(this.store, "inbox");
+    inbox?.noteRead(id, last);
+    this.api.markRead(id, last).catch(() => inbox?.readRefused(id, last));
   }
 }
 

@@ -1,7 +1,7 @@
 // The small parts of a message bubble: the status line with its ticks, the reaction
 // chips, the quoted message and the forwarded mark.
 import { arrowRedoOutline, checkmark, checkmarkDone } from "ionicons/icons";
-import { memo } from "react";
+import { memo, useMemo } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr, trPlural } from "@/core/i18n/tr";
 import { textClass } from "@/core/theme/text_theme";
@@ -50,8 +50,13 @@ export function Meta({
   secondary: string;
   onRetry: () => void;
 }) {
-  useTextEpoch();
+  const epoch = useTextEpoch();
   const small = textClass("labelSmall");
+  const at = message.createdAt;
+  const today = new Date().toDateString();
+  // Formatted once per message, language and day, not on every draw of the row.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the language and the day change the label
+  const time = useMemo(() => shortTime(at, new Date()), [at, epoch, today]);
   if (message.pending) {
     return (
       <div className={`pl-msg-meta ${small}`} style={{ color: secondary }}>
@@ -72,7 +77,7 @@ export function Meta({
   return (
     <div className={`pl-msg-meta ${small}`} style={{ color: secondary }}>
       {message.edited && !message.deleted && <span>{tr("Edited")}</span>}
-      <span>{shortTime(message.createdAt, new Date())}</span>
+      <span>{time}</span>
       <TickIcon tick={tick} color={secondary} />
     </div>
   );

@@ -1,11 +1,12 @@
 import { people, person, pin, school } from "ionicons/icons";
+import { memo } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { textClass } from "@/core/theme/text_theme";
 import { Icon } from "@/core/widgets/icon";
 import { IconBadge } from "@/core/widgets/icon_badge";
 import { RowTile } from "@/core/widgets/row_tile";
-import type { ConversationItem } from "../data/conversation_item";
+import { type ConversationItem, sameHeading } from "../data/conversation_item";
 import { previewText, shortTime } from "../data/message_texts";
 
 /** The count shown on a conversation's dot: at most "99+". */
@@ -29,16 +30,36 @@ function UnreadDot({ count, muted }: { count: number; muted: boolean }) {
   );
 }
 
-/** One conversation of the inbox: its title, the last message's preview, its time and unread count. */
-export function ConversationRow({
-  conversation,
-  me,
-  onTap,
-}: {
+interface ConversationRowProps {
   conversation: ConversationItem;
   me: string | null;
-  onTap: () => void;
-}) {
+  onOpen: (conversation: ConversationItem) => void;
+}
+
+/**
+ * Whether a row would look and act the same: the inbox refetches its first page with
+ * every burst of messages, and each answer brings new records of every conversation.
+ */
+function sameRow(a: ConversationRowProps, b: ConversationRowProps): boolean {
+  if (a.me !== b.me || a.onOpen !== b.onOpen) return false;
+  const x = a.conversation;
+  const y = b.conversation;
+  return (
+    x === y ||
+    (sameHeading(x, y) &&
+      x.unread === y.unread &&
+      x.lastReadMessageId === y.lastReadMessageId &&
+      x.lastMessageAt?.getTime() === y.lastMessageAt?.getTime() &&
+      previewText(x, a.me) === previewText(y, b.me))
+  );
+}
+
+/** One conversation of the inbox: its title, the last message's preview, its time and unread count. */
+export const ConversationRow = memo(function ConversationRow({
+  conversation,
+  me,
+  onOpen,
+}: ConversationRowProps) {
   useTextEpoch();
   const c = conversation;
   return (
@@ -68,7 +89,7 @@ export function ConversationRow({
           {c.unread > 0 && <UnreadDot count={c.unread} muted={c.muted} />}
         </span>
       }
-      onTap={onTap}
+      onTap={() => onOpen(c)}
     />
   );
-}
+}, sameRow);

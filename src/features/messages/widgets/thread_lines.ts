@@ -14,19 +14,22 @@ const JUMP_ALIGN = 0.4;
 const DIVIDER_ALIGN = 0.3;
 const MAX_PAGES = 10;
 const MAX_TRIES = 3;
-/** A row's class while it is laid out for real, and how many rows on each side of a measured one. */
-const SETTLED = "pl-msg-settled";
-const SETTLE_ROWS = 20;
+/** How long a try waits for the rows at a new position to be drawn. */
+const TRY_FRAMES = 3;
 
 const nextFrame = (fn: () => void) => requestAnimationFrame(() => fn());
-const frame = () => new Promise<void>((resolve) => nextFrame(resolve));
+
+/** Older messages went in front of the ones shown before, which are all still there. */
+function olderInFront(previous: ThreadState, next: ThreadState): boolean {
+  const before = previous.messages.find((m) => m.id > 0);
+  const now = next.messages.find((m) => m.id > 0);
+  return before !== undefined && now !== undefined && now.id < before.id && next.messages.includes(before);
+}
 
 export interface ThreadLinesHost {
   readonly thread: ThreadController;
   /** The screen is still shown. */
   mounted(): boolean;
-  /** The screen draws again with the controller's fields. */
-  rebuild(): void;
   /** A jump ended without reaching its message. */
   tooFar(): void;
 }
@@ -38,19 +41,40 @@ export class ThreadLinesController {
   private animation = 0;
   /** The view stood at the end after its last movement. */
   private atEnd = true;
+  /** How far the view stood above the end after its last movement, px. */
+  private below = 0;
   /** Jumps on their way. */
   private jumping = 0;
   private highlightTimer: ReturnType<typeof setTimeout> | null = null;
-  private content: HTMLElement | null = null;
-  private settling = 0;
-  private readonly settled = new Set<Element>();
+  /** A jump waiting for its row to be drawn. */
+  private awaited: { id: number; found: () => void } | null = null;
+  /** The thread's state as the list last drew it; it follows the controller's a little later. */
+  private drawnState: ThreadState | null = null;
+  /** Jumps waiting for the list to draw the thread's latest state. */
+  private readonly catchingUp = new Set<() => void>();
   away = false;
   highlighted = 0;
   seenUpTo = 0;
   latestId = 0;
   positioned = false;
 
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+
   constructor(private readonly host: ThreadLinesHost) {}
+
+  /** The list draws again when `away`, `seenUpTo` or `highlighted` changed. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly snapshot = (): number => this.version;
+
+  private rebuild(): void {
+    this.version++;
+    for (const listener of this.listeners) listener();
+  }
 
   /**
    * The list's scroll element and its content; returns the detaching. While the view
@@ -58,7 +82,6 @@ export class ThreadLinesController {
    */
   attach(el: HTMLElement, content: HTMLElement): () => void {
     this.scroller = el;
-    this.content = content;
     const resize =
       typeof ResizeObserver === "undefined"
         ? null
@@ -69,15 +92,36 @@ export class ThreadLinesController {
     return () => {
       resize?.disconnect();
       if (this.scroller === el) this.scroller = null;
-      if (this.content === content) this.content = null;
     };
   }
 
   /** Each stored message's row registers its element, and unregisters it with null. */
   readonly rowRef = (id: number, el: HTMLElement | null): void => {
-    if (el) this.rows.set(id, el);
-    else if (this.rows.get(id)?.isConnected !== true) this.rows.delete(id);
+    if (el) {
+      this.rows.set(id, el);
+      if (this.awaited?.id === id) this.awaited.found();
+    } else if (this.rows.get(id)?.isConnected !== true) this.rows.delete(id);
   };
+
+  /** Resolves once the message's row is drawn, or after a few frames without it. */
+  private drawn(id: number): Promise<void> {
+    return new Promise((resolve) => {
+      let left = TRY_FRAMES;
+      let handle = 0;
+      const found = () => {
+        cancelAnimationFrame(handle);
+        if (this.awaited?.found === found) this.awaited = null;
+        resolve();
+      };
+      this.awaited?.found();
+      this.awaited = { id, found };
+      const tick = () => {
+        if (--left <= 0) found();
+        else handle = requestAnimationFrame(tick);
+      };
+      handle = requestAnimationFrame(tick);
+    });
+  }
 
   readonly dividerRef = (el: HTMLElement | null): void => {
     this.divider = el;
@@ -97,25 +141,30 @@ export class ThreadLinesController {
     const el = this.scroller;
     if (!el || !this.hasPosition) return;
     const below = this.maxExtent - el.scrollTop;
+    this.below = below;
     this.atEnd = below < 2;
     const away = below > AWAY_PX;
     if (away === this.away) return;
     if (away) this.seenUpTo = this.latestId;
     this.away = away;
-    this.host.rebuild();
+    this.rebuild();
   }
 
   /** Every change of the thread's state. */
   onChange(previous: ThreadState | null, next: ThreadState, focusMessageId: number | null): void {
+    this.drawnState = next;
+    if (next === this.host.thread.value) for (const done of [...this.catchingUp]) done();
     this.latestId = lastStoredId(next.messages);
     if (next.loading || this.positioned) {
       // New messages at the end keep a view that stands there at the end; an older
-      // page put in front, or a jump on its way, does not move it.
+      // page put in front keeps what was read in place; a jump on its way places itself.
       const grew =
         previous === null ||
         (previous.messages.length !== next.messages.length &&
           previous.messages.at(-1) !== next.messages.at(-1));
       if (grew && !this.away && this.jumping === 0) nextFrame(() => this.toEnd());
+      else if (!grew && previous !== null && this.jumping === 0 && olderInFront(previous, next))
+        this.keepPlace();
       return;
     }
     this.positioned = true;
@@ -129,41 +178,19 @@ export class ThreadLinesController {
   }
 
   /**
-   * Rows out of view are drawn at a guessed height until first shown. Before a
-   * position near a row (or the end, for null) is measured, the rows around it are
-   * laid out for real and stay so for two frames, long enough for the browser to
-   * remember their heights; rows further off stay out of view either way.
+   * Rows just put above the view: it stays as far above the end as it was, so the rows
+   * read stay where they were. The browser keeps such a place by itself, except when
+   * the view stands at the very top, as it does after a tap on "Show earlier messages".
    */
-  private settle(near: Element | null): void {
-    const list = this.content?.querySelector(".pl-msg-list");
-    const at = near?.closest(".pl-msg-row") ?? list?.lastElementChild ?? null;
-    if (!at) return;
-    const mark = (el: Element) => {
-      el.classList.add(SETTLED);
-      this.settled.add(el);
-    };
-    mark(at);
-    let up = at.previousElementSibling;
-    let down = at.nextElementSibling;
-    for (let n = 0; n < SETTLE_ROWS && (up || down); n++) {
-      if (up) mark(up);
-      if (down) mark(down);
-      up = up?.previousElementSibling ?? null;
-      down = down?.nextElementSibling ?? null;
-    }
-    if (this.settling !== 0) cancelAnimationFrame(this.settling);
-    this.settling = requestAnimationFrame(() => {
-      this.settling = requestAnimationFrame(() => {
-        this.settling = 0;
-        for (const el of this.settled) el.classList.remove(SETTLED);
-        this.settled.clear();
-      });
-    });
+  private keepPlace(): void {
+    const el = this.scroller;
+    if (!el || !this.hasPosition) return;
+    this.cancelAnimation();
+    el.scrollTop = this.maxExtent - this.below;
   }
 
   private toEnd(): void {
     if (this.hasPosition && this.scroller) {
-      this.settle(null);
       this.cancelAnimation();
       this.scroller.scrollTop = this.maxExtent;
       this.atEnd = true;
@@ -175,7 +202,8 @@ export class ThreadLinesController {
     this.animation = 0;
   }
 
-  private animateTo(target: number, ms: number): void {
+  /** Scrolls to `target`, or with `toEnd` to the end as it stands in each frame. */
+  private animateTo(target: number, ms: number, toEnd = false): void {
     const el = this.scroller;
     if (!el) return;
     this.cancelAnimation();
@@ -187,7 +215,11 @@ export class ThreadLinesController {
     }
     const step = (now: number) => {
       const t = Math.min(1, (now - start) / ms);
-      el.scrollTop = from + (target - from) * easeOutCubic(t);
+      // Rows far off stand in by their height when last drawn; on the way they draw
+      // with what arrived meanwhile, and the end moves down.
+      const goal = toEnd ? this.maxExtent : target;
+      el.scrollTop = from + (goal - from) * easeOutCubic(t);
+      if (t >= 1 && toEnd) this.atEnd = true;
       this.animation = t < 1 ? requestAnimationFrame(step) : 0;
     };
     this.animation = requestAnimationFrame(step);
@@ -197,7 +229,6 @@ export class ThreadLinesController {
   private alignTo(target: HTMLElement, alignment: number, ms: number): void {
     const el = this.scroller;
     if (!el) return;
-    this.settle(target);
     this.atEnd = false;
     const top = target.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
     const goal = Math.min(this.maxExtent, Math.max(0, top - alignment * el.clientHeight));
@@ -207,13 +238,13 @@ export class ThreadLinesController {
   private highlight(messageId: number): void {
     if (!this.host.mounted()) return;
     this.highlighted = messageId;
-    this.host.rebuild();
+    this.rebuild();
     if (this.highlightTimer !== null) clearTimeout(this.highlightTimer);
     this.highlightTimer = setTimeout(() => {
       this.highlightTimer = null;
       if (!this.host.mounted()) return;
       this.highlighted = 0;
-      this.host.rebuild();
+      this.rebuild();
     }, HIGHLIGHT_MS);
   }
 
@@ -234,12 +265,13 @@ export class ThreadLinesController {
       this.highlight(messageId);
       return;
     }
+    await this.caughtUp();
     const state = this.host.thread.value;
     const at = messageId > 0 ? state.messages.findIndex((m) => m.id === messageId) : -1;
     if (at >= 0 && tries < MAX_TRIES && this.hasPosition && this.scroller) {
-      // Rows far off may not be laid out yet: go near where it stands, then look again.
+      // Only the rows near the view are drawn: go near where it stands, then look again.
       this.scroller.scrollTop = (this.maxExtent * at) / state.messages.length;
-      await frame();
+      await this.drawn(messageId);
       return this.jumpStep(messageId, pages, tries + 1);
     }
     if (at < 0 && state.hasMore && pages < MAX_PAGES) {
@@ -249,28 +281,39 @@ export class ThreadLinesController {
       } catch {
         loaded = false;
       }
-      if (loaded) {
-        await frame();
-        return this.jumpStep(messageId, pages + 1, 0);
-      }
+      if (loaded) return this.jumpStep(messageId, pages + 1, 0);
     }
     if (this.host.mounted()) this.host.tooFar();
+  }
+
+  /**
+   * Resolves once the list shows the thread's latest state (at once when it does), so
+   * that what a jump reads of the rows and their positions is what the thread holds.
+   */
+  private caughtUp(): Promise<void> {
+    if (this.drawnState === this.host.thread.value) return Promise.resolve();
+    return new Promise((resolve) => {
+      const done = () => {
+        this.catchingUp.delete(done);
+        resolve();
+      };
+      this.catchingUp.add(done);
+    });
   }
 
   /** Back to the newest message. */
   jumpToLatest(): void {
     if (this.hasPosition) {
-      this.settle(null);
-      this.animateTo(this.maxExtent, TO_END_MS);
+      this.animateTo(this.maxExtent, TO_END_MS, true);
     }
     this.away = false;
-    this.host.rebuild();
+    this.rebuild();
   }
 
   dispose(): void {
     this.cancelAnimation();
-    if (this.settling !== 0) cancelAnimationFrame(this.settling);
-    this.settling = 0;
+    this.awaited?.found();
+    for (const done of [...this.catchingUp]) done();
     if (this.highlightTimer !== null) clearTimeout(this.highlightTimer);
     this.highlightTimer = null;
   }

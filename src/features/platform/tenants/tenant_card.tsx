@@ -2,6 +2,7 @@ import { add } from "ionicons/icons";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { exactMoney } from "@/core/money/money_format";
+import { SharedElement } from "@/core/motion/shared_element";
 import { useAppNavigation } from "@/core/routing/app_navigation";
 import { dataOf, useAsyncValue } from "@/core/state/async_value";
 import { useStore } from "@/core/state/store";
@@ -17,6 +18,11 @@ import { tenantCreditProvider, tenantsProvider } from "../state/platform_provide
 import { ListCard } from "../widgets/list_card";
 import { TenantActions } from "./tenant_actions";
 import "../widgets/platform.css";
+
+/** The shared-element tag of a tenant's avatar, on its card and its page. */
+export function tenantAvatarTag(id: string): string {
+  return `tenant-avatar-${id}`;
+}
 
 /** The compact top-up button of a card. */
 export function AllocateButton({ onTap, dataKey }: { onTap: () => void; dataKey: string }) {
@@ -54,7 +60,11 @@ export function TenantCard({ tenant: given }: { tenant: Tenant }) {
   return (
     <ListCard
       dataKey={`tenant.${tenant.id}`}
-      leading={<InitialsAvatar name={tenant.name} size={40} />}
+      leading={
+        <SharedElement tag={tenantAvatarTag(tenant.id)}>
+          <InitialsAvatar name={tenant.name} size={40} />
+        </SharedElement>
+      }
       title={tenant.name}
       subtitle={subtitle}
       trailing={<StatusPill label={tenant.status.label} tone={tenant.status.tone} />}

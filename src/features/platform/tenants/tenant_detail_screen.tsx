@@ -12,6 +12,7 @@ import { formatDateFields } from "@/core/data/dates";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { Entrance } from "@/core/motion/entrance";
+import { SharedElement } from "@/core/motion/shared_element";
 import { useAppNavigation } from "@/core/routing/app_navigation";
 import { dataOf, showingPrevious, useAsyncValue } from "@/core/state/async_value";
 import { useStore } from "@/core/state/store";
@@ -36,6 +37,7 @@ import {
   timelineProvider,
 } from "../state/platform_providers";
 import { TenantActions } from "./tenant_actions";
+import { tenantAvatarTag } from "./tenant_card";
 import { TenantCreditCard } from "./tenant_credit_card";
 import { TenantTimelineSection } from "./tenant_timeline_section";
 
@@ -113,7 +115,11 @@ function DetailBody({ tenant, onClose }: { tenant: Tenant; onClose: () => void }
           eyebrow={tenant.slug.toUpperCase()}
           title={tenant.name}
           subtitle={tenantSubtitle(tenant)}
-          trailing={<InitialsAvatar name={tenant.name} size={52} />}
+          trailing={
+            <SharedElement tag={tenantAvatarTag(tenant.id)}>
+              <InitialsAvatar name={tenant.name} size={52} />
+            </SharedElement>
+          }
           footer={
             <div style={{ display: "flex", flexWrap: "wrap", gap: 8 }}>
               <span data-key="tenant.status">

@@ -3,6 +3,9 @@ import { type CalendarDay, dayToLocalDate, formatDateFields } from "@/core/data/
 import { roundHalfAway } from "@/core/data/rounding";
 import type { PaletteSlot } from "@/core/theme/palette";
 
+/** How long a bar chart takes to move to new data. */
+export const BAR_CHANGE_MS = 150;
+
 /** The top of a bar chart's value axis: some room above the largest bar, or 1 for no bars. */
 export function chartCeiling(largest: number): number {
   return largest > 0 ? largest * 1.15 : 1;

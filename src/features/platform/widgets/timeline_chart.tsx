@@ -6,9 +6,9 @@ import { GrowIn } from "@/core/motion/grow_in";
 import { cssColor } from "@/core/theme/color";
 import { useThemeX } from "@/core/theme/theme_x";
 import { ChartCanvas } from "@/core/widgets/chart_canvas";
-import { consoleBarOptions } from "@/core/widgets/chart_options";
+import { consoleBarOptions, dataChange } from "@/core/widgets/chart_options";
 import type { TimelinePeriod } from "../data/timeline_period";
-import { chartCeiling, monthText } from "./chart_rules";
+import { BAR_CHANGE_MS, chartCeiling, monthText } from "./chart_rules";
 
 export const TimelineText = {
   added: (amount: string) => tr("Added {added}", { added: amount }),
@@ -57,7 +57,7 @@ export function TimelineChart({ periods }: { periods: readonly TimelinePeriod[] 
                 )
                 .join("; ")}
               data={data}
-              options={options}
+              options={{ ...options, animation: dataChange(t, BAR_CHANGE_MS) }}
               dataKey="chart.timeline"
             />
           );

@@ -4,9 +4,9 @@ import { exactMoney } from "@/core/money/money_format";
 import { GrowIn } from "@/core/motion/grow_in";
 import { useThemeX } from "@/core/theme/theme_x";
 import { ChartCanvas } from "@/core/widgets/chart_canvas";
-import { brandBarFill, consoleBarOptions } from "@/core/widgets/chart_options";
+import { brandBarFill, consoleBarOptions, dataChange } from "@/core/widgets/chart_options";
 import type { UsageDay } from "../data/platform_dashboard";
-import { chartCeiling, monthDayText, usageTitle } from "./chart_rules";
+import { BAR_CHANGE_MS, chartCeiling, monthDayText, usageTitle } from "./chart_rules";
 
 /** Daily credit usage as bars that grow in, a date under every seventh day. */
 export function UsageBarChart({ days }: { days: readonly UsageDay[] }) {
@@ -46,7 +46,7 @@ export function UsageBarChart({ days }: { days: readonly UsageDay[] }) {
               type="bar"
               label={days.map((d) => `${monthDayText(d.day)}: ${exactMoney(d.credits)}`).join(", ")}
               data={data}
-              options={options}
+              options={{ ...options, animation: dataChange(t, BAR_CHANGE_MS) }}
               dataKey="chart.usage"
             />
           );

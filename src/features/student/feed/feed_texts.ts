@@ -1,8 +1,7 @@
 // The feed card's words: the tag naming what an item is, the caption under it,
 // and what a share hands the system.
-import { trimWhite } from "@/core/data/text";
+import { firstCharacter, trimWhite } from "@/core/data/text";
 import { tr } from "@/core/i18n/tr";
-import { firstGrapheme } from "@/core/widgets/initials";
 import type { FeedItem } from "../data/feed_item";
 
 export interface Badge {
@@ -55,7 +54,7 @@ export interface Caption {
 /** Where the item comes from: its subject, and a line by kind. */
 export function captionOf(item: FeedItem): Caption {
   const name = item.subjectName === null ? "" : trimWhite(item.subjectName);
-  const avatar = name.length === 0 ? "?" : firstGrapheme(name).toUpperCase();
+  const avatar = name.length === 0 ? "?" : firstCharacter(name).toUpperCase();
   const title = name.length === 0 ? tr("Your subjects") : name;
   let line: string;
   switch (item.kind) {

@@ -17,10 +17,9 @@ import {
   terminalOutline,
   trendingUpOutline,
 } from "ionicons/icons";
-import { trimWhite } from "@/core/data/text";
+import { firstCharacter, trimWhite } from "@/core/data/text";
 import { withQuery } from "@/core/routing/with_query";
 import type { IconSource } from "@/core/widgets/icon";
-import { firstGrapheme } from "@/core/widgets/initials";
 import type { ChatSession } from "@/features/chat/data/chat_session";
 
 export type SubjectIconKind =
@@ -96,7 +95,7 @@ export function initials(name: string): string {
     .split(/\s+/)
     .filter((w) => w.length > 0)
     .slice(0, 2)
-    .map((w) => firstGrapheme(w).toUpperCase())
+    .map((w) => firstCharacter(w).toUpperCase())
     .join("");
 }
 

@@ -279,7 +279,6 @@ export function CreditsScreen() {
         pageSize={CREDITS_PAGE_SIZE}
         controller={paged}
         gap={10}
-        windowed
         dataKey="admin.credits.list"
         itemBuilder={(row) => {
           const editable = row.userId !== null && !row.isRemovedSummary;

@@ -273,7 +273,6 @@ export function PeopleScreen() {
         controller={paged}
         gap={10}
         dataKey="admin.people.list"
-        windowed
         itemBuilder={row}
         empty={
           <EmptyState

@@ -3,10 +3,10 @@ import { useMemo } from "react";
 import { wholeMoney } from "@/core/money/money_format";
 import { useThemeX } from "@/core/theme/theme_x";
 import { ChartCanvas } from "@/core/widgets/chart_canvas";
-import { brandBarFill, consoleBarOptions } from "@/core/widgets/chart_options";
+import { brandBarFill, consoleBarOptions, dataChange } from "@/core/widgets/chart_options";
 import { monthDay } from "../data/console_dates";
 import type { UsagePoint } from "../data/tenant_dashboard";
-import { consoleCeiling, dailyTitle, useChartGrowth } from "./console_charts";
+import { CHART_MS, consoleCeiling, dailyTitle, useChartGrowth } from "./console_charts";
 
 /** The workspace's spend by day, one bar each, growing in. */
 export function DailySpendChart({ points }: { points: readonly UsagePoint[] }) {
@@ -39,7 +39,7 @@ export function DailySpendChart({ points }: { points: readonly UsagePoint[] }) {
         type="bar"
         label={points.map((p) => `${monthDay(p.day)}: ${wholeMoney(p.credits)}`).join(", ")}
         data={data}
-        options={options}
+        options={{ ...options, animation: dataChange(t, CHART_MS) }}
         dataKey="admin.chart.daily"
       />
     </div>

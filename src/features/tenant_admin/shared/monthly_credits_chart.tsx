@@ -6,9 +6,9 @@ import { wholeMoney } from "@/core/money/money_format";
 import { cssColor } from "@/core/theme/color";
 import { useThemeX } from "@/core/theme/theme_x";
 import { ChartCanvas } from "@/core/widgets/chart_canvas";
-import { consoleBarOptions } from "@/core/widgets/chart_options";
+import { consoleBarOptions, dataChange } from "@/core/widgets/chart_options";
 import type { TimelineEntry } from "../data/credits_records";
-import { consoleCeiling, useChartGrowth } from "./console_charts";
+import { CHART_MS, consoleCeiling, useChartGrowth } from "./console_charts";
 
 export function monthTitle(entry: TimelineEntry | undefined): string {
   return entry?.periodStart ? formatDatePattern(entry.periodStart, "MMM") : "";
@@ -51,7 +51,7 @@ export function MonthlyCreditsChart({ entries }: { entries: readonly TimelineEnt
           )
           .join("; ")}
         data={data}
-        options={options}
+        options={{ ...options, animation: dataChange(t, CHART_MS) }}
         dataKey="admin.chart.monthly"
       />
     </div>

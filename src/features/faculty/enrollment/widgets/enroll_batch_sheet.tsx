@@ -8,7 +8,8 @@ import { ActionButton } from "@/core/widgets/action_button";
 import { CheckRow } from "@/core/widgets/check_row";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { type SheetHandle, showAppSheet, showToast } from "@/core/widgets/sheet_functions";
-import { filePicker, hasExtension } from "@/platform/file_picker";
+import { usableFiles } from "@/features/academics/content/file_picking";
+import { filePicker } from "@/platform/file_picker";
 import { batchesProvider, enrollmentApiProvider } from "../../data/enrollment_api";
 import type { NamedRef } from "../../data/enrollment_models";
 import { EnrollBatchController } from "../enrollment_controllers";
@@ -28,8 +29,8 @@ function newController(store: Store, departmentId: string, semester: NamedRef, s
     semester.id,
     { error: (m) => showToast(m, { error: true }), shown },
     async () => {
-      const [file] = await filePicker().pick({ extensions: CLASS_LIST_TYPES, multiple: false });
-      return file && hasExtension(file.name, CLASS_LIST_TYPES) ? file : null;
+      const picked = await filePicker().pick({ extensions: CLASS_LIST_TYPES, multiple: false });
+      return (await usableFiles(picked, CLASS_LIST_TYPES))[0] ?? null;
     },
     {
       tooLarge: () => tr("That file is too large for a class list."),

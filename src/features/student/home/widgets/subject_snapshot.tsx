@@ -1,5 +1,6 @@
 import type { ChartData, ChartOptions } from "chart.js";
 import { useMemo, useRef, useState } from "react";
+import { ellipsized } from "@/core/data/text";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { cssColor, withAlpha } from "@/core/theme/color";
@@ -90,7 +91,7 @@ function Chart({ bars, onBar }: { bars: readonly SubjectBar[]; onBar: (id: strin
             callback: (_v, i) => {
               const b = latest.current.bars[i];
               const text = b ? (b.code.length > 0 ? b.code : b.name) : "";
-              return text.length > 9 ? `${text.slice(0, 8)}…` : text;
+              return ellipsized(text, 9);
             },
           },
         },

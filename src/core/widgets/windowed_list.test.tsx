@@ -1,0 +1,227 @@
+// @vitest-environment jsdom
+import { act, cleanup, render } from "@testing-library/react";
+import { createRef } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Entrance } from "@/core/motion/entrance";
+import { PagedSliverList } from "./paged_sliver_list";
+import { WindowedList } from "./windowed_list";
+
+// The observer the list watches its blocks with: each test says which block is near.
+const watched = new Map<Element, (near: boolean, height: number) => void>();
+const roots: (Element | Document | null | undefined)[] = [];
+class FakeObserver {
+  constructor(
+    private readonly report: IntersectionObserverCallback,
+    options?: IntersectionObserverInit,
+  ) {
+    roots.push(options?.root);
+  }
+  observe(el: Element) {
+    watched.set(el, (near, height) =>
+      this.report(
+        [{ target: el, isIntersecting: near, boundingClientRect: { height } } as IntersectionObserverEntry],
+        this as unknown as IntersectionObserver,
+      ),
+    );
+  }
+  unobserve(el: Element) {
+    watched.delete(el);
+  }
+  disconnect() {
+    watched.clear();
+  }
+}
+
+beforeEach(() => vi.stubGlobal("IntersectionObserver", FakeObserver));
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+  delete (Element.prototype as { animate?: unknown }).animate;
+  watched.clear();
+  roots.length = 0;
+});
+
+const key = (k: string) => document.querySelectorAll(`[data-key="${k}"]`);
+const blocks = () => [...document.querySelectorAll<HTMLElement>(".pl-window-block")];
+/** The places of the blocks being watched (the paged list also watches its last rows). */
+const watchedBlocks = () => {
+  const all = blocks();
+  return [...watched.keys()]
+    .map((el) => all.indexOf(el as HTMLElement))
+    .filter((i) => i >= 0)
+    .sort((a, b) => a - b);
+};
+const setNear = (block: Element, near: boolean, height = 480) =>
+  act(async () => watched.get(block)?.(near, height));
+const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
+
+function Rows({ n, keepLast }: { n: number; keepLast?: number }) {
+  return (
+    <WindowedList
+      items={Array.from({ length: n }, (_, i) => i)}
+      keepLast={keepLast}
+      row={(i) => (
+        <Entrance key={i}>
+          <button type="button" data-key={`row.${i}`}>
+            {i}
+          </button>
+        </Entrance>
+      )}
+    />
+  );
+}
+
+describe("WindowedList", () => {
+  it("leaves out a far block, standing in by its height, and draws it again in place when near", async () => {
+    const animate = vi.fn(() => ({ cancel() {} }));
+    Element.prototype.animate = animate as unknown as Element["animate"];
+    render(<Rows n={40} />);
+    await flush();
+    expect(document.querySelectorAll("button")).toHaveLength(40);
+    expect(animate).toHaveBeenCalledTimes(40);
+    const [, second] = blocks();
+    await setNear(second, false);
+    // Its rows are gone, and so are their keys; the space keeps the block's height.
+    expect(document.querySelectorAll("button")).toHaveLength(30);
+    expect(key("row.15")).toHaveLength(0);
+    expect(second.style.height).toBe("480px");
+    expect(second.childElementCount).toBe(0);
+    await setNear(second, true);
+    expect(key("row.15")).toHaveLength(1);
+    expect(second.style.height).toBe("");
+    // Rows coming back have entered before: they show in place.
+    expect(animate).toHaveBeenCalledTimes(40);
+  });
+
+  it.each([
+    ["the first and the last block", undefined, [1, 2]],
+    ["the first block only", 0, [1, 2, 3]],
+    ["the first and the last two", 2, [1]],
+  ])("always draws %s", async (_name, keepLast, watching) => {
+    render(<Rows n={40} keepLast={keepLast} />);
+    await flush();
+    expect(watchedBlocks()).toEqual(watching);
+  });
+
+  it("stands a block put after a far one in by the far blocks' height until it comes near", async () => {
+    const { rerender } = render(<Rows n={30} keepLast={0} />);
+    await flush();
+    const [, second, third] = blocks();
+    await setNear(second, false, 400);
+    await setNear(third, false, 600);
+    // Rows arriving at an end read far above: their block is not drawn to be measured.
+    rerender(<Rows n={35} keepLast={0} />);
+    await flush();
+    const fourth = blocks()[3];
+    expect(key("row.32")).toHaveLength(0);
+    expect(fourth.style.height).toBe("500px");
+    await setNear(fourth, true);
+    expect(key("row.32")).toHaveLength(1);
+    // After a near block, new rows draw at once.
+    rerender(<Rows n={45} keepLast={0} />);
+    await flush();
+    expect(key("row.42")).toHaveLength(1);
+  });
+
+  it("keeps a block that holds the keyboard focus until the focus leaves it", async () => {
+    render(<Rows n={30} />);
+    await flush();
+    const [, second] = blocks();
+    const row = key("row.12")[0] as HTMLButtonElement;
+    act(() => row.focus());
+    await setNear(second, false);
+    expect(document.activeElement).toBe(row);
+    expect(key("row.12")).toHaveLength(1);
+    // Within the block the focus keeps it; once it moves out, the far block goes.
+    act(() => (key("row.13")[0] as HTMLButtonElement).focus());
+    expect(key("row.12")).toHaveLength(1);
+    act(() => (key("row.3")[0] as HTMLButtonElement).focus());
+    expect(key("row.12")).toHaveLength(0);
+    expect(second.style.height).toBe("480px");
+  });
+
+  it("keeps each block's rows and stand-in when rows are put in front of the origin", async () => {
+    const thread = (first: number, last: number) => (
+      <WindowedList
+        items={Array.from({ length: last - first + 1 }, (_, i) => first + i)}
+        origin={100 - first}
+        row={(n) => (
+          <div key={n} data-key={`row.${n}`}>
+            {n}
+          </div>
+        )}
+      />
+    );
+    const { rerender } = render(thread(100, 129));
+    await flush();
+    const far = blocks()[1];
+    await setNear(far, false);
+    rerender(thread(87, 129));
+    await flush();
+    // 13 rows in front: a short block of 3, one of 10, then the blocks as they were.
+    expect(blocks().map((b) => b.textContent)).toEqual([
+      "878889",
+      "90919293949596979899",
+      "100101102103104105106107108109",
+      "",
+      "120121122123124125126127128129",
+    ]);
+    expect(blocks()[3]).toBe(far);
+    expect(far.style.height).toBe("480px");
+  });
+
+  it("draws again only the blocks whose rows changed while the builder stays", async () => {
+    const built: number[] = [];
+    const row = (n: number) => {
+      built.push(n);
+      return <div key={n}>{n}</div>;
+    };
+    const list = (items: number[], build = row) => <WindowedList items={items} row={build} />;
+    const items = Array.from({ length: 25 }, (_, i) => i);
+    const { rerender } = render(list(items));
+    await flush();
+    built.length = 0;
+    // A row arriving at the end: the last block alone.
+    rerender(list([...items, 25]));
+    expect(built).toEqual([20, 21, 22, 23, 24, 25]);
+    built.length = 0;
+    // A row of its own changed: that block alone.
+    rerender(list([...items.slice(0, 12), 120, ...items.slice(13), 25]));
+    expect(built).toEqual([10, 11, 120, 13, 14, 15, 16, 17, 18, 19]);
+    built.length = 0;
+    // A new builder draws every block.
+    rerender(list([...items, 25], (n) => row(n)));
+    expect(built).toHaveLength(26);
+  });
+
+  it("watches its blocks within the scroll element it is given", async () => {
+    const scroller = createRef<HTMLDivElement>();
+    render(
+      <div ref={scroller}>
+        <WindowedList items={[1, 2, 3]} scroller={scroller} row={(n) => <div key={n}>{n}</div>} />
+      </div>,
+    );
+    await flush();
+    expect(roots).toEqual([scroller.current]);
+  });
+
+  it("draws a paged list in blocks, keeping the rows that ask for the next page", async () => {
+    render(
+      <PagedSliverList<number>
+        pageSize={60}
+        fetch={async (offset) => (offset === 0 ? Array.from({ length: 60 }, (_, i) => i) : [])}
+        itemBuilder={(n) => <div data-key={`item.${n}`}>{n}</div>}
+        empty={null}
+      />,
+    );
+    await flush();
+    const all = blocks();
+    expect(all).toHaveLength(6);
+    expect(watchedBlocks()).toEqual([1, 2, 3]);
+    await setNear(all[2], false, 960);
+    expect(key("item.25")).toHaveLength(0);
+    expect(document.querySelectorAll("[data-index]")).toHaveLength(50);
+    await setNear(all[2], true);
+    expect(key("item.25")).toHaveLength(1);
+  });
+});
