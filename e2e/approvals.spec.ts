@@ -83,6 +83,44 @@ test.describe("the approver's inbox", () => {
     await expect(key(page, "approvals.checkins")).toContainText("Check-ins · 1");
   });
 
+  test("stops offering more check-ins once a larger window brings none, and hides an emptied section", async ({
+    page,
+    request,
+  }) => {
+    // A service whose count runs one ahead of what it lists.
+    await control(request, "/__test/approvals/state", {
+      checkins: [
+        { user_id: "u-faculty", name: "Ravi Kumar", today: true, check_in: "09:05", check_out: null },
+      ],
+      checkins_total: 2,
+    });
+    await openAs(page, request, APPROVER, { path: "/approvals" });
+    const section = key(page, "approvals.checkins");
+    await expect(section).toContainText("Check-ins · 2");
+    const more = key(page, "checkins.loadMore");
+    await expect(more).toHaveText("Load more (1 left)");
+    await clearRequests(request);
+    await more.click();
+    // The larger window is asked for, and brings nothing new.
+    await expect
+      .poll(async () => {
+        const res = await request.get(
+          `${serviceUrl}/__test/requests?path_prefix=${encodeURIComponent("/v1/attendance/faculty/pending")}`,
+        );
+        return ((await res.json()).items as { query: Record<string, string[]> }[]).map(
+          (r) => r.query.limit?.[0],
+        );
+      })
+      .toContain("40");
+    await expect(section.locator("[data-key^='checkin.u-faculty.']")).toBeVisible();
+    await expect(more).toHaveCount(0);
+
+    // The last listed one decided, the count still runs ahead: no header over an empty card.
+    await page.locator("[data-key^='checkin.approve.u-faculty.']").click();
+    await expect(page.getByText("Check-in approved.")).toBeVisible();
+    await expect(section).toHaveCount(0);
+  });
+
   test("reads in Hindi", async ({ page, request }) => {
     await openAs(page, request, APPROVER, { language: "hi", path: "/approvals" });
     await expect(key(page, "approvals.hero")).toContainText("आपकी प्रतीक्षा में");

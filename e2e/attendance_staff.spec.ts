@@ -94,6 +94,56 @@ test("a faculty member checks in for approval and sees the approver's decision a
   await expect(key(page, "attendance.checkOut")).toBeDisabled();
 });
 
+test("with no answer from the service the dashboard makes no claim about today's check-in", async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request, FACULTY);
+  const detail = key(page, "attendance.checkinDetail");
+  await expect(detail).toHaveText("You have not checked in yet today.");
+
+  // The service stops answering; a decision arriving live makes the card read its day again.
+  await page.route("**/v1/attendance/faculty/me**", (route) => route.abort("connectionrefused"));
+  await expect
+    .poll(() =>
+      pushFrame(request, FACULTY, { stream: "approval", data: { entity: "checkin", action: "decided" } }),
+    )
+    .toBeGreaterThan(0);
+  await expect(key(page, "attendance.checkin")).toHaveCount(0);
+  await expect(key(page, "attendance.checkIn")).toHaveCount(0);
+
+  // Once the service answers again, the next read shows the day.
+  await page.unroute("**/v1/attendance/faculty/me**");
+  await expect
+    .poll(() =>
+      pushFrame(request, FACULTY, { stream: "approval", data: { entity: "checkin", action: "decided" } }),
+    )
+    .toBeGreaterThan(0);
+  await expect(detail).toHaveText("You have not checked in yet today.");
+});
+
+test("a faculty member the workspace keeps no attendance for is told why, and not asked again on each visit", async ({
+  page,
+  request,
+}) => {
+  // Lakeside's single sign-on teacher belongs to no department there.
+  await signIn(page, request, "lina@lakeside.edu");
+  await expect(key(page, "faculty.dashboard.page")).toBeVisible();
+  await expect(key(page, "attendance.checkin")).toHaveCount(0);
+  for (let visit = 0; visit < 2; visit++) {
+    await openMoreLink(page, "Take attendance, your leave and leave requests");
+    // Lakeside takes attendance once a day: no batch, and the service's reason under it.
+    const none = key(page, "dayAttendance.none");
+    await expect(none).toContainText("You have no batches to take attendance for on this day.");
+    await expect(none).toContainText("Staff attendance is kept for faculty only.");
+    await page.goBack();
+    await key(page, "nav/dashboard").click();
+    await expect(key(page, "faculty.dashboard.page")).toBeVisible();
+  }
+  expect(await sentRequests(request, "/v1/attendance/faculty/me")).toHaveLength(1);
+  expect(await sentRequests(request, "/v1/attendance/report-departments")).toHaveLength(1);
+});
+
 test("a head of department reads the staff register and the defaulters in Reports", async ({
   page,
   request,
@@ -101,7 +151,7 @@ test("a head of department reads the staff register and the defaulters in Report
   await signIn(page, request, APPROVER);
   await openMoreLink(page, "Take attendance, your leave and leave requests");
   await key(page, "attendance.part.reports").click();
-  await expect(key(page, "register.week")).toHaveText("11/08 – 16/08/2025");
+  await expect(key(page, "register.week")).toHaveText(/^Aug 11\s–\s16, 2025$/);
   await expect(key(page, "register.nextWeek")).toBeDisabled();
   await expect(key(page, "register.department")).toHaveCount(0);
   const rows = page.locator("[data-key^='register.row.']");
@@ -116,7 +166,7 @@ test("a head of department reads the staff register and the defaulters in Report
   await screenshot(page, "register");
 
   await key(page, "register.previousWeek").click();
-  await expect(key(page, "register.week")).toHaveText("04/08 – 09/08/2025");
+  await expect(key(page, "register.week")).toHaveText(/^Aug 4\s–\s9, 2025$/);
   await expect(key(page, "register.nextWeek")).toBeEnabled();
   await expect(rows.filter({ hasText: "Ravi Kumar" })).toContainText("½");
   const weeks = (await sentRequests(request, "/v1/attendance/faculty/register")).map(
@@ -188,7 +238,7 @@ test("the administrator reads the overview of a range, exports it, reads the sta
   expect(csv?.query).toEqual({ date_from: ["2026-03-01"], date_to: ["2026-03-15"] });
 
   await key(page, "attendance.adminPart.staff").click();
-  await expect(key(page, "register.week")).toHaveText("16/03 – 21/03/2026");
+  await expect(key(page, "register.week")).toHaveText(/^Mar 16\s–\s21, 2026$/);
   // The faculty of every department: Computer Science's three, Mechanical's one and Electrical's two.
   await expect(page.locator("[data-key^='register.row.']")).toHaveCount(6);
   await screenshot(page, "admin-staff");

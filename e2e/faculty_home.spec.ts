@@ -149,15 +149,15 @@ test.describe("an approver", () => {
     await openAs(page, request, APPROVER);
     const banner = key(page, "approvals.banner");
     await expect(banner).toContainText("Operating Systems");
-    await expect(banner).toContainText("+3 more");
-    // Two check-ins counted by the service though one is listed, one deletion, one enrolment, two changes.
+    await expect(banner).toContainText("+4 more");
+    // Two check-ins, one deletion, one enrolment, two changes.
     await expect(key(page, "faculty.hero")).toContainText("changes waiting for your approval");
     await expect(key(page, "hero-main")).toHaveText("Review changes");
     const queue = key(page, "review.queue.section");
     await expect(queue).toContainText("Waiting for your approval (6)");
     await expect(queue).toContainText("Subject · Delete");
     await expect(queue).toContainText("Check-in");
-    await expect(queue).toContainText("See all 4");
+    await expect(queue).toContainText("See all 5");
     await expectRequest(request, "/v1/approvals/events");
     await expectAccessible(page);
     await screenshot(page, "approver-dashboard-light");

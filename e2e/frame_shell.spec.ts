@@ -159,6 +159,19 @@ test.describe("More screen", () => {
     await expect(page).toHaveURL(/\/platform\/tenants$/);
     await expect(page.locator("[data-key='nav/platform/tenants']")).toHaveAttribute("aria-selected", "true");
   });
+
+  test("the profile card names the role view in use", async ({ page, request }) => {
+    await openAs(page, request, "dev.admin@northfield.edu");
+    await page.locator("[data-key='nav/more']").click();
+    const role = page.locator("[data-key='more.role']").filter({ visible: true });
+    await expect(role).toHaveText("Institution admin");
+    // The admin who teaches, in the faculty view, is on the More screen as faculty.
+    await page.locator("[data-key='header.profile']").filter({ visible: true }).click();
+    await page.locator("[data-key='role.faculty']").click();
+    await expect(page.locator("[data-key='nav/people']")).toHaveCount(0);
+    await page.locator("[data-key='nav/more']").click();
+    await expect(role).toHaveText("Faculty");
+  });
 });
 
 test("a faculty member outside every department waits until an administrator adds them", async ({

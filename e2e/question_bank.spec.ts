@@ -140,6 +140,68 @@ test("selects the first 200 of a large bank with All and deletes them", async ({
   expect(sent.map((ids) => ids.length)).toEqual([200]);
 });
 
+test("a large bank draws only the rows near the view; its selection, scroll place and focus survive", async ({
+  page,
+  request,
+}) => {
+  await request.post(`${serviceUrl}/__test/academics/large-bank`);
+  await openBank(page, request, "s-bank");
+  await key(page, "filter.questions").click();
+  await expect(key(page, "questions.count")).toHaveText("450 questions · long-press to select");
+  const list = key(page, "questions.rows");
+  /** Scrolls the page to a place, its end or where it is, and gives the place after two frames. */
+  const scrollTo = (top: number | "end" | "here") =>
+    list.evaluate(async (el, to) => {
+      const content = el.closest("ion-content") as HTMLElement & {
+        getScrollElement(): Promise<HTMLElement>;
+      };
+      const scroller = await content.getScrollElement();
+      if (to !== "here") scroller.scrollTop = to === "end" ? scroller.scrollHeight : to;
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      return scroller.scrollTop;
+    }, top);
+  const row = (n: number) => key(page, `question.qb-${String(n).padStart(3, "0")}`);
+  const top = async (n: number) => (await row(n).boundingBox())?.y ?? Number.NaN;
+
+  await row(12).locator("[data-key='question.tap']").click({ delay: 700 });
+  await expect(key(page, "selection.count")).toHaveText("1 selected");
+  // The press left the focus on the row, which would keep it drawn.
+  await row(12).locator("[data-key='question.tap']").blur();
+  await scrollContentTo(row(12), 200);
+  const at = await scrollTo("here");
+  const rowTop = await top(12);
+
+  // Page after page to the last question: the rows far above are no longer there,
+  // the first ones stay for a jump to the top.
+  const shown = async () => Number(await list.locator("[data-index]").last().getAttribute("data-index")) + 1;
+  for (let n = await shown(); n < 450; n = await shown()) {
+    await scrollTo("end");
+    await expect.poll(shown).toBeGreaterThan(n);
+  }
+  await expect(row(12)).toHaveCount(0);
+  await expect(row(1)).toHaveCount(1);
+  expect(await list.locator("[data-index]").count()).toBeLessThan(120);
+
+  // Back where it was: the row stands in its place, still selected, and a tap acts on it.
+  await scrollTo(at);
+  await expect(row(12)).toHaveCount(1);
+  expect(Math.abs((await top(12)) - rowTop)).toBeLessThanOrEqual(1);
+  await expect(row(12).locator("[data-key='question.mark']")).toHaveAttribute("data-selected", "true");
+  await row(13).locator("[data-key='question.tap']").click();
+  await expect(key(page, "selection.count")).toHaveText("2 selected");
+  await expect(row(13).locator("[data-key='question.tap']")).toBeFocused();
+
+  // A row holding the focus keeps its block until the focus moves on.
+  await scrollTo("end");
+  await expect(row(25)).toHaveCount(0);
+  await expect(row(14)).toHaveCount(1);
+  await expect(row(13).locator("[data-key='question.tap']")).toBeFocused();
+  await page.keyboard.press("Enter");
+  await expect(key(page, "selection.count")).toHaveText("1 selected");
+  await row(450).locator("[data-key='question.tap']").focus();
+  await expect(row(14)).toHaveCount(0);
+});
+
 test("adds an MCQ with the symbols keyboard and edits it", async ({ page, request }) => {
   await openBank(page, request, "s-ds");
   await key(page, "source.manual").click();

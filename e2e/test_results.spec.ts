@@ -52,12 +52,15 @@ test("the figures, follow-ups and the gradebook of 60 students, page by page and
   await screenshot(page, "results");
 
   // The first page is the results reply itself; the rest follow as the list nears its end.
+  // Rows far above the view are not drawn, so the pages are counted by their requests.
   const rows = key(page, "gradebook.row");
   await expect(rows).toHaveCount(25);
-  for (const n of [50, 60]) {
+  for (const pages of [2, 3]) {
     await rows.last().scrollIntoViewIfNeeded();
-    await expect(rows).toHaveCount(n);
+    await expect.poll(async () => (await resultsCalls(request)).length).toBe(pages);
   }
+  await rows.last().scrollIntoViewIfNeeded();
+  await expect(rows.last()).toBeInViewport();
   expect(await resultsCalls(request)).toEqual([
     ["0", "25", "score_desc"],
     ["25", "25", "score_desc"],

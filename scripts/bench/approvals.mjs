@@ -11,6 +11,9 @@ import { median, percentile } from "./harness/stats.mjs";
 const APPROVER = "meera.hod@northfield.edu";
 const SEARCH_PAUSE_MS = 350;
 const RUNS = 3;
+// The inbox's page stays in the document below the subject's, with changes of its own:
+// every look-up on the subject is made within the subject's page.
+const SUBJECT = "[data-key='approvals.subject']";
 
 await runBench({ name: "approvals", browser: { unthrottled: true } }, async ({ url, service, phonePage }) => {
   const first = [];
@@ -39,35 +42,45 @@ await runBench({ name: "approvals", browser: { unthrottled: true } }, async ({ u
 
     const t0 = await page.evaluate(() => performance.now());
     await card.click();
-    const shown = await page.evaluate(() =>
-      window.__bench.until(() => document.querySelector("[data-key^='group-']") !== null),
+    const shown = await page.evaluate(
+      (subject) =>
+        window.__bench.until(() => document.querySelector(`${subject} [data-key^='group-']`) !== null),
+      SUBJECT,
     );
     first.push(shown - t0);
 
-    await page.locator("[data-key='changes.loadMore']").waitFor();
+    const loadMore = page.locator(`${SUBJECT} [data-key='changes.loadMore']`);
+    await loadMore.waitFor();
     const t1 = await page.evaluate(() => performance.now());
-    await page.locator("[data-key='changes.loadMore']").click();
-    const widened = await page.evaluate(() =>
-      window.__bench.until(() =>
-        /4000/.test(document.querySelector("[data-key='changes.list']")?.textContent ?? ""),
-      ),
+    await loadMore.click();
+    const widened = await page.evaluate(
+      (subject) =>
+        window.__bench.until(() =>
+          /4000/.test(document.querySelector(`${subject} [data-key='changes.list']`)?.textContent ?? ""),
+        ),
+      SUBJECT,
     );
     more.push(widened - t1);
 
     // Scrolling the page by a steady step a frame for two seconds.
-    // The subject's own page: the inbox's stays in the stack below it.
-    const scrolled = await page.evaluate(() =>
-      window.__bench.scrollFor(window.__bench.scrollerOf("[data-key='changes.list']")),
+    const scrolled = await page.evaluate(
+      (subject) =>
+        window.__bench.scrollFor(window.__bench.scrollerOf(`${subject} [data-key='changes.list']`)),
+      SUBJECT,
     );
     frames.push(...scrolled.gaps);
 
-    const box = page.locator("[data-key='selectAllRow'] input[type=checkbox]");
+    const box = page.locator(`${SUBJECT} [data-key='selectAllRow'] input[type=checkbox]`);
     await box.scrollIntoViewIfNeeded();
     await box.click();
-    const picked = await page.evaluate(() =>
-      window.__bench.until(() =>
-        /selected/.test(document.querySelector("[data-key='selectAllRow.text']")?.textContent ?? ""),
-      ),
+    const picked = await page.evaluate(
+      (subject) =>
+        window.__bench.until(() =>
+          /selected/.test(
+            document.querySelector(`${subject} [data-key='selectAllRow.text']`)?.textContent ?? "",
+          ),
+        ),
+      SUBJECT,
     );
     selectAll.push(picked - (await page.evaluate(() => window.__bench.lastInput)));
 

@@ -19,6 +19,12 @@ const TOGGLES = 12;
 // The reply time of every question page, and when the list's row count grew.
 const RECORD = `
   window.__bank = { rows: [] };
+  // The list draws only the rows near the view, and always its last ones: the rows it
+  // holds are as many as the last drawn row's index says.
+  window.__bankRows = (list) => {
+    const shown = list.querySelectorAll("[data-index]");
+    return shown.length === 0 ? 0 : Number(shown[shown.length - 1].getAttribute("data-index")) + 1;
+  };
   window.__bankReplies = () =>
     performance
       .getEntriesByType("resource")
@@ -27,14 +33,14 @@ const RECORD = `
   window.__bankWatch = () => {
     const list = document.querySelector("[data-key='questions.rows']");
     let last = 0;
-    const count = () => list.querySelectorAll(":scope > [data-index]").length;
+    const count = () => window.__bankRows(list);
     new MutationObserver(() => {
       const n = count();
       if (n !== last) {
         last = n;
         window.__bank.rows.push({ n, at: performance.now() });
       }
-    }).observe(list, { childList: true });
+    }).observe(list, { childList: true, subtree: true });
   };
   // Resolves with the time from t0 to the end of the frame painted after the change shows.
   window.__bankPainted = (t0, shown) =>
@@ -68,7 +74,7 @@ await runBench({ name: "bank", browser: { unthrottled: true } }, async ({ url, s
   const scrolled = await page.evaluate(async (size) => {
     const list = "[data-key='questions.rows']";
     const el = window.__bench.scrollerOf(list);
-    const rows = () => document.querySelectorAll(`${list} > [data-index]`).length;
+    const rows = () => window.__bankRows(document.querySelector(list));
     const run = await window.__bench.scrollUntil(el, () => window.__bench.atEnd(el) && rows() >= size, {
       ms: 90_000,
     });

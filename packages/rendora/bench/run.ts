@@ -65,11 +65,6 @@ function chunksOf(text: string, count: number): string[] {
 
 const NO_TIMERS = { set: () => 0, clear: () => {} };
 
-interface StreamRun {
-  readonly total: number;
-  readonly updates: readonly number[];
-}
-
 /** The final text through the pipeline once, as a view that is given a finished answer does it. */
 function pipelineOnce(text: string): unknown {
   const stream = new MarkdownStream({ dollarMath: false, timers: NO_TIMERS });
@@ -77,19 +72,32 @@ function pipelineOnce(text: string): unknown {
   return stream.frame({ streaming: false, animate: false });
 }
 
-/** Normalise, segment, hold and parse changed segments after every append, as the view does. */
-function streamOnce(chunks: readonly string[]): StreamRun {
+/**
+ * Normalise, segment, hold and parse changed segments after every append, as the view
+ * does: the time of the whole stream, with no clock read between appends (thousands of
+ * reads would add their own cost to the total).
+ */
+function streamTotal(chunks: readonly string[]): number {
+  const stream = new MarkdownStream({ dollarMath: false, timers: NO_TIMERS });
+  const start = now();
+  for (let i = 0; i < chunks.length; i++) {
+    stream.append(chunks[i]);
+    keep(stream.frame({ streaming: true, animate: true }));
+  }
+  return now() - start;
+}
+
+/** The same stream, timing each update on its own. */
+function streamUpdates(chunks: readonly string[]): number[] {
   const stream = new MarkdownStream({ dollarMath: false, timers: NO_TIMERS });
   const updates: number[] = new Array(chunks.length);
-  const start = now();
   for (let i = 0; i < chunks.length; i++) {
     const t0 = now();
     stream.append(chunks[i]);
     keep(stream.frame({ streaming: true, animate: true }));
     updates[i] = now() - t0;
   }
-  const total = now() - start;
-  return { total, updates };
+  return updates;
 }
 
 function partB(): void {
@@ -97,8 +105,9 @@ function partB(): void {
   const doubledChunks = chunksOf(`${answer}\n\n${answer}`, 4000);
   const finalText = normalizeMarkdownSource(answer, false).text;
   for (let i = 0; i < 5; i++) {
-    streamOnce(chunks);
-    streamOnce(doubledChunks);
+    streamTotal(chunks);
+    streamTotal(doubledChunks);
+    streamUpdates(chunks);
   }
   // Full parses and both stream lengths are timed in turns, so that a slower stretch of
   // the machine weighs on all of them alike; each figure is the median over the turns.
@@ -112,15 +121,16 @@ function partB(): void {
   for (let turn = 0; turn < 21; turn++) {
     const fullParse = timeMedian(() => parseDocument(finalText), { warmup: 20, samples: 9, batch: 10 });
     const pipeline = timeMedian(() => pipelineOnce(answer), { warmup: 5, samples: 9, batch: 5 });
-    const run = streamOnce(chunks);
-    const doubled = streamOnce(doubledChunks);
-    ratios.push(run.total / fullParse);
-    maxima.push(run.updates.reduce((a, b) => Math.max(a, b), 0));
-    fromScratch.push(run.total / pipeline);
-    linear.push(doubled.total / run.total);
-    totals.push(run.total);
+    const total = streamTotal(chunks);
+    const doubled = streamTotal(doubledChunks);
+    const run = streamUpdates(chunks);
+    ratios.push(total / fullParse);
+    maxima.push(run.reduce((a, b) => Math.max(a, b), 0));
+    fromScratch.push(total / pipeline);
+    linear.push(doubled / total);
+    totals.push(total);
     parses.push(fullParse);
-    for (const u of run.updates) updates.push(u);
+    for (const u of run) updates.push(u);
   }
   const fullParse = median(parses);
   info(

@@ -58,7 +58,10 @@ export function seed(state, fixtures, app) {
 
 export const approvalsOf = (app) => app.state.approvals;
 
-/** How many more check-ins the service counts than it lists, fixed when the list is set. */
+/**
+ * How many more check-ins the service counts than it lists: none from the fixtures, which list
+ * what they count; a test sets some (`checkins_total`) to play a service whose count runs ahead.
+ */
 const unlisted = (a) => a.unlisted ?? 0;
 const setCheckins = (a, list, total) => {
   a.checkins = list;
@@ -332,7 +335,7 @@ export function register(app) {
   app.route("GET", "/v1/attendance/faculty/pending", (ctx) => {
     if (!requireApprover(app, ctx)) return;
     const a = approvalsOf(app);
-    // The service counts check-ins it does not list; a decided one leaves both.
+    // A decided check-in leaves the list and the count.
     json(ctx, { items: page(a.checkins, ctx, 20), total: a.checkins.length + unlisted(a) });
   });
 

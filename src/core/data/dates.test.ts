@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { formatDateSkeleton } from "./date_skeletons";
 import { addDays, formatDatePattern, isoDay, parseCalendarDay, setFormatLocale } from "./dates";
 
 afterEach(() => setFormatLocale("en_US"));
@@ -23,5 +24,26 @@ describe("calendar days", () => {
     expect(formatDatePattern(date, "EEE dd/MM")).toBe("Mon 05/01");
     setFormatLocale("hi");
     expect(formatDatePattern(date, "d MMM")).toBe("5 जन॰");
+  });
+
+  it("names the part of the day in Kannada and Hindi words, never a Latin AM or PM", () => {
+    const morning = new Date(2026, 0, 5, 9, 30);
+    const afternoon = new Date(2026, 0, 5, 15, 30);
+    for (const locale of ["kn", "hi"]) {
+      setFormatLocale(locale);
+      for (const text of [
+        formatDatePattern(morning, "h:mm a"),
+        formatDatePattern(afternoon, "d MMM, hh:mm a"),
+        formatDateSkeleton(afternoon, "jm"),
+        formatDateSkeleton(morning, "j"),
+      ]) {
+        expect(text, locale).not.toMatch(/[AaPp]\.?[Mm]\b/);
+        expect(text, locale).toMatch(/\p{Script=Kannada}|\p{Script=Devanagari}/u);
+      }
+    }
+    setFormatLocale("hi");
+    expect(formatDatePattern(morning, "h:mm a")).toContain("9:30");
+    setFormatLocale("en_US");
+    expect(formatDatePattern(afternoon, "hh:mm a")).toBe("03:30 PM");
   });
 });

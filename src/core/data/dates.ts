@@ -74,10 +74,21 @@ export function currentFormatLocale(): string {
 
 const formatterCache = new Map<string, Intl.DateTimeFormat>();
 
-function dtf(options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
-  const key = `${formatLocale}|${JSON.stringify(options)}`;
+/**
+ * Kannada and Hindi clocks name the part of the day in their own words ("9:30 ಬೆಳಗ್ಗೆ",
+ * "सुबह 9:30"); the locale data's plain AM/PM there is Latin. English keeps AM and PM.
+ */
+const ownDayPeriod = () => !formatLocale.startsWith("en");
+
+function dtf(given: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = `${formatLocale}|${JSON.stringify(given)}`;
   let f = formatterCache.get(key);
   if (!f) {
+    const twelveHour = given.hour12 !== false && given.hourCycle === undefined;
+    const options =
+      given.hour !== undefined && given.dayPeriod === undefined && twelveHour && ownDayPeriod()
+        ? { ...given, dayPeriod: "short" as const }
+        : given;
     f = new Intl.DateTimeFormat(formatLocale, options);
     formatterCache.set(key, f);
   }
@@ -85,9 +96,25 @@ function dtf(options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
 }
 
 type Field =
-  "d" | "dd" | "MM" | "MMM" | "MMMM" | "y" | "yyyy" | "EEE" | "EEEE" | "h" | "hh" | "H" | "HH" | "mm" | "a";
+  | "h:mm a"
+  | "hh:mm a"
+  | "d"
+  | "dd"
+  | "MM"
+  | "MMM"
+  | "MMMM"
+  | "y"
+  | "yyyy"
+  | "EEE"
+  | "EEEE"
+  | "h"
+  | "hh"
+  | "H"
+  | "HH"
+  | "mm"
+  | "a";
 
-const FIELD = /(dd?|MMMM|MMM|MM|yyyy|y|EEEE|EEE|HH?|hh?|mm|a)|'([^']*)'/g;
+const FIELD = /(hh?:mm a|dd?|MMMM|MMM|MM|yyyy|y|EEEE|EEE|HH?|hh?|mm|a)|'([^']*)'/g;
 
 /**
  * A fixed date pattern ("d MMM", "EEE, d MMM yyyy", "h:mm a") in the current
@@ -107,6 +134,13 @@ function part(date: Date, options: Intl.DateTimeFormatOptions, type: Intl.DateTi
 
 function formatField(date: Date, field: Field): string {
   switch (field) {
+    case "h:mm a":
+    case "hh:mm a":
+      // Where the part of the day has its own words, the locale places them (before the hour in Hindi).
+      if (ownDayPeriod()) {
+        return dtf({ hour: field === "h:mm a" ? "numeric" : "2-digit", minute: "2-digit" }).format(date);
+      }
+      return `${formatField(date, field === "h:mm a" ? "h" : "hh")}:${formatField(date, "mm")} ${formatField(date, "a")}`;
     case "d":
       return String(date.getDate());
     case "dd":
@@ -161,6 +195,11 @@ export function numberFormat(options: Intl.NumberFormatOptions = {}): Intl.Numbe
 /** A day with the month abbreviated, in the locale's own order ("5 Jan 2025", "Jan 5, 2025"). */
 export function formatMediumDate(date: Date): string {
   return dtf({ year: "numeric", month: "short", day: "numeric" }).format(date);
+}
+
+/** Two days as one range in that style, each field written once where they share it ("Aug 11 – 16, 2025"). */
+export function formatMediumDateRange(start: Date, end: Date): string {
+  return dtf({ year: "numeric", month: "short", day: "numeric" }).formatRange(start, end);
 }
 
 /** A minute of the day (545) as the clock text "h:mm a" (9:05 AM); null stays null. */

@@ -51,6 +51,8 @@ interface AppHeaderSliverProps {
   scrolled: boolean;
   /** The back button runs this instead of leaving the page. */
   onBack?: () => void;
+  /** false leaves out the app's own buttons, for a page that holds the user to one task. */
+  appActions?: boolean;
 }
 
 /** A long title shrinks to this share of its size, no further, and then ends with an ellipsis. */
@@ -64,6 +66,7 @@ export function AppHeaderSliver({
   brand = false,
   scrolled,
   onBack,
+  appActions = true,
 }: AppHeaderSliverProps) {
   const router = useIonRouter();
   // A tab page is the root of its tab: the router's history reaches across tabs, but it has no way back.
@@ -92,13 +95,13 @@ export function AppHeaderSliver({
           ) : (
             <div className="pl-header-title">
               {eyebrow && (
-                <div
-                  className={`${textClass("labelSmall")} pl-ellipsis pl-muted`}
-                  lang={scriptLanguage(eyebrow)}
-                  style={{ textTransform: "uppercase", letterSpacing: "1.4px" }}
+                <FitText
+                  className={`${textClass("labelSmall")} pl-muted`}
+                  style={{ width: "100%", textTransform: "uppercase", letterSpacing: "1.4px" }}
+                  minScale={TITLE_MIN_SCALE}
                 >
-                  {eyebrow}
-                </div>
+                  <span lang={scriptLanguage(eyebrow)}>{eyebrow}</span>
+                </FitText>
               )}
               <FitText
                 className={textClass("headlineSmall")}
@@ -118,10 +121,14 @@ export function AppHeaderSliver({
         </div>
         <div className="pl-header-actions">
           {actions}
-          {!canGoBack && <FeatureHeaderAction brand={brand} />}
-          <AnnouncementsButton />
-          <NotificationBell />
-          <ProfileAvatarButton />
+          {appActions && (
+            <>
+              {!canGoBack && <FeatureHeaderAction brand={brand} />}
+              <AnnouncementsButton />
+              <NotificationBell />
+              <ProfileAvatarButton />
+            </>
+          )}
         </div>
       </div>
     </IonHeader>

@@ -26,6 +26,8 @@ interface AppPageProps {
   framed?: boolean;
   /** Back, the header's and the system's, runs this instead of leaving the page. */
   onBack?: () => void;
+  /** false leaves out the app's own header buttons (announcements, notifications, profile). */
+  appActions?: boolean;
 }
 
 /** Above the router's own back, below the overlays'. */
@@ -66,6 +68,7 @@ export function AppPage({
   dataKey,
   framed = true,
   onBack,
+  appActions = true,
 }: AppPageProps) {
   useOwnBack(onBack);
   const onRoot = !useInsideTabs();
@@ -98,6 +101,7 @@ export function AppPage({
         brand={brand}
         scrolled={scrolled}
         onBack={onBack}
+        appActions={appActions}
       />
       <IonContent
         ref={scrollArea}

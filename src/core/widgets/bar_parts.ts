@@ -1,6 +1,6 @@
 // Pieces of the app's bar charts: heights that run to new values, and each
 // bar's label drawn above it.
-import type { Plugin } from "chart.js";
+import type { Chart, Plugin } from "chart.js";
 import type { AnnotationOptions } from "chartjs-plugin-annotation";
 import { useEffect, useRef, useState } from "react";
 import { BODY_FAMILY, fontStack } from "@/core/theme/text_theme";
@@ -80,5 +80,41 @@ export function levelLine(opts: {
           padding: 0,
         }
       : undefined,
+  };
+}
+
+const LEVEL_LABEL_GAP = 6;
+const levelLabelFont = () => `11px ${fontStack(BODY_FAMILY)}`;
+
+/** The room a level line's label takes left of the bars: its width and a gap, px. */
+export function levelGutter(chart: Chart, text: string): number {
+  const { ctx } = chart;
+  ctx.save();
+  ctx.font = levelLabelFont();
+  const width = ctx.measureText(text).width;
+  ctx.restore();
+  return Math.ceil(width) + LEVEL_LABEL_GAP;
+}
+
+/**
+ * A level line's label in a gutter left of the bars (`levelGutter` wide, as the chart's left
+ * padding), level with the line: a bar of any height leaves it clear.
+ */
+export function levelLabel(read: () => { text: string; colour: string; level: number }): Plugin<"bar"> {
+  return {
+    id: "levelLabel",
+    afterDraw(chart) {
+      const { text, colour, level } = read();
+      const scale = chart.scales.y;
+      if (!scale || text === "") return;
+      const { ctx } = chart;
+      ctx.save();
+      ctx.font = levelLabelFont();
+      ctx.fillStyle = colour;
+      ctx.textAlign = "left";
+      ctx.textBaseline = "middle";
+      ctx.fillText(text, 0, scale.getPixelForValue(level));
+      ctx.restore();
+    },
   };
 }

@@ -1,6 +1,7 @@
 import { textClass } from "@/core/theme/text_theme";
 import { type Tone, toneClass } from "@/core/theme/tone";
 import { FitText } from "./fit_text";
+import { LabelText } from "./label_text";
 import "./cards.css";
 
 /** One figure of a card: a caption over a value that shrinks to fit its share of the row. */
@@ -22,7 +23,9 @@ export function FigureCell({ label, value, tone, color, alignEnd = false }: Figu
       className={`pl-figure-cell ${tone && !color ? toneClass(tone) : ""}`}
       style={{ textAlign: alignEnd ? "end" : "start" }}
     >
-      <div className={`${textClass("bodySmall")} pl-muted pl-ellipsis`}>{label}</div>
+      <LabelText className={`${textClass("bodySmall")} pl-muted`} align={alignEnd ? "end" : "start"}>
+        {label}
+      </LabelText>
       <FitText
         className={textClass("titleMedium")}
         align={alignEnd ? "end" : "start"}

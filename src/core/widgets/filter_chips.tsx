@@ -1,6 +1,7 @@
 import { OptionChip } from "./option_chip";
 import { type Options, optionName } from "./option_sheet";
 import { PickerChip } from "./picker_chip";
+import { SideScroll } from "./side_scroll";
 import "./inputs.css";
 
 export const CHIPS_MAX_OPTIONS = 5;
@@ -47,7 +48,7 @@ export function FilterChips<T>({
     );
   }
   return (
-    <div className="pl-hscroll" role="radiogroup" data-key={dataKey}>
+    <SideScroll role="radiogroup" dataKey={dataKey}>
       {[...options.entries()].map(([key, label], i) => (
         <OptionChip
           key={optionName(key, i)}
@@ -57,6 +58,6 @@ export function FilterChips<T>({
           onTap={() => onSelected(key)}
         />
       ))}
-    </div>
+    </SideScroll>
   );
 }

@@ -1,13 +1,13 @@
 import { Children, isValidElement, type ReactNode } from "react";
-import "./inputs.css";
+import { SideScroll } from "./side_scroll";
 
 /** The sideways-scrolling row that holds a screen's filter controls, 8 apart. */
 export function FilterRow({ children }: { children: ReactNode }) {
   return (
-    <div className="pl-hscroll">
+    <SideScroll>
       {Children.toArray(children).map((child, i) => (
         <div key={isValidElement(child) && child.key !== null ? child.key : i}>{child}</div>
       ))}
-    </div>
+    </SideScroll>
   );
 }

@@ -1,4 +1,5 @@
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from "react";
+import type { CSSProperties, ReactNode } from "react";
+import { useBoxFit } from "./use_box_fit";
 import "./surfaces.css";
 
 interface FitTextProps {
@@ -13,39 +14,7 @@ interface FitTextProps {
 
 /** One line that shrinks to fit its width instead of wrapping or overflowing. */
 export function FitText({ children, className, style, align = "start", minScale = 0 }: FitTextProps) {
-  const outer = useRef<HTMLDivElement>(null);
-  const inner = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => {
-    const box = outer.current;
-    const text = inner.current;
-    if (!box || !text || typeof ResizeObserver === "undefined") return;
-    let scale = 1;
-    const refit = () => {
-      // Measured without the cut of an earlier refit (its width and the style sheet's
-      // limits), so that the same text in the same room always fits the same way: a
-      // measure taken under the cut would undo it, and the next would make it again.
-      box.removeAttribute("data-cut");
-      text.style.maxWidth = "";
-      // Zoom scales the box it reports.
-      const natural = text.getBoundingClientRect().width / scale;
-      const room = box.clientWidth;
-      let next = natural > room && natural > 0 ? room / natural : 1;
-      const cut = next < minScale;
-      if (cut) next = minScale;
-      if (Math.abs(next - scale) > 0.001) {
-        scale = next;
-        text.style.zoom = String(next);
-      }
-      // Lengths on a zoomed box are zoomed too: this one ends at the box's edge.
-      if (cut) text.style.maxWidth = `${room / next}px`;
-      box.toggleAttribute("data-cut", cut);
-    };
-    const observer = new ResizeObserver(refit);
-    observer.observe(box);
-    observer.observe(text);
-    refit();
-    return () => observer.disconnect();
-  }, [minScale]);
+  const { outer, inner } = useBoxFit(minScale, fitLine);
   return (
     <div
       ref={outer}
@@ -57,4 +26,28 @@ export function FitText({ children, className, style, align = "start", minScale 
       </span>
     </div>
   );
+}
+
+function fitLine(box: HTMLDivElement, text: HTMLSpanElement, minScale: number) {
+  let scale = 1;
+  return () => {
+    // Measured without the cut of an earlier refit (its width and the style sheet's
+    // limits), so that the same text in the same room always fits the same way: a
+    // measure taken under the cut would undo it, and the next would make it again.
+    box.removeAttribute("data-cut");
+    text.style.maxWidth = "";
+    // Zoom scales the box it reports.
+    const natural = text.getBoundingClientRect().width / scale;
+    const room = box.clientWidth;
+    let next = natural > room && natural > 0 ? room / natural : 1;
+    const cut = next < minScale;
+    if (cut) next = minScale;
+    if (Math.abs(next - scale) > 0.001) {
+      scale = next;
+      text.style.zoom = String(next);
+    }
+    // Lengths on a zoomed box are zoomed too: this one ends at the box's edge.
+    if (cut) text.style.maxWidth = `${room / next}px`;
+    box.toggleAttribute("data-cut", cut);
+  };
 }

@@ -1,6 +1,7 @@
 import { Pressable } from "@/core/motion/pressable";
 import { textClass } from "@/core/theme/text_theme";
 import { Icon, type IconSource } from "./icon";
+import { LabelText } from "./label_text";
 import "./metrics.css";
 
 interface HeroActionProps {
@@ -13,7 +14,7 @@ interface HeroActionProps {
   dataKey?: string;
 }
 
-/** A pill button on a hero card: white when primary, a light wash otherwise. */
+/** A pill button on a hero card: white when primary, a light wash otherwise; its label wraps between words. */
 export function HeroAction({
   label,
   icon,
@@ -32,7 +33,9 @@ export function HeroAction({
         onClick={onTap}
       >
         <Icon icon={icon} size={18} />
-        <span className="pl-ellipsis">{label}</span>
+        <LabelText align="center" style={{ flex: "0 1 auto" }}>
+          {label}
+        </LabelText>
       </button>
     </Pressable>
   );

@@ -4,6 +4,7 @@ import { AppCard } from "./app_card";
 import { FitText } from "./fit_text";
 import type { IconSource } from "./icon";
 import { IconBadge } from "./icon_badge";
+import { LabelText } from "./label_text";
 
 interface KpiTileProps {
   label: string;
@@ -28,9 +29,9 @@ export function KpiTile({ label, value, icon, tone, caption, onTap, dataKey }: K
         <FitText className={textClass("headlineSmall")} style={{ marginTop: 12, width: "100%" }}>
           {value}
         </FitText>
-        <div className={`${textClass("bodySmall")} pl-muted pl-clamp-2`} style={{ marginTop: 2 }}>
+        <LabelText className={`${textClass("bodySmall")} pl-muted`} style={{ marginTop: 2, width: "100%" }}>
           {label}
-        </div>
+        </LabelText>
         {caption && (
           <div
             className={`${textClass("labelSmall")} pl-ellipsis`}

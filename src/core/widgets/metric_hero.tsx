@@ -8,6 +8,7 @@ import { TiltOnDrag } from "@/core/motion/tilt_on_drag";
 import { textClass } from "@/core/theme/text_theme";
 import { FitText } from "./fit_text";
 import { HeroRing } from "./hero_ring";
+import { LabelText } from "./label_text";
 import "./hero.css";
 
 export interface HeroFigure {
@@ -39,12 +40,13 @@ function FigureStrip({ figures }: { figures: readonly HeroFigure[] }) {
         <Fragment key={`${i}:${f.label}`}>
           {i > 0 && <div className="pl-figure-divider" />}
           <div className="pl-figure">
-            <div
-              className={`${textClass("bodySmall")} pl-ellipsis`}
-              style={{ color: "rgba(255, 255, 255, 0.75)", maxWidth: "100%" }}
+            <LabelText
+              className={textClass("bodySmall")}
+              align="center"
+              style={{ color: "rgba(255, 255, 255, 0.75)", width: "100%" }}
             >
               {f.label}
-            </div>
+            </LabelText>
             <FitText
               className={textClass("titleLarge")}
               align="center"

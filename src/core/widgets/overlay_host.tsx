@@ -1,6 +1,6 @@
 import { alertController, toastController } from "@ionic/core/components";
 import { IonModal } from "@ionic/react";
-import { alertCircleOutline, checkmarkCircle } from "ionicons/icons";
+import { alertCircleOutline, checkmarkCircle, informationCircle } from "ionicons/icons";
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { tr } from "@/core/i18n/tr";
 import { FullScreenLayer } from "./full_screen_overlay";
@@ -125,31 +125,42 @@ const TOAST_BOTTOM = 96;
 const TOAST_BAND = 96;
 const HIDDEN = ".ion-page-hidden, .ion-page-invisible, [hidden], .overlay-hidden";
 
-/** At the bottom, unless that would cover a primary button on screen: then at the top. */
-function toastPosition(doc: Document = document): "bottom" | "top" {
-  const bottom = window.innerHeight - TOAST_BOTTOM + 8;
-  const top = bottom - TOAST_BAND - 8;
-  for (const button of doc.querySelectorAll(".pl-primary-button")) {
-    if (button.closest(HIDDEN)) continue;
-    const r = button.getBoundingClientRect();
-    if (r.width > 0 && r.height > 0 && r.bottom > top && r.top < bottom) return "top";
-  }
-  return "bottom";
+/**
+ * At the bottom, unless that would cover a primary button on screen: then at the top.
+ * The boxes come from an intersection observer, measured as the next frame lays itself
+ * out: read at once after a large change not yet drawn (200 rows selected), a box would
+ * style and lay out the whole page ahead of that frame.
+ */
+function toastPosition(doc: Document = document): Promise<"bottom" | "top"> {
+  const buttons = [...doc.querySelectorAll(".pl-primary-button")].filter((b) => !b.closest(HIDDEN));
+  if (buttons.length === 0 || typeof IntersectionObserver === "undefined") return Promise.resolve("bottom");
+  return new Promise((resolve) => {
+    const boxes = new IntersectionObserver((entries) => {
+      boxes.disconnect();
+      const covers = (e: IntersectionObserverEntry) => {
+        const bottom = (e.rootBounds?.height ?? window.innerHeight) - TOAST_BOTTOM + 8;
+        const top = bottom - TOAST_BAND - 8;
+        const r = e.boundingClientRect;
+        return r.width > 0 && r.height > 0 && r.bottom > top && r.top < bottom;
+      };
+      resolve(entries.some(covers) ? "top" : "bottom");
+    });
+    for (const b of buttons) boxes.observe(b);
+  });
 }
 
 function Toast({ toast }: { toast: ToastEntry }) {
   useEffect(() => {
     let shown: HTMLIonToastElement | null = null;
     let gone = false;
-    const position = toastPosition();
     void (async () => {
-      await defineToast();
+      const [position] = await Promise.all([toastPosition(), defineToast()]);
       if (gone) return;
       shown = await toastController.create({
         cssClass: toast.error ? "pl-toast pl-toast-error" : "pl-toast",
-        htmlAttributes: { "data-key": toast.error ? "toast.error" : "toast" },
+        htmlAttributes: { "data-key": toast.error ? "toast.error" : toast.info ? "toast.info" : "toast" },
         message: toast.message,
-        icon: toast.error ? alertCircleOutline : checkmarkCircle,
+        icon: toast.error ? alertCircleOutline : toast.info ? informationCircle : checkmarkCircle,
         duration: TOAST_MS,
         position,
         positionAnchor: position === "bottom" ? TOAST_ANCHOR : undefined,

@@ -68,6 +68,8 @@ export interface ToastEntry {
   readonly id: number;
   readonly message: string;
   readonly error: boolean;
+  /** A notice (a refusal, a hint) rather than a success: no tick. */
+  readonly info?: boolean;
   /** Set for a banner, which shares the toast's place: the newest of either shows. */
   readonly banner?: BannerContent;
 }
@@ -216,8 +218,8 @@ export const overlays = {
     );
   },
   /** The newest toast replaces any still showing. */
-  toast(message: string, error: boolean) {
-    publish({ ...state, toast: { id: nextId++, message, error } });
+  toast(message: string, error: boolean, info = false) {
+    publish({ ...state, toast: { id: nextId++, message, error, info: info && !error } });
   },
   /** A banner in the toast's place; it replaces any toast or banner showing. */
   banner(content: BannerContent) {

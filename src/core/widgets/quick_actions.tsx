@@ -4,6 +4,7 @@ import { type Tone, toneClass } from "@/core/theme/tone";
 import { haptic } from "@/platform/haptics";
 import { badgeText } from "./badge_text";
 import { Icon, type IconSource } from "./icon";
+import { LabelText } from "./label_text";
 import { TapArea } from "./tap_area";
 import "./metrics.css";
 
@@ -38,12 +39,14 @@ export function QuickActions({ actions }: { actions: readonly QuickAction[] }) {
                 <Icon icon={a.icon} size={26} />
                 {badge && <span className="pl-count-badge">{badge}</span>}
               </div>
-              <div
-                className={`${textClass("labelMedium")} pl-clamp-2`}
-                style={{ marginTop: 8, lineHeight: 1.2, textAlign: "center" }}
+              <LabelText
+                className={textClass("labelMedium")}
+                align="center"
+                minScale={0.7}
+                style={{ marginTop: 8, lineHeight: 1.2, width: "100%" }}
               >
                 {a.label}
-              </div>
+              </LabelText>
             </TapArea>
           </Entrance>
         );

@@ -19,10 +19,22 @@ interface RowTileProps {
    */
   label?: string;
   dataKey?: string;
+  /** Lines the subtitle may take before it ends in an ellipsis (2). */
+  subtitleLines?: number;
 }
 
 /** One row of a list: leading view, title and subtitle, then a trailing view or a chevron when tappable. */
-export function RowTile({ title, subtitle, leading, trailing, onTap, label, dataKey }: RowTileProps) {
+export function RowTile({
+  title,
+  subtitle,
+  leading,
+  trailing,
+  onTap,
+  label,
+  dataKey,
+  subtitleLines,
+}: RowTileProps) {
+  const body = { title, subtitle, subtitleLines, leading, trailing };
   if (onTap && label !== undefined) {
     return (
       <Pressable onTap={onTap} pressedScale={0.98}>
@@ -32,7 +44,7 @@ export function RowTile({ title, subtitle, leading, trailing, onTap, label, data
             className="pl-card-content"
             style={{ display: "flex", alignItems: "center", flex: 1, minWidth: 0 }}
           >
-            <RowBody title={title} subtitle={subtitle} leading={leading} trailing={trailing} chevron />
+            <RowBody {...body} chevron />
           </div>
         </div>
       </Pressable>
@@ -41,13 +53,7 @@ export function RowTile({ title, subtitle, leading, trailing, onTap, label, data
   return (
     <Pressable onTap={onTap} pressedScale={0.98}>
       <TapArea onTap={onTap} dataKey={dataKey} className="pl-row">
-        <RowBody
-          title={title}
-          subtitle={subtitle}
-          leading={leading}
-          trailing={trailing}
-          chevron={Boolean(onTap)}
-        />
+        <RowBody {...body} chevron={Boolean(onTap)} />
       </TapArea>
     </Pressable>
   );
@@ -56,10 +62,13 @@ export function RowTile({ title, subtitle, leading, trailing, onTap, label, data
 function RowBody({
   title,
   subtitle,
+  subtitleLines,
   leading,
   trailing,
   chevron,
-}: Pick<RowTileProps, "title" | "subtitle" | "leading" | "trailing"> & { chevron: boolean }) {
+}: Pick<RowTileProps, "title" | "subtitle" | "subtitleLines" | "leading" | "trailing"> & {
+  chevron: boolean;
+}) {
   return (
     <>
       {leading && <div style={{ marginRight: 12, display: "flex", flexShrink: 0 }}>{leading}</div>}
@@ -68,7 +77,7 @@ function RowBody({
         {subtitle ? (
           <div
             className={`${textClass("bodySmall")} pl-clamp-2 pl-muted`}
-            style={{ marginTop: 2, whiteSpace: "pre-line" }}
+            style={{ marginTop: 2, whiteSpace: "pre-line", WebkitLineClamp: subtitleLines }}
           >
             {subtitle}
           </div>

@@ -2,7 +2,9 @@ import { textClass } from "@/core/theme/text_theme";
 import { haptic } from "@/platform/haptics";
 import { badgeText } from "./badge_text";
 import { Icon, type IconSource } from "./icon";
+import { LabelText } from "./label_text";
 import { type Options, optionName } from "./option_sheet";
+import { SideScroll } from "./side_scroll";
 import "./inputs.css";
 
 interface SegmentedChoiceProps<T> {
@@ -18,7 +20,10 @@ interface SegmentedChoiceProps<T> {
   dataKey?: string;
 }
 
-/** A row of joined segments, one chosen (`brandSoft` ground, `brand` text). */
+/**
+ * A row of joined segments, one chosen (`brandSoft` ground, `brand` text). Sharing the width,
+ * a label wraps between words; a scrollable row keeps each label on one line.
+ */
 export function SegmentedChoice<T>({
   options,
   selected,
@@ -52,7 +57,13 @@ export function SegmentedChoice<T>({
             }}
           >
             {icon && <Icon icon={icon} size={18} />}
-            <span className="pl-ellipsis">{label}</span>
+            {scrollable ? (
+              <span>{label}</span>
+            ) : (
+              <LabelText align="center" style={{ flex: "0 1 auto" }}>
+                {label}
+              </LabelText>
+            )}
             {badge && (
               <span className="pl-segment-badge" data-key={dataKey ? `${dataKey}.${name}.badge` : undefined}>
                 {badge}
@@ -63,5 +74,5 @@ export function SegmentedChoice<T>({
       })}
     </div>
   );
-  return scrollable ? <div className="pl-hscroll">{row}</div> : row;
+  return scrollable ? <SideScroll>{row}</SideScroll> : row;
 }

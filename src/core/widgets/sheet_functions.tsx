@@ -105,9 +105,13 @@ export function confirmAction(
   });
 }
 
-/** A short message at the bottom of the screen; the newest always wins. */
-export function showToast(message: string, opts: { error?: boolean } = {}): void {
-  overlays.toast(message, opts.error ?? false);
+/**
+ * A short message at the bottom of the screen; the newest always wins. A success shows a
+ * tick, an `error` the danger tone, and `info` (a refusal or hint that is no failure) the
+ * info sign.
+ */
+export function showToast(message: string, opts: { error?: boolean; info?: boolean } = {}): void {
+  overlays.toast(message, opts.error ?? false, opts.info ?? false);
 }
 
 /**

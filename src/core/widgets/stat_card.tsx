@@ -1,10 +1,10 @@
 import { roundHalfAway } from "@/core/data/rounding";
-import { scriptLanguage } from "@/core/i18n/script_language";
 import { RollingNumber } from "@/core/motion/rolling_number";
 import { textClass } from "@/core/theme/text_theme";
 import { type Tone, toneClass } from "@/core/theme/tone";
 import { AppCard } from "./app_card";
 import { Icon, type IconSource } from "./icon";
+import { LabelText } from "./label_text";
 import "./metrics.css";
 
 export interface StatCardProps {
@@ -26,16 +26,15 @@ export const wholeNumber = (n: number): string => String(roundHalfAway(n));
 /** The body of a statistic: icon and label, the rolling figure, an optional caption. */
 export function StatCell({ label, value, icon, tone, caption, format, hint }: StatCardProps) {
   return (
-    <div className={toneClass(tone)} title={hint}>
-      <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
+    <div className={`pl-stat-body ${toneClass(tone)}`} title={hint}>
+      <div className="pl-stat-head">
         <Icon icon={icon} size={15} color="var(--tone-fg)" />
-        <div
-          className={`${textClass("labelSmall")} pl-ellipsis pl-muted`}
-          lang={scriptLanguage(label)}
-          style={{ textTransform: "uppercase", letterSpacing: "0.9px" }}
+        <LabelText
+          className={`${textClass("labelSmall")} pl-muted`}
+          style={{ flex: 1, textTransform: "uppercase", letterSpacing: "0.9px" }}
         >
           {label}
-        </div>
+        </LabelText>
       </div>
       <div className={textClass("headlineSmall")} style={{ marginTop: 8, lineHeight: 1.1 }}>
         <RollingNumber value={value} format={format ?? wholeNumber} />

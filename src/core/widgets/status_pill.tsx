@@ -2,6 +2,7 @@ import { memo } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { type Tone, toneClass } from "@/core/theme/tone";
 import { Icon, type IconSource } from "./icon";
+import { LabelText } from "./label_text";
 import "./surfaces.css";
 
 interface StatusPillProps {
@@ -12,7 +13,7 @@ interface StatusPillProps {
   onDark?: boolean;
 }
 
-/** A small coloured status marker: a dot (or icon) and a label. */
+/** A small coloured status marker: a dot (or icon) and a label, on two lines where it must. */
 export const StatusPill = memo(function StatusPill({ label, tone, icon, onDark = false }: StatusPillProps) {
   useTextEpoch();
   const fg = onDark ? "#fff" : "var(--tone-fg)";
@@ -34,7 +35,7 @@ export const StatusPill = memo(function StatusPill({ label, tone, icon, onDark =
           style={{ background: fg, boxShadow: onDark ? "0 0 6px rgba(255, 255, 255, 0.8)" : undefined }}
         />
       )}
-      <span className="pl-ellipsis">{label}</span>
+      <LabelText minScale={0.85}>{label}</LabelText>
     </span>
   );
 });

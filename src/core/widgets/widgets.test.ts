@@ -339,6 +339,15 @@ describe("overlays without a host", () => {
     showToast("Second", { error: true });
     expect(overlays.snapshot().toast).toMatchObject({ message: "Second", error: true });
   });
+
+  it.each([
+    ["a success", {}, { error: false, info: false }],
+    ["a notice", { info: true }, { error: false, info: true }],
+    ["a failure, which outranks a notice", { error: true, info: true }, { error: true, info: false }],
+  ])("a toast of %s keeps its tone", (_name, opts, tone) => {
+    showToast("Text", opts);
+    expect(overlays.snapshot().toast).toMatchObject({ message: "Text", ...tone });
+  });
 });
 
 describe("the date picker's first day", () => {

@@ -35,6 +35,7 @@ import { LeaveHistorySliver } from "./widgets/leave_history_sliver";
 import { LeaveInboxSliver } from "./widgets/leave_inbox_sliver";
 import { showLeaveRequestSheet } from "./widgets/leave_request_sheet";
 import { SessionHistorySliver } from "./widgets/session_history_sliver";
+import { useStaffRefusal } from "./widgets/staff_refusal";
 import { TakeAttendance } from "./widgets/take_attendance";
 
 /** The parts of the screen, in the order of its segmented control. */
@@ -75,12 +76,15 @@ interface PickersProps {
 
 function Pickers({ classes, withDate, subjectId, batchId, date, onSubject, onBatch, onDate }: PickersProps) {
   useTextEpoch();
+  const refusal = useStaffRefusal();
   if (classes.length === 0) {
     return (
       <EmptyState
         icon={schoolOutline}
         tone="brand"
         title={tr("You have no classes to take attendance for.")}
+        message={refusal}
+        dataKey="attendance.noClasses"
       />
     );
   }

@@ -1,4 +1,5 @@
 import { useTextEpoch } from "@/core/i18n/text_epoch";
+import { FitText } from "@/core/widgets/fit_text";
 import { Icon } from "@/core/widgets/icon";
 import { haptic } from "@/platform/haptics";
 import type { Destination } from "./destinations";
@@ -25,7 +26,9 @@ function NavItem({ destination, selected, onTap }: NavItemProps) {
         <Icon icon={selected ? destination.selectedIcon : destination.icon} size={22} />
       </span>
       <span className="pl-nav-label" aria-hidden="true">
-        {destination.label}
+        <FitText align="center" minScale={0.75}>
+          {destination.label}
+        </FitText>
       </span>
     </button>
   );

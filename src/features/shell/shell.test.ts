@@ -35,6 +35,17 @@ describe("the role label", () => {
   ])("roles %j, department roles %j: %j", (roles, departmentRoles, label) => {
     expect(userRoleLabel(roles, departmentRoles)).toBe(label);
   });
+
+  // A user who switches views is named by the view in use, not by the highest role.
+  it.each([
+    [["tenant_admin"], ["professor"], "faculty", "Faculty"],
+    [["tenant_admin"], ["professor"], "admin", "Institution admin"],
+    [[], ["professor", "approver"], "faculty", "Faculty"],
+    [[], ["professor", "approver"], "hod", "Faculty/Approver"],
+    [["tenant_admin"], [], "student", "Student"],
+  ] as const)("roles %j, department roles %j in the %s view: %j", (roles, departmentRoles, view, label) => {
+    expect(userRoleLabel(roles, departmentRoles, view)).toBe(label);
+  });
 });
 
 describe("More links that need a role", () => {

@@ -165,6 +165,32 @@ describe("tables", () => {
   });
 });
 
+describe("long table lines full of openers", () => {
+  const header = (unit: string) => `${unit.repeat(Math.ceil(99_000 / unit.length))}\n|---|\n| 1 |`;
+  const cpuMs = (text: string): number => cpuTimed(() => parseDocument(text))[1];
+
+  // Each cell of such a header is a short text of its own; an opener in every one once
+  // cost a whole parse setup per cell, several times a plain cell's. The time is compared
+  // with a plain header's of the same length, never with a fixed figure, so that the
+  // machine's speed does not decide it: CPU time, the best of three turns taken in turn.
+  it.each(["|\\(", "|\\[", "|`", "|[", "|<u>", "|**", "|~~", "|\\"])(
+    "a header of %j to 99,000 characters parses in time linear in its length",
+    (unit) => {
+      const text = header(unit);
+      const plain = header("| a");
+      expect(blocks(text)[0].kind).toBe("table");
+      let best = Number.POSITIVE_INFINITY;
+      let plainBest = Number.POSITIVE_INFINITY;
+      for (let turn = 0; turn < 3; turn++) {
+        plainBest = Math.min(plainBest, cpuMs(plain));
+        best = Math.min(best, cpuMs(text));
+      }
+      // A square in the cells, or a setup per cell that dwarfs the cell, is many times that.
+      expect(best).toBeLessThan(8 * plainBest);
+    },
+  );
+});
+
 describe("nesting limits", () => {
   it.each([
     ["10,000 nested quotes", `${">".repeat(10_000)} deep`],
@@ -208,6 +234,30 @@ describe("a growing text", () => {
       const doc = growing.parse(prefix);
       if (i % every === 0 || prefix.length === text.length) expect(doc).toEqual(parseDocument(prefix));
     });
+  });
+
+  // Streamed one code unit at a time, each step against a parse from scratch: one-line
+  // blocks whose text grows at the tip, white space at the end of a heading, and item
+  // text that becomes display math after blank characters.
+  it.each([
+    "# Heat **engines** and `pumps` [2]",
+    "## Title  with  spaces   \nnext",
+    "> ### Quoted *heading* \n> more",
+    "[x] Compute the **entropy** change \\(\\Delta S\\)\n[ ] next",
+    "( ) Free expansion\n(x) A slow compression",
+    "- [ ] All temperatures in kelvin\n- [x] Signs **stated**\n  - ( ) nested choice",
+    "-  \\[ x \\]",
+    "2024. \t\\[\nE = mc^2\n\\]",
+    "> -  \\[",
+    "| a | b |\n|---|---|\n| 1 | 2 |\n| 3 \\| x | `4|5` |\n\nafter",
+    "| a |\n|---|\n| 1 |\ntext after\n| 2 |",
+    "Intro\n| a |\n|:-:|\n|x\n\n| b |",
+    "| a | b |\n|---|---|\n| **1** | 2 \\| 3 | `x|y` |\n| \\(p|q\\) |\n> | q |\n> |---|\n> | r | s |",
+  ])("grows %j one code unit at a time as from scratch", (text) => {
+    const growing = new GrowingDocument();
+    for (let i = 1; i <= text.length; i++) {
+      expect(growing.parse(text.slice(0, i), text.slice(i - 1, i))).toEqual(parseDocument(text.slice(0, i)));
+    }
   });
 
   it("parses random block soup incrementally as from scratch", () => {

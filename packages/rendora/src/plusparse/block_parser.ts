@@ -9,14 +9,19 @@
 // before the last two lines from the trace unchanged, and continue the open block
 // (its list items, quoted lines, table rows, code lines or inline text) from there.
 
-import { isBlank, skipWhite, trim, trimLeft } from "../text/white_space";
+import { lastLineFeed } from "../text/line_breaks";
+import { isBlank, isWhite, skipWhite, trim, trimLeft } from "../text/white_space";
 import {
   MD_HORIZONTAL_RULE,
   type MdBlockList,
   type MdBlockNode,
+  type MdCheckbox,
   type MdDocument,
+  type MdHeading,
+  type MdInlineList,
   type MdListItem,
   type MdNode,
+  type MdRadio,
   type MdTable,
 } from "./ast";
 import { continueInline, type InlineState, parseInline, parseInlineContinuing } from "./inline_parser";
@@ -30,7 +35,7 @@ import {
   stripIndent,
   unorderedMarker,
 } from "./scanner";
-import { tryTable } from "./table";
+import { splitTableRow, tryTable } from "./table";
 
 /** Quotes and lists nested deeper than this are read as paragraphs. */
 export const MAX_BLOCK_DEPTH = 32;
@@ -40,39 +45,54 @@ const BACKSLASH = 0x5c;
 const BACKQUOTE = 0x60;
 const SPACE = 0x20;
 
-/** How one level of blocks was parsed. */
+/**
+ * How one level of blocks was parsed. A trace extended at its tip is changed in place:
+ * the longer text takes it over.
+ */
 export interface BlockTrace {
   readonly lines: readonly string[];
-  readonly marks: readonly BlockMark[];
+  readonly marks: BlockMark[];
   /** Known: the last line keeps its kind whatever is added to it (so need not be read again). */
-  readonly lastKeepsKind?: boolean;
+  lastKeepsKind?: boolean;
 }
 
+/** A block of a trace; one extended at the tip gets its new node (and details) in place. */
 interface BlockMark {
   /** First line of the block, and the line after it. */
   readonly start: number;
   readonly next: number;
-  readonly node: MdBlockNode;
+  node: MdBlockNode;
   readonly detail: BlockDetail | null;
 }
 
+/** A block of one line whose inline text is all that a longer line can change. */
+type LineNode = MdHeading | MdCheckbox | MdRadio;
+
 type BlockDetail =
-  | { readonly kind: "paragraph"; readonly inline: InlineState }
+  | { readonly kind: "paragraph"; inline: InlineState }
+  | { readonly kind: "line"; inline: InlineState }
   | { readonly kind: "list"; readonly ordered: boolean; readonly items: readonly ItemMark[] }
   | { readonly kind: "quote"; readonly children: BlockTrace }
   | { readonly kind: "table"; readonly table: MdTable }
-  | { readonly kind: "code"; readonly head: string; readonly lineCount: number };
+  /**
+   * An open code block: its code so far (or a shorter version of it), the length of that
+   * code's first `lineCount` - 1 lines with their line breaks (cut out only when parsed again).
+   */
+  | { readonly kind: "code"; readonly code: string; readonly headLength: number; readonly lineCount: number };
 
+/** An item of a list's trace; the last one, extended at the tip, is changed in place. */
 interface ItemMark {
   readonly start: number;
   readonly next: number;
-  readonly item: MdListItem;
+  item: MdListItem;
   readonly bodyStart: number;
   readonly markerWidth: number;
   readonly body: BlockTrace | null;
-  readonly inline: InlineState | null;
+  inline: InlineState | null;
   /** Known: the item's text keeps its kind whatever is added to it (so need not be read again). */
-  readonly textKeepsKind?: boolean;
+  textKeepsKind?: boolean;
+  /** The item's text as a task or choice line, whose text `inline` then holds; else null. */
+  line?: MdCheckbox | MdRadio | null;
 }
 
 /** The previous parse of the block at the same line, the line after it, and the last line index whose block decisions are final. */
@@ -89,7 +109,8 @@ export function parseDocument(text: string): MdDocument {
 /** Line-end normalisation ("\r\n", then lone "\r") and the split at line feeds. */
 export function splitLines(text: string): string[] {
   const t = text.includes("\r") ? text.replaceAll("\r\n", "\n").replaceAll("\r", "\n") : text;
-  return t.split("\n");
+  // One line (a segment just begun, say) needs no split.
+  return t.includes("\n") ? t.split("\n") : [t];
 }
 
 export function parseBlocks(lines: readonly string[]): MdBlockList {
@@ -208,8 +229,10 @@ function parseBlock(
   }
   const heading = isHeading(lt);
   if (heading !== null) {
-    out.push({ kind: "heading", level: heading.level, children: parseInline(heading.text) });
-    return plain(i + 1);
+    const inline = lineInline(heading.text, reuse, trace);
+    const children = inline?.nodes ?? parseInline(heading.text);
+    out.push({ kind: "heading", level: heading.level, children });
+    return lineParsed(i, inline);
   }
   if (isHr(lt)) {
     out.push(MD_HORIZONTAL_RULE);
@@ -220,17 +243,41 @@ function parseBlock(
   if (table !== null) return table;
   const box = checkboxMarker(lt);
   if (box !== null) {
-    out.push({ kind: "checkbox", isChecked: box.flag, children: parseInline(box.text) });
-    return plain(i + 1);
+    const inline = lineInline(box.text, reuse, trace);
+    out.push({ kind: "checkbox", isChecked: box.flag, children: inline?.nodes ?? parseInline(box.text) });
+    return lineParsed(i, inline);
   }
   const radio = radioMarker(lt);
   if (radio !== null) {
-    out.push({ kind: "radio", isSelected: radio.flag, children: parseInline(radio.text) });
-    return plain(i + 1);
+    const inline = lineInline(radio.text, reuse, trace);
+    out.push({ kind: "radio", isSelected: radio.flag, children: inline?.nodes ?? parseInline(radio.text) });
+    return lineParsed(i, inline);
   }
   if (unorderedMarker(lt) !== null) return parseList(lines, i, false, depth, out, reuse, trace);
   if (orderedMarker(lt) !== null) return parseList(lines, i, true, depth, out, reuse, trace);
   return parseParagraph(lines, i, out, reuse);
+}
+
+/** The inline state of a one-line block's text when its parse is traced, continuing the one before. */
+function lineInline(text: string, reuse: Reuse | null, trace: boolean): InlineState | null {
+  const previous = reuse?.detail?.kind === "line" ? reuse.detail.inline : null;
+  return trace || previous !== null ? parseInlineContinuing(text, previous) : null;
+}
+
+function lineParsed(i: number, inline: InlineState | null): Parsed {
+  return { next: i + 1, detail: inline === null ? null : { kind: "line", inline } };
+}
+
+/** `node` with other inline children. */
+function withChildren<T extends LineNode>(node: T, children: MdInlineList): T {
+  switch (node.kind) {
+    case "heading":
+      return { kind: "heading", level: node.level, children } as T;
+    case "checkbox":
+      return { kind: "checkbox", isChecked: node.isChecked, children } as T;
+    default:
+      return { kind: "radio", isSelected: (node as MdRadio).isSelected, children } as T;
+  }
 }
 
 function parseFence(
@@ -254,15 +301,17 @@ function parseFence(
     }
   }
   let code = lines.slice(from, j).join("\n");
-  if (before !== null && before.head.length > 0)
-    code = j > from ? before.head + code : before.head.slice(0, -1);
+  if (before !== null && before.headLength > 0) {
+    const head = before.code.slice(0, before.headLength);
+    code = j > from ? head + code : head.slice(0, -1);
+  }
   out.push({ kind: "codeBlock", info, code, closed });
   if (closed) return plain(j + 1);
   // For the next, longer text: every code line but the last, joined.
   const lastLine = j - 1;
   const lineCount = j - (i + 1);
-  const nextHead = lineCount <= 1 ? "" : code.slice(0, code.length - lines[lastLine].length);
-  return { next: j, detail: { kind: "code", head: nextHead, lineCount } };
+  const headLength = lineCount <= 1 ? 0 : code.length - lines[lastLine].length;
+  return { next: j, detail: { kind: "code", code, headLength, lineCount } };
 }
 
 /** Removes every leading "\[" (a repeated opener as often as it occurs). */
@@ -358,23 +407,19 @@ export function keepsKindWhenExtended(lt: string, plainOnly = false): boolean {
   return plainOnly || !/^`{1,2}$|^\\$|^[[(](?:[ xX]\]?|[ xX]\)?)?$/.test(lt);
 }
 
-export interface ExtendedTrace {
-  readonly trace: BlockTrace;
-  readonly blocks: MdBlockNode[];
-}
-
 /**
  * The trace and blocks of the traced lines with `extra` (plain text that keeps the last
  * line's kind) added to the last line, taken from `trace` without parsing again: the
  * block ending at the last line is extended at its tip (paragraph or list item text,
  * through quotes and item bodies, or open code). Null when the tip is anything else.
+ * On success `trace` itself is extended (its last mark replaced) and the blocks are returned.
  */
 export function extendTrace(
   trace: BlockTrace,
   extra: string,
   plain: boolean,
   whole: string | null = null,
-): ExtendedTrace | null {
+): MdBlockNode[] | null {
   const k = trace.marks.length - 1;
   if (k < 0) return null;
   // Each level sees the last line its own way (inside a quote or an item, without the
@@ -388,23 +433,69 @@ export function extendTrace(
   }
   const mark = trace.marks[k];
   if (mark.next !== trace.lines.length) return null;
-  const extended = extendMark(mark, trace.lines.length, extra, plain, whole);
-  if (extended === null) return null;
-  const marks = trace.marks.slice();
-  marks[k] = extended;
-  const blocks: MdBlockNode[] = [];
-  for (const m of marks) blocks.push(m.node);
+  if (!extendMark(mark, trace.lines, extra, plain, whole)) return null;
   // A line that keeps its kind whatever is added does so with anything added to it.
-  return { trace: { lines: trace.lines, marks, lastKeepsKind: keeps }, blocks };
+  trace.lastKeepsKind = keeps;
+  return nodesOf(trace.marks);
+}
+
+/** The blocks of a level's marks, as a list of their own. */
+function nodesOf(marks: readonly BlockMark[]): MdBlockNode[] {
+  const blocks = new Array<MdBlockNode>(marks.length);
+  for (let i = 0; i < marks.length; i++) blocks[i] = marks[i].node;
+  return blocks;
+}
+
+/**
+ * The blocks of the traced lines with `extra` added, when the last block is a table at
+ * the top level whose header and separator lie before the last line, and every line from
+ * the last one on is one of its rows (the very last may be empty instead): the table only
+ * gains rows. The caller splits the lines. Null otherwise. On success `trace` itself is
+ * extended, as with `extendTrace`.
+ */
+export function extendTableRows(trace: BlockTrace, extra: string): MdBlockNode[] | null {
+  const k = trace.marks.length - 1;
+  if (k < 0) return null;
+  const mark = trace.marks[k];
+  const node = mark.node;
+  const lineCount = trace.lines.length;
+  const last = lineCount - 1;
+  // The table reaches the last line, or ends just before it at an empty last line.
+  if (
+    node.kind !== "table" ||
+    mark.detail?.kind !== "table" ||
+    mark.start + 2 > last ||
+    (mark.next !== lineCount && (mark.next !== last || trace.lines[last].length > 0))
+  )
+    return null;
+  // The rows before the last line stay; those from it on are read again.
+  const rows = node.rows.slice(0, last - (mark.start + 2));
+  const added = (trace.lines[last] + extra).split("\n");
+  let next = last;
+  for (let i = 0; i < added.length; i++) {
+    const line = trim(added[i]);
+    if (line.length === 0 || !line.includes("|")) {
+      // Only an empty very last line may follow the rows.
+      if (i !== added.length - 1 || added[i].length > 0) return null;
+      break;
+    }
+    rows.push(splitTableRow(line));
+    next++;
+  }
+  const table: MdTable = { kind: "table", aligns: node.aligns, header: node.header, rows };
+  trace.marks[k] = { start: mark.start, next, node: table, detail: { kind: "table", table } };
+  trace.lastKeepsKind = false;
+  return nodesOf(trace.marks);
 }
 
 /**
  * The trace and blocks of the traced lines with `extra` (holding line breaks) added, when
  * the last block is a fenced code block still open at the top level, its last line is a
  * code line, and neither that line completed nor any line `extra` begins opens with a
- * fence: the code only grows. The caller splits the lines. Null otherwise.
+ * fence: the code only grows. The caller splits the lines. Null otherwise. On success
+ * `trace` itself is extended, as with `extendTrace`.
  */
-export function extendOpenCode(trace: BlockTrace, extra: string): ExtendedTrace | null {
+export function extendOpenCode(trace: BlockTrace, extra: string): MdBlockNode[] | null {
   const k = trace.marks.length - 1;
   if (k < 0) return null;
   const mark = trace.marks[k];
@@ -431,116 +522,107 @@ export function extendOpenCode(trace: BlockTrace, extra: string): ExtendedTrace 
   }
   const code = node.code + extra;
   // For the next, longer text: every code line but the last, joined (as `parseFence` keeps it).
-  const head = code.slice(0, node.code.length + extra.lastIndexOf("\n") + 1);
-  const marks = trace.marks.slice();
+  const headLength = node.code.length + lastLineFeed(extra) + 1;
   // The block now reaches to the end of the longer text.
-  marks[k] = {
+  trace.marks[k] = {
     start: mark.start,
     next: mark.start + 1 + codeLines,
     node: { kind: "codeBlock", info: node.info, code, closed: false },
-    detail: { kind: "code", head, lineCount: codeLines },
+    detail: { kind: "code", code, headLength, lineCount: codeLines },
   };
-  const blocks: MdBlockNode[] = [];
-  for (const m of marks) blocks.push(m.node);
-  return { trace: { lines: trace.lines, marks, lastKeepsKind: false }, blocks };
+  trace.lastKeepsKind = false;
+  return nodesOf(trace.marks);
 }
 
-function blockMark(at: BlockMark, node: MdBlockNode, detail: BlockDetail | null): BlockMark {
-  return { start: at.start, next: at.next, node, detail };
+function endsWhite(text: string): boolean {
+  return text.length > 0 && isWhite(text.charCodeAt(text.length - 1));
 }
 
-function itemMark(
-  at: ItemMark,
-  item: MdListItem,
-  body: BlockTrace | null,
-  inline: InlineState | null,
-  textKeepsKind = at.textKeepsKind,
-): ItemMark {
-  return {
-    start: at.start,
-    next: at.next,
-    item,
-    bodyStart: at.bodyStart,
-    markerWidth: at.markerWidth,
-    body,
-    inline,
-    textKeepsKind,
-  };
-}
-
+/** Extends the block of `mark`, the last of its level, at its tip, in place: false when it cannot. */
 function extendMark(
   mark: BlockMark,
-  lineCount: number,
+  lines: readonly string[],
   extra: string,
   plain: boolean,
   whole: string | null,
-): BlockMark | null {
+): boolean {
   const detail = mark.detail;
   const node = mark.node;
-  if (detail === null) return null;
+  const lineCount = lines.length;
+  if (detail === null) return false;
   switch (detail.kind) {
+    case "line": {
+      if (node.kind !== "heading" && node.kind !== "checkbox" && node.kind !== "radio") return false;
+      // A heading's text leaves out white space at the end of its line, so it grows by
+      // `extra` only when neither ends with white space. (A nested line may be behind the
+      // real one; it then ends as the last extension did, which never ended with white space.)
+      if (node.kind === "heading" && (endsWhite(lines[lineCount - 1]) || endsWhite(extra))) return false;
+      const inline = continueInline(detail.inline, extra, plain, whole);
+      detail.inline = inline;
+      mark.node = withChildren(node, inline.nodes);
+      return true;
+    }
     case "paragraph": {
       // A paragraph of one line ends the last line, and so the whole text.
       const inline = continueInline(detail.inline, extra, plain, mark.start === lineCount - 1 ? whole : null);
-      return blockMark(mark, { kind: "paragraph", children: inline.nodes }, { kind: "paragraph", inline });
+      detail.inline = inline;
+      mark.node = { kind: "paragraph", children: inline.nodes };
+      return true;
     }
     case "code": {
       // The last line must be a code line, not the opening fence with its info string.
-      if (node.kind !== "codeBlock" || node.closed || mark.start >= lineCount - 1) return null;
-      return blockMark(
-        mark,
-        { kind: "codeBlock", info: node.info, code: node.code + extra, closed: false },
-        detail,
-      );
+      if (node.kind !== "codeBlock" || node.closed || mark.start >= lineCount - 1) return false;
+      mark.node = { kind: "codeBlock", info: node.info, code: node.code + extra, closed: false };
+      return true;
     }
     case "quote": {
-      if (node.kind !== "blockQuote") return null;
+      if (node.kind !== "blockQuote") return false;
       const inner = extendTrace(detail.children, extra, plain, whole);
-      if (inner === null) return null;
-      return blockMark(
-        mark,
-        { kind: "blockQuote", children: inner.blocks },
-        { kind: "quote", children: inner.trace },
-      );
+      if (inner === null) return false;
+      mark.node = { kind: "blockQuote", children: inner };
+      return true;
     }
     case "list": {
-      if (node.kind !== "orderedList" && node.kind !== "unorderedList") return null;
+      if (node.kind !== "orderedList" && node.kind !== "unorderedList") return false;
       const last = detail.items.length - 1;
       const item = detail.items[last];
-      if (last < 0 || item.next !== lineCount) return null;
-      let extendedItem: ItemMark;
+      if (last < 0 || item.next !== lineCount) return false;
       if (item.body !== null) {
         const inner = extendTrace(item.body, extra, plain, whole);
-        if (inner === null) return null;
+        if (inner === null) return false;
         const head = item.item.children.slice(0, item.item.children.length - item.body.marks.length);
-        for (const block of inner.blocks) head.push(block);
-        extendedItem = itemMark(item, { children: head, number: item.item.number }, inner.trace, item.inline);
-      } else {
-        if (item.inline === null || item.start !== lineCount - 1) return null;
-        // The item's text must stay inline text too ("[x]" and a space make a task line).
-        const keeps = item.textKeepsKind === true || keepsKindWhenExtended(item.inline.text);
-        if (!keeps && !(plain && keepsKindWhenExtended(item.inline.text, true))) return null;
+        for (const block of inner) head.push(block);
+        item.item = { children: head, number: item.item.number };
+      } else if (item.line != null) {
+        // A task or choice item stays one whatever is added to its text.
+        if (item.inline === null || item.start !== lineCount - 1) return false;
         const inline = continueInline(item.inline, extra, plain, whole);
-        extendedItem = itemMark(
-          item,
-          { children: inline.nodes, number: item.item.number },
-          null,
-          inline,
-          keeps,
-        );
+        const line = withChildren(item.line, inline.nodes);
+        item.inline = inline;
+        item.line = line;
+        item.item = { children: [line], number: item.item.number };
+      } else {
+        if (item.inline === null || item.start !== lineCount - 1) return false;
+        // The item's text must stay inline text too ("[x]" and a space make a task line).
+        // The test reads a left-trimmed line, as the item's display math rule does ("- \t\\[").
+        const lt = item.textKeepsKind === true ? "" : trimLeft(item.inline.text);
+        const keeps = item.textKeepsKind === true || keepsKindWhenExtended(lt);
+        if (!keeps && !(plain && keepsKindWhenExtended(lt, true))) return false;
+        const inline = continueInline(item.inline, extra, plain, whole);
+        item.inline = inline;
+        item.textKeepsKind = keeps;
+        item.item = { children: inline.nodes, number: item.item.number };
       }
-      const marks = detail.items.slice();
-      marks[last] = extendedItem;
       const items = node.items.slice();
-      items[last] = extendedItem.item;
-      const list: MdBlockNode =
+      items[last] = item.item;
+      mark.node =
         node.kind === "orderedList"
           ? { kind: "orderedList", start: node.start, items }
           : { kind: "unorderedList", items };
-      return blockMark(mark, list, { kind: "list", ordered: detail.ordered, items: marks });
+      return true;
     }
     default:
-      return null;
+      return false;
   }
 }
 
@@ -713,17 +795,29 @@ function parseItem(
 
   const children: MdNode[] = [];
   let inline: InlineState | null = null;
+  let line: MdCheckbox | MdRadio | null = null;
   if (math !== null) children.push({ kind: "blockLatex", tex: math.tex });
   else {
     const box = checkboxMarker(itemText);
     const radio = box === null ? radioMarker(itemText) : null;
-    if (box !== null)
-      children.push({ kind: "checkbox", isChecked: box.flag, children: parseInline(box.text) });
-    else if (radio !== null)
-      children.push({ kind: "radio", isSelected: radio.flag, children: parseInline(radio.text) });
-    else {
+    const marked = box ?? radio;
+    if (marked !== null) {
+      // The box's text continues the one before only when that was a box's text too.
+      const before = previous?.line != null ? previous.inline : null;
+      inline = trace || before !== null ? parseInlineContinuing(marked.text, before) : null;
+      const nodes = inline?.nodes ?? parseInline(marked.text);
+      line =
+        box !== null
+          ? { kind: "checkbox", isChecked: box.flag, children: nodes }
+          : { kind: "radio", isSelected: marked.flag, children: nodes };
+      children.push(line);
+    } else {
       // The marker line is unchanged or only grew, and with it the item text.
-      inline = parseInlineContinuing(itemText, previous?.inline ?? null, previous !== null);
+      inline = parseInlineContinuing(
+        itemText,
+        previous?.line == null ? (previous?.inline ?? null) : null,
+        previous !== null,
+      );
       for (const node of inline.nodes) children.push(node);
     }
   }
@@ -746,6 +840,7 @@ function parseItem(
     body: bodyTrace,
     inline,
     textKeepsKind: false,
+    line,
   };
 }
 

@@ -2,17 +2,38 @@
 // begins with the last one, the blocks that were already final are taken over and only
 // the open block is parsed again, from where it can continue.
 
+import { lastLineFeed } from "../text/line_breaks";
 import type { MdBlockNode, MdDocument } from "./ast";
-import { type BlockTrace, extendOpenCode, extendTrace, parseTraced, splitLines } from "./block_parser";
-import { hasInlineSyntax } from "./inline_parser";
+import {
+  type BlockTrace,
+  extendOpenCode,
+  extendTableRows,
+  extendTrace,
+  parseTraced,
+  splitLines,
+} from "./block_parser";
+import { INLINE_SYNTAX } from "./inline_parser";
 
 const LF = 1;
 const CR = 2;
 const PIPE = 4;
+const SYNTAX = 8;
 
-/** Which of "\n", "\r" and "|" occur in `text`, as bits. */
-function lineBreaksAndPipes(text: string): number {
-  return (text.includes("\n") ? LF : 0) | (text.includes("\r") ? CR : 0) | (text.includes("|") ? PIPE : 0);
+/** What each ASCII character of an append tells: a line feed, a carriage return, a pipe or inline syntax. */
+const APPEND_BITS = new Uint8Array(128);
+for (let c = 0; c < 128; c++) if (INLINE_SYNTAX[c] === 1) APPEND_BITS[c] = SYNTAX;
+APPEND_BITS[0x0a] = LF;
+APPEND_BITS[0x0d] = CR;
+APPEND_BITS[0x7c] = PIPE;
+
+/** Which of line feeds, carriage returns, pipes and inline syntax occur in `text`, as bits, in one pass. */
+function appendBits(text: string): number {
+  let bits = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 128) bits |= APPEND_BITS[c];
+  }
+  return bits;
 }
 
 const EMPTY_DOCUMENT: MdDocument = Object.freeze({ blocks: Object.freeze([]) });
@@ -38,32 +59,41 @@ export class GrowingDocument {
       this.trace !== null && text.length > this.text.length && (extendsLast || text.startsWith(this.text))
         ? (growth ?? text.slice(this.text.length))
         : null;
-    const breaks = added === null ? 0 : lineBreaksAndPipes(added);
+    const bits = added === null ? 0 : appendBits(added);
+    const breaks = bits & ~SYNTAX;
     const grown = added !== null && (breaks & CR) === 0;
     if (grown && this.trace !== null) {
+      // A table's last row takes text on its line, pipes included, in place.
       const extended =
-        breaks === 0
-          ? this.extendTip(text, added)
-          : (breaks & LF) !== 0
-            ? this.extendCode(text, added)
-            : null;
+        (breaks & LF) !== 0
+          ? this.extendLines(text, added)
+          : ((breaks === 0 ? this.extendTip(text, added, (bits & SYNTAX) === 0) : null) ??
+            this.extendLastRow(text, added));
       if (extended !== null) return extended;
     }
     let lastLineStart: number;
     if (grown) {
-      // Only the last line and what follows it are new.
+      // Only the last line and what follows it are new: they are read from the last line
+      // kept and the text added, not cut out of the whole text again.
+      const tail = this.lines[this.lines.length - 1] + added;
       lines = this.lines.slice(0, -1);
       if ((breaks & LF) === 0) {
-        lines.push(text.slice(this.lastLineStart));
+        lines.push(tail);
         lastLineStart = this.lastLineStart;
       } else {
-        for (const line of text.slice(this.lastLineStart).split("\n")) lines.push(line);
-        lastLineStart = text.lastIndexOf("\n") + 1;
+        let start = 0;
+        for (let end = tail.indexOf("\n"); end >= 0; end = tail.indexOf("\n", start)) {
+          lines.push(tail.slice(start, end));
+          start = end + 1;
+        }
+        lines.push(tail.slice(start));
+        lastLineStart = this.text.length + lastLineFeed(added) + 1;
       }
       previous = this.trace;
     } else {
       lines = splitLines(text);
-      lastLineStart = text.lastIndexOf("\n") + 1;
+      // (A text with carriage returns keeps no trace, so the offset of its lines is not needed.)
+      lastLineStart = text.length - lines[lines.length - 1].length;
     }
     const blocks: MdBlockNode[] = [];
     const trace = parseTraced(lines, previous, blocks);
@@ -78,35 +108,42 @@ export class GrowingDocument {
 
   /**
    * Text without line breaks or "|" (which could make a table of the lines above) added
-   * to the last line: extend the document at its tip, or null.
+   * to the last line (`plain`: holding no inline syntax): extend the document at its tip, or null.
    */
-  private extendTip(text: string, extra: string): MdDocument | null {
-    const trace = this.trace as BlockTrace;
-    const extended = extendTrace(trace, extra, !hasInlineSyntax(extra), text);
-    if (extended === null) return null;
+  private extendTip(text: string, extra: string, plain: boolean): MdDocument | null {
+    return this.grownOnLastLine(text, extra, extendTrace(this.trace as BlockTrace, extra, plain, text));
+  }
+
+  /** Text without line breaks added to a table's last row at the end: the row grows, or null. */
+  private extendLastRow(text: string, extra: string): MdDocument | null {
+    return this.grownOnLastLine(text, extra, extendTableRows(this.trace as BlockTrace, extra));
+  }
+
+  /** The document of `blocks` (null: the extension failed) after `extra` joined the last line. */
+  private grownOnLastLine(text: string, extra: string, blocks: MdBlockNode[] | null): MdDocument | null {
+    if (blocks === null) return null;
     // The lines array belongs to this parse alone (the old trace is dropped), so its last
     // line is lengthened in place.
     const lines = this.lines as string[];
     lines[lines.length - 1] += extra;
-    this.trace = { lines, marks: extended.trace.marks, lastKeepsKind: extended.trace.lastKeepsKind };
     this.text = text;
-    this.doc = { blocks: extended.blocks };
+    this.doc = { blocks };
     return this.doc;
   }
 
-  /** Lines added inside an open code block: its code grows, or null. */
-  private extendCode(text: string, extra: string): MdDocument | null {
-    const extended = extendOpenCode(this.trace as BlockTrace, extra);
-    if (extended === null) return null;
-    // As in `extendTip`, the lines array belongs to this parse alone.
+  /** Lines added inside an open code block or as rows of a table at the end: it grows, or null. */
+  private extendLines(text: string, extra: string): MdDocument | null {
+    const trace = this.trace as BlockTrace;
+    const blocks = extendOpenCode(trace, extra) ?? extendTableRows(trace, extra);
+    if (blocks === null) return null;
+    // As in `grownOnLastLine`, the lines array belongs to this parse alone.
     const lines = this.lines as string[];
     const parts = extra.split("\n");
     lines[lines.length - 1] += parts[0];
     for (let i = 1; i < parts.length; i++) lines.push(parts[i]);
-    this.trace = extended.trace;
     this.text = text;
     this.lastLineStart = text.length - parts[parts.length - 1].length;
-    this.doc = { blocks: extended.blocks };
+    this.doc = { blocks };
     return this.doc;
   }
 

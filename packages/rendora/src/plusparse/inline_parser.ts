@@ -49,11 +49,16 @@ function nextTrigger(text: string, from: number): number {
   return n;
 }
 
+/** Triggers, brackets and parentheses (which could pair with an earlier one): what `hasInlineSyntax` looks for. */
+export const INLINE_SYNTAX = new Uint8Array(128);
+for (let c = 0; c < 128; c++) if (TRIGGERS[c] === 1) INLINE_SYNTAX[c] = 1;
+for (const c of [RBRACKET, RPAREN, LPAREN]) INLINE_SYNTAX[c] = 1;
+
 /** Whether `text` holds a trigger or a bracket or parenthesis (which could pair with an earlier one). */
 export function hasInlineSyntax(text: string): boolean {
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
-    if (c < 128 && (TRIGGERS[c] === 1 || c === RBRACKET || c === RPAREN || c === LPAREN)) return true;
+    if (c < 128 && INLINE_SYNTAX[c] === 1) return true;
   }
   return false;
 }
@@ -69,10 +74,13 @@ export function extendInline(
   plain = false,
   text = previous.text + extra,
 ): InlineState | null {
-  if (previous.resumeAt !== previous.text.length || (!plain && hasInlineSyntax(extra))) return null;
+  if (!extendsAsText(previous, extra, plain)) return null;
   const buffer = previous.buffer + extra;
-  const nodes = previous.nodes.slice(0, previous.stableCount);
-  if (buffer.length > 0) nodes.push(mdText(buffer));
+  // The last text node, when there is one, is the one replaced: the copy keeps its room.
+  const count = previous.stableCount;
+  const nodes = previous.nodes.slice(0, count + 1);
+  if (nodes.length > count) nodes[count] = mdText(buffer);
+  else nodes.push(mdText(buffer));
   return {
     text,
     nodes,
@@ -97,13 +105,20 @@ export function continueInline(
 ): InlineState {
   if (extra.length === 0) return previous;
   const length = previous.text.length + extra.length;
-  const text =
-    whole === null
-      ? previous.text + extra
-      : whole.length === length
-        ? whole
-        : whole.slice(whole.length - length);
-  return extendInline(previous, extra, plain, text) ?? parseInlineAt(text, 0, previous);
+  if (whole !== null && whole.length === length)
+    return extendInline(previous, extra, plain, whole) ?? parseInlineAt(whole, 0, previous);
+  // Text that only joins the last run is kept, not read: joining costs less than cutting
+  // it out of `whole`, which would first copy all of `whole` into one piece.
+  if (whole === null || extendsAsText(previous, extra, plain)) {
+    const text = previous.text + extra;
+    return extendInline(previous, extra, plain, text) ?? parseInlineAt(text, 0, previous);
+  }
+  return parseInlineAt(whole.slice(whole.length - length), 0, previous);
+}
+
+/** Whether `extra` after the text of `previous` only joins its last text run. */
+function extendsAsText(previous: InlineState, extra: string, plain: boolean): boolean {
+  return previous.resumeAt === previous.text.length && (plain || !hasInlineSyntax(extra));
 }
 
 function starRunLength(text: string, at: number): number {
@@ -126,10 +141,22 @@ export function nextStarRun(text: string, start: number, count: number, exactly:
   return -1;
 }
 
-interface Memo {
-  from: number;
-  at: number;
-}
+/** The texts that `InlineScan.find` looks for, by their slot in its memory. */
+const NEEDLES = ["~~", "`", "</u>", "\\]", "\\)", "]"] as const;
+const FIND_STRIKE = 0;
+const FIND_TICK = 1;
+const FIND_UNDERLINE = 2;
+const FIND_DISPLAY = 3;
+const FIND_MATH = 4;
+const FIND_CLOSE_BRACKET = 5;
+/** Slots of remembered searches for runs of 1, 2 and 3 stars follow this one. */
+const STAR_SLOTS = 5;
+/** Search memory before any search: each start beyond any text. */
+const NOTHING_REMEMBERED: readonly number[] = Array.from({ length: 18 }, (_, i) =>
+  i % 2 === 0 ? 0x3fffffff : -1,
+);
+/** No remembered search covers the one asked for. */
+const NOT_KNOWN = -3;
 
 /**
  * Bracket and parenthesis pairs of a text, built left to right in one pass: a backslash
@@ -182,32 +209,71 @@ class Pairs {
   }
 }
 
-/** Per-call state: the bracket pairs (built on first need) and remembered searches. */
+/**
+ * Per-call state: the nodes and plain text gathered so far, the bracket pairs (built on
+ * first need) and remembered searches. One object per call holds it all: a table cell or
+ * a short text costs few allocations whatever its openers.
+ */
 class InlineScan {
   pairs: Pairs | null;
   /** Set by a construct that succeeded but could turn out otherwise once more text arrives. */
   unsettled = false;
-  private finds: Map<string, Memo> | null = null;
-  private readonly stars: (Memo | undefined)[] = [undefined, undefined, undefined, undefined];
+  readonly out: (MdInlineNode | MdBlockLatex)[];
+  buf: string;
+  /**
+   * Remembered searches, by slot (a needle's index, or `STAR_SLOTS` plus a count of stars): where
+   * the last search began and what it found. The first slot used is kept in fields, so
+   * a text that searches once makes no list.
+   */
+  private firstSlot = -1;
+  private firstFrom = 0;
+  private firstAt = -1;
+  private memo: number[] | null = null;
 
   constructor(
     private readonly text: string,
+    private readonly depth: number,
     pairs: Pairs | null,
+    buf: string,
+    out: (MdInlineNode | MdBlockLatex)[],
   ) {
     this.pairs = pairs;
+    this.buf = buf;
+    this.out = out;
   }
 
-  /** `text.indexOf(needle, from)`, answered from memory when an earlier search covers it. */
-  find(needle: string, from: number): number {
-    this.finds ??= new Map();
-    const memo = this.finds.get(needle);
-    if (memo !== undefined && from >= memo.from && (memo.at < 0 || from <= memo.at)) return memo.at;
-    const at = this.text.indexOf(needle, from);
-    if (memo === undefined) this.finds.set(needle, { from, at });
-    else {
-      memo.from = from;
-      memo.at = at;
+  /** What a search from `from` finds, when the search remembered in `slot` covers it; else NOT_KNOWN. */
+  private recall(slot: number, from: number): number {
+    let seen: number;
+    let known: number;
+    if (slot === this.firstSlot) {
+      seen = this.firstFrom;
+      known = this.firstAt;
+    } else if (this.memo !== null) {
+      seen = this.memo[2 * slot];
+      known = this.memo[2 * slot + 1];
+    } else return NOT_KNOWN;
+    return from >= seen && (known < 0 || from <= known) ? known : NOT_KNOWN;
+  }
+
+  private remember(slot: number, from: number, at: number): void {
+    if (this.firstSlot < 0 || this.firstSlot === slot) {
+      this.firstSlot = slot;
+      this.firstFrom = from;
+      this.firstAt = at;
+      return;
     }
+    this.memo ??= NOTHING_REMEMBERED.slice();
+    this.memo[2 * slot] = from;
+    this.memo[2 * slot + 1] = at;
+  }
+
+  /** `text.indexOf(NEEDLES[needle], from)`, answered from memory when an earlier search covers it. */
+  find(needle: number, from: number): number {
+    const known = this.recall(needle, from);
+    if (known !== NOT_KNOWN) return known;
+    const at = this.text.indexOf(NEEDLES[needle], from);
+    this.remember(needle, from, at);
     return at;
   }
 
@@ -216,18 +282,37 @@ class InlineScan {
     const text = this.text;
     // Only a start that is not inside a run of stars sees whole runs, as the remembered scan did.
     const clean = from === 0 || text.charCodeAt(from - 1) !== STAR || text.charCodeAt(from) !== STAR;
-    const memo = this.stars[count];
-    if (clean && memo !== undefined && from >= memo.from && (memo.at < 0 || from <= memo.at)) return memo.at;
+    const slot = STAR_SLOTS + count;
+    if (clean) {
+      const known = this.recall(slot, from);
+      if (known !== NOT_KNOWN) return known;
+    }
     const at = nextStarRun(text, from, count, count === 1);
-    if (clean) this.stars[count] = { from, at };
+    if (clean) this.remember(slot, from, at);
     return at;
   }
 
   /** Index of the "]" or ")" matching the opener at `at`, or -1. */
   pairOf(at: number): number {
+    // A "[" with no "]" anywhere after it has no partner: no need to pair the whole text.
+    if (this.text.charCodeAt(at) === LBRACKET && this.find(FIND_CLOSE_BRACKET, at + 1) < 0) return -1;
     if (this.pairs === null) this.pairs = new Pairs(this.text.length);
     this.pairs.extend(this.text);
     return this.pairs.of(at);
+  }
+
+  /** The inline list of `text` between `from` and `to`, one level deeper. */
+  inner(from: number, to: number): MdInlineList {
+    return parseInlineAt(this.text.slice(from, to), this.depth + 1, null).nodes;
+  }
+
+  /** Ends the plain text gathered so far and adds `node` after it. */
+  push(node: MdInlineNode | MdBlockLatex): void {
+    if (this.buf.length > 0) {
+      this.out.push(mdText(this.buf));
+      this.buf = "";
+    }
+    this.out.push(node);
   }
 }
 
@@ -279,35 +364,21 @@ export function parseInlineContinuing(
 function parseInlineAt(text: string, depth: number, resume: InlineState | null): InlineState {
   const n = text.length;
   let pos: number;
-  let buf: string;
-  const out: (MdInlineNode | MdBlockLatex)[] = [];
-  let pairs: Pairs | null = null;
+  let scan: InlineScan;
   if (resume !== null) {
-    for (let i = 0; i < resume.stableCount; i++) out.push(resume.nodes[i]);
-    // (A state is continued once; see `parseInlineContinuing`.)
-    pos = resume.resumeAt;
-    buf = resume.buffer;
     // A state is continued at most once (by the next, longer text), so its pairs are taken over.
-    pairs = resume.pairs;
+    const stable = resume.stableCount === 0 ? [] : resume.nodes.slice(0, resume.stableCount);
+    scan = new InlineScan(text, depth, resume.pairs, resume.buffer, stable);
+    pos = resume.resumeAt;
   } else {
     pos = nextTrigger(text, 0);
     if (pos === n || depth >= MAX_INLINE_DEPTH) {
       const nodes = n === 0 ? EMPTY_INLINES : [mdText(text)];
       return { text, nodes, stableCount: 0, resumeAt: n, buffer: text, pairs: null };
     }
-    buf = pos > 0 ? text.slice(0, pos) : "";
+    scan = new InlineScan(text, depth, null, pos > 0 ? text.slice(0, pos) : "", []);
   }
-
-  const scan = new InlineScan(text, pairs);
-  const inner = (from: number, to: number): MdInlineList =>
-    parseInlineAt(text.slice(from, to), depth + 1, null).nodes;
-  const push = (node: MdInlineNode | MdBlockLatex): void => {
-    if (buf.length > 0) {
-      out.push(mdText(buf));
-      buf = "";
-    }
-    out.push(node);
-  };
+  const out = scan.out;
   let resumeAt = -1;
   let stableCount = 0;
   let stableBuffer = "";
@@ -316,20 +387,20 @@ function parseInlineAt(text: string, depth: number, resume: InlineState | null):
     const c = text.charCodeAt(pos);
     if (c >= 128 || TRIGGERS[c] === 0) {
       const end = nextTrigger(text, pos + 1);
-      buf += text.slice(pos, end);
+      scan.buf += text.slice(pos, end);
       pos = end;
       continue;
     }
     if (c === BACKSLASH && text.charCodeAt(pos + 1) === PIPE) {
       // The escaped pipe: a plain "|" in the text.
-      buf += "|";
+      scan.buf += "|";
       pos += 2;
       continue;
     }
     const outBefore = out.length;
-    const bufBefore = buf;
+    const bufBefore = scan.buf;
     scan.unsettled = false;
-    const end = tryConstruct(text, pos, c, scan, inner, push);
+    const end = tryConstruct(text, pos, c, scan);
     if ((end <= OPEN || scan.unsettled) && resumeAt < 0) {
       resumeAt = pos;
       stableCount = outBefore;
@@ -342,86 +413,79 @@ function parseInlineAt(text: string, depth: number, resume: InlineState | null):
     if (end < OPEN) {
       // A run of stars whose every shorter run would fail the same way: copy all but two.
       const count = OPEN - end;
-      buf += text.slice(pos, pos + count);
+      scan.buf += text.slice(pos, pos + count);
       pos += count;
       continue;
     }
-    buf += text[pos];
+    scan.buf += text[pos];
     pos++;
   }
+  const buf = scan.buf;
   if (resumeAt < 0) {
     resumeAt = n;
     stableCount = out.length;
     stableBuffer = buf;
   }
-  if (buf.length > 0) out.push(mdText(buf));
-  return { text, nodes: out, stableCount, resumeAt, buffer: stableBuffer, pairs: scan.pairs };
+  // A text alone (a cell holding only openers, say) gets a list of its own size.
+  const nodes = out.length === 0 ? (buf.length > 0 ? [mdText(buf)] : EMPTY_INLINES) : out;
+  if (out.length > 0 && buf.length > 0) out.push(mdText(buf));
+  return { text, nodes, stableCount, resumeAt, buffer: stableBuffer, pairs: scan.pairs };
 }
-
-type Push = (node: MdInlineNode | MdBlockLatex) => void;
-type Inner = (from: number, to: number) => MdInlineList;
 
 /**
  * Tries the constructs of the trigger `c` at `pos`: returns the index after the
  * construct, FAILED, OPEN (failed for now: later text could complete it), or, for a run
  * of stars that must be copied whole, OPEN minus the number of stars to copy.
  */
-function tryConstruct(
-  text: string,
-  pos: number,
-  c: number,
-  scan: InlineScan,
-  inner: Inner,
-  push: Push,
-): number {
+function tryConstruct(text: string, pos: number, c: number, scan: InlineScan): number {
   const n = text.length;
   switch (c) {
     case BANG: {
       if (pos + 1 >= n) return OPEN;
       if (text.charCodeAt(pos + 1) !== LBRACKET) return FAILED;
       if (scan.pairOf(pos + 1) < 0) return OPEN;
-      return tryImage(text, pos, scan, push);
+      return tryImage(text, pos, scan);
     }
     case LBRACKET: {
-      const link = tryLink(text, pos, scan, inner, push);
+      const link = tryLink(text, pos, scan);
       if (link >= 0) return link;
-      const tag = trySourceTag(text, pos, push);
+      const tag = trySourceTag(text, pos, scan);
       // A tag at the very end may still become a link when "(" follows.
       if (link === OPEN && tag >= 0) scan.unsettled = true;
       return tag >= 0 ? tag : Math.min(link, tag) === OPEN ? OPEN : FAILED;
     }
     case STAR:
-      return tryEmphasis(text, pos, scan, inner, push);
+      return tryEmphasis(text, pos, scan);
     case TILDE: {
       if (pos + 1 >= n) return OPEN;
       if (text.charCodeAt(pos + 1) !== TILDE) return FAILED;
-      const close = scan.find("~~", pos + 2);
+      const close = scan.find(FIND_STRIKE, pos + 2);
       if (close < 0) return OPEN;
-      push({ kind: "strike", children: inner(pos + 2, close) });
+      scan.push({ kind: "strike", children: scan.inner(pos + 2, close) });
       return close + 2;
     }
     case BACKQUOTE: {
-      const close = scan.find("`", pos + 1);
+      const close = scan.find(FIND_TICK, pos + 1);
       if (close < 0) return OPEN;
-      push({ kind: "inlineCode", code: text.slice(pos + 1, close) });
+      scan.push({ kind: "inlineCode", code: text.slice(pos + 1, close) });
       return close + 1;
     }
     case LT: {
       if (!text.startsWith("<u>", pos))
         return n - pos < 3 && "<u>".startsWith(text.slice(pos)) ? OPEN : FAILED;
-      const close = scan.find("</u>", pos + 3);
+      const close = scan.find(FIND_UNDERLINE, pos + 3);
       if (close < 0) return OPEN;
-      push({ kind: "underline", children: inner(pos + 3, close) });
+      scan.push({ kind: "underline", children: scan.inner(pos + 3, close) });
       return close + 4;
     }
     case BACKSLASH: {
       if (pos + 1 >= n) return OPEN;
       const next = text.charCodeAt(pos + 1);
       if (next === LBRACKET || next === LPAREN) {
-        const close = scan.find(next === LBRACKET ? "\\]" : "\\)", pos + 2);
+        const close = scan.find(next === LBRACKET ? FIND_DISPLAY : FIND_MATH, pos + 2);
         if (close < 0) return OPEN;
         const tex = trimRange(text, pos + 2, close);
-        push(next === LBRACKET ? { kind: "blockLatex", tex } : { kind: "inlineLatex", tex });
+        scan.push(next === LBRACKET ? { kind: "blockLatex", tex } : { kind: "inlineLatex", tex });
         return close + 2;
       }
       return FAILED;
@@ -430,7 +494,7 @@ function tryConstruct(
   return FAILED;
 }
 
-function tryEmphasis(text: string, pos: number, scan: InlineScan, inner: Inner, push: Push): number {
+function tryEmphasis(text: string, pos: number, scan: InlineScan): number {
   const run = starRunLength(text, pos);
   // A run at the very end may still grow; every star of it is text for now.
   if (pos + run >= text.length) return OPEN - run;
@@ -438,14 +502,14 @@ function tryEmphasis(text: string, pos: number, scan: InlineScan, inner: Inner, 
     const close = scan.starRun(pos + run, 3);
     if (close < 0) return run >= 4 ? OPEN - (run - 2) : OPEN;
     if (isBlankRange(text, pos + 3, close)) return FAILED;
-    push({ kind: "bold", children: [{ kind: "italic", children: inner(pos + 3, close) }] });
+    scan.push({ kind: "bold", children: [{ kind: "italic", children: scan.inner(pos + 3, close) }] });
     return close + 3;
   }
   if (run === 2) {
     const close = scan.starRun(pos + 2, 2);
     if (close < 0) return OPEN;
     if (isBlankRange(text, pos + 2, close)) return FAILED;
-    push({ kind: "bold", children: inner(pos + 2, close) });
+    scan.push({ kind: "bold", children: scan.inner(pos + 2, close) });
     return close + 2;
   }
   const close = scan.starRun(pos + 1, 1);
@@ -453,12 +517,12 @@ function tryEmphasis(text: string, pos: number, scan: InlineScan, inner: Inner, 
   // A closing star at the very end may yet become part of a longer run.
   if (close + 1 >= text.length) scan.unsettled = true;
   if (isBlankRange(text, pos + 1, close)) return FAILED;
-  push({ kind: "italic", children: inner(pos + 1, close) });
+  scan.push({ kind: "italic", children: scan.inner(pos + 1, close) });
   return close + 1;
 }
 
 /** "[label](target)" with both brackets paired; a space between "]" and "(" means no link. */
-function tryLink(text: string, at: number, scan: InlineScan, inner: Inner, push: Push): number {
+function tryLink(text: string, at: number, scan: InlineScan): number {
   const close = scan.pairOf(at);
   if (close < 0) return OPEN;
   if (close + 1 >= text.length) return OPEN;
@@ -466,12 +530,17 @@ function tryLink(text: string, at: number, scan: InlineScan, inner: Inner, push:
   const end = scan.pairOf(close + 1);
   if (end < 0) return OPEN;
   const url = trimRange(text, close + 2, end);
-  const link: MdLink = { kind: "link", children: inner(at + 1, close), url, safe: isSafeLinkTarget(url) };
-  push(link);
+  const link: MdLink = {
+    kind: "link",
+    children: scan.inner(at + 1, close),
+    url,
+    safe: isSafeLinkTarget(url),
+  };
+  scan.push(link);
   return end + 1;
 }
 
-function tryImage(text: string, at: number, scan: InlineScan, push: Push): number {
+function tryImage(text: string, at: number, scan: InlineScan): number {
   const close = scan.pairOf(at + 1);
   if (close + 1 >= text.length) return OPEN;
   if (text.charCodeAt(close + 1) !== LPAREN) return FAILED;
@@ -486,12 +555,12 @@ function tryImage(text: string, at: number, scan: InlineScan, push: Push): numbe
     width: size.width,
     height: size.height,
   };
-  push(image);
+  scan.push(image);
   return end + 1;
 }
 
 /** "[12]": one or more ASCII digits in brackets. */
-function trySourceTag(text: string, at: number, push: Push): number {
+function trySourceTag(text: string, at: number, scan: InlineScan): number {
   let i = at + 1;
   while (i < text.length) {
     const c = text.charCodeAt(i);
@@ -500,7 +569,7 @@ function trySourceTag(text: string, at: number, push: Push): number {
   }
   if (i >= text.length) return OPEN;
   if (i === at + 1 || text.charCodeAt(i) !== RBRACKET) return FAILED;
-  push({ kind: "sourceTag", id: text.slice(at + 1, i) });
+  scan.push({ kind: "sourceTag", id: text.slice(at + 1, i) });
   return i + 1;
 }
 

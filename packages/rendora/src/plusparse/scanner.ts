@@ -96,8 +96,12 @@ export function orderedMarker(line: string): OrderedLine | null {
   return { text: line.slice(i + 2), number: readInt64(line.slice(0, i)) };
 }
 
+/** The numbers of short lists, made once (a list's items are read again as it streams). */
+const SMALL_NUMBERS: readonly bigint[] = Array.from({ length: 100 }, (_, i) => BigInt(i));
+
 /** ASCII digits as an exact 64-bit signed integer, or 1 when they do not fit. */
 export function readInt64(digits: string): bigint {
+  if (digits.length <= 2) return SMALL_NUMBERS[Number(digits)];
   // Up to 18 digits always fit; longer runs are compared exactly.
   if (digits.length <= 18) return BigInt(digits);
   const value = BigInt(digits);

@@ -112,6 +112,8 @@ export class MarkdownSegmentCache {
   /** The source held carriage returns, so its offsets differ from those of the split text. */
   private shifted = false;
   private settledList: readonly string[] = NO_SEGMENTS;
+  /** The settled segments in a list of the cache's own, which only grows between splits from scratch. */
+  private settledAll: string[] = [];
   private lastSegment: string | null = null;
   private list: readonly string[] | null = NO_SEGMENTS;
   /** The split text from the start of the last segment (`lastStart` in the source) on. */
@@ -124,6 +126,9 @@ export class MarkdownSegmentCache {
   private growth: string | null = null;
   /** The last line belongs to the last segment whatever is added to it (it has content, or a fence or TeX is open). */
   private lastLineHeld = false;
+  /** The settled index the last segment takes when settled, as of the last `takeLastGrowth`, and whether only appends followed. */
+  private takenAt = -1;
+  private appendedOnly = false;
 
   get source(): string {
     if (this.sourceOf !== null) {
@@ -158,7 +163,18 @@ export class MarkdownSegmentCache {
   takeLastGrowth(): string | null {
     const growth = this.growth;
     this.growth = this.lastSegment !== null ? "" : null;
+    this.takenAt = this.lastSegment !== null ? this.settledAll.length : -1;
+    this.appendedOnly = true;
     return growth;
+  }
+
+  /**
+   * Where the last segment of the previous `takeLastGrowth` now stands among the settled
+   * segments when every edit since only appended text (so that, settled, it begins with
+   * the text it had then), or -1.
+   */
+  get takenSettledAt(): number {
+    return this.appendedOnly ? this.takenAt : -1;
   }
 
   /** Offset of the last segment in the source (0 when there is none). */
@@ -195,6 +211,7 @@ export class MarkdownSegmentCache {
     const growth = this.growth;
     this.growth = null;
     const offset = from - this.lastStart;
+    if (offset < this.tailText.length) this.appendedOnly = false;
     if (this.lastSegment === null || this.shifted || offset < 0 || tail.includes("\r")) {
       this.splitAll(typeof text === "string" ? text : text());
       return;
@@ -243,10 +260,12 @@ export class MarkdownSegmentCache {
 
   private splitAll(text: string): void {
     this.growth = null;
+    this.appendedOnly = false;
     const normalized = normalizeLineEnds(text);
     this.setSource(text);
     this.shifted = normalized.length !== text.length;
     this.settledList = NO_SEGMENTS;
+    this.settledAll = [];
     this.lastSegment = null;
     this.lastStart = 0;
     this.resplit(normalized, 0, freshState());
@@ -280,7 +299,11 @@ export class MarkdownSegmentCache {
       return;
     }
     const k = found.length - 1;
-    if (k > 0) this.settledList = Object.freeze(this.settledList.concat(found.slice(0, k)));
+    if (k > 0) {
+      // A frozen copy of a list that grows costs far less than copying the frozen one.
+      for (let i = 0; i < k; i++) this.settledAll.push(found[i]);
+      this.settledList = Object.freeze(this.settledAll.slice());
+    }
     const shift = starts[k];
     this.lastSegment = found[k];
     this.lastStart += shift;

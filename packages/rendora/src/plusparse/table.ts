@@ -2,7 +2,7 @@
 // body rows up to the first line that is empty or holds no "|". Cell counts are kept
 // as written; rows may be ragged.
 
-import { trim } from "../text/white_space";
+import { skipWhite, skipWhiteBack, trim, trimRange } from "../text/white_space";
 import { MdAlign, type MdBlockNode, type MdTable, type MdTableCell, type MdTableRow } from "./ast";
 import { parseInline } from "./inline_parser";
 
@@ -94,38 +94,79 @@ export function parseAligns(separator: string): MdAlign[] {
 }
 
 export function splitTableRow(line: string): MdTableRow {
-  const cells: MdTableCell[] = splitPipes(line).map((raw) => ({ children: parseInline(trim(raw)) }));
+  // Each cell is parsed as it is found: a row of thousands of cells keeps no list of raw
+  // texts alive beside its parsed cells.
+  const cells: MdTableCell[] = [];
+  eachPipeCell(line, (text, from, to) => {
+    cells.push({ children: parseInline(trimRange(text, from, to)) });
+  });
   return { cells };
 }
 
 /** Raw cell texts: outer pipes dropped, code spans, "\(…\)" and backslash pairs kept whole. */
 export function splitPipes(line: string): string[] {
-  let t = trim(line);
-  if (t.charCodeAt(0) === PIPE) t = t.slice(1);
-  if (t.charCodeAt(t.length - 1) === PIPE) t = t.slice(0, -1);
-  if (!t.includes("\\") && !t.includes("`")) return t.split("|");
-  return splitPipesScanning(t);
+  const cells: string[] = [];
+  eachPipeCell(line, (text, from, to) => {
+    cells.push(text.slice(from, to));
+  });
+  return cells;
 }
 
 export function splitPipesScanning(text: string): string[] {
   const cells: string[] = [];
-  const n = text.length;
-  let cellStart = 0;
+  scanPipeCells(text, 0, text.length, (from, to) => {
+    cells.push(text.slice(from, to));
+  });
+  return cells;
+}
+
+/** Calls `cell` with the range of each raw cell of `line`, in order (as `splitPipes` cuts them). */
+function eachPipeCell(line: string, cell: (text: string, from: number, to: number) => void): void {
+  let start = skipWhite(line);
+  let end = skipWhiteBack(line, line.length, start);
+  if (line.charCodeAt(start) === PIPE) start++;
+  if (end > start && line.charCodeAt(end - 1) === PIPE) end--;
+  const slash = line.indexOf("\\", start);
+  const tick = line.indexOf("`", start);
+  const scanning = (slash >= 0 && slash < end) || (tick >= 0 && tick < end);
+  if (scanning) {
+    scanPipeCells(line, start, end, (from, to) => cell(line, from, to));
+    return;
+  }
+  for (let at = start; ; ) {
+    const pipe = line.indexOf("|", at);
+    if (pipe < 0 || pipe >= end) {
+      cell(line, at, end);
+      return;
+    }
+    cell(line, at, pipe);
+    at = pipe + 1;
+  }
+}
+
+/** The cells of `text` in [start, end) (outer pipes already dropped), keeping code spans, TeX and escapes whole. */
+function scanPipeCells(
+  text: string,
+  start: number,
+  end: number,
+  cell: (from: number, to: number) => void,
+): void {
+  let cellStart = start;
   // Once a search finds no "\)", none later can: remember it so a row stays linear.
   let mathClosers = true;
-  let i = 0;
-  while (i < n) {
+  let i = start;
+  while (i < end) {
     const c = text.charCodeAt(i);
     if (c === BACKQUOTE) {
       const close = text.indexOf("`", i + 1);
-      if (close >= 0) {
+      if (close >= 0 && close < end) {
         i = close + 1;
         continue;
       }
-    } else if (c === BACKSLASH && i + 1 < n) {
+    } else if (c === BACKSLASH && i + 1 < end) {
       if (mathClosers && text.charCodeAt(i + 1) === LPAREN) {
         const close = text.indexOf("\\)", i + 2);
-        if (close >= 0) {
+        if (close >= 0 && close + 2 <= end) {
           i = close + 2;
           continue;
         }
@@ -134,11 +175,10 @@ export function splitPipesScanning(text: string): string[] {
       i += 2;
       continue;
     } else if (c === PIPE) {
-      cells.push(text.slice(cellStart, i));
+      cell(cellStart, i);
       cellStart = i + 1;
     }
     i++;
   }
-  cells.push(text.slice(cellStart, n));
-  return cells;
+  cell(cellStart, end);
 }

@@ -77,6 +77,54 @@ describe("inlineSafeLength against the rules written out", () => {
   );
 });
 
+describe("the hold of a growing text, append by append, against the rules written out", () => {
+  // Pieces that plain text follows: TeX commands, parentheses in prose, choice markers
+  // with a blank after them, table rows and separators, and code spans across lines.
+  const pieces = [
+    "a",
+    " ",
+    "\t",
+    "\n",
+    "\\frac",
+    "\\(",
+    "\\)",
+    "\\",
+    "(",
+    ")",
+    "[",
+    "]",
+    "](",
+    "*",
+    "**",
+    "~",
+    "$",
+    "`",
+    "<",
+    "u",
+    "/",
+    "| a |",
+    "|",
+    "|:-",
+    "-",
+    "\n( ",
+    "\n[x] ",
+    "\n- ( ",
+    "you",
+  ];
+  it.each([1, 2, 3, 4, 5, 6, 7, 8])("random text %i", (seed) => {
+    const random = seededRandom(100 + seed);
+    const text = soup(random, pieces, 400);
+    for (const dollars of [false, true]) {
+      const told = new HoldScanner();
+      let prefix = "";
+      for (const chunk of randomChunks(text, random, [1, 2, 5, 9][seed % 4])) {
+        prefix += chunk;
+        expect(told.measure(prefix, dollars, chunk)).toBe(referenceSafeLength(prefix, dollars));
+      }
+    }
+  });
+});
+
 const pad = (n: number) => "w".repeat(n);
 
 describe("hold rules at the edges of their windows", () => {

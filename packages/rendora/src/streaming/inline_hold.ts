@@ -5,6 +5,7 @@
 // open code fence as it grows, and lets go 1.5 s after the text stops changing. What
 // has been shown is never taken back.
 
+import { lastLineFeed } from "../text/line_breaks";
 import { skipWhite, trim, WHITE_CLASS } from "../text/white_space";
 
 export const NEAR_WINDOW = 48;
@@ -20,6 +21,9 @@ const TILDE = 0x7e;
 const LT = 0x3c;
 const SLASH = 0x2f;
 const LETTER_U = 0x75;
+const LPAREN = 0x28;
+const RPAREN = 0x29;
+const RBRACKET = 0x5d;
 const SPACE = 0x20;
 const TAB = 0x09;
 
@@ -77,10 +81,10 @@ function isRuleTail(text: string, from: number, end: number): boolean {
 
 /**
  * What the hold needs to know of the masked text before a checkpoint, in one small
- * array (copied whole at every step): see the slots below. Flags are 0 or 1; positions
- * are -1 when there is none.
+ * typed array (copied whole at every step): see the slots below. Flags are 0 or 1;
+ * positions are -1 when there is none.
  */
-type HoldSummary = number[];
+type HoldSummary = Int32Array;
 
 /** Parity and last position of "**", "~~" and "$$" (k = 0, 1, 2), counted left to right without overlap. */
 const TOKEN_ODD = 0;
@@ -102,8 +106,8 @@ const PAREN_CLOSED = 19;
 const LINE_HAS_CONTENT = 20;
 const SUMMARY_SLOTS = 21;
 
-const EMPTY_SUMMARY: readonly number[] = (() => {
-  const s: number[] = new Array(SUMMARY_SLOTS).fill(0);
+const EMPTY_SUMMARY: HoldSummary = (() => {
+  const s = new Int32Array(SUMMARY_SLOTS);
   for (const slot of [
     TOKEN_LAST,
     TOKEN_LAST + 1,
@@ -124,8 +128,8 @@ function emptySummary(): HoldSummary {
   return EMPTY_SUMMARY.slice();
 }
 
-function copySummary(s: HoldSummary): HoldSummary {
-  return s.slice();
+function copyInto(to: HoldSummary, from: HoldSummary): void {
+  to.set(from);
 }
 
 /** Characters that may begin a token still running on: no checkpoint is set just after one. */
@@ -143,12 +147,14 @@ interface MaskedRegion {
   readonly spans: readonly number[];
 }
 
+const NO_SPANS: readonly number[] = Object.freeze([]);
+
 /** Code spans of text[from, end) turned into spaces, then line markers blanked. */
 function maskRegion(text: string, from: number, end: number, lineHasContent: boolean): MaskedRegion {
   let masked = "";
   let copied = from;
   let unclosedTick = -1;
-  const spans: number[] = [];
+  let spans: number[] | null = null;
   let tick = text.indexOf("`", from);
   while (tick >= 0 && tick < end) {
     const close = text.indexOf("`", tick + 1);
@@ -156,6 +162,7 @@ function maskRegion(text: string, from: number, end: number, lineHasContent: boo
       unclosedTick = tick;
       break;
     }
+    spans ??= [];
     spans.push(tick, close);
     masked += text.slice(copied, tick) + " ".repeat(close - tick + 1);
     copied = close + 1;
@@ -164,7 +171,12 @@ function maskRegion(text: string, from: number, end: number, lineHasContent: boo
   const stop = unclosedTick >= 0 ? unclosedTick : end;
   masked =
     copied === from && masked.length === 0 ? text.slice(from, stop) : masked + text.slice(copied, stop);
-  return { masked: maskLineMarkersFrom(masked, lineHasContent), spansMasked: masked, unclosedTick, spans };
+  return {
+    masked: maskLineMarkersFrom(masked, lineHasContent),
+    spansMasked: masked,
+    unclosedTick,
+    spans: spans ?? NO_SPANS,
+  };
 }
 
 /** Blanks out bullet stars ("* item") and rules of stars, so they are not taken as emphasis. */
@@ -202,26 +214,38 @@ function maskLineMarkersFrom(text: string, continued: boolean): string {
   return copied === 0 ? text : out + text.slice(copied);
 }
 
+/** `summarizeInto` took no summary at `snapAt`, wrote one to `snap`, or found `snapAt` at the end (the result itself). */
+const NO_SNAP = 0;
+const SNAP_WRITTEN = 1;
+const SNAP_AT_END = 2;
+
 /**
- * Folds the masked region starting at `from` into `sum`, in one pass over its characters.
- * When `snapAt` lies in the region, the summary just before that position is also
- * returned (no token runs across it: see `checkpointAt`). `raw` is the region before its
- * line markers were blanked: a bullet or rule star still counts as content of its line.
+ * Folds the masked region starting at `from` into the summary `sum`, writing the result
+ * to `out`, in one pass over its characters. When `snapAt` lies in the region, the summary
+ * just before that position is also taken (no token runs across it: see `checkpointAt`):
+ * written to `snap`, or, when `snapAt` is the region's end, the same as the result.
+ * `raw` is the region before its line markers were blanked: a bullet or rule star still
+ * counts as content of its line. `out` and `snap` are lists of their own, neither of them `sum`.
  */
-function summarize(
+function summarizeInto(
+  out: HoldSummary,
+  snap: HoldSummary,
   sum: HoldSummary,
   masked: string,
   from: number,
   snapAt = -1,
   raw = masked,
-): { whole: HoldSummary; snap: HoldSummary | null } {
-  const out = copySummary(sum);
-  let snap: HoldSummary | null = null;
+): number {
+  copyInto(out, sum);
+  let snapped = NO_SNAP;
   const n = masked.length;
   const snapIndex = snapAt - from;
   let i = 0;
   while (i < n) {
-    if (i === snapIndex) snap = copySummary(out);
+    if (i === snapIndex) {
+      copyInto(snap, out);
+      snapped = SNAP_WRITTEN;
+    }
     const c = masked.charCodeAt(i);
     switch (c) {
       case STAR:
@@ -293,8 +317,14 @@ function summarize(
     if (out[LINE_HAS_CONTENT] === 0 && !isBlankChar(raw.charCodeAt(i))) out[LINE_HAS_CONTENT] = 1;
     i++;
   }
-  if (snap === null && snapIndex === n) snap = copySummary(out);
-  return { whole: out, snap };
+  return snapped === NO_SNAP && snapIndex === n ? SNAP_AT_END : snapped;
+}
+
+/** The summary of `masked` alone. */
+function summaryOf(masked: string): HoldSummary {
+  const out = emptySummary();
+  summarizeInto(out, emptySummary(), EMPTY_SUMMARY, masked, 0);
+  return out;
 }
 
 /** The single dollars of a run of "$" at [start, end): escaped, doubled and price dollars are skipped. */
@@ -335,7 +365,7 @@ function checkpointAt(
   const masked = region.spansMasked;
   let q = limit;
   // A line whose first character is "*" not followed by a blank may still become a rule of stars.
-  const lineStart = masked.lastIndexOf("\n", q - from - 1) + 1;
+  const lineStart = lastLineFeed(masked, q - from) + 1;
   if (!(lineStart === 0 && lineHasContent)) {
     let i = lineStart;
     while (i < q - from && isBlankChar(masked.charCodeAt(i))) i++;
@@ -368,16 +398,30 @@ function checkpointAt(
 export class HoldScanner {
   private text = "";
   private checkpoint = 0;
+  /** The summary of the text before the checkpoint. */
   private summary: HoldSummary = emptySummary();
   /** Start of the line of `text` that holds the checkpoint. */
   private lineStart = 0;
-  /** The summary of the whole last text measured, and its unpaired backtick. */
-  private whole: HoldSummary | null = null;
+  /** The summary of the whole last text measured (when `known`), and its unpaired backtick. */
+  private whole: HoldSummary = emptySummary();
+  private known = false;
+  /** A third list, so that a pass writes the whole text's summary and the checkpoint's without making lists. */
+  private spare: HoldSummary = emptySummary();
+  /** The checkpoint is at the end of the text measured: its summary is `whole`, not yet copied. */
+  private summaryIsWhole = false;
   private unclosedTick = -1;
   private lastLineStart = 0;
-  /** The last character measured, and whether the last line opens with "|". */
+  /** The last two characters measured (the last one in `lastCode`). */
   private lastCode = 0;
+  private codeBefore = 0;
+  /** Whether the last line has a character other than white space, and whether that is "|". */
+  private lineDecided = false;
   private lastLinePipe = false;
+  /** The last line while it is short enough to be a choice marker in progress, else null. */
+  private shortLine: string | null = null;
+  /** The table-row candidate of a last line that opens with "|", and whether more text on the line keeps it. */
+  private tableCut = -1;
+  private tableFixed = false;
   /** The last answer, and the dollar setting it was measured with. */
   private lastCut = 0;
   private lastDollars = false;
@@ -395,33 +439,64 @@ export class HoldScanner {
     if (!grown) {
       this.checkpoint = 0;
       this.lineStart = 0;
-      this.summary = emptySummary();
-      this.whole = null;
-    } else if (this.whole !== null && !this.lastLinePipe && !this.ruleLinePending) {
+      copyInto(this.summary, EMPTY_SUMMARY);
+      this.summaryIsWhole = false;
+      this.known = false;
+    } else if (this.known && (!this.lastLinePipe || this.tableFixed) && !this.ruleLinePending) {
       const added = growth ?? text.slice(old.length);
       if (added.length === 0 && dollarsAreMath === this.lastDollars) return this.lastCut;
-      if (added.length > 0 && isPlainAppend(this.lastCode, added)) {
-        // Nothing any rule looks at (not even a line break) was added: only the windows moved.
+      const kind =
+        added.length === 0
+          ? SPECIAL_APPEND
+          : appendKind(this.lastCode, this.codeBefore, this.lineDecided, linkOpen(this.whole), added);
+      // Nothing any rule looks at (not even a line break) was added, or only TeX
+      // parentheses outside code, which change the summary of the whole text alone.
+      if (kind === PLAIN_APPEND || (kind === TEX_APPEND && this.unclosedTick < 0)) {
+        if (kind === TEX_APPEND) {
+          this.settleSummary();
+          foldTexParentheses(this.whole, added, old.length, this.lastCode);
+        }
         this.text = text;
+        this.codeBefore = added.length > 1 ? added.charCodeAt(added.length - 2) : this.lastCode;
         this.lastCode = added.charCodeAt(added.length - 1);
+        // A pipe is plain only after the line's first character: that one is not a pipe.
+        if (!this.lineDecided && skipWhite(added) < added.length) this.lineDecided = true;
+        if (this.whole[LINE_HAS_CONTENT] === 0 && hasNonBlank(added)) {
+          this.settleSummary();
+          this.whole[LINE_HAS_CONTENT] = 1;
+        }
         // The summary of the whole text holds at its end too, when no backtick is open, no
-        // line may still become a rule and no token may be running on at the end.
+        // line may still become a rule and no token may be running on at the end. (It is
+        // copied when next needed: a run of plain appends copies it once.)
         if (this.unclosedTick < 0 && this.lastCode < 128 && TOKEN_CHARS[this.lastCode] === 0) {
-          if (this.whole[LINE_HAS_CONTENT] === 0 && hasNonBlank(added)) {
-            const withContent = copySummary(this.whole);
-            withContent[LINE_HAS_CONTENT] = 1;
-            this.whole = withContent;
-          }
-          this.summary = this.whole;
+          this.summaryIsWhole = true;
           this.checkpoint = text.length;
+          // The checkpoint may have waited on an earlier line (behind a code span or a
+          // token at the end): it now lies on the last line.
+          this.lineStart = this.lastLineStart;
         }
         this.lastDollars = dollarsAreMath;
-        this.lastCut = cutFromSummary(text.length, this.whole, this.unclosedTick, dollarsAreMath, -1, -1);
+        // No opener can end the text here; a choice marker still waiting for its text can
+        // (read from the short last line kept, not cut out of the whole text again).
+        const line = this.shortLine;
+        this.shortLine = line !== null && line.length + added.length <= CHOICE_LINE_MAX ? line + added : null;
+        const choice =
+          this.shortLine !== null && PARTIAL_CHOICE.test(this.shortLine) ? this.lastLineStart : -1;
+        this.lastCut = cutFromSummary(
+          text.length,
+          this.whole,
+          this.unclosedTick,
+          dollarsAreMath,
+          this.tableCut,
+          choice,
+        );
         return this.lastCut;
       }
     }
+    this.settleSummary();
     this.text = text;
     this.lastCode = text.charCodeAt(text.length - 1);
+    this.codeBefore = text.charCodeAt(text.length - 2);
     const length = text.length;
     const from = this.checkpoint;
     const region = maskRegion(text, from, length, this.summary[LINE_HAS_CONTENT] === 1);
@@ -432,21 +507,78 @@ export class HoldScanner {
       region.spansMasked.length,
       this.summary[LINE_HAS_CONTENT] === 0,
     );
-    const folded = summarize(this.summary, region.masked, from, q > from ? q : -1, region.spansMasked);
-    const sum = folded.whole;
-    if (folded.snap !== null) {
-      this.summary = folded.snap;
+    const sum = this.whole;
+    const snap = this.spare;
+    const snapped = summarizeInto(
+      sum,
+      snap,
+      this.summary,
+      region.masked,
+      from,
+      q > from ? q : -1,
+      region.spansMasked,
+    );
+    if (snapped !== NO_SNAP) {
+      if (snapped === SNAP_WRITTEN) {
+        this.spare = this.summary;
+        this.summary = snap;
+      } else this.summaryIsWhole = true;
       this.lineStart = lineStartBefore(text, q, from, this.lineStart);
       this.checkpoint = q;
     }
-    this.whole = sum;
+    this.known = true;
     this.unclosedTick = region.unclosedTick;
     this.lastLineStart = lineStartBefore(text, length, this.checkpoint, this.lineStart);
-    this.lastLinePipe = text.charCodeAt(skipWhite(text, this.lastLineStart)) === PIPE;
+    this.shortLine = length - this.lastLineStart <= CHOICE_LINE_MAX ? text.slice(this.lastLineStart) : null;
+    const opening = skipWhite(text, this.lastLineStart);
+    this.lineDecided = opening < length;
+    this.lastLinePipe = text.charCodeAt(opening) === PIPE;
+    this.tableRow(text);
     this.lastDollars = dollarsAreMath;
-    this.lastCut = cutFor(text, sum, region.unclosedTick, dollarsAreMath, this.lastLineStart);
+    this.lastCut = cutFor(
+      text,
+      sum,
+      region.unclosedTick,
+      dollarsAreMath,
+      this.lastLineStart,
+      this.tableCut,
+      this.shortLine,
+    );
     return this.lastCut;
   }
+
+  /** Makes `summary` hold the checkpoint's summary itself, before `whole` changes or is read as it. */
+  private settleSummary(): void {
+    if (!this.summaryIsWhole) return;
+    copyInto(this.summary, this.whole);
+    this.summaryIsWhole = false;
+  }
+
+  /**
+   * The table-row candidate of the last line: its start when it opens with "|", or the
+   * start of the line before when this one is a separator in progress under a row. It is
+   * fixed once the line can no longer be a separator (it holds a character no separator has).
+   */
+  private tableRow(text: string): void {
+    const lineStart = this.lastLineStart;
+    this.tableCut = -1;
+    this.tableFixed = false;
+    if (!this.lastLinePipe) return;
+    this.tableCut = lineStart;
+    partialTableSeparator ??= new RegExp(`^\\|[${WHITE_CLASS}|:-]*$`);
+    const separator = partialTableSeparator.test(trim(text.slice(lineStart)));
+    this.tableFixed = !separator;
+    const lastBreak = lineStart - 1;
+    if (separator && lastBreak >= 0) {
+      const prevStart = lastBreak === 0 ? 0 : text.lastIndexOf("\n", lastBreak - 1) + 1;
+      if (text.charCodeAt(skipWhite(text, prevStart, lastBreak)) === PIPE) this.tableCut = prevStart;
+    }
+  }
+}
+
+/** Whether a link's "](" waits for its ")" in the text summed up by `sum`. */
+function linkOpen(sum: HoldSummary): boolean {
+  return sum[PAREN_OPEN] === 1 && sum[PAREN_CLOSED] === 0;
 }
 
 function hasNonBlank(text: string): boolean {
@@ -460,7 +592,7 @@ function hasNonBlank(text: string): boolean {
  * region's first line has nothing before it on its line.
  */
 function ruleLinePending(masked: string, length: number, fromLineStart: boolean): boolean {
-  const lineStart = masked.lastIndexOf("\n", length - 1) + 1;
+  const lineStart = lastLineFeed(masked, length) + 1;
   if (lineStart === 0 && !fromLineStart) return false;
   let i = lineStart;
   while (i < length && isBlankChar(masked.charCodeAt(i))) i++;
@@ -473,15 +605,102 @@ function ruleLinePending(masked: string, length: number, fromLineStart: boolean)
 }
 
 /** Characters of an append that may change what the hold knows of a text. */
-const HOLD_SPECIAL = /[*~$\\<[\]()`|\n\r]/;
+const HOLD_SPECIAL = new Uint8Array(128);
+for (const ch of "*~$\\<[]()`|\n\r") HOLD_SPECIAL[ch.charCodeAt(0)] = 1;
+
+/** What an append holds for the hold: nothing any rule looks at, only TeX parentheses ("\\(", "\\)"), or more. */
+const PLAIN_APPEND = 0;
+const TEX_APPEND = 1;
+const SPECIAL_APPEND = 2;
 
 /**
- * Whether `added`, appended after a text whose last character is `lastCode`, holds only
- * characters no rule looks at and leaves no token of the text unfinished.
+ * Whether `added`, appended after a text whose last two characters are `codeBefore` and
+ * `lastCode`, holds only characters no rule looks at (or TeX parentheses besides) and
+ * leaves no token of the text unfinished. `lineDecided`: the last line already has its
+ * first character; `linkOpen`: a link's "](" waits for its ")".
  */
-function isPlainAppend(lastCode: number, added: string): boolean {
-  if (Number.isNaN(lastCode) || (lastCode < 128 && TOKEN_CHARS[lastCode] === 1)) return false;
-  return !HOLD_SPECIAL.test(added);
+function appendKind(
+  lastCode: number,
+  codeBefore: number,
+  lineDecided: boolean,
+  linkOpen: boolean,
+  added: string,
+): number {
+  if (Number.isNaN(lastCode) || mayRunOn(lastCode, codeBefore)) return SPECIAL_APPEND;
+  const n = added.length;
+  let before = lastCode;
+  let kind = PLAIN_APPEND;
+  for (let i = 0; i < n; i++) {
+    const c = added.charCodeAt(i);
+    const after = before;
+    before = c;
+    if (c >= 128 || HOLD_SPECIAL[c] === 0) continue;
+    switch (c) {
+      case BACKSLASH:
+        // It counts only with what follows it, which is read in its turn ("\frac" is
+        // plain, "\(" is not).
+        if (i + 1 < n) continue;
+        return SPECIAL_APPEND;
+      case PIPE:
+        // Only as the first character of its line.
+        if (lineDecided) continue;
+        return SPECIAL_APPEND;
+      case LPAREN:
+        // Only as "\(" or as the "(" of "](".
+        if (after === BACKSLASH) kind = TEX_APPEND;
+        else if (after === RBRACKET) return SPECIAL_APPEND;
+        continue;
+      case RPAREN:
+        // Only as "\)" or as the end of a link's target.
+        if (linkOpen) return SPECIAL_APPEND;
+        if (after === BACKSLASH) kind = TEX_APPEND;
+        continue;
+      default:
+        return SPECIAL_APPEND;
+    }
+  }
+  return kind;
+}
+
+/**
+ * Folds the TeX parentheses of `added` (appended at `at`, after a text whose last
+ * character is `lastCode`) into the summary `sum` of the text before, as a pass over the
+ * whole text would.
+ */
+function foldTexParentheses(sum: HoldSummary, added: string, at: number, lastCode: number): void {
+  let before = lastCode;
+  for (let i = 0; i < added.length; i++) {
+    const c = added.charCodeAt(i);
+    if (before === BACKSLASH && (c === LPAREN || c === RPAREN)) {
+      const slash = at + i - 1;
+      if (c === LPAREN) {
+        sum[OPEN_LAST] = slash;
+        sum[OPEN_CLOSED] = 0;
+      } else if (sum[OPEN_LAST] >= 0 && slash >= sum[OPEN_LAST] + 2) sum[OPEN_CLOSED] = 1;
+    }
+    before = c;
+  }
+}
+
+/**
+ * Whether a text ending in `last` (after `before`) ends with a token that plain text
+ * could still change: a dollar (which a digit makes a price), a backtick, or the start of
+ * "<u>" or "</u>". A star, tilde, backslash or "]" at the end is changed only by a
+ * character that is itself no plain text.
+ */
+function mayRunOn(last: number, before: number): boolean {
+  switch (last) {
+    case DOLLAR:
+    case BACKQUOTE:
+    case LT:
+      return true;
+    case LETTER_U:
+      return before === LT || before === SLASH;
+    case SLASH:
+      return before === LT;
+    default:
+      return false;
+  }
 }
 
 /** Start of the line of `text` that holds `at`, knowing it is `known` when no line feed lies in [from, at). */
@@ -490,29 +709,18 @@ function lineStartBefore(text: string, at: number, from: number, known: number):
   return known;
 }
 
+/** `shortLine`: the last line (starting at `lineStart`) when it is short enough to be a choice marker, else null. */
 function cutFor(
   text: string,
   sum: HoldSummary,
   unclosedTick: number,
   dollarsAreMath: boolean,
   lineStart: number,
+  table: number,
+  shortLine: string | null,
 ): number {
-  let table = -1;
-  if (text.charCodeAt(skipWhite(text, lineStart)) === PIPE) {
-    const lastBreak = lineStart - 1;
-    table = lineStart;
-    if (lastBreak >= 0) {
-      partialTableSeparator ??= new RegExp(`^\\|[${WHITE_CLASS}|:-]*$`);
-      const prevStart = lastBreak === 0 ? 0 : text.lastIndexOf("\n", lastBreak - 1) + 1;
-      if (
-        partialTableSeparator.test(trim(text.slice(lineStart))) &&
-        text.charCodeAt(skipWhite(text, prevStart, lastBreak)) === PIPE
-      )
-        table = prevStart;
-    }
-  }
   const opener = trailingOpener(text);
-  const choice = trailingChoice(text, lineStart);
+  const choice = shortLine !== null && PARTIAL_CHOICE.test(shortLine) ? lineStart : -1;
   const near = opener < 0 ? choice : choice < 0 ? opener : Math.min(opener, choice);
   return cutFromSummary(text.length, sum, unclosedTick, dollarsAreMath, table, near);
 }
@@ -522,11 +730,8 @@ function cutFor(
 // show as plain text (the source's trailing blank after the marker is trimmed away).
 const PARTIAL_CHOICE = /^[ \t]*(?:(?:[-*+]|\d{1,9}[.)])[ \t]+)?[[(](?:[ xX][\])]?)?[ \t]*$/;
 
-/** Start of a last line that is a choice marker in progress (near window), or -1. */
-function trailingChoice(text: string, lineStart: number): number {
-  if (text.length - lineStart > 16) return -1;
-  return PARTIAL_CHOICE.test(text.slice(lineStart)) ? lineStart : -1;
-}
+/** The longest last line that can be a choice marker in progress. */
+const CHOICE_LINE_MAX = 16;
 
 /**
  * The cut for a text of `length` from what is known of it: a candidate p moves the cut
@@ -587,13 +792,13 @@ function trailingOpener(text: string): number {
 
 /** Position of the last single "*" when their count is odd ("**" pairs are skipped), else -1. */
 export function lastUnpairedStar(text: string): number {
-  const sum = summarize(emptySummary(), text, 0).whole;
+  const sum = summaryOf(text);
   return sum[STAR_ODD] === 1 ? sum[STAR_LAST] : -1;
 }
 
 /** Position of the last single "$" when their count is odd; escaped, doubled and price dollars are skipped. */
 export function lastUnpairedDollar(text: string): number {
-  const sum = summarize(emptySummary(), text, 0).whole;
+  const sum = summaryOf(text);
   return sum[DOLLAR_ODD] === 1 ? sum[DOLLAR_LAST] : -1;
 }
 
@@ -625,6 +830,8 @@ export interface HoldSettings {
 class FenceTracker {
   private text = "";
   private lineStart = 0;
+  /** The text of the last line: a longer text is walked from it and what was added. */
+  private lastLine = "";
   private openAtLine = false;
   private afterAtLine = 0;
   /** Whether the last line's opening is long enough that what follows cannot change its toggle. */
@@ -635,45 +842,55 @@ class FenceTracker {
   of(text: string, growth: string | null = null): FenceWalk {
     const extendsLast = growth !== null;
     if (text.length === this.text.length && (extendsLast || text === this.text)) return this.walk;
-    if (extendsLast && this.lineDecided && !growth.includes("\n")) {
+    if (extendsLast) {
       this.text = text;
-      return this.walk;
+      this.lastLine += growth;
+      if (this.lineDecided && !growth.includes("\n")) return this.walk;
+      return this.walkFrom(this.lastLine, text.length);
     }
-    let start = 0;
-    let open = false;
-    let after = 0;
-    if (text.length > this.text.length && (extendsLast || text.startsWith(this.text))) {
-      start = this.lineStart;
-      open = this.openAtLine;
-      after = this.afterAtLine;
-    } else if (!text.includes("```")) {
+    if (text.length > this.text.length && text.startsWith(this.text)) {
       this.text = text;
-      this.lineStart = text.lastIndexOf("\n") + 1;
-      this.openAtLine = false;
-      this.afterAtLine = 0;
+      return this.walkFrom(text.slice(this.lineStart), text.length);
+    }
+    this.text = text;
+    this.lineStart = 0;
+    this.openAtLine = false;
+    this.afterAtLine = 0;
+    if (!text.includes("```")) {
+      this.lineStart = lastLineFeed(text) + 1;
+      this.lastLine = text.slice(this.lineStart);
       this.lineDecided = text.length - skipWhite(text, this.lineStart) >= 3;
       this.walk = { open: false, after: 0 };
       return this.walk;
     }
+    return this.walkFrom(text, text.length);
+  }
+
+  /** Walks `region`, the text from the start of the last line known on (`length` in all). */
+  private walkFrom(region: string, length: number): FenceWalk {
+    const base = this.lineStart;
+    let open = this.openAtLine;
+    let after = this.afterAtLine;
+    let start = 0;
     for (;;) {
-      let end = text.indexOf("\n", start);
+      let end = region.indexOf("\n", start);
       const last = end < 0;
-      if (last) end = text.length;
-      const opening = skipWhite(text, start, end);
+      if (last) end = region.length;
+      const opening = skipWhite(region, start, end);
       if (last) {
-        this.lineStart = start;
+        this.lineStart = base + start;
+        this.lastLine = start === 0 ? region : region.slice(start);
         this.openAtLine = open;
         this.afterAtLine = after;
         this.lineDecided = end - opening >= 3;
       }
-      if (isFenceAt(text, opening)) {
+      if (isFenceAt(region, opening)) {
         open = !open;
-        if (!open) after = last ? text.length : end + 1;
+        if (!open) after = last ? length : base + end + 1;
       }
       if (last) break;
       start = end + 1;
     }
-    this.text = text;
     this.walk = { open, after };
     return this.walk;
   }
@@ -747,6 +964,7 @@ export class StreamingHold {
     this.shownWhole = shown === last;
     if (growth === null || shown === null || before === null || shown.length < before.length)
       this.growth = null;
+    else if (shown === before) this.growth = "";
     else this.growth = beforeWhole && this.shownWhole ? growth : shown.slice(before.length);
     this.shown = shown;
     return shown;
@@ -784,6 +1002,11 @@ export class StreamingHold {
     }
     if (safe >= last.length) return last;
     this.armRelease();
+    // The segment only grew and the hold still stops where it did: the text shown is the
+    // one shown before, not cut out of the segment again (which would first copy it whole
+    // into one piece).
+    const before = this.shown;
+    if (growth !== null && before !== null && safe === before.length) return before;
     const head = last.slice(0, safe);
     return skipWhite(head) < head.length ? head : null;
   }

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { normalizeMarkdownSource } from "../markdown_source";
 import { parseDocument } from "../plusparse/block_parser";
 import { splitStreamSegments } from "../plusparse/stream_splitter";
-import { FIXTURES, randomChunks, seededRandom } from "../test_support/fixtures";
+import { FIXTURES, randomChunks, seededRandom, soup } from "../test_support/fixtures";
 import { frameSegments, MarkdownStream } from "./markdown_stream";
 
 const NO_TIMERS = { set: () => 0, clear: () => {} };
@@ -40,6 +40,63 @@ describe("streaming pipeline against a parse from scratch", () => {
       });
     },
   );
+});
+
+describe("the documents of every frame, with the hold, against a parse of the frame's segments", () => {
+  /** Appends `chunks`, taking a frame after most of them, and checks each frame's documents. */
+  function checkFrames(chunks: readonly string[], dollarMath: boolean, random: () => number) {
+    const stream = new MarkdownStream({ dollarMath, timers: NO_TIMERS });
+    const checked = new Map<object, string>();
+    chunks.forEach((chunk, i) => {
+      stream.append(chunk);
+      if (random() < 0.2 && i < chunks.length - 1) return;
+      const frame = stream.frame({ streaming: i < chunks.length - 1, animate: true });
+      frame.settled.forEach((segment, k) => {
+        const doc = frame.settledDocuments[k];
+        if (checked.get(doc) === segment) return;
+        expect(doc).toEqual(parseDocument(segment));
+        checked.set(doc, segment);
+      });
+      expect(frame.lastDocument).toEqual(frame.last === null ? null : parseDocument(frame.last));
+    });
+  }
+
+  it("turns dollar spans of settled segments back into text when the first \\( arrives", () => {
+    // Only a segment between the first and the last settled ones changes.
+    const text = "Plain first.\n\nThen $b$ too.\n\nPlain third.\n\nLast \\(x\\) now.";
+    // The "\\(" arrives split over two appends, after every segment with dollars has settled.
+    const at = text.indexOf("\\(") + 1;
+    checkFrames([...text.slice(0, at)].concat(text.slice(at)), true, () => 1);
+  });
+
+  it("settles a segment rewritten after it was last shown, while the hold kept it back", () => {
+    const stream = new MarkdownStream({ dollarMath: true, timers: NO_TIMERS });
+    const check = (animate: boolean) => {
+      const frame = stream.frame({ streaming: true, animate });
+      frame.settled.forEach((segment, k) => {
+        expect(frame.settledDocuments[k]).toEqual(parseDocument(segment));
+      });
+      expect(frame.lastDocument).toEqual(frame.last === null ? null : parseDocument(frame.last));
+      return frame;
+    };
+    stream.append("\\[ $a$ b");
+    expect(check(false).last).toBe("\\[ \\(a\\) b");
+    // The first "\\(" turns the span back into dollars; the open display math is held.
+    stream.append(" \\(");
+    expect(check(true).last).toBeNull();
+    stream.append(" c\\]\n\nnext");
+    expect(check(true).settled).toEqual(["\\[ $a$ b \\( c\\]"]);
+  });
+
+  it.each([1, 2, 3, 4])("random block soup %i", (seed) => {
+    const random = seededRandom(40 + seed);
+    const pieces = ["a", " b", "\n", "\n\n", "- ", "1. ", "> ", "# ", "| x |", "|---|", "```", "\\[", "\\]"];
+    for (const more of ["[ ] ", "(x) ", "**", "*", "`", "\\(", "\\)", "[1]", "$", "\t"]) pieces.push(more);
+    for (let round = 0; round < 40; round++) {
+      const text = soup(random, pieces, 60 + Math.floor(random() * 200));
+      checkFrames(randomChunks(text, random, [1, 3, 8, 20][round % 4]), round % 3 === 0, random);
+    }
+  });
 });
 
 describe("a text replaced by another", () => {

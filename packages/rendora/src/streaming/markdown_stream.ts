@@ -49,6 +49,8 @@ export class MarkdownStream {
   private readonly docs = new SegmentDocuments();
   readonly hold: StreamingHold;
   private holdSettings: HoldSettings = { streaming: true, animate: true, dollarsAreMath: false };
+  /** The last frame gave the growing document what was shown of the last segment. */
+  private growingTaken = false;
   /** Builds the normalised text, for an edit that reaches before the last segment. */
   private readonly sourceText = (): string => this.source.text;
 
@@ -89,7 +91,7 @@ export class MarkdownStream {
 
   frame(settings: FrameSettings): StreamFrame {
     const settled = this.cache.settled;
-    const settledDocuments = this.docs.settled(settled);
+    const settledDocuments = this.docs.settled(settled, this.growingTaken ? this.cache.takenSettledAt : -1);
     const whole = this.cache.last;
     let last: string | null = null;
     if (whole !== null) {
@@ -113,6 +115,8 @@ export class MarkdownStream {
       );
     }
     const lastDocument = last === null ? null : this.docs.last(last, this.hold.shownGrowth);
+    // The growing document now holds what is shown of the segment the cache was last asked about.
+    this.growingTaken = lastDocument !== null;
     return { settled, settledDocuments, last, lastDocument };
   }
 

@@ -12,16 +12,23 @@ export class SegmentDocuments {
   private settledDocs: readonly MdDocument[] = NO_DOCUMENTS;
   private growing = new GrowingDocument();
 
-  /** Documents of the settled segments; the same list object while `settled` is the same list. */
-  settled(settled: readonly string[]): readonly MdDocument[] {
+  /**
+   * Documents of the settled segments; the same list object while `settled` is the same
+   * list. `grownAt`, when the caller knows that the texts only grew since the last call
+   * (so that the settled segments before are unchanged) and that the segment given to the
+   * last `last` call is now settled: that segment's index (it begins with the text given
+   * then); else -1.
+   */
+  settled(settled: readonly string[], grownAt = -1): readonly MdDocument[] {
     if (settled === this.settledTexts) return this.settledDocs;
     const old = this.settledTexts;
     const oldDocs = this.settledDocs;
-    // A stream only ever adds settled segments after the ones it had, as the same
-    // strings: then the old list is kept whole without walking it.
+    // While a stream only appends, it only adds settled segments after the ones it had:
+    // then the old list is kept whole without walking it. Any other edit (the first "\("
+    // turning dollar spans back into text, say) may change any segment.
     const n = old.length;
     let kept = 0;
-    if (n > 0 && settled.length >= n && settled[n - 1] === old[n - 1] && settled[0] === old[0]) kept = n;
+    if (grownAt >= 0 && settled.length >= n) kept = n;
     else while (kept < n && kept < settled.length && old[kept] === settled[kept]) kept++;
     const docs = oldDocs.slice(0, kept);
     // Segments that moved (after a split from scratch) are found by text.
@@ -29,13 +36,14 @@ export class SegmentDocuments {
     for (let i = kept; i < settled.length; i++) {
       const text = settled[i];
       const grown = this.growing.lastText;
-      if (text === grown) {
+      const begins = i === grownAt && text.length >= grown.length;
+      if (begins ? text.length === grown.length : text === grown) {
         docs.push(this.growing.lastDocument);
         continue;
       }
       // The segment that was growing, finished with more text than was last shown: its
       // parse continues rather than starting over.
-      if (grown.length > 0 && text.length > grown.length && text.startsWith(grown)) {
+      if (grown.length > 0 && text.length > grown.length && (begins || text.startsWith(grown))) {
         docs.push(this.growing.parse(text, text.slice(grown.length)));
         continue;
       }

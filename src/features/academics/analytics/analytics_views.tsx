@@ -334,6 +334,8 @@ export function StudentResultRow({ result }: { result: StudentResult }) {
         leading={<InitialsAvatar name={result.name} size={36} />}
         title={result.name}
         subtitle={studentResultParts(result).join("  ·  ")}
+        // Room for the flags at the end (auto-submitted, violations) where a language's words run long.
+        subtitleLines={3}
         trailing={
           <StatusPill
             label={AnalyticsText.percent(result.scorePercent)}

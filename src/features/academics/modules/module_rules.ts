@@ -19,7 +19,7 @@ export function modulePill(m: CourseModule): ApprovalBadge | null {
 export function moduleNotesLabel(m: CourseModule): string {
   const block = m.notesApproval;
   const badge = block?.hasOpenChange ? block.badge : null;
-  return badge ? tr("notes ({status})", { status: badge.label }) : "notes";
+  return badge ? tr("notes ({status})", { status: badge.label }) : tr("notes");
 }
 
 /** Hours as "{h} h": whole hours as they are, others to one decimal (2 h, 1.5 h). */

@@ -20,10 +20,9 @@ const LOOK: Record<PlanRunState, { icon: IconSource; color: string }> = {
 };
 
 function statusText(state: PlanRunState, sessions: number): string {
-  // These status words are shown as they are.
-  if (state === "queued") return "queued";
-  if (state === "running") return "generating…";
-  if (state === "failed") return "failed";
+  if (state === "queued") return tr("queued");
+  if (state === "running") return tr("generating…");
+  if (state === "failed") return tr("failed");
   return trPlural(sessions, "{n} session", "{n} sessions");
 }
 

@@ -190,9 +190,7 @@ export function QuestionListView({
       const { taken, adds } = selectAllTake(reply.ids, (id) => select().state.contains(id));
       select().toggleAll(store, taken);
       if (shown.current && adds && taken.length < reply.total) {
-        const text = tr("Selected the first {n} of {total}.", { n: taken.length, total: reply.total });
-        // The marks paint first; the toast follows a frame later.
-        requestAnimationFrame(() => showToast(text));
+        showToast(tr("Selected the first {n} of {total}.", { n: taken.length, total: reply.total }));
       }
     } finally {
       selecting.current.all = false;

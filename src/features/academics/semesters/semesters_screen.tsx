@@ -132,7 +132,7 @@ export function SemestersScreen() {
     departments.length > 0 && (wide ? admin || departments.some((d) => d.isApprover) : canPublishShown);
   const create = async () => {
     if (wide) {
-      showToast(pickDepartmentHint());
+      showToast(pickDepartmentHint(), { info: true });
       return;
     }
     await showCreateSemester(shown);

@@ -6,6 +6,7 @@ import { textClass } from "@/core/theme/text_theme";
 import { toneClass } from "@/core/theme/tone";
 import { Icon } from "@/core/widgets/icon";
 import { IconBadge } from "@/core/widgets/icon_badge";
+import { LabelText } from "@/core/widgets/label_text";
 import { StatusPill } from "@/core/widgets/status_pill";
 import { TapArea } from "@/core/widgets/tap_area";
 import type { Subject } from "../data/subject";
@@ -55,7 +56,9 @@ export function SubjectTabTiles({
               style={{ borderRadius: 12, padding: "6px 2px", textAlign: "center" }}
             >
               <div title={look.label}>
-                <div className={`${textClass("labelSmall")} pl-muted pl-ellipsis`}>{tab.label}</div>
+                <LabelText className={`${textClass("labelSmall")} pl-muted`} align="center" minScale={0.7}>
+                  {tab.label}
+                </LabelText>
                 <div
                   className={look.tone ? toneClass(look.tone) : undefined}
                   style={{ display: "flex", justifyContent: "center", marginTop: 4 }}

@@ -16,6 +16,7 @@ import { EmptyState } from "@/core/widgets/empty_state";
 import { ErrorState } from "@/core/widgets/error_state";
 import { Icon } from "@/core/widgets/icon";
 import { MetricHero } from "@/core/widgets/metric_hero";
+import { SideScroll } from "@/core/widgets/side_scroll";
 import { SkeletonList } from "@/core/widgets/skeleton_list";
 import { AnalyticsTab } from "../analytics/analytics_tab";
 import { ContentTab, ReadOnlyNotice } from "../content/content_tab";
@@ -116,7 +117,7 @@ function WorkspaceTabStrip({
   };
   return (
     <div className="pl-tab-strip" data-key="workspace.tabs">
-      <div className="pl-hscroll pl-tab-row" ref={row}>
+      <SideScroll className="pl-tab-row" ref={row}>
         {tabs.map((t) => (
           <TabChip
             key={t.name}
@@ -126,7 +127,7 @@ function WorkspaceTabStrip({
             onTap={() => select(t)}
           />
         ))}
-      </div>
+      </SideScroll>
     </div>
   );
 }

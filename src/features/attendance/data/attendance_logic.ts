@@ -1,5 +1,5 @@
 // The dates and figures every attendance and leave view shares: pure functions.
-import { formatDatePattern, isoDay, localDateToDay } from "@/core/data/dates";
+import { formatDatePattern, formatMediumDateRange, isoDay, localDateToDay } from "@/core/data/dates";
 import { parseIsoDateTime } from "@/core/data/json_read";
 import { roundHalfAway } from "@/core/data/rounding";
 import type { CalendarMark } from "./attendance_figures";
@@ -99,9 +99,9 @@ export function plusDays(date: Date, days: number): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
 }
 
-/** The staff register's week, Monday to Saturday: "dd/MM – dd/MM/yyyy". */
+/** The staff register's week, Monday to Saturday, in the medium date style of the app ("Dec 29, 2025 – Jan 3, 2026"). */
 export function weekLabel(weekStart: Date): string {
-  return `${formatDatePattern(weekStart, "dd/MM")} \u2013 ${formatDatePattern(plusDays(weekStart, 5), "dd/MM/yyyy")}`;
+  return formatMediumDateRange(weekStart, plusDays(weekStart, 5));
 }
 
 /** The first and last day ("yyyy-MM-dd") of a date's month. */

@@ -108,12 +108,15 @@ function CheckButton({ day }: { day: FacultyDay }) {
   );
 }
 
-/** The faculty member's own check-in and check-out for today; nothing until the day is known. */
+/**
+ * The faculty member's own check-in and check-out for today; nothing until the day is known,
+ * and nothing once a read has failed: with no answer the card makes no claim about today.
+ */
 export function CheckinCard() {
   useTextEpoch();
   const store = useStore();
-  // A failed reload keeps the last day on show.
-  const day = dataOf(useAsyncValue(myDayProvider)) ?? null;
+  const value = useAsyncValue(myDayProvider);
+  const day = value.state === "error" ? null : (dataOf(value) ?? null);
 
   useEffect(
     () =>

@@ -15,6 +15,7 @@ import { dayBatchesProvider } from "../state/day_providers";
 import { AttendanceDateField } from "./attendance_date_field";
 import { DayHistorySliver } from "./day_history_sliver";
 import { DayTakeView } from "./day_take_view";
+import { useStaffRefusal } from "./staff_refusal";
 
 /** The options of the day's batch picker: none first, a taken batch marked so. */
 export function dayBatchOptions(batches: DayBatches): Map<string | null, string> {
@@ -29,6 +30,21 @@ interface DayAttendanceSliverProps {
   history: boolean;
   initialDate: Date | null;
   initialBatchId: string | null;
+}
+
+/** No batch to take on the day, with the service's reason where it keeps no attendance for this person. */
+function NoBatches() {
+  useTextEpoch();
+  const refusal = useStaffRefusal();
+  return (
+    <EmptyState
+      icon={calendarClearOutline}
+      tone="brand"
+      title={tr("You have no batches to take attendance for on this day.")}
+      message={refusal}
+      dataKey="dayAttendance.none"
+    />
+  );
 }
 
 /** The day-mode section of Take and History: a day, one of its batches, and its register or history. */
@@ -55,11 +71,7 @@ export function DayAttendanceSliver({ history, initialDate, initialBatchId }: Da
             list.holidays.length > 0 ? (
               <EmptyState icon={umbrellaOutline} tone="brand" title={holidayTakeNote(list.holidays)} />
             ) : (
-              <EmptyState
-                icon={calendarClearOutline}
-                tone="brand"
-                title={tr("You have no batches to take attendance for on this day.")}
-              />
+              <NoBatches />
             )
           ) : (
             <div className="pl-att-stack">

@@ -1,6 +1,6 @@
 import { timeOutline } from "ionicons/icons";
 import { useEffect, useRef } from "react";
-import { currentFormatLocale } from "@/core/data/dates";
+import { formatDateSkeleton } from "@/core/data/date_skeletons";
 import { setLongTimeout } from "@/core/data/timers";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
@@ -8,7 +8,7 @@ import { EmptyState } from "@/core/widgets/empty_state";
 
 /** Hour and minute in the locale's way ("9:55 AM" in English). */
 export function clockTime(at: Date): string {
-  return new Intl.DateTimeFormat(currentFormatLocale(), { hour: "numeric", minute: "2-digit" }).format(at);
+  return formatDateSkeleton(at, "jm");
 }
 
 interface PeriodOpensNoteProps {

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent } from "@testing-library/react";
+import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ForbiddenFailure, NetworkFailure, ValidationFailure } from "@/core/network/api_failure";
 import type { LiveFrame } from "@/core/realtime/live_events";
 import { liveEventsProvider } from "@/core/realtime/live_events";
-import { resetAppStore, type Store } from "@/core/state/store";
+import { Provider, resetAppStore, type Store } from "@/core/state/store";
 import { overlays } from "@/core/widgets/overlay_store";
 import { MemorySecureStorage, secureStorage } from "@/platform/secure_storage";
 import { AdminAttendanceScreen } from "../admin_attendance_screen";
@@ -165,8 +165,16 @@ describe("register, report and student figures", () => {
     expect(mondayOf(date)).toEqual(monday);
   });
 
-  it("labels a week Monday to Saturday", () => {
-    expect(weekLabel(new Date(2025, 11, 29))).toBe("29/12 – 03/01/2026");
+  it.each([
+    ["across a year", new Date(2025, 11, 29), "Dec 29, 2025 – Jan 3, 2026"],
+    ["across a month", new Date(2025, 8, 29), "Sep 29 – Oct 4, 2025"],
+    ["within a month", new Date(2025, 7, 11), "Aug 11 – 16, 2025"],
+  ])("labels a week %s Monday to Saturday, in the app's date style", (_name, monday, label) => {
+    // The range's dash is the locale's, with its own spaces.
+    expect(weekLabel(monday).replace(/\s/g, " ")).toBe(label);
+  });
+
+  it("labels a range chip", () => {
     expect(rangeChipLabel(new Date(2026, 2, 1), new Date(2026, 2, 15))).toBe("01/03 – 15/03/26");
   });
 
@@ -254,9 +262,21 @@ describe("the check-in card", () => {
     );
     await settle();
     expect(key("attendance.checkin")).toBeNull();
+
+    // A later visit in the same session does not ask again.
+    cleanup();
+    await settle();
+    render(
+      <Provider store={store}>
+        <CheckinCard />
+      </Provider>,
+    );
+    await settle();
+    expect(key("attendance.checkin")).toBeNull();
+    expect(client.of("GET", "/v1/attendance/faculty/me")).toHaveLength(1);
   });
 
-  it("keeps the last day through a failed reload, and reloads on a decided check-in only", async () => {
+  it("makes no claim after a failed reload, and reloads on a decided check-in only", async () => {
     let answer: () => unknown = () => ({ status: "pending", check_in_at: IN });
     mount({ [ME]: () => answer() }, <CheckinCard />);
     await settle();
@@ -274,7 +294,8 @@ describe("the check-in card", () => {
     );
     await settle();
     expect(client.of("GET", "/v1/attendance/faculty/me")).toHaveLength(2);
-    expect(key("attendance.checkinDetail")?.textContent).toContain("Waiting for approval");
+    // Without an answer the day may have moved on: no stale "not checked in", no button.
+    expect(key("attendance.checkin")).toBeNull();
 
     answer = () => ({ status: "present", check_in_at: IN, corrected: true });
     act(() =>

@@ -29,6 +29,7 @@ import { SectionHeader } from "@/core/widgets/section_header";
 import { SkeletonList } from "@/core/widgets/skeleton_list";
 import { allDepartmentSemestersProvider } from "@/features/academics/semesters/all_department_semesters";
 import { semestersProvider } from "@/features/academics/state/providers";
+import { myDayProvider } from "@/features/attendance/state/attendance_ops_provider";
 import { CheckinCard } from "@/features/attendance/widgets/checkin_card";
 import { FACULTY_SCHEDULE_PATH } from "@/features/schedule/schedule_paths";
 import { TodayScheduleCard } from "@/features/schedule/widgets/today_schedule_card";
@@ -53,6 +54,7 @@ import { FacultySubjectCarousel } from "./widgets/subject_cards";
 /** Everything the dashboard shows fetches again; today's schedule keeps its own retry. */
 function invalidateDashboard(store: Store, isApprover: boolean): void {
   store.set(facultyDashboardProvider);
+  store.set(myDayProvider);
   store.set(facultyOverviewProvider);
   reviewsFeedProvider.invalidate(store, isApprover ? "queue" : "mine");
   semestersProvider.invalidateAll(store);

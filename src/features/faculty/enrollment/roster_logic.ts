@@ -49,14 +49,25 @@ export function rosterSubtitle(row: RosterRow): string {
   return [row.rollNumber ?? "", row.email, row.batchName].filter((t) => t !== "").join(" · ");
 }
 
+// The searched texts of each row, lower-cased once: a keystroke over thousands of rows
+// then makes no new strings.
+const searched = new WeakMap<RosterRow, readonly string[]>();
+
+function searchedTexts(row: RosterRow): readonly string[] {
+  let texts = searched.get(row);
+  if (texts === undefined) {
+    texts = [row.displayName, row.email, row.batchName, row.rollNumber ?? ""].map((t) => t.toLowerCase());
+    searched.set(row, texts);
+  }
+  return texts;
+}
+
 /** A row the chip takes whose name, e-mail, batch or roll number holds the query, case ignored. */
 export function rosterMatches(row: RosterRow, filter: RosterFilter, query: string): boolean {
   if (!accepts(filter, row)) return false;
   const q = query.toLowerCase();
   if (q === "") return true;
-  return [row.displayName, row.email, row.batchName, row.rollNumber ?? ""].some((t) =>
-    t.toLowerCase().includes(q),
-  );
+  return searchedTexts(row).some((t) => t.includes(q));
 }
 
 export const ROSTER_STEP = 40;

@@ -38,7 +38,7 @@ describe("FacultyApi against the service", () => {
       kind: "ForbiddenFailure",
     });
     const d = await new FacultyApi(await svc.client("approver")).approverDashboard();
-    expect([d.checkins.length, d.checkinsTotal, d.subjectRequests[0].decision]).toEqual([1, 2, "delete"]);
+    expect([d.checkins.length, d.checkinsTotal, d.subjectRequests[0].decision]).toEqual([2, 2, "delete"]);
   });
 });
 

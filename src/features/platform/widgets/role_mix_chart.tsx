@@ -5,6 +5,7 @@ import { cssColor } from "@/core/theme/color";
 import { textClass } from "@/core/theme/text_theme";
 import { useThemeX } from "@/core/theme/theme_x";
 import { ChartCanvas } from "@/core/widgets/chart_canvas";
+import { LabelText } from "@/core/widgets/label_text";
 import type { RoleCount } from "../data/platform_dashboard";
 import { roleColour, roleFigure } from "./chart_rules";
 
@@ -49,9 +50,9 @@ export function RoleMixChart({ roles }: { roles: readonly RoleCount[] }) {
         {roles.map((r, i) => (
           <div key={r.role} style={{ display: "flex", alignItems: "center", gap: 8, padding: "3px 0" }}>
             <span style={{ width: 10, height: 10, borderRadius: 5, background: colours[i], flexShrink: 0 }} />
-            <span className={`${textClass("bodyMedium")} pl-ellipsis`} style={{ flex: 1 }}>
+            <LabelText className={textClass("bodyMedium")} style={{ flex: 1 }}>
               {r.label}
-            </span>
+            </LabelText>
             <span className={`${textClass("labelMedium")} pl-muted`}>{roleFigure(r.count, total)}</span>
           </div>
         ))}

@@ -1,4 +1,4 @@
-import { type CSSProperties, type KeyboardEvent, memo } from "react";
+import { type CSSProperties, Fragment, type KeyboardEvent, memo } from "react";
 import { textClass } from "@/core/theme/text_theme";
 import { Icon } from "@/core/widgets/icon";
 import type { ScheduleItem } from "../data/schedule_item";
@@ -46,7 +46,8 @@ export const ItemBlock = memo(function ItemBlock({ item, onTap, compact, box }: 
   const subtitle = compact ? "" : itemSubtitle(item);
   const narrow = typeof box?.width === "number" && box.width < NARROW_PX;
   const textless = typeof box?.width === "number" && box.width < TEXT_MIN_PX;
-  const lines = compact || short || narrow ? "pl-one-line" : "pl-three-lines";
+  const wraps = !(compact || short || narrow);
+  const lines = wraps ? "pl-three-lines" : "pl-one-line";
   const title = displayTitle(item);
   const joiner = short ? " · " : " ";
   // Named by what it shows, then its times.
@@ -82,14 +83,16 @@ export const ItemBlock = memo(function ItemBlock({ item, onTap, compact, box }: 
       )}
       {!textless && (
         <>
-          <span className={item.cancelled ? "pl-sched-struck" : undefined}>{title}</span>
+          <span className={item.cancelled ? "pl-sched-struck" : undefined}>
+            {wraps ? <Words text={title} /> : title}
+          </span>
           {subtitle !== "" && (
             <>
               {joiner}
               <span
                 className={`${textClass("labelSmall")} pl-muted pl-sched-sub${short ? "" : " pl-block-line"}`}
               >
-                {subtitle}
+                {wraps ? <Words text={subtitle} /> : subtitle}
               </span>
             </>
           )}
@@ -98,3 +101,18 @@ export const ItemBlock = memo(function ItemBlock({ item, onTap, compact, box }: 
     </div>
   );
 });
+
+/** A text whose words wrap whole, each cut with an ellipsis where it is wider than the block. */
+function Words({ text }: { text: string }) {
+  return text
+    .split(/\s+/)
+    .filter((w) => w !== "")
+    .map((word, i) => (
+      // The words of one text, never reordered.
+      // biome-ignore lint/suspicious/noArrayIndexKey: see above
+      <Fragment key={i}>
+        {i > 0 && " "}
+        <span className="pl-sched-word">{word}</span>
+      </Fragment>
+    ));
+}

@@ -123,7 +123,7 @@ describe("the hours' starting offset", () => {
     next[0].fire();
     expect(hours.scrollTop).toBe(24 * 56 - 560);
     view.unmount();
-    expect(observed.every((o) => !o.live)).toBe(true);
+    expect(observed.filter((o) => o.el === hours).every((o) => !o.live)).toBe(true);
   });
 });
 

@@ -15,6 +15,7 @@ import { isoDay } from "@/core/data/dates";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { textClass } from "@/core/theme/text_theme";
+import { LabelText } from "@/core/widgets/label_text";
 import { useWidth } from "@/core/widgets/use_width";
 import { firstMinute, itemsOn, layoutDay, type PlacedItem, sameDay } from "../data/calendar_range";
 import type { ScheduleItem } from "../data/schedule_item";
@@ -127,9 +128,9 @@ const HourRows = memo(function HourRows() {
     <>
       {HOURS.map((h) => (
         <div key={h} className="pl-sched-hour" style={{ top: h * HOUR_PX }}>
-          <span className={`${textClass("labelSmall")} pl-muted pl-sched-hour-label`}>
+          <LabelText className={`${textClass("labelSmall")} pl-muted pl-sched-hour-label`} minScale={0.7}>
             {formatDateSkeleton(new Date(2000, 0, 1, h), "j")}
-          </span>
+          </LabelText>
           <div className="pl-sched-hour-rule" />
         </div>
       ))}

@@ -53,7 +53,8 @@ function withLeave(links: readonly MoreLink[], enabled: boolean | null): readonl
 }
 
 function ProfileCard({ session }: { session: Session }) {
-  const label = userRoleLabel(session.roles, session.departmentRoles) || roleNotAssigned();
+  const view = session.views.length > 0 ? session.currentView : null;
+  const label = userRoleLabel(session.roles, session.departmentRoles, view) || roleNotAssigned();
   return (
     <AppCard dataKey="more.profile">
       <div style={{ display: "flex", alignItems: "center", gap: 14 }}>

@@ -17,7 +17,7 @@ import { StatusPill } from "@/core/widgets/status_pill";
 import type { LibraryDocument } from "../data/library_document";
 import { studentApiProvider } from "../state/api_providers";
 import { openDocument } from "../student_nav";
-import { documentNotReady, documentStatusTone, formatBytes } from "./document_texts";
+import { documentNotReady, documentStatusText, documentStatusTone, formatBytes } from "./document_texts";
 
 const PAGE_SIZE = 30;
 
@@ -42,7 +42,7 @@ function DocumentRow({ document, onOpen }: { document: LibraryDocument; onOpen: 
             </div>
           )}
         </div>
-        <StatusPill label={document.status} tone={documentStatusTone(document.status)} />
+        <StatusPill label={documentStatusText(document.status)} tone={documentStatusTone(document.status)} />
       </div>
     </AppCard>
   );

@@ -5,6 +5,7 @@ import { textClass } from "@/core/theme/text_theme";
 import { type Tone, toneClass } from "@/core/theme/tone";
 import { FitText } from "@/core/widgets/fit_text";
 import { Icon, type IconSource } from "@/core/widgets/icon";
+import { LabelText } from "@/core/widgets/label_text";
 import { TapArea } from "@/core/widgets/tap_area";
 import "./student_cards.css";
 
@@ -35,7 +36,9 @@ export function FigureRow({ figures, action }: FigureRowProps) {
           <TapArea key={i} onTap={f.onTap} className="pl-student-figure" dataKey="figure">
             <div className="pl-student-figure-label">
               {f.icon ? <Icon icon={f.icon} size={13} /> : null}
-              <span className={`${textClass("bodySmall")} pl-ellipsis`}>{f.label}</span>
+              <LabelText className={textClass("bodySmall")} style={{ flex: "0 1 auto" }}>
+                {f.label}
+              </LabelText>
             </div>
             <FitText
               className={`${textClass("titleMedium")} ${f.tone ? toneClass(f.tone) : ""}`}

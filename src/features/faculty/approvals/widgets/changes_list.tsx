@@ -1,6 +1,7 @@
 // A subject's pending changes: the note on changes beyond the window, the tab
-// chips, the select-all row and one section per tab of change or group cards. It
-// decides nothing itself; every action goes back to the screen.
+// chips, the select-all row and one section per tab of change or group cards, of
+// which only those near the view are drawn. It decides nothing itself; every action
+// goes back to the screen.
 import { checkmarkDoneCircleOutline } from "ionicons/icons";
 import { useMemo } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
@@ -13,6 +14,7 @@ import { FilterRow } from "@/core/widgets/filter_row";
 import { OptionChip } from "@/core/widgets/option_chip";
 import { SectionHeader } from "@/core/widgets/section_header";
 import { TristateCheckBox } from "@/core/widgets/tristate_check_box";
+import { WindowedList } from "@/core/widgets/windowed_list";
 import type { ApprovalChange, ChangesPage } from "../../data/approval_change";
 import {
   type ChangeGroup,
@@ -109,7 +111,13 @@ export function ChangesList({ page, selecting, picks, tab, busy, hasAsk, callbac
     );
   }
   const single = shown.length === 1 && tabs.length > 1;
-  let index = 0;
+  // Each section's first card's place among all the cards, for the entrance's stagger.
+  const firsts: number[] = [];
+  let cards = 0;
+  for (const t of shown) {
+    firsts.push(cards);
+    cards += GROUPED_TABS.has(t.name) ? (groups.get(t.name)?.length ?? 0) : t.changes.length;
+  }
   return (
     <div data-key="changes.list">
       {page.items.length < page.total && (
@@ -144,16 +152,18 @@ export function ChangesList({ page, selecting, picks, tab, busy, hasAsk, callbac
         </FilterRow>
       )}
       <SelectAllRow ids={shownIds} picks={picks} onToggleAll={callbacks.onToggleAll} />
-      {shown.map((t) => (
+      {shown.map((t, i) => (
         <section key={t.name} data-key={`section.${t.name}`}>
           <SectionHeader
             title={`${tr(t.name)} · ${t.changes.length}`}
             actionLabel={tr("Select all")}
             onAction={() => callbacks.onSelectSection(t.changes.map((c) => c.lifecycleId))}
           />
-          {GROUPED_TABS.has(t.name)
-            ? (groups.get(t.name) ?? []).map((g) => (
-                <Entrance key={g.key} index={index++}>
+          {GROUPED_TABS.has(t.name) ? (
+            <WindowedList
+              items={groups.get(t.name) ?? []}
+              row={(g, j) => (
+                <Entrance key={g.key} index={firsts[i] + j}>
                   <GroupCard
                     group={g}
                     tab={t.name}
@@ -166,9 +176,13 @@ export function ChangesList({ page, selecting, picks, tab, busy, hasAsk, callbac
                     onDecide={callbacks.onDecide}
                   />
                 </Entrance>
-              ))
-            : t.changes.map((c) => (
-                <Entrance key={c.lifecycleId} index={index++}>
+              )}
+            />
+          ) : (
+            <WindowedList
+              items={t.changes}
+              row={(c, j) => (
+                <Entrance key={c.lifecycleId} index={firsts[i] + j}>
                   <ChangeCard
                     change={c}
                     selecting={selecting}
@@ -180,7 +194,9 @@ export function ChangesList({ page, selecting, picks, tab, busy, hasAsk, callbac
                     onOpen={OPENABLE.has(c.approvalType) ? callbacks.onOpen : null}
                   />
                 </Entrance>
-              ))}
+              )}
+            />
+          )}
         </section>
       ))}
     </div>

@@ -7,7 +7,7 @@ import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { ApiFailure } from "@/core/network/api_failure";
 import { useAsyncValue } from "@/core/state/async_value";
-import { useStore } from "@/core/state/store";
+import { useAtomValue, useStore } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { AppCard } from "@/core/widgets/app_card";
 import { ErrorState } from "@/core/widgets/error_state";
@@ -19,7 +19,12 @@ import { useShown } from "@/core/widgets/use_shown";
 import { FacultyDayStatus } from "@/features/attendance/data/faculty_day";
 import { attendanceOpsApiProvider } from "@/features/attendance/state/attendance_ops_provider";
 import type { PendingCheckin } from "../../data/pending_checkin";
-import { CHECKINS_MAX, CheckinsWindow, pendingCheckinsProvider } from "../pending_checkins";
+import {
+  CheckinsWindow,
+  checkinsGrownFromProvider,
+  offersMoreCheckins,
+  pendingCheckinsProvider,
+} from "../pending_checkins";
 import "./approvals.css";
 
 /** "EEE dd/MM" of a service day; a text that is no day shows as it came. */
@@ -103,12 +108,16 @@ export function CheckinApprovals() {
   useTextEpoch();
   const store = useStore();
   const value = useAsyncValue(pendingCheckinsProvider);
+  const grownFrom = useAtomValue(checkinsGrownFromProvider);
   if (value.state === "error") {
     return <ErrorState error={value.error} onRetry={() => store.set(pendingCheckinsProvider)} />;
   }
   const data = value.state === "data" ? value.data : value.previous;
-  if (!data || data.total <= 0) return null;
+  // A count with nothing listed (the last one decided, or ones the service does not list) is no section.
+  if (!data || data.total <= 0 || data.items.length === 0) return null;
   const loaded = data.items.length;
+  // While a larger window loads, nothing to tap again; once it is in, more only if it brought some.
+  const more = value.state === "data" && offersMoreCheckins(loaded, data.total, grownFrom);
   return (
     <div data-key="approvals.checkins" style={{ marginBottom: 8 }}>
       <SectionHeader title={tr("Check-ins · {n}", { n: data.total })} padding="8px 0 10px" />
@@ -117,13 +126,13 @@ export function CheckinApprovals() {
           <CheckinRow key={`${c.userId}.${c.day}`} checkin={c} />
         ))}
       </AppCard>
-      {loaded < data.total && loaded < CHECKINS_MAX && (
+      {more && (
         <div style={{ display: "flex", justifyContent: "center", paddingTop: 8 }}>
           <button
             type="button"
             className={`pl-text-button pl-ink ${textClass("labelLarge")}`}
             data-key="checkins.loadMore"
-            onClick={() => CheckinsWindow.more(store)}
+            onClick={() => CheckinsWindow.more(store, loaded)}
           >
             <Icon icon={chevronDownOutline} size={18} />
             <span>{tr("Load more ({n} left)", { n: data.total - loaded })}</span>

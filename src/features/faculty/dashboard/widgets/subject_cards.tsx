@@ -8,6 +8,7 @@ import { EmptyState } from "@/core/widgets/empty_state";
 import { GroupedList } from "@/core/widgets/grouped_list";
 import { Icon, type IconSource } from "@/core/widgets/icon";
 import { InitialsAvatar } from "@/core/widgets/initials_avatar";
+import { LabelText } from "@/core/widgets/label_text";
 import { StatusPill } from "@/core/widgets/status_pill";
 import { TapArea } from "@/core/widgets/tap_area";
 import type { FacultySubject } from "../../data/faculty_dashboard";
@@ -61,9 +62,13 @@ function Card({ subject }: { subject: FacultySubject }) {
               onTap={() => navigation.push(subjectPath(subject.id, tab))}
             >
               <Icon icon={icon} size={15} />
-              <span className="pl-ellipsis" style={{ marginLeft: 3, fontWeight: 700 }}>
+              <LabelText
+                lines={2}
+                minScale={0.6}
+                style={{ flex: "0 1 auto", marginLeft: 3, fontWeight: 700 }}
+              >
                 {tr(label)}
-              </span>
+              </LabelText>
             </TapArea>
           ))}
         </div>

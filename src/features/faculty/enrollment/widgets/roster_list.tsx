@@ -113,7 +113,7 @@ function openStudent(row: RosterRow, scope: RosterKey): void {
 const RosterCard = memo(
   function RosterCard({ row, index, scope }: { row: RosterRow; index: number; scope: RosterKey }) {
     return (
-      <Entrance index={index}>
+      <Entrance index={index} className="pl-roster-card">
         <AppCard dataKey={`roster.row.${row.id}`} onTap={() => openStudent(row, scope)}>
           <CardHead
             leading={<InitialsAvatar name={row.displayName} size={40} />}

@@ -6,6 +6,7 @@ import { useAppNavigation } from "@/core/routing/app_navigation";
 import { textClass } from "@/core/theme/text_theme";
 import { GlyphIcon } from "@/core/widgets/glyph_icon";
 import { Icon } from "@/core/widgets/icon";
+import { LabelText } from "@/core/widgets/label_text";
 import type { SubjectSummary } from "../../data/student_dashboard";
 import { ReelsIcon } from "../../feed/widgets/reels_icon";
 import { FeedSource } from "../../state/feed_controller";
@@ -57,13 +58,14 @@ function Bubble({ label, from, to, inside, highlighted, onTap, dataKey }: Bubble
             </div>
           </div>
         </div>
-        <span
-          aria-hidden="true"
+        <LabelText
           className={`pl-bubble-label ${textClass("bodySmall")}`}
+          align="center"
+          minScale={0.7}
           style={{ fontWeight: highlighted ? 800 : 600 }}
         >
           {label}
-        </span>
+        </LabelText>
       </button>
     </Pressable>
   );

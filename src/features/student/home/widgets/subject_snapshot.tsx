@@ -8,7 +8,7 @@ import { textClass } from "@/core/theme/text_theme";
 import { useThemeX } from "@/core/theme/theme_x";
 import { toneFg } from "@/core/theme/tone";
 import { AppCard } from "@/core/widgets/app_card";
-import { barLabels, levelLine, useLinearValues } from "@/core/widgets/bar_parts";
+import { barLabels, levelGutter, levelLabel, levelLine, useLinearValues } from "@/core/widgets/bar_parts";
 import { ChartCanvas } from "@/core/widgets/chart_canvas";
 import { useWidth } from "@/core/widgets/use_width";
 import type { SubjectSummary } from "../../data/student_dashboard";
@@ -16,6 +16,7 @@ import { scoreToneOrNeutral } from "../../logic/score_tone";
 import { barLabel, type SubjectBar, snapshotWidth, subjectBars } from "../subject_bars";
 
 const CHANGE_MS = 700;
+const PASS_MARK = 40;
 /** A tap this close to a bar still counts as on it, px. */
 const TAP_SLOP = 4;
 
@@ -51,22 +52,25 @@ function Chart({ bars, onBar }: { bars: readonly SubjectBar[]; onBar: (id: strin
   const labels = bars.map(barLabel);
   const latest = useRef({ bars, onBar });
   latest.current = { bars, onBar };
-  const drawn = useRef({ labels, colour: cssColor(palette.ink) });
-  drawn.current = { labels, colour: cssColor(palette.ink) };
-  const [plugins] = useState(() => [barLabels(() => drawn.current)]);
   const passMark = tr("Pass mark");
+  const drawn = useRef({ labels, colour: cssColor(palette.ink), passMark, muted: cssColor(palette.muted) });
+  drawn.current = { labels, colour: cssColor(palette.ink), passMark, muted: cssColor(palette.muted) };
+  const [plugins] = useState(() => [
+    barLabels(() => drawn.current),
+    // Beside the bars, not on the line's end, where a full bar would cover it.
+    levelLabel(() => ({ text: drawn.current.passMark, colour: drawn.current.muted, level: PASS_MARK })),
+  ]);
 
   const options = useMemo((): ChartOptions<"bar"> => {
     const muted = cssColor(palette.muted);
     const line = levelLine({
-      y: 40,
+      y: PASS_MARK,
       colour: cssColor(withAlpha(palette.danger, 0.6)),
       width: 1.5,
       dash: [6, 4],
-      label: { text: passMark, colour: muted },
     });
     return {
-      layout: { padding: { top: 4 } },
+      layout: { padding: ({ chart }) => ({ top: 4, left: levelGutter(chart, passMark) }) },
       events: ["click"],
       onClick: (event, _elements, chart) => {
         if (event.x === null || event.y === null) return;

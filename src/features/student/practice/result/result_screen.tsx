@@ -19,6 +19,7 @@ import { OptionChip } from "@/core/widgets/option_chip";
 import { SectionHeader } from "@/core/widgets/section_header";
 import { SkeletonList } from "@/core/widgets/skeleton_list";
 import { useGrowingCount } from "@/core/widgets/use_growing_count";
+import { WindowedList } from "@/core/widgets/windowed_list";
 import type { AttemptResult } from "../../data/attempt_result";
 import { shortDateTime } from "../../logic/short_dates";
 import { testsApiProvider } from "../../state/api_providers";
@@ -35,6 +36,9 @@ import {
   type ResultFilter,
   twoDecimals,
 } from "./result_rules";
+
+/** Reviews per block of the windowed list: one, since each is a tall card (TeX, options, a note). */
+const REVIEW_BLOCK = 1;
 
 export const resultProvider = fetchFamily((get, id: string) => get(testsApiProvider).result(id));
 
@@ -146,13 +150,16 @@ function Sections({
               dataKey="result.none"
             />
           ) : (
-            <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
-              {listed.slice(0, built).map(({ answer, number }, i) => (
+            <WindowedList
+              items={listed.slice(0, built)}
+              gap={12}
+              blockRows={REVIEW_BLOCK}
+              row={({ answer, number }, i) => (
                 <Entrance key={number} index={i} className="pl-review-row">
                   <AnswerReview number={number} answer={answer} subjectId={result.subjectId} />
                 </Entrance>
-              ))}
-            </div>
+              )}
+            />
           )}
         </>
       )}

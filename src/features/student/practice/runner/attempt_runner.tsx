@@ -175,6 +175,8 @@ export function AttemptRunner({ attempt }: { attempt: Attempt }) {
       }
       dataKey="runner.page"
       framed={false}
+      // The test holds the student until it is submitted; its header keeps room for its own place and clock.
+      appActions={false}
     >
       {attempt.isSelf && <NewTestNotice onGoToTest={actions.goToTest} />}
       <MarksNote marksPerQuestion={attempt.marksPerQuestion} negativeMarks={attempt.negativeMarks} />

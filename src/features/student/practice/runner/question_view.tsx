@@ -13,6 +13,7 @@ import { textClass } from "@/core/theme/text_theme";
 import { AppCard } from "@/core/widgets/app_card";
 import { Icon } from "@/core/widgets/icon";
 import { ItemButton } from "@/core/widgets/item_button";
+import { LabelText } from "@/core/widgets/label_text";
 import { StatusPill } from "@/core/widgets/status_pill";
 import { useStableCallback } from "@/core/widgets/use_stable_callback";
 import { PhoneticFormatter, PhoneticKeyboard } from "@/features/chat/input/phonetic_formatter";
@@ -148,7 +149,9 @@ export function QuestionView({ number, question, onSelect, onMark, onChanged, on
             data-key="question.mark"
           >
             <Icon icon={question.marked ? flag : flagOutline} size={18} />
-            <span className="pl-ellipsis">{question.marked ? tr("Marked") : tr("Mark for review")}</span>
+            <LabelText style={{ flex: "0 1 auto" }}>
+              {question.marked ? tr("Marked") : tr("Mark for review")}
+            </LabelText>
           </button>
         </div>
         <div data-key="question.text">
@@ -176,7 +179,7 @@ export function QuestionView({ number, question, onSelect, onMark, onChanged, on
             style={{ display: "flex", alignItems: "center", gap: 6, marginTop: 4 }}
           >
             <Icon icon={informationCircleOutline} size={16} />
-            {tr("Click your selected option again to deselect it.")}
+            {tr("Tap your selected option again to deselect it.")}
           </div>
         </div>
       )}

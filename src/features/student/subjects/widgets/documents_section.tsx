@@ -29,7 +29,7 @@ import type { SubjectDocument } from "../../data/subject_document";
 import type { SubjectVideo } from "../../data/subject_video";
 import { studentApiProvider } from "../../state/api_providers";
 import { openDocument } from "../../student_nav";
-import { documentStatusTone } from "../document_texts";
+import { documentStatusText, documentStatusTone } from "../document_texts";
 import { documentKind, documentSubtitle, videoTime } from "../syllabus_summary";
 
 const KIND_ICONS = { pdf: documentTextOutline, image: imageOutline, other: documentOutline } as const;
@@ -73,7 +73,11 @@ export function DocumentsSection({
                 size={40}
               />
             }
-            trailing={ready ? undefined : <StatusPill label={d.status} tone={documentStatusTone(d.status)} />}
+            trailing={
+              ready ? undefined : (
+                <StatusPill label={documentStatusText(d.status)} tone={documentStatusTone(d.status)} />
+              )
+            }
             onTap={ready ? () => void openDocument(nav, d.id, subjectId, { document: d }) : null}
           />
         );

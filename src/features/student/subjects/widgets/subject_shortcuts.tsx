@@ -5,6 +5,7 @@ import { useAppNavigation } from "@/core/routing/app_navigation";
 import { useStore } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { Icon, type IconSource } from "@/core/widgets/icon";
+import { LabelText } from "@/core/widgets/label_text";
 import { showToast } from "@/core/widgets/sheet_functions";
 import { openPractice, openSubject } from "../../student_nav";
 import "./subject_widgets.css";
@@ -37,7 +38,9 @@ function Shortcut({ icon, label, onTap, dataKey, title, faint }: ShortcutProps) 
       }}
     >
       <Icon icon={icon} size={18} />
-      <span className="pl-ellipsis">{label}</span>
+      <LabelText minScale={0.7} style={{ flex: "0 1 auto" }}>
+        {label}
+      </LabelText>
     </button>
   );
 }

@@ -1,4 +1,4 @@
-import { checkmark, checkmarkCircle, closeCircle, removeCircle } from "ionicons/icons";
+import { checkmark, checkmarkCircle, chevronDown, closeCircle, removeCircle } from "ionicons/icons";
 import { useId, useState } from "react";
 import { trimWhite } from "@/core/data/text";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
@@ -118,7 +118,15 @@ export function MarkPanel({ item, mark, saving, locked, onConfirm }: MarkPanelPr
           </div>
         )}
         <details className="pl-booklet-details">
-          <summary className={textClass("labelLarge")}>{EvaluateText.read}</summary>
+          <summary className={textClass("labelLarge")} data-key="mark.readToggle">
+            <span>{EvaluateText.read}</span>
+            <Icon
+              icon={chevronDown}
+              size={18}
+              className="pl-booklet-details-chevron"
+              color="var(--pl-muted)"
+            />
+          </summary>
           <p
             className={`${textClass("bodySmall")} ${trimWhite(mark.readText ?? "") === "" ? "pl-muted" : ""}`}
           >

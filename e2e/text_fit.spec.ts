@@ -1,0 +1,88 @@
+import { expect, type Page, test } from "./support/fixtures";
+import { motionOff } from "./support/motion";
+import { ADMIN } from "./support/people";
+import { openPractice, publishTest, startTest } from "./support/practice";
+import { resetService, sessionFor } from "./support/service";
+import { withStoredSession } from "./support/stored_session";
+import { expectTextFits } from "./support/text_fit";
+
+// Labels at phone width: each fits, wraps between words or ends in an ellipsis, in every language.
+const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
+const LATIN_DAY_PERIOD = /\b[AaPp]\.?[Mm]\b/;
+// A Tuesday in Indian time, the first class at 9:00.
+const NOW = "2025-08-12T08:00:00+05:30";
+
+test.use({ timezoneId: "Asia/Kolkata" });
+
+async function signIn(
+  page: Page,
+  request: Parameters<typeof sessionFor>[0],
+  email: string,
+  language: string,
+) {
+  await withStoredSession(page, await sessionFor(request, email), {
+    "pellum.theme_mode": "light",
+    "pellum.ui_language": language,
+  });
+  await page.goto("/");
+  await expect(key(page, "nav.bar")).toBeVisible();
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await resetService(request);
+  await motionOff(page);
+});
+
+for (const [language, width] of [
+  ["en", 390],
+  ["en", 360],
+  ["hi", 360],
+  ["kn", 360],
+] as const) {
+  test(`the people directory's counts and the dashboard hero fit in ${language} at ${width} px`, async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize({ width, height: 800 });
+    await signIn(page, request, ADMIN, language);
+    await expectTextFits(page, "the administrator's dashboard", "[data-key='hero.figures'], .pl-hero-action");
+    await key(page, "nav/people").click();
+    await expect(key(page, "stat.grid")).toBeVisible();
+    await expectTextFits(page, "the people directory's counts", "[data-key='stat.grid']");
+  });
+}
+
+test("in Kannada at 360 px the student's hero figures fit and the runner's header keeps its place", async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 360, height: 800 });
+  const id = await publishTest(request);
+  await signIn(page, request, "asha.student@northfield.edu", "kn");
+  await expect(key(page, "hero.figures")).toBeVisible();
+  await expectTextFits(page, "the student's home", "[data-key='hero.figures'], [data-key='quick.actions']");
+  await openPractice(page, "tests");
+  await startTest(page, id);
+  await expectTextFits(page, "the test runner's header", "[data-key='app.header']");
+});
+
+test("the dashboard and the week view in Kannada at 360 px break no word and write no Latin AM or PM", async ({
+  page,
+  request,
+}) => {
+  // The records are dated around the clock they are reset at.
+  await resetService(request, new Date(NOW));
+  await page.clock.setFixedTime(new Date(NOW));
+  await page.setViewportSize({ width: 360, height: 800 });
+  await signIn(page, request, "ravi.faculty@northfield.edu", "kn");
+  // Today's classes on the dashboard name their times in Kannada too.
+  await expect(key(page, "today.next")).toContainText("ಬೆಳಗ್ಗೆ");
+  await expect(key(page, "today.schedule")).not.toContainText(LATIN_DAY_PERIOD);
+  await key(page, "nav/more").click();
+  await key(page, "more/faculty/schedule").click();
+  await key(page, "schedule.view").selectOption("week");
+  const hours = key(page, "schedule.hours");
+  await expect(hours.locator(".pl-sched-placed").first()).toBeVisible();
+  await expectTextFits(page, "the week view", "[data-key='schedule.hours']");
+  await expect(hours).not.toContainText(LATIN_DAY_PERIOD);
+});

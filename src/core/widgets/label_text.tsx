@@ -1,0 +1,61 @@
+import type { CSSProperties } from "react";
+import { scriptLanguage } from "@/core/i18n/script_language";
+import { useBoxFit } from "./use_box_fit";
+import "./surfaces.css";
+
+interface LabelTextProps {
+  children: string;
+  className?: string;
+  style?: CSSProperties;
+  /** Lines the label may take; a longer one ends in an ellipsis. */
+  lines?: number;
+  /** The smallest scale a word wider than the room shrinks to. */
+  minScale?: number;
+  align?: "start" | "center" | "end";
+}
+
+/**
+ * A short label (a figure's caption, a segment, a tab) that breaks only between words: a
+ * word wider than the room shrinks the whole label until it fits, down to `minScale`, so
+ * that a long Kannada or Hindi word stays whole instead of breaking inside itself.
+ */
+export function LabelText({
+  children,
+  className,
+  style,
+  lines = 2,
+  minScale = 0.75,
+  align = "start",
+}: LabelTextProps) {
+  const { outer, inner } = useBoxFit(minScale, fitWords);
+  return (
+    <div
+      ref={outer}
+      className={className ? `pl-label-text ${className}` : "pl-label-text"}
+      lang={scriptLanguage(children)}
+      style={{ textAlign: align, ...style }}
+    >
+      <span ref={inner} style={{ WebkitLineClamp: lines }}>
+        {children}
+      </span>
+    </div>
+  );
+}
+
+function fitWords(box: HTMLDivElement, text: HTMLSpanElement, minScale: number) {
+  let scale = 1;
+  return () => {
+    const room = box.clientWidth;
+    if (room === 0) return;
+    // The widest word, measured at the current scale (zoom scales the box it reports)
+    // so that the label's own box never changes while it is measured.
+    text.style.width = "min-content";
+    const word = text.getBoundingClientRect().width / scale;
+    text.style.width = "";
+    const next = word > room ? Math.max(minScale, Math.floor((room / word) * 1000) / 1000) : 1;
+    if (Math.abs(next - scale) > 0.001) {
+      scale = next;
+      text.style.zoom = next === 1 ? "" : String(next);
+    }
+  };
+}

@@ -1,0 +1,34 @@
+import { useLayoutEffect, useRef } from "react";
+
+/**
+ * Refs for a box and the text inside it, and the fit `makeFit` makes for them, run at once
+ * and again whenever either changes size or a font arrives. `makeFit` runs once per
+ * `minScale`, so the scale its fit last set lives across the fits.
+ */
+export function useBoxFit(
+  minScale: number,
+  makeFit: (box: HTMLDivElement, text: HTMLSpanElement, minScale: number) => () => void,
+) {
+  const outer = useRef<HTMLDivElement>(null);
+  const inner = useRef<HTMLSpanElement>(null);
+  const make = useRef(makeFit);
+  make.current = makeFit;
+  useLayoutEffect(() => {
+    const box = outer.current;
+    const text = inner.current;
+    if (!box || !text || typeof ResizeObserver === "undefined") return;
+    const refit = make.current(box, text, minScale);
+    const observer = new ResizeObserver(refit);
+    observer.observe(box);
+    observer.observe(text);
+    // A web font that lands later widens the words without resizing a box that fills its row.
+    const fonts = typeof document === "undefined" ? undefined : document.fonts;
+    fonts?.addEventListener?.("loadingdone", refit);
+    refit();
+    return () => {
+      observer.disconnect();
+      fonts?.removeEventListener?.("loadingdone", refit);
+    };
+  }, [minScale]);
+  return { outer, inner };
+}
