@@ -3,7 +3,6 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
-import { themeStylesheet } from "./src/core/theme/theme_styles";
 
 // Ionic's per-component modules only define custom elements when a wrapper asks for
 // them, so they can be dropped when unused; without this every component lands in
@@ -89,22 +88,11 @@ function pdfjsResources(): Plugin {
   };
 }
 
-// The theme's stylesheet is generated from its tables; a build carries the text, so that
-// a phone does not work it out at every start (tens of milliseconds on a slow one).
-function builtThemeStyles(): Plugin {
-  return {
-    name: "pellum-built-theme-styles",
-    config: (_config, { command }) => ({
-      define: { __PELLUM_THEME_CSS__: command === "build" ? JSON.stringify(themeStylesheet()) : "undefined" },
-    }),
-  };
-}
-
 export default defineConfig({
   // Vite refuses a second dev server on one cache folder: a run of the start script's tests
   // gives its servers their own, so they can overlap one another and `npm start`.
   cacheDir: process.env.PELLUM_VITE_CACHE || undefined,
-  plugins: [ioniconsPerIcon(), react(), ionicSideEffectFree(), pdfjsResources(), builtThemeStyles()],
+  plugins: [ioniconsPerIcon(), react(), ionicSideEffectFree(), pdfjsResources()],
   resolve: {
     alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
   },
