@@ -309,7 +309,7 @@ test("a figure that cannot be loaded is a full-width placeholder, asked for once
   const [cardBox, answerBox] = [await card.boundingBox(), await figure.boundingBox()];
   expect(cardBox?.width).toBe(answerBox?.width);
   expect(cardBox?.height).toBeGreaterThanOrEqual(120);
-  await expect(card.locator(".pl-figure-broken ion-icon")).toBeVisible();
+  await expect(card.locator(".pl-figure-broken .pl-icon")).toBeVisible();
   await page.waitForTimeout(300);
   expect(asked).toEqual([expect.stringContaining("/media/images/img-leaf.png")]);
   await card.evaluate((el) => el.scrollIntoView({ block: "center" }));

@@ -111,7 +111,7 @@ test("the tab lists the open tests with their actions, light, dark and in Hindi"
   await scrollContentTo(key(page, "workspace.tabs"), 0);
   await screenshot(page, "evaluation-tab-dark");
   await openTab(page, request, FACULTY, { language: "hi" });
-  await expect(key(page, "evaluation.create")).toHaveText("परीक्षा बनाएँ");
+  await expect(key(page, "evaluation.create")).toHaveText("टेस्ट बनाएँ");
   await scrollContentTo(key(page, "workspace.tabs"), 0);
   await screenshot(page, "evaluation-tab-hi");
 });

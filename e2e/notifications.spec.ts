@@ -77,7 +77,8 @@ test("the student reads the notifications and marking one read lowers the bell",
 
 test("a tapped push opens its page for the persona that has it", async ({ page, request }) => {
   await openStudent(page, request);
-  // The device was registered for the signed-in user's pushes.
+  // The device was registered for the signed-in user's pushes (once the page was idle after start).
+  await expect.poll(() => page.evaluate(() => "__pellumPush" in window)).toBe(true);
   await expect
     .poll(() =>
       page.evaluate(() =>

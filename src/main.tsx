@@ -15,6 +15,8 @@ import { DisplayCurrencyController } from "@/core/money/display_currency_control
 import { DisplayCurrencyState } from "@/core/money/display_currency_state";
 import { appStore, Provider } from "@/core/state/store";
 import { ThemeModeController, themeModeProvider } from "@/core/theme/theme_mode";
+import { putBrightness } from "@/core/theme/theme_root";
+import { appThemeProvider } from "@/core/theme/theme_x";
 import { SpeechLanguageController, speechLanguageProvider } from "@/features/chat/state/answer_language";
 import { installHeaderSources } from "@/features/shell/header_wiring";
 import { systemUi } from "@/platform/system_ui";
@@ -46,6 +48,7 @@ async function start() {
     .drawEdgeToEdge()
     .catch(() => undefined);
   store.set(themeModeProvider, await read("theme", () => ThemeModeController.saved(), "dark"));
+  putBrightness(store.get(appThemeProvider).brightness);
   store.set(
     speechLanguageProvider,
     await read("answer language", () => SpeechLanguageController.saved(), null),

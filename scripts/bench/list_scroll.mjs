@@ -25,7 +25,9 @@ await runBench({ name: "list", build: "dev", browser: { unthrottled: true } }, a
     const run = await window.__bench.scrollUntil(el, () => window.__bench.atEnd(el) && lastRowShown(), {
       ms: 60_000,
     });
-    return { gaps: run.gaps, shown: document.querySelectorAll("[data-key='paged.row']").length };
+    // Only the rows near the view are drawn: the list holds as many as its last row's number says.
+    const numbers = [...document.querySelectorAll("[data-key='paged.row']")].map((r) => Number(r.dataset.n));
+    return { gaps: run.gaps, shown: numbers.length === 0 ? 0 : Math.max(...numbers) + 1 };
   }, ROWS);
 
   const gaps = result.gaps;

@@ -19,21 +19,23 @@ const AIM_JS_KB = 250;
 const HEAVY = /katex|pdf|chart|highlight|lowlight/i;
 const STUDENT = "asha.student@northfield.edu";
 
-/** Records, in the page, when an element with the key first stands drawn on screen. */
+/**
+ * Records, in the page, when an element with the key first stands drawn on screen: the
+ * frame in which it first has a box. Checked once a frame, in the frame's own callbacks
+ * (a check on every change of the document laid the page out again and again while it
+ * was being built, work the app itself never asks for).
+ */
 function drawnRecorder(key) {
-  const mark = () => {
-    const el = document.querySelector(`[data-key='${key}']`);
-    if (!el) return false;
-    const r = el.getBoundingClientRect();
-    if (!(r.width > 0 && r.height > 0)) return false;
-    requestAnimationFrame(() => {
-      window.__drawnAt ??= performance.now();
+  window.__bench
+    .when(() => {
+      const el = document.querySelector(`[data-key='${key}']`);
+      if (!el) return false;
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0;
+    })
+    .then((at) => {
+      window.__drawnAt ??= at;
     });
-    return true;
-  };
-  new MutationObserver((_records, observer) => {
-    if (mark()) observer.disconnect();
-  }).observe(document, { subtree: true, childList: true, attributes: true });
 }
 
 await runBench({ name: "start" }, async ({ url, service, phonePage }) => {

@@ -17,10 +17,14 @@ const AIM_PASSAGE_MS = 1500;
 const STEP_PX = 60;
 
 const RECORD = `
+  // The default buffer holds 250 entries, fewer than a signed-in start and the way to
+  // the reader fetch: the preview's would be dropped.
+  performance.setResourceTimingBufferSize(100000);
   /** When the preview's bytes had arrived, by the resource timing of its request. */
   window.__bytesAt = () => {
     const e = performance.getEntriesByType("resource").filter((r) => r.name.includes("/preview")).at(-1);
-    return e ? e.responseEnd : null;
+    if (!e) throw new Error("no resource timing of the preview's request");
+    return e.responseEnd;
   };
   /** Whether a canvas shows any dark pixel (drawn text). */
   window.__drawn = (canvas) => {

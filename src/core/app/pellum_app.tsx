@@ -10,7 +10,7 @@ import { useAtomValue } from "@/core/state/store";
 import { KitRoot } from "@/core/widgets/kit_root";
 import "./root_overlays.css";
 
-// Not needed to draw the first page: it loads once the page is idle after it.
+// Not needed to draw the first page: they load once the page is idle after it.
 const UpdateOverlay = lazy(() =>
   import("@/features/update/update_overlay").then((m) => ({ default: m.UpdateOverlay })),
 );
@@ -64,12 +64,13 @@ export function PellumApp() {
           )}
         </div>
         <LiveResumeWatcher />
-        <Suspense fallback={null}>
-          <PushTapWatcher />
-        </Suspense>
-        <Suspense fallback={null}>
-          <MessageBannerWatcher />
-        </Suspense>
+        {/* The watcher owns the push registration, so no tap can come before it listens. */}
+        {afterStart && (
+          <Suspense fallback={null}>
+            <PushTapWatcher />
+            <MessageBannerWatcher />
+          </Suspense>
+        )}
         <SessionFollowers />
         <AppLockLayer />
       </KitRoot>

@@ -35,10 +35,19 @@ export function isBlank(text: string): boolean {
   return trimWhite(text).length === 0;
 }
 
-const graphemes =
-  typeof Intl !== "undefined" && typeof Intl.Segmenter === "function"
-    ? new Intl.Segmenter(undefined, { granularity: "grapheme" })
-    : null;
+// Made on first use: creating a segmenter loads the locale's break rules, about 100 ms
+// of start-up on a slow phone when made as this module loads.
+let segmenter: Intl.Segmenter | null | undefined;
+
+function graphemes(): Intl.Segmenter | null {
+  if (segmenter === undefined) {
+    segmenter =
+      typeof Intl !== "undefined" && typeof Intl.Segmenter === "function"
+        ? new Intl.Segmenter(undefined, { granularity: "grapheme" })
+        : null;
+  }
+  return segmenter;
+}
 
 const isHigh = (c: number) => c >= 0xd800 && c <= 0xdbff;
 const isLow = (c: number) => c >= 0xdc00 && c <= 0xdfff;
@@ -46,7 +55,8 @@ const isLow = (c: number) => c >= 0xdc00 && c <= 0xdfff;
 /** The first user-perceived character of a text (a letter with its marks, a whole emoji); "" for an empty one. */
 export function firstCharacter(text: string): string {
   if (text === "") return "";
-  if (graphemes) return graphemes.segment(text).containing(0)?.segment ?? "";
+  const g = graphemes();
+  if (g) return g.segment(text).containing(0)?.segment ?? "";
   return String.fromCodePoint(text.codePointAt(0) ?? 0);
 }
 
@@ -58,7 +68,8 @@ export function firstCharacter(text: string): string {
 export function characterEnd(text: string, end: number): number {
   if (end >= text.length) return text.length;
   if (end <= 0) return 0;
-  if (graphemes) return graphemes.segment(text).containing(end)?.index ?? end;
+  const g = graphemes();
+  if (g) return g.segment(text).containing(end)?.index ?? end;
   return isLow(text.charCodeAt(end)) && isHigh(text.charCodeAt(end - 1)) ? end - 1 : end;
 }
 

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from "react";
+import { useEffect, useRef } from "react";
 import "./ambient.css";
 import { type Color, cssColor, withAlpha } from "@/core/theme/color";
 import { motionSwitchedOff, useReduceMotion } from "./reduce_motion";
@@ -27,20 +27,33 @@ export function DriftingOrbs({ colors = [0xff2dd4bf, 0xff5eead4, 0xffffffff] }: 
   const ref = useRef<HTMLDivElement>(null);
   const reduce = useReduceMotion();
 
-  useLayoutEffect(() => {
+  // The drift starts once the frame after mounting has been painted: its keyframes are
+  // parsed when it starts (a passive effect may still run before that paint), and the
+  // orbs already stand where its first frame puts them.
+  useEffect(() => {
     const el = ref.current;
     if (!el || reduce || motionSwitchedOff()) return;
     const animations: Animation[] = [];
-    el.querySelectorAll<HTMLElement>(".pl-orb").forEach((orb, i) => {
-      if (typeof orb.animate !== "function") return;
-      const frames: Keyframe[] = [];
-      for (let k = 0; k <= SAMPLES; k++) {
-        const [dx, dy] = orbDrift((k / SAMPLES) * Math.PI * 2, ORBS[i].phase);
-        frames.push({ transform: `translate(${dx}px, ${dy}px)` });
-      }
-      animations.push(orb.animate(frames, { duration: ORB_CYCLE_MS, iterations: Number.POSITIVE_INFINITY }));
+    const start = () => {
+      el.querySelectorAll<HTMLElement>(".pl-orb").forEach((orb, i) => {
+        if (typeof orb.animate !== "function") return;
+        const frames: Keyframe[] = [];
+        for (let k = 0; k <= SAMPLES; k++) {
+          const [dx, dy] = orbDrift((k / SAMPLES) * Math.PI * 2, ORBS[i].phase);
+          frames.push({ transform: `translate(${dx}px, ${dy}px)` });
+        }
+        animations.push(
+          orb.animate(frames, { duration: ORB_CYCLE_MS, iterations: Number.POSITIVE_INFINITY }),
+        );
+      });
+    };
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(start, 0);
     });
     return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
       for (const a of animations) a.cancel();
     };
   }, [reduce]);

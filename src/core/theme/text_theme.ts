@@ -114,9 +114,14 @@ export const appTextTheme: TextTheme = build();
 
 export const TEXT_STYLE_NAMES = Object.keys(material2021) as TextStyleName[];
 
+// Worked out once: screens ask for a class in every text they draw.
+const TEXT_CLASSES = Object.fromEntries(
+  TEXT_STYLE_NAMES.map((name) => [name, `pl-text-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`]),
+) as Record<TextStyleName, string>;
+
 /** `titleLarge` → `pl-text-title-large`, the class that applies the style. */
 export function textClass(name: TextStyleName): string {
-  return `pl-text-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
+  return TEXT_CLASSES[name];
 }
 
 /** A canvas font shorthand of a style at text scale 1. */

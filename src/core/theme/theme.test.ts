@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { createStore } from "@/core/state/store";
 import { MemoryPreferences, type Preferences, preferences } from "@/platform/preferences";
 import { AppTheme } from "./app_theme";
@@ -6,7 +6,7 @@ import { contrastRatio, cssColor, lerpColor, withAlpha } from "./color";
 import { brandGradient, darkPalette, lerpPalette, lightPalette, PALETTE_SLOTS, paletteVar } from "./palette";
 import { appTextTheme, fontStack, textClass } from "./text_theme";
 import { parseThemeMode, THEME_MODE_KEY, ThemeModeController, themeModeProvider } from "./theme_mode";
-import { themeStylesheet } from "./theme_styles";
+import { installThemeStyles, themeStylesheet } from "./theme_styles";
 import { appThemeProvider, systemBrightnessProvider } from "./theme_x";
 import { mutedOnTint, TONES, tintAlpha, toneBg, toneFg } from "./tone";
 
@@ -161,6 +161,29 @@ describe("generated stylesheet", () => {
     expect(css).toContain("font-size: min(100%, 20.8px)");
     expect(css).toContain(`.${textClass("titleLarge")} {`);
     for (const tone of TONES) expect(css).toContain(`.pl-tone-${tone} {`);
+  });
+
+  it("is put into the document once, and starts loading each face of the text styles once", async () => {
+    const appended: { textContent: string }[] = [];
+    const load = vi.fn((_face: string) => Promise.reject(new Error("offline")));
+    const doc = {
+      createElement: () => ({ dataset: {}, textContent: "" }),
+      head: { appendChild: (el: { textContent: string }) => appended.push(el) },
+      fonts: { load },
+    } as unknown as Document;
+    installThemeStyles(doc);
+    installThemeStyles(doc);
+    expect(appended).toHaveLength(1);
+    expect(appended[0].textContent).toBe(css);
+    expect(load.mock.calls.map(([face]) => face).sort()).toEqual([
+      '400 16px "DM Sans"',
+      '600 16px "DM Sans"',
+      '700 16px "DM Sans"',
+      '700 16px "Plus Jakarta Sans"',
+      '800 16px "Plus Jakarta Sans"',
+    ]);
+    // A face that cannot load leaves the stack's fallback in place, quietly.
+    await Promise.resolve();
   });
 });
 

@@ -11,6 +11,9 @@ import { mutedOnTint, TONES, tintAlpha, toneClass, toneFg } from "./tone";
 /** The class on the root element while the dark theme is in force. */
 export const DARK_CLASS = "pl-dark";
 
+/** On the root once the first theme has been drawn: from then on a change of theme interpolates the palette. */
+export const THEME_LIVE_CLASS = "pl-theme-live";
+
 /** A block drawn in the dark theme whatever the theme in force (controls on a dark banner). */
 export const DARK_SCOPE_CLASS = "pl-dark-scope";
 
@@ -116,21 +119,37 @@ export function themeStylesheet(): string {
   const transition = PALETTE_SLOTS.map((slot) => `${paletteVar(slot)} ${THEME_CHANGE_MS}ms linear`).join(
     ", ",
   );
+  const dark = vars(AppTheme.dark()).join(" ");
   return [
     ...registrations(),
     `html:root { ${vars(AppTheme.light()).join(" ")} }`,
-    `html.${DARK_CLASS}:root { ${vars(AppTheme.dark()).join(" ")} }`,
-    `.${DARK_SCOPE_CLASS} { ${vars(AppTheme.dark()).join(" ")} color: var(--pl-ink); }`,
-    `html:root { font-size: min(100%, ${16 * MAX_TEXT_SCALE}px); --ion-font-family: ${fontStack("DM Sans")}; transition: ${transition}; }`,
+    `html.${DARK_CLASS}:root { ${dark} }`,
+    `.${DARK_SCOPE_CLASS} { ${dark} color: var(--pl-ink); }`,
+    `html:root { font-size: min(100%, ${16 * MAX_TEXT_SCALE}px); --ion-font-family: ${fontStack("DM Sans")}; }`,
+    `html.${THEME_LIVE_CLASS}:root { transition: ${transition}; }`,
     `html.pl-motion-off:root { transition: none; }`,
     ...textClasses(),
     ...toneClasses(),
   ].join("\n");
 }
 
+/**
+ * Starts loading the faces of the text styles (their Latin subsets) as the app starts.
+ * A face is otherwise asked for only when the first screen is laid out: that layout
+ * then walks every family of the stack to the system's font for each run of text, and
+ * everything is laid out again once the faces arrive.
+ */
+function loadTextFaces(doc: Document): void {
+  const fonts = doc.fonts as FontFaceSet | undefined;
+  if (typeof fonts?.load !== "function") return;
+  const text = AppTheme.light().text;
+  const faces = new Set(TEXT_STYLE_NAMES.map((name) => `${text[name].weight} 16px "${text[name].family}"`));
+  for (const face of faces) fonts.load(face).catch(() => undefined);
+}
+
 let installed = false;
 
-/** Puts the generated stylesheet into the document once. */
+/** Puts the generated stylesheet into the document once, and starts loading its faces. */
 export function installThemeStyles(doc: Document | undefined = globalThis.document): void {
   if (installed || !doc) return;
   installed = true;
@@ -138,4 +157,5 @@ export function installThemeStyles(doc: Document | undefined = globalThis.docume
   style.dataset.key = "pellum-theme";
   style.textContent = themeStylesheet();
   doc.head.appendChild(style);
+  loadTextFaces(doc);
 }

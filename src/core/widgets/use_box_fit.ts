@@ -21,14 +21,26 @@ export function useBoxFit(
     const observer = new ResizeObserver(refit);
     observer.observe(box);
     observer.observe(text);
-    // A web font that lands later widens the words without resizing a box that fills its row.
+    // A web font that lands later widens the words without resizing a box that fills its row;
+    // only a face of the text's own family can (a formula's or an icon's font cannot).
     const fonts = typeof document === "undefined" ? undefined : document.fonts;
-    fonts?.addEventListener?.("loadingdone", refit);
+    const onFonts = (event: Event) => {
+      if (usesLoadedFace(text, event)) refit();
+    };
+    fonts?.addEventListener?.("loadingdone", onFonts);
     refit();
     return () => {
       observer.disconnect();
-      fonts?.removeEventListener?.("loadingdone", refit);
+      fonts?.removeEventListener?.("loadingdone", onFonts);
     };
   }, [minScale]);
   return { outer, inner };
+}
+
+/** Whether a font load event brought a face of the family the text is drawn in (true when it does not say). */
+function usesLoadedFace(text: HTMLElement, event: Event): boolean {
+  const faces = (event as Event & { fontfaces?: readonly FontFace[] }).fontfaces;
+  if (!faces || faces.length === 0) return true;
+  const family = getComputedStyle(text).fontFamily.toLowerCase();
+  return faces.some((face) => family.includes(face.family.replace(/^["']|["']$/g, "").toLowerCase()));
 }

@@ -1,8 +1,9 @@
 // PDF rendering through pdf.js, loaded on first use. pdf.js gets a copy of the
 // bytes, runs nothing a document holds as script, and reads character maps and
 // standard fonts from the app's own bundle, never from elsewhere. Pages load one
-// at a time as they are asked for; a closed document is destroyed.
-import type { PageViewport, PDFDocumentProxy, PDFPageProxy } from "pdfjs-dist";
+// at a time as they are asked for; a closed document is destroyed. Its worker is
+// started as the library loads and shared by the documents open at once.
+import type { PageViewport, PDFDocumentProxy, PDFPageProxy, PDFWorker } from "pdfjs-dist";
 
 /** A rectangle with a bottom-left origin, y upwards. */
 export interface PdfRect {
@@ -48,9 +49,43 @@ export interface PdfDocument {
 type PdfJs = typeof import("pdfjs-dist");
 let loading: Promise<PdfJs> | null = null;
 
-/** Starts loading pdf.js, so that a document arriving later opens at once. */
-export function preloadPdf(): void {
-  void pdfJs().catch(() => undefined);
+/**
+ * The worker, held by a screen waiting for a file and by each open document: its
+ * script loads and compiles while the file downloads, not after. It ends with the
+ * last hold, as a document's own worker would.
+ */
+let worker: { readonly pdfWorker: PDFWorker; holds: number } | null = null;
+
+function holdWorker(lib: PdfJs): PDFWorker {
+  if (worker === null || worker.pdfWorker.destroyed) worker = { pdfWorker: new lib.PDFWorker(), holds: 0 };
+  worker.holds++;
+  return worker.pdfWorker;
+}
+
+function releaseWorker(held: PDFWorker): void {
+  if (worker?.pdfWorker !== held || --worker.holds > 0) return;
+  worker = null;
+  held.destroy();
+}
+
+/**
+ * Starts loading pdf.js and its worker, so that a document arriving later opens at
+ * once; the returned release lets the worker go when no document took it up.
+ */
+export function preloadPdf(): () => void {
+  let released = false;
+  let held: PDFWorker | null = null;
+  pdfJs().then(
+    (lib) => {
+      if (!released) held = holdWorker(lib);
+    },
+    () => undefined,
+  );
+  return () => {
+    released = true;
+    if (held !== null) releaseWorker(held);
+    held = null;
+  };
 }
 
 function pdfJs(): Promise<PdfJs> {
@@ -140,7 +175,10 @@ class PdfJsDocument implements PdfDocument {
   private readonly rendering = new Map<HTMLCanvasElement, { cancel(): void }>();
   private destroyed = false;
 
-  constructor(private readonly doc: PDFDocumentProxy) {}
+  constructor(
+    private readonly doc: PDFDocumentProxy,
+    private readonly worker: PDFWorker,
+  ) {}
 
   get pageCount(): number {
     return this.doc.numPages;
@@ -236,7 +274,9 @@ class PdfJsDocument implements PdfDocument {
     for (const task of this.rendering.values()) task.cancel();
     this.rendering.clear();
     this.pages.clear();
-    void this.doc.destroy();
+    // The worker goes once it has dropped the document.
+    const release = () => releaseWorker(this.worker);
+    this.doc.destroy().then(release, release);
   }
 }
 
@@ -245,7 +285,9 @@ const resourceUrl = (folder: string) => new URL(`pdfjs/${folder}/`, document.bas
 /** Opens a PDF from memory; the bytes are copied, the caller keeps its own. */
 export async function openPdf(bytes: Uint8Array): Promise<PdfDocument> {
   const lib = await pdfJs();
-  const doc = await lib.getDocument({
+  const held = holdWorker(lib);
+  const task = lib.getDocument({
+    worker: held,
     data: bytes.slice(),
     isEvalSupported: false,
     enableXfa: false,
@@ -257,6 +299,12 @@ export async function openPdf(bytes: Uint8Array): Promise<PdfDocument> {
     cMapUrl: resourceUrl("cmaps"),
     cMapPacked: true,
     standardFontDataUrl: resourceUrl("standard_fonts"),
-  }).promise;
-  return new PdfJsDocument(doc);
+  });
+  try {
+    return new PdfJsDocument(await task.promise, held);
+  } catch (e) {
+    await task.destroy().catch(() => undefined);
+    releaseWorker(held);
+    throw e;
+  }
 }

@@ -16,6 +16,12 @@ import "./schedule.css";
 const SHORT_MINUTES = 45;
 /** Narrower than this, a block's text stays on one line: wrapping it a letter a line helps nobody. */
 const NARROW_PX = 40;
+/**
+ * Narrower than its padding and edge, a block has no room for text at all: it draws its
+ * box and marker alone (its label still names it), since a busy week lays out hundreds
+ * of such blocks whose text would only show as slivers in their padding.
+ */
+const TEXT_MIN_PX = 14;
 
 interface ItemBlockProps {
   item: ScheduleItem;
@@ -39,6 +45,7 @@ export const ItemBlock = memo(function ItemBlock({ item, onTap, compact, box }: 
   const marker = changeMarker(item);
   const subtitle = compact ? "" : itemSubtitle(item);
   const narrow = typeof box?.width === "number" && box.width < NARROW_PX;
+  const textless = typeof box?.width === "number" && box.width < TEXT_MIN_PX;
   const wraps = !(compact || short || narrow);
   const lines = wraps ? "pl-three-lines" : "pl-one-line";
   const title = displayTitle(item);
@@ -52,7 +59,7 @@ export const ItemBlock = memo(function ItemBlock({ item, onTap, compact, box }: 
     <div
       role="button"
       tabIndex={0}
-      className={`pl-sched-block pl-role-${role} ${textClass("titleSmall")} pl-sched-block-text ${lines}${box ? " pl-sched-placed" : ""}`}
+      className={`pl-sched-block pl-role-${role}${textless ? "" : ` ${textClass("titleSmall")} pl-sched-block-text ${lines}`}${box ? " pl-sched-placed" : ""}`}
       data-key={`schedule.block.${item.id}`}
       aria-label={label}
       style={box}
@@ -74,17 +81,21 @@ export const ItemBlock = memo(function ItemBlock({ item, onTap, compact, box }: 
           />
         </span>
       )}
-      <span className={item.cancelled ? "pl-sched-struck" : undefined}>
-        {wraps ? <Words text={title} /> : title}
-      </span>
-      {subtitle !== "" && (
+      {!textless && (
         <>
-          {joiner}
-          <span
-            className={`${textClass("labelSmall")} pl-muted pl-sched-sub${short ? "" : " pl-block-line"}`}
-          >
-            {wraps ? <Words text={subtitle} /> : subtitle}
+          <span className={item.cancelled ? "pl-sched-struck" : undefined}>
+            {wraps ? <Words text={title} /> : title}
           </span>
+          {subtitle !== "" && (
+            <>
+              {joiner}
+              <span
+                className={`${textClass("labelSmall")} pl-muted pl-sched-sub${short ? "" : " pl-block-line"}`}
+              >
+                {wraps ? <Words text={subtitle} /> : subtitle}
+              </span>
+            </>
+          )}
         </>
       )}
     </div>

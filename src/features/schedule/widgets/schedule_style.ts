@@ -88,9 +88,12 @@ export function itemSubtitle(item: ScheduleItem): string {
 
 const clockTexts = new Map<string, string>();
 
-/** A time on the locale's clock; a grid names hundreds of blocks, most of them at shared times. */
+/**
+ * A time on the locale's clock; a grid names hundreds of blocks, most of them at times
+ * of day that other days share, so the text is kept by the local hour and minute.
+ */
 export function clockText(at: Date): string {
-  const key = `${currentFormatLocale()}|${at.getTime()}`;
+  const key = `${currentFormatLocale()}|${at.getHours()}:${at.getMinutes()}`;
   let text = clockTexts.get(key);
   if (text === undefined) {
     if (clockTexts.size > 4000) clockTexts.clear();

@@ -81,6 +81,15 @@ describe("the item style", () => {
     expect(timeRange(item({ end: "2025-03-11T09:00:00" }))).toBe("All day");
   });
 
+  it("names each time of day on the clock, whichever day it falls on", () => {
+    const ranges = [
+      ["2025-03-10T09:05:00", "2025-03-10T09:50:00", "9:05 AM – 9:50 AM"],
+      ["2025-03-11T09:50:00", "2025-03-11T21:05:00", "9:50 AM – 9:05 PM"],
+      ["2025-04-02T09:05:00", "2025-04-02T12:00:00", "9:05 AM – 12:00 PM"],
+    ];
+    for (const [start, end, text] of ranges) expect(timeRange(item({ start, end }))).toBe(text);
+  });
+
   it("fades a cancelled item and colours the marks of attendance", () => {
     expect(itemColor(item({ cancelled: true, type: "exam" }))).toBe("faint");
     expect(itemColor(item({ type: "exam" }))).toBe("danger");

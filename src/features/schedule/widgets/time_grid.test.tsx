@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ScheduleItem } from "../data/schedule_item";
+import { ItemBlock } from "./item_block";
 import { NowLine, TimeGrid } from "./time_grid";
 
 afterEach(() => {
@@ -62,5 +63,96 @@ describe("the time grid", () => {
     expect(Number.parseFloat(placed[1].style.height)).toBeCloseTo((20 / 60) * 56 - 2, 6);
     expect(document.querySelectorAll("[data-key='schedule.block.fair']")).toHaveLength(3);
     expect(key("schedule.nothing")).toBeNull();
+  });
+});
+
+describe("the hours' starting offset", () => {
+  const observed: { el: Element; fire: () => void; live: boolean }[] = [];
+  beforeEach(() => {
+    observed.length = 0;
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        private entry: { el: Element; fire: () => void; live: boolean } | null = null;
+        constructor(private readonly callback: () => void) {}
+        observe(el: Element) {
+          this.entry = { el, fire: () => this.callback(), live: true };
+          observed.push(this.entry);
+        }
+        disconnect() {
+          if (this.entry) this.entry.live = false;
+        }
+      },
+    );
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  const at = (id: string, start: string, end: string) => ScheduleItem.fromJson({ id, title: id, start, end });
+
+  it("opens at the earliest block once the frame is laid out, never in the commit", () => {
+    const view = render(
+      <TimeGrid
+        days={week}
+        items={[
+          at("late", "2025-08-13T11:00:00", "2025-08-13T12:00:00"),
+          at("early", "2025-08-14T09:00:00", "2025-08-14T10:00:00"),
+        ]}
+        onOpen={() => {}}
+        onOpenDay={() => {}}
+      />,
+    );
+    const hours = key("schedule.hours") as HTMLElement;
+    expect(hours.scrollTop).toBe(0);
+    const pending = observed.filter((o) => o.live && o.el === hours);
+    expect(pending).toHaveLength(1);
+    pending[0].fire();
+    expect(hours.scrollTop).toBe(9 * 56);
+    expect(pending[0].live).toBe(false);
+
+    // A week whose first block is at 22:00 stops where the last hour meets the bottom.
+    view.rerender(
+      <TimeGrid
+        days={week}
+        items={[at("night", "2025-08-15T22:00:00", "2025-08-15T23:00:00")]}
+        onOpen={() => {}}
+        onOpenDay={() => {}}
+      />,
+    );
+    const next = observed.filter((o) => o.live && o.el === hours);
+    expect(next).toHaveLength(1);
+    next[0].fire();
+    expect(hours.scrollTop).toBe(24 * 56 - 560);
+    view.unmount();
+    expect(observed.filter((o) => o.el === hours).every((o) => !o.live)).toBe(true);
+  });
+});
+
+describe("a placed block", () => {
+  const item = ScheduleItem.fromJson({
+    id: "c",
+    title: "Chemistry",
+    start: "2025-08-13T09:00:00",
+    end: "2025-08-13T10:00:00",
+    location: "Room 4",
+  });
+  it.each([
+    [4, ""],
+    [13, ""],
+    [14, "Chemistry"],
+    [60, "Chemistry"],
+  ])("%i px wide shows the text %j and is always named by its label", (width, text) => {
+    render(
+      <ItemBlock
+        item={item}
+        onTap={() => {}}
+        compact={false}
+        epoch={0}
+        box={{ left: 0, top: 0, width, height: 54 }}
+      />,
+    );
+    const block = key("schedule.block.c") as HTMLElement;
+    expect(block.textContent?.startsWith(text)).toBe(true);
+    if (text === "") expect(block.childElementCount).toBe(0);
+    expect(block.getAttribute("aria-label")).toMatch(/^Chemistry Room 4, /);
   });
 });

@@ -151,10 +151,25 @@ function HourScroller({
 }) {
   const scroll = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    // Clamped by the known heights, so that no layout is forced before the frame.
+    // Clamped by the known heights, so that reading nothing of the layout gives the offset.
     const top = Math.max(0, Math.min(wanted, DAY_PX - SHOWN_PX));
-    if (scroll.current) scroll.current.scrollTop = top;
     scrolled.current = top;
+    const el = scroll.current;
+    if (!el) return;
+    if (typeof ResizeObserver === "undefined") {
+      el.scrollTop = top;
+      return;
+    }
+    // Writing scrollTop lays the document out first: written here, in the commit, it
+    // would style and lay out every new block before the frame does. A first
+    // observation is delivered after the frame's own layout and before its paint, so
+    // the offset lands there, and the grid is never drawn at the wrong hours.
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      el.scrollTop = top;
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
   }, [wanted, scrolled]);
   return (
     <div

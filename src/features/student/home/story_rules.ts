@@ -17,7 +17,7 @@ import {
   terminalOutline,
   trendingUpOutline,
 } from "ionicons/icons";
-import { trimWhite } from "@/core/data/text";
+import { firstCharacter, trimWhite } from "@/core/data/text";
 import { withQuery } from "@/core/routing/with_query";
 import type { IconSource } from "@/core/widgets/icon";
 import type { ChatSession } from "@/features/chat/data/chat_session";
@@ -89,15 +89,13 @@ export function subjectIcon(name: string): IconSource | null {
   return kind === null ? null : SUBJECT_ICONS[kind];
 }
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
-
 /** The first user-perceived character of the first two words, upper-cased. */
 export function initials(name: string): string {
   return trimWhite(name)
     .split(/\s+/)
     .filter((w) => w.length > 0)
     .slice(0, 2)
-    .map((w) => (graphemes.segment(w)[Symbol.iterator]().next().value?.segment ?? "").toUpperCase())
+    .map((w) => firstCharacter(w).toUpperCase())
     .join("");
 }
 

@@ -124,8 +124,9 @@ export function DocumentViewerScreen({
   const mounted = useShown();
   const source = documentBytesProvider(id);
   const value = useAsyncValue(source);
-  // pdf.js loads while the file downloads.
-  useEffect(() => preloadPdf(), []);
+  // pdf.js and its worker load while the file downloads, unless the record says it is no PDF.
+  const maybePdf = document === null || document.mime === PDF;
+  useEffect(() => (maybePdf ? preloadPdf() : undefined), [maybePdf]);
 
   const shownTitle = document?.title ?? title ?? tr("Document");
   const bytes = value.state === "data" ? value.data : null;
