@@ -26,12 +26,22 @@ await runBench(
     }, `/community/q/${filled.question_id}`);
     const threads = page.locator("[data-key^='community.thread.']");
     await threads.first().waitFor();
+    // Only the threads near the view are drawn: the list holds as many as its last row's index says.
+    const held = () =>
+      page.evaluate(() => {
+        const rows = document.querySelectorAll("[data-key='community.threads'] [data-index]");
+        return rows.length === 0 ? 0 : Number(rows[rows.length - 1].getAttribute("data-index")) + 1;
+      });
     // Scrolls to the end until every thread is loaded.
-    for (let i = 0; i < 60 && (await threads.count()) < THREADS; i++) {
+    for (let i = 0; i < 60 && (await held()) < THREADS; i++) {
       await threads.last().scrollIntoViewIfNeeded();
       await page.waitForTimeout(150);
     }
-    const loaded = await threads.count();
+    const loaded = await held();
+    // The last vote goes to an answer on screen, whose count shows when every vote has landed.
+    const drawn = await page.evaluate(() =>
+      [...document.querySelectorAll("[data-key^='community.up.']")].map((e) => e.dataset.key.slice(13)),
+    );
     info(`threads loaded: ${loaded}`);
     await page.evaluate(() => document.fonts.ready);
     await page.waitForTimeout(500);
@@ -39,7 +49,7 @@ await runBench(
     const t0 = await page.evaluate(() => window.__bench.startFrames());
     const targets = [];
     for (let i = 0; i < FRAMES; i++) {
-      const id = filled.answer_ids[(i * 131) % filled.answer_ids.length];
+      const id = i === FRAMES - 1 ? drawn.at(-1) : filled.answer_ids[(i * 131) % filled.answer_ids.length];
       targets.push(id);
       const data = {
         kind: "vote",
