@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
-import { useBoxFit } from "./use_box_fit";
+import { type BoxFit, useBoxFit } from "./use_box_fit";
 import "./surfaces.css";
 
 interface FitTextProps {
@@ -28,32 +28,38 @@ export function FitText({ children, className, style, align = "start", minScale 
   );
 }
 
-function fitLine(box: HTMLDivElement, text: HTMLSpanElement, minScale: number) {
+function fitLine(box: HTMLDivElement, text: HTMLSpanElement, minScale: number): BoxFit {
   let scale = 1;
   let cutWidth = "";
-  return () => {
+  let natural = 0;
+  let room = 0;
+  return {
     // Measured without the cut of an earlier refit (the box's mark, which holds its width
     // and the style sheet's limits), so that the same text in the same room always fits the
     // same way: a measure taken under the cut would undo it, and the next would make it
     // again. The text's own style changes only when its fit does, so a refit that finds
     // the same fit (a font landing elsewhere on the page) restyles nothing.
-    box.removeAttribute("data-cut");
-    // Zoom scales the box it reports.
-    const natural = text.getBoundingClientRect().width / scale;
-    const room = box.clientWidth;
-    let next = natural > room && natural > 0 ? room / natural : 1;
-    const cut = next < minScale;
-    if (cut) next = minScale;
-    if (Math.abs(next - scale) > 0.001) {
-      scale = next;
-      text.style.zoom = String(next);
-    }
-    // Lengths on a zoomed box are zoomed too: this one ends at the box's edge.
-    const width = cut ? `${room / next}px` : "";
-    if (width !== cutWidth) {
-      cutWidth = width;
-      box.style.setProperty("--pl-fit-cut", width);
-    }
-    box.toggleAttribute("data-cut", cut);
+    loosen: () => box.removeAttribute("data-cut"),
+    measure: () => {
+      // Zoom scales the box it reports.
+      natural = text.getBoundingClientRect().width / scale;
+      room = box.clientWidth;
+    },
+    settle: () => {
+      let next = natural > room && natural > 0 ? room / natural : 1;
+      const cut = next < minScale;
+      if (cut) next = minScale;
+      if (Math.abs(next - scale) > 0.001) {
+        scale = next;
+        text.style.zoom = String(next);
+      }
+      // Lengths on a zoomed box are zoomed too: this one ends at the box's edge.
+      const width = cut ? `${room / next}px` : "";
+      if (width !== cutWidth) {
+        cutWidth = width;
+        box.style.setProperty("--pl-fit-cut", width);
+      }
+      box.toggleAttribute("data-cut", cut);
+    },
   };
 }

@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
 import { scriptLanguage } from "@/core/i18n/script_language";
-import { useBoxFit } from "./use_box_fit";
+import { type BoxFit, useBoxFit } from "./use_box_fit";
 import "./surfaces.css";
 
 interface LabelTextProps {
@@ -42,20 +42,31 @@ export function LabelText({
   );
 }
 
-function fitWords(box: HTMLDivElement, text: HTMLSpanElement, minScale: number) {
+function fitWords(box: HTMLDivElement, text: HTMLSpanElement, minScale: number): BoxFit {
   let scale = 1;
-  return () => {
-    const room = box.clientWidth;
-    if (room === 0) return;
+  let room = 0;
+  let word = 0;
+  return {
+    // The room first: a box sized by its content would shrink with the loosened text.
+    before: () => {
+      room = box.clientWidth;
+    },
     // The widest word, measured at the current scale (zoom scales the box it reports)
     // so that the label's own box never changes while it is measured.
-    text.style.width = "min-content";
-    const word = text.getBoundingClientRect().width / scale;
-    text.style.width = "";
-    const next = word > room ? Math.max(minScale, Math.floor((room / word) * 1000) / 1000) : 1;
-    if (Math.abs(next - scale) > 0.001) {
-      scale = next;
-      text.style.zoom = next === 1 ? "" : String(next);
-    }
+    loosen: () => {
+      if (room > 0) text.style.width = "min-content";
+    },
+    measure: () => {
+      if (room > 0) word = text.getBoundingClientRect().width / scale;
+    },
+    settle: () => {
+      if (room === 0) return;
+      text.style.width = "";
+      const next = word > room ? Math.max(minScale, Math.floor((room / word) * 1000) / 1000) : 1;
+      if (Math.abs(next - scale) > 0.001) {
+        scale = next;
+        text.style.zoom = next === 1 ? "" : String(next);
+      }
+    },
   };
 }

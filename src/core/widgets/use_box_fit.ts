@@ -1,13 +1,71 @@
 import { useLayoutEffect, useRef } from "react";
 
 /**
- * Refs for a box and the text inside it, and the fit `makeFit` makes for them, run at once
- * and again whenever either changes size or a font arrives. `makeFit` runs once per
- * `minScale`, so the scale its fit last set lives across the fits.
+ * One fit of a text to its box, in phases so that every fit due in a frame shares its
+ * layouts: each phase runs for all of them before the next starts. A list of a hundred
+ * labels then lays out twice, not a hundred times, once it is drawn.
+ */
+export interface BoxFit {
+  /** Reads what must be read before anything is loosened (the room, say). */
+  before?(): void;
+  /** Writes that free the text to be measured as it would be without its fit. */
+  loosen?(): void;
+  /** Reads the measures. */
+  measure(): void;
+  /** Writes the fit. */
+  settle(): void;
+}
+
+interface Fitted {
+  fit: BoxFit;
+  text: HTMLElement;
+}
+
+const fitted = new Map<Element, Fitted>();
+let observer: ResizeObserver | null = null;
+
+/** Runs the fits in phases, each phase for all of them. */
+function runFits(fits: Iterable<BoxFit>) {
+  const all = [...new Set(fits)];
+  for (const f of all) f.before?.();
+  for (const f of all) f.loosen?.();
+  for (const f of all) f.measure();
+  for (const f of all) f.settle();
+}
+
+// One observer for every fitted box: its callback comes after the frame's layout and
+// before its paint, so a label is drawn fitted from its first frame, and all that resized
+// in a frame are fitted together.
+function sharedObserver(): ResizeObserver {
+  if (observer) return observer;
+  const watcher = new ResizeObserver((entries) => {
+    const due: BoxFit[] = [];
+    for (const e of entries) {
+      const f = fitted.get(e.target);
+      if (f) due.push(f.fit);
+    }
+    runFits(due);
+  });
+  // A web font that lands later widens the words without resizing a box that fills its row;
+  // only a face of the text's own family can (a formula's or an icon's font cannot).
+  document.fonts?.addEventListener?.("loadingdone", (event) => {
+    const due: BoxFit[] = [];
+    for (const f of new Set(fitted.values())) if (usesLoadedFace(f.text, event)) due.push(f.fit);
+    runFits(due);
+  });
+  observer = watcher;
+  return watcher;
+}
+
+/**
+ * Refs for a box and the text inside it, and the fit `makeFit` makes for them, run when
+ * they are first laid out and again whenever either changes size or a font of theirs
+ * arrives. `makeFit` runs once per `minScale`, so the scale its fit last set lives across
+ * the fits.
  */
 export function useBoxFit(
   minScale: number,
-  makeFit: (box: HTMLDivElement, text: HTMLSpanElement, minScale: number) => () => void,
+  makeFit: (box: HTMLDivElement, text: HTMLSpanElement, minScale: number) => BoxFit,
 ) {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
@@ -17,21 +75,18 @@ export function useBoxFit(
     const box = outer.current;
     const text = inner.current;
     if (!box || !text || typeof ResizeObserver === "undefined") return;
-    const refit = make.current(box, text, minScale);
-    const observer = new ResizeObserver(refit);
-    observer.observe(box);
-    observer.observe(text);
-    // A web font that lands later widens the words without resizing a box that fills its row;
-    // only a face of the text's own family can (a formula's or an icon's font cannot).
-    const fonts = typeof document === "undefined" ? undefined : document.fonts;
-    const onFonts = (event: Event) => {
-      if (usesLoadedFace(text, event)) refit();
-    };
-    fonts?.addEventListener?.("loadingdone", onFonts);
-    refit();
+    const entry = { fit: make.current(box, text, minScale), text };
+    const watcher = sharedObserver();
+    fitted.set(box, entry);
+    fitted.set(text, entry);
+    // Observing reports both once they are laid out, which makes the first fit.
+    watcher.observe(box);
+    watcher.observe(text);
     return () => {
-      observer.disconnect();
-      fonts?.removeEventListener?.("loadingdone", onFonts);
+      watcher.unobserve(box);
+      watcher.unobserve(text);
+      if (fitted.get(box) === entry) fitted.delete(box);
+      if (fitted.get(text) === entry) fitted.delete(text);
     };
   }, [minScale]);
   return { outer, inner };
