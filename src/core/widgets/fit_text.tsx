@@ -14,7 +14,7 @@ interface FitTextProps {
 
 /** One line that shrinks to fit its width instead of wrapping or overflowing. */
 export function FitText({ children, className, style, align = "start", minScale = 0 }: FitTextProps) {
-  const { outer, inner } = useBoxFit(minScale, fitLine);
+  const { outer, inner } = useBoxFit(minScale, fitLine, children);
   return (
     <div
       ref={outer}

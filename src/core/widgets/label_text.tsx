@@ -11,6 +11,8 @@ interface LabelTextProps {
   lines?: number;
   /** The smallest scale a word wider than the room shrinks to. */
   minScale?: number;
+  /** Fitted again whenever its room changes; without, once laid out (and on a new text or font). */
+  watch?: boolean;
   align?: "start" | "center" | "end";
 }
 
@@ -26,8 +28,9 @@ export function LabelText({
   lines = 2,
   minScale = 0.75,
   align = "start",
+  watch = true,
 }: LabelTextProps) {
-  const { outer, inner } = useBoxFit(minScale, fitWords);
+  const { outer, inner } = useBoxFit(minScale, fitWords, children, watch);
   return (
     <div
       ref={outer}

@@ -35,7 +35,11 @@ export const StatusPill = memo(function StatusPill({ label, tone, icon, onDark =
           style={{ background: fg, boxShadow: onDark ? "0 0 6px rgba(255, 255, 255, 0.8)" : undefined }}
         />
       )}
-      <LabelText minScale={0.85}>{label}</LabelText>
+      {/* Fitted once laid out: a list holds many pills, and watching each one's room cost
+          every scrolled frame a look at all of them. */}
+      <LabelText minScale={0.85} watch={false}>
+        {label}
+      </LabelText>
     </span>
   );
 });

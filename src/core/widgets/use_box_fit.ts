@@ -19,6 +19,8 @@ export interface BoxFit {
 interface Fitted {
   fit: BoxFit;
   text: HTMLElement;
+  /** Fitted again when its box resizes; else once laid out, and on a new text or font. */
+  watch: boolean;
 }
 
 const fitted = new Map<Element, Fitted>();
@@ -42,7 +44,10 @@ function sharedObserver(): ResizeObserver {
     const due: BoxFit[] = [];
     for (const e of entries) {
       const f = fitted.get(e.target);
-      if (f) due.push(f.fit);
+      if (!f) continue;
+      due.push(f.fit);
+      // The observer looks at every target each frame: one fitted once lets go of its box.
+      if (!f.watch) watcher.unobserve(e.target);
     }
     runFits(due);
   });
@@ -59,36 +64,56 @@ function sharedObserver(): ResizeObserver {
 
 /**
  * Refs for a box and the text inside it, and the fit `makeFit` makes for them, run when
- * they are first laid out and again whenever either changes size or a font of theirs
- * arrives. `makeFit` runs once per `minScale`, so the scale its fit last set lives across
+ * they are first laid out and again whenever the text or a font of theirs changes, and
+ * (with `watch`) whenever the box changes size: a label whose room is fixed once laid out
+ * (a pill in a row of a long list) is fitted once. `makeFit` runs once per `minScale`, so the scale its fit last set lives across
  * the fits.
  */
 export function useBoxFit(
   minScale: number,
   makeFit: (box: HTMLDivElement, text: HTMLSpanElement, minScale: number) => BoxFit,
+  content: unknown,
+  watch = true,
 ) {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
   const make = useRef(makeFit);
   make.current = makeFit;
+  const plain = typeof content === "string" || typeof content === "number";
   useLayoutEffect(() => {
     const box = outer.current;
     const text = inner.current;
     if (!box || !text || typeof ResizeObserver === "undefined") return;
-    const entry = { fit: make.current(box, text, minScale), text };
+    const entry = { fit: make.current(box, text, minScale), text, watch: watch || !plain };
     const watcher = sharedObserver();
     fitted.set(box, entry);
-    fitted.set(text, entry);
-    // Observing reports both once they are laid out, which makes the first fit.
+    // Observing reports the box once it is laid out, which makes the first fit. A plain
+    // text's box alone is watched (the observer checks every target each frame): a new
+    // text is reported by observing its box afresh, below. Other content is watched itself.
     watcher.observe(box);
-    watcher.observe(text);
+    if (!plain) {
+      fitted.set(text, entry);
+      watcher.observe(text);
+    }
     return () => {
       watcher.unobserve(box);
       watcher.unobserve(text);
       if (fitted.get(box) === entry) fitted.delete(box);
       if (fitted.get(text) === entry) fitted.delete(text);
     };
-  }, [minScale]);
+  }, [minScale, plain, watch]);
+  const first = useRef(true);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text is what asks for a fit
+  useLayoutEffect(() => {
+    if (first.current || !plain) {
+      first.current = false;
+      return;
+    }
+    const box = outer.current;
+    if (!box || !observer || !fitted.has(box)) return;
+    observer.unobserve(box);
+    observer.observe(box);
+  }, [plain ? content : null]);
   return { outer, inner };
 }
 
