@@ -25,6 +25,9 @@ interface Fitted {
 
 const fitted = new Map<Element, Fitted>();
 let observer: ResizeObserver | null = null;
+// The observer class it was made from (tests put their own in place).
+let observerClass: typeof ResizeObserver | null = null;
+let fontsWatched = false;
 
 /** Runs the fits in phases, each phase for all of them. */
 function runFits(fits: Iterable<BoxFit>) {
@@ -39,7 +42,7 @@ function runFits(fits: Iterable<BoxFit>) {
 // before its paint, so a label is drawn fitted from its first frame, and all that resized
 // in a frame are fitted together.
 function sharedObserver(): ResizeObserver {
-  if (observer) return observer;
+  if (observer && observerClass === ResizeObserver) return observer;
   const watcher = new ResizeObserver((entries) => {
     const due: BoxFit[] = [];
     for (const e of entries) {
@@ -53,12 +56,16 @@ function sharedObserver(): ResizeObserver {
   });
   // A web font that lands later widens the words without resizing a box that fills its row;
   // only a face of the text's own family can (a formula's or an icon's font cannot).
-  document.fonts?.addEventListener?.("loadingdone", (event) => {
-    const due: BoxFit[] = [];
-    for (const f of new Set(fitted.values())) if (usesLoadedFace(f.text, event)) due.push(f.fit);
-    runFits(due);
-  });
+  if (!fontsWatched) {
+    fontsWatched = true;
+    document.fonts?.addEventListener?.("loadingdone", (event) => {
+      const due: BoxFit[] = [];
+      for (const f of new Set(fitted.values())) if (usesLoadedFace(f.text, event)) due.push(f.fit);
+      runFits(due);
+    });
+  }
   observer = watcher;
+  observerClass = ResizeObserver;
   return watcher;
 }
 

@@ -79,6 +79,9 @@ describe("the hours' starting offset", () => {
           this.entry = { el, fire: () => this.callback(), live: true };
           observed.push(this.entry);
         }
+        unobserve(el: Element) {
+          if (this.entry?.el === el) this.entry.live = false;
+        }
         disconnect() {
           if (this.entry) this.entry.live = false;
         }
