@@ -1,7 +1,7 @@
 import { expectAccessible } from "./support/a11y";
 import { openSubjects } from "./support/academics";
 import { expect, type Page, test } from "./support/fixtures";
-import { motionOff } from "./support/motion";
+import { animationsEnded, motionOff } from "./support/motion";
 import { screenshot, withPreferences } from "./support/screens";
 import { scrollContentTo } from "./support/scroll";
 import { resetService } from "./support/service";
@@ -36,8 +36,12 @@ test("the subject's dialogs: its menu, edit sheet and create dialog", async ({ p
   await expect(key(page, "which-semester")).toBeVisible();
   await screenshot(page, "academics-which-semester");
   await key(page, "which-semester.sem-3").click();
+  // The create sheet takes the place of the semester sheet: type once it stands.
+  await expect(key(page, "which-semester")).toHaveCount(0);
+  await animationsEnded(page);
   await key(page, "create-subject.name").fill("Graph Theory");
   await key(page, "create-subject.code").fill("CS215");
+  await expect(key(page, "create-subject.name")).toHaveValue("Graph Theory");
   await key(page, "create-subject.another").click();
   await expect(key(page, "create-subject.last")).toHaveText(
     '"Graph Theory" sent for approval. Add the next one.',

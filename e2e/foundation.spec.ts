@@ -16,9 +16,11 @@ test.describe("first page", () => {
   });
 
   test("asks for nothing that is not there, the app's icon included", async ({ page }) => {
+    // The app's own files; the update host answers 404 while it has no release, which is
+    // its answer, not a missing file, and the app asks it only once it is idle.
     const missing: string[] = [];
     page.on("response", (r) => {
-      if (r.status() === 404) missing.push(r.url());
+      if (r.status() === 404 && new URL(r.url()).origin === new URL(page.url()).origin) missing.push(r.url());
     });
     await page.goto("/");
     await expect(page.locator("[data-key='login.title']")).toBeVisible();

@@ -3,7 +3,7 @@ import { requests } from "./support/chat";
 import { PNG } from "./support/files";
 import { type APIRequestContext, expect, type Page, test } from "./support/fixtures";
 import { control } from "./support/frame";
-import { motionOff } from "./support/motion";
+import { animationsEnded, motionOff } from "./support/motion";
 import { ADMIN, openPeople } from "./support/people";
 import { longPress } from "./support/press";
 import { screenshot } from "./support/screens";
@@ -412,6 +412,7 @@ for (const [look, prefs] of [
 
     await longPress(key(page, "admin.person.u-s26"), key(page, "admin.people.selectionBar"));
     await shot("people-selection");
+    await animationsEnded(page);
     await key(page, "admin.people.deleteSelected").click();
     await page.locator("ion-alert button.pl-alert-destructive").click();
     await expect(key(page, "admin.people.deleteReport")).toBeVisible();
