@@ -101,7 +101,7 @@ test("a faculty member's semester request waits for the approver, who creates, a
   const summer = key(page, `semester.${id}`);
   await expect(summer).toContainText("New · awaiting approval");
   await summer.locator("[data-key='semester.approve']").click();
-  await expect(page.getByText("Approved", { exact: true })).toBeVisible();
+  await expect(key(page, "toast").filter({ hasText: /^Approved$/ })).toBeVisible();
   await expect(summer).toContainText("Ongoing");
 
   // Rejecting without a reason sends the comment as null.
