@@ -53,4 +53,18 @@ export const test = base.extend<object, { workerService: string }>({
     );
     await use(context);
   },
+  page: async ({ page }, use) => {
+    // A test that opens the app again for another persona can have its load aborted by the
+    // app still running for the last one (its own navigation wins): open it once more then.
+    const goto = page.goto.bind(page);
+    page.goto = async (url, options) => {
+      try {
+        return await goto(url, options);
+      } catch (error) {
+        if (!String(error).includes("net::ERR_ABORTED")) throw error;
+        return await goto(url, options);
+      }
+    };
+    await use(page);
+  },
 });
