@@ -22,6 +22,7 @@ import { messageActionsApiProvider, messagesApiProvider } from "../state/message
 import { threadProvider } from "../state/thread_controller";
 import { showMembersSheet } from "./members_sheet";
 import type { ThreadScope } from "./message_actions";
+import "@/core/widgets/action_menu.css";
 
 export type MenuEntry = "info" | "search" | "pin" | "mute" | "clear" | "exit" | "delete";
 
@@ -77,7 +78,7 @@ function MenuBody({
             {i === 4 && <div className="pl-msg-divider" />}
             <button
               type="button"
-              className={`pl-msg-menu-item pl-ink ${textClass("bodyLarge")}`}
+              className={`pl-menu-item pl-ink ${textClass("bodyLarge")}`}
               data-key={`thread.menu.${entry}`}
               style={view.danger ? { color: "var(--pl-danger-text)" } : undefined}
               onClick={() => close(entry)}

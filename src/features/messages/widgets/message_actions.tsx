@@ -25,6 +25,7 @@ import { messageActionsApiProvider } from "../state/messages_providers";
 import { threadInteractionsProvider } from "../state/thread_interactions";
 import { showForwardSheet } from "./forward_sheet";
 import { showReactorsSheet } from "./reactors_sheet";
+import "@/core/widgets/action_menu.css";
 
 export const QUICK_REACTIONS: readonly string[] = Object.freeze(["👍", "❤️", "😂", "😮", "😢", "🙏"]);
 
@@ -103,7 +104,7 @@ function ActionsBody({
           <button
             key={action}
             type="button"
-            className={`pl-msg-menu-item pl-ink ${textClass("bodyLarge")}`}
+            className={`pl-menu-item pl-ink ${textClass("bodyLarge")}`}
             data-key={`actions.${action}`}
             style={danger ? { color: "var(--pl-danger-text)" } : undefined}
             onClick={() => close({ action })}
