@@ -7,6 +7,7 @@ import {
   timeOutline,
   trashOutline,
 } from "ionicons/icons";
+import { memo, useMemo } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { useAppNavigation } from "@/core/routing/app_navigation";
@@ -23,6 +24,7 @@ import { SectionHeader } from "@/core/widgets/section_header";
 import { SkeletonList } from "@/core/widgets/skeleton_list";
 import { StatusPill } from "@/core/widgets/status_pill";
 import { subjectReviewPath } from "../../approvals/approval_paths";
+import type { ApproverDashboard } from "../../data/approver_dashboard";
 import { approverDashboardProvider } from "../../state/faculty_providers";
 import { RowPill } from "../../widgets/row_pill";
 import { useApproverWaiting } from "../approver_waiting";
@@ -42,9 +44,46 @@ function badgeOf(row: QueueRow): readonly [IconSource, Tone] {
   }
 }
 
-function QueueList({ rows, anyWaiting }: { rows: readonly QueueRow[]; anyWaiting: boolean }) {
+/**
+ * The queue's rows, worked out once per load (and language): the queue holds every
+ * pending change, and the dashboard stays drawn under the pages opened from it.
+ */
+const QueueList = memo(function QueueList({
+  dashboard,
+  anyWaiting,
+}: {
+  dashboard: ApproverDashboard;
+  anyWaiting: boolean;
+}) {
+  const epoch = useTextEpoch();
   const navigation = useAppNavigation();
-  if (rows.length === 0) {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the epoch asks for the texts anew
+  const tiles = useMemo(
+    () =>
+      queueRows(dashboard, new Date()).map((row, i) => {
+        const [icon, tone] = badgeOf(row);
+        const subjectId = row.subjectId;
+        return (
+          <RowTile
+            // biome-ignore lint/suspicious/noArrayIndexKey: rows are places in the queue
+            key={i}
+            title={row.title}
+            subtitle={`${row.kind} · ${row.place}`}
+            leading={<IconBadge icon={icon} tone={tone} size={38} />}
+            trailing={
+              <RowPill>
+                <StatusPill label={row.waiting} tone="warning" />
+              </RowPill>
+            }
+            onTap={() =>
+              subjectId === null ? navigation.go("/approvals") : navigation.push(subjectReviewPath(subjectId))
+            }
+          />
+        );
+      }),
+    [dashboard, epoch, navigation],
+  );
+  if (tiles.length === 0) {
     return anyWaiting ? (
       <EmptyState
         icon={personAddOutline}
@@ -66,30 +105,10 @@ function QueueList({ rows, anyWaiting }: { rows: readonly QueueRow[]; anyWaiting
       dataKey="review.queue"
       collapsedCount={3}
       onSeeAll={() => navigation.go("/approvals")}
-      rows={rows.map((row, i) => {
-        const [icon, tone] = badgeOf(row);
-        const subjectId = row.subjectId;
-        return (
-          <RowTile
-            // biome-ignore lint/suspicious/noArrayIndexKey: rows are places in the queue
-            key={i}
-            title={row.title}
-            subtitle={`${row.kind} · ${row.place}`}
-            leading={<IconBadge icon={icon} tone={tone} size={38} />}
-            trailing={
-              <RowPill>
-                <StatusPill label={row.waiting} tone="warning" />
-              </RowPill>
-            }
-            onTap={() =>
-              subjectId === null ? navigation.go("/approvals") : navigation.push(subjectReviewPath(subjectId))
-            }
-          />
-        );
-      })}
+      rows={tiles}
     />
   );
-}
+});
 
 /** How much waits on the approver, and the first rows of it. */
 export function ReviewQueueSection() {
@@ -113,7 +132,7 @@ export function ReviewQueueSection() {
         value={dashboard}
         loading={<SkeletonList count={2} rowHeight={68} />}
         onRetry={() => store.set(approverDashboardProvider)}
-        data={(d) => <QueueList rows={queueRows(d, new Date())} anyWaiting={waiting >= 1} />}
+        data={(d) => <QueueList dashboard={d} anyWaiting={waiting >= 1} />}
       />
     </div>
   );
