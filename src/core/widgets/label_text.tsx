@@ -49,21 +49,25 @@ function fitWords(box: HTMLDivElement, text: HTMLSpanElement, minScale: number):
   let scale = 1;
   let room = 0;
   let word = 0;
+  // Unshrunk and overflowing nothing, every word fits: measuring would only cost two
+  // layouts (a long list's pills are fitted as its cards first come into view).
+  let fits = false;
   return {
     // The room first: a box sized by its content would shrink with the loosened text.
     before: () => {
       room = box.clientWidth;
+      fits = scale === 1 && text.scrollWidth <= text.clientWidth;
     },
     // The widest word, measured at the current scale (zoom scales the box it reports)
     // so that the label's own box never changes while it is measured.
     loosen: () => {
-      if (room > 0) text.style.width = "min-content";
+      if (room > 0 && !fits) text.style.width = "min-content";
     },
     measure: () => {
-      if (room > 0) word = text.getBoundingClientRect().width / scale;
+      if (room > 0 && !fits) word = text.getBoundingClientRect().width / scale;
     },
     settle: () => {
-      if (room === 0) return;
+      if (room === 0 || fits) return;
       text.style.width = "";
       const next = word > room ? Math.max(minScale, Math.floor((room / word) * 1000) / 1000) : 1;
       if (Math.abs(next - scale) > 0.001) {
