@@ -33,7 +33,9 @@ function ionicReactTreeShaking(): Plugin {
       if (!/node_modules\/@ionic\/react\/dist\/index\.js$/.test(id)) return null;
       const IMPORT = /^import React, \{/m;
       // Without the named import to extend, the classes are left as they are.
-      const classes = IMPORT.test(code)
+      const extendable = IMPORT.test(code);
+      if (!extendable) this.warn("@ionic/react no longer imports React as expected: its classes stay");
+      const classes = extendable
         ? code
             .replace(
               IMPORT,
