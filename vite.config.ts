@@ -19,6 +19,37 @@ function ionicSideEffectFree(): Plugin {
   };
 }
 
+// Ionic React is one module whose components are built at its top level: classes that
+// extend `React.Component` (a property read, which a bundler must assume may do anything),
+// `React.memo` and `createForwardRef` calls. Each is kept, and every element it defines
+// with it (the tabs, the tab bar, the nav, the back button) loads at start. Extending the
+// imported bindings instead and marking those calls pure leaves only what the app uses.
+function ionicReactTreeShaking(): Plugin {
+  const FACTORY =
+    /^(const [\w$]+ = )((?:React\.(?:memo|forwardRef|createContext)|createForwardRef|createReactComponent)\()/gm;
+  return {
+    name: "ionic-react-tree-shaking",
+    transform(code, id) {
+      if (!/node_modules\/@ionic\/react\/dist\/index\.js$/.test(id)) return null;
+      const IMPORT = /^import React, \{/m;
+      // Without the named import to extend, the classes are left as they are.
+      const extendable = IMPORT.test(code);
+      if (!extendable) this.warn("@ionic/react no longer imports React as expected: its classes stay");
+      const classes = extendable
+        ? code
+            .replace(
+              IMPORT,
+              "import React, { Component as ReactClassComponent_, PureComponent as ReactPureClassComponent_,",
+            )
+            .replace(/extends React\.Component\b/g, "extends ReactClassComponent_")
+            .replace(/extends React\.PureComponent\b/g, "extends ReactPureClassComponent_")
+        : code;
+      const out = classes.replace(FACTORY, "$1/*@__PURE__*/ $2");
+      return { code: out, map: null };
+    },
+  };
+}
+
 // The icon set is one module of every icon; left so, each icon any lazily loaded
 // screen uses would land in the start-up chunk. One module per imported icon puts
 // each icon in the chunk that uses it.
@@ -92,7 +123,7 @@ export default defineConfig({
   // Vite refuses a second dev server on one cache folder: a run of the start script's tests
   // gives its servers their own, so they can overlap one another and `npm start`.
   cacheDir: process.env.PELLUM_VITE_CACHE || undefined,
-  plugins: [ioniconsPerIcon(), react(), ionicSideEffectFree(), pdfjsResources()],
+  plugins: [ioniconsPerIcon(), react(), ionicSideEffectFree(), ionicReactTreeShaking(), pdfjsResources()],
   resolve: {
     alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
   },

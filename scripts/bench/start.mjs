@@ -18,14 +18,15 @@ const SLOW_CPU_RATE = 4;
 const AIM_JS_KB = 250;
 const HEAVY = /katex|pdf|chart|highlight|lowlight/i;
 const STUDENT = "asha.student@northfield.edu";
+const DRAWN = "bench:drawn";
 
 /**
  * Records, in the page, when an element with the key first stands drawn on screen: the
  * frame in which it first has a box. Checked once a frame, in the frame's own callbacks
  * (a check on every change of the document laid the page out again and again while it
- * was being built, work the app itself never asks for).
+ * was being built, work the app itself never asks for), and told on the console.
  */
-function drawnRecorder(key) {
+function drawnRecorder({ key, signal }) {
   window.__bench
     .when(() => {
       const el = document.querySelector(`[data-key='${key}']`);
@@ -34,7 +35,9 @@ function drawnRecorder(key) {
       return r.width > 0 && r.height > 0;
     })
     .then((at) => {
-      window.__drawnAt ??= at;
+      if (window.__drawnAt !== undefined) return;
+      window.__drawnAt = at;
+      console.debug(signal);
     });
 }
 
@@ -42,13 +45,17 @@ await runBench({ name: "start" }, async ({ url, service, phonePage }) => {
   /** A cold page until `key` is drawn: when, and the scripts that had arrived by then. */
   async function open(key, options = {}) {
     const { context, page } = await phonePage(options);
-    await page.addInitScript(drawnRecorder, key);
+    await page.addInitScript(drawnRecorder, { key, signal: DRAWN });
     const scripts = [];
     page.on("response", (res) => {
       if (res.request().resourceType() === "script") scripts.push(res);
     });
+    // Heard on the console: a wait that polls from the page evaluates the driver's own
+    // scripts there while the app starts (some 60 ms with the CPU slowed), work the app
+    // never does.
+    const drawn = page.waitForEvent("console", { predicate: (m) => m.text() === DRAWN, timeout: 30_000 });
     await page.goto(url);
-    await page.waitForFunction(() => window.__drawnAt !== undefined, null, { timeout: 30_000 });
+    await drawn;
     const drawnAt = await page.evaluate(() => window.__drawnAt);
     // Only what had arrived by the time the screen was drawn counts.
     const before = await page.evaluate(

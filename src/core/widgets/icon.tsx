@@ -1,4 +1,3 @@
-import { IonIcon } from "@ionic/react";
 import { type CSSProperties, createElement, memo, type ReactElement } from "react";
 import "./icon.css";
 
@@ -77,11 +76,32 @@ export function drawnIcon(source: IconSource): DrawnIcon | null {
   return result;
 }
 
+let ionIconAsked = false;
+
+/**
+ * ion-icon, which draws a source of another form, is defined the first time one is
+ * shown: taken from Ionic React it would load, with its icon runtime, before the login
+ * screen, which draws none. Until then the element stands empty and takes its
+ * attributes on definition.
+ */
+function defineIonIcon(): void {
+  if (ionIconAsked) return;
+  ionIconAsked = true;
+  import("ionicons/components/ion-icon.js")
+    .then((m) => m.defineCustomElement())
+    .catch(() => {
+      ionIconAsked = false;
+    });
+}
+
 /** Draws again only when its own props change: an icon in a row that re-renders stays as it is. */
 export const Icon = memo(function Icon({ icon, size = 20, color, className, style }: IconProps) {
   const box: CSSProperties = { fontSize: size, width: size, height: size, flexShrink: 0, color, ...style };
   const svg = drawnIcon(icon);
-  if (svg === null) return <IonIcon icon={icon} aria-hidden="true" className={className} style={box} />;
+  if (svg === null) {
+    defineIonIcon();
+    return createElement("ion-icon", { icon, "aria-hidden": "true", class: className, style: box });
+  }
   return (
     <svg
       viewBox={svg.viewBox}
