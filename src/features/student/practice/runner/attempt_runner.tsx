@@ -135,8 +135,8 @@ export function AttemptRunner({ attempt }: { attempt: Attempt }) {
     clockRef.current = made;
     return made;
   });
+  // The clock's chip follows its ticks itself: the runner draws again only when the attempt changes.
   useAtomValue(run.changes);
-  useAtomValue(clock.changes);
 
   useEffect(() => {
     const id = attempt.attemptId;

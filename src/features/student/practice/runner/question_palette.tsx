@@ -1,5 +1,6 @@
 // Every question of the attempt at a glance: answered, marked or open, and the
 // way to jump to one.
+import { memo, useCallback } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { useAtomValue } from "@/core/state/store";
@@ -23,9 +24,40 @@ function Legend({ colour, text }: { colour: string; text: string }) {
   );
 }
 
+interface TileProps {
+  index: number;
+  fill: TileFill;
+  current: boolean;
+  onPick: (index: number) => void;
+}
+
+// Drawn again only when its own look changes: moving to another question redraws two tiles, not 200.
+const Tile = memo(function Tile({ index, fill, current, onPick }: TileProps) {
+  return (
+    <button
+      type="button"
+      className={`pl-palette-tile ${textClass("titleSmall")}`}
+      data-fill={fill}
+      data-current={current}
+      aria-current={current ? "step" : undefined}
+      onClick={() => onPick(index)}
+      data-key={`palette.${index + 1}`}
+    >
+      {index + 1}
+    </button>
+  );
+});
+
 function Palette({ controller, sheet }: { controller: AttemptController; sheet: SheetHandle<void> }) {
   useTextEpoch();
   useAtomValue(controller.changes);
+  const pick = useCallback(
+    (i: number) => {
+      controller.goTo(i);
+      sheet.close();
+    },
+    [controller, sheet],
+  );
   return (
     <div data-key="palette">
       <div style={{ display: "flex", flexWrap: "wrap", gap: 16, marginBottom: 16 }}>
@@ -44,21 +76,13 @@ function Palette({ controller, sheet }: { controller: AttemptController; sheet: 
       </div>
       <div style={{ display: "flex", flexWrap: "wrap", gap: 10 }}>
         {controller.questions.map((q, i) => (
-          <button
+          <Tile
             key={q.id}
-            type="button"
-            className={`pl-palette-tile ${textClass("titleSmall")}`}
-            data-fill={tileFill(q.marked, q.answered)}
-            data-current={i === controller.index}
-            aria-current={i === controller.index ? "step" : undefined}
-            onClick={() => {
-              controller.goTo(i);
-              sheet.close();
-            }}
-            data-key={`palette.${i + 1}`}
-          >
-            {i + 1}
-          </button>
+            index={i}
+            fill={tileFill(q.marked, q.answered)}
+            current={i === controller.index}
+            onPick={pick}
+          />
         ))}
       </div>
     </div>
