@@ -38,9 +38,7 @@ interface ItemBlockProps {
  * One item inside a calendar grid, which decides its place and size. A week may
  * hold hundreds: each is one box of text, coloured by a class of its role.
  */
-export const ItemBlock = memo(ItemBlockView, sameBlock);
-
-function ItemBlockView({ item, onTap, compact, box }: ItemBlockProps) {
+export const ItemBlock = memo(function ItemBlock({ item, onTap, compact, box }: ItemBlockProps) {
   const role = itemColor(item);
   const minutes = Math.trunc((item.end.getTime() - item.start.getTime()) / 60_000);
   const short = minutes < SHORT_MINUTES;
@@ -102,30 +100,7 @@ function ItemBlockView({ item, onTap, compact, box }: ItemBlockProps) {
       )}
     </div>
   );
-}
-
-const sameBox = (a: CSSProperties | undefined, b: CSSProperties | undefined) =>
-  a === b ||
-  (a !== undefined &&
-    b !== undefined &&
-    a.left === b.left &&
-    a.top === b.top &&
-    a.width === b.width &&
-    a.height === b.height);
-
-/**
- * A grid places each block with a new box at every draw: compared by its place, the
- * blocks drawn first are not drawn again when the rest of a busy week joins them.
- */
-function sameBlock(a: ItemBlockProps, b: ItemBlockProps): boolean {
-  return (
-    a.item === b.item &&
-    a.onTap === b.onTap &&
-    a.compact === b.compact &&
-    a.epoch === b.epoch &&
-    sameBox(a.box, b.box)
-  );
-}
+});
 
 /** A text whose words wrap whole, each cut with an ellipsis where it is wider than the block. */
 function Words({ text }: { text: string }) {
