@@ -70,11 +70,9 @@ describe("cutting on whole characters", () => {
   it("takes code points up to a whole character, and the first one whole", () => {
     expect(takeCodePoints(`hi${FAMILY}`, 4)).toBe("hi");
     expect(takeCodePoints(`hi${THUMB}!`, 4)).toBe(`hi${THUMB}`);
-    expect([firstCharacter(`${FAMILY}s`), firstCharacter(`${E_ACUTE}x`), firstCharacter("")]).toEqual([
-      FAMILY,
-      E_ACUTE,
-      "",
-    ]);
+    expect(
+      [`${FAMILY}s`, `${E_ACUTE}x`, "", "ab", "a", "\r\nx", "\rx", `a${THUMB}`].map(firstCharacter),
+    ).toEqual([FAMILY, E_ACUTE, "", "a", "a", "\r\n", "\r", "a"]);
   });
 });
 

@@ -55,6 +55,11 @@ const isLow = (c: number) => c >= 0xdc00 && c <= 0xdfff;
 /** The first user-perceived character of a text (a letter with its marks, a whole emoji); "" for an empty one. */
 export function firstCharacter(text: string): string {
   if (text === "") return "";
+  // Two ASCII characters always part, but for CR LF: a list of names then needs no
+  // segmenter, which costs a search over a long roster a millisecond a keystroke.
+  const a = text.charCodeAt(0);
+  const b = text.length > 1 ? text.charCodeAt(1) : 0;
+  if (a < 0x80 && b < 0x80 && !(a === 0x0d && b === 0x0a)) return text[0];
   const g = graphemes();
   if (g) return g.segment(text).containing(0)?.segment ?? "";
   return String.fromCodePoint(text.codePointAt(0) ?? 0);

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { ValidationFailure } from "@/core/network/api_failure";
 import { BulkResult, type Candidate, RosterRow } from "../data/enrollment_models";
 import { CSV_MAX_BYTES, EnrollBatchController, EnrollStudentController } from "./enrollment_controllers";
-import { filterCounts, rosterMatches, ShownCount } from "./roster_logic";
+import { filterCounts, type RosterFilter, RosterSearch, rosterMatches, ShownCount } from "./roster_logic";
 
 /** A promise with its resolve in hand, to answer calls in a chosen order. */
 function deferred<T>() {
@@ -194,6 +194,40 @@ describe("the roster", () => {
       true,
     ]);
     expect(rosterMatches(r, "pending", "")).toBe(false);
+  });
+
+  it("finds the same rows as a full search whichever search or chip came before", () => {
+    const names = ["Asha Rao", "Ashok Kumar", "Ravi Shah", "Sara Ash", "Meena Iyer"];
+    const rows = names.map((n, i) =>
+      row(i % 2 === 0 ? "approved" : "pending", { display_name: n, email: `s${i}@x.edu` }),
+    );
+    const other = [...rows].reverse();
+    const search = new RosterSearch();
+    const steps: [RosterRow[], RosterFilter, string][] = [
+      [rows, "all", "a"],
+      [rows, "all", "as"],
+      [rows, "all", "ash"],
+      // Typed on from the middle, then back to a shorter search.
+      [rows, "all", "sash"],
+      [rows, "all", "as"],
+      [rows, "all", "ASHA"],
+      [rows, "enrolled", "ASHA"],
+      [rows, "all", "asha"],
+      [rows, "all", "asha r"],
+      // A new list of rows reads them all again.
+      [other, "all", "asha ra"],
+      [other, "pending", ""],
+      [other, "pending", "a"],
+      [other, "all", "a"],
+    ];
+    for (const [list, filter, query] of steps) {
+      const want = list.filter((r) => rosterMatches(r, filter, query)).map((r) => r.displayName);
+      expect([filter, query, search.matching(list, filter, query).map((r) => r.displayName)]).toEqual([
+        filter,
+        query,
+        want,
+      ]);
+    }
   });
 
   it("shows 40, 80 and all 95 rows, and 40 again for another chip or search", () => {

@@ -62,12 +62,40 @@ function searchedTexts(row: RosterRow): readonly string[] {
   return texts;
 }
 
+/** Whether the chip takes the row and one of its texts holds `q`, already lower-cased. */
+function matchesLower(row: RosterRow, filter: RosterFilter, q: string): boolean {
+  if (!accepts(filter, row)) return false;
+  if (q === "") return true;
+  for (const t of searchedTexts(row)) if (t.includes(q)) return true;
+  return false;
+}
+
 /** A row the chip takes whose name, e-mail, batch or roll number holds the query, case ignored. */
 export function rosterMatches(row: RosterRow, filter: RosterFilter, query: string): boolean {
-  if (!accepts(filter, row)) return false;
-  const q = query.toLowerCase();
-  if (q === "") return true;
-  return searchedTexts(row).some((t) => t.includes(q));
+  return matchesLower(row, filter, query.toLowerCase());
+}
+
+/**
+ * The rows a chip and search take, in order. A search that holds the last one (a name
+ * typed on) looks only at the rows the last one took: a text holding the longer query
+ * holds the shorter, so a keystroke over thousands of rows reads a few.
+ */
+export class RosterSearch {
+  private last: {
+    rows: readonly RosterRow[];
+    filter: RosterFilter;
+    q: string;
+    out: readonly RosterRow[];
+  } | null = null;
+
+  matching(rows: readonly RosterRow[], filter: RosterFilter, query: string): readonly RosterRow[] {
+    const q = query.toLowerCase();
+    const last = this.last;
+    const from = last && last.rows === rows && last.filter === filter && q.includes(last.q) ? last.out : rows;
+    const out = from.filter((r) => matchesLower(r, filter, q));
+    this.last = { rows, filter, q, out };
+    return out;
+  }
 }
 
 export const ROSTER_STEP = 40;

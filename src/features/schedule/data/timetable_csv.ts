@@ -65,21 +65,26 @@ export function unquote(field: string): string {
   return t;
 }
 
-/** The cells of a line: commas inside quotes do not split, and quotes stay until unquoting. */
+/** The cells of a line, unquoted: commas inside quotes do not split, and quotes stay until unquoting. */
 function cells(line: string): string[] {
   const out: string[] = [];
   let inside = false;
   let from = 0;
-  for (let i = 0; i < line.length; i++) {
-    const c = line.charCodeAt(i);
-    if (c === 0x22) inside = !inside;
-    else if (c === 0x2c && !inside) {
-      out.push(line.slice(from, i));
-      from = i + 1;
+  // From comma to comma, each quote passed on the way turning quoting on or off: the
+  // searches run natively, where a loop over every character ran in the interpreter
+  // (a file is read once, before any of this code is warm).
+  let quote = line.indexOf('"');
+  for (let comma = line.indexOf(","); comma >= 0; comma = line.indexOf(",", comma + 1)) {
+    while (quote >= 0 && quote < comma) {
+      inside = !inside;
+      quote = line.indexOf('"', quote + 1);
     }
+    if (inside) continue;
+    out.push(unquote(line.slice(from, comma)));
+    from = comma + 1;
   }
-  out.push(line.slice(from));
-  return out.map(unquote);
+  out.push(unquote(line.slice(from)));
+  return out;
 }
 
 /** The nine positions of the columns in a header, or the message of what is missing. */
@@ -122,7 +127,7 @@ function readTime(cell: string): Reading | null {
   return { minutes: (hour >= 1 && hour <= 5 ? hour + 12 : hour) * 60 + minute, marker: false };
 }
 
-const pad2 = (n: number) => String(n).padStart(2, "0");
+const pad2 = (n: number) => (n < 10 ? `0${n}` : `${n}`);
 const hhmm = (minutes: number) => `${pad2(Math.floor(minutes / 60))}:${pad2(minutes % 60)}`;
 
 /** Both cells as HH:MM where they read; a morning end before its start moves to the evening. */
@@ -144,7 +149,7 @@ const API_DATE = /^\d{4}-\d{2}-\d{2}$/;
 
 function daysIn(year: number, month: number): number {
   if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
-  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
 }
 
 const isRealDay = (year: number, month: number, day: number) =>

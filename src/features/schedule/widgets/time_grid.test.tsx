@@ -158,4 +158,21 @@ describe("a placed block", () => {
     if (text === "") expect(block.childElementCount).toBe(0);
     expect(block.getAttribute("aria-label")).toMatch(/^Chemistry Room 4, /);
   });
+
+  it.each([
+    ["left", 30],
+    ["top", 56],
+    ["width", 40],
+    ["height", 20],
+  ] as const)("moves when its %s changes in a new box", (side, value) => {
+    const at = { left: 10, top: 0, width: 60, height: 54 };
+    const onTap = () => {};
+    const block = (box: typeof at) => (
+      <ItemBlock item={item} onTap={onTap} compact={false} epoch={0} box={box} />
+    );
+    const { rerender } = render(block(at));
+    rerender(block({ ...at }));
+    rerender(block({ ...at, [side]: value }));
+    expect(key("schedule.block.c")?.style[side]).toBe(`${value}px`);
+  });
 });

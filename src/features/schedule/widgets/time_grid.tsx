@@ -211,6 +211,12 @@ export function TimeGrid({ days, items, onOpen, onOpenDay }: TimeGridProps) {
     }),
     [days, items],
   );
+  // One box per placed block for as long as the layout and width stand: the blocks drawn
+  // first are then not drawn again when the rest of a busy week joins them.
+  const boxes = useMemo(
+    () => placed.map((list, d) => list.map((p) => blockBox(p, d, days.length, width))),
+    [placed, days.length, width],
+  );
   const anyAllDay = allDay.some((list) => list.length > 0);
   const anyTimed = placed.some((list) => list.length > 0);
   const todayIndex = days.findIndex((d) => sameDay(d, new Date()));
@@ -258,18 +264,19 @@ export function TimeGrid({ days, items, onOpen, onOpenDay }: TimeGridProps) {
       <HourScroller wanted={wanted} scrolled={scrolled}>
         <HourRows />
         {placed.map((list, d) =>
-          list
-            .filter((p) => all || inView(p, top))
-            .map((p) => (
-              <ItemBlock
-                key={`${p.item.id}.${isoDay(days[d])}`}
-                item={p.item}
-                onTap={onOpen}
-                compact={false}
-                epoch={epoch}
-                box={blockBox(p, d, days.length, width)}
-              />
-            )),
+          list.map(
+            (p, i) =>
+              (all || inView(p, top)) && (
+                <ItemBlock
+                  key={`${p.item.id}.${isoDay(days[d])}`}
+                  item={p.item}
+                  onTap={onOpen}
+                  compact={false}
+                  epoch={epoch}
+                  box={boxes[d][i]}
+                />
+              ),
+          ),
         )}
         {todayIndex >= 0 && <NowLine dayIndex={todayIndex} days={days.length} />}
       </HourScroller>

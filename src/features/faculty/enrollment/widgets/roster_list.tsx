@@ -25,7 +25,7 @@ import { enrollmentApiProvider, type RosterKey, rosterProvider } from "../../dat
 import type { RosterRow } from "../../data/enrollment_models";
 import { FactLine } from "../../widgets/fact_line";
 import { NoteBox } from "../../widgets/note_box";
-import { type RosterFilter, rosterMatches, rosterSubtitle, ShownCount, statusTone } from "../roster_logic";
+import { type RosterFilter, RosterSearch, rosterSubtitle, ShownCount, statusTone } from "../roster_logic";
 import { showRollEditSheet } from "./roll_edit_sheet";
 import "@/core/widgets/fields.css";
 import "../enrollment.css";
@@ -142,7 +142,8 @@ export function RosterList({ rows, filter, query, scope, onEnroll }: RosterListP
   useTextEpoch();
   const shown = useRef(new ShownCount()).current;
   const [, rerender] = useState(0);
-  const matching = useMemo(() => rows.filter((r) => rosterMatches(r, filter, query)), [rows, filter, query]);
+  const search = useRef(new RosterSearch()).current;
+  const matching = useMemo(() => search.matching(rows, filter, query), [search, rows, filter, query]);
   if (rows.length === 0) {
     return (
       <EmptyState
