@@ -3,6 +3,13 @@
 // the open block is parsed again, from where it can continue.
 
 import { lastLineFeed } from "../text/line_breaks";
+import {
+  appendClasses,
+  APPEND_CARRIAGE_RETURN as CR,
+  APPEND_LINE_FEED as LF,
+  APPEND_PIPE as PIPE,
+  APPEND_SYNTAX as SYNTAX,
+} from "./append_classes";
 import type { MdBlockNode, MdDocument } from "./ast";
 import {
   type BlockTrace,
@@ -12,29 +19,6 @@ import {
   parseTraced,
   splitLines,
 } from "./block_parser";
-import { INLINE_SYNTAX } from "./inline_parser";
-
-const LF = 1;
-const CR = 2;
-const PIPE = 4;
-const SYNTAX = 8;
-
-/** What each ASCII character of an append tells: a line feed, a carriage return, a pipe or inline syntax. */
-const APPEND_BITS = new Uint8Array(128);
-for (let c = 0; c < 128; c++) if (INLINE_SYNTAX[c] === 1) APPEND_BITS[c] = SYNTAX;
-APPEND_BITS[0x0a] = LF;
-APPEND_BITS[0x0d] = CR;
-APPEND_BITS[0x7c] = PIPE;
-
-/** Which of line feeds, carriage returns, pipes and inline syntax occur in `text`, as bits, in one pass. */
-function appendBits(text: string): number {
-  let bits = 0;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c < 128) bits |= APPEND_BITS[c];
-  }
-  return bits;
-}
 
 const EMPTY_DOCUMENT: MdDocument = Object.freeze({ blocks: Object.freeze([]) });
 
@@ -59,8 +43,8 @@ export class GrowingDocument {
       this.trace !== null && text.length > this.text.length && (extendsLast || text.startsWith(this.text))
         ? (growth ?? text.slice(this.text.length))
         : null;
-    const bits = added === null ? 0 : appendBits(added);
-    const breaks = bits & ~SYNTAX;
+    const bits = added === null ? 0 : appendClasses(added);
+    const breaks = bits & (LF | CR | PIPE);
     const grown = added !== null && (breaks & CR) === 0;
     if (grown && this.trace !== null) {
       // A table's last row takes text on its line, pipes included, in place.

@@ -5,6 +5,7 @@
 // open code fence as it grows, and lets go 1.5 s after the text stops changing. What
 // has been shown is never taken back.
 
+import { APPEND_CLASSES, APPEND_HOLD, appendClasses } from "../plusparse/append_classes";
 import { lastLineFeed } from "../text/line_breaks";
 import { skipWhite, trim, WHITE_CLASS } from "../text/white_space";
 
@@ -604,10 +605,6 @@ function ruleLinePending(masked: string, length: number, fromLineStart: boolean)
   );
 }
 
-/** Characters of an append that may change what the hold knows of a text. */
-const HOLD_SPECIAL = new Uint8Array(128);
-for (const ch of "*~$\\<[]()`|\n\r") HOLD_SPECIAL[ch.charCodeAt(0)] = 1;
-
 /** What an append holds for the hold: nothing any rule looks at, only TeX parentheses ("\\(", "\\)"), or more. */
 const PLAIN_APPEND = 0;
 const TEX_APPEND = 1;
@@ -627,6 +624,7 @@ function appendKind(
   added: string,
 ): number {
   if (Number.isNaN(lastCode) || mayRunOn(lastCode, codeBefore)) return SPECIAL_APPEND;
+  if ((appendClasses(added) & APPEND_HOLD) === 0) return PLAIN_APPEND;
   const n = added.length;
   let before = lastCode;
   let kind = PLAIN_APPEND;
@@ -634,7 +632,7 @@ function appendKind(
     const c = added.charCodeAt(i);
     const after = before;
     before = c;
-    if (c >= 128 || HOLD_SPECIAL[c] === 0) continue;
+    if (c >= 128 || (APPEND_CLASSES[c] & APPEND_HOLD) === 0) continue;
     switch (c) {
       case BACKSLASH:
         // It counts only with what follows it, which is read in its turn ("\frac" is

@@ -1,0 +1,37 @@
+// What the characters of an append are, as bits, in one pass. The streaming hold and the
+// growing document both read every append (usually the same string object), so the last
+// answer is kept: the second reader gets it without reading the append again.
+
+import { INLINE_SYNTAX } from "./inline_parser";
+
+export const APPEND_LINE_FEED = 1;
+export const APPEND_CARRIAGE_RETURN = 2;
+export const APPEND_PIPE = 4;
+/** A character of inline syntax (see `INLINE_SYNTAX`). */
+export const APPEND_SYNTAX = 8;
+/** A character that may change what the streaming hold knows of a text. */
+export const APPEND_HOLD = 16;
+
+/** The classes of each ASCII character. */
+export const APPEND_CLASSES = new Uint8Array(128);
+for (let c = 0; c < 128; c++) if (INLINE_SYNTAX[c] === 1) APPEND_CLASSES[c] = APPEND_SYNTAX;
+for (const ch of "*~$\\<[]()`|\n\r") APPEND_CLASSES[ch.charCodeAt(0)] |= APPEND_HOLD;
+APPEND_CLASSES[0x0a] |= APPEND_LINE_FEED;
+APPEND_CLASSES[0x0d] |= APPEND_CARRIAGE_RETURN;
+APPEND_CLASSES[0x7c] |= APPEND_PIPE;
+
+let lastText = "";
+let lastClasses = 0;
+
+/** The classes of the characters of `text`, or-ed together. */
+export function appendClasses(text: string): number {
+  if (text === lastText) return lastClasses;
+  let bits = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 128) bits |= APPEND_CLASSES[c];
+  }
+  lastText = text;
+  lastClasses = bits;
+  return bits;
+}
