@@ -40,18 +40,17 @@ await runBench({ name: "approvals", browser: { unthrottled: true } }, async ({ u
     await page.evaluate(() => document.fonts.ready);
     await page.waitForTimeout(300);
 
-    const t0 = await page.evaluate(() => performance.now());
+    // From the tap's own event, as every tap here: the driver's checks before it do not count.
     await card.click();
     const shown = await page.evaluate(
       (subject) =>
         window.__bench.until(() => document.querySelector(`${subject} [data-key^='group-']`) !== null),
       SUBJECT,
     );
-    first.push(shown - t0);
+    first.push(shown - (await page.evaluate(() => window.__bench.lastInput)));
 
     const loadMore = page.locator(`${SUBJECT} [data-key='changes.loadMore']`);
     await loadMore.waitFor();
-    const t1 = await page.evaluate(() => performance.now());
     await loadMore.click();
     const widened = await page.evaluate(
       (subject) =>
@@ -60,7 +59,7 @@ await runBench({ name: "approvals", browser: { unthrottled: true } }, async ({ u
         ),
       SUBJECT,
     );
-    more.push(widened - t1);
+    more.push(widened - (await page.evaluate(() => window.__bench.lastInput)));
 
     // Scrolling the page by a steady step a frame for two seconds.
     const scrolled = await page.evaluate(

@@ -53,7 +53,7 @@ await runBench({ name: "evaluate", browser: { unthrottled: true } }, async ({ ur
     await page.evaluate(() => document.fonts.ready);
     await page.waitForTimeout(300);
 
-    const t0 = await page.evaluate(() => performance.now());
+    // From the tap's own event: the driver's checks before it do not count.
     await step.click();
     const shown = await page.evaluate(() =>
       window.__bench.until(() => {
@@ -61,7 +61,7 @@ await runBench({ name: "evaluate", browser: { unthrottled: true } }, async ({ ur
         return img?.complete === true && img.naturalWidth > 0;
       }),
     );
-    firstPage.push(shown - t0);
+    firstPage.push(shown - (await page.evaluate(() => window.__bench.lastInput)));
     await page.waitForTimeout(800);
     fetched.push(await page.evaluate(() => window.__pageImages()));
 

@@ -45,20 +45,23 @@ await runBench({ name: "practice", browser: { unthrottled: true } }, async ({ ur
     await page.evaluate(() => document.fonts.ready);
     await page.waitForTimeout(400);
   };
-  /** Clicks and gives the time to the frame after `selector` is there (holding `text`, when given). */
+  /**
+   * Taps and gives the time from the tap's own event to the frame after `selector` is
+   * there (holding `text`, when given); the driver's checks before the tap do not count.
+   */
   const timeTap = async (locator, selector, text = null) => {
     await locator.waitFor();
-    const t0 = await page.evaluate(() => performance.now());
     await locator.click();
-    const t1 = await page.evaluate(
+    return page.evaluate(
       ([sel, want]) =>
-        window.__bench.until(() => {
-          const el = document.querySelector(sel);
-          return el !== null && (want === null || el.textContent.includes(want));
-        }),
+        window.__bench
+          .until(() => {
+            const el = document.querySelector(sel);
+            return el !== null && (want === null || el.textContent.includes(want));
+          })
+          .then((at) => at - window.__bench.lastInput),
       [selector, text],
     );
-    return t1 - t0;
   };
 
   await page.goto(url);
