@@ -33,6 +33,7 @@ await runBench({ name: "approvals", browser: { unthrottled: true } }, async ({ u
     });
     await service.post("/__test/reviews/bulk", { n: 496 });
     const { context, page } = await phonePage({ session: await service.session(APPROVER) });
+    const sinceTap = () => page.evaluate(() => window.__bench.sinceTap());
     await page.goto(url);
     await page.locator("[data-key='nav/approvals']").click();
     const card = page.locator("[data-key='subject-s-bench']");
@@ -40,26 +41,27 @@ await runBench({ name: "approvals", browser: { unthrottled: true } }, async ({ u
     await page.evaluate(() => document.fonts.ready);
     await page.waitForTimeout(300);
 
-    // From the tap's own event, as every tap here: the driver's checks before it do not count.
-    await card.click();
-    const shown = await page.evaluate(
+    // Each tap is timed from its own event to the frame after its change, watched from
+    // before the tap: neither the driver's checks nor its next call count.
+    await page.evaluate(
       (subject) =>
-        window.__bench.until(() => document.querySelector(`${subject} [data-key^='group-']`) !== null),
+        window.__bench.watch(() => document.querySelector(`${subject} [data-key^='group-']`) !== null),
       SUBJECT,
     );
-    first.push(shown - (await page.evaluate(() => window.__bench.lastInput)));
+    await card.click();
+    first.push(await sinceTap());
 
     const loadMore = page.locator(`${SUBJECT} [data-key='changes.loadMore']`);
     await loadMore.waitFor();
-    await loadMore.click();
-    const widened = await page.evaluate(
+    await page.evaluate(
       (subject) =>
-        window.__bench.until(() =>
+        window.__bench.watch(() =>
           /4000/.test(document.querySelector(`${subject} [data-key='changes.list']`)?.textContent ?? ""),
         ),
       SUBJECT,
     );
-    more.push(widened - (await page.evaluate(() => window.__bench.lastInput)));
+    await loadMore.click();
+    more.push(await sinceTap());
 
     // Scrolling the page by a steady step a frame for two seconds.
     const scrolled = await page.evaluate(
@@ -71,17 +73,17 @@ await runBench({ name: "approvals", browser: { unthrottled: true } }, async ({ u
 
     const box = page.locator(`${SUBJECT} [data-key='selectAllRow'] input[type=checkbox]`);
     await box.scrollIntoViewIfNeeded();
-    await box.click();
-    const picked = await page.evaluate(
+    await page.evaluate(
       (subject) =>
-        window.__bench.until(() =>
+        window.__bench.watch(() =>
           /selected/.test(
             document.querySelector(`${subject} [data-key='selectAllRow.text']`)?.textContent ?? "",
           ),
         ),
       SUBJECT,
     );
-    selectAll.push(picked - (await page.evaluate(() => window.__bench.lastInput)));
+    await box.click();
+    selectAll.push(await sinceTap());
 
     await page.goBack();
     await page.locator("[data-key='nav/more']").click();
@@ -94,14 +96,14 @@ await runBench({ name: "approvals", browser: { unthrottled: true } }, async ({ u
     await page.evaluate(() => {
       window.__cards = document.querySelector("[data-key='reviews.cards']")?.childElementCount ?? 0;
     });
-    await input.press("2");
-    const redrawn = await page.evaluate(() =>
-      window.__bench.until(
+    await page.evaluate(() =>
+      window.__bench.watch(
         () =>
           (document.querySelector("[data-key='reviews.cards']")?.childElementCount ?? 0) !== window.__cards,
       ),
     );
-    search.push(redrawn - (await page.evaluate(() => window.__bench.lastInput)) - SEARCH_PAUSE_MS);
+    await input.press("2");
+    search.push((await sinceTap()) - SEARCH_PAUSE_MS);
     await context.close();
   }
   goalMs("first cards after the route opens", median(first), "<=", 800);

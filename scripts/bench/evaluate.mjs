@@ -53,15 +53,15 @@ await runBench({ name: "evaluate", browser: { unthrottled: true } }, async ({ ur
     await page.evaluate(() => document.fonts.ready);
     await page.waitForTimeout(300);
 
-    // From the tap's own event: the driver's checks before it do not count.
-    await step.click();
-    const shown = await page.evaluate(() =>
-      window.__bench.until(() => {
+    // From the tap's own event to the frame after the page, watched from before the tap.
+    await page.evaluate(() =>
+      window.__bench.watch(() => {
         const img = document.querySelector("[data-key='evaluate.pages'] img");
         return img?.complete === true && img.naturalWidth > 0;
       }),
     );
-    firstPage.push(shown - (await page.evaluate(() => window.__bench.lastInput)));
+    await step.click();
+    firstPage.push(await page.evaluate(() => window.__bench.sinceTap()));
     await page.waitForTimeout(800);
     fetched.push(await page.evaluate(() => window.__pageImages()));
 

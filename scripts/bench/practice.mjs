@@ -51,17 +51,16 @@ await runBench({ name: "practice", browser: { unthrottled: true } }, async ({ ur
    */
   const timeTap = async (locator, selector, text = null) => {
     await locator.waitFor();
-    await locator.click();
-    return page.evaluate(
+    await page.evaluate(
       ([sel, want]) =>
-        window.__bench
-          .until(() => {
-            const el = document.querySelector(sel);
-            return el !== null && (want === null || el.textContent.includes(want));
-          })
-          .then((at) => at - window.__bench.lastInput),
+        window.__bench.watch(() => {
+          const el = document.querySelector(sel);
+          return el !== null && (want === null || el.textContent.includes(want));
+        }),
       [selector, text],
     );
+    await locator.click();
+    return page.evaluate(() => window.__bench.sinceTap());
   };
 
   await page.goto(url);

@@ -23,6 +23,20 @@ export const PAGE_TOOLS = `(() => {
       const step = () => (test() ? raf(() => resolve(performance.now())) : raf(step));
       step();
     });
+  /**
+   * Starts watching for test() before a tap, so that a change drawn before the driver's
+   * next call reaches the page is timed when it was drawn: \`bench.watched\` is the time
+   * of the frame after the one in which test() first holds.
+   */
+  bench.watch = (test) => {
+    bench.watched = bench.until(test);
+  };
+  /** The time from the last tap or key to the watched frame; a change already there is a fault. */
+  bench.sinceTap = async () => {
+    const at = await bench.watched;
+    if (at <= bench.lastInput) throw new Error("the watched change stood there before the tap");
+    return at - bench.lastInput;
+  };
   /** The time of the first frame in which test() holds. */
   bench.when = (test) =>
     new Promise((resolve) => {
