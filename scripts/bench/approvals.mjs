@@ -63,7 +63,12 @@ await runBench({ name: "approvals", browser: { unthrottled: true } }, async ({ u
     await loadMore.click();
     more.push(await sinceTap());
 
-    // Scrolling the page by a steady step a frame for two seconds.
+    // Scrolling the page by a steady step a frame for two seconds, from its top: the tap
+    // on "Load more" left it at its end, where a step scrolls nothing.
+    await page.evaluate((subject) => {
+      window.__bench.scrollerOf(`${subject} [data-key='changes.list']`).scrollTop = 0;
+    }, SUBJECT);
+    await page.waitForTimeout(300);
     const scrolled = await page.evaluate(
       (subject) =>
         window.__bench.scrollFor(window.__bench.scrollerOf(`${subject} [data-key='changes.list']`)),

@@ -89,10 +89,14 @@ await runBench({ name: "deck", browser: { unthrottled: true } }, async ({ url, s
       field.dispatchEvent(new Event("input", { bubbles: true }));
       const due = performance.now() + debounce;
       let n = before;
+      // Every card drawn matches: the list draws only the cards near the view, so a count
+      // alone also changes as the view moves.
+      const matching = (card) => card.textContent.toLowerCase().includes("bulk question 77");
       return window.__bench
         .until(() => {
-          n = document.querySelectorAll("[data-key^='card.card-']").length;
-          return n !== before && n < 20;
+          const cards = [...document.querySelectorAll("[data-key^='card.card-']")];
+          n = cards.length;
+          return n !== before && n < 20 && cards.every(matching);
         })
         .then((t) => ({ ms: Math.max(0, t - due), n }));
     },

@@ -84,18 +84,21 @@ export const PAGE_TOOLS = `(() => {
     return content?.shadowRoot?.querySelector(".inner-scroll") ?? document.scrollingElement;
   };
   /**
-   * Moves el's scroll by \`step\` px a frame for \`ms\` (axis "x" or "y"): the frame gaps on
-   * the way and how far it moved.
+   * Moves el's scroll by \`step\` px a frame for \`ms\` (axis "x" or "y"), or until it
+   * stands at its end (the frames after that scroll nothing): the frame gaps on the way
+   * and how far it moved.
    */
   bench.scrollFor = (el, { ms = 2000, step = 24, axis = "y" } = {}) =>
     new Promise((resolve) => {
       bench.startFrames();
       const end = performance.now() + ms;
+      const at = () => (axis === "x" ? el.scrollLeft : el.scrollTop);
       const tick = (now) => {
+        const before = at();
         if (axis === "x") el.scrollLeft += step;
         else el.scrollTop += step;
-        if (now < end) raf(tick);
-        else resolve({ gaps: bench.stopFrames().gaps, moved: axis === "x" ? el.scrollLeft : el.scrollTop });
+        if (now < end && at() !== before) raf(tick);
+        else resolve({ gaps: bench.stopFrames().gaps, moved: at() });
       };
       raf(tick);
     });

@@ -20,6 +20,7 @@ import { SearchField } from "@/core/widgets/search_field";
 import { confirmAction, showToast } from "@/core/widgets/sheet_functions";
 import { useShown } from "@/core/widgets/use_shown";
 import { useStableCallback } from "@/core/widgets/use_stable_callback";
+import { WindowedList } from "@/core/widgets/windowed_list";
 import type { FlashCard } from "../data/flash_card";
 import { flashcardsApiProvider } from "../state/api_providers";
 import { subjectReadOnlyNotice, subjectReadOnlyProvider } from "../state/providers";
@@ -201,11 +202,14 @@ export function DeckCardsScreen({ setId }: { setId: string }) {
                   dataKey="deck.noMatch"
                 />
               )}
-              {visible.slice(0, drawn).map((card, i) => (
-                <Entrance key={card.id} index={i % CARD_WINDOW} style={{ marginBottom: 12 }}>
-                  <FlipCardTile card={card} actions={actionsOf(card)} />
-                </Entrance>
-              ))}
+              <WindowedList
+                items={visible.slice(0, drawn)}
+                row={(card, i) => (
+                  <Entrance key={card.id} index={i % CARD_WINDOW} style={{ marginBottom: 12 }}>
+                    <FlipCardTile card={card} actions={actionsOf(card)} />
+                  </Entrance>
+                )}
+              />
               {drawn < visible.length && <div ref={sentinel} style={{ height: 1 }} data-key="deck.more" />}
             </>
           )
