@@ -6,6 +6,7 @@ import { tr } from "@/core/i18n/tr";
 import { FullScreenLayer } from "./full_screen_overlay";
 import { BrowserModalHistory } from "./modal_history";
 import { type ConfirmEntry, overlays, type SheetEntry, type ToastEntry } from "./overlay_store";
+import { releaseFocus } from "./release_focus";
 import { SnackBanner } from "./snack_banner";
 import "./sheets.css";
 
@@ -20,6 +21,7 @@ function unmountLater(id: number) {
 
 function Sheet({ entry, dismissed }: { entry: SheetEntry; dismissed: boolean }) {
   const [open, setOpen] = useState(true);
+  const modal = useRef<HTMLIonModalElement | null>(null);
   const result = useRef<unknown>(undefined);
   const closing = useRef(false);
   const dismissible = useRef(true);
@@ -43,6 +45,7 @@ function Sheet({ entry, dismissed }: { entry: SheetEntry; dismissed: boolean }) 
   const base = entry.dialog ? "pl-dialog" : "pl-sheet";
   return (
     <IonModal
+      ref={modal}
       isOpen={open}
       className={entry.className ? `${base} ${entry.className}` : base}
       aria-label={entry.label}
@@ -50,7 +53,10 @@ function Sheet({ entry, dismissed }: { entry: SheetEntry; dismissed: boolean }) 
       initialBreakpoint={entry.dialog ? undefined : 1}
       handle={!entry.dialog}
       canDismiss={async () => closing.current || dismissible.current}
-      onWillDismiss={() => overlays.closing(entry.id)}
+      onWillDismiss={() => {
+        releaseFocus(modal.current);
+        overlays.closing(entry.id);
+      }}
       onDidDismiss={() => {
         void overlays.closed(entry.id).then(() => entry.settle(result.current));
         unmountLater(entry.id);

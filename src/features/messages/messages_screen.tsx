@@ -1,7 +1,7 @@
 // The inbox: the user's conversations in the service's order, with search, a new
 // message, a new channel for those who may create one, and more pages on request.
 import { chatbubblesOutline, createOutline, peopleOutline, search } from "ionicons/icons";
-import { useState } from "react";
+import { memo, useState } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { Entrance } from "@/core/motion/entrance";
@@ -26,16 +26,76 @@ import { showMessageSearch } from "./widgets/message_search_sheet";
 import { showNewChannelSheet, showNewMessageSheet } from "./widgets/new_conversation_sheets";
 import "./widgets/messages.css";
 
+/**
+ * The conversations and "Show more". It alone draws again when the inbox changes (a new
+ * message refreshes it, while a thread over it is open): the page around it stays.
+ */
+const InboxList = memo(function InboxList({ onOpen }: { onOpen: (c: ConversationItem) => void }) {
+  useTextEpoch();
+  const mounted = useShown();
+  const inbox = useInbox();
+  const value = useAtomValue(inbox.state);
+  const me = useAtomValue(myMessagingId);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const more = async () => {
+    setLoadingMore(true);
+    try {
+      await inbox.loadMore();
+    } catch {
+      if (mounted.current) showToast(tr("Could not load your conversations."), { error: true });
+    }
+    if (mounted.current) setLoadingMore(false);
+  };
+  return (
+    <AsyncBody
+      value={value}
+      onRetry={() => inbox.reload()}
+      data={(page) =>
+        page.items.length === 0 ? (
+          <EmptyState
+            icon={chatbubblesOutline}
+            title={tr("No conversations yet")}
+            message={tr("Start one with New message. Your class channels appear here too.")}
+            tone="brand"
+            dataKey="messages.empty"
+          />
+        ) : (
+          <>
+            <GroupedList
+              dataKey="messages.list"
+              rows={page.items.map((c, i) => (
+                <Entrance key={c.id} index={i}>
+                  <ConversationRow conversation={c} me={me} onOpen={onOpen} />
+                </Entrance>
+              ))}
+            />
+            {page.items.length < page.total && (
+              <div style={{ display: "flex", justifyContent: "center", marginTop: 8 }}>
+                <button
+                  type="button"
+                  className={`pl-msg-text-button ${textClass("labelLarge")}`}
+                  data-key="messages.more"
+                  disabled={loadingMore}
+                  onClick={() => void more()}
+                >
+                  {tr("Show more")}
+                </button>
+              </div>
+            )}
+          </>
+        )
+      }
+    />
+  );
+});
+
 export function MessagesScreen() {
   useTextEpoch();
   const store = useStore();
   const nav = useAppNavigation();
   const mounted = useShown();
   const inbox = useInbox();
-  const value = useAtomValue(inbox.state);
-  const me = useAtomValue(myMessagingId);
   const canCreateChannel = useAtomValue(canCreateChannelProvider);
-  const [loadingMore, setLoadingMore] = useState(false);
 
   const open = useStableCallback((c: ConversationItem) => void nav.push(messageThreadPath(c.id), c));
   const started = (c: ConversationItem | undefined) => {
@@ -47,15 +107,6 @@ export function MessagesScreen() {
     const hit = await showMessageSearch(store);
     if (hit && mounted.current)
       void nav.push(messageThreadPath(hit.conversationId, { focusMessage: hit.message.id }));
-  };
-  const more = async () => {
-    setLoadingMore(true);
-    try {
-      await inbox.loadMore();
-    } catch {
-      if (mounted.current) showToast(tr("Could not load your conversations."), { error: true });
-    }
-    if (mounted.current) setLoadingMore(false);
   };
 
   return (
@@ -90,45 +141,7 @@ export function MessagesScreen() {
         />
       }
     >
-      <AsyncBody
-        value={value}
-        onRetry={() => inbox.reload()}
-        data={(page) =>
-          page.items.length === 0 ? (
-            <EmptyState
-              icon={chatbubblesOutline}
-              title={tr("No conversations yet")}
-              message={tr("Start one with New message. Your class channels appear here too.")}
-              tone="brand"
-              dataKey="messages.empty"
-            />
-          ) : (
-            <>
-              <GroupedList
-                dataKey="messages.list"
-                rows={page.items.map((c, i) => (
-                  <Entrance key={c.id} index={i}>
-                    <ConversationRow conversation={c} me={me} onOpen={open} />
-                  </Entrance>
-                ))}
-              />
-              {page.items.length < page.total && (
-                <div style={{ display: "flex", justifyContent: "center", marginTop: 8 }}>
-                  <button
-                    type="button"
-                    className={`pl-msg-text-button ${textClass("labelLarge")}`}
-                    data-key="messages.more"
-                    disabled={loadingMore}
-                    onClick={() => void more()}
-                  >
-                    {tr("Show more")}
-                  </button>
-                </div>
-              )}
-            </>
-          )
-        }
-      />
+      <InboxList onOpen={open} />
     </AppPage>
   );
 }
