@@ -59,21 +59,24 @@ await runBench({ name: "practice", browser: { unthrottled: true } }, async ({ ur
         }),
       [selector, text],
     );
-    await locator.click();
+    await locator.tap();
     return page.evaluate(() => window.__bench.sinceTap());
   };
 
   await page.goto(url);
-  await key("nav/practice").click();
-  await key("practice.subject").first().click();
-  await key("option-sheet.row").filter({ hasText: "CS201" }).click();
-  await key("practice.segment.tests").click();
-  await key("tests.attempts").click();
+  // By touch, as on a phone: the mouse never comes into the page, so no hover state is
+  // hit-tested again under a resting pointer as the review scrolls beneath it.
+  await key("nav/practice").tap();
+  await key("practice.subject").first().tap();
+  await key("option-sheet.row").filter({ hasText: "CS201" }).tap();
+  await key("practice.segment.tests").tap();
+  await key("tests.attempts").tap();
 
   // The result: from the attempt's tap to its score card, then the review scrolled.
   const scoreShown = [];
   const reviewFrames = [];
   const moved = [];
+  const hovered = [];
   for (let run = 0; run < RUNS; run++) {
     const tile = key(`attempt.${attemptId}`);
     await tile.waitFor();
@@ -91,19 +94,20 @@ await runBench({ name: "practice", browser: { unthrottled: true } }, async ({ ur
     );
     reviewFrames.push(...scrolled.gaps);
     moved.push(scrolled.moved);
+    hovered.push(await page.evaluate(() => document.querySelectorAll(":hover").length));
     await page.goBack();
   }
 
   // The deck: 30 flips and cube turns on 300 cards.
-  await key("practice.segment.flashcards").click();
-  await key(`deck.${bench.deck}`).locator("[data-key='deck.study']").click();
+  await key("practice.segment.flashcards").tap();
+  await key(`deck.${bench.deck}`).locator("[data-key='deck.study']").tap();
   await key("study.page").waitFor();
   await settle();
   await page.evaluate(() => window.__bench.startFrames());
   for (let i = 0; i < TURNS; i++) {
-    await key("study.flip").click();
+    await key("study.flip").tap();
     await page.waitForTimeout(450);
-    await key("judge.got").click();
+    await key("judge.got").tap();
     await page.waitForTimeout(450);
   }
   const cardFrames = await page.evaluate(() => window.__bench.stopFrames().gaps);
@@ -111,10 +115,10 @@ await runBench({ name: "practice", browser: { unthrottled: true } }, async ({ ur
   await page.goBack();
   // The runner: its palette and a question switch from it, and the next question.
   // Last: a running class test holds the student in its runner.
-  await key("practice.segment.tests").click();
-  await key("tests.classTests").click();
-  await key(`test.${bench.runner}`).locator("[data-key='test.start']").click();
-  await key("briefing.start").click();
+  await key("practice.segment.tests").tap();
+  await key("tests.classTests").tap();
+  await key(`test.${bench.runner}`).locator("[data-key='test.start']").tap();
+  await key("briefing.start").tap();
   await key("question.card").waitFor();
   const palette = [];
   const jump = [];
@@ -130,7 +134,7 @@ await runBench({ name: "practice", browser: { unthrottled: true } }, async ({ ur
   }
 
   info(
-    `result: score card ${scoreShown.map((v) => fmt(v)).join(", ")} ms, ${reviewFrames.length} review frames over ${moved.join(", ")} px; runner: palette ${palette.map((v) => fmt(v)).join(", ")} ms; ` +
+    `result: score card ${scoreShown.map((v) => fmt(v)).join(", ")} ms, ${reviewFrames.length} review frames over ${moved.join(", ")} px, ${hovered.join(", ")} elements hovered; runner: palette ${palette.map((v) => fmt(v)).join(", ")} ms; ` +
       `deck: ${cardFrames.length} frames, ${/Card \d+ of \d+/.exec(label)?.[0] ?? "?"}`,
   );
   goalMs("score card shown", median(scoreShown), "<=", 600);
