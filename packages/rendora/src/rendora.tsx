@@ -51,6 +51,12 @@ export interface RendoraProps {
   readonly blockCurve?: string;
   /** Origins (or base addresses) from which the engine's own image view may load, over https. */
   readonly imageOrigins?: readonly string[];
+  /**
+   * The browser skips the view's layout and paint while it is out of sight. A list that
+   * draws only its rows near the view turns this off: there a skipped view is laid out
+   * and painted in the frame it scrolls into sight, and measured at a stand-in height.
+   */
+  readonly skipOffscreen?: boolean;
 }
 
 const NO_ORIGINS: readonly string[] = Object.freeze([]);
@@ -98,6 +104,7 @@ export function Rendora({
   blockDuration = 200,
   blockCurve = "ease-out",
   imageOrigins = NO_ORIGINS,
+  skipOffscreen = true,
 }: RendoraProps) {
   const theme = useRendoraTheme();
   const host = useRendoraHostTheme();
@@ -134,7 +141,7 @@ export function Rendora({
   };
   return (
     <div
-      className="rendora"
+      className={skipOffscreen ? "rendora rd-skip-offscreen" : "rendora"}
       dir="ltr"
       style={textStyleCss(style) as CSSProperties}
       onCopy={copyWithAdapterTexts}

@@ -73,16 +73,19 @@ interface AnswerMarkdownProps {
   streaming?: boolean;
   /** The base text style; the answer style when not given. */
   style?: AnswerTextStyle;
+  /** Skipped by the browser while out of sight; off inside a list that draws only its near rows. */
+  skipOffscreen?: boolean;
 }
 
 /**
  * The app's Markdown view for answer text and other long texts in its own typography.
- * It draws again only when its text, streaming or style changes.
+ * It draws again only when one of its props changes.
  */
 export const AnswerMarkdown = memo(function AnswerMarkdown({
   text,
   streaming = false,
   style,
+  skipOffscreen,
 }: AnswerMarkdownProps) {
   const { isDark } = useThemeX();
   return (
@@ -95,6 +98,7 @@ export const AnswerMarkdown = memo(function AnswerMarkdown({
       imageBuilder={(url) => <AnswerImage url={url} />}
       dollarMath
       streaming={streaming}
+      skipOffscreen={skipOffscreen}
     />
   );
 });

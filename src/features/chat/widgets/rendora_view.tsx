@@ -56,6 +56,8 @@ export interface RendoraViewProps {
   dollarMath: boolean;
   /** Reveal the text as it grows (fade, and blocks fading in). */
   streaming: boolean;
+  /** Skipped by the browser while out of sight; off inside a list that draws only its near rows. */
+  skipOffscreen?: boolean;
 }
 
 function families(list: string | undefined): Pick<RendoraTextStyle, "fontFamily" | "fontFamilyFallback"> {
@@ -125,6 +127,7 @@ export function RendoraView(props: RendoraViewProps) {
           fadeWindow={0.25}
           blockDuration={200}
           blockCurve="ease-out"
+          skipOffscreen={props.skipOffscreen}
         />
       </RendoraTheme>
     </div>

@@ -25,7 +25,19 @@ export const MarkdownStyle = Object.freeze({
   cardAnswer: { color: "var(--pl-ink)", fontSize: 15, fontWeight: 700, height: 1.4, fontFamily: body },
 } satisfies Record<string, AnswerTextStyle>);
 
-/** Service text as Markdown, never as HTML, without the streaming reveal. */
-export function PracticeMarkdown({ text, style }: { text: string; style: AnswerTextStyle }) {
-  return <AnswerMarkdown text={text} style={style} />;
+/**
+ * Service text as Markdown, never as HTML, without the streaming reveal. `inList`: a row
+ * of a list that draws only its near rows, where the browser must not skip the view
+ * while it is out of sight.
+ */
+export function PracticeMarkdown({
+  text,
+  style,
+  inList = false,
+}: {
+  text: string;
+  style: AnswerTextStyle;
+  inList?: boolean;
+}) {
+  return <AnswerMarkdown text={text} style={style} skipOffscreen={!inList} />;
 }

@@ -180,7 +180,7 @@ export function AnswerReview({ number, answer, subjectId }: AnswerReviewProps) {
         )}
       </div>
       <div style={{ marginTop: 10 }} data-key="review.question">
-        <PracticeMarkdown text={answer.questionText} style={MarkdownStyle.reviewQuestion} />
+        <PracticeMarkdown text={answer.questionText} style={MarkdownStyle.reviewQuestion} inList />
       </div>
       {answer.written && <WrittenReview answer={answer} />}
       {answer.options.length > 0 && (
@@ -192,7 +192,7 @@ export function AnswerReview({ number, answer, subjectId }: AnswerReviewProps) {
       )}
       {answer.explanation !== null && (
         <div className="pl-review-explanation" data-key="review.explanation">
-          <PracticeMarkdown text={answer.explanation} style={MarkdownStyle.explanation} />
+          <PracticeMarkdown text={answer.explanation} style={MarkdownStyle.explanation} inList />
         </div>
       )}
       {answer.sourceDocumentId !== null ? (
