@@ -64,8 +64,8 @@ await runBench({ name: "practice", browser: { unthrottled: true } }, async ({ ur
   };
 
   await page.goto(url);
-  // By touch, as on a phone: the mouse never comes into the page, so no hover state is
-  // hit-tested again under a resting pointer as the review scrolls beneath it.
+  // By touch, as on a phone: no mouse pointer rests over the page, so the review
+  // scrolling beneath it is not hit-tested for hover in every frame.
   await key("nav/practice").tap();
   await key("practice.subject").first().tap();
   await key("option-sheet.row").filter({ hasText: "CS201" }).tap();
