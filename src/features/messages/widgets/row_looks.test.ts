@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { MessageItem } from "../data/message_item";
 import { Receipts } from "../data/message_records";
 import { message } from "../test_support/messages_fixtures";
 import { RowLooks, type ThreadLook } from "./row_looks";
@@ -57,5 +58,42 @@ describe("RowLooks", () => {
       [3, false, "sent"],
       ["c-9", false, "pending"],
     ]);
+  });
+
+  describe("after each change, reads as a fresh reading of the thread, keeping the looks of rows left alone", () => {
+    const [a, b, c] = thread;
+    const d = message({ id: 4, senderId: "u-me" });
+    const older = message({ id: 0.5, senderId: "u-me" });
+    const pending = message({ id: 0, senderId: "u-me", clientMsgId: "c-9", pending: true });
+    const stored = message({ id: 5, senderId: "u-me", clientMsgId: "c-9" });
+    const base = [a, b, c];
+    const cases: [string, MessageItem[], Partial<ThreadLook>, MessageItem[], Partial<ThreadLook>][] = [
+      ["a message arrives", base, {}, [a, b, c, d], {}],
+      ["an older page goes in front", base, {}, [older, a, b, c], {}],
+      ["the highlight lands on a row", base, {}, base, { highlighted: 2 }],
+      ["the highlight clears", base, { highlighted: 2 }, base, {}],
+      [
+        "the unread count grows",
+        base,
+        { unread: { count: 1, firstId: 2 } },
+        base,
+        { unread: { count: 2, firstId: 2 } },
+      ],
+      ["a message in the middle goes", [a, c, d], {}, [a, d], {}],
+      ["a send is stored", [a, b, pending], {}, [a, b, stored], {}],
+      ["the other side reads", [a, b, c, d], {}, [a, b, c, d], { receipts: new Receipts(4, 4) }],
+    ];
+    it.each(cases)("%s", (_, first, firstLook, next, nextLook) => {
+      const looks = new RowLooks();
+      const before = looks.of(first, look(firstLook));
+      const after = looks.of(next, look(nextLook));
+      const fresh = new RowLooks().of(next, look(nextLook));
+      expect(after).toEqual(fresh);
+      // A row whose look stayed is the same object, so the list does not draw it again.
+      for (const row of after) {
+        const was = before.find((r) => r.key === row.key);
+        if (was !== undefined) expect(row === was).toBe(JSON.stringify(row) === JSON.stringify(was));
+      }
+    });
   });
 });

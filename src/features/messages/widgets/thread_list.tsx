@@ -5,8 +5,9 @@ import { arrowDown, handLeftOutline } from "ionicons/icons";
 import {
   memo,
   type RefObject,
+  startTransition,
   useCallback,
-  useDeferredValue,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -15,7 +16,7 @@ import {
 } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr, trPlural } from "@/core/i18n/tr";
-import { useAtomValue } from "@/core/state/store";
+import { useStore } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { FeaturePageBanner } from "@/core/widgets/app_header";
 import { EmptyState } from "@/core/widgets/empty_state";
@@ -172,6 +173,23 @@ const ThreadMessages = memo(function ThreadMessages({
   );
 });
 
+/**
+ * The thread's state, taken in as a transition: a burst of live messages is drawn in
+ * slices between frames rather than in one long task per message, and the list draws
+ * once per change, not first again with the state it already shows.
+ */
+function useThreadState(thread: ThreadController): ThreadState {
+  const store = useStore();
+  const [state, setState] = useState(() => thread.value);
+  useEffect(() => {
+    const take = () => startTransition(() => setState(thread.value));
+    // What changed before the list listened.
+    take();
+    return store.sub(thread.state, take);
+  }, [store, thread]);
+  return state;
+}
+
 export interface ThreadListProps {
   thread: ThreadController;
   lines: ThreadLinesController;
@@ -198,9 +216,7 @@ export const ThreadList = memo(function ThreadList({
   onRetry,
 }: ThreadListProps) {
   useTextEpoch();
-  // The list draws the thread as a transition: a burst of live messages is drawn in
-  // slices between frames rather than in one long task per message.
-  const state = useDeferredValue(useAtomValue(thread.state));
+  const state = useThreadState(thread);
   useSyncExternalStore(lines.subscribe, lines.snapshot);
   const scrollEl = useRef<HTMLDivElement>(null);
   const contentEl = useRef<HTMLDivElement>(null);
