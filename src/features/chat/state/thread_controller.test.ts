@@ -162,20 +162,30 @@ describe("streaming", () => {
     return c;
   }
 
-  it("shows the events that arrive between two frames together, with the next frame", async () => {
+  it("draws the events that arrive between two frames together in the live turn, leaving the thread state alone", async () => {
     const frames: (() => void)[] = [];
     const c = await framed(frames);
-    let shown = 0;
-    store.sub(c.state, () => shown++);
+    let threadChanges = 0;
+    let drawn = 0;
+    store.sub(c.state, () => threadChanges++);
+    store.sub(c.live, () => drawn++);
     api.lastStream.push({ kind: "delta", delta: "Osm" }, { kind: "delta", delta: "osis" });
     await settleMicrotasks();
-    expect(shown).toBe(0);
+    expect(drawn).toBe(0);
     expect(frames).toHaveLength(1);
     frames.shift()?.();
-    expect(shown).toBe(1);
-    expect(store.get(c.state).turns.at(-1)?.text).toBe("Osmosis");
+    expect(drawn).toBe(1);
+    expect(store.get(c.live)?.text).toBe("Osmosis");
+    expect(store.get(c.live)?.id).toBe(store.get(c.state).turns.at(-1)?.id);
+    api.lastStream.push({ kind: "delta", delta: " is" });
+    await settleMicrotasks();
     frames.shift()?.();
-    expect(shown).toBe(1);
+    expect(store.get(c.live)?.text).toBe("Osmosis is");
+    expect(threadChanges).toBe(0);
+    // Reading the state takes the streamed text in, and the live turn is no longer newer.
+    expect(c.value.turns.at(-1)?.text).toBe("Osmosis is");
+    expect(store.get(c.live)).toBeNull();
+    expect(frames).toHaveLength(0);
   });
 
   it.each<[string, (c: ThreadController) => void, object]>([

@@ -57,11 +57,17 @@ export class ThreadController {
   private stops = 0;
   private readonly frame: FrameRequest;
   /**
-   * The streaming answer with the events that arrived since the last frame. A frame
-   * shows them together: a thread screen draws once per frame, not once per delta.
+   * The streaming answer as it stands, with the events the state does not hold yet. A
+   * frame shows them together in `live`, not once per delta; the state takes them only
+   * when something else changes it, so the thread around the answer stays put.
    */
   private streamed: ChatTurn | null = null;
   private frameRequested = false;
+  /**
+   * The streaming answer as the last frame drew it, newer than its turn in the state;
+   * null whenever the state holds everything.
+   */
+  readonly live: PrimitiveAtom<ChatTurn | null> = atom<ChatTurn | null>(null);
 
   constructor(
     private readonly store: Store,
@@ -75,7 +81,7 @@ export class ThreadController {
     if (key.sessionId !== null) queueMicrotask(() => void this.load());
   }
 
-  /** The state, with the streamed events that no frame has shown yet. */
+  /** The state, with every streamed event in it. */
   get value(): ThreadState {
     this.showStreamed();
     return this.store.get(this.state);
@@ -86,10 +92,12 @@ export class ThreadController {
   }
 
   private publish(next: ThreadState): void {
-    if (this.alive) this.store.set(this.state, next);
+    if (!this.alive) return;
+    this.store.set(this.state, next);
+    this.store.set(this.live, null);
   }
 
-  /** Puts the events that arrived since the last frame into the state. */
+  /** Puts the streamed events the state does not hold yet into it. */
   private showStreamed(): void {
     const turn = this.streamed;
     if (turn === null) return;
@@ -102,7 +110,7 @@ export class ThreadController {
     this.publish(current.copyWith({ turns }));
   }
 
-  /** An event of the streaming answer: applied at once, shown with the next frame. */
+  /** An event of the streaming answer: applied at once, drawn with the next frame. */
   private onStreamEvent(turnId: string, event: ChatStreamEvent): void {
     if (!this.alive) return;
     let turn = this.streamed;
@@ -116,7 +124,7 @@ export class ThreadController {
     this.frameRequested = true;
     this.frame(() => {
       this.frameRequested = false;
-      if (this.alive) this.showStreamed();
+      if (this.alive && this.streamed !== null) this.store.set(this.live, this.streamed);
     });
   }
 

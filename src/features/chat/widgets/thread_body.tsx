@@ -6,7 +6,7 @@ import { Entrance } from "@/core/motion/entrance";
 import { Floating } from "@/core/motion/floating";
 import { Skeleton } from "@/core/motion/skeleton";
 import { asyncValueAtom } from "@/core/state/async_value";
-import { useAtomValue } from "@/core/state/store";
+import { atom, useAtomValue } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { AppCard } from "@/core/widgets/app_card";
 import { AppHeaderSliver, FeaturePageBanner } from "@/core/widgets/app_header";
@@ -16,6 +16,7 @@ import { IconBadge } from "@/core/widgets/icon_badge";
 import { PellumMark } from "@/core/widgets/pellum_mark";
 import { haptic } from "@/platform/haptics";
 import { chatStartersProvider } from "../state/chat_providers";
+import type { ChatTurn } from "../state/chat_turn";
 import type { ThreadState } from "../state/thread_state";
 import { AssistantTurn } from "./assistant_turn";
 import { FollowupChips } from "./followup_chips";
@@ -170,6 +171,18 @@ function Revisited({
   );
 }
 
+const NOT_LIVE = atom<ChatTurn | null>(null);
+
+/**
+ * An answer of the thread. While it streams it follows the controller's live turn, so
+ * that each frame draws this answer alone and the thread around it stays as it was.
+ */
+const ThreadAnswer = memo(function ThreadAnswer({ turn }: { turn: ChatTurn }) {
+  const { controller } = useThreadScope();
+  const live = useAtomValue(turn.streaming ? controller.live : NOT_LIVE);
+  return <AssistantTurn turn={live !== null && live.id === turn.id ? live : turn} />;
+});
+
 /** The pinned header; it draws again only when its own inputs change, not with every streamed word. */
 const ThreadHeader = memo(function ThreadHeader({
   title,
@@ -287,7 +300,7 @@ export function ThreadBody(props: ThreadBodyProps) {
                         <UserBubble text={turn.text} />
                       </div>
                     ) : (
-                      <AssistantTurn turn={turn} />
+                      <ThreadAnswer turn={turn} />
                     )}
                   </Revisited>
                 </Entrance>
