@@ -1,7 +1,7 @@
 import { expectAccessible } from "./support/a11y";
 import { openAs, openPath } from "./support/faculty";
 import { type APIRequestContext, expect, type Page, test } from "./support/fixtures";
-import { motionOff } from "./support/motion";
+import { animationsEnded, motionOff } from "./support/motion";
 import { screenshot } from "./support/screens";
 import {
   holdRequests,
@@ -127,6 +127,8 @@ test("an approver stages a batch in and two students out, saves, and reads the o
   await key(page, "semester.sem-3").locator("[data-key='semester.enroll']").click();
   const sheet = key(page, "academics.enrollBatches.form");
   await expect(sheet).toContainText("In Semester 3 (1)");
+  // A tap while the sheet still rises lands where its row was a frame before.
+  await animationsEnded(page);
   // The whole second batch joins.
   await key(page, "academics.enrollBatches.tap.out.b-2024b").click();
   await expect(key(page, "academics.enrollBatches.in.b-2024b")).toContainText("To enroll");
