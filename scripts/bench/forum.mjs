@@ -1,11 +1,13 @@
 // Forum benchmark. In Node: 1,000 vote events through threadsAfter over 200 threads
 // of 10 posts up to 7 deep. In Chromium at 390×844 on the production build against
 // the sample service: a question page with 200 loaded threads taking 100 live vote
-// frames 20 ms apart; frame times and the longest task while they arrive.
+// frames 20 ms apart; each frame's work (from its start to the first task after its
+// rendering, with frames not held to the display's refresh) and the longest task
+// while they arrive.
 //   npm run bench:forum [-- --no-build]
-import { goal, goalMs, info } from "./harness/goals.mjs";
+import { fmt, goal, goalMs, info } from "./harness/goals.mjs";
 import { runBench } from "./harness/run_bench.mjs";
-import { percentile } from "./harness/stats.mjs";
+import { largest, percentile, spread } from "./harness/stats.mjs";
 
 const STUDENT = "asha.student@northfield.edu";
 const THREADS = 200;
@@ -13,7 +15,11 @@ const FRAMES = 100;
 const FRAME_GAP_MS = 20;
 
 await runBench(
-  { name: "forum", before: ["src/features/community/bench/threads_after_bench.ts"] },
+  {
+    name: "forum",
+    before: ["src/features/community/bench/threads_after_bench.ts"],
+    browser: { unthrottled: true },
+  },
   async ({ url, service, phonePage }) => {
     await service.post("/__test/reset");
     const filled = await service.post("/__test/community/fill", { threads: THREADS, posts: 10, depth: 7 });
@@ -69,11 +75,13 @@ await runBench(
       .filter({ hasText: String(1000 + FRAMES - 1) })
       .waitFor({ state: "attached", timeout: 5000 });
     await page.waitForTimeout(200);
-    const frames = await page.evaluate(() => window.__bench.stopFrames().gaps);
+    const frames = await page.evaluate(() => window.__bench.stopFrames().work);
     const longest = await page.evaluate((start) => window.__bench.longest(start), t0);
     goal("forum-threads-loaded", loaded, "=", THREADS);
-    // Frame times come coarsened to 0.1 ms, so a frame at 60 Hz reads 16.7: compare as shown.
-    goalMs("vote frames: frame p95", percentile(frames, 0.95), "<=", 16.7, { round: true });
+    info(
+      `${frames.length} frames while the votes arrived: ${spread(frames)}, max ${fmt(largest(frames))} ms`,
+    );
+    goalMs("vote frames: frame p95", percentile(frames, 0.95), "<=", 16.7);
     goalMs("vote frames: longest task", longest, "<=", 50, { round: true });
   },
 );

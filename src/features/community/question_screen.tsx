@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { ApiFailure, GoneFailure, NotFoundFailure } from "@/core/network/api_failure";
@@ -16,11 +16,12 @@ import { AnswerSort, type PostMenu } from "./data/community_enums";
 import { COMMUNITIES_PATH } from "./data/community_paths";
 import type { CommunityQuestion } from "./data/community_question";
 import { PostType } from "./data/post_type";
+import { AnswerThreads } from "./state/answer_threads";
 import { communityApiProvider } from "./state/community_providers";
 import { type ForumEvent, questionAfter, rereadsQuestion, threadsAfter } from "./state/forum_live";
 import { ListReread } from "./state/live_reread";
 import { useForumLive } from "./state/use_forum_live";
-import { AnswerThread } from "./widgets/answer_thread";
+import { LiveAnswerThread } from "./widgets/answer_thread";
 import { confirmDeletePost, reportPost, showAnswerSheet, showReplySheet } from "./widgets/post_sheets";
 import { QuestionHeader } from "./widgets/question_header";
 import { answerAction, NoAnswers, QuestionGone } from "./widgets/question_states";
@@ -73,16 +74,10 @@ export function QuestionScreen({ id }: { id: string }) {
   const [sort, setSort] = useState(AnswerSort.top);
   const [gone, setGone] = useState<boolean | null>(null);
   const [busy, setBusy] = useState(false);
-  // Patched threads by root id, and the roots of every page since the last first page.
-  const threads = useRef<ReadonlyMap<string, CommunityAnswer>>(new Map());
-  const loaded = useRef<CommunityAnswer[]>([]);
-  const [, setPatches] = useState(0);
+  // The threads of every page since the last first page, with their patches.
+  const [threads] = useState(() => new AnswerThreads());
   const [reread] = useState(() => ListReread.of(() => paging.refresh({ quiet: true })));
   const api = () => store.get(communityApiProvider);
-  const thread = (answer: CommunityAnswer) => threads.current.get(answer.id) ?? answer;
-  const patch = (changed: ReadonlyMap<string, CommunityAnswer>) => {
-    threads.current = new Map([...threads.current, ...changed]);
-  };
   const question = gone === null ? head.question : null;
 
   const onGone = (byAuthor: boolean) => {
@@ -99,10 +94,9 @@ export function QuestionScreen({ id }: { id: string }) {
         following: detail.following,
         topAnswers: detail.topAnswers,
       });
-      threads.current = new Map();
-      loaded.current = [];
+      threads.reset();
     }
-    loaded.current.push(...detail.answers.items);
+    threads.add(detail.answers.items);
     return detail.answers.items;
   };
 
@@ -128,11 +122,10 @@ export function QuestionScreen({ id }: { id: string }) {
     }
     const before = head.question;
     const after = before ? questionAfter(event, before) : null;
-    const changed = threadsAfter(event, loaded.current.map(thread));
-    if (after === before && changed.size === 0) return;
-    if (changed.size > 0) patch(changed);
+    // Only the thread holding the voted post can change.
+    const changed = threadsAfter(event, event.kind === "vote" ? threads.holding(event.targetId) : []);
+    if (changed.size > 0) threads.patch(changed);
     if (after !== before) setHead((h) => ({ ...h, question: after }));
-    else setPatches((n) => n + 1);
   };
   useForumLive(onForum, () => reread.call());
 
@@ -146,13 +139,14 @@ export function QuestionScreen({ id }: { id: string }) {
     guard(async () => {
       const result = await api().vote(answer.id, value);
       if (!shown.current) return;
-      patch(new Map([[root.id, mapAnswer(thread(root), answer.id, (a) => a.withVote(result))]]));
-      setPatches((n) => n + 1);
+      threads.patch(
+        new Map([[root.id, mapAnswer(threads.current(root), answer.id, (a) => a.withVote(result))]]),
+      );
     });
 
   const dropReply = (root: CommunityAnswer, replyId: string) => {
-    const [pruned, removed] = dropAnswer(thread(root), replyId);
-    patch(new Map([[root.id, pruned]]));
+    const [pruned, removed] = dropAnswer(threads.current(root), replyId);
+    threads.patch(new Map([[root.id, pruned]]));
     setHead((h) => ({
       ...h,
       question: h.question?.withAnswerCount(h.question.answerCount - removed) ?? null,
@@ -214,6 +208,23 @@ export function QuestionScreen({ id }: { id: string }) {
     },
   }));
 
+  // The rows stay the same builder while what they show stays, so a change of the
+  // question's own head draws no thread.
+  const canReply = question !== null && head.following;
+  const threadRow = useCallback(
+    (answer: CommunityAnswer) => (
+      <LiveAnswerThread
+        threads={threads}
+        answer={answer}
+        busy={busy}
+        onVote={actions.onVote}
+        onMenu={actions.onMenu}
+        onReply={canReply ? actions.onReply : null}
+      />
+    ),
+    [threads, actions, busy, canReply],
+  );
+
   return (
     <AppPage
       title={head.communityName || tr("Question")}
@@ -253,15 +264,7 @@ export function QuestionScreen({ id }: { id: string }) {
             distinctBy={threadId}
             dataKey="community.threads"
             empty={<NoAnswers mine={question?.isMine ?? false} />}
-            itemBuilder={(answer) => (
-              <AnswerThread
-                thread={thread(answer)}
-                busy={busy}
-                onVote={actions.onVote}
-                onMenu={actions.onMenu}
-                onReply={question && head.following ? actions.onReply : null}
-              />
-            )}
+            itemBuilder={threadRow}
           />
         </>
       )}

@@ -1,8 +1,9 @@
-import { memo, type ReactNode } from "react";
+import { memo, type ReactNode, useCallback, useSyncExternalStore } from "react";
 import { AppCard } from "@/core/widgets/app_card";
 import { flattenThread } from "../data/answer_tree";
 import type { CommunityAnswer } from "../data/community_answer";
 import type { PostMenu } from "../data/community_enums";
+import type { AnswerThreads } from "../state/answer_threads";
 import { answerFields, PostCard } from "./post_card";
 import "./community.css";
 
@@ -68,3 +69,20 @@ export const AnswerThread = memo(function AnswerThread({
     </AppCard>
   );
 });
+
+/**
+ * A loaded thread as its patches left it: a live vote on it draws this thread
+ * alone, without the screen or the list around it.
+ */
+export function LiveAnswerThread({
+  threads,
+  answer,
+  ...rest
+}: Omit<AnswerThreadProps, "thread"> & { threads: AnswerThreads; answer: CommunityAnswer }) {
+  const subscribe = useCallback(
+    (changed: () => void) => threads.subscribe(answer.id, changed),
+    [threads, answer.id],
+  );
+  const thread = useSyncExternalStore(subscribe, () => threads.current(answer));
+  return <AnswerThread thread={thread} {...rest} />;
+}
