@@ -236,6 +236,23 @@ test.describe("keys in the composer", () => {
 });
 
 test.describe("a streaming answer's growing end", () => {
+  test("finds the formulas' faces loaded before the first answer, so none lands mid-stream", async ({
+    page,
+    request,
+  }) => {
+    await openChat(page, request, STUDENT);
+    await key(page, "chat-new").click();
+    await expect(key(page, "chat-empty")).toBeVisible();
+    // Each face that lands lays all text out again; the first answer's frames must not pay it.
+    const loaded = () =>
+      page.evaluate(() =>
+        ["KaTeX_Main", "KaTeX_Math"].every((family) =>
+          [...document.fonts].some((f) => f.family.replace(/"/g, "") === family && f.status === "loaded"),
+        ),
+      );
+    await expect.poll(loaded).toBe(true);
+  });
+
   test("never shows a half-written citation or formula, also while a figure waits for its marker", async ({
     page,
     request,

@@ -82,7 +82,7 @@ export {
 } from "./plusparse/scanner";
 export { MarkdownSegmentCache, splitStreamSegments } from "./plusparse/stream_splitter";
 export { isTableSeparator, parseAligns, splitPipes, splitTableRow } from "./plusparse/table";
-export { Rendora, type RendoraProps } from "./rendora";
+export { preloadFormulas, Rendora, type RendoraProps } from "./rendora";
 export { prefersReducedMotion, RendoraBlockEntrance } from "./streaming/block_entrance";
 export {
   afterLastFence,

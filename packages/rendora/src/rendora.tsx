@@ -66,9 +66,12 @@ let preloaded = false;
 
 /**
  * Once a Markdown view is on screen, KaTeX is loaded when the page is next idle, so that
- * its evaluation does not land in the middle of a streaming answer's first formula.
+ * its evaluation does not land in the middle of a streaming answer's first formula. A
+ * screen where answers will stream calls it as it opens: KaTeX's style sheet restyles the
+ * whole page and each of its faces that lands lays all text out again, work that would
+ * otherwise fall in the first answer's frames.
  */
-function preloadFormulas(): void {
+export function preloadFormulas(): void {
   if (preloaded) return;
   preloaded = true;
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number })

@@ -2,6 +2,7 @@
 // subject's conversations, searchable by title.
 import { book, chatboxEllipsesOutline, chatbubblesOutline, eyeOffOutline } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
+import { preloadFormulas } from "rendora";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { Entrance } from "@/core/motion/entrance";
@@ -91,6 +92,8 @@ export function ChatHomeScreen() {
   const [paged] = useState(() => new PagedController());
   const [query, setQuery] = useState("");
   const seenRevision = useRef(revision);
+  // Formulas' sheet and faces load while the list is idle, before an answer streams.
+  useEffect(preloadFormulas, []);
 
   // A conversation created, renamed, pinned or deleted anywhere: the list starts again.
   useEffect(() => {

@@ -3,6 +3,7 @@
 // to dictated questions.
 import { arrowDown } from "ionicons/icons";
 import { type CSSProperties, useCallback, useEffect, useMemo, useReducer, useRef, useState } from "react";
+import { preloadFormulas } from "rendora";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { ApiFailure } from "@/core/network/api_failure";
@@ -85,6 +86,10 @@ export function ThreadScreen({ subjectId, q, style, sessionId }: ThreadScreenPro
     }
     return reply.current;
   };
+
+  // A thread opened from elsewhere than the chat's list: formulas' sheet and faces load
+  // before the first answer streams, not in its frames.
+  useEffect(preloadFormulas, []);
 
   // Set-up and tear-down: the scroll view, the follow flag, the revisit outline, the voice reply.
   useEffect(() => {
