@@ -10,7 +10,7 @@ import type { PagedController } from "./paged_controller";
 import { PagedListModel, type PagedState, type PageFetch } from "./paged_list_model";
 import { SkeletonList } from "./skeleton_list";
 import { Spinner } from "./spinner";
-import { WindowedList } from "./windowed_list";
+import { BLOCK_ROWS, WindowedList } from "./windowed_list";
 import "./paged_list.css";
 import "./surfaces.css";
 
@@ -77,6 +77,9 @@ const PagedRow = memo(function PagedRow({ item, index, gap, pageSize, build, ent
   );
 });
 
+/** The end of the block after the one row `rows` falls in. */
+const blockEnd = (rows: number) => (Math.floor(rows / BLOCK_ROWS) + 1) * BLOCK_ROWS;
+
 /**
  * The one paged list: fills itself page by page from `fetch(offset, limit)` as the
  * user nears its end. Only the rows near the screen are drawn (`WindowedList`).
@@ -117,7 +120,38 @@ export function PagedSliverList<T>({
     });
   }, [model]);
 
-  const count = state.items.length;
+  // A page appended to the same load draws its first block at once and the rest a block
+  // a frame: a page of cards drawn whole took one long task to style, lay out and paint.
+  // Anything else (a new load, a reload in place) draws at once.
+  const [drawn, setDrawn] = useState(() => ({
+    items: state.items,
+    generation: state.generation,
+    rows: state.items.length,
+  }));
+  // The rows up to here entered with motion when their page came: the end was in view then.
+  const enterTo = useRef(0);
+  let rows = drawn.rows;
+  if (drawn.items !== state.items) {
+    const appended =
+      drawn.generation === state.generation && drawn.rows > 0 && state.items.length > drawn.rows;
+    rows = appended ? Math.min(state.items.length, blockEnd(drawn.rows)) : state.items.length;
+    if (drawn.generation !== state.generation) enterTo.current = 0;
+    if (appended && visibleTail.current.size > 0) enterTo.current = state.items.length;
+    setDrawn({ items: state.items, generation: state.generation, rows });
+  }
+  const count = rows;
+  const drawing = count < state.items.length;
+  const drawingRef = useRef(drawing);
+  drawingRef.current = drawing;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each block drawn asks for the next
+  useEffect(() => {
+    if (!drawing) return;
+    const id = requestAnimationFrame(() =>
+      setDrawn((d) => ({ ...d, rows: Math.min(d.items.length, blockEnd(d.rows)) })),
+    );
+    return () => cancelAnimationFrame(id);
+  }, [drawing, count]);
+
   // Rows enter with motion once per load: the first page, and later pages when the
   // end of the list was in view as they came (below it, they would enter unseen).
   const entered = useRef({ generation: -1, rows: new Set<number>() });
@@ -129,7 +163,7 @@ export function PagedSliverList<T>({
       const rows = entered.current.rows;
       if (rows.has(index)) return false;
       rows.add(index);
-      return index < pageSize || visibleTail.current.size > 0;
+      return index < pageSize || index < enterTo.current || visibleTail.current.size > 0;
     },
     [model, pageSize],
   );
@@ -148,14 +182,15 @@ export function PagedSliverList<T>({
         else visibleTail.current.delete(index);
       }
       const s = model.state;
-      if (visibleTail.current.size > 0 && s.error === null && !s.done) schedule();
+      if (visibleTail.current.size > 0 && s.error === null && !s.done && !drawingRef.current) schedule();
     });
     const rows = root.querySelectorAll<HTMLElement>(":scope > .pl-window-block > [data-index]");
     for (let i = Math.max(0, rows.length - PREFETCH_ROWS); i < rows.length; i++) observer.observe(rows[i]);
     return () => observer.disconnect();
   }, [count, model, schedule]);
   useEffect(() => {
-    if (!state.loading && !state.done && state.error === null && visibleTail.current.size > 0) schedule();
+    if (!state.loading && !state.done && state.error === null && !drawing && visibleTail.current.size > 0)
+      schedule();
   });
 
   if (count === 0) {
@@ -185,10 +220,13 @@ export function PagedSliverList<T>({
       entering={entering}
     />
   );
+  const items = drawing ? state.items.slice(0, count) : state.items;
   return (
     // The last two blocks hold the rows that ask for the next page: they always stay.
-    <WindowedList ref={container} dataKey={dataKey} items={state.items} row={row} keepLast={2}>
-      {PagedListModel.hasFooter(state) && <Footer state={state} retry={() => void model.loadMore()} />}
+    <WindowedList ref={container} dataKey={dataKey} items={items} row={row} keepLast={2}>
+      {(drawing || PagedListModel.hasFooter(state)) && (
+        <Footer state={state} retry={() => void model.loadMore()} />
+      )}
     </WindowedList>
   );
 }

@@ -3,6 +3,7 @@ import { act, cleanup, render } from "@testing-library/react";
 import { createRef } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Entrance } from "@/core/motion/entrance";
+import { PagedController } from "./paged_controller";
 import { PagedSliverList } from "./paged_sliver_list";
 import { WindowedList } from "./windowed_list";
 
@@ -223,5 +224,90 @@ describe("WindowedList", () => {
     expect(document.querySelectorAll("[data-index]")).toHaveLength(50);
     await setNear(all[2], true);
     expect(key("item.25")).toHaveLength(1);
+  });
+});
+
+describe("PagedSliverList, a page arriving", () => {
+  // Frames run when the test says so.
+  const frames = new Map<number, FrameRequestCallback>();
+  let next = 1;
+  beforeEach(() => {
+    vi.stubGlobal("requestAnimationFrame", (cb: FrameRequestCallback) => {
+      frames.set(next, cb);
+      return next++;
+    });
+    vi.stubGlobal("cancelAnimationFrame", (id: number) => frames.delete(id));
+  });
+  afterEach(() => frames.clear());
+  const frame = () =>
+    act(async () => {
+      const due = [...frames.values()];
+      frames.clear();
+      for (const cb of due) cb(0);
+    });
+  const drawnRows = () => document.querySelectorAll("[data-index]").length;
+  const lastRow = () => [...document.querySelectorAll<HTMLElement>("[data-index]")].at(-1) as Element;
+
+  it("draws its rows a block a frame, with their entrance, and asks for the next page once all are drawn", async () => {
+    const animate = vi.fn(() => ({ cancel() {} }));
+    Element.prototype.animate = animate as unknown as Element["animate"];
+    const offsets: number[] = [];
+    render(
+      <PagedSliverList<number>
+        pageSize={30}
+        fetch={async (offset, limit) => {
+          offsets.push(offset);
+          return Array.from({ length: limit }, (_, i) => offset + i);
+        }}
+        itemBuilder={(n) => <div data-key={`item.${n}`}>{n}</div>}
+        empty={null}
+      />,
+    );
+    await flush();
+    expect(drawnRows()).toBe(30);
+    // The end comes into view: the next page is asked for after the frame.
+    await setNear(lastRow(), true);
+    await frame();
+    await flush();
+    expect(offsets).toEqual([0, 30]);
+    expect(drawnRows()).toBe(40);
+    expect(key("paged.footer")).toHaveLength(1);
+    animate.mockClear();
+    await frame();
+    expect(drawnRows()).toBe(50);
+    // Rows of a page that came while the end was in view enter with motion, whenever drawn.
+    expect(animate).toHaveBeenCalledTimes(10);
+    // The rows drawn so far in view ask for nothing while the page is still being drawn.
+    await setNear(lastRow(), true);
+    await flush();
+    expect(frames.size).toBe(1);
+    await frame();
+    expect(drawnRows()).toBe(60);
+    expect(offsets).toEqual([0, 30]);
+    // All drawn, the end in view asks for the next page.
+    await setNear(lastRow(), true);
+    await frame();
+    await flush();
+    expect(offsets).toEqual([0, 30, 60]);
+  });
+
+  it("draws a new load whole", async () => {
+    const controller = new PagedController();
+    let base = 0;
+    render(
+      <PagedSliverList<number>
+        pageSize={30}
+        controller={controller}
+        fetch={async (offset, limit) => Array.from({ length: limit }, (_, i) => base + offset + i)}
+        itemBuilder={(n) => <div data-key={`item.${n}`}>{n}</div>}
+        empty={null}
+      />,
+    );
+    await flush();
+    base = 1000;
+    await act(() => controller.refresh());
+    await flush();
+    expect(drawnRows()).toBe(30);
+    expect(key("item.1029")).toHaveLength(1);
   });
 });

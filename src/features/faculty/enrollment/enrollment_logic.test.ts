@@ -214,6 +214,9 @@ describe("the roster", () => {
       [rows, "enrolled", "ASHA"],
       [rows, "all", "asha"],
       [rows, "all", "asha r"],
+      [rows, "all", "asha r"],
+      // A search that runs from one text into the next finds nobody.
+      [rows, "all", "raos0"],
       // A new list of rows reads them all again.
       [other, "all", "asha ra"],
       [other, "pending", ""],

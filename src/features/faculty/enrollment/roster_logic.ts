@@ -75,26 +75,54 @@ export function rosterMatches(row: RosterRow, filter: RosterFilter, query: strin
   return matchesLower(row, filter, query.toLowerCase());
 }
 
+// Between a row's searched texts in its joined text: no typed search holds it, so a
+// search found in the joined text lies inside one of them.
+const SEPARATOR = "\u0000";
+
 /**
  * The rows a chip and search take, in order. A search that holds the last one (a name
  * typed on) looks only at the rows the last one took: a text holding the longer query
- * holds the shorter, so a keystroke over thousands of rows reads a few.
+ * holds the shorter, so a keystroke over thousands of rows reads a few. Each list of
+ * rows has its searched texts joined once, so a row costs one look per keystroke.
  */
 export class RosterSearch {
+  private texts: { rows: readonly RosterRow[]; joined: readonly string[] } | null = null;
   private last: {
     rows: readonly RosterRow[];
     filter: RosterFilter;
     q: string;
+    /** The places of the rows it took. */
+    at: readonly number[];
     out: readonly RosterRow[];
   } | null = null;
 
   matching(rows: readonly RosterRow[], filter: RosterFilter, query: string): readonly RosterRow[] {
     const q = query.toLowerCase();
     const last = this.last;
-    const from = last && last.rows === rows && last.filter === filter && q.includes(last.q) ? last.out : rows;
-    const out = from.filter((r) => matchesLower(r, filter, q));
-    this.last = { rows, filter, q, out };
+    if (last && last.rows === rows && last.filter === filter && last.q === q) return last.out;
+    const joined = this.joinedOf(rows);
+    const from = last && last.rows === rows && last.filter === filter && q.includes(last.q) ? last.at : null;
+    const plain = !q.includes(SEPARATOR);
+    const at: number[] = [];
+    const out: RosterRow[] = [];
+    const take = (i: number) => {
+      const row = rows[i];
+      if (!accepts(filter, row)) return;
+      if (q !== "" && !(plain ? joined[i].includes(q) : matchesLower(row, filter, q))) return;
+      at.push(i);
+      out.push(row);
+    };
+    if (from) for (const i of from) take(i);
+    else for (let i = 0; i < rows.length; i++) take(i);
+    this.last = { rows, filter, q, at, out };
     return out;
+  }
+
+  private joinedOf(rows: readonly RosterRow[]): readonly string[] {
+    if (this.texts?.rows !== rows) {
+      this.texts = { rows, joined: rows.map((r) => searchedTexts(r).join(SEPARATOR)) };
+    }
+    return this.texts.joined;
   }
 }
 
