@@ -1,7 +1,7 @@
 import { createReadStream, readdirSync, readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import type { Plugin } from "vite";
+import { type Plugin, runnerImport } from "vite";
 import { defineConfig } from "vitest/config";
 
 // Ionic's per-component modules only define custom elements when a wrapper asks for
@@ -119,11 +119,35 @@ function pdfjsResources(): Plugin {
   };
 }
 
+// The theme's stylesheet is generated from its tables; a build carries the text, so that
+// a phone does not work it out at every start (some 35 ms with the CPU slowed four times).
+// The theme's modules load through Vite's own module runner, not into this config.
+function builtThemeStyles(): Plugin {
+  return {
+    name: "built-theme-styles",
+    async config(_config, { command }) {
+      if (command !== "build") return { define: { __PELLUM_THEME_CSS__: "undefined" } };
+      const { module } = await runnerImport<{ themeStylesheet: () => string }>(
+        fileURLToPath(new URL("./src/core/theme/theme_styles.ts", import.meta.url)),
+        { configFile: false, logLevel: "silent" },
+      );
+      return { define: { __PELLUM_THEME_CSS__: JSON.stringify(module.themeStylesheet()) } };
+    },
+  };
+}
+
 export default defineConfig({
   // Vite refuses a second dev server on one cache folder: a run of the start script's tests
   // gives its servers their own, so they can overlap one another and `npm start`.
   cacheDir: process.env.PELLUM_VITE_CACHE || undefined,
-  plugins: [ioniconsPerIcon(), react(), ionicSideEffectFree(), ionicReactTreeShaking(), pdfjsResources()],
+  plugins: [
+    ioniconsPerIcon(),
+    react(),
+    ionicSideEffectFree(),
+    ionicReactTreeShaking(),
+    pdfjsResources(),
+    builtThemeStyles(),
+  ],
   resolve: {
     alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
   },

@@ -147,6 +147,9 @@ function loadTextFaces(doc: Document): void {
   for (const face of faces) fonts.load(face).catch(() => undefined);
 }
 
+/** The stylesheet as the build generated it (see vite.config.ts); undefined in development and tests. */
+declare const __PELLUM_THEME_CSS__: string | undefined;
+
 let installed = false;
 
 /** Puts the generated stylesheet into the document once, and starts loading its faces. */
@@ -155,7 +158,7 @@ export function installThemeStyles(doc: Document | undefined = globalThis.docume
   installed = true;
   const style = doc.createElement("style");
   style.dataset.key = "pellum-theme";
-  style.textContent = themeStylesheet();
+  style.textContent = typeof __PELLUM_THEME_CSS__ === "string" ? __PELLUM_THEME_CSS__ : themeStylesheet();
   doc.head.appendChild(style);
   loadTextFaces(doc);
 }
