@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { loadLanguage } from "./custom_widgets/highlighter";
 import { loadKatex } from "./custom_widgets/latex_view";
-import { RendoraAnimation } from "./custom_widgets/markdown_config";
+import { RendoraAnimation, RendoraBlockAnimation } from "./custom_widgets/markdown_config";
 import { selectionTextWithAdapters } from "./custom_widgets/selectable_adapter";
 import { BASELINE_DARK, BASELINE_LIGHT } from "./paint/color_scheme";
 import { MATERIAL_2021_TEXT } from "./paint/text_theme";
@@ -73,6 +73,49 @@ describe("the streaming view", () => {
       for (let i = 0; i < 5; i++) vi.advanceTimersToNextFrame();
     });
     expect(column.getAttribute("aria-busy")).toBeNull();
+  });
+
+  it("lets a block's fade-in run to its end when the stream stops, and stops it only when the block goes", () => {
+    vi.useFakeTimers({ toFake: [...FRAMES] });
+    const runs: { el: Element; cancel: ReturnType<typeof vi.fn> }[] = [];
+    const animate = vi.fn(function (this: Element) {
+      const run = { el: this, cancel: vi.fn() };
+      runs.push(run);
+      return run as unknown as Animation;
+    });
+    const had = Object.hasOwn(HTMLElement.prototype, "animate");
+    HTMLElement.prototype.animate = animate as unknown as HTMLElement["animate"];
+    try {
+      const view = (text: string, streaming: boolean) => (
+        <Rendora
+          text={text}
+          animation={RendoraAnimation.fade}
+          blockAnimation={streaming ? RendoraBlockAnimation.fadeIn : RendoraBlockAnimation.none}
+          streaming={streaming}
+        />
+      );
+      const table = "Intro.\n\n| a | b |\n| - | - |\n| 1 | 2 |\n";
+      const { container, rerender, unmount } = render(view("Intro.", true));
+      rerender(view(table, true));
+      act(() => {
+        for (let i = 0; i < 40; i++) vi.advanceTimersToNextFrame();
+      });
+      const entering = runs.filter((r) => r.el.querySelector("table") !== null);
+      expect(entering).toHaveLength(1);
+      rerender(view(table, false));
+      act(() => {
+        vi.advanceTimersByTime(400);
+        for (let i = 0; i < 5; i++) vi.advanceTimersToNextFrame();
+      });
+      expect(container.querySelector("table")?.closest(".rd-segment")).toBe(entering[0].el);
+      expect(entering[0].cancel).not.toHaveBeenCalled();
+      expect(runs).toHaveLength(1);
+      unmount();
+      expect(entering[0].cancel).toHaveBeenCalledOnce();
+    } finally {
+      if (had) HTMLElement.prototype.animate = animate;
+      else delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+    }
   });
 
   it("shows a still-unclosed emphasis only once it closes", () => {

@@ -47,6 +47,17 @@ export function RendoraBlockEntrance({
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const started = useRef(false);
+  const running = useRef<Animation | null>(null);
+  // Stopped only with the segment: the inputs change when the stream ends (the entrance
+  // turns off for later segments), and a fade cut there would jump to full opacity.
+  useLayoutEffect(
+    () => () => {
+      running.current?.cancel();
+      running.current = null;
+      started.current = false;
+    },
+    [],
+  );
   useLayoutEffect(() => {
     const el = ref.current;
     if (started.current || el === null) return;
@@ -59,8 +70,7 @@ export function RendoraBlockEntrance({
       return;
     // Only the growing entrance needs the height; reading it forces a layout.
     const height = animation === RendoraBlockAnimation.sizeIn ? el.offsetHeight : 0;
-    const run = el.animate(keyframes(animation, height), { duration, easing: curve });
-    return () => run.cancel();
+    running.current = el.animate(keyframes(animation, height), { duration, easing: curve });
   }, [animation, duration, curve]);
   return (
     <div ref={ref} className="rd-segment">

@@ -44,6 +44,22 @@ describe("answer languages", () => {
     ["Kannada first on a tie", "ಕನ ab", "kn"],
     ["Latin first on a tie", "ab ಕನ", "en"],
     ["Telugu", "కిరణజన్య సంయోగక్రియ", "te"],
+    ["capitals only", "ATP NADPH", "en"],
+    ["empty", "", "en"],
+    ["Malayalam at the end of its block", "\u0d7f\u0d7f a", "ml"],
+    ["Sinhala, just past the last block, as no script", "\u0d80\u0d85\u0d86 a", "en"],
+    ["the block below Hindi as no script", "\u08ff\u08ff\u08ff a", "en"],
+    ["letters beyond the first plane as none", "😀😀😀😀 ಕ", "kn"],
+    [
+      "a long answer whose own language only wins late",
+      `${"Photosynthesis needs light. ".repeat(400)}${"ಬೆಳಕಿನಿಂದ ಆಹಾರ ತಯಾರಿಕೆ ".repeat(600)}`,
+      "kn",
+    ],
+    [
+      "a long answer tied to the letter, the earlier script winning",
+      `${"ಕ".repeat(5000)}${"a".repeat(5000)}`,
+      "kn",
+    ],
   ])("%s reads as %s", (_name, text, code) => {
     expect(ownLanguageOf(text).code).toBe(code);
   });

@@ -45,41 +45,42 @@ export function speechLanguageFor(code: string | null | undefined): SpeechLangua
 }
 
 // Marathi and Assamese share their scripts with Hindi and Bengali, so detection never gives them.
-const SCRIPTS: ReadonlyArray<readonly [number, number, string]> = [
-  [0x0900, 0x097f, "hi"],
-  [0x0980, 0x09ff, "bn"],
-  [0x0a00, 0x0a7f, "pa"],
-  [0x0a80, 0x0aff, "gu"],
-  [0x0b00, 0x0b7f, "or"],
-  [0x0b80, 0x0bff, "ta"],
-  [0x0c00, 0x0c7f, "te"],
-  [0x0c80, 0x0cff, "kn"],
-  [0x0d00, 0x0d7f, "ml"],
-];
-
-function scriptOf(cp: number): string | null {
-  if ((cp >= 0x41 && cp <= 0x5a) || (cp >= 0x61 && cp <= 0x7a)) return "en";
-  for (const [first, last, code] of SCRIPTS) if (cp >= first && cp <= last) return code;
-  return null;
-}
+// The Indic blocks are 128 code points each from U+0900, in this order.
+const INDIC_FROM = 0x0900;
+const INDIC = ["hi", "bn", "pa", "gu", "or", "ta", "te", "kn", "ml"] as const;
+/** Slot 0 counts Latin letters, slot i + 1 the Indic block i. */
+const LATIN = 0;
 
 /** The language a text is written in, by the scripts of its letters; English when it cannot tell. */
 export function ownLanguageOf(text: string): SpeechLanguage {
-  const counts = new Map<string, number>();
-  for (const ch of text) {
-    const code = scriptOf(ch.codePointAt(0)!);
-    if (code) counts.set(code, (counts.get(code) ?? 0) + 1);
+  // A settled answer runs to tens of thousands of letters: one pass over the UTF-16 units,
+  // no string per letter. Every counted script lies in the first plane, so surrogates count for none.
+  const counts = new Uint32Array(INDIC.length + 1);
+  const firstSeen: number[] = [];
+  for (let i = 0; i < text.length; i++) {
+    const cp = text.charCodeAt(i);
+    let slot: number;
+    if (cp < 0x80) {
+      const folded = cp | 0x20;
+      if (folded < 0x61 || folded > 0x7a) continue;
+      slot = LATIN;
+    } else {
+      const block = (cp - INDIC_FROM) >> 7;
+      if (block < 0 || block >= INDIC.length) continue;
+      slot = block + 1;
+    }
+    if (counts[slot]++ === 0) firstSeen.push(slot);
   }
-  let best = "en";
+  let best = LATIN;
   let bestCount = 0;
   // A tie goes to the script met first in the text.
-  for (const [code, n] of counts) {
-    if (n > bestCount) {
-      best = code;
-      bestCount = n;
+  for (const slot of firstSeen) {
+    if (counts[slot] > bestCount) {
+      best = slot;
+      bestCount = counts[slot];
     }
   }
-  return speechLanguageFor(best) ?? englishSpeech();
+  return (best === LATIN ? null : speechLanguageFor(INDIC[best - 1])) ?? englishSpeech();
 }
 
 /** True when the text needs no translation to be shown in `language`. */
