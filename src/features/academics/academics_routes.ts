@@ -10,7 +10,6 @@ import {
   SubjectsRoute,
   TestAnalyticsRoute,
   TestResultsRoute,
-  UnbuiltRoute,
   WorkspaceRoute,
 } from "./academics_route_pages";
 import { SemestersScreen } from "./semesters/semesters_screen";

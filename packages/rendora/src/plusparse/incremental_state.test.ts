@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RendoraAnimation, RendoraBlockAnimation, RendoraConfig } from "../custom_widgets/markdown_config";
 import { frameSegments, MarkdownStream } from "../streaming/markdown_stream";
-import { countRevealCharacters } from "../streaming/reveal_spans";
 import { FIXTURES } from "../test_support/fixtures";
 import { DEFAULT_HOST_THEME, resolveThemeData } from "../theme";
 import {

@@ -145,7 +145,6 @@ export class IncrementalState {
   private entries: Entry[] = [];
   private memo = new RenderMemo();
   private starts: number[] = [];
-  private counts: number[] = [];
   private totalCount = 0;
   private prepared = false;
   private firstBuild = true;
@@ -331,7 +330,6 @@ export class IncrementalState {
     const renderConfig = s.config.copyWith({ blocksRenderDirectly: true });
     const entries: Entry[] = new Array(segments.length);
     const starts: number[] = new Array(segments.length);
-    const counts: number[] = new Array(segments.length);
     let sum = 0;
     for (let i = 0; i < segments.length; i++) {
       let entry = this.entries[i];
@@ -349,12 +347,10 @@ export class IncrementalState {
       }
       entries[i] = entry;
       starts[i] = sum;
-      counts[i] = entry.count;
       sum += entry.count;
     }
     this.entries = entries;
     this.starts = starts;
-    this.counts = counts;
     this.totalCount = sum;
     this.prepared = true;
   }
