@@ -15,6 +15,29 @@ test.describe("first page", () => {
     await expect(page.locator("[data-key='login.title']")).toHaveText("Welcome");
   });
 
+  test("is in the first frame the app draws, on a slow phone too", async ({ page }) => {
+    // Ionic's outlet mounts empty and finds its page afterwards: a frame of the app
+    // without its page shows that the page came a task later.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      Object.assign(window, { __outletFrames: seen });
+      const look = () => {
+        if (document.querySelector("ion-router-outlet"))
+          seen.push(document.querySelector("[data-key='login.page']") ? "page" : "empty");
+        if (!seen.includes("page")) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await page.goto("/");
+    const frames = () =>
+      page.evaluate(() => (window as unknown as { __outletFrames: string[] }).__outletFrames);
+    await expect.poll(frames).toContain("page");
+    expect(await frames()).toEqual(["page"]);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  });
+
   test("asks for nothing that is not there, the app's icon included", async ({ page }) => {
     // The app's own files; the update host answers 404 while it has no release, which is
     // its answer, not a missing file, and the app asks it only once it is idle.

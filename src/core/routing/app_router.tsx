@@ -1,11 +1,9 @@
 // The app's one router: splash, login, the persona's tabs in the shell's frame,
 // and the feature routes above them, with the redirect on the authentication state.
-import { IonRouterOutlet } from "@ionic/react";
 import { IonReactRouter } from "@ionic/react-router";
 import { lazy, type ReactNode, Suspense, useLayoutEffect, useRef } from "react";
 import { Route, useLocation, useNavigate } from "react-router-dom";
 import { authStateProvider } from "@/core/auth/auth_providers";
-import { layeredPageTransition } from "@/core/motion/layered_page_transition";
 import { useAtomValue } from "@/core/state/store";
 import { overlays } from "@/core/widgets/overlay_store";
 import { DEV_TOOLS, DevHarnessPage } from "@/dev/harness_routes";
@@ -14,6 +12,7 @@ import { SplashScreen } from "@/features/shell/gate/splash_screen";
 import { AppRouterKeeper } from "./app_router_handle";
 import { EpochPage } from "./epoch_page";
 import { flattenRoutes } from "./feature_routes";
+import { PageOutlet } from "./page_outlet";
 import { featureRoutesProvider, featureRoutesReadyProvider } from "./persona_routes";
 import { PushedPage } from "./pushed_page";
 import { LOGIN_PATH, redirectFor, routerIdentity, SPLASH_PATH, startLocation } from "./redirect";
@@ -123,7 +122,7 @@ function Routes() {
       <AuthRedirect />
       <ModalPageWatch />
       <Shell tabs={tabs}>
-        <IonRouterOutlet animation={layeredPageTransition}>
+        <PageOutlet>
           <Route path={SPLASH_PATH} element={splash} />
           <Route
             path={LOGIN_PATH}
@@ -141,7 +140,7 @@ function Routes() {
           ))}
           {devRoutes}
           <Route path="*" element={<NotFound />} />
-        </IonRouterOutlet>
+        </PageOutlet>
       </Shell>
     </>
   );
