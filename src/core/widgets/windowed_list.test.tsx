@@ -195,6 +195,54 @@ describe("WindowedList", () => {
     expect(built).toHaveLength(26);
   });
 
+  it.each([
+    [
+      "a row arriving at the end",
+      (l: number[]) => [...l, 200],
+      [190, 191, 192, 193, 194, 195, 196, 197, 198, 199, 200],
+    ],
+    [
+      "a row changed in the first run",
+      (l: number[]) => l.map((n) => (n === 45 ? 1045 : n)),
+      [40, 41, 42, 43, 44, 1045, 46, 47, 48, 49],
+    ],
+    [
+      "a row changed where a run starts",
+      (l: number[]) => l.map((n) => (n === 80 ? 1080 : n)),
+      [1080, 81, 82, 83, 84, 85, 86, 87, 88, 89],
+    ],
+    [
+      "rows changed in two runs",
+      (l: number[]) => l.map((n) => (n === 5 || n === 171 ? n + 1000 : n)),
+      [1005, 1, 2, 3, 4, 6, 7, 8, 9, 0, 170, 1171, 172, 173, 174, 175, 176, 177, 178, 179].sort(
+        (a, b) => a - b,
+      ),
+    ],
+  ])("in a long list, draws again only the block of %s", async (_name, change, drawnAgain) => {
+    const built: number[] = [];
+    const row = (n: number) => {
+      built.push(n);
+      return <div key={n}>{n}</div>;
+    };
+    const items = Array.from({ length: 200 }, (_, i) => i);
+    const { rerender } = render(<WindowedList items={items} row={row} />);
+    await flush();
+    built.length = 0;
+    const next = change(items);
+    rerender(<WindowedList items={next} row={row} />);
+    const sorted = (l: number[]) => [...l].sort((a, b) => a - b);
+    expect(sorted(built)).toEqual(sorted(drawnAgain));
+    expect(
+      blocks()
+        .map((b) => b.textContent)
+        .join(","),
+    ).toBe(
+      Array.from({ length: Math.ceil(next.length / 10) }, (_, b) =>
+        next.slice(b * 10, b * 10 + 10).join(""),
+      ).join(","),
+    );
+  });
+
   it("watches its blocks within the scroll element it is given", async () => {
     const scroller = createRef<HTMLDivElement>();
     render(

@@ -171,6 +171,49 @@ function sameBlock<T>(a: BlockProps<T>, b: BlockProps<T>): boolean {
 
 const Block = memo(BlockView, sameBlock) as typeof BlockView;
 
+/** Blocks per run: a change at the end visits a few runs and one run's blocks, not every block. */
+export const RUN_BLOCKS = 8;
+
+interface PlacedBlock<T> extends RowBlock<T> {
+  readonly keep: boolean;
+  readonly standIn: number | null;
+}
+
+interface RunProps<T> extends Pick<BlockProps<T>, "watch" | "onFar" | "style" | "row"> {
+  blocks: readonly PlacedBlock<T>[];
+}
+
+function RunView<T>({ blocks, watch, onFar, style, row }: RunProps<T>): ReactNode {
+  return blocks.map((block) => (
+    <Block
+      key={block.key}
+      watch={watch}
+      place={block.key}
+      onFar={onFar}
+      keep={block.keep}
+      standIn={block.standIn}
+      style={style}
+      rows={block.rows}
+      start={block.start}
+      row={row}
+    />
+  ));
+}
+
+/** A run draws again only when one of its blocks would (a stand-in counts only at a block's first draw). */
+function sameRun<T>(a: RunProps<T>, b: RunProps<T>): boolean {
+  if (a.watch !== b.watch || a.onFar !== b.onFar || a.style !== b.style || a.row !== b.row) return false;
+  if (a.blocks.length !== b.blocks.length) return false;
+  return a.blocks.every((x, i) => {
+    const y = b.blocks[i];
+    if (x.key !== y.key || x.start !== y.start || x.keep !== y.keep || x.rows.length !== y.rows.length)
+      return false;
+    return x.rows.every((item, j) => item === y.rows[j]);
+  });
+}
+
+const Run = memo(RunView, sameRun) as typeof RunView;
+
 export interface WindowedListProps<T> {
   items: readonly T[];
   /**
@@ -221,6 +264,18 @@ function blocksOf<T>(items: readonly T[], size: number, origin: number): RowBloc
   return out;
 }
 
+/** The blocks in runs of `RUN_BLOCKS` by their places, so that a block stays in its run as blocks come. */
+function runsOf<T>(blocks: readonly PlacedBlock<T>[]): { key: number; blocks: PlacedBlock<T>[] }[] {
+  const runs: { key: number; blocks: PlacedBlock<T>[] }[] = [];
+  for (const block of blocks) {
+    const key = Math.floor(block.key / RUN_BLOCKS);
+    const last = runs.at(-1);
+    if (last?.key === key) last.blocks.push(block);
+    else runs.push({ key, blocks: [block] });
+  }
+  return runs;
+}
+
 /**
  * A long list that draws only the rows near the view: its rows go in blocks, and a
  * block far from the scrolled view (beyond `NEAR_PX`) stands in by its height. Every
@@ -261,24 +316,15 @@ export function WindowedList<T>({
   );
   return (
     <div ref={container} data-key={dataKey} style={column}>
-      {blocks.map((block, b, all) => {
-        const keep = b === 0 || b >= all.length - keepLast;
-        const afterFar = !keep && !drawn.current.has(block.key) && far.has(all[b - 1].key);
-        return (
-          <Block
-            key={block.key}
-            watch={watch}
-            place={block.key}
-            onFar={onFar}
-            keep={keep}
-            standIn={afterFar ? averageOf(far) : null}
-            style={column}
-            rows={block.rows}
-            start={block.start}
-            row={row}
-          />
-        );
-      })}
+      {runsOf(
+        blocks.map((block, b, all): PlacedBlock<T> => {
+          const keep = b === 0 || b >= all.length - keepLast;
+          const afterFar = !keep && !drawn.current.has(block.key) && far.has(all[b - 1].key);
+          return { ...block, keep, standIn: afterFar ? averageOf(far) : null };
+        }),
+      ).map((run) => (
+        <Run key={run.key} blocks={run.blocks} watch={watch} onFar={onFar} style={column} row={row} />
+      ))}
       {children}
     </div>
   );

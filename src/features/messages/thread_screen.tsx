@@ -1,6 +1,6 @@
 // One conversation: the header with who is typing and the menu, the message list,
 // and the composer, or a note when the user may not post.
-import { memo, useEffect, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { TextController } from "@/core/input/text_controller";
@@ -16,7 +16,7 @@ import { type ConversationItem, sameHeading } from "./data/conversation_item";
 import type { MessageItem, ReplyQuote } from "./data/message_item";
 import type { PickedFile } from "./data/picked_file";
 import { MESSAGES_PATH } from "./messages_paths";
-import { useInbox } from "./state/inbox_controller";
+import { type InboxController, useInbox } from "./state/inbox_controller";
 import { typingLabel } from "./state/message_rules";
 import { myMessagingId } from "./state/messages_providers";
 import { useThread } from "./state/thread_controller";
@@ -82,15 +82,27 @@ const ThreadHeader = memo(function ThreadHeader({
 
 /**
  * The conversation's row as the header, the menu and the composer read it: the same
- * object while what they show stays, so that the inbox refreshing with every new
- * message (its last message and count) draws none of them again.
+ * object while what they show stays, and the screen draws again only when it changes,
+ * so that the inbox refreshing with every new message (its last message and count)
+ * draws none of it again.
  */
-function useSteadyRow(row: ConversationItem | null): ConversationItem | null {
-  const kept = useRef(row);
-  const k = kept.current;
-  const same = row === k || (row !== null && k !== null && sameHeading(row, k));
-  if (!same) kept.current = row;
-  return kept.current;
+function useSteadyRow(
+  inbox: InboxController,
+  id: string,
+  handed: ConversationItem | null,
+): ConversationItem | null {
+  const store = useStore();
+  const kept = useRef<ConversationItem | null>(null);
+  const subscribe = useCallback((listener: () => void) => store.sub(inbox.state, listener), [store, inbox]);
+  const read = useCallback(() => {
+    const value = store.get(inbox.state);
+    const row = (value.state === "data" ? value.data.items.find((c) => c.id === id) : undefined) ?? handed;
+    const k = kept.current;
+    const same = row === k || (row !== null && k !== null && sameHeading(row, k));
+    if (!same) kept.current = row;
+    return kept.current;
+  }, [store, inbox, id, handed]);
+  return useSyncExternalStore(subscribe, read);
 }
 
 export function ThreadScreen({ id, conversation, focusMessageId }: ThreadScreenProps) {
@@ -99,7 +111,6 @@ export function ThreadScreen({ id, conversation, focusMessageId }: ThreadScreenP
   const nav = useAppNavigation();
   const mounted = useShown();
   const inbox = useInbox();
-  const inboxValue = useAtomValue(inbox.state);
   const thread = useThread(id);
   const interactions = useInteractions(id);
   const typers = useAtomValue(interactions.state);
@@ -109,11 +120,7 @@ export function ThreadScreen({ id, conversation, focusMessageId }: ThreadScreenP
   const [editing, setEditing] = useState<MessageItem | null>(null);
   const [scrolled, setScrolled] = useState(false);
 
-  const row = useSteadyRow(
-    (inboxValue.state === "data" ? inboxValue.data.items.find((c) => c.id === id) : undefined) ??
-      conversation ??
-      null,
-  );
+  const row = useSteadyRow(inbox, id, conversation);
   const kind = row?.kind ?? null;
 
   const [lines] = useState(

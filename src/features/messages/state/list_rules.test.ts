@@ -8,7 +8,7 @@ import {
   newClientId,
   upsertMessage,
 } from "./list_rules";
-import { parseThreadEvent } from "./thread_events";
+import { parseThreadEvent, threadEventOf } from "./thread_events";
 
 const ids = (list: readonly { id: number; clientMsgId: string | null }[]) =>
   list.map((m) => (m.id === 0 ? `local:${m.clientMsgId}` : m.id));
@@ -190,5 +190,19 @@ describe("parseThreadEvent", () => {
         "c-1",
       ),
     ).toEqual({ type: "reactionChanged", messageId: 5, userId: "", emoji: null, previous: "👍" });
+  });
+});
+
+describe("threadEventOf", () => {
+  it("reads a frame once for every listener of its thread, and apart for another thread", () => {
+    const data = { type: "message.new", message: { id: 5, conversation_id: "c-1", sender_id: "u-x" } };
+    const first = threadEventOf(data, "c-1");
+    expect(first?.type).toBe("newMessage");
+    // The thread and its interactions get the very same message.
+    expect(threadEventOf(data, "c-1")).toBe(first);
+    expect(threadEventOf(data, "c-2")).toBeNull();
+    expect(threadEventOf(data, "c-1")).toEqual(first);
+    // Another frame with the same text is read on its own.
+    expect(threadEventOf({ ...data }, "c-1")).not.toBe(first);
   });
 });

@@ -18,9 +18,11 @@ export interface MessageAlert {
 export function messageAlertFor(data: JsonObject, top: string | null): MessageAlert | null {
   const r = new JsonRead(data);
   if (r.str("type") !== "message.new" || data.alert !== true || !isJsonObject(data.message)) return null;
-  const message = MessageItem.fromJson(data.message);
-  if (message.id <= 0 || top === "" || top === message.conversationId) return null;
+  // The open thread's own live messages call for none: known before the message is read.
+  if (top === "" || (top !== null && new JsonRead(data.message).str("conversation_id") === top)) return null;
   if (!isJsonObject(data.conversation)) return null;
+  const message = MessageItem.fromJson(data.message);
+  if (message.id <= 0) return null;
   const c = new JsonRead(data.conversation);
   const kind = c.str("kind", "direct");
   const title = c.str("title");

@@ -116,9 +116,13 @@ describe("the unread divider and the jump button's count", () => {
     message({ id: 4, senderId: "u-other" }).markedDeleted,
     message({ id: 5, senderId: null }),
     message({ id: 6, senderId: "u-other" }),
+    // Sends not stored yet come last and never count.
+    message({ id: 0, clientMsgId: "k-1", senderId: "u-me", pending: true }),
+    message({ id: 0, clientMsgId: "k-2", senderId: null, pending: true }),
   ];
   it.each([
     ["read up to 2", 2, { count: 2, firstId: 3 }],
+    ["read up to 5", 5, { count: 1, firstId: 6 }],
     ["nothing read (no inbox row)", 0, { count: 3, firstId: 1 }],
     ["all read", 6, null],
   ])("%s", (_name, readAtOpen, expected) => {
@@ -127,6 +131,8 @@ describe("the unread divider and the jump button's count", () => {
 
   it("counts messages of others since leaving the end, senderless ones too", () => {
     expect(newWhileAway(list, 2, "u-me", true)).toBe(4);
+    expect(newWhileAway(list, 5, "u-me", true)).toBe(1);
+    expect(newWhileAway(list, 6, "u-me", true)).toBe(0);
     expect(newWhileAway(list, 2, "u-me", false)).toBe(0);
   });
 });

@@ -19,7 +19,7 @@ import {
 } from "./list_rules";
 import { LIVE, type LiveSources, onMessageFrames } from "./live_sources";
 import { messagesApiProvider, myMessagingId } from "./messages_providers";
-import { parseThreadEvent, type ThreadEvent } from "./thread_events";
+import { type ThreadEvent, threadEventOf } from "./thread_events";
 
 export interface ThreadState {
   /** The first load has not finished. */
@@ -100,7 +100,7 @@ export class ThreadController {
   start(): void {
     this.stops.push(
       onMessageFrames(this.store, this.live, (data) => {
-        const event = parseThreadEvent(data, this.conversationId);
+        const event = threadEventOf(data, this.conversationId);
         if (event) this.apply(event);
       }),
       this.store.sub(this.live.reconnects, () => void this.loadLatest()),

@@ -48,6 +48,21 @@ export type ThreadEvent =
 
 const HISTORY_CLEARED: HistoryCleared = Object.freeze({ type: "historyCleared" });
 
+/** What each frame's data made for the thread it was last read for. */
+const made = new WeakMap<JsonObject, { conversationId: string; event: ThreadEvent | null }>();
+
+/**
+ * `parseThreadEvent`, made once per frame: the thread and its interactions both hear
+ * every frame, and a live message is read into one `MessageItem`, not one per listener.
+ */
+export function threadEventOf(data: JsonObject, conversationId: string): ThreadEvent | null {
+  const kept = made.get(data);
+  if (kept !== undefined && kept.conversationId === conversationId) return kept.event;
+  const event = parseThreadEvent(data, conversationId);
+  made.set(data, { conversationId, event });
+  return event;
+}
+
 /**
  * The event a frame's data makes for the thread of `conversationId`, or none. A new
  * or edited message counts by its own conversation; every other kind by the frame's.

@@ -8,7 +8,7 @@ import { applyReaction, applyUpdate } from "./list_rules";
 import { LIVE, type LiveSources, onMessageFrames } from "./live_sources";
 import { messageActionsApiProvider, myMessagingId } from "./messages_providers";
 import { type ThreadController, threadProvider } from "./thread_controller";
-import { parseThreadEvent } from "./thread_events";
+import { threadEventOf } from "./thread_events";
 
 export const TYPING_PING_MS = 3000;
 export const TYPING_EXPIRY_MS = 5000;
@@ -61,7 +61,7 @@ export class ThreadInteractions {
   start(): void {
     this.stops.push(
       onMessageFrames(this.store, this.live, (data) => {
-        const event = parseThreadEvent(data, this.conversationId);
+        const event = threadEventOf(data, this.conversationId);
         if (event?.type === "typing") this.begin(event.userId, event.name);
         else if (event?.type === "newMessage") this.end(event.message.senderId);
       }),

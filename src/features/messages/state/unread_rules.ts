@@ -1,5 +1,9 @@
 import type { MessageItem } from "../data/message_item";
 
+// A thread's stored messages stand in id order, its sends not stored yet (id 0) after
+// them: the messages newer than an id are found from the end, without going through
+// the whole thread for each live message.
+
 /** The unread messages of others since the thread opened: how many, and the first one's id. */
 export function unreadStart(
   messages: readonly MessageItem[],
@@ -8,9 +12,12 @@ export function unreadStart(
 ): { count: number; firstId: number } | null {
   let count = 0;
   let firstId = 0;
-  for (const m of messages) {
-    if (m.id <= readAtOpen || m.senderId === null || m.senderId === me || m.deleted) continue;
-    if (count === 0) firstId = m.id;
+  for (let i = messages.length - 1; i >= 0; i--) {
+    const m = messages[i];
+    if (m.id === 0) continue;
+    if (m.id <= readAtOpen) break;
+    if (m.senderId === null || m.senderId === me || m.deleted) continue;
+    firstId = m.id;
     count++;
   }
   return count === 0 ? null : { count, firstId };
@@ -25,6 +32,11 @@ export function newWhileAway(
 ): number {
   if (!away) return 0;
   let n = 0;
-  for (const m of messages) if (m.id > seenUpTo && (m.senderId === null || m.senderId !== me)) n++;
+  for (let i = messages.length - 1; i >= 0; i--) {
+    const m = messages[i];
+    if (m.id === 0) continue;
+    if (m.id <= seenUpTo) break;
+    if (m.senderId === null || m.senderId !== me) n++;
+  }
   return n;
 }

@@ -99,11 +99,16 @@ interface ThreadMessagesProps {
  * or a cleared history dropped it, and the list then starts afresh.
  */
 function useBlockOrigin(messages: readonly MessageItem[]): { anchor: number; origin: number } {
-  const anchor = useRef(0);
-  const at = anchor.current > 0 ? messages.findIndex((m) => m.id === anchor.current) : -1;
-  if (at >= 0) return { anchor: anchor.current, origin: at };
-  anchor.current = messages.find((m) => m.id > 0)?.id ?? 0;
-  return { anchor: anchor.current, origin: 0 };
+  const anchor = useRef({ id: 0, at: -1 });
+  const a = anchor.current;
+  // Messages arriving at the end leave it where it stood: looked for only when it moved.
+  const at = a.id <= 0 ? -1 : messages[a.at]?.id === a.id ? a.at : messages.findIndex((m) => m.id === a.id);
+  if (at >= 0) {
+    a.at = at;
+    return { anchor: a.id, origin: at };
+  }
+  anchor.current = { id: messages.find((m) => m.id > 0)?.id ?? 0, at: -1 };
+  return { anchor: anchor.current.id, origin: 0 };
 }
 
 /**
