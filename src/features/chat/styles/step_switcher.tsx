@@ -75,7 +75,7 @@ export function FadeSwitch({ stepKey, durationMs, children }: Omit<StepSwitcherP
   }
   const style = { "--pl-step-ms": `${durationMs}ms`, width: "100%" } as CSSProperties;
   return (
-    <div key={stepKey} className={changed && !reduce ? "pl-fade-in" : undefined} style={style}>
+    <div key={stepKey} className={changed && !reduce ? "pl-step-fade" : undefined} style={style}>
       {children}
     </div>
   );

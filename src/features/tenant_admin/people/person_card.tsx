@@ -1,5 +1,5 @@
 import { checkmark, mailUnreadOutline } from "ionicons/icons";
-import { memo } from "react";
+import { memo, useState } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { SharedElement } from "@/core/motion/shared_element";
@@ -65,6 +65,11 @@ export const PersonCard = memo(function PersonCard({
   onLongPress,
 }: PersonCardProps) {
   useTextEpoch();
+  // The avatar and the select mark fade in as one takes the other's place. A card drawn
+  // in either mode shows it at once: a block of cards scrolling near faded ten avatars
+  // at a time, restyled and re-layered in every frame of it.
+  const [mode, setMode] = useState({ selecting, swapped: false });
+  if (mode.selecting !== selecting) setMode({ selecting, swapped: true });
   const pill = !person.isActive ? (
     <StatusPill tone="danger" label={tr("Inactive")} />
   ) : emailFailed ? (
@@ -79,7 +84,11 @@ export const PersonCard = memo(function PersonCard({
       style={selected ? { boxShadow: "inset 0 0 0 2px var(--pl-brand)" } : undefined}
     >
       <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
-        <div key={selecting ? "mark" : "avatar"} className="pl-fade-in" style={{ display: "flex" }}>
+        <div
+          key={selecting ? "mark" : "avatar"}
+          className={mode.swapped ? "pl-fade-in" : undefined}
+          style={{ display: "flex" }}
+        >
           {selecting ? (
             <SelectMark selected={selected} />
           ) : (
