@@ -1,5 +1,14 @@
 import { refresh } from "ionicons/icons";
-import { memo, type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { Entrance } from "@/core/motion/entrance";
 import { textClass } from "@/core/theme/text_theme";
@@ -10,7 +19,7 @@ import type { PagedController } from "./paged_controller";
 import { PagedListModel, type PagedState, type PageFetch } from "./paged_list_model";
 import { SkeletonList } from "./skeleton_list";
 import { Spinner } from "./spinner";
-import { BLOCK_ROWS, WindowedList } from "./windowed_list";
+import { WindowedList } from "./windowed_list";
 import "./paged_list.css";
 import "./surfaces.css";
 
@@ -77,8 +86,8 @@ const PagedRow = memo(function PagedRow({ item, index, gap, pageSize, build, ent
   );
 });
 
-/** The end of the block after the one row `rows` falls in. */
-const blockEnd = (rows: number) => (Math.floor(rows / BLOCK_ROWS) + 1) * BLOCK_ROWS;
+/** Rows of an appended page drawn a frame: a page of two dozen rows is whole in two frames. */
+const ROWS_A_FRAME = 12;
 
 /**
  * The one paged list: fills itself page by page from `fetch(offset, limit)` as the
@@ -120,8 +129,8 @@ export function PagedSliverList<T>({
     });
   }, [model]);
 
-  // A page appended to the same load draws its first block at once and the rest a block
-  // a frame: a page of cards drawn whole took one long task to style, lay out and paint.
+  // A page appended to the same load draws a dozen rows at once and a dozen a frame after:
+  // a page of cards drawn whole took one long task to style, lay out and paint.
   // Anything else (a new load, a reload in place) draws at once.
   const [drawn, setDrawn] = useState(() => ({
     items: state.items,
@@ -134,7 +143,7 @@ export function PagedSliverList<T>({
   if (drawn.items !== state.items) {
     const appended =
       drawn.generation === state.generation && drawn.rows > 0 && state.items.length > drawn.rows;
-    rows = appended ? Math.min(state.items.length, blockEnd(drawn.rows)) : state.items.length;
+    rows = appended ? Math.min(state.items.length, drawn.rows + ROWS_A_FRAME) : state.items.length;
     if (drawn.generation !== state.generation) enterTo.current = 0;
     if (appended && visibleTail.current.size > 0) enterTo.current = state.items.length;
     setDrawn({ items: state.items, generation: state.generation, rows });
@@ -143,11 +152,12 @@ export function PagedSliverList<T>({
   const drawing = count < state.items.length;
   const drawingRef = useRef(drawing);
   drawingRef.current = drawing;
+  // Asked for as the rows are committed, not after their paint, so each frame draws more.
   // biome-ignore lint/correctness/useExhaustiveDependencies: each block drawn asks for the next
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!drawing) return;
     const id = requestAnimationFrame(() =>
-      setDrawn((d) => ({ ...d, rows: Math.min(d.items.length, blockEnd(d.rows)) })),
+      setDrawn((d) => ({ ...d, rows: Math.min(d.items.length, d.rows + ROWS_A_FRAME) })),
     );
     return () => cancelAnimationFrame(id);
   }, [drawing, count]);

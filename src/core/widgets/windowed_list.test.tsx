@@ -296,7 +296,7 @@ describe("PagedSliverList, a page arriving", () => {
   const drawnRows = () => document.querySelectorAll("[data-index]").length;
   const lastRow = () => [...document.querySelectorAll<HTMLElement>("[data-index]")].at(-1) as Element;
 
-  it("draws its rows a block a frame, with their entrance, and asks for the next page once all are drawn", async () => {
+  it("draws an appended page a dozen rows a frame, with their entrance, and asks for the next page once all are drawn", async () => {
     const animate = vi.fn(() => ({ cancel() {} }));
     Element.prototype.animate = animate as unknown as Element["animate"];
     const offsets: number[] = [];
@@ -318,13 +318,13 @@ describe("PagedSliverList, a page arriving", () => {
     await frame();
     await flush();
     expect(offsets).toEqual([0, 30]);
-    expect(drawnRows()).toBe(40);
+    expect(drawnRows()).toBe(42);
     expect(key("paged.footer")).toHaveLength(1);
     animate.mockClear();
     await frame();
-    expect(drawnRows()).toBe(50);
+    expect(drawnRows()).toBe(54);
     // Rows of a page that came while the end was in view enter with motion, whenever drawn.
-    expect(animate).toHaveBeenCalledTimes(10);
+    expect(animate).toHaveBeenCalledTimes(12);
     // The rows drawn so far in view ask for nothing while the page is still being drawn.
     await setNear(lastRow(), true);
     await flush();
