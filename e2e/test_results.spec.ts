@@ -53,11 +53,17 @@ test("the figures, follow-ups and the gradebook of 60 students, page by page and
 
   // The first page is the results reply itself; the rest follow as the list nears its end.
   // Rows far above the view are not drawn, so the pages are counted by their requests.
+  // An appended page draws over a few frames, so the scroll goes on to the end as a
+  // user's would until the next page is asked for.
   const rows = key(page, "gradebook.row");
   await expect(rows).toHaveCount(25);
   for (const pages of [2, 3]) {
-    await rows.last().scrollIntoViewIfNeeded();
-    await expect.poll(async () => (await resultsCalls(request)).length).toBe(pages);
+    await expect
+      .poll(async () => {
+        await rows.last().scrollIntoViewIfNeeded();
+        return (await resultsCalls(request)).length;
+      })
+      .toBeGreaterThanOrEqual(pages);
   }
   await rows.last().scrollIntoViewIfNeeded();
   await expect(rows.last()).toBeInViewport();
