@@ -1,6 +1,8 @@
 /**
  * Runs an action at once, then at most once per gap while calls keep coming: the
- * calls of a burst that come during a gap end in one run when the gap is over.
+ * calls of a burst that come during a gap end in one run when the gap is over. A
+ * longer first gap sets the gate's later runs apart from another gate's that the
+ * same burst started.
  */
 export class BurstGate {
   private timer: ReturnType<typeof setTimeout> | null = null;
@@ -9,6 +11,7 @@ export class BurstGate {
   constructor(
     private readonly run: () => void,
     private readonly gapMs: number,
+    private readonly firstGapMs: number = gapMs,
   ) {}
 
   call(): void {
@@ -17,17 +20,17 @@ export class BurstGate {
       return;
     }
     this.run();
-    this.arm();
+    this.arm(this.firstGapMs);
   }
 
-  private arm(): void {
+  private arm(gapMs: number): void {
     this.timer = setTimeout(() => {
       this.timer = null;
       if (!this.wanted) return;
       this.wanted = false;
       this.run();
-      this.arm();
-    }, this.gapMs);
+      this.arm(this.gapMs);
+    }, gapMs);
   }
 
   /** A run still waiting for its gap goes now; nothing runs afterwards. */

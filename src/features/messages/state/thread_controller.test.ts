@@ -8,7 +8,7 @@ import type { MessagesApi } from "../data/messages_api";
 import { PickedFile } from "../data/picked_file";
 import { FakeCalls, settle, testLive } from "../test_support/fake_calls";
 import { message } from "../test_support/messages_fixtures";
-import { READ_GAP_MS, ThreadController } from "./thread_controller";
+import { READ_FIRST_GAP_MS, READ_GAP_MS, ThreadController } from "./thread_controller";
 
 let store: Store;
 let calls: FakeCalls;
@@ -77,17 +77,23 @@ describe("opening and paging", () => {
       arrive(4);
       arrive(5);
       expect(marks()).toEqual([3]);
+      // The first gap is half a gap longer, setting the marks apart from the inbox's refreshes.
       vi.advanceTimersByTime(READ_GAP_MS);
+      expect(marks()).toEqual([3]);
+      vi.advanceTimersByTime(READ_FIRST_GAP_MS - READ_GAP_MS);
       expect(marks()).toEqual([3, 5]);
+      arrive(6);
+      vi.advanceTimersByTime(READ_GAP_MS);
+      expect(marks()).toEqual([3, 5, 6]);
       // A gap without news sends nothing; the next message after it is marked at once.
       vi.advanceTimersByTime(2 * READ_GAP_MS);
-      arrive(6);
-      expect(marks()).toEqual([3, 5, 6]);
       arrive(7);
+      expect(marks()).toEqual([3, 5, 6, 7]);
+      arrive(8);
       thread.dispose();
-      expect(marks()).toEqual([3, 5, 6, 7]);
-      vi.advanceTimersByTime(READ_GAP_MS);
-      expect(marks()).toEqual([3, 5, 6, 7]);
+      expect(marks()).toEqual([3, 5, 6, 7, 8]);
+      vi.advanceTimersByTime(READ_FIRST_GAP_MS);
+      expect(marks()).toEqual([3, 5, 6, 7, 8]);
     } finally {
       vi.useRealTimers();
     }

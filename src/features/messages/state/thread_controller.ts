@@ -56,6 +56,12 @@ const isLocal = (m: MessageItem) => m.id === 0;
 
 /** A burst of live messages is marked read once at its start and at most once per gap. */
 export const READ_GAP_MS = 1000;
+/**
+ * The first gap of a burst is half a gap longer: the same message starts the inbox's
+ * refresh, and its later refreshes and these marks would otherwise land in one frame
+ * every second.
+ */
+export const READ_FIRST_GAP_MS = READ_GAP_MS * 1.5;
 
 export class ThreadController {
   readonly state = atom<ThreadState>(INITIAL_THREAD);
@@ -66,7 +72,7 @@ export class ThreadController {
   private alive = true;
   /** The highest id already reported as read. */
   private markedUpTo = 0;
-  private readonly reads = new BurstGate(() => this.sendRead(), READ_GAP_MS);
+  private readonly reads = new BurstGate(() => this.sendRead(), READ_GAP_MS, READ_FIRST_GAP_MS);
 
   constructor(
     private readonly store: Store,
