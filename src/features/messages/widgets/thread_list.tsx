@@ -3,6 +3,7 @@
 // jump back to the newest message. It alone draws again when the thread changes.
 import { arrowDown, handLeftOutline } from "ionicons/icons";
 import {
+  type CSSProperties,
   memo,
   type RefObject,
   startTransition,
@@ -286,7 +287,14 @@ export const ThreadList = memo(function ThreadList({
           onClick={() => lines.jumpToLatest()}
         >
           <Icon icon={arrowDown} size={22} />
-          {badge > 0 && <span className={`pl-msg-jump-badge ${textClass("labelSmall")}`}>{badge}</span>}
+          {badge > 0 && (
+            <span
+              className={`pl-msg-jump-badge ${textClass("labelSmall")}`}
+              style={{ "--pl-digits": String(badge).length } as CSSProperties}
+            >
+              {badge}
+            </span>
+          )}
         </button>
       )}
     </div>
