@@ -247,7 +247,7 @@ export function PagedSliverList<T>({
   );
   const items = drawing ? state.items.slice(0, count) : state.items;
   return (
-    // The last two blocks hold the rows that ask for the next page: they always stay.
+    // The last two blocks, the last eleven rows at least, always stay: the rows that ask for the next page.
     <WindowedList ref={container} dataKey={dataKey} items={items} row={row} keepLast={2}>
       {(drawing || PagedListModel.hasFooter(state)) && (
         <Footer state={state} retry={() => void model.loadMore()} />
