@@ -39,6 +39,13 @@ interface PagedSliverListProps<T> {
   filter?: ((item: T) => boolean) | null;
   /** A row's identity: a repeat of a row already shown is dropped. */
   distinctBy?: ((item: T) => string) | null;
+  /**
+   * The last rows that ask for the next page once in view (`PREFETCH_ROWS`). A list whose
+   * rows the browser lays out only near the view (`content-visibility: auto`) asks from
+   * further: a page that lands within the browser's reach below the view has all its rows
+   * there laid out in one frame, one that lands beyond it has them laid out as they near.
+   */
+  prefetchRows?: number;
   dataKey?: string;
 }
 
@@ -102,13 +109,20 @@ export function PagedSliverList<T>({
   gap = 10,
   filter,
   distinctBy,
+  prefetchRows = PREFETCH_ROWS,
   dataKey,
 }: PagedSliverListProps<T>) {
   const [model] = useState(() => new PagedListModel<T>({ fetch, pageSize, filter, distinctBy }));
   model.setOptions({ fetch, pageSize, filter, distinctBy });
   const state = useSyncExternalStore(model.subscribe, model.snapshot);
   const container = useRef<HTMLDivElement>(null);
+  // The watched rows in view, and the first index of the list's end among them.
   const visibleTail = useRef(new Set<number>());
+  const endFrom = useRef(0);
+  const endInView = useCallback(() => {
+    for (const index of visibleTail.current) if (index >= endFrom.current) return true;
+    return false;
+  }, []);
   const frame = useRef(0);
 
   useEffect(() => {
@@ -145,7 +159,7 @@ export function PagedSliverList<T>({
       drawn.generation === state.generation && drawn.rows > 0 && state.items.length > drawn.rows;
     rows = appended ? Math.min(state.items.length, drawn.rows + ROWS_A_FRAME) : state.items.length;
     if (drawn.generation !== state.generation) enterTo.current = 0;
-    if (appended && visibleTail.current.size > 0) enterTo.current = state.items.length;
+    if (appended && endInView()) enterTo.current = state.items.length;
     setDrawn({ items: state.items, generation: state.generation, rows });
   }
   const count = rows;
@@ -173,14 +187,13 @@ export function PagedSliverList<T>({
       const rows = entered.current.rows;
       if (rows.has(index)) return false;
       rows.add(index);
-      return index < pageSize || index < enterTo.current || visibleTail.current.size > 0;
+      return index < pageSize || index < enterTo.current || endInView();
     },
-    [model, pageSize],
+    [model, pageSize, endInView],
   );
   // Watch the last rows; when one is in view (also when it already was before a page
   // arrived that ended up too short), ask for the next page. The watched rows change
   // only with the count.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: see above
   useEffect(() => {
     const root = container.current;
     if (!root || typeof IntersectionObserver === "undefined") return;
@@ -194,10 +207,12 @@ export function PagedSliverList<T>({
       const s = model.state;
       if (visibleTail.current.size > 0 && s.error === null && !s.done && !drawingRef.current) schedule();
     });
+    endFrom.current = count - PREFETCH_ROWS;
     const rows = root.querySelectorAll<HTMLElement>(":scope > .pl-window-block > [data-index]");
-    for (let i = Math.max(0, rows.length - PREFETCH_ROWS); i < rows.length; i++) observer.observe(rows[i]);
+    for (let i = Math.max(0, rows.length - prefetchRows); i < rows.length; i++)
+      if (Number(rows[i].dataset.index) >= count - prefetchRows) observer.observe(rows[i]);
     return () => observer.disconnect();
-  }, [count, model, schedule]);
+  }, [count, model, schedule, prefetchRows]);
   useEffect(() => {
     if (!state.loading && !state.done && state.error === null && !drawing && visibleTail.current.size > 0)
       schedule();
@@ -232,7 +247,7 @@ export function PagedSliverList<T>({
   );
   const items = drawing ? state.items.slice(0, count) : state.items;
   return (
-    // The last two blocks hold the rows that ask for the next page: they always stay.
+    // The last two blocks, the last eleven rows at least, always stay: the rows that ask for the next page.
     <WindowedList ref={container} dataKey={dataKey} items={items} row={row} keepLast={2}>
       {(drawing || PagedListModel.hasFooter(state)) && (
         <Footer state={state} retry={() => void model.loadMore()} />

@@ -295,14 +295,15 @@ describe("PagedSliverList, a page arriving", () => {
     });
   const drawnRows = () => document.querySelectorAll("[data-index]").length;
   const lastRow = () => [...document.querySelectorAll<HTMLElement>("[data-index]")].at(-1) as Element;
-
-  it("draws an appended page a dozen rows a frame, with their entrance, and asks for the next page once all are drawn", async () => {
+  /** A list of pages of 30 numbers, with the offsets it asked for and the entrances it started. */
+  const pagesOf30 = (prefetchRows?: number) => {
     const animate = vi.fn(() => ({ cancel() {} }));
     Element.prototype.animate = animate as unknown as Element["animate"];
     const offsets: number[] = [];
     render(
       <PagedSliverList<number>
         pageSize={30}
+        prefetchRows={prefetchRows}
         fetch={async (offset, limit) => {
           offsets.push(offset);
           return Array.from({ length: limit }, (_, i) => offset + i);
@@ -311,6 +312,11 @@ describe("PagedSliverList, a page arriving", () => {
         empty={null}
       />,
     );
+    return { animate, offsets };
+  };
+
+  it("draws an appended page a dozen rows a frame, with their entrance, and asks for the next page once all are drawn", async () => {
+    const { animate, offsets } = pagesOf30();
     await flush();
     expect(drawnRows()).toBe(30);
     // The end comes into view: the next page is asked for after the frame.
@@ -337,6 +343,32 @@ describe("PagedSliverList, a page arriving", () => {
     await frame();
     await flush();
     expect(offsets).toEqual([0, 30, 60]);
+  });
+
+  it("asks from further up with more rows asking, and lets a page enter with motion only while the end was in view", async () => {
+    const { animate, offsets } = pagesOf30(15);
+    await flush();
+    const row = (i: number) => document.querySelector(`[data-index="${i}"]`) as Element;
+    await setNear(row(14), true);
+    await frame();
+    await flush();
+    expect(offsets).toEqual([0]);
+    // Fifteen rows from the end asks; the end itself is not in view, so the page shows in place.
+    animate.mockClear();
+    await setNear(row(15), true);
+    await frame();
+    await flush();
+    expect(offsets).toEqual([0, 30]);
+    await frame();
+    await frame();
+    expect(drawnRows()).toBe(60);
+    expect(animate).not.toHaveBeenCalled();
+    // One of the last five in view: the next page enters with motion.
+    await setNear(row(55), true);
+    await frame();
+    await flush();
+    expect(offsets).toEqual([0, 30, 60]);
+    expect(animate).toHaveBeenCalled();
   });
 
   it("draws a new load whole", async () => {

@@ -27,6 +27,8 @@ import { viewQuestion } from "./question_view";
 import { shortfallNotice } from "./shortfall_notice";
 
 export const QUESTION_PAGE = 24;
+/** The last rows that ask for the next page: a dozen and more cards from the end, a page lands beyond the browser's reach below the view. */
+const BANK_PREFETCH_ROWS = 15;
 
 export function countLine(total: number, editable: boolean): string {
   return editable
@@ -271,6 +273,7 @@ export function QuestionListView({
         controller={controller}
         fetch={load}
         gap={0}
+        prefetchRows={BANK_PREFETCH_ROWS}
         empty={
           filter.active ? (
             <EmptyState
