@@ -408,7 +408,15 @@ for (const [look, prefs] of [
     await key(page, "admin.import.submit").click();
     await expect(key(page, "admin.import.report")).toBeVisible();
     await shot("people-import-report");
+    // The list starts again from its first page once the sheet has gone: the press goes to
+    // a row of the new list, not to one about to leave.
+    const listed = async () =>
+      (await requests(request, "/v1/admin/users")).filter(
+        (r) => r.method === "GET" && r.path === "/v1/admin/users",
+      ).length;
+    const before = await listed();
     await key(page, "admin.import.done").click();
+    await expect.poll(listed).toBeGreaterThan(before);
 
     await longPress(key(page, "admin.person.u-s26"), key(page, "admin.people.selectionBar"));
     await shot("people-selection");
