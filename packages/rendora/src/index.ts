@@ -105,6 +105,7 @@ export {
   MarkdownStream,
   type MarkdownStreamOptions,
   type StreamFrame,
+  type TextChange,
 } from "./streaming/markdown_stream";
 export { revealStyleFor, waveCrest } from "./streaming/reveal_effect";
 export {

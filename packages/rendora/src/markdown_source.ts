@@ -145,9 +145,18 @@ function unescapeOutsideBrackets(text: string): string {
       i++;
       continue;
     }
-    out += text.slice(last, i).replaceAll("\\$", "$") + text.slice(i, j + 1);
+    out += unescapeDollars(text.slice(last, i)) + text.slice(i, j + 1);
     last = j + 1;
     i = last;
   }
-  return out + text.slice(last).replaceAll("\\$", "$");
+  return out + unescapeDollars(text.slice(last));
+}
+
+/**
+ * "\$" to "$". A split and a join build the result in one piece: `replaceAll` joins one
+ * piece per match onto a chain that stays alive until read, so a text of thousands of
+ * escaped dollars cost the collector more than in proportion to its length.
+ */
+function unescapeDollars(text: string): string {
+  return text.includes("\\$") ? text.split("\\$").join("$") : text;
 }

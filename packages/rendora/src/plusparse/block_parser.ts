@@ -712,15 +712,16 @@ function parseList(
   const marks: ItemMark[] = [];
   let start = 1n;
   let i = first;
-  let open: ItemMark | null = null;
+  // The items of the shorter text not yet taken over, from `openAt` on: each item parsed
+  // again continues the one that began on the same line (whose lines only grew).
+  let before: readonly ItemMark[] = [];
+  let openAt = 0;
   if (reuse?.detail?.kind === "list" && first <= reuse.limit) {
-    const before = reuse.detail.items;
+    before = reuse.detail.items;
     // The kind and indentation of the list are those of its first line, which is final.
-    for (const mark of before) {
-      if (mark.next > reuse.limit) {
-        open = mark;
-        break;
-      }
+    for (; openAt < before.length; openAt++) {
+      const mark = before[openAt];
+      if (mark.next > reuse.limit) break;
       items.push(mark.item);
       marks.push(mark);
       i = mark.next;
@@ -746,8 +747,8 @@ function parseList(
       if (marker === null) break;
       itemText = marker;
     }
-    const previous = open !== null && open.start === i ? open : null;
-    open = null;
+    while (openAt < before.length && before[openAt].start < i) openAt++;
+    const previous = openAt < before.length && before[openAt].start === i ? before[openAt] : null;
     const mark = parseItem(
       lines,
       i,
@@ -818,7 +819,8 @@ function parseItem(
         previous?.line == null ? (previous?.inline ?? null) : null,
         previous !== null,
       );
-      for (const node of inline.nodes) children.push(node);
+      const nodes = inline.nodes;
+      for (let k = 0; k < nodes.length; k++) children.push(nodes[k]);
     }
   }
   let bodyTrace: BlockTrace | null = null;

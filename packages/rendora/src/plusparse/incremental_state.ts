@@ -14,7 +14,7 @@ import {
 } from "../custom_widgets/markdown_config";
 import { cssColor } from "../paint/color";
 import type { HoldTimers } from "../streaming/inline_hold";
-import { frameSegments, MarkdownStream } from "../streaming/markdown_stream";
+import { frameSegments, MarkdownStream, type TextChange } from "../streaming/markdown_stream";
 import { REVEAL_TRAIL, RevealEngine } from "../streaming/reveal_engine";
 import { applyReveal, countRevealCharacters } from "../streaming/reveal_spans";
 import { isBlank } from "../text/white_space";
@@ -281,18 +281,29 @@ export class IncrementalState {
     const old = this.settings;
     const oldText = this.stream.text;
     const oldMath = this.stream.dollarsAreMath;
+    // What became of the normalised text, when the stream says so; else it is compared.
+    let change: TextChange | null = "same";
     if (next.dollarMath !== old.dollarMath) {
       this.stream.dispose();
       this.stream = this.newStream(next.dollarMath);
       this.stream.replace(next.text);
+      change = null;
     } else if (next.text !== old.text) {
-      if (next.text.startsWith(old.text)) this.stream.append(next.text.slice(old.text.length));
-      else this.stream.replace(next.text);
+      if (next.text.startsWith(old.text)) {
+        const appended = this.stream.append(next.text.slice(old.text.length));
+        change = appended === "changed" ? null : appended;
+      } else {
+        this.stream.replace(next.text);
+        change = null;
+      }
     }
     this.settings = next;
     const text = this.stream.text;
-    const changed = text !== oldText;
-    if (changed && text.startsWith(oldText)) this.noteArrival();
+    // Comparing the whole text on every frame would read, and first join into one piece,
+    // all of an answer that only grew.
+    const changed = change === null ? text !== oldText : change === "grown";
+    const extended = change !== null || text.startsWith(oldText);
+    if (changed && extended) this.noteArrival();
     const mathChanged = this.stream.dollarsAreMath !== oldMath;
     if (changed || next.streaming !== old.streaming || next.animate !== old.animate || mathChanged) {
       this.prepared = false;
@@ -305,7 +316,7 @@ export class IncrementalState {
       this.snapAfterPrepare = true;
       return;
     }
-    if (!text.startsWith(oldText)) {
+    if (!extended) {
       const prefix = commonPrefix(oldText, text);
       if (prefix === 0 || oldText.length - prefix > REWRITE_LIMIT) {
         this.engine.reset();

@@ -3,6 +3,7 @@
 // last one is redone while the answer grows.
 
 import { skipWhite } from "../text/white_space";
+import { APPEND_CARRIAGE_RETURN, APPEND_LINE_FEED, appendClasses } from "./append_classes";
 
 const BACKQUOTE = 0x60;
 const BACKSLASH = 0x5c;
@@ -212,12 +213,14 @@ export class MarkdownSegmentCache {
     this.growth = null;
     const offset = from - this.lastStart;
     if (offset < this.tailText.length) this.appendedOnly = false;
-    if (this.lastSegment === null || this.shifted || offset < 0 || tail.includes("\r")) {
+    // The hold and the growing document read the same append's classes next: one pass serves all three.
+    const bits = appendClasses(tail);
+    if (this.lastSegment === null || this.shifted || offset < 0 || (bits & APPEND_CARRIAGE_RETURN) !== 0) {
       this.splitAll(typeof text === "string" ? text : text());
       return;
     }
     const old = this.tailText;
-    if (offset === old.length && this.lastLineHeld && !tail.includes("\n")) {
+    if (offset === old.length && this.lastLineHeld && (bits & APPEND_LINE_FEED) === 0) {
       // Text added to a line that already belongs to the last segment only lengthens it.
       // A segment that is the whole tail shares its string, so that one copy is made flat
       // when either is read.

@@ -5,7 +5,7 @@
 // open code fence as it grows, and lets go 1.5 s after the text stops changing. What
 // has been shown is never taken back.
 
-import { APPEND_CLASSES, APPEND_HOLD, appendClasses } from "../plusparse/append_classes";
+import { APPEND_CLASSES, APPEND_HOLD, APPEND_LINE_FEED, appendClasses } from "../plusparse/append_classes";
 import { lastLineFeed } from "../text/line_breaks";
 import { skipWhite, trim, WHITE_CLASS } from "../text/white_space";
 
@@ -843,7 +843,7 @@ class FenceTracker {
     if (extendsLast) {
       this.text = text;
       this.lastLine += growth;
-      if (this.lineDecided && !growth.includes("\n")) return this.walk;
+      if (this.lineDecided && (appendClasses(growth) & APPEND_LINE_FEED) === 0) return this.walk;
       return this.walkFrom(this.lastLine, text.length);
     }
     if (text.length > this.text.length && text.startsWith(this.text)) {

@@ -27,9 +27,15 @@ describe("streaming pipeline against a parse from scratch", () => {
       const chunks = randomChunks(text, random, seed === 1 ? 3 : 40);
       const stream = new MarkdownStream({ dollarMath, timers: NO_TIMERS });
       let raw = "";
+      let before = "";
       chunks.forEach((chunk, i) => {
         raw += chunk;
-        stream.append(chunk);
+        const change = stream.append(chunk);
+        // What the append says it did is what a view relies on instead of comparing texts.
+        const after = stream.text;
+        if (change === "same") expect(after).toBe(before);
+        if (change === "grown") expect(after.length > before.length && after.startsWith(before)).toBe(true);
+        before = after;
         if (i % every !== 0 && i !== chunks.length - 1) return;
         const expected = fromScratch(raw, dollarMath);
         expect(stream.text).toBe(expected.normalized.text);

@@ -25,6 +25,12 @@ export interface StreamFrame {
   readonly lastDocument: MdDocument | null;
 }
 
+/**
+ * What an append did to the normalised text: nothing, text added at its end, or a change
+ * that may reach before it (a span rewritten; the text may even have come out the same).
+ */
+export type TextChange = "same" | "grown" | "changed";
+
 export interface FrameSettings {
   /** More text may still arrive. */
   readonly streaming: boolean;
@@ -73,13 +79,14 @@ export class MarkdownStream {
     return this.cache.segments;
   }
 
-  /** The raw answer grew by `delta`. */
-  append(delta: string): void {
+  /** The raw answer grew by `delta`; says what became of the normalised text. */
+  append(delta: string): TextChange {
     const before = this.source.length;
     const edit = this.source.append(delta);
-    if (edit.from === before && edit.tail.length === 0) return;
+    if (edit.from === before && edit.tail.length === 0) return "same";
     this.cache.applyEdit(this.sourceText, edit.from, edit.tail);
     this.hold.change();
+    return edit.from >= before ? "grown" : "changed";
   }
 
   /** The raw answer is now `text`. */
