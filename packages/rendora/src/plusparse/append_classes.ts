@@ -1,6 +1,7 @@
-// What the characters of an append are, as bits, in one pass. The streaming hold and the
-// growing document both read every append (usually the same string object), so the last
-// answer is kept: the second reader gets it without reading the append again.
+// What the characters of an append are, as bits, in one pass. The segment cache finds them
+// for every append and hands those of the growth on to the hold and the growing document;
+// for a reader without them the last answer is kept, so that a second reader of the same
+// string gets it without reading it again.
 
 import { INLINE_SYNTAX } from "./inline_parser";
 
@@ -26,12 +27,21 @@ let lastClasses = 0;
 /** The classes of the characters of `text`, or-ed together. */
 export function appendClasses(text: string): number {
   if (text === lastText) return lastClasses;
+  const bits = classesOf(text);
+  lastText = text;
+  lastClasses = bits;
+  return bits;
+}
+
+/**
+ * As `appendClasses`, without the kept answer: for a reader that hands the classes on
+ * with the text (the segment cache gives them to the hold and the growing document).
+ */
+export function classesOf(text: string): number {
   let bits = 0;
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
     if (c < 128) bits |= APPEND_CLASSES[c];
   }
-  lastText = text;
-  lastClasses = bits;
   return bits;
 }

@@ -31,9 +31,10 @@ export class GrowingDocument {
 
   /**
    * The document of `text`; the same object when the text has not changed. A caller that
-   * knows `text` is the last text followed by `growth` says so, saving the check.
+   * knows `text` is the last text followed by `growth` says so, saving the check, and may
+   * give its classes (see `appendClasses`; -1: not known).
    */
-  parse(text: string, growth: string | null = null): MdDocument {
+  parse(text: string, growth: string | null = null, classes = -1): MdDocument {
     const extendsLast = growth !== null;
     if (this.trace !== null && text.length === this.text.length && (extendsLast || text === this.text))
       return this.doc;
@@ -43,7 +44,7 @@ export class GrowingDocument {
       this.trace !== null && text.length > this.text.length && (extendsLast || text.startsWith(this.text))
         ? (growth ?? text.slice(this.text.length))
         : null;
-    const bits = added === null ? 0 : appendClasses(added);
+    const bits = added === null ? 0 : growth !== null && classes >= 0 ? classes : appendClasses(added);
     const breaks = bits & (LF | CR | PIPE);
     const grown = added !== null && (breaks & CR) === 0;
     if (grown && this.trace !== null) {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { FIXTURES, randomChunks, seededRandom } from "../test_support/fixtures";
+import { appendClasses } from "./append_classes";
 import { MarkdownSegmentCache, splitStreamSegments } from "./stream_splitter";
 
 describe("splitStreamSegments", () => {
@@ -75,5 +76,25 @@ describe("MarkdownSegmentCache", () => {
         expect(cache.update(prefix)).toEqual(splitStreamSegments(prefix));
       }
     }
+  });
+
+  it.each([
+    ["the benchmark answer", FIXTURES.benchmark],
+    ["the mixed answer", FIXTURES.mixed],
+  ])("hands each growth of %s on with the classes of its characters", (_name, text) => {
+    // Readers that skip frames take the growth of several appends at once.
+    const random = seededRandom(5);
+    const cache = new MarkdownSegmentCache();
+    let prefix = "";
+    let checked = 0;
+    for (const chunk of randomChunks(text, random, 12)) {
+      prefix += chunk;
+      cache.update(prefix);
+      if (random() < 0.3) continue;
+      const growth = cache.takeLastGrowth();
+      expect(cache.takenGrowthClasses).toBe(growth === null ? -1 : appendClasses(growth));
+      if (growth !== null && growth.length > 0) checked++;
+    }
+    expect(checked).toBeGreaterThan(100);
   });
 });

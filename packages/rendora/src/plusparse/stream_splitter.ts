@@ -3,7 +3,7 @@
 // last one is redone while the answer grows.
 
 import { skipWhite } from "../text/white_space";
-import { APPEND_CARRIAGE_RETURN, APPEND_LINE_FEED, appendClasses } from "./append_classes";
+import { APPEND_CARRIAGE_RETURN, APPEND_LINE_FEED, classesOf } from "./append_classes";
 
 const BACKQUOTE = 0x60;
 const BACKSLASH = 0x5c;
@@ -125,6 +125,9 @@ export class MarkdownSegmentCache {
   private resumeState: SplitState = freshState();
   /** What every edit since the last `takeLastGrowth` appended to the last segment, or null when one did more. */
   private growth: string | null = null;
+  /** The classes of `growth` (see `appendClasses`), and of the growth the last `takeLastGrowth` gave (-1: none). */
+  private growthClasses = 0;
+  private takenClasses = -1;
   /** The last line belongs to the last segment whatever is added to it (it has content, or a fence or TeX is open). */
   private lastLineHeld = false;
   /** The settled index the last segment takes when settled, as of the last `takeLastGrowth`, and whether only appends followed. */
@@ -163,10 +166,17 @@ export class MarkdownSegmentCache {
    */
   takeLastGrowth(): string | null {
     const growth = this.growth;
+    this.takenClasses = growth === null ? -1 : this.growthClasses;
+    this.growthClasses = 0;
     this.growth = this.lastSegment !== null ? "" : null;
     this.takenAt = this.lastSegment !== null ? this.settledAll.length : -1;
     this.appendedOnly = true;
     return growth;
+  }
+
+  /** The classes of the growth the last `takeLastGrowth` gave (as `appendClasses` finds them), or -1 when it gave null. */
+  get takenGrowthClasses(): number {
+    return this.takenClasses;
   }
 
   /**
@@ -210,11 +220,12 @@ export class MarkdownSegmentCache {
    */
   applyEdit(text: string | (() => string), from: number, tail: string): void {
     const growth = this.growth;
+    const growthClasses = this.growthClasses;
     this.growth = null;
     const offset = from - this.lastStart;
     if (offset < this.tailText.length) this.appendedOnly = false;
-    // The hold and the growing document read the same append's classes next: one pass serves all three.
-    const bits = appendClasses(tail);
+    // The hold and the growing document are handed the growth's classes: one pass serves all three.
+    const bits = classesOf(tail);
     if (this.lastSegment === null || this.shifted || offset < 0 || (bits & APPEND_CARRIAGE_RETURN) !== 0) {
       this.splitAll(typeof text === "string" ? text : text());
       return;
@@ -229,12 +240,14 @@ export class MarkdownSegmentCache {
       this.list = null;
       this.setSource(text);
       this.growth = growth === null ? null : growth + tail;
+      this.growthClasses = growthClasses | bits;
       return;
     }
     const tailText = offset >= old.length ? old + tail : old.slice(0, offset) + tail;
     this.setSource(text);
     if (tailText === old) {
       this.growth = growth;
+      this.growthClasses = growthClasses;
       return;
     }
     const previous = this.lastSegment;
@@ -250,7 +263,11 @@ export class MarkdownSegmentCache {
       previous !== null &&
       this.lastSegment.length >= previous.length &&
       this.lastStart === from - offset;
-    this.growth = extended ? growth + (this.lastSegment as string).slice((previous as string).length) : null;
+    if (extended) {
+      const added = (this.lastSegment as string).slice((previous as string).length);
+      this.growth = growth + added;
+      this.growthClasses = growthClasses | classesOf(added);
+    } else this.growth = null;
     if (this.lastSegment === null && this.settledList.length > 0) this.splitAll(this.source);
   }
 

@@ -431,9 +431,10 @@ export class HoldScanner {
 
   /**
    * `growth`: the caller knows that `text` is the last text measured followed by it
-   * (which saves reading `text` when only plain text was added).
+   * (which saves reading `text` when only plain text was added); `classes`: those of
+   * `growth` (see `appendClasses`) when the caller has them, else -1.
    */
-  measure(text: string, dollarsAreMath: boolean, growth: string | null = null): number {
+  measure(text: string, dollarsAreMath: boolean, growth: string | null = null, classes = -1): number {
     const old = this.text;
     const grown =
       growth !== null ? text.length >= old.length : text.length >= old.length && text.startsWith(old);
@@ -449,7 +450,14 @@ export class HoldScanner {
       const kind =
         added.length === 0
           ? SPECIAL_APPEND
-          : appendKind(this.lastCode, this.codeBefore, this.lineDecided, linkOpen(this.whole), added);
+          : appendKind(
+              this.lastCode,
+              this.codeBefore,
+              this.lineDecided,
+              linkOpen(this.whole),
+              added,
+              growth === null ? -1 : classes,
+            );
       // Nothing any rule looks at (not even a line break) was added, or only TeX
       // parentheses outside code, which change the summary of the whole text alone.
       if (kind === PLAIN_APPEND || (kind === TEX_APPEND && this.unclosedTick < 0)) {
@@ -614,7 +622,8 @@ const SPECIAL_APPEND = 2;
  * Whether `added`, appended after a text whose last two characters are `codeBefore` and
  * `lastCode`, holds only characters no rule looks at (or TeX parentheses besides) and
  * leaves no token of the text unfinished. `lineDecided`: the last line already has its
- * first character; `linkOpen`: a link's "](" waits for its ")".
+ * first character; `linkOpen`: a link's "](" waits for its ")". `classes`: those of
+ * `added` when the caller has them, else -1.
  */
 function appendKind(
   lastCode: number,
@@ -622,9 +631,10 @@ function appendKind(
   lineDecided: boolean,
   linkOpen: boolean,
   added: string,
+  classes: number,
 ): number {
   if (Number.isNaN(lastCode) || mayRunOn(lastCode, codeBefore)) return SPECIAL_APPEND;
-  if ((appendClasses(added) & APPEND_HOLD) === 0) return PLAIN_APPEND;
+  if (((classes >= 0 ? classes : appendClasses(added)) & APPEND_HOLD) === 0) return PLAIN_APPEND;
   const n = added.length;
   let before = lastCode;
   let kind = PLAIN_APPEND;
@@ -836,14 +846,15 @@ class FenceTracker {
   private lineDecided = false;
   private walk: FenceWalk = { open: false, after: 0 };
 
-  /** `growth`: the caller knows that `text` is the last text walked followed by it. */
-  of(text: string, growth: string | null = null): FenceWalk {
+  /** `growth`: the caller knows that `text` is the last text walked followed by it; `classes` as for `HoldScanner.measure`. */
+  of(text: string, growth: string | null = null, classes = -1): FenceWalk {
     const extendsLast = growth !== null;
     if (text.length === this.text.length && (extendsLast || text === this.text)) return this.walk;
     if (extendsLast) {
       this.text = text;
       this.lastLine += growth;
-      if (this.lineDecided && (appendClasses(growth) & APPEND_LINE_FEED) === 0) return this.walk;
+      if (this.lineDecided && ((classes >= 0 ? classes : appendClasses(growth)) & APPEND_LINE_FEED) === 0)
+        return this.walk;
       return this.walkFrom(this.lastLine, text.length);
     }
     if (text.length > this.text.length && text.startsWith(this.text)) {
@@ -908,6 +919,7 @@ export class StreamingHold {
   private shown: string | null = null;
   private shownWhole = false;
   private growth: string | null = null;
+  private growthClasses = -1;
 
   /** `onRelease` runs when the release timer fires: the view then shows the whole text. */
   constructor(
@@ -925,6 +937,11 @@ export class StreamingHold {
    */
   get shownGrowth(): string | null {
     return this.growth;
+  }
+
+  /** The classes of `shownGrowth` (see `appendClasses`) when known, else -1. */
+  get shownGrowthClasses(): number {
+    return this.growthClasses;
   }
 
   /**
@@ -947,33 +964,42 @@ export class StreamingHold {
 
   /**
    * What is shown of the last segment `last` (every earlier segment is shown whole): the
-   * segment itself, its first part, or null when it is held back entirely.
+   * segment itself, its first part, or null when it is held back entirely. `growth`: `last`
+   * is the segment of the call before followed by it; `classes`: its classes, or -1.
    */
   visibleLast(
     last: string,
     lastOffset: number,
     settings: HoldSettings,
     growth: string | null = null,
+    classes = -1,
   ): string | null {
     const before = this.shown;
     const beforeWhole = this.shownWhole;
-    const shown = this.holdBack(last, lastOffset, settings, growth);
+    const shown = this.holdBack(last, lastOffset, settings, growth, growth === null ? -1 : classes);
     // Every text shown is a prefix of the segment, and never shorter than the last one shown.
     this.shownWhole = shown === last;
+    this.growthClasses = -1;
     if (growth === null || shown === null || before === null || shown.length < before.length)
       this.growth = null;
-    else if (shown === before) this.growth = "";
-    else this.growth = beforeWhole && this.shownWhole ? growth : shown.slice(before.length);
+    else if (shown === before) {
+      this.growth = "";
+      this.growthClasses = 0;
+    } else if (beforeWhole && this.shownWhole) {
+      this.growth = growth;
+      this.growthClasses = classes;
+    } else this.growth = shown.slice(before.length);
     this.shown = shown;
     return shown;
   }
 
-  /** `growth`: `last` is the previous last segment followed by it. */
+  /** `growth`: `last` is the previous last segment followed by it; `classes`: its classes, or -1. */
   private holdBack(
     last: string,
     lastOffset: number,
     settings: HoldSettings,
     growth: string | null,
+    classes: number,
   ): string | null {
     if (!settings.streaming || !settings.animate || this.holdReleased) {
       // Shown whole: a later hold must not take any of it back either.
@@ -987,12 +1013,19 @@ export class StreamingHold {
       this.armRelease();
       return null;
     }
-    const fences = this.fences.of(last, growth);
+    const fences = this.fences.of(last, growth, classes);
     if (fences.open) return last;
     const sameStart = growth !== null && fences.after === this.scannedFrom;
     this.scannedFrom = fences.after;
     const body = fences.after === 0 ? last : last.slice(fences.after);
-    let safe = fences.after + this.scanner.measure(body, settings.dollarsAreMath, sameStart ? growth : null);
+    let safe =
+      fences.after +
+      this.scanner.measure(
+        body,
+        settings.dollarsAreMath,
+        sameStart ? growth : null,
+        sameStart ? classes : -1,
+      );
     if (lastOffset >= 0) {
       const shown = this.visibleEnd - lastOffset;
       if (safe < shown) safe = Math.min(shown, last.length);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { normalizeMarkdownSource } from "../markdown_source";
+import { appendClasses } from "../plusparse/append_classes";
 import { parseDocument } from "../plusparse/block_parser";
 import { splitStreamSegments } from "../plusparse/stream_splitter";
 import { FIXTURES, randomChunks, seededRandom, soup } from "../test_support/fixtures";
@@ -64,6 +65,9 @@ describe("the documents of every frame, with the hold, against a parse of the fr
         checked.set(doc, segment);
       });
       expect(frame.lastDocument).toEqual(frame.last === null ? null : parseDocument(frame.last));
+      // The classes handed to the growing document are those of the growth shown.
+      const shownClasses = stream.hold.shownGrowthClasses;
+      if (shownClasses >= 0) expect(shownClasses).toBe(appendClasses(stream.hold.shownGrowth ?? ""));
     });
   }
 

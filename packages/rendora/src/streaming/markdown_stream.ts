@@ -114,14 +114,17 @@ export class MarkdownStream {
           dollarsAreMath: this.source.dollarsAreMath,
         };
       }
+      const growth = this.cache.takeLastGrowth();
       last = this.hold.visibleLast(
         whole,
         this.cache.lastSegmentOffset,
         this.holdSettings,
-        this.cache.takeLastGrowth(),
+        growth,
+        this.cache.takenGrowthClasses,
       );
     }
-    const lastDocument = last === null ? null : this.docs.last(last, this.hold.shownGrowth);
+    const lastDocument =
+      last === null ? null : this.docs.last(last, this.hold.shownGrowth, this.hold.shownGrowthClasses);
     // The growing document now holds what is shown of the segment the cache was last asked about.
     this.growingTaken = lastDocument !== null;
     return { settled, settledDocuments, last, lastDocument };

@@ -58,9 +58,9 @@ export class SegmentDocuments {
     return docs;
   }
 
-  /** The document of the last segment as shown; `growth` as for `GrowingDocument.parse`. */
-  last(text: string, growth: string | null = null): MdDocument {
-    return this.growing.parse(text, growth);
+  /** The document of the last segment as shown; `growth` and `classes` as for `GrowingDocument.parse`. */
+  last(text: string, growth: string | null = null, classes = -1): MdDocument {
+    return this.growing.parse(text, growth, classes);
   }
 
   /** One document per segment, for a list given whole. */
