@@ -33,6 +33,11 @@ export function appendClasses(text: string): number {
   return bits;
 }
 
+/** `classes` when a caller handed them on with `text` (-1: not known), else those found for `text`. */
+export function givenClasses(classes: number, text: string): number {
+  return classes >= 0 ? classes : appendClasses(text);
+}
+
 /**
  * As `appendClasses`, without the kept answer: for a reader that hands the classes on
  * with the text (the segment cache gives them to the hold and the growing document).

@@ -4,8 +4,8 @@
 
 import { lastLineFeed } from "../text/line_breaks";
 import {
-  appendClasses,
   APPEND_CARRIAGE_RETURN as CR,
+  givenClasses,
   APPEND_LINE_FEED as LF,
   APPEND_PIPE as PIPE,
   APPEND_SYNTAX as SYNTAX,
@@ -44,7 +44,7 @@ export class GrowingDocument {
       this.trace !== null && text.length > this.text.length && (extendsLast || text.startsWith(this.text))
         ? (growth ?? text.slice(this.text.length))
         : null;
-    const bits = added === null ? 0 : growth !== null && classes >= 0 ? classes : appendClasses(added);
+    const bits = added === null ? 0 : givenClasses(growth === null ? -1 : classes, added);
     const breaks = bits & (LF | CR | PIPE);
     const grown = added !== null && (breaks & CR) === 0;
     if (grown && this.trace !== null) {

@@ -5,7 +5,7 @@
 // open code fence as it grows, and lets go 1.5 s after the text stops changing. What
 // has been shown is never taken back.
 
-import { APPEND_CLASSES, APPEND_HOLD, APPEND_LINE_FEED, appendClasses } from "../plusparse/append_classes";
+import { APPEND_CLASSES, APPEND_HOLD, APPEND_LINE_FEED, givenClasses } from "../plusparse/append_classes";
 import { lastLineFeed } from "../text/line_breaks";
 import { skipWhite, trim, WHITE_CLASS } from "../text/white_space";
 
@@ -634,7 +634,7 @@ function appendKind(
   classes: number,
 ): number {
   if (Number.isNaN(lastCode) || mayRunOn(lastCode, codeBefore)) return SPECIAL_APPEND;
-  if (((classes >= 0 ? classes : appendClasses(added)) & APPEND_HOLD) === 0) return PLAIN_APPEND;
+  if ((givenClasses(classes, added) & APPEND_HOLD) === 0) return PLAIN_APPEND;
   const n = added.length;
   let before = lastCode;
   let kind = PLAIN_APPEND;
@@ -853,8 +853,7 @@ class FenceTracker {
     if (extendsLast) {
       this.text = text;
       this.lastLine += growth;
-      if (this.lineDecided && ((classes >= 0 ? classes : appendClasses(growth)) & APPEND_LINE_FEED) === 0)
-        return this.walk;
+      if (this.lineDecided && (givenClasses(classes, growth) & APPEND_LINE_FEED) === 0) return this.walk;
       return this.walkFrom(this.lastLine, text.length);
     }
     if (text.length > this.text.length && text.startsWith(this.text)) {
