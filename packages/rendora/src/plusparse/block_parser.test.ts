@@ -237,9 +237,17 @@ describe("a growing text", () => {
   });
 
   // Streamed one code unit at a time, each step against a parse from scratch: one-line
-  // blocks whose text grows at the tip, white space at the end of a heading, and item
-  // text that becomes display math after blank characters.
+  // blocks whose text grows at the tip, white space at the end of a heading, item text
+  // that becomes display math after blank characters, and plain text after characters
+  // whose meaning a later one may change (a star, a link's start, an entity's start,
+  // white space before a line break) or that a later append reads again.
   it.each([
+    "a *b c* d *e f ** g*** h",
+    "see www.example.com/x and http://a.b/c then user@example.org, [1] and [ref](www.x.org)",
+    "fish &amp; chips &#169; \\*x\\* and \\ then \\| done",
+    "line one  \nline two\t \n\nnext  \n- item  \n  more",
+    "plain words then **bold** and `code` and \\(x\\) and ~~gone~~ <u>u</u>",
+    "a line\n---\nb line\n===\n* * *\n1) x",
     "# Heat **engines** and `pumps` [2]",
     "## Title  with  spaces   \nnext",
     "> ### Quoted *heading* \n> more",
