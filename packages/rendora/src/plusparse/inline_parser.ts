@@ -447,8 +447,6 @@ function tryConstruct(text: string, pos: number, c: number, scan: InlineScan): n
       return tryImage(text, pos, scan);
     }
     case LBRACKET: {
-      const tagged = tagBeforeLink(text, pos, scan);
-      if (tagged !== FAILED) return tagged;
       const link = tryLink(text, pos, scan);
       if (link >= 0) return link;
       const tag = trySourceTag(text, pos, scan);
@@ -561,40 +559,14 @@ function tryImage(text: string, at: number, scan: InlineScan): number {
   return end + 1;
 }
 
-/**
- * A source tag that no link can take, decided without pairing the brackets of the whole
- * text (which a tag arriving at the end of a long line would cost): "[12]" not followed
- * by "(". Its "]" pairs with its "[" unless an odd run of backslashes escapes the "[";
- * then it has no partner, so the link is still open, as it is when "[12]" ends the text.
- * FAILED: not such a tag; the general path decides.
- */
-function tagBeforeLink(text: string, at: number, scan: InlineScan): number {
-  const i = digitsEnd(text, at + 1);
-  if (i === at + 1 || i >= text.length || text.charCodeAt(i) !== RBRACKET) return FAILED;
-  let slashes = 0;
-  while (at - slashes > 0 && text.charCodeAt(at - slashes - 1) === BACKSLASH) slashes++;
-  const linkOpen = slashes % 2 === 1 || i + 1 >= text.length;
-  if (!linkOpen && text.charCodeAt(i + 1) === LPAREN) return FAILED;
-  // A tag that may still become a link when "(" follows is not final.
-  if (linkOpen) scan.unsettled = true;
-  scan.push({ kind: "sourceTag", id: text.slice(at + 1, i) });
-  return i + 1;
-}
-
-/** The index after the run of ASCII digits at `from`. */
-function digitsEnd(text: string, from: number): number {
-  let i = from;
+/** "[12]": one or more ASCII digits in brackets. */
+function trySourceTag(text: string, at: number, scan: InlineScan): number {
+  let i = at + 1;
   while (i < text.length) {
     const c = text.charCodeAt(i);
     if (c < DIGIT_0 || c > DIGIT_9) break;
     i++;
   }
-  return i;
-}
-
-/** "[12]": one or more ASCII digits in brackets. */
-function trySourceTag(text: string, at: number, scan: InlineScan): number {
-  const i = digitsEnd(text, at + 1);
   if (i >= text.length) return OPEN;
   if (i === at + 1 || text.charCodeAt(i) !== RBRACKET) return FAILED;
   scan.push({ kind: "sourceTag", id: text.slice(at + 1, i) });
