@@ -30,7 +30,7 @@ function ionicReactTreeShaking(): Plugin {
   return {
     name: "ionic-react-tree-shaking",
     transform(code, id) {
-      if (!/node_modules\/@ionic\/react\/dist\/index\.js$/.test(id)) return null;
+      if (!/node_modules\/@ionic\/react\/dist\/index\.js(\?sheet-modal)?$/.test(id)) return null;
       const IMPORT = /^import React, \{/m;
       // Without the named import to extend, the classes are left as they are.
       const extendable = IMPORT.test(code);
@@ -46,6 +46,40 @@ function ionicReactTreeShaking(): Plugin {
         : code;
       const out = classes.replace(FACTORY, "$1/*@__PURE__*/ $2");
       return { code: out, map: null };
+    },
+  };
+}
+
+// Ionic React is one module, so the modal of the kit's sheets, taken from it, would load
+// with it at start (some 50 KB with the element's own module, whose elements it defines
+// as it loads), though the sheets load later. In a build the sheets' module takes a copy
+// of Ionic React of its own, of which only the modal is left. The copy's state is that of
+// inline overlays (their nesting, the watch on hidden ones), which no other screen uses.
+function ionicModalWithSheets(): Plugin {
+  const COPY = "?sheet-modal";
+  const SHEETS = /\/src\/core\/widgets\/sheet_modal\.tsx$/;
+  let copied = false;
+  return {
+    name: "ionic-modal-with-sheets",
+    apply: "build",
+    enforce: "pre",
+    buildStart() {
+      copied = false;
+    },
+    async resolveId(source, importer) {
+      if (source !== "@ionic/react" || !importer || !SHEETS.test(importer)) return null;
+      const resolved = await this.resolve(source, importer, { skipSelf: true });
+      if (!resolved) return null;
+      copied = true;
+      return { ...resolved, id: resolved.id + COPY };
+    },
+    buildEnd() {
+      // Never asked for: the sheets' module moved, and the modal is in the start-up chunk again.
+      if (!copied)
+        this.warn("the sheets' module no longer takes Ionic React: the modal is back in the start-up chunk");
+    },
+    load(id) {
+      return id.endsWith(COPY) ? readFileSync(id.slice(0, -COPY.length), "utf8") : null;
     },
   };
 }
@@ -145,6 +179,7 @@ export default defineConfig({
     react(),
     ionicSideEffectFree(),
     ionicReactTreeShaking(),
+    ionicModalWithSheets(),
     pdfjsResources(),
     builtThemeStyles(),
   ],

@@ -1,6 +1,7 @@
 import { IonApp } from "@ionic/react";
 import { lazy, Suspense, useEffect, useState } from "react";
 import { SessionFollowers } from "@/core/auth/session_followers";
+import { whenIdle } from "@/core/data/timers";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { uiLanguageProvider } from "@/core/i18n/ui_language_controller";
 import { LiveResumeWatcher } from "@/core/realtime/live_resume_watcher";
@@ -25,15 +26,8 @@ const MessageBannerWatcher = lazy(() =>
 function useIdleAfterStart(): boolean {
   const [idle, setIdle] = useState(false);
   useEffect(() => {
-    const later = (
-      globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }
-    ).requestIdleCallback;
-    if (later === undefined) {
-      const timer = setTimeout(() => setIdle(true), 200);
-      return () => clearTimeout(timer);
-    }
-    const id = later(() => setIdle(true), { timeout: 1000 });
-    return () => (globalThis as { cancelIdleCallback?: (id: number) => void }).cancelIdleCallback?.(id);
+    const wait = whenIdle(() => setIdle(true));
+    return () => wait.cancel();
   }, []);
   return idle;
 }

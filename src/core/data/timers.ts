@@ -31,3 +31,22 @@ export function setLongTimeout(fn: () => void, delayMs: number): TimerHandle {
     },
   };
 }
+
+type IdleGlobal = {
+  requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number;
+  cancelIdleCallback?: (id: number) => void;
+};
+
+/**
+ * Runs `fn` once the page is idle, within `timeoutMs` at the latest; where the browser
+ * tells no idle time, after a short wait.
+ */
+export function whenIdle(fn: () => void, timeoutMs = 1000): TimerHandle {
+  const idle = globalThis as IdleGlobal;
+  if (idle.requestIdleCallback === undefined) {
+    const timer = setTimeout(fn, 200);
+    return { cancel: () => clearTimeout(timer) };
+  }
+  const id = idle.requestIdleCallback(fn, { timeout: timeoutMs });
+  return { cancel: () => idle.cancelIdleCallback?.(id) };
+}

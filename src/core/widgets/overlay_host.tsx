@@ -1,77 +1,23 @@
 import { alertController, toastController } from "@ionic/core/components";
-import { IonModal } from "@ionic/react";
 import { alertCircleOutline, checkmarkCircle, informationCircle } from "ionicons/icons";
-import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { lazy, Suspense, useEffect, useRef, useSyncExternalStore } from "react";
+import { whenIdle } from "@/core/data/timers";
 import { tr } from "@/core/i18n/tr";
 import { FullScreenLayer } from "./full_screen_overlay";
 import { BrowserModalHistory } from "./modal_history";
-import { type ConfirmEntry, overlays, type SheetEntry, type ToastEntry } from "./overlay_store";
-import { releaseFocus } from "./release_focus";
+import { type ConfirmEntry, overlays, type ToastEntry } from "./overlay_store";
 import { SnackBanner } from "./snack_banner";
 import "./sheets.css";
 
 export const TOAST_MS = 4000;
 const TOAST_ANCHOR = "pl-toast-anchor";
 
-// The overlay's own wrapper takes its content down while the dismiss event runs;
-// unmounting the overlay in that same turn trips React's node removal.
-function unmountLater(id: number) {
-  setTimeout(() => overlays.remove(id), 0);
-}
-
-function Sheet({ entry, dismissed }: { entry: SheetEntry; dismissed: boolean }) {
-  const [open, setOpen] = useState(true);
-  const modal = useRef<HTMLIonModalElement | null>(null);
-  const result = useRef<unknown>(undefined);
-  const closing = useRef(false);
-  const dismissible = useRef(true);
-  // Closed from outside (Back, which asks only a dismissible sheet, or its page left).
-  useEffect(() => {
-    if (!dismissed) return;
-    closing.current = true;
-    setOpen(false);
-  }, [dismissed]);
-  const handle = useRef({
-    close(value?: unknown) {
-      result.current = value;
-      closing.current = true;
-      setOpen(false);
-    },
-    setDismissible(value: boolean) {
-      dismissible.current = value;
-      overlays.setDismissible(entry.id, value);
-    },
-  }).current;
-  const base = entry.dialog ? "pl-dialog" : "pl-sheet";
-  return (
-    <IonModal
-      ref={modal}
-      isOpen={open}
-      className={entry.className ? `${base} ${entry.className}` : base}
-      aria-label={entry.label}
-      breakpoints={entry.dialog ? undefined : [0, 1]}
-      initialBreakpoint={entry.dialog ? undefined : 1}
-      handle={!entry.dialog}
-      canDismiss={async () => closing.current || dismissible.current}
-      onWillDismiss={() => {
-        releaseFocus(modal.current);
-        overlays.closing(entry.id);
-      }}
-      onDidDismiss={() => {
-        void overlays.closed(entry.id).then(() => entry.settle(result.current));
-        unmountLater(entry.id);
-      }}
-    >
-      <div
-        className={entry.dialog ? "pl-dialog-page" : "pl-sheet-page"}
-        data-key={entry.dialog ? "dialog" : "sheet"}
-        style={entry.heightFactor ? { height: `calc(${entry.heightFactor * 100}vh)` } : undefined}
-      >
-        {entry.render(handle)}
-      </div>
-    </IonModal>
-  );
-}
+// The sheets load on their own, after the first screen is drawn: their modal is some 50 KB
+// of script that start-up would otherwise evaluate (and define its elements) before the
+// login screen, which opens none. They are fetched once the page is idle, so the first
+// sheet opens without waiting for them.
+const loadSheet = () => import("./sheet_modal");
+const Sheet = lazy(() => loadSheet().then((m) => ({ default: m.Sheet })));
 
 // Confirmations and toasts are made through Ionic's controllers, with their elements
 // defined when the first one shows: taken from @ionic/react they would be part of the
@@ -108,7 +54,7 @@ function Confirm({ entry, dismissed }: { entry: ConfirmEntry; dismissed: boolean
       void alert.onDidDismiss().then((e) => {
         const confirmed = e.role === "confirm";
         void overlays.closed(entry.id).then(() => entry.settle(confirmed));
-        unmountLater(entry.id);
+        overlays.removeLater(entry.id);
       });
       if (gone || overlays.snapshot().dismissed.has(entry.id)) void alert.dismiss();
       else await alert.present();
@@ -197,7 +143,9 @@ export function OverlayHost() {
     );
     const stop = history.start();
     const detach = overlays.attachHost(history);
+    const preload = whenIdle(() => void loadSheet());
     return () => {
+      preload.cancel();
       detach();
       stop();
     };
@@ -207,7 +155,13 @@ export function OverlayHost() {
       <div id={TOAST_ANCHOR} className="pl-toast-anchor" aria-hidden="true" />
       {state.modals.map((m) => {
         const dismissed = state.dismissed.has(m.id);
-        if (m.kind === "sheet") return <Sheet key={m.id} entry={m} dismissed={dismissed} />;
+        if (m.kind === "sheet") {
+          return (
+            <Suspense key={m.id} fallback={null}>
+              <Sheet entry={m} dismissed={dismissed} />
+            </Suspense>
+          );
+        }
         if (m.kind === "layer") return <FullScreenLayer key={m.id} entry={m} dismissed={dismissed} />;
         return <Confirm key={m.id} entry={m} dismissed={dismissed} />;
       })}

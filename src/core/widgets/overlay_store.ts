@@ -179,6 +179,14 @@ export const overlays = {
     if (history === null || live().length > 0 || waiting.length > 0) return Promise.resolve();
     return history.release();
   },
+  /**
+   * Removes it a turn later: an Ionic overlay's own wrapper takes its content down while
+   * the dismiss event runs, and unmounting the overlay in that same turn trips React's
+   * node removal.
+   */
+  removeLater(id: number) {
+    setTimeout(() => overlays.remove(id), 0);
+  },
   remove(id: number) {
     pages.delete(id);
     held.delete(id);
