@@ -268,6 +268,36 @@ describe("a growing text", () => {
     }
   });
 
+  // Lists and tables streamed in pieces of every size from 1 to 8, so that line breaks
+  // arrive alone, at a piece's end and with text on both sides: the items and rows kept
+  // from the shorter text must be those a parse from scratch finds.
+  it.each([
+    // An item whose next line is not indented ends the list; a later marker starts another.
+    "- first item\nnot indented\n- again\n  indented more\nplain",
+    // A blank line between items, then a line that an indent makes part of the last item.
+    "- a\n\n- b\n- c\n\n  d\n\n- e\nafter",
+    "1. one\n2. two\n\n   still two\n3. three",
+    "- a\n- b\n\n\n  late body\n- c",
+    // A row ended by a later line, and a table after a list.
+    "| a | b |\n|---|---|\n| 1 | 2 |\nended\n| 3 |\n\n- x\n| y | z |\n|:-:|--|",
+    // Nested lists, and items left for a rule, a fence or a heading.
+    "1. a\n   - b\n   - c\n     1. deep\n2. d\n   1. e\n- other kind",
+    "- a\n- b\n```\ncode\n```\n- c\n# h\n- d\n- - -\n* x\n* * *",
+    // A paragraph in an item followed by underline-like lines, and display math items.
+    "- a\n  b\n  ---\n  c\n  ===\n- d\n  \\[\n  x\n  \\]\n- \\[ y \\]",
+    // An item's first line with a pipe, and a separator under it later.
+    "10. x | y\n  |:-|\n- z | w\n- |---|",
+  ])("streams %j in pieces of every size as from scratch", (text) => {
+    for (let size = 1; size <= 8; size++) {
+      const growing = new GrowingDocument();
+      for (let end = size; end < text.length + size; end += size) {
+        const prefix = text.slice(0, Math.min(end, text.length));
+        const piece = text.slice(end - size, Math.min(end, text.length));
+        expect(growing.parse(prefix, piece)).toEqual(parseDocument(prefix));
+      }
+    }
+  });
+
   it("parses random block soup incrementally as from scratch", () => {
     const random = seededRandom(21);
     const pieces = [

@@ -719,9 +719,11 @@ function parseList(
   if (reuse?.detail?.kind === "list" && first <= reuse.limit) {
     before = reuse.detail.items;
     // The kind and indentation of the list are those of its first line, which is final.
+    // An item ends at the first line after it that is not blank and is indented no deeper
+    // than the list, and the lines only grew: one that ended at the last line is final too.
     for (; openAt < before.length; openAt++) {
       const mark = before[openAt];
-      if (mark.next > reuse.limit) break;
+      if (mark.next > reuse.limit + 1) break;
       items.push(mark.item);
       marks.push(mark);
       i = mark.next;
