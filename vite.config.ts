@@ -74,8 +74,11 @@ function ionicModalWithSheets(): Plugin {
       return { ...resolved, id: resolved.id + COPY };
     },
     buildEnd() {
-      // Never asked for: the sheets' module moved, and the modal is in the start-up chunk again.
-      if (!copied)
+      // Ionic React was built but the sheets never asked for the copy: their module moved, and
+      // the modal is in the start-up chunk again. Builds without Ionic React (the engine's
+      // benches) say nothing.
+      const ionic = [...this.getModuleIds()].some((id) => /node_modules\/@ionic\/react\//.test(id));
+      if (ionic && !copied)
         this.warn("the sheets' module no longer takes Ionic React: the modal is back in the start-up chunk");
     },
     load(id) {
