@@ -19,6 +19,7 @@ import {
 } from "./custom_widgets/markdown_config";
 import { copyWithAdapterTexts } from "./custom_widgets/selectable_adapter";
 import type { RendoraTextStyle } from "./custom_widgets/text_style";
+import { noteEngineRun, warmEngine } from "./engine_warmup";
 import { textStyleCss } from "./paint/css_text_style";
 import { IncrementalMdView } from "./plusparse/incremental";
 import type { IncrementalSettings } from "./plusparse/incremental_state";
@@ -69,11 +70,13 @@ let preloaded = false;
  * its evaluation does not land in the middle of a streaming answer's first formula. A
  * screen where answers will stream calls it as it opens: KaTeX's style sheet restyles the
  * whole page and each of its faces that lands lays all text out again, work that would
- * otherwise fall in the first answer's frames.
+ * otherwise fall in the first answer's frames. The engine's own code is run once on a
+ * sample at idle too (see `warmEngine`).
  */
 export function preloadFormulas(): void {
   if (preloaded) return;
   preloaded = true;
+  warmEngine();
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number })
     .requestIdleCallback;
   if (idle !== undefined) idle(() => void loadKatex(), { timeout: 2000 });
@@ -109,6 +112,7 @@ export function Rendora({
   imageOrigins = NO_ORIGINS,
   skipOffscreen = true,
 }: RendoraProps) {
+  if (streaming && animation !== RendoraAnimation.none) noteEngineRun();
   const theme = useRendoraTheme();
   const host = useRendoraHostTheme();
   const reducedMotion = useReducedMotion();
