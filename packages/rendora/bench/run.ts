@@ -201,13 +201,15 @@ function streamNormalise(text: string): unknown {
 
 function partD(): void {
   // Both sizes timed in turns, so that a slower stretch of the machine weighs on both alike.
+  // The goal takes the worst of sixteen shapes' medians, so each median needs enough turns
+  // that one slow stretch (a collection landing in a 1–2 ms measure) does not make the worst.
   const ratio = (run: (text: string) => unknown, unit: string, size: number, breaks: boolean) => {
     const once = shaped(unit, size, breaks);
     const twice = shaped(unit, 2 * size, breaks);
     const options = { warmup: 2, samples: 3, batch: 2 };
     const firsts: number[] = [];
     const ratios: number[] = [];
-    for (let turn = 0; turn < 9; turn++) {
+    for (let turn = 0; turn < 15; turn++) {
       const t1 = timeMedian(() => run(once), options);
       firsts.push(t1);
       ratios.push(timeMedian(() => run(twice), options) / t1);
