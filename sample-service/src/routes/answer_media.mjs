@@ -89,13 +89,17 @@ function svg(figure) {
 const xmlText = (text) =>
   String(text).replace(/[<>&"]/g, (c) => ({ "<": "&lt;", ">": "&gt;", "&": "&amp;", '"': "&quot;" })[c]);
 
-/** A video's thumbnail: a dark frame with a play mark and the video's title. */
+/**
+ * A video's thumbnail: a still of a lecture slide with the video's title at its top. The
+ * app draws its own play mark and times over the lower half, so the still leaves that clear.
+ */
 function thumbnail(title) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="220" viewBox="0 0 400 220">
     <rect width="400" height="220" fill="#134e4a"/>
-    <circle cx="200" cy="96" r="34" fill="#ffffff" fill-opacity="0.9"/>
-    <polygon points="190,78 220,96 190,114" fill="#134e4a"/>
-    <text x="200" y="176" font-size="18" font-family="sans-serif" text-anchor="middle" fill="#f0fdfa">${xmlText(title)}</text>
+    <rect x="24" y="18" width="352" height="184" rx="6" fill="#115e59"/>
+    <text x="44" y="52" font-size="18" font-family="sans-serif" fill="#f0fdfa">${xmlText(title)}</text>
+    <rect x="44" y="68" width="180" height="6" rx="3" fill="#5eead4" fill-opacity="0.6"/>
+    <rect x="44" y="84" width="140" height="6" rx="3" fill="#5eead4" fill-opacity="0.4"/>
   </svg>`;
 }
 
