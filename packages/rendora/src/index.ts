@@ -83,7 +83,7 @@ export {
 export { MarkdownSegmentCache, splitStreamSegments } from "./plusparse/stream_splitter";
 export { isTableSeparator, parseAligns, splitPipes, splitTableRow } from "./plusparse/table";
 export { preloadFormulas, Rendora, type RendoraProps } from "./rendora";
-export { prefersReducedMotion, RendoraBlockEntrance } from "./streaming/block_entrance";
+export { RendoraBlockEntrance } from "./streaming/block_entrance";
 export {
   afterLastFence,
   HOLD_RELEASE_MS,
@@ -107,6 +107,7 @@ export {
   type StreamFrame,
   type TextChange,
 } from "./streaming/markdown_stream";
+export { prefersReducedMotion } from "./streaming/reduced_motion";
 export { revealStyleFor, waveCrest } from "./streaming/reveal_effect";
 export {
   BASE_REVEAL_RATE,

@@ -5,7 +5,7 @@
 // TeX source where the formula stands.
 
 import "./rendora.css";
-import { type CSSProperties, useEffect, useMemo, useState } from "react";
+import { type CSSProperties, useEffect, useMemo } from "react";
 import { warmHighlighter } from "./custom_widgets/highlighter";
 import { loadKatex } from "./custom_widgets/latex_view";
 import {
@@ -24,7 +24,7 @@ import { textStyleCss } from "./paint/css_text_style";
 import { IncrementalMdView } from "./plusparse/incremental";
 import type { IncrementalSettings } from "./plusparse/incremental_state";
 import type { RenderContext, RendoraKit } from "./plusparse/render_context";
-import { prefersReducedMotion } from "./streaming/block_entrance";
+import { useReducedMotion } from "./streaming/reduced_motion";
 import { BASE_REVEAL_RATE, DEFAULT_FADE_WINDOW } from "./streaming/reveal_engine";
 import { useRendoraHostTheme, useRendoraTheme } from "./theme";
 
@@ -61,7 +61,6 @@ export interface RendoraProps {
 }
 
 const NO_ORIGINS: readonly string[] = Object.freeze([]);
-const REDUCE_QUERY = "(prefers-reduced-motion: reduce)";
 
 let preloaded = false;
 
@@ -81,18 +80,6 @@ export function preloadFormulas(): void {
     .requestIdleCallback;
   if (idle !== undefined) idle(() => void loadKatex(), { timeout: 2000 });
   else setTimeout(() => void loadKatex(), 200);
-}
-
-function useReducedMotion(): boolean {
-  const [reduced, setReduced] = useState(prefersReducedMotion);
-  useEffect(() => {
-    if (typeof matchMedia !== "function") return;
-    const mq = matchMedia(REDUCE_QUERY);
-    const update = () => setReduced(mq.matches);
-    mq.addEventListener("change", update);
-    return () => mq.removeEventListener("change", update);
-  }, []);
-  return reduced;
 }
 
 export function Rendora({

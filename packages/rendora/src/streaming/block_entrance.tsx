@@ -5,10 +5,7 @@
 
 import { type ReactNode, useLayoutEffect, useRef } from "react";
 import { RendoraBlockAnimation } from "../custom_widgets/markdown_config";
-
-export function prefersReducedMotion(): boolean {
-  return typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
-}
+import { prefersReducedMotion } from "./reduced_motion";
 
 function keyframes(animation: RendoraBlockAnimation, height: number): Keyframe[] {
   switch (animation.name) {

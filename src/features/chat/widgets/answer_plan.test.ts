@@ -186,6 +186,38 @@ describe("the answer plan while streaming", () => {
     }
   });
 
+  it("settles, streamed up to any point, as a plan of the whole text", () => {
+    const citationSets = [[], [passage(1), passage(2)], [passage(1), image(7)], [image(5), image(9)]];
+    const cases: Array<[string, string, readonly Citation[]]> = [...ANSWERS];
+    for (let seed = 1; seed <= 80; seed++) {
+      const text = `${generatedAnswer(seed, 6 + (seed % 20), seed % 3 === 0)}\n\nDoes that make sense?`;
+      cases.push([`seed ${seed}`, text, citationSets[seed % citationSets.length]]);
+    }
+    for (const [name, text, citations] of cases) {
+      for (const structured of [true, false]) {
+        for (let cut = 0; cut <= text.length; cut += 1 + Math.floor(text.length / 24)) {
+          const planner = new AnswerPlanner();
+          let shown = "";
+          for (const chunk of chunks(text.slice(0, cut), 0, cut + 1)) {
+            shown += chunk;
+            planner.plan(shown, citations, true, structured);
+          }
+          expect(outline(planner.plan(text, citations, false, structured)), `${name} cut at ${cut}`).toEqual(
+            outline(planAnswer(text, citations, false, structured)),
+          );
+        }
+      }
+    }
+  });
+
+  it("keeps the plan of the streamed part when the answer settles", () => {
+    const planner = new AnswerPlanner();
+    const text = sectioned(4);
+    const streamed = planner.plan(text.slice(0, 800), [], true, true).layout?.sections[0];
+    const settled = planner.plan(text, [], false, true);
+    expect(settled.layout?.sections[0]).toBe(streamed);
+  });
+
   it("keeps the settled sections while the tail grows, and starts again on a new text", () => {
     const planner = new AnswerPlanner();
     const text = sectioned(4);

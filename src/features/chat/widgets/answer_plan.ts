@@ -6,6 +6,7 @@ import { isBlank } from "@/core/data/text";
 import {
   type AnswerBlock,
   AnswerLayout,
+  FigureBlock,
   type LaidOutSection,
   laidOutSection,
   layoutAnswer,
@@ -24,6 +25,7 @@ import {
 import { splitClosingQuestion } from "../data/answer/closing_question";
 import {
   type AnswerSegment,
+  type FigureSegment,
   lastRunText,
   mayAnchorFigure,
   splitAnswerByFigures,
@@ -94,8 +96,8 @@ function imagesOf(citations: readonly Citation[]): { numbers: Set<number>; key: 
  * text of what follows no longer depends on what came before (outside code spans and
  * citation markers) keeps its display text and lines; the sections before the last
  * title among those lines keep their layout. Each plan is the same as `planAnswer`'s
- * of the whole text. A settled answer, and one whose text may anchor a figure, is
- * planned whole.
+ * of the whole text. A settled answer that extends the text kept while streaming
+ * keeps it too; one whose text may anchor a figure is planned whole.
  */
 export class AnswerPlanner {
   private structured = false;
@@ -103,6 +105,8 @@ export class AnswerPlanner {
   /** The raw text whose display text is kept. */
   private raw = "";
   private shown = "";
+  /** The length of the kept raw text without its images. */
+  private cleanLength = 0;
   private fences = 0;
   /** The kept text has a character other than white space. */
   private hasText = false;
@@ -117,7 +121,7 @@ export class AnswerPlanner {
     if (structured !== this.structured || images.key !== this.images || !raw.startsWith(this.raw)) {
       this.reset(structured, images.key);
     }
-    if (!streaming) return planAnswer(raw, citations, streaming, structured);
+    if (!streaming) return this.settled(raw, citations, images.numbers, structured);
     this.settle(raw, raw.lastIndexOf("\n") + 1, images.numbers);
     const text = structured ? withoutGrowingHeading(raw, this.raw.length, this.fences) : raw;
     const clean = withoutImages(text.slice(this.raw.length));
@@ -137,11 +141,54 @@ export class AnswerPlanner {
     this.images = images;
     this.raw = "";
     this.shown = "";
+    this.cleanLength = 0;
     this.fences = 0;
     this.hasText = false;
     this.figures = false;
     this.lines = [];
     this.layout = null;
+  }
+
+  /**
+   * The plan of the settled text, as `planAnswer`'s: the kept text keeps its display
+   * text and sections, and only the rest is planned. Where no marker may anchor a
+   * figure, the answer is its one text run with the figures after it.
+   */
+  private settled(
+    raw: string,
+    citations: readonly Citation[],
+    images: ReadonlySet<number>,
+    structured: boolean,
+  ): AnswerPlan {
+    const whole = () => planAnswer(raw, citations, false, structured);
+    if (this.raw.length === 0 || this.figures) return whole();
+    const tail = withoutImages(raw.slice(this.raw.length));
+    let figures: FigureSegment[] = [];
+    if (images.size > 0) {
+      if (mayAnchorFigure(tail, images) || !(this.hasText || !isBlank(tail))) return whole();
+      // Only their order is wanted: no marker anchors one, so they all follow the text.
+      figures = splitAnswerByFigures(raw, citations).filter((s): s is FigureSegment => s.kind === "figure");
+    }
+    let rest = images.size > 0 ? lastRunText(tail) : tail;
+    let question: string | null = null;
+    if (structured) {
+      const split = splitClosingQuestion(withoutImages(this.raw) + rest);
+      if (split) {
+        if (split.body.length < this.cleanLength) return whole();
+        question = displayText(split.question);
+        rest = split.body.slice(this.cleanLength);
+      }
+    }
+    const shown = displayText(rest);
+    const segments: AnswerSegment[] = [new TextSegment(this.shown + shown), ...figures];
+    if (!structured) return { segments, layout: null, question };
+    const text = this.layoutWith(linesOf(shown));
+    if (text === null || figures.length === 0) return { segments, layout: text, question };
+    // The figures close the last section, as in a layout of the whole.
+    const blocks = figures.map((f) => new FigureBlock(f.citation));
+    const last = text.sections[text.sections.length - 1];
+    const sections = [...text.sections.slice(0, -1), { ...last, blocks: [...last.blocks, ...blocks] }];
+    return { segments, layout: new AnswerLayout(text.lead, sections), question };
   }
 
   /** Keeps the display text of the raw text up to `end`, a line start, where it displays apart. */
@@ -153,6 +200,7 @@ export class AnswerPlanner {
     if (!apart) return;
     this.raw = raw.slice(0, end);
     this.shown += shown;
+    this.cleanLength += clean.length;
     this.fences += fenceLineCount(piece);
     this.hasText ||= !isBlank(clean);
     this.figures = mayAnchorFigure(clean, images);
