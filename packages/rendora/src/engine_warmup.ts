@@ -8,6 +8,7 @@ import {
   RendoraBlockAnimation,
   RendoraConfig,
 } from "./custom_widgets/markdown_config";
+import { type IdleTime, whenIdle } from "./idle";
 import type { FrameClock, IncrementalSettings } from "./plusparse/incremental_state";
 import { IncrementalState } from "./plusparse/incremental_state";
 import type { RendoraKit } from "./plusparse/render_context";
@@ -35,8 +36,6 @@ const STEP_CHARACTERS = 24;
 const FRAME_MS = 16;
 /** Frames after the text has all arrived, so that the reveal runs out and the fade ends. */
 const TAIL_FRAMES = 40;
-
-type Idle = (cb: (deadline: { timeRemaining(): number }) => void, o?: { timeout: number }) => number;
 
 /** A clock whose frames are run by hand. */
 class HandClock implements FrameClock {
@@ -116,9 +115,8 @@ export function noteEngineRun(): void {
 export function warmEngine(): void {
   if (warmed) return;
   warmed = true;
-  const idle = (globalThis as { requestIdleCallback?: Idle }).requestIdleCallback;
   const run = steps();
-  const slice = (deadline: { timeRemaining(): number }) => {
+  const slice = (deadline: IdleTime) => {
     if (ran) {
       run.return(undefined);
       return;
@@ -128,9 +126,6 @@ export function warmEngine(): void {
     } while (deadline.timeRemaining() > 0);
     schedule();
   };
-  const schedule = () => {
-    if (idle !== undefined) idle(slice, { timeout: 2000 });
-    else setTimeout(() => slice({ timeRemaining: () => 0 }), 50);
-  };
+  const schedule = () => whenIdle(slice, 2000, 50);
   schedule();
 }

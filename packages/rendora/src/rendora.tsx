@@ -20,6 +20,7 @@ import {
 import { copyWithAdapterTexts } from "./custom_widgets/selectable_adapter";
 import type { RendoraTextStyle } from "./custom_widgets/text_style";
 import { noteEngineRun, warmEngine } from "./engine_warmup";
+import { whenIdle } from "./idle";
 import { textStyleCss } from "./paint/css_text_style";
 import { IncrementalMdView } from "./plusparse/incremental";
 import type { IncrementalSettings } from "./plusparse/incremental_state";
@@ -76,10 +77,7 @@ export function preloadFormulas(): void {
   if (preloaded) return;
   preloaded = true;
   warmEngine();
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number })
-    .requestIdleCallback;
-  if (idle !== undefined) idle(() => void loadKatex(), { timeout: 2000 });
-  else setTimeout(() => void loadKatex(), 200);
+  whenIdle(() => void loadKatex(), 2000, 200);
 }
 
 export function Rendora({

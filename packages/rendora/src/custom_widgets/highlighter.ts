@@ -1,6 +1,7 @@
 // Syntax colouring of code blocks: highlight.js grammars through lowlight, which
 // returns a tree of nodes (no markup string), loaded on first use.
 
+import { whenIdle } from "../idle";
 import type { Argb } from "../paint/color";
 import type { Highlighter, HighlightNode } from "./highlight_tree";
 
@@ -116,14 +117,6 @@ function loadCore(): Promise<Core> {
   return coreLoading;
 }
 
-/** Runs `work` when the page is next idle, and within a second at the latest. */
-function whenIdle(work: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number })
-    .requestIdleCallback;
-  if (idle !== undefined) idle(work, { timeout: 1000 });
-  else setTimeout(work, 0);
-}
-
 let warmed = false;
 
 /**
@@ -133,7 +126,7 @@ let warmed = false;
 export function warmHighlighter(): void {
   if (warmed) return;
   warmed = true;
-  whenIdle(() => void loadCore().catch(() => undefined));
+  whenIdle(() => void loadCore().catch(() => undefined), 1000);
 }
 
 /**
@@ -156,7 +149,7 @@ export function loadLanguage(language: string): Promise<void> {
             // A grammar that fails here fails for every block; colouring falls back to plain.
           }
           compiled();
-        }),
+        }, 1000),
       );
       loaded.add(language);
       notify();
