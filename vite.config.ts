@@ -173,6 +173,28 @@ function builtThemeStyles(): Plugin {
   };
 }
 
+// Chromium compiles a script's functions lazily, each on the main thread at its first call:
+// most of the start-up chunk is called before the first screen is drawn, and a phone spent
+// about a third of its start-up script time compiling it so. A first line of this comment has
+// the whole chunk compiled eagerly while it streams in, off the main thread. Only the entry
+// chunk: lazily loaded screens are mostly never called where they load.
+function eagerStartChunk(): Plugin {
+  const HINT = "//# allFunctionsCalledOnLoad\n";
+  return {
+    name: "eager-start-chunk",
+    apply: "build",
+    generateBundle: {
+      // After Vite's own preload helper, which puts its list of files at the top.
+      order: "post",
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === "chunk" && chunk.isEntry) chunk.code = HINT + chunk.code;
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
   // Vite refuses a second dev server on one cache folder: a run of the start script's tests
   // gives its servers their own, so they can overlap one another and `npm start`.
@@ -185,6 +207,7 @@ export default defineConfig({
     ionicModalWithSheets(),
     pdfjsResources(),
     builtThemeStyles(),
+    eagerStartChunk(),
   ],
   resolve: {
     alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
