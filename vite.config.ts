@@ -192,6 +192,15 @@ function eagerStartChunk(): Plugin {
         }
       },
     },
+    // Anywhere but the very first line the comment is ignored, without a word.
+    writeBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type === "chunk" && chunk.isEntry && !chunk.code.startsWith(HINT))
+          this.warn(
+            `${chunk.fileName} no longer begins with the eager-compile hint: it compiles lazily again`,
+          );
+      }
+    },
   };
 }
 
