@@ -174,10 +174,10 @@ function builtThemeStyles(): Plugin {
 }
 
 // Chromium compiles a script's functions lazily, each on the main thread at its first call:
-// most of the start-up chunk is called before the first screen is drawn, and a phone spent
-// about a third of its start-up script time compiling it so. A first line of this comment has
-// the whole chunk compiled eagerly while it streams in, off the main thread. Only the entry
-// chunk: lazily loaded screens are mostly never called where they load.
+// much of the start-up chunk is called before the login screen is drawn, and with the CPU
+// slowed four times some 40 % of start-up script time went to compiling it so. As the first
+// line, this comment has the whole chunk compiled while it streams in, off the main thread.
+// Only the entry chunk: lazily loaded screens are mostly never called where they load.
 function eagerStartChunk(): Plugin {
   const HINT = "//# allFunctionsCalledOnLoad\n";
   return {
