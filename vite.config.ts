@@ -173,6 +173,37 @@ function builtThemeStyles(): Plugin {
   };
 }
 
+// Chromium compiles a script's functions lazily, each on the main thread at its first call:
+// much of the start-up chunk is called before the login screen is drawn, and with the CPU
+// slowed four times some 40 % of start-up script time went to compiling it so. As the first
+// line, this comment has the whole chunk compiled while it streams in, off the main thread.
+// Only the entry chunk: lazily loaded screens are mostly never called where they load.
+function eagerStartChunk(): Plugin {
+  const HINT = "//# allFunctionsCalledOnLoad\n";
+  return {
+    name: "eager-start-chunk",
+    apply: "build",
+    generateBundle: {
+      // After Vite's own preload helper, which puts its list of files at the top.
+      order: "post",
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === "chunk" && chunk.isEntry) chunk.code = HINT + chunk.code;
+        }
+      },
+    },
+    // Anywhere but the very first line the comment is ignored, without a word.
+    writeBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type === "chunk" && chunk.isEntry && !chunk.code.startsWith(HINT))
+          this.warn(
+            `${chunk.fileName} no longer begins with the eager-compile hint: it compiles lazily again`,
+          );
+      }
+    },
+  };
+}
+
 export default defineConfig({
   // Vite refuses a second dev server on one cache folder: a run of the start script's tests
   // gives its servers their own, so they can overlap one another and `npm start`.
@@ -185,6 +216,7 @@ export default defineConfig({
     ionicModalWithSheets(),
     pdfjsResources(),
     builtThemeStyles(),
+    eagerStartChunk(),
   ],
   resolve: {
     alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
