@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { classesOf } from "../plusparse/append_classes";
 import { randomChunks, seededRandom, soup } from "../test_support/fixtures";
 import { referenceSafeLength } from "../test_support/hold_reference";
 import {
@@ -212,6 +213,26 @@ describe("StreamingHold", () => {
     expect(hold.visibleSegments([first, last], 8, SETTINGS)).toEqual([first, last]);
     hold.change();
     expect(hold.visibleSegments([first, `${last} idea`], 8, SETTINGS)).toEqual([first, "The **key"]);
+  });
+
+  // Fences opened, closed (text after the closing backquotes on their line included) and
+  // nearly written (two backquotes, an indented fence, one in a line's middle), with syntax
+  // inside and after them: a hold told each append must measure from the fence a reading
+  // from scratch finds. (Without a segment offset nothing shown is kept.)
+  it.each([
+    "Intro **a\n```js\nlet x = **y | [z\n`` no fence\n```\nafter **b and `c\n  ```\nin ** `code\n```\n\ntail *x",
+    "a ``` b\n```\n**c\n\n```\n``\n```\nd [e\n```\n",
+    "x\n```\ncode\n``` ** [ trailing text after the closing fence\nafter **y\n```\n** z",
+  ])("measures after the fences of %j as a reading from scratch, append by append", (text) => {
+    for (let size = 1; size <= 8; size++) {
+      const hold = new StreamingHold(() => {}, new FakeTimers());
+      let prefix = "";
+      for (const chunk of randomChunks(text, seededRandom(size), size)) {
+        prefix += chunk;
+        const fresh = new StreamingHold(() => {}, new FakeTimers()).visibleLast(prefix, -1, SETTINGS);
+        expect(hold.visibleLast(prefix, -1, SETTINGS, chunk, classesOf(chunk))).toBe(fresh);
+      }
+    }
   });
 
   it("never takes back text it has shown", () => {

@@ -853,8 +853,11 @@ class FenceTracker {
     if (extendsLast) {
       this.text = text;
       this.lastLine += growth;
-      if (this.lineDecided && (givenClasses(classes, growth) & APPEND_LINE_FEED) === 0) return this.walk;
-      return this.walkFrom(this.lastLine, text.length);
+      if (!this.lineDecided || (givenClasses(classes, growth) & APPEND_LINE_FEED) !== 0)
+        return this.walkFrom(this.lastLine, text.length);
+      // A fence that the last line closes ends with the text, as a walk would find it.
+      if (this.openAtLine && !this.walk.open) this.walk = { open: false, after: text.length };
+      return this.walk;
     }
     if (text.length > this.text.length && text.startsWith(this.text)) {
       this.text = text;
