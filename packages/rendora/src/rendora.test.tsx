@@ -75,6 +75,45 @@ describe("the streaming view", () => {
     expect(column.getAttribute("aria-busy")).toBeNull();
   });
 
+  it.each([
+    ["plain words", "", 0],
+    ["words after a bold one", "**Key** ", 1],
+  ])(
+    "extends the text node of a paragraph of %s as the fade moves through it, instead of a new node each frame",
+    (_name, lead, at) => {
+      vi.useFakeTimers({ toFake: [...FRAMES] });
+      const view = (text: string, streaming: boolean) => (
+        <Rendora text={text} animation={RendoraAnimation.fade} streaming={streaming} />
+      );
+      const words = lead + Array.from({ length: 80 }, (_, i) => `w${i}`).join(" ");
+      const text = `Intro.\n\n${words}`;
+      const { container, rerender } = render(view("Intro.", true));
+      let run: ChildNode | null = null;
+      let faded = 0;
+      for (let end = 8; end <= text.length; end += 6) {
+        rerender(view(text.slice(0, end), true));
+        act(() => vi.advanceTimersToNextFrame());
+        const para = container.querySelectorAll(".rd-para")[1];
+        if (para === undefined) continue;
+        if (para.querySelector("span[style*='color']") !== null) faded++;
+        const node = para.childNodes[at];
+        if (run === null && node?.nodeType === 3 && (node.textContent ?? "").length > 80) run = node;
+        if (run !== null) expect(para.childNodes[at]).toBe(run);
+      }
+      rerender(view(text, false));
+      act(() => {
+        vi.advanceTimersByTime(400);
+        for (let i = 0; i < 40; i++) vi.advanceTimersToNextFrame();
+      });
+      const para = container.querySelectorAll(".rd-para")[1];
+      expect(faded).toBeGreaterThan(10);
+      expect(run).not.toBeNull();
+      expect(para.childNodes[at]).toBe(run);
+      expect(para.querySelectorAll("span[style*='color']")).toHaveLength(0);
+      expect(para.textContent).toBe(words.replaceAll("**", ""));
+    },
+  );
+
   it("lets a block's fade-in run to its end when the stream stops, and stops it only when the block goes", () => {
     vi.useFakeTimers({ toFake: [...FRAMES] });
     const runs: { el: Element; cancel: ReturnType<typeof vi.fn> }[] = [];

@@ -11,6 +11,7 @@ import { EdgeInsets } from "../paint/edge_insets";
 import type { RendoraKit, RSpan } from "../plusparse/render_context";
 import type { InlineCodeStyle } from "../styles/inline_code_style";
 import type { RendoraConfig } from "./markdown_config";
+import type { TextSpan } from "./spans";
 import { type RendoraTextStyle, textStyleEquals } from "./text_style";
 
 type Tag = "div" | "h1" | "h2" | "h3" | "h4" | "h5" | "h6";
@@ -44,47 +45,66 @@ interface Walk {
   at: number;
 }
 
-// Sibling elements are keyed by where they start in the paragraph's text, so that a
-// formula or image keeps its element while the text around it is cut into new pieces
-// (as the reveal does on every frame) instead of being mounted again.
-function children(
+const own = (span: TextSpan<RendoraKit>, inherited: RendoraTextStyle | undefined) =>
+  span.style === undefined || span.style === inherited || textStyleEquals(span.style, inherited);
+
+/**
+ * An element's content: its own text, then its children, with every run in the inherited
+ * style spliced in as bare text. The content is one list whatever the span's shape, so a
+ * run that the reveal cuts into pieces keeps its text node at the same place: from frame
+ * to frame the browser extends that text instead of taking a new node and shaping the
+ * whole paragraph again.
+ */
+function content(
+  text: string | undefined,
   list: readonly RSpan[] | undefined,
   inherited: RendoraTextStyle | undefined,
   walk: Walk,
-): ReactNode {
-  if (list === undefined || list.length === 0) return null;
-  if (list.length === 1) return spanNode(list[0], inherited, walk, "0");
-  const out: ReactNode[] = new Array(list.length);
-  let last = -1;
-  let repeat = 0;
-  for (let i = 0; i < list.length; i++) {
-    const at = walk.at;
-    repeat = at === last ? repeat + 1 : 0;
-    last = at;
-    out[i] = spanNode(list[i], inherited, walk, repeat === 0 ? String(at) : `${at}.${repeat}`);
-  }
+): ReactNode[] {
+  const out: ReactNode[] = [];
+  if (text !== undefined && text.length > 0) out.push(text);
+  walk.at += text?.length ?? 0;
+  if (list !== undefined) put(list, inherited, walk, out, { last: -1, repeat: 0 });
   return out;
 }
 
-/** One span as a node; a plain run in the inherited style is a bare string, with no element of its own. */
+// Sibling elements are keyed by where they start in the paragraph's text, so that a
+// formula or image keeps its element while the text around it is cut into new pieces
+// (as the reveal does on every frame) instead of being mounted again.
+function put(
+  list: readonly RSpan[],
+  inherited: RendoraTextStyle | undefined,
+  walk: Walk,
+  out: ReactNode[],
+  keys: { last: number; repeat: number },
+): void {
+  for (const span of list) {
+    if (span.kind === "revealable") {
+      put(span.children.slice(0, 1), inherited, walk, out, keys);
+      continue;
+    }
+    if (span.kind === "text" && own(span, inherited)) {
+      if (span.text !== undefined && span.text.length > 0) out.push(span.text);
+      walk.at += span.text?.length ?? 0;
+      if (span.children !== undefined) put(span.children, inherited, walk, out, keys);
+      continue;
+    }
+    const at = walk.at;
+    keys.repeat = at === keys.last ? keys.repeat + 1 : 0;
+    keys.last = at;
+    out.push(spanNode(span, inherited, walk, keys.repeat === 0 ? String(at) : `${at}.${keys.repeat}`));
+  }
+}
+
+/** One span as a node. */
 function spanNode(span: RSpan, inherited: RendoraTextStyle | undefined, walk: Walk, key: string): ReactNode {
   switch (span.kind) {
     case "text": {
-      const own =
-        span.style === undefined || span.style === inherited || textStyleEquals(span.style, inherited);
-      walk.at += span.text?.length ?? 0;
-      if (own && span.children === undefined) return span.text ?? null;
-      if (own)
-        return (
-          <Fragment key={key}>
-            {span.text}
-            {children(span.children, inherited, walk)}
-          </Fragment>
-        );
+      if (own(span, inherited))
+        return <Fragment key={key}>{content(span.text, span.children, inherited, walk)}</Fragment>;
       return (
         <span key={key} style={textStyleCss(span.style as RevealTextStyle)}>
-          {span.text}
-          {children(span.children, span.style, walk)}
+          {content(span.text, span.children, span.style, walk)}
         </span>
       );
     }
@@ -96,7 +116,6 @@ function spanNode(span: RSpan, inherited: RendoraTextStyle | undefined, walk: Wa
         ...textStyleCss(span.style as RevealTextStyle),
         ...(hover ? { "--rd-hover": hover } : {}),
       };
-      walk.at += span.text?.length ?? 0;
       return (
         <span
           key={key}
@@ -107,21 +126,18 @@ function spanNode(span: RSpan, inherited: RendoraTextStyle | undefined, walk: Wa
           onClick={tap}
           onKeyDown={tap ? onKeyTap(tap) : undefined}
         >
-          {span.text}
-          {children(span.children, span.style, walk)}
+          {content(span.text, span.children, span.style, walk)}
         </span>
       );
     }
     case "code":
-      walk.at += span.text?.length ?? 0;
       return (
         <code
           key={key}
           className="rd-code"
           style={{ ...textStyleCss(span.style as RevealTextStyle), ...codeBoxCss(span.codeStyle) }}
         >
-          {span.text}
-          {children(span.children, span.style, walk)}
+          {content(span.text, span.children, span.style, walk)}
         </code>
       );
     case "revealable":
@@ -159,8 +175,7 @@ export const RichText = memo(function RichText({ span, as = "div", className }: 
   // The root's style goes on the paragraph itself.
   return (
     <Element className={cls} dir="ltr" style={textStyleCss(span.style as RevealTextStyle)}>
-      {span.text}
-      {children(span.children, span.style, { at: span.text?.length ?? 0 })}
+      {content(span.text, span.children, span.style, { at: 0 })}
     </Element>
   );
 });

@@ -202,12 +202,21 @@ describe("the end of the stream", () => {
 });
 
 describe("the busy mark", () => {
-  it("stays while text arrives and for 250 ms after the last arrival", () => {
+  it.each([
+    ["one arrival", 1],
+    ["the latest of arrivals 200 ms apart", 3],
+  ])("stays while text arrives and for 250 ms after %s", (_, arrivals) => {
     const frames = new ManualFrames();
-    const state = new IncrementalState(settings("Hello.", { animation: RendoraAnimation.none }), frames);
-    state.receive(settings("Hello. More.", { animation: RendoraAnimation.none }));
-    frames.step();
-    expect(state.snapshot().busy).toBe(true);
+    const plain = { animation: RendoraAnimation.none };
+    const state = new IncrementalState(settings("Hello.", plain), frames);
+    let text = "Hello.";
+    for (let i = 0; i < arrivals; i++) {
+      if (i > 0) vi.advanceTimersByTime(200);
+      text += " More.";
+      state.receive(settings(text, plain));
+      frames.step();
+      expect(state.snapshot().busy).toBe(true);
+    }
     vi.advanceTimersByTime(249);
     frames.run();
     expect(state.snapshot().busy).toBe(true);

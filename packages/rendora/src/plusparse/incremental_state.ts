@@ -153,6 +153,7 @@ export class IncrementalState {
 
   private arriving = false;
   private arrivalTimer: unknown = null;
+  private lastArrival = 0;
   private ticking = false;
   private lastTime: number | null = null;
   private frame: number | null = null;
@@ -259,15 +260,24 @@ export class IncrementalState {
     this.ticking = false;
   }
 
+  // An arrival only notes its time: one timer, moved on by the time since the last
+  // arrival when it fires, instead of a timer cleared and set again on every frame.
   private noteArrival(): void {
     this.arriving = true;
-    if (this.arrivalTimer !== null) this.timers.clear(this.arrivalTimer);
-    this.arrivalTimer = this.timers.set(() => {
-      this.arrivalTimer = null;
-      this.arriving = false;
-      this.requestFrame();
-    }, ARRIVAL_MS);
+    this.lastArrival = performance.now();
+    this.arrivalTimer ??= this.timers.set(this.arrivalQuiet, ARRIVAL_MS);
   }
+
+  private readonly arrivalQuiet = (): void => {
+    const quiet = performance.now() - this.lastArrival;
+    if (quiet < ARRIVAL_MS) {
+      this.arrivalTimer = this.timers.set(this.arrivalQuiet, ARRIVAL_MS - quiet);
+      return;
+    }
+    this.arrivalTimer = null;
+    this.arriving = false;
+    this.requestFrame();
+  };
 
   private dropCaches(): void {
     this.prepared = false;
