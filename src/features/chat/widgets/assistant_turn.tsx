@@ -21,6 +21,7 @@ import type { ChatTurn } from "../state/chat_turn";
 import { type TrustIcon, translatedCaption, trustPill } from "../state/turn_rules";
 import { AnswerBody } from "./answer_body";
 import { ClipCards } from "./clip_cards";
+import { AnswerStreaming } from "./offscreen_skip";
 import { SourcesRow } from "./sources_row";
 import { styleIcon } from "./style_icons";
 import { ThinkingShimmer } from "./thinking_shimmer";
@@ -156,7 +157,13 @@ export const AssistantTurn = memo(function AssistantTurn({ turn }: { turn: ChatT
         <TrustPill turn={turn} />
       </div>
       <BodySwitch kind={thinking ? "thinking" : "answer"}>
-        {thinking ? <ThinkingShimmer stage={turn.stage} /> : <TranslatableAnswer turn={turn} />}
+        {thinking ? (
+          <ThinkingShimmer stage={turn.stage} />
+        ) : (
+          <AnswerStreaming value={turn.streaming}>
+            <TranslatableAnswer turn={turn} />
+          </AnswerStreaming>
+        )}
       </BodySwitch>
       {turn.replaced && settled && <ReplacedNote />}
       {turn.failure !== null && (
