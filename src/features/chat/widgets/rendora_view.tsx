@@ -99,6 +99,16 @@ function themeOf(look: MarkdownLook): RendoraThemeData {
 
 const themes = new WeakMap<MarkdownLook, RendoraThemeData>();
 
+/** The engine's theme of a look, made once per look. */
+export function engineTheme(look: MarkdownLook): RendoraThemeData {
+  let theme = themes.get(look);
+  if (theme === undefined) {
+    theme = themeOf(look);
+    themes.set(look, theme);
+  }
+  return theme;
+}
+
 /**
  * The box around the engine's view, which skips while out of sight (in place of the
  * engine's own skip): its class switches alone, without drawing the engine's view again.
@@ -120,11 +130,7 @@ function MarkdownBox(props: { lang: string; style?: CSSProperties; skip: boolean
 
 export function RendoraView(props: RendoraViewProps) {
   const { text, style, look, streaming } = props;
-  let theme = themes.get(look);
-  if (theme === undefined) {
-    theme = themeOf(look);
-    themes.set(look, theme);
-  }
+  const theme = engineTheme(look);
   const base = useMemo(() => engineStyle(style), [style]);
   const spacing: CSSProperties | undefined =
     style.wordSpacing === undefined ? undefined : { wordSpacing: `${style.wordSpacing}px` };
