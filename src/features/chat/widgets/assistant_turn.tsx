@@ -7,7 +7,7 @@ import {
   shieldCheckmarkOutline,
   sparkles,
 } from "ionicons/icons";
-import { memo, type ReactNode, useDeferredValue, useEffect, useLayoutEffect, useRef } from "react";
+import { memo, type ReactNode, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { CSS_EASE } from "@/core/motion/curves";
@@ -21,7 +21,7 @@ import type { ChatTurn } from "../state/chat_turn";
 import { type TrustIcon, translatedCaption, trustPill } from "../state/turn_rules";
 import { AnswerBody } from "./answer_body";
 import { ClipCards } from "./clip_cards";
-import { AnswerStreaming } from "./offscreen_skip";
+import { AnswerFlow, AnswerStreaming } from "./offscreen_skip";
 import { SourcesRow } from "./sources_row";
 import { styleIcon } from "./style_icons";
 import { ThinkingShimmer } from "./thinking_shimmer";
@@ -92,6 +92,11 @@ export function TranslatableAnswer({ turn }: { turn: ChatTurn }) {
   );
 }
 
+// Where the browser eases a height to `auto`, the new height is not read (a forced layout
+// in the frame the answer first shows, laid out again once the frame's text is in).
+const EASES_TO_AUTO =
+  typeof CSS !== "undefined" && CSS.supports?.("interpolate-size", "allow-keywords") === true;
+
 /** Eases the height of the answer area when the stage shimmer gives way to the answer. */
 function BodySwitch({ kind, children }: { kind: string; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -137,6 +142,9 @@ export const AssistantTurn = memo(function AssistantTurn({ turn }: { turn: ChatT
   // What comes under a settled answer (sources, clips, actions) is drawn in a pass of
   // its own after the answer, so that settling a long answer never holds a frame up.
   const settled = useDeferredValue(!turn.streaming);
+  // Told to the answer's views after the frame that settles it is drawn.
+  const [flow] = useState(() => new AnswerFlow(turn.streaming));
+  useEffect(() => flow.set(turn.streaming), [flow, turn.streaming]);
   return (
     <div
       data-key="chat-answer"
@@ -160,7 +168,7 @@ export const AssistantTurn = memo(function AssistantTurn({ turn }: { turn: ChatT
         {thinking ? (
           <ThinkingShimmer stage={turn.stage} />
         ) : (
-          <AnswerStreaming value={turn.streaming}>
+          <AnswerStreaming value={flow}>
             <TranslatableAnswer turn={turn} />
           </AnswerStreaming>
         )}

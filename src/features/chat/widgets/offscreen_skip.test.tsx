@@ -2,7 +2,7 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { useRef } from "react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { AnswerStreaming, useOffscreenSkip } from "./offscreen_skip";
+import { AnswerFlow, AnswerStreaming, useOffscreenSkip } from "./offscreen_skip";
 
 /** One observer for the module's one: reports the targets it is told to. */
 class FakeObserver {
@@ -45,9 +45,9 @@ function View({ id }: { id: string }) {
 
 const IDS = ["a", "b", "c", "d", "e", "f"];
 
-function Answer({ streaming }: { streaming: boolean }) {
+function Answer({ flow }: { flow: AnswerFlow }) {
   return (
-    <AnswerStreaming value={streaming}>
+    <AnswerStreaming value={flow}>
       {IDS.map((id) => (
         <View key={id} id={id} />
       ))}
@@ -65,9 +65,10 @@ const runIdle = () =>
 
 describe("views that skip while out of sight", () => {
   it("are laid out while their answer streams, then skip once out of sight, a few at each idle turn", () => {
-    const { container, rerender } = render(<Answer streaming />);
+    const flow = new AnswerFlow(true);
+    const { container } = render(<Answer flow={flow} />);
     expect(skipping(container)).toEqual([]);
-    rerender(<Answer streaming={false} />);
+    act(() => flow.set(false));
     expect(skipping(container)).toEqual([]);
     act(() => FakeObserver.current?.send(["a", "b", "c", "d", "e"]));
     expect(skipping(container)).toEqual([]);
@@ -83,15 +84,22 @@ describe("views that skip while out of sight", () => {
   });
 
   it("skip from the start in a settled answer, and are laid out again when it streams anew", () => {
-    const { container, rerender } = render(<Answer streaming={false} />);
+    const flow = new AnswerFlow(false);
+    const { container } = render(<Answer flow={flow} />);
     expect(skipping(container)).toEqual(IDS);
-    rerender(<Answer streaming />);
+    act(() => flow.set(true));
     expect(skipping(container)).toEqual([]);
+    act(() => flow.set(false));
+    act(() => FakeObserver.current?.send(IDS));
+    runIdle();
+    runIdle();
+    expect(skipping(container)).toEqual(IDS);
   });
 
   it("stop waiting when they go", () => {
-    const { rerender, unmount } = render(<Answer streaming />);
-    rerender(<Answer streaming={false} />);
+    const flow = new AnswerFlow(true);
+    const { unmount } = render(<Answer flow={flow} />);
+    act(() => flow.set(false));
     expect(FakeObserver.current?.targets.size).toBe(IDS.length);
     unmount();
     expect(FakeObserver.current?.targets.size).toBe(0);

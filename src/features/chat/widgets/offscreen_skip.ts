@@ -7,8 +7,36 @@
 import { createContext, type RefObject, useContext, useEffect, useState } from "react";
 import { whenIdle } from "@/core/data/timers";
 
-/** True while the answer around the views streams. */
-export const AnswerStreaming = createContext(false);
+/**
+ * Whether the answer around its views streams, told to the views that listen without
+ * drawing the answer again (a context value that changed would walk all of its views).
+ */
+export class AnswerFlow {
+  private now: boolean;
+  private readonly listeners = new Set<(streaming: boolean) => void>();
+
+  constructor(streaming: boolean) {
+    this.now = streaming;
+  }
+
+  get streaming(): boolean {
+    return this.now;
+  }
+
+  set(streaming: boolean): void {
+    if (streaming === this.now) return;
+    this.now = streaming;
+    for (const listener of this.listeners) listener(streaming);
+  }
+
+  listen(listener: (streaming: boolean) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+/** The flow of the answer around the views; none outside an answer. */
+export const AnswerStreaming = createContext<AnswerFlow | null>(null);
 
 /** Views that start skipping in one idle turn. */
 const BATCH = 4;
@@ -63,17 +91,27 @@ function releaseOutOfSight(el: Element, release: Release): () => void {
  * skips from the start.
  */
 export function useOffscreenSkip(ref: RefObject<Element | null>, allowed: boolean): boolean {
-  const streaming = useContext(AnswerStreaming);
-  const [held, setHeld] = useState(streaming);
-  if (streaming && !held) setHeld(true);
+  const flow = useContext(AnswerStreaming);
+  const [held, setHeld] = useState(() => flow?.streaming === true);
   useEffect(() => {
-    if (streaming || !held) return;
-    const el = ref.current;
-    if (el === null || typeof IntersectionObserver === "undefined") {
-      setHeld(false);
-      return;
-    }
-    return releaseOutOfSight(el, () => setHeld(false));
-  }, [ref, streaming, held]);
+    if (flow === null) return;
+    let stop = () => {};
+    const settle = () => {
+      const el = ref.current;
+      if (el === null || typeof IntersectionObserver === "undefined") setHeld(false);
+      else stop = releaseOutOfSight(el, () => setHeld(false));
+    };
+    if (held && !flow.streaming) settle();
+    const off = flow.listen((streaming) => {
+      stop();
+      stop = () => {};
+      if (streaming) setHeld(true);
+      else if (held) settle();
+    });
+    return () => {
+      off();
+      stop();
+    };
+  }, [ref, flow, held]);
   return allowed && !held;
 }
