@@ -118,13 +118,14 @@ function BodySwitch({ kind, children }: { kind: string; children: ReactNode }) {
     shownKind.current = kind;
     const el = ref.current;
     if (!el || reduce || typeof el.animate !== "function") return;
-    el.animate([{ height: `${height.current}px` }, { height: `${el.offsetHeight}px` }], {
+    const to = EASES_TO_AUTO ? "auto" : `${el.offsetHeight}px`;
+    el.animate([{ height: `${height.current}px` }, { height: to }], {
       duration: 220,
       easing: CSS_EASE.easeOutCubic,
     });
   }, [kind, reduce]);
   return (
-    <div ref={ref} style={{ overflow: "hidden" }}>
+    <div ref={ref} className="pl-body-switch">
       {children}
     </div>
   );
