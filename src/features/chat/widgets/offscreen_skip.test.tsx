@@ -40,7 +40,7 @@ afterEach(cleanup);
 function View({ id }: { id: string }) {
   const ref = useRef<HTMLDivElement>(null);
   const skip = useOffscreenSkip(ref, true);
-  return <div ref={ref} id={id} data-skip={String(skip)} />;
+  return <div ref={ref} id={id} className={skip} data-skip={String(skip.includes("pl-skip-offscreen"))} />;
 }
 
 const IDS = ["a", "b", "c", "d", "e", "f"];
@@ -68,8 +68,13 @@ describe("views that skip while out of sight", () => {
     const flow = new AnswerFlow(true);
     const { container } = render(<Answer flow={flow} />);
     expect(skipping(container)).toEqual([]);
+    const sized = () =>
+      IDS.filter((id) => container.querySelector(`#${id}`)?.classList.contains("pl-skip-sized"));
+    expect(sized()).toEqual([]);
     act(() => flow.set(false));
     expect(skipping(container)).toEqual([]);
+    // Their sizes are remembered from the settling on, so that skipping keeps their heights.
+    expect(sized()).toEqual(IDS);
     act(() => FakeObserver.current?.send(["a", "b", "c", "d", "e"]));
     expect(skipping(container)).toEqual([]);
     runIdle();

@@ -85,33 +85,46 @@ function releaseOutOfSight(el: Element, release: Release): () => void {
   };
 }
 
+// The box's classes (answer_views.css): its size remembered, and its skipping.
+const SIZED = "pl-skip-sized";
+const SKIPPING = `${SIZED} pl-skip-offscreen`;
+
 /**
- * Whether the view in `ref` skips while out of sight now: not while its answer streams,
- * and after that once it has been out of sight. A view first drawn in a settled answer
- * skips from the start.
+ * The classes of the box in `ref` that skips while out of sight: none while its answer
+ * streams, and once it has settled, skipping after it has been out of sight. From the
+ * settling on, its size is remembered (set here, without drawing the box again), so that
+ * it keeps its height when it skips; it is not while the answer streams, where the browser
+ * would note every view's size each frame. A view first drawn in a settled answer skips
+ * from the start.
  */
-export function useOffscreenSkip(ref: RefObject<Element | null>, allowed: boolean): boolean {
+export function useOffscreenSkip(ref: RefObject<Element | null>, allowed: boolean): string {
   const flow = useContext(AnswerStreaming);
   const [held, setHeld] = useState(() => flow?.streaming === true);
   useEffect(() => {
-    if (flow === null) return;
+    if (flow === null || !allowed) return;
     let stop = () => {};
     const settle = () => {
       const el = ref.current;
-      if (el === null || typeof IntersectionObserver === "undefined") setHeld(false);
-      else stop = releaseOutOfSight(el, () => setHeld(false));
+      if (el === null || typeof IntersectionObserver === "undefined") {
+        setHeld(false);
+        return;
+      }
+      el.classList.add(SIZED);
+      stop = releaseOutOfSight(el, () => setHeld(false));
     };
     if (held && !flow.streaming) settle();
     const off = flow.listen((streaming) => {
       stop();
       stop = () => {};
-      if (streaming) setHeld(true);
-      else if (held) settle();
+      if (streaming) {
+        ref.current?.classList.remove(SIZED);
+        setHeld(true);
+      } else if (held) settle();
     });
     return () => {
       off();
       stop();
     };
-  }, [ref, flow, held]);
-  return allowed && !held;
+  }, [ref, flow, held, allowed]);
+  return allowed && !held ? SKIPPING : "";
 }

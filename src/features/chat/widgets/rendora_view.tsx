@@ -119,7 +119,7 @@ function MarkdownBox(props: { lang: string; style?: CSSProperties; skip: boolean
   return (
     <div
       ref={ref}
-      className={skip ? "pl-markdown pl-skip-offscreen" : "pl-markdown"}
+      className={skip.length > 0 ? `pl-markdown ${skip}` : "pl-markdown"}
       style={props.style}
       lang={props.lang}
     >
