@@ -304,6 +304,28 @@ test.describe("a streaming answer's growing end", () => {
   });
 });
 
+test("a settled answer keeps its height as its views out of sight start skipping", async ({
+  page,
+  request,
+}) => {
+  await openChat(page, request, STUDENT);
+  await key(page, "chat-new").click();
+  const part = (n: number) =>
+    `## Part ${n}\n\nCells move water across their membranes [1]. The **gradient** decides the direction, ` +
+    "and the membrane decides the speed; a steeper gradient moves more in the same time.\n\n" +
+    "- Diffusion spreads particles.\n- Osmosis moves *water*.\n\n";
+  const text = [1, 2, 3, 4, 5, 6, 7, 8].map(part).join("");
+  await request.post(`${serviceUrl}/__test/chat/answer`, { data: { text, deltas: 200, interval_ms: 10 } });
+  await ask(page, "How do cells keep their balance?");
+  const answer = answers(page).last();
+  await expect(answer).toHaveAttribute("data-state", "settled", { timeout: 30_000 });
+  const height = () => answer.evaluate((el) => el.getBoundingClientRect().height);
+  const laidOut = await height();
+  // Views far above the end skip at idle, each with the height it had.
+  await expect.poll(() => answer.locator(".pl-skip-offscreen").count()).toBeGreaterThan(2);
+  expect(Math.abs((await height()) - laidOut)).toBeLessThan(1);
+});
+
 test("a figure that cannot be loaded is a full-width placeholder, asked for once", async ({
   page,
   request,

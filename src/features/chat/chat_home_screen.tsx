@@ -2,7 +2,6 @@
 // subject's conversations, searchable by title.
 import { book, chatboxEllipsesOutline, chatbubblesOutline, eyeOffOutline } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
-import { preloadFormulas } from "rendora";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { Entrance } from "@/core/motion/entrance";
@@ -27,6 +26,7 @@ import {
   chatSubjectsProvider,
   selectedSubjectIdProvider,
 } from "./state/chat_providers";
+import { warmAnswers } from "./widgets/answer_warmup";
 import { CreditMeter } from "./widgets/credit_meter";
 import { SessionTile } from "./widgets/session_tile";
 import { SubjectCard } from "./widgets/subject_card";
@@ -92,8 +92,9 @@ export function ChatHomeScreen() {
   const [paged] = useState(() => new PagedController());
   const [query, setQuery] = useState("");
   const seenRevision = useRef(revision);
-  // Formulas' sheet and faces load while the list is idle, before an answer streams.
-  useEffect(preloadFormulas, []);
+  // Formulas' sheet and faces load and the answer code first runs while the list is idle,
+  // before an answer streams.
+  useEffect(warmAnswers, []);
 
   // A conversation created, renamed, pinned or deleted anywhere: the list starts again.
   useEffect(() => {

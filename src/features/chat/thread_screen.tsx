@@ -3,7 +3,6 @@
 // to dictated questions.
 import { arrowDown } from "ionicons/icons";
 import { type CSSProperties, useCallback, useEffect, useMemo, useReducer, useRef, useState } from "react";
-import { preloadFormulas } from "rendora";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { ApiFailure } from "@/core/network/api_failure";
@@ -37,6 +36,7 @@ import { type ThreadScope, ThreadScopeContext } from "./widgets/thread_scope";
 import { ThreadScroller } from "./widgets/thread_scroller";
 import { VoiceReplyBar } from "./widgets/voice_reply_bar";
 import "./widgets/thread.css";
+import { warmAnswers } from "./widgets/answer_warmup";
 
 const subjectsValue = asyncValueAtom(chatSubjectsProvider);
 
@@ -88,8 +88,8 @@ export function ThreadScreen({ subjectId, q, style, sessionId }: ThreadScreenPro
   };
 
   // A thread opened from elsewhere than the chat's list: formulas' sheet and faces load
-  // before the first answer streams, not in its frames.
-  useEffect(preloadFormulas, []);
+  // and the answer code first runs before the first answer streams, not in its frames.
+  useEffect(warmAnswers, []);
 
   // Set-up and tear-down: the scroll view, the follow flag, the revisit outline, the voice reply.
   useEffect(() => {

@@ -10,7 +10,7 @@ import { copyText } from "@/platform/clipboard";
 import { haptic } from "@/platform/haptics";
 import { openWebAddress } from "@/platform/url_launcher";
 import { AnswerIcons } from "./answer_icons";
-import { type AnswerTextStyle, type MarkdownLook, RendoraView } from "./rendora_view";
+import { type AnswerTextStyle, engineTheme, type MarkdownLook, RendoraView } from "./rendora_view";
 import "./answer_views.css";
 
 export { displayText } from "./display_text";
@@ -36,6 +36,12 @@ function lookOf(p: Palette, dark: boolean): MarkdownLook {
 }
 
 const LOOKS = { light: lookOf(Palette.light, false), dark: lookOf(Palette.dark, true) } as const;
+
+/** Makes the engine's themes of the answer looks ahead of the first answer view. */
+export function warmAnswerLooks(): void {
+  engineTheme(LOOKS.light);
+  engineTheme(LOOKS.dark);
+}
 
 /** The large body style in ink with line height 1.5: the base of answer text. */
 export const ANSWER_TEXT: AnswerTextStyle = {

@@ -210,6 +210,44 @@ describe("the answer plan while streaming", () => {
     }
   });
 
+  it("orders the figures after a settled answer as a plan of the whole text", () => {
+    // Grouped markers decide the order of figures that no marker anchors: in and out of
+    // code spans and fences, and running over a line break.
+    const pieces = [
+      "## Part [1]\n",
+      "Both [9, 5] here.\n",
+      "Then [7; 5] too.\n",
+      "Split [7,\n",
+      " 9] later.\n",
+      "`[5, 9]` in code, ```[7, 9]``` too\n",
+      "```\n",
+      "[9,7] maybe code\n",
+      "open ```\n",
+      "Text with **bold**.\n",
+      "\n",
+      "![x](http://y.png) [9, 7]\n",
+    ];
+    const citations = [passage(1), image(5), image(7), image(9)];
+    for (let seed = 1; seed <= 120; seed++) {
+      const random = randomFrom(seed);
+      let text = "";
+      for (let i = 0; i < 4 + (seed % 12); i++) text += pieces[random(pieces.length)];
+      text += "Does that make sense?";
+      for (const structured of [true, false]) {
+        const planner = new AnswerPlanner();
+        let shown = "";
+        for (const chunk of chunks(text.slice(0, text.length - 5), 0, seed)) {
+          shown += chunk;
+          planner.plan(shown, citations, true, structured);
+        }
+        expect(
+          outline(planner.plan(text, citations, false, structured)),
+          `seed ${seed}: ${JSON.stringify(text)}`,
+        ).toEqual(outline(planAnswer(text, citations, false, structured)));
+      }
+    }
+  });
+
   it("keeps the plan of the streamed part when the answer settles", () => {
     const planner = new AnswerPlanner();
     const text = sectioned(4);

@@ -25,6 +25,7 @@ import {
 import { splitClosingQuestion } from "../data/answer/closing_question";
 import {
   type AnswerSegment,
+  FigureOrder,
   type FigureSegment,
   lastRunText,
   mayAnchorFigure,
@@ -105,8 +106,10 @@ export class AnswerPlanner {
   /** The raw text whose display text is kept. */
   private raw = "";
   private shown = "";
-  /** The length of the kept raw text without its images. */
-  private cleanLength = 0;
+  /** The kept raw text without its images. */
+  private clean = "";
+  /** The order of the figures after the kept text, kept while it has image citations. */
+  private order = new FigureOrder();
   private fences = 0;
   /** The kept text has a character other than white space. */
   private hasText = false;
@@ -141,7 +144,8 @@ export class AnswerPlanner {
     this.images = images;
     this.raw = "";
     this.shown = "";
-    this.cleanLength = 0;
+    this.clean = "";
+    this.order = new FigureOrder();
     this.fences = 0;
     this.hasText = false;
     this.figures = false;
@@ -166,17 +170,19 @@ export class AnswerPlanner {
     let figures: FigureSegment[] = [];
     if (images.size > 0) {
       if (mayAnchorFigure(tail, images) || !(this.hasText || !isBlank(tail))) return whole();
-      // Only their order is wanted: no marker anchors one, so they all follow the text.
-      figures = splitAnswerByFigures(raw, citations).filter((s): s is FigureSegment => s.kind === "figure");
+      // No marker anchors one, so they all follow the text, in the order kept while it streamed.
+      figures =
+        this.order.figures(tail, citations) ??
+        splitAnswerByFigures(raw, citations).filter((s): s is FigureSegment => s.kind === "figure");
     }
     let rest = images.size > 0 ? lastRunText(tail) : tail;
     let question: string | null = null;
     if (structured) {
-      const split = splitClosingQuestion(withoutImages(this.raw) + rest);
+      const split = splitClosingQuestion(this.clean + rest);
       if (split) {
-        if (split.body.length < this.cleanLength) return whole();
+        if (split.body.length < this.clean.length) return whole();
         question = displayText(split.question);
-        rest = split.body.slice(this.cleanLength);
+        rest = split.body.slice(this.clean.length);
       }
     }
     const shown = displayText(rest);
@@ -200,7 +206,8 @@ export class AnswerPlanner {
     if (!apart) return;
     this.raw = raw.slice(0, end);
     this.shown += shown;
-    this.cleanLength += clean.length;
+    this.clean += clean;
+    if (images.size > 0) this.order.add(clean);
     this.fences += fenceLineCount(piece);
     this.hasText ||= !isBlank(clean);
     this.figures = mayAnchorFigure(clean, images);

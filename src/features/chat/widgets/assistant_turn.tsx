@@ -7,7 +7,7 @@ import {
   shieldCheckmarkOutline,
   sparkles,
 } from "ionicons/icons";
-import { memo, type ReactNode, useDeferredValue, useEffect, useLayoutEffect, useRef } from "react";
+import { memo, type ReactNode, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { CSS_EASE } from "@/core/motion/curves";
@@ -21,6 +21,7 @@ import type { ChatTurn } from "../state/chat_turn";
 import { type TrustIcon, translatedCaption, trustPill } from "../state/turn_rules";
 import { AnswerBody } from "./answer_body";
 import { ClipCards } from "./clip_cards";
+import { AnswerFlow, AnswerStreaming } from "./offscreen_skip";
 import { SourcesRow } from "./sources_row";
 import { styleIcon } from "./style_icons";
 import { ThinkingShimmer } from "./thinking_shimmer";
@@ -91,6 +92,11 @@ export function TranslatableAnswer({ turn }: { turn: ChatTurn }) {
   );
 }
 
+// Where the browser eases a height to `auto`, the new height is not read (a forced layout
+// in the frame the answer first shows, laid out again once the frame's text is in).
+const EASES_TO_AUTO =
+  typeof CSS !== "undefined" && CSS.supports?.("interpolate-size", "allow-keywords") === true;
+
 /** Eases the height of the answer area when the stage shimmer gives way to the answer. */
 function BodySwitch({ kind, children }: { kind: string; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -112,13 +118,14 @@ function BodySwitch({ kind, children }: { kind: string; children: ReactNode }) {
     shownKind.current = kind;
     const el = ref.current;
     if (!el || reduce || typeof el.animate !== "function") return;
-    el.animate([{ height: `${height.current}px` }, { height: `${el.offsetHeight}px` }], {
+    const to = EASES_TO_AUTO ? "auto" : `${el.offsetHeight}px`;
+    el.animate([{ height: `${height.current}px` }, { height: to }], {
       duration: 220,
       easing: CSS_EASE.easeOutCubic,
     });
   }, [kind, reduce]);
   return (
-    <div ref={ref} style={{ overflow: "hidden" }}>
+    <div ref={ref} className="pl-body-switch">
       {children}
     </div>
   );
@@ -136,6 +143,9 @@ export const AssistantTurn = memo(function AssistantTurn({ turn }: { turn: ChatT
   // What comes under a settled answer (sources, clips, actions) is drawn in a pass of
   // its own after the answer, so that settling a long answer never holds a frame up.
   const settled = useDeferredValue(!turn.streaming);
+  // Told to the answer's views after the frame that settles it is drawn.
+  const [flow] = useState(() => new AnswerFlow(turn.streaming));
+  useEffect(() => flow.set(turn.streaming), [flow, turn.streaming]);
   return (
     <div
       data-key="chat-answer"
@@ -156,7 +166,13 @@ export const AssistantTurn = memo(function AssistantTurn({ turn }: { turn: ChatT
         <TrustPill turn={turn} />
       </div>
       <BodySwitch kind={thinking ? "thinking" : "answer"}>
-        {thinking ? <ThinkingShimmer stage={turn.stage} /> : <TranslatableAnswer turn={turn} />}
+        {thinking ? (
+          <ThinkingShimmer stage={turn.stage} />
+        ) : (
+          <AnswerStreaming value={flow}>
+            <TranslatableAnswer turn={turn} />
+          </AnswerStreaming>
+        )}
       </BodySwitch>
       {turn.replaced && settled && <ReplacedNote />}
       {turn.failure !== null && (

@@ -1,7 +1,7 @@
 // The one place where the answer views meet the Markdown engine's view: the app's
 // text styles and look turned into the engine's theme, and its reveal settings.
-import type { CSSProperties, ReactElement } from "react";
-import { useMemo } from "react";
+import type { CSSProperties, ReactElement, ReactNode } from "react";
+import { useMemo, useRef } from "react";
 import {
   type Argb,
   EdgeInsets,
@@ -13,6 +13,7 @@ import {
   RendoraThemeData,
 } from "rendora";
 import { scriptLanguage } from "@/core/i18n/script_language";
+import { useOffscreenSkip } from "./offscreen_skip";
 
 /** A text style of the answer views, in the engine's terms (colours as CSS, sizes in px). */
 export interface AnswerTextStyle {
@@ -98,20 +99,45 @@ function themeOf(look: MarkdownLook): RendoraThemeData {
 
 const themes = new WeakMap<MarkdownLook, RendoraThemeData>();
 
-export function RendoraView(props: RendoraViewProps) {
-  const { text, style, look, streaming } = props;
+/** The engine's theme of a look, made once per look. */
+export function engineTheme(look: MarkdownLook): RendoraThemeData {
   let theme = themes.get(look);
   if (theme === undefined) {
     theme = themeOf(look);
     themes.set(look, theme);
   }
+  return theme;
+}
+
+/**
+ * The box around the engine's view, which skips while out of sight (in place of the
+ * engine's own skip): its class switches alone, without drawing the engine's view again.
+ */
+function MarkdownBox(props: { lang: string; style?: CSSProperties; skip: boolean; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const skip = useOffscreenSkip(ref, props.skip);
+  return (
+    <div
+      ref={ref}
+      className={skip.length > 0 ? `pl-markdown ${skip}` : "pl-markdown"}
+      style={props.style}
+      lang={props.lang}
+    >
+      {props.children}
+    </div>
+  );
+}
+
+export function RendoraView(props: RendoraViewProps) {
+  const { text, style, look, streaming } = props;
+  const theme = engineTheme(look);
   const base = useMemo(() => engineStyle(style), [style]);
   const spacing: CSSProperties | undefined =
     style.wordSpacing === undefined ? undefined : { wordSpacing: `${style.wordSpacing}px` };
   return (
     // The text's own language where it is in an Indian script (no letter spacing then),
     // else English, which keeps its spacing in any app language.
-    <div className="pl-markdown" style={spacing} lang={scriptLanguage(text) ?? "en"}>
+    <MarkdownBox style={spacing} lang={scriptLanguage(text) ?? "en"} skip={props.skipOffscreen !== false}>
       <RendoraTheme data={theme}>
         <Rendora
           text={text}
@@ -127,9 +153,9 @@ export function RendoraView(props: RendoraViewProps) {
           fadeWindow={0.25}
           blockDuration={200}
           blockCurve="ease-out"
-          skipOffscreen={props.skipOffscreen}
+          skipOffscreen={false}
         />
       </RendoraTheme>
-    </div>
+    </MarkdownBox>
   );
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Citation } from "../citation";
-import { type AnswerSegment, splitAnswerByFigures, streamingSegments } from "./figure_segments";
+import { type AnswerSegment, FigureOrder, splitAnswerByFigures, streamingSegments } from "./figure_segments";
 
 const image = (n: number) => new Citation(n, `Figure ${n}`, "image");
 const passage = (n: number) => new Citation(n, `Passage ${n}`, "text");
@@ -103,5 +103,31 @@ describe("the segments of an answer still streaming", () => {
     ["a figure with text after it stays in place", "The leaf [2] shows it", ["The leaf", "#2", " shows it"]],
   ])("%s", (_name, text, expected) => {
     expect(shape(streamingSegments(splitAnswerByFigures(text, [image(2)])))).toEqual(expected);
+  });
+});
+
+describe("the order of the figures of an answer read in pieces", () => {
+  const citations = [passage(1), image(5), image(7), image(9)];
+  const figures = (segments: readonly AnswerSegment[]) =>
+    segments.flatMap((s) => (s.kind === "figure" ? [s.citation.n] : []));
+
+  it.each<[string, string[]]>([
+    ["grouped markers in order of first mention", ["Both [9, 5] here.\n", "Then [7; 5].\n", "end"]],
+    ["a fence open over pieces", ["```\n", "[9, 7] code\n", "```\n[7, 5] text\n", "end"]],
+    ["a span opened mid-line and closed in a later piece", ["open ```x\n", "[9, 7]\n", "``` [7, 5]\n", ""]],
+    ["six backticks close their own span", ["`````` [9, 5]\n", "[7, 9]"]],
+    ["inline code spans", ["`[9, 7]` and [7, 5]\n", "`x` [9, 5]"]],
+    ["grouped markers only in the rest", ["Plain text.\n", "tail [7, 9]"]],
+  ])("%s: as a split of the whole text", (_name, pieces) => {
+    const order = new FigureOrder();
+    for (const piece of pieces.slice(0, -1)) order.add(piece);
+    const got = order.figures(pieces[pieces.length - 1], citations);
+    expect(got && figures(got)).toEqual(figures(splitAnswerByFigures(pieces.join(""), citations)));
+  });
+
+  it("gives no order where a marker may run from one piece into the next", () => {
+    const order = new FigureOrder();
+    order.add("Split [9,\n");
+    expect(order.figures(" 7] later", citations)).toBeNull();
   });
 });

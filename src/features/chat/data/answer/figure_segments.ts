@@ -98,13 +98,7 @@ export function splitAnswerByFigures(text: string, citations: readonly Citation[
 
   const code = codeRanges(clean);
   const grouped: number[] = [];
-  for (const m of clean.matchAll(GROUPED_MARKER)) {
-    if (insideAny(code, m.index)) continue;
-    for (const d of m[0].matchAll(/\d+/g)) {
-      const n = Number(d[0]);
-      if (!grouped.includes(n)) grouped.push(n);
-    }
-  }
+  addGrouped(grouped, clean, code);
 
   const markers: Marker[] = [];
   for (const m of clean.matchAll(SINGLE_MARKER)) {
@@ -137,20 +131,94 @@ export function splitAnswerByFigures(text: string, citations: readonly Citation[
     cursor = mk.end;
   }
   emitText(lastRunText(clean.slice(cursor)));
-  for (const n of grouped) {
-    const c = images.get(n);
+  out.push(...unplacedFigures(images, grouped, placed));
+  return out;
+}
+
+/** The figures no marker placed, in their order after the text: those in grouped markers first. */
+function unplacedFigures(
+  images: ReadonlyMap<number, Citation>,
+  grouped: readonly number[],
+  placed: Set<number>,
+): FigureSegment[] {
+  const out: FigureSegment[] = [];
+  const place = (n: number, c: Citation | undefined) => {
     if (c && !placed.has(n)) {
       out.push(new FigureSegment(c));
       placed.add(n);
     }
-  }
-  for (const [n, c] of images) {
-    if (!placed.has(n)) {
-      out.push(new FigureSegment(c));
-      placed.add(n);
+  };
+  for (const n of grouped) place(n, images.get(n));
+  for (const [n, c] of images) place(n, c);
+  return out;
+}
+
+/** Adds the numbers of the grouped markers in `clean` that start outside `code`, each once. */
+function addGrouped(grouped: number[], clean: string, code: ReadonlyArray<[number, number]>): void {
+  for (const m of clean.matchAll(GROUPED_MARKER)) {
+    if (insideAny(code, m.index)) continue;
+    for (const d of m[0].matchAll(/\d+/g)) {
+      const n = Number(d[0]);
+      if (!grouped.includes(n)) grouped.push(n);
     }
   }
-  return out;
+}
+
+// The end of a text that a grouped marker may still be running over.
+const OPEN_GROUPED_MARKER = /\[[\s\d^,;]*$/;
+
+/**
+ * The order of the figures of an answer read in pieces of whole lines (texts without
+ * images), for an answer where no marker anchors a figure: as `splitAnswerByFigures` of
+ * the whole text gives them, after its one text run, without reading the text again.
+ */
+export class FigureOrder {
+  private readonly grouped: number[] = [];
+  /** The text so far ends inside a triple-backtick span that is still open. */
+  private inCode = false;
+  /** False once a grouped marker may run from one piece into the next. */
+  private exact = true;
+
+  /** Reads `clean`, whole lines that follow the text read so far. */
+  add(clean: string): void {
+    if (!this.exact) return;
+    if (OPEN_GROUPED_MARKER.test(clean)) this.exact = false;
+    this.inCode = this.scan(clean, this.grouped);
+  }
+
+  /**
+   * The figures of `citations` after the text read so far and `rest`, its end; null
+   * where a marker ran over the end of a piece.
+   */
+  figures(rest: string, citations: readonly Citation[]): FigureSegment[] | null {
+    if (!this.exact) return null;
+    const grouped = [...this.grouped];
+    this.scan(rest, grouped);
+    const images = new Map<number, Citation>();
+    for (const c of citations) if (c.isImage) images.set(c.n, c);
+    return unplacedFigures(images, grouped, new Set());
+  }
+
+  /** Adds the grouped markers of `text` outside code to `grouped`; whether it ends in open code. */
+  private scan(text: string, grouped: number[]): boolean {
+    let from = 0;
+    if (this.inCode) {
+      const close = text.indexOf("```");
+      if (close < 0) return true;
+      from = close + 3;
+    }
+    const code: Array<[number, number]> = from > 0 ? [[0, from]] : [];
+    let open = false;
+    for (const m of text.slice(from).matchAll(CODE_SPAN)) {
+      if (m[0].length === 0) continue;
+      code.push([from + m.index, from + m.index + m[0].length]);
+      // A span that opened with three backticks and did not close runs on to the end of
+      // the lines (which end with a line break, never with its closing backticks).
+      open = m[0].startsWith("```") && !m[0].endsWith("```");
+    }
+    addGrouped(grouped, text, code);
+    return open;
+  }
 }
 
 /**

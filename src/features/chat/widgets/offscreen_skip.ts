@@ -1,0 +1,130 @@
+// Whether a Markdown view is skipped by the browser while out of sight. While its answer
+// streams, each view is laid out as it comes: the visibility check of a skipping view out
+// of sight laid the frame out a second time. Once the answer settles the views skip again,
+// each only once it is out of sight and a few at a time at idle: switched all at once they
+// restyled the answer's views in the settling frame, and a view in sight that skipped
+// would only pay the check.
+import { createContext, type RefObject, useContext, useEffect, useState } from "react";
+import { whenIdle } from "@/core/data/timers";
+
+/**
+ * Whether the answer around its views streams, told to the views that listen without
+ * drawing the answer again (a context value that changed would walk all of its views).
+ */
+export class AnswerFlow {
+  private now: boolean;
+  private readonly listeners = new Set<(streaming: boolean) => void>();
+
+  constructor(streaming: boolean) {
+    this.now = streaming;
+  }
+
+  get streaming(): boolean {
+    return this.now;
+  }
+
+  set(streaming: boolean): void {
+    if (streaming === this.now) return;
+    this.now = streaming;
+    for (const listener of this.listeners) listener(streaming);
+  }
+
+  listen(listener: (streaming: boolean) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+/** The flow of the answer around the views; none outside an answer. */
+export const AnswerStreaming = createContext<AnswerFlow | null>(null);
+
+/** Views that start skipping in one idle turn. */
+const BATCH = 4;
+
+type Release = () => void;
+
+const waiting = new Map<Element, Release>();
+const due: Release[] = [];
+let observer: IntersectionObserver | null = null;
+let draining = false;
+
+function releaseSome(): void {
+  for (const release of due.splice(0, BATCH)) release();
+  draining = due.length > 0;
+  if (draining) whenIdle(releaseSome);
+}
+
+function observed(): IntersectionObserver {
+  observer ??= new IntersectionObserver((entries) => {
+    for (const entry of entries) {
+      const release = waiting.get(entry.target);
+      if (entry.isIntersecting || release === undefined) continue;
+      waiting.delete(entry.target);
+      observer?.unobserve(entry.target);
+      due.push(release);
+    }
+    if (due.length > 0 && !draining) {
+      draining = true;
+      whenIdle(releaseSome);
+    }
+  });
+  return observer;
+}
+
+/** Calls `release` at idle once `el` is out of sight; the returned function stops the wait. */
+function releaseOutOfSight(el: Element, release: Release): () => void {
+  let live = true;
+  const once = () => {
+    if (live) release();
+  };
+  waiting.set(el, once);
+  observed().observe(el);
+  return () => {
+    live = false;
+    if (waiting.delete(el)) observer?.unobserve(el);
+  };
+}
+
+// The box's classes (answer_views.css): its size remembered, and its skipping.
+const SIZED = "pl-skip-sized";
+const SKIPPING = `${SIZED} pl-skip-offscreen`;
+
+/**
+ * The classes of the box in `ref` that skips while out of sight: none while its answer
+ * streams, and once it has settled, skipping after it has been out of sight. From the
+ * settling on, its size is remembered (set here, without drawing the box again), so that
+ * it keeps its height when it skips; it is not while the answer streams, where the browser
+ * would note every view's size each frame. A view first drawn in a settled answer skips
+ * from the start.
+ */
+export function useOffscreenSkip(ref: RefObject<Element | null>, allowed: boolean): string {
+  const flow = useContext(AnswerStreaming);
+  const [held, setHeld] = useState(() => flow?.streaming === true);
+  useEffect(() => {
+    if (flow === null || !allowed) return;
+    let stop = () => {};
+    const settle = () => {
+      const el = ref.current;
+      if (el === null || typeof IntersectionObserver === "undefined") {
+        setHeld(false);
+        return;
+      }
+      el.classList.add(SIZED);
+      stop = releaseOutOfSight(el, () => setHeld(false));
+    };
+    if (held && !flow.streaming) settle();
+    const off = flow.listen((streaming) => {
+      stop();
+      stop = () => {};
+      if (streaming) {
+        ref.current?.classList.remove(SIZED);
+        setHeld(true);
+      } else if (held) settle();
+    });
+    return () => {
+      off();
+      stop();
+    };
+  }, [ref, flow, held, allowed]);
+  return allowed && !held ? SKIPPING : "";
+}
