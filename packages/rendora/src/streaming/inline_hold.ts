@@ -6,6 +6,7 @@
 // has been shown is never taken back.
 
 import { APPEND_CLASSES, APPEND_HOLD, APPEND_LINE_FEED, givenClasses } from "../plusparse/append_classes";
+import { beginsWith } from "../text/begins_with";
 import { lastLineFeed } from "../text/line_breaks";
 import { skipWhite, trim, WHITE_CLASS } from "../text/white_space";
 
@@ -436,8 +437,7 @@ export class HoldScanner {
    */
   measure(text: string, dollarsAreMath: boolean, growth: string | null = null, classes = -1): number {
     const old = this.text;
-    const grown =
-      growth !== null ? text.length >= old.length : text.length >= old.length && text.startsWith(old);
+    const grown = growth !== null ? text.length >= old.length : beginsWith(text, old);
     if (!grown) {
       this.checkpoint = 0;
       this.lineStart = 0;
@@ -859,7 +859,7 @@ class FenceTracker {
       if (this.openAtLine && !this.walk.open) this.walk = { open: false, after: text.length };
       return this.walk;
     }
-    if (text.length > this.text.length && text.startsWith(this.text)) {
+    if (text.length > this.text.length && beginsWith(text, this.text)) {
       this.text = text;
       return this.walkFrom(text.slice(this.lineStart), text.length);
     }
