@@ -101,6 +101,9 @@ class OwnedTimers implements HoldTimers {
     clearTimeout(handle as ReturnType<typeof setTimeout>);
     this.live.delete(handle as ReturnType<typeof setTimeout>);
   }
+  now(): number {
+    return performance.now();
+  }
   clearAll(): void {
     for (const h of this.live) clearTimeout(h);
     this.live.clear();
@@ -223,6 +226,7 @@ export class IncrementalState {
   /** The view left the screen: every frame request and timer is dropped. */
   detach(): void {
     this.attached = false;
+    this.stream.hold.suspend();
     if (this.frame !== null) this.clock.cancel(this.frame);
     this.frame = null;
     this.timers.clearAll();
