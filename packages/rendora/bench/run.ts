@@ -63,7 +63,7 @@ function chunksOf(text: string, count: number): string[] {
   return out;
 }
 
-const NO_TIMERS = { set: () => 0, clear: () => {} };
+const NO_TIMERS = { set: () => 0, clear: () => {}, now: () => 0 };
 
 /** The final text through the pipeline once, as a view that is given a finished answer does it. */
 function pipelineOnce(text: string): unknown {

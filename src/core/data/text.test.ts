@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
+  beginsWith,
   characterEnd,
   codePointLength,
   cutText,
@@ -91,5 +92,23 @@ describe("cutting where the runtime has no segmenter", () => {
       "a😀",
       "😀",
     ]);
+  });
+});
+
+describe("beginning with a text", () => {
+  const long = "ab\n".repeat(10_000);
+  it.each([
+    ["abc", "", true],
+    ["abc", "ab", true],
+    ["abc", "abc", true],
+    ["ab", "abc", false],
+    ["abc", "b", false],
+    ["ञab", "ञ", true],
+    [`${long}x`, long, true],
+    [long, `${long.slice(0, -1)}y`, false],
+    [`y${long.slice(1)}`, long, false],
+  ])("%#: beginsWith is startsWith", (text, prefix, expected) => {
+    expect(beginsWith(text, prefix)).toBe(expected);
+    expect(text.startsWith(prefix)).toBe(expected);
   });
 });

@@ -2,6 +2,7 @@
 // begins with the last one, the blocks that were already final are taken over and only
 // the open block is parsed again, from where it can continue.
 
+import { beginsWith } from "../text/begins_with";
 import { lastLineFeed } from "../text/line_breaks";
 import {
   APPEND_CARRIAGE_RETURN as CR,
@@ -41,7 +42,7 @@ export class GrowingDocument {
     let lines: string[];
     let previous: BlockTrace | null = null;
     const added =
-      this.trace !== null && text.length > this.text.length && (extendsLast || text.startsWith(this.text))
+      this.trace !== null && text.length > this.text.length && (extendsLast || beginsWith(text, this.text))
         ? (growth ?? text.slice(this.text.length))
         : null;
     const bits = added === null ? 0 : givenClasses(growth === null ? -1 : classes, added);

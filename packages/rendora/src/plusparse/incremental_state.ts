@@ -17,6 +17,7 @@ import type { HoldTimers } from "../streaming/inline_hold";
 import { frameSegments, MarkdownStream, type TextChange } from "../streaming/markdown_stream";
 import { REVEAL_TRAIL, RevealEngine } from "../streaming/reveal_engine";
 import { applyReveal, countRevealCharacters } from "../streaming/reveal_spans";
+import { beginsWith } from "../text/begins_with";
 import { isBlank } from "../text/white_space";
 import { warmFormulas } from "./formula_warmup";
 import type { Config } from "./inline_renderer";
@@ -99,6 +100,9 @@ class OwnedTimers implements HoldTimers {
   clear(handle: unknown): void {
     clearTimeout(handle as ReturnType<typeof setTimeout>);
     this.live.delete(handle as ReturnType<typeof setTimeout>);
+  }
+  now(): number {
+    return performance.now();
   }
   clearAll(): void {
     for (const h of this.live) clearTimeout(h);
@@ -222,6 +226,7 @@ export class IncrementalState {
   /** The view left the screen: every frame request and timer is dropped. */
   detach(): void {
     this.attached = false;
+    this.stream.hold.suspend();
     if (this.frame !== null) this.clock.cancel(this.frame);
     this.frame = null;
     this.timers.clearAll();
@@ -299,7 +304,7 @@ export class IncrementalState {
       this.stream.replace(next.text);
       change = null;
     } else if (next.text !== old.text) {
-      if (next.text.startsWith(old.text)) {
+      if (beginsWith(next.text, old.text)) {
         const appended = this.stream.append(next.text.slice(old.text.length));
         change = appended === "changed" ? null : appended;
       } else {
@@ -312,7 +317,7 @@ export class IncrementalState {
     // Comparing the whole text on every frame would read, and first join into one piece,
     // all of an answer that only grew.
     const changed = change === null ? text !== oldText : change === "grown";
-    const extended = change !== null || text.startsWith(oldText);
+    const extended = change !== null || beginsWith(text, oldText);
     if (changed && extended) this.noteArrival();
     const mathChanged = this.stream.dollarsAreMath !== oldMath;
     if (changed || next.streaming !== old.streaming || next.animate !== old.animate || mathChanged) {

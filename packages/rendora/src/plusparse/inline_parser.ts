@@ -6,6 +6,7 @@
 // skipped in one step, and forward searches remember their answers, so that pathological
 // texts (thousands of stars, brackets or openers) stay linear.
 
+import { beginsWith } from "../text/begins_with";
 import { isBlankRange, trim, trimRange } from "../text/white_space";
 import {
   EMPTY_INLINES,
@@ -352,7 +353,7 @@ export function parseInlineContinuing(
   if (
     previous !== null &&
     text.length >= previous.text.length &&
-    (extendsPrevious || text.startsWith(previous.text))
+    (extendsPrevious || beginsWith(text, previous.text))
   ) {
     if (text.length === previous.text.length) return previous;
     const extended = extendInline(previous, text.slice(previous.text.length));

@@ -174,22 +174,36 @@ describe("hold rules at the edges of their windows", () => {
 });
 
 class FakeTimers implements HoldTimers {
-  now = 0;
+  time = 0;
+  /** How many timers were set and cleared. */
+  sets = 0;
+  clears = 0;
   private queue: { at: number; run: () => void; id: number }[] = [];
   private next = 1;
+  now(): number {
+    return this.time;
+  }
   set(callback: () => void, ms: number): unknown {
     const id = this.next++;
-    this.queue.push({ at: this.now + ms, run: callback, id });
+    this.sets++;
+    this.queue.push({ at: this.time + ms, run: callback, id });
     return id;
   }
   clear(handle: unknown): void {
+    this.clears++;
     this.queue = this.queue.filter((t) => t.id !== handle);
   }
   advance(ms: number): void {
-    this.now += ms;
-    const due = this.queue.filter((t) => t.at <= this.now);
-    this.queue = this.queue.filter((t) => t.at > this.now);
-    for (const t of due) t.run();
+    const end = this.time + ms;
+    // Timer by timer, in their order, as a timer set by one that fires may be due too.
+    for (;;) {
+      const due = this.queue.filter((t) => t.at <= end).sort((a, b) => a.at - b.at)[0];
+      if (due === undefined) break;
+      this.time = due.at;
+      this.queue = this.queue.filter((t) => t !== due);
+      due.run();
+    }
+    this.time = end;
   }
   get pending(): number {
     return this.queue.length;
@@ -258,6 +272,61 @@ describe("StreamingHold", () => {
   ])("$name", ({ last, shown }) => {
     const hold = new StreamingHold(() => {}, new FakeTimers());
     expect(hold.visibleLast(last, 0, SETTINGS)).toBe(shown);
+  });
+
+  it("lets go 1.5 s after the last change of a text held while it grows, with one timer moved on", () => {
+    const timers = new FakeTimers();
+    let released = 0;
+    const hold = new StreamingHold(() => released++, timers);
+    let last = "The **key";
+    hold.visibleLast(last, 0, SETTINGS);
+    // A frame every 40 ms for a second, each appending to the held text (within the
+    // reach of its opener).
+    for (let t = 0; t < 1000; t += 40) {
+      timers.advance(40);
+      hold.change();
+      last += "x";
+      expect(hold.visibleLast(last, 0, SETTINGS)).toBe("The ");
+    }
+    expect(timers.sets).toBe(1);
+    expect(timers.clears).toBe(0);
+    timers.advance(HOLD_RELEASE_MS - 1);
+    expect(released).toBe(0);
+    expect(hold.releasePending).toBe(true);
+    timers.advance(1);
+    expect(released).toBe(1);
+    expect(hold.releasePending).toBe(false);
+    expect(timers.sets).toBe(2);
+  });
+
+  it("drops a pending release when the text stops being held, and its timer fires for nothing", () => {
+    const timers = new FakeTimers();
+    let released = 0;
+    const hold = new StreamingHold(() => released++, timers);
+    hold.visibleLast("The **key", 0, SETTINGS);
+    timers.advance(500);
+    hold.change();
+    expect(hold.visibleLast("The **key**", 0, SETTINGS)).toBe("The **key**");
+    expect(hold.releasePending).toBe(false);
+    timers.advance(HOLD_RELEASE_MS * 2);
+    expect(released).toBe(0);
+    expect(timers.pending).toBe(0);
+  });
+
+  it("sets a new timer after a suspension drops it, and lets go 1.5 s after the hold is back", () => {
+    const timers = new FakeTimers();
+    let released = 0;
+    const hold = new StreamingHold(() => released++, timers);
+    hold.visibleLast("The **key", 0, SETTINGS);
+    hold.suspend();
+    expect(timers.pending).toBe(0);
+    timers.advance(HOLD_RELEASE_MS * 2);
+    hold.change();
+    hold.visibleLast("The **key", 0, SETTINGS);
+    timers.advance(HOLD_RELEASE_MS - 1);
+    expect(released).toBe(0);
+    timers.advance(1);
+    expect(released).toBe(1);
   });
 
   it("holds nothing when not streaming or not animated, and arms no timer", () => {

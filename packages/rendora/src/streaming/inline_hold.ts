@@ -6,6 +6,7 @@
 // has been shown is never taken back.
 
 import { APPEND_CLASSES, APPEND_HOLD, APPEND_LINE_FEED, givenClasses } from "../plusparse/append_classes";
+import { beginsWith } from "../text/begins_with";
 import { lastLineFeed } from "../text/line_breaks";
 import { skipWhite, trim, WHITE_CLASS } from "../text/white_space";
 
@@ -436,8 +437,7 @@ export class HoldScanner {
    */
   measure(text: string, dollarsAreMath: boolean, growth: string | null = null, classes = -1): number {
     const old = this.text;
-    const grown =
-      growth !== null ? text.length >= old.length : text.length >= old.length && text.startsWith(old);
+    const grown = growth !== null ? text.length >= old.length : beginsWith(text, old);
     if (!grown) {
       this.checkpoint = 0;
       this.lineStart = 0;
@@ -818,11 +818,14 @@ export function inlineSafeLength(text: string, dollarsAreMath: boolean): number 
 export interface HoldTimers {
   set(callback: () => void, ms: number): unknown;
   clear(handle: unknown): void;
+  /** The time in milliseconds that `set`'s delays count in. */
+  now(): number;
 }
 
 const GLOBAL_TIMERS: HoldTimers = {
   set: (callback, ms) => setTimeout(callback, ms),
   clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  now: () => performance.now(),
 };
 
 export interface HoldSettings {
@@ -859,7 +862,7 @@ class FenceTracker {
       if (this.openAtLine && !this.walk.open) this.walk = { open: false, after: text.length };
       return this.walk;
     }
-    if (text.length > this.text.length && text.startsWith(this.text)) {
+    if (text.length > this.text.length && beginsWith(text, this.text)) {
       this.text = text;
       return this.walkFrom(text.slice(this.lineStart), text.length);
     }
@@ -912,6 +915,8 @@ export class StreamingHold {
   /** Offset in the whole text just past the last character of the last segment shown so far. */
   visibleEnd = 0;
   holdReleased = false;
+  /** When the pending release is due, or null; the timer may be set for earlier. */
+  private releaseAt: number | null = null;
   private timer: unknown = null;
   private disposed = false;
   private readonly fences = new FenceTracker();
@@ -930,7 +935,7 @@ export class StreamingHold {
   ) {}
 
   get releasePending(): boolean {
-    return this.timer !== null;
+    return this.releaseAt !== null;
   }
 
   /**
@@ -1046,8 +1051,14 @@ export class StreamingHold {
 
   /** The text or a setting changed: the hold applies again and a pending release is dropped. */
   change(): void {
-    this.cancelTimer();
+    this.releaseAt = null;
     this.holdReleased = false;
+  }
+
+  /** The view left the screen: no release is pending, and the timer goes. */
+  suspend(): void {
+    this.releaseAt = null;
+    this.cancelTimer();
   }
 
   /** The text was replaced: nothing of it has been shown. */
@@ -1061,15 +1072,27 @@ export class StreamingHold {
     this.cancelTimer();
   }
 
+  // A text held while it grows every frame only notes when its release is due: the one
+  // timer, when it fires before that, is set again for the rest, instead of a timer
+  // cleared and set again on every frame.
   private armRelease(): void {
-    if (this.timer !== null || this.disposed) return;
-    this.timer = this.timers.set(() => {
-      this.timer = null;
-      if (this.disposed) return;
-      this.holdReleased = true;
-      this.onRelease();
-    }, HOLD_RELEASE_MS);
+    if (this.releaseAt !== null || this.disposed) return;
+    this.releaseAt = this.timers.now() + HOLD_RELEASE_MS;
+    this.timer ??= this.timers.set(this.releaseDue, HOLD_RELEASE_MS);
   }
+
+  private readonly releaseDue = (): void => {
+    this.timer = null;
+    if (this.disposed || this.releaseAt === null) return;
+    const left = this.releaseAt - this.timers.now();
+    if (left > 0) {
+      this.timer = this.timers.set(this.releaseDue, left);
+      return;
+    }
+    this.releaseAt = null;
+    this.holdReleased = true;
+    this.onRelease();
+  };
 
   private cancelTimer(): void {
     if (this.timer === null) return;

@@ -6,7 +6,7 @@ import { splitStreamSegments } from "../plusparse/stream_splitter";
 import { FIXTURES, randomChunks, seededRandom, soup } from "../test_support/fixtures";
 import { frameSegments, MarkdownStream } from "./markdown_stream";
 
-const NO_TIMERS = { set: () => 0, clear: () => {} };
+const NO_TIMERS = { set: () => 0, clear: () => {}, now: () => 0 };
 
 function fromScratch(raw: string, dollarMath: boolean) {
   const normalized = normalizeMarkdownSource(raw, dollarMath);

@@ -4,6 +4,7 @@
 import type { MdDocument } from "../plusparse/ast";
 import { parseDocument } from "../plusparse/block_parser";
 import { GrowingDocument } from "../plusparse/growing_document";
+import { beginsWith } from "../text/begins_with";
 
 const NO_DOCUMENTS: readonly MdDocument[] = Object.freeze([]);
 
@@ -43,7 +44,7 @@ export class SegmentDocuments {
       }
       // The segment that was growing, finished with more text than was last shown: its
       // parse continues rather than starting over.
-      if (grown.length > 0 && text.length > grown.length && (begins || text.startsWith(grown))) {
+      if (grown.length > 0 && text.length > grown.length && (begins || beginsWith(text, grown))) {
         docs.push(this.growing.parse(text, text.slice(grown.length)));
         continue;
       }

@@ -6,6 +6,7 @@
 // into text); such an event happens a few times per answer at most.
 
 import { rewriteInlineDollars } from "../markdown_source";
+import { beginsWith } from "../text/begins_with";
 import { skipWhite, skipWhiteBack } from "../text/white_space";
 import { LineRewriter } from "./line_rewrite";
 
@@ -26,7 +27,7 @@ function firstDifference(a: string, b: string, from: number): number {
 }
 
 function commonPrefixLength(a: string, b: string): number {
-  if (b.startsWith(a)) return a.length;
+  if (beginsWith(b, a)) return a.length;
   const n = Math.min(a.length, b.length);
   let i = 0;
   while (i < n && a.charCodeAt(i) === b.charCodeAt(i)) i++;

@@ -263,6 +263,11 @@ describe("the answer plan while streaming", () => {
     const later = planner.plan(text.slice(0, 800), [], true, true).layout?.sections[0];
     expect(first?.title).toBe("Part 1: how the cell keeps its balance");
     expect(later).toBe(first);
+    // A text that differs inside the kept part, not at its end, is a new one too.
+    const edited = `## Q${text.slice(4, 900)}`;
+    expect(outline(planner.plan(edited, [], true, true))).toEqual(
+      outline(planAnswer(edited, [], true, true)),
+    );
     const other = `## Other\n${text.slice(0, 400)}`;
     expect(outline(planner.plan(other, [], true, true))).toEqual(outline(planAnswer(other, [], true, true)));
   });

@@ -2,7 +2,7 @@
 // closing question. While an answer streams, the plan of its settled part is kept and
 // only the text after it is planned again, as the Markdown engine parses, so that a
 // delta costs the length of the tail and not of the whole answer.
-import { isBlank } from "@/core/data/text";
+import { beginsWith, isBlank } from "@/core/data/text";
 import {
   type AnswerBlock,
   AnswerLayout,
@@ -121,7 +121,7 @@ export class AnswerPlanner {
 
   plan(raw: string, citations: readonly Citation[], streaming: boolean, structured: boolean): AnswerPlan {
     const images = imagesOf(citations);
-    if (structured !== this.structured || images.key !== this.images || !raw.startsWith(this.raw)) {
+    if (structured !== this.structured || images.key !== this.images || !beginsWith(raw, this.raw)) {
       this.reset(structured, images.key);
     }
     if (!streaming) return this.settled(raw, citations, images.numbers, structured);

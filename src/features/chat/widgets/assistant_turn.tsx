@@ -7,16 +7,27 @@ import {
   shieldCheckmarkOutline,
   sparkles,
 } from "ionicons/icons";
-import { memo, type ReactNode, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { CSS_EASE } from "@/core/motion/curves";
 import { useReduceMotion } from "@/core/motion/reduce_motion";
 import { useAtomValue } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
+import type { Tone } from "@/core/theme/tone";
 import { ErrorBanner } from "@/core/widgets/error_banner";
 import { Icon } from "@/core/widgets/icon";
 import { StatusPill } from "@/core/widgets/status_pill";
+import type { AnswerStyle } from "../data/answer/answer_style";
 import type { ChatTurn } from "../state/chat_turn";
 import { type TrustIcon, translatedCaption, trustPill } from "../state/turn_rules";
 import { AnswerBody } from "./answer_body";
@@ -35,16 +46,47 @@ const TRUST_ICONS: Readonly<Record<TrustIcon, string>> = {
   info: informationCircleOutline,
 };
 
-export function TrustPill({ turn }: { turn: ChatTurn }) {
+const PILL_SLOT: CSSProperties = { minWidth: 0, display: "flex" };
+
+/**
+ * The head of an answer. It takes its trust mark as plain values, so that it draws again
+ * when the style or the mark changes and not on every frame of a streaming answer.
+ */
+const TurnHead = memo(function TurnHead({
+  style,
+  trust,
+  tone,
+  icon,
+}: {
+  style: AnswerStyle | null;
+  /** The trust mark's label, or null for none. */
+  trust: string | null;
+  tone: Tone;
+  icon: TrustIcon;
+}) {
+  // The style's label is read in its language here.
   useTextEpoch();
-  const look = trustPill(turn);
-  if (look === null) return null;
   return (
-    <span style={{ minWidth: 0, display: "flex" }} data-key="chat-trust">
-      <StatusPill label={look.label} tone={look.tone} icon={TRUST_ICONS[look.icon]} />
-    </span>
+    <div className="pl-turn-head">
+      <span className="pl-avatar" aria-hidden="true">
+        <Icon icon={sparkles} size={15} />
+      </span>
+      <span className={textClass("labelLarge")} style={{ fontWeight: 800, flexShrink: 0 }}>
+        Pellum
+      </span>
+      {style && (
+        <span style={PILL_SLOT} data-key="chat-turn-style">
+          <StatusPill label={style.label} tone="accent" icon={styleIcon(style)} />
+        </span>
+      )}
+      {trust !== null && (
+        <span style={PILL_SLOT} data-key="chat-trust">
+          <StatusPill label={trust} tone={tone} icon={TRUST_ICONS[icon]} />
+        </span>
+      )}
+    </div>
   );
-}
+});
 
 export function ReplacedNote() {
   useTextEpoch();
@@ -59,14 +101,6 @@ export function ReplacedNote() {
         {tr("The first draft didn't match your course documents, so it was replaced.")}
       </span>
     </div>
-  );
-}
-
-function Avatar() {
-  return (
-    <span className="pl-avatar" aria-hidden="true">
-      <Icon icon={sparkles} size={15} />
-    </span>
   );
 }
 
@@ -140,6 +174,7 @@ export const AssistantTurn = memo(function AssistantTurn({ turn }: { turn: ChatT
   useTextEpoch();
   const { controller, subjectId } = useThreadScope();
   const thinking = turn.streaming && turn.text.length === 0;
+  const trust = trustPill(turn);
   // What comes under a settled answer (sources, clips, actions) is drawn in a pass of
   // its own after the answer, so that settling a long answer never holds a frame up.
   const settled = useDeferredValue(!turn.streaming);
@@ -153,18 +188,12 @@ export const AssistantTurn = memo(function AssistantTurn({ turn }: { turn: ChatT
       data-message-id={turn.messageId ?? ""}
       style={{ display: "flex", flexDirection: "column", alignItems: "stretch", minWidth: 0 }}
     >
-      <div className="pl-turn-head">
-        <Avatar />
-        <span className={textClass("labelLarge")} style={{ fontWeight: 800, flexShrink: 0 }}>
-          Pellum
-        </span>
-        {turn.style && (
-          <span style={{ minWidth: 0, display: "flex" }} data-key="chat-turn-style">
-            <StatusPill label={turn.style.label} tone="accent" icon={styleIcon(turn.style)} />
-          </span>
-        )}
-        <TrustPill turn={turn} />
-      </div>
+      <TurnHead
+        style={turn.style}
+        trust={trust?.label ?? null}
+        tone={trust?.tone ?? "info"}
+        icon={trust?.icon ?? "info"}
+      />
       <BodySwitch kind={thinking ? "thinking" : "answer"}>
         {thinking ? (
           <ThinkingShimmer stage={turn.stage} />
