@@ -1,19 +1,24 @@
 import { describe, expect, it } from "vitest";
 import { SseEvent } from "./sse_event";
-import { SseDecoder } from "./sse_parser";
+import { SseDecoder, SseParser } from "./sse_parser";
 
 const enc = new TextEncoder();
 
-const bytesOf = (p: string | Uint8Array) => (typeof p === "string" ? enc.encode(p) : p);
+async function* chunks(...parts: Array<string | Uint8Array>): AsyncGenerator<Uint8Array> {
+  for (const p of parts) yield typeof p === "string" ? enc.encode(p) : p;
+}
 
-/** The events of the parts, pushed a chunk at a time. */
+/** The events of the parts, checked to be the same pulled one by one and pushed a chunk at a time. */
 async function parse(...parts: Array<string | Uint8Array>): Promise<Array<[string | null, string]>> {
-  const events: Array<[string | null, string]> = [];
+  const pulled: Array<[string | null, string]> = [];
+  for await (const e of SseParser.bind(chunks(...parts))) pulled.push([e.event, e.data]);
+  const pushed: Array<[string | null, string]> = [];
   const decoder = new SseDecoder();
-  const keep = (e: SseEvent) => events.push([e.event, e.data]);
-  for (const p of parts) decoder.push(bytesOf(p), keep);
+  const keep = (e: SseEvent) => pushed.push([e.event, e.data]);
+  for (const p of parts) decoder.push(typeof p === "string" ? enc.encode(p) : p, keep);
   decoder.end(keep);
-  return events;
+  expect(pushed).toEqual(pulled);
+  return pulled;
 }
 
 describe("event-stream lines", () => {
@@ -75,22 +80,28 @@ describe("event-stream lines", () => {
 
   it("ends with an error on bytes that are not UTF-8, after the events before them", async () => {
     const seen: string[] = [];
-    const run = () => {
-      const decoder = new SseDecoder();
-      for (const p of ["data: ok\n\n", new Uint8Array([0x64, 0xff, 0x0a])])
-        decoder.push(bytesOf(p), (e) => seen.push(e.data));
+    const run = async () => {
+      for await (const e of SseParser.bind(chunks("data: ok\n\n", new Uint8Array([0x64, 0xff, 0x0a]))))
+        seen.push(e.data);
     };
-    expect(run).toThrow();
+    await expect(run()).rejects.toThrow();
     expect(seen).toEqual(["ok"]);
   });
 
   it("emits each event as soon as its closing line arrives", async () => {
-    const seen: string[] = [];
-    const decoder = new SseDecoder();
-    decoder.push(enc.encode("data: first\n\n"), (e) => seen.push(e.data));
-    expect(seen).toEqual(["first"]);
-    decoder.push(enc.encode("data: second\n\n"), (e) => seen.push(e.data));
-    expect(seen).toEqual(["first", "second"]);
+    let released: () => void = () => {};
+    const gate = new Promise<void>((r) => {
+      released = r;
+    });
+    async function* slow(): AsyncGenerator<Uint8Array> {
+      yield enc.encode("data: first\n\n");
+      await gate;
+      yield enc.encode("data: second\n\n");
+    }
+    const it = SseParser.bind(slow());
+    expect((await it.next()).value?.data).toBe("first");
+    released();
+    expect((await it.next()).value?.data).toBe("second");
   });
 });
 

@@ -43,6 +43,21 @@ export class SseDecoder {
   }
 }
 
+export const SseParser = {
+  /** The events of a byte sequence as they arrive. */
+  async *bind(bytes: AsyncIterable<Uint8Array>): AsyncGenerator<SseEvent> {
+    const decoder = new SseDecoder();
+    const ready: SseEvent[] = [];
+    const keep = (ev: SseEvent) => ready.push(ev);
+    for await (const chunk of bytes) {
+      decoder.push(chunk, keep);
+      while (ready.length > 0) yield ready.shift()!;
+    }
+    decoder.end(keep);
+    yield* ready;
+  },
+};
+
 /** Splits text into lines at LF, CRLF or a lone CR, also across chunk boundaries. */
 export class LineSplitter {
   private pending = "";
