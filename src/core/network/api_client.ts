@@ -10,9 +10,8 @@ import {
   UnauthorizedFailure,
 } from "./api_failure";
 import { encodeQuery, type Query } from "./api_path";
-import { PulledStream } from "./pulled_stream";
 import type { SseEvent } from "./sse_event";
-import { SseDecoder } from "./sse_parser";
+import { SseParser } from "./sse_parser";
 import { uploadRefusal } from "./upload_limit";
 
 const PUBLIC_SIGN_IN_PATHS = new Set(["/v1/auth/start", "/v1/auth/login", "/v1/auth/select-tenant"]);
@@ -273,69 +272,42 @@ export class ApiClient {
    */
   async byteStream(path: string, body: unknown, cancel?: AbortSignal): Promise<AsyncIterable<Uint8Array>> {
     const opened = await this.openFetch(path, { method: "POST", body, cancel, accept: "*/*" });
+    const chunks = opened.chunks;
     return {
       async *[Symbol.asyncIterator]() {
-        let done = false;
         try {
-          for (let chunk = await opened.read(); chunk !== null; chunk = await opened.read()) yield chunk;
-          done = true;
+          yield* chunks;
         } catch (e) {
           throw e instanceof HttpClientError ? ApiFailure.from(e) : e;
-        } finally {
-          if (!done) opened.close();
         }
       },
     };
   }
 
   /**
-   * The server-sent events of a request, sent when reading begins. A failure
+   * The server-sent events of a request, sent when iteration begins. A failure
    * before the answer is thrown as its `ApiFailure`; errors while reading the body
    * reach the consumer unchanged. Ending the iteration early stops reading.
    */
-  stream(
+  async *stream(
     path: string,
     cancel?: AbortSignal,
     opts: { method?: string; body?: unknown } = {},
-  ): PulledStream<SseEvent> {
-    const decoder = new SseDecoder();
-    let body: OpenBody | null = null;
-    let closed = false;
-    return new PulledStream<SseEvent>({
-      pull: async (emit) => {
-        if (body === null) {
-          const opened = await this.openFetch(path, {
-            method: opts.method ?? "GET",
-            body: opts.body,
-            cancel,
-            accept: "text/event-stream",
-          });
-          body = opened;
-          if (closed) {
-            opened.close();
-            return false;
-          }
-        }
-        const chunk = await body.read();
-        if (chunk === null) {
-          decoder.end(emit);
-          return false;
-        }
-        decoder.push(chunk, emit);
-        return true;
-      },
-      close: () => {
-        closed = true;
-        body?.close();
-      },
+  ): AsyncGenerator<SseEvent> {
+    const opened = await this.openFetch(path, {
+      method: opts.method ?? "GET",
+      body: opts.body,
+      cancel,
+      accept: "text/event-stream",
     });
+    yield* SseParser.bind(opened.chunks);
   }
 
   /** fetch with the client's headers and failure mapping; the 90 s timeout counts time without a chunk. */
   private async openFetch(
     path: string,
     req: { method: string; body?: unknown; cancel?: AbortSignal; accept: string },
-  ): Promise<OpenBody> {
+  ): Promise<{ chunks: AsyncIterable<Uint8Array> }> {
     const abort = new AbortController();
     const limit = this.options.streamReceiveTimeoutMs ?? STREAM_RECEIVE_TIMEOUT_MS;
     let timedOut = false;
@@ -415,47 +387,36 @@ export class ApiClient {
     const reader = res.body?.getReader();
     if (!reader) {
       cleanup();
-      return { read: async () => null, close: () => {} };
+      return { chunks: (async function* () {})() };
     }
-    let over = false;
-    const close = () => {
-      if (over) return;
-      over = true;
-      cleanup();
-      abort.abort();
-      reader.cancel().catch(() => {});
-    };
-    arm();
-    return {
-      async read() {
-        while (!over) {
+    async function* chunks(): AsyncGenerator<Uint8Array> {
+      let done = false;
+      try {
+        arm();
+        while (true) {
           let r: ReadableStreamReadResult<Uint8Array>;
           try {
-            r = await reader.read();
+            r = await reader!.read();
           } catch (e) {
-            const failure = transportFailure(e);
-            close();
-            throw failure;
+            throw transportFailure(e);
           }
           if (r.done) {
-            over = true;
-            cleanup();
-            return null;
+            done = true;
+            return;
           }
           arm();
-          if (r.value.byteLength > 0) return r.value;
+          if (r.value.byteLength > 0) yield r.value;
         }
-        return null;
-      },
-      close,
-    };
+      } finally {
+        cleanup();
+        if (!done) {
+          abort.abort();
+          reader!.cancel().catch(() => {});
+        }
+      }
+    }
+    return { chunks: chunks() };
   }
-}
-
-/** An open answer body: its chunks in turn (null at its end), or closed early. */
-interface OpenBody {
-  read(): Promise<Uint8Array | null>;
-  close(): void;
 }
 
 function jsonBody(body: unknown): string | undefined {
