@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { expect, type Locator, type Page, test } from "./support/fixtures";
 import { motionOff } from "./support/motion";
+import { longPress } from "./support/press";
 import { screenshot } from "./support/screens";
 import { resetService, serviceUrl, sessionFor } from "./support/service";
 import { withStoredSession } from "./support/stored_session";
@@ -217,11 +218,7 @@ test("a source opens its document at the page, and a long press shows the passag
   await openAnswers(page, request);
   const a = await show(page, "simple");
   const chip = key(a, "source-doc-phy-4-56");
-  const box = await chip.boundingBox();
-  await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
+  await longPress(chip, key(page, "source-detail"));
   await expect(key(page, "source-detail")).toContainText("Page 56");
   await expect(key(page, "source-detail")).toContainText("92% match");
   await screenshot(page, "answers-source-passage");

@@ -9,7 +9,9 @@ export async function longPress(target: Locator, until: Locator): Promise<void> 
   await target.scrollIntoViewIfNeeded();
   const box = (await target.boundingBox())!;
   const page = target.page();
-  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(20, box.height / 2));
+  // Hovering waits until the target stops moving: views sized in the frames after a scroll
+  // can shift it from under a pointer placed by the first box.
+  await target.hover({ position: { x: box.width / 2, y: Math.min(20, box.height / 2) } });
   await page.mouse.down();
   try {
     await expect(until).toBeVisible();

@@ -8,7 +8,7 @@ const SLOP_PX = 10;
 export interface LongPressHandlers {
   onPointerDown(e: PointerEvent): void;
   onPointerMove(e: PointerEvent): void;
-  onPointerUp(): void;
+  onPointerUp(e: PointerEvent): void;
   onPointerCancel(): void;
   onPointerLeave(): void;
   onContextMenu?: (e: { preventDefault(): void }) => void;
@@ -19,10 +19,15 @@ export interface LongPressHandlers {
 /** Pointer handlers that report a press held in place for `LONG_PRESS_MS`; inert without `onLongPress`. */
 export function useLongPress(onLongPress: (() => void) | null | undefined): LongPressHandlers {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const start = useRef<{ x: number; y: number } | null>(null);
+  const start = useRef<{ x: number; y: number; at: number } | null>(null);
   const fired = useRef(false);
   const latest = useRef(onLongPress);
   latest.current = onLongPress;
+  const fire = () => {
+    timer.current = null;
+    fired.current = true;
+    latest.current?.();
+  };
   const cancel = () => {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
@@ -36,20 +41,25 @@ export function useLongPress(onLongPress: (() => void) | null | undefined): Long
   return {
     onPointerDown(e) {
       fired.current = false;
-      start.current = { x: e.clientX, y: e.clientY };
+      start.current = { x: e.clientX, y: e.clientY, at: e.timeStamp };
       cancel();
       if (!latest.current) return;
-      timer.current = setTimeout(() => {
-        timer.current = null;
-        fired.current = true;
-        latest.current?.();
-      }, LONG_PRESS_MS);
+      timer.current = setTimeout(fire, LONG_PRESS_MS);
     },
     onPointerMove(e) {
       const s = start.current;
       if (s && Math.hypot(e.clientX - s.x, e.clientY - s.y) > SLOP_PX) cancel();
     },
-    onPointerUp: cancel,
+    onPointerUp(e) {
+      // On a busy thread the release can be handled before the timer of a press held long enough.
+      const s = start.current;
+      if (timer.current !== null && s && e.timeStamp - s.at >= LONG_PRESS_MS) {
+        clearTimeout(timer.current);
+        fire();
+        return;
+      }
+      cancel();
+    },
     onPointerCancel: cancel,
     onPointerLeave: cancel,
     onContextMenu: onLongPress ? (e) => e.preventDefault() : undefined,

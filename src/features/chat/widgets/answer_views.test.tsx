@@ -233,6 +233,31 @@ describe("Tappable", () => {
     fireEvent.click(el);
     expect(onTap).toHaveBeenCalledTimes(withTap ? 1 : 0);
   });
+
+  it.each([
+    ["held long enough, its timer not yet run", LONG_PRESS_MS + 200, 1],
+    ["held too briefly", LONG_PRESS_MS - 200, 0],
+  ])("a release %s counts by the time held", (_name, held, longPresses) => {
+    vi.useFakeTimers();
+    const onTap = vi.fn();
+    const onLongPress = vi.fn();
+    render(
+      <Tappable dataKey="t" onTap={onTap} onLongPress={onLongPress}>
+        <span>chip</span>
+      </Tappable>,
+    );
+    const el = key("t")!;
+    fireEvent.pointerDown(el, { clientX: 5, clientY: 5 });
+    // The clock moves on while the timer waits behind other work.
+    vi.setSystemTime(Date.now() + held);
+    fireEvent.pointerUp(el);
+    fireEvent.click(el);
+    act(() => {
+      vi.advanceTimersByTime(LONG_PRESS_MS);
+    });
+    expect(onLongPress).toHaveBeenCalledTimes(longPresses);
+    expect(onTap).toHaveBeenCalledTimes(1 - longPresses);
+  });
 });
 
 describe("sources", () => {
