@@ -8,8 +8,9 @@
 // shared machine does not decide the figures; then the same with the CPU slowed four
 // times, as a slower phone runs scripts. Prints one goal line per aim.
 //   npm run bench:chat [-- --no-build]
-import { fmt, goalMs, info } from "./harness/goals.mjs";
+
 import { ANSWER_BYTES, DELTAS, INTERVAL_MS, longAnswer, STUDENT, streamAnswer } from "./chat_scenario.mjs";
+import { fmt, goalMs, info } from "./harness/goals.mjs";
 import { runBench } from "./harness/run_bench.mjs";
 import { largest, medianRun, percentile, spread, total } from "./harness/stats.mjs";
 

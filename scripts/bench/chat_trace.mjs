@@ -9,12 +9,12 @@
 // The raw trace is kept in .run/chat-trace.json; --again reports on it without a run.
 //   node scripts/bench/chat_trace.mjs [--cpu 4] [--top 40] [--no-fibers] [--no-build] [--again]
 import { readFileSync, writeFileSync } from "node:fs";
+import { ANSWER_BYTES, DELTAS, longAnswer, STUDENT, streamAnswer } from "./chat_scenario.mjs";
+import { distOf } from "./harness/build.mjs";
 import { fmt, info } from "./harness/goals.mjs";
 import { runBench } from "./harness/run_bench.mjs";
-import { distOf } from "./harness/build.mjs";
 import { fileGroup, sourceMaps } from "./harness/source_maps.mjs";
 import { percentile, spread } from "./harness/stats.mjs";
-import { ANSWER_BYTES, DELTAS, longAnswer, STUDENT, streamAnswer } from "./chat_scenario.mjs";
 
 const NAME = "chat-trace";
 const arg = (flag, fallback) => {
@@ -160,62 +160,65 @@ if (process.argv.includes("--again")) {
   process.exit(0);
 }
 
-await runBench({ name: NAME, sourcemap: true, browser: { gpu: false } }, async ({ url, service, phonePage }) => {
-  const session = await service.session(STUDENT);
-  const text = longAnswer(ANSWER_BYTES);
-  let events = [];
-  let profile = null;
-  let traced = null;
-  let names = [];
-  let markAt = 0;
+await runBench(
+  { name: NAME, sourcemap: true, browser: { gpu: false } },
+  async ({ url, service, phonePage }) => {
+    const session = await service.session(STUDENT);
+    const text = longAnswer(ANSWER_BYTES);
+    let events = [];
+    let profile = null;
+    let traced = null;
+    let names = [];
+    let markAt = 0;
 
-  const run = await streamAnswer(
-    { url, service, phonePage },
-    {
-      session,
-      text,
-      cpuRate: CPU_RATE,
-      scripts: [HOOK],
-      beforeSend: async (p, cdp) => {
-        await cdp.send("Profiler.enable");
-        await cdp.send("Profiler.setSamplingInterval", { interval: SAMPLING_US });
-        await cdp.send("Tracing.start", {
-          transferMode: "ReturnAsStream",
-          traceConfig: {
-            recordMode: "recordAsMuchAsPossible",
-            includedCategories: ["devtools.timeline", "blink.user_timing", "v8"],
-          },
-        });
-        await cdp.send("Profiler.start");
-        markAt = await p.evaluate(() => {
-          window.__trace.on = true;
-          window.__trace.commits.length = 0;
-          window.__trace.rendered.length = 0;
-          window.__trace.shapes.length = 0;
-          return performance.mark("trace-align").startTime;
-        });
+    const run = await streamAnswer(
+      { url, service, phonePage },
+      {
+        session,
+        text,
+        cpuRate: CPU_RATE,
+        scripts: [HOOK],
+        beforeSend: async (p, cdp) => {
+          await cdp.send("Profiler.enable");
+          await cdp.send("Profiler.setSamplingInterval", { interval: SAMPLING_US });
+          await cdp.send("Tracing.start", {
+            transferMode: "ReturnAsStream",
+            traceConfig: {
+              recordMode: "recordAsMuchAsPossible",
+              includedCategories: ["devtools.timeline", "blink.user_timing", "v8"],
+            },
+          });
+          await cdp.send("Profiler.start");
+          markAt = await p.evaluate(() => {
+            window.__trace.on = true;
+            window.__trace.commits.length = 0;
+            window.__trace.rendered.length = 0;
+            window.__trace.shapes.length = 0;
+            return performance.mark("trace-align").startTime;
+          });
+        },
+        afterShown: async (p, cdp) => {
+          ({ profile } = await cdp.send("Profiler.stop"));
+          events = await endTracing(cdp);
+          await p.evaluate(() => {
+            window.__trace.on = false;
+          });
+          names = await componentNames(p, cdp);
+          traced = await p.evaluate(() => ({
+            commits: window.__trace.commits,
+            rendered: window.__trace.rendered,
+            shapes: window.__trace.shapes,
+            dom: window.__trace.dom,
+            frames: window.__trace.frames,
+          }));
+        },
       },
-      afterShown: async (p, cdp) => {
-        ({ profile } = await cdp.send("Profiler.stop"));
-        events = await endTracing(cdp);
-        await p.evaluate(() => {
-          window.__trace.on = false;
-        });
-        names = await componentNames(p, cdp);
-        traced = await p.evaluate(() => ({
-          commits: window.__trace.commits,
-          rendered: window.__trace.rendered,
-          shapes: window.__trace.shapes,
-          dom: window.__trace.dom,
-          frames: window.__trace.frames,
-        }));
-      },
-    },
-  );
-  const raw = { run, traced, events, profile, markAt, names, url };
-  writeFileSync(RAW, JSON.stringify(raw));
-  report(raw);
-});
+    );
+    const raw = { run, traced, events, profile, markAt, names, url };
+    writeFileSync(RAW, JSON.stringify(raw));
+    report(raw);
+  },
+);
 
 /** Each component type the hook saw with its count while tracing, named by its source. */
 async function componentNames(page, cdp) {
@@ -230,7 +233,10 @@ async function componentNames(page, cdp) {
     const { result } = await cdp.send("Runtime.evaluate", { expression: `window.__trace.types[${i}]` });
     let where = null;
     if (result.objectId) {
-      const props = await cdp.send("Runtime.getProperties", { objectId: result.objectId, ownProperties: true });
+      const props = await cdp.send("Runtime.getProperties", {
+        objectId: result.objectId,
+        ownProperties: true,
+      });
       const loc = props.internalProperties?.find((p) => p.name === "[[FunctionLocation]]")?.value?.value;
       if (loc) where = { url: scripts.get(loc.scriptId), line: loc.lineNumber, column: loc.columnNumber };
     }
@@ -263,8 +269,16 @@ function report({ run, traced, events, profile, markAt, names, url }) {
     if (nameCache.has(key)) return nameCache.get(key);
     const at = cf.url ? maps.locate(cf.url, cf.lineNumber, cf.columnNumber) : null;
     const named = at
-      ? { fn: `${at.name ?? cf.functionName ?? "(anonymous)"}`, file: at.file, where: `${at.file}:${at.line}` }
-      : { fn: cf.functionName || "(anonymous)", file: cf.url ? cf.url.split("/").pop() : cf.functionName, where: cf.url.split("/").pop() };
+      ? {
+          fn: `${at.name ?? cf.functionName ?? "(anonymous)"}`,
+          file: at.file,
+          where: `${at.file}:${at.line}`,
+        }
+      : {
+          fn: cf.functionName || "(anonymous)",
+          file: cf.url ? cf.url.split("/").pop() : cf.functionName,
+          where: cf.url.split("/").pop(),
+        };
     nameCache.set(key, named);
     return named;
   };
@@ -334,7 +348,11 @@ function report({ run, traced, events, profile, markAt, names, url }) {
     for (const [k, us] of rows) info(`  ${fmt(ms(us) / per, 3).padStart(8)} ms  ${k}`);
   };
   table(`self time by function, ms per frame (of ${frames.length}):`, self, frames.length);
-  table(`self time by function in the slowest twentieth, ms per slow frame (of ${slowCount}):`, selfSlow, slowCount);
+  table(
+    `self time by function in the slowest twentieth, ms per slow frame (of ${slowCount}):`,
+    selfSlow,
+    slowCount,
+  );
   table("self time by source file or package, ms per frame:", byFile, frames.length);
   table("inclusive time by function, ms per frame:", inclusive, frames.length);
 
@@ -347,7 +365,9 @@ function report({ run, traced, events, profile, markAt, names, url }) {
       if (name !== step) continue;
       for (const f of holding(s)) per[indexOf.get(f)] += e - s;
     }
-    info(`  ${step.padEnd(18)} ${fmt(ms(sum(per)) / frames.length, 2)}  p95 ${fmt(ms(percentile(per, 0.95)), 2)}`);
+    info(
+      `  ${step.padEnd(18)} ${fmt(ms(sum(per)) / frames.length, 2)}  p95 ${fmt(ms(percentile(per, 0.95)), 2)}`,
+    );
   }
 
   if (traced.dom) {
@@ -374,15 +394,23 @@ function report({ run, traced, events, profile, markAt, names, url }) {
   );
   const work = [...react.values()].map((r) => ms(r.work));
   const commit = [...react.values()].map((r) => ms(r.commit));
-  info(`React work per frame (${REACT_WORK}): mean ${fmt(sum(work) / frames.length, 2)} ms, ${spread(work, [0.5, 0.95, 0.99])}`);
-  info(`React commit per frame (${REACT_COMMIT}): mean ${fmt(sum(commit) / frames.length, 2)} ms, ${spread(commit, [0.5, 0.95, 0.99])}`);
+  info(
+    `React work per frame (${REACT_WORK}): mean ${fmt(sum(work) / frames.length, 2)} ms, ${spread(work, [0.5, 0.95, 0.99])}`,
+  );
+  info(
+    `React commit per frame (${REACT_COMMIT}): mean ${fmt(sum(commit) / frames.length, 2)} ms, ${spread(commit, [0.5, 0.95, 0.99])}`,
+  );
   if (traced.rendered.length > 0) {
     info(`components rendered per commit: ${spread(traced.rendered, [0.5, 0.9, 0.99])}`);
     info("components by renders while traced:");
     const labelled = names.map((c) => {
       const at = c.where?.url ? maps.locate(c.where.url, c.where.line, c.where.column) : null;
       const file = at?.file.split("/").pop();
-      return { ...c, label: at ? `${at.name ?? "?"}  ${at.file}:${at.line}` : c.minified, short: at ? `${at.name ?? "?"}@${file}:${at.line}` : c.minified };
+      return {
+        ...c,
+        label: at ? `${at.name ?? "?"}  ${at.file}:${at.line}` : c.minified,
+        short: at ? `${at.name ?? "?"}@${file}:${at.line}` : c.minified,
+      };
     });
     const rows = [...labelled].sort((a, b) => b.count - a.count).slice(0, TOP);
     for (const r of rows) info(`  ${String(r.count).padStart(6)}  ${r.label}`);

@@ -51,7 +51,9 @@ export async function runBench(
       ({ service, dist } = await appAndService(name, sourcemap));
     } else {
       dist =
-        reuseAsked() && lastBuild(name)?.kind === "dev" ? distOf(name) : buildApp(name, "dev", null, { sourcemap });
+        reuseAsked() && lastBuild(name)?.kind === "dev"
+          ? distOf(name)
+          : buildApp(name, "dev", null, { sourcemap });
       if (wantService) service = await startService(0);
     }
     if (service) closing.push(() => service.close());

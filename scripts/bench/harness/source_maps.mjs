@@ -3,7 +3,9 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 
-const B64 = new Map([..."ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/"].map((c, i) => [c, i]));
+const B64 = new Map(
+  [..."ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/"].map((c, i) => [c, i]),
+);
 
 /** The mappings of a source map, per generated line: [column, source, line, column, name?] segments. */
 export function decodeMappings(mappings) {
@@ -128,7 +130,8 @@ export function sourceMaps(dist, origin) {
       if (!segment) return null;
       const [, source, srcLine, srcColumn, name] = segment;
       const file = (map.sources[source] ?? "?").replace(/^(\.\.\/)+/, "");
-      const named = name !== undefined ? map.names[name] : nameBefore(sourceLine(map, source, srcLine), srcColumn);
+      const named =
+        name !== undefined ? map.names[name] : nameBefore(sourceLine(map, source, srcLine), srcColumn);
       return { file, line: srcLine + 1, name: named };
     },
   };
