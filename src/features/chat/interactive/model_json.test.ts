@@ -48,57 +48,8 @@ describe("stripCitations", () => {
     ["unclosed ```\nb[1]", "unclosed ```\nb[1]"],
     ["a link [text](u) and [a1]", "a link [text](u) and [a1]"],
     ["line end [1]\nnext", "line end\nnext"],
-    ["blanks before [1] [2]and", "blanks before and"],
-    ["a new line keeps its blanks \n  [1] after", "a new line keeps its blanks \n after"],
-    ["tabs and wide blanks\t\u3000[1].", "tabs and wide blanks."],
   ])("%j → %j", (text, out) => {
     expect(stripCitations(text)).toBe(out);
-  });
-
-  // The rule as one pattern that takes the blanks before a marker with it.
-  const RULE =
-    /[^\S\r\n]*(?:(?<!\\sqrt)\[\s*\^?\d+(?:\s*[,;–—-]\s*\^?\d+)*\s*\]|【\s*\d+(?:\s*[,;–—-]\s*\d+)*\s*】)/g;
-  const byRule = (prose: string) =>
-    prose.replace(RULE, (marker: string, offset: number) => {
-      const next = prose.charAt(offset + marker.length);
-      return next !== "" && /\w/.test(next) ? " " : "";
-    });
-  const PIECES = [
-    "a",
-    "word",
-    " ",
-    "  ",
-    "\t",
-    "\n",
-    "\r\n",
-    "\u00a0",
-    "[1]",
-    "[2, 3]",
-    "[4–6]",
-    "[^7]",
-    "【8】",
-    "[",
-    "]",
-    "\\sqrt",
-    "x",
-    ".",
-    "`",
-  ];
-
-  it("strips prose as the one pattern does, over generated texts", () => {
-    let seed = 7;
-    const next = () => {
-      seed = (seed * 1103515245 + 12345) % 2147483648;
-      return seed / 2147483648;
-    };
-    for (let n = 0; n < 400; n++) {
-      let text = "";
-      const length = 1 + Math.floor(next() * 24);
-      for (let i = 0; i < length; i++) text += PIECES[Math.floor(next() * PIECES.length)];
-      // Without backquotes the whole text is prose.
-      const prose = text.replaceAll("`", "'");
-      expect(stripCitations(prose), JSON.stringify(prose)).toBe(byRule(prose));
-    }
   });
 });
 

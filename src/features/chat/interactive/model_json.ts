@@ -14,9 +14,8 @@ export interface FencedBlock {
 
 const CODE_SPAN = /```[\s\S]*?(?:```|$)|`[^`\r\n]*`/g;
 // A "[" right after "\sqrt" is the index of a TeX root, not a citation.
-const CITATION = /(?<!\\sqrt)\[\s*\^?\d+(?:\s*[,;–—-]\s*\^?\d+)*\s*\]|【\s*\d+(?:\s*[,;–—-]\s*\d+)*\s*】/g;
-// The blanks of a line before a marker go with it.
-const BLANK = /[^\S\r\n]/;
+const CITATION =
+  /[^\S\r\n]*(?:(?<!\\sqrt)\[\s*\^?\d+(?:\s*[,;–—-]\s*\^?\d+)*\s*\]|【\s*\d+(?:\s*[,;–—-]\s*\d+)*\s*】)/g;
 const WORD = /\w/;
 // The start of a marker whose "]" has not come yet.
 const OPEN_CITATION = /[[【][\s\d^,;–—-]*$/;
@@ -41,21 +40,11 @@ export function fencedJson(text: string, tag: string): FencedBlock | null {
   return { value, rest };
 }
 
-// The markers are found by their bracket and the blanks before each are taken from
-// there back: a pattern that began with the blanks was tried at every character of the
-// prose, some five times slower over a long answer.
 function stripProse(prose: string): string {
-  let out = "";
-  let cursor = 0;
-  for (const m of prose.matchAll(CITATION)) {
-    let start = m.index;
-    while (start > cursor && BLANK.test(prose[start - 1])) start--;
-    const end = m.index + m[0].length;
-    const next = prose.charAt(end);
-    out += prose.slice(cursor, start) + (next !== "" && WORD.test(next) ? " " : "");
-    cursor = end;
-  }
-  return cursor === 0 ? prose : out + prose.slice(cursor);
+  return prose.replace(CITATION, (marker: string, offset: number) => {
+    const next = prose.charAt(offset + marker.length);
+    return next !== "" && WORD.test(next) ? " " : "";
+  });
 }
 
 /** The text without bracketed source numbers; code spans and fenced code are left as they are. */

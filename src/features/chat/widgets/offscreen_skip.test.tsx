@@ -72,11 +72,8 @@ describe("views that skip while out of sight", () => {
       IDS.filter((id) => container.querySelector(`#${id}`)?.classList.contains("pl-skip-sized"));
     expect(sized()).toEqual([]);
     act(() => flow.set(false));
-    // They hear of the settling at the next idle turn, not in the frames that draw it.
-    expect(sized()).toEqual([]);
-    runIdle();
     expect(skipping(container)).toEqual([]);
-    // Their sizes are remembered from then on, so that skipping keeps their heights.
+    // Their sizes are remembered from the settling on, so that skipping keeps their heights.
     expect(sized()).toEqual(IDS);
     act(() => FakeObserver.current?.send(["a", "b", "c", "d", "e"]));
     expect(skipping(container)).toEqual([]);
@@ -98,29 +95,16 @@ describe("views that skip while out of sight", () => {
     act(() => flow.set(true));
     expect(skipping(container)).toEqual([]);
     act(() => flow.set(false));
-    runIdle();
     act(() => FakeObserver.current?.send(IDS));
     runIdle();
     runIdle();
     expect(skipping(container)).toEqual(IDS);
   });
 
-  it("are not told of a settling that streaming again overtook before the idle turn", () => {
-    const flow = new AnswerFlow(true);
-    const { container } = render(<Answer flow={flow} />);
-    act(() => flow.set(false));
-    act(() => flow.set(true));
-    runIdle();
-    expect(container.querySelectorAll(".pl-skip-sized")).toHaveLength(0);
-    expect(FakeObserver.current?.targets.size ?? 0).toBe(0);
-    expect(skipping(container)).toEqual([]);
-  });
-
   it("stop waiting when they go", () => {
     const flow = new AnswerFlow(true);
     const { unmount } = render(<Answer flow={flow} />);
     act(() => flow.set(false));
-    runIdle();
     expect(FakeObserver.current?.targets.size).toBe(IDS.length);
     unmount();
     expect(FakeObserver.current?.targets.size).toBe(0);

@@ -5,19 +5,15 @@
 // restyled the answer's views in the settling frame, and a view in sight that skipped
 // would only pay the check.
 import { createContext, type RefObject, useContext, useEffect, useState } from "react";
-import { type TimerHandle, whenIdle } from "@/core/data/timers";
+import { whenIdle } from "@/core/data/timers";
 
 /**
  * Whether the answer around its views streams, told to the views that listen without
  * drawing the answer again (a context value that changed would walk all of its views).
- * That it settled is told at the next idle turn: each view then notes its size and starts
- * watching whether it is in sight, which for a long answer's views took some milliseconds
- * in the frames that draw the settled answer. That it streams again is told at once.
  */
 export class AnswerFlow {
   private now: boolean;
   private readonly listeners = new Set<(streaming: boolean) => void>();
-  private settling: TimerHandle | null = null;
 
   constructor(streaming: boolean) {
     this.now = streaming;
@@ -30,17 +26,6 @@ export class AnswerFlow {
   set(streaming: boolean): void {
     if (streaming === this.now) return;
     this.now = streaming;
-    this.settling?.cancel();
-    this.settling = null;
-    if (streaming) this.tell(true);
-    else
-      this.settling = whenIdle(() => {
-        this.settling = null;
-        if (!this.now) this.tell(false);
-      });
-  }
-
-  private tell(streaming: boolean): void {
     for (const listener of this.listeners) listener(streaming);
   }
 

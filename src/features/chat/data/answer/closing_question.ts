@@ -11,24 +11,9 @@ const NOT_PROSE = /^\s*(?:[-*+>#|`]|\d{1,3}[.)]\s)/;
 const ENDS_IN_QUESTION = /[?？][*_]*\s*$/;
 const MAX_QUESTION = 240;
 
-const SPACE = /\s/;
-
-/**
- * The text ends as ENDS_IN_QUESTION asks, read from its end: a settled answer is tens of
- * kilobytes, and most end in no question, which this tells without looking for its last
- * paragraph.
- */
-function endsInQuestion(text: string): boolean {
-  let i = text.length;
-  while (i > 0 && SPACE.test(text[i - 1])) i--;
-  while (i > 0 && (text[i - 1] === "*" || text[i - 1] === "_")) i--;
-  return i > 0 && (text[i - 1] === "?" || text[i - 1] === "？");
-}
-
 /** Splits off a final one-line question to the learner, or null when the text ends otherwise. */
 export function splitClosingQuestion(text: string): ClosingQuestion | null {
   const t = trimWhiteEnd(text);
-  if (!endsInQuestion(t)) return null;
   let last: RegExpExecArray | null = null;
   for (const m of t.matchAll(PARAGRAPH_BREAK)) last = m;
   if (!last) return null;

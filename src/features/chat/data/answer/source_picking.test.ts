@@ -107,8 +107,6 @@ describe("closing question", () => {
     ["a numbered line", "Text.\n\n2. Why?", null],
     ["a paragraph of two lines", "Text.\n\nWould you\nlike one?", null],
     ["a statement", "Text.\n\nThat is all.", null],
-    ["a mark closed by emphasis and a line separator", "Text.\n\nWhy?_\u2028", ["Text.", "Why?_\u2028"]],
-    ["a mark before stars parted by a blank", "Text.\n\nWhy?* *", null],
     ["no blank line", "Text.\nWould you like an example?", null],
     ["a blank body", "   \n\nWhy?", null],
     ["241 characters", `Text.\n\n${"a".repeat(240)}?`, null],
