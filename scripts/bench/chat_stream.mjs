@@ -8,13 +8,12 @@
 // shared machine does not decide the figures; then the same with the CPU slowed four
 // times, as a slower phone runs scripts. Prints one goal line per aim.
 //   npm run bench:chat [-- --no-build]
+
+import { ANSWER_BYTES, DELTAS, INTERVAL_MS, longAnswer, STUDENT, streamAnswer } from "./chat_scenario.mjs";
 import { fmt, goalMs, info } from "./harness/goals.mjs";
 import { runBench } from "./harness/run_bench.mjs";
 import { largest, medianRun, percentile, spread, total } from "./harness/stats.mjs";
 
-const ANSWER_BYTES = 30_000;
-const DELTAS = 2000;
-const INTERVAL_MS = 5;
 const AIM_LONG_TASK_MS = 50;
 const AIM_SHOWN_AFTER_END_MS = 500;
 const AIM_FRAME_P95_MS = 16.7;
@@ -23,58 +22,6 @@ const SLOW_CPU_RATE = 4;
 const AIM_SLOW_FRAME_P95_MS = 33;
 const AIM_SLOW_FRAME_P99_MS = 50;
 const RUNS = 3;
-const STUDENT = "asha.student@northfield.edu";
-
-/** An answer of about `bytes` characters in the shapes answers take: sections, paragraphs, lists, emphasis. */
-function longAnswer(bytes) {
-  const parts = [];
-  let n = 0;
-  let size = 0;
-  while (size < bytes) {
-    n++;
-    const block = [
-      `## Part ${n}: how the cell keeps its balance`,
-      "",
-      `Cells move water and solutes across their membranes all the time [1]. In part ${n} the **concentration gradient** decides the direction, and the membrane decides the speed; a steeper gradient moves more in the same time.`,
-      "",
-      "- Diffusion spreads particles from high to low concentration.",
-      "- Osmosis moves *water* across a partially permeable membrane.",
-      "- Active transport spends energy to move against the gradient.",
-      "",
-      `Think of it like a crowded room next to an empty one: people drift into the empty room until both are equally full. The same happens with particles, only faster when it is warmer (step ${n}).`,
-      "",
-    ].join("\n");
-    parts.push(block);
-    size += block.length;
-  }
-  return parts.join("\n").slice(0, bytes);
-}
-
-// Each frame's work from the first frame that shows the answer until it stands fully
-// shown; when the answer settled (the stream ended) and when it was all shown.
-const RECORD = `
-  window.__stream = { frames: [], from: Number.POSITIVE_INFINITY, settledAt: 0, shownAt: 0 };
-  window.__streamRecord = (started, settled, shown) =>
-    new Promise((resolve) => {
-      const rec = window.__stream;
-      const channel = new MessageChannel();
-      let frameStart = 0;
-      channel.port2.onmessage = () => {
-        if (rec.from !== Number.POSITIVE_INFINITY) rec.frames.push(performance.now() - frameStart);
-      };
-      const step = (now) => {
-        frameStart = now;
-        channel.port1.postMessage(0);
-        if (rec.from === Number.POSITIVE_INFINITY && started()) rec.from = now;
-        if (rec.settledAt === 0 && settled()) rec.settledAt = performance.now();
-        if (rec.settledAt !== 0 && shown()) {
-          rec.shownAt = performance.now();
-          resolve();
-        } else requestAnimationFrame(step);
-      };
-      requestAnimationFrame(step);
-    });
-`;
 
 await runBench({ name: "chat", browser: { gpu: false } }, async ({ url, service, phonePage }) => {
   const session = await service.session(STUDENT);
@@ -82,38 +29,8 @@ await runBench({ name: "chat", browser: { gpu: false } }, async ({ url, service,
 
   /** One answer streamed into a new thread of a fresh page: its frames and long tasks. */
   async function streamOnce(cpuRate) {
-    const { context, page } = await phonePage({ session, scripts: [RECORD], cpuRate });
-    await page.goto(url);
-    // By touch, as on a phone: the mouse never comes into the page, so no hover state
-    // follows the growing answer under a resting pointer.
-    await page.locator("[data-key='nav/chat']").tap();
-    await page.locator("[data-key='chat-new']").tap();
-    await page.locator("[data-key='chat-empty']").waitFor();
-    await page.evaluate(() => document.fonts.ready);
-
-    await service.post("/__test/chat/delay", { ms: 1 });
-    await service.post("/__test/chat/answer", { text, deltas: DELTAS, interval_ms: INTERVAL_MS });
-    await page.locator("[data-key='chat-input']").fill("Explain how cells keep their balance.");
-    const recording = page.evaluate(() => {
-      const answer = () => document.querySelector("[data-key='chat-answer']");
-      return window.__streamRecord(
-        () => (answer()?.textContent ?? "").includes("how the cell keeps its balance"),
-        () => answer()?.getAttribute("data-state") === "settled",
-        () => answer() !== null && answer().querySelector("[aria-busy='true']") === null,
-      );
-    });
-    const sent = performance.now();
-    await page.locator("[data-key='chat-input']").press("Enter");
-    await recording;
-    const wall = performance.now() - sent;
-    const run = await page.evaluate(() => ({
-      ...window.__stream,
-      longTasks: window.__bench.longTasks.filter((t) => t.start >= window.__stream.from),
-      shownChars: document.querySelector("[data-key='chat-answer']")?.textContent?.length ?? 0,
-      hovered: document.querySelectorAll(":hover").length,
-    }));
-    await context.close();
-    return { ...run, wall, p95: percentile(run.frames, 0.95) };
+    const run = await streamAnswer({ url, service, phonePage }, { session, text, cpuRate });
+    return { ...run, p95: percentile(run.frames, 0.95) };
   }
 
   /** RUNS streams at `cpuRate`: the median run, with the figures of all. */

@@ -8,10 +8,11 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 
 export const reuseAsked = () => process.argv.includes("--no-build");
 
-/** Runs `vite build` into `outDir`; exits on a failed build. */
-export function viteBuild(outDir, { env = {}, config = null } = {}) {
+/** Runs `vite build` into `outDir` (with source maps when asked); exits on a failed build. */
+export function viteBuild(outDir, { env = {}, config = null, sourcemap = false } = {}) {
   const args = ["vite", "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"];
   if (config) args.push("--config", config);
+  if (sourcemap) args.push("--sourcemap");
   const b = spawnSync("npx", args, { stdio: "inherit", env: { ...process.env, ...env } });
   if (b.status !== 0) process.exit(b.status ?? 1);
 }
@@ -31,14 +32,17 @@ export function lastBuild(name) {
   }
 }
 
-/** Builds the bench's app of `kind`, for a service on `servicePort` ("app" builds only). */
-export function buildApp(name, kind, servicePort = null) {
+/**
+ * Builds the bench's app of `kind`, for a service on `servicePort` ("app" builds only),
+ * with source maps when asked (a trace names the functions of the sources).
+ */
+export function buildApp(name, kind, servicePort = null, { sourcemap = false } = {}) {
   const dist = `${folder(name)}/dist`;
   const env =
     kind === "app"
       ? { VITE_API_BASE: `http://127.0.0.1:${servicePort}`, VITE_E2E: "" }
       : { VITE_API_BASE: "", VITE_E2E: "1" };
-  viteBuild(dist, { env });
+  viteBuild(dist, { env, sourcemap });
   mkdirSync(folder(name), { recursive: true });
   writeFileSync(stampOf(name), JSON.stringify({ kind, servicePort }));
   return dist;

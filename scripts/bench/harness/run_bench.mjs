@@ -11,7 +11,7 @@ import { startPreview } from "./preview.mjs";
 import { startService } from "./service.mjs";
 
 /** The service for an "app" build: on the port its last build was made for when asked to reuse it. */
-async function appAndService(name) {
+async function appAndService(name, sourcemap) {
   const last = reuseAsked() ? lastBuild(name) : null;
   if (last?.kind === "app") {
     const service = await startService(last.servicePort);
@@ -19,12 +19,13 @@ async function appAndService(name) {
     console.log(`info the port of the last build is taken: building again`);
   }
   const service = await startService(0);
-  return { service, dist: buildApp(name, "app", service.port) };
+  return { service, dist: buildApp(name, "app", service.port, { sourcemap }) };
 }
 
 /**
  * Runs a bench. `name` names its build folder; `build`: "app" (with the service) or
- * "dev" (the development pages; `service` starts one too); `browser`: launch options;
+ * "dev" (the development pages; `service` starts one too); `sourcemap`: the build has
+ * source maps; `browser`: launch options;
  * `before`/`after`: TypeScript entries run under Node first and last. The scenario gets
  * { url, service, browser, phonePage(options), onClose(fn) }.
  */
@@ -33,6 +34,7 @@ export async function runBench(
     name,
     build = "app",
     service: wantService = build === "app",
+    sourcemap = false,
     browser: launch = {},
     before = [],
     after = [],
@@ -46,9 +48,12 @@ export async function runBench(
     let service = null;
     let dist;
     if (build === "app") {
-      ({ service, dist } = await appAndService(name));
+      ({ service, dist } = await appAndService(name, sourcemap));
     } else {
-      dist = reuseAsked() && lastBuild(name)?.kind === "dev" ? distOf(name) : buildApp(name, "dev");
+      dist =
+        reuseAsked() && lastBuild(name)?.kind === "dev"
+          ? distOf(name)
+          : buildApp(name, "dev", null, { sourcemap });
       if (wantService) service = await startService(0);
     }
     if (service) closing.push(() => service.close());

@@ -1,0 +1,108 @@
+// The chat bench's stream, shared by the bench and its trace tool: a 30 KB sectioned
+// answer streamed as 2,000 deltas 5 ms apart into a new thread of a fresh phone page,
+// opened by touch (a phone has no pointer hovering over the composer), with each
+// frame's work recorded from the first frame that shows the answer until it stands
+// fully shown.
+
+export const ANSWER_BYTES = 30_000;
+export const DELTAS = 2000;
+export const INTERVAL_MS = 5;
+export const STUDENT = "asha.student@northfield.edu";
+
+/** An answer of about `bytes` characters in the shapes answers take: sections, paragraphs, lists, emphasis. */
+export function longAnswer(bytes) {
+  const parts = [];
+  let n = 0;
+  let size = 0;
+  while (size < bytes) {
+    n++;
+    const block = [
+      `## Part ${n}: how the cell keeps its balance`,
+      "",
+      `Cells move water and solutes across their membranes all the time [1]. In part ${n} the **concentration gradient** decides the direction, and the membrane decides the speed; a steeper gradient moves more in the same time.`,
+      "",
+      "- Diffusion spreads particles from high to low concentration.",
+      "- Osmosis moves *water* across a partially permeable membrane.",
+      "- Active transport spends energy to move against the gradient.",
+      "",
+      `Think of it like a crowded room next to an empty one: people drift into the empty room until both are equally full. The same happens with particles, only faster when it is warmer (step ${n}).`,
+      "",
+    ].join("\n");
+    parts.push(block);
+    size += block.length;
+  }
+  return parts.join("\n").slice(0, bytes);
+}
+
+// Each frame's work from the first frame that shows the answer until it stands fully
+// shown; when the answer settled (the stream ended) and when it was all shown.
+const RECORD = `
+  window.__stream = { frames: [], from: Number.POSITIVE_INFINITY, settledAt: 0, shownAt: 0 };
+  window.__streamRecord = (started, settled, shown) =>
+    new Promise((resolve) => {
+      const rec = window.__stream;
+      const channel = new MessageChannel();
+      let frameStart = 0;
+      channel.port2.onmessage = () => {
+        if (rec.from !== Number.POSITIVE_INFINITY) rec.frames.push(performance.now() - frameStart);
+      };
+      const step = (now) => {
+        frameStart = now;
+        channel.port1.postMessage(0);
+        if (rec.from === Number.POSITIVE_INFINITY && started()) rec.from = now;
+        if (rec.settledAt === 0 && settled()) rec.settledAt = performance.now();
+        if (rec.settledAt !== 0 && shown()) {
+          rec.shownAt = performance.now();
+          resolve();
+        } else requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
+`;
+
+/**
+ * Streams `text` once into a new thread of a fresh page at `cpuRate`: the recorded
+ * frames, settling and showing times, the long tasks from the first frame that shows the
+ * answer, the characters shown and the wall time from send to shown. `scripts` run
+ * before the app too; `beforeSend(page, cdp)` runs once the empty thread is ready and
+ * `afterShown(page, cdp)` once the answer stands fully shown, before the page closes.
+ */
+export async function streamAnswer(
+  { url, service, phonePage },
+  { session, text, cpuRate, scripts = [], beforeSend = async () => {}, afterShown = async () => {} },
+) {
+  const { context, page, cdp } = await phonePage({ session, scripts: [RECORD, ...scripts], cpuRate });
+  await page.goto(url);
+  // By touch, as on a phone: the mouse never comes into the page, so no hover state
+  // follows the growing answer under a resting pointer.
+  await page.locator("[data-key='nav/chat']").tap();
+  await page.locator("[data-key='chat-new']").tap();
+  await page.locator("[data-key='chat-empty']").waitFor();
+  await page.evaluate(() => document.fonts.ready);
+
+  await service.post("/__test/chat/delay", { ms: 1 });
+  await service.post("/__test/chat/answer", { text, deltas: DELTAS, interval_ms: INTERVAL_MS });
+  await page.locator("[data-key='chat-input']").fill("Explain how cells keep their balance.");
+  await beforeSend(page, cdp);
+  const recording = page.evaluate(() => {
+    const answer = () => document.querySelector("[data-key='chat-answer']");
+    return window.__streamRecord(
+      () => (answer()?.textContent ?? "").includes("how the cell keeps its balance"),
+      () => answer()?.getAttribute("data-state") === "settled",
+      () => answer() !== null && answer().querySelector("[aria-busy='true']") === null,
+    );
+  });
+  const sent = performance.now();
+  await page.locator("[data-key='chat-input']").press("Enter");
+  await recording;
+  const wall = performance.now() - sent;
+  const run = await page.evaluate(() => ({
+    ...window.__stream,
+    longTasks: window.__bench.longTasks.filter((t) => t.start >= window.__stream.from),
+    shownChars: document.querySelector("[data-key='chat-answer']")?.textContent?.length ?? 0,
+    hovered: document.querySelectorAll(":hover").length,
+  }));
+  await afterShown(page, cdp);
+  await context.close();
+  return { ...run, wall };
+}
