@@ -90,6 +90,19 @@ describe("PulledStream", () => {
     });
   });
 
+  it("fails after the items its chunk gave before the failure", async () => {
+    const stream = scripted([[1], [2, 3, 4]]).stream.map((n) => {
+      if (n === 4) throw new Error("bad item");
+      return n;
+    });
+    const out: number[] = [];
+    const error = await (async () => {
+      for await (const n of stream) out.push(n);
+    })().catch((e: unknown) => e);
+    expect(out).toEqual([1, 2, 3]);
+    expect(error).toMatchObject({ message: "bad item" });
+  });
+
   it("stops on return: a waiting read ends, the source closes once and is never pulled again", async () => {
     const { stream, log } = scripted([[1], HOLD, [2]]);
     expect(await stream.next()).toEqual({ value: 1, done: false });

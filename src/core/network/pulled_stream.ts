@@ -17,6 +17,7 @@ export class PulledStream<T> implements AsyncGenerator<T, void, unknown> {
   private head = 0;
   private finished = false;
   private closed = false;
+  private failure: { error: unknown } | null = null;
   private pending: Promise<IteratorResult<T, void>> | null = null;
   private readonly keep = (item: T) => {
     this.queue.push(item);
@@ -75,7 +76,7 @@ export class PulledStream<T> implements AsyncGenerator<T, void, unknown> {
     const before = this.pending;
     if (before === null) {
       if (this.head < this.queue.length) return Promise.resolve({ value: this.take(), done: false });
-      if (this.finished) return Promise.resolve({ value: undefined, done: true });
+      if (this.finished && this.failure === null) return Promise.resolve({ value: undefined, done: true });
       return this.track(this.fill());
     }
     // Reads asked for while one waits are served in turn, as a generator's are.
@@ -98,14 +99,26 @@ export class PulledStream<T> implements AsyncGenerator<T, void, unknown> {
   }
 
   private async fill(): Promise<IteratorResult<T, void>> {
+    if (this.failure) {
+      const { error } = this.failure;
+      this.failure = null;
+      throw error;
+    }
     try {
       while (this.head === this.queue.length && !this.finished) {
         if (!(await this.source.pull(this.keep))) this.finished = true;
       }
     } catch (e) {
       if (this.finished) return { value: undefined, done: true };
-      this.stop();
-      throw e;
+      if (this.head === this.queue.length) {
+        this.stop();
+        throw e;
+      }
+      // Items read before the failure within its chunk still come first.
+      this.failure = { error: e };
+      this.finished = true;
+      this.closed = true;
+      this.source.close();
     }
     if (this.head < this.queue.length) return { value: this.take(), done: false };
     this.stop();
@@ -131,6 +144,7 @@ export class PulledStream<T> implements AsyncGenerator<T, void, unknown> {
   }
 
   private stop(): void {
+    this.failure = null;
     this.queue.length = 0;
     this.head = 0;
     this.finished = true;
