@@ -11,6 +11,7 @@ import {
   serviceUrl,
   sessionFor,
 } from "./support/service";
+import { sheetsGone } from "./support/sheets";
 import { withStoredSession } from "./support/stored_session";
 import { fingerDown, twoFrames } from "./support/touch";
 
@@ -382,6 +383,7 @@ for (const [name, opts] of [
     await expect(key(page, "assign.pages").locator("img").first()).toBeVisible();
     await screenshot(page, `offline-assign-sheet-${name}`);
     await key(page, "sheet.close").click();
+    await sheetsGone(page);
     await page.goBack();
     await key(page, "hub.step3").click();
     await expect(key(page, "evaluate.pages").locator("img").first()).toBeVisible();

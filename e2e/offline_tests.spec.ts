@@ -4,6 +4,7 @@ import { motionOff } from "./support/motion";
 import { pickCalendarDay, pickClockTime } from "./support/pickers";
 import { screenshot } from "./support/screens";
 import { resetService, serviceUrl, sessionFor } from "./support/service";
+import { sheetsGone } from "./support/sheets";
 import { withStoredSession } from "./support/stored_session";
 
 // A Tuesday morning in Indian time.
@@ -279,12 +280,14 @@ for (const [name, opts] of [
     await expect(key(page, "question.form")).toBeVisible();
     await screenshot(page, `offline-question-sheet-${name}`);
     await key(page, "sheet.close").click();
+    await sheetsGone(page);
     await page.goBack();
     await key(page, "test.editSchedule").click();
     await expect(key(page, "schedule.edit")).toBeVisible();
     await expectAccessible(page);
     await screenshot(page, `offline-edit-schedule-${name}`);
     await key(page, "sheet.close").click();
+    await sheetsGone(page);
     await page.goBack();
     await key(page, "offlineTest.ot-marking").click();
     await key(page, "hub.step1").click();

@@ -4,6 +4,7 @@ import { motionOff } from "./support/motion";
 import { openPlatform, PLATFORM_ADMIN } from "./support/platform";
 import { screenshot } from "./support/screens";
 import { pushFrame, resetService, sentRequests } from "./support/service";
+import { sheetsGone } from "./support/sheets";
 
 const key = (page: Page, k: string) => page.locator(`[data-key='${k}']:visible`);
 const toast = (page: Page) => page.locator("[data-key='toast']");
@@ -126,8 +127,7 @@ for (const [theme, language] of [
     await expect(key(page, "community.pick.c-dsa")).toBeVisible();
     await screenshot(page, `platform-communities-link-${theme}-${language}`);
     await page.keyboard.press("Escape");
-    // A back step taken while the sheet is still closing is spent on the sheet.
-    await expect(key(page, "community.pick.c-dsa")).toHaveCount(0);
+    await sheetsGone(page);
     await page.goBack();
     await expect(key(page, "platform.community.cr-dsa-harbor")).toBeHidden();
     await key(page, "more/platform/communities/manage").click();

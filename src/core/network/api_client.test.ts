@@ -224,6 +224,56 @@ describe("streams", () => {
     expect(seen).toEqual(["1"]);
   });
 
+  describe("handed on a chunk at a time", () => {
+    it("gives the same events in the same order as when iterated", async () => {
+      const { api } = client();
+      const events = [
+        { event: "status", data: "planning" },
+        { data: "a\nb" },
+        ...Array.from({ length: 30 }, (_, i) => ({ data: `e${i}` })),
+      ];
+      const pumped: Array<[string | null, string]> = [];
+      await api.stream(sse(events, "&delay=2")).pump((e) => pumped.push([e.event, e.data]));
+      const iterated: Array<[string | null, string]> = [];
+      for await (const e of api.stream(sse(events))) iterated.push([e.event, e.data]);
+      expect(pumped).toEqual(events.map((e) => [e.event ?? null, e.data]));
+      expect(iterated).toEqual(pumped);
+    });
+
+    it("rejects with the cancel after the events before it, and stops reading", async () => {
+      const { api } = client();
+      const abort = new AbortController();
+      const seen: string[] = [];
+      const error = await api
+        .stream(sse([{ data: "1" }, { data: "2" }, { data: "3" }], "&delay=80"), abort.signal)
+        .pump((e) => {
+          seen.push(e.data);
+          abort.abort();
+        })
+        .catch((e: unknown) => e);
+      expect(seen).toEqual(["1"]);
+      expect(error).toMatchObject({ info: { transport: "cancelled" } });
+    });
+
+    it("rejects with the receive timeout after the events before it", async () => {
+      const { api } = client({ streamReceiveTimeoutMs: 200 });
+      const seen: string[] = [];
+      const error = await api
+        .stream(sse([{ data: "first" }], "&hold=1"))
+        .pump((e) => seen.push(e.data))
+        .catch((e: unknown) => e);
+      expect(seen).toEqual(["first"]);
+      expect(error).toMatchObject({ info: { transport: "receiveTimeout" } });
+    });
+
+    it("rejects with the failure of an answer that is no stream", async () => {
+      const { api } = client();
+      await expect(api.stream(respond(401, { detail: "expired" })).pump(() => {})).rejects.toBeInstanceOf(
+        UnauthorizedFailure,
+      );
+    });
+  });
+
   it("gives a byte stream of a POST answer", async () => {
     const { api } = client();
     const body = await api.byteStream("/__test/respond?status=200&body=bytes&type=application/octet-stream", {

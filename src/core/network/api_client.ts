@@ -10,8 +10,9 @@ import {
   UnauthorizedFailure,
 } from "./api_failure";
 import { encodeQuery, type Query } from "./api_path";
+import { PulledStream } from "./pulled_stream";
 import type { SseEvent } from "./sse_event";
-import { SseParser } from "./sse_parser";
+import { SseDecoder } from "./sse_parser";
 import { uploadRefusal } from "./upload_limit";
 
 const PUBLIC_SIGN_IN_PATHS = new Set(["/v1/auth/start", "/v1/auth/login", "/v1/auth/select-tenant"]);
@@ -272,42 +273,69 @@ export class ApiClient {
    */
   async byteStream(path: string, body: unknown, cancel?: AbortSignal): Promise<AsyncIterable<Uint8Array>> {
     const opened = await this.openFetch(path, { method: "POST", body, cancel, accept: "*/*" });
-    const chunks = opened.chunks;
     return {
       async *[Symbol.asyncIterator]() {
+        let done = false;
         try {
-          yield* chunks;
+          for (let chunk = await opened.read(); chunk !== null; chunk = await opened.read()) yield chunk;
+          done = true;
         } catch (e) {
           throw e instanceof HttpClientError ? ApiFailure.from(e) : e;
+        } finally {
+          if (!done) opened.close();
         }
       },
     };
   }
 
   /**
-   * The server-sent events of a request, sent when iteration begins. A failure
+   * The server-sent events of a request, sent when reading begins. A failure
    * before the answer is thrown as its `ApiFailure`; errors while reading the body
    * reach the consumer unchanged. Ending the iteration early stops reading.
    */
-  async *stream(
+  stream(
     path: string,
     cancel?: AbortSignal,
     opts: { method?: string; body?: unknown } = {},
-  ): AsyncGenerator<SseEvent> {
-    const opened = await this.openFetch(path, {
-      method: opts.method ?? "GET",
-      body: opts.body,
-      cancel,
-      accept: "text/event-stream",
+  ): PulledStream<SseEvent> {
+    const decoder = new SseDecoder();
+    let body: OpenBody | null = null;
+    let closed = false;
+    return new PulledStream<SseEvent>({
+      pull: async (emit) => {
+        if (body === null) {
+          const opened = await this.openFetch(path, {
+            method: opts.method ?? "GET",
+            body: opts.body,
+            cancel,
+            accept: "text/event-stream",
+          });
+          body = opened;
+          if (closed) {
+            opened.close();
+            return false;
+          }
+        }
+        const chunk = await body.read();
+        if (chunk === null) {
+          decoder.end(emit);
+          return false;
+        }
+        decoder.push(chunk, emit);
+        return true;
+      },
+      close: () => {
+        closed = true;
+        body?.close();
+      },
     });
-    yield* SseParser.bind(opened.chunks);
   }
 
   /** fetch with the client's headers and failure mapping; the 90 s timeout counts time without a chunk. */
   private async openFetch(
     path: string,
     req: { method: string; body?: unknown; cancel?: AbortSignal; accept: string },
-  ): Promise<{ chunks: AsyncIterable<Uint8Array> }> {
+  ): Promise<OpenBody> {
     const abort = new AbortController();
     const limit = this.options.streamReceiveTimeoutMs ?? STREAM_RECEIVE_TIMEOUT_MS;
     let timedOut = false;
@@ -387,36 +415,47 @@ export class ApiClient {
     const reader = res.body?.getReader();
     if (!reader) {
       cleanup();
-      return { chunks: (async function* () {})() };
+      return { read: async () => null, close: () => {} };
     }
-    async function* chunks(): AsyncGenerator<Uint8Array> {
-      let done = false;
-      try {
-        arm();
-        while (true) {
+    let over = false;
+    const close = () => {
+      if (over) return;
+      over = true;
+      cleanup();
+      abort.abort();
+      reader.cancel().catch(() => {});
+    };
+    arm();
+    return {
+      async read() {
+        while (!over) {
           let r: ReadableStreamReadResult<Uint8Array>;
           try {
-            r = await reader!.read();
+            r = await reader.read();
           } catch (e) {
-            throw transportFailure(e);
+            const failure = transportFailure(e);
+            close();
+            throw failure;
           }
           if (r.done) {
-            done = true;
-            return;
+            over = true;
+            cleanup();
+            return null;
           }
           arm();
-          if (r.value.byteLength > 0) yield r.value;
+          if (r.value.byteLength > 0) return r.value;
         }
-      } finally {
-        cleanup();
-        if (!done) {
-          abort.abort();
-          reader!.cancel().catch(() => {});
-        }
-      }
-    }
-    return { chunks: chunks() };
+        return null;
+      },
+      close,
+    };
   }
+}
+
+/** An open answer body: its chunks in turn (null at its end), or closed early. */
+interface OpenBody {
+  read(): Promise<Uint8Array | null>;
+  close(): void;
 }
 
 function jsonBody(body: unknown): string | undefined {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { SseEvent } from "./sse_event";
-import { SseParser } from "./sse_parser";
+import { SseDecoder, SseParser } from "./sse_parser";
 
 const enc = new TextEncoder();
 
@@ -8,10 +8,17 @@ async function* chunks(...parts: Array<string | Uint8Array>): AsyncGenerator<Uin
   for (const p of parts) yield typeof p === "string" ? enc.encode(p) : p;
 }
 
+/** The events of the parts, checked to be the same pulled one by one and pushed a chunk at a time. */
 async function parse(...parts: Array<string | Uint8Array>): Promise<Array<[string | null, string]>> {
-  const out: Array<[string | null, string]> = [];
-  for await (const e of SseParser.bind(chunks(...parts))) out.push([e.event, e.data]);
-  return out;
+  const pulled: Array<[string | null, string]> = [];
+  for await (const e of SseParser.bind(chunks(...parts))) pulled.push([e.event, e.data]);
+  const pushed: Array<[string | null, string]> = [];
+  const decoder = new SseDecoder();
+  const keep = (e: SseEvent) => pushed.push([e.event, e.data]);
+  for (const p of parts) decoder.push(typeof p === "string" ? enc.encode(p) : p, keep);
+  decoder.end(keep);
+  expect(pushed).toEqual(pulled);
+  return pulled;
 }
 
 describe("event-stream lines", () => {
@@ -32,6 +39,26 @@ describe("event-stream lines", () => {
     ["a line split across chunks", ["da", "ta: he", "llo\n", "\n"], [[null, "hello"]]],
     ["an event at end of input", ["data: [DONE]"], [[null, "[DONE]"]]],
     ["a data line at end of input", ["event: e\ndata: x\n"], [["e", "x"]]],
+    ["a comment split across chunks", ["data: a\n: keep", "-alive\n\n"], [[null, "a"]]],
+    ["multi-line data cut between its lines", ["data: a\n", "data: b\n", "\n"], [[null, "a\nb"]]],
+    ["a field name cut before its colon", ["eve", "nt: x\nda", "ta: y\n\n"], [["x", "y"]]],
+    [
+      "several events in one chunk",
+      ["data: 1\n\nevent: e\ndata: 2\n\ndata: 3\n\n"],
+      [
+        [null, "1"],
+        ["e", "2"],
+        [null, "3"],
+      ],
+    ],
+    [
+      "an event per chunk, CRLF cut",
+      ["data: 1\r\n\r", "\ndata: 2\r", "\n\r\n"],
+      [
+        [null, "1"],
+        [null, "2"],
+      ],
+    ],
   ])("%s", async (_label, parts, expected) => {
     expect(await parse(...parts)).toEqual(expected);
   });
@@ -42,6 +69,13 @@ describe("event-stream lines", () => {
     expect(await parse(bytes.slice(0, cut), bytes.slice(cut, cut + 13), bytes.slice(cut + 13))).toEqual([
       [null, "नमस्ते 😀"],
     ]);
+  });
+
+  it("joins a character cut at every byte of it", async () => {
+    const bytes = enc.encode("data: अ😀\n\n");
+    for (let cut = 6; cut < bytes.length - 2; cut++) {
+      expect(await parse(bytes.slice(0, cut), bytes.slice(cut))).toEqual([[null, "अ😀"]]);
+    }
   });
 
   it("ends with an error on bytes that are not UTF-8, after the events before them", async () => {

@@ -4,6 +4,7 @@ import { tr } from "@/core/i18n/tr";
 import type { ApiClient } from "@/core/network/api_client";
 import { UnknownFailure } from "@/core/network/api_failure";
 import { apiPath } from "@/core/network/api_path";
+import { PulledStream } from "@/core/network/pulled_stream";
 import { ChatSession } from "./chat_session";
 import { ChatStreamEvent } from "./chat_stream_event";
 import { ChatStarter, ChatSubject } from "./chat_subject";
@@ -67,7 +68,7 @@ export class ChatApi {
    * The answer to a question as typed events. Failures of the request arrive as
    * errors of the iteration; it ends when the service closes the response.
    */
-  async *send(
+  send(
     sessionId: string,
     content: string,
     cancel: AbortSignal | undefined,
@@ -77,11 +78,12 @@ export class ChatApi {
     const body: Record<string, unknown> = { content };
     if (style) body.style = style;
     if (examMode) body.exam_mode = true;
-    const path = apiPath`/v1/chat/sessions/${sessionId}/messages`;
-    for await (const event of this.client.stream(path, cancel, { method: "POST", body })) {
-      const decoded = ChatStreamEvent.decode(event);
-      if (decoded) yield decoded;
-    }
+    // Deferred: a bad id fails the reading, as the request itself would.
+    return PulledStream.defer(() =>
+      this.client
+        .stream(apiPath`/v1/chat/sessions/${sessionId}/messages`, cancel, { method: "POST", body })
+        .map(ChatStreamEvent.decode),
+    );
   }
 
   /** The stored messages in the order of the thread. */

@@ -1,3 +1,5 @@
+import { PulledStream } from "@/core/network/pulled_stream";
+
 export interface Subscription {
   cancel(): void;
 }
@@ -13,6 +15,7 @@ export interface StreamHandlers<T> {
  * `cancel` no handler runs again, and the sequence is asked to stop.
  */
 export function listen<T>(source: AsyncIterable<T>, handlers: StreamHandlers<T>): Subscription {
+  if (source instanceof PulledStream) return listenPulled(source as PulledStream<T>, handlers);
   const iterator = source[Symbol.asyncIterator]();
   let cancelled = false;
   void (async () => {
@@ -34,6 +37,30 @@ export function listen<T>(source: AsyncIterable<T>, handlers: StreamHandlers<T>)
       if (cancelled) return;
       cancelled = true;
       iterator.return?.()?.catch(() => {});
+    },
+  };
+}
+
+/** A chunked stream's events are handed on within their chunk's turn, not one wait each. */
+function listenPulled<T>(source: PulledStream<T>, handlers: StreamHandlers<T>): Subscription {
+  let cancelled = false;
+  source
+    .pump((event) => {
+      if (!cancelled) handlers.onEvent(event);
+    })
+    .then(
+      () => {
+        if (!cancelled) handlers.onDone();
+      },
+      (e: unknown) => {
+        if (!cancelled) handlers.onError(e);
+      },
+    );
+  return {
+    cancel() {
+      if (cancelled) return;
+      cancelled = true;
+      void source.return();
     },
   };
 }

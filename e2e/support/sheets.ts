@@ -1,0 +1,14 @@
+import { expect, type Page } from "@playwright/test";
+
+/**
+ * Waits until no sheet shows and the history entry that held the sheets has been given back.
+ * A Back sent sooner races the app's own Back that gives the entry up: `page.goBack()` picks
+ * its entry from the history as it stands when it looks, and when the app's Back lands in
+ * between, that entry is the page already shown, which Chromium loads again instead of going
+ * back.
+ */
+export async function sheetsGone(page: Page): Promise<void> {
+  await expect(page.locator("ion-modal")).toHaveCount(0);
+  // The entry that `BrowserModalHistory` (src/core/widgets/modal_history.ts) marks.
+  await page.waitForFunction(() => (history.state as { plModal?: number } | null)?.plModal === undefined);
+}
