@@ -217,15 +217,16 @@ export class MarkdownSegmentCache {
    * As `update(text)` for a `text` that is the cached source's first `from` code units
    * followed by `tail`. `text` may be given as a function that builds it: it is called
    * only when the edit reaches before the last segment (or when `source` is read).
+   * `classes`: those of `tail` (see `appendClasses`) when the caller has them, else -1.
    */
-  applyEdit(text: string | (() => string), from: number, tail: string): void {
+  applyEdit(text: string | (() => string), from: number, tail: string, classes = -1): void {
     const growth = this.growth;
     const growthClasses = this.growthClasses;
     this.growth = null;
     const offset = from - this.lastStart;
     if (offset < this.tailText.length) this.appendedOnly = false;
     // The hold and the growing document are handed the growth's classes: one pass serves all three.
-    const bits = classesOf(tail);
+    const bits = classes >= 0 ? classes : classesOf(tail);
     if (this.lastSegment === null || this.shifted || offset < 0 || (bits & APPEND_CARRIAGE_RETURN) !== 0) {
       this.splitAll(typeof text === "string" ? text : text());
       return;

@@ -3,6 +3,7 @@
 // the new text and the line it lands in, not to the whole answer: settled segments keep
 // their strings and documents, and the last one is parsed and measured incrementally.
 
+import { classesOf } from "../plusparse/append_classes";
 import type { MdDocument } from "../plusparse/ast";
 import { MarkdownSegmentCache } from "../plusparse/stream_splitter";
 import { type HoldSettings, type HoldTimers, StreamingHold } from "./inline_hold";
@@ -82,9 +83,10 @@ export class MarkdownStream {
   /** The raw answer grew by `delta`; says what became of the normalised text. */
   append(delta: string): TextChange {
     const before = this.source.length;
-    const edit = this.source.append(delta);
+    // One pass over the delta serves the source's line ends, the segments, the hold and the growing document.
+    const edit = this.source.append(delta, classesOf(delta));
     if (edit.from === before && edit.tail.length === 0) return "same";
-    this.cache.applyEdit(this.sourceText, edit.from, edit.tail);
+    this.cache.applyEdit(this.sourceText, edit.from, edit.tail, this.source.tailClasses);
     this.hold.change();
     return edit.from >= before ? "grown" : "changed";
   }
