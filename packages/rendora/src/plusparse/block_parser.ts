@@ -407,6 +407,12 @@ export function keepsKindWhenExtended(lt: string, plainOnly = false): boolean {
   return plainOnly || !/^`{1,2}$|^\\$|^[[(](?:[ xX]\]?|[ xX]\)?)?$/.test(lt);
 }
 
+/** Whether a code line (left-trimmed) can no longer become a fence, whatever is added to it. */
+function codeLineKeepsKind(lt: string): boolean {
+  for (let i = 0; i < lt.length && i < 3; i++) if (lt.charCodeAt(i) !== BACKQUOTE) return true;
+  return false;
+}
+
 /**
  * The trace and blocks of the traced lines with `extra` (plain text that keeps the last
  * line's kind) added to the last line, taken from `trace` without parsing again: the
@@ -425,13 +431,17 @@ export function extendTrace(
   // Each level sees the last line its own way (inside a quote or an item, without the
   // marker); each must keep its kind. A nested line may be a prefix of the real one
   // after earlier extensions, which only makes the test stricter.
+  const mark = trace.marks[k];
   let keeps = trace.lastKeepsKind === true;
   if (!keeps) {
     const lt = trimLeft(trace.lines[trace.lines.length - 1]);
-    keeps = keepsKindWhenExtended(lt);
+    // A code line of an open block ("|" and all) turns into nothing but its closing fence.
+    keeps =
+      mark.detail?.kind === "code" && mark.start < trace.lines.length - 1
+        ? codeLineKeepsKind(lt)
+        : keepsKindWhenExtended(lt);
     if (!keeps && (!plain || !keepsKindWhenExtended(lt, true))) return null;
   }
-  const mark = trace.marks[k];
   if (mark.next !== trace.lines.length) return null;
   if (!extendMark(mark, trace.lines, extra, plain, whole)) return null;
   // A line that keeps its kind whatever is added does so with anything added to it.
