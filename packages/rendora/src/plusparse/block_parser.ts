@@ -471,9 +471,10 @@ export function extendTableRows(trace: BlockTrace, extra: string): MdBlockNode[]
   const lineCount = trace.lines.length;
   const last = lineCount - 1;
   // The table reaches the last line, or ends just before it at an empty last line.
+  // The detail first: the node's kind is read at a site that sees every kind of block.
   if (
-    node.kind !== "table" ||
     mark.detail?.kind !== "table" ||
+    node.kind !== "table" ||
     mark.start + 2 > last ||
     (mark.next !== lineCount && (mark.next !== last || trace.lines[last].length > 0))
   )

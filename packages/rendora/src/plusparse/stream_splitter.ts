@@ -40,12 +40,14 @@ function copyState(s: SplitState): SplitState {
  * Walks the lines of `text` from the line starting at `from`, updating `state` and calling
  * `flush` for every finished group. Returns the start of the last line and a copy of the
  * state before it, from which a longer text with the same lines before it can be resumed.
+ * `noBreakBefore`: the first line runs on at least to there (the caller knows).
  */
 function scanLines(
   text: string,
   from: number,
   state: SplitState,
   flush: (start: number, end: number) => void,
+  noBreakBefore = from,
 ): { lastLine: number; before: SplitState } {
   const n = text.length;
   // The next "\]" at or after `closeFrom`: one search serves every line up to it, so a
@@ -61,7 +63,7 @@ function scanLines(
   };
   let lineStart = from;
   for (;;) {
-    let lineEnd = text.indexOf("\n", lineStart);
+    let lineEnd = text.indexOf("\n", lineStart === from ? Math.max(from, noBreakBefore) : lineStart);
     const isLast = lineEnd < 0;
     if (isLast) lineEnd = n;
     const before = isLast ? copyState(state) : null;
@@ -253,7 +255,9 @@ export class MarkdownSegmentCache {
     }
     const previous = this.lastSegment;
     const settled = this.settledList;
-    if (offset >= this.resumeAt) this.resplit(tailText, this.resumeAt, copyState(this.resumeState));
+    // The last line kept had no line break, up to where the edit begins.
+    if (offset >= this.resumeAt)
+      this.resplit(tailText, this.resumeAt, copyState(this.resumeState), Math.min(offset, old.length));
     else this.resplit(tailText, 0, freshState());
     // Text appended to the end that left the last segment where it started extends it.
     const extended =
@@ -292,8 +296,11 @@ export class MarkdownSegmentCache {
     this.resplit(normalized, 0, freshState());
   }
 
-  /** Splits `tailText` (which starts at the last segment) from the line at `from`, given the state there. */
-  private resplit(tailText: string, from: number, state: SplitState): void {
+  /**
+   * Splits `tailText` (which starts at the last segment) from the line at `from`, given the
+   * state there; `noBreakBefore` as for `scanLines`.
+   */
+  private resplit(tailText: string, from: number, state: SplitState, noBreakBefore = from): void {
     const starts: number[] = [];
     const found: string[] = [];
     if (from > 0 && state.groupStart < 0 && this.lastSegment !== null) {
@@ -301,10 +308,16 @@ export class MarkdownSegmentCache {
       starts.push(0);
       found.push(this.lastSegment);
     }
-    const { lastLine, before } = scanLines(tailText, from, state, (start, end) => {
-      starts.push(start);
-      found.push(tailText.slice(start, end));
-    });
+    const { lastLine, before } = scanLines(
+      tailText,
+      from,
+      state,
+      (start, end) => {
+        starts.push(start);
+        found.push(tailText.slice(start, end));
+      },
+      noBreakBefore,
+    );
     if (state.groupStart >= 0) {
       starts.push(state.groupStart);
       found.push(tailText.slice(state.groupStart, state.groupEnd));
