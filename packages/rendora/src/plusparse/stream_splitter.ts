@@ -135,6 +135,8 @@ export class MarkdownSegmentCache {
   /** The settled index the last segment takes when settled, as of the last `takeLastGrowth`, and whether only appends followed. */
   private takenAt = -1;
   private appendedOnly = false;
+  /** Splits from scratch so far: between two of them the settled segments only gain more at the end. */
+  private splits = 0;
 
   get source(): string {
     if (this.sourceOf !== null) {
@@ -188,6 +190,11 @@ export class MarkdownSegmentCache {
    */
   get takenSettledAt(): number {
     return this.appendedOnly ? this.takenAt : -1;
+  }
+
+  /** How many times the text was split from scratch; while it stays the same, settled segments are only added. */
+  get splitCount(): number {
+    return this.splits;
   }
 
   /** Offset of the last segment in the source (0 when there is none). */
@@ -284,6 +291,7 @@ export class MarkdownSegmentCache {
   }
 
   private splitAll(text: string): void {
+    this.splits++;
     this.growth = null;
     this.appendedOnly = false;
     const normalized = normalizeLineEnds(text);

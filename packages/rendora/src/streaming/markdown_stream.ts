@@ -58,6 +58,8 @@ export class MarkdownStream {
   private holdSettings: HoldSettings = { streaming: true, animate: true, dollarsAreMath: false };
   /** The last frame gave the growing document what was shown of the last segment. */
   private growingTaken = false;
+  /** The segment cache's count of splits from scratch at the last frame. */
+  private framedSplits = 0;
   /** Builds the normalised text, for an edit that reaches before the last segment. */
   private readonly sourceText = (): string => this.source.text;
 
@@ -100,7 +102,14 @@ export class MarkdownStream {
 
   frame(settings: FrameSettings): StreamFrame {
     const settled = this.cache.settled;
-    const settledDocuments = this.docs.settled(settled, this.growingTaken ? this.cache.takenSettledAt : -1);
+    // With no split from scratch since the last frame, the settled segments only gained more.
+    const onlyAdded = this.cache.splitCount === this.framedSplits;
+    this.framedSplits = this.cache.splitCount;
+    const settledDocuments = this.docs.settled(
+      settled,
+      this.growingTaken ? this.cache.takenSettledAt : -1,
+      onlyAdded,
+    );
     const whole = this.cache.last;
     let last: string | null = null;
     if (whole !== null) {

@@ -18,9 +18,10 @@ export class SegmentDocuments {
    * list. `grownAt`, when the caller knows that the texts only grew since the last call
    * (so that the settled segments before are unchanged) and that the segment given to the
    * last `last` call is now settled: that segment's index (it begins with the text given
-   * then); else -1.
+   * then); else -1. `onlyAdded`: the caller knows that the list only gained segments at its
+   * end since the last call (so that the ones before are the same).
    */
-  settled(settled: readonly string[], grownAt = -1): readonly MdDocument[] {
+  settled(settled: readonly string[], grownAt = -1, onlyAdded = false): readonly MdDocument[] {
     if (settled === this.settledTexts) return this.settledDocs;
     const old = this.settledTexts;
     const oldDocs = this.settledDocs;
@@ -29,7 +30,7 @@ export class SegmentDocuments {
     // turning dollar spans back into text, say) may change any segment.
     const n = old.length;
     let kept = 0;
-    if (grownAt >= 0 && settled.length >= n) kept = n;
+    if ((grownAt >= 0 || onlyAdded) && settled.length >= n) kept = n;
     else while (kept < n && kept < settled.length && old[kept] === settled[kept]) kept++;
     // A list of the final size, filled in place: one copy of the documents kept, where a
     // cut of the old list and pushes onto it copied them twice.
