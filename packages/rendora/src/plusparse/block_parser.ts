@@ -393,6 +393,13 @@ function parseTable(
   return found === null ? null : { next: found.next, detail: { kind: "table", table: found.table } };
 }
 
+/** First characters of a marker waiting for more (a heading's, a rule's, an item's, a box's) and of an opener. */
+const MARKER_START = 1;
+const OPENER_START = 2;
+const KIND_STARTS = new Uint8Array(128);
+for (const ch of "#-*_ +0123456789[(") KIND_STARTS[ch.charCodeAt(0)] |= MARKER_START;
+for (const ch of "`\\[(") KIND_STARTS[ch.charCodeAt(0)] |= OPENER_START;
+
 /**
  * Whether a line (left-trimmed) keeps its kind of line whatever is added to its end
  * (no line break and no "|"; with `plainOnly`, no inline syntax either): it is not
@@ -403,8 +410,12 @@ function parseTable(
  */
 export function keepsKindWhenExtended(lt: string, plainOnly = false): boolean {
   if (lt.length === 0 || lt.includes("|")) return false;
-  if (/^#+$|^[-*_ ]+$|^[-+]$|^\d+[.)]?$|^[[(][ xX][\])]$/.test(lt)) return false;
-  return plainOnly || !/^`{1,2}$|^\\$|^[[(](?:[ xX]\]?|[ xX]\)?)?$/.test(lt);
+  // Each pattern below can only match a line that begins with one of its first characters.
+  const c = lt.charCodeAt(0);
+  const starts = c < 128 ? KIND_STARTS[c] : 0;
+  if ((starts & MARKER_START) !== 0 && /^#+$|^[-*_ ]+$|^[-+]$|^\d+[.)]?$|^[[(][ xX][\])]$/.test(lt))
+    return false;
+  return plainOnly || (starts & OPENER_START) === 0 || !/^`{1,2}$|^\\$|^[[(](?:[ xX]\]?|[ xX]\)?)?$/.test(lt);
 }
 
 /** Whether a code line (left-trimmed) can no longer become a fence, whatever is added to it. */
