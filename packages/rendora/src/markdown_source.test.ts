@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { normalizeMarkdownSource } from "./markdown_source";
+import { classesOf } from "./plusparse/append_classes";
 import { SourceStream } from "./streaming/source_stream";
 import { cpuTimed } from "./test_support/cpu_time";
 import { DELIMITER_SHAPES, shaped } from "./test_support/delimiter_shapes";
@@ -33,6 +34,7 @@ describe("SourceStream", () => {
     "$$ open never closed\n\nand $a$ after",
     "a \\",
     "line\r",
+    "a \r\nb  \n\n c\r\rd\t\n  e |f|\r\n\nx\ry\r z\r\r\nw",
   ];
   it.each(
     texts.flatMap((text) =>
@@ -43,11 +45,15 @@ describe("SourceStream", () => {
     ({ text, dollarMath, seed }) => {
       const random = seededRandom(seed);
       const stream = new SourceStream(dollarMath);
+      // Told the classes of each delta, a stream reports those of its tail when they are the same.
+      const told = new SourceStream(dollarMath);
       let raw = "";
       let shown = "";
       for (const chunk of randomChunks(text, random, seed === 1 ? 1 : 7)) {
         raw += chunk;
         const edit = stream.append(chunk);
+        expect(told.append(chunk, classesOf(chunk))).toEqual(edit);
+        if (told.tailClasses >= 0) expect(told.tailClasses).toBe(classesOf(edit.tail));
         shown = shown.slice(0, edit.from) + edit.tail;
         const expected = normalizeMarkdownSource(raw, dollarMath);
         expect(stream.text).toBe(expected.text);

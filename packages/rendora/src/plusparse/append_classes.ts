@@ -12,11 +12,14 @@ export const APPEND_PIPE = 4;
 export const APPEND_SYNTAX = 8;
 /** A character that may change what the streaming hold knows of a text. */
 export const APPEND_HOLD = 16;
+/** One of those that does so wherever it stands (a backslash, "|" and parentheses count only beside others). */
+export const APPEND_HOLD_ALWAYS = 32;
 
 /** The classes of each ASCII character. */
 export const APPEND_CLASSES = new Uint8Array(128);
 for (let c = 0; c < 128; c++) if (INLINE_SYNTAX[c] === 1) APPEND_CLASSES[c] = APPEND_SYNTAX;
 for (const ch of "*~$\\<[]()`|\n\r") APPEND_CLASSES[ch.charCodeAt(0)] |= APPEND_HOLD;
+for (const ch of "*~$<[]`\n\r") APPEND_CLASSES[ch.charCodeAt(0)] |= APPEND_HOLD_ALWAYS;
 APPEND_CLASSES[0x0a] |= APPEND_LINE_FEED;
 APPEND_CLASSES[0x0d] |= APPEND_CARRIAGE_RETURN;
 APPEND_CLASSES[0x7c] |= APPEND_PIPE;

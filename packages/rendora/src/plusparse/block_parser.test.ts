@@ -287,6 +287,12 @@ describe("a growing text", () => {
     "- a\n  b\n  ---\n  c\n  ===\n- d\n  \\[\n  x\n  \\]\n- \\[ y \\]",
     // An item's first line with a pipe, and a separator under it later.
     "10. x | y\n  |:-|\n- z | w\n- |---|",
+    // Items that line breaks complete, each followed by a new one: boxes, choices, display
+    // math, a rule and a marker without its blank among them, and lists of other kinds after.
+    "- a\n- b *c*\n- [x] d\n- ( ) e\n- \\[\n  x\n  \\]\n- f \\[ y \\]\n- \\[ z\n- m\n\\]\n- - -\n- g\n* h\n+ i\n-\n- j\n  - k\n- l",
+    "1. a\n2. b\n3) c\n10. d\n- e\n1. f\n   2. g\n3. h\n4.\n5. *i*",
+    // Code lines with pipes, and lines of backquotes in code that do or do not close it.
+    "```sh\nls | wc -l\n`` | x\n  `\n  ``\n|---|\n```\nafter | b\n|---|\n```\na|b\n ```x\n> ```\n> c | d\n> ``\n> ```",
   ])("streams %j in pieces of every size as from scratch", (text) => {
     for (let size = 1; size <= 8; size++) {
       const growing = new GrowingDocument();

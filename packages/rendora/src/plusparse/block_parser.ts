@@ -393,6 +393,13 @@ function parseTable(
   return found === null ? null : { next: found.next, detail: { kind: "table", table: found.table } };
 }
 
+/** First characters of a marker waiting for more (a heading's, a rule's, an item's, a box's) and of an opener. */
+const MARKER_START = 1;
+const OPENER_START = 2;
+const KIND_STARTS = new Uint8Array(128);
+for (const ch of "#-*_ +0123456789[(") KIND_STARTS[ch.charCodeAt(0)] |= MARKER_START;
+for (const ch of "`\\[(") KIND_STARTS[ch.charCodeAt(0)] |= OPENER_START;
+
 /**
  * Whether a line (left-trimmed) keeps its kind of line whatever is added to its end
  * (no line break and no "|"; with `plainOnly`, no inline syntax either): it is not
@@ -403,8 +410,18 @@ function parseTable(
  */
 export function keepsKindWhenExtended(lt: string, plainOnly = false): boolean {
   if (lt.length === 0 || lt.includes("|")) return false;
-  if (/^#+$|^[-*_ ]+$|^[-+]$|^\d+[.)]?$|^[[(][ xX][\])]$/.test(lt)) return false;
-  return plainOnly || !/^`{1,2}$|^\\$|^[[(](?:[ xX]\]?|[ xX]\)?)?$/.test(lt);
+  // Each pattern below can only match a line that begins with one of its first characters.
+  const c = lt.charCodeAt(0);
+  const starts = c < 128 ? KIND_STARTS[c] : 0;
+  if ((starts & MARKER_START) !== 0 && /^#+$|^[-*_ ]+$|^[-+]$|^\d+[.)]?$|^[[(][ xX][\])]$/.test(lt))
+    return false;
+  return plainOnly || (starts & OPENER_START) === 0 || !/^`{1,2}$|^\\$|^[[(](?:[ xX]\]?|[ xX]\)?)?$/.test(lt);
+}
+
+/** Whether a code line (left-trimmed) can no longer become a fence, whatever is added to it. */
+function codeLineKeepsKind(lt: string): boolean {
+  for (let i = 0; i < lt.length && i < 3; i++) if (lt.charCodeAt(i) !== BACKQUOTE) return true;
+  return false;
 }
 
 /**
@@ -425,13 +442,17 @@ export function extendTrace(
   // Each level sees the last line its own way (inside a quote or an item, without the
   // marker); each must keep its kind. A nested line may be a prefix of the real one
   // after earlier extensions, which only makes the test stricter.
+  const mark = trace.marks[k];
   let keeps = trace.lastKeepsKind === true;
   if (!keeps) {
     const lt = trimLeft(trace.lines[trace.lines.length - 1]);
-    keeps = keepsKindWhenExtended(lt);
+    // A code line of an open block ("|" and all) turns into nothing but its closing fence.
+    keeps =
+      mark.detail?.kind === "code" && mark.start < trace.lines.length - 1
+        ? codeLineKeepsKind(lt)
+        : keepsKindWhenExtended(lt);
     if (!keeps && (!plain || !keepsKindWhenExtended(lt, true))) return null;
   }
-  const mark = trace.marks[k];
   if (mark.next !== trace.lines.length) return null;
   if (!extendMark(mark, trace.lines, extra, plain, whole)) return null;
   // A line that keeps its kind whatever is added does so with anything added to it.
@@ -461,9 +482,10 @@ export function extendTableRows(trace: BlockTrace, extra: string): MdBlockNode[]
   const lineCount = trace.lines.length;
   const last = lineCount - 1;
   // The table reaches the last line, or ends just before it at an empty last line.
+  // The detail first: the node's kind is read at a site that sees every kind of block.
   if (
-    node.kind !== "table" ||
     mark.detail?.kind !== "table" ||
+    node.kind !== "table" ||
     mark.start + 2 > last ||
     (mark.next !== lineCount && (mark.next !== last || trace.lines[last].length > 0))
   )

@@ -165,6 +165,7 @@ const NOT_KNOWN = -3;
  * over a longer text that begins with the same characters.
  */
 class Pairs {
+  /** One past the partner of each opener (0: none), so that a new array needs no filling. */
   private pairs: Int32Array;
   private scanned = 0;
   private skip = false;
@@ -172,7 +173,7 @@ class Pairs {
   private readonly parens: number[];
 
   constructor(length: number) {
-    this.pairs = new Int32Array(Math.max(16, length)).fill(-1);
+    this.pairs = new Int32Array(Math.max(16, length));
     this.brackets = [];
     this.parens = [];
   }
@@ -181,7 +182,7 @@ class Pairs {
   extend(text: string): void {
     const n = text.length;
     if (n > this.pairs.length) {
-      const grown = new Int32Array(Math.max(n, this.pairs.length * 2)).fill(-1);
+      const grown = new Int32Array(Math.max(n, this.pairs.length * 2));
       grown.set(this.pairs.subarray(0, this.scanned));
       this.pairs = grown;
     }
@@ -196,17 +197,17 @@ class Pairs {
       else if (c === LPAREN) this.parens.push(i);
       else if (c === RBRACKET) {
         const open = this.brackets.pop();
-        if (open !== undefined) this.pairs[open] = i;
+        if (open !== undefined) this.pairs[open] = i + 1;
       } else if (c === RPAREN) {
         const open = this.parens.pop();
-        if (open !== undefined) this.pairs[open] = i;
+        if (open !== undefined) this.pairs[open] = i + 1;
       }
     }
     this.scanned = n;
   }
 
   of(at: number): number {
-    return this.pairs[at];
+    return this.pairs[at] - 1;
   }
 }
 

@@ -40,12 +40,14 @@ function copyState(s: SplitState): SplitState {
  * Walks the lines of `text` from the line starting at `from`, updating `state` and calling
  * `flush` for every finished group. Returns the start of the last line and a copy of the
  * state before it, from which a longer text with the same lines before it can be resumed.
+ * `noBreakBefore`: the first line runs on at least to there (the caller knows).
  */
 function scanLines(
   text: string,
   from: number,
   state: SplitState,
   flush: (start: number, end: number) => void,
+  noBreakBefore = from,
 ): { lastLine: number; before: SplitState } {
   const n = text.length;
   // The next "\]" at or after `closeFrom`: one search serves every line up to it, so a
@@ -61,7 +63,7 @@ function scanLines(
   };
   let lineStart = from;
   for (;;) {
-    let lineEnd = text.indexOf("\n", lineStart);
+    let lineEnd = text.indexOf("\n", lineStart === from ? Math.max(from, noBreakBefore) : lineStart);
     const isLast = lineEnd < 0;
     if (isLast) lineEnd = n;
     const before = isLast ? copyState(state) : null;
@@ -133,6 +135,8 @@ export class MarkdownSegmentCache {
   /** The settled index the last segment takes when settled, as of the last `takeLastGrowth`, and whether only appends followed. */
   private takenAt = -1;
   private appendedOnly = false;
+  /** Splits from scratch so far: between two of them the settled segments only gain more at the end. */
+  private splits = 0;
 
   get source(): string {
     if (this.sourceOf !== null) {
@@ -188,6 +192,11 @@ export class MarkdownSegmentCache {
     return this.appendedOnly ? this.takenAt : -1;
   }
 
+  /** How many times the text was split from scratch; while it stays the same, settled segments are only added. */
+  get splitCount(): number {
+    return this.splits;
+  }
+
   /** Offset of the last segment in the source (0 when there is none). */
   get lastSegmentOffset(): number {
     return this.lastStart;
@@ -217,15 +226,16 @@ export class MarkdownSegmentCache {
    * As `update(text)` for a `text` that is the cached source's first `from` code units
    * followed by `tail`. `text` may be given as a function that builds it: it is called
    * only when the edit reaches before the last segment (or when `source` is read).
+   * `classes`: those of `tail` (see `appendClasses`) when the caller has them, else -1.
    */
-  applyEdit(text: string | (() => string), from: number, tail: string): void {
+  applyEdit(text: string | (() => string), from: number, tail: string, classes = -1): void {
     const growth = this.growth;
     const growthClasses = this.growthClasses;
     this.growth = null;
     const offset = from - this.lastStart;
     if (offset < this.tailText.length) this.appendedOnly = false;
     // The hold and the growing document are handed the growth's classes: one pass serves all three.
-    const bits = classesOf(tail);
+    const bits = classes >= 0 ? classes : classesOf(tail);
     if (this.lastSegment === null || this.shifted || offset < 0 || (bits & APPEND_CARRIAGE_RETURN) !== 0) {
       this.splitAll(typeof text === "string" ? text : text());
       return;
@@ -252,7 +262,9 @@ export class MarkdownSegmentCache {
     }
     const previous = this.lastSegment;
     const settled = this.settledList;
-    if (offset >= this.resumeAt) this.resplit(tailText, this.resumeAt, copyState(this.resumeState));
+    // The last line kept had no line break, up to where the edit begins.
+    if (offset >= this.resumeAt)
+      this.resplit(tailText, this.resumeAt, copyState(this.resumeState), Math.min(offset, old.length));
     else this.resplit(tailText, 0, freshState());
     // Text appended to the end that left the last segment where it started extends it.
     const extended =
@@ -279,6 +291,7 @@ export class MarkdownSegmentCache {
   }
 
   private splitAll(text: string): void {
+    this.splits++;
     this.growth = null;
     this.appendedOnly = false;
     const normalized = normalizeLineEnds(text);
@@ -291,8 +304,11 @@ export class MarkdownSegmentCache {
     this.resplit(normalized, 0, freshState());
   }
 
-  /** Splits `tailText` (which starts at the last segment) from the line at `from`, given the state there. */
-  private resplit(tailText: string, from: number, state: SplitState): void {
+  /**
+   * Splits `tailText` (which starts at the last segment) from the line at `from`, given the
+   * state there; `noBreakBefore` as for `scanLines`.
+   */
+  private resplit(tailText: string, from: number, state: SplitState, noBreakBefore = from): void {
     const starts: number[] = [];
     const found: string[] = [];
     if (from > 0 && state.groupStart < 0 && this.lastSegment !== null) {
@@ -300,10 +316,16 @@ export class MarkdownSegmentCache {
       starts.push(0);
       found.push(this.lastSegment);
     }
-    const { lastLine, before } = scanLines(tailText, from, state, (start, end) => {
-      starts.push(start);
-      found.push(tailText.slice(start, end));
-    });
+    const { lastLine, before } = scanLines(
+      tailText,
+      from,
+      state,
+      (start, end) => {
+        starts.push(start);
+        found.push(tailText.slice(start, end));
+      },
+      noBreakBefore,
+    );
     if (state.groupStart >= 0) {
       starts.push(state.groupStart);
       found.push(tailText.slice(state.groupStart, state.groupEnd));

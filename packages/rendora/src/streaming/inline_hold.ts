@@ -5,7 +5,13 @@
 // open code fence as it grows, and lets go 1.5 s after the text stops changing. What
 // has been shown is never taken back.
 
-import { APPEND_CLASSES, APPEND_HOLD, APPEND_LINE_FEED, givenClasses } from "../plusparse/append_classes";
+import {
+  APPEND_CLASSES,
+  APPEND_HOLD,
+  APPEND_HOLD_ALWAYS,
+  APPEND_LINE_FEED,
+  givenClasses,
+} from "../plusparse/append_classes";
 import { beginsWith } from "../text/begins_with";
 import { lastLineFeed } from "../text/line_breaks";
 import { skipWhite, trim, WHITE_CLASS } from "../text/white_space";
@@ -131,7 +137,8 @@ function emptySummary(): HoldSummary {
 }
 
 function copyInto(to: HoldSummary, from: HoldSummary): void {
-  to.set(from);
+  // By hand: the typed array's own copy is a call into the engine, dearer than 21 slots.
+  for (let i = 0; i < SUMMARY_SLOTS; i++) to[i] = from[i];
 }
 
 /** Characters that may begin a token still running on: no checkpoint is set just after one. */
@@ -484,21 +491,23 @@ export class HoldScanner {
           // token at the end): it now lies on the last line.
           this.lineStart = this.lastLineStart;
         }
-        this.lastDollars = dollarsAreMath;
         // No opener can end the text here; a choice marker still waiting for its text can
         // (read from the short last line kept, not cut out of the whole text again).
         const line = this.shortLine;
         this.shortLine = line !== null && line.length + added.length <= CHOICE_LINE_MAX ? line + added : null;
         const choice =
           this.shortLine !== null && PARTIAL_CHOICE.test(this.shortLine) ? this.lastLineStart : -1;
-        this.lastCut = cutFromSummary(
-          text.length,
-          this.whole,
-          this.unclosedTick,
-          dollarsAreMath,
-          this.tableCut,
-          choice,
-        );
+        // Plain text leaves the candidates as they were, and a candidate out of its window
+        // stays out as the text grows: a text that held nothing back still holds nothing.
+        const nothingHeld =
+          kind === PLAIN_APPEND &&
+          choice < 0 &&
+          this.lastCut === old.length &&
+          dollarsAreMath === this.lastDollars;
+        this.lastDollars = dollarsAreMath;
+        this.lastCut = nothingHeld
+          ? text.length
+          : cutFromSummary(text.length, this.whole, this.unclosedTick, dollarsAreMath, this.tableCut, choice);
         return this.lastCut;
       }
     }
@@ -634,7 +643,9 @@ function appendKind(
   classes: number,
 ): number {
   if (Number.isNaN(lastCode) || mayRunOn(lastCode, codeBefore)) return SPECIAL_APPEND;
-  if ((givenClasses(classes, added) & APPEND_HOLD) === 0) return PLAIN_APPEND;
+  const bits = givenClasses(classes, added);
+  if ((bits & APPEND_HOLD) === 0) return PLAIN_APPEND;
+  if ((bits & APPEND_HOLD_ALWAYS) !== 0) return SPECIAL_APPEND;
   const n = added.length;
   let before = lastCode;
   let kind = PLAIN_APPEND;
@@ -841,12 +852,17 @@ export interface HoldSettings {
 class FenceTracker {
   private text = "";
   private lineStart = 0;
-  /** The text of the last line: a longer text is walked from it and what was added. */
+  /**
+   * The text of the last line while its opening is still short (a longer text is walked
+   * from it and what was added); empty once it is decided, since the line's toggle is then known.
+   */
   private lastLine = "";
   private openAtLine = false;
   private afterAtLine = 0;
   /** Whether the last line's opening is long enough that what follows cannot change its toggle. */
   private lineDecided = false;
+  /** Whether the last line, once decided, opens with a fence. */
+  private lineFence = false;
   private walk: FenceWalk = { open: false, after: 0 };
 
   /** `growth`: the caller knows that `text` is the last text walked followed by it; `classes` as for `HoldScanner.measure`. */
@@ -854,17 +870,30 @@ class FenceTracker {
     const extendsLast = growth !== null;
     if (text.length === this.text.length && (extendsLast || text === this.text)) return this.walk;
     if (extendsLast) {
+      const before = this.text.length;
       this.text = text;
-      this.lastLine += growth;
-      if (!this.lineDecided || (givenClasses(classes, growth) & APPEND_LINE_FEED) !== 0)
-        return this.walkFrom(this.lastLine, text.length);
-      // A fence that the last line closes ends with the text, as a walk would find it.
-      if (this.openAtLine && !this.walk.open) this.walk = { open: false, after: text.length };
-      return this.walk;
+      if (!this.lineDecided) {
+        this.lastLine += growth;
+        return this.walkFrom(this.lastLine, this.lineStart, text.length);
+      }
+      if ((givenClasses(classes, growth) & APPEND_LINE_FEED) === 0) {
+        // A fence that the last line closes ends with the text, as a walk would find it.
+        if (this.openAtLine && !this.walk.open) this.walk = { open: false, after: text.length };
+        return this.walk;
+      }
+      // The decided last line toggles as it did: the walk goes on after the line break
+      // that ends it, without the line's text (kept, it would be one more copy per append).
+      const lineFeed = growth.indexOf("\n");
+      const next = before + lineFeed + 1;
+      if (this.lineFence) {
+        this.openAtLine = !this.openAtLine;
+        if (!this.openAtLine) this.afterAtLine = next;
+      }
+      return this.walkFrom(growth.slice(lineFeed + 1), next, text.length);
     }
     if (text.length > this.text.length && beginsWith(text, this.text)) {
       this.text = text;
-      return this.walkFrom(text.slice(this.lineStart), text.length);
+      return this.walkFrom(text.slice(this.lineStart), this.lineStart, text.length);
     }
     this.text = text;
     this.lineStart = 0;
@@ -872,17 +901,17 @@ class FenceTracker {
     this.afterAtLine = 0;
     if (!text.includes("```")) {
       this.lineStart = lastLineFeed(text) + 1;
-      this.lastLine = text.slice(this.lineStart);
       this.lineDecided = text.length - skipWhite(text, this.lineStart) >= 3;
+      this.lineFence = false;
+      this.lastLine = this.lineDecided ? "" : text.slice(this.lineStart);
       this.walk = { open: false, after: 0 };
       return this.walk;
     }
-    return this.walkFrom(text, text.length);
+    return this.walkFrom(text, 0, text.length);
   }
 
-  /** Walks `region`, the text from the start of the last line known on (`length` in all). */
-  private walkFrom(region: string, length: number): FenceWalk {
-    const base = this.lineStart;
+  /** Walks `region`, the text from `base` (the start of a line) on (`length` in all). */
+  private walkFrom(region: string, base: number, length: number): FenceWalk {
     let open = this.openAtLine;
     let after = this.afterAtLine;
     let start = 0;
@@ -891,14 +920,16 @@ class FenceTracker {
       const last = end < 0;
       if (last) end = region.length;
       const opening = skipWhite(region, start, end);
+      const fence = isFenceAt(region, opening);
       if (last) {
         this.lineStart = base + start;
-        this.lastLine = start === 0 ? region : region.slice(start);
         this.openAtLine = open;
         this.afterAtLine = after;
         this.lineDecided = end - opening >= 3;
+        this.lineFence = fence;
+        this.lastLine = this.lineDecided ? "" : start === 0 ? region : region.slice(start);
       }
-      if (isFenceAt(region, opening)) {
+      if (fence) {
         open = !open;
         if (!open) after = last ? length : base + end + 1;
       }

@@ -3,6 +3,7 @@
 // the new text and the line it lands in, not to the whole answer: settled segments keep
 // their strings and documents, and the last one is parsed and measured incrementally.
 
+import { classesOf } from "../plusparse/append_classes";
 import type { MdDocument } from "../plusparse/ast";
 import { MarkdownSegmentCache } from "../plusparse/stream_splitter";
 import { type HoldSettings, type HoldTimers, StreamingHold } from "./inline_hold";
@@ -57,6 +58,8 @@ export class MarkdownStream {
   private holdSettings: HoldSettings = { streaming: true, animate: true, dollarsAreMath: false };
   /** The last frame gave the growing document what was shown of the last segment. */
   private growingTaken = false;
+  /** The segment cache's count of splits from scratch at the last frame. */
+  private framedSplits = 0;
   /** Builds the normalised text, for an edit that reaches before the last segment. */
   private readonly sourceText = (): string => this.source.text;
 
@@ -82,9 +85,10 @@ export class MarkdownStream {
   /** The raw answer grew by `delta`; says what became of the normalised text. */
   append(delta: string): TextChange {
     const before = this.source.length;
-    const edit = this.source.append(delta);
+    // One pass over the delta serves the source's line ends, the segments, the hold and the growing document.
+    const edit = this.source.append(delta, classesOf(delta));
     if (edit.from === before && edit.tail.length === 0) return "same";
-    this.cache.applyEdit(this.sourceText, edit.from, edit.tail);
+    this.cache.applyEdit(this.sourceText, edit.from, edit.tail, this.source.tailClasses);
     this.hold.change();
     return edit.from >= before ? "grown" : "changed";
   }
@@ -98,7 +102,14 @@ export class MarkdownStream {
 
   frame(settings: FrameSettings): StreamFrame {
     const settled = this.cache.settled;
-    const settledDocuments = this.docs.settled(settled, this.growingTaken ? this.cache.takenSettledAt : -1);
+    // With no split from scratch since the last frame, the settled segments only gained more.
+    const onlyAdded = this.cache.splitCount === this.framedSplits;
+    this.framedSplits = this.cache.splitCount;
+    const settledDocuments = this.docs.settled(
+      settled,
+      this.growingTaken ? this.cache.takenSettledAt : -1,
+      onlyAdded,
+    );
     const whole = this.cache.last;
     let last: string | null = null;
     if (whole !== null) {

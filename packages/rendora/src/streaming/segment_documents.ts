@@ -18,9 +18,10 @@ export class SegmentDocuments {
    * list. `grownAt`, when the caller knows that the texts only grew since the last call
    * (so that the settled segments before are unchanged) and that the segment given to the
    * last `last` call is now settled: that segment's index (it begins with the text given
-   * then); else -1.
+   * then); else -1. `onlyAdded`: the caller knows that the list only gained segments at its
+   * end since the last call (so that the ones before are the same).
    */
-  settled(settled: readonly string[], grownAt = -1): readonly MdDocument[] {
+  settled(settled: readonly string[], grownAt = -1, onlyAdded = false): readonly MdDocument[] {
     if (settled === this.settledTexts) return this.settledDocs;
     const old = this.settledTexts;
     const oldDocs = this.settledDocs;
@@ -29,9 +30,12 @@ export class SegmentDocuments {
     // turning dollar spans back into text, say) may change any segment.
     const n = old.length;
     let kept = 0;
-    if (grownAt >= 0 && settled.length >= n) kept = n;
+    if ((grownAt >= 0 || onlyAdded) && settled.length >= n) kept = n;
     else while (kept < n && kept < settled.length && old[kept] === settled[kept]) kept++;
-    const docs = oldDocs.slice(0, kept);
+    // A list of the final size, filled in place: one copy of the documents kept, where a
+    // cut of the old list and pushes onto it copied them twice.
+    const docs = new Array<MdDocument>(settled.length);
+    for (let i = 0; i < kept; i++) docs[i] = oldDocs[i];
     // Segments that moved (after a split from scratch) are found by text.
     let byText: Map<string, MdDocument> | null = null;
     for (let i = kept; i < settled.length; i++) {
@@ -39,20 +43,20 @@ export class SegmentDocuments {
       const grown = this.growing.lastText;
       const begins = i === grownAt && text.length >= grown.length;
       if (begins ? text.length === grown.length : text === grown) {
-        docs.push(this.growing.lastDocument);
+        docs[i] = this.growing.lastDocument;
         continue;
       }
       // The segment that was growing, finished with more text than was last shown: its
       // parse continues rather than starting over.
       if (grown.length > 0 && text.length > grown.length && (begins || beginsWith(text, grown))) {
-        docs.push(this.growing.parse(text, text.slice(grown.length)));
+        docs[i] = this.growing.parse(text, text.slice(grown.length));
         continue;
       }
       if (byText === null && kept < old.length) {
         byText = new Map();
         for (let k = kept; k < old.length; k++) byText.set(old[k], oldDocs[k]);
       }
-      docs.push(byText?.get(text) ?? parseDocument(text));
+      docs[i] = byText?.get(text) ?? parseDocument(text);
     }
     this.settledTexts = settled;
     this.settledDocs = docs;

@@ -6,6 +6,7 @@
 // into text); such an event happens a few times per answer at most.
 
 import { rewriteInlineDollars } from "../markdown_source";
+import { APPEND_CARRIAGE_RETURN, APPEND_LINE_FEED } from "../plusparse/append_classes";
 import { beginsWith } from "../text/begins_with";
 import { skipWhite, skipWhiteBack } from "../text/white_space";
 import { LineRewriter } from "./line_rewrite";
@@ -72,6 +73,11 @@ export class SourceStream {
   private lineTrimmed = "";
 
   private visibleLength = 0;
+  /**
+   * The classes (see `appendClasses`) of the tail the last append reported, when its caller
+   * gave those of the delta and they hold for the tail too; else -1.
+   */
+  tailClasses = -1;
   /** Without dollar rewriting: the normalised text, and the white space held back after it. */
   private plainText = "";
   private heldWhite = "";
@@ -126,13 +132,15 @@ export class SourceStream {
     return this.append(text);
   }
 
-  append(delta: string): SourceEdit {
-    if (!this.dollarMath) return this.appendUnrewritten(delta);
+  /** `classes`: those of `delta` (see `appendClasses`) when the caller has them, else -1. */
+  append(delta: string, classes = -1): SourceEdit {
+    this.tailClasses = -1;
+    if (!this.dollarMath) return this.appendUnrewritten(delta, classes);
     const oldVisible = this.visibleLength;
     const oldCommitted = this.committedLength;
     const oldLine = this.lineTrimmed;
 
-    const chunk = this.lineEndsAndStart(delta);
+    const chunk = this.lineEndsAndStart(delta, classes);
     if (chunk.length === 0) return { from: oldVisible, tail: "" };
 
     const flipsToText =
@@ -196,10 +204,17 @@ export class SourceStream {
   }
 
   /** Line ends and trimming without dollar rewriting, in one piece per append. */
-  private appendUnrewritten(delta: string): SourceEdit {
+  private appendUnrewritten(delta: string, classes: number): SourceEdit {
     const from = this.visibleLength;
-    const chunk = this.lineEndsAndStart(delta);
+    // White space other than line breaks has no classes, so a tail made of a delta without
+    // them and white space without them (held back before it, or cut off) has the delta's.
+    const sameClasses =
+      (classes & (APPEND_LINE_FEED | APPEND_CARRIAGE_RETURN)) === 0 &&
+      !this.pendingCR &&
+      (this.heldWhite.length === 0 || !this.heldWhite.includes("\n"));
+    const chunk = this.lineEndsAndStart(delta, classes);
     if (chunk.length === 0) return { from, tail: "" };
+    if (sameClasses) this.tailClasses = classes;
     // White space held back at the end comes back before text that follows it.
     const combined = this.heldWhite.length === 0 ? chunk : this.heldWhite + chunk;
     const end = skipWhiteBack(combined);
@@ -218,7 +233,7 @@ export class SourceStream {
    * `delta` with its line ends normalised (a carriage return at its end waits for what
    * follows) and, until the first other character, without white space.
    */
-  private lineEndsAndStart(delta: string): string {
+  private lineEndsAndStart(delta: string, classes: number): string {
     let chunk = delta;
     if (this.pendingCR) {
       this.pendingCR = false;
@@ -228,7 +243,8 @@ export class SourceStream {
       this.pendingCR = true;
       chunk = chunk.slice(0, -1);
     }
-    if (chunk.includes("\r")) chunk = chunk.replaceAll("\r\n", "\n").replaceAll("\r", "\n");
+    if (classes < 0 ? chunk.includes("\r") : (classes & APPEND_CARRIAGE_RETURN) !== 0)
+      chunk = chunk.replaceAll("\r\n", "\n").replaceAll("\r", "\n");
     if (this.started) return chunk;
     const k = skipWhite(chunk);
     if (k === chunk.length) return "";
