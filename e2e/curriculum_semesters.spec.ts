@@ -129,8 +129,11 @@ test("an approver stages a batch in and two students out, saves, and reads the o
   await expect(sheet).toContainText("In Semester 3 (1)");
   // A tap while the sheet still rises lands where its row was a frame before.
   await animationsEnded(page);
-  // The whole second batch joins.
-  await key(page, "academics.enrollBatches.tap.out.b-2024b").click();
+  // The whole second batch joins. A batch outside takes taps once its free students are in (its
+  // count shows "—" until then), and those landing put the first batch's leftovers above it.
+  const join = key(page, "academics.enrollBatches.tap.out.b-2024b");
+  await expect(join).toHaveAttribute("role", "button");
+  await join.click();
   await expect(key(page, "academics.enrollBatches.in.b-2024b")).toContainText("To enroll");
   // Two students of the first leave, one by one.
   await key(page, "academics.enrollBatches.expand.in.b-2024a").click();
