@@ -14,7 +14,7 @@ import { distOf } from "./harness/build.mjs";
 import { fmt, info } from "./harness/goals.mjs";
 import { runBench } from "./harness/run_bench.mjs";
 import { fileGroup, sourceMaps } from "./harness/source_maps.mjs";
-import { percentile, spread } from "./harness/stats.mjs";
+import { percentile, spread, total } from "./harness/stats.mjs";
 
 const NAME = "chat-trace";
 const arg = (flag, fallback) => {
@@ -152,7 +152,6 @@ function samplesOf(profile) {
   return samples;
 }
 
-const sum = (values) => values.reduce((a, b) => a + b, 0);
 const ms = (us) => us / 1000;
 
 if (process.argv.includes("--again")) {
@@ -366,7 +365,7 @@ function report({ run, traced, events, profile, markAt, names, url }) {
       for (const f of holding(s)) per[indexOf.get(f)] += e - s;
     }
     info(
-      `  ${step.padEnd(18)} ${fmt(ms(sum(per)) / frames.length, 2)}  p95 ${fmt(ms(percentile(per, 0.95)), 2)}`,
+      `  ${step.padEnd(18)} ${fmt(ms(total(per)) / frames.length, 2)}  p95 ${fmt(ms(percentile(per, 0.95)), 2)}`,
     );
   }
 
@@ -387,7 +386,7 @@ function report({ run, traced, events, profile, markAt, names, url }) {
   });
   const hist = new Map();
   for (const n of perFrame) hist.set(Math.min(n, 3), (hist.get(Math.min(n, 3)) ?? 0) + 1);
-  const inFrames = sum(perFrame);
+  const inFrames = total(perFrame);
   const during = commits.filter((c) => frames.length > 0 && c >= frames[0].s && c <= frames.at(-1).e).length;
   info(
     `React commits: ${traced.commits.length} while traced, ${during} over the counted frames (${inFrames} between the first frame's start and the last one's); frame intervals with 0/1/2/3+ commits: ${[0, 1, 2, 3].map((n) => hist.get(n) ?? 0).join("/")}; ${fmt(during / DELTAS, 3)} commits per delta (${DELTAS} deltas)`,
@@ -395,10 +394,10 @@ function report({ run, traced, events, profile, markAt, names, url }) {
   const work = [...react.values()].map((r) => ms(r.work));
   const commit = [...react.values()].map((r) => ms(r.commit));
   info(
-    `React work per frame (${REACT_WORK}): mean ${fmt(sum(work) / frames.length, 2)} ms, ${spread(work, [0.5, 0.95, 0.99])}`,
+    `React work per frame (${REACT_WORK}): mean ${fmt(total(work) / frames.length, 2)} ms, ${spread(work, [0.5, 0.95, 0.99])}`,
   );
   info(
-    `React commit per frame (${REACT_COMMIT}): mean ${fmt(sum(commit) / frames.length, 2)} ms, ${spread(commit, [0.5, 0.95, 0.99])}`,
+    `React commit per frame (${REACT_COMMIT}): mean ${fmt(total(commit) / frames.length, 2)} ms, ${spread(commit, [0.5, 0.95, 0.99])}`,
   );
   if (traced.rendered.length > 0) {
     info(`components rendered per commit: ${spread(traced.rendered, [0.5, 0.9, 0.99])}`);

@@ -2,52 +2,7 @@
 // maps, for the trace tools: a profile's function named by its own source and file.
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-
-const B64 = new Map(
-  [..."ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/"].map((c, i) => [c, i]),
-);
-
-/** The mappings of a source map, per generated line: [column, source, line, column, name?] segments. */
-export function decodeMappings(mappings) {
-  const lines = [];
-  let source = 0;
-  let line = 0;
-  let column = 0;
-  let name = 0;
-  for (const text of mappings.split(";")) {
-    const segments = [];
-    let genColumn = 0;
-    for (const part of text.split(",")) {
-      if (part === "") continue;
-      const values = [];
-      let value = 0;
-      let shift = 0;
-      for (const c of part) {
-        const digit = B64.get(c);
-        value += (digit & 31) << shift;
-        if (digit & 32) shift += 5;
-        else {
-          values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-          value = 0;
-          shift = 0;
-        }
-      }
-      genColumn += values[0];
-      if (values.length < 4) continue;
-      source += values[1];
-      line += values[2];
-      column += values[3];
-      const segment = [genColumn, source, line, column];
-      if (values.length > 4) {
-        name += values[4];
-        segment.push(name);
-      }
-      segments.push(segment);
-    }
-    lines.push(segments);
-  }
-  return lines;
-}
+import { decode } from "@jridgewell/sourcemap-codec";
 
 /** The last segment at or before `column`, or null. */
 function segmentAt(segments, column) {
@@ -111,7 +66,9 @@ export function sourceMaps(dist, origin) {
       const path = join(dist, new URL(url).pathname);
       if (existsSync(`${path}.map`)) {
         const raw = JSON.parse(readFileSync(`${path}.map`, "utf8"));
-        const lines = decodeMappings(raw.mappings);
+        // Per generated line, segments of [column, source, line, column, name?]; a segment
+        // of a column alone maps to no source.
+        const lines = decode(raw.mappings).map((line) => line.filter((s) => s.length >= 4));
         const behind = linesBehind(readFileSync(path, "utf8"), lines);
         map = { ...raw, lines: [...Array(behind).fill([]), ...lines], texts: new Map() };
       }

@@ -53,12 +53,9 @@ export function useLongPress(onLongPress: (() => void) | null | undefined): Long
     onPointerUp(e) {
       // On a busy thread the release can be handled before the timer of a press held long enough.
       const s = start.current;
-      if (timer.current !== null && s && e.timeStamp - s.at >= LONG_PRESS_MS) {
-        clearTimeout(timer.current);
-        fire();
-        return;
-      }
+      const heldLongEnough = timer.current !== null && s !== null && e.timeStamp - s.at >= LONG_PRESS_MS;
       cancel();
+      if (heldLongEnough) fire();
     },
     onPointerCancel: cancel,
     onPointerLeave: cancel,

@@ -211,7 +211,7 @@ export class SourceStream {
     const sameClasses =
       (classes & (APPEND_LINE_FEED | APPEND_CARRIAGE_RETURN)) === 0 &&
       !this.pendingCR &&
-      (this.heldWhite.length === 0 || !this.heldWhite.includes("\n"));
+      !this.heldWhite.includes("\n");
     const chunk = this.lineEndsAndStart(delta, classes);
     if (chunk.length === 0) return { from, tail: "" };
     if (sameClasses) this.tailClasses = classes;
