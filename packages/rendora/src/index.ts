@@ -99,6 +99,7 @@ export {
   StreamingHold,
   WIDE_WINDOW,
 } from "./streaming/inline_hold";
+export { LiveText, type RendoraLiveText, textNow } from "./streaming/live_text";
 export {
   type FrameSettings,
   frameSegments,
