@@ -99,7 +99,7 @@ export {
   StreamingHold,
   WIDE_WINDOW,
 } from "./streaming/inline_hold";
-export { LiveText, type RendoraLiveText, textNow } from "./streaming/live_text";
+export { LiveValue, type RendoraLive, type RendoraLiveText, textNow } from "./streaming/live_value";
 export {
   type FrameSettings,
   frameSegments,

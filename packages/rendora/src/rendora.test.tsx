@@ -8,7 +8,7 @@ import { selectionTextWithAdapters } from "./custom_widgets/selectable_adapter";
 import { BASELINE_DARK, BASELINE_LIGHT } from "./paint/color_scheme";
 import { MATERIAL_2021_TEXT } from "./paint/text_theme";
 import { Rendora } from "./rendora";
-import { LiveText } from "./streaming/live_text";
+import { LiveValue } from "./streaming/live_value";
 import { RendoraHostTheme } from "./theme";
 
 beforeAll(async () => {
@@ -30,7 +30,7 @@ const FRAMES = [
 
 /** A host of the view that counts its renders. */
 const host = { renders: 0 };
-function Host({ t }: { t: string | LiveText }) {
+function Host({ t }: { t: string | LiveValue<string> }) {
   host.renders++;
   return <Rendora text={t} dollarMath animation={RendoraAnimation.fade} />;
 }
@@ -65,7 +65,7 @@ describe("the streaming view", () => {
     vi.useFakeTimers({ toFake: [...FRAMES] });
     const text = "Lead in.\n- one\n- two **bold**\n\nAfter, with $y$ and `code`.";
     const given = render(<Host t="" />);
-    const live = new LiveText("");
+    const live = new LiveValue("");
     const followed = render(<Host t={live} />);
     host.renders = 0;
     for (let at = 3; at < text.length + 3; at += 3) {

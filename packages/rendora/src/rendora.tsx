@@ -25,7 +25,7 @@ import { textStyleCss } from "./paint/css_text_style";
 import { IncrementalMdView } from "./plusparse/incremental";
 import type { IncrementalSettings } from "./plusparse/incremental_state";
 import type { RenderContext, RendoraKit } from "./plusparse/render_context";
-import { type RendoraLiveText, textNow } from "./streaming/live_text";
+import { type RendoraLiveText, textNow } from "./streaming/live_value";
 import { useReducedMotion } from "./streaming/reduced_motion";
 import { BASE_REVEAL_RATE, DEFAULT_FADE_WINDOW } from "./streaming/reveal_engine";
 import { useRendoraHostTheme, useRendoraTheme } from "./theme";

@@ -8,7 +8,7 @@ import { RendoraBlockAnimation } from "../custom_widgets/markdown_config";
 import { blockGap } from "../custom_widgets/markdown_text_scaling";
 import { rem } from "../paint/css_text_style";
 import { RendoraBlockEntrance } from "../streaming/block_entrance";
-import type { RendoraLiveText } from "../streaming/live_text";
+import type { RendoraLiveText } from "../streaming/live_value";
 import {
   type ColumnSnapshot,
   type FrameClock,
@@ -110,8 +110,8 @@ export function IncrementalMdView({
   useLayoutEffect(() => {
     if (live === undefined || live === null) return;
     const follow = () => {
-      if (live.text === given.current.text) return;
-      given.current = { ...given.current, text: live.text };
+      if (live.value === given.current.text) return;
+      given.current = { ...given.current, text: live.value };
       state.receive(given.current);
     };
     follow();

@@ -64,7 +64,7 @@ describe("the text of a turn as it stands", () => {
     const off = text.subscribe(() => told++);
     store.set(live, now);
     off();
-    expect(text.text).toBe(expected);
+    expect(text.value).toBe(expected);
     expect(told).toBe(now === null ? 0 : 1);
   });
 });

@@ -41,7 +41,7 @@ export function drawnTurn(live: Atom<ChatTurn | null>): Atom<ChatTurn | null> {
 /** The text of `turn` as it stands: the live turn's while that is this one. */
 export function liveTextOf(store: Store, live: Atom<ChatTurn | null>, turn: ChatTurn): RendoraLiveText {
   return {
-    get text() {
+    get value() {
       const now = store.get(live);
       return now !== null && now.id === turn.id ? now.text : turn.text;
     },

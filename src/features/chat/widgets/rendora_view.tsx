@@ -138,7 +138,7 @@ function useReadOf<T>(text: string | RendoraLiveText, read: (text: string) => T)
   useLayoutEffect(() => {
     if (typeof text === "string") return;
     const check = () => {
-      if (read(text.text) !== value) redraw();
+      if (read(text.value) !== value) redraw();
     };
     check();
     return text.subscribe(check);

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from "@testing-library/react";
 import { Profiler } from "react";
-import { LiveText } from "rendora";
+import { LiveValue } from "rendora";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Citation } from "../data/citation";
 import { SegmentedAnswer } from "./segmented_answer";
@@ -93,18 +93,13 @@ describe("an answer that takes its text live", () => {
     "draws each text as the answer given that text draws it (%s)",
     (_name, answer, citations) => {
       vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "performance"] });
+      const props = { citations, structured: true };
       const given = (text: string, streaming: boolean) => (
-        <SegmentedAnswer text={text} citations={citations} streaming={streaming} structured />
+        <SegmentedAnswer text={text} streaming={streaming} {...props} />
       );
-      const feed = new LiveText("");
+      const feed = new LiveValue("");
       const fed = (streaming: boolean) => (
-        <SegmentedAnswer
-          text={feed.text}
-          citations={citations}
-          streaming={streaming}
-          structured
-          live={feed}
-        />
+        <SegmentedAnswer text={feed.value} streaming={streaming} {...props} live={feed} />
       );
       const reference = render(given("", true));
       const live = render(fed(true));
@@ -137,7 +132,7 @@ describe("an answer that takes its text live", () => {
     ["the first title", "Cells move water.\n\n", "Cells move water.\n\n## A\n", true],
   ])("draws again for %s: %s", (_name, before, after, drawn) => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "performance"] });
-    const feed = new LiveText(before);
+    const feed = new LiveValue(before);
     let commits = 0;
     render(
       <Profiler id="answer" onRender={() => commits++}>
@@ -154,9 +149,9 @@ describe("an answer that takes its text live", () => {
 
   it("gives the live tail's box the language of its script once that arrives", () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "performance"] });
-    const feed = new LiveText("## A\n\nCells");
+    const feed = new LiveValue("## A\n\nCells");
     const { container } = render(
-      <SegmentedAnswer text={feed.text} citations={NO_CITATIONS} streaming structured live={feed} />,
+      <SegmentedAnswer text={feed.value} citations={NO_CITATIONS} streaming structured live={feed} />,
     );
     const lang = () => container.querySelector(".pl-markdown")?.getAttribute("lang");
     expect(lang()).toBe("en");

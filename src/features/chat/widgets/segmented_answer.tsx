@@ -1,5 +1,5 @@
 import { memo, type ReactNode, useLayoutEffect, useMemo, useReducer, useState } from "react";
-import { LiveText, type RendoraLiveText } from "rendora";
+import { LiveValue, type RendoraLiveText } from "rendora";
 import { DISPLAY_FAMILY, fontStack, textClass } from "@/core/theme/text_theme";
 import { type Tone, toneClass } from "@/core/theme/tone";
 import { Icon, type IconSource } from "@/core/widgets/icon";
@@ -248,20 +248,20 @@ export function SegmentedAnswer({
   const [planner] = useState(() => new AnswerPlanner());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const fed = streaming && live !== undefined ? live : null;
-  const shown = fed === null ? text : fed.text;
+  const shown = fed === null ? text : fed.value;
   const plan = useMemo(
     () => planner.plan(shown, citations, streaming, structured),
     [planner, shown, citations, streaming, structured],
   );
   const tail = useMemo(() => {
     const now = fed === null ? null : planTail(plan);
-    return now === null ? null : new LiveText(now);
+    return now === null ? null : new LiveValue(now);
   }, [fed, plan]);
   useLayoutEffect(() => {
     if (fed === null) return;
     let seen = shown;
     const follow = () => {
-      const next = fed.text;
+      const next = fed.value;
       if (next === seen) return;
       seen = next;
       const grown = planner.plan(next, citations, streaming, structured);
