@@ -99,6 +99,7 @@ export {
   StreamingHold,
   WIDE_WINDOW,
 } from "./streaming/inline_hold";
+export { LiveValue, type RendoraLive, type RendoraLiveText, textNow } from "./streaming/live_value";
 export {
   type FrameSettings,
   frameSegments,

@@ -8,6 +8,7 @@ import { selectionTextWithAdapters } from "./custom_widgets/selectable_adapter";
 import { BASELINE_DARK, BASELINE_LIGHT } from "./paint/color_scheme";
 import { MATERIAL_2021_TEXT } from "./paint/text_theme";
 import { Rendora } from "./rendora";
+import { LiveValue } from "./streaming/live_value";
 import { RendoraHostTheme } from "./theme";
 
 beforeAll(async () => {
@@ -26,6 +27,13 @@ const FRAMES = [
   "performance",
   "Date",
 ] as const;
+
+/** A host of the view that counts its renders. */
+const host = { renders: 0 };
+function Host({ t }: { t: string | LiveValue<string> }) {
+  host.renders++;
+  return <Rendora text={t} dollarMath animation={RendoraAnimation.fade} />;
+}
 
 describe("the streaming view", () => {
   it.each([
@@ -51,6 +59,34 @@ describe("the streaming view", () => {
     });
     const once = render(view(text, false));
     expect(streamed.container.innerHTML).toBe(once.container.innerHTML);
+  });
+
+  it("follows a live text as the same text given anew each time, with no render of its host", () => {
+    vi.useFakeTimers({ toFake: [...FRAMES] });
+    const text = "Lead in.\n- one\n- two **bold**\n\nAfter, with $y$ and `code`.";
+    const given = render(<Host t="" />);
+    const live = new LiveValue("");
+    const followed = render(<Host t={live} />);
+    host.renders = 0;
+    for (let at = 3; at < text.length + 3; at += 3) {
+      act(() => {
+        given.rerender(<Host t={text.slice(0, at)} />);
+        live.set(text.slice(0, at));
+      });
+      act(() => vi.advanceTimersToNextFrame());
+      expect(followed.container.innerHTML).toBe(given.container.innerHTML);
+    }
+    // Only the view given the text anew rendered its host.
+    expect(host.renders).toBe(Math.ceil(text.length / 3));
+    // Given a plain text again, it leaves the live one.
+    followed.rerender(<Host t={text} />);
+    act(() => live.set("Something else."));
+    act(() => {
+      vi.advanceTimersByTime(2000);
+      for (let i = 0; i < 5; i++) vi.advanceTimersToNextFrame();
+    });
+    expect(followed.container.textContent).toContain("After, with");
+    expect(followed.container.textContent).not.toContain("Something else");
   });
 
   it("keeps a settled segment's element while later text streams in, and marks the view busy meanwhile", () => {

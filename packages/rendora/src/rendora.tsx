@@ -25,6 +25,7 @@ import { textStyleCss } from "./paint/css_text_style";
 import { IncrementalMdView } from "./plusparse/incremental";
 import type { IncrementalSettings } from "./plusparse/incremental_state";
 import type { RenderContext, RendoraKit } from "./plusparse/render_context";
+import { type RendoraLiveText, textNow } from "./streaming/live_value";
 import { useReducedMotion } from "./streaming/reduced_motion";
 import { BASE_REVEAL_RATE, DEFAULT_FADE_WINDOW } from "./streaming/reveal_engine";
 import { useRendoraHostTheme, useRendoraTheme } from "./theme";
@@ -32,7 +33,8 @@ import { useRendoraHostTheme, useRendoraTheme } from "./theme";
 type View = RendoraKit["view"];
 
 export interface RendoraProps {
-  readonly text: string;
+  /** The Markdown source; a live one is followed without the host drawing again. */
+  readonly text: string | RendoraLiveText;
   readonly style?: RendoraTextStyle;
   readonly onLinkTap?: LinkTapCallback;
   readonly codeBuilder?: CodeBuilder<View>;
@@ -119,7 +121,7 @@ export function Rendora({
     scope: MarkdownScope.content,
   });
   const settings: IncrementalSettings = {
-    text,
+    text: textNow(text),
     dollarMath,
     config,
     ctx,
@@ -138,7 +140,12 @@ export function Rendora({
       style={textStyleCss(style) as CSSProperties}
       onCopy={copyWithAdapterTexts}
     >
-      <IncrementalMdView settings={settings} blockDuration={blockDuration} blockCurve={blockCurve} />
+      <IncrementalMdView
+        settings={settings}
+        live={typeof text === "string" ? null : text}
+        blockDuration={blockDuration}
+        blockCurve={blockCurve}
+      />
     </div>
   );
 }

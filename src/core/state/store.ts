@@ -9,11 +9,22 @@ import {
   type WritableAtom,
 } from "jotai";
 import { Provider, useAtom, useAtomValue, useSetAtom, useStore } from "jotai/react";
-import { unwrap } from "jotai/utils";
+import { selectAtom, unwrap } from "jotai/utils";
 import { atomFamily } from "jotai-family";
 
 export type { Atom, Getter, PrimitiveAtom, Setter, WritableAtom };
-export { atom, atomFamily, createStore, Provider, unwrap, useAtom, useAtomValue, useSetAtom, useStore };
+export {
+  atom,
+  atomFamily,
+  createStore,
+  Provider,
+  selectAtom,
+  unwrap,
+  useAtom,
+  useAtomValue,
+  useSetAtom,
+  useStore,
+};
 
 export type Store = ReturnType<typeof createStore>;
 

@@ -3,11 +3,12 @@
 // still being revealed the column is marked busy, so assistive technology reads the
 // settled text instead of every chunk.
 
-import { type CSSProperties, memo, useEffect, useLayoutEffect, useReducer, useState } from "react";
+import { type CSSProperties, memo, useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
 import { RendoraBlockAnimation } from "../custom_widgets/markdown_config";
 import { blockGap } from "../custom_widgets/markdown_text_scaling";
 import { rem } from "../paint/css_text_style";
 import { RendoraBlockEntrance } from "../streaming/block_entrance";
+import type { RendoraLiveText } from "../streaming/live_value";
 import {
   type ColumnSnapshot,
   type FrameClock,
@@ -18,6 +19,8 @@ import {
 
 export interface IncrementalViewProps {
   readonly settings: IncrementalSettings;
+  /** Where `settings.text` came from, when it is live: its later texts go to the state directly. */
+  readonly live?: RendoraLiveText | null;
   readonly blockDuration: number;
   readonly blockCurve: string;
   readonly clock?: FrameClock;
@@ -90,11 +93,30 @@ const Column = memo(function Column({
   );
 });
 
-export function IncrementalMdView({ settings, blockDuration, blockCurve, clock }: IncrementalViewProps) {
+export function IncrementalMdView({
+  settings,
+  live,
+  blockDuration,
+  blockCurve,
+  clock,
+}: IncrementalViewProps) {
   const [state] = useState(() => new IncrementalState(settings, clock));
+  const given = useRef(settings);
   useLayoutEffect(() => {
+    given.current = settings;
     state.receive(settings);
   });
+  // A live text's next texts are taken as the view's would be, with no render above the column.
+  useLayoutEffect(() => {
+    if (live === undefined || live === null) return;
+    const follow = () => {
+      if (live.value === given.current.text) return;
+      given.current = { ...given.current, text: live.value };
+      state.receive(given.current);
+    };
+    follow();
+    return live.subscribe(follow);
+  }, [state, live]);
   useEffect(() => {
     state.attach();
     return () => state.detach();

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { useRef } from "react";
+import { useContext, useRef } from "react";
 import { authStateProvider } from "@/core/auth/auth_providers";
 import { sessionOf } from "@/core/auth/auth_state";
 import { trimWhite } from "@/core/data/text";
@@ -22,6 +22,7 @@ import { useLive } from "../styles/use_live";
 import { AnswerIcons } from "./answer_icons";
 import { AnswerMarkdown } from "./answer_markdown";
 import { type AnswerTurn, chooseAnswerView } from "./answer_view_choice";
+import { LiveAnswerText } from "./live_answer";
 import { QuestionSetView } from "./question_set_view";
 import { AnswerNotice, SegmentedAnswer } from "./segmented_answer";
 import "./answer_views.css";
@@ -88,6 +89,7 @@ function Building({ intro, what }: { intro: string; what: string }) {
 
 function Handwritten({ turn, streaming }: { turn: AnswerTurn; streaming: boolean }) {
   const theme = useThemeX();
+  const live = useContext(LiveAnswerText) ?? undefined;
   return (
     <HandwrittenPaper>
       <SegmentedAnswer
@@ -96,6 +98,7 @@ function Handwritten({ turn, streaming }: { turn: AnswerTurn; streaming: boolean
         streaming={streaming}
         style={inkStyle(theme)}
         structured={false}
+        live={live}
       />
     </HandwrittenPaper>
   );
@@ -107,6 +110,7 @@ function Handwritten({ turn, streaming }: { turn: AnswerTurn; streaming: boolean
  */
 export function AnswerBody({ turn }: { turn: AnswerTurn }) {
   const view = chooseAnswerView(turn);
+  const live = useContext(LiveAnswerText) ?? undefined;
   switch (view.kind) {
     case "building":
       return <Building intro={view.intro} what={view.what} />;
@@ -158,7 +162,13 @@ export function AnswerBody({ turn }: { turn: AnswerTurn }) {
       );
     case "segmented": {
       const answer = (
-        <SegmentedAnswer text={turn.text} citations={turn.citations} streaming={view.streaming} structured />
+        <SegmentedAnswer
+          text={turn.text}
+          citations={turn.citations}
+          streaming={view.streaming}
+          structured
+          live={live}
+        />
       );
       return view.notice ? <AnswerNotice>{answer}</AnswerNotice> : answer;
     }

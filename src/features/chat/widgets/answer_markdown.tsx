@@ -1,4 +1,5 @@
 import { memo, useState } from "react";
+import type { RendoraLiveText } from "rendora";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { loadableImageUrl } from "@/core/network/image_address";
@@ -75,7 +76,8 @@ function AnswerImage({ url }: { url: string }) {
 }
 
 interface AnswerMarkdownProps {
-  text: string;
+  /** A live text (the streaming tail of an answer) is followed without this view drawing again. */
+  text: string | RendoraLiveText;
   streaming?: boolean;
   /** The base text style; the answer style when not given. */
   style?: AnswerTextStyle;

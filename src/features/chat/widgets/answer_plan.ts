@@ -269,3 +269,58 @@ export class AnswerPlanner {
     }
   }
 }
+
+/**
+ * The text a streaming plan draws last, where a frame's new text lands: the layout's
+ * last block or the last segment, when that is text; else null.
+ */
+export function planTail(plan: AnswerPlan): string | null {
+  if (plan.layout !== null) {
+    const block = plan.layout.lastBlock;
+    return block?.kind === "text" ? block.text : null;
+  }
+  const last = plan.segments[plan.segments.length - 1];
+  return last?.kind === "text" ? last.text : null;
+}
+
+/**
+ * Two plans that draw the same but for the text of their tail (`planTail`): the same
+ * segments or sections, titles and figures, with the tail in the same place.
+ */
+export function sameButTail(a: AnswerPlan, b: AnswerPlan): boolean {
+  if (a.question !== b.question || planTail(a) === null || planTail(b) === null) return false;
+  if (a.layout === null || b.layout === null) {
+    const n = a.segments.length - 1;
+    return (
+      a.layout === b.layout &&
+      n === b.segments.length - 1 &&
+      sameParts(a.segments.slice(0, n), b.segments.slice(0, n), samePart)
+    );
+  }
+  const tailA = a.layout.lastBlock;
+  const tailB = b.layout.lastBlock;
+  const sameBlock = (p: AnswerBlock, q: AnswerBlock) =>
+    p === tailA ? q === tailB : q !== tailB && samePart(p, q);
+  return (
+    sameParts(a.layout.lead, b.layout.lead, sameBlock) &&
+    sameParts(
+      a.layout.sections,
+      b.layout.sections,
+      (s, t) => s.title === t.title && s.kind === t.kind && sameParts(s.blocks, t.blocks, sameBlock),
+    )
+  );
+}
+
+/** The same items in the same order, by `same`. */
+export function sameParts<T>(a: readonly T[], b: readonly T[], same: (x: T, y: T) => boolean): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (!same(a[i], b[i])) return false;
+  return true;
+}
+
+/** Text for the same text, figure for the same figure. */
+export function samePart(x: AnswerSegment | AnswerBlock, y: AnswerSegment | AnswerBlock): boolean {
+  return x.kind === "text"
+    ? y.kind === "text" && x.text === y.text
+    : y.kind === "figure" && x.citation === y.citation;
+}

@@ -5,35 +5,14 @@
 // restyled the answer's views in the settling frame, and a view in sight that skipped
 // would only pay the check.
 import { createContext, type RefObject, useContext, useEffect, useState } from "react";
+import { LiveValue } from "rendora";
 import { whenIdle } from "@/core/data/timers";
 
 /**
  * Whether the answer around its views streams, told to the views that listen without
  * drawing the answer again (a context value that changed would walk all of its views).
  */
-export class AnswerFlow {
-  private now: boolean;
-  private readonly listeners = new Set<(streaming: boolean) => void>();
-
-  constructor(streaming: boolean) {
-    this.now = streaming;
-  }
-
-  get streaming(): boolean {
-    return this.now;
-  }
-
-  set(streaming: boolean): void {
-    if (streaming === this.now) return;
-    this.now = streaming;
-    for (const listener of this.listeners) listener(streaming);
-  }
-
-  listen(listener: (streaming: boolean) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-}
+export class AnswerFlow extends LiveValue<boolean> {}
 
 /** The flow of the answer around the views; none outside an answer. */
 export const AnswerStreaming = createContext<AnswerFlow | null>(null);
@@ -99,7 +78,7 @@ const SKIPPING = `${SIZED} pl-skip-offscreen`;
  */
 export function useOffscreenSkip(ref: RefObject<Element | null>, allowed: boolean): string {
   const flow = useContext(AnswerStreaming);
-  const [held, setHeld] = useState(() => flow?.streaming === true);
+  const [held, setHeld] = useState(() => flow?.value === true);
   useEffect(() => {
     if (flow === null || !allowed) return;
     let stop = () => {};
@@ -112,8 +91,9 @@ export function useOffscreenSkip(ref: RefObject<Element | null>, allowed: boolea
       el.classList.add(SIZED);
       stop = releaseOutOfSight(el, () => setHeld(false));
     };
-    if (held && !flow.streaming) settle();
-    const off = flow.listen((streaming) => {
+    if (held && !flow.value) settle();
+    const off = flow.subscribe(() => {
+      const streaming = flow.value;
       stop();
       stop = () => {};
       if (streaming) {

@@ -1,16 +1,18 @@
 // The one place where the answer views meet the Markdown engine's view: the app's
 // text styles and look turned into the engine's theme, and its reveal settings.
 import type { CSSProperties, ReactElement, ReactNode } from "react";
-import { useMemo, useRef } from "react";
+import { useLayoutEffect, useMemo, useReducer, useRef } from "react";
 import {
   type Argb,
   EdgeInsets,
   Rendora,
   RendoraAnimation,
   RendoraBlockAnimation,
+  type RendoraLiveText,
   type RendoraTextStyle,
   RendoraTheme,
   RendoraThemeData,
+  textNow,
 } from "rendora";
 import { scriptLanguage } from "@/core/i18n/script_language";
 import { useOffscreenSkip } from "./offscreen_skip";
@@ -48,7 +50,8 @@ export interface MarkdownLook {
 }
 
 export interface RendoraViewProps {
-  text: string;
+  /** A live text is followed by the engine's view alone, not by this one. */
+  text: string | RendoraLiveText;
   style: AnswerTextStyle;
   look: MarkdownLook;
   onLinkTap: (url: string, label: string) => void;
@@ -128,8 +131,24 @@ function MarkdownBox(props: { lang: string; style?: CSSProperties; skip: boolean
   );
 }
 
+/** What `read` makes of a text that may be live; drawn again only when that changes. */
+function useReadOf<T>(text: string | RendoraLiveText, read: (text: string) => T): T {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const value = read(textNow(text));
+  useLayoutEffect(() => {
+    if (typeof text === "string") return;
+    const check = () => {
+      if (read(text.value) !== value) redraw();
+    };
+    check();
+    return text.subscribe(check);
+  }, [text, read, value]);
+  return value;
+}
+
 export function RendoraView(props: RendoraViewProps) {
   const { text, style, look, streaming } = props;
+  const lang = useReadOf(text, scriptLanguage);
   const theme = engineTheme(look);
   const base = useMemo(() => engineStyle(style), [style]);
   const spacing: CSSProperties | undefined =
@@ -137,7 +156,7 @@ export function RendoraView(props: RendoraViewProps) {
   return (
     // The text's own language where it is in an Indian script (no letter spacing then),
     // else English, which keeps its spacing in any app language.
-    <MarkdownBox style={spacing} lang={scriptLanguage(text) ?? "en"} skip={props.skipOffscreen !== false}>
+    <MarkdownBox style={spacing} lang={lang ?? "en"} skip={props.skipOffscreen !== false}>
       <RendoraTheme data={theme}>
         <Rendora
           text={text}

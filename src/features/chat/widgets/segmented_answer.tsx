@@ -1,4 +1,5 @@
-import { memo, type ReactNode, useMemo, useState } from "react";
+import { memo, type ReactNode, useLayoutEffect, useMemo, useReducer, useState } from "react";
+import { LiveValue, type RendoraLiveText } from "rendora";
 import { DISPLAY_FAMILY, fontStack, textClass } from "@/core/theme/text_theme";
 import { type Tone, toneClass } from "@/core/theme/tone";
 import { Icon, type IconSource } from "@/core/widgets/icon";
@@ -7,7 +8,7 @@ import { SectionKind } from "../data/answer/section_kind";
 import type { Citation } from "../data/citation";
 import { AnswerIcons } from "./answer_icons";
 import { AnswerMarkdown } from "./answer_markdown";
-import { type AnswerPlan, AnswerPlanner } from "./answer_plan";
+import { type AnswerPlan, AnswerPlanner, planTail, sameButTail, samePart, sameParts } from "./answer_plan";
 import { FigureImage } from "./figure_image";
 import type { AnswerTextStyle } from "./rendora_view";
 import "./answer_views.css";
@@ -46,16 +47,27 @@ const Figure = memo(function Figure({ citation }: { citation: Citation }) {
   );
 });
 
-/** One block of a laid-out answer; only the block that is still streaming reveals. */
-export function answerBlock(block: AnswerBlock, streamingBlock: AnswerBlock | null, key: number): ReactNode {
+/**
+ * One block of a laid-out answer; only the block that is still streaming reveals, and
+ * it shows `tail`, where given, in place of its text.
+ */
+export function answerBlock(
+  block: AnswerBlock,
+  streamingBlock: AnswerBlock | null,
+  key: number,
+  tail: RendoraLiveText | null = null,
+): ReactNode {
   if (block.kind === "figure") return <Figure key={key} citation={block.citation} />;
-  return <AnswerMarkdown key={key} text={block.text} streaming={block === streamingBlock} />;
+  const streaming = block === streamingBlock;
+  return <AnswerMarkdown key={key} text={(streaming && tail) || block.text} streaming={streaming} />;
 }
 
 interface AnswerSectionViewProps {
   section: LaidOutSection;
   isLast: boolean;
   streamingBlock: AnswerBlock | null;
+  /** The streaming block's live text, in the section that holds it. */
+  tail: RendoraLiveText | null;
   index: number;
 }
 
@@ -75,22 +87,6 @@ const SectionHead = memo(function SectionHead({ icon, title }: { icon: IconSourc
   );
 });
 
-/** The same blocks in the same order, text for text and figure for figure. */
-function sameBlocks(a: readonly AnswerBlock[], b: readonly AnswerBlock[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) {
-    const x = a[i];
-    const y = b[i];
-    if (
-      x.kind === "text"
-        ? y.kind !== "text" || x.text !== y.text
-        : y.kind !== "figure" || x.citation !== y.citation
-    )
-      return false;
-  }
-  return true;
-}
-
 /**
  * A section draws again only when its own look or blocks change: while an answer
  * streams, the sections before the growing one keep their render.
@@ -101,10 +97,11 @@ function sameSection(a: AnswerSectionViewProps, b: AnswerSectionViewProps): bool
   return (
     a.index === b.index &&
     a.isLast === b.isLast &&
+    a.tail === b.tail &&
     a.section.title === b.section.title &&
     a.section.kind === b.section.kind &&
     streamsIn(a) === streamsIn(b) &&
-    sameBlocks(a.section.blocks, b.section.blocks)
+    sameParts(a.section.blocks, b.section.blocks, samePart)
   );
 }
 
@@ -113,6 +110,7 @@ export const AnswerSectionView = memo(function AnswerSectionView({
   section,
   isLast,
   streamingBlock,
+  tail,
   index,
 }: AnswerSectionViewProps) {
   const { icon, tone } = sectionLook(section.kind);
@@ -128,21 +126,29 @@ export const AnswerSectionView = memo(function AnswerSectionView({
       <SectionHead icon={icon} title={section.title} />
       {section.blocks.length > 0 && (
         <div className="pl-section-blocks">
-          {section.blocks.map((b, i) => answerBlock(b, streamingBlock, i))}
+          {section.blocks.map((b, i) => answerBlock(b, streamingBlock, i, tail))}
         </div>
       )}
     </div>
   );
 }, sameSection);
 
-/** An answer laid out as lead blocks and titled sections. */
-export function SectionedAnswer({ layout, streaming }: { layout: AnswerLayout; streaming: boolean }) {
+/** An answer laid out as lead blocks and titled sections; `tail` is its streaming block's live text. */
+export function SectionedAnswer({
+  layout,
+  streaming,
+  tail = null,
+}: {
+  layout: AnswerLayout;
+  streaming: boolean;
+  tail?: RendoraLiveText | null;
+}) {
   const streamingBlock = streaming ? layout.lastBlock : null;
   return (
     <div className="pl-column">
       {layout.lead.length > 0 && (
         <div className="pl-column" style={{ marginBottom: 16 }}>
-          {layout.lead.map((b, i) => answerBlock(b, streamingBlock, i))}
+          {layout.lead.map((b, i) => answerBlock(b, streamingBlock, i, tail))}
         </div>
       )}
       {layout.sections.map((s, i) => (
@@ -153,6 +159,7 @@ export function SectionedAnswer({ layout, streaming }: { layout: AnswerLayout; s
           section={s}
           isLast={i === layout.sections.length - 1}
           streamingBlock={streamingBlock}
+          tail={streamingBlock !== null && s.blocks.includes(streamingBlock) ? tail : null}
         />
       ))}
     </div>
@@ -184,11 +191,16 @@ export function AnswerNotice({ children }: { children: ReactNode }) {
   );
 }
 
-function bodyView(plan: AnswerPlan, streaming: boolean, style: AnswerTextStyle | undefined): ReactNode {
-  if (plan.layout) return <SectionedAnswer layout={plan.layout} streaming={streaming} />;
+function bodyView(
+  plan: AnswerPlan,
+  streaming: boolean,
+  style: AnswerTextStyle | undefined,
+  tail: RendoraLiveText | null,
+): ReactNode {
+  if (plan.layout) return <SectionedAnswer layout={plan.layout} streaming={streaming} tail={tail} />;
   const { segments } = plan;
   if (segments.length === 1 && segments[0].kind === "text") {
-    return <AnswerMarkdown text={segments[0].text} streaming={streaming} style={style} />;
+    return <AnswerMarkdown text={tail ?? segments[0].text} streaming={streaming} style={style} />;
   }
   return (
     <div className="pl-column">
@@ -197,7 +209,7 @@ function bodyView(plan: AnswerPlan, streaming: boolean, style: AnswerTextStyle |
           <AnswerMarkdown
             // biome-ignore lint/suspicious/noArrayIndexKey: segments are positional
             key={i}
-            text={s.text}
+            text={(i === segments.length - 1 && tail) || s.text}
             style={style}
             streaming={streaming && i === segments.length - 1}
           />
@@ -217,16 +229,50 @@ interface SegmentedAnswerProps {
   style?: AnswerTextStyle;
   /** May be laid out in sections and get a closing question. */
   structured: boolean;
+  /**
+   * The answer's text as it streams, newer than `text`. A new text that changes only the
+   * last text drawn goes to that view alone; any other change draws this answer again.
+   */
+  live?: RendoraLiveText;
 }
 
 /** An ordinary answer: its text with figures where they are cited, in sections when it has titles. */
-export function SegmentedAnswer({ text, citations, streaming, style, structured }: SegmentedAnswerProps) {
+export function SegmentedAnswer({
+  text,
+  citations,
+  streaming,
+  style,
+  structured,
+  live,
+}: SegmentedAnswerProps) {
   const [planner] = useState(() => new AnswerPlanner());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const fed = streaming && live !== undefined ? live : null;
+  const shown = fed === null ? text : fed.value;
   const plan = useMemo(
-    () => planner.plan(text, citations, streaming, structured),
-    [planner, text, citations, streaming, structured],
+    () => planner.plan(shown, citations, streaming, structured),
+    [planner, shown, citations, streaming, structured],
   );
-  const body = bodyView(plan, streaming, style);
+  const tail = useMemo(() => {
+    const now = fed === null ? null : planTail(plan);
+    return now === null ? null : new LiveValue(now);
+  }, [fed, plan]);
+  useLayoutEffect(() => {
+    if (fed === null) return;
+    let seen = shown;
+    const follow = () => {
+      const next = fed.value;
+      if (next === seen) return;
+      seen = next;
+      const grown = planner.plan(next, citations, streaming, structured);
+      const now = tail !== null && sameButTail(plan, grown) ? planTail(grown) : null;
+      if (tail !== null && now !== null) tail.set(now);
+      else redraw();
+    };
+    follow();
+    return fed.subscribe(follow);
+  }, [fed, shown, plan, tail, planner, citations, streaming, structured]);
+  const body = bodyView(plan, streaming, style, tail);
   if (plan.question === null) return body;
   return (
     <div className="pl-column">

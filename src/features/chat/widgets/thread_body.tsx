@@ -6,7 +6,7 @@ import { Entrance } from "@/core/motion/entrance";
 import { Floating } from "@/core/motion/floating";
 import { Skeleton } from "@/core/motion/skeleton";
 import { asyncValueAtom } from "@/core/state/async_value";
-import { atom, useAtomValue } from "@/core/state/store";
+import { atom, useAtomValue, useStore } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { AppCard } from "@/core/widgets/app_card";
 import { AppHeaderSliver, FeaturePageBanner } from "@/core/widgets/app_header";
@@ -20,6 +20,7 @@ import type { ChatTurn } from "../state/chat_turn";
 import type { ThreadState } from "../state/thread_state";
 import { AssistantTurn } from "./assistant_turn";
 import { FollowupChips } from "./followup_chips";
+import { drawnTurn, LiveAnswerText, liveTextOf } from "./live_answer";
 import { useThreadScope } from "./thread_scope";
 import { UserBubble } from "./user_bubble";
 import "@/core/widgets/inputs.css";
@@ -175,12 +176,21 @@ const NOT_LIVE = atom<ChatTurn | null>(null);
 
 /**
  * An answer of the thread. While it streams it follows the controller's live turn, so
- * that each frame draws this answer alone and the thread around it stays as it was.
+ * that each frame draws this answer alone and the thread around it stays as it was; a
+ * frame that only lengthens its text reaches the answer's plan through `LiveAnswerText`.
  */
 const ThreadAnswer = memo(function ThreadAnswer({ turn }: { turn: ChatTurn }) {
   const { controller } = useThreadScope();
-  const live = useAtomValue(turn.streaming ? controller.live : NOT_LIVE);
-  return <AssistantTurn turn={live !== null && live.id === turn.id ? live : turn} />;
+  const store = useStore();
+  const source = turn.streaming ? controller.live : NOT_LIVE;
+  const drawn = useMemo(() => drawnTurn(source), [source]);
+  const live = useAtomValue(drawn);
+  const text = useMemo(() => liveTextOf(store, source, turn), [store, source, turn]);
+  return (
+    <LiveAnswerText.Provider value={text}>
+      <AssistantTurn turn={live !== null && live.id === turn.id ? live : turn} />
+    </LiveAnswerText.Provider>
+  );
 });
 
 /** The pinned header; it draws again only when its own inputs change, not with every streamed word. */
