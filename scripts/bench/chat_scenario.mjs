@@ -85,7 +85,13 @@ export async function streamAnswer(
   await page.locator("[data-key='chat-input']").fill("Explain how cells keep their balance.");
   await beforeSend(page, cdp);
   const recording = page.evaluate(() => {
-    const answer = () => document.querySelector("[data-key='chat-answer']");
+    // Kept once found: a query of the whole document each frame cost the frame it
+    // measures about a millisecond at 4x; looked up again only once it has left.
+    let found = null;
+    const answer = () => {
+      if (found === null || !found.isConnected) found = document.querySelector("[data-key='chat-answer']");
+      return found;
+    };
     return window.__streamRecord(
       () => (answer()?.textContent ?? "").includes("how the cell keeps its balance"),
       () => answer()?.getAttribute("data-state") === "settled",

@@ -7,7 +7,9 @@
 // frame with the time in its render and commit, the components each commit rendered, and
 // the commits per delta.
 // The raw trace is kept in .run/chat-trace.json; --again reports on it without a run.
-//   node scripts/bench/chat_trace.mjs [--cpu 4] [--top 40] [--no-fibers] [--no-build] [--again]
+// --steps adds the timeline's detailed categories to it: the rendering steps' arguments
+// (dirty objects, layout roots, paint layers) and every task with what ran in it.
+//   node scripts/bench/chat_trace.mjs [--cpu 4] [--top 40] [--no-fibers] [--no-build] [--steps] [--again]
 import { readFileSync, writeFileSync } from "node:fs";
 import { ANSWER_BYTES, DELTAS, longAnswer, STUDENT, streamAnswer } from "./chat_scenario.mjs";
 import { distOf } from "./harness/build.mjs";
@@ -24,6 +26,7 @@ const arg = (flag, fallback) => {
 const CPU_RATE = arg("--cpu", 4);
 const TOP = arg("--top", 40);
 const FIBERS = !process.argv.includes("--no-fibers");
+const STEPS_DETAIL = process.argv.includes("--steps");
 const SAMPLING_US = 200;
 const RAW = ".run/chat-trace.json";
 // The main thread's rendering steps, as the timeline names them.
@@ -184,7 +187,12 @@ await runBench(
             transferMode: "ReturnAsStream",
             traceConfig: {
               recordMode: "recordAsMuchAsPossible",
-              includedCategories: ["devtools.timeline", "blink.user_timing", "v8"],
+              includedCategories: [
+                "devtools.timeline",
+                "blink.user_timing",
+                "v8",
+                ...(STEPS_DETAIL ? ["toplevel", "disabled-by-default-devtools.timeline"] : []),
+              ],
             },
           });
           await cdp.send("Profiler.start");
