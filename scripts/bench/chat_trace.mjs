@@ -7,9 +7,10 @@
 // frame with the time in its render and commit, the components each commit rendered, and
 // the commits per delta.
 // The raw trace is kept in .run/chat-trace.json; --again reports on it without a run.
-// --steps adds the timeline's detailed categories to it: the rendering steps' arguments
-// (dirty objects, layout roots, paint layers) and every task with what ran in it.
-//   node scripts/bench/chat_trace.mjs [--cpu 4] [--top 40] [--no-fibers] [--no-build] [--steps] [--again]
+// --detail records the rendering steps' arguments too (dirty objects, layout roots, paint
+// layers, element counts) and what invalidated style, layout and paint, for reading the
+// raw trace; it slows the traced frames further.
+//   node scripts/bench/chat_trace.mjs [--cpu 4] [--top 40] [--no-fibers] [--detail] [--no-build] [--again]
 import { readFileSync, writeFileSync } from "node:fs";
 import { ANSWER_BYTES, DELTAS, longAnswer, STUDENT, streamAnswer } from "./chat_scenario.mjs";
 import { distOf } from "./harness/build.mjs";
@@ -26,7 +27,13 @@ const arg = (flag, fallback) => {
 const CPU_RATE = arg("--cpu", 4);
 const TOP = arg("--top", 40);
 const FIBERS = !process.argv.includes("--no-fibers");
-const STEPS_DETAIL = process.argv.includes("--steps");
+const DETAIL = process.argv.includes("--detail");
+const CATEGORIES = ["devtools.timeline", "blink.user_timing", "v8"];
+const DETAIL_CATEGORIES = [
+  "toplevel",
+  "disabled-by-default-devtools.timeline",
+  "disabled-by-default-devtools.timeline.invalidationTracking",
+];
 const SAMPLING_US = 200;
 const RAW = ".run/chat-trace.json";
 // The main thread's rendering steps, as the timeline names them.
@@ -187,12 +194,7 @@ await runBench(
             transferMode: "ReturnAsStream",
             traceConfig: {
               recordMode: "recordAsMuchAsPossible",
-              includedCategories: [
-                "devtools.timeline",
-                "blink.user_timing",
-                "v8",
-                ...(STEPS_DETAIL ? ["toplevel", "disabled-by-default-devtools.timeline"] : []),
-              ],
+              includedCategories: DETAIL ? [...CATEGORIES, ...DETAIL_CATEGORIES] : CATEGORIES,
             },
           });
           await cdp.send("Profiler.start");
@@ -368,8 +370,13 @@ function report({ run, traced, events, profile, markAt, names, url }) {
   const indexOf = new Map(frames.map((f, i) => [f, i]));
   for (const step of STEPS) {
     const per = frames.map(() => 0);
-    for (const [name, s, e] of spans) {
-      if (name !== step) continue;
+    // A step's events nest (each painted layer's Paint lies inside the document's): count
+    // the outermost only.
+    const own = spans.filter(([name]) => name === step).sort((a, b) => a[1] - b[1]);
+    let outerEnd = Number.NEGATIVE_INFINITY;
+    for (const [, s, e] of own) {
+      if (e <= outerEnd) continue;
+      outerEnd = e;
       for (const f of holding(s)) per[indexOf.get(f)] += e - s;
     }
     info(
