@@ -84,10 +84,25 @@ test("a student pages weeks in one request each, opens a busy day from the month
   const cls = await key(page, "schedule.block.sl-s-ds-b-2024a-3-3:2025-08-14").boundingBox();
   expect(exam && cls && Math.abs(exam.width - cls.width) < 2 && exam.x < cls.x).toBe(true);
 
+  // What the document holds in the change that takes the dimming off: the next week's
+  // blocks in view, not a grid of the new days still without them.
+  await page.evaluate(() => {
+    const body = document.querySelector("[data-key='schedule.body']") as HTMLElement;
+    const w = window as unknown as { undimmedWith?: number };
+    new MutationObserver((records, observer) => {
+      if (records.some((r) => r.attributeName === "aria-busy") && !body.hasAttribute("aria-busy")) {
+        w.undimmedWith = document.querySelectorAll(
+          "[data-key^='schedule.block.'][data-key*=':2025-08-2']",
+        ).length;
+        observer.disconnect();
+      }
+    }).observe(body, { attributes: true, attributeFilter: ["aria-busy"] });
+  });
   const before = (await feedRequests(request)).length;
   await key(page, "schedule.next").click();
   await expect(key(page, "schedule.period")).toContainText("18 Aug – 24 Aug 2025");
   await expect(key(page, "schedule.body")).not.toHaveAttribute("aria-busy", "true");
+  expect(await page.evaluate(() => (window as { undimmedWith?: number }).undimmedWith)).toBeGreaterThan(0);
   const after = await feedRequests(request);
   expect(after).toHaveLength(before + 1);
   expect(after.at(-1).query).toMatchObject({ start: ["2025-08-18"], end: ["2025-08-24"], scope: ["mine"] });

@@ -19,10 +19,11 @@ import { FilterRow } from "@/core/widgets/filter_row";
 import { PickerChip } from "@/core/widgets/picker_chip";
 import { SkeletonList } from "@/core/widgets/skeleton_list";
 import { useShown } from "@/core/widgets/use_shown";
+import { useStableCallback } from "@/core/widgets/use_stable_callback";
 import type { AttendanceConfig } from "@/features/attendance/data/attendance_config";
 import { attendanceConfigProvider } from "@/features/attendance/state/attendance_config_provider";
 import { appLifecycle } from "@/platform/lifecycle";
-import { itemsOn, rangeDays, viewRange, weekDays, weekStart } from "./data/calendar_range";
+import { occursOn, rangeDays, viewRange, weekDays, weekStart } from "./data/calendar_range";
 import type { ScheduleAccess } from "./data/schedule_access";
 import { type CalendarState, ScheduleCalendar } from "./data/schedule_controller";
 import { ScheduleScope } from "./data/schedule_enums";
@@ -242,13 +243,21 @@ export function ScheduleScreen() {
     deptOptions ? asyncValueAtom(timetableOptionsProvider(deptOptions)) : NOTHING,
   ) as AsyncValue<TimetableOptions | null>;
   const items = state.feed?.items ?? NO_ITEMS;
-  // A large feed is drawn in the background, in slices that leave the page responsive.
-  const shownItems = useDeferredValue(items);
+  // A month's large feed is drawn in the background, in slices that leave the page
+  // responsive. The day and week grids take the feed at once: they draw the hours in
+  // view first and the rest a frame later by themselves, and deferred as well, their
+  // first blocks waited for a render of the old items and for the frames between slices.
+  const deferredItems = useDeferredValue(items);
+  const shownItems = state.view === "month" ? deferredItems : items;
+  // Only the day view's strip shows them: a week or month of items is not walked for it.
+  const dayView = state.view === "day";
   const marked = useMemo(() => {
     const out = new Set<string>();
-    for (const d of weekDays(weekStart(state.anchor))) if (itemsOn(items, d).length > 0) out.add(isoDay(d));
+    if (!dayView) return out;
+    for (const d of weekDays(weekStart(state.anchor)))
+      if (items.some((i) => occursOn(i, d))) out.add(isoDay(d));
     return out;
-  }, [items, state.anchor]);
+  }, [items, state.anchor, dayView]);
 
   const onSwitch = (key: string) => {
     const scope = ScheduleScope.parse(key);
@@ -266,11 +275,15 @@ export function ScheduleScreen() {
     setEditor(null);
     void calendar.setScope(scope);
   };
-  const onItem = (item: ScheduleItem) =>
-    void openScheduleItem(
-      { store, nav, shown, canTake, reload: () => void calendar.load({ force: true }) },
-      item,
-    );
+  // Stable, so that a render of the screen (the deferred feed landing) draws no block again.
+  const onItem = useStableCallback(
+    (item: ScheduleItem) =>
+      void openScheduleItem(
+        { store, nav, shown, canTake, reload: () => void calendar.load({ force: true }) },
+        item,
+      ),
+  );
+  const onDay = useStableCallback((d: Date) => void calendar.openDay(d));
 
   let body: ReactNode;
   if (access === null) {
@@ -316,7 +329,7 @@ export function ScheduleScreen() {
               state={state}
               items={shownItems}
               onItem={onItem}
-              onDay={(d) => void calendar.openDay(d)}
+              onDay={onDay}
               onRetry={() => void calendar.load({ force: true })}
             />
           </>

@@ -204,13 +204,14 @@ export function TimeGrid({ days, items, onOpen, onOpenDay }: TimeGridProps) {
   const scrolled = useRef(0);
   const shownWanted = useRef<number | null>(null);
   const [complete, setComplete] = useState<unknown>(null);
-  const { placed, allDay } = useMemo(
-    () => ({
-      placed: days.map((d) => layoutDay(items, d)),
-      allDay: days.map((d) => itemsOn(items, d).filter((i) => i.spansDays)),
-    }),
-    [days, items],
-  );
+  const { placed, allDay } = useMemo(() => {
+    // The whole feed is sorted into days once: each day's blocks are then laid out from its own few.
+    const ofDay = days.map((d) => itemsOn(items, d));
+    return {
+      placed: ofDay.map((list, i) => layoutDay(list, days[i])),
+      allDay: ofDay.map((list) => list.filter((i) => i.spansDays)),
+    };
+  }, [days, items]);
   // One box per placed block for as long as the layout and width stand: the blocks drawn
   // first are then not drawn again when the rest of a busy week joins them.
   const boxes = useMemo(
