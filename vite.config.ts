@@ -19,6 +19,31 @@ function ionicSideEffectFree(): Plugin {
   };
 }
 
+// Ionic's router outlet imports its swipe-back gesture as it connects, so the gesture's
+// modules were fetched, preloaded and run before the first screen was painted (some 30 ms
+// with the CPU slowed four times), though the swipe is off in "md" mode and only enabled
+// later through the outlet's properties. The import waits until the frame after connecting
+// has been painted; until then the outlet has no gesture, as it had while the import loaded.
+function ionicSwipeBackAfterPaint(): Plugin {
+  const IMPORT = /\(await import\("(\.\/p-[\w-]+\.js)"\)\)\.createSwipeBackGesture\(/;
+  return {
+    name: "ionic-swipe-back-after-paint",
+    transform(code, id) {
+      if (!/node_modules\/@ionic\/core\/components\/ion-router-outlet\.js$/.test(id)) return null;
+      if (!IMPORT.test(code)) {
+        this.warn("Ionic's router outlet no longer imports its swipe gesture as expected: it loads at start");
+        return null;
+      }
+      const out = code.replace(
+        IMPORT,
+        (_m, file: string) =>
+          `(await new Promise((r) => requestAnimationFrame(() => setTimeout(r))).then(() => import(${JSON.stringify(file)}))).createSwipeBackGesture(`,
+      );
+      return { code: out, map: null };
+    },
+  };
+}
+
 // Ionic React is one module whose components are built at its top level: classes that
 // extend `React.Component` (a property read, which a bundler must assume may do anything),
 // `React.memo` and `createForwardRef` calls. Each is kept, and every element it defines
@@ -212,6 +237,7 @@ export default defineConfig({
     ioniconsPerIcon(),
     react(),
     ionicSideEffectFree(),
+    ionicSwipeBackAfterPaint(),
     ionicReactTreeShaking(),
     ionicModalWithSheets(),
     pdfjsResources(),

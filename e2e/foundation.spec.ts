@@ -38,6 +38,33 @@ test.describe("first page", () => {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   });
 
+  test("asks for no script but the start-up chunk's own before its first frame", async ({ page }) => {
+    // What loads later (Ionic's swipe gesture among it) is fetched, preloaded and run on the
+    // main thread: before the first frame, that time delays the login screen.
+    await page.addInitScript(() => {
+      const look = () => {
+        if (!document.querySelector("[data-key='login.page']")) return requestAnimationFrame(look);
+        const preloaded = [...document.querySelectorAll<HTMLLinkElement>("link[rel='modulepreload']")];
+        const fetched = performance.getEntriesByType("resource").filter((e) => /\.m?js$/.test(e.name));
+        Object.assign(window, {
+          __scriptsAtFirstFrame: [...preloaded.map((l) => l.href), ...fetched.map((e) => e.name)],
+        });
+      };
+      requestAnimationFrame(look);
+    });
+    const html = await (await page.request.get("/")).text();
+    const own = [...html.matchAll(/(?:src|href)="([^"]+\.m?js)"/g)].map(
+      (m) => new URL(m[1], "http://app").pathname,
+    );
+    await page.goto("/");
+    const scripts = () =>
+      page.evaluate(() => (window as unknown as { __scriptsAtFirstFrame?: string[] }).__scriptsAtFirstFrame);
+    await expect.poll(scripts).toBeDefined();
+    const loaded = [...new Set((await scripts())!.map((u) => new URL(u).pathname))];
+    expect(own.length).toBeGreaterThan(0);
+    expect(loaded.filter((p) => !own.includes(p))).toEqual([]);
+  });
+
   test("asks for nothing that is not there, the app's icon included", async ({ page }) => {
     // The app's own files; the update host answers 404 while it has no release, which is
     // its answer, not a missing file, and the app asks it only once it is idle.
