@@ -256,6 +256,19 @@ describe("the answer plan while streaming", () => {
     expect(settled.layout?.sections[0]).toBe(streamed);
   });
 
+  it("plans a text once however often it is asked, and again for anything else", () => {
+    const planner = new AnswerPlanner();
+    const text = sectioned(4).slice(0, 900);
+    const none: Citation[] = [];
+    const first = planner.plan(text, none, true, true);
+    expect(planner.plan(text, none, true, true)).toBe(first);
+    const settled = planner.plan(text, none, false, true);
+    expect(settled).not.toBe(first);
+    expect(outline(settled)).toEqual(outline(planAnswer(text, none, false, true)));
+    expect(planner.plan(text, none, false, false)).not.toBe(settled);
+    expect(planner.plan(text, [], false, false)).not.toBe(planner.plan(text, none, false, false));
+  });
+
   it("keeps the settled sections while the tail grows, and starts again on a new text", () => {
     const planner = new AnswerPlanner();
     const text = sectioned(4);

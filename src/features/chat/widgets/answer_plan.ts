@@ -118,8 +118,39 @@ export class AnswerPlanner {
   /** The lines of `shown`, each ended by its line break. */
   private lines: string[] = [];
   private layout: SettledLayout | null = null;
+  /** The last plan made, with what it was asked for. */
+  private last: {
+    readonly raw: string;
+    readonly citations: readonly Citation[];
+    readonly streaming: boolean;
+    readonly structured: boolean;
+    readonly plan: AnswerPlan;
+  } | null = null;
 
   plan(raw: string, citations: readonly Citation[], streaming: boolean, structured: boolean): AnswerPlan {
+    // A view drawn again because its new text changed more than its tail asks for the plan
+    // that change was found by: the same, not made twice in one frame.
+    const last = this.last;
+    if (
+      last !== null &&
+      last.raw === raw &&
+      last.citations === citations &&
+      last.streaming === streaming &&
+      last.structured === structured
+    ) {
+      return last.plan;
+    }
+    const plan = this.planAnew(raw, citations, streaming, structured);
+    this.last = { raw, citations, streaming, structured, plan };
+    return plan;
+  }
+
+  private planAnew(
+    raw: string,
+    citations: readonly Citation[],
+    streaming: boolean,
+    structured: boolean,
+  ): AnswerPlan {
     const images = imagesOf(citations);
     if (structured !== this.structured || images.key !== this.images || !beginsWith(raw, this.raw)) {
       this.reset(structured, images.key);

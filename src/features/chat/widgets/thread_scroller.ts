@@ -25,6 +25,8 @@ export class ThreadScroller implements RevisitScroller {
   private viewportHeight = -1;
   /** The offset last set here; while the view is pinned the user has not moved it since. */
   private setTo = 0;
+  /** The view was last moved here, not by the user: its scroll events are news to nobody. */
+  private movedHere = false;
   /** The view was put at its end by the screen and the user has not scrolled away since. */
   private pinned = false;
   /** Whether the screen follows the newest turn; the pin holds only while it does. */
@@ -58,8 +60,22 @@ export class ThreadScroller implements RevisitScroller {
     // longer holds the view.
     const onUser = () => {
       this.pinned = false;
+      this.movedHere = false;
       this.cancelAnimation();
     };
+    // React's root, and each container of a portal (the body among them), hears every scroll
+    // of the page in its capture phase and walks the whole tree above the target for each, and
+    // a move of ours brings a scroll and a scroll end each frame an answer grows. No view of
+    // the app takes the thread's own moves, so they stop at the page's root element, above
+    // all of those; the document's listeners (the tap tooltip's) still hear them.
+    const page = el.ownerDocument.documentElement;
+    const ownMove = (e: Event) => {
+      if (e.target !== el || !this.movedHere) return;
+      e.stopPropagation();
+      if (e.type === "scrollend") this.movedHere = false;
+    };
+    page.addEventListener("scroll", ownMove, { capture: true, passive: true });
+    page.addEventListener("scrollend", ownMove, { capture: true, passive: true });
     el.addEventListener("touchstart", onUser, { passive: true });
     el.addEventListener("wheel", onUser, { passive: true });
     el.addEventListener("keydown", onUser);
@@ -86,6 +102,8 @@ export class ThreadScroller implements RevisitScroller {
       this.resize.observe(el);
     }
     return () => {
+      page.removeEventListener("scroll", ownMove, { capture: true });
+      page.removeEventListener("scrollend", ownMove, { capture: true });
       el.removeEventListener("touchstart", onUser);
       el.removeEventListener("wheel", onUser);
       el.removeEventListener("keydown", onUser);
@@ -137,6 +155,7 @@ export class ThreadScroller implements RevisitScroller {
 
   private setOffset(y: number): void {
     if (!this.el) return;
+    this.movedHere = true;
     this.el.scrollTop = y;
     this.setTo = y;
   }
