@@ -73,7 +73,13 @@ describe("views that skip while out of sight", () => {
     expect(sized()).toEqual([]);
     act(() => flow.set(false));
     expect(skipping(container)).toEqual([]);
-    // Their sizes are remembered from the settling on, so that skipping keeps their heights.
+    // Their sizes are remembered before they can skip, so that skipping keeps their
+    // heights; not in the settling turn, where all of them would restyle at once, but a
+    // few at each idle turn after it.
+    expect(sized()).toEqual([]);
+    runIdle();
+    expect(sized()).toEqual(["a", "b", "c", "d"]);
+    runIdle();
     expect(sized()).toEqual(IDS);
     act(() => FakeObserver.current?.send(["a", "b", "c", "d", "e"]));
     expect(skipping(container)).toEqual([]);
@@ -95,16 +101,31 @@ describe("views that skip while out of sight", () => {
     act(() => flow.set(true));
     expect(skipping(container)).toEqual([]);
     act(() => flow.set(false));
+    runIdle();
+    runIdle();
     act(() => FakeObserver.current?.send(IDS));
     runIdle();
     runIdle();
     expect(skipping(container)).toEqual(IDS);
   });
 
+  it("that stream anew before their sizes are remembered are neither sized nor watched", () => {
+    const flow = new AnswerFlow(true);
+    const { container } = render(<Answer flow={flow} />);
+    act(() => flow.set(false));
+    act(() => flow.set(true));
+    runIdle();
+    runIdle();
+    expect(container.querySelectorAll(".pl-skip-sized")).toHaveLength(0);
+    expect(FakeObserver.current?.targets.size ?? 0).toBe(0);
+  });
+
   it("stop waiting when they go", () => {
     const flow = new AnswerFlow(true);
     const { unmount } = render(<Answer flow={flow} />);
     act(() => flow.set(false));
+    runIdle();
+    runIdle();
     expect(FakeObserver.current?.targets.size).toBe(IDS.length);
     unmount();
     expect(FakeObserver.current?.targets.size).toBe(0);
