@@ -137,6 +137,32 @@ describe("a growing text", () => {
   });
 });
 
+describe("a list's shape while it is revealed", () => {
+  // The list's items are blocks apart from line breaks; a break still in the fade is wrapped
+  // for its style, and had drawn the whole list as one paragraph until the fade passed it.
+  it.each([
+    ["just arrived", 2],
+    ["half revealed", 6],
+    ["in its last fade", 14],
+  ])("is the settled column's when %s", (_name, frameCount) => {
+    const frames = new ManualFrames();
+    const intro = "Intro paragraph here.";
+    const list = "- alpha one two\n- beta three four\n- gamma five six";
+    const state = new IncrementalState(settings(intro), frames);
+    state.receive(settings(`${intro}\n\n${list}`));
+    for (let i = 0; i < frameCount; i++) frames.step();
+    const revealing = state.snapshot().models[1].view;
+    state.receive(settings(`${intro}\n\n${list}\n\nNext paragraph.`));
+    frames.run();
+    const settled = state.snapshot().models[1].view;
+    expect(revealing).not.toBe(settled);
+    expect([revealing.type, (revealing.props as { className?: string }).className]).toEqual([
+      settled.type,
+      (settled.props as { className?: string }).className,
+    ]);
+  });
+});
+
 describe("a rewritten text", () => {
   const base = words(120);
 

@@ -77,6 +77,8 @@ interface Entry {
   readonly count: number;
   view: ReactElement | null;
   atomic: boolean | undefined;
+  /** It settles as a column of blocks. */
+  column: boolean | undefined;
 }
 
 function commonPrefix(a: string, b: string): number {
@@ -117,8 +119,12 @@ function unwrapBlock(span: RSpan): ReactElement | null {
   return s.kind === "blockView" ? s.block : null;
 }
 
+// Blank also when the reveal has wrapped it: a line break between two blocks that is in the
+// fade is a styled child of an empty span, and seeing it as text drew a segment of blocks as
+// one paragraph until its reveal ended, and then as a column, making its blocks anew.
 function isBlankText(span: RSpan): boolean {
-  return span.kind === "text" && span.children === undefined && isBlank(span.text ?? "");
+  if (span.kind !== "text" || !isBlank(span.text ?? "")) return false;
+  return span.children === undefined || span.children.every(isBlankText);
 }
 
 /** Spans made mostly of views: at least one view and no fewer views than characters. */
@@ -368,6 +374,7 @@ export class IncrementalState {
           count: countRevealCharacters(spans),
           view: null,
           atomic: undefined,
+          column: undefined,
         };
         this.dirty.add(i);
       }
@@ -470,7 +477,8 @@ export class IncrementalState {
         entry.spans,
         theme,
       );
-      view = this.paragraph(spans);
+      entry.column ??= entry.spans.length > 1 && (blocksApart(entry.spans)?.length ?? 0) >= 2;
+      view = this.paragraph(spans, entry.column);
     } else {
       entry.view ??= this.paragraph(entry.spans);
       view = entry.view;
@@ -481,24 +489,18 @@ export class IncrementalState {
     return { index, view, entrance };
   }
 
-  /** One block's own view; blocks separated by blank text as a column; otherwise one rich paragraph. */
-  private paragraph(spans: readonly RSpan[]): ReactElement {
-    if (spans.length === 1) {
+  /**
+   * One block's own view; blocks separated by blank text as a column; otherwise one rich
+   * paragraph. `column`: the segment settles as a column, so its revealed part is drawn as
+   * one from its first block on, and its blocks keep their elements as the rest arrives.
+   */
+  private paragraph(spans: readonly RSpan[], column = false): ReactElement {
+    if (spans.length === 1 && !column) {
       const block = unwrapBlock(spans[0]);
       if (block !== null) return block;
-    } else if (spans.length > 1) {
-      const blocks: ReactElement[] = [];
-      let all = true;
-      for (const span of spans) {
-        const block = unwrapBlock(span);
-        if (block !== null) blocks.push(block);
-        else if (!isBlankText(span)) {
-          all = false;
-          break;
-        }
-      }
-      if (all && blocks.length >= 2) return columnOf(blocks);
     }
+    const blocks = blocksApart(spans);
+    if (blocks !== null && (blocks.length >= 2 || (column && blocks.length === 1))) return columnOf(blocks);
     const config = this.settings.config;
     return getRich(config, { kind: "text", style: config.style, children: spans }, { isRoot: true });
   }
@@ -508,6 +510,17 @@ export class IncrementalState {
     this.stream.dispose();
     this.listeners.clear();
   }
+}
+
+/** The blocks of spans made only of blocks and blank text, or null. */
+function blocksApart(spans: readonly RSpan[]): ReactElement[] | null {
+  const blocks: ReactElement[] = [];
+  for (const span of spans) {
+    const block = unwrapBlock(span);
+    if (block !== null) blocks.push(block);
+    else if (!isBlankText(span)) return null;
+  }
+  return blocks;
 }
 
 function columnOf(blocks: readonly ReactElement[]): ReactElement {
