@@ -67,6 +67,8 @@ test.describe("tabs", () => {
     const state = page.locator("[data-key='notFound.state']:visible");
     await page.goto("/nowhere/at/all");
     await expect(page).toHaveURL(/\/home$/);
+    // Home has drawn before the location moves on, so the not-found page replaces a drawn page.
+    await expect(page.locator("[data-key='nav.bar']")).toBeVisible();
     await page.evaluate(() => {
       history.pushState(null, "", "/nowhere/at/all");
       dispatchEvent(new PopStateEvent("popstate"));

@@ -4,7 +4,7 @@ import { motionOff } from "./support/motion";
 import { openPlatform, PLATFORM_ADMIN } from "./support/platform";
 import { screenshot } from "./support/screens";
 import { pushFrame, resetService, sentRequests } from "./support/service";
-import { sheetsGone } from "./support/sheets";
+import { sheetShown, sheetsGone } from "./support/sheets";
 
 const key = (page: Page, k: string) => page.locator(`[data-key='${k}']:visible`);
 const toast = (page: Page) => page.locator("[data-key='toast']");
@@ -19,6 +19,7 @@ const requests = (page: Page, prefix: string) => sentRequests(page.request, pref
 /** The status chip's options, as they read. */
 async function chipOptions(page: Page, chip: string): Promise<string[]> {
   await key(page, chip).click();
+  await sheetShown(page);
   const texts = await options(page).allInnerTexts();
   await page.keyboard.press("Escape");
   await expect(sheet(page)).toHaveCount(0);

@@ -12,3 +12,11 @@ export async function sheetsGone(page: Page): Promise<void> {
   // The entry that `BrowserModalHistory` (src/core/widgets/modal_history.ts) marks.
   await page.waitForFunction(() => (history.state as { plModal?: number } | null)?.plModal === undefined);
 }
+
+/**
+ * Waits until a sheet has been presented. Its rows are in the document a little sooner,
+ * while Ionic still counts it as hidden and an Escape sent then goes to no overlay.
+ */
+export async function sheetShown(page: Page): Promise<void> {
+  await expect(page.locator("ion-modal.show-modal:not(.overlay-hidden)")).toHaveCount(1);
+}

@@ -68,10 +68,14 @@ export function LabelledField({
   const describedBy = [error ? `${id}-error` : "", foot ? `${id}-foot` : ""]
     .filter((d) => d !== "")
     .join(" ");
-  // Focused after the sheet's own entrance, so the keyboard does not fight the animation.
+  // Focused after the sheet's own entrance, so the keyboard does not fight the animation;
+  // a field the user went to meanwhile keeps the focus.
   useEffect(() => {
     if (!autoFocus) return;
-    const t = setTimeout(() => input.current?.focus(), 60);
+    const t = setTimeout(() => {
+      if (!document.activeElement?.matches("input, textarea, [contenteditable='true']"))
+        input.current?.focus();
+    }, 60);
     return () => clearTimeout(t);
   }, [autoFocus]);
   const common = {
