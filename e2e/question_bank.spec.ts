@@ -82,10 +82,13 @@ test("filters by source and status, and Clear filters empties the search", async
   await expect(key(page, "filter.source")).toContainText("Spreadsheet");
   await expect(count).toHaveText("1 question · long-press to select");
   await pick(page, "filter.status", "Active");
-  expect(await lastQuery(request, "/v1/questions")).toMatchObject({
-    source: ["bulk_upload"],
-    status_: ["active"],
-  });
+  // The sheet closes before the page asks again.
+  await expect
+    .poll(() => lastQuery(request, "/v1/questions"))
+    .toMatchObject({
+      source: ["bulk_upload"],
+      status_: ["active"],
+    });
   await expect(key(page, "question.q-2")).toBeVisible();
 
   await key(page, "filter.search").locator("input").fill("nothing like this");
@@ -94,7 +97,7 @@ test("filters by source and status, and Clear filters empties the search", async
   await key(page, "filter.clear").click();
   await expect(key(page, "filter.search").locator("input")).toHaveValue("");
   await expect(count).toHaveText("6 questions · long-press to select");
-  expect(await lastQuery(request, "/v1/questions")).not.toHaveProperty("status_");
+  await expect.poll(() => lastQuery(request, "/v1/questions")).not.toHaveProperty("status_");
   await expect(key(page, "filter.clear")).toHaveCount(0);
 
   // A tag's hint opens on a tap, and the view sheet shows the whole question.
