@@ -179,8 +179,10 @@ for (const [who, email, firstSubject] of [
       await ask(page, "cell organelles");
       await expect(key(page, "chat-style-chip")).toHaveCount(0);
       await expect(answers(page).last().locator("[data-key='chat-turn-style']")).toContainText("Mind map");
-      const sent = (await requests(request, "/v1/chat/sessions/")).find((r) => r.path.endsWith("/messages"));
-      expect(sent?.body).toEqual({ content: "cell organelles", style: "mindmap" });
+      // The turn shows before its question has reached the service.
+      const sent = async () =>
+        (await requests(request, "/v1/chat/sessions/")).find((r) => r.path.endsWith("/messages"))?.body;
+      await expect.poll(sent).toEqual({ content: "cell organelles", style: "mindmap" });
     });
   });
 }
