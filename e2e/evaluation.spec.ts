@@ -6,6 +6,7 @@ import { pickCalendarDay, pickClockTime } from "./support/pickers";
 import { screenshot } from "./support/screens";
 import { scrollContentTo } from "./support/scroll";
 import { sentRequests, sessionFor } from "./support/service";
+import { sheetShown } from "./support/sheets";
 import { withStoredSession } from "./support/stored_session";
 
 const FACULTY = "ravi.faculty@northfield.edu";
@@ -225,6 +226,8 @@ test("a manual test of three questions from two modules", async ({ page, request
   await key(page, "testModules").click();
   await key(page, "modules.sheet").locator("[data-key='modules.mod-cc-lex'] input").check();
   await key(page, "modules.use").click();
+  // A field takes the focus once the sheet above it has gone: until then that sheet keeps it.
+  await sheetShown(page);
   await key(page, "create.total").fill("3");
   await key(page, "create.preview").click();
   await expect(key(page, "create.drawn")).toHaveText("3 questions drawn at random.");
@@ -288,6 +291,7 @@ for (const [variant, opts, look] of [
     await key(page, "create.choose").click();
     await key(page, "picker").locator("[data-key='picker.q.q-cc-lex-m1'] input").check();
     await key(page, "picker.use").click();
+    await sheetShown(page);
     const banner = key(page, "create.sheet").getByRole("alert");
     await key(page, "create.marks").fill("0.25");
     await key(page, "create.negative").fill("9999");
@@ -334,6 +338,7 @@ test("the service's clash check keeps a test off the lab's viva", async ({ page,
   await key(page, "create.choose").click();
   await key(page, "picker").locator("[data-key='picker.q.q-cc-lex-m1'] input").check();
   await key(page, "picker.use").click();
+  await sheetShown(page);
   await pickDay(page, 3);
   await pickTime(page, "schedule.start", 3, 30, true);
   await expect(key(page, "schedule.conflict")).toHaveText("Overlaps with “Lab viva” in Compiler Lab.");

@@ -14,8 +14,10 @@ export async function sheetsGone(page: Page): Promise<void> {
 }
 
 /**
- * Waits until a sheet has been presented. Its rows are in the document a little sooner,
- * while Ionic still counts it as hidden and an Escape sent then goes to no overlay.
+ * Waits until one sheet alone is presented: one just opened, whose rows are in the document
+ * a little sooner, while Ionic still counts it as hidden and an Escape sent then goes to no
+ * overlay; or the one left when a sheet above it closes, which keeps the focus in itself
+ * until then, so a field of the sheet below cannot take it.
  */
 export async function sheetShown(page: Page): Promise<void> {
   await expect(page.locator("ion-modal.show-modal:not(.overlay-hidden)")).toHaveCount(1);
