@@ -1,6 +1,7 @@
-import { useEffect, useId, useRef } from "react";
+import { useId, useRef } from "react";
 import { textClass } from "@/core/theme/text_theme";
 import { acceptsEdit } from "@/core/widgets/pattern_guard";
+import { useFocusAfterEntrance } from "@/core/widgets/use_focus_after_entrance";
 import "./fields.css";
 
 interface LabelledFieldProps {
@@ -68,16 +69,7 @@ export function LabelledField({
   const describedBy = [error ? `${id}-error` : "", foot ? `${id}-foot` : ""]
     .filter((d) => d !== "")
     .join(" ");
-  // Focused after the sheet's own entrance, so the keyboard does not fight the animation;
-  // a field the user went to meanwhile keeps the focus.
-  useEffect(() => {
-    if (!autoFocus) return;
-    const t = setTimeout(() => {
-      if (!document.activeElement?.matches("input, textarea, [contenteditable='true']"))
-        input.current?.focus();
-    }, 60);
-    return () => clearTimeout(t);
-  }, [autoFocus]);
+  useFocusAfterEntrance(input, autoFocus);
   const common = {
     id,
     ref: input,

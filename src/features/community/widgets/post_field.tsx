@@ -1,9 +1,10 @@
-import { type Ref, useEffect, useRef } from "react";
+import { type Ref, useRef } from "react";
 import { FormattedTextField } from "@/core/input/formatted_text_field";
 import { LengthLimitFormatter } from "@/core/input/length_limit_formatter";
 import type { TextController } from "@/core/input/text_controller";
 import type { TextFormatter } from "@/core/input/text_edit_value";
 import { textClass } from "@/core/theme/text_theme";
+import { useFocusAfterEntrance } from "@/core/widgets/use_focus_after_entrance";
 import { PastedLabelsFormatter } from "@/features/chat/input/pasted_labels_formatter";
 import { PhoneticFormatter, PhoneticKeyboard } from "@/features/chat/input/phonetic_formatter";
 import { TypingArea, useTypingLanguage } from "@/features/chat/state/typing_language_controller";
@@ -47,12 +48,7 @@ export function PostTextField({
   formatters.push(new LengthLimitFormatter(maxLength));
   const multiline = lines > 1;
 
-  useEffect(() => {
-    if (!focus) return;
-    // After the sheet's entrance, so the keyboard does not fight the animation.
-    const t = setTimeout(() => own.current?.focus(), 60);
-    return () => clearTimeout(t);
-  }, [focus]);
+  useFocusAfterEntrance(own, focus);
 
   return (
     <div className="pl-field" style={{ marginBottom: 12 }}>

@@ -1,11 +1,12 @@
 import { arrowUndoOutline, banOutline } from "ionicons/icons";
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { cutText, trimWhite } from "@/core/data/text";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { textClass } from "@/core/theme/text_theme";
 import { Icon } from "@/core/widgets/icon";
 import { type SheetHandle, showAppSheet } from "@/core/widgets/sheet_functions";
+import { useFocusAfterEntrance } from "@/core/widgets/use_focus_after_entrance";
 import "./faculty.css";
 
 export const REASON_MAX = 1000;
@@ -21,11 +22,7 @@ function ReasonForm({ message, confirmLabel, destructive, sheet }: ReasonFormPro
   useTextEpoch();
   const [reason, setReason] = useState("");
   const field = useRef<HTMLTextAreaElement>(null);
-  // Focused after the sheet's entrance, so the keyboard does not fight the animation.
-  useEffect(() => {
-    const t = setTimeout(() => field.current?.focus(), 60);
-    return () => clearTimeout(t);
-  }, []);
+  useFocusAfterEntrance(field);
   const trimmed = trimWhite(reason);
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
