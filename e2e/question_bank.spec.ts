@@ -1,6 +1,7 @@
 import { expectAccessible } from "./support/a11y";
 import { type APIRequestContext, expect, type Page, test } from "./support/fixtures";
 import { motionOff } from "./support/motion";
+import { longPress } from "./support/press";
 import { screenshot } from "./support/screens";
 import { scrollContentTo } from "./support/scroll";
 import { resetService, serviceUrl, sessionFor } from "./support/service";
@@ -115,7 +116,10 @@ test("selects the first 200 of a large bank with All and deletes them", async ({
   await key(page, "filter.questions").click();
   await expect(key(page, "questions.count")).toHaveText("450 questions · long-press to select");
 
-  await key(page, "question.qb-001").locator("[data-key='question.tap']").click({ delay: 700 });
+  await longPress(
+    key(page, "question.qb-001").locator("[data-key='question.tap']"),
+    key(page, "selection.count"),
+  );
   await expect(key(page, "selection.count")).toHaveText("1 selected");
   await expect(key(page, "view.sheet")).toHaveCount(0);
   await key(page, "question.qb-002").locator("[data-key='question.tap']").click();
@@ -166,7 +170,7 @@ test("a large bank draws only the rows near the view; its selection, scroll plac
   const row = (n: number) => key(page, `question.qb-${String(n).padStart(3, "0")}`);
   const top = async (n: number) => (await row(n).boundingBox())?.y ?? Number.NaN;
 
-  await row(12).locator("[data-key='question.tap']").click({ delay: 700 });
+  await longPress(row(12).locator("[data-key='question.tap']"), key(page, "selection.count"));
   await expect(key(page, "selection.count")).toHaveText("1 selected");
   // The press left the focus on the row, which would keep it drawn.
   await row(12).locator("[data-key='question.tap']").blur();
@@ -427,7 +431,10 @@ for (const [theme, language] of [
     await key(page, "subject-s-bank").click();
     await key(page, "workspace-tab.questions").last().click();
     await key(page, "filter.questions").click();
-    await key(page, "question.qb-001").locator("[data-key='question.tap']").click({ delay: 700 });
+    await longPress(
+      key(page, "question.qb-001").locator("[data-key='question.tap']"),
+      key(page, "selection.count"),
+    );
     await key(page, "question.qb-003").locator("[data-key='question.tap']").click();
     await scrollContentTo(key(page, "selection-bar"), 150);
     await screenshot(page, name("selecting"));
