@@ -68,3 +68,23 @@ describe("the text of a turn as it stands", () => {
     expect(told).toBe(now === null ? 0 : 1);
   });
 });
+
+describe("the text of a turn that has stopped being the live one", () => {
+  // The turn handed over is the one from before it streamed, with no text of its own yet.
+  it.each([
+    ["it settled and nothing is live", null],
+    ["another turn is live", answer({ id: "a2", text: "Osmosis" })],
+  ])("is the last text it streamed once %s", (_name, after) => {
+    const store = createStore();
+    const live = atom<ChatTurn | null>(null);
+    const text = liveTextOf(store, live, answer({ text: "" }));
+    const read: string[] = [];
+    const off = text.subscribe(() => read.push(text.value));
+    store.set(live, answer({ text: "Cells move" }));
+    store.set(live, answer({ text: more }));
+    store.set(live, after);
+    off();
+    expect(read).toEqual(["Cells move", more, more]);
+    expect(text.value).toBe(more);
+  });
+});

@@ -38,13 +38,27 @@ export function drawnTurn(live: Atom<ChatTurn | null>): Atom<ChatTurn | null> {
   );
 }
 
-/** The text of `turn` as it stands: the live turn's while that is this one. */
+/**
+ * The text of `turn` as it stands: the live turn's while that is this one, and the last
+ * text it streamed once it no longer is. `turn` may be the one from before it streamed:
+ * its own text then is none of the answer, and an answer that settles asked for its plan
+ * of nothing before the settled text arrived.
+ */
 export function liveTextOf(store: Store, live: Atom<ChatTurn | null>, turn: ChatTurn): RendoraLiveText {
+  let last = turn.text;
+  const read = () => {
+    const now = store.get(live);
+    if (now !== null && now.id === turn.id) last = now.text;
+    return last;
+  };
   return {
     get value() {
-      const now = store.get(live);
-      return now !== null && now.id === turn.id ? now.text : turn.text;
+      return read();
     },
-    subscribe: (listener) => store.sub(live, listener),
+    subscribe: (listener) =>
+      store.sub(live, () => {
+        read();
+        listener();
+      }),
   };
 }
