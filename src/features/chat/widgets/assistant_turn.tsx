@@ -11,7 +11,6 @@ import {
   type CSSProperties,
   memo,
   type ReactNode,
-  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -21,6 +20,7 @@ import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { CSS_EASE } from "@/core/motion/curves";
 import { useReduceMotion } from "@/core/motion/reduce_motion";
+import { useAfterFrame } from "@/core/motion/use_after_frame";
 import { useAtomValue } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import type { Tone } from "@/core/theme/tone";
@@ -177,7 +177,7 @@ export const AssistantTurn = memo(function AssistantTurn({ turn }: { turn: ChatT
   const trust = trustPill(turn);
   // What comes under a settled answer (sources, clips, actions) is drawn in a pass of
   // its own after the answer, so that settling a long answer never holds a frame up.
-  const settled = useDeferredValue(!turn.streaming);
+  const settled = useAfterFrame(!turn.streaming);
   // Told to the answer's views after the frame that settles it is drawn.
   const [flow] = useState(() => new AnswerFlow(turn.streaming));
   useEffect(() => flow.set(turn.streaming), [flow, turn.streaming]);
