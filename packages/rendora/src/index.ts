@@ -84,6 +84,7 @@ export { MarkdownSegmentCache, splitStreamSegments } from "./plusparse/stream_sp
 export { isTableSeparator, parseAligns, splitPipes, splitTableRow } from "./plusparse/table";
 export { preloadFormulas, Rendora, type RendoraProps } from "./rendora";
 export { RendoraBlockEntrance } from "./streaming/block_entrance";
+export { beforeNextFrame } from "./streaming/frame_batch";
 export {
   afterLastFence,
   HOLD_RELEASE_MS,

@@ -49,10 +49,9 @@ const Segment = memo(function Segment({
 });
 
 /**
- * The column's snapshot, drawn again when the state changes. A frame's change is an
- * ordinary update, not a synchronous one (as an external store's would be): it renders
- * together with whatever else that frame changed, such as the host's new text, in one
- * render after the frame instead of a render of its own inside it.
+ * The column's snapshot, drawn again when the state changes. A frame's change comes from
+ * the engine's frame batch, which renders it inside the frame, together with the host's
+ * new text and the other views' changes of that frame, in one render.
  */
 function useSnapshot(state: IncrementalState): ColumnSnapshot {
   const [, changed] = useReducer((n: number) => n + 1, 0);

@@ -13,6 +13,7 @@ import {
   RendoraBlockAnimation,
 } from "../custom_widgets/markdown_config";
 import { cssColor } from "../paint/color";
+import { cancelViewFrame, requestViewFrame } from "../streaming/frame_batch";
 import type { HoldTimers } from "../streaming/inline_hold";
 import { frameSegments, MarkdownStream, type TextChange } from "../streaming/markdown_stream";
 import { REVEAL_TRAIL, RevealEngine } from "../streaming/reveal_engine";
@@ -33,13 +34,8 @@ export interface FrameClock {
   cancel(id: number): void;
 }
 
-export const ANIMATION_FRAMES: FrameClock = {
-  request: (cb) =>
-    typeof requestAnimationFrame === "function"
-      ? requestAnimationFrame(cb)
-      : (setTimeout(() => cb(performance.now()), 16) as unknown as number),
-  cancel: (id) => (typeof cancelAnimationFrame === "function" ? cancelAnimationFrame(id) : clearTimeout(id)),
-};
+/** The engine's own frames: every view's, in one render per frame (`frame_batch.ts`). */
+export const ANIMATION_FRAMES: FrameClock = { request: requestViewFrame, cancel: cancelViewFrame };
 
 export interface IncrementalSettings {
   /** The Markdown source as given; the stream normalises it. */

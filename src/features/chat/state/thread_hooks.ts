@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { beforeNextFrame } from "rendora";
 import { type Store, useAtomValue, useStore } from "@/core/state/store";
 import { AnswerTranslations } from "./answer_translations";
 import { ChatSummaryController } from "./chat_summary_controller";
@@ -35,7 +36,8 @@ function useOwned<T extends Owned>(id: string, create: (store: Store) => T): T {
 export function useThreadController(key: ThreadKey): ThreadController {
   return useOwned(
     `${key.sessionId ?? ""}\u0000${key.subjectId}`,
-    (store) => new ThreadController(store, key),
+    // The answer's new text is given to its views in their own frame, so it draws in that frame.
+    (store) => new ThreadController(store, key, { frame: beforeNextFrame }),
   );
 }
 
