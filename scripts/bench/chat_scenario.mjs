@@ -60,6 +60,40 @@ const RECORD = `
     });
 `;
 
+// The browser's own frame for the least change at the end of the shown answer: a word
+// added to its last paragraph in each of `frames` frames, with no script of the app's
+// around it. Set beside the stream's frames, it shows what this machine's Chromium
+// needs to draw any change of that page at all.
+const ONE_WORD_FRAMES = `(count) =>
+  new Promise((resolve) => {
+    const paragraphs = document.querySelectorAll("[data-key='chat-answer'] .rd-para");
+    const at = paragraphs[paragraphs.length - 1];
+    const word = document.createElement("span");
+    at.appendChild(word);
+    const frames = [];
+    const channel = new MessageChannel();
+    let frameStart = 0;
+    channel.port2.onmessage = () => frames.push(performance.now() - frameStart);
+    const step = (now) => {
+      frameStart = now;
+      channel.port1.postMessage(0);
+      word.textContent += " word";
+      if (frames.length + 1 < count) requestAnimationFrame(step);
+      else
+        setTimeout(() => {
+          word.remove();
+          resolve(frames);
+        }, 100);
+    };
+    requestAnimationFrame(step);
+  })`;
+
+/** The frames of a one-word change at the end of the answer on `page`, once its settling work is done. */
+export async function oneWordFrames(page, frames = 120) {
+  await page.waitForTimeout(1000);
+  return page.evaluate(`(${ONE_WORD_FRAMES})(${frames})`);
+}
+
 /**
  * Streams `text` once into a new thread of a fresh page at `cpuRate`: the recorded
  * frames, settling and showing times, the long tasks from the first frame that shows the

@@ -6,10 +6,20 @@
 // shown, and how long after the stream's end that is. Streams three times in fresh
 // pages and reports the run with the median p95 frame, so that one slow moment of a
 // shared machine does not decide the figures; then the same with the CPU slowed four
-// times, as a slower phone runs scripts. Prints one goal line per aim.
+// times, as a slower phone runs scripts. Beside each, what Chromium alone needs for a
+// frame on the same page: a word added to the shown answer in each frame, with no
+// script of the app's. Prints one goal line per aim.
 //   npm run bench:chat [-- --no-build]
 
-import { ANSWER_BYTES, DELTAS, INTERVAL_MS, longAnswer, STUDENT, streamAnswer } from "./chat_scenario.mjs";
+import {
+  ANSWER_BYTES,
+  DELTAS,
+  INTERVAL_MS,
+  longAnswer,
+  oneWordFrames,
+  STUDENT,
+  streamAnswer,
+} from "./chat_scenario.mjs";
 import { fmt, goalMs, info } from "./harness/goals.mjs";
 import { runBench } from "./harness/run_bench.mjs";
 import { largest, medianRun, percentile, spread, total } from "./harness/stats.mjs";
@@ -29,8 +39,12 @@ await runBench({ name: "chat", browser: { gpu: false } }, async ({ url, service,
 
   /** One answer streamed into a new thread of a fresh page: its frames and long tasks. */
   async function streamOnce(cpuRate) {
-    const run = await streamAnswer({ url, service, phonePage }, { session, text, cpuRate });
-    return { ...run, p95: percentile(run.frames, 0.95) };
+    let oneWord = [];
+    const afterShown = async (page) => {
+      oneWord = await oneWordFrames(page);
+    };
+    const run = await streamAnswer({ url, service, phonePage }, { session, text, cpuRate, afterShown });
+    return { ...run, p95: percentile(run.frames, 0.95), oneWord };
   }
 
   /** RUNS streams at `cpuRate`: the median run, with the figures of all. */
@@ -45,6 +59,9 @@ await runBench({ name: "chat", browser: { gpu: false } }, async ({ url, service,
     );
     info(`p95 frame of each run${at}: ${runs.map((r) => fmt(r.p95)).join(", ")} ms`);
     info(`frames ${run.frames.length}: ${spread(run.frames)} ms`);
+    info(
+      `a word added to the shown answer in each frame, no app script${at}: ${runs.map((r) => `p95 ${fmt(percentile(r.oneWord, 0.95))}`).join(", ")} ms; the median run's ${spread(run.oneWord, [0.5, 0.95, 0.99])} ms`,
+    );
     info(`long-task-total: ${fmt(total(durations))} ms in ${durations.length} long tasks`);
     if (durations.length > 0) {
       const worst = [...run.longTasks].sort((a, b) => b.duration - a.duration).slice(0, 10);
