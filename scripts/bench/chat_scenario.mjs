@@ -73,12 +73,13 @@ const ONE_WORD_FRAMES = `(count) =>
     const frames = [];
     const channel = new MessageChannel();
     let frameStart = 0;
+    let steps = 0;
     channel.port2.onmessage = () => frames.push(performance.now() - frameStart);
     const step = (now) => {
       frameStart = now;
       channel.port1.postMessage(0);
       word.textContent += " word";
-      if (frames.length + 1 < count) requestAnimationFrame(step);
+      if (++steps < count) requestAnimationFrame(step);
       else
         setTimeout(() => {
           word.remove();
