@@ -24,6 +24,26 @@ export interface FetchFamilyOptions<K, V> {
 interface Counter<K> {
   readonly key: K;
   readonly atom: PrimitiveAtom<number>;
+  /** The turn its latest fetch started in. */
+  fetchedIn: object | null;
+}
+
+let turn: object | null = null;
+
+/**
+ * A token for the current task, the same until its microtasks run. Several listeners
+ * of one live frame invalidate the same value in one turn; a fetch that started in
+ * this turn already reads what they want, so they take it instead of a fetch each.
+ */
+function thisTurn(): object {
+  if (turn === null) {
+    const t = {};
+    turn = t;
+    queueMicrotask(() => {
+      if (turn === t) turn = null;
+    });
+  }
+  return turn;
 }
 
 /**
@@ -50,7 +70,7 @@ export function fetchFamily<K, V>(
     if (at >= 0) counters.splice(at, 1);
   };
   const family = keyedFamily<K, Promise<V>>((key) => {
-    const counter: Counter<K> = { key, atom: atom(0) };
+    const counter: Counter<K> = { key, atom: atom(0), fetchedIn: null };
     let current: AbortController | null = null;
     let watched = false;
     let bump: (() => void) | null = null;
@@ -82,6 +102,7 @@ export function fetchFamily<K, V>(
       cancelWait();
       const controller = new AbortController();
       current = controller;
+      counter.fetchedIn = thisTurn();
       const promise = fetch(get, key, controller.signal);
       const after = opts.refetchAfter;
       if (after) {
@@ -101,9 +122,13 @@ export function fetchFamily<K, V>(
   out.remove = (key) => family.remove(key);
   out.invalidate = (store, key) => {
     const c = counters.find((x) => areEqual(x.key, key));
-    if (c) store.set(c.atom, (n) => n + 1);
+    if (c && c.fetchedIn !== thisTurn()) store.set(c.atom, (n) => n + 1);
   };
-  out.invalidateAll = (store) => store.set(everyMember, (n) => n + 1);
+  out.invalidateAll = (store) => {
+    const now = thisTurn();
+    if (counters.every((c) => c.fetchedIn !== now)) store.set(everyMember, (n) => n + 1);
+    else for (const c of [...counters]) if (c.fetchedIn !== now) store.set(c.atom, (n) => n + 1);
+  };
   return out;
 }
 
@@ -130,6 +155,7 @@ export function fetchAtom<V>(
 ): FetchAtom<V> {
   const refresh = atom(0);
   let latest = 0;
+  let fetchedIn: object | null = null;
   let settled: { build: number; value: V } | null = null;
   let refetch: (() => void) | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
@@ -148,6 +174,7 @@ export function fetchAtom<V>(
       get(refresh);
       const build = ++latest;
       cancel();
+      fetchedIn = thisTurn();
       const promise = fetch(get);
       if (opts.refetchAfter) {
         promise.then(
@@ -161,7 +188,10 @@ export function fetchAtom<V>(
       }
       return promise;
     },
-    (_get, set) => set(refresh, (n) => n + 1),
+    // Asked again in the turn its fetch started, it keeps that fetch (see `thisTurn`).
+    (_get, set) => {
+      if (fetchedIn !== thisTurn()) set(refresh, (n) => n + 1);
+    },
   );
   let watchers = 0;
   value.onMount = (invalidate) => {

@@ -33,4 +33,31 @@ describe("keyed families", () => {
     expect(family("x")).toBe(member);
     again();
   });
+
+  it("leaves a member that replaced one unmounted twice in a turn", async () => {
+    let built = 0;
+    const family = keyedFamily((id: string) => {
+      built++;
+      return atom(id);
+    });
+    const store = createStore();
+    const first = family("k");
+    store.sub(first, () => {})();
+    let second: ReturnType<typeof family> | null = null;
+    let stopSecond = () => {};
+    // Between the first member's two removals, a screen builds and mounts its successor.
+    queueMicrotask(() => {
+      second = family("k");
+      stopSecond = store.sub(second, () => {});
+    });
+    store.sub(first, () => {})();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(second).not.toBe(first);
+    expect(family("k")).toBe(second);
+    expect(built).toBe(2);
+    stopSecond();
+    await Promise.resolve();
+    expect(family("k")).not.toBe(second);
+  });
 });

@@ -17,6 +17,12 @@ export function keyedFamily<K, V>(
   create: (key: K) => Atom<V>,
   areEqual?: (a: K, b: K) => boolean,
 ): KeyedFamily<K, V> {
+  const same = areEqual ?? Object.is;
+  // Whether the member stands for its key still: the key may hold a newer member by now.
+  const isCurrent = (key: K, member: Atom<V>): boolean => {
+    for (const k of family.getParams()) if (same(k, key)) return family(k) === member;
+    return false;
+  };
   const family = atomFamily<K, Atom<V>>((key) => {
     const inner = create(key);
     const member = atom(
@@ -29,9 +35,11 @@ export function keyedFamily<K, V>(
       return () => {
         mounted = false;
         // Unmounted by every user: forget it so a later screen refetches, unless a
-        // screen of the same commit took it up again.
+        // screen of the same commit took it up again. A member that was dropped and
+        // replaced meanwhile leaves its successor alone: removing that one while it is
+        // watched made each render build, fetch and drop a member again without end.
         queueMicrotask(() => {
-          if (!mounted) family.remove(key);
+          if (!mounted && isCurrent(key, member)) family.remove(key);
         });
       };
     };

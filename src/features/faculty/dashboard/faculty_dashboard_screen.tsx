@@ -18,7 +18,7 @@ import { Entrance } from "@/core/motion/entrance";
 import { Skeleton } from "@/core/motion/skeleton";
 import { liveEventsProvider, liveReconnectProvider } from "@/core/realtime/live_events";
 import { useAppNavigation } from "@/core/routing/app_navigation";
-import { dataOf, useAsyncValue } from "@/core/state/async_value";
+import { dataOf, showingPrevious, useAsyncValue } from "@/core/state/async_value";
 import { type Store, useAtomValue, useStore } from "@/core/state/store";
 import { AppPage } from "@/core/widgets/app_page";
 import { AsyncBody } from "@/core/widgets/async_body";
@@ -215,7 +215,9 @@ export function FacultyDashboardScreen() {
   const store = useStore();
   const session = useSession();
   const isApprover = session?.isApprover ?? false;
-  const dashboard = useAsyncValue(facultyDashboardProvider);
+  // A live frame reloads the dashboard: the body stays while it does, so its lists are not
+  // dropped and fetched a second time as it comes back.
+  const dashboard = showingPrevious(useAsyncValue(facultyDashboardProvider));
 
   // The listeners read the session themselves, so they follow the screen's store alone.
   useEffect(() => {
