@@ -5,7 +5,7 @@ import { tr } from "@/core/i18n/tr";
 import { Entrance } from "@/core/motion/entrance";
 import { liveEventsProvider, liveReconnectProvider } from "@/core/realtime/live_events";
 import { useAppNavigation } from "@/core/routing/app_navigation";
-import { dataOf, peekValue, useAsyncValue } from "@/core/state/async_value";
+import { dataOf, peekValue, showingPrevious, useAsyncValue } from "@/core/state/async_value";
 import { type Store, useAtomValue, useStore } from "@/core/state/store";
 import { AppPage } from "@/core/widgets/app_page";
 import { AsyncBody } from "@/core/widgets/async_body";
@@ -228,7 +228,7 @@ export function SemestersScreen() {
         </FilterRow>
         <div style={{ height: 14 }} />
         <AsyncBody
-          value={semestersValue}
+          value={showingPrevious(semestersValue)}
           onRetry={() => void refreshShown(store, shown, departments)}
           data={list}
         />
