@@ -4,7 +4,8 @@ import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import { setupIonicReact } from "@ionic/react";
 import { createRoot } from "react-dom/client";
-import { PellumApp } from "@/core/app/pellum_app";
+import { FEATURE_BUNDLES } from "@/app/feature_bundles";
+import { PellumApp } from "@/app/pellum_app";
 import { authController } from "@/core/auth/auth_providers";
 import { defaultTermNames } from "@/core/i18n/academic_terms";
 import { AcademicTermsController } from "@/core/i18n/academic_terms_controller";
@@ -13,6 +14,7 @@ import { UiLanguage } from "@/core/i18n/ui_language";
 import { UiLanguageController, uiLanguageProvider } from "@/core/i18n/ui_language_controller";
 import { DisplayCurrencyController } from "@/core/money/display_currency_controller";
 import { DisplayCurrencyState } from "@/core/money/display_currency_state";
+import { featureBundlesProvider } from "@/core/routing/persona_routes";
 import { appStore, Provider } from "@/core/state/store";
 import { ThemeModeController, themeModeProvider } from "@/core/theme/theme_mode";
 import { putBrightness } from "@/core/theme/theme_root";
@@ -37,6 +39,8 @@ async function read<T>(what: string, load: () => Promise<T>, fallback: T): Promi
 
 async function start() {
   const store = appStore();
+  // Before anything reads the persona's routes (the header's sources, the first render).
+  store.set(featureBundlesProvider, FEATURE_BUNDLES);
   // The stored session is read while the settings are, so that the first frame is
   // usually drawn where the user belongs (the login screen or the first tab) rather
   // than on the splash page, which a second build of the router would then replace.

@@ -1,6 +1,7 @@
-// The shape of the code, read from its imports: features meet only through each
-// other's published pieces, product code never reaches into test helpers, the
-// device layer does not draw, and no file imports another that imports it back.
+// The shape of the code, read from its imports: the core knows no feature, the app
+// above the features composes them, features meet only through each other's
+// published pieces, product code never reaches into test helpers, the device layer
+// does not draw, and no file imports another that imports it back.
 // Type-only imports count as well: a type cycle still ties two files together.
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import path from "node:path";
@@ -81,6 +82,9 @@ const NOT_FOR_PLATFORM = [
   "src/core/i18n/",
   "src/features/",
 ];
+
+/** What the core must not reach: the features, the app that composes them, and the development pages that open them. */
+const ABOVE_CORE = ["src/features/", "src/app/", "src/dev/"];
 
 const CODE = /\.(tsx?|mjs|js)$/;
 const SPECIFIER =
@@ -196,6 +200,17 @@ describe("the import graph", () => {
 
   it("has no cycles", () => {
     expect(cycles()).toEqual([]);
+  });
+
+  it("keeps the core beneath the features, and the features beneath the app", () => {
+    const reaching = edges
+      .filter(
+        ({ from, to }) =>
+          (from.startsWith("src/core/") && ABOVE_CORE.some((p) => to.startsWith(p))) ||
+          (from.startsWith("src/features/") && to.startsWith("src/app/")),
+      )
+      .map(({ from, to }) => `${from} -> ${to}`);
+    expect(reaching).toEqual([]);
   });
 
   it("lets a feature reach another only for what that one offers", () => {

@@ -4,8 +4,35 @@ import type { Persona } from "@/core/auth/session";
 import { textEpochProvider } from "@/core/i18n/text_epoch";
 import { asyncValueAtom } from "@/core/state/async_value";
 import { atom } from "@/core/state/store";
-import { type BundleGetter, type BundleLoader, type BundleName, FEATURE_BUNDLES } from "./feature_bundles";
 import { FeatureRoutes } from "./feature_routes";
+
+export type BundleName =
+  | "student"
+  | "faculty"
+  | "academics"
+  | "chat"
+  | "notifications"
+  | "announcementInbox"
+  | "announcementComposer"
+  | "feedback"
+  | "messages"
+  | "community"
+  | "tenantAdmin"
+  | "platform";
+
+export type BundleGetter = () => FeatureRoutes;
+
+/** Loads an area's bundle getter. */
+export type BundleLoader = () => Promise<BundleGetter>;
+
+/** Where each area's bundle loads from; an area without one is left out. */
+export type BundleLoaders = Readonly<Partial<Record<BundleName, BundleLoader | null>>>;
+
+/**
+ * The app's list of bundle loaders, set at start-up before the first render: the app
+ * composes the features, the core only loads and merges what it is handed.
+ */
+export const featureBundlesProvider = atom<BundleLoaders>({});
 
 /** The bundles of each persona, in merge order. */
 export const PERSONA_BUNDLES: Readonly<Record<Persona, readonly BundleName[]>> = {
@@ -50,10 +77,7 @@ function load(name: BundleName, loader: BundleLoader): Promise<void> {
 }
 
 /** Loads the bundles of a persona; completes when each has loaded or failed. */
-export async function loadPersonaBundles(
-  persona: Persona,
-  registry: Readonly<Record<BundleName, BundleLoader | null>> = FEATURE_BUNDLES,
-): Promise<void> {
+export async function loadPersonaBundles(persona: Persona, registry: BundleLoaders): Promise<void> {
   await Promise.all(
     PERSONA_BUNDLES[persona].map((name) => {
       const loader = registry[name];
@@ -73,7 +97,8 @@ const signedInPersona = atom((get): Persona | null => sessionOf(get(authStatePro
 const personaBundlesLoaded = asyncValueAtom(
   atom(async (get): Promise<Persona | null> => {
     const persona = get(signedInPersona);
-    if (persona !== null) await loadPersonaBundles(persona);
+    const registry = get(featureBundlesProvider);
+    if (persona !== null) await loadPersonaBundles(persona, registry);
     return persona;
   }),
 );

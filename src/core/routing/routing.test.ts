@@ -3,9 +3,14 @@ import { describe, expect, it } from "vitest";
 import { AuthRestoring, AuthSignedIn, AuthSignedOut } from "@/core/auth/auth_state";
 import { Session, type Workspace } from "@/core/auth/session";
 import { unsignedJwt } from "@/test_support/tokens";
-import type { BundleGetter, BundleName } from "./feature_bundles";
 import { FeatureRoutes, flattenRoutes, routeMatches } from "./feature_routes";
-import { featureRoutesFor, loadPersonaBundles, mergePersonaBundles } from "./persona_routes";
+import {
+  type BundleGetter,
+  type BundleName,
+  featureRoutesFor,
+  loadPersonaBundles,
+  mergePersonaBundles,
+} from "./persona_routes";
 import { redirectFor, routerIdentity, startLocation, tabIndexOf } from "./redirect";
 
 const none = () => null;

@@ -4,9 +4,8 @@ import { AuthSignedIn, AuthSignedOut, authStateAtom } from "@/core/auth/auth_sta
 import type { Persona, Session } from "@/core/auth/session";
 import { NetworkFailure } from "@/core/network/api_failure";
 import { appRouterProvider } from "@/core/routing/app_router_handle";
-import type { BundleName } from "@/core/routing/feature_bundles";
 import type { FeatureRoutes } from "@/core/routing/feature_routes";
-import { mergePersonaBundles } from "@/core/routing/persona_routes";
+import { type BundleName, mergePersonaBundles } from "@/core/routing/persona_routes";
 import { atom, createStore, type Store } from "@/core/state/store";
 import { MemoryPreferences } from "@/platform/preferences";
 import {

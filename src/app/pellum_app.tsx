@@ -5,10 +5,10 @@ import { whenIdle } from "@/core/data/timers";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { uiLanguageProvider } from "@/core/i18n/ui_language_controller";
 import { LiveResumeWatcher } from "@/core/realtime/live_resume_watcher";
-import { AppRouter } from "@/core/routing/app_router";
 import { AppLockLayer } from "@/core/security/app_lock_layer";
 import { useAtomValue } from "@/core/state/store";
 import { KitRoot } from "@/core/widgets/kit_root";
+import { AppRouter } from "./app_router";
 import "./root_overlays.css";
 
 // Not needed to draw the first page: they load once the page is idle after it.

@@ -6,18 +6,18 @@ import { useLocation } from "react-router-dom";
 import { authStateProvider } from "@/core/auth/auth_providers";
 import { sessionOf } from "@/core/auth/auth_state";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
+import { ShellTabsContext } from "@/core/routing/app_navigation";
+import { EpochPage } from "@/core/routing/epoch_page";
+import type { FeatureRoutes } from "@/core/routing/feature_routes";
+import { NotFoundPage } from "@/core/routing/not_found_page";
+import { RoutePage } from "@/core/routing/route_page";
+import { useShellNavigation } from "@/core/routing/tab_navigation";
+import { usePageShown } from "@/core/routing/use_page_shown";
 import { useAtomValue } from "@/core/state/store";
 import { type Destination, destinationsFor, MORE_TAB } from "@/features/shell/destinations";
 import { FacultyAssignmentGate } from "@/features/shell/gate/faculty_assignment_gate";
 import { MoreScreen } from "@/features/shell/more/more_screen";
 import { PersonaShell, ShellServices as PersonaShellServices } from "@/features/shell/persona_shell";
-import { ShellTabsContext } from "./app_navigation";
-import { EpochPage } from "./epoch_page";
-import type { FeatureRoutes } from "./feature_routes";
-import { NotFoundPage } from "./not_found_page";
-import { RoutePage } from "./route_page";
-import { useShellNavigation } from "./tab_navigation";
-import { usePageShown } from "./use_page_shown";
 
 /** The root screen of a tab: More, the bundle's builder, or the not-found page. */
 function screenFor(destination: Destination | undefined, bundle: FeatureRoutes | null): ReactNode {

@@ -4,20 +4,20 @@ import { IonReactRouter } from "@ionic/react-router";
 import { lazy, type ReactNode, Suspense, useLayoutEffect, useRef } from "react";
 import { Route, useLocation, useNavigate } from "react-router-dom";
 import { authStateProvider } from "@/core/auth/auth_providers";
+import { AppRouterKeeper } from "@/core/routing/app_router_handle";
+import { EpochPage } from "@/core/routing/epoch_page";
+import { flattenRoutes } from "@/core/routing/feature_routes";
+import { PageOutlet } from "@/core/routing/page_outlet";
+import { featureRoutesProvider, featureRoutesReadyProvider } from "@/core/routing/persona_routes";
+import { PushedPage } from "@/core/routing/pushed_page";
+import { LOGIN_PATH, redirectFor, routerIdentity, SPLASH_PATH, startLocation } from "@/core/routing/redirect";
+import { RoutePage } from "@/core/routing/route_page";
+import { NavigationShellContext, useNavigationShell } from "@/core/routing/tab_navigation";
 import { useAtomValue } from "@/core/state/store";
 import { overlays } from "@/core/widgets/overlay_store";
 import { DEV_TOOLS, DevHarnessPage } from "@/dev/harness_routes";
 import { LoginScreen } from "@/features/auth/login/login_screen";
 import { SplashScreen } from "@/features/shell/gate/splash_screen";
-import { AppRouterKeeper } from "./app_router_handle";
-import { EpochPage } from "./epoch_page";
-import { flattenRoutes } from "./feature_routes";
-import { PageOutlet } from "./page_outlet";
-import { featureRoutesProvider, featureRoutesReadyProvider } from "./persona_routes";
-import { PushedPage } from "./pushed_page";
-import { LOGIN_PATH, redirectFor, routerIdentity, SPLASH_PATH, startLocation } from "./redirect";
-import { RoutePage } from "./route_page";
-import { NavigationShellContext, useNavigationShell } from "./tab_navigation";
 import { tabPathsProvider } from "./tabs_provider";
 
 const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true };
@@ -48,7 +48,9 @@ function ModalPageWatch() {
 // nor for the page of a location that no route serves.
 const ShellRoute = lazy(() => import("./shell_route"));
 const ShellServices = lazy(() => import("./shell_route").then((m) => ({ default: m.ShellServices })));
-const NotFoundPage = lazy(() => import("./not_found_page").then((m) => ({ default: m.NotFoundPage })));
+const NotFoundPage = lazy(() =>
+  import("@/core/routing/not_found_page").then((m) => ({ default: m.NotFoundPage })),
+);
 
 const splash = (
   <RoutePage dataKey="splash.page">

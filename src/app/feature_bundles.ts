@@ -1,27 +1,9 @@
 // The one place where feature areas register their route bundles: one line per
 // area, which loads the area's bundle getter when a persona that uses it signs in
 // (so no feature screen weighs on the start-up). An area without an entry is left
-// out (its tabs show the not-found page).
-import type { FeatureRoutes } from "./feature_routes";
-
-export type BundleName =
-  | "student"
-  | "faculty"
-  | "academics"
-  | "chat"
-  | "notifications"
-  | "announcementInbox"
-  | "announcementComposer"
-  | "feedback"
-  | "messages"
-  | "community"
-  | "tenantAdmin"
-  | "platform";
-
-export type BundleGetter = () => FeatureRoutes;
-
-/** Loads an area's bundle getter. */
-export type BundleLoader = () => Promise<BundleGetter>;
+// out (its tabs show the not-found page). Start-up hands the list to the core's
+// `featureBundlesProvider`.
+import type { BundleLoader, BundleName } from "@/core/routing/persona_routes";
 
 export const FEATURE_BUNDLES: Readonly<Record<BundleName, BundleLoader | null>> = {
   student: () => import("@/features/student/student_routes").then((m) => m.studentRoutes),
