@@ -113,9 +113,8 @@ export function confirmAction(
 export type ToastTone = { readonly success: true } | { readonly error: true } | { readonly info: true };
 
 /** A short message at the bottom of the screen, in its tone; the newest always wins. */
-export function showToast(message: string, tone: ToastTone | { error?: boolean; info?: boolean } = {}): void {
-  const named = tone as { error?: boolean; info?: boolean };
-  overlays.toast(message, named.error === true, named.info === true);
+export function showToast(message: string, tone: ToastTone): void {
+  overlays.toast(message, "error" in tone && tone.error, "info" in tone && tone.info);
 }
 
 /**
