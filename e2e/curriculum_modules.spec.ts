@@ -94,12 +94,12 @@ test("a faculty member detects with guidance, fixes a blocked save and imports a
   await key(page, "modules.edit-outline").click();
   await expect(editor).toBeVisible();
   await importSheet(page);
-  await expect(page.getByText("1 module loaded into the editor.")).toBeVisible();
+  await expect(key(page, "toast")).toHaveText("1 module loaded into the editor.");
   await expect(key(page, "outline.row.5").locator("[data-key='outline.row.title']")).toHaveValue("Heaps");
   await importSheet(page);
-  await expect(
-    page.getByText("Every module in this file is already in the outline — nothing was added."),
-  ).toBeVisible();
+  await expect(key(page, "toast.info")).toHaveText(
+    "Every module in this file is already in the outline — nothing was added.",
+  );
   await expect(key(page, "outline.row.6")).toHaveCount(0);
 });
 

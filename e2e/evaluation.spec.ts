@@ -92,7 +92,7 @@ test("the tab lists the open tests with their actions, light, dark and in Hindi"
   // A test students have taken cannot be deleted.
   await card(page, "t-cc-quiz").locator("[data-key='card.menu']").click();
   await key(page, "menu").getByRole("button", { name: "Delete test" }).click();
-  await expect(toast(page)).toHaveText(
+  await expect(key(page, "toast.info")).toHaveText(
     "Students have already attempted this test, so it can no longer be deleted.",
   );
 

@@ -126,7 +126,7 @@ test("selects the first 200 of a large bank with All and deletes them", async ({
   await expect(key(page, "selection.count")).toHaveText("2 selected");
 
   await key(page, "selection.all").click();
-  await expect(key(page, "toast")).toContainText("Selected the first 200 of 450.");
+  await expect(key(page, "toast.info")).toContainText("Selected the first 200 of 450.");
   await expect(key(page, "selection.count")).toHaveText("200 selected");
   await scrollContentTo(key(page, "selection-bar"), 90);
   await expectAccessible(page);

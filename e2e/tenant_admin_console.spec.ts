@@ -164,7 +164,7 @@ test.describe("credits", () => {
     await alert(page).locator("button", { hasText: "Split equally" }).click();
     await expect(key(page, "celebration")).toContainText("each for 5 people");
     await key(page, "admin.credits.split").click();
-    await expect(key(page, "toast")).toContainText("Credits are already split equally");
+    await expect(key(page, "toast.info")).toContainText("Credits are already split equally");
 
     await meera.locator("[data-key='admin.credits.edit']").click();
     const amount = key(page, "admin.credits.amount");

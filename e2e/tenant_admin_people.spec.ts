@@ -39,7 +39,8 @@ test.describe("the people directory", () => {
     await screenshot(page, "people-directory-light");
 
     await counts.getByText("Students").click();
-    await expect(page.getByText("Students have been filtered")).toBeVisible();
+    // A hint of what the tap did, not a success: the info sign, no tick.
+    await expect(key(page, "toast.info")).toContainText("Students have been filtered");
     await expect(key(page, "admin.people.role.student")).toHaveAttribute("aria-pressed", "true");
     await expect.poll(() => lastQuery(request, "/v1/admin/users")).toMatchObject({ role: ["student"] });
     await key(page, "admin.people.clearFilters").click();
@@ -107,7 +108,7 @@ test.describe("the people directory", () => {
     await openPeople(page, request);
     await longPress(
       key(page, "admin.person.u-tenant-admin"),
-      page.getByText("Workspace admins cannot be deleted here."),
+      key(page, "toast.info").filter({ hasText: "Workspace admins cannot be deleted here." }),
     );
     await expect(key(page, "admin.people.selectionBar")).toHaveCount(0);
 

@@ -147,7 +147,7 @@ function MotionSection() {
     <Section name="motion" title="Motion">
       {["First", "Second", "Third"].map((label, i) => (
         <Entrance key={label} index={i}>
-          <AppCard onTap={() => showToast(`${label} tapped`)}>
+          <AppCard onTap={() => showToast(`${label} tapped`, { success: true })}>
             <div className={textClass("titleSmall")}>{label} card enters, presses in</div>
           </AppCard>
         </Entrance>
@@ -257,13 +257,13 @@ function SurfacesSection() {
       title={name}
       subtitle={i === 1 ? "" : `${12 + i} students · Semester ${i + 1}`}
       leading={<InitialsAvatar name={`${name} Class`} size={36} />}
-      onTap={i === 2 ? undefined : () => showToast(name)}
+      onTap={i === 2 ? undefined : () => showToast(name, { success: true })}
       trailing={i === 0 ? <StatusPill label="Live" tone="success" /> : undefined}
     />
   ));
   return (
     <Section name="surfaces" title="Surfaces, sections and states">
-      <AppCard onTap={() => showToast("Card tapped")}>
+      <AppCard onTap={() => showToast("Card tapped", { success: true })}>
         <div className={textClass("titleSmall")}>A tappable card</div>
         <div className={`${textClass("bodySmall")} pl-muted`}>Presses in and springs back.</div>
       </AppCard>
@@ -279,17 +279,21 @@ function SurfacesSection() {
           <InitialsAvatar key={n} name={n} size={40} />
         ))}
       </Row>
-      <SectionHeader title="Your subjects" actionLabel="See all" onAction={() => showToast("See all")} />
+      <SectionHeader
+        title="Your subjects"
+        actionLabel="See all"
+        onAction={() => showToast("See all", { success: true })}
+      />
       <GroupedList rows={rows} collapsedCount={5} dataKey="kit.grouped" />
       <EmptyState
         icon={bookOutline}
         title="No subjects yet"
         message="Subjects you teach appear here."
         actionLabel="Add a subject"
-        onAction={() => showToast("Add")}
+        onAction={() => showToast("Add", { success: true })}
       />
-      <ErrorState error={new NetworkFailure()} onRetry={() => showToast("Retry")} />
-      <ErrorState error={new TimeoutFailure()} onRetry={() => showToast("Retry")} />
+      <ErrorState error={new NetworkFailure()} onRetry={() => showToast("Retry", { success: true })} />
+      <ErrorState error={new TimeoutFailure()} onRetry={() => showToast("Retry", { success: true })} />
       <ErrorBanner message="The file is larger than 25 MB." />
       <AsyncBody
         value={{ state: "loading" }}
@@ -437,13 +441,18 @@ function SheetsSection() {
             setResult(`confirm:${ok}`);
           }}
         />
-        <OptionChip label="Toast" dataKey="kit.toast" selected={false} onTap={() => showToast("Saved.")} />
+        <OptionChip
+          label="Toast"
+          dataKey="kit.toast"
+          selected={false}
+          onTap={() => showToast("Saved.", { success: true })}
+        />
         <OptionChip
           label="Two toasts"
           dataKey="kit.toast2"
           selected={false}
           onTap={() => {
-            showToast("First message");
+            showToast("First message", { success: true });
             showToast("Couldn't save. Please try again.", { error: true });
           }}
         />
@@ -473,7 +482,7 @@ function MetricsSection() {
     <Section name="metrics" title="Metrics and ranked bars">
       <StatGrid>
         {statCards.map((c) => (
-          <StatCard key={c.label} {...c} onTap={() => showToast(c.label)} />
+          <StatCard key={c.label} {...c} onTap={() => showToast(c.label, { success: true })} />
         ))}
       </StatGrid>
       <KpiGrid>
@@ -500,8 +509,17 @@ function MetricsSection() {
         trailing={<ProgressRing fraction={0.66} size={56} onDark />}
         footer={
           <Row>
-            <HeroAction label="Open" icon={bookOutline} primary onTap={() => showToast("Open")} />
-            <HeroAction label="Add test" icon={addCircleOutline} onTap={() => showToast("Add test")} />
+            <HeroAction
+              label="Open"
+              icon={bookOutline}
+              primary
+              onTap={() => showToast("Open", { success: true })}
+            />
+            <HeroAction
+              label="Add test"
+              icon={addCircleOutline}
+              onTap={() => showToast("Add test", { success: true })}
+            />
           </Row>
         }
       />
@@ -512,27 +530,27 @@ function MetricsSection() {
             icon: chatbubblesOutline,
             tone: "brand",
             badge: 7,
-            onTap: () => showToast("Messages"),
+            onTap: () => showToast("Messages", { success: true }),
           },
           {
             label: "Reviews",
             icon: ribbonOutline,
             tone: "accent",
             badge: 100,
-            onTap: () => showToast("Reviews"),
+            onTap: () => showToast("Reviews", { success: true }),
           },
           {
             label: "Schedule",
             icon: calendarOutline,
             tone: "info",
             badge: 0,
-            onTap: () => showToast("Schedule"),
+            onTap: () => showToast("Schedule", { success: true }),
           },
           {
             label: "Credits and billing",
             icon: walletOutline,
             tone: "success",
-            onTap: () => showToast("Credits"),
+            onTap: () => showToast("Credits", { success: true }),
           },
         ]}
       />

@@ -22,7 +22,7 @@ export default function OfflineTestsHarness() {
   const create = async () => {
     const result = await showOfflineScheduleSheet(subjectId);
     if (result?.kind !== "created") return;
-    showToast(ScheduleText.scheduled);
+    showToast(ScheduleText.scheduled, { success: true });
     nav.push(OfflineTestPaths.paper(result.testId));
   };
   return (

@@ -51,5 +51,5 @@ export async function offerAppLockSetup(store: Store = appStore()): Promise<void
   if (!overlays.hasHost()) return;
   const yes = await showSheet<boolean>((sheet) => <OfferBody answer={(v) => sheet.close(v)} />);
   if (yes !== true) return;
-  if ((await lock.setEnabled(true)) && overlays.hasHost()) showToast(tr("App lock is on"));
+  if ((await lock.setEnabled(true)) && overlays.hasHost()) showToast(tr("App lock is on"), { success: true });
 }

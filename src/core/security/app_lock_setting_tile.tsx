@@ -34,7 +34,7 @@ export function AppLockSettingTile() {
 
   const change = async (value: boolean) => {
     const done = await appLockController(store).setEnabled(value);
-    if (done && value && mounted.current) showToast(tr("App lock is on"));
+    if (done && value && mounted.current) showToast(tr("App lock is on"), { success: true });
   };
 
   return (

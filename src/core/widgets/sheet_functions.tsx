@@ -106,12 +106,15 @@ export function confirmAction(
 }
 
 /**
- * A short message at the bottom of the screen; the newest always wins. A success shows a
- * tick, an `error` the danger tone, and `info` (a refusal or hint that is no failure) the
- * info sign.
+ * How a toast reads: `success` with a tick, `error` (a failure) in the danger tone, `info`
+ * (a refusal or hint that is no failure) with the info sign. A toast always names it, so
+ * that no refusal or failure takes the tick by default.
  */
-export function showToast(message: string, opts: { error?: boolean; info?: boolean } = {}): void {
-  overlays.toast(message, opts.error ?? false, opts.info ?? false);
+export type ToastTone = { readonly success: true } | { readonly error: true } | { readonly info: true };
+
+/** A short message at the bottom of the screen, in its tone; the newest always wins. */
+export function showToast(message: string, tone: ToastTone): void {
+  overlays.toast(message, "error" in tone && tone.error, "info" in tone && tone.info);
 }
 
 /**

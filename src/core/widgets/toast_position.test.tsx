@@ -79,7 +79,7 @@ describe("a toast's place", () => {
     for (const b of buttons) button(b.top, b.hidden);
     // The boxes come from the observer: reading one at once would lay out a change not yet drawn.
     const read = vi.spyOn(Element.prototype, "getBoundingClientRect");
-    await act(async () => showToast("Selected the first 200 of 450."));
+    await act(async () => showToast("Selected the first 200 of 450.", { info: true }));
     await act(() => new Promise((r) => setTimeout(r, 0)));
     expect(created.map((c) => c.position)).toEqual([place]);
     expect(read).not.toHaveBeenCalled();

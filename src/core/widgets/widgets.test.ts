@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, expectTypeOf, it, vi } from "vitest";
 import { Catalogue } from "@/core/i18n/catalogue";
 import { I18n } from "@/core/i18n/i18n";
 import { UiLanguage } from "@/core/i18n/ui_language";
@@ -21,7 +21,7 @@ import { overlays } from "./overlay_store";
 import { pickerChipView } from "./picker_chip";
 import { barTotal, rankedBarsView } from "./ranked_bars";
 import { Debouncer } from "./search_field";
-import { confirmAction, showSheet, showToast } from "./sheet_functions";
+import { confirmAction, showSheet, showToast, type ToastTone } from "./sheet_functions";
 import { wholeNumber } from "./stat_card";
 import { gridRows, statGridColumns } from "./stat_grid";
 import { navBarTop } from "./tab_shell_context";
@@ -335,18 +335,25 @@ describe("overlays without a host", () => {
   });
 
   it("the newest toast replaces the one showing", () => {
-    showToast("First");
+    showToast("First", { success: true });
     showToast("Second", { error: true });
     expect(overlays.snapshot().toast).toMatchObject({ message: "Second", error: true });
   });
 
-  it.each([
-    ["a success", {}, { error: false, info: false }],
+  it.each<[string, ToastTone, { error: boolean; info: boolean }]>([
+    ["a success", { success: true }, { error: false, info: false }],
     ["a notice", { info: true }, { error: false, info: true }],
-    ["a failure, which outranks a notice", { error: true, info: true }, { error: true, info: false }],
-  ])("a toast of %s keeps its tone", (_name, opts, tone) => {
-    showToast("Text", opts);
-    expect(overlays.snapshot().toast).toMatchObject({ message: "Text", ...tone });
+    ["a failure", { error: true }, { error: true, info: false }],
+  ])("a toast of %s keeps its tone", (_name, tone, shown) => {
+    showToast("Text", tone);
+    expect(overlays.snapshot().toast).toMatchObject({ message: "Text", ...shown });
+  });
+
+  it("always names its tone, so that none is a success by default", () => {
+    // Checked by the type checker, which runs over the tests too.
+    expectTypeOf(showToast).parameters.toEqualTypeOf<[string, ToastTone]>();
+    expectTypeOf<{ error: false }>().not.toExtend<ToastTone>();
+    expectTypeOf<{ error: boolean }>().not.toExtend<ToastTone>();
   });
 });
 

@@ -101,7 +101,7 @@ export function NotesScreen({ subjectId }: { subjectId: string }) {
     invalidateNotes(store);
     if (!mounted.current) return;
     void haptic("lightImpact");
-    showToast(success);
+    showToast(success, { success: true });
   };
 
   const addNote = async () => {

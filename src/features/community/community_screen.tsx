@@ -110,7 +110,7 @@ export function CommunityScreen({ id }: { id: string }) {
   const post = async (title: string, body: string) => {
     await api().ask(id, title, body);
     if (!shown.current) return;
-    showToast(tr("Question posted."));
+    showToast(tr("Question posted."), { success: true });
     void reload();
   };
 
@@ -136,6 +136,7 @@ export function CommunityScreen({ id }: { id: string }) {
       if (shown.current) {
         showToast(
           muted ? tr("Muted. New posts here will not notify you.") : tr("New posts here will notify you."),
+          { success: true },
         );
       }
       return card.withMuted(muted);

@@ -161,13 +161,13 @@ export function QuestionScreen({ id }: { id: string }) {
       await api().delete(type, postId);
       if (!shown.current) return;
       if (isQuestion) {
-        showToast(tr("Question deleted."));
+        showToast(tr("Question deleted."), { success: true });
         navigation.back(COMMUNITIES_PATH);
       } else if (isReply && root) {
-        showToast(tr("Reply deleted."));
+        showToast(tr("Reply deleted."), { success: true });
         dropReply(root, postId);
       } else {
-        showToast(tr("Answer deleted."));
+        showToast(tr("Answer deleted."), { success: true });
         await paging.refresh();
       }
     });
@@ -187,7 +187,7 @@ export function QuestionScreen({ id }: { id: string }) {
       ? await showReplySheet(answer.authorName, (body) => api().answer(q.id, body, { parentId: answer.id }))
       : await showAnswerSheet((body) => api().answer(q.id, body));
     if (!posted || !shown.current) return;
-    showToast(answer ? tr("Reply posted.") : tr("Answer posted."));
+    showToast(answer ? tr("Reply posted.") : tr("Answer posted."), { success: true });
     await paging.refresh({ quiet: answer !== null });
   };
 

@@ -3,6 +3,7 @@ import { Env } from "@/core/config/env";
 import { fileOpener, RecordingFileOpener } from "@/platform/file_opener";
 import { RecordingUrlLauncher, urlLauncher } from "@/platform/url_launcher";
 import { academicsServicePerFile } from "@/test_support/academics_test_service";
+import { toastLine } from "@/test_support/toast_log";
 import type { DocumentDeleteImpact } from "../data/document_delete_impact";
 import { SubjectDocument } from "../data/subject_document";
 import { SubjectVideo } from "../data/subject_video";
@@ -24,7 +25,7 @@ const doc = (id: string, status = "ready", title = "Doc") =>
 function ui(extra: Partial<ContentUi> = {}): ContentUi {
   return {
     shown: () => true,
-    toast: (text, opts) => toasts.push(`${opts?.error ? "error" : "toast"}: ${text}`),
+    toast: (text, tone) => toasts.push(toastLine(text, tone)),
     ...extra,
   };
 }
@@ -124,7 +125,7 @@ describe("opening content", () => {
   let pushed: string[];
   const openUi = (): OpenUi => ({
     mounted: () => true,
-    toast: (text, opts) => toasts.push(`${opts?.error ? "error" : "toast"}: ${text}`),
+    toast: (text, tone) => toasts.push(toastLine(text, tone)),
     push: (path) => pushed.push(path),
     showPdf: async (bytes, title, onAsk) => {
       shown.push({ title, size: bytes.length });

@@ -5,7 +5,7 @@
 import { tr } from "@/core/i18n/tr";
 import { ApiFailure } from "@/core/network/api_failure";
 import type { Store } from "@/core/state/store";
-import { confirmAction } from "@/core/widgets/sheet_functions";
+import { confirmAction, type ToastTone } from "@/core/widgets/sheet_functions";
 import type { DeleteOutcome } from "../data/delete_outcome";
 import type { DocumentDeleteImpact } from "../data/document_delete_impact";
 import type { SubjectDocument } from "../data/subject_document";
@@ -27,7 +27,7 @@ export function deleteStaged(): string {
 /** What the actions need of the content tab. */
 export interface ContentUi {
   readonly shown: () => boolean;
-  readonly toast: (text: string, opts?: { error?: boolean }) => void;
+  readonly toast: (text: string, tone: ToastTone) => void;
   readonly confirm?: typeof confirmAction;
   readonly deleteDialog?: (
     load: () => Promise<DocumentDeleteImpact>,
@@ -61,7 +61,7 @@ export class ContentActions {
       return;
     }
     if (!this.ui.shown()) return;
-    this.ui.toast(message(result));
+    this.ui.toast(message(result), { success: true });
     this.bump();
   }
 
@@ -83,7 +83,7 @@ export class ContentActions {
     ingest.moved(doc.id, status);
     try {
       await call();
-      if (this.ui.shown()) this.ui.toast(text);
+      if (this.ui.shown()) this.ui.toast(text, { success: true });
     } catch (e) {
       if (!(e instanceof ApiFailure)) throw e;
       // Back to exactly what was shown: the earlier live entry, or none so the list's own status shows.
@@ -168,7 +168,7 @@ export class ContentActions {
     const sheet = this.ui.rename ?? showRenameSheet;
     const saved = await sheet(doc.title, (title) => this.api.renameDocument(this.subjectId, doc.id, title));
     if (!saved || !this.ui.shown()) return;
-    this.ui.toast(RenameText.renamed);
+    this.ui.toast(RenameText.renamed, { success: true });
     this.bump();
   }
 }

@@ -196,7 +196,9 @@ function SourceTile({ row }: { row: SourceTileModel }) {
   ) : (
     <IconBadge icon={icon} tone={row.tag.tone} size={40} />
   );
-  const onTap = row.opening ? null : (row.open ?? (row.hint ? () => showToast(row.hint ?? "") : null));
+  const onTap = row.opening
+    ? null
+    : (row.open ?? (row.hint ? () => showToast(row.hint ?? "", { info: true }) : null));
   return (
     <div title={row.hint ?? undefined} data-key={row.key} data-status={row.tag.label}>
       <EntityCard
@@ -280,7 +282,7 @@ function Rows({ rows }: { rows: readonly SourceTileModel[] }) {
 function openUi(shown: { current: boolean }, push: (path: string) => void): OpenUi {
   return {
     mounted: () => shown.current,
-    toast: (text, opts) => showToast(text, opts),
+    toast: showToast,
     push,
     showPdf: (bytes, title, onAsk) => openPdfPage(bytes, title, onAsk),
   };
@@ -310,7 +312,7 @@ export function ContentTab({ subjectId, openUpload }: { subjectId: string; openU
   useEffect(() => {
     if (notice && notice.seq !== lastNotice.current) {
       lastNotice.current = notice.seq;
-      showToast(notice.text);
+      showToast(notice.text, { success: true });
     }
   }, [notice]);
 
@@ -320,7 +322,7 @@ export function ContentTab({ subjectId, openUpload }: { subjectId: string; openU
       blocked: () => blockIfNoApprover(store, subjectId),
       pick: (extensions) => pickUploads(extensions),
       alive: () => shown.current,
-      toast: (text, opts) => showToast(text, opts),
+      toast: showToast,
       finished: (ok) => {
         if (ok) bumpWorkspaceTick(store, subjectId);
         else pendingContentProvider.invalidate(store, subjectId);
@@ -348,7 +350,7 @@ export function ContentTab({ subjectId, openUpload }: { subjectId: string; openU
   }, []);
 
   const actions = () =>
-    new ContentActions(store, subjectId, { shown: () => shown.current, toast: (t, o) => showToast(t, o) });
+    new ContentActions(store, subjectId, { shown: () => shown.current, toast: showToast });
   const ui = openUi(shown, navigation.push);
   const polled = new Map(polledDocs ?? []);
   for (const [id, p] of polledVideos ?? []) polled.set(id, p);

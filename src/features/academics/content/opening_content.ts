@@ -7,6 +7,7 @@ import { tr } from "@/core/i18n/tr";
 import { ApiFailure } from "@/core/network/api_failure";
 import { OwnedFamily } from "@/core/state/kept_family";
 import { atom, type Store } from "@/core/state/store";
+import type { ToastTone } from "@/core/widgets/sheet_functions";
 import { studentApiProvider } from "@/features/student/state/api_providers";
 import { chatPath } from "@/features/student/student_paths";
 import { documentQuestion } from "@/features/student/subjects/document_question";
@@ -61,7 +62,7 @@ export function videoOpenFailed(): string {
 /** What opening needs of the screen it was started from. */
 export interface OpenUi {
   readonly mounted: () => boolean;
-  readonly toast: (text: string, opts?: { error?: boolean }) => void;
+  readonly toast: (text: string, tone: ToastTone) => void;
   readonly push: (path: string) => void;
   /** Shows the PDF viewer and completes when it is closed; its ask action can close it. */
   readonly showPdf: (
@@ -98,7 +99,7 @@ export async function openContentDocument(
   // The action ends when the viewer closes, so the row keeps its spinner meanwhile.
   await ui.showPdf(bytes, title, (close) => {
     if (!faculty) {
-      ui.toast(tr("Ask in chat is available to faculty."));
+      ui.toast(tr("Ask in chat is available to faculty."), { info: true });
       return;
     }
     asked = true;

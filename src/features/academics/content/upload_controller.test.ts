@@ -4,6 +4,7 @@ import { CancelledFailure, ValidationFailure } from "@/core/network/api_failure"
 import { createStore, type Store } from "@/core/state/store";
 import { academicsServicePerFile } from "@/test_support/academics_test_service";
 import { pdfBytes } from "@/test_support/file_bytes";
+import { toastLine } from "@/test_support/toast_log";
 import { IngestProgress } from "../data/ingest_progress";
 import { PickedUpload } from "../data/picked_upload";
 import { doneLinger, IDLE_UPLOAD, type UploadBody, UploadController, uploadLabel } from "./upload_controller";
@@ -169,7 +170,7 @@ describe("starting an upload", () => {
             return picked;
           },
           alive: () => true,
-          toast: (t) => toasts.push(t),
+          toast: (t, tone) => toasts.push(toastLine(t, tone)),
           finished: (ok) => finished.push(ok),
         }),
     };
@@ -177,9 +178,9 @@ describe("starting an upload", () => {
 
   it.each([
     ["document", 20, "pdf", [20], []],
-    ["document", 21, "pdf", [], ["Maximum 20 files per request"]],
+    ["document", 21, "pdf", [], ["error: Maximum 20 files per request"]],
     ["video", 5, "mp4", [5], []],
-    ["video", 6, "mp4", [], ["Maximum 5 files per request"]],
+    ["video", 6, "mp4", [], ["error: Maximum 5 files per request"]],
     ["document", 0, "pdf", [], []],
   ] as const)("%s: %i picked", async (kind, n, ext, sent, toasts) => {
     const d = deps(names(n, ext));
@@ -194,7 +195,7 @@ describe("starting an upload", () => {
     void controller.send("a.pdf", upload.body);
     const busy = deps(names(1, "pdf"));
     await busy.run("document");
-    expect([busy.picks, busy.toasts]).toEqual([[], ["Wait for the current upload to finish."]]);
+    expect([busy.picks, busy.toasts]).toEqual([[], ["info: Wait for the current upload to finish."]]);
     controller.cancel();
     await Promise.resolve();
     const gated = deps(names(1, "pdf"), { blocked: true });

@@ -1,6 +1,7 @@
 // Starting an upload from the content tab: one at a time, past the approver gate,
 // through the picker, within the kind's limit.
 import { tr } from "@/core/i18n/tr";
+import type { ToastTone } from "@/core/widgets/sheet_functions";
 import { DOCUMENT_EXTENSIONS, type PickedUpload, VIDEO_UPLOAD_EXTENSIONS } from "../data/picked_upload";
 import type { UploadController } from "./upload_controller";
 
@@ -19,14 +20,14 @@ export interface UploadStartDeps {
   readonly pick: (extensions: readonly string[]) => Promise<PickedUpload[]>;
   /** Whether the tab is still shown. */
   readonly alive: () => boolean;
-  readonly toast: (text: string, opts?: { error?: boolean }) => void;
+  readonly toast: (text: string, tone: ToastTone) => void;
   /** After the upload ended while the tab is shown: true when it finished. */
   readonly finished: (ok: boolean) => void;
 }
 
 export async function startUpload(kind: UploadKind, deps: UploadStartDeps): Promise<void> {
   if (deps.controller.value.phase === "uploading") {
-    deps.toast(tr("Wait for the current upload to finish."));
+    deps.toast(tr("Wait for the current upload to finish."), { info: true });
     return;
   }
   if (deps.blocked()) return;

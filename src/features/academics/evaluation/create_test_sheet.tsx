@@ -109,7 +109,9 @@ function CreateTest({ options, sheet }: { options: CreateTestOptions; sheet: She
         const { picks, notes } = drawPicks(preview.quotaLines, pool, Math.random, scope.includeWritten);
         setDraft((d) => (d.scope === scope && d.preview === preview ? d.withDraw(picks) : d));
         if (notes.length > 0)
-          showToast(`${tr("Fewer active questions than the split asks for")}: ${notes.join(", ")}`);
+          showToast(`${tr("Fewer active questions than the split asks for")}: ${notes.join(", ")}`, {
+            info: true,
+          });
       },
       () => undefined,
     );

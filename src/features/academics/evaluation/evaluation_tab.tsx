@@ -67,7 +67,7 @@ export function EvaluationTab({ subjectId, canPublish }: { subjectId: string; ca
     }
     if (!shown.current) return;
     if (!known.modules.some((m) => m.pickable(true))) {
-      showToast(EvalText.noPickableModule);
+      showToast(EvalText.noPickableModule, { info: true });
       return;
     }
     const created = await showCreateTest({
@@ -77,13 +77,13 @@ export function EvaluationTab({ subjectId, canPublish }: { subjectId: string; ca
       tests: dataOf(store.get(asyncValueAtom(testsProvider(subjectId)))) ?? [],
     });
     if (!created) return;
-    if (shown.current) showToast(tr("Test created (draft)."));
+    if (shown.current) showToast(tr("Test created (draft)."), { success: true });
     bump();
   };
   const scheduled = async (testId: string) => {
     if (!shown.current) return;
     setOfflineSelected(true);
-    showToast(ScheduleText.scheduled);
+    showToast(ScheduleText.scheduled, { success: true });
     bump();
     await nav.push(OfflineTestPaths.paper(testId));
     if (shown.current) bump();

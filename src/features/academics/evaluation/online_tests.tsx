@@ -80,7 +80,7 @@ export function OnlineTests({ subjectId, canPublish, hasPickableModule, readOnly
         if (!shown.current) return;
         bump();
         if (status === "published") void celebrate(tr("{title} is live", { title: test.title }));
-        else showToast(tr("Sent for approval."));
+        else showToast(tr("Sent for approval."), { success: true });
       } finally {
         if (shown.current)
           setPublishing((s) => {
@@ -95,7 +95,7 @@ export function OnlineTests({ subjectId, canPublish, hasPickableModule, readOnly
     once(test.id, async () => {
       const locked = deleteLockedHint(test);
       if (locked) {
-        showToast(locked);
+        showToast(locked, { info: true });
         return;
       }
       const ok = await confirmAction(
@@ -109,7 +109,7 @@ export function OnlineTests({ subjectId, canPublish, hasPickableModule, readOnly
       );
       if (!ok || !shown.current) return;
       const status = await store.get(bankApiProvider).deleteTest(test.id);
-      if (shown.current) showToast(testDeletedMessage(status, canPublish));
+      if (shown.current) showToast(testDeletedMessage(status, canPublish), { success: true });
       bump();
     });
 
@@ -117,7 +117,7 @@ export function OnlineTests({ subjectId, canPublish, hasPickableModule, readOnly
     once(test.id, async () => {
       const locked = editLockedHint(test);
       if (locked) {
-        showToast(locked);
+        showToast(locked, { info: true });
         return;
       }
       const message = await showEditTest({
@@ -127,7 +127,7 @@ export function OnlineTests({ subjectId, canPublish, hasPickableModule, readOnly
         tests: dataOf(value) ?? [],
       });
       if (message === null || !shown.current) return;
-      showToast(message);
+      showToast(message, { success: true });
       bump();
     });
 

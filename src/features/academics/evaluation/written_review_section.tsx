@@ -226,7 +226,7 @@ export function WrittenReviewSection({ testId, onChanged }: { testId: string; on
   const grade = (answer: WrittenAnswer, marks: number, feedback: string | null) =>
     run(async () => {
       if (!(await review.grade(answer, feedback, marks))) return;
-      if (shown.current) showToast(WrittenText.saved);
+      if (shown.current) showToast(WrittenText.saved, { success: true });
       onChanged();
     });
   const confirmAll = async () => {
@@ -238,7 +238,8 @@ export function WrittenReviewSection({ testId, onChanged }: { testId: string; on
     if (!ok || !shown.current) return;
     await run(async () => {
       const result = await review.confirmAll();
-      if (result && shown.current) showToast(confirmedAllMessage(result.confirmed, result.remaining));
+      if (result && shown.current)
+        showToast(confirmedAllMessage(result.confirmed, result.remaining), { success: true });
       onChanged();
     });
   };

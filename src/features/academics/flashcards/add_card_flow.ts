@@ -50,7 +50,7 @@ export async function addCardFlow(
   );
   if (done && mounted()) {
     if (imageFailed) showToast(AddCardText.cardImageFailed, { error: true });
-    else showToast(AddCardText.createdMessage);
+    else showToast(AddCardText.createdMessage, { success: true });
   }
   return done;
 }

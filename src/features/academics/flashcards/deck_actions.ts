@@ -2,7 +2,7 @@
 // confirmation and report; each returns whether the subject should refresh.
 import { tr, trPlural } from "@/core/i18n/tr";
 import { ApiFailure } from "@/core/network/api_failure";
-import { confirmAction, showToast } from "@/core/widgets/sheet_functions";
+import { confirmAction, showToast, type ToastTone } from "@/core/widgets/sheet_functions";
 import type { FlashDeck } from "../data/flash_deck";
 import type { DeckDeleteOutcome, FlashcardsApi } from "../data/flashcards_api";
 import { activeCards } from "./card_types";
@@ -13,8 +13,8 @@ import { startedMessage } from "./generate_runs";
 
 type Mounted = () => boolean;
 
-function toast(mounted: Mounted, text: string, error = false): void {
-  if (mounted()) showToast(text, { error });
+function toast(mounted: Mounted, text: string, tone: ToastTone): void {
+  if (mounted()) showToast(text, tone);
 }
 
 export async function regenerateDeck(
@@ -34,10 +34,10 @@ export async function regenerateDeck(
     await api.regenerateDeck(deck.id);
   } catch (e) {
     if (!(e instanceof ApiFailure)) throw e;
-    toast(mounted, runFailedText(), true);
+    toast(mounted, runFailedText(), { error: true });
     return false;
   }
-  toast(mounted, startedMessage(1));
+  toast(mounted, startedMessage(1), { success: true });
   return true;
 }
 
@@ -51,15 +51,17 @@ export async function cancelDeckRun(
 ): Promise<void> {
   const failed = () => tr("Could not cancel generation.");
   if (batch.contains(deck)) {
-    if (!(await batch.cancelAll(api, subjectId))) toast(mounted, failed(), true);
+    if (!(await batch.cancelAll(api, subjectId))) toast(mounted, failed(), { error: true });
     return;
   }
   try {
     if (!(await api.cancelGeneration(deck.id)))
-      toast(mounted, tr("This generation had already finished, so there was nothing to cancel."));
+      toast(mounted, tr("This generation had already finished, so there was nothing to cancel."), {
+        info: true,
+      });
   } catch (e) {
     if (!(e instanceof ApiFailure)) throw e;
-    toast(mounted, failed(), true);
+    toast(mounted, failed(), { error: true });
   }
 }
 
@@ -81,7 +83,7 @@ export async function confirmDeleteDeck(
     outcome = await remove();
   } catch (e) {
     if (!(e instanceof ApiFailure)) throw e;
-    toast(mounted, tr("Could not remove the deck. Please try again."), true);
+    toast(mounted, tr("Could not remove the deck. Please try again."), { error: true });
     return false;
   }
   toast(
@@ -89,6 +91,7 @@ export async function confirmDeleteDeck(
     outcome === "staged"
       ? tr("Marked for deletion. It goes to your approver when you submit this subject.")
       : tr("Deck removed."),
+    { success: true },
   );
   return true;
 }
@@ -137,6 +140,7 @@ export async function confirmDeleteDecks(
     remove,
   );
   const messages = tally.messages;
-  if (messages.length > 0) toast(mounted, messages.join(" "), tally.failed >= 1);
+  if (messages.length > 0)
+    toast(mounted, messages.join(" "), tally.failed >= 1 ? { error: true } : { success: true });
   return true;
 }

@@ -64,7 +64,7 @@ export function DeckCardsScreen({ setId }: { setId: string }) {
     try {
       await action();
       if (shown.current) {
-        if (message) showToast(message);
+        if (message) showToast(message, { success: true });
         await refresh();
       }
       return true;
@@ -93,7 +93,7 @@ export function DeckCardsScreen({ setId }: { setId: string }) {
       staged = (await api().deleteCard(card.id)) === "staged";
     });
     if (done && shown.current)
-      showToast(staged ? tr("Delete request sent to the approver.") : tr("Card deleted."));
+      showToast(staged ? tr("Delete request sent to the approver.") : tr("Card deleted."), { success: true });
   });
 
   const edit = useStableCallback(async (card: FlashCard) => {
@@ -106,7 +106,7 @@ export function DeckCardsScreen({ setId }: { setId: string }) {
       { card },
     );
     if (!saved || !shown.current) return;
-    showToast(staged ? tr("Edit sent to the approver.") : tr("Card saved."));
+    showToast(staged ? tr("Edit sent to the approver.") : tr("Card saved."), { success: true });
     try {
       await refresh();
     } catch (e) {

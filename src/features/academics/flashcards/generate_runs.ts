@@ -34,10 +34,10 @@ export function sendDeckRuns(
   return sendGenerateRuns(runs, batch, {
     send: (body, onOpen) => host.api.generateDeck(body, batch.runToken(), onOpen),
     onStarted: () => {
-      if (showStarted && host.mounted()) showToast(startedMessage(runs.length));
+      if (showStarted && host.mounted()) showToast(startedMessage(runs.length), { success: true });
     },
     onFailure: (message, busy) => {
-      if (host.mounted()) showToast(message, { error: !busy });
+      if (host.mounted()) showToast(message, busy ? { info: true } : { error: true });
     },
     onRunDone: () => {
       if (host.mounted()) host.refresh();
@@ -53,7 +53,7 @@ export async function sendOrHoldRuns(
 ): Promise<void> {
   if (batch.isBusy) {
     batch.hold(runs);
-    if (host.mounted()) showToast(heldMessage(runs.length));
+    if (host.mounted()) showToast(heldMessage(runs.length), { success: true });
     return;
   }
   await sendDeckRuns(host, batch, runs, true);

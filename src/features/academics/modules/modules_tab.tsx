@@ -8,7 +8,7 @@ import { type AsyncValue, useAtomValue, useStore } from "@/core/state/store";
 import { ActionButton } from "@/core/widgets/action_button";
 import { AsyncBody } from "@/core/widgets/async_body";
 import { EmptyState } from "@/core/widgets/empty_state";
-import { showToast } from "@/core/widgets/sheet_functions";
+import { showToast, type ToastTone } from "@/core/widgets/sheet_functions";
 import { useShown } from "@/core/widgets/use_shown";
 import type { CourseModule } from "../data/course_module";
 import { documentsToDetect } from "../data/module_outline_rules";
@@ -27,14 +27,14 @@ import { type PlanAllResult, showPlanAllSheet } from "./plan_all_sheet";
 import { showPlanSheet } from "./plan_sheet";
 import "./modules.css";
 
-/** What a finished generate-all run says, and whether it is an error. */
-export function planAllToast(result: PlanAllResult): { message: string; error: boolean } {
+/** What a finished generate-all run says, and in which tone. */
+export function planAllToast(result: PlanAllResult): { message: string; tone: ToastTone } {
   if (result.stopped)
-    return { message: tr("Stopped — the remaining modules were left unplanned."), error: false };
+    return { message: tr("Stopped — the remaining modules were left unplanned."), tone: { info: true } };
   if (result.failed === 0) {
     return {
       message: trPlural(result.done, "Generated {n} teaching plan.", "Generated {n} teaching plans."),
-      error: false,
+      tone: { success: true },
     };
   }
   return {
@@ -46,7 +46,7 @@ export function planAllToast(result: PlanAllResult): { message: string; error: b
         args: { ok: result.done, failed: result.failed },
       },
     ),
-    error: true,
+    tone: { error: true },
   };
 }
 
@@ -80,7 +80,7 @@ export function ModulesTab({ subjectId }: { subjectId: string }) {
   const runEditOutline = async (importFirst: boolean) => {
     const message = await editOutline(store, subjectId, importFirst, mounted);
     if (message !== null && mounted()) {
-      showToast(message);
+      showToast(message, { success: true });
       reload();
     }
   };
@@ -89,7 +89,7 @@ export function ModulesTab({ subjectId }: { subjectId: string }) {
     const outcome = await showDetectSheet(api(), documentsToDetect(docs), subjectId);
     if (outcome === null || !mounted()) return;
     if (outcome === "detected") {
-      showToast(tr("Modules detected."));
+      showToast(tr("Modules detected."), { success: true });
       reload();
     }
     await runEditOutline(false);
@@ -102,7 +102,7 @@ export function ModulesTab({ subjectId }: { subjectId: string }) {
     try {
       await api().generatePlan(m.id);
       if (!mounted()) return;
-      showToast(tr("Teaching plan generated for “{title}”.", { title: m.title }));
+      showToast(tr("Teaching plan generated for “{title}”.", { title: m.title }), { success: true });
       reload();
       const fresh = (await store.get(modulesProvider(subjectId))).find((x) => x.id === m.id);
       if (fresh && mounted()) void showPlanSheet(store, fresh, reload, mounted);
@@ -120,14 +120,14 @@ export function ModulesTab({ subjectId }: { subjectId: string }) {
     setGeneratingAll(false);
     reload();
     const toast = planAllToast(result);
-    showToast(toast.message, { error: toast.error });
+    showToast(toast.message, toast.tone);
   };
 
   const actions: ModuleActions = {
     onDetect: () => void detect(documents),
     onEdit: async (m) => {
       if ((await showModuleEditSheet(api(), m)) && mounted()) {
-        showToast(tr("Module saved"));
+        showToast(tr("Module saved"), { success: true });
         reload();
       }
     },

@@ -109,7 +109,7 @@ function NotesEditor({ store, module, readOnly, onSaved, sheet }: NotesEditorPro
       if (!shown.current) return;
       setText(result.notes);
       setPane("preview");
-      showToast(tr("Notes generated — review them, then save"));
+      showToast(tr("Notes generated — review them, then save"), { success: true });
     });
   };
 
@@ -118,7 +118,7 @@ function NotesEditor({ store, module, readOnly, onSaved, sheet }: NotesEditorPro
       await store.get(contentApiProvider).saveNotes(module.id, text);
       onSaved();
       if (!shown.current) return;
-      showToast(tr("Notes saved"));
+      showToast(tr("Notes saved"), { success: true });
       sheet.close();
     });
 

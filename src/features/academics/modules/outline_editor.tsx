@@ -166,7 +166,7 @@ export function OutlineEditor({ outline, first, read, save, sheet }: EditorProps
     setIssues(record.issues);
     redraw();
     const message = EditorCopy.importOutcome(result.added, result.skipped);
-    if (message !== "") showToast(message);
+    if (message !== "") showToast(message, result.added > 0 ? { success: true } : { info: true });
   };
 
   const submit = async () => {

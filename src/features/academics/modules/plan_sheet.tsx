@@ -119,7 +119,7 @@ export async function showPlanSheet(
   );
   if (!edit) return;
   if ((await showPlanEditor(store, module)) && mounted()) {
-    showToast(tr("Plan saved"));
+    showToast(tr("Plan saved"), { success: true });
     onSaved();
   }
 }

@@ -41,7 +41,7 @@ export async function editQuestion(
   };
   const message = await showQuestionForm(question, modules, submit);
   if (message !== null && mounted()) {
-    showToast(message);
+    showToast(message, { success: true });
     bumpWorkspaceTick(store, subjectId);
   }
 }

@@ -391,7 +391,7 @@ export async function generateQuestions(
   const shortfall = shortfallMessage(result, requested);
   await notice.set(store, shortfall);
   if (!mounted()) return;
-  if (result.created === 0) showToast(generatedNoneMessage());
+  if (result.created === 0) showToast(generatedNoneMessage(), { info: true });
   else if (shortfall === null) void celebrate(generatedMessage(result.created));
-  else showToast(generatedMessage(result.created));
+  else showToast(generatedMessage(result.created), { success: true });
 }

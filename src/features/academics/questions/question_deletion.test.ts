@@ -49,13 +49,19 @@ const selectionOf = (n: number) => Selection.empty.toggleAll(Array.from({ length
 describe("runBulkDelete", () => {
   it("sends 201 ids as 200 then 1, one after the other, and words their sum", async () => {
     const api = fakeApi();
-    const message = await runBulkDelete(api, selectionOf(201), false);
+    const report = await runBulkDelete(api, selectionOf(201), false);
     expect(api.batches.map((b) => b.length)).toEqual([200, 1]);
     expect(api.batches[0][0]).toBe("q-0");
     expect(api.batches[1]).toEqual(["q-200"]);
-    expect(message).toBe(
-      "Deleted 199 questions. Marked 2 questions for deletion. They go to your approver when you submit this subject.",
-    );
+    expect(report).toEqual({
+      text: "Deleted 199 questions. Marked 2 questions for deletion. They go to your approver when you submit this subject.",
+      tone: { success: true },
+    });
+  });
+
+  it("tells a delete that removed nothing as a notice, not a success", async () => {
+    const api = { bulkDelete: async () => BulkDeleteResult.zero };
+    expect((await runBulkDelete(api, selectionOf(3), true)).tone).toEqual({ info: true });
   });
 
   it("sends no batch after a failing one, and passes the failure on", async () => {

@@ -2,7 +2,7 @@
 // words for what the service did with them.
 import { tr, trPlural } from "@/core/i18n/tr";
 import { ApiFailure } from "@/core/network/api_failure";
-import { confirmAction, showToast } from "@/core/widgets/sheet_functions";
+import { confirmAction, showToast, type ToastTone } from "@/core/widgets/sheet_functions";
 import type { BankApi } from "../data/bank_api";
 import { BulkDeleteResult } from "../data/bulk_delete_result";
 import type { Question } from "../data/question";
@@ -86,7 +86,7 @@ export async function deleteQuestion(
 ): Promise<boolean> {
   const hint = deleteBlockedHint(q);
   if (hint !== null) {
-    showToast(hint);
+    showToast(hint, { info: true });
     return false;
   }
   const confirmed = await confirmAction(
@@ -98,7 +98,7 @@ export async function deleteQuestion(
   if (!confirmed) return false;
   try {
     const status = await api.deleteQuestion(q.id);
-    if (mounted()) showToast(DeleteText.deletedMessage(status, canPublish));
+    if (mounted()) showToast(DeleteText.deletedMessage(status, canPublish), { success: true });
     return true;
   } catch (e) {
     if (!(e instanceof ApiFailure)) throw e;
@@ -118,14 +118,16 @@ export function confirmBulkDelete(count: number, canPublish: boolean): Promise<b
 
 /**
  * Sends the selection in batches of at most 200, one after the other, and gives the
- * message of their sum. A failing batch stops the rest and passes its failure on.
+ * toast of their sum: a notice when nothing was deleted. A failing batch stops the rest
+ * and passes its failure on.
  */
 export async function runBulkDelete(
   api: Pick<BankApi, "bulkDelete">,
   selection: Selection,
   canPublish: boolean,
-): Promise<string> {
+): Promise<{ text: string; tone: ToastTone }> {
   let sum = BulkDeleteResult.zero;
   for (const batch of selection.batches) sum = sum.plus(await api.bulkDelete(batch));
-  return bulkDeletedMessage(sum, canPublish);
+  const tone: ToastTone = sum.deleted + sum.pending === 0 ? { info: true } : { success: true };
+  return { text: bulkDeletedMessage(sum, canPublish), tone };
 }

@@ -192,7 +192,9 @@ export function QuestionListView({
       const { taken, adds } = selectAllTake(reply.ids, (id) => select().state.contains(id));
       select().toggleAll(store, taken);
       if (shown.current && adds && taken.length < reply.total) {
-        showToast(tr("Selected the first {n} of {total}.", { n: taken.length, total: reply.total }));
+        showToast(tr("Selected the first {n} of {total}.", { n: taken.length, total: reply.total }), {
+          info: true,
+        });
       }
     } finally {
       selecting.current.all = false;
@@ -214,10 +216,10 @@ export function QuestionListView({
     if (!shown.current) return;
     setBusy(true);
     try {
-      const message = await runBulkDelete(store.get(bankApiProvider), chosen, canPublish);
+      const report = await runBulkDelete(store.get(bankApiProvider), chosen, canPublish);
       if (shown.current) {
         select().clear(store);
-        showToast(message);
+        showToast(report.text, report.tone);
         afterDelete();
       }
     } catch (e) {

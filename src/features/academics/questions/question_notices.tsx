@@ -68,6 +68,7 @@ export function QuestionNotices({ subjectId, editable, canPublish, onAssignByHan
               "Mapped {n} question — confirm the ones tagged Needs review.",
               "Mapped {n} questions — confirm the ones tagged Needs review.",
             ),
+            { success: true },
           );
           bumpWorkspaceTick(store, subjectId);
         }

@@ -108,7 +108,8 @@ export class SourceActions {
       this.failed(e);
       return;
     }
-    if (this.mounted()) showToast(status === "staged_delete" ? deleteStaged() : tr("Past paper deleted."));
+    if (this.mounted())
+      showToast(status === "staged_delete" ? deleteStaged() : tr("Past paper deleted."), { success: true });
     this.bump();
   }
 
@@ -129,7 +130,7 @@ export class SourceActions {
       this.failed(e);
       return;
     }
-    if (this.mounted()) showToast(SourceText.undone(result.deleted, result.kept));
+    if (this.mounted()) showToast(SourceText.undone(result.deleted, result.kept), { success: true });
     this.bump();
   }
 
@@ -139,7 +140,7 @@ export class SourceActions {
       api.extractPaper(paper.id, allowNonPaper, label),
     );
     if (!report || !this.mounted()) return;
-    showToast(SourceText.extracted(report.imported));
+    showToast(SourceText.extracted(report.imported), { success: true });
     this.bump();
   }
 }

@@ -256,7 +256,8 @@ export function QuestionSourcesView({ subjectId, editable, onGenerate, onManual 
       const n = await store.get(importApiProvider).uploadPastPapers(subjectId, files, (fraction) => {
         if (shown.current) setProgress(fraction);
       });
-      if (shown.current) showToast(trPlural(n, "Uploaded {n} paper.", "Uploaded {n} papers."));
+      if (shown.current)
+        showToast(trPlural(n, "Uploaded {n} paper.", "Uploaded {n} papers."), { success: true });
     } catch (e) {
       if (!(e instanceof ApiFailure)) throw e;
       if (shown.current) showToast(e.message, { error: true });

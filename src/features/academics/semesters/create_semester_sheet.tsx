@@ -41,7 +41,7 @@ function CreateSemesterForm({ departmentId, sheet }: { departmentId: string; she
       await store.get(curriculumApiProvider).createSemester(departmentId, trimWhite(name));
       semestersProvider.invalidate(store, departmentId);
       if (!shown.current) return;
-      showToast(semesterCreatedMessage());
+      showToast(semesterCreatedMessage(), { success: true });
       if (!another) {
         sheet.close(true);
         return;

@@ -81,10 +81,12 @@ function Promote({
       sheet.setDismissible?.(true);
     }
     if (!shown.current) return;
-    if (promoted > 0) showToast(tr("{n} promoted to {name}", { n: promoted, name: to.name }));
+    if (promoted > 0)
+      showToast(tr("{n} promoted to {name}", { n: promoted, name: to.name }), { success: true });
     if (sent > 0) {
       showToast(
         tr("{n} sent for approval. They stay in {name} until it is approved.", { n: sent, name: from.name }),
+        { success: true },
       );
     }
     if (failed.size === 0) {

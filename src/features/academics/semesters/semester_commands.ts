@@ -65,7 +65,7 @@ export class SemesterCommands {
       return false;
     }
     if (this.mounted()) {
-      showToast(success);
+      showToast(success, { success: true });
       await this.refresh(departmentId);
     }
     return true;
@@ -90,7 +90,7 @@ export class SemesterCommands {
       tr("Reject request"),
     );
     if (done && this.mounted()) {
-      showToast(tr("Request rejected"));
+      showToast(tr("Request rejected"), { success: true });
       await this.refresh(semester.departmentId);
     }
   }
@@ -117,7 +117,7 @@ export class SemesterCommands {
       { cancelLabel: tr("Cancel"), requireChange: true },
     );
     if (done && this.mounted()) {
-      showToast(tr("Semester renamed"));
+      showToast(tr("Semester renamed"), { success: true });
       await this.refresh(semester.departmentId);
     }
   }

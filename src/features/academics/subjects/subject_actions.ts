@@ -81,7 +81,9 @@ export class SubjectActions {
       if (status === "pending") staged = true;
     });
     if (created !== 0 && this.alive()) {
-      showToast(staged ? SubjectCreateCopy.submittedMessage : SubjectCreateCopy.createdMessage);
+      showToast(staged ? SubjectCreateCopy.submittedMessage : SubjectCreateCopy.createdMessage, {
+        success: true,
+      });
       return true;
     }
     return created > 0;
@@ -96,7 +98,9 @@ export class SubjectActions {
       subject,
     );
     if (saved && this.alive()) {
-      showToast(canPublish ? SubjectEditCopy.savedMessage : SubjectEditCopy.submittedMessage);
+      showToast(canPublish ? SubjectEditCopy.savedMessage : SubjectEditCopy.submittedMessage, {
+        success: true,
+      });
     }
     return saved;
   }
@@ -116,7 +120,9 @@ export class SubjectActions {
     try {
       const outcome = await this.store.get(curriculumApiProvider).removeSubject(subject.id, semesterId);
       if (this.alive()) {
-        showToast(outcome === "staged" ? SubjectDeleteCopy.stagedMessage : SubjectDeleteCopy.deletedMessage);
+        showToast(outcome === "staged" ? SubjectDeleteCopy.stagedMessage : SubjectDeleteCopy.deletedMessage, {
+          success: true,
+        });
       }
       return true;
     } catch (e) {

@@ -1,7 +1,7 @@
 import { tr } from "@/core/i18n/tr";
 import { peekValue } from "@/core/state/async_value";
 import type { Store } from "@/core/state/store";
-import { showToast } from "@/core/widgets/sheet_functions";
+import { showToast, type ToastTone } from "@/core/widgets/sheet_functions";
 import { pendingContentProvider } from "../state/providers";
 
 export function noApproverMessage(): string {
@@ -17,7 +17,7 @@ export function noApproverMessage(): string {
 export function blockIfNoApprover(
   store: Store,
   subjectId: string,
-  toast: (text: string, opts: { error: boolean }) => void = showToast,
+  toast: (text: string, tone: ToastTone) => void = showToast,
 ): boolean {
   const pending = peekValue(store, pendingContentProvider(subjectId));
   if (pending === undefined || pending.hasApprover) return false;

@@ -7,6 +7,7 @@ import {
   ValidationFailure,
 } from "@/core/network/api_failure";
 import { academicsServicePerFile } from "@/test_support/academics_test_service";
+import { toastLine } from "@/test_support/toast_log";
 import type { PendingRequestRef, PendingReviewApi } from "../data/pending_review_api";
 import { subjectProvider } from "../state/providers";
 import { type SignedInStore, settle, signedInStore } from "../test_support/test_store";
@@ -184,7 +185,7 @@ describe("publishing against the service", () => {
     const log: string[] = [];
     const u: PublishUi = {
       alive: () => true,
-      toast: (text, { error }) => log.push(`${error ? "error" : "toast"}: ${text}`),
+      toast: (text, tone) => log.push(toastLine(text, tone)),
       celebrate: async (text) => {
         log.push(`celebrate: ${text}`);
       },

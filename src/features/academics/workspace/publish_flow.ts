@@ -4,6 +4,7 @@ import { apiClientProvider } from "@/core/auth/auth_providers";
 import { tr, trPlural } from "@/core/i18n/tr";
 import { ApiFailure, ConflictFailure, NotFoundFailure, ValidationFailure } from "@/core/network/api_failure";
 import { atom, type Store } from "@/core/state/store";
+import type { ToastTone } from "@/core/widgets/sheet_functions";
 import type { PendingReviewApi } from "../data/pending_review_api";
 import { curriculumApiProvider, pendingReviewApiProvider } from "../state/api_providers";
 import { bumpWorkspaceTick } from "../state/workspace_tick";
@@ -176,7 +177,7 @@ export function publishReport(
 
 export interface PublishUi {
   readonly alive: () => boolean;
-  readonly toast: (text: string, opts: { error: boolean }) => void;
+  readonly toast: (text: string, tone: ToastTone) => void;
   readonly celebrate: (text: string) => Promise<void>;
 }
 
@@ -242,7 +243,7 @@ export class PublishFlow {
       await ui.celebrate(tr("Published."));
     } else {
       const report = publishReport(outcome, own);
-      ui.toast(report.text, { error: report.error });
+      ui.toast(report.text, report.error ? { error: true } : { info: true });
     }
   }
 }

@@ -176,7 +176,7 @@ export function SubmitBar({ subject, tab, onSelect }: SubmitBarProps) {
     void flow.submit(scope, confirmEmpty, {
       alive: () => shown.current,
       confirm: (title, message, label) => confirmAction(title, message, label),
-      toast: (text, opts) => showToast(text, opts),
+      toast: showToast,
       celebrate: (text) => celebrate(text),
     });
 
@@ -274,7 +274,7 @@ export function PublishBar({ subjectId }: { subjectId: string }) {
   const publish = () =>
     void flow.publish(tabs, pending, dataOf(me) ?? null, {
       alive: () => shown.current,
-      toast: (text, opts) => showToast(text, opts),
+      toast: showToast,
       celebrate: (text) => celebrate(text),
     });
   const button = (

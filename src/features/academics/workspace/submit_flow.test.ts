@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { asyncValueAtom } from "@/core/state/async_value";
 import { academicsServicePerFile } from "@/test_support/academics_test_service";
+import { toastLine } from "@/test_support/toast_log";
 import { pendingContentProvider, subjectProvider } from "../state/providers";
 import { type SignedInStore, settle, signedInStore } from "../test_support/test_store";
 import { submitPendingProvider } from "./pending_providers";
@@ -17,7 +18,7 @@ function ui(opts: { confirm?: boolean; alive?: () => boolean } = {}) {
       log.push(`confirm: ${title} / ${message} / ${label}`);
       return opts.confirm ?? true;
     },
-    toast: (text, { error }) => log.push(`${error ? "error" : "toast"}: ${text}`),
+    toast: (text, tone) => log.push(toastLine(text, tone)),
     celebrate: async (text) => {
       log.push(`celebrate: ${text}`);
     },

@@ -3,6 +3,7 @@
 import { tr } from "@/core/i18n/tr";
 import { ApiFailure } from "@/core/network/api_failure";
 import { atom, type Store } from "@/core/state/store";
+import type { ToastTone } from "@/core/widgets/sheet_functions";
 import type { SubmitScope } from "../data/submit_scope";
 import { curriculumApiProvider } from "../state/api_providers";
 import { pendingContentProvider } from "../state/providers";
@@ -14,7 +15,7 @@ export interface SubmitUi {
   /** Whether the bar is still shown. */
   readonly alive: () => boolean;
   readonly confirm: (title: string, message: string, confirmLabel: string) => Promise<boolean>;
-  readonly toast: (text: string, opts: { error: boolean }) => void;
+  readonly toast: (text: string, tone: ToastTone) => void;
   readonly celebrate: (text: string) => Promise<void>;
 }
 

@@ -79,7 +79,7 @@ function Composer({
       const player = clipPlayerProvider.peek(store, "");
       if (player?.value.id === a.id) player.stop();
       await store.get(voiceApiProvider).delete(a.id);
-      if (shown.current) showToast(tr("Announcement deleted."));
+      if (shown.current) showToast(tr("Announcement deleted."), { success: true });
       await pager.refresh({ quiet: true });
     } catch (e) {
       if (!(e instanceof ApiFailure)) throw e;

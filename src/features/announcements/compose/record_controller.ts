@@ -4,7 +4,7 @@ import { tr } from "@/core/i18n/tr";
 import { ApiFailure } from "@/core/network/api_failure";
 import { ChangeNotifier } from "@/core/state/change_notifier";
 import { atom, type Store } from "@/core/state/store";
-import { showToast } from "@/core/widgets/sheet_functions";
+import { showToast, type ToastTone } from "@/core/widgets/sheet_functions";
 import { type AudioPlayer, audioPlayers } from "@/platform/audio";
 import { takeAddress, type VoiceRecorder, voiceRecorders } from "@/platform/voice_recorder";
 import type { AnnouncementAudience, Recording } from "../data/voice_records";
@@ -21,7 +21,7 @@ export const voiceRecorderFactoryProvider = atom<{ create: () => VoiceRecorder }
 
 export interface FormDeps {
   readonly player?: () => AudioPlayer;
-  readonly toast?: (message: string, opts?: { error?: boolean }) => void;
+  readonly toast?: (message: string, tone: ToastTone) => void;
 }
 
 interface Preview {
@@ -223,7 +223,7 @@ export class RecordController extends ChangeNotifier {
       this.seconds = 0;
       this.title = "";
       this.note = "";
-      this.toast(sentToast(audience, true));
+      this.toast(sentToast(audience, true), { success: true });
       this.onSent();
     } catch (e) {
       if (!(e instanceof ApiFailure)) throw e;

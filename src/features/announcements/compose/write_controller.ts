@@ -55,6 +55,7 @@ export class WriteController extends ChangeNotifier {
         sent.status === "failed"
           ? tr("The voice could not be queued, so students received this update as text.")
           : sentToast(audience, false),
+        sent.status === "failed" ? { info: true } : { success: true },
       );
       this.onSent();
     } catch (e) {

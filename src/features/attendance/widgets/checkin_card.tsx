@@ -93,7 +93,7 @@ function CheckButton({ day }: { day: FacultyDay }) {
         store.set(myDayProvider);
       },
       {
-        onDone: () => after && showToast(checkToast(after, out)),
+        onDone: () => after && showToast(checkToast(after, out), { success: true }),
         onFailure: (message) => showToast(message, { error: true }),
       },
     );

@@ -67,7 +67,7 @@ export function DayTakeEditor({
   const change = (id: string, status: AttendanceStatus) => {
     const record = take.records.find((r) => r.studentId === id);
     if (!record) return;
-    if (record.removed) return showToast(removedNote(record.name));
+    if (record.removed) return showToast(removedNote(record.name), { info: true });
     setEdits((prev) => new Map(prev).set(id, status));
     setError(null);
   };
@@ -82,7 +82,7 @@ export function DayTakeEditor({
           .then(() => undefined),
       {
         onDone: () => {
-          showToast(tr("Attendance updated."));
+          showToast(tr("Attendance updated."), { success: true });
           setEdits(new Map());
           onSaved();
         },

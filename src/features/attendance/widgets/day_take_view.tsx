@@ -51,7 +51,7 @@ function MarkingBody({
           .then(() => undefined),
       {
         onDone: () => {
-          showToast(tr("Attendance saved."));
+          showToast(tr("Attendance saved."), { success: true });
           setAbsent(new Set());
           refresh();
         },

@@ -186,7 +186,7 @@ export function LeaveInboxSliver({ showKinds, controller }: LeaveInboxSliverProp
     return page;
   };
 
-  const tooMany = () => showToast(tr("Select up to {n} at once.", { n: SELECTION_CAP }));
+  const tooMany = () => showToast(tr("Select up to {n} at once.", { n: SELECTION_CAP }), { info: true });
 
   const tick = (request: LeaveRequest, ticked: boolean) => {
     if (ticked && selected.size >= SELECTION_CAP) return tooMany();
@@ -219,6 +219,7 @@ export function LeaveInboxSliver({ showKinds, controller }: LeaveInboxSliverProp
     const api = store.get(leaveApiProvider);
     try {
       let message: string;
+      let decided = 1;
       if (requests.length === 1) {
         await api.decide(requests[0].id, approve, answer.note);
         message = approve ? tr("Leave approved.") : tr("Leave rejected.");
@@ -228,9 +229,11 @@ export function LeaveInboxSliver({ showKinds, controller }: LeaveInboxSliverProp
           approve,
           answer.note,
         );
-        message = bulkMessage(outcome.decided.length, outcome.skipped);
+        decided = outcome.decided.length;
+        message = bulkMessage(decided, outcome.skipped);
       }
-      if (shown.current) showToast(message);
+      // Every request was decided elsewhere meanwhile: nothing happened, which is no success.
+      if (shown.current) showToast(message, decided > 0 ? { success: true } : { info: true });
     } catch (e) {
       if (shown.current) showToast(failureMessage(e), { error: true });
       if (!(e instanceof ApiFailure)) throw e;

@@ -123,7 +123,7 @@ function LeaveForm({ sheet, opener }: { sheet: SheetHandle<boolean>; opener: Ref
         // Through the store, so the history and the balance follow even once the sheet has gone.
         LeaveRevision.bump(store);
         store.set(leaveBalanceProvider);
-        if (opener.current) showToast(tr("Leave request sent."));
+        if (opener.current) showToast(tr("Leave request sent."), { success: true });
       },
       { onDone: () => sheet.close(true), onFailure: (message) => setError(message) },
     );

@@ -95,7 +95,7 @@ function PolicyForm({ policy, dialog }: { policy: AttendancePolicy; dialog: Shee
       },
       {
         onDone: () => {
-          showToast(tr("Attendance policy saved."));
+          showToast(tr("Attendance policy saved."), { success: true });
           dialog.close();
         },
         onFailure: (message) => showToast(message, { error: true }),

@@ -55,8 +55,8 @@ export function SessionEditor({ sessionId, sheet, nav }: SessionEditorProps) {
   const saving = useSend();
 
   const mark = (record: SessionRecord, status: AttendanceStatus) => {
-    if (record.removed) return showToast(removedNote(record.name));
-    if (status === "absent" && record.checkedIn) return showToast(checkedInNote(record.name));
+    if (record.removed) return showToast(removedNote(record.name), { info: true });
+    if (status === "absent" && record.checkedIn) return showToast(checkedInNote(record.name), { info: true });
     setEdits((prev) => new Map(prev).set(record.studentId, status));
   };
 
@@ -70,7 +70,7 @@ export function SessionEditor({ sessionId, sheet, nav }: SessionEditorProps) {
       },
       {
         onDone: () => {
-          showToast(tr("Attendance updated."));
+          showToast(tr("Attendance updated."), { success: true });
           sheet.close();
         },
         onFailure: (message) => showToast(message, { error: true }),

@@ -118,8 +118,8 @@ function RosterBody({
   }
 
   const mark = (s: RosterStudent, status: AttendanceStatus) => {
-    if (taken) return showToast(takenNote());
-    if (status === "absent" && s.checkedIn) return showToast(checkedInNote(s.name));
+    if (taken) return showToast(takenNote(), { info: true });
+    if (status === "absent" && s.checkedIn) return showToast(checkedInNote(s.name), { info: true });
     setAbsent((prev) => {
       const next = new Set(prev);
       if (status === "absent") next.add(s.userId);
@@ -141,7 +141,7 @@ function RosterBody({
       },
       {
         onDone: () => {
-          showToast(tr("Attendance saved."));
+          showToast(tr("Attendance saved."), { success: true });
           setAbsent(new Set());
           setOffset(0);
           rosterProvider.invalidate(store, rosterKey);

@@ -101,7 +101,7 @@ function PasswordStep({ state, controller }: StepProps) {
     // The old password and its error no longer apply.
     setPassword("");
     controller.clearError();
-    showToast(tr("Password reset. Sign in with your new password."));
+    showToast(tr("Password reset. Sign in with your new password."), { success: true });
   };
   return (
     <div className="pl-login-column">

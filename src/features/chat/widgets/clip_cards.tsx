@@ -191,7 +191,7 @@ function ClipResult({ file }: { file: ClipFile }) {
   };
   const copyLink = async () => {
     await copyText(address);
-    if (mounted.current) showToast(tr("Clip link copied."));
+    if (mounted.current) showToast(tr("Clip link copied."), { success: true });
   };
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 16 }} data-key="clip-result">

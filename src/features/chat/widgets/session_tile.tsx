@@ -120,7 +120,7 @@ export function SessionTile({ session, onOpen }: { session: ChatSession; onOpen:
         const title = await askTitle();
         if (!title) return;
         await api.rename(session.id, title);
-        if (mounted.current) showToast(tr("Conversation renamed."));
+        if (mounted.current) showToast(tr("Conversation renamed."), { success: true });
       } else if (word === "pin") {
         await api.togglePin(session.id);
       } else {
@@ -134,7 +134,7 @@ export function SessionTile({ session, onOpen }: { session: ChatSession; onOpen:
         );
         if (!sure) return;
         await api.delete(session.id);
-        if (mounted.current) showToast(tr("Conversation deleted."));
+        if (mounted.current) showToast(tr("Conversation deleted."), { success: true });
       }
     } catch (e) {
       if (!(e instanceof ApiFailure)) throw e;

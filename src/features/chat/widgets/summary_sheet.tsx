@@ -178,7 +178,7 @@ function Loaded({
   const copy = async () => {
     const shown = held.translation.value.textFor(summary.markdown);
     await copyText(plainSummary(shown));
-    if (mounted.current) showToast(tr("Summary copied."));
+    if (mounted.current) showToast(tr("Summary copied."), { success: true });
   };
   return (
     <div data-key="chat-summary" style={{ display: "flex", flexDirection: "column" }}>

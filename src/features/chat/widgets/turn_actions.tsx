@@ -49,7 +49,7 @@ export function TurnActions({ turn }: { turn: ChatTurn }) {
   const copy = async () => {
     await copyText(script());
     void haptic("lightImpact");
-    if (mounted.current) showToast(tr("Answer copied."));
+    if (mounted.current) showToast(tr("Answer copied."), { success: true });
   };
 
   const spoken = (ok: boolean) => {
@@ -111,7 +111,7 @@ export function TurnActions({ turn }: { turn: ChatTurn }) {
       if (mounted.current) showToast(tr("Could not save your rating."), { error: true });
       return;
     }
-    if (mounted.current) showToast(tr("Thanks for the feedback."));
+    if (mounted.current) showToast(tr("Thanks for the feedback."), { success: true });
   };
 
   const accent = "var(--pl-accent)";

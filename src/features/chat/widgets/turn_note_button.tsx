@@ -45,7 +45,9 @@ export function TurnNoteButton({ turn }: { turn: ChatTurn }) {
       }
       invalidateNotes(store);
       if (mounted.current)
-        showToast(note === null ? tr("Saved to your notes.") : tr("Removed from your notes."));
+        showToast(note === null ? tr("Saved to your notes.") : tr("Removed from your notes."), {
+          success: true,
+        });
     } catch (e) {
       if (!(e instanceof ApiFailure)) throw e;
       if (mounted.current) showToast(e.message, { error: true });

@@ -63,7 +63,7 @@ export async function reportPost(
   shown: () => boolean,
 ): Promise<void> {
   if ((await showReportSheet(onSubmit)) && shown())
-    showToast(tr("Thanks. The writer’s college will review it."));
+    showToast(tr("Thanks. The writer’s college will review it."), { success: true });
 }
 
 /** The trimmed reason of a hide, possibly empty; null when the sheet was closed. */

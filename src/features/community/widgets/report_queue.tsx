@@ -74,7 +74,7 @@ export function ReportQueue({ paging }: { paging: PagedController }) {
       if (!shown.current) return;
       setActed((m) => new Map(m).set(item.targetId, item.withStatus(next)));
       if (action === "dismiss") void paging.refresh({ quiet: true });
-      showToast(doneToast(action));
+      showToast(doneToast(action), { success: true });
     } catch (e) {
       if (!(e instanceof ApiFailure)) throw e;
       if (shown.current) showToast(e.message, { error: true });

@@ -134,7 +134,7 @@ export function ApprovalSubjectScreen({ id }: { id: string }) {
     };
     const ui = {
       mounted: () => shown.current,
-      toast: (text: string, opts?: { error?: boolean }) => showToast(text, opts),
+      toast: showToast,
       push: (path: string) => void navigation.push(path),
       showPdf: openPdfPage,
     };

@@ -100,7 +100,7 @@ export async function decide(
     const { message, celebrate: worthIt } =
       typeof posted === "string" ? { message: posted, celebrate: true } : posted;
     if (decision === "approve" && worthIt) await celebrate(message);
-    else showToast(message);
+    else showToast(message, worthIt ? { success: true } : { info: true });
   }
   return true;
 }

@@ -35,6 +35,6 @@ export async function deleteOfflineTest(
     return TestDeleteOutcome.none;
   }
   if (test.subjectId !== "") bumpWorkspaceTick(store, test.subjectId);
-  if (mounted()) showToast(staged ? BookletText.stagedDelete : TestText.deleted);
+  if (mounted()) showToast(staged ? BookletText.stagedDelete : TestText.deleted, { success: true });
   return staged ? TestDeleteOutcome.staged : TestDeleteOutcome.deleted;
 }

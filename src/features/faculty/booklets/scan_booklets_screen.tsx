@@ -28,7 +28,7 @@ import { TestContext } from "./widgets/test_context";
 async function report(shown: () => boolean, action: () => Promise<string | null>): Promise<void> {
   try {
     const text = await action();
-    if (text !== null && shown()) showToast(text);
+    if (text !== null && shown()) showToast(text, { success: true });
   } catch (e) {
     if (!shown()) {
       if (e instanceof ApiFailure || e instanceof DocumentScannerError || e instanceof TooManyBookletFiles)

@@ -116,7 +116,7 @@ export function TestHubScreen({ id }: { id: string }) {
   const editSchedule = async (t: OfflineTest) => {
     if ((await showEditScheduleSheet(t)) && shown.current) {
       reload();
-      showToast(ScheduleText.saved);
+      showToast(ScheduleText.saved, { success: true });
     }
   };
   const remove = async (t: OfflineTest) => {

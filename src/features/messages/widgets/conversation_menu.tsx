@@ -131,7 +131,7 @@ export async function runMenuEntry(
     }
     await refresh();
     if (!scope.shown()) return;
-    if (toast !== null) showToast(toast);
+    if (toast !== null) showToast(toast, { success: true });
     if (closes) opts.onClose();
   };
   const confirm = CONFIRM[entry];

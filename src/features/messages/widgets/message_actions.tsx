@@ -146,7 +146,8 @@ async function forward(scope: ThreadScope, message: MessageItem): Promise<void> 
     return;
   }
   await inboxProvider.peek(scope.store, "inbox")?.refresh();
-  if (scope.shown()) showToast(trPlural(count, "Forwarded to 1 chat.", "Forwarded to {n} chats."));
+  if (scope.shown())
+    showToast(trPlural(count, "Forwarded to 1 chat.", "Forwarded to {n} chats."), { success: true });
 }
 
 /** Opens the actions of a message and carries out the choice. */
@@ -166,7 +167,7 @@ export async function openMessageActions(
       handlers.onReply(ReplyQuote.of(message));
       return;
     case "copy":
-      if ((await copyText(message.body ?? "")) && scope.shown()) showToast(tr("Copied."));
+      if ((await copyText(message.body ?? "")) && scope.shown()) showToast(tr("Copied."), { success: true });
       return;
     case "forward":
       await forward(scope, message);

@@ -64,7 +64,7 @@ function AdminsList() {
     }
     if (!shown.current) return;
     setBusy(false);
-    showToast(done);
+    showToast(done, { success: true });
     await reload();
   };
 

@@ -118,7 +118,7 @@ export function ArchiveScreen() {
     }
     if (!shown.current) return;
     setBusy(false);
-    showToast(tr("Restored “{label}”.", { label: record.label }));
+    showToast(tr("Restored “{label}”.", { label: record.label }), { success: true });
     await paged.refresh();
   };
 

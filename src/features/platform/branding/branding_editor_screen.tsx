@@ -89,7 +89,7 @@ function Editor({ id, branding }: { id: string; branding: TenantBranding }) {
     try {
       await api().saveTheme(id, themeBody(fields));
       brandingProvider.invalidate(store, id);
-      if (shown.current) showToast(tr("Branding saved."));
+      if (shown.current) showToast(tr("Branding saved."), { success: true });
     } catch (e) {
       if (!(e instanceof ApiFailure)) throw e;
       if (shown.current) showToast(e.message, { error: true });
@@ -103,7 +103,7 @@ function Editor({ id, branding }: { id: string; branding: TenantBranding }) {
     try {
       await request();
       brandingProvider.invalidate(store, id);
-      if (shown.current) showToast(done);
+      if (shown.current) showToast(done, { success: true });
     } catch (e) {
       if (!(e instanceof ApiFailure)) throw e;
       if (shown.current) showToast(e.message, { error: true });

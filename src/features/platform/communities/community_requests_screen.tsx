@@ -89,6 +89,7 @@ export function CommunityRequestsScreen() {
       trPlural(result.linkedCount, "Linked {n} subject to {name}.", "Linked {n} subjects to {name}.", {
         args: { name: result.community.name },
       }),
+      { success: true },
     );
     // Several subjects moved at once: the service's counts, not a local guess.
     if (result.linkedCount <= 1) replace(r, CommunityRequestStatus.linked, result.community);
@@ -138,7 +139,7 @@ export function CommunityRequestsScreen() {
       await guard(async () => {
         await api().decline(r.id);
         replace(r, CommunityRequestStatus.declined, null);
-        if (shown.current) showToast(tr("Subject declined."));
+        if (shown.current) showToast(tr("Subject declined."), { success: true });
       });
     }
   };

@@ -61,7 +61,9 @@ export function ManageCommunitiesScreen() {
     await guard(async () => {
       await api().delete(c.id);
       if (shown.current)
-        showToast(tr('"{name}" deleted. You can restore it from Recently deleted.', { name: c.name }));
+        showToast(tr('"{name}" deleted. You can restore it from Recently deleted.', { name: c.name }), {
+          success: true,
+        });
     });
   };
 
@@ -77,6 +79,7 @@ export function ManageCommunitiesScreen() {
             '"{name}" restored, with {n} subjects linked back.',
             { args: { name: result.name } },
           ),
+          { success: true },
         );
       } catch (e) {
         // A live community took the name meanwhile: said here, and the list still reloads.

@@ -45,7 +45,7 @@ export function DemoRequestsScreen() {
       const changed = await api().setStatus(r.id, status);
       if (!shown.current) return;
       rows.replace(changed, r.status, changed.status);
-      showToast(tr("Status updated."));
+      showToast(tr("Status updated."), { success: true });
     } catch (e) {
       if (!(e instanceof ApiFailure)) throw e;
       if (shown.current) showToast(e.message, { error: true });

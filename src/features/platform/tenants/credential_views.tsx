@@ -78,7 +78,7 @@ export function SecretField({ label, value, dataKey }: { label: string; value: s
         data-key={dataKey ? `${dataKey}.copy` : undefined}
         onClick={async () => {
           await copyText(value);
-          if (shown.current) showToast(tr("{label} copied", { label }));
+          if (shown.current) showToast(tr("{label} copied", { label }), { success: true });
         }}
       >
         <Icon icon={copyOutline} size={20} />

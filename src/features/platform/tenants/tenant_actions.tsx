@@ -101,7 +101,7 @@ export class TenantActions {
       return false;
     }
     this.reload();
-    if (this.shown()) showToast(text);
+    if (this.shown()) showToast(text, { success: true });
     return true;
   }
 
@@ -170,7 +170,7 @@ export class TenantActions {
       return;
     }
     const outcome = resumeOutcome(result);
-    showToast(outcome.text, { error: outcome.error });
+    showToast(outcome.text, outcome.error ? { error: true } : { success: true });
   }
 
   /** True when the tenant was off-boarded. */
@@ -209,7 +209,8 @@ export class TenantActions {
       return;
     }
     if (!this.shown()) return;
-    if (result.emailSent) showToast(tr("Invitation sent to {email}.", { email: result.email }));
+    if (result.emailSent)
+      showToast(tr("Invitation sent to {email}.", { email: result.email }), { success: true });
     else showToast(tr("Invitation issued, but the email could not be sent."), { error: true });
     await showInviteResult(this.tenant, result);
   }

@@ -162,7 +162,9 @@ function ImportForm({ opener, editor, departmentId, sheet }: ImportFormProps) {
       }
       await editor.loadSlots(0).catch(() => undefined);
       if (opener.current) {
-        showToast(trPlural(result.created, "{n} class imported.", "{n} classes imported."));
+        showToast(trPlural(result.created, "{n} class imported.", "{n} classes imported."), {
+          success: true,
+        });
       }
       if (open.current) sheet.close(true);
     } catch (e) {

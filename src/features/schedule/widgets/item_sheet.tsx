@@ -265,7 +265,7 @@ async function undo(opener: ItemOpener, item: ScheduleItem): Promise<void> {
     if (opener.shown.current) showToast(e.message, { error: true });
     return;
   }
-  if (opener.shown.current) showToast(tr("Change undone."));
+  if (opener.shown.current) showToast(tr("Change undone."), { success: true });
   opener.reload();
 }
 

@@ -35,7 +35,7 @@ async function deleteSlot(shown: RefObject<boolean>, editor: TimetableEditor, sl
   if (!ok) return;
   const message = await editor.deleteSlot(slot);
   if (!shown.current) return;
-  if (message === null) showToast(tr("Class removed from the timetable."));
+  if (message === null) showToast(tr("Class removed from the timetable."), { success: true });
   else showToast(message, { error: true });
 }
 
@@ -49,7 +49,7 @@ async function deleteEvent(shown: RefObject<boolean>, editor: TimetableEditor, r
   if (!ok) return;
   const message = await editor.deleteEvent(row);
   if (!shown.current) return;
-  if (message === null) showToast(tr("Event deleted."));
+  if (message === null) showToast(tr("Event deleted."), { success: true });
   else showToast(message, { error: true });
 }
 

@@ -41,7 +41,7 @@ export function useFormSave(sheet: SheetHandle<boolean>, opener: RefObject<boole
     }
     if (!open.current) return;
     if (message === null) {
-      if (opener.current) showToast(savedText);
+      if (opener.current) showToast(savedText, { success: true });
       sheet.close(true);
       return;
     }

@@ -64,7 +64,7 @@ function GoalForm({ subjectId, goal, opener, sheet }: GoalFormProps) {
       if (opener.mounted()) showToast(e.message, { error: true });
       return;
     }
-    if (opener.mounted()) showToast(tr("Study plan saved"));
+    if (opener.mounted()) showToast(tr("Study plan saved"), { success: true });
     if (mounted.current) sheet.close(true);
   };
 

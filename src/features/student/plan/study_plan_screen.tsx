@@ -161,7 +161,7 @@ export function StudyPlanScreen({ subjectId, name }: { subjectId: string; name: 
       if (ctx.mounted()) showToast(e.message, { error: true });
       return;
     }
-    if (ctx.mounted()) showToast(tr("Study plan removed"));
+    if (ctx.mounted()) showToast(tr("Study plan removed"), { success: true });
   };
 
   let children: ReactNode;

@@ -64,7 +64,7 @@ function SelfTestButton({ subjectId }: { subjectId: string }) {
   // Only a count of exactly 0 is empty; one still loading opens the sheet.
   const empty = pool.state === "data" && pool.data === 0;
   const tap = () => {
-    if (empty) showToast(selfTestEmptyPool());
+    if (empty) showToast(selfTestEmptyPool(), { info: true });
     else void createSelfTest(ctx, subjectId);
   };
   return (

@@ -229,7 +229,7 @@ export function DepartmentDetailScreen({ id }: { id: string }) {
     store.set(departmentsProvider);
     store.set(tenantDashboardProvider);
     if (shown.current) {
-      showToast(tr("Department deleted"));
+      showToast(tr("Department deleted"), { success: true });
       result.close(true);
     }
   };

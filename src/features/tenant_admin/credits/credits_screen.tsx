@@ -102,7 +102,7 @@ function SplitEquallyAction({ onDone }: { onDone: () => Promise<void> }) {
   const tap = () => {
     if (rows === undefined || busy) return;
     if (needed) void split();
-    else showToast(splitNotNeeded());
+    else showToast(splitNotNeeded(), { info: true });
   };
   return (
     <HeroAction

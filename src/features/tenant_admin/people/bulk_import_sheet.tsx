@@ -142,7 +142,8 @@ function ResultRow({ result }: { result: ImportResult }) {
             title={tr("Copy password")}
             data-key={`admin.import.copy.${result.email}`}
             onClick={async () => {
-              if ((await copyText(password)) && shown.current) showToast(tr("Temporary password copied"));
+              if ((await copyText(password)) && shown.current)
+                showToast(tr("Temporary password copied"), { success: true });
             }}
           >
             <Icon icon={copyOutline} size={20} />
@@ -303,7 +304,8 @@ function BulkImport({ sheet }: { sheet: SheetHandle<boolean> }) {
           icon={copyOutline}
           dataKey="admin.import.copyTemplate"
           onPressed={async () => {
-            if ((await copyText(IMPORT_TEMPLATE)) && shown.current) showToast(tr("CSV template copied"));
+            if ((await copyText(IMPORT_TEMPLATE)) && shown.current)
+              showToast(tr("CSV template copied"), { success: true });
           }}
         />
       </div>

@@ -32,7 +32,8 @@ export function TempPassword({ password }: { password: string }) {
           title={tr("Copy")}
           data-key="admin.tempPassword.copy"
           onClick={async () => {
-            if ((await copyText(password)) && shown.current) showToast(tr("Password copied"));
+            if ((await copyText(password)) && shown.current)
+              showToast(tr("Password copied"), { success: true });
           }}
         >
           <Icon icon={copyOutline} size={20} />

@@ -113,7 +113,7 @@ export function EmailFailuresScreen() {
     if (result.kind === "sent") {
       store.set(emailDeliveriesProvider);
       setFixed((s) => new Set(s).add(userId));
-      showToast(tr("Email updated and invitation sent."));
+      showToast(tr("Email updated and invitation sent."), { success: true });
     } else {
       showToast(result.message, { error: true });
       await refresh();

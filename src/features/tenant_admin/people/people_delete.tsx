@@ -65,7 +65,7 @@ function DeleteReport({ summary, onDone }: { summary: BulkDeleteSummary; onDone:
 /** A toast when everyone went; otherwise a sheet with the counts and the first failure. */
 export async function showDeleteReport(summary: BulkDeleteSummary): Promise<void> {
   if (summary.failed === 0) {
-    showToast(trPlural(summary.deleted, "{n} person deleted", "{n} people deleted"));
+    showToast(trPlural(summary.deleted, "{n} person deleted", "{n} people deleted"), { success: true });
     return;
   }
   await showAppSheet<void>(

@@ -112,7 +112,7 @@ export function PeopleScreen() {
   const toggle = (person: DirectoryUser) => {
     if (deleting.current) return;
     if (person.isTenantAdmin) {
-      showToast(tr("Workspace admins cannot be deleted here."));
+      showToast(tr("Workspace admins cannot be deleted here."), { info: true });
       return;
     }
     setSelected((s) => {
@@ -181,6 +181,7 @@ export function PeopleScreen() {
       tr(
         "Students have been filtered\nThe table now shows only students. Clear the Role filter to see everyone.",
       ),
+      { info: true },
     );
   };
 

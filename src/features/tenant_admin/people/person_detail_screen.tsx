@@ -210,7 +210,7 @@ export function PersonDetailScreen({ initial }: { initial: DirectoryUser }) {
       deleted = true;
     });
     if (deleted && shown.current) {
-      showToast(tr("Deleted"));
+      showToast(tr("Deleted"), { success: true });
       result.close(true);
     }
   };
@@ -221,7 +221,7 @@ export function PersonDetailScreen({ initial }: { initial: DirectoryUser }) {
     if (saved && shown.current) {
       setPerson(saved);
       result.set(true);
-      showToast(tr("Saved"));
+      showToast(tr("Saved"), { success: true });
     }
   };
 

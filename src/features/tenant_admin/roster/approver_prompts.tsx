@@ -64,7 +64,7 @@ function AssignApprover({ missing, justAdded, prompted, sheet }: AssignProps) {
       membersProvider.invalidate(store, missing.departmentId);
       store.set(tenantDashboardProvider);
       if (!shown.current) return;
-      showToast(tr("Approver assigned to the department."));
+      showToast(tr("Approver assigned to the department."), { success: true });
       sheet.close(true);
     } catch (e) {
       if (!(e instanceof ApiFailure)) throw e;

@@ -252,7 +252,7 @@ export function FacultyRosterScreen() {
       await runMemberCalls(store.get(curriculumApiProvider), calls, m.departmentId, person.userId, () =>
         refreshAfterChange(store, m.departmentId),
       );
-      if (shown.current) showToast(success);
+      if (shown.current) showToast(success, { success: true });
     } catch (e) {
       if (!(e instanceof ApiFailure)) throw e;
       if (shown.current) showToast(e.message, { error: true });

@@ -31,7 +31,7 @@ export function ChatAnswersScreen() {
     try {
       await store.get(chatSettingsApiProvider).setGeneralKnowledge(on);
       store.set(chatSettingsProvider);
-      if (shown.current) showToast(tr("Chat settings saved."));
+      if (shown.current) showToast(tr("Chat settings saved."), { success: true });
     } catch (e) {
       if (!(e instanceof ApiFailure)) throw e;
       if (shown.current) showToast(e.message, { error: true });

@@ -66,7 +66,7 @@ function CheckinRow({ checkin }: { checkin: PendingCheckin }) {
       return;
     }
     if (!shown.current) return;
-    showToast(approve ? tr("Check-in approved.") : tr("Check-in rejected."));
+    showToast(approve ? tr("Check-in approved.") : tr("Check-in rejected."), { success: true });
     // The row stays busy until the list without it arrives.
     store.set(pendingCheckinsProvider);
   };

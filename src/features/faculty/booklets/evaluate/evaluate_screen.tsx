@@ -69,8 +69,8 @@ function Body({
     const done = await run(() => controller.confirm(comment, marks));
     if (!done || !shown.current) return;
     const outcome = done.value;
-    if (outcome === ConfirmOutcome.allDone) showToast(EvaluateText.allDone);
-    else if (outcome === ConfirmOutcome.nextBooklet) showToast(EvaluateText.nextBooklet);
+    if (outcome === ConfirmOutcome.allDone) showToast(EvaluateText.allDone, { success: true });
+    else if (outcome === ConfirmOutcome.nextBooklet) showToast(EvaluateText.nextBooklet, { success: true });
   };
   const note = booklet.grading
     ? EvaluateText.grading
@@ -148,7 +148,8 @@ export function EvaluateScreen({ id }: { id: string }) {
       EvaluateText.regrade,
     );
     if (!sure || !shown.current) return;
-    if ((await run(() => controller.regrade())) !== null && shown.current) showToast(EvaluateText.regrading);
+    if ((await run(() => controller.regrade())) !== null && shown.current)
+      showToast(EvaluateText.regrading, { success: true });
   };
 
   const booklet = view?.booklet ?? null;

@@ -107,7 +107,10 @@ function Body({ test, controller, store }: { test: OfflineTest; controller: Pape
     });
     if (!ok || !mounted()) return;
     setPicks({ paper: null, key: null });
-    showToast(truncated ? PaperText.truncated : PaperText.readDone(controller.value.questions?.length ?? 0));
+    showToast(
+      truncated ? PaperText.truncated : PaperText.readDone(controller.value.questions?.length ?? 0),
+      truncated ? { info: true } : { success: true },
+    );
   };
   const removeStored = async (kind: PaperKind) => {
     const keyOnly = kind === "key";
@@ -119,7 +122,7 @@ function Body({ test, controller, store }: { test: OfflineTest; controller: Pape
     );
     if (!sure || !mounted()) return;
     if ((await run(mounted, () => controller.removeFiles(keyOnly))) && mounted()) {
-      showToast(keyOnly ? PaperText.keyRemoved : PaperText.paperRemoved);
+      showToast(keyOnly ? PaperText.keyRemoved : PaperText.paperRemoved, { success: true });
     }
   };
   const edit = async (index: number | null) => {
@@ -129,7 +132,8 @@ function Body({ test, controller, store }: { test: OfflineTest; controller: Pape
     if (edited && mounted()) controller.put(shownList, index, edited);
   };
   const save = async () => {
-    if ((await run(mounted, () => controller.save())) && mounted()) showToast(PaperText.saved);
+    if ((await run(mounted, () => controller.save())) && mounted())
+      showToast(PaperText.saved, { success: true });
   };
   const confirm = async () => {
     // A changed name starts its rename when the field loses the focus.
@@ -148,10 +152,10 @@ function Body({ test, controller, store }: { test: OfflineTest; controller: Pape
     const after = await store.get(offlineTestProvider(test.id));
     if (!mounted()) return;
     if (after.isPending) {
-      showToast(PaperText.sentForApproval);
+      showToast(PaperText.sentForApproval, { success: true });
       return;
     }
-    showToast(before.examTime === null ? PaperText.confirmed : PaperText.scheduled);
+    showToast(before.examTime === null ? PaperText.confirmed : PaperText.scheduled, { success: true });
     nav.replace(OfflineTestPaths.scans(test.id));
   };
 

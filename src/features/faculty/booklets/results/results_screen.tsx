@@ -104,7 +104,9 @@ export function OfflineResultsScreen({ id }: { id: string }) {
       offlineResultsProvider.invalidate(store, id);
       offlineTestProvider.invalidate(store, id);
       if (shown.current)
-        showToast(after.resultsPending ? ResultsText.sentForApproval : ResultsText.published);
+        showToast(after.resultsPending ? ResultsText.sentForApproval : ResultsText.published, {
+          success: true,
+        });
     } catch (e) {
       if (!(e instanceof ApiFailure)) throw e;
       if (shown.current) showToast(e.message, { error: true });

@@ -106,7 +106,7 @@ function AssignForm({ testId, row, sheet }: { testId: string; row: BookletRow; s
     try {
       await new RosterActions(store, testId).assign(row.id, userId);
       if (!shown.current) return;
-      showToast(BookletText.assigned);
+      showToast(BookletText.assigned, { success: true });
       sheet.close();
     } catch (e) {
       if (!(e instanceof ApiFailure)) throw e;

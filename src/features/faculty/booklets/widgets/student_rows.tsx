@@ -118,7 +118,8 @@ export function StudentRows({ testId, readOnly }: { testId: string; readOnly: bo
   const absent = async (row: BookletRow, flag: boolean) => {
     try {
       await new RosterActions(store, testId).setAbsent(row.id, flag);
-      if (shown.current) showToast(flag ? BookletText.absentDone : BookletText.absentUndone);
+      if (shown.current)
+        showToast(flag ? BookletText.absentDone : BookletText.absentUndone, { success: true });
     } catch (e) {
       if (!(e instanceof ApiFailure)) throw e;
       if (shown.current) showToast(e.message, { error: true });

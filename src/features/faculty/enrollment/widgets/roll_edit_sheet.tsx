@@ -30,7 +30,7 @@ function RollEditForm({ row, sheet }: { row: RosterRow; sheet: SheetHandle<boole
       },
       () => {
         sheet.close(true);
-        showToast(tr("Roll number saved."));
+        showToast(tr("Roll number saved."), { success: true });
       },
     );
   return (

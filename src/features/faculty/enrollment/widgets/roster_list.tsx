@@ -63,6 +63,7 @@ function StudentSheet({ row, scope, sheet }: { row: RosterRow; scope: RosterKey;
     sheet.close();
     showToast(
       removed ? tr("{name} unenrolled", { name: row.displayName }) : tr("Unenroll sent for approval"),
+      { success: true },
     );
   };
 

@@ -72,7 +72,7 @@ function Roster({ tenant }: { tenant: Tenant }) {
     if (!outcome || !shown.current) return;
     await reload();
     if (!shown.current) return;
-    showToast(outcome.credentials ? tr("Admin added.") : tr("Admin details updated."));
+    showToast(outcome.credentials ? tr("Admin added.") : tr("Admin details updated."), { success: true });
     if (outcome.credentials) {
       await showCredentialsSheet(outcome.credentials, tr("Admin added"), { workspace: tenant.name });
     }
@@ -82,7 +82,7 @@ function Roster({ tenant }: { tenant: Tenant }) {
     const name = await showRenameAdminSheet(a);
     if (name === undefined || !shown.current) return;
     if (await run(() => api().rename(tenant.id, a.id, name))) {
-      if (shown.current) showToast(tr("Admin renamed."));
+      if (shown.current) showToast(tr("Admin renamed."), { success: true });
       await paged.refresh();
     }
   };
@@ -99,7 +99,8 @@ function Roster({ tenant }: { tenant: Tenant }) {
       if (!go) return;
     }
     if (await run(() => api().setActive(tenant.id, a.id, target))) {
-      if (shown.current) showToast(target ? tr("Admin activated.") : tr("Admin deactivated."));
+      if (shown.current)
+        showToast(target ? tr("Admin activated.") : tr("Admin deactivated."), { success: true });
       await paged.refresh();
     }
   };
@@ -116,7 +117,7 @@ function Roster({ tenant }: { tenant: Tenant }) {
     );
     if (!go) return;
     if (await run(() => api().remove(tenant.id, a.id))) {
-      if (shown.current) showToast(tr("Admin removed."));
+      if (shown.current) showToast(tr("Admin removed."), { success: true });
       await reload();
     }
   };

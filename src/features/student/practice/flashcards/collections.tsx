@@ -93,7 +93,7 @@ export function TagsCollection({ subjectId, ctx }: { subjectId: string; ctx: Scr
       const cards = await store.get(studyApiProvider).taggedCards(tag.id);
       if (!ctx.mounted()) return;
       if (cards.length === 0) {
-        showToast(tr('No card carries "{name}" yet.', { name: tag.name }));
+        showToast(tr('No card carries "{name}" yet.', { name: tag.name }), { info: true });
         return;
       }
       await openStudy(ctx.nav, StudySource.ofCards(tag.name, cards));
@@ -114,7 +114,7 @@ export function TagsCollection({ subjectId, ctx }: { subjectId: string; ctx: Scr
     try {
       await store.get(studyApiProvider).deleteTag(tag.id);
       tagsProvider.invalidate(store, subjectId);
-      if (ctx.mounted()) showToast(tr("Tag deleted."));
+      if (ctx.mounted()) showToast(tr("Tag deleted."), { success: true });
     } catch (e) {
       if (isFault(e)) throw e;
       if (ctx.mounted()) showToast(failureMessage(e), { error: true });

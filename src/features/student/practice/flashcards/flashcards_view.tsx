@@ -158,6 +158,7 @@ export function FlashcardsView({ subjectId, subjectChip }: { subjectId: string; 
           only === undefined
             ? tr("This deck has no cards to study yet.")
             : tr("No cards to show for this count yet."),
+          { info: true },
         );
         return;
       }

@@ -57,7 +57,7 @@ function QuickPracticeSheet({ decks, subjectId, opener, sheet }: SheetProps) {
       const drawn = drawCards(await readPools(opener.store.get(studyApiProvider), chosen), count);
       if (!alive.current) return;
       if (drawn.length === 0) {
-        showToast(tr("There are no cards to practice from yet."));
+        showToast(tr("There are no cards to practice from yet."), { info: true });
         setBusy(false);
         return;
       }

@@ -117,7 +117,7 @@ function Stars({ questionId, rating }: { questionId: string; rating: number }) {
     setShown(n);
     try {
       await store.get(testsApiProvider).rateQuestion(questionId, n);
-      if (alive.current) showToast(tr("Thanks for rating this question."));
+      if (alive.current) showToast(tr("Thanks for rating this question."), { success: true });
     } catch (e) {
       if (isFault(e)) throw e;
       if (!alive.current) return;

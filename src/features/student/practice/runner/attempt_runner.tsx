@@ -87,7 +87,7 @@ class RunnerActions {
 
   private finish(result: AttemptResult | null, timeUp: boolean): void {
     refreshAfterAttempt(this.ctx.store);
-    if (timeUp) showToast(tr("Time's up — your test was submitted."));
+    if (timeUp) showToast(tr("Time's up — your test was submitted."), { success: true });
     else void celebrate(tr("Test submitted!"));
     void showResultInstead(this.ctx.nav, result?.attemptId ?? this.run.attempt.attemptId, { result });
   }

@@ -315,6 +315,7 @@ export async function createSelfTest(opener: ScreenContext, subjectId: string): 
             title: created.title,
             startsAt: shortDateTime(created.startsAt),
           }),
+      { success: true },
     );
   }
 }

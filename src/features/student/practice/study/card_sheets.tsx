@@ -90,7 +90,7 @@ export function showReportSheet(store: Store, card: StudyCard, screenMounted: ()
         onSubmit={async (reason) => {
           await store.get(studyApiProvider).report(card.id, reason);
           sheet.close();
-          if (screenMounted()) showToast(tr("Thanks — the card has been reported."));
+          if (screenMounted()) showToast(tr("Thanks — the card has been reported."), { success: true });
         }}
       />
     ),
@@ -137,7 +137,7 @@ function TagPicker({ card, tags, subjectId, sheet }: TagPickerProps) {
       tagsProvider.invalidate(store, subjectId);
       if (alive.current) {
         setName("");
-        showToast(tr('Tagged "{name}".', { name: tag.name }));
+        showToast(tr('Tagged "{name}".', { name: tag.name }), { success: true });
       }
     } catch (e) {
       if (isFault(e)) throw e;

@@ -98,7 +98,7 @@ export function StudyScreen({ source }: { source: StudySource }) {
       PracticeRefresh.bump(store);
     } catch (e) {
       if (!(e instanceof ApiFailure)) throw e;
-      if (ctx.mounted()) showToast(tr("Your practice could not be saved to your history."));
+      if (ctx.mounted()) showToast(tr("Your practice could not be saved to your history."), { error: true });
     }
   };
 

@@ -75,7 +75,7 @@ export function TestsView({ subjectId, subjectChip }: { subjectId: string; subje
       await store.get(testsApiProvider).deleteSelfTest(test.id);
       reload();
       store.set(remindersProvider);
-      if (ctx.mounted()) showToast(tr("Self-test deleted."));
+      if (ctx.mounted()) showToast(tr("Self-test deleted."), { success: true });
     } catch (e) {
       if (isFault(e)) throw e;
       if (ctx.mounted()) showToast(failureMessage(e), { error: true });
@@ -89,7 +89,7 @@ export function TestsView({ subjectId, subjectChip }: { subjectId: string; subje
 
   const upload = async (submission: OfflineTestSubmission) => {
     const done = await showOfflineUploadSheet(submission, subjectId);
-    if (done && ctx.mounted()) showToast(OfflineUploadText.uploaded);
+    if (done && ctx.mounted()) showToast(OfflineUploadText.uploaded, { success: true });
   };
 
   const view = async (submission: OfflineTestSubmission) => {

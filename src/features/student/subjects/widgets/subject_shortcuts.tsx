@@ -71,7 +71,9 @@ export function SubjectShortcuts({ subjectId, hasTests }: { subjectId: string; h
         title={hasTests ? tr("Tests") : noTestsReason()}
         faint={!hasTests}
         onTap={() =>
-          hasTests ? openPractice(nav, store, "tests", { subjectId }) : showToast(noTestsReason())
+          hasTests
+            ? openPractice(nav, store, "tests", { subjectId })
+            : showToast(noTestsReason(), { info: true })
         }
       />
     </div>
