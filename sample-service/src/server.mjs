@@ -3,6 +3,7 @@ import { readdir, readFile } from "node:fs/promises";
 import { createServer } from "node:http";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { admit } from "./access/admit.mjs";
 import { datedFromToday } from "./lib/clock.mjs";
 import {
   corsHeaders,
@@ -229,6 +230,7 @@ export async function createSampleService({
       if (!found) return fail(ctx, 404, "Not found");
       if (found.methodNotAllowed) return fail(ctx, 405, "Method not allowed");
       ctx.params = found.params;
+      if (!admit(app, ctx, found.route)) return;
       await found.route.handler(ctx, app);
       if (!res.headersSent && !res.writableEnded) send(ctx, 204);
     } catch (e) {

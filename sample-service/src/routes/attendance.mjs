@@ -601,6 +601,7 @@ function registerDay(app) {
   app.route("GET", "/v1/attendance/day/batch-report", (ctx) => {
     if (!app.requireUser(ctx)) return;
     const batchId = ctx.query.get("batch_id") ?? "";
+    if (departmentOfBatch(app, batchId)?.tenant_id !== ctx.tenantId) return fail(ctx, 404, "Batch not found");
     const registers = batchRegisters(app, ctx, batchId);
     const minimum = minimumOf(app, ctx);
     json(ctx, {

@@ -1,0 +1,131 @@
+// Every route of the service, called as every persona and as people of other workspaces, answers
+// as its row of the route table says: a refused role 403, another workspace's record 404, and an
+// allowed caller something other than 401, 403 or 404. Ids come from the service's own lists.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startService } from "../lib/test_client.mjs";
+import { gatherIds, requestFor, volatileIds } from "./route_samples.mjs";
+import { ROUTES, rowFor } from "./routes_table.mjs";
+
+/** The callers: Northfield's personas, and teachers of Lakeside and Riverside. */
+const CALLERS = {
+  student: { email: "asha.student@northfield.edu", tenant: "t-north", roles: ["student"] },
+  faculty: { email: "ravi.faculty@northfield.edu", tenant: "t-north", roles: ["faculty"] },
+  approver: { email: "meera.hod@northfield.edu", tenant: "t-north", roles: ["faculty", "approver"] },
+  admin: { email: "kiran.admin@northfield.edu", tenant: "t-north", roles: ["admin"] },
+  platform: { email: "ops@pellum.test", tenant: "t-north", roles: ["platform"] },
+  lakeside: { email: "lina@lakeside.edu", tenant: "t-lake", roles: ["faculty"] },
+  riverside: { email: "ravi.faculty@northfield.edu", tenant: "t-river", roles: ["faculty"] },
+};
+const NORTHFIELD = ["student", "faculty", "approver", "admin", "platform"];
+
+/**
+ * The workspace whose records a row's requests name: Northfield's, but Riverside's registers for
+ * attendance by the day (Northfield takes it per period), and none for the forum the colleges share.
+ */
+function homeOf(row) {
+  if (row.scope === "shared" || row.path.startsWith("/v1/community/")) return null;
+  if (/^\/v1\/attendance\/day\/(:id|roster|history|batch-report)/.test(row.path)) return "t-river";
+  if (row.method === "POST" && row.path === "/v1/attendance/day") return "t-river";
+  return "t-north";
+}
+
+/**
+ * Answers of a handler's own finer rules that an allowed caller meets with these records, each
+ * with why; the status and the detail must match.
+ */
+const FINER = [["PATCH /v1/messages/messages/:id", 403, "A message can be changed only within 15 minutes."]];
+
+let service;
+let ids;
+const clients = {};
+
+async function signInAll() {
+  for (const [who, c] of Object.entries(CALLERS)) clients[who] = await service.as(c.email, c.tenant);
+}
+
+beforeAll(async () => {
+  service = await startService();
+  await signInAll();
+  ids = await gatherIds(clients);
+});
+afterAll(() => service.close());
+
+const allows = (row, who) =>
+  row.public || row.member || row.roles.some((r) => CALLERS[who].roles.includes(r));
+
+/**
+ * The request a caller sends and what they should meet: "allowed", "open" (no role refusal),
+ * "refused" (403), "hidden" (404), "not own" (403 or 404: the records of another person), or
+ * "skip" (a list of the caller's own workspace, which tenancy.test.mjs looks into).
+ */
+function plan(row, who) {
+  const home = homeOf(row);
+  const inHome = home === null || CALLERS[who].tenant === home;
+  // The caller's own records where they list some, else those of the first Northfield persona who does.
+  const owners = inHome ? [who, ...NORTHFIELD.filter((p) => p !== who)] : NORTHFIELD;
+  let req = null;
+  let owner = null;
+  for (const p of owners) {
+    req = requestFor(row, { ...ids.shared, ...ids.volatile }, ids.own[p], who);
+    owner = p;
+    if (row.public || !req.missing) break;
+  }
+  if (!allows(row, who)) return { req, want: "refused" };
+  if (row.public) return { req, want: "open" };
+  if (!inHome) return { req, want: req.names ? "hidden" : "skip" };
+  if (owner !== who)
+    return { req, want: row.others.some((r) => CALLERS[who].roles.includes(r)) ? "allowed" : "not own" };
+  return { req, want: "allowed" };
+}
+
+const OUTCOMES = {
+  allowed: (s) => ![401, 403, 404].includes(s),
+  open: (s) => s !== 403,
+  refused: (s) => s === 403,
+  hidden: (s) => s === 404,
+  "not own": (s) => s === 403 || s === 404,
+};
+
+async function call(who, { path, body }, method) {
+  const c = clients[who];
+  const send = { GET: c.get, POST: c.post, PUT: c.put, PATCH: c.patch, DELETE: c.delete }[method];
+  const res = await send(path, body);
+  return { status: res.status, detail: res.json?.detail ?? null };
+}
+
+describe("the route table", () => {
+  it("has a row for every route and a route for every row", () => {
+    const routes = service.app.router.routes.filter((r) => !r.path.startsWith("/__test/"));
+    const missing = routes.filter((r) => !rowFor(r.method, r.path)).map((r) => `${r.method} ${r.path}`);
+    expect([...new Set(missing)]).toEqual([]);
+    const registered = new Set(routes.map((r) => `${r.method} ${r.path}`));
+    expect(ROUTES.map((r) => `${r.method} ${r.path}`).filter((k) => !registered.has(k))).toEqual([]);
+  });
+
+  it("answers every caller of every route as its row says", async () => {
+    const wrong = [];
+    let dirty = false;
+    for (const row of ROUTES) {
+      const finer = FINER.find(([key]) => key === `${row.method} ${row.path}`);
+      // Callers who may not act go first: what they send changes nothing.
+      const order = Object.keys(CALLERS).sort((a, b) => Number(allows(row, a)) - Number(allows(row, b)));
+      for (const who of order) {
+        if (dirty) {
+          await service.reset();
+          await signInAll();
+          ids.volatile = await volatileIds(clients, ids.shared);
+          dirty = false;
+        }
+        const { req, want } = plan(row, who);
+        if (want === "skip") continue;
+        const got = await call(who, req, row.method);
+        if (row.method !== "GET" && got.status < 300) dirty = true;
+        const excused = want === "allowed" && finer?.[1] === got.status && finer[2] === got.detail;
+        if (!OUTCOMES[want](got.status) && !excused) {
+          wrong.push(`${row.method} ${req.path} as ${who}: ${got.status} ${got.detail ?? ""} (want ${want})`);
+        }
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+});
