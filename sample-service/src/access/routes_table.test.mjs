@@ -2,6 +2,7 @@
 // as its row of the route table says: a refused role 403, another workspace's record 404, and an
 // allowed caller something other than 401, 403 or 404. Ids come from the service's own lists.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { FORM_LIMITS } from "../lib/form_limits.mjs";
 import { startService } from "../lib/test_client.mjs";
 import { gatherIds, requestFor, volatileIds } from "./route_samples.mjs";
 import { ROUTES, rowFor } from "./routes_table.mjs";
@@ -125,6 +126,74 @@ describe("the route table", () => {
           wrong.push(`${row.method} ${req.path} as ${who}: ${got.status} ${got.detail ?? ""} (want ${want})`);
         }
       }
+    }
+    expect(wrong).toEqual([]);
+  });
+});
+
+/** A Northfield persona the row lets act on its own records, with the request they send. */
+function allowedCaller(row) {
+  for (const who of NORTHFIELD) {
+    const { req, want } = plan(row, who);
+    if (want === "allowed" || want === "open") return { who, req };
+  }
+  return null;
+}
+
+describe("every route", () => {
+  it("answers 400 to an id whose escapes stand for no character", async () => {
+    const wrong = [];
+    for (const row of ROUTES.filter((r) => r.path.includes("/:"))) {
+      for (const odd of ["%E0%A4%A", "%", "%ZZ"]) {
+        const path = row.path.replace(/:\w+/, odd).replace(/:\w+/g, "x");
+        const got = await call("admin", { path, body: row.method === "GET" ? undefined : {} }, row.method);
+        if (got.status !== 400) wrong.push(`${row.method} ${path}: ${got.status} ${got.detail ?? ""}`);
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it("answers 400 to a body of malformed JSON wherever it takes a body", async () => {
+    const wrong = [];
+    for (const row of ROUTES.filter((r) => ["POST", "PUT", "PATCH"].includes(r.method))) {
+      const caller = allowedCaller(row);
+      if (!caller) continue;
+      const res = await clients[caller.who].raw(row.method, caller.req.path, '{"title": "half');
+      if (res.status !== 400 || res.json?.detail !== "The request's JSON is malformed.") {
+        wrong.push(
+          `${row.method} ${caller.req.path} as ${caller.who}: ${res.status} ${res.json?.detail ?? ""}`,
+        );
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it("refuses a text longer than its form lets one type, and takes one as long", async () => {
+    const wrong = [];
+    for (const [key, limits] of Object.entries(FORM_LIMITS)) {
+      const [method, path] = key.split(" ");
+      const row = rowFor(method, path);
+      const caller = allowedCaller(row);
+      for (const [field, limit, name] of limits) {
+        const max = typeof limit === "function" ? limit(service.app, { tenantId: "t-north" }) : limit;
+        const refusal = `${name} can be at most ${max} characters.`;
+        const send = (length) =>
+          call(
+            caller.who,
+            { path: caller.req.path, body: { ...caller.req.body, [field]: "a".repeat(length) } },
+            method,
+          );
+        const over = await send(max + 1);
+        if (over.status !== 422 || over.detail !== refusal)
+          wrong.push(`${key} ${field} over: ${over.status} ${over.detail}`);
+        const at = await send(max);
+        if (at.detail === refusal || (at.status === 422 && /at most/.test(at.detail ?? ""))) {
+          wrong.push(`${key} ${field} at the limit: ${at.status} ${at.detail}`);
+        }
+      }
+      await service.reset();
+      await signInAll();
+      ids.volatile = await volatileIds(clients, ids.shared);
     }
     expect(wrong).toEqual([]);
   });

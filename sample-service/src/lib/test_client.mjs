@@ -2,15 +2,15 @@
 import { afterAll, beforeAll, beforeEach } from "vitest";
 import { createSampleService } from "../server.mjs";
 
-async function call(url, method, path, { token, body, form } = {}) {
+async function call(url, method, path, { token, body, form, raw } = {}) {
   const headers = {};
   if (token) headers.Authorization = `Bearer ${token}`;
-  if (body !== undefined) headers["Content-Type"] = "application/json";
+  if (body !== undefined || raw !== undefined) headers["Content-Type"] = "application/json";
   const abort = new AbortController();
   const res = await fetch(url + path, {
     method,
     headers,
-    body: form ?? (body === undefined ? undefined : JSON.stringify(body)),
+    body: form ?? raw ?? (body === undefined ? undefined : JSON.stringify(body)),
     signal: abort.signal,
   });
   // An event stream stays open: its status and type are the answer.
@@ -57,6 +57,8 @@ export async function startService() {
         put: (path, body) => at("PUT", path, { token, body }),
         delete: (path) => at("DELETE", path, { token }),
         upload: (path, form) => at("POST", path, { token, form }),
+        /** A request whose body is this text, sent as JSON whatever it holds. */
+        raw: (method, path, text) => at(method, path, { token, raw: text }),
       };
     },
   };

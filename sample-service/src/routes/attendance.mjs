@@ -12,6 +12,7 @@ import {
   today,
   weekdayOf,
 } from "../lib/clock.mjs";
+import { csvCell } from "../lib/csv.mjs";
 import { fail, json, send } from "../lib/http.mjs";
 import { isTenantAdmin, queryInt } from "./academics_common.mjs";
 
@@ -305,15 +306,6 @@ function registerPeriod(app) {
 }
 
 // ---- figures -----------------------------------------------------------------
-
-/**
- * One CSV cell: a value that a spreadsheet would read as a formula gets a leading
- * apostrophe, and one holding a comma, quote or line break is quoted.
- */
-export function csvCell(value) {
-  const text = /^[=+\-@]/.test(value) ? `'${value}` : value;
-  return /[",\r\n]/.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
-}
 
 function scopedSessions(app, ctx) {
   const from = ctx.query.get("date_from");
