@@ -1,6 +1,7 @@
 // The roles a request acts in, from the session's membership of its workspace. A person who
-// holds several works in one of them at a time and says which in the acting-role header; the
-// header narrows what the membership grants and never adds to it.
+// holds several works as one persona at a time and says which in the acting-role header; the
+// header narrows what the membership grants and never adds to it. A head of department stays
+// one in both teaching views: the departments they head decide, as the handlers' checks do.
 
 /** The roles of the route table, each a kind of caller. */
 export const ROLES = ["student", "faculty", "approver", "admin", "platform"];
@@ -8,7 +9,7 @@ export const ROLES = ["student", "faculty", "approver", "admin", "platform"];
 // What each acting role leaves of the membership's roles.
 const VIEWS = {
   student: ["student"],
-  faculty: ["faculty"],
+  faculty: ["faculty", "approver"],
   hod: ["faculty", "approver"],
   admin: ["admin"],
 };
@@ -34,6 +35,7 @@ export function heldRoles(membership) {
 export function rolesOf(app, ctx) {
   const held = heldRoles(app.membership(ctx));
   const view = VIEWS[ctx.actingRole ?? ""];
-  if (!view?.every((r) => held.has(r))) return held;
-  return new Set(view);
+  // A view is the persona of its first role; one the membership does not hold is not taken.
+  if (!view || !held.has(view[0])) return held;
+  return new Set(view.filter((r) => held.has(r)));
 }

@@ -81,7 +81,7 @@ export const COMMON = [
   // Notifications and the students' announcement inbox.
   ["GET", "/v1/notifications", "student faculty admin", "own"],
   ["POST", "/v1/notifications/read", "student faculty admin", "own"],
-  ["GET", "/v1/notifications/push-identity", "student faculty admin", "own"],
+  ["GET", "/v1/notifications/push-identity", "member", "own"],
   ["GET", "/v1/notifications/announcements", "student", "own"],
 
   // Voice announcements: teachers send to the subjects and semesters they teach; its sender or
