@@ -25,7 +25,6 @@ export async function gatherIds(as) {
     await faculty.get(`/v1/departments/${ids.department}/semesters/${ids.semester}/enrollments`),
   );
   ids.document = firstId(await faculty.get(`/v1/subjects/${s}/documents`));
-  ids.publishedDocument = firstId(await student.get(`/v1/subjects/${s}/documents`));
   ids.libraryDocument = firstId(await student.get("/v1/documents"));
   ids.video = firstId(await faculty.get(`/v1/subjects/${s}/videos`));
   ids.module = firstId(await faculty.get(`/v1/subjects/${s}/modules`));

@@ -106,25 +106,40 @@ describe("the route table", () => {
   it("answers every caller of every route as its row says", async () => {
     const wrong = [];
     let dirty = false;
+    const fresh = async () => {
+      await service.reset();
+      await signInAll();
+      ids.volatile = await volatileIds(clients, ids.shared);
+      dirty = false;
+    };
+    // Refusals first, then the callers whose answer is about whose records these are; those who
+    // act last, so that what one of them changes is met only by another who may act too.
+    const RANK = { refused: 0, hidden: 1, "not own": 2, open: 3, allowed: 3 };
     for (const row of ROUTES) {
       const finer = FINER.find(([key]) => key === `${row.method} ${row.path}`);
-      // Callers who may not act go first: what they send changes nothing.
-      const order = Object.keys(CALLERS).sort((a, b) => Number(allows(row, a)) - Number(allows(row, b)));
-      for (const who of order) {
-        if (dirty) {
-          await service.reset();
-          await signInAll();
-          ids.volatile = await volatileIds(clients, ids.shared);
-          dirty = false;
+      if (dirty) await fresh();
+      const plans = Object.keys(CALLERS)
+        .map((who) => ({ who, ...plan(row, who) }))
+        .filter((p) => p.want !== "skip")
+        .sort((a, b) => RANK[a.want] - RANK[b.want]);
+      for (const { who, want } of plans) {
+        let req;
+        const ask = async () => {
+          // Planned anew each time: a fresh service makes some ids anew.
+          req = plan(row, who).req;
+          const got = await call(who, req, row.method);
+          if (row.method !== "GET" && got.status < 300) dirty = true;
+          const excused = want === "allowed" && finer?.[1] === got.status && finer[2] === got.detail;
+          return { got, fits: OUTCOMES[want](got.status) || excused };
+        };
+        let { got, fits } = await ask();
+        // What an earlier caller of the row changed may stand in the way: ask again afresh.
+        if (!fits && dirty) {
+          await fresh();
+          ({ got, fits } = await ask());
         }
-        const { req, want } = plan(row, who);
-        if (want === "skip") continue;
-        const got = await call(who, req, row.method);
-        if (row.method !== "GET" && got.status < 300) dirty = true;
-        const excused = want === "allowed" && finer?.[1] === got.status && finer[2] === got.detail;
-        if (!OUTCOMES[want](got.status) && !excused) {
+        if (!fits)
           wrong.push(`${row.method} ${req.path} as ${who}: ${got.status} ${got.detail ?? ""} (want ${want})`);
-        }
       }
     }
     expect(wrong).toEqual([]);

@@ -60,7 +60,8 @@ export const STAFF_ROWS = [
   // The calendar everyone reads; heads of department and administrators edit it.
   ["GET", "/v1/schedule/scope", EVERYONE, "own"],
   ["GET", "/v1/schedule", EVERYONE, "own"],
-  ["GET", "/v1/schedule/holidays/today", EVERYONE, "workspace"],
+  // The shell of every persona shows the day's holidays.
+  ["GET", "/v1/schedule/holidays/today", "member", "workspace"],
   ["GET", "/v1/schedule/events", STAFF, "subjects"],
   ["POST", "/v1/schedule/events", EDITORS, "subjects"],
   ["PUT", "/v1/schedule/events/:id", EDITORS, "subjects"],
