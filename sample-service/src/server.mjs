@@ -3,12 +3,15 @@ import { readdir, readFile } from "node:fs/promises";
 import { createServer } from "node:http";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { admit } from "./access/admit.mjs";
 import { datedFromToday } from "./lib/clock.mjs";
+import { withinFormLimits } from "./lib/form_limits.mjs";
 import {
   corsHeaders,
   declaredTooLarge,
   fail,
   json,
+  MALFORMED_JSON,
   parseJsonBody,
   Router,
   readBody,
@@ -193,7 +196,8 @@ export async function createSampleService({
       const contentType = req.headers["content-type"] ?? "";
       ctx.raw = await readBody(req);
       ctx.contentType = contentType;
-      ctx.body = parseJsonBody(ctx.raw, contentType);
+      const parsed = parseJsonBody(ctx.raw, contentType);
+      ctx.body = parsed === MALFORMED_JSON ? undefined : parsed;
       const auth = req.headers.authorization;
       if (auth?.startsWith("Bearer ")) {
         const session = app.state.tokens.get(auth.slice(7));
@@ -227,8 +231,12 @@ export async function createSampleService({
       if (refused) return fail(ctx, refused, "Refused on purpose by a test.");
       const found = router.match(req.method ?? "GET", url.pathname, ctx);
       if (!found) return fail(ctx, 404, "Not found");
+      if (found.malformed) return fail(ctx, 400, "The request's address is malformed.");
       if (found.methodNotAllowed) return fail(ctx, 405, "Method not allowed");
       ctx.params = found.params;
+      if (!admit(app, ctx, found.route)) return;
+      if (parsed === MALFORMED_JSON) return fail(ctx, 400, "The request's JSON is malformed.");
+      if (!withinFormLimits(app, ctx, found.route)) return;
       await found.route.handler(ctx, app);
       if (!res.headersSent && !res.writableEnded) send(ctx, 204);
     } catch (e) {

@@ -35,9 +35,14 @@ export class Router {
       const m = r.pattern.exec(pathname);
       if (!m) continue;
       const params = {};
-      r.names.forEach((n, i) => {
-        params[n] = decodeURIComponent(m[i + 1]);
-      });
+      try {
+        r.names.forEach((n, i) => {
+          params[n] = decodeURIComponent(m[i + 1]);
+        });
+      } catch {
+        // An escape that stands for no character names nothing.
+        return { malformed: true };
+      }
       if (r.when && !r.when(ctx, params)) continue;
       pathMatched = true;
       if (r.method !== method && !(r.method === "GET" && method === "HEAD")) continue;
@@ -98,16 +103,17 @@ export async function readBody(req, limit = MAX_BODY_BYTES) {
   return Buffer.concat(chunks);
 }
 
+/** What a body that says it is JSON and is not parses to. */
+export const MALFORMED_JSON = Symbol("malformed JSON");
+
+/** A JSON body's value; nothing for an empty or other body, `MALFORMED_JSON` for one that does not parse. */
 export function parseJsonBody(buf, contentType) {
-  if (buf.length === 0) return undefined;
-  if (contentType?.includes("json")) {
-    try {
-      return JSON.parse(buf.toString("utf8"));
-    } catch {
-      return undefined;
-    }
+  if (buf.length === 0 || !contentType?.includes("json")) return undefined;
+  try {
+    return JSON.parse(buf.toString("utf8"));
+  } catch {
+    return MALFORMED_JSON;
   }
-  return undefined;
 }
 
 /** Parses multipart/form-data into `{ fields, files: [{ field, filename, type, data }] }`. */

@@ -2,15 +2,16 @@
 import { afterAll, beforeAll, beforeEach } from "vitest";
 import { createSampleService } from "../server.mjs";
 
-async function call(url, method, path, { token, body, form } = {}) {
+async function call(url, method, path, { token, actingRole, body, form, raw } = {}) {
   const headers = {};
   if (token) headers.Authorization = `Bearer ${token}`;
-  if (body !== undefined) headers["Content-Type"] = "application/json";
+  if (actingRole) headers["X-Acting-Role"] = actingRole;
+  if (body !== undefined || raw !== undefined) headers["Content-Type"] = "application/json";
   const abort = new AbortController();
   const res = await fetch(url + path, {
     method,
     headers,
-    body: form ?? (body === undefined ? undefined : JSON.stringify(body)),
+    body: form ?? raw ?? (body === undefined ? undefined : JSON.stringify(body)),
     signal: abort.signal,
   });
   // An event stream stays open: its status and type are the answer.
@@ -45,18 +46,24 @@ export async function startService() {
     ...service,
     control: (path, body) => at("POST", path, { body }),
     reset: () => at("POST", "/__test/reset"),
-    /** Requests as a fixture account, in one of its workspaces (its first without one). */
-    async as(email, tenant) {
+    /**
+     * Requests as a fixture account, in one of its workspaces (its first without one), in the
+     * role view the app announces with the acting-role header when one is given.
+     */
+    async as(email, tenant, { actingRole } = {}) {
       const { json } = await at("POST", "/__test/token", { body: { email, tenant } });
       const token = json.access_token;
+      const as = { token, actingRole };
       return {
         token,
-        get: (path) => at("GET", path, { token }),
-        post: (path, body) => at("POST", path, { token, body }),
-        patch: (path, body) => at("PATCH", path, { token, body }),
-        put: (path, body) => at("PUT", path, { token, body }),
-        delete: (path) => at("DELETE", path, { token }),
-        upload: (path, form) => at("POST", path, { token, form }),
+        get: (path) => at("GET", path, as),
+        post: (path, body) => at("POST", path, { ...as, body }),
+        patch: (path, body) => at("PATCH", path, { ...as, body }),
+        put: (path, body) => at("PUT", path, { ...as, body }),
+        delete: (path) => at("DELETE", path, as),
+        upload: (path, form) => at("POST", path, { ...as, form }),
+        /** A request whose body is this text, sent as JSON whatever it holds. */
+        raw: (method, path, text) => at(method, path, { ...as, raw: text }),
       };
     },
   };

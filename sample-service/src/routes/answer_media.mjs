@@ -115,6 +115,11 @@ export function storeImage(app, id, file) {
   return id;
 }
 
+/** Whether an image id names a picture the service made or was sent (one made missing still counts). */
+export function knownImage(app, id) {
+  return mediaOf(app).uploads.has(id) || Object.hasOwn(FIGURES, id) || bulkFigure(id) !== null;
+}
+
 const CACHE = { "Cache-Control": "max-age=3600" };
 
 export function register(app) {

@@ -96,4 +96,11 @@ describe("card images", () => {
     await service.control("/__test/media/missing", { image_id: "img-leaf" });
     expect((await fetchMedia("/media/images/img-leaf.png")).status).toBe(404);
   });
+
+  it("gives no address for an image nobody made; a missing one keeps its address, which fails", async () => {
+    const api = await service.as("ravi.faculty@northfield.edu");
+    expect((await api.get("/v1/images/img-unknown/url")).status).toBe(404);
+    await service.control("/__test/media/missing", { image_id: "img-leaf" });
+    expect((await api.get("/v1/images/img-leaf/url")).json).toEqual({ url: "/media/images/img-leaf.png" });
+  });
 });

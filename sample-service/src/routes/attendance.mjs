@@ -12,6 +12,7 @@ import {
   today,
   weekdayOf,
 } from "../lib/clock.mjs";
+import { csvCell } from "../lib/csv.mjs";
 import { fail, json, send } from "../lib/http.mjs";
 import { isTenantAdmin, queryInt } from "./academics_common.mjs";
 
@@ -306,15 +307,6 @@ function registerPeriod(app) {
 
 // ---- figures -----------------------------------------------------------------
 
-/**
- * One CSV cell: a value that a spreadsheet would read as a formula gets a leading
- * apostrophe, and one holding a comma, quote or line break is quoted.
- */
-export function csvCell(value) {
-  const text = /^[=+\-@]/.test(value) ? `'${value}` : value;
-  return /[",\r\n]/.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
-}
-
 function scopedSessions(app, ctx) {
   const from = ctx.query.get("date_from");
   const to = ctx.query.get("date_to");
@@ -601,6 +593,7 @@ function registerDay(app) {
   app.route("GET", "/v1/attendance/day/batch-report", (ctx) => {
     if (!app.requireUser(ctx)) return;
     const batchId = ctx.query.get("batch_id") ?? "";
+    if (departmentOfBatch(app, batchId)?.tenant_id !== ctx.tenantId) return fail(ctx, 404, "Batch not found");
     const registers = batchRegisters(app, ctx, batchId);
     const minimum = minimumOf(app, ctx);
     json(ctx, {

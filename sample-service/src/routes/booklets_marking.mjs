@@ -6,6 +6,7 @@
 // publishing. Test controls make a large booklet and roster and advance the reading.
 import { randomBytes } from "node:crypto";
 import { datedFromToday } from "../lib/clock.mjs";
+import { csvCell } from "../lib/csv.mjs";
 import { falseFileMessage, pagesOf } from "../lib/file_kind.mjs";
 import { fail, json, parseMultipart, send } from "../lib/http.mjs";
 import { pngAnswerPage } from "../lib/pdf.mjs";
@@ -482,13 +483,6 @@ function results(test, b) {
       };
     }),
   };
-}
-
-/** A cell that a spreadsheet would run as a formula is kept as text. */
-function csvCell(value) {
-  let text = String(value ?? "");
-  if (/^[=+\-@]/.test(text)) text = `'${text}`;
-  return /[",\n\r]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 }
 
 function csv(test, b) {

@@ -4,6 +4,7 @@
 import { readFileSync } from "node:fs";
 import { corsHeaders, fail, json, openSse, send, sleep } from "../lib/http.mjs";
 import { acad, department, taughtDepartments, taughtSubjects } from "./academics_common.mjs";
+import { knownImage } from "./answer_media.mjs";
 import { contentCount, studentOf } from "./student_common.mjs";
 import { budgetOf, charge as chargeBudget } from "./tenant_console.mjs";
 
@@ -553,6 +554,7 @@ export function register(app) {
 
   app.route("GET", "/v1/images/:id/url", (ctx) => {
     if (!app.requireUser(ctx)) return;
+    if (!knownImage(app, ctx.params.id)) return fail(ctx, 404, "No such image");
     json(ctx, { url: `/media/images/${encodeURIComponent(ctx.params.id)}.png` });
   });
 

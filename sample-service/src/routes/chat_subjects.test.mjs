@@ -57,7 +57,6 @@ describe("every workspace's chat subjects", () => {
     ["ravi.faculty@northfield.edu", "northfield"],
     ["ravi.faculty@northfield.edu", "riverside"],
     ["meera.hod@northfield.edu", undefined],
-    ["kiran.admin@northfield.edu", undefined],
     ["dev.admin@northfield.edu", undefined],
     ["lina@lakeside.edu", undefined],
   ])("of %s in %s exist in its academics with their department", async (email, tenant) => {
@@ -71,5 +70,10 @@ describe("every workspace's chat subjects", () => {
       const dept = service.app.state.academics.departments.find((d) => d.id === record.department_id);
       expect(s.department).toBe(dept.name);
     }
+  });
+
+  it("are none of an administrator's who teaches nothing: the tutor is for students and faculty", async () => {
+    const api = await service.as("kiran.admin@northfield.edu");
+    expect((await api.get("/v1/chat/subjects")).status).toBe(403);
   });
 });

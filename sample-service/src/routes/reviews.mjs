@@ -57,10 +57,19 @@ function inWorkspace(app, ctx, i) {
   return acad(app).departments.some((d) => d.id === i.department_id && d.tenant_id === ctx.tenantId);
 }
 
+/** Whether the caller submitted an item or a subject's request: the records name their submitter. */
+const submittedBy = (ctx, i) => (i.submitted_by ?? i.submitted_by_name) === ctx.user.name;
+
 function visible(app, ctx, i) {
   if (!inWorkspace(app, ctx, i)) return false;
-  return i.sides.includes("mine") || (i.sides.includes("queue") && isApprover(app, ctx));
+  return (
+    (i.sides.includes("mine") && submittedBy(ctx, i)) || (i.sides.includes("queue") && isApprover(app, ctx))
+  );
 }
+
+/** A subject row of its side: the submitter's, or the approvers'. */
+const subjectRowShown = (app, ctx, row) =>
+  inWorkspace(app, ctx, row) && (row.side === "submitted" ? submittedBy(ctx, row) : isApprover(app, ctx));
 
 export function register(app) {
   app.route("GET", "/v1/reviews/items", (ctx) => {
@@ -70,6 +79,7 @@ export function register(app) {
     if (scope === "queue" && !isApprover(app, ctx)) return json(ctx, { items: [], total: 0 });
     const all = reviewItems(app)
       .filter((i) => i.sides.includes(scope) && inWorkspace(app, ctx, i))
+      .filter((i) => scope === "queue" || submittedBy(ctx, i))
       .sort(newestFirst)
       .map(({ sides: _s, history: _h, change: _c, ...i }) => i);
     json(ctx, { items: page(all, ctx, 500), total: all.length });
@@ -89,7 +99,7 @@ export function register(app) {
 
   app.route("GET", "/v1/reviews/approved", (ctx) => {
     if (!app.requireUser(ctx)) return;
-    json(ctx, { items: app.state.reviews.subjects.filter((s) => inWorkspace(app, ctx, s)) });
+    json(ctx, { items: app.state.reviews.subjects.filter((s) => subjectRowShown(app, ctx, s)) });
   });
 
   if (!app.test) return;

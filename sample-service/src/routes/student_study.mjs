@@ -252,7 +252,6 @@ export function register(app) {
     if (!student) return;
     const name = typeof ctx.body?.name === "string" ? ctx.body.name.trim() : "";
     if (name === "") return fail(ctx, 422, "Name the tag.");
-    if (name.length > 40) return fail(ctx, 422, "A tag name has at most 40 characters.");
     if (student.tags.some((t) => t.name.toLowerCase() === name.toLowerCase()))
       return fail(ctx, 409, "You already have a tag of this name.");
     const tag = { id: nextId("tag"), name, subject_id: ctx.query.get("subject_id") ?? null };

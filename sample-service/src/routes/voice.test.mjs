@@ -48,3 +48,21 @@ describe("the audiences a teacher is offered and may address", () => {
     expect(sent.json.total).toBe(0);
   });
 });
+
+describe("deleting an announcement", () => {
+  it.each([
+    ["its student", "asha.student@northfield.edu", 403],
+    ["another teacher", "meera.hod@northfield.edu", 403],
+    ["a teacher of another workspace", "lina@lakeside.edu", 404],
+    ["its sender", "ravi.faculty@northfield.edu", 204],
+    ["an administrator", "kiran.admin@northfield.edu", 204],
+  ])("by %s answers as its sender or an administrator may", async (_who, email, status) => {
+    const [sent] = ids(await (await teacher()).get("/v1/voice/announcements?subject_id=s-ds"));
+    const res = await (await service.as(email)).delete(`/v1/voice/announcements/${sent}`);
+    expect(res.status).toBe(status);
+    const inbox = (
+      await (await service.as("asha.student@northfield.edu")).get("/v1/notifications/announcements")
+    ).json;
+    expect(inbox.items.some((n) => n.voice?.id === sent)).toBe(status !== 204);
+  });
+});

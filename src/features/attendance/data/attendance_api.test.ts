@@ -127,14 +127,16 @@ describe("period attendance", () => {
     const approvers = await api.approvers("b-2024a");
     expect([approvers.items.map((a) => a.displayName), approvers.more]).toEqual([["Meera Iyer"], 0]);
 
-    await api.defaulters(new OverviewScope("d-cs", null, "2025-08-31"), 20, 40);
+    // The reports are for those who head a department, as Meera heads Computer Science.
+    const reports = new AttendanceApi(await svc.client("approver"));
+    await reports.defaulters(new OverviewScope("d-cs", null, "2025-08-31"), 20, 40);
     expect(await lastQuery("/v1/attendance/defaulters")).toEqual([
       ["department_id", "d-cs"],
       ["date_to", "2025-08-31"],
       ["limit", "20"],
       ["offset", "40"],
     ]);
-    const overview = await api.overview(new OverviewScope(null, "2025-08-01", null));
+    const overview = await reports.overview(new OverviewScope(null, "2025-08-01", null));
     expect(await lastQuery("/v1/attendance/overview")).toEqual([["date_from", "2025-08-01"]]);
     expect(overview.sessions).toBe(3);
   });
