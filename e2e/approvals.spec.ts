@@ -3,8 +3,8 @@ import { APPROVER, clearRequests, control, FACULTY, openAs } from "./support/fac
 import { expect, type Page, test } from "./support/fixtures";
 import { motionOff } from "./support/motion";
 import { screenshot } from "./support/screens";
-import { expectTextFits } from "./support/text_fit";
 import { resetService, serviceUrl, sessionFor } from "./support/service";
+import { expectTextFits } from "./support/text_fit";
 
 const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
 
@@ -17,6 +17,16 @@ async function bodies(
   return ((await res.json()).items as { method: string; body: unknown }[])
     .filter((r) => r.method !== "GET")
     .map((r) => r.body);
+}
+
+/** The sample's own changes, and the teacher's request to publish the draft Quiz 2 of Data Structures. */
+async function askToPublishQuiz(request: import("@playwright/test").APIRequestContext) {
+  await resetService(request);
+  const { access_token } = await sessionFor(request, FACULTY);
+  const asked = await request.post(`${serviceUrl}/v1/tests/t-quiz2/publish`, {
+    headers: { Authorization: `Bearer ${access_token}` },
+  });
+  expect((await asked.json()).status).toBe("pending_approval");
 }
 
 test.beforeEach(async ({ page, request }) => {
@@ -191,13 +201,7 @@ test.describe("a subject's review", () => {
     page,
     request,
   }) => {
-    await resetService(request);
-    // The teacher asks to publish a draft quiz of a subject whose changes are otherwise decided.
-    const { access_token } = await sessionFor(request, FACULTY);
-    const asked = await request.post(`${serviceUrl}/v1/tests/t-quiz2/publish`, {
-      headers: { Authorization: `Bearer ${access_token}` },
-    });
-    expect((await asked.json()).status).toBe("pending_approval");
+    await askToPublishQuiz(request);
     await openAs(page, request, APPROVER, { path: "/approvals" });
     await key(page, "subject-s-ds").click();
     const hero = key(page, "approvals.subject.hero");
@@ -226,11 +230,7 @@ test.describe("a subject's review", () => {
     page,
     request,
   }) => {
-    await resetService(request);
-    const { access_token } = await sessionFor(request, FACULTY);
-    await request.post(`${serviceUrl}/v1/tests/t-quiz2/publish`, {
-      headers: { Authorization: `Bearer ${access_token}` },
-    });
+    await askToPublishQuiz(request);
     for (const [theme, language, pill] of [
       ["dark", "en", "Publish"],
       ["light", "hi", "प्रकाशित करें"],
