@@ -323,6 +323,30 @@ test("the administrator reads the overview of a range, exports it, reads the sta
   await expect(key(page, "policy.minimum")).toHaveValue("75.5");
 });
 
+test("a student one class short reads of one class, in English, Hindi and Kannada", async ({
+  page,
+  request,
+}) => {
+  // At 50% of four classes, one more reaches a minimum of 55%.
+  const { access_token } = await sessionFor(request, ADMIN);
+  const saved = await request.put(`${serviceUrl}/v1/attendance/policy`, {
+    headers: { Authorization: `Bearer ${access_token}` },
+    data: { minimum_percent: 55 },
+  });
+  expect(saved.ok()).toBe(true);
+  for (const [language, text] of [
+    ["en", "Database Systems is at 50.0%. Attend the next 1 class to reach 55%."],
+    ["hi", "55% तक पहुँचने के लिए अगली 1 कक्षा में उपस्थित रहें।"],
+    ["kn", "55% ತಲುಪಲು ಮುಂದಿನ 1 ತರಗತಿಗೆ ಹಾಜರಾಗಿ."],
+  ]) {
+    await signIn(page, request, STUDENT, { language });
+    await key(page, "nav/more").click();
+    await key(page, "more/student/attendance").click();
+    await expect(key(page, "attendance.shortage.s-db")).toContainText(text);
+    if (language !== "en") await screenshot(page, `student-attendance-one-class-${language}`);
+  }
+});
+
 test("a student reads attendance by subject, by month of days, and only leave when attendance is off", async ({
   page,
   request,
