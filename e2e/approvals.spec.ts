@@ -3,7 +3,8 @@ import { APPROVER, clearRequests, control, FACULTY, openAs } from "./support/fac
 import { expect, type Page, test } from "./support/fixtures";
 import { motionOff } from "./support/motion";
 import { screenshot } from "./support/screens";
-import { resetService, serviceUrl } from "./support/service";
+import { resetService, serviceUrl, sessionFor } from "./support/service";
+import { expectTextFits } from "./support/text_fit";
 
 const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
 
@@ -16,6 +17,16 @@ async function bodies(
   return ((await res.json()).items as { method: string; body: unknown }[])
     .filter((r) => r.method !== "GET")
     .map((r) => r.body);
+}
+
+/** The sample's own changes, and the teacher's request to publish the draft Quiz 2 of Data Structures. */
+async function askToPublishQuiz(request: import("@playwright/test").APIRequestContext) {
+  await resetService(request);
+  const { access_token } = await sessionFor(request, FACULTY);
+  const asked = await request.post(`${serviceUrl}/v1/tests/t-quiz2/publish`, {
+    headers: { Authorization: `Bearer ${access_token}` },
+  });
+  expect((await asked.json()).status).toBe("pending_approval");
 }
 
 test.beforeEach(async ({ page, request }) => {
@@ -184,6 +195,55 @@ test.describe("a subject's review", () => {
     await page.locator("ion-alert").getByRole("button", { name: "Approve" }).click();
     await expect(key(page, "envelope.banner")).toHaveCount(0);
     expect(await bodies(request, "/v1/approvals/ap-ds-publish/approve")).toEqual([{}]);
+  });
+
+  test("a test's publish request reads Publish, and after the last verdict the review keeps its subject's name", async ({
+    page,
+    request,
+  }) => {
+    await askToPublishQuiz(request);
+    await openAs(page, request, APPROVER, { path: "/approvals" });
+    await key(page, "subject-s-ds").click();
+    const hero = key(page, "approvals.subject.hero");
+    await expect(hero).toContainText("Data Structures");
+    const quiz = page.locator("[data-key^='group-']", { hasText: "Quiz 2" });
+    await expect(quiz.locator(".pl-status-pill")).toHaveText("Publish");
+    await screenshot(page, "approvals-test-publish");
+
+    // Each change approved in turn; the last takes the subject off the inbox.
+    const approve = page.locator("[data-key='approveChange']").filter({ visible: true });
+    await expect(approve).toHaveCount(3);
+    for (let left = 3; left > 0; left--) {
+      await approve.first().click();
+      await page.locator("ion-alert").getByRole("button", { name: "Approve" }).click();
+      await expect(approve).toHaveCount(left - 1);
+    }
+    await expect(key(page, "approvals.subject.hero")).toContainText("0 changes waiting");
+    await expect(key(page, "app.header.title").last()).toHaveText("Data Structures");
+    await expect(hero).toContainText("Data Structures");
+    await expect(hero).not.toContainText("Subject review");
+    await expect(key(page, "celebration")).toHaveCount(0);
+    await screenshot(page, "approvals-subject-decided");
+  });
+
+  test("a test's publish request in the dark theme, in Hindi and in Kannada at 360 px", async ({
+    page,
+    request,
+  }) => {
+    await askToPublishQuiz(request);
+    for (const [theme, language, pill] of [
+      ["dark", "en", "Publish"],
+      ["light", "hi", "प्रकाशित करें"],
+      ["light", "kn", "ಪ್ರಕಟಿಸಿ"],
+    ] as const) {
+      if (language === "kn") await page.setViewportSize({ width: 360, height: 800 });
+      await openAs(page, request, APPROVER, { theme, language, path: "/faculty/approvals/subject/s-ds" });
+      const quiz = page.locator("[data-key^='group-']", { hasText: "Quiz 2" });
+      await expect(quiz.locator(".pl-status-pill")).toHaveText(pill);
+      await quiz.scrollIntoViewIfNeeded();
+      if (language === "kn") await expectTextFits(page, "the publish request", "[data-key='changes.list']");
+      await screenshot(page, `approvals-test-publish-${theme}-${language}`);
+    }
   });
 
   test("in the dark theme", async ({ page, request }) => {

@@ -5,6 +5,7 @@ import { recordShares, sharedTexts } from "./support/platform";
 import { screenshot } from "./support/screens";
 import { pushFrame, resetService, sentRequests, serviceUrl, sessionFor } from "./support/service";
 import { withStoredSession } from "./support/stored_session";
+import { expectTextFits } from "./support/text_fit";
 
 // A Tuesday in Indian time.
 const NOW = "2025-08-12T10:30:00+05:30";
@@ -122,7 +123,7 @@ test("with no answer from the service the dashboard makes no claim about today's
   await expect(detail).toHaveText("You have not checked in yet today.");
 });
 
-test("a faculty member the workspace keeps no attendance for is told why, and not asked again on each visit", async ({
+test("a faculty member the workspace keeps no attendance for is offered their leave alone, and not asked again", async ({
   page,
   request,
 }) => {
@@ -131,17 +132,74 @@ test("a faculty member the workspace keeps no attendance for is told why, and no
   await expect(key(page, "faculty.dashboard.page")).toBeVisible();
   await expect(key(page, "attendance.checkin")).toHaveCount(0);
   for (let visit = 0; visit < 2; visit++) {
-    await openMoreLink(page, "Take attendance, your leave and leave requests");
-    // Lakeside takes attendance once a day: no batch, and the service's reason under it.
-    const none = key(page, "dayAttendance.none");
-    await expect(none).toContainText("You have no batches to take attendance for on this day.");
-    await expect(none).toContainText("Staff attendance is kept for faculty only.");
+    await key(page, "nav/more").click();
+    // The service has said it keeps no attendance for her: the shortcut leads to her leave.
+    const link = key(page, "more/faculty/attendance");
+    await expect(link).toContainText("My leave");
+    await expect(link).toContainText("Request leave and see your requests");
+    await expect(page.getByText("Take attendance, your leave and leave requests")).toHaveCount(0);
+    await link.click();
+    await expect(key(page, "app.header.title").last()).toHaveText("My leave");
+    await expect(key(page, "attendance.none")).toHaveText("This workspace keeps no attendance for you.");
+    await expect(key(page, "attendance.part.take")).toHaveCount(0);
+    await expect(key(page, "attendance.part.history")).toHaveCount(0);
+    await expect(key(page, "attendance.part.reports")).toHaveCount(0);
+    await expect(key(page, "attendance.requestLeave")).toBeVisible();
+    await expect(page.getByText("Staff attendance is kept for faculty only.")).toHaveCount(0);
+    if (visit === 0) {
+      await expectAccessible(page);
+      await screenshot(page, "attendance-kept-none");
+    }
     await page.goBack();
     await key(page, "nav/dashboard").click();
     await expect(key(page, "faculty.dashboard.page")).toBeVisible();
   }
   expect(await sentRequests(request, "/v1/attendance/faculty/me")).toHaveLength(1);
-  expect(await sentRequests(request, "/v1/attendance/report-departments")).toHaveLength(1);
+  // Nor is she one who may report.
+  expect(await sentRequests(request, "/v1/attendance/report-departments")).toHaveLength(0);
+});
+
+test("the leave of a faculty member kept no attendance, dark, in Hindi and in Kannada at 360 px", async ({
+  page,
+  request,
+}) => {
+  for (const [theme, language] of [
+    ["dark", "en"],
+    ["light", "hi"],
+    ["light", "kn"],
+  ] as const) {
+    if (language === "kn") await page.setViewportSize({ width: 360, height: 800 });
+    await signIn(page, request, "lina@lakeside.edu", { theme, language });
+    await key(page, "nav/more").click();
+    await key(page, "more/faculty/attendance").click();
+    await expect(key(page, "attendance.none")).toBeVisible();
+    await expect(key(page, "leave.mine.empty")).toBeVisible();
+    if (language === "kn") await expectTextFits(page, "the leave of a faculty member kept no attendance");
+    await screenshot(page, `attendance-kept-none-${theme}-${language}`);
+  }
+});
+
+test("a teacher's attendance screen offers no reports and never asks which departments they may report on", async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request, FACULTY);
+  await expect(key(page, "attendance.checkinDetail")).toBeVisible();
+  for (let visit = 0; visit < 2; visit++) {
+    await key(page, "nav/more").click();
+    const link = key(page, "more/faculty/attendance");
+    await expect(link).toContainText("Take attendance, your leave and leave requests");
+    await link.click();
+    await expect(key(page, "attendance.part.take")).toBeVisible();
+    await expect(key(page, "attendance.part.reports")).toHaveCount(0);
+    await expect(key(page, "attendance.none")).toHaveCount(0);
+    await page.goBack();
+    await key(page, "nav/dashboard").click();
+    await expect(key(page, "attendance.checkinDetail")).toBeVisible();
+  }
+  expect(await sentRequests(request, "/v1/attendance/report-departments")).toHaveLength(0);
+  // The More screen asks nothing of its own about the teacher's attendance.
+  expect(await sentRequests(request, "/v1/attendance/faculty/me")).toHaveLength(1);
 });
 
 test("a head of department reads the staff register and the defaulters in Reports", async ({
@@ -263,6 +321,30 @@ test("the administrator reads the overview of a range, exports it, reads the sta
   });
   await key(page, "attendance.policy").click();
   await expect(key(page, "policy.minimum")).toHaveValue("75.5");
+});
+
+test("a student one class short reads of one class, in English, Hindi and Kannada", async ({
+  page,
+  request,
+}) => {
+  // At 50% of four classes, one more reaches a minimum of 55%.
+  const { access_token } = await sessionFor(request, ADMIN);
+  const saved = await request.put(`${serviceUrl}/v1/attendance/policy`, {
+    headers: { Authorization: `Bearer ${access_token}` },
+    data: { minimum_percent: 55 },
+  });
+  expect(saved.ok()).toBe(true);
+  for (const [language, text] of [
+    ["en", "Database Systems is at 50.0%. Attend the next 1 class to reach 55%."],
+    ["hi", "55% तक पहुँचने के लिए अगली 1 कक्षा में उपस्थित रहें।"],
+    ["kn", "55% ತಲುಪಲು ಮುಂದಿನ 1 ತರಗತಿಗೆ ಹಾಜರಾಗಿ."],
+  ]) {
+    await signIn(page, request, STUDENT, { language });
+    await key(page, "nav/more").click();
+    await key(page, "more/student/attendance").click();
+    await expect(key(page, "attendance.shortage.s-db")).toContainText(text);
+    if (language !== "en") await screenshot(page, `student-attendance-one-class-${language}`);
+  }
 });
 
 test("a student reads attendance by subject, by month of days, and only leave when attendance is off", async ({

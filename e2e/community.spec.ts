@@ -169,12 +169,12 @@ test.describe("community forum", () => {
       hasText: "The one whose balance went to 2.",
     });
     await expect(nested).toBeVisible();
-    await expect(key(page, "community.question.header")).toContainText("3 comments");
+    await expect(key(page, "community.question.header")).toContainText("3 answers");
 
     // Deleting the reply takes the reply under it too.
     await deleteVia(page, replyId);
     await expect(toast(page)).toHaveText("Reply deleted.");
-    await expect(key(page, "community.question.header")).toContainText("1 comment");
+    await expect(key(page, "community.question.header")).toContainText("1 answer");
     await expect(page.getByText("The one whose balance went to 2.")).toHaveCount(0);
 
     // A vote on another question's answer reaches the other phone live.
@@ -395,6 +395,28 @@ test.describe("community forum", () => {
       await screenshot(page, `community-answer-sheet-${theme}`);
     });
   }
+
+  test("a question's answers are counted as answers, one answer singular, in every language", async ({
+    page,
+    request,
+  }) => {
+    for (const [language, one] of [
+      ["en", "1 answer"],
+      ["hi", "1 उत्तर"],
+      ["kn", "1 ಉತ್ತರ"],
+    ] as const) {
+      await start(page, request, { language });
+      await openCommunities(page);
+      // Clear of its follow button, which is wider in Kannada.
+      await key(page, "community.card.c-dsa").click({ position: { x: 24, y: 24 } });
+      // Beside the questions that wait for their first answer, the answered ones count answers.
+      const answered = key(page, "community.questions").locator("[data-key='community.question.q-dsa-2']");
+      await expect(answered).toContainText(one);
+      await answered.click();
+      await expect(key(page, "community.question.header")).toContainText(one, { ignoreCase: true });
+      if (language !== "en") await screenshot(page, `community-one-answer-${language}`);
+    }
+  });
 
   test("the forum in Hindi, and the administrator's queue in the dark theme", async ({
     page,

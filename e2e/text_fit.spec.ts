@@ -1,7 +1,9 @@
 import { expect, type Page, test } from "./support/fixtures";
 import { motionOff } from "./support/motion";
 import { ADMIN } from "./support/people";
+import { PLATFORM_ADMIN } from "./support/platform";
 import { openPractice, publishTest, startTest } from "./support/practice";
+import { screenshot } from "./support/screens";
 import { resetService, sessionFor } from "./support/service";
 import { withStoredSession } from "./support/stored_session";
 import { expectTextFits } from "./support/text_fit";
@@ -52,6 +54,110 @@ for (const [language, width] of [
   });
 }
 
+// What a person reads to move around: the tab bar, the hero's figure labels and the main buttons.
+const WAYFINDING =
+  "[data-key='nav.bar'], [data-key='hero.figures'], .pl-hero-action, [data-key='home.nextStep'], .pl-primary-button";
+
+// Each persona's tabs, with what shows once a tab's hero has loaded (null: a tab without one).
+const PERSONAS: readonly (readonly [string, string, readonly (readonly [string, string | null])[]])[] = [
+  [
+    "the student",
+    "asha.student@northfield.edu",
+    [
+      ["nav/home", "home.hero"],
+      ["nav/subjects", null],
+      ["nav/chat", null],
+      ["nav/practice", null],
+      ["nav/more", "more.page"],
+    ],
+  ],
+  [
+    "a faculty member",
+    "ravi.faculty@northfield.edu",
+    [
+      ["nav/dashboard", "faculty.hero"],
+      ["nav/subjects", null],
+      ["nav/chat", null],
+      ["nav/more", "more.page"],
+    ],
+  ],
+  [
+    "an approver",
+    "meera.hod@northfield.edu",
+    [
+      ["nav/dashboard", "faculty.hero"],
+      ["nav/approvals", "approvals.hero"],
+      ["nav/subjects", null],
+      ["nav/chat", null],
+      ["nav/more", "more.page"],
+    ],
+  ],
+  [
+    "the institution administrator",
+    ADMIN,
+    [
+      ["nav/dashboard", "admin.dashboard.hero"],
+      ["nav/people", "stat.grid"],
+      ["nav/academics", "admin.academics.hero"],
+      ["nav/credits", "admin.credits.hero"],
+      ["nav/more", "more.page"],
+    ],
+  ],
+  [
+    "the platform administrator",
+    PLATFORM_ADMIN,
+    [
+      ["nav/platform/dashboard", "platform.dashboard.hero"],
+      ["nav/platform/tenants", "tenants.hero"],
+      ["nav/platform/credits", "credits.hero"],
+      ["nav/more", "more.page"],
+    ],
+  ],
+];
+
+for (const language of ["kn", "hi"] as const) {
+  for (const [who, email, tabs] of PERSONAS) {
+    test(`${who}'s tab bar, hero labels and main buttons end in no ellipsis in ${language} at 360 px`, async ({
+      page,
+      request,
+    }) => {
+      await page.setViewportSize({ width: 360, height: 800 });
+      await signIn(page, request, email, language);
+      await expect(page.locator("[data-key='nav.bar'] [role='tab']")).toHaveCount(tabs.length);
+      // Each tab once chosen, its label drawn in the bolder weight of the chosen tab.
+      for (const [tab, shown] of tabs) {
+        await key(page, tab).click();
+        await expect(key(page, tab)).toHaveAttribute("aria-selected", "true");
+        if (shown) await expect(key(page, shown).filter({ visible: true })).toBeVisible();
+        await expectTextFits(page, `${who}'s ${tab}`, WAYFINDING);
+        if (shown && shown !== "more.page")
+          await screenshot(
+            page,
+            `text-fit-${tab.replace(/\W/g, "-")}-${email.split("@")[0]}-${language}-360`,
+          );
+      }
+    });
+  }
+}
+
+test("with no test open, the student home's main button points to the flashcards in both scripts at 360 px", async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 360, height: 800 });
+  // A home with nothing open or coming up.
+  await page.route("**/v1/student/dashboard", async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, json: { ...(await response.json()), tests: [] } });
+  });
+  for (const language of ["kn", "hi"]) {
+    await signIn(page, request, "asha.student@northfield.edu", language);
+    await expect(key(page, "home.nextStep")).toBeVisible();
+    await expectTextFits(page, `the student's home in ${language}`, WAYFINDING);
+    await screenshot(page, `text-fit-next-step-${language}-360`);
+  }
+});
+
 test("in Kannada at 360 px the student's hero figures fit and the runner's header keeps its place", async ({
   page,
   request,
@@ -85,4 +191,8 @@ test("the dashboard and the week view in Kannada at 360 px break no word and wri
   await expect(hours.locator(".pl-sched-placed").first()).toBeVisible();
   await expectTextFits(page, "the week view", "[data-key='schedule.hours']");
   await expect(hours).not.toContainText(LATIN_DAY_PERIOD);
+  // Each colour of the legend names a kind of its own: a test is no exam.
+  const legend = await key(page, "schedule.legend").locator(":scope > span").allTextContents();
+  expect(legend).toHaveLength(6);
+  expect(new Set(legend).size, legend.join(", ")).toBe(legend.length);
 });

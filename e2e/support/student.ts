@@ -11,7 +11,7 @@ import { withStoredSession } from "./stored_session";
 export async function signInAs(
   page: Page,
   request: APIRequestContext,
-  opts: { email?: string; theme?: "light" | "dark"; language?: "en" | "hi"; stopClocksAt?: Date } = {},
+  opts: { email?: string; theme?: "light" | "dark"; language?: "en" | "hi" | "kn"; stopClocksAt?: Date } = {},
 ): Promise<void> {
   await resetService(request, opts.stopClocksAt);
   if (opts.stopClocksAt) await page.clock.setFixedTime(opts.stopClocksAt);

@@ -84,15 +84,19 @@ export async function textFaults(page: Page, within = "body"): Promise<string[]>
           const s = styleOf(a);
           const box = a.getBoundingClientRect();
           if (box.width <= 1 || box.height <= 1) break; // a text only screen readers hear
-          const left = box.left + a.clientLeft;
-          const right = left + a.clientWidth;
-          const top = box.top + a.clientTop;
-          const bottom = top + a.clientHeight;
+          // A zoomed box (a label shrunk to fit) gives its client sizes unzoomed.
+          const zoom = a instanceof HTMLElement && a.offsetWidth > 0 ? box.width / a.offsetWidth : 1;
+          const left = box.left + a.clientLeft * zoom;
+          const right = left + a.clientWidth * zoom;
+          const top = box.top + a.clientTop * zoom;
+          const bottom = top + a.clientHeight * zoom;
           if (scrolls(s.overflowX)) xOpen = false;
           if (scrolls(s.overflowY)) yOpen = false;
           if (xOpen && clips(s.overflowX)) {
+            // The browser ends a line in an ellipsis once it is any wider than its box.
+            const slack = s.textOverflow === "ellipsis" ? 0.05 : 1;
             const over = rects.some(
-              (r) => r.right > left && r.left < right && (r.right > right + 1 || r.left < left - 1),
+              (r) => r.right > left && r.left < right && (r.right > right + slack || r.left < left - slack),
             );
             if (over && s.textOverflow !== "ellipsis") add("cut");
             else if (over && isLabel(whole)) add("ellipsis");

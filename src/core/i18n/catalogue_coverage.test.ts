@@ -13,6 +13,23 @@ describe("the catalogues", () => {
     expect(missing).toEqual([]);
   });
 
+  it("name a test and an exam each by a term of its own", () => {
+    // Kannada as Hindi: the everyday loanword for a test, the native word for an exam.
+    const terms = { kn: { test: "ಟೆಸ್ಟ್", exam: "ಪರೀಕ್ಷ" }, hi: { test: "टेस्ट", exam: "परीक्षा" } };
+    const mixed: string[] = [];
+    for (const [code, { test, exam }] of Object.entries(terms)) {
+      const entries = JSON.parse(readFileSync(`assets/i18n/${code}.json`, "utf8")) as Record<string, string>;
+      for (const [key, text] of Object.entries(entries)) {
+        const aboutTest = /\b(self-)?tests?\b/i.test(key);
+        const aboutExam = /\bexam/i.test(key);
+        if (aboutTest && !aboutExam && text.includes(exam)) mixed.push(`${code}: ${key} → ${text}`);
+        if (aboutExam && !aboutTest && text.includes(test)) mixed.push(`${code}: ${key} → ${text}`);
+      }
+      expect(entries.Test, code).not.toBe(entries.Exam);
+    }
+    expect(mixed).toEqual([]);
+  });
+
   it("finds literal keys the way calls are written", () => {
     const src = [
       'tr("Plain")',

@@ -55,7 +55,7 @@ function fitWords(box: HTMLDivElement, text: HTMLSpanElement, minScale: number):
   return {
     // The room first: a box sized by its content would shrink with the loosened text.
     before: () => {
-      room = box.clientWidth;
+      room = contentWidth(box);
       fits = scale === 1 && text.scrollWidth <= text.clientWidth;
     },
     // The widest word, measured at the current scale (zoom scales the box it reports)
@@ -76,4 +76,20 @@ function fitWords(box: HTMLDivElement, text: HTMLSpanElement, minScale: number):
       }
     },
   };
+}
+
+/**
+ * The box's room to the fraction of a pixel: a client width is rounded to whole pixels,
+ * up to one more than the box holds, and a word fitted to it could end a fraction too wide,
+ * in an ellipsis.
+ */
+function contentWidth(box: HTMLElement): number {
+  const s = getComputedStyle(box);
+  let width = Number.parseFloat(s.width);
+  if (!Number.isFinite(width)) return box.clientWidth;
+  if (s.boxSizing === "border-box") {
+    for (const side of [s.paddingLeft, s.paddingRight, s.borderLeftWidth, s.borderRightWidth])
+      width -= Number.parseFloat(side) || 0;
+  }
+  return Math.max(0, width);
 }

@@ -5,7 +5,7 @@ import { sessionOf } from "@/core/auth/auth_state";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { ApiFailure } from "@/core/network/api_failure";
-import { asyncValueAtom, useAsyncValue } from "@/core/state/async_value";
+import { asyncValueAtom, dataOf, useAsyncValue } from "@/core/state/async_value";
 import { useAtomValue, useStore } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { ActionButton } from "@/core/widgets/action_button";
@@ -25,6 +25,7 @@ import type { ClassOption } from "./data/class_option";
 import { attendanceConfigProvider } from "./state/attendance_config_provider";
 import { reportScopeProvider } from "./state/attendance_ops_provider";
 import { attendanceClassesProvider } from "./state/attendance_providers";
+import { keepsNoAttendanceProvider } from "./state/kept_none_provider";
 import { pendingLeaveCountProvider } from "./state/leave_providers";
 import { AttendanceDateField } from "./widgets/attendance_date_field";
 import { AttendanceReportsSliver } from "./widgets/attendance_reports_sliver";
@@ -35,7 +36,6 @@ import { LeaveHistorySliver } from "./widgets/leave_history_sliver";
 import { LeaveInboxSliver } from "./widgets/leave_inbox_sliver";
 import { showLeaveRequestSheet } from "./widgets/leave_request_sheet";
 import { SessionHistorySliver } from "./widgets/session_history_sliver";
-import { useStaffRefusal } from "./widgets/staff_refusal";
 import { TakeAttendance } from "./widgets/take_attendance";
 
 /** The parts of the screen, in the order of its segmented control. */
@@ -76,14 +76,12 @@ interface PickersProps {
 
 function Pickers({ classes, withDate, subjectId, batchId, date, onSubject, onBatch, onDate }: PickersProps) {
   useTextEpoch();
-  const refusal = useStaffRefusal();
   if (classes.length === 0) {
     return (
       <EmptyState
         icon={schoolOutline}
         tone="brand"
         title={tr("You have no classes to take attendance for.")}
-        message={refusal}
         dataKey="attendance.noClasses"
       />
     );
@@ -154,8 +152,9 @@ export function FacultyAttendanceScreen({ prefill }: { prefill: AttendancePrefil
   const [batchId, setBatchId] = useState<string | null>(prefill?.batchId ?? null);
   const [date, setDate] = useState<Date>(() => prefill?.date ?? today());
 
+  const keptNone = dataOf(useAsyncValue(keepsNoAttendanceProvider)) === true;
   const setting: AttendanceConfig | null = config.state === "data" ? config.data : null;
-  const enabled = setting?.enabled ?? false;
+  const enabled = (setting?.enabled ?? false) && !keptNone;
   const showing = shownPart(part, enabled);
   const pendingCount = pending.state === "data" ? pending.data : 0;
   // Only an error that is no service failure leaves the setting without a value.
@@ -175,7 +174,7 @@ export function FacultyAttendanceScreen({ prefill }: { prefill: AttendancePrefil
 
   return (
     <AppPage
-      title={tr("Attendance")}
+      title={keptNone ? tr("My leave") : tr("Attendance")}
       onRefresh={refresh}
       dataKey="attendance.screen"
       slivers={
@@ -225,6 +224,15 @@ export function FacultyAttendanceScreen({ prefill }: { prefill: AttendancePrefil
               )}
               {showing === "leave" && (
                 <>
+                  {keptNone && (
+                    <div
+                      className={`${textClass("bodySmall")} pl-muted`}
+                      style={{ marginBottom: 12 }}
+                      data-key="attendance.none"
+                    >
+                      {tr("This workspace keeps no attendance for you.")}
+                    </div>
+                  )}
                   <div style={{ display: "flex", justifyContent: "flex-end" }}>
                     <ActionButton
                       label={tr("Request leave")}

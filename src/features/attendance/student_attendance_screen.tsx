@@ -1,7 +1,7 @@
 import { add, clipboardOutline, warningOutline } from "ionicons/icons";
 import { roundHalfAway } from "@/core/data/rounding";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
-import { tr } from "@/core/i18n/tr";
+import { tr, trPlural } from "@/core/i18n/tr";
 import { Entrance } from "@/core/motion/entrance";
 import { dataOf, useAsyncValue } from "@/core/state/async_value";
 import { useStore } from "@/core/state/store";
@@ -33,7 +33,12 @@ export function shortageText(subject: SubjectAttendance, minimum: number): strin
     m: roundHalfAway(minimum),
   };
   return subject.classesNeeded !== null
-    ? tr("{s} is at {p}%. Attend the next {n} classes to reach {m}%.", { ...args, n: subject.classesNeeded })
+    ? trPlural(
+        subject.classesNeeded,
+        "{s} is at {p}%. Attend the next {n} class to reach {m}%.",
+        "{s} is at {p}%. Attend the next {n} classes to reach {m}%.",
+        { args },
+      )
     : tr("{s} is at {p}%, below the {m}% minimum.", args);
 }
 

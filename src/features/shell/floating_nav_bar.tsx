@@ -26,7 +26,8 @@ function NavItem({ destination, selected, onTap }: NavItemProps) {
         <Icon icon={selected ? destination.selectedIcon : destination.icon} size={22} />
       </span>
       <span className="pl-nav-label" aria-hidden="true">
-        <FitText align="center" minScale={0.75}>
+        {/* Fitted afresh when chosen: the chosen tab's bolder label is wider in the same room. */}
+        <FitText key={selected ? "chosen" : "plain"} align="center" minScale={0.75}>
           {destination.label}
         </FitText>
       </span>

@@ -1,4 +1,6 @@
-import { apiClientProvider } from "@/core/auth/auth_providers";
+import { apiClientProvider, authStateProvider } from "@/core/auth/auth_providers";
+import { sessionOf } from "@/core/auth/auth_state";
+import type { Session } from "@/core/auth/session";
 import { academicsSessionKey } from "@/core/auth/session_scope";
 import { ForbiddenFailure } from "@/core/network/api_failure";
 import { fetchAtom, fetchFamily } from "@/core/state/fetch_family";
@@ -12,13 +14,13 @@ export const attendanceOpsApiProvider = atom((get) => {
 });
 
 /**
- * The staff-attendance reads the service refused (403) in this session, with its reason: a
- * person it keeps no attendance for is not asked again on every visit, only after a new sign-in
- * or role view. Filled in place as refusals arrive.
+ * The staff-attendance reads the service refused (403) in this session: a person it keeps no
+ * attendance for is not asked again on every visit, only after a new sign-in or role view.
+ * Filled in place as refusals arrive.
  */
 const refusedReads = atom((get) => {
   get(academicsSessionKey);
-  return new Map<string, string>();
+  return new Set<string>();
 });
 
 /**
@@ -26,7 +28,7 @@ const refusedReads = atom((get) => {
  * refused, null without asking.
  */
 async function nullWhenForbidden<T>(
-  refused: Map<string, string>,
+  refused: Set<string>,
   read: string,
   load: () => Promise<T>,
 ): Promise<T | null> {
@@ -35,25 +37,17 @@ async function nullWhenForbidden<T>(
     return await load();
   } catch (e) {
     if (e instanceof ForbiddenFailure) {
-      refused.set(read, e.message);
+      refused.add(read);
       return null;
     }
     throw e;
   }
 }
 
-const MY_DAY = "myDay";
-
 /** The staff member's today; null without staff attendance. */
 export const myDayProvider = fetchAtom((get) =>
-  nullWhenForbidden(get(refusedReads), MY_DAY, () => get(attendanceOpsApiProvider).myDay()),
+  nullWhenForbidden(get(refusedReads), "myDay", () => get(attendanceOpsApiProvider).myDay()),
 );
-
-/** Why the service keeps no staff attendance for the signed-in person, once it has said so; else null. */
-export const staffRefusalProvider = atom(async (get): Promise<string | null> => {
-  const day = await get(myDayProvider);
-  return day === null ? (get(refusedReads).get(MY_DAY) ?? null) : null;
-});
 
 /** A week of the staff register: its Monday ("yyyy-MM-dd") and a department, or the service's choice. */
 export interface RegisterKey {
@@ -66,9 +60,18 @@ export const facultyRegisterProvider = fetchFamily(
   (a, b) => a.weekStart === b.weekStart && a.departmentId === b.departmentId,
 );
 
-/** Null for a user without report rights. */
+/** Who reports on departments: a head of department in an approver's view, and an institution administrator. */
+function mayReport(session: Session | null): boolean {
+  return session !== null && (session.isApprover || session.roles.includes("tenant_admin"));
+}
+
+const mayReportProvider = atom((get) => mayReport(sessionOf(get(authStateProvider))));
+
+/** Null for a user without report rights; a session that may not report is not asked. */
 export const reportScopeProvider = fetchAtom((get) =>
-  nullWhenForbidden(get(refusedReads), "reportScope", () => get(attendanceOpsApiProvider).reportScope()),
+  get(mayReportProvider)
+    ? nullWhenForbidden(get(refusedReads), "reportScope", () => get(attendanceOpsApiProvider).reportScope())
+    : Promise.resolve(null),
 );
 
 export const attendancePolicyProvider = fetchAtom((get) => get(attendanceOpsApiProvider).policy());

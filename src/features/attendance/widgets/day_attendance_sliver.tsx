@@ -15,7 +15,6 @@ import { dayBatchesProvider } from "../state/day_providers";
 import { AttendanceDateField } from "./attendance_date_field";
 import { DayHistorySliver } from "./day_history_sliver";
 import { DayTakeView } from "./day_take_view";
-import { useStaffRefusal } from "./staff_refusal";
 
 /** The options of the day's batch picker: none first, a taken batch marked so. */
 export function dayBatchOptions(batches: DayBatches): Map<string | null, string> {
@@ -32,16 +31,13 @@ interface DayAttendanceSliverProps {
   initialBatchId: string | null;
 }
 
-/** No batch to take on the day, with the service's reason where it keeps no attendance for this person. */
 function NoBatches() {
   useTextEpoch();
-  const refusal = useStaffRefusal();
   return (
     <EmptyState
       icon={calendarClearOutline}
       tone="brand"
       title={tr("You have no batches to take attendance for on this day.")}
-      message={refusal}
       dataKey="dayAttendance.none"
     />
   );

@@ -78,6 +78,7 @@ export function LeaveHistorySliver() {
           icon={calendarNumberOutline}
           tone="brand"
           title={tr("You have not asked for leave yet.")}
+          dataKey="leave.mine.empty"
         />
       }
     />

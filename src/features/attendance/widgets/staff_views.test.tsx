@@ -219,6 +219,7 @@ describe("register, report and student figures", () => {
 
   it.each([
     [{ percent: 50, classes_needed: 4 }, "DBMS is at 50.0%. Attend the next 4 classes to reach 73%."],
+    [{ percent: 70, classes_needed: 1 }, "DBMS is at 70.0%. Attend the next 1 class to reach 73%."],
     [{ percent: 62.5 }, "DBMS is at 62.5%, below the 73% minimum."],
     [{}, "DBMS is at 0.0%, below the 73% minimum."],
   ])("the shortage note of %j", (json, text) => {

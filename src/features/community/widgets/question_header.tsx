@@ -7,7 +7,7 @@ import { AnswerSort, type PostMenu } from "../data/community_enums";
 import type { CommunityQuestion } from "../data/community_question";
 import { PostCard } from "./post_card";
 
-/** The question itself, the asker's note, the comment count and the answers' sort. */
+/** The question itself, the asker's note, the answer count and the answers' sort. */
 export function QuestionHeader({
   question: q,
   busy,
@@ -52,7 +52,7 @@ export function QuestionHeader({
           )}
         </div>
       )}
-      <SectionHeader title={trPlural(q.answerCount, "{n} comment", "{n} comments")} />
+      <SectionHeader title={trPlural(q.answerCount, "{n} answer", "{n} answers")} />
       <div data-key="community.sort">
         <FilterChips
           options={

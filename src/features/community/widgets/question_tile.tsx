@@ -47,7 +47,7 @@ export function QuestionTile({ question: q, onTap }: { question: CommunityQuesti
           <StatusPill label={tr("Be the first to answer")} tone="warning" icon={createOutline} />
         ) : (
           <StatusPill
-            label={trPlural(q.answerCount, "{n} comment", "{n} comments")}
+            label={trPlural(q.answerCount, "{n} answer", "{n} answers")}
             tone="neutral"
             icon={chatbubbleOutline}
           />

@@ -179,7 +179,14 @@ export function ApprovalSubjectScreen({ id }: { id: string }) {
     return { callbacks: list, decideSelection };
   }, [store, picksAtom, id, shown, navigation, opening]);
 
-  const title = group?.subjectName ?? page?.items[0]?.subjectName ?? tr("Subject review");
+  // The last verdict takes the subject off the inbox and empties its list: the page keeps the
+  // name and department it showed.
+  const named = useRef<{ name: string | null; department: string | null }>({ name: null, department: null });
+  const name = group?.subjectName ?? page?.items[0]?.subjectName ?? null;
+  if (name !== null) named.current.name = name;
+  if (group) named.current.department = group.department;
+  const title = named.current.name ?? tr("Subject review");
+  const eyebrow = named.current.department ?? tr("Subject review");
   const count = trPlural(page?.total ?? 0, "{n} change waiting", "{n} changes waiting");
   const subtitle = group?.submittedAt
     ? `${count} · ${tr("oldest {now}", { now: waitingFor(group.submittedAt, new Date()) })}`
@@ -227,7 +234,7 @@ export function ApprovalSubjectScreen({ id }: { id: string }) {
       <Entrance index={0}>
         <HeroBanner
           dataKey="approvals.subject.hero"
-          eyebrow={group ? group.department : tr("Subject review")}
+          eyebrow={eyebrow}
           title={title}
           subtitle={subtitle}
           trailing={

@@ -26,7 +26,7 @@ export function typeLabel(approvalType: string): string {
   return tr(tabNameOf(approvalType));
 }
 
-/** "New", "Edit" or "Delete" for the three actions; any other action as it is. */
+/** "New", "Edit", "Delete" or "Publish" for the four actions; any other action as it is. */
 export function actionLabel(action: string): string {
   switch (action) {
     case "create":
@@ -35,6 +35,8 @@ export function actionLabel(action: string): string {
       return tr("Edit");
     case "delete":
       return tr("Delete");
+    case "publish":
+      return tr("Publish");
     default:
       return action;
   }

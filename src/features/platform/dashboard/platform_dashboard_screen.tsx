@@ -16,10 +16,9 @@ import { exactMoney } from "@/core/money/money_format";
 import { Entrance } from "@/core/motion/entrance";
 import { type AppNavigation, useAppNavigation } from "@/core/routing/app_navigation";
 import { useAtomValue, useStore } from "@/core/state/store";
-import { textClass } from "@/core/theme/text_theme";
 import { AppPage } from "@/core/widgets/app_page";
 import { AsyncBody } from "@/core/widgets/async_body";
-import { Icon } from "@/core/widgets/icon";
+import { HeroAction } from "@/core/widgets/hero_action";
 import { KpiGrid } from "@/core/widgets/kpi_grid";
 import { KpiTile } from "@/core/widgets/kpi_tile";
 import { MetricHero } from "@/core/widgets/metric_hero";
@@ -37,18 +36,15 @@ import { topRoleCaption } from "./dashboard_rules";
 import { AttentionSection, RecentTenantsSection } from "./tenant_sections";
 
 function HeroButton({ low, navigation }: { low: boolean; navigation: AppNavigation }) {
-  const label = low ? tr("Top up credits") : tr("Manage tenants");
   return (
-    <button
-      type="button"
-      className={`pl-hero-action pl-primary pl-ink ${textClass("labelLarge")}`}
-      style={{ width: "100%", justifyContent: "center", gap: 8 }}
-      data-key="platform.dashboard.cta"
-      onClick={() => navigation.go(low ? PlatformPaths.credits : PlatformPaths.tenants)}
-    >
-      <Icon icon={low ? cardOutline : businessOutline} size={18} />
-      <span className="pl-ellipsis">{label}</span>
-    </button>
+    <HeroAction
+      label={low ? tr("Top up credits") : tr("Manage tenants")}
+      icon={low ? cardOutline : businessOutline}
+      primary
+      stretch
+      dataKey="platform.dashboard.cta"
+      onTap={() => navigation.go(low ? PlatformPaths.credits : PlatformPaths.tenants)}
+    />
   );
 }
 

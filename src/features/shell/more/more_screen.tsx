@@ -27,7 +27,9 @@ import { RowTile } from "@/core/widgets/row_tile";
 import { SectionHeader } from "@/core/widgets/section_header";
 import { confirmAction } from "@/core/widgets/sheet_functions";
 import { StatusPill } from "@/core/widgets/status_pill";
+import { FACULTY_ATTENDANCE_PATH } from "@/features/attendance/data/attendance_prefill";
 import { attendanceConfigProvider } from "@/features/attendance/state/attendance_config_provider";
+import { keepsNoAttendanceProvider } from "@/features/attendance/state/kept_none_provider";
 import { showChangePasswordSheet } from "@/features/auth/password_reset/reset_sheets";
 import { tourController } from "../tour/tour_controller";
 import { roleNotAssigned, userRoleLabel } from "./role_label";
@@ -36,12 +38,12 @@ import { ShortcutsList } from "./shortcuts_list";
 
 const ATTENDANCE_LINK = "/student/attendance";
 const attendanceState = asyncValueAtom(attendanceConfigProvider);
+const keptNoneState = asyncValueAtom(keepsNoAttendanceProvider);
 
-/** A student's attendance link becomes the leave link once the workspace turns out to take no attendance. */
-function withLeave(links: readonly MoreLink[], enabled: boolean | null): readonly MoreLink[] {
-  if (enabled !== false) return links;
+/** The attendance link at a path becomes the leave link. */
+function withLeave(links: readonly MoreLink[], path: string): readonly MoreLink[] {
   return links.map((l) =>
-    l.path === ATTENDANCE_LINK
+    l.path === path
       ? {
           ...l,
           title: tr("My leave"),
@@ -143,10 +145,18 @@ function MoreBody({ session, links }: { session: Session; links: readonly MoreLi
   );
 }
 
+/** A student's attendance link leads to their leave once the workspace turns out to take no attendance. */
 function WithAttendance({ session, links }: { session: Session; links: readonly MoreLink[] }) {
   const config = useAtomValue(attendanceState);
-  const enabled = config.state === "data" ? config.data.enabled : null;
-  return <MoreBody session={session} links={withLeave(links, enabled)} />;
+  const off = config.state === "data" && !config.data.enabled;
+  return <MoreBody session={session} links={off ? withLeave(links, ATTENDANCE_LINK) : links} />;
+}
+
+/** So does a faculty member's, once the service has said it keeps no attendance for them. */
+function WithStaffAttendance({ session, links }: { session: Session; links: readonly MoreLink[] }) {
+  const keptNone = useAtomValue(keptNoneState);
+  const none = keptNone.state === "data" && keptNone.data;
+  return <MoreBody session={session} links={none ? withLeave(links, FACULTY_ATTENDANCE_PATH) : links} />;
 }
 
 /** Who is signed in, shortcuts to every tab and page of the persona, and the settings. */
@@ -157,5 +167,7 @@ export function MoreScreen() {
   const links = featureRoutesFor(session.persona).moreLinks;
   if (links.some((l) => l.path === ATTENDANCE_LINK))
     return <WithAttendance session={session} links={links} />;
+  if (links.some((l) => l.path === FACULTY_ATTENDANCE_PATH))
+    return <WithStaffAttendance session={session} links={links} />;
   return <MoreBody session={session} links={links} />;
 }

@@ -10,6 +10,7 @@ import { AppCard } from "@/core/widgets/app_card";
 import { GroupedList } from "@/core/widgets/grouped_list";
 import { Icon } from "@/core/widgets/icon";
 import { IconBadge } from "@/core/widgets/icon_badge";
+import { LabelText } from "@/core/widgets/label_text";
 import { RowTile } from "@/core/widgets/row_tile";
 import type { DashboardTest } from "../../data/student_dashboard";
 import { type TimeTag, testTag } from "../../logic/time_tag";
@@ -107,7 +108,9 @@ export function NextStepButton({ test }: { test: DashboardTest | null }) {
       onClick={press}
     >
       <Icon icon={test === null ? albumsOutline : play} size={18} />
-      <span className="pl-ellipsis">{nextStepLabel(test)}</span>
+      <LabelText align="center" style={{ flex: "0 1 auto" }}>
+        {nextStepLabel(test)}
+      </LabelText>
     </button>
   );
 }
