@@ -13,11 +13,13 @@ import {
 import { screenshot } from "./support/screens";
 import { serviceUrl } from "./support/service";
 import { loggedRequests, signInAs } from "./support/student";
+import { doubleTap, pastReading, twoFrames } from "./support/touch";
 
 // The header's avatar is the kit's, not these screens' own.
 const accessible = (page: Page) => expectAccessible(page, { exclude: ["[data-key='header.profile']"] });
 
 const toast = (page: Page) => page.locator(".pl-toast");
+const eyebrowAndTitle = (page: Page) => page.locator("[data-key='app.header']").last();
 
 /** Starts a self-test of every module now, under a name; gives the name the field held. */
 async function startSelfTest(page: Page, name: string): Promise<string> {
@@ -179,6 +181,21 @@ test("a running class test locks the app until it is submitted", async ({ page, 
   await expect(key(page, "active.banner")).toHaveCount(0);
 });
 
+test("a double tap on Next moves on one question", async ({ page, request }) => {
+  await signInAs(page, request);
+  const id = await publishTest(request);
+  await openPractice(page, "tests");
+  await startTest(page, id);
+  await pastReading(page);
+  await doubleTap(page, key(page, "runner.next"));
+  await expect(eyebrowAndTitle(page)).toContainText("Question 2 of 3");
+  await twoFrames(page);
+  await expect(eyebrowAndTitle(page)).toContainText("Question 2 of 3");
+  await pastReading(page);
+  await key(page, "runner.next").tap();
+  await expect(eyebrowAndTitle(page)).toContainText("Question 3 of 3");
+});
+
 test("self-tests started now, booked for later, and deleted", async ({ page, request }) => {
   await signInAs(page, request);
   await openPractice(page, "tests");
@@ -228,11 +245,15 @@ test("a result reads again until its written answers are marked", async ({ page,
   const id = await publishTest(request);
   await openPractice(page, "tests");
   await startTest(page, id);
-  await key(page, "runner.next").click();
-  await key(page, "runner.next").click();
+  for (const to of [2, 3]) {
+    await pastReading(page);
+    await key(page, "runner.next").click();
+    await expect(eyebrowAndTitle(page)).toContainText(`Question ${to} of 3`);
+  }
   await key(page, "written.field").fill(
     "Visit the left subtree, the node, then the right subtree, in sorted order.",
   );
+  await pastReading(page);
   await key(page, "runner.submit").click();
   await key(page, "submit.anyway").click();
   await expect(key(page, "review.3").locator("[data-key='review.status']")).toHaveText("Being marked…");
