@@ -104,11 +104,9 @@ test("after a round and Back to flashcards the test runner shows its question at
   await key(page, `test.${id}`).locator("[data-key='test.start']").click();
   await key(page, "briefing.start").click();
   await runnerShows();
-  for (let i = 0; i < 2; i++) {
-    await key(page, "app.header.back").click();
-    await page.getByRole("button", { name: "Leave" }).click();
-    await expect(key(page, i === 0 ? "question.card" : "active.banner")).toBeVisible();
-  }
+  await key(page, "app.header.back").click();
+  await page.getByRole("button", { name: "Leave" }).click();
+  await expect(key(page, "active.banner")).toBeVisible();
   await key(page, "active.resume").click();
   await runnerShows();
 });

@@ -2,6 +2,7 @@ import { expectAccessible } from "./support/a11y";
 import { key } from "./support/chat";
 import { openPath } from "./support/faculty";
 import { expect, type Page, test } from "./support/fixtures";
+import { animationsEnded } from "./support/motion";
 import {
   nextWrites,
   openPractice,
@@ -159,16 +160,25 @@ test("a running class test locks the app until it is submitted", async ({ page, 
   await startTest(page, first);
   await expect(key(page, "active.banner")).toHaveCount(0);
 
-  // Leaving keeps the attempt; the tests view reopens its runner once.
+  // Leaving keeps the attempt and returns to the tests, which offer to resume it.
   await key(page, "app.header.back").click();
   await page.getByRole("button", { name: "Leave" }).click();
+  await expect(key(page, "active.banner")).toContainText("Class test in progress");
+  await expect(key(page, "question.card").filter({ visible: true })).toHaveCount(0);
+  await screenshot(page, "practice-active");
+  await accessible(page);
+
+  // Opened again (the app started afresh), the tests view reopens the running class test by itself.
+  await page.reload();
+  await key(page, "nav/practice").click();
+  await key(page, "practice.subject").first().click();
+  await key(page, "option-sheet.row").filter({ hasText: "CS201" }).click();
+  await key(page, "practice.segment.tests").click();
   await expect(key(page, "question.card")).toBeVisible();
   await expect(page.locator("[data-key='app.header.title']").last()).toHaveText("Trees quiz");
   await key(page, "app.header.back").click();
   await page.getByRole("button", { name: "Leave" }).click();
   await expect(key(page, "active.banner")).toContainText("Class test in progress");
-  await screenshot(page, "practice-active");
-  await accessible(page);
 
   // Another start is refused for the running one, which opens instead.
   await key(page, `test.${second}`).locator("[data-key='test.start']").click();
@@ -179,6 +189,39 @@ test("a running class test locks the app until it is submitted", async ({ page, 
   await expect(key(page, "result.score")).toBeVisible();
   await page.goBack();
   await expect(key(page, "active.banner")).toHaveCount(0);
+});
+
+test("a double tap on Start test opens one runner, and Leave returns to the tests", async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request);
+  const id = await publishTest(request);
+  await openPractice(page, "tests");
+  await key(page, `test.${id}`).locator("[data-key='test.start']").click();
+  await expect(key(page, "briefing.start")).toBeVisible();
+  await animationsEnded(page);
+
+  // The start answers within the double tap: the runner comes in under the second tap.
+  await doubleTap(page, key(page, "briefing.start"));
+  await expect(key(page, "question.card")).toBeVisible();
+  // The second tap acted on nothing of the runner: its first question takes the next one.
+  await pastReading(page);
+  await key(page, "option.A").tap();
+  await expect(key(page, "option.A")).toHaveAttribute("data-selected", "true");
+  await expect(key(page, "submit.body")).toHaveCount(0);
+  const starts = async () =>
+    (await loggedRequests(request, `/v1/tests/${id}/attempts`)).filter((r) => r.method === "POST").length;
+  expect(await starts()).toBe(1);
+
+  // Leave goes back to the tests, where the running test waits to be resumed.
+  await key(page, "app.header.back").click();
+  await page.getByRole("button", { name: "Leave" }).click();
+  await expect(key(page, "active.banner")).toBeVisible();
+  await twoFrames(page);
+  await expect(key(page, "tests.view")).toBeVisible();
+  await expect(key(page, "question.card").filter({ visible: true })).toHaveCount(0);
+  expect(await starts()).toBe(1);
 });
 
 test("a double tap on Next moves on one question", async ({ page, request }) => {
