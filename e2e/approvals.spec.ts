@@ -5,6 +5,7 @@ import { motionOff } from "./support/motion";
 import { screenshot } from "./support/screens";
 import { resetService, serviceUrl, sessionFor } from "./support/service";
 import { expectTextFits } from "./support/text_fit";
+import { doubleTap, pastReading, twoFrames } from "./support/touch";
 
 const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
 
@@ -92,6 +93,32 @@ test.describe("the approver's inbox", () => {
     const [body] = await bodies(request, "/v1/attendance/faculty/register");
     expect(body).toMatchObject({ user_id: "u-faculty", status: "absent", note: null });
     await expect(key(page, "approvals.checkins")).toContainText("Check-ins · 1");
+  });
+
+  test("a double tap on a check-in's approve approves that one alone", async ({ page, request }) => {
+    await openAs(page, request, APPROVER, { path: "/approvals" });
+    const section = key(page, "approvals.checkins");
+    await expect(section).toContainText("Check-ins · 2");
+    const approve = section.locator("[data-key^='checkin.approve.']");
+    await expect(approve).toHaveCount(2);
+    const second = await approve.nth(1).getAttribute("data-key");
+    await pastReading(page);
+    await clearRequests(request);
+
+    // The service answers within the double tap: the next check-in rises under the second tap.
+    await doubleTap(page, approve.first());
+    await expect(section).toContainText("Check-ins · 1");
+    await twoFrames(page);
+    await expect(approve).toHaveCount(1);
+    await expect(approve).toHaveAttribute("data-key", second ?? "");
+    await expect(approve).toBeEnabled();
+    expect(await bodies(request, "/v1/attendance/faculty/register")).toHaveLength(1);
+
+    // Read, it takes a tap.
+    await pastReading(page);
+    await approve.tap();
+    await expect(section).toHaveCount(0);
+    expect(await bodies(request, "/v1/attendance/faculty/register")).toHaveLength(2);
   });
 
   test("stops offering more check-ins once a larger window brings none, and hides an emptied section", async ({

@@ -7,6 +7,7 @@ import { screenshot } from "./support/screens";
 import { serviceUrl, sessionFor, updateManifestUrl } from "./support/service";
 import { withStoredSession } from "./support/stored_session";
 import { signInAs } from "./support/student";
+import { pastReading } from "./support/touch";
 
 const FACULTY = "ravi.faculty@northfield.edu";
 const ADMIN = "kiran.admin@northfield.edu";
@@ -322,6 +323,8 @@ test.describe("community forum", () => {
     });
     await expect(key(watching, "community.report.a-x0")).toContainText("Still rude.");
     await expect(key(acting, "community.report.a-x0")).toContainText("Still rude.");
+    // The queue read again moved its rows: the one that came in is read before a tap.
+    await pastReading(watching);
     await key(watching, "community.dismiss.a-x0").click();
     await expect(toast(watching)).toHaveText("Reports dismissed.");
     await expect(key(acting, "community.report.a-x0")).toHaveCount(0);

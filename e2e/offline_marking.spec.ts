@@ -13,7 +13,7 @@ import {
 } from "./support/service";
 import { sheetsGone } from "./support/sheets";
 import { withStoredSession } from "./support/stored_session";
-import { fingerDown, twoFrames } from "./support/touch";
+import { doubleTap, fingerDown, pastReading, twoFrames } from "./support/touch";
 
 // A Tuesday morning in Indian time.
 const NOW = "2025-08-12T09:00:00+05:30";
@@ -233,12 +233,16 @@ test("a teacher confirms marks question by question, moves to the next booklet a
   await key(page, "mark.confirm").click();
   await expect(key(page, "chip.2")).toHaveAttribute("aria-pressed", "true");
   await expect(key(page, "evaluate.pageLabel")).toHaveText("Page 2 of 4");
+  // Each question that comes in is read before its marks are confirmed.
+  await pastReading(page);
   await key(page, "mark.confirm").click();
   await expect(key(page, "evaluate.pageLabel")).toHaveText("Page 3 of 4");
   await key(page, "chip.1").click();
   await expect(key(page, "mark.confirm")).toHaveText("Confirmed");
   await expect(key(page, "mark.comment")).toHaveValue("Name both operations.");
   await key(page, "chip.3").click();
+  await expect(key(page, "chip.3")).toHaveAttribute("aria-pressed", "true");
+  await pastReading(page);
   await key(page, "mark.confirm").click();
   await expect(page.getByText("Booklet reviewed. Opening the next one.")).toBeVisible();
   await expect(key(page, "evaluate.position")).toHaveText("CS24A006 · Booklet 6 of 10");
@@ -258,6 +262,7 @@ test("a teacher confirms marks question by question, moves to the next booklet a
   await page.goBack();
   await key(page, "hub.step3").click();
   await expect(key(page, "evaluate.position")).toHaveText("CS24A010 · Booklet 10 of 10");
+  await pastReading(page);
   await key(page, "mark.confirm").click();
   await expect(page.getByText("Every booklet is reviewed. Go to Results to publish.")).toBeVisible();
   await expect(key(page, "evaluate.position")).toHaveText("CS24A010 · Booklet 10 of 10");
@@ -287,10 +292,38 @@ test("a tap confirms only the question that showed when it went down", async ({ 
   await expect(key(page, "chip.2")).toHaveAttribute("aria-pressed", "true");
   expect(await saves()).toBe(1);
 
-  // A tap that begins on question 2 confirms it.
+  // A tap that begins on question 2 once it has been read confirms it.
+  await pastReading(page);
   await key(page, "mark.confirm").tap();
   await expect(key(page, "evaluate.pageLabel")).toHaveText("Page 3 of 4");
   expect(await saves()).toBe(2);
+});
+
+test("a double tap on Confirm marks confirms only the question it was meant for", async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request);
+  await openStep(page, "ot-marking", 3);
+  await expect(key(page, "chip.1")).toHaveAttribute("aria-pressed", "true");
+  await pastReading(page);
+  const saves = async () =>
+    (await sentRequests(request, "/v1/answer-booklets/booklets/")).filter((r) => r.method === "PUT");
+
+  // The service answers within the double tap: question 2 is on screen for the second tap,
+  // which went down before anyone could have read it.
+  await doubleTap(page, key(page, "mark.confirm"));
+  await twoFrames(page);
+  await expect(key(page, "mark.confirm")).not.toHaveAttribute("aria-busy", "true");
+  await expect(key(page, "chip.2")).toHaveAttribute("aria-pressed", "true");
+  await expect(key(page, "mark.confirm")).toHaveText("Confirm marks");
+  expect(await saves()).toHaveLength(1);
+
+  // Read, it takes a tap.
+  await pastReading(page);
+  await key(page, "mark.confirm").tap();
+  await expect(key(page, "chip.3")).toHaveAttribute("aria-pressed", "true");
+  expect(await saves()).toHaveLength(2);
 });
 
 test("a late re-read of a booklet left for the next one keeps the next one on screen", async ({
@@ -325,6 +358,7 @@ test("a late re-read of a booklet left for the next one keeps the next one on sc
   await expect(key(page, "evaluate.position")).toHaveText("CS24A006 · Booklet 6 of 10");
 
   // A confirmation saves the shown booklet's question.
+  await pastReading(page);
   await key(page, "mark.confirm").click();
   await expect(key(page, "chip.2")).toHaveAttribute("aria-pressed", "true");
   const saves = (await sentRequests(request, "/v1/answer-booklets/booklets/")).filter(

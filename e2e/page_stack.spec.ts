@@ -2,6 +2,7 @@ import { expect, type Page, test } from "./support/fixtures";
 import { pressBack } from "./support/frame";
 import { holdRequests, releaseRequests, resetService, serviceUrl, sessionFor } from "./support/service";
 import { withStoredSession } from "./support/stored_session";
+import { pastReading } from "./support/touch";
 
 // Back while a page's request is still on its way: the page leaves the stack at once,
 // the page beneath is the one it was opened from, and the late reply changes nothing
@@ -85,7 +86,12 @@ const SCREENS: readonly Screen[] = [
       await key(page, "deck.set-arrays").locator("[data-key='deck.study']").click();
       await key(page, "study.flip").click();
     },
-    send: (page) => key(page, "judge.got").click(),
+    send: async (page) => {
+      // Once the answer that came in has been read.
+      await expect(key(page, "judge.got")).toBeVisible();
+      await pastReading(page);
+      await key(page, "judge.got").click();
+    },
     backAgain: { url: /\/home$/, page: "student.home" },
   },
   {

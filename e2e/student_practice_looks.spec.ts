@@ -3,6 +3,7 @@ import { expect, type Page, test } from "./support/fixtures";
 import { openPractice, publishTest } from "./support/practice";
 import { screenshot } from "./support/screens";
 import { signInAs } from "./support/student";
+import { pastReading } from "./support/touch";
 
 /** The card has finished turning to the face asked for. */
 async function turnedTo(page: Page, cardId: string, face: "question" | "answer") {
@@ -59,9 +60,14 @@ for (const look of [
     await key(page, "study.flip").click();
     await turnedTo(page, "card-1", "answer");
     await screenshot(page, `${look.name}-study-answer`);
+    // Each face that comes in is read before the next tap.
+    await pastReading(page);
     await key(page, "judge.got").click();
+    await turnedTo(page, "card-2", "question");
+    await pastReading(page);
     await key(page, "study.flip").click();
     await turnedTo(page, "card-2", "answer");
+    await pastReading(page);
     await key(page, "judge.later").click();
     await expect(key(page, "summary.hero")).toBeVisible();
     await expect(key(page, "celebration")).toHaveCount(0);

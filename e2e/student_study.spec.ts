@@ -5,11 +5,29 @@ import { openPractice, publishTest, studentRecords } from "./support/practice";
 import { screenshot } from "./support/screens";
 import { holdRequests, releaseRequests } from "./support/service";
 import { loggedRequests, signInAs } from "./support/student";
-import { fingerDown, twoFrames } from "./support/touch";
+import { doubleTap, fingerDown, pastReading, twoFrames } from "./support/touch";
 
 const accessible = (page: Page) => expectAccessible(page, { exclude: ["[data-key='header.profile']"] });
 const toast = (page: Page) => page.locator(".pl-toast");
 const eyebrowAndTitle = (page: Page) => page.locator("[data-key='app.header']").last();
+
+// The page's clock runs from the start, so the moment each new face takes no tap passes at once.
+test.beforeEach(async ({ page }) => {
+  await page.clock.install();
+});
+
+/** A tap on `k` once the face that came in has been read. */
+async function readThenTap(page: Page, k: string) {
+  await expect(key(page, k)).toBeVisible();
+  await pastReading(page);
+  await key(page, k).click();
+}
+
+/** The card turned over (by "Show answer", or a tap on the card) and, its answer read, judged. */
+async function judge(page: Page, verdict: "got" | "later", turn = "study.flip") {
+  await readThenTap(page, turn);
+  await readThenTap(page, `judge.${verdict}`);
+}
 
 /** The Arrays and lists deck, studied from its start. */
 async function openDeck(page: Page) {
@@ -34,11 +52,10 @@ test("a deck studied to its summary, then its review-later round", async ({ page
   await expect(key(page, "card-answer-body")).toContainText("Constant time.");
   await expect(key(page, "flip-card-card-1")).toHaveAttribute("style", /rotateY\(3\.14159\d*rad\)/);
   await screenshot(page, "study-answer");
-  await key(page, "judge.got").click();
+  await readThenTap(page, "judge.got");
   await expect(eyebrowAndTitle(page)).toContainText("Card 2 of 2");
   await expect(key(page, "study.got")).toHaveText("1 studied");
-  await key(page, "flip-card-card-2").click();
-  await key(page, "judge.later").click();
+  await judge(page, "later", "flip-card-card-2");
 
   await expect(key(page, "summary.hero")).toContainText("Nice work");
   await expect(key(page, "summary.hero")).toContainText("You judged all 2 cards.");
@@ -47,8 +64,7 @@ test("a deck studied to its summary, then its review-later round", async ({ page
   await accessible(page);
   await key(page, "summary.later").click();
   await expect(eyebrowAndTitle(page)).toContainText("Card 1 of 1");
-  await key(page, "study.flip").click();
-  await key(page, "judge.got").click();
+  await judge(page, "got");
   await expect(key(page, "summary.hero")).toContainText("Perfect round");
   const reviews = (await studentRecords(request)).reviews as Array<{
     card_id: string;
@@ -59,7 +75,7 @@ test("a deck studied to its summary, then its review-later round", async ({ page
     ["card-2", "again"],
     ["card-2", "good"],
   ]);
-  await key(page, "summary.back").click();
+  await readThenTap(page, "summary.back");
   await expect(key(page, "flashcards.view")).toBeVisible();
 });
 
@@ -71,12 +87,9 @@ test("after a round and Back to flashcards the test runner shows its question at
   const id = await publishTest(request);
   await openPractice(page);
   await openDeck(page);
-  for (const card of ["card-1", "card-2"]) {
-    await key(page, `flip-card-${card}`).click();
-    await key(page, "judge.got").click();
-  }
+  for (const card of ["card-1", "card-2"]) await judge(page, "got", `flip-card-${card}`);
   await expect(key(page, "summary.hero")).toBeVisible();
-  await key(page, "summary.back").click();
+  await readThenTap(page, "summary.back");
   await expect(key(page, "flashcards.view")).toBeVisible();
   await expect(key(page, "study.page")).toHaveCount(0);
   await expect(key(page, "practice.page")).toHaveCount(1);
@@ -91,11 +104,9 @@ test("after a round and Back to flashcards the test runner shows its question at
   await key(page, `test.${id}`).locator("[data-key='test.start']").click();
   await key(page, "briefing.start").click();
   await runnerShows();
-  for (let i = 0; i < 2; i++) {
-    await key(page, "app.header.back").click();
-    await page.getByRole("button", { name: "Leave" }).click();
-    await expect(key(page, i === 0 ? "question.card" : "active.banner")).toBeVisible();
-  }
+  await key(page, "app.header.back").click();
+  await page.getByRole("button", { name: "Leave" }).click();
+  await expect(key(page, "active.banner")).toBeVisible();
   await key(page, "active.resume").click();
   await runnerShows();
 });
@@ -109,7 +120,7 @@ test("a finger that came down on a judged card does not turn the next one over",
   await openDeck(page);
   await key(page, "study.flip").click();
   const hold = await holdRequests(request, "/v1/flashcards/cards/card-1/review");
-  await key(page, "judge.got").click();
+  await readThenTap(page, "judge.got");
   await hold.held();
   // "Show answer" of the next card comes where "Got it" was, under the resting finger.
   const finger = await fingerDown(page, key(page, "judge.got"));
@@ -120,6 +131,32 @@ test("a finger that came down on a judged card does not turn the next one over",
   await twoFrames(page);
   await expect(key(page, "judge.got")).toHaveCount(0);
   await expect(key(page, "flip-card-card-2")).toHaveAttribute("data-face", "question");
+  await pastReading(page);
+  await key(page, "study.flip").tap();
+  await expect(key(page, "flip-card-card-2")).toHaveAttribute("data-face", "answer");
+});
+
+test("a double tap on Got it judges the card and leaves the next one unturned until it is read", async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request);
+  await openPractice(page);
+  await openDeck(page);
+  await readThenTap(page, "study.flip");
+  await expect(key(page, "judge.got")).toBeVisible();
+  await pastReading(page);
+  // The service answers within the double tap: "Show answer" of the next card is under the second tap.
+  await doubleTap(page, key(page, "judge.got"));
+  await expect(eyebrowAndTitle(page)).toContainText("Card 2 of 2");
+  await twoFrames(page);
+  await expect(key(page, "flip-card-card-2")).toHaveAttribute("data-face", "question");
+  await expect(key(page, "study.flip")).toBeVisible();
+  const reviews = (await studentRecords(request)).reviews as Array<{ card_id: string }>;
+  expect(reviews.map((r) => r.card_id)).toEqual(["card-1"]);
+
+  // Read, it turns over.
+  await pastReading(page);
   await key(page, "study.flip").tap();
   await expect(key(page, "flip-card-card-2")).toHaveAttribute("data-face", "answer");
 });
@@ -176,7 +213,7 @@ test("the card tools bookmark, tag, check, report and read a card aloud", async 
   // A move to another card stops the reading.
   await key(page, "study.next").click();
   await expect(key(page, "flip-card-card-2")).toBeVisible();
-  await key(page, "study.previous").click();
+  await readThenTap(page, "study.previous");
   await expect(key(page, "card-speak-question")).toHaveAttribute("aria-label", "Read aloud");
 });
 
@@ -193,22 +230,16 @@ test("quick practice draws a set and records its first round once", async ({ pag
   );
   await key(page, "quick.all").click();
   await expect(eyebrowAndTitle(page)).toContainText("All modules · 2 cards");
-  for (let i = 0; i < 2; i++) {
-    await key(page, "study.flip").click();
-    await key(page, "judge.got").click();
-  }
+  for (let i = 0; i < 2; i++) await judge(page, "got");
   await expect(key(page, "summary.hero")).toContainText("Perfect round");
   const recorded = async () =>
     (await loggedRequests(request, "/v1/flashcards/me/quick-practice")).filter((r) => r.method === "POST")
       .length;
   await expect.poll(recorded).toBe(1);
-  await key(page, "summary.restart").click();
-  for (let i = 0; i < 2; i++) {
-    await key(page, "study.flip").click();
-    await key(page, "judge.later").click();
-  }
+  await readThenTap(page, "summary.restart");
+  for (let i = 0; i < 2; i++) await judge(page, "later");
   await expect(key(page, "summary.hero")).toContainText("Nice work");
-  await key(page, "summary.back").click();
+  await readThenTap(page, "summary.back");
   expect(await recorded()).toBe(1);
   await key(page, "flashcards.history").click();
   await expect(key(page, "history.list")).toContainText("All modules");
@@ -255,8 +286,8 @@ async function secondAnswer(page: Page, request: APIRequestContext) {
   await signInAs(page, request);
   await openPractice(page);
   await openDeck(page);
-  await key(page, "study.flip").click();
-  await key(page, "judge.got").click();
+  await judge(page, "got");
+  await expect(eyebrowAndTitle(page)).toContainText("Card 2 of 2");
   await key(page, "flip-card-card-2").click();
   return key(page, "flip-card-card-2");
 }

@@ -2,6 +2,7 @@ import { expectAccessible } from "./support/a11y";
 import { key } from "./support/chat";
 import { openPath } from "./support/faculty";
 import { expect, type Page, test } from "./support/fixtures";
+import { animationsEnded } from "./support/motion";
 import {
   nextWrites,
   openPractice,
@@ -13,11 +14,13 @@ import {
 import { screenshot } from "./support/screens";
 import { serviceUrl } from "./support/service";
 import { loggedRequests, signInAs } from "./support/student";
+import { doubleTap, pastReading, twoFrames } from "./support/touch";
 
 // The header's avatar is the kit's, not these screens' own.
 const accessible = (page: Page) => expectAccessible(page, { exclude: ["[data-key='header.profile']"] });
 
 const toast = (page: Page) => page.locator(".pl-toast");
+const eyebrowAndTitle = (page: Page) => page.locator("[data-key='app.header']").last();
 
 /** Starts a self-test of every module now, under a name; gives the name the field held. */
 async function startSelfTest(page: Page, name: string): Promise<string> {
@@ -157,16 +160,25 @@ test("a running class test locks the app until it is submitted", async ({ page, 
   await startTest(page, first);
   await expect(key(page, "active.banner")).toHaveCount(0);
 
-  // Leaving keeps the attempt; the tests view reopens its runner once.
+  // Leaving keeps the attempt and returns to the tests, which offer to resume it.
   await key(page, "app.header.back").click();
   await page.getByRole("button", { name: "Leave" }).click();
+  await expect(key(page, "active.banner")).toContainText("Class test in progress");
+  await expect(key(page, "question.card").filter({ visible: true })).toHaveCount(0);
+  await screenshot(page, "practice-active");
+  await accessible(page);
+
+  // Opened again (the app started afresh), the tests view reopens the running class test by itself.
+  await page.reload();
+  await key(page, "nav/practice").click();
+  await key(page, "practice.subject").first().click();
+  await key(page, "option-sheet.row").filter({ hasText: "CS201" }).click();
+  await key(page, "practice.segment.tests").click();
   await expect(key(page, "question.card")).toBeVisible();
   await expect(page.locator("[data-key='app.header.title']").last()).toHaveText("Trees quiz");
   await key(page, "app.header.back").click();
   await page.getByRole("button", { name: "Leave" }).click();
   await expect(key(page, "active.banner")).toContainText("Class test in progress");
-  await screenshot(page, "practice-active");
-  await accessible(page);
 
   // Another start is refused for the running one, which opens instead.
   await key(page, `test.${second}`).locator("[data-key='test.start']").click();
@@ -177,6 +189,54 @@ test("a running class test locks the app until it is submitted", async ({ page, 
   await expect(key(page, "result.score")).toBeVisible();
   await page.goBack();
   await expect(key(page, "active.banner")).toHaveCount(0);
+});
+
+test("a double tap on Start test opens one runner, and Leave returns to the tests", async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request);
+  const id = await publishTest(request);
+  await openPractice(page, "tests");
+  await key(page, `test.${id}`).locator("[data-key='test.start']").click();
+  await expect(key(page, "briefing.start")).toBeVisible();
+  await animationsEnded(page);
+
+  // The start answers within the double tap: the runner comes in under the second tap.
+  await doubleTap(page, key(page, "briefing.start"));
+  await expect(key(page, "question.card")).toBeVisible();
+  // The second tap acted on nothing of the runner: its first question takes the next one.
+  await pastReading(page);
+  await key(page, "option.A").tap();
+  await expect(key(page, "option.A")).toHaveAttribute("data-selected", "true");
+  await expect(key(page, "submit.body")).toHaveCount(0);
+  const starts = async () =>
+    (await loggedRequests(request, `/v1/tests/${id}/attempts`)).filter((r) => r.method === "POST").length;
+  expect(await starts()).toBe(1);
+
+  // Leave goes back to the tests, where the running test waits to be resumed.
+  await key(page, "app.header.back").click();
+  await page.getByRole("button", { name: "Leave" }).click();
+  await expect(key(page, "active.banner")).toBeVisible();
+  await twoFrames(page);
+  await expect(key(page, "tests.view")).toBeVisible();
+  await expect(key(page, "question.card").filter({ visible: true })).toHaveCount(0);
+  expect(await starts()).toBe(1);
+});
+
+test("a double tap on Next moves on one question", async ({ page, request }) => {
+  await signInAs(page, request);
+  const id = await publishTest(request);
+  await openPractice(page, "tests");
+  await startTest(page, id);
+  await pastReading(page);
+  await doubleTap(page, key(page, "runner.next"));
+  await expect(eyebrowAndTitle(page)).toContainText("Question 2 of 3");
+  await twoFrames(page);
+  await expect(eyebrowAndTitle(page)).toContainText("Question 2 of 3");
+  await pastReading(page);
+  await key(page, "runner.next").tap();
+  await expect(eyebrowAndTitle(page)).toContainText("Question 3 of 3");
 });
 
 test("self-tests started now, booked for later, and deleted", async ({ page, request }) => {
@@ -228,11 +288,15 @@ test("a result reads again until its written answers are marked", async ({ page,
   const id = await publishTest(request);
   await openPractice(page, "tests");
   await startTest(page, id);
-  await key(page, "runner.next").click();
-  await key(page, "runner.next").click();
+  for (const to of [2, 3]) {
+    await pastReading(page);
+    await key(page, "runner.next").click();
+    await expect(eyebrowAndTitle(page)).toContainText(`Question ${to} of 3`);
+  }
   await key(page, "written.field").fill(
     "Visit the left subtree, the node, then the right subtree, in sorted order.",
   );
+  await pastReading(page);
   await key(page, "runner.submit").click();
   await key(page, "submit.anyway").click();
   await expect(key(page, "review.3").locator("[data-key='review.status']")).toHaveText("Being marked…");

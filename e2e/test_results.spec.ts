@@ -5,6 +5,7 @@ import { motionOff } from "./support/motion";
 import { screenshot } from "./support/screens";
 import { sentRequests, sessionFor } from "./support/service";
 import { withStoredSession } from "./support/stored_session";
+import { doubleTap, twoFrames } from "./support/touch";
 
 const FACULTY = "ravi.faculty@northfield.edu";
 
@@ -135,4 +136,17 @@ test("one written mark confirmed moves the counts; then every AI mark, in two pr
   await expect(toast(page)).toHaveText("2 marks confirmed.");
   await expect(written).toContainText("0 to review");
   await expect(key(page, "written.confirmAll")).toHaveCount(0);
+});
+
+test("a double tap on Confirm mark sends the mark once", async ({ page, request }) => {
+  await openResults(page, request);
+  const confirm = key(page, "written.confirm.wa-cc-01");
+  await expect(confirm).toHaveText("Confirm mark");
+  // The service answers within the double tap: "Update mark" is under the second tap.
+  await doubleTap(page, confirm);
+  await expect(confirm).toHaveText("Update mark");
+  await twoFrames(page);
+  await expect(confirm).not.toHaveAttribute("aria-busy", "true");
+  const grades = await sentRequests(request, "/v1/tests/written-answers/wa-cc-01/grade");
+  expect(grades.filter((r) => r.method === "POST")).toHaveLength(1);
 });

@@ -41,9 +41,10 @@ await runBench({ name: "practice", browser: { unthrottled: true } }, async ({ ur
 
   const { page } = await phonePage({ session });
   const key = (k) => page.locator(`[data-key='${k}']`);
+  // Longer than a newly shown item takes no tap (half a second), so each tap acts.
   const settle = async () => {
     await page.evaluate(() => document.fonts.ready);
-    await page.waitForTimeout(400);
+    await page.waitForTimeout(600);
   };
   /**
    * Taps and gives the time from the tap's own event to the frame after `selector` is
@@ -105,10 +106,11 @@ await runBench({ name: "practice", browser: { unthrottled: true } }, async ({ ur
   await settle();
   await page.evaluate(() => window.__bench.startFrames());
   for (let i = 0; i < TURNS; i++) {
+    // A student reads the face that came in before judging or turning it.
     await key("study.flip").tap();
-    await page.waitForTimeout(450);
+    await page.waitForTimeout(600);
     await key("judge.got").tap();
-    await page.waitForTimeout(450);
+    await page.waitForTimeout(600);
   }
   const cardFrames = await page.evaluate(() => window.__bench.stopFrames().gaps);
   const label = await key("study.page").textContent();

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from "react";
 import "./ambient.css";
 import { type Color, cssColor, withAlpha } from "@/core/theme/color";
+import { afterPaint } from "./after_paint";
 import { motionSwitchedOff, useReduceMotion } from "./reduce_motion";
 
 export const ORB_CYCLE_MS = 16_000;
@@ -47,13 +48,9 @@ export function DriftingOrbs({ colors = [0xff2dd4bf, 0xff5eead4, 0xffffffff] }: 
         );
       });
     };
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(start, 0);
-    });
+    const cancel = afterPaint(start);
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancel();
       for (const a of animations) a.cancel();
     };
   }, [reduce]);

@@ -18,8 +18,8 @@ interface ActionButtonProps {
   grow?: boolean;
   /**
    * What the press acts on where the item moves on in place (the next question shows
-   * where this one was): a tap acts only on the item shown when it went down, and the
-   * button takes no tap until a new item has been drawn.
+   * where this one was): a tap acts only on the item shown when it went down, and none
+   * that went down within the first moments of a new item being drawn (`useItemPress`).
    */
   item?: string;
   dataKey?: string;

@@ -1,15 +1,18 @@
-import { type PointerEvent, useLayoutEffect, useRef, useState } from "react";
+import { type PointerEvent, useLayoutEffect, useRef } from "react";
+import { afterPaint } from "@/core/motion/after_paint";
+import { pressTime, useItemPlace } from "./item_place";
 
 /** What a control that acts on one of several items shown in turn in the same place spreads onto itself. */
 export interface ItemPress {
-  /** Records the item the press went down on. */
+  /** Records the item the press went down on, and when. */
   readonly onPointerDown: (e: PointerEvent) => void;
   /**
-   * Whether a click acts: only once the item now shown has been drawn, and when its
-   * press went down on this control while that item showed. A click without a pointer
-   * (a key, assistive technology) acts on what shows.
+   * Whether a click acts: only when its press went down on this control while the item
+   * now shown showed, after that item had been drawn, and not within `READ_MS` of its
+   * place moving on. A click without a pointer (a key, assistive technology) acts on
+   * what shows, by the same clock.
    */
-  accepts(e: { detail: number }): boolean;
+  accepts(e: { detail: number; timeStamp: number }): boolean;
 }
 
 const NO_ITEM: ItemPress = { onPointerDown: () => undefined, accepts: () => true };
@@ -17,41 +20,46 @@ const NO_ITEM: ItemPress = { onPointerDown: () => undefined, accepts: () => true
 /**
  * A press on a control whose item moves on in place: confirming a question shows the
  * next one where it was, approving a row brings the next row under the finger. A tap
- * acts only on the item that was on screen when it went down: one that began on an
- * item since replaced, or on another control, does nothing, and until the new item has
- * been drawn the control takes no tap at all (it looks as it does, so that moving on
- * does not flicker). `item` names what the control acts on; without one the control
- * acts on every click.
+ * acts only on the item that was on screen when it went down, once that item has been
+ * drawn; and once the control's item has been replaced (or its place told that what it
+ * shows moved on, `useMovesOn`), no press that went down within `READ_MS` of the new
+ * item being drawn acts, so a double tap meant for the last item does nothing to the
+ * next. The control looks as it does all along, so that moving on does not flicker.
+ * `item` names what the control acts on; without one the control acts on every click.
  */
 export function useItemPress(item: string | undefined): ItemPress {
-  const [drawn, setDrawn] = useState<string | undefined>(undefined);
-  const down = useRef<{ item: string } | null>(null);
+  const place = useItemPlace();
+  /** The item shown and when it was drawn (null until then). */
+  const shown = useRef<{ item: string; drawnAt: number | null } | null>(null);
+  const down = useRef<{ item: string; at: number } | null>(null);
   const tracked = item !== undefined;
 
   useLayoutEffect(() => {
-    if (!tracked || drawn === item) return;
-    // The item is on the page now: the next frame paints it, and once that frame is
-    // out (a task after its callbacks) it has been drawn.
-    let task: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      task = setTimeout(() => setDrawn(item), 0);
+    if (item === undefined) return;
+    const before = shown.current?.item;
+    if (before !== undefined && before !== item) place.movedOn();
+    const now: { item: string; drawnAt: number | null } = { item, drawnAt: null };
+    shown.current = now;
+    return afterPaint(() => {
+      now.drawnAt = performance.now();
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(task);
-    };
-  }, [tracked, item, drawn]);
+  }, [item, place]);
 
   if (!tracked) return NO_ITEM;
   return {
-    onPointerDown: () => {
-      down.current = { item };
+    onPointerDown: (e) => {
+      down.current = { item, at: pressTime(e) };
     },
     accepts: (e) => {
       const began = down.current;
       down.current = null;
-      if (drawn !== item) return false;
-      return e.detail === 0 || began?.item === item;
+      const now = shown.current;
+      if (now?.item !== item || now.drawnAt === null) return false;
+      let at: number;
+      if (e.detail === 0) at = pressTime(e);
+      else if (began?.item === item) at = began.at;
+      else return false;
+      return at >= now.drawnAt && place.takes(at);
     },
   };
 }

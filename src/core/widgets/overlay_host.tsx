@@ -7,6 +7,7 @@ import { FullScreenLayer } from "./full_screen_overlay";
 import { BrowserModalHistory } from "./modal_history";
 import { type ConfirmEntry, overlays, type ToastEntry } from "./overlay_store";
 import { SnackBanner } from "./snack_banner";
+import { TapHoldCover } from "./tap_hold";
 import "./sheets.css";
 
 export const TOAST_MS = 4000;
@@ -175,6 +176,7 @@ export function OverlayHost() {
       ) : (
         state.toast && <Toast key={state.toast.id} toast={state.toast} />
       )}
+      <TapHoldCover />
     </>
   );
 }

@@ -5,6 +5,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -15,6 +16,7 @@ import { textClass } from "@/core/theme/text_theme";
 import { ErrorState } from "./error_state";
 import { failureMessage } from "./failure_message";
 import { Icon } from "./icon";
+import { useMovesOn } from "./item_place";
 import type { PagedController } from "./paged_controller";
 import { PagedListModel, type PagedState, type PageFetch } from "./paged_list_model";
 import { SkeletonList } from "./skeleton_list";
@@ -46,6 +48,11 @@ interface PagedSliverListProps<T> {
    * there laid out in one frame, one that lands beyond it has them laid out as they near.
    */
   prefetchRows?: number;
+  /**
+   * The rows' items move on in place (`useMovesOn`, by `distinctBy`): a decided row that
+   * leaves brings the next one under the finger.
+   */
+  rowsMoveOn?: boolean;
   dataKey?: string;
 }
 
@@ -110,11 +117,18 @@ export function PagedSliverList<T>({
   filter,
   distinctBy,
   prefetchRows = PREFETCH_ROWS,
+  rowsMoveOn = false,
   dataKey,
 }: PagedSliverListProps<T>) {
   const [model] = useState(() => new PagedListModel<T>({ fetch, pageSize, filter, distinctBy }));
   model.setOptions({ fetch, pageSize, filter, distinctBy });
   const state = useSyncExternalStore(model.subscribe, model.snapshot);
+  useMovesOn(
+    useMemo(
+      () => (rowsMoveOn && distinctBy ? state.items.map(distinctBy) : null),
+      [rowsMoveOn, distinctBy, state.items],
+    ),
+  );
   const container = useRef<HTMLDivElement>(null);
   // The watched rows in view, and the first index of the list's end among them.
   const visibleTail = useRef(new Set<number>());

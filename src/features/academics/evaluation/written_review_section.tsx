@@ -10,7 +10,7 @@ import {
   chevronUp,
   remove,
 } from "ionicons/icons";
-import { useState } from "react";
+import { useMemo, useState } from "react";
 import { trimWhite } from "@/core/data/text";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
@@ -23,6 +23,7 @@ import { AppCard } from "@/core/widgets/app_card";
 import { ErrorState } from "@/core/widgets/error_state";
 import { FilterChips } from "@/core/widgets/filter_chips";
 import { Icon } from "@/core/widgets/icon";
+import { useMovesOn } from "@/core/widgets/item_place";
 import { LabelledField } from "@/core/widgets/labelled_field";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { ProgressBar } from "@/core/widgets/progress_bar";
@@ -189,6 +190,8 @@ export function WrittenReviewRow({ answer, busy, onSubmit }: RowProps) {
           icon={checkmark}
           busy={busy}
           onPressed={valid === null ? null : submit}
+          // Confirming turns it into "Update mark" in place: a second tap does not send the mark again.
+          item={`${answer.answerId}/${answer.gradingStatus ?? ""}/${answer.marksAwarded ?? ""}`}
           dataKey={`written.confirm.${answer.answerId}`}
         />
       </div>
@@ -202,6 +205,10 @@ export function WrittenReviewSection({ testId, onChanged }: { testId: string; on
   const shown = useShown();
   const review = useOwned(writtenReviewProvider, testId);
   const value = useAtomValue(review.value);
+  const rows =
+    value.state === "data" ? value.data.rows : value.state === "error" ? null : value.previous?.rows;
+  // A new queue, or a fresh first page after accepting every AI mark, replaces the rows in place.
+  useMovesOn(useMemo(() => rows?.map((r) => r.answerId) ?? null, [rows]));
   const run = async (action: () => Promise<void>) => {
     try {
       await action();

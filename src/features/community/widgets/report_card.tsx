@@ -47,6 +47,8 @@ function Actions({
           variant="filled"
           danger
           onPressed={busy ? null : () => onAct("hide")}
+          // A dismissed report leaves the open ones and the next rises in its place.
+          item={id}
           dataKey={`community.hide.${id}`}
         />
       )}
@@ -55,6 +57,7 @@ function Actions({
           label={tr("Dismiss")}
           variant="text"
           onPressed={busy ? null : () => onAct("dismiss")}
+          item={id}
           dataKey={`community.dismiss.${id}`}
         />
       )}

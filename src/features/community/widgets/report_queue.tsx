@@ -118,6 +118,7 @@ export function ReportQueue({ paging }: { paging: PagedController }) {
         pageSize={REPORTS_PAGE_SIZE}
         controller={paging}
         distinctBy={reportKey}
+        rowsMoveOn
         dataKey="community.reports.list"
         itemBuilder={(page) => {
           const item = acted.get(page.targetId) ?? page;

@@ -15,6 +15,7 @@ import { AsyncBody } from "@/core/widgets/async_body";
 import { HeaderIconButton } from "@/core/widgets/header_icon_button";
 import { HeroBanner } from "@/core/widgets/hero_banner";
 import { Icon } from "@/core/widgets/icon";
+import { useMovesOn } from "@/core/widgets/item_place";
 import { showToast } from "@/core/widgets/sheet_functions";
 import { useShown } from "@/core/widgets/use_shown";
 import {
@@ -62,6 +63,8 @@ export function ApprovalSubjectScreen({ id }: { id: string }) {
   const inbox = dataOf(useAsyncValue(approvalsInboxProvider));
   const group = inbox?.subjects.find((g) => g.subjectId === id) ?? null;
   const ask = group?.ask ?? null;
+  // Once the subject's own request is decided its banner goes and the changes rise.
+  useMovesOn(ask === null ? null : "ask");
   const busy = useAtomValue(approvalBusyProvider);
   const opening = useOwned(openingContentProvider, "");
 

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppNavigation } from "@/core/routing/app_navigation";
+import { ActiveAttempt } from "../data/attempt";
 import { type FakeStudentStore, fakeStudentStore, flush } from "../test_support/fake_student_client";
 import { launchTest } from "./launch_test";
 import type { ScreenContext } from "./practice_context";
+import { examLockTarget } from "./tests/test_reloads";
 
 describe("starting a test", () => {
   let t: FakeStudentStore;
@@ -46,5 +48,17 @@ describe("starting a test", () => {
     await vi.waitFor(() => expect(nav.pushes).toHaveLength(2));
     closeRunner();
     await again;
+  });
+
+  it("leaves no runner it opened for the exam lock to force open again once it is left", async () => {
+    const running = (attemptId: string) =>
+      ActiveAttempt.fromJson({ attempt_id: attemptId, test_id: "t1", test_title: "Trees", kind: "admin" });
+    const launch = launchTest(ctx, "t1");
+    await vi.waitFor(() => expect(nav.pushes).toEqual(["/student/attempt/a1"]));
+    closeRunner();
+    await launch;
+    expect(examLockTarget(running("a1"))).toBeNull();
+    // A class test running that no runner showed in this run of the app is still opened.
+    expect(examLockTarget(running("a2"))?.attemptId).toBe("a2");
   });
 });

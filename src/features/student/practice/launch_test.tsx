@@ -19,7 +19,9 @@ import { textClass } from "@/core/theme/text_theme";
 import { failureMessage } from "@/core/widgets/failure_message";
 import { Icon, type IconSource } from "@/core/widgets/icon";
 import { PrimaryButton } from "@/core/widgets/primary_button";
-import { type SheetHandle, showAppSheet, showToast } from "@/core/widgets/sheet_functions";
+import { showAppSheet, showToast } from "@/core/widgets/sheet_functions";
+import { holdTapsUntilPage, type TapHold } from "@/core/widgets/tap_hold";
+import type { Attempt } from "../data/attempt";
 import type { AvailableTest } from "../data/available_test";
 import { clockLabel } from "../logic/clock_label";
 import { testsApiProvider } from "../state/api_providers";
@@ -27,6 +29,7 @@ import { activeAttemptProvider, homeProvider, subjectTestsProvider } from "../st
 import { openAttempt } from "../student_nav";
 import type { ScreenContext } from "./practice_context";
 import { clippedStartSeconds, marksNote } from "./test_formats";
+import { noteRunnerOpened } from "./tests/test_reloads";
 
 /** The tests, the running attempt and the home are read again. */
 export function refreshAfterAttempt(store: Store): void {
@@ -38,40 +41,67 @@ export function refreshAfterAttempt(store: Store): void {
 /** Set from the start request until the runner it opened has closed. */
 let launching = false;
 
+/** The runner of an attempt; once it is left, the exam lock does not open it again by itself. */
+function openRunner(ctx: ScreenContext, attemptId: string, attempt?: Attempt): Promise<void> {
+  noteRunnerOpened(attemptId);
+  return openAttempt(ctx.nav, attemptId, attempt ? { attempt } : {});
+}
+
 /**
  * Starts or resumes the test and opens its runner; a running class test is opened
  * instead when the start is refused for it. Completes once the runner has closed
  * or the failure was shown. While one launch runs, another does nothing: two
- * runners of one attempt would write the same answers.
+ * runners of one attempt would write the same answers. Taps are held (`hold`, one
+ * of its own by default) until the runner has been drawn and read, so the second
+ * tap of a double tap acts on nothing.
  */
-export async function launchTest(ctx: ScreenContext, testId: string): Promise<void> {
-  if (launching) return;
+export async function launchTest(
+  ctx: ScreenContext,
+  testId: string,
+  hold: TapHold = holdTapsUntilPage(),
+): Promise<void> {
+  if (launching) {
+    hold.release();
+    return;
+  }
   launching = true;
   try {
     const attempt = await ctx.store.get(testsApiProvider).start(testId);
     if (!ctx.mounted()) return;
-    await openAttempt(ctx.nav, attempt.attemptId, { attempt });
+    await openRunner(ctx, attempt.attemptId, attempt);
   } catch (e) {
     if (e instanceof ExamLockedFailure) {
-      if (ctx.mounted()) await openAttempt(ctx.nav, e.attemptId);
+      if (ctx.mounted()) await openRunner(ctx, e.attemptId);
     } else if (isFault(e)) {
       throw e;
     } else if (ctx.mounted()) {
       showToast(failureMessage(e), { error: true });
     }
   } finally {
+    hold.release();
     launching = false;
     if (ctx.mounted()) refreshAfterAttempt(ctx.store);
   }
 }
 
-/** The briefing first; the test starts only when the student confirms. */
+/** The briefing first; the test starts only when the student confirms, with taps held from that tap on. */
 export async function confirmAndStart(ctx: ScreenContext, test: AvailableTest): Promise<void> {
+  const taps: { hold: TapHold | null } = { hold: null };
   const start = await showAppSheet<boolean>(
-    (sheet) => <Briefing test={test} sheet={sheet} />,
+    (sheet) => (
+      <Briefing
+        test={test}
+        onStart={() => {
+          taps.hold ??= holdTapsUntilPage();
+          sheet.close(true);
+        }}
+        onCancel={() => sheet.close(false)}
+      />
+    ),
     tr("Start test?"),
   );
-  if (start === true && ctx.mounted()) await launchTest(ctx, test.id);
+  if (start === true && ctx.mounted()) await launchTest(ctx, test.id, taps.hold ?? undefined);
+  else taps.hold?.release();
 }
 
 function Row({ icon, text, dataKey }: { icon: IconSource; text: string; dataKey: string }) {
@@ -86,7 +116,15 @@ function Row({ icon, text, dataKey }: { icon: IconSource; text: string; dataKey:
 }
 
 /** What the test holds and how long it runs, counted again every second while it shows. */
-function Briefing({ test, sheet }: { test: AvailableTest; sheet: SheetHandle<boolean> }) {
+function Briefing({
+  test,
+  onStart,
+  onCancel,
+}: {
+  test: AvailableTest;
+  onStart: () => void;
+  onCancel: () => void;
+}) {
   useTextEpoch();
   const [, tick] = useState(0);
   useEffect(() => {
@@ -140,17 +178,12 @@ function Briefing({ test, sheet }: { test: AvailableTest; sheet: SheetHandle<boo
           "Once you start, the timer keeps running even if you leave the app — you won't get extra time back.",
         )}
       </div>
-      <PrimaryButton
-        label={tr("Start test")}
-        icon={play}
-        onPressed={() => sheet.close(true)}
-        dataKey="briefing.start"
-      />
+      <PrimaryButton label={tr("Start test")} icon={play} onPressed={onStart} dataKey="briefing.start" />
       <div style={{ display: "flex", justifyContent: "center", marginTop: 8 }}>
         <button
           type="button"
           className={`pl-text-button pl-ink ${textClass("labelLarge")}`}
-          onClick={() => sheet.close(false)}
+          onClick={onCancel}
           data-key="briefing.cancel"
         >
           {tr("Cancel")}

@@ -1,6 +1,6 @@
 // One batch's enrolment requests: decided row by row, picked ones together, or all.
 import { checkmarkDoneOutline, checkmarkOutline, closeOutline } from "ionicons/icons";
-import { useEffect, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr, trPlural } from "@/core/i18n/tr";
 import { useAtomValue, useStore } from "@/core/state/store";
@@ -8,6 +8,7 @@ import { textClass } from "@/core/theme/text_theme";
 import { AppCard } from "@/core/widgets/app_card";
 import { CardFooter, CardHead } from "@/core/widgets/card_rows";
 import { IconButton } from "@/core/widgets/icon_button";
+import { useMovesOn } from "@/core/widgets/item_place";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { Spinner } from "@/core/widgets/spinner";
 import { StatusPill } from "@/core/widgets/status_pill";
@@ -103,6 +104,8 @@ export function BatchCard({ batch }: { batch: BatchRequests }) {
   const [showAll, setShowAll] = useState(false);
   const [picks, setPicks] = useState<ReadonlySet<string>>(() => new Set());
   const busy = useAtomValue(approvalBusyProvider).has(batch.batchId);
+  // A decided request leaves and the one below rises under the finger.
+  useMovesOn(useMemo(() => batch.requests.map((r) => r.enrollmentId), [batch.requests]));
   const picked = batch.requests.filter((r) => picks.has(r.enrollmentId));
   const p = picked.length;
   const all = batch.requests.length;
@@ -181,6 +184,8 @@ export function BatchCard({ batch }: { batch: BatchRequests }) {
             icon={checkmarkDoneOutline}
             busy={busy}
             onPressed={() => void go("approve")}
+            // Once the batch is decided the next batch's card takes its place.
+            item={batch.batchId}
             dataKey="approveBatch"
           />
           <button

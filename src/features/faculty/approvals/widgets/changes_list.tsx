@@ -11,6 +11,7 @@ import { useAppNavigation } from "@/core/routing/app_navigation";
 import { textClass } from "@/core/theme/text_theme";
 import { EmptyState } from "@/core/widgets/empty_state";
 import { FilterRow } from "@/core/widgets/filter_row";
+import { useMovesOn } from "@/core/widgets/item_place";
 import { OptionChip } from "@/core/widgets/option_chip";
 import { SectionHeader } from "@/core/widgets/section_header";
 import { TristateCheckBox } from "@/core/widgets/tristate_check_box";
@@ -88,6 +89,8 @@ export function ChangesList({ page, selecting, picks, tab, busy, hasAsk, callbac
   );
   const shown = useMemo(() => shownTabs(tabs, tab), [tabs, tab]);
   const shownIds = useMemo(() => shown.flatMap((t) => t.changes.map((c) => c.lifecycleId)), [shown]);
+  // A decided card leaves and the cards below rise under the finger.
+  useMovesOn(useMemo(() => page.items.map((c) => c.lifecycleId), [page]));
   // One moment per load, so the cards' waiting times agree and unchanged cards stay drawn.
   // biome-ignore lint/correctness/useExhaustiveDependencies: taken anew with each page
   const now = useMemo(() => new Date(), [page]);

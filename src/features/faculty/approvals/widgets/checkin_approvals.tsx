@@ -1,7 +1,7 @@
 // Staff check-ins waiting on the approver, at the top of the inbox: approving marks
 // the day present, rejecting marks it absent.
 import { checkmarkOutline, chevronDownOutline, closeOutline } from "ionicons/icons";
-import { useState } from "react";
+import { useMemo, useState } from "react";
 import { dayToLocalDate, formatDateFields, formatDatePattern, parseCalendarDay } from "@/core/data/dates";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
@@ -13,6 +13,7 @@ import { AppCard } from "@/core/widgets/app_card";
 import { ErrorState } from "@/core/widgets/error_state";
 import { Icon } from "@/core/widgets/icon";
 import { IconButton } from "@/core/widgets/icon_button";
+import { useMovesOn } from "@/core/widgets/item_place";
 import { SectionHeader } from "@/core/widgets/section_header";
 import { confirmAction, showToast } from "@/core/widgets/sheet_functions";
 import { useShown } from "@/core/widgets/use_shown";
@@ -32,6 +33,8 @@ export function checkinDay(day: string): string {
   const d = parseCalendarDay(day);
   return d ? formatDatePattern(dayToLocalDate(d), "EEE dd/MM") : day;
 }
+
+const checkinKey = (c: PendingCheckin) => `${c.userId}.${c.day}`;
 
 const clock = (t: Date | null) => (t ? formatDateFields(t, { hour: "numeric", minute: "2-digit" }) : "—");
 
@@ -70,7 +73,7 @@ function CheckinRow({ checkin }: { checkin: PendingCheckin }) {
     // The row stays busy until the list without it arrives.
     store.set(pendingCheckinsProvider);
   };
-  const key = `${checkin.userId}.${checkin.day}`;
+  const key = checkinKey(checkin);
   return (
     <div className="pl-checkin-row" data-key={`checkin.${key}`}>
       <div style={{ flex: 1, minWidth: 0 }}>
@@ -109,10 +112,13 @@ export function CheckinApprovals() {
   const store = useStore();
   const value = useAsyncValue(pendingCheckinsProvider);
   const grownFrom = useAtomValue(checkinsGrownFromProvider);
+  const data = value.state === "data" ? value.data : value.state === "error" ? undefined : value.previous;
+  // A decided check-in leaves and the one below rises under the finger.
+  const keys = useMemo(() => data?.items.map(checkinKey) ?? null, [data]);
+  useMovesOn(keys);
   if (value.state === "error") {
     return <ErrorState error={value.error} onRetry={() => store.set(pendingCheckinsProvider)} />;
   }
-  const data = value.state === "data" ? value.data : value.previous;
   // A count with nothing listed (the last one decided, or ones the service does not list) is no section.
   if (!data || data.total <= 0 || data.items.length === 0) return null;
   const loaded = data.items.length;
@@ -123,7 +129,7 @@ export function CheckinApprovals() {
       <SectionHeader title={tr("Check-ins · {n}", { n: data.total })} padding="8px 0 10px" />
       <AppCard padding="4px 14px">
         {data.items.map((c) => (
-          <CheckinRow key={`${c.userId}.${c.day}`} checkin={c} />
+          <CheckinRow key={checkinKey(c)} checkin={c} />
         ))}
       </AppCard>
       {more && (

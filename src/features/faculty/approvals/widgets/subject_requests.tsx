@@ -1,5 +1,6 @@
 // The inbox's subjects waiting on the approver, and its enrolment batches.
 import { hourglassOutline, paperPlaneOutline, readerOutline } from "ionicons/icons";
+import { useMemo } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr, trPlural } from "@/core/i18n/tr";
 import { Entrance } from "@/core/motion/entrance";
@@ -9,6 +10,7 @@ import { CardAction } from "@/core/widgets/card_action";
 import { CardFooter, CardHead } from "@/core/widgets/card_rows";
 import { FigureCell } from "@/core/widgets/figure_cell";
 import { IconBadge } from "@/core/widgets/icon_badge";
+import { useMovesOn } from "@/core/widgets/item_place";
 import { StatusPill } from "@/core/widgets/status_pill";
 import type { BatchRequests, SubjectGroup } from "../../data/approvals_inbox";
 import { waitingFor } from "../../widgets/faculty_dates";
@@ -85,6 +87,8 @@ export function SubjectRequests({ groups }: { groups: readonly SubjectGroup[] })
 }
 
 export function EnrollmentRequests({ batches }: { batches: readonly BatchRequests[] }) {
+  // A batch whose last request is decided leaves and the next batch rises in its place.
+  useMovesOn(useMemo(() => batches.map((b) => b.batchId), [batches]));
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 12 }} data-key="inbox.enrollments.list">
       {batches.map((b, i) => (

@@ -11,6 +11,7 @@ import { AppPage } from "@/core/widgets/app_page";
 import { EmptyState } from "@/core/widgets/empty_state";
 import { ErrorState } from "@/core/widgets/error_state";
 import { IconButton } from "@/core/widgets/icon_button";
+import { useMovesOn } from "@/core/widgets/item_place";
 import { OptionChip } from "@/core/widgets/option_chip";
 import { confirmAction, showToast } from "@/core/widgets/sheet_functions";
 import { SkeletonList } from "@/core/widgets/skeleton_list";
@@ -55,6 +56,10 @@ function Body({
 }) {
   const shown = useShown();
   const booklet = view.booklet;
+  const mark = booklet ? viewMark(view) : null;
+  const item = booklet && mark ? `${booklet.id}/${mark.questionId}` : null;
+  // The next question, or the next booklet's first, takes the confirmed one's place.
+  useMovesOn(item);
   if (!booklet)
     return (
       <EmptyState
@@ -64,7 +69,6 @@ function Body({
         dataKey="evaluate.empty"
       />
     );
-  const mark = viewMark(view);
   const confirm = async (marks: number, comment: string | null) => {
     const done = await run(() => controller.confirm(comment, marks));
     if (!done || !shown.current) return;

@@ -14,6 +14,7 @@ import { AppPage } from "@/core/widgets/app_page";
 import { EmptyState } from "@/core/widgets/empty_state";
 import { failureMessage } from "@/core/widgets/failure_message";
 import { HeaderIconButton } from "@/core/widgets/header_icon_button";
+import { useMovesOn } from "@/core/widgets/item_place";
 import { confirmAction, showToast } from "@/core/widgets/sheet_functions";
 import type { Attempt } from "../../data/attempt";
 import type { AttemptResult } from "../../data/attempt_result";
@@ -157,6 +158,8 @@ export function AttemptRunner({ attempt }: { attempt: Attempt }) {
 
   const count = run.questions.length;
   const current = run.current;
+  // The next question's options and steps take the place of the last one's.
+  useMovesOn(current?.id ?? null);
   return (
     <AppPage
       title={attempt.testTitle}

@@ -107,6 +107,8 @@ export function AttemptControls({
         icon={send}
         busy={controller.submitting}
         onPressed={onSubmit}
+        // The next question's height moves it to where Next was.
+        item={question}
         dataKey="runner.submit"
       />
     </div>

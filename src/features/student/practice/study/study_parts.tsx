@@ -283,14 +283,14 @@ export function StudySummary({
         />
       </Entrance>
       <div style={{ display: "flex", justifyContent: "center", marginTop: 8 }}>
-        <button
-          type="button"
+        <ItemButton
+          item="summary"
           className={`pl-text-button pl-muted ${textClass("labelLarge")}`}
-          onClick={onBack}
-          data-key="summary.back"
+          onPressed={onBack}
+          dataKey="summary.back"
         >
           {tr("Back to flashcards")}
-        </button>
+        </ItemButton>
       </div>
     </div>
   );

@@ -12,6 +12,7 @@ import { atom, useAtomValue } from "@/core/state/store";
 import { AppPage } from "@/core/widgets/app_page";
 import { failureMessage } from "@/core/widgets/failure_message";
 import { HeaderIconButton } from "@/core/widgets/header_icon_button";
+import { useMovesOn } from "@/core/widgets/item_place";
 import { showToast } from "@/core/widgets/sheet_functions";
 import { answerSpeechProvider } from "@/features/chat/state/answer_speech";
 import { readAloudSpeedProvider } from "@/features/chat/state/read_aloud_speed";
@@ -147,6 +148,9 @@ export function StudyScreen({ source }: { source: StudySource }) {
   const current = session.current;
   const done = session.finished;
   const cards = session.cards;
+  // The answer's judge buttons take the place of "Show answer", the next card's that of
+  // the judge buttons, and the summary that of the last card.
+  useMovesOn(done ? "summary" : current ? `${current.id}/${session.flipped ? "answer" : "question"}` : null);
   return (
     <AppPage
       title={session.title}

@@ -39,8 +39,16 @@ export function watchTestReloads(store: Store, subjectId: string, reload: () => 
   };
 }
 
-/** The attempt the exam lock last reopened; kept for the whole run of the app. */
+/**
+ * The attempt whose runner last opened, by the exam lock or any other road; kept for
+ * the whole run of the app. A class test the student left is not forced open again.
+ */
 let lastReopened: string | null = null;
+
+/** A runner opens on this attempt: the exam lock has nothing left to reopen for it. */
+export function noteRunnerOpened(attemptId: string): void {
+  lastReopened = attemptId;
+}
 
 /** The running class test to reopen, once per attempt while the app runs; null otherwise. */
 export function examLockTarget(active: ActiveAttempt | null): ActiveAttempt | null {
