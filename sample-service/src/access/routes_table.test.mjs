@@ -44,8 +44,20 @@ async function signInAll() {
   for (const [who, c] of Object.entries(CALLERS)) clients[who] = await service.as(c.email, c.tenant);
 }
 
+/**
+ * A Wednesday morning in Indian time near today: the registers, classes and events the samples
+ * are taken from are dated from the service's clock, and a holiday or weekend has none.
+ */
+function aSchoolMorning() {
+  const day = new Date(Date.now() + 5.5 * 3600_000);
+  day.setUTCDate(day.getUTCDate() - ((day.getUTCDay() + 4) % 7));
+  const ymd = day.toISOString().slice(0, 10);
+  return `${ymd}T10:00:00+05:30`;
+}
+
 beforeAll(async () => {
   service = await startService();
+  await service.control("/__test/reset", { now: aSchoolMorning() });
   await signInAll();
   ids = await gatherIds(clients);
 });
