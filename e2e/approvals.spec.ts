@@ -244,6 +244,8 @@ test.describe("a subject's review", () => {
       await approve.first().click();
       await page.locator("ion-alert").getByRole("button", { name: "Approve" }).click();
       await expect(approve).toHaveCount(left - 1);
+      // A decided card's place takes no tap until the next card has been read.
+      await pastReading(page);
     }
     await expect(key(page, "approvals.subject.hero")).toContainText("0 changes waiting");
     await expect(key(page, "app.header.title").last()).toHaveText("Data Structures");
