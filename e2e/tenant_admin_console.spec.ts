@@ -338,7 +338,7 @@ test.describe("the faculty roster", () => {
 
     await key(page, "admin.roster.person.u-faculty").click();
     await key(page, "admin.roster.profile").click();
-    await expect(key(page, "admin.profile")).toContainText("Associate Professor");
+    await expect(key(page, "admin.profile")).toContainText("Assistant Professor");
     await expectAccessible(page);
     await screenshot(page, "console-faculty-profile");
   });

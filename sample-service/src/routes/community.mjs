@@ -59,13 +59,13 @@ function authorOf(app, id) {
   if (person) return person;
   const user = app.user(id);
   if (!user) return { id, name: "", college: "", tenant: null, role: "student" };
-  const tenantId = user.memberships[0]?.tenant_id ?? null;
+  const m = user.memberships[0];
   return {
     id,
     name: user.name,
-    college: app.tenant(tenantId)?.name ?? "",
-    tenant: tenantId,
-    role: user.persona === "faculty" ? "teacher" : "student",
+    college: app.tenant(m?.tenant_id)?.name ?? "",
+    tenant: m?.tenant_id ?? null,
+    role: m?.department_roles.includes("professor") ? "teacher" : "student",
   };
 }
 

@@ -362,7 +362,7 @@ function registerArchive(app) {
   const scope = (ctx) => {
     if (!requirePlatform(ctx, app)) return null;
     const id = ctx.query.get("tenant_id");
-    if (!platformOf(app).tenants.some((t) => t.id === id)) {
+    if (!app.state.tenants.some((t) => t.tenant_id === id)) {
       fail(ctx, 404, "Tenant not found.");
       return null;
     }
@@ -431,16 +431,17 @@ function registerArchive(app) {
 function registerBranding(app) {
   const brandingOf = (ctx) => {
     if (!requirePlatform(ctx, app)) return null;
-    const t = platformOf(app).tenants.find((x) => x.id === ctx.params.id);
+    const t = app.state.tenants.find((x) => x.tenant_id === ctx.params.id);
     if (!t) {
       fail(ctx, 404, "Tenant not found.");
       return null;
     }
     const s = opsOf(app);
-    if (!s.branding.has(t.id)) s.branding.set(t.id, { theme: {}, logo: null, version: 0 });
-    return { t, b: s.branding.get(t.id) };
+    if (!s.branding.has(t.tenant_id)) s.branding.set(t.tenant_id, { theme: {}, logo: null, version: 0 });
+    return { t, b: s.branding.get(t.tenant_id) };
   };
-  const logoUrl = (t, b) => (b.logo ? `/media/branding/${t.id}/logo-${b.version}.${b.logo.ext}` : null);
+  const logoUrl = (t, b) =>
+    b.logo ? `/media/branding/${t.tenant_id}/logo-${b.version}.${b.logo.ext}` : null;
 
   app.route("GET", "/v1/superadmin/tenants/:id/branding", (ctx) => {
     const found = brandingOf(ctx);
