@@ -4,6 +4,7 @@
 import { randomBytes } from "node:crypto";
 import { falseFileMessage } from "../lib/file_kind.mjs";
 import { fail, json, parseMultipart, send } from "../lib/http.mjs";
+import { openReportCount } from "../world/reports.mjs";
 import { platformOf, requirePlatform } from "./platform.mjs";
 
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
@@ -36,7 +37,6 @@ export function seed(state, fixtures) {
     figures: {
       questions_7d: f.community.questions_7d,
       answers_7d: f.community.answers_7d,
-      open_reports: f.community.open_reports,
     },
     communities: f.community.communities.map((c) => ({
       deleted_at: null,
@@ -142,6 +142,7 @@ function registerCommunities(app) {
       members: sum("members"),
       questions: sum("questions"),
       ...s.figures,
+      open_reports: openReportCount(app),
       top_communities: [...communities]
         .sort((a, b) => b.questions_30d - a.questions_30d)
         .slice(0, 3)

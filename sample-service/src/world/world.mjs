@@ -7,6 +7,7 @@ import { seedCredits } from "./credits.mjs";
 import { seedLeave } from "./leave.mjs";
 import { seedNotifications } from "./notifications.mjs";
 import { seedPeople } from "./people.mjs";
+import { seedReports } from "./reports.mjs";
 import { seedWorkspaces } from "./workspaces.mjs";
 
 /** A fixture file as a fresh copy; one written around a day of its own is dated from today. */
@@ -22,4 +23,5 @@ export function seedWorld(state, fixtures, app) {
   seedNotifications(state, freshFixture(app, fixtures.notifications));
   seedStaffDays(state, freshFixture(app, fixtures.attendance_staff));
   seedLeave(state, freshFixture(app, fixtures.leave));
+  seedReports(state, fixtures.community, app);
 }
