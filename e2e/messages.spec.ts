@@ -37,10 +37,9 @@ test("a message reaches the other phone live: a banner elsewhere, read ticks, ty
   page,
   request,
   browser,
-  baseURL,
 }) => {
   await signedIn(page, request, STUDENT);
-  const teacher = await secondPhone(browser, baseURL!);
+  const teacher = await secondPhone(browser);
   await signedIn(teacher, request, FACULTY);
 
   await openInbox(page);
@@ -157,14 +156,9 @@ test("a search hit far back loads the older pages and highlights the message", a
   await expect(key(page, "thread.jump")).toBeVisible();
 });
 
-test("a teacher makes a channel, which opens and reaches its members", async ({
-  page,
-  request,
-  browser,
-  baseURL,
-}) => {
+test("a teacher makes a channel, which opens and reaches its members", async ({ page, request, browser }) => {
   await signedIn(page, request, FACULTY);
-  const student = await secondPhone(browser, baseURL!);
+  const student = await secondPhone(browser);
   await signedIn(student, request, STUDENT);
   await openInbox(student);
 

@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect, type Page, test } from "./support/fixtures";
+import { type APIRequestContext, type Browser, expect, type Page, test } from "./support/fixtures";
 import { motionOff } from "./support/motion";
 import { openSignedIn, phoneOf } from "./support/phones";
 import { pickCalendarDay } from "./support/pickers";
@@ -28,24 +28,19 @@ async function openAttendance(page: Page) {
   await expect(key(page, "attendance.part")).toBeVisible();
 }
 
-const phone = (
-  browser: import("@playwright/test").Browser,
-  baseURL: string,
-  request: APIRequestContext,
-  email: string,
-) => phoneOf(browser, baseURL, request, email, { timezoneId: ZONE, now: NOW });
+const phone = (browser: Browser, request: APIRequestContext, email: string) =>
+  phoneOf(browser, request, email, { timezoneId: ZONE, now: NOW });
 
 test("a teacher's check-in reaches the approver as it was made, and the approval reaches the teacher", async ({
   page,
   browser,
-  baseURL,
   request,
 }) => {
   await openSignedIn(page, request, FACULTY);
   const detail = key(page, "attendance.checkinDetail");
   await expect(detail).toHaveText("You have not checked in yet today.");
 
-  const approver = await phone(browser, baseURL!, request, APPROVER);
+  const approver = await phone(browser, request, APPROVER);
   await key(approver, "nav/approvals").click();
   // An earlier day still waits; today the teacher has not checked in, so nothing of today does.
   await expect(key(approver, "approvals.checkins")).toBeVisible();
@@ -67,7 +62,6 @@ test("a teacher's check-in reaches the approver as it was made, and the approval
 test("a student's leave request reaches the approver's count and list at once, and the decision her bell", async ({
   page,
   browser,
-  baseURL,
   request,
 }) => {
   await openSignedIn(page, request, APPROVER);
@@ -76,7 +70,7 @@ test("a student's leave request reaches the approver's count and list at once, a
   const badge = key(page, "attendance.part.requests.badge");
   await expect(badge).toHaveText("4");
 
-  const student = await phone(browser, baseURL!, request, STUDENT);
+  const student = await phone(browser, request, STUDENT);
   const bell = key(student, "header.notifications.badge").filter({ visible: true });
   await expect(bell).toHaveText("3");
   await key(student, "nav/more").click();

@@ -42,7 +42,7 @@ export async function signedIn(page: Page, request: APIRequestContext, email: st
 }
 
 /** A second person on a phone of their own: a new browser context pointed at this worker's service. */
-export const secondPhone = (browser: Browser, baseURL: string): Promise<Page> => newPhone(browser, baseURL);
+export const secondPhone = (browser: Browser): Promise<Page> => newPhone(browser);
 
 /** The inbox, by the More screen's link. */
 export async function openInbox(page: Page) {
