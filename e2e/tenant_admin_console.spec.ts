@@ -168,7 +168,7 @@ test.describe("credits", () => {
     // Five budgets are pinned, the rest share what is left: a split evens them all.
     await key(page, "admin.credits.split").click();
     await alert(page).locator("button", { hasText: "Split equally" }).click();
-    await expect(key(page, "celebration")).toContainText("each for 55 people");
+    await expect(key(page, "celebration")).toContainText("each for 57 people");
 
     await meera.locator("[data-key='admin.credits.edit']").click();
     const amount = key(page, "admin.credits.amount");
@@ -204,8 +204,8 @@ test.describe("credits", () => {
     await expect(meera).toContainText("$30.00");
     await key(page, "admin.credits.split").click();
     await alert(page).locator("button", { hasText: "Split equally" }).click();
-    await expect(key(page, "celebration")).toContainText("each for 55 people");
-    await expect(meera).toContainText("$10.91");
+    await expect(key(page, "celebration")).toContainText("each for 57 people");
+    await expect(meera).toContainText("$10.53");
 
     // A change made elsewhere arrives as a frame and the list reads again.
     const lists = (await sent(request, "/v1/admin/user-credits")).length;

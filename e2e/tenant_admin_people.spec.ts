@@ -34,7 +34,7 @@ test.describe("the people directory", () => {
   test("counts, role chips, the department checklist, sort and search", async ({ page, request }) => {
     await openPeople(page, request);
     const counts = key(page, "stat.grid");
-    await expect(counts).toContainText("48");
+    await expect(counts).toContainText("50");
     await expectAccessible(page);
     await screenshot(page, "people-directory-light");
 
