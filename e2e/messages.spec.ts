@@ -167,6 +167,8 @@ test("a teacher makes a channel, which opens and reaches its members", async ({ 
   await key(page, "channel.title").fill("  Lab group  ");
   await expect(key(page, "channel.create")).toBeDisabled();
   await key(page, "channel.contact.u-student").click();
+  // Everyone of the workspace may be chosen: the search finds one among them.
+  await page.getByLabel("Search by name or email").fill("priya m");
   await key(page, "channel.contact.u-msg-priya").click();
   await expect(key(page, "channel.count")).toHaveText("2 people selected");
   await accessible(page);
@@ -188,6 +190,7 @@ test("a message is forwarded to a chat and a person", async ({ page, request }) 
   await key(page, "actions.forward").click();
   await expect(key(page, "forward.sheet")).toBeVisible();
   await key(page, `forward.${CHATS.classChannel}`).click();
+  await key(page, "forward.filter").fill("sara");
   await key(page, "forward.person.u-msg-sara").click();
   await expect(key(page, "forward.sheet")).toContainText("2 selected · up to 5");
   await accessible(page);

@@ -165,11 +165,7 @@ test.describe("credits", () => {
     await expectAccessible(page);
     await screenshot(page, "console-credits-light");
 
-    // Five budgets are pinned, the rest share what is left: a split evens them all.
-    await key(page, "admin.credits.split").click();
-    await alert(page).locator("button", { hasText: "Split equally" }).click();
-    await expect(key(page, "celebration")).toContainText("each for 57 people");
-
+    // The approver's budget is pinned: the sheet opens on it.
     await meera.locator("[data-key='admin.credits.edit']").click();
     const amount = key(page, "admin.credits.amount");
     await expect(amount).toHaveValue("120.00");
@@ -202,6 +198,7 @@ test.describe("credits", () => {
     await amount.fill("30");
     await key(page, "admin.credits.save").click();
     await expect(meera).toContainText("$30.00");
+    // Five budgets are pinned, the rest share what is left: a split evens them all.
     await key(page, "admin.credits.split").click();
     await alert(page).locator("button", { hasText: "Split equally" }).click();
     await expect(key(page, "celebration")).toContainText("each for 57 people");

@@ -20,7 +20,7 @@ const dayText = (d) =>
 const localDay = (y, m, d) => new Date(y, m, d);
 
 /** Monthly periods starting on `anchorDay`, the last one holding today, oldest first. */
-export function monthlyPeriods(count, anchorDay, now = new Date()) {
+function monthlyPeriods(count, anchorDay, now = new Date()) {
   const y = now.getFullYear();
   let m = now.getMonth();
   if (now.getDate() < anchorDay) m -= 1;

@@ -83,11 +83,6 @@ export function peopleOf(app, tenantId) {
   });
 }
 
-/** The students placed in a batch of a workspace, in the store's order. */
-export function studentsInBatch(app, tenantId, batchId) {
-  return peopleOf(app, tenantId).filter(([, m]) => m.student === true && m.batch_id === batchId);
-}
-
 /** Platform staff hold a platform role in their workspace; they are no member of its people. */
 export const isPlatformStaff = (m) => m.roles.includes("platform_admin") || m.roles.includes("super_admin");
 
@@ -144,11 +139,11 @@ export function setDirectoryRoles(m, roles) {
     ? ["professor", ...(roles.includes("approver") ? ["approver"] : [])]
     : [];
   m.student = roles.includes("student");
-  if (!m.student) m.enrolled = false;
+  m.enrolled = m.student;
 }
 
 /** The directory's role names of a membership, without the departments' approver lists. */
-export function directoryRoles(m) {
+function directoryRoles(m) {
   return [
     ...(m.roles.includes("tenant_admin") ? ["tenant_admin"] : []),
     ...m.department_roles,
