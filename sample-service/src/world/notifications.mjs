@@ -1,6 +1,7 @@
 // The notifications of each person in each workspace: those of the sample, and those the
 // service creates for what happens in a workspace. Each event adds one to each person it
 // concerns and tells their open devices ("notification" frame).
+import { now } from "../lib/clock.mjs";
 import { pushFrame } from "../routes/academics_common.mjs";
 
 /** Notifications are kept per person and workspace. */
@@ -43,7 +44,7 @@ let counter = 0;
  */
 export function notify(app, tenantId, userIds, { type, title, body = "", ...extra }) {
   const created = [];
-  const at = new Date().toISOString();
+  const at = new Date(now(app)).toISOString();
   for (const userId of new Set(userIds)) {
     const item = { id: `n-e-${++counter}`, type, title, body, created_at: at, read_at: null, ...extra };
     listOf(app, userId, tenantId).push(item);
