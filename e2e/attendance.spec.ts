@@ -76,8 +76,8 @@ test("a teacher takes a period from the prefilled path, then corrects it and ask
 
   await key(page, "attendance.pager.next").click();
   await expect(key(page, "attendance.pager.range")).toHaveText("6–10 of 12");
-  await key(page, "mark.u-s07.absent").click();
-  await expect(key(page, "mark.u-s07.absent")).toHaveAttribute("aria-pressed", "true");
+  await key(page, "mark.u-a07.absent").click();
+  await expect(key(page, "mark.u-a07.absent")).toHaveAttribute("aria-pressed", "true");
   await expect(key(page, "attendance.markAll")).toBeVisible();
   await key(page, "attendance.submit").click();
   await expect(page.getByText("Attendance saved.")).toBeVisible();
@@ -86,7 +86,7 @@ test("a teacher takes a period from the prefilled path, then corrects it and ask
   expect(sent.period).toBe("2");
   expect(sent.records).toHaveLength(12);
   expect(sent.records.filter((r: { status: string }) => r.status === "absent")).toEqual([
-    { student_id: "u-s07", status: "absent" },
+    { student_id: "u-a07", status: "absent" },
   ]);
   await screenshot(page, "attendance-taken");
 
@@ -95,7 +95,7 @@ test("a teacher takes a period from the prefilled path, then corrects it and ask
   await expect(rows).toHaveCount(3);
   await rows.first().click();
   await expect(key(page, "attendance.session")).toContainText("You can change this session.");
-  await key(page, "sessionMark.u-s07.present").click();
+  await key(page, "sessionMark.u-a07.present").click();
   await key(page, "attendance.saveSession").click();
   await expect(page.getByText("Attendance updated.")).toBeVisible();
   await expect(key(page, "attendance.session")).toBeHidden();

@@ -1,11 +1,10 @@
 import { expectAccessible } from "./support/a11y";
 import { key, STUDENT } from "./support/chat";
 import { openPath } from "./support/faculty";
-import { type APIRequestContext, type Browser, expect, type Page, test } from "./support/fixtures";
-import { motionOff } from "./support/motion";
+import { type APIRequestContext, expect, type Page, test } from "./support/fixtures";
+import { phoneOf } from "./support/phones";
 import { screenshot } from "./support/screens";
-import { serviceUrl, sessionFor, updateManifestUrl } from "./support/service";
-import { withStoredSession } from "./support/stored_session";
+import { serviceUrl, sessionFor } from "./support/service";
 import { signInAs } from "./support/student";
 import { pastReading } from "./support/touch";
 
@@ -15,35 +14,6 @@ const SECOND_ADMIN = "dev.admin@northfield.edu";
 
 const control = async (request: APIRequestContext, path: string, data: unknown = {}) =>
   (await request.post(`${serviceUrl}${path}`, { data })).json();
-
-/** A second person on a phone of their own, signed in at the first tab. */
-async function phoneOf(
-  browser: Browser,
-  request: APIRequestContext,
-  email: string,
-  theme: "light" | "dark" = "light",
-): Promise<Page> {
-  const context = await browser.newContext({
-    baseURL: test.info().project.use.baseURL,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: "en-US",
-  });
-  await context.addInitScript(
-    (service: { apiBase: string; updateManifest: string }) => {
-      (globalThis as { __pellumTestService?: unknown }).__pellumTestService = service;
-    },
-    { apiBase: serviceUrl, updateManifest: updateManifestUrl },
-  );
-  const page = await context.newPage();
-  await motionOff(page);
-  await withStoredSession(page, await sessionFor(request, email), { "pellum.theme_mode": theme });
-  await page.goto("/");
-  await expect(page.locator("[data-key='nav.bar']")).toBeVisible();
-  return page;
-}
 
 /** The communities list the way a user opens it: the More tab's link. */
 async function openCommunities(page: Page) {
@@ -436,7 +406,7 @@ test.describe("community forum", () => {
     await key(page, "community.questions").locator("[data-key='community.question.q-dsa-1']").click();
     await expect(key(page, "community.top")).toBeVisible();
     await screenshot(page, "community-question-hi");
-    const admin = await phoneOf(browser, request, ADMIN, "dark");
+    const admin = await phoneOf(browser, request, ADMIN, { theme: "dark" });
     await openCommunities(admin);
     await key(admin, "community.tabs").getByText("Reports").click();
     await expect(key(admin, "community.report.a-x0")).toBeVisible();

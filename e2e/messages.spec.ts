@@ -37,10 +37,9 @@ test("a message reaches the other phone live: a banner elsewhere, read ticks, ty
   page,
   request,
   browser,
-  baseURL,
 }) => {
   await signedIn(page, request, STUDENT);
-  const teacher = await secondPhone(browser, baseURL!);
+  const teacher = await secondPhone(browser);
   await signedIn(teacher, request, FACULTY);
 
   await openInbox(page);
@@ -157,14 +156,9 @@ test("a search hit far back loads the older pages and highlights the message", a
   await expect(key(page, "thread.jump")).toBeVisible();
 });
 
-test("a teacher makes a channel, which opens and reaches its members", async ({
-  page,
-  request,
-  browser,
-  baseURL,
-}) => {
+test("a teacher makes a channel, which opens and reaches its members", async ({ page, request, browser }) => {
   await signedIn(page, request, FACULTY);
-  const student = await secondPhone(browser, baseURL!);
+  const student = await secondPhone(browser);
   await signedIn(student, request, STUDENT);
   await openInbox(student);
 
@@ -173,6 +167,8 @@ test("a teacher makes a channel, which opens and reaches its members", async ({
   await key(page, "channel.title").fill("  Lab group  ");
   await expect(key(page, "channel.create")).toBeDisabled();
   await key(page, "channel.contact.u-student").click();
+  // Everyone of the workspace may be chosen: the search finds one among them.
+  await page.getByLabel("Search by name or email").fill("priya m");
   await key(page, "channel.contact.u-msg-priya").click();
   await expect(key(page, "channel.count")).toHaveText("2 people selected");
   await accessible(page);
@@ -194,6 +190,7 @@ test("a message is forwarded to a chat and a person", async ({ page, request }) 
   await key(page, "actions.forward").click();
   await expect(key(page, "forward.sheet")).toBeVisible();
   await key(page, `forward.${CHATS.classChannel}`).click();
+  await key(page, "forward.filter").fill("sara");
   await key(page, "forward.person.u-msg-sara").click();
   await expect(key(page, "forward.sheet")).toContainText("2 selected · up to 5");
   await accessible(page);

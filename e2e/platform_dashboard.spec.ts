@@ -35,7 +35,7 @@ test("the dashboard: hero, attention, new tenants and community figures that fol
   await expect(key(page, "platform.recent")).toContainText("Cedar School of Design");
   const waiting = key(page, "platform.community.waiting");
   await expect(waiting).toContainText("5");
-  await expect(waiting).toContainText("Open reports: 2");
+  await expect(waiting).toContainText("Open reports: 1");
   await expect(key(page, "platform.community.top.c-dsa")).toContainText("42 questions in 30 days");
   await expect(key(page, "platform.community.top.c-calc")).toContainText("1 question in 30 days");
   await screenshot(page, "platform-dashboard-light");

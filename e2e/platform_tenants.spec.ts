@@ -335,9 +335,9 @@ test("a tenant's administrators: add, update, rename, deactivate and the protect
   await expect(key(page, "tenantAdmins.count")).toHaveText(
     "3 people administer this tenant, each with their own sign-in.",
   );
-  const primary = key(page, "tenantAdmin.ta-3");
+  const primary = key(page, "tenantAdmin.ta-1");
   await expect(primary).toContainText("principal@acme.edu · Primary admin");
-  await expect(key(page, "tenantAdmin.ta-5")).toContainText("Pending invite");
+  await expect(key(page, "tenantAdmin.ta-3")).toContainText("Pending invite");
   await screenshot(page, "platform-tenant-admins");
   await expectAccessible(page);
 
@@ -360,23 +360,23 @@ test("a tenant's administrators: add, update, rename, deactivate and the protect
   await expect(toast(page)).toHaveText("Admin details updated.");
   await expect(key(page, "credentials.sheet")).toHaveCount(0);
 
-  await key(page, "tenantAdmin.ta-4.more").click();
+  await key(page, "tenantAdmin.ta-2.more").click();
   await key(page, "menu").getByText("Rename").click();
   await key(page, "tenantAdmins.rename.name").fill("  Rohan M. Mehta ");
   await screenshot(page, "platform-rename-admin");
   await key(page, "tenantAdmins.rename.save").click();
   await expect(toast(page)).toHaveText("Admin renamed.");
-  await expect(key(page, "tenantAdmin.ta-4")).toContainText("Rohan M. Mehta");
+  await expect(key(page, "tenantAdmin.ta-2")).toContainText("Rohan M. Mehta");
 
-  await key(page, "tenantAdmin.ta-4.toggle").click();
+  await key(page, "tenantAdmin.ta-2.toggle").click();
   await expect(page.locator("ion-alert")).toContainText(
     "Rohan M. Mehta can no longer sign in until reactivated.",
   );
   await confirmButton(page, "Deactivate").click();
   await expect(toast(page)).toHaveText("Admin deactivated.");
-  await expect(key(page, "tenantAdmin.ta-4")).toContainText("Disabled");
+  await expect(key(page, "tenantAdmin.ta-2")).toContainText("Disabled");
 
-  await key(page, "tenantAdmin.ta-3.more").click();
+  await key(page, "tenantAdmin.ta-1.more").click();
   const protectedEntry = key(page, "menu").getByText("Remove (protected)");
   await expect(protectedEntry).toBeDisabled();
   await page.keyboard.press("Escape");
@@ -446,7 +446,7 @@ for (const theme of ["dark", "light"] as const) {
     await screenshot(page, `platform-credentials-sheet-${theme}-${language}`);
     await key(page, "credentials.done").click();
     await key(page, "tenant.admins").click();
-    await expect(key(page, "tenantAdmin.ta-3")).toBeVisible();
+    await expect(key(page, "tenantAdmin.ta-1")).toBeVisible();
     await screenshot(page, `platform-tenant-admins-${theme}-${language}`);
     await key(page, "tenantAdmins.add").click();
     await expect(key(page, "tenantAdmins.invite")).toBeVisible();

@@ -2,7 +2,7 @@ import { expectAccessible } from "./support/a11y";
 import { type APIRequestContext, expect, type Page, test } from "./support/fixtures";
 import { control } from "./support/frame";
 import { motionOff } from "./support/motion";
-import { ADMIN } from "./support/people";
+import { ADMIN, searchPeople } from "./support/people";
 import { openPath, openPlatform } from "./support/platform";
 import { screenshot } from "./support/screens";
 import { pushFrame, resetService, sentRequests, serviceUrl, sessionFor } from "./support/service";
@@ -39,6 +39,10 @@ const sent = (request: APIRequestContext, prefix: string, method = "GET") =>
   sentRequests(request, prefix).then((all) =>
     all.filter((r) => r.method === method && r.path.startsWith(prefix)),
   );
+
+/** Narrows the Credits list to those matching a text: every person of the workspace is listed. */
+const searchCredits = (page: Page, text: string) =>
+  key(page, "admin.credits.search").locator("input").fill(text);
 
 async function pick(page: Page, chip: string, option: string) {
   await key(page, chip).click();
@@ -133,6 +137,7 @@ test.describe("credits", () => {
     await withStoredSession(page, dev, { "pellum.theme_mode": "light" }, "admin");
     await page.goto("/");
     await page.locator("[data-key='nav/credits']").click();
+    await searchCredits(page, "dev menon");
     const left = key(page, "admin.credits.row.ak-dev").locator("[data-key='card.figures'] > *").nth(2);
     await expect(left).toContainText("Left");
     await expect(left).toContainText("$106.20");
@@ -153,19 +158,14 @@ test.describe("credits", () => {
   test("edit an allocation, the equal share, a split and a pushed refresh", async ({ page, request }) => {
     await openConsole(page, request);
     await page.locator("[data-key='nav/credits']").click();
+    await searchCredits(page, "meera");
     const meera = key(page, "admin.credits.row.ak-meera");
     await expect(meera).toBeVisible();
     await expect(key(page, "admin.chart.monthly").locator("canvas")).toBeVisible();
     await expectAccessible(page);
     await screenshot(page, "console-credits-light");
 
-    // The student's budget is pinned lower than the others': a split evens it, and a second changes nothing.
-    await key(page, "admin.credits.split").click();
-    await alert(page).locator("button", { hasText: "Split equally" }).click();
-    await expect(key(page, "celebration")).toContainText("each for 5 people");
-    await key(page, "admin.credits.split").click();
-    await expect(key(page, "toast.info")).toContainText("Credits are already split equally");
-
+    // The approver's budget is pinned: the sheet opens on it.
     await meera.locator("[data-key='admin.credits.edit']").click();
     const amount = key(page, "admin.credits.amount");
     await expect(amount).toHaveValue("120.00");
@@ -198,10 +198,11 @@ test.describe("credits", () => {
     await amount.fill("30");
     await key(page, "admin.credits.save").click();
     await expect(meera).toContainText("$30.00");
+    // Five budgets are pinned, the rest share what is left: a split evens them all.
     await key(page, "admin.credits.split").click();
     await alert(page).locator("button", { hasText: "Split equally" }).click();
-    await expect(key(page, "celebration")).toContainText("each for 5 people");
-    await expect(meera).toContainText("$120.00");
+    await expect(key(page, "celebration")).toContainText("each for 57 people");
+    await expect(meera).toContainText("$10.53");
 
     // A change made elsewhere arrives as a frame and the list reads again.
     const lists = (await sent(request, "/v1/admin/user-credits")).length;
@@ -216,6 +217,7 @@ test.describe("credits", () => {
 
     await shots(page, request, "console-credits", async (p) => {
       await p.locator("[data-key='nav/credits']").click();
+      await searchCredits(p, "meera");
       await expect(key(p, "admin.credits.row.ak-meera")).toBeVisible();
     });
   });
@@ -232,6 +234,7 @@ test.describe("credits", () => {
     await expect(key(page, "admin.credits.row.ak-ravi")).toHaveCount(0);
 
     await page.locator("[data-key='nav/people']").click();
+    await searchPeople(page, "meera");
     await key(page, "admin.person.u-approver").click();
     const card = key(page, "admin.person.credits");
     await card.scrollIntoViewIfNeeded();
@@ -338,7 +341,7 @@ test.describe("the faculty roster", () => {
 
     await key(page, "admin.roster.person.u-faculty").click();
     await key(page, "admin.roster.profile").click();
-    await expect(key(page, "admin.profile")).toContainText("Associate Professor");
+    await expect(key(page, "admin.profile")).toContainText("Assistant Professor");
     await expectAccessible(page);
     await screenshot(page, "console-faculty-profile");
   });
@@ -389,12 +392,14 @@ test("an allocation beyond what is left is refused in the sheet, and the one sav
 }) => {
   await openConsole(page, request);
   await page.locator("[data-key='nav/credits']").click();
+  await searchCredits(page, "asha");
   await key(page, "admin.credits.row.ak-asha").locator("[data-key='admin.credits.edit']").click();
   const amount = key(page, "admin.credits.amount");
   await amount.fill("99999");
   await key(page, "admin.credits.save").click();
+  // Said without an amount: this screen shows money in the administrator's own currency.
   await expect(sheet(page)).toContainText(
-    "The workspace has $554.69 left, so this person can be given at most $555.89.",
+    "This is more than the workspace has left to give. Choose a smaller amount, or ask for more credits.",
   );
   await expect(amount).toHaveValue("99999");
   await expectAccessible(page);

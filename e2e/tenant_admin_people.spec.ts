@@ -4,7 +4,7 @@ import { PNG } from "./support/files";
 import { type APIRequestContext, expect, type Page, test } from "./support/fixtures";
 import { control } from "./support/frame";
 import { animationsEnded, motionOff } from "./support/motion";
-import { ADMIN, openPeople } from "./support/people";
+import { ADMIN, openPeople, searchPeople } from "./support/people";
 import { longPress } from "./support/press";
 import { screenshot } from "./support/screens";
 import { resetService, sessionFor } from "./support/service";
@@ -34,7 +34,7 @@ test.describe("the people directory", () => {
   test("counts, role chips, the department checklist, sort and search", async ({ page, request }) => {
     await openPeople(page, request);
     const counts = key(page, "stat.grid");
-    await expect(counts).toContainText("32");
+    await expect(counts).toContainText("50");
     await expectAccessible(page);
     await screenshot(page, "people-directory-light");
 
@@ -52,7 +52,7 @@ test.describe("the people directory", () => {
     await expect.poll(() => rowIds(page)).toContain("u-arjun");
     expect(await rowIds(page)).not.toContain("u-faculty");
     // One department's counts come with the summary, without a request of their own.
-    await expect(counts).toContainText("7");
+    await expect(counts).toContainText("14");
     expect((await requests(request, "/v1/admin/people/summary")).length).toBe(1);
     await key(page, "admin.people.departments.d-ee").click();
     await expect(key(page, "admin.people.departments")).toContainText(
@@ -191,6 +191,7 @@ test.describe("adding people", () => {
     await screenshot(page, "people-approver-prompt");
     await key(page, "admin.roster.later").click();
     await expect(prompt).toHaveCount(0);
+    await searchPeople(page, "nisha");
     await expect(page.locator("[data-key='admin.people.list']")).toContainText("Nisha Rao");
   });
 
@@ -242,6 +243,7 @@ test.describe("adding people", () => {
       roll_number: "1nf26cs100",
     });
     await key(page, "admin.import.done").click();
+    await searchPeople(page, "lina");
     await expect(page.locator("[data-key='admin.people.list']")).toContainText("Lina Gomes");
 
     await key(page, "admin.people.import").click();
@@ -268,6 +270,7 @@ test.describe("adding people", () => {
 test.describe("a person's page", () => {
   test("edits the name alone, deactivates, and deletes", async ({ page, request }) => {
     await openPeople(page, request);
+    await searchPeople(page, "ravi");
     await key(page, "admin.person.u-faculty").click();
     const hero = key(page, "admin.person.hero");
     await expect(hero).toContainText("Ravi Kumar");
@@ -294,6 +297,7 @@ test.describe("a person's page", () => {
     await expect(key(page, "admin.person.u-faculty")).toContainText("Inactive");
     await expect(key(page, "admin.person.u-faculty")).toContainText("Ravi K. Kumar");
 
+    await searchPeople(page, "aditya");
     await key(page, "admin.person.u-s1").click();
     await key(page, "admin.person.delete").click();
     await page.locator("ion-alert button", { hasText: "Delete" }).click();

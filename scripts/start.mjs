@@ -92,7 +92,8 @@ setTimeout(() => {
   const tenantName = (id) => accounts.tenants.find((t) => t.tenant_id === id)?.name ?? id;
   console.log(`\nOpen http://127.0.0.1:${appPort} (a phone-size window suits it best).`);
   console.log(`Sample accounts (password "${password}" unless single sign-on):`);
-  for (const u of accounts.users) {
+  // The personas; the sample's other people sign in with the same password.
+  for (const u of accounts.users.filter((x) => x.persona)) {
     const where = u.memberships.map((m) => tenantName(m.tenant_id)).join(", ");
     console.log(`  ${u.persona.padEnd(24)} ${u.email.padEnd(32)} ${where}`);
   }

@@ -2,8 +2,9 @@ import type { APIRequestContext, Browser, Locator, Page } from "@playwright/test
 import { expect } from "@playwright/test";
 import { expectAccessible } from "./a11y";
 import { motionOff } from "./motion";
+import { newPhone } from "./phones";
 import { longPress as holdUntil } from "./press";
-import { serviceUrl, sessionFor, updateManifestUrl } from "./service";
+import { serviceUrl, sessionFor } from "./service";
 import { withStoredSession } from "./stored_session";
 
 export const STUDENT = "asha.student@northfield.edu";
@@ -41,23 +42,7 @@ export async function signedIn(page: Page, request: APIRequestContext, email: st
 }
 
 /** A second person on a phone of their own: a new browser context pointed at this worker's service. */
-export async function secondPhone(browser: Browser, baseURL: string): Promise<Page> {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: "en-US",
-  });
-  await context.addInitScript(
-    (service) => {
-      (globalThis as { __pellumTestService?: unknown }).__pellumTestService = service;
-    },
-    { apiBase: serviceUrl, updateManifest: updateManifestUrl },
-  );
-  return context.newPage();
-}
+export const secondPhone = (browser: Browser): Promise<Page> => newPhone(browser);
 
 /** The inbox, by the More screen's link. */
 export async function openInbox(page: Page) {

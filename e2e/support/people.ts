@@ -17,3 +17,8 @@ export async function openPeople(
   await expect(page.locator("[data-key='admin.person.u-s1']")).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
 }
+
+/** Narrows the People list to those matching a text, as a user looks someone up among many. */
+export async function searchPeople(page: Page, text: string): Promise<void> {
+  await page.locator("[data-key^='admin.people.search.'] input").fill(text);
+}

@@ -1,10 +1,8 @@
-import { randomBytes } from "node:crypto";
 import { readdir, readFile } from "node:fs/promises";
 import { createServer } from "node:http";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { admit } from "./access/admit.mjs";
-import { datedFromToday } from "./lib/clock.mjs";
 import { withinFormLimits } from "./lib/form_limits.mjs";
 import {
   corsHeaders,
@@ -19,6 +17,16 @@ import {
 } from "./lib/http.mjs";
 import { makeRsaKey, signRs256 } from "./lib/jwt.mjs";
 import { TOO_LARGE_MESSAGE } from "./lib/limits.mjs";
+import {
+  departmentRolesOf,
+  findPerson,
+  membershipOf,
+  openSession,
+  SESSION_ENDS,
+  sessionOf,
+} from "./world/people.mjs";
+import { workspace } from "./world/workspaces.mjs";
+import { freshFixture, seedWorld } from "./world/world.mjs";
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -31,23 +39,16 @@ async function loadFixtures() {
   return out;
 }
 
-/**
- * An area's own copy of the fixtures: each file is cloned when the area first reads it,
- * and a file written around a day of its own ("dated_around") is dated from today.
- */
+/** An area's own copy of the fixtures: each file is cloned (and dated) when the area first reads it. */
 function fixturesCopy(fixtures, app) {
   const copy = {};
   for (const name of Object.keys(fixtures)) {
     const own = (value) =>
       Object.defineProperty(copy, name, { value, writable: true, enumerable: true, configurable: true });
-    const fresh = () => {
-      const f = fixtures[name];
-      return f?.dated_around ? datedFromToday(app, f, f.dated_around) : structuredClone(f);
-    };
     Object.defineProperty(copy, name, {
       enumerable: true,
       configurable: true,
-      get: () => own(fresh())[name],
+      get: () => own(freshFixture(app, fixtures[name]))[name],
       set: own,
     });
   }
@@ -108,7 +109,7 @@ export async function createSampleService({
           name: user.name,
           tenant_id: membership.tenant_id,
           roles: membership.roles,
-          department_roles: membership.department_roles,
+          department_roles: departmentRolesOf(app, user, membership),
           ...extra,
         },
         key,
@@ -116,15 +117,9 @@ export async function createSampleService({
     },
     /** A new session for a user in a tenant: the sign-in answer's fields. */
     issueSession(user, tenantId, extra = {}) {
-      const membership = user.memberships.find((m) => m.tenant_id === tenantId) ?? user.memberships[0];
+      const membership = membershipOf(user, tenantId) ?? user.memberships[0];
       const tenant = app.tenant(membership.tenant_id);
-      const token = `tok-${randomBytes(18).toString("hex")}`;
-      const expiresIn = 3600 * 12;
-      app.state.tokens.set(token, {
-        userId: user.id,
-        tenantId: tenant.tenant_id,
-        expiresAt: Date.now() + expiresIn * 1000,
-      });
+      const { token, expiresIn } = openSession(app, user, tenant.tenant_id);
       return {
         access_token: token,
         id_token: app.idToken(user, membership, extra),
@@ -133,26 +128,20 @@ export async function createSampleService({
         workspace: { tenant_id: tenant.tenant_id, slug: tenant.slug, name: tenant.name },
       };
     },
-    tenant: (id) => app.state.tenants.find((t) => t.tenant_id === id || t.slug === id) ?? null,
-    user: (idOrEmail) =>
-      app.state.users.find(
-        (u) => u.id === idOrEmail || u.email.toLowerCase() === String(idOrEmail).toLowerCase(),
-      ) ?? null,
-    membership: (ctx) => ctx.user?.memberships.find((m) => m.tenant_id === ctx.tenantId) ?? null,
+    tenant: (id) => workspace(app, id),
+    user: (idOrEmail) => findPerson(app, idOrEmail),
+    membership: (ctx) => membershipOf(ctx.user, ctx.tenantId),
     /** The signed-in user of a request, or a 401 answer (returns null then). */
     requireUser(ctx) {
       if (ctx.user) return ctx.user;
-      fail(ctx, 401, "Not authenticated");
+      // No detail: the app then says in the user's language that the session has to start again.
+      fail(ctx, 401);
       return null;
     },
     /** Fresh state from the fixtures; with a fixed clock, fixtures dated relative to now take it. */
     reset(clock = null) {
-      app.state = {
-        tenants: structuredClone(fixtures.accounts.tenants),
-        users: structuredClone(fixtures.accounts.users),
-        tokens: new Map(),
-        clock,
-      };
+      app.state = { clock };
+      seedWorld(app.state, fixtures, app);
       for (const area of areas) area.seed?.(app.state, fixturesCopy(fixtures, app), app);
     },
     log: requestLog,
@@ -199,13 +188,11 @@ export async function createSampleService({
       const parsed = parseJsonBody(ctx.raw, contentType);
       ctx.body = parsed === MALFORMED_JSON ? undefined : parsed;
       const auth = req.headers.authorization;
-      if (auth?.startsWith("Bearer ")) {
-        const session = app.state.tokens.get(auth.slice(7));
-        if (session && session.expiresAt > Date.now()) {
-          ctx.user = app.user(session.userId);
-          ctx.tenantId = session.tenantId;
-          ctx.token = auth.slice(7);
-        }
+      const session = auth?.startsWith("Bearer ") ? sessionOf(app, auth.slice(7)) : null;
+      if (session?.person) {
+        ctx.user = session.person;
+        ctx.tenantId = session.tenantId;
+        ctx.token = auth.slice(7);
       }
       ctx.actingRole = req.headers["x-acting-role"] ?? null;
       // Test controls stay out of the log, but the stand-in answers are requests under test.
@@ -229,6 +216,10 @@ export async function createSampleService({
         ? null
         : app.failing?.(req.method ?? "GET", url.pathname);
       if (refused) return fail(ctx, refused, "Refused on purpose by a test.");
+      // A session its person's change of access ended says why, on every request after.
+      if (session?.ended && !url.pathname.startsWith("/__test/")) {
+        return fail(ctx, 409, SESSION_ENDS[session.ended].detail, { reason: session.ended });
+      }
       const found = router.match(req.method ?? "GET", url.pathname, ctx);
       if (!found) return fail(ctx, 404, "Not found");
       if (found.malformed) return fail(ctx, 400, "The request's address is malformed.");

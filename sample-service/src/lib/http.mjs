@@ -157,6 +157,8 @@ export function openSse(ctx, registry) {
   let closed = false;
   const stream = {
     user: ctx.user,
+    // The session it belongs to, which ends it when that session ends.
+    token: ctx.token ?? null,
     get closed() {
       return closed;
     },

@@ -3,8 +3,9 @@
 // whole-subject, enrolment and batch decisions, and the pending staff check-ins with
 // their register correction. Only approvers (and institution administrators) read
 // or decide them; others get 403. The approvals event stream is in approvals_events.mjs.
-import { localTime, now, today } from "../lib/clock.mjs";
+import { now } from "../lib/clock.mjs";
 import { fail, json } from "../lib/http.mjs";
+import { pendingCheckins, placeCheckins } from "../world/attendance.mjs";
 import {
   acad,
   isTenantAdmin,
@@ -27,24 +28,11 @@ function datedOn(app) {
     h === undefined ? rest : { ...rest, submitted_at: new Date(base - h * 3_600_000).toISOString() };
 }
 
-/** Check-ins of the fixture on the workspace's today, at its local times. */
-function checkinsOf(app, list) {
-  const day = today(app);
-  const at = (hhmm) => (hhmm ? localTime(day, hhmm) : null);
-  return list.map(({ today: _t, check_in, check_out, ...c }) => ({
-    ...c,
-    day: c.day ?? day,
-    check_in_at: c.check_in_at ?? at(check_in),
-    check_out_at: c.check_out_at ?? at(check_out),
-  }));
-}
-
 export function seed(state, fixtures, app) {
   const f = fixtures.approvals;
   state.approvals = {
     rows: f.rows.map(datedOn(app)),
     changes: f.changes.map(datedOn(app)),
-    checkins: [],
     /** Ids the next decisions skip, with their reason. */
     skip: new Map(),
     /** The decide request (1 = the next) that fails, or 0. */
@@ -53,20 +41,34 @@ export function seed(state, fixtures, app) {
     refuseStream: false,
     reviewSet: fixtures.approvals_review,
   };
-  setCheckins(state.approvals, checkinsOf(app, f.checkins), f.checkins_total);
 }
 
 export const approvalsOf = (app) => app.state.approvals;
 
 /**
- * How many more check-ins the service counts than it lists: none from the fixtures, which list
- * what they count; a test sets some (`checkins_total`) to play a service whose count runs ahead.
+ * How many more check-ins the service counts than it lists: none from the staff days, which
+ * list what they count; a test sets some (`checkins_total`) to play a service whose count runs ahead.
  */
 const unlisted = (a) => a.unlisted ?? 0;
-const setCheckins = (a, list, total) => {
-  a.checkins = list;
-  a.unlisted = Math.max(0, (total ?? list.length) - list.length);
-};
+
+/** Today's waiting check-ins (the staff days' own), and a count that may run ahead by `total`. */
+function setCheckins(app, list, total) {
+  if (list) placeCheckins(app, TENANT, list);
+  const listed = checkinsFor(app, TENANT).length;
+  approvalsOf(app).unlisted = Math.max(0, (total ?? listed) - listed);
+}
+
+/** The check-ins waiting for an approver: those of the departments they approve, every one for an admin. */
+export function checkinsFor(app, tenantId, ctx = null) {
+  const all = pendingCheckins(app, tenantId);
+  if (!ctx || isTenantAdmin(app, ctx)) return all;
+  const staff = new Set(
+    acad(app)
+      .departments.filter((d) => d.tenant_id === tenantId && d.approver_ids.includes(ctx.user.id))
+      .flatMap((d) => d.member_ids),
+  );
+  return all.filter((c) => staff.has(c.user_id));
+}
 
 /** An approver of some department of the workspace, or an institution administrator. */
 export function isApprover(app, ctx) {
@@ -336,7 +338,8 @@ export function register(app) {
     if (!requireApprover(app, ctx)) return;
     const a = approvalsOf(app);
     // A decided check-in leaves the list and the count.
-    json(ctx, { items: page(a.checkins, ctx, 20), total: a.checkins.length + unlisted(a) });
+    const checkins = checkinsFor(app, ctx.tenantId, ctx);
+    json(ctx, { items: page(checkins, ctx, 20), total: checkins.length + unlisted(a) });
   });
 
   if (!app.test) return;
@@ -347,9 +350,7 @@ export function register(app) {
     const b = ctx.body ?? {};
     if (b.rows) s.rows = b.rows.map(datedOn(app));
     if (b.changes) s.changes = b.changes.map(datedOn(app));
-    if (b.checkins || b.checkins_total !== undefined) {
-      setCheckins(s, b.checkins ? checkinsOf(app, b.checkins) : s.checkins, b.checkins_total);
-    }
+    if (b.checkins || b.checkins_total !== undefined) setCheckins(app, b.checkins, b.checkins_total);
     json(ctx, { ok: true });
   });
 
@@ -367,7 +368,7 @@ export function register(app) {
         chapters: 12,
       }),
     ];
-    setCheckins(s, checkinsOf(app, set.checkins), set.checkins_total);
+    setCheckins(app, set.checkins, set.checkins_total);
     json(ctx, { ok: true, changes: s.changes.length });
   });
 

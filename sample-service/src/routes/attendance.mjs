@@ -14,6 +14,7 @@ import {
 } from "../lib/clock.mjs";
 import { csvCell } from "../lib/csv.mjs";
 import { fail, json, send } from "../lib/http.mjs";
+import { batchOfStudent, rosterOf, rosters } from "../world/attendance.mjs";
 import { isTenantAdmin, queryInt } from "./academics_common.mjs";
 
 let counter = 0;
@@ -22,7 +23,6 @@ const nextId = (prefix) => `${prefix}-${Date.now().toString(36)}${(++counter).to
 export function seed(state, fixtures) {
   const f = structuredClone(fixtures.attendance);
   state.attendance = {
-    students: f.students,
     checkedIn: f.checked_in,
     classes: f.classes,
     timetable: f.timetable,
@@ -51,7 +51,8 @@ const holidayTitles = (app, ctx, day) =>
     .holidays.filter((h) => h.tenant_id === ctx.tenantId && h.day === day)
     .map((h) => h.title);
 
-const studentsOf = (app, batchId) => att(app).students[batchId] ?? [];
+/** A batch's students: the world's people placed in it. */
+const studentsOf = (app, batchId) => rosterOf(app, batchId);
 
 function batchName(app, batchId) {
   return (
@@ -323,7 +324,7 @@ function scopedSessions(app, ctx) {
 function defaultersOf(app, ctx, sessions) {
   const minimum = minimumOf(app, ctx);
   const out = [];
-  for (const [batchId, roster] of Object.entries(att(app).students)) {
+  for (const [batchId, roster] of rosters(app)) {
     const of = sessions.filter((s) => s.batch_id === batchId);
     for (const st of roster) {
       const { held, percent } = studentPercent(of, st.user_id);
@@ -405,10 +406,10 @@ function registerFigures(app) {
     json(ctx, { minimum_percent: value });
   });
 
-  const myBatches = (app, ctx) =>
-    Object.entries(att(app).students)
-      .filter(([, roster]) => roster.some((s) => s.user_id === ctx.user.id))
-      .map(([id]) => id);
+  const myBatches = (app, ctx) => {
+    const batch = batchOfStudent(app, ctx.user.id, ctx.tenantId);
+    return batch ? [batch] : [];
+  };
 
   app.route("GET", "/v1/attendance/me", (ctx) => {
     if (!app.requireUser(ctx)) return;
@@ -678,7 +679,8 @@ export function register(app) {
         enabled: ctx.body?.enabled !== false,
         mode: ctx.body?.mode === "day" ? "day" : "period",
       };
-      app.state.frame.attendance[tenant.tenant_id] = config;
+      tenant.attendance_enabled = config.enabled;
+      tenant.attendance_mode = config.mode;
       json(ctx, config);
     });
   }

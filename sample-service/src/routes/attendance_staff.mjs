@@ -2,25 +2,11 @@
 // for an approver where the workspace asks for approval), the weekly staff
 // register of the departments a user may see, its corrections, and which
 // departments a user may report on. Days are the workspaces' Indian days.
-import { addDays, localTime, now, parseDay, today, weekdayOf } from "../lib/clock.mjs";
+import { addDays, now, parseDay, today, weekdayOf } from "../lib/clock.mjs";
 import { fail, json } from "../lib/http.mjs";
-import { acad, isTenantAdmin } from "./academics_common.mjs";
-
-export function seed(state, fixtures) {
-  const f = structuredClone(fixtures.attendance_staff);
-  state.staff = {
-    approvalNeeded: f.approval_needed,
-    days: f.days.map(({ check_in, check_out, ...d }) => ({
-      corrected: false,
-      note: null,
-      ...d,
-      check_in_at: check_in ? localTime(d.day, check_in) : null,
-      check_out_at: check_out ? localTime(d.day, check_out) : null,
-    })),
-  };
-}
-
-const staffOf = (app) => app.state.staff;
+import { approvalNeeded, staffDay, upsertStaffDay } from "../world/attendance.mjs";
+import { acad, isTenantAdmin, pushFrame } from "./academics_common.mjs";
+import { pushApprovalEvent } from "./approvals_events.mjs";
 
 const departmentsOf = (app, ctx) => acad(app).departments.filter((d) => d.tenant_id === ctx.tenantId);
 
@@ -33,9 +19,7 @@ function visibleDepartments(app, ctx) {
   return departmentsOf(app, ctx).filter((d) => d.approver_ids.includes(ctx.user.id));
 }
 
-function dayOf(app, ctx, userId, day) {
-  return staffOf(app).days.find((d) => d.tenant_id === ctx.tenantId && d.user_id === userId && d.day === day);
-}
+const dayOf = (app, ctx, userId, day) => staffDay(app, ctx.tenantId, userId, day);
 
 function dayWire(d, day) {
   return {
@@ -48,33 +32,14 @@ function dayWire(d, day) {
   };
 }
 
-function upsertDay(app, ctx, userId, day, fields) {
-  let d = dayOf(app, ctx, userId, day);
-  if (!d) {
-    d = { tenant_id: ctx.tenantId, user_id: userId, day, status: "none", corrected: false, note: null };
-    d.check_in_at = null;
-    d.check_out_at = null;
-    staffOf(app).days.push(d);
-  }
-  Object.assign(d, fields);
-  return d;
-}
-
-/** A check-in that waits on an approver is also listed for the approvers. */
-function listPending(app, user, d) {
-  const list = app.state.approvals?.checkins;
-  if (!list) return;
-  const rest = list.filter((c) => !(c.user_id === user.id && c.day === d.day));
-  if (d.status === "pending") {
-    rest.push({
-      user_id: user.id,
-      name: user.name,
-      day: d.day,
-      check_in_at: d.check_in_at,
-      check_out_at: d.check_out_at,
-    });
-  }
-  app.state.approvals.checkins = rest;
+/**
+ * A check-in that waits on an approver, and an approver's decision on a day, go out to
+ * the approval screens (the inbox lists waiting check-ins) and to the faculty member.
+ */
+function announce(app, ctx, userId, action) {
+  const data = { entity: "checkin", action, user_id: userId };
+  pushFrame(app, ctx.tenantId, { stream: "approval", data });
+  pushApprovalEvent(app, ctx.tenantId, data);
 }
 
 function requireFaculty(app, ctx) {
@@ -108,15 +73,15 @@ export function register(app) {
     if (d?.status === "on_leave") return fail(ctx, 409, "You are on leave today.");
     if (d?.check_in_at && d.status !== "absent") return fail(ctx, 409, "You have already checked in today.");
     const approver = departmentsOf(app, ctx).some((x) => x.approver_ids.includes(ctx.user.id));
-    const waits = staffOf(app).approvalNeeded[ctx.tenantId] === true && !approver;
+    const waits = approvalNeeded(app, ctx.tenantId) && !approver;
     const at = new Date(now(app)).toISOString();
-    const next = upsertDay(app, ctx, ctx.user.id, day, {
+    const next = upsertStaffDay(app, ctx.tenantId, ctx.user.id, day, {
       status: waits ? "pending" : d?.status === "half_day" ? "half_day" : "present",
       check_in_at: at,
       check_out_at: null,
       corrected: false,
     });
-    listPending(app, ctx.user, next);
+    if (next.status === "pending") announce(app, ctx, ctx.user.id, "created");
     json(ctx, dayWire(next, day));
   });
 
@@ -127,7 +92,7 @@ export function register(app) {
     if (!d?.check_in_at || d.status === "absent") return fail(ctx, 409, "You have not checked in today.");
     if (d.check_out_at) return fail(ctx, 409, "You have already checked out today.");
     d.check_out_at = new Date(now(app)).toISOString();
-    listPending(app, ctx.user, d);
+    if (d.status === "pending") announce(app, ctx, ctx.user.id, "updated");
     json(ctx, dayWire(d, day));
   });
 
@@ -163,13 +128,12 @@ export function register(app) {
     if (!statuses.includes(b.status)) return fail(ctx, 422, "Unknown attendance status.");
     const mayEdit = visibleDepartments(app, ctx).some((d) => d.member_ids.includes(b.user_id));
     if (!mayEdit || b.user_id === ctx.user.id) return fail(ctx, 403, "You may not correct this day.");
-    const d = upsertDay(app, ctx, b.user_id, day, {
+    const d = upsertStaffDay(app, ctx.tenantId, b.user_id, day, {
       status: b.status,
       corrected: true,
       note: b.note ?? null,
     });
-    const user = app.user(b.user_id);
-    if (user) listPending(app, user, d);
+    announce(app, ctx, b.user_id, "decided");
     json(ctx, dayWire(d, day));
   });
 

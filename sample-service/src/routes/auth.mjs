@@ -1,6 +1,7 @@
 // Sign-in, the signed-in user's own reads, and the public workspace configuration.
-import { randomBytes, timingSafeEqual } from "node:crypto";
+import { randomBytes } from "node:crypto";
 import { fail, json } from "../lib/http.mjs";
+import { passwordMatches } from "../world/people.mjs";
 
 const SELECTION_TTL_MS = 10 * 60 * 1000;
 
@@ -10,12 +11,11 @@ export function seed(state) {
 
 const workspaceOf = (tenant) => ({ tenant_id: tenant.tenant_id, slug: tenant.slug, name: tenant.name });
 
-function passwordMatches(app, given, user) {
-  const a = Buffer.from(String(given ?? ""));
-  // A password set through the reset flow replaces the shared sample one.
-  const b = Buffer.from(user?.password ?? app.password);
-  return a.length === b.length && timingSafeEqual(a, b);
-}
+const DEACTIVATED =
+  "This account has been deactivated. Ask your institution's administrator to turn it back on.";
+
+/** The workspaces a person may sign in to: those where their place is not switched off. */
+const usable = (user) => user.memberships.filter((m) => m.status !== "disabled");
 
 /** The tokens answer of a finished sign-in. */
 function tokens(app, user, tenantId) {
@@ -54,21 +54,24 @@ export function register(app) {
 
   app.route("POST", "/v1/auth/login", (ctx) => {
     const user = app.user(ctx.body?.email ?? "");
-    if (!user || !passwordMatches(app, ctx.body?.password, user)) {
+    if (!user || !passwordMatches(app, user, ctx.body?.password)) {
       return fail(ctx, 401, "Incorrect email or password.");
     }
+    // Said only to someone who knows the password, so it tells nobody else who exists.
+    const places = usable(user);
+    if (places.length === 0) return fail(ctx, 403, DEACTIVATED);
     const federated = federatedTenantOf(app, user);
     if (federated) return json(ctx, { status: "redirect", slug: federated.slug });
-    if (user.memberships.length > 1) {
+    if (places.length > 1) {
       const token = `sel-${randomBytes(12).toString("hex")}`;
       app.state.selections.set(token, { userId: user.id, expiresAt: Date.now() + SELECTION_TTL_MS });
       return json(ctx, {
         status: "select_tenant",
         selection_token: token,
-        tenants: user.memberships.map((m) => workspaceOf(app.tenant(m.tenant_id))),
+        tenants: places.map((m) => workspaceOf(app.tenant(m.tenant_id))),
       });
     }
-    json(ctx, tokens(app, user, user.memberships[0].tenant_id));
+    json(ctx, tokens(app, user, places[0].tenant_id));
   });
 
   app.route("POST", "/v1/auth/select-tenant", (ctx) => {
@@ -78,7 +81,7 @@ export function register(app) {
       return fail(ctx, 401, "This sign-in has expired. Please start again.");
     }
     const user = app.user(selection.userId);
-    const membership = user.memberships.find((m) => m.tenant_id === ctx.body?.tenant_id);
+    const membership = user && usable(user).find((m) => m.tenant_id === ctx.body?.tenant_id);
     if (!membership) return fail(ctx, 403, "You are not a member of that workspace.");
     app.state.selections.delete(token);
     json(ctx, tokens(app, user, membership.tenant_id));
@@ -116,7 +119,7 @@ export function register(app) {
   });
 
   app.route("GET", "/v1/public/tenant-config/:slug", (ctx) => {
-    const tenant = app.state.tenants.find((t) => t.slug === ctx.params.slug);
+    const tenant = app.tenant(ctx.params.slug);
     if (!tenant) return fail(ctx, 404, "No such workspace.");
     if (tenant.status === "suspended") return fail(ctx, 423, "This workspace is suspended.");
     const body = { ...workspaceOf(tenant), sign_in: tenant.sign_in };

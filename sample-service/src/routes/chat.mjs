@@ -3,10 +3,10 @@
 // summaries, study notes, read-aloud audio and the budget fields of /v1/auth/me.
 import { readFileSync } from "node:fs";
 import { corsHeaders, fail, json, openSse, send, sleep } from "../lib/http.mjs";
+import { budgetOf, charge as chargeBudget } from "../world/credits.mjs";
 import { acad, department, taughtDepartments, taughtSubjects } from "./academics_common.mjs";
 import { knownImage } from "./answer_media.mjs";
 import { contentCount, studentOf } from "./student_common.mjs";
-import { budgetOf, charge as chargeBudget } from "./tenant_console.mjs";
 
 const SPEECH = readFileSync(new URL("../fixtures/chat_speech.mp3", import.meta.url));
 const STYLES = new Set([

@@ -4,6 +4,8 @@
 // out as "forum" frames to every signed-in device.
 import { now } from "../lib/clock.mjs";
 import { fail, json } from "../lib/http.mjs";
+import { notify } from "../world/notifications.mjs";
+import { allReports, fileReport, resolveReports } from "../world/reports.mjs";
 
 const MINUTE_MS = 60_000;
 const PREVIEW_CHARS = 200;
@@ -46,7 +48,6 @@ export function seed(state, fixtures, app) {
       status: "visible",
       hidden_reason: null,
     })),
-    reports: f.reports.map((r) => ({ ...r, at: at(r.minutes_ago) })),
     nextId: 1,
   };
 }
@@ -59,13 +60,13 @@ function authorOf(app, id) {
   if (person) return person;
   const user = app.user(id);
   if (!user) return { id, name: "", college: "", tenant: null, role: "student" };
-  const tenantId = user.memberships[0]?.tenant_id ?? null;
+  const m = user.memberships[0];
   return {
     id,
     name: user.name,
-    college: app.tenant(tenantId)?.name ?? "",
-    tenant: tenantId,
-    role: user.persona === "faculty" ? "teacher" : "student",
+    college: app.tenant(m?.tenant_id)?.name ?? "",
+    tenant: m?.tenant_id ?? null,
+    role: m?.department_roles.includes("professor") ? "teacher" : "student",
   };
 }
 
@@ -97,6 +98,13 @@ export function register(app) {
     for (const s of app.streams)
       if (s.kind === "live" && (except === null || s.token !== except))
         s.write(undefined, { stream: "forum", data });
+  };
+
+  /** A notification to a post's writer about someone else's act, when the writer is a person of a workspace. */
+  const tell = (authorId, actor, item) => {
+    const author = app.user(authorId);
+    if (!author || author.id === actor.id) return;
+    notify(app, author.memberships[0].tenant_id, [author.id], item);
   };
 
   const community = (id) => forum().communities.find((c) => c.id === id) ?? null;
@@ -337,6 +345,13 @@ export function register(app) {
     forum().answers.push(a);
     json(ctx, { id: a.id }, 201);
     broadcast({ kind: "post", community_id: q.community_id, question_id: q.id });
+    const parent = parentId === null ? null : forum().answers.find((x) => x.id === parentId);
+    tell(parent ? parent.author : q.author, user, {
+      type: "community_post",
+      title: parent ? "New reply to your answer" : "New answer to your question",
+      body: `${user.name} answered “${q.title}”`,
+      community_question_id: q.id,
+    });
   });
 
   app.route("DELETE", "/v1/community/questions/:id", (ctx) => {
@@ -419,15 +434,7 @@ export function register(app) {
     const reason = trimmed(ctx.body?.reason);
     if (reason.length < 3 || reason.length > 500)
       return fail(ctx, 422, "Say in 3 to 500 characters what is wrong.");
-    forum().reports.push({
-      id: `r-new-${forum().nextId++}`,
-      target_type: type,
-      target_id: post.id,
-      reporter: user.id,
-      reason,
-      at: new Date(now(app)).toISOString(),
-      status: "open",
-    });
+    fileReport(app, { target_type: type, target_id: post.id, reporter: user.id, reason });
     json(ctx, { ok: true }, 201);
     broadcast({ kind: "report", community_id: questionOfPost(type, post)?.community_id ?? "" });
   });
@@ -445,7 +452,7 @@ export function register(app) {
 
   const reportedPosts = (tenantId) => {
     const byPost = new Map();
-    for (const r of forum().reports) {
+    for (const r of allReports(app)) {
       const post = postOf(r.target_type, r.target_id);
       if (!post || authorOf(app, post.author).tenant !== tenantId) continue;
       const key = `${r.target_type}/${r.target_id}`;
@@ -509,9 +516,16 @@ export function register(app) {
     } else if (action !== "dismiss") {
       return fail(ctx, 404, "Not found");
     }
-    for (const r of group.reports) r.status = "resolved";
+    resolveReports(app, type, post.id);
     json(ctx, { post_status: post.status });
     const q = questionOfPost(type, post);
+    if (action === "hide") {
+      tell(post.author, ctx.user, {
+        type: "community_moderation",
+        title: "Your post was hidden by a moderator",
+        body: post.hidden_reason ?? (type === "question" ? post.title : post.body.slice(0, PREVIEW_CHARS)),
+      });
+    }
     if (action !== "dismiss" && q)
       broadcast({ kind: "post", community_id: q.community_id, question_id: q.id });
     // Every other administrator's queue rereads; on the acting device the card changes in place.

@@ -2,7 +2,7 @@
 // counts, the approver's dashboard and the member's own profile.
 import { fail, json } from "../lib/http.mjs";
 import { acad, canSee, rolesIn } from "./academics_common.mjs";
-import { approvalsOf, requireApprover } from "./approvals.mjs";
+import { approvalsOf, checkinsFor, requireApprover } from "./approvals.mjs";
 
 const PROFILE_FIELDS = ["designation", "qualifications", "specializations", "bio", "office_hours"];
 const inHours = (h) =>
@@ -138,7 +138,10 @@ export function register(app) {
     if (!requireApprover(app, ctx)) return;
     const a = approvalsOf(app);
     json(ctx, {
-      checkins: { items: a.checkins, total: a.checkins.length + (a.unlisted ?? 0) },
+      checkins: {
+        items: checkinsFor(app, ctx.tenantId, ctx),
+        total: checkinsFor(app, ctx.tenantId, ctx).length + (a.unlisted ?? 0),
+      },
       queue: {
         items: a.changes.map((c) => ({
           lifecycle_id: c.lifecycle_id,

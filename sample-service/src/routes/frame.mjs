@@ -5,8 +5,10 @@
 import { createHash, randomBytes, randomInt } from "node:crypto";
 import { createServer } from "node:http";
 import { corsHeaders, fail, json, send, sleep } from "../lib/http.mjs";
+import { setBudget } from "../world/credits.mjs";
+import { setPassword } from "../world/people.mjs";
+import { attendanceSetting } from "../world/workspaces.mjs";
 import { federatedTenantOf } from "./auth.mjs";
-import { setBudget } from "./tenant_console.mjs";
 
 const CODE_TTL_MS = 10 * 60 * 1000;
 const TOKEN_TTL_MS = 15 * 60 * 1000;
@@ -36,7 +38,6 @@ export function seed(state, fixtures, app) {
     resetTokens: new Map(),
     resetUnavailable: false,
     assignment: { ...f.faculty_assignment },
-    attendance: f.attendance,
     // Browser tests of other areas start with the tour answered, so its offer covers nothing;
     // the tour's own tests clear it with /__test/tour.
     tours: new Map(app?.test ? state.users.map((u) => [u.id, "completed"]) : []),
@@ -124,7 +125,8 @@ function registerPasswordReset(app) {
     const user = app.user(grant.email);
     if (federatedTenantOf(app, user)) return fail(ctx, 403, FEDERATED_RESET);
     f.resetTokens.delete(token);
-    user.password = password;
+    // The new password ends the person's other sessions; the one asking, if any, is theirs to end.
+    setPassword(app, user, password, { endSessions: true, except: ctx.token ?? null });
     send(ctx, 204);
   });
 }
@@ -138,7 +140,7 @@ function registerFrameReads(app) {
 
   app.route("GET", "/v1/attendance/config", (ctx) => {
     if (!app.requireUser(ctx)) return;
-    json(ctx, frameOf(app).attendance[ctx.tenantId] ?? { enabled: false, mode: "period" });
+    json(ctx, attendanceSetting(app, ctx.tenantId));
   });
 
   app.route("POST", "/v1/auth/me/tour", (ctx) => {

@@ -1,31 +1,25 @@
 // Leave requests of students and faculty: the requester's own list and balance,
-// the deciders' inbox with its filters and total, single and bulk decisions
-// (each followed by an approval event), and a test control that decides a request
-// as someone else.
-import { daysBetween, now, parseDay, today } from "../lib/clock.mjs";
+// the deciders' inbox with its filters and total, single and bulk decisions, and a
+// test control that decides a request as someone else. The requests are the world's
+// (asking and deciding announce themselves there).
+import { daysBetween, parseDay, today } from "../lib/clock.mjs";
 import { fail, json } from "../lib/http.mjs";
+import { batchOfStudent } from "../world/attendance.mjs";
+import { askLeave, decideLeave, leaveDecided, leaveRequest, leaveRequests } from "../world/leave.mjs";
+import { membershipOf } from "../world/people.mjs";
 import { isTenantAdmin, queryInt } from "./academics_common.mjs";
-import { pushApprovalEvent } from "./approvals_events.mjs";
 
 const TYPES = new Set(["sick", "casual", "other"]);
 const HALVES = new Set(["first", "second"]);
 const EARLIEST_DAYS_BACK = 30;
 
-let counter = 0;
-const nextId = () => `lv-${Date.now().toString(36)}${(++counter).toString(36)}`;
-
-export function seed(state, fixtures) {
-  state.leave = { requests: structuredClone(fixtures.leave.requests) };
-}
-
-const leave = (app) => app.state.leave;
-
 function wire(app, r, canDecide) {
+  const person = app.user(r.requester_id);
   return {
     id: r.id,
     kind: r.kind,
-    requester_name: r.requester_name,
-    roll_number: r.roll_number ?? null,
+    requester_name: person?.name || person?.email || "",
+    roll_number: r.kind === "student" ? (membershipOf(person, r.tenant_id)?.roll_number ?? null) : null,
     department_name: departmentName(app, r.department_id),
     leave_type: r.leave_type,
     start_date: r.start_date,
@@ -74,20 +68,11 @@ function deciderView(app, ctx, r) {
 
 const newestFirst = (a, b) => b.created_at.localeCompare(a.created_at);
 
-function decide(r, approve, note, deciderName) {
-  r.status = approve ? "approved" : "rejected";
-  r.decided_by_name = deciderName;
-  r.decision_note = typeof note === "string" && note.trim() !== "" ? note.trim() : null;
-}
-
 function requesterOf(app, ctx) {
   const membership = app.membership(ctx);
   const student = (membership?.roles ?? []).length === 0 && (membership?.department_roles ?? []).length === 0;
   const a = app.state.attendance;
-  const batchId = Object.entries(a.students).find(([, list]) =>
-    list.some((s) => s.user_id === ctx.user.id),
-  )?.[0];
-  const roll = batchId ? a.students[batchId].find((s) => s.user_id === ctx.user.id).roll_number : null;
+  const batchId = batchOfStudent(app, ctx.user.id, ctx.tenantId);
   const dept =
     app.state.academics.departments.find(
       (d) =>
@@ -97,15 +82,16 @@ function requesterOf(app, ctx) {
     a.dayBatches.find((b) => b.tenant_id === ctx.tenantId && b.teacher_ids.includes(ctx.user.id))
       ?.department_id ??
     app.state.academics.batches.find((b) => b.id === batchId)?.department_id ??
+    membership?.home_department_id ??
     null;
-  return { kind: student ? "student" : "faculty", batchId: batchId ?? null, roll: roll ?? null, dept };
+  return { kind: student ? "student" : "faculty", batchId, dept };
 }
 
 export function register(app) {
   app.route("GET", "/v1/leave/requests/mine", (ctx) => {
     if (!app.requireUser(ctx)) return;
-    const all = leave(app)
-      .requests.filter((r) => r.tenant_id === ctx.tenantId && r.requester_id === ctx.user.id)
+    const all = leaveRequests(app)
+      .filter((r) => r.tenant_id === ctx.tenantId && r.requester_id === ctx.user.id)
       .sort(newestFirst);
     const offset = queryInt(ctx, "offset", 0);
     const limit = queryInt(ctx, "limit", 20, 100);
@@ -119,8 +105,8 @@ export function register(app) {
     if (!app.requireUser(ctx)) return;
     const status = ctx.query.get("status");
     const kind = ctx.query.get("kind");
-    const all = leave(app)
-      .requests.filter(
+    const all = leaveRequests(app)
+      .filter(
         (r) => deciderView(app, ctx, r) && (!status || r.status === status) && (!kind || r.kind === kind),
       )
       .sort(newestFirst);
@@ -151,7 +137,7 @@ export function register(app) {
       .toISOString()
       .slice(0, 10);
     if (start < earliest) return fail(ctx, 422, "Leave can be asked for at most 30 days back.");
-    const overlaps = leave(app).requests.some(
+    const overlaps = leaveRequests(app).some(
       (r) =>
         r.tenant_id === ctx.tenantId &&
         r.requester_id === user.id &&
@@ -161,13 +147,10 @@ export function register(app) {
     );
     if (overlaps) return fail(ctx, 422, "You already have leave on some of these days.");
     const who = requesterOf(app, ctx);
-    const r = {
-      id: nextId(),
+    const r = askLeave(app, {
       tenant_id: ctx.tenantId,
       requester_id: user.id,
       kind: who.kind,
-      requester_name: user.name,
-      roll_number: who.roll,
       department_id: who.dept,
       batch_id: who.batchId,
       leave_type: b.leave_type,
@@ -176,10 +159,7 @@ export function register(app) {
       days: half ? 0.5 : daysBetween(start, end),
       half_day: half,
       reason: b.reason.trim(),
-      status: "pending",
-      created_at: new Date(now(app)).toISOString(),
-    };
-    leave(app).requests.push(r);
+    });
     json(ctx, wire(app, r, false), 201);
   });
 
@@ -193,35 +173,45 @@ export function register(app) {
     const decided = [];
     let skipped = 0;
     for (const id of ids) {
-      const r = leave(app).requests.find((x) => x.id === id);
-      if (!r || !deciderView(app, ctx, r) || r.status !== "pending") {
+      const r = leaveRequest(app, id);
+      const mine = r && deciderView(app, ctx, r);
+      if (
+        !mine ||
+        !decideLeave(app, r, {
+          approve: decision === "approve",
+          note: ctx.body?.note,
+          deciderName: user.name,
+        })
+      ) {
         skipped++;
         continue;
       }
-      decide(r, decision === "approve", ctx.body?.note, user.name);
       decided.push(wire(app, r, false));
     }
-    if (decided.length > 0) pushApprovalEvent(app, ctx.tenantId, { entity: "leave", action: "decided" });
+    if (decided.length > 0) leaveDecided(app, ctx.tenantId);
     json(ctx, { decided, skipped });
   });
 
   app.route("POST", "/v1/leave/requests/:id/decide", (ctx) => {
     const user = app.requireUser(ctx);
     if (!user) return;
-    const r = leave(app).requests.find((x) => x.id === ctx.params.id);
+    const r = leaveRequest(app, ctx.params.id);
     if (!r || !deciderView(app, ctx, r)) return fail(ctx, 404, "Leave request not found");
     const decision = ctx.body?.decision;
     if (decision !== "approve" && decision !== "reject") return fail(ctx, 422, "Unknown decision.");
-    if (r.status !== "pending") return fail(ctx, 409, "This request has already been decided.");
-    decide(r, decision === "approve", ctx.body?.note, user.name);
-    pushApprovalEvent(app, ctx.tenantId, { entity: "leave", action: "decided", id: r.id });
+    if (
+      !decideLeave(app, r, { approve: decision === "approve", note: ctx.body?.note, deciderName: user.name })
+    ) {
+      return fail(ctx, 409, "This request has already been decided.");
+    }
+    leaveDecided(app, ctx.tenantId, r.id);
     json(ctx, wire(app, r, false));
   });
 
   app.route("GET", "/v1/leave/balance", (ctx) => {
     if (!app.requireUser(ctx)) return;
     const year = today(app).slice(0, 4);
-    const own = leave(app).requests.filter(
+    const own = leaveRequests(app).filter(
       (r) => r.tenant_id === ctx.tenantId && r.requester_id === ctx.user.id && r.start_date.startsWith(year),
     );
     const sum = (type, status) =>
@@ -239,10 +229,14 @@ export function register(app) {
   if (!app.test) return;
   // Decides a request as someone else would, followed by the approval event.
   app.route("POST", "/__test/leave/decide", (ctx) => {
-    const r = leave(app).requests.find((x) => x.id === ctx.body?.id);
+    const r = leaveRequest(app, ctx.body?.id);
     if (!r) return fail(ctx, 404, "No such request");
-    decide(r, ctx.body?.decision !== "reject", ctx.body?.note ?? null, ctx.body?.by ?? "Kiran Shah");
-    const sent = pushApprovalEvent(app, r.tenant_id, { entity: "leave", action: "decided", id: r.id });
+    decideLeave(app, r, {
+      approve: ctx.body?.decision !== "reject",
+      note: ctx.body?.note ?? null,
+      deciderName: ctx.body?.by ?? "Kiran Shah",
+    });
+    const sent = leaveDecided(app, r.tenant_id, r.id);
     json(ctx, { id: r.id, status: r.status, sent });
   });
 }

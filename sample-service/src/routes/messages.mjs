@@ -9,6 +9,7 @@ import { now } from "../lib/clock.mjs";
 import { falseFileMessage } from "../lib/file_kind.mjs";
 import { fail, json, parseMultipart, send } from "../lib/http.mjs";
 import { pngPicture } from "../lib/pdf.mjs";
+import { isPlatformStaff, peopleOf } from "../world/people.mjs";
 
 const MINUTE = 60_000;
 const EDIT_WINDOW_MS = 15 * MINUTE;
@@ -127,28 +128,24 @@ export function seed(state, fixtures, app) {
 
 // --- People ------------------------------------------------------------------
 
-/** Everyone of the workspace one may message: its accounts (platform staff left out) and the fixture's people. */
+/** Everyone of the workspace one may message: its active people, platform staff left out. */
 function workspacePeople(app, tenantId) {
-  const accounts = app.state.users.flatMap((u) => {
-    const m = u.memberships.find((x) => x.tenant_id === tenantId);
-    if (!m) return [];
-    if (m.roles.includes("platform_admin") || m.roles.includes("super_admin")) return [];
-    const staff = (m.department_roles ?? []).length > 0;
-    return [
-      {
+  return peopleOf(app, tenantId)
+    .filter(([, m]) => m.status === "active" && !isPlatformStaff(m))
+    .map(([u, m]) => {
+      const staff = m.department_roles.length > 0;
+      return {
         id: u.id,
         name: u.name,
         email: u.email,
         is_admin: m.roles.includes("tenant_admin"),
         is_staff: staff,
         is_student: !staff && !m.roles.includes("tenant_admin"),
-      },
-    ];
-  });
-  const extra = tenantId === msgs(app).tenantId ? msgs(app).people.filter((p) => !p.removed) : [];
-  return [...accounts, ...extra.map((p) => ({ is_admin: false, is_staff: false, is_student: false, ...p }))];
+      };
+    });
 }
 
+/** A person's name, or the name a removed person's old messages keep. */
 function personName(app, id) {
   return app.user(id)?.name ?? msgs(app).people.find((p) => p.id === id)?.name ?? null;
 }

@@ -1,38 +1,10 @@
 // The user's notifications (each list request's "tz" kept), marking read, the
-// push identity and the students' announcement inbox.
+// push identity and the students' announcement inbox. The notifications are the world's.
 import { fail, json } from "../lib/http.mjs";
-import { pushFrame } from "./academics_common.mjs";
+import { listOf, notify } from "../world/notifications.mjs";
 import { announcementItem, announcementsFor, voiceOf } from "./voice.mjs";
 
-/** Notifications are kept per user and workspace. */
-const keyOf = (userId, tenantId) => `${tenantId} ${userId}`;
-const homeOf = (state, userId) => state.users.find((u) => u.id === userId)?.memberships[0].tenant_id;
-
-export function seed(state, fixtures) {
-  const f = fixtures.notifications;
-  state.notifications = {
-    // The sample's own are in each user's first workspace.
-    byUser: new Map(
-      Object.entries(f.notifications).map(([id, list]) => [keyOf(id, homeOf(state, id)), list]),
-    ),
-    pushAppId: f.push_app_id,
-    pushOff: new Set(f.push_off),
-    /** The "tz" of each list request, in order. */
-    zones: [],
-    /** Marking read waits this long (ms), so a double tap can land during it. */
-    readDelayMs: 0,
-  };
-}
-
 const notesOf = (app) => app.state.notifications;
-
-/** A user's notifications in a workspace (their first unless given), made empty on first use. */
-export function listOf(app, userId, tenantId = homeOf(app.state, userId)) {
-  const n = notesOf(app);
-  const key = keyOf(userId, tenantId);
-  if (!n.byUser.has(key)) n.byUser.set(key, []);
-  return n.byUser.get(key);
-}
 
 const unreadOf = (list) => list.filter((x) => x.read_at === null || x.read_at === undefined).length;
 
@@ -60,6 +32,7 @@ export function register(app) {
     const now = new Date().toISOString();
     const list = listOf(app, user.id, ctx.tenantId);
     for (const item of list) if (ids.includes(item.id) && item.read_at == null) item.read_at = now;
+    // The sample's earlier announcements keep their read state with the announcements.
     const v = voiceOf(app);
     if (!v.read.has(user.id)) v.read.set(user.id, new Set());
     for (const id of ids) if (id.startsWith("n-v-")) v.read.get(user.id).add(id);
@@ -94,20 +67,14 @@ export function register(app) {
     const user = app.user(ctx.body?.email ?? "");
     if (!user) return fail(ctx, 404, "No such user");
     const b = ctx.body;
-    const list = listOf(app, user.id);
-    const item = {
-      id: b.id ?? `n-t-${list.length + 1}`,
+    const [item] = notify(app, user.memberships[0].tenant_id, [user.id], {
+      id: b.id ?? `n-t-${listOf(app, user.id).length + 1}`,
       type: b.type ?? "general",
       title: b.title ?? "A new notification",
       body: b.body ?? "",
-      created_at: b.created_at ?? new Date().toISOString(),
-      read_at: null,
+      ...(b.created_at ? { created_at: b.created_at } : {}),
       ...(b.community_question_id ? { community_question_id: b.community_question_id } : {}),
-    };
-    list.push(item);
-    pushFrame(app, user.memberships[0].tenant_id, { stream: "notification", data: { id: item.id } }, [
-      user.id,
-    ]);
+    });
     json(ctx, item);
   });
 

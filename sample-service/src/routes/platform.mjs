@@ -2,158 +2,39 @@
 // billing timelines, the platform dashboard, and each tenant's administrators
 // through the institution user paths scoped by `tenant_id` (platform users only).
 import { randomBytes } from "node:crypto";
-import { addDays, now } from "../lib/clock.mjs";
 import { fail, json } from "../lib/http.mjs";
-import {
-  CONSOLE_TENANT,
-  fundWorkspace,
-  moveWorkspacePeriod,
-  workspaceCredits,
-  workspaceTimeline,
-} from "./tenant_console.mjs";
+import { creditsOf, fund, movePeriod, openLedger, usageByDay, workspaceTimeline } from "../world/credits.mjs";
+import { addPerson, findPerson, membershipOf, peopleOf, setActive } from "../world/people.mjs";
+import { makeWorkspace, slugOf, workspaceSpecs } from "../world/workspaces.mjs";
 
-const DAY_MS = 86_400_000;
 const KEY = /^sk-or-[A-Za-z0-9_-]{4,}$/;
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-const CREDIT_STATES = {
-  healthy: { allocated: 60_000, balance: 38_250.5, consumed: 21_749.5, low: false, spend30d: 4_812.25 },
-  low: { allocated: 20_000, balance: 950.75, consumed: 19_049.25, low: true, spend30d: 2_210 },
-  exhausted: { allocated: 15_000, balance: 0, consumed: 15_000, low: true, spend30d: 640.5 },
-  unfunded: { allocated: 0, balance: 0, consumed: 0, low: false, spend30d: 0 },
-};
-const FILLER_STATES = ["healthy", "healthy", "low", "healthy", "unfunded", "healthy", "exhausted"];
-const REGIONS = ["Bengaluru", "Hyderabad", "Mumbai", "Delhi", "Chennai", "Kochi", "Ahmedabad"];
 
 const pad = (n) => String(n).padStart(2, "0");
 const dayText = (d) =>
   `${String(d.getFullYear()).padStart(4, "0")}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 const localDay = (y, m, d) => new Date(y, m, d);
-const slugOf = (name) =>
-  String(name)
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, "-")
-    .replace(/^-|-$/g, "") || "tenant";
 const oneTimeLink = (app, slug) => `${app.origin}/recover/${slug}/${randomBytes(9).toString("hex")}`;
 
-/** Monthly periods starting on `anchorDay`, the last one holding today, oldest first. */
-function monthlyPeriods(count, anchorDay, now = new Date()) {
-  const y = now.getFullYear();
-  let m = now.getMonth();
-  if (now.getDate() < anchorDay) m -= 1;
-  const out = [];
-  let carry = 0;
-  for (let i = count - 1; i >= 0; i--) {
-    const start = localDay(y, m - i, anchorDay);
-    const end = new Date(localDay(y, m - i + 1, anchorDay).getTime() - DAY_MS / 2);
-    const added = i === count - 1 ? 50_000 : 10_000 + ((i * 3_700) % 9_000);
-    const used = Math.round((added * (0.35 + ((i * 13) % 40) / 100) + 0.125) * 100) / 100;
-    const balance = Math.round((carry + added - used) * 100) / 100;
-    out.push({
-      period_start: dayText(start),
-      period_end: dayText(localDay(end.getFullYear(), end.getMonth(), end.getDate())),
-      added,
-      used,
-      carry_forward: carry,
-      balance,
-    });
-    carry = balance;
-  }
-  return out;
-}
-
-function makeTenant(spec, i) {
-  return {
-    id: spec.id,
-    slug: spec.slug,
-    name: spec.name,
-    plan: spec.plan ?? "Campus",
-    region: spec.region ?? REGIONS[i % REGIONS.length],
-    domain: spec.domain ?? null,
-    status: spec.status ?? "active",
-    created_at: spec.created_at,
-    provisioning_error: spec.provisioning_error ?? null,
-    key: spec.key ?? null,
-    extract_document_images: spec.images ?? true,
-    attendance_enabled: spec.attendance ?? false,
-    attendance_mode: spec.mode ?? "period",
-    voice_announcements: spec.voice ?? false,
-  };
-}
+/** Whether people sign in to a workspace of the sample: its administrators are people of the world. */
+const hasPeople = (app, id) => peopleOf(app, id).length > 0;
 
 export function seed(state, fixtures) {
   const f = fixtures.platform;
-  const p = {
-    tenants: [],
-    credits: new Map(),
-    timelines: new Map(),
-    admins: new Map(),
-    email: { sent: true, error: null },
-    nextId: 1,
-  };
-  const add = (spec, i, creditState, admins) => {
-    const t = makeTenant(spec, i);
-    p.tenants.push(t);
+  const p = { admins: new Map(), email: { sent: true, error: null }, nextId: 1 };
+  // The administrators of the platform's other tenants, which nobody of the sample signs in to.
+  for (const spec of workspaceSpecs(fixtures)) {
+    if (!spec.admins) continue;
     p.admins.set(
-      t.id,
-      admins.map((a) => ({
+      spec.id,
+      spec.admins.map((a) => ({
         id: `ta-${p.nextId++}`,
         email: a.email,
         display_name: a.display_name ?? null,
         status: a.status ?? "active",
         is_primary_admin: a.primary === true,
       })),
-    );
-    // The workspace whose console the sample keeps has its credits there alone.
-    if (t.id === CONSOLE_TENANT) return;
-    p.credits.set(t.id, { ...CREDIT_STATES[creditState] });
-    p.timelines.set(
-      t.id,
-      spec.periods
-        ? monthlyPeriods(spec.periods, 15)
-        : creditState === "unfunded"
-          ? []
-          : monthlyPeriods(2, 1),
-    );
-  };
-  // The accounts' own workspaces come first, their administrators taken from the accounts.
-  for (const [i, t] of state.tenants.entries()) {
-    const admins = state.users
-      .filter((u) =>
-        u.memberships.some((m) => m.tenant_id === t.tenant_id && m.roles.includes("tenant_admin")),
-      )
-      .map((u, n) => ({ email: u.email, display_name: u.name, primary: n === 0 }));
-    add(
-      {
-        id: t.tenant_id,
-        slug: t.slug,
-        name: t.name,
-        created_at: `2023-0${i + 1}-10T06:00:00Z`,
-        key: `sk-or-v1-${t.slug}`,
-      },
-      i,
-      i === 0 ? "healthy" : "low",
-      admins,
-    );
-  }
-  for (const [i, spec] of f.named_tenants.entries()) add(spec, i, spec.credit, spec.admins);
-  for (const [i, name] of f.filler_names.entries()) {
-    const slug = slugOf(name);
-    const created = new Date(Date.UTC(2024, i % 12, 3 + i, 9, 0, 0));
-    add(
-      {
-        id: `t-${slug}`,
-        slug,
-        name,
-        plan: i % 3 === 0 ? "Starter" : "Campus",
-        status: i % 9 === 4 ? "suspended" : "active",
-        created_at: created.toISOString(),
-        key: i % 5 === 3 ? null : `sk-or-v1-${slug.slice(0, 8)}`,
-      },
-      i,
-      FILLER_STATES[i % FILLER_STATES.length],
-      [{ email: `admin@${slug}.edu`, display_name: null, primary: true }],
     );
   }
   p.usersByRole = { ...f.users_by_role };
@@ -180,7 +61,7 @@ export function requirePlatform(ctx, app) {
 
 function tenantJson(t) {
   return {
-    id: t.id,
+    id: t.tenant_id,
     slug: t.slug,
     name: t.name,
     plan: t.plan,
@@ -198,30 +79,10 @@ function tenantJson(t) {
   };
 }
 
-/** A tenant's credits: those of its console for the workspace that has one, else the platform's. */
-function creditsOf(app, t) {
-  return t.id === CONSOLE_TENANT ? workspaceCredits(app) : platformOf(app).credits.get(t.id);
-}
-
-/** A tenant's billing periods, oldest first, each ending the day before the next begins. */
-function periodsOf(app, t) {
-  if (t.id !== CONSOLE_TENANT) return platformOf(app).timelines.get(t.id);
-  const periods = workspaceTimeline(app);
-  return periods.map((x, i) => {
-    const next = periods[i + 1]?.period_start ?? nextMonthStart(x.period_start);
-    return { ...x, period_end: addDays(next, -1) };
-  });
-}
-
-function nextMonthStart(day) {
-  const [y, m] = day.split("-").map(Number);
-  return `${m === 12 ? y + 1 : y}-${pad(m === 12 ? 1 : m + 1)}-01`;
-}
-
 function creditJson(app, t) {
-  const c = creditsOf(app, t);
+  const c = creditsOf(app, t.tenant_id);
   return {
-    tenant_id: t.id,
+    tenant_id: t.tenant_id,
     name: t.name,
     status: t.status,
     balance_credits: c.balance,
@@ -232,8 +93,10 @@ function creditJson(app, t) {
   };
 }
 
+const tenantsOf = (app) => app.state.tenants;
+
 function findTenant(ctx, app) {
-  const t = platformOf(app).tenants.find((x) => x.id === ctx.params.id);
+  const t = tenantsOf(app).find((x) => x.tenant_id === ctx.params.id);
   if (!t) fail(ctx, 404, "Tenant not found.");
   return t ?? null;
 }
@@ -248,8 +111,8 @@ function registerTenants(app) {
     const withDeleted = ctx.query.get("include_deleted") === "true";
     json(
       ctx,
-      platformOf(app)
-        .tenants.filter((t) => withDeleted || t.status !== "deleted")
+      tenantsOf(app)
+        .filter((t) => withDeleted || t.status !== "deleted")
         .map(tenantJson),
     );
   });
@@ -283,38 +146,35 @@ function registerTenants(app) {
       return fail(ctx, 422, "A SAML identity provider needs its name and metadata URL.");
     }
     const errors = {};
-    const live = p.tenants.filter((t) => t.status !== "deleted");
+    const live = tenantsOf(app).filter((t) => t.status !== "deleted");
     if (live.some((t) => t.name.toLowerCase() === name.toLowerCase())) {
       errors.name = "A tenant with this name already exists.";
     }
     const lower = email.toLowerCase();
-    if ([...p.admins.values()].some((list) => list.some((a) => a.email.toLowerCase() === lower))) {
+    const administers = (t) => adminsOf(app, t.tenant_id).some((a) => a.email.toLowerCase() === lower);
+    if (tenantsOf(app).some(administers)) {
       errors.admin_email = "This email already administers a tenant.";
     }
     if (Object.keys(errors).length > 0) return fail(ctx, 409, { errors });
     let slug = slugOf(name);
-    while (p.tenants.some((t) => t.slug === slug)) slug = `${slugOf(name)}-${p.nextId++}`;
-    const t = makeTenant(
-      {
-        id: `t-new-${p.nextId++}`,
-        slug,
-        name,
-        plan: "",
-        region: "",
-        status: "active",
-        created_at: new Date().toISOString(),
-        key: b.openrouter_api_key,
-        images: b.extract_document_images === true,
-        attendance: b.attendance_enabled === true,
-        mode: b.attendance_mode === "day" ? "day" : "period",
-        voice: b.voice_announcements === true,
-      },
-      0,
-    );
-    p.tenants.unshift(t);
-    p.credits.set(t.id, { ...CREDIT_STATES.unfunded });
-    p.timelines.set(t.id, []);
-    p.admins.set(t.id, [
+    while (tenantsOf(app).some((t) => t.slug === slug)) slug = `${slugOf(name)}-${p.nextId++}`;
+    const t = makeWorkspace({
+      id: `t-new-${p.nextId++}`,
+      slug,
+      name,
+      plan: "",
+      region: "",
+      status: "active",
+      created_at: new Date().toISOString(),
+      key: b.openrouter_api_key,
+      images: b.extract_document_images === true,
+      attendance: b.attendance_enabled === true,
+      mode: b.attendance_mode === "day" ? "day" : "period",
+      voice: b.voice_announcements === true,
+    });
+    tenantsOf(app).unshift(t);
+    openLedger(app, t.tenant_id);
+    p.admins.set(t.tenant_id, [
       {
         id: `ta-${p.nextId++}`,
         email,
@@ -323,7 +183,7 @@ function registerTenants(app) {
         is_primary_admin: true,
       },
     ]);
-    const answer = { tenant_id: t.id, slug, ...emailOutcome(p) };
+    const answer = { tenant_id: t.tenant_id, slug, ...emailOutcome(p) };
     if (saml) {
       const base = `${app.origin}/saml/${slug}`;
       answer.idp_endpoints = {
@@ -393,7 +253,7 @@ function registerTenants(app) {
     const t = findTenant(ctx, app);
     if (!t) return;
     const p = platformOf(app);
-    const admins = p.admins.get(t.id) ?? [];
+    const admins = adminsOf(app, t.tenant_id);
     const first = admins.find((a) => a.is_primary_admin) ?? admins[0];
     if (!first) return fail(ctx, 409, "This tenant has no admin to invite.");
     json(ctx, { email: first.email, recovery_url: oneTimeLink(app, t.slug), ...emailOutcome(p) });
@@ -401,12 +261,13 @@ function registerTenants(app) {
 }
 
 function registerCredits(app) {
+  const live = () => tenantsOf(app).filter((t) => t.status !== "deleted");
+
   app.route("GET", "/v1/superadmin/credits", (ctx) => {
     if (!requirePlatform(ctx, app)) return;
-    const p = platformOf(app);
     json(
       ctx,
-      p.tenants.filter((t) => t.status !== "deleted").map((t) => creditJson(app, t)),
+      live().map((t) => creditJson(app, t)),
     );
   });
 
@@ -418,32 +279,8 @@ function registerCredits(app) {
     if (!Number.isInteger(amount) || amount <= 0)
       return fail(ctx, 422, "Give a whole number of credits above 0.");
     if (amount > 100_000_000) return fail(ctx, 422, "Amount can’t be more than $1,000,000.");
-    if (t.id === CONSOLE_TENANT) {
-      fundWorkspace(app, amount);
-      return json(ctx, { balance_credits: workspaceCredits(app).balance });
-    }
-    const p = platformOf(app);
-    const c = p.credits.get(t.id);
-    c.allocated += amount;
-    c.balance += amount;
-    c.low = c.balance < c.allocated * 0.1;
-    const periods = p.timelines.get(t.id);
-    const current = periods.at(-1);
-    if (current) {
-      current.added += amount;
-      current.balance += amount;
-    } else {
-      const now = new Date();
-      periods.push(
-        ...monthlyPeriods(1, now.getDate(), now).map((x) => ({
-          ...x,
-          added: amount,
-          used: 0,
-          balance: amount,
-        })),
-      );
-    }
-    json(ctx, { balance_credits: c.balance });
+    fund(app, t.tenant_id, amount);
+    json(ctx, { balance_credits: creditsOf(app, t.tenant_id).balance });
   });
 
   app.route("PUT", "/v1/superadmin/tenants/:id/credits/billing-anchor", (ctx) => {
@@ -454,9 +291,7 @@ function registerCredits(app) {
     if (!m) return fail(ctx, 422, "Give the day as YYYY-MM-DD.");
     const anchor = localDay(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
     if (anchor.getTime() > Date.now()) return fail(ctx, 422, "The period cannot start in the future.");
-    if (t.id === CONSOLE_TENANT) moveWorkspacePeriod(app, dayText(anchor));
-    const current = t.id === CONSOLE_TENANT ? null : platformOf(app).timelines.get(t.id).at(-1);
-    if (current) current.period_start = dayText(anchor);
+    movePeriod(app, t.tenant_id, dayText(anchor));
     json(ctx, { billing_anchor_at: dayText(anchor) });
   });
 
@@ -465,29 +300,35 @@ function registerCredits(app) {
     const t = findTenant(ctx, app);
     if (!t) return;
     const months = Math.max(1, Number(ctx.query.get("months") ?? 12));
-    json(ctx, periodsOf(app, t).slice(-months));
+    json(ctx, workspaceTimeline(app, t.tenant_id).slice(-months));
   });
 
   app.route("GET", "/v1/superadmin/dashboard", (ctx) => {
     if (!requirePlatform(ctx, app)) return;
     const p = platformOf(app);
-    const live = p.tenants.filter((t) => t.status !== "deleted");
-    const rows = live.map((t) => creditJson(app, t));
+    const tenants = live();
+    const rows = tenants.map((t) => creditJson(app, t));
     const sum = (k) => rows.reduce((s, r) => s + r[k], 0);
     const low = rows.filter((r) => r.low_balance);
     const brief = (t) => ({
-      tenant_id: t.id,
+      tenant_id: t.tenant_id,
       name: t.name,
       status: t.status,
-      balance_credits: creditsOf(app, t).balance,
+      balance_credits: creditsOf(app, t.tenant_id).balance,
       created_at: t.created_at,
     });
-    const today = new Date(now(app));
+    // Every tenant's spend of each day, added up.
+    const days = usageByDay(app, tenants[0].tenant_id).map((d) => ({ day: d.day, credits: 0 }));
+    for (const t of tenants) {
+      usageByDay(app, t.tenant_id).forEach((d, i) => {
+        days[i].credits = Math.round((days[i].credits + d.credits) * 100) / 100;
+      });
+    }
     json(ctx, {
       tenants: {
-        total: live.length,
-        active: live.filter((t) => t.status === "active").length,
-        suspended: live.filter((t) => t.status === "suspended").length,
+        total: tenants.length,
+        active: tenants.filter((t) => t.status === "active").length,
+        suspended: tenants.filter((t) => t.status === "suspended").length,
       },
       users_by_role: p.usersByRole,
       credits: {
@@ -497,17 +338,31 @@ function registerCredits(app) {
         low_balance_count: low.length,
         spend_30d_credits: sum("spend_30d_credits"),
       },
-      low_balance: live.filter((t) => creditsOf(app, t).low).map(brief),
-      usage_by_day: Array.from({ length: 30 }, (_v, i) => ({
-        day: dayText(new Date(today.getFullYear(), today.getMonth(), today.getDate() - 29 + i)),
-        credits: Math.round((400 + ((i * 137) % 520)) * 100) / 100,
-      })),
-      recent_tenants: [...live]
+      low_balance: tenants.filter((t) => creditsOf(app, t.tenant_id).low).map(brief),
+      usage_by_day: days,
+      recent_tenants: [...tenants]
         .sort((a, b) => b.created_at.localeCompare(a.created_at))
         .slice(0, 5)
         .map(brief),
     });
   });
+}
+
+/**
+ * A tenant's administrators: in a workspace of the sample, its people who hold the role
+ * (the platform changes their place there); elsewhere the platform's own list.
+ */
+function adminsOf(app, tenantId) {
+  if (!hasPeople(app, tenantId)) return platformOf(app).admins.get(tenantId) ?? [];
+  return peopleOf(app, tenantId)
+    .filter(([, m]) => m.roles.includes("tenant_admin"))
+    .map(([person, m]) => ({
+      id: person.id,
+      email: person.email,
+      display_name: person.name || null,
+      status: m.status,
+      is_primary_admin: m.is_primary_admin ?? false,
+    }));
 }
 
 /** Tenant administrators: the institution's user paths, scoped to a tenant by a platform user. */
@@ -517,18 +372,20 @@ function registerTenantAdmins(app) {
   const tenantOf = (ctx) => {
     if (!requirePlatform(ctx, app)) return null;
     const p = platformOf(app);
-    const t = p.tenants.find((x) => x.id === ctx.query.get("tenant_id"));
+    const t = tenantsOf(app).find((x) => x.tenant_id === ctx.query.get("tenant_id"));
     if (!t) {
       fail(ctx, 404, "Tenant not found.");
       return null;
     }
-    return { t, admins: p.admins.get(t.id), p };
+    return { t, admins: adminsOf(app, t.tenant_id), people: hasPeople(app, t.tenant_id), p };
   };
   const adminOf = (ctx, scope) => {
     const a = scope.admins.find((x) => x.id === ctx.params.id);
     if (!a) fail(ctx, 404, "User not found.");
     return a ?? null;
   };
+  /** The person behind an administrator of a workspace of the sample. */
+  const personOf = (scope, a) => (scope.people ? findPerson(app, a.id) : null);
   const row = (a) => ({ ...a, role: "tenant_admin" });
 
   app.route(
@@ -561,27 +418,34 @@ function registerTenantAdmins(app) {
       const known = scope.admins.find((a) => a.email.toLowerCase() === email.toLowerCase());
       if (known) {
         if (name) known.display_name = name;
+        const person = personOf(scope, known);
+        if (person && name) person.name = name;
         return json(ctx, { status: "updated", id: known.id, email: known.email });
       }
-      const a = {
-        id: `ta-${scope.p.nextId++}`,
-        email,
-        display_name: name,
-        status: "active",
-        is_primary_admin: false,
-      };
-      scope.admins.push(a);
-      json(
-        ctx,
-        {
-          status: "created",
-          id: a.id,
-          email,
-          temp_password: `Tmp-${randomBytes(5).toString("hex")}`,
-          ...emailOutcome(scope.p),
-        },
-        201,
-      );
+      const password = `Tmp-${randomBytes(5).toString("hex")}`;
+      let id;
+      if (scope.people) {
+        // A new administrator of a workspace of the sample signs in with the issued password.
+        const existing = findPerson(app, email);
+        const m = membershipOf(existing, scope.t.tenant_id);
+        if (m) {
+          m.roles = [...new Set([...m.roles, "tenant_admin"])];
+          id = existing.id;
+        } else {
+          const person = addPerson(app, {
+            email,
+            name: name ?? "",
+            tenantId: scope.t.tenant_id,
+            password,
+            membership: { roles: ["tenant_admin"] },
+          });
+          id = person.id;
+        }
+      } else {
+        id = `ta-${scope.p.nextId++}`;
+        scope.admins.push({ id, email, display_name: name, status: "active", is_primary_admin: false });
+      }
+      json(ctx, { status: "created", id, email, temp_password: password, ...emailOutcome(scope.p) }, 201);
     },
     opts,
   );
@@ -596,6 +460,8 @@ function registerTenantAdmins(app) {
       const name = String(ctx.body?.display_name ?? "").trim();
       if (!name) return fail(ctx, 422, "Enter a name.");
       a.display_name = name;
+      const person = personOf(scope, a);
+      if (person) person.name = name;
       json(ctx, row(a));
     },
     opts,
@@ -610,6 +476,8 @@ function registerTenantAdmins(app) {
       if (!a) return;
       if (typeof ctx.body?.active !== "boolean") return fail(ctx, 422, "Say whether the user is active.");
       a.status = ctx.body.active ? "active" : "disabled";
+      const person = personOf(scope, a);
+      if (person) setActive(app, person, scope.t.tenant_id, ctx.body.active);
       json(ctx, row(a));
     },
     opts,
@@ -625,7 +493,13 @@ function registerTenantAdmins(app) {
       if (a.is_primary_admin)
         return fail(ctx, 409, "The admin this tenant was created with cannot be removed.");
       if (scope.admins.length <= 1) return fail(ctx, 409, "The only remaining admin cannot be removed.");
-      scope.admins.splice(scope.admins.indexOf(a), 1);
+      const m = membershipOf(personOf(scope, a), scope.t.tenant_id);
+      // A person of the sample stays in the workspace, without the role.
+      if (m) m.roles = m.roles.filter((r) => r !== "tenant_admin");
+      else {
+        const list = scope.p.admins.get(scope.t.tenant_id);
+        list.splice(list.indexOf(a), 1);
+      }
       json(ctx, { status: "removed" });
     },
     opts,

@@ -4,6 +4,7 @@
 import { randomBytes } from "node:crypto";
 import { falseFileMessage } from "../lib/file_kind.mjs";
 import { fail, json, parseMultipart, send } from "../lib/http.mjs";
+import { openReportCount } from "../world/reports.mjs";
 import { platformOf, requirePlatform } from "./platform.mjs";
 
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
@@ -36,7 +37,6 @@ export function seed(state, fixtures) {
     figures: {
       questions_7d: f.community.questions_7d,
       answers_7d: f.community.answers_7d,
-      open_reports: f.community.open_reports,
     },
     communities: f.community.communities.map((c) => ({
       deleted_at: null,
@@ -142,6 +142,7 @@ function registerCommunities(app) {
       members: sum("members"),
       questions: sum("questions"),
       ...s.figures,
+      open_reports: openReportCount(app),
       top_communities: [...communities]
         .sort((a, b) => b.questions_30d - a.questions_30d)
         .slice(0, 3)
@@ -362,7 +363,7 @@ function registerArchive(app) {
   const scope = (ctx) => {
     if (!requirePlatform(ctx, app)) return null;
     const id = ctx.query.get("tenant_id");
-    if (!platformOf(app).tenants.some((t) => t.id === id)) {
+    if (!app.state.tenants.some((t) => t.tenant_id === id)) {
       fail(ctx, 404, "Tenant not found.");
       return null;
     }
@@ -431,16 +432,17 @@ function registerArchive(app) {
 function registerBranding(app) {
   const brandingOf = (ctx) => {
     if (!requirePlatform(ctx, app)) return null;
-    const t = platformOf(app).tenants.find((x) => x.id === ctx.params.id);
+    const t = app.state.tenants.find((x) => x.tenant_id === ctx.params.id);
     if (!t) {
       fail(ctx, 404, "Tenant not found.");
       return null;
     }
     const s = opsOf(app);
-    if (!s.branding.has(t.id)) s.branding.set(t.id, { theme: {}, logo: null, version: 0 });
-    return { t, b: s.branding.get(t.id) };
+    if (!s.branding.has(t.tenant_id)) s.branding.set(t.tenant_id, { theme: {}, logo: null, version: 0 });
+    return { t, b: s.branding.get(t.tenant_id) };
   };
-  const logoUrl = (t, b) => (b.logo ? `/media/branding/${t.id}/logo-${b.version}.${b.logo.ext}` : null);
+  const logoUrl = (t, b) =>
+    b.logo ? `/media/branding/${t.tenant_id}/logo-${b.version}.${b.logo.ext}` : null;
 
   app.route("GET", "/v1/superadmin/tenants/:id/branding", (ctx) => {
     const found = brandingOf(ctx);

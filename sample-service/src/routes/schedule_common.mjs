@@ -1,7 +1,9 @@
 // Shared plumbing of the schedule and timetable routes: who may see and edit
 // which department, the weekly slots and their changes, events, and the feed
 // made for a stretch of days.
+
 import { addDays, daysBetween, localTime, today, weekdayOf } from "../lib/clock.mjs";
+import { attendanceSetting } from "../world/workspaces.mjs";
 import { isTenantAdmin } from "./academics_common.mjs";
 
 export const sched = (app) => app.state.schedule;
@@ -35,13 +37,10 @@ export function batchesOf(app, deptId) {
 export const batchById = (app, id) =>
   [...app.state.academics.batches, ...sched(app).batches].find((b) => b.id === id) ?? null;
 
-export const studentsOf = (app, batchId) => app.state.attendance.students[batchId] ?? [];
-
 /** The batches a student belongs to. */
 export function studentBatches(app, userId) {
-  return Object.entries(app.state.attendance.students)
-    .filter(([, list]) => list.some((s) => s.user_id === userId))
-    .map(([id]) => id);
+  const person = app.user(userId);
+  return (person?.memberships ?? []).flatMap((m) => (m.student === true && m.batch_id ? [m.batch_id] : []));
 }
 
 /** What the user may see and do. */
@@ -124,8 +123,8 @@ const approvedLeave = (app, ctx, userId, day) =>
   ) ?? null;
 
 function takesAttendance(app, ctx) {
-  const setting = app.state.frame?.attendance?.[ctx.tenantId];
-  return setting?.enabled === true && setting.mode === "period";
+  const setting = attendanceSetting(app, ctx.tenantId);
+  return setting.enabled && setting.mode === "period";
 }
 
 function sessionOf(app, ctx, slot, day) {

@@ -1,6 +1,7 @@
 // Notifications of published tests, added to each student's own notifications.
+
+import { listOf } from "../world/notifications.mjs";
 import { nextId } from "./academics_common.mjs";
-import { listOf } from "./notifications.mjs";
 import { iso } from "./student_common.mjs";
 
 /** A notification for each student; gives the notification as sent. */

@@ -45,7 +45,6 @@ function markersOf(app, tenantId) {
   const users = st.users.filter((u) => u.memberships.every((m) => m.tenant_id === tenantId));
   const departments = st.academics.departments.filter((d) => d.tenant_id === tenantId);
   const subjects = st.academics.subjects.filter((s) => departments.some((d) => d.id === s.department_id));
-  const people = tenantId === "t-north" ? st.people.list : [];
   const home = (userId) => st.users.find((u) => u.id === userId)?.memberships[0].tenant_id;
   const sessions = [...st.chat.sessions.values()].filter((c) => c.tenant_id === tenantId);
   const notes = st.chat.notes.filter((n) => (n.tenant_id ?? home(n.owner)) === tenantId);
@@ -61,7 +60,6 @@ function markersOf(app, tenantId) {
     ...sessions.map((c) => c.session_id),
     ...notes.map((n) => n.id),
     ...notifications.map((n) => n.id),
-    ...people.flatMap((p) => [p.display_name, p.email]),
   ].filter((m) => typeof m === "string" && m.length > 2);
 }
 

@@ -1,9 +1,22 @@
 // The institution administrator's people: the directory with its counts and
 // filters, invitations with issued passwords, profiles, bulk imports, e-mail
-// deliveries and department members. People live beside the academics
-// departments (their member and approver lists are one state).
+// deliveries and department members. The people are the world's: everyone the
+// administrator adds can sign in with the password issued for them, and a person
+// deleted or deactivated here is signed out everywhere they are signed in.
 import { randomBytes } from "node:crypto";
 import { fail, json } from "../lib/http.mjs";
+import { personLeft } from "../world/credits.mjs";
+import {
+  addPerson as addAccount,
+  directoryEntry,
+  directoryOf,
+  findPerson,
+  membershipOf,
+  removeFromWorkspace,
+  setActive,
+  setDirectoryRoles,
+  setPassword,
+} from "../world/people.mjs";
 import { acad, isTenantAdmin, nextId } from "./academics_common.mjs";
 import { recordAudit } from "./tenant_console.mjs";
 
@@ -15,7 +28,9 @@ const BULK_LIMIT = 100;
 const ROLE_ORDER = ["tenant_admin", "professor", "approver", "student"];
 const TENANT = "t-north";
 
-const people = (app) => app.state.people;
+const deliveries = (app) => app.state.deliveries;
+/** The workspace's directory: a view of the world's people. */
+const list = (app) => directoryOf(app, TENANT);
 
 export function seed(state, fixtures) {
   const f = fixtures.tenant_admin;
@@ -24,56 +39,8 @@ export function seed(state, fixtures) {
   for (const d of a.departments) d.code ??= f.codes[d.id] ?? "";
   a.batches.push(...f.batches);
   a.semesters.push(...f.semesters);
-  const list = f.people.map((p) => ({ status: "active", ...p }));
-  f.student_names.forEach((name, i) => {
-    const batch = a.batches.find((b) => b.id === f.student_batches[i % f.student_batches.length]);
-    const semester = a.semesters.find(
-      (s) => s.department_id === batch.department_id && s.status === "approved",
-    );
-    const [first, last] = name.toLowerCase().split(" ");
-    list.push({
-      id: `u-s${i + 1}`,
-      email: `${first}.${last}@northfield.edu`,
-      display_name: name,
-      roles: ["student"],
-      status: "active",
-      home_department_id: batch.department_id,
-      batch_id: batch.id,
-      semester_id: semester?.id ?? null,
-      roll_number: `1NF${String(i + 10).padStart(3, "0")}`,
-    });
-  });
-  state.people = { list, deliveries: f.deliveries.map((d) => ({ ...d })), failDeletes: {} };
-  for (const p of list) keepAccount(state, p);
-}
-
-/**
- * The directory's faculty are accounts too, so other areas (the staff register, the
- * approvers' lists) know them by name: made for a new teacher, renamed with the entry.
- */
-function keepAccount(state, person) {
-  const account = state.users.find((u) => u.id === person.id);
-  if (account) {
-    account.name = person.display_name;
-    account.email = person.email;
-    return;
-  }
-  if (!person.roles.includes("professor")) return;
-  const approver = state.academics.departments.some((d) => d.approver_ids.includes(person.id));
-  state.users.push({
-    id: person.id,
-    persona: "faculty",
-    email: person.email,
-    name: person.display_name,
-    memberships: [
-      {
-        tenant_id: TENANT,
-        roles: [],
-        department_roles: approver ? ["professor", "approver"] : ["professor"],
-        enrolled: false,
-      },
-    ],
-  });
+  state.deliveries = f.deliveries.map((d) => ({ ...d }));
+  state.failDeletes = {};
 }
 
 /** An administrator's action on a person, for the audit log. */
@@ -155,7 +122,7 @@ function requireAdmin(app, ctx) {
 }
 
 function personOr404(app, ctx) {
-  const person = people(app).list.find((p) => p.id === ctx.params.id);
+  const person = list(app).find((p) => p.id === ctx.params.id);
   if (!person) fail(ctx, 404, "This person was not found.");
   return person ?? null;
 }
@@ -215,7 +182,7 @@ function tempPassword() {
 function deliver(app, person) {
   const failed = person.email.toLowerCase().endsWith(UNREACHABLE_DOMAIN);
   const now = new Date().toISOString();
-  people(app).deliveries.push({
+  deliveries(app).push({
     id: nextId("em"),
     user_id: person.id,
     kind: "user_invite",
@@ -240,39 +207,55 @@ function placeFaculty(app, person, roles, departmentIds) {
   }
 }
 
+/**
+ * A new person of the workspace, with a sign-in account and an issued password; someone
+ * who already has an account elsewhere joins with it and keeps their password.
+ */
 function addPerson(app, { email, displayName, roles, departmentIds, batchId, rollNumber }) {
-  const person = {
-    id: nextId("u"),
-    email,
-    display_name: displayName,
-    roles: orderedRoles(roles).filter((r) => r !== "approver"),
-    status: "active",
-    home_department_id: roles.includes("student") ? (departmentIds[0] ?? null) : null,
-    batch_id: roles.includes("student") ? (batchId ?? null) : null,
+  const student = roles.includes("student");
+  const place = {
+    home_department_id: student ? (departmentIds[0] ?? null) : null,
+    batch_id: student ? (batchId ?? null) : null,
     semester_id: null,
     roll_number: rollNumber ?? null,
   };
-  people(app).list.push(person);
+  const known = findPerson(app, email);
+  let password = null;
+  let m;
+  if (known) {
+    m = { tenant_id: TENANT, roles: [], department_roles: [], enrolled: false, status: "active", ...place };
+    m.authentik_id = known.memberships[0]?.authentik_id ?? `ak-${known.id.slice(2)}`;
+    known.memberships.push(m);
+  } else {
+    password = tempPassword();
+    m = addAccount(app, { email, name: displayName, tenantId: TENANT, password, membership: place })
+      .memberships[0];
+  }
+  setDirectoryRoles(m, orderedRoles(roles));
+  const person = entryOf(known ?? findPerson(app, email));
   if (roles.includes("professor")) placeFaculty(app, person, roles, departmentIds);
-  keepAccount(app.state, person);
-  return person;
+  return { person, password };
 }
 
+/** The directory's view of a person of the world. */
+const entryOf = (person) => directoryEntry(person, membershipOf(person, TENANT));
+
 function emailTaken(app, email, except) {
-  return people(app).list.some((p) => p !== except && p.email.toLowerCase() === email.toLowerCase());
+  return list(app).some((p) => p.id !== except?.id && p.email.toLowerCase() === email.toLowerCase());
 }
 
 export function register(app) {
   // The administrator's department list carries codes and head counts.
   app.departmentFacts = (d) => {
     const s = acad(app);
-    const list = people(app).list;
+    const people = list(app);
     return {
       code: d.code ?? "",
       semester_count: s.semesters.filter((x) => x.department_id === d.id).length,
       subject_count: s.subjects.filter((x) => x.department_id === d.id).length,
       faculty_count: new Set([...d.member_ids, ...d.approver_ids]).size,
-      student_count: list.filter((p) => p.roles.includes("student") && p.home_department_id === d.id).length,
+      student_count: people.filter((p) => p.roles.includes("student") && p.home_department_id === d.id)
+        .length,
     };
   };
 
@@ -289,8 +272,8 @@ export function register(app) {
     const by = ctx.query.get("sort_by") === "email" ? "email" : "display_name";
     const dir = ctx.query.get("sort_dir") === "desc" ? -1 : 1;
     const key = (p) => (p[by] || p.email).toLowerCase();
-    const found = people(app)
-      .list.filter((p) => matches(app, p, q, filters))
+    const found = list(app)
+      .filter((p) => matches(app, p, q, filters))
       .sort((a, b) => dir * (key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0));
     const limit = Number(ctx.query.get("limit") ?? 30);
     const offset = Number(ctx.query.get("offset") ?? 0);
@@ -308,12 +291,18 @@ export function register(app) {
       return fail(ctx, 422, "Please check what you entered.");
     }
     if (emailTaken(app, email)) return fail(ctx, 409, "Someone in this workspace already uses this email.");
-    const person = addPerson(app, { email, displayName, roles, departmentIds, batchId: body.batch_id });
+    const { person, password } = addPerson(app, {
+      email,
+      displayName,
+      roles,
+      departmentIds,
+      batchId: body.batch_id,
+    });
     auditPerson(app, ctx, "user.invite", person, { roles: person.roles });
     json(ctx, {
       id: person.id,
       email: person.email,
-      temp_password: tempPassword(),
+      temp_password: password,
       ...deliver(app, person),
       departments_needing_approver: roles.includes("professor") ? needingApprover(app, departmentIds) : [],
     });
@@ -333,25 +322,27 @@ export function register(app) {
       }
       if (emailTaken(app, email, person))
         return fail(ctx, 409, "Someone in this workspace already uses this email.");
-      person.email = email;
+      person.person.email = email;
     }
-    person.display_name = name;
+    person.person.name = name;
+    const m = person.m;
     let touched = [];
     if (Array.isArray(body.roles)) {
       const roles = orderedRoles(body.roles);
       const place = body.placement ?? {};
-      person.roles = roles.filter((r) => r !== "approver");
+      setDirectoryRoles(
+        m,
+        roles.filter((r) => r !== "approver"),
+      );
       const departmentIds = place.department_id ? [place.department_id] : [];
       placeFaculty(app, person, roles.includes("professor") ? roles : [], departmentIds);
-      person.home_department_id = place.department_id ?? null;
-      person.batch_id = roles.includes("student") ? (place.batch_id ?? null) : null;
-      person.semester_id = roles.includes("student") ? (place.semester_id ?? null) : null;
+      m.home_department_id = place.department_id ?? null;
+      m.batch_id = roles.includes("student") ? (place.batch_id ?? null) : null;
+      m.semester_id = roles.includes("student") ? (place.semester_id ?? null) : null;
       touched = roles.includes("professor") ? departmentIds : [];
     }
-    if (typeof body.roll_number === "string")
-      person.roll_number = body.roll_number.trim().toUpperCase() || null;
-    keepAccount(app.state, person);
-    auditPerson(app, ctx, "user.profile.update", person);
+    if (typeof body.roll_number === "string") m.roll_number = body.roll_number.trim().toUpperCase() || null;
+    auditPerson(app, ctx, "user.profile.update", entryOf(person.person));
     json(ctx, { ok: true, departments_needing_approver: needingApprover(app, touched) });
   });
 
@@ -359,26 +350,31 @@ export function register(app) {
     if (!requireAdmin(app, ctx)) return;
     const person = personOr404(app, ctx);
     if (!person) return;
+    // New sign-in details replace the old password, and sign the person out where they were signed in.
+    const password = tempPassword();
+    setPassword(app, person.person, password, { endSessions: true });
     auditPerson(app, ctx, "user.invite.resend", person);
-    json(ctx, { id: person.id, email: person.email, temp_password: tempPassword(), ...deliver(app, person) });
+    json(ctx, { id: person.id, email: person.email, temp_password: password, ...deliver(app, person) });
   });
 
   app.route("PATCH", "/v1/admin/users/:id", (ctx) => {
     if (!requireAdmin(app, ctx)) return;
     const person = personOr404(app, ctx);
     if (!person) return;
-    const active = ctx.body?.active === true;
+    const active = ctx.body?.active;
+    if (typeof active !== "boolean") return fail(ctx, 422, "Say whether the person is active.");
     if (!active && person.is_primary_admin) {
       return fail(ctx, 403, "The workspace's primary admin cannot be deactivated.");
     }
-    person.status = active ? "active" : "disabled";
+    // Deactivated, the person is signed out of this workspace at once.
+    setActive(app, person.person, TENANT, active);
     auditPerson(app, ctx, active ? "user.activate" : "user.deactivate", person);
     json(ctx, { ok: true });
   });
 
   app.route("DELETE", "/v1/admin/users/:id", (ctx) => {
     if (!requireAdmin(app, ctx)) return;
-    const forced = people(app).failDeletes[ctx.params.id];
+    const forced = app.state.failDeletes[ctx.params.id];
     if (forced)
       return fail(
         ctx,
@@ -391,30 +387,32 @@ export function register(app) {
       return fail(ctx, 403, "A workspace admin can only be removed by a platform admin.");
     }
     placeFaculty(app, person, [], []);
-    people(app).list = people(app).list.filter((p) => p !== person);
+    personLeft(app, TENANT, person.id);
+    // The person's sessions in the workspace end with their place in it.
+    removeFromWorkspace(app, person.person, TENANT);
     auditPerson(app, ctx, "user.delete", person);
     json(ctx, { ok: true });
   });
 
   app.route("GET", "/v1/admin/people/summary", (ctx) => {
     if (!requireAdmin(app, ctx)) return;
-    const list = people(app).list;
+    const people = list(app);
     const chosen = ctx.query.getAll("department_id");
     const body = {
-      totals: counts(app, list),
+      totals: counts(app, people),
       by_department: departmentsOf(app).map((d) => ({
         department_id: d.id,
         name: d.name,
         ...counts(
           app,
-          list.filter((p) => inDepartment(app, p, d.id)),
+          people.filter((p) => inDepartment(app, p, d.id)),
         ),
       })),
     };
     if (chosen.length > 0) {
       body.selection = counts(
         app,
-        list.filter((p) => chosen.some((id) => inDepartment(app, p, id))),
+        people.filter((p) => chosen.some((id) => inDepartment(app, p, id))),
       );
     }
     json(ctx, body);
@@ -435,7 +433,7 @@ export function register(app) {
   const stampOf = (d) => d.updated_at ?? d.created_at ?? "";
   app.route("GET", "/v1/admin/email-deliveries/latest", (ctx) => {
     if (!requireAdmin(app, ctx)) return;
-    const ordered = [...people(app).deliveries].sort((a, b) => (stampOf(a) < stampOf(b) ? -1 : 1));
+    const ordered = [...deliveries(app)].sort((a, b) => (stampOf(a) < stampOf(b) ? -1 : 1));
     json(
       ctx,
       ordered.map(({ user_id, status, error, created_at, updated_at }) => ({
@@ -451,16 +449,16 @@ export function register(app) {
   app.route("GET", "/v1/admin/email-deliveries", (ctx) => {
     if (!requireAdmin(app, ctx)) return;
     const status = ctx.query.get("status");
-    const list = people(app)
-      .deliveries.filter((d) => !status || (status === "failed" ? d.status !== "sent" : d.status === status))
+    const found = deliveries(app)
+      .filter((d) => !status || (status === "failed" ? d.status !== "sent" : d.status === status))
       .sort((a, b) => (stampOf(a) < stampOf(b) ? 1 : -1))
       .map((d) => {
-        const person = people(app).list.find((p) => p.id === d.user_id);
-        return { ...d, display_name: person?.display_name ?? null, user_email: person?.email ?? null };
+        const person = findPerson(app, d.user_id);
+        return { ...d, display_name: person?.name ?? null, user_email: person?.email ?? null };
       });
     const limit = Number(ctx.query.get("limit") ?? 30);
     const offset = Number(ctx.query.get("offset") ?? 0);
-    json(ctx, { items: list.slice(offset, offset + limit) });
+    json(ctx, { items: found.slice(offset, offset + limit) });
   });
 
   const importRows = (ctx) => {
@@ -489,10 +487,7 @@ export function register(app) {
       meta: { rows: results.length, invited: count("invited"), added: count("added") },
     });
   };
-  const issued = (app, person) => {
-    const sent = deliver(app, person);
-    return { temp_password: tempPassword(), ...sent };
-  };
+  const issued = (app, { person, password }) => ({ temp_password: password, ...deliver(app, person) });
 
   app.route("POST", "/v1/students/bulk-import", (ctx) => {
     if (!requireAdmin(app, ctx)) return;
@@ -514,7 +509,7 @@ export function register(app) {
       const roll = String(r.roll_number ?? "")
         .trim()
         .toUpperCase();
-      const existing = people(app).list.find((p) => p.email.toLowerCase() === email.toLowerCase());
+      const existing = list(app).find((p) => p.email.toLowerCase() === email.toLowerCase());
       if (!EMAIL.test(email)) return { email, status: "invalid_email", reason: "Not an email address." };
       if (!dept) return { email, status: "unknown_department", reason: "No department has this name." };
       if (!batch) return { email, status: "unknown_batch", reason: "The department has no such batch." };
@@ -526,9 +521,9 @@ export function register(app) {
           return { email, status: "roll_number_differs" };
         return { email, status: "already_member" };
       }
-      if (roll && people(app).list.some((p) => p.roll_number === roll))
+      if (roll && list(app).some((p) => p.roll_number === roll))
         return { email, status: "roll_number_taken" };
-      const person = addPerson(app, {
+      const added = addPerson(app, {
         email,
         displayName: String(r.display_name ?? "").trim(),
         roles: ["student"],
@@ -536,7 +531,7 @@ export function register(app) {
         batchId: batch.id,
         rollNumber: roll || null,
       });
-      return { email, status: "invited", ...issued(app, person) };
+      return { email, status: "invited", ...issued(app, added) };
     });
     auditImport(ctx, "students.bulk_import", results);
     json(ctx, { results, departments_needing_approver: [] });
@@ -553,22 +548,22 @@ export function register(app) {
       if (!EMAIL.test(email)) return { email, status: "invalid_email", reason: "Not an email address." };
       if (!dept) return { email, status: "unknown_department", reason: "No department has this name." };
       touched.add(dept.id);
-      const existing = people(app).list.find((p) => p.email.toLowerCase() === email.toLowerCase());
+      const existing = list(app).find((p) => p.email.toLowerCase() === email.toLowerCase());
       if (existing) {
         if (dept.member_ids.includes(existing.id)) return { email, status: "already_member" };
         dept.member_ids.push(existing.id);
-        if (!existing.roles.includes("professor"))
-          existing.roles = orderedRoles([...existing.roles, "professor"]);
-        keepAccount(app.state, existing);
+        if (!existing.roles.includes("professor")) {
+          setDirectoryRoles(existing.m, orderedRoles([...existing.roles, "professor"]));
+        }
         return { email, status: "added" };
       }
-      const person = addPerson(app, {
+      const added = addPerson(app, {
         email,
         displayName: String(r.display_name ?? "").trim(),
         roles: ["professor"],
         departmentIds: [dept.id],
       });
-      return { email, status: "invited", ...issued(app, person) };
+      return { email, status: "invited", ...issued(app, added) };
     });
     auditImport(ctx, "members.bulk_import", results);
     json(ctx, { results, departments_needing_approver: needingApprover(app, [...touched]) });
@@ -586,7 +581,7 @@ export function register(app) {
     const d = department(ctx);
     if (!d) return;
     const rows = [];
-    for (const p of people(app).list) {
+    for (const p of list(app)) {
       if (d.member_ids.includes(p.id)) rows.push(member(p, "professor"));
       if (d.approver_ids.includes(p.id)) rows.push(member(p, "approver"));
     }
@@ -597,12 +592,12 @@ export function register(app) {
     if (!requireAdmin(app, ctx)) return;
     const d = department(ctx);
     if (!d) return;
-    const person = people(app).list.find((p) => p.id === ctx.body?.user_id);
+    const person = list(app).find((p) => p.id === ctx.body?.user_id);
     const role = ctx.body?.role;
     if (!person || (role !== "professor" && role !== "approver"))
       return fail(ctx, 422, "Please check what you entered.");
-    const list = role === "approver" ? d.approver_ids : d.member_ids;
-    if (!list.includes(person.id)) list.push(person.id);
+    const ids = role === "approver" ? d.approver_ids : d.member_ids;
+    if (!ids.includes(person.id)) ids.push(person.id);
     if (role === "approver" && !d.member_ids.includes(person.id)) d.member_ids.push(person.id);
     auditPerson(app, ctx, "department.member.add", person, { department: d.name, role });
     json(ctx, { ok: true });
@@ -614,7 +609,7 @@ export function register(app) {
     if (!d) return;
     const key = ctx.params.role === "approver" ? "approver_ids" : "member_ids";
     d[key] = d[key].filter((id) => id !== ctx.params.u);
-    const person = people(app).list.find((p) => p.id === ctx.params.u);
+    const person = list(app).find((p) => p.id === ctx.params.u);
     if (person)
       auditPerson(app, ctx, "department.member.remove", person, {
         department: d.name,
@@ -627,7 +622,7 @@ export function register(app) {
 
   // The deletions of these ids fail with the given status: {"ids": {"u-x": 403}}.
   app.route("POST", "/__test/people/fail-deletes", (ctx) => {
-    people(app).failDeletes = { ...(ctx.body?.ids ?? {}) };
+    app.state.failDeletes = { ...(ctx.body?.ids ?? {}) };
     json(ctx, { ok: true });
   });
 
@@ -638,18 +633,20 @@ export function register(app) {
     for (let i = 0; i < count; i++) {
       const batch = batches[i % batches.length];
       const n = String(i + 1).padStart(5, "0");
-      people(app).list.push({
+      addAccount(app, {
         id: `u-many-${n}`,
         email: `learner.${n}@northfield.edu`,
-        display_name: `Learner ${n}`,
-        roles: ["student"],
-        status: "active",
-        home_department_id: batch.department_id,
-        batch_id: batch.id,
-        semester_id: null,
-        roll_number: `M${n}`,
+        name: `Learner ${n}`,
+        tenantId: TENANT,
+        membership: {
+          student: true,
+          home_department_id: batch.department_id,
+          batch_id: batch.id,
+          semester_id: null,
+          roll_number: `M${n}`,
+        },
       });
     }
-    json(ctx, { total: people(app).list.length });
+    json(ctx, { total: list(app).length });
   });
 }

@@ -1,18 +1,26 @@
 // The institution console beyond its people: the dashboard computed from the
-// state, the workspace's credits with per-user allocations and timelines, the
-// chat-answers setting and department edits. Credit changes push an approval
-// frame about credits to the workspace's admins. These credits are the one ledger
-// of the workspace's: each person's budget (/v1/auth/me), what the tutor charges
-// and the platform console's view of the workspace all read and write them.
-import { addDays, dayOf, now, today } from "../lib/clock.mjs";
+// state, the workspace's credits with per-user allocations and timelines (the world's
+// ledger, which each person's budget, the tutor and the platform console share), the
+// chat-answers setting and department edits.
+import { dayOf, now } from "../lib/clock.mjs";
 import { fail, json } from "../lib/http.mjs";
-import { acad, isTenantAdmin, pushFrame } from "./academics_common.mjs";
+import {
+  allocations,
+  creditsOf,
+  forceLow,
+  pin,
+  redistribute,
+  removedSpend,
+  round4,
+  setBudget,
+  timeline,
+  usageByDay,
+  workspaceTimeline,
+} from "../world/credits.mjs";
+import { addPerson, directoryOf, isPlatformStaff } from "../world/people.mjs";
+import { acad, isTenantAdmin } from "./academics_common.mjs";
 
 const TENANT = "t-north";
-/** The workspace whose credits this console keeps. */
-export const CONSOLE_TENANT = TENANT;
-const LIFETIME_ALLOCATED = 60_000;
-const LOW_BELOW = 0.1;
 
 function requireAdmin(app, ctx) {
   if (!app.requireUser(ctx)) return null;
@@ -23,57 +31,11 @@ function requireAdmin(app, ctx) {
   return ctx.user;
 }
 
-const round4 = (x) => Math.round(x * 10_000) / 10_000;
-/** Credits in US dollars, cut to whole cents, as the allocation sheet shows them. */
-const dollars = (credits) =>
-  `$${(Math.floor(credits) / 100).toLocaleString("en-US", { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
-const round2 = (x) => Math.round(x * 100) / 100;
-
-/** The first day of the month after the workspace's today, as the budgets' local date-time. */
-function nextMonthStart(app) {
-  const [y, m] = today(app).split("-").map(Number);
-  return `${m === 12 ? y + 1 : y}-${String((m % 12) + 1).padStart(2, "0")}-01T00:00:00`;
-}
-
-export function seed(state, _fixtures, app) {
-  // [allocation, used, when the person's budget starts again]; the student's is a small one.
-  const budgets = {
-    "ak-kiran": [LIFETIME_ALLOCATED / 5, 420.5],
-    "ak-dev": [LIFETIME_ALLOCATED / 5, 1_380],
-    "ak-ravi": [LIFETIME_ALLOCATED / 5, 2_150],
-    "ak-meera": [LIFETIME_ALLOCATED / 5, 150.2],
-    "ak-asha": [500, 120, nextMonthStart(app)],
-  };
+export function seed(state) {
   state.console = {
-    lifetimeAllocated: LIFETIME_ALLOCATED,
-    /** Credits the platform added, in the current period. */
-    topUps: 0,
-    /** The current billing period's start when the platform moved it. */
-    periodStart: null,
-    forceLow: false,
     chat: null,
-    removedSpend: 310,
-    credits: Object.entries(budgets).map(([userId, [pinned, consumed, resetsAt]]) => ({
-      userId,
-      pinned,
-      consumed,
-      calls: Math.round(consumed / 12),
-      resetsAt: resetsAt ?? null,
-    })),
-    extra: [],
     audit: auditSeed(state),
     failAdvance: [],
-    profiles: {
-      "u-faculty": {
-        designation: "Associate Professor",
-        qualifications: "PhD, Computer Science",
-        experience_years: 12,
-        specializations: "Compilers, programming languages",
-        office_hours: "Mon and Wed, 14:00–16:00",
-        bio: "Teaches compilers and supervises final-year projects.",
-      },
-      "u-arjun": { designation: "Lecturer", experience_years: 0, bio: "  " },
-    },
   };
 }
 
@@ -90,8 +52,10 @@ const AUDIT_ACTIONS = [
 
 /** 120 entries, newest first, seven hours apart back from now, by a few people. */
 function auditSeed(state) {
-  const people = state.people.list;
-  const admin = people.find((p) => p.id === "u-tenant-admin");
+  const people = state.users
+    .filter((p) => p.memberships.some((m) => m.tenant_id === TENANT && !isPlatformStaff(m)))
+    .map((p) => ({ email: p.email, display_name: p.name }));
+  const admin = people.find((p) => p.email === "kiran.admin@northfield.edu");
   const out = [];
   for (let i = 0; i < 120; i++) {
     const action = AUDIT_ACTIONS[i % AUDIT_ACTIONS.length];
@@ -155,176 +119,36 @@ function dayOfIso(iso) {
 
 const cons = (app) => app.state.console;
 
-function person(app, userId) {
-  return app.state.people.list.find((p) => (p.authentik_id ?? null) === userId) ?? null;
-}
+/** A person's role as the credits list names it. */
+const creditRole = (m) =>
+  m.roles.includes("tenant_admin")
+    ? "tenant_admin"
+    : m.department_roles.includes("professor")
+      ? "professor"
+      : "student";
 
-function allRows(app) {
-  return [...cons(app).credits, ...cons(app).extra];
-}
-
-/** Pinned rows keep their amount; the rest share what is left equally. */
-function allocations(app) {
-  const rows = allRows(app);
-  const pinned = rows.filter((r) => r.pinned !== null);
-  const free = rows.length - pinned.length;
-  const left = cons(app).lifetimeAllocated - pinned.reduce((n, r) => n + r.pinned, 0);
-  const share = free > 0 ? Math.max(0, left) / free : 0;
-  return rows.map((r) => ({ row: r, allocated: r.pinned ?? round4(share) }));
-}
-
-function consumedTotal(app) {
-  return allRows(app).reduce((n, r) => n + r.consumed, 0) + cons(app).removedSpend;
-}
-
-function balance(app) {
-  return round4(cons(app).lifetimeAllocated - consumedTotal(app));
-}
-
-function isLow(app) {
-  return cons(app).forceLow || balance(app) < cons(app).lifetimeAllocated * LOW_BELOW;
-}
-
-const spendPeriod = (app) => usageByDay(app).reduce((n, p) => n + p.credits, 0);
-
-/** The workspace's credits as the platform sees them. */
-export function workspaceCredits(app) {
+function creditWire(app, { person, m, b, allocated }) {
+  const approver = acad(app).departments.some(
+    (d) => d.tenant_id === TENANT && d.approver_ids.includes(person.id),
+  );
   return {
-    allocated: cons(app).lifetimeAllocated,
-    balance: balance(app),
-    consumed: round4(consumedTotal(app)),
-    low: isLow(app),
-    spend30d: spendPeriod(app),
-  };
-}
-
-/** The platform adds credits to the workspace. */
-export function fundWorkspace(app, credits) {
-  cons(app).lifetimeAllocated += credits;
-  cons(app).topUps += credits;
-  pushCredits(app);
-}
-
-/** The credit row of an account in the workspace, through its entry in the people directory. */
-function rowOfUser(app, userId, tenantId) {
-  if (tenantId !== TENANT) return null;
-  const p = app.state.people.list.find((x) => x.id === userId);
-  return (p?.authentik_id && allRows(app).find((r) => r.userId === p.authentik_id)) || null;
-}
-
-/** A person's budget: what they were allocated, what they used, and when it starts again. */
-export function budgetOf(app, userId, tenantId) {
-  const row = rowOfUser(app, userId, tenantId);
-  if (!row) return null;
-  const allocated = allocations(app).find((x) => x.row === row).allocated;
-  return { limit: allocated, used: row.consumed, resetsAt: row.resetsAt ?? null };
-}
-
-/** What the tutor spends for a person comes off their budget and the workspace's balance. */
-export function charge(app, userId, tenantId, credits) {
-  const row = rowOfUser(app, userId, tenantId);
-  if (!row) return;
-  row.consumed += credits;
-  row.calls += 1;
-}
-
-/** A test sets a person's budget: the allocation pinned, and what was used. */
-export function setBudget(app, userId, tenantId, { limit, used, resetsAt }) {
-  const row = rowOfUser(app, userId, tenantId);
-  if (!row) return false;
-  row.pinned = limit;
-  row.consumed = used;
-  row.resetsAt = resetsAt;
-  return true;
-}
-
-function creditWire(app, { row, allocated }) {
-  const p = row.person ?? person(app, row.userId);
-  const roles = p?.roles ?? ["student"];
-  const approver = acad(app).departments.some((d) => p && d.approver_ids.includes(p.id));
-  return {
-    user_id: row.userId,
-    email: p?.email ?? row.email ?? "",
-    display_name: p?.display_name ?? row.name ?? "",
-    role: roles.includes("tenant_admin")
-      ? "tenant_admin"
-      : roles.includes("professor")
-        ? "professor"
-        : "student",
+    user_id: m.authentik_id,
+    email: person.email,
+    display_name: person.name,
+    role: creditRole(m),
     is_approver: approver,
     allocated_credits: allocated,
-    consumed_credits: row.consumed,
-    remaining_credits: round4(allocated - row.consumed),
-    spend_period_credits: round2(row.consumed / 4),
-    calls: row.calls,
+    consumed_credits: b.consumed,
+    remaining_credits: round4(allocated - b.consumed),
+    spend_period_credits: Math.round(b.spent * 100) / 100,
+    calls: b.calls,
     is_removed_summary: false,
   };
 }
 
-function usageByDay(app) {
-  const end = today(app);
-  const out = [];
-  for (let i = 29; i >= 0; i--) {
-    out.push({ day: addDays(end, -i), credits: i % 6 === 0 ? 0 : 40 + ((i * 37) % 90) });
-  }
-  return out;
-}
-
-/** The first days of the workspace's last months, the current one last. */
-function monthStarts(app, months) {
-  const [year, month] = today(app).split("-").map(Number);
-  const out = [];
-  for (let i = months - 1; i >= 0; i--) {
-    out.push(new Date(Date.UTC(year, month - 1 - i, 1)).toISOString().slice(0, 10));
-  }
-  return out;
-}
-
-/** The workspace's months: what it started with, the platform's top-ups in the current one. */
-export function workspaceTimeline(app, months = 6) {
-  const c = cons(app);
-  const periods = timeline(app, c.lifetimeAllocated - c.topUps, consumedTotal(app), months);
-  const current = periods.at(-1);
-  current.added += c.topUps;
-  current.balance = round4(current.balance + c.topUps);
-  if (c.periodStart) current.period_start = c.periodStart;
-  return periods;
-}
-
-/** The platform moves the start of the current billing period. */
-export function moveWorkspacePeriod(app, day) {
-  cons(app).periodStart = day;
-}
-
-function timeline(app, added, used, months = 6) {
-  let carried = 0;
-  return monthStarts(app, months).map((period_start, i) => {
-    const a = i === 0 ? added : 0;
-    // Even months, the last one taking what rounding left, so that the months add up.
-    const u = i < months - 1 ? round2(used / months) : round4(used - (months - 1) * round2(used / months));
-    const entry = {
-      period_start,
-      added: a,
-      used: u,
-      carry_forward: carried,
-      balance: round4(carried + a - u),
-    };
-    carried = entry.balance;
-    return entry;
-  });
-}
-
-function adminIds(app) {
-  return app.state.people.list.filter((p) => p.roles.includes("tenant_admin")).map((p) => p.id);
-}
-
-function pushCredits(app) {
-  pushFrame(app, TENANT, { stream: "approval", data: { entity: "credits" } }, adminIds(app));
-}
-
 function dashboard(app) {
   const a = acad(app);
-  const people = app.state.people.list.filter((p) => p.status === "active");
+  const people = directoryOf(app, TENANT).filter((p) => p.status === "active");
   const departments = a.departments.filter((d) => d.tenant_id === TENANT);
   const rows = departments.map((d) => {
     const faculty = d.member_ids.filter((id) => !d.approver_ids.includes(id)).length;
@@ -351,6 +175,7 @@ function dashboard(app) {
     byRole[role] = (byRole[role] ?? 0) + 1;
   }
   const placed = new Set(departments.flatMap((d) => [...d.member_ids, ...d.approver_ids]));
+  const c = creditsOf(app, TENANT);
   return {
     departments: {
       total: rows.length,
@@ -365,13 +190,13 @@ function dashboard(app) {
     ).length,
     subjects: { total: a.subjects.filter((s) => departments.some((d) => d.id === s.department_id)).length },
     credits: {
-      balance_credits: balance(app),
-      allocated_credits: cons(app).lifetimeAllocated,
-      consumed_credits: round4(consumedTotal(app)),
-      spend_period_credits: spendPeriod(app),
-      is_low: isLow(app),
+      balance_credits: c.balance,
+      allocated_credits: c.allocated,
+      consumed_credits: c.consumed,
+      spend_period_credits: c.spend30d,
+      is_low: c.low,
     },
-    usage_by_day: usageByDay(app),
+    usage_by_day: usageByDay(app, TENANT),
   };
 }
 
@@ -383,26 +208,28 @@ export function register(app) {
 
   app.route("GET", "/v1/admin/usage/summary", (ctx) => {
     if (!requireAdmin(app, ctx)) return;
+    const c = creditsOf(app, TENANT);
     json(ctx, {
-      balance_credits: balance(app),
-      lifetime_allocated: cons(app).lifetimeAllocated,
-      lifetime_consumed: round4(consumedTotal(app)),
-      spend_period_credits: spendPeriod(app),
-      low_balance: isLow(app),
+      balance_credits: c.balance,
+      lifetime_allocated: c.allocated,
+      lifetime_consumed: c.consumed,
+      spend_period_credits: c.spend30d,
+      low_balance: c.low,
       days: Number(ctx.query.get("days") ?? 30) || 30,
     });
   });
 
+  // Every person of the workspace, with or without an allocation of their own.
   app.route("GET", "/v1/admin/user-credits", (ctx) => {
     if (!requireAdmin(app, ctx)) return;
-    const items = allocations(app).map((x) => creditWire(app, x));
+    const items = allocations(app, TENANT).map((x) => creditWire(app, x));
     items.push({
       user_id: null,
       email: "",
       display_name: "",
       role: "",
       allocated_credits: 0,
-      consumed_credits: cons(app).removedSpend,
+      consumed_credits: removedSpend(app, TENANT),
       remaining_credits: 0,
       spend_period_credits: 0,
       calls: 0,
@@ -411,18 +238,16 @@ export function register(app) {
     json(ctx, { items });
   });
 
-  const auditRow = (ctx, action, row, meta = {}) => {
-    const p = row.person ?? person(app, row.userId);
+  const auditRow = (ctx, action, row, meta = {}) =>
     recordAudit(app, ctx, action, {
-      target: p?.email ?? row.email ?? row.userId,
-      target_label: p?.display_name ?? row.name ?? null,
+      target: row.person.email,
+      target_label: row.person.name || null,
       target_kind: "user",
       meta,
     });
-  };
 
   const rowOf = (ctx) => {
-    const row = allRows(app).find((r) => r.userId === ctx.params.id);
+    const row = allocations(app, TENANT).find((r) => r.m.authentik_id === ctx.params.id);
     if (!row) fail(ctx, 404, "No credit budget for this user.");
     return row ?? null;
   };
@@ -433,20 +258,18 @@ export function register(app) {
     if (!row) return;
     const amount = ctx.body?.amount_credits;
     if (!Number.isInteger(amount) || amount < 0) return fail(ctx, 422, "Enter a whole number of credits.");
-    if (amount < Math.ceil(row.consumed)) return fail(ctx, 422, "The allocation is below what was used.");
-    // What a person may still spend can never be more than the workspace has left.
-    const left = balance(app);
-    if (amount - row.consumed > left) {
-      const most = dollars(Math.floor(row.consumed + left));
+    if (amount < Math.ceil(row.b.consumed)) return fail(ctx, 422, "The allocation is below what was used.");
+    // What a person may still spend can never be more than the workspace has left. The
+    // refusal names no amount: the screens show money in the person's display currency.
+    if (amount - row.b.consumed > creditsOf(app, TENANT).balance) {
       return fail(
         ctx,
         422,
-        `The workspace has ${dollars(left)} left, so this person can be given at most ${most}.`,
+        "This is more than the workspace has left to give. Choose a smaller amount, or ask for more credits.",
       );
     }
-    row.pinned = amount;
+    pin(app, TENANT, row.person.id, amount);
     auditRow(ctx, "credits.allocation.edit", row, { amount_credits: amount });
-    pushCredits(app);
     json(ctx, { ok: true });
   });
 
@@ -454,9 +277,8 @@ export function register(app) {
     if (!requireAdmin(app, ctx)) return;
     const row = rowOf(ctx);
     if (!row) return;
-    row.pinned = null;
+    pin(app, TENANT, row.person.id, null);
     auditRow(ctx, "credits.allocation.unpin", row);
-    pushCredits(app);
     json(ctx, { ok: true });
   });
 
@@ -464,24 +286,21 @@ export function register(app) {
     if (!requireAdmin(app, ctx)) return;
     const row = rowOf(ctx);
     if (!row) return;
-    const allocated = allocations(app).find((x) => x.row === row)?.allocated ?? 0;
-    json(ctx, { items: timeline(app, allocated, row.consumed, 3) });
+    json(ctx, { items: timeline(app, row.allocated, row.b.consumed, 3) });
   });
 
   app.route("GET", "/v1/admin/credits/timeline", (ctx) => {
     if (!requireAdmin(app, ctx)) return;
-    json(ctx, { items: workspaceTimeline(app) });
+    json(ctx, { items: workspaceTimeline(app, TENANT) });
   });
 
   app.route("POST", "/v1/admin/credits/redistribute", (ctx) => {
     if (!requireAdmin(app, ctx)) return;
-    const rows = allRows(app);
-    for (const r of rows) r.pinned = null;
-    recordAudit(app, ctx, "credits.redistribute", { meta: { total_users: rows.length } });
-    pushCredits(app);
+    const total = redistribute(app, TENANT);
+    recordAudit(app, ctx, "credits.redistribute", { meta: { total_users: total } });
     json(ctx, {
-      per_user_share: rows.length > 0 ? round4(cons(app).lifetimeAllocated / rows.length) : 0,
-      total_users: rows.length,
+      per_user_share: total > 0 ? round4(creditsOf(app, TENANT).allocated / total) : 0,
+      total_users: total,
     });
   });
 
@@ -556,7 +375,7 @@ export function register(app) {
     const s = acad(app);
     const limit = Math.min(Number(ctx.query.get("limit") ?? 30) || 30, 200);
     const offset = Number(ctx.query.get("offset") ?? 0) || 0;
-    const items = app.state.people.list
+    const items = directoryOf(app, TENANT)
       .filter((p) => p.roles.includes("student") && p.home_department_id === ctx.params.d)
       .map((p) => ({
         id: p.id,
@@ -594,9 +413,10 @@ export function register(app) {
 
   app.route("GET", "/v1/faculty/:id/profile", (ctx) => {
     if (!requireAdmin(app, ctx)) return;
-    const p = app.state.people.list.find((x) => x.id === ctx.params.id && x.roles.includes("professor"));
+    const p = directoryOf(app, TENANT).find((x) => x.id === ctx.params.id && x.roles.includes("professor"));
     if (!p) return fail(ctx, 404, "Faculty member not found");
-    const own = cons(app).profiles[p.id] ?? {};
+    // The profile the faculty member keeps themselves.
+    const { updated_at: _at, ...own } = app.state.faculty.profiles.get(p.id) ?? {};
     json(ctx, {
       designation: null,
       qualifications: null,
@@ -668,24 +488,23 @@ export function register(app) {
 
   // {"low": true} marks the balance low whatever is left.
   app.route("POST", "/__test/console/low-balance", (ctx) => {
-    cons(app).forceLow = ctx.body?.low === true;
+    forceLow(app, TENANT, ctx.body?.low === true);
     json(ctx, { ok: true });
   });
 
-  // {"count": 5000} adds that many people with budgets.
+  // {"count": 5000} adds that many people who have spent some of their equal share.
   app.route("POST", "/__test/console/many-credits", (ctx) => {
     const count = Math.min(Number(ctx.body?.count ?? 0), 20_000);
     for (let i = 0; i < count; i++) {
       const n = String(i + 1).padStart(5, "0");
-      cons(app).extra.push({
-        userId: `ak-many-${n}`,
-        pinned: null,
-        consumed: (i * 7) % 300,
-        calls: i % 40,
+      const person = addPerson(app, {
         email: `learner.${n}@northfield.edu`,
         name: `Learner ${n}`,
+        tenantId: TENANT,
+        membership: { student: true, authentik_id: `ak-many-${n}` },
       });
+      setBudget(app, person.id, TENANT, { limit: null, used: (i * 7) % 300, resetsAt: null });
     }
-    json(ctx, { total: allRows(app).length });
+    json(ctx, { total: allocations(app, TENANT).length });
   });
 }

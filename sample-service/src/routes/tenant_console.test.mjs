@@ -19,9 +19,10 @@ describe("an allocation", () => {
     const asha = await rowOf(api, "asha.student@northfield.edu");
     const most = 55_589;
     const refused = await api.post("/v1/admin/user-credits/ak-asha/edit", { amount_credits: 9_999_900 });
+    // The refusal names no amount: the screens show money in the person's own currency.
     expect([refused.status, refused.json.detail]).toEqual([
       422,
-      "The workspace has $554.69 left, so this person can be given at most $555.89.",
+      "This is more than the workspace has left to give. Choose a smaller amount, or ask for more credits.",
     ]);
     expect((await rowOf(api, "asha.student@northfield.edu")).allocated_credits).toBe(asha.allocated_credits);
     expect((await api.post("/v1/admin/user-credits/ak-asha/edit", { amount_credits: most + 1 })).status).toBe(

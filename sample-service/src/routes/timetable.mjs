@@ -4,6 +4,7 @@
 // canned text.
 import { parseDay } from "../lib/clock.mjs";
 import { fail, json, parseMultipart, send } from "../lib/http.mjs";
+import { rosterOf } from "../world/attendance.mjs";
 import { queryInt } from "./academics_common.mjs";
 import {
   accessOf,
@@ -14,7 +15,6 @@ import {
   nextId,
   pushSchedule,
   sched,
-  studentsOf,
 } from "./schedule_common.mjs";
 
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
@@ -153,7 +153,7 @@ export function register(app) {
       batches: batchesOf(app, dept.id).map((b) => ({
         id: b.id,
         name: b.name,
-        student_count: studentsOf(app, b.id).length,
+        student_count: rosterOf(app, b.id).length,
       })),
       faculty: facultyOf(app, dept).map(({ id, name }) => ({ id, name })),
     });

@@ -3,6 +3,7 @@
 // voice settles) and recorded uploads, deletion and each clip's audio.
 import { now } from "../lib/clock.mjs";
 import { fail, json, parseMultipart, send } from "../lib/http.mjs";
+import { isRead, notify } from "../world/notifications.mjs";
 import { acad, pushFrame, taughtDepartments, taughtSubjects } from "./academics_common.mjs";
 
 const SEEDED = 24;
@@ -68,7 +69,6 @@ export function seed(state, fixtures, app) {
   state.voice = {
     config: f.config,
     students: f.students,
-    speakers: f.speakers,
     settleMs: f.settle_ms,
     /** Written sends settle as "failed" while this is set. */
     failVoices: false,
@@ -102,7 +102,7 @@ export function announcementsFor(app, user, tenantId) {
 export function announcementItem(app, user, a) {
   const v = voiceOf(app);
   const id = `n-${a.id}`;
-  const read = v.read.get(user.id)?.has(id) ?? false;
+  const read = (v.read.get(user.id)?.has(id) ?? false) || isRead(app, user.id, a.tenant_id, id);
   return {
     id,
     type: "subject_update",
@@ -115,7 +115,7 @@ export function announcementItem(app, user, a) {
       id: a.id,
       status: a.status,
       source: a.source,
-      speaker: v.speakers[a.sender] ?? "Your teacher",
+      speaker: app.user(a.sender)?.name || "Your teacher",
       ...(a.semester ? { semester: a.semester } : {}),
     },
   };
@@ -155,8 +155,12 @@ function mayAddress(app, ctx, audience) {
   return false;
 }
 
+/** The workspace's announcement settings; whether they are on is the workspace's own setting. */
 function configOf(app, ctx) {
-  return voiceOf(app).config[ctx.tenantId] ?? { enabled: false };
+  return {
+    ...voiceOf(app).config[ctx.tenantId],
+    enabled: app.tenant(ctx.tenantId)?.voice_announcements === true,
+  };
 }
 
 /** The audience of a query or a form: exactly one of subject and semester. */
@@ -169,9 +173,15 @@ function audienceOf(get) {
     : { subject_id: null, semester_id: String(semester) };
 }
 
-function notifyStudents(app, tenantId) {
-  const students = voiceOf(app).students[tenantId] ?? [];
-  pushFrame(app, tenantId, { stream: "notification", data: { kind: "announcement" } }, students);
+/** A delivered announcement reaches its students as a notification of the same id. */
+function notifyStudents(app, a) {
+  notify(app, a.tenant_id, voiceOf(app).students[a.tenant_id] ?? [], {
+    id: `n-${a.id}`,
+    type: "subject_update",
+    title: a.title,
+    body: a.text,
+    subject_id: a.subject_id,
+  });
 }
 
 function create(app, ctx, audience, fields) {
@@ -252,7 +262,7 @@ export function register(app) {
       pushFrame(app, tenantId, { stream: "account", data: { event: "voice_update_settled", id: a.id } }, [
         sender,
       ]);
-      notifyStudents(app, tenantId);
+      notifyStudents(app, a);
     }, v.settleMs).unref?.();
     json(ctx, sentItem(a), 201);
   });
@@ -290,7 +300,7 @@ export function register(app) {
       status: "ready",
       audio: Buffer.from(audio.data),
     });
-    notifyStudents(app, ctx.tenantId);
+    notifyStudents(app, a);
     json(ctx, sentItem(a), 201);
   });
 

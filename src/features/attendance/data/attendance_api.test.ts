@@ -58,7 +58,7 @@ describe("period attendance", () => {
     ]);
     expect(today.scheduledPeriods).toEqual(["1", "2", "3"]);
     expect(today.closedUntil("3", new Date("2025-08-12T10:30:00+05:30"))).not.toBeNull();
-    expect(today.students.find((s) => s.userId === "u-s03")?.checkedIn).toBe(true);
+    expect(today.students.find((s) => s.userId === "u-a03")?.checkedIn).toBe(true);
 
     const holiday = await api.roster("s-ds", "b-2024a", "2025-08-15");
     expect(await lastQuery("/v1/attendance/roster")).toEqual([
@@ -74,7 +74,7 @@ describe("period attendance", () => {
     const roster = await api.roster("s-ds", "b-2024a", "2025-08-12");
     const records = roster.students.map((s) => ({
       student_id: s.userId,
-      status: s.userId === "u-s05" ? ("absent" as const) : ("present" as const),
+      status: s.userId === "u-a05" ? ("absent" as const) : ("present" as const),
     }));
     const taken = await api.take("s-ds", "b-2024a", "2025-08-12", "2", records);
     expect((await lastRequest("/v1/attendance/sessions")).body).toEqual({
@@ -102,9 +102,9 @@ describe("period attendance", () => {
     expect(sessions.map((s) => s.id)).toEqual([taken.id, "as-2", "as-1"]);
 
     const corrected = await api.correct(taken.id, [
-      { student_id: "u-s05", status: "present", remark: "Late bus" },
+      { student_id: "u-a05", status: "present", remark: "Late bus" },
     ]);
-    expect(corrected.records.find((r) => r.studentId === "u-s05")).toMatchObject({
+    expect(corrected.records.find((r) => r.studentId === "u-a05")).toMatchObject({
       status: "present",
       remark: "Late bus",
     });

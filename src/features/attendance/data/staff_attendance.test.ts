@@ -148,13 +148,13 @@ const api = async (account: Parameters<AcademicsService["client"]>[0]) =>
 const sent = async (prefix: string) => (await svc.requests(prefix)).at(-1)!;
 
 describe("the staff attendance client", () => {
-  it("lists the fixture's waiting check-ins on the workspace's today, at their Indian time", async () => {
+  it("lists the staff days still waiting for an approver, oldest first, at their Indian time", async () => {
     // 01:30 on 13 August in Indian time, still 12 August in UTC.
     await svc.control("/__test/reset", { now: "2025-08-12T20:00:00Z" });
     const pending = await (await api("approver")).pendingCheckins(40);
     expect(pending.items.map((c) => [c.userId, c.day, c.checkInAt?.toISOString()])).toEqual([
-      ["u-faculty", "2025-08-13", "2025-08-13T03:35:00.000Z"],
-      ["u-admin-teacher", "2025-08-13", "2025-08-13T03:50:00.000Z"],
+      ["u-faculty", "2025-08-11", "2025-08-11T03:35:00.000Z"],
+      ["u-admin-teacher", "2025-08-12", "2025-08-12T03:50:00.000Z"],
     ]);
     // What the service counts, it lists.
     expect(pending.total).toBe(pending.items.length);

@@ -179,8 +179,8 @@ describe("conversations", () => {
 
   it("finds people by name and opens the same direct chat twice", async () => {
     const { messages } = await apis();
-    const found = await messages.contacts("priya");
-    expect(await queryOf("/v1/messages/contacts")).toEqual({ limit: "20", offset: "0", q: "priya" });
+    const found = await messages.contacts("priya m");
+    expect(await queryOf("/v1/messages/contacts")).toEqual({ limit: "20", offset: "0", q: "priya m" });
     expect(found.items.map((c) => [c.userId, c.departments])).toEqual([
       ["u-msg-priya", [{ code: "CSE", role: "student" }]],
     ]);

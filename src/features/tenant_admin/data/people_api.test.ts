@@ -154,14 +154,14 @@ describe("the people client", () => {
 
   it("counts a selection of departments, and none without one", async () => {
     const api = await people();
-    expect(await api.selectionCounts(["d-me", "d-ee"])).toEqual({ faculty: 3, approvers: 1, students: 15 });
+    expect(await api.selectionCounts(["d-me", "d-ee"])).toEqual({ faculty: 3, approvers: 1, students: 29 });
     expect((await last("/v1/admin/people/summary"))?.query).toEqual({ department_id: ["d-me", "d-ee"] });
     expect(await api.selectionCounts([])).toEqual({ faculty: 0, approvers: 0, students: 0 });
     const summary = await api.summary();
     expect(summary.byDepartment.find((d) => d.departmentId === "d-me")?.counts).toEqual({
       faculty: 1,
       approvers: 0,
-      students: 7,
+      students: 14,
     });
   });
 

@@ -1,0 +1,185 @@
+// People and their sessions: everyone an administrator adds can sign in, and a person's
+// removal, deactivation or new password ends their sessions at once, with the reason.
+import { describe, expect, it } from "vitest";
+import { serviceForTests } from "../lib/test_client.mjs";
+
+const service = serviceForTests();
+
+const ADMIN = "kiran.admin@northfield.edu";
+const admin = () => service.as(ADMIN);
+
+const login = (email, password) =>
+  fetch(`${service.url}/v1/auth/login`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ email, password }),
+  }).then(async (res) => ({ status: res.status, json: await res.json() }));
+
+const me = (token) =>
+  fetch(`${service.url}/v1/auth/me`, { headers: { Authorization: `Bearer ${token}` } }).then(async (res) => ({
+    status: res.status,
+    json: await res.json(),
+  }));
+
+/** Opens a device's live stream and gives a promise of the next frame on it. */
+async function liveStream(token) {
+  const res = await fetch(`${service.url}/v1/events?client=app`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const reader = res.body.getReader();
+  const decoder = new TextDecoder();
+  let text = "";
+  return {
+    next: async () => {
+      for (;;) {
+        const frame = /^data: (.*)$/m.exec(text);
+        if (frame) {
+          text = text.slice(frame.index + frame[0].length);
+          return JSON.parse(frame[1]);
+        }
+        const { value, done } = await reader.read();
+        if (done) return null;
+        text += decoder.decode(value);
+      }
+    },
+  };
+}
+
+/** Resets a password through the e-mailed code, as the sign-in screen does. */
+async function resetPassword(email, password) {
+  const post = (path, body) => service.control(path, body);
+  expect((await post("/v1/password-reset/request", { email })).json).toEqual({ sent: true });
+  const { code } = await fetch(`${service.url}/__test/password-reset/code?email=${email}`).then((r) =>
+    r.json(),
+  );
+  const { reset_token } = (await post("/v1/password-reset/verify", { email, otp_code: code })).json;
+  return post("/v1/password-reset/confirm", { reset_token, new_password: password });
+}
+
+describe("a person an administrator adds", () => {
+  it("signs in with the password issued for them, not the sample one", async () => {
+    const added = await (await admin()).post("/v1/admin/users", {
+      email: "nita.rao@northfield.edu",
+      display_name: "Nita Rao",
+      roles: ["professor"],
+      department_ids: ["d-cs"],
+    });
+    expect(added.status).toBe(200);
+    expect((await login("nita.rao@northfield.edu", "pellum-sample")).status).toBe(401);
+    const signedIn = await login("nita.rao@northfield.edu", added.json.temp_password);
+    expect(signedIn.status).toBe(200);
+    const who = (await me(signedIn.json.access_token)).json;
+    expect([who.name, who.tenant_id]).toEqual(["Nita Rao", "t-north"]);
+    // Sent again, the sign-in details replace the first password.
+    const again = await (await admin()).post(`/v1/admin/users/${added.json.id}/resend-invite`, {});
+    expect((await login("nita.rao@northfield.edu", added.json.temp_password)).status).toBe(401);
+    expect((await login("nita.rao@northfield.edu", again.json.temp_password)).status).toBe(200);
+  });
+
+  it("imported from a roster, resets the password with the e-mailed code and signs in", async () => {
+    const imported = await (await admin()).post("/v1/students/bulk-import", {
+      people: [
+        {
+          email: "kabir.sen@northfield.edu",
+          display_name: "Kabir Sen",
+          department: "Computer Science",
+          batch: "CS 2024 A",
+        },
+      ],
+    });
+    expect(imported.json.results[0]).toMatchObject({
+      status: "invited",
+      temp_password: expect.stringMatching(/^Tmp-/),
+    });
+    expect((await resetPassword("kabir.sen@northfield.edu", "kabir-new-1")).status).toBe(204);
+    const signedIn = await login("kabir.sen@northfield.edu", "kabir-new-1");
+    expect(signedIn.status).toBe(200);
+    // A student now: the batch's attendance roster has them.
+    const teacher = await service.as("ravi.faculty@northfield.edu");
+    const roster = (await teacher.get("/v1/attendance/roster?subject_id=s-ds&batch_id=b-2024a")).json;
+    expect(roster.students.map((s) => s.name)).toContain("Kabir Sen");
+  });
+});
+
+describe("a person's sessions end with their access", () => {
+  it.each([
+    ["deleted", "DELETE", {}, "not_registered", "Your account was removed from this workspace.", 401],
+    ["deactivated", "PATCH", { active: false }, "disabled", "Your account was disabled.", 403],
+  ])(
+    "once %s: the live stream hears it, later requests answer 409 and sign-in is refused",
+    async (_what, method, body, reason, detail, signIn) => {
+      const student = await service.as("rohan.das@northfield.edu");
+      const stream = await liveStream(student.token);
+      const path = "/v1/admin/users/u-rohan";
+      const api = await admin();
+      const done = method === "DELETE" ? await api.delete(path) : await api.patch(path, body);
+      expect(done.status).toBe(200);
+      expect(await stream.next()).toEqual({
+        stream: "account",
+        data: { event: detail.includes("removed") ? "deleted" : "disabled" },
+      });
+      for (const p of ["/v1/auth/me", "/v1/notifications", "/v1/messages/conversations"]) {
+        const res = await student.get(p);
+        expect([res.status, res.json]).toEqual([409, { detail, reason }]);
+      }
+      const refused = await login("rohan.das@northfield.edu", "pellum-sample");
+      expect(refused.status).toBe(signIn);
+    },
+  );
+
+  it("once the password is reset elsewhere: the other devices are signed out, the new password signs in", async () => {
+    const phone = await service.as("asha.student@northfield.edu");
+    const stream = await liveStream(phone.token);
+    expect((await resetPassword("asha.student@northfield.edu", "asha-new-pass")).status).toBe(204);
+    expect(await stream.next()).toEqual({ stream: "account", data: { event: "password_reset" } });
+    const res = await phone.get("/v1/auth/me");
+    expect([res.status, res.json.reason]).toEqual([409, "password_reset"]);
+    expect((await login("asha.student@northfield.edu", "pellum-sample")).status).toBe(401);
+    expect((await login("asha.student@northfield.edu", "asha-new-pass")).status).toBe(200);
+  });
+
+  it("elsewhere go on: Ravi removed from Northfield still teaches at Riverside", async () => {
+    const riverside = await service.as("ravi.faculty@northfield.edu", "riverside");
+    expect((await (await admin()).delete("/v1/admin/users/u-faculty")).status).toBe(200);
+    expect((await riverside.get("/v1/auth/me")).status).toBe(200);
+    const signedIn = await login("ravi.faculty@northfield.edu", "pellum-sample");
+    expect(signedIn.json.tenant.tenant_id).toBe("t-river");
+  });
+
+  it("an unknown session is refused without the bare service words", async () => {
+    const res = await me("tok-from-before-a-restart");
+    expect(res.status).toBe(401);
+    expect(JSON.stringify(res.json)).not.toContain("Not authenticated");
+  });
+});
+
+describe("switching a person on or off", () => {
+  it.each([
+    ["no body", {}],
+    ["a rename", { display_name: "Rohan D." }],
+    ["a text for a flag", { active: "false" }],
+    ["a number", { active: 0 }],
+  ])("with %s is refused and changes nothing", async (_what, body) => {
+    const student = await service.as("rohan.das@northfield.edu");
+    const api = await admin();
+    const res = await api.patch("/v1/admin/users/u-rohan", body);
+    expect(res.status).toBe(422);
+    const rohan = (await api.get("/v1/admin/users?q=rohan")).json.items[0];
+    expect(rohan.status).toBe("active");
+    expect((await student.get("/v1/auth/me")).status).toBe(200);
+    const audit = (await api.get("/v1/admin/audit?action=user.deactivate")).json.items;
+    expect(audit.some((e) => e.target === "rohan.das@northfield.edu")).toBe(false);
+  });
+
+  it("with malformed JSON is refused too", async () => {
+    const { token } = await admin();
+    const res = await fetch(`${service.url}/v1/admin/users/u-rohan`, {
+      method: "PATCH",
+      headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json" },
+      body: "{active: false",
+    });
+    expect(res.status).toBeGreaterThanOrEqual(400);
+    expect(res.status).toBeLessThan(500);
+    expect((await login("rohan.das@northfield.edu", "pellum-sample")).status).toBe(200);
+  });
+});
