@@ -36,6 +36,15 @@ function federatedUsers(app) {
   );
 }
 
+/** The person's place in a workspace that signs in here, unless it was switched off. */
+function federatedPlace(app, user) {
+  return (
+    user.memberships.find(
+      (m) => app.tenant(m.tenant_id)?.sign_in === "federated" && m.status !== "disabled",
+    ) ?? null
+  );
+}
+
 function page(title, body) {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
@@ -139,7 +148,10 @@ export function register(app) {
       return redirectTo(ctx, pending.redirectUri, { error: "access_denied", state: pending.state });
     }
     const user = federatedUsers(app).find((u) => u.id === f.get("user"));
-    if (!user) return redirectTo(ctx, pending.redirectUri, { error: "access_denied", state: pending.state });
+    // A person the workspace switched off is not let through, as the password sign-in refuses them.
+    if (!user || !federatedPlace(app, user)) {
+      return redirectTo(ctx, pending.redirectUri, { error: "access_denied", state: pending.state });
+    }
     const code = b64url(randomBytes(18));
     const tamper = app.state.oidc.tamper;
     app.state.oidc.codes.set(code, {
@@ -170,7 +182,9 @@ export function register(app) {
     if (b64url(createHash("sha256").update(verifier).digest()) !== grant.challenge)
       return tokenError("invalid_grant");
     const user = app.user(grant.userId);
-    const membership = user.memberships[0];
+    // Switched off between the consent and the exchange: no session.
+    const membership = user && federatedPlace(app, user);
+    if (!membership) return tokenError("invalid_grant");
     const session = app.issueSession(user, membership.tenant_id);
     json(
       ctx,
