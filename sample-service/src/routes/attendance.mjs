@@ -13,15 +13,17 @@ import {
   weekdayOf,
 } from "../lib/clock.mjs";
 import { fail, json, send } from "../lib/http.mjs";
+import { rosterTable } from "../world/enrolments.mjs";
 import { isTenantAdmin, queryInt } from "./academics_common.mjs";
 
 let counter = 0;
 const nextId = (prefix) => `${prefix}-${Date.now().toString(36)}${(++counter).toString(36)}`;
 
-export function seed(state, fixtures) {
+export function seed(state, fixtures, app) {
   const f = structuredClone(fixtures.attendance);
   state.attendance = {
-    students: f.students,
+    // The academics' batches are their enrolled students; the register keeps the rest.
+    students: rosterTable(app, f.students),
     checkedIn: f.checked_in,
     classes: f.classes,
     timetable: f.timetable,

@@ -4,6 +4,7 @@
 // flashcard study, booklets and the feed.
 import { addDays, dayFromToday, daysBetween, now, parseDay, todayIn } from "../lib/clock.mjs";
 import { fail, json, send } from "../lib/http.mjs";
+import { attemptsOf } from "../world/attempts.mjs";
 import { acad } from "./academics_common.mjs";
 import { documentBytes } from "./academics_viewing.mjs";
 import {
@@ -25,7 +26,6 @@ import {
   bookedSelfTests,
   classTests,
   scoreOf,
-  seededAttempt,
   settleAttempts,
   testState,
 } from "./student_tests.mjs";
@@ -67,7 +67,6 @@ export function seed(state, fixtures, app) {
         lastDay: dayFromToday(app, s.streak.last_day_offset),
       },
       selfTests: s.self_tests.map((t) => selfTestOf(state, t)),
-      attempts: [],
       interactions: new Map(
         Object.entries(s.interactions).map(([cardId, i]) => [
           cardId,
@@ -95,12 +94,6 @@ export function seed(state, fixtures, app) {
       uploads: new Map(),
     };
     students.set(userId, student);
-    // A past attempt needs the tests of the state being built.
-    const view = { state };
-    for (const spec of s.attempts) {
-      const attempt = seededAttempt(view, student, spec);
-      if (attempt) student.attempts.push(attempt);
-    }
   }
 }
 
@@ -155,8 +148,9 @@ function graded(attempt) {
 function dashboard(app, student) {
   settleAttempts(app, student);
   const s = acad(app);
+  const attempts = attemptsOf(app, student.userId);
   const scores = (subjectId) =>
-    student.attempts
+    attempts
       .filter((a) => subjectId === null || a.subject_id === subjectId)
       .map((a) => scoreOf(app, student, a))
       .filter((score) => score !== null);
@@ -164,15 +158,14 @@ function dashboard(app, student) {
     xs.length === 0 ? null : Math.round((xs.reduce((x, y) => x + y, 0) / xs.length) * 10) / 10;
   const tests = [
     ...classTests(app, student).map((test) => ({ kind: "admin", test })),
-    ...bookedSelfTests(student).map((test) => ({ kind: "self", test })),
+    ...bookedSelfTests(app, student).map((test) => ({ kind: "self", test })),
   ];
   const testLines = tests
     .map((found) => ({ found, state: testState(found), wire: availableWire(app, student, found) }))
     .filter((t) => t.state !== "closed" && t.wire.attempts_left > 0);
-  const running = (testId) =>
-    student.attempts.some((a) => a.test_id === testId && a.status === "in_progress");
+  const running = (testId) => attempts.some((a) => a.test_id === testId && a.status === "in_progress");
   return {
-    totals: { completed: student.attempts.filter(graded).length, average_score: mean(scores(null)) },
+    totals: { completed: attempts.filter(graded).length, average_score: mean(scores(null)) },
     subjects: student.subjects.map((id) => {
       const subject = s.subjects.find((x) => x.id === id);
       return {
@@ -197,7 +190,7 @@ function dashboard(app, student) {
       duration_minutes: w.duration_minutes,
       in_progress: running(w.id),
     })),
-    results: student.attempts
+    results: attempts
       .filter(graded)
       .sort((a, b) => b.submitted_at - a.submitted_at)
       .slice(0, 5)
@@ -459,7 +452,7 @@ export function register(app) {
       ratings: Object.fromEntries(student.ratings),
       streak: student.streak,
       interactions: Object.fromEntries(student.interactions),
-      attempts: student.attempts.map((a) => ({
+      attempts: attemptsOf(app, student.userId).map((a) => ({
         id: a.id,
         test_id: a.test_id,
         status: a.status,
