@@ -161,7 +161,7 @@ function dashboard(app, student) {
     ...bookedSelfTests(app, student).map((test) => ({ kind: "self", test })),
   ];
   const testLines = tests
-    .map((found) => ({ found, state: testState(found), wire: availableWire(app, student, found) }))
+    .map((found) => ({ found, state: testState(found, now(app)), wire: availableWire(app, student, found) }))
     .filter((t) => t.state !== "closed" && t.wire.attempts_left > 0);
   const running = (testId) => attempts.some((a) => a.test_id === testId && a.status === "in_progress");
   return {

@@ -70,7 +70,7 @@ function windowOf(found) {
 }
 
 /** "open", "upcoming" or "closed" at `now`. */
-export function testState(found, now = Date.now()) {
+export function testState(found, now) {
   const { start, end } = windowOf(found);
   if (start !== null && now < start) return "upcoming";
   if (end !== null && now >= end) return "closed";
@@ -358,7 +358,7 @@ export function register(app) {
       focus: b.focus ?? null,
       question_ids: pool.slice(0, count).map((q) => q.id),
     };
-    if (startsAt !== null && startsAt > Date.now() + 60_000) {
+    if (startsAt !== null && startsAt > clockNow(app) + 60_000) {
       student.selfTests.push(test);
       return json(
         ctx,
@@ -500,7 +500,7 @@ export function register(app) {
     const student = requireStudent(app, ctx);
     if (!student) return;
     settleAttempts(app, student);
-    const now = Date.now();
+    const now = clockNow(app);
     const tests = [
       ...classTests(app, student).map((test) => ({ kind: "admin", test })),
       ...bookedSelfTests(app, student).map((test) => ({ kind: "self", test })),
@@ -564,7 +564,7 @@ export function register(app) {
     const b = ctx.body ?? {};
     const subject = acad(app).subjects.find((s) => s.id === (b.subject_id ?? "s-ds"));
     if (!subject) return fail(ctx, 404, "Subject not found");
-    const start = Date.now() + Number(b.opens_in_seconds ?? 0) * 1000;
+    const start = clockNow(app) + Number(b.opens_in_seconds ?? 0) * 1000;
     const test = {
       id: b.id ?? nextId("t"),
       subject_id: subject.id,
