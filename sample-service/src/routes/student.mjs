@@ -11,7 +11,6 @@ import {
   contentCount,
   DAY_MS,
   forStudents,
-  HOUR_MS,
   isLive,
   iso,
   requireStudent,
@@ -38,20 +37,6 @@ export function seed(state, fixtures, app) {
   const students = new Map();
   state.student = {
     students,
-    offlineTests: f.offline_tests.map((t) => ({
-      test_id: t.test_id,
-      subject_id: t.subject_id,
-      title: t.title,
-      // The exam's day and time on the service's clock, as the booklets were written.
-      ...localExam(ago(t.exam_hours_ago, HOUR_MS), t.exam_time_seconds === true),
-      uploads_open_at: iso(ago(t.uploads_open_hours_ago, HOUR_MS)),
-      uploads_close_at: iso(t0 + t.uploads_close_in_hours * HOUR_MS),
-      upload_deadline: iso(t0 + t.deadline_in_hours * HOUR_MS),
-    })),
-    markedBooklets: f.marked_booklets.map((b) => ({
-      ...b,
-      uploaded_at: iso(ago(b.uploaded_days_ago, DAY_MS)),
-    })),
     feed: f.feed,
     feedSeeds: 0,
     failReacts: 0,
@@ -91,7 +76,6 @@ export function seed(state, fixtures, app) {
       views: [],
       reports: [],
       checks: [],
-      uploads: new Map(),
     };
     students.set(userId, student);
   }
@@ -124,15 +108,6 @@ export function planOf(app, p) {
     daily_minutes: p.daily_minutes,
     starts_in_days: p.starts_in_days ?? 0,
   };
-}
-
-const pad2 = (n) => String(n).padStart(2, "0");
-
-/** A moment as a local "YYYY-MM-DD" day and "HH:MM" (or "HH:MM:SS") time. */
-function localExam(ms, seconds) {
-  const d = new Date(ms);
-  const time = `${pad2(d.getHours())}:${pad2(d.getMinutes())}${seconds ? `:${pad2(d.getSeconds())}` : ""}`;
-  return { exam_date: `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`, exam_time: time };
 }
 
 export function liveDecks(app, subjectId) {
