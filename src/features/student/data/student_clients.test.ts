@@ -27,12 +27,6 @@ beforeEach(async () => {
 });
 
 const last = () => svc.last();
-/** The student's state in the service. */
-const asha = () =>
-  (
-    svc.service.app.state as { student: { students: Map<string, Record<string, unknown>> } }
-  ).student.students.get("u-student")!;
-
 /** The student's upload to a paper test, as the test's booklets keep it. */
 const uploadOf = (testId: string) =>
   (
