@@ -19,7 +19,7 @@ import {
 import { pushApprovalEvent } from "../routes/approvals_events.mjs";
 import { notify } from "./notifications.mjs";
 import { activate } from "./questions.mjs";
-import { publishTest, testQuestions } from "./tests.mjs";
+import { publishTest, studentIdsOf, testQuestions } from "./tests.mjs";
 
 const at = (app) => new Date(now(app)).toISOString();
 
@@ -276,8 +276,20 @@ function approve(app, collection, item) {
   if (collection === "tests" && action !== "update") return publishTest(app, item, item._requested_by);
   settle(item);
   if (collection === "modules") item.is_live = true;
-  if (collection === "decks") item.published = true;
+  if (collection === "decks" && !item.published) publishDeck(app, item);
   if (collection === "cards") item.review_status = "approved";
+}
+
+/** A deck goes out to its subject's students, who are told. */
+function publishDeck(app, deck) {
+  deck.published = true;
+  const subject = subjectOf(app, deck);
+  notify(app, subjectDepartment(app, subject).tenant_id, studentIdsOf(app, subject), {
+    type: "flashcard_deck_published",
+    title: `New flashcards: ${deck.title}`,
+    body: subject.name,
+    subject_id: subject.id,
+  });
 }
 
 /** A published item of a tab published as it stands (the publisher's own publish of the tab). */

@@ -121,6 +121,24 @@ describe("an approval", () => {
     expect(await weightOf()).toEqual([30, 35, 40]);
   });
 
+  it("of a new deck publishes it to the subject's students, who are told", async () => {
+    const faculty = await service.as(FACULTY);
+    const student = await service.as(STUDENT);
+    const deck = (await faculty.get("/v1/flashcards/sets/set-trees")).json;
+    // A minute on, the generating deck has its cards and can be sent.
+    await service.control("/__test/clock", {
+      now: new Date(Date.parse(deck.started_at) + 60_000).toISOString(),
+    });
+    await faculty.post("/v1/subjects/s-ds/submit");
+    await decide(await service.as(APPROVER), "lc-set-trees");
+    expect((await faculty.get("/v1/flashcards/sets/set-trees")).json).toMatchObject({ published: true });
+    const told = (await student.get("/v1/notifications")).json.items;
+    expect(told.find((n) => n.type === "flashcard_deck_published")).toMatchObject({
+      title: "New flashcards: Trees",
+      subject_id: "s-ds",
+    });
+  });
+
   it("reaches the inbox dated by the oldest change waiting, on the service's clock", async () => {
     const at = "2026-03-02T09:00:00.000Z";
     await service.control("/__test/reset", { now: at });
