@@ -1,12 +1,10 @@
 // Academics: departments, semesters and subjects, the pending-content summary and
 // the submit and publish steps of staged changes. The other academics_*.mjs files
 // add content, enrolment, the question bank, tests and flashcards.
-import { now } from "../lib/clock.mjs";
 import { fail, json, send } from "../lib/http.mjs";
+import { seedAcademics } from "../world/academics.mjs";
 import { publishItem, submitSubject, submittable, unsubmitted } from "../world/approvals.mjs";
-import { seededAttempt } from "../world/attempts.mjs";
 import { isEnrolled, subjectStudents } from "../world/enrolments.mjs";
-import { testQuestions } from "../world/tests.mjs";
 import {
   acad,
   canPublishIn,
@@ -25,54 +23,7 @@ import {
 } from "./academics_common.mjs";
 import { settleRuns } from "./academics_flashcards.mjs";
 
-export function seed(state, fixtures, app) {
-  // Timers of an earlier reset see that the state moved on and stop.
-  const f = fixtures.academics;
-  state.academics = {
-    departments: f.departments,
-    semesters: f.semesters,
-    subjects: f.subjects,
-    documents: f.documents,
-    videos: f.videos,
-    modules: f.modules,
-    questions: f.questions,
-    tests: f.tests,
-    attempts: [],
-    decks: f.decks,
-    cards: f.cards,
-    cardTypes: f.card_types,
-    imports: f.imports,
-    batches: f.batches,
-    enrollments: f.enrollments,
-    // What tests look at: multipart bodies received, frames pushed, and timing of bulk calls.
-    uploads: [],
-    frames: [],
-    bulkInFlight: 0,
-    bulkMaxInFlight: 0,
-    timers: new Set(),
-    config: { autoIngest: true, ingestStepMs: 400, holdNewSubjects: false, generate: "normal" },
-  };
-  // Work the fixtures name as submitted: by whom, how long ago on the service's clock, with its edit.
-  for (const list of [f.documents, f.videos, f.modules, f.questions, f.tests, f.decks, f.cards]) {
-    for (const item of list) {
-      const { requested_by: by, submitted_hours_ago: hours, edit } = item;
-      if (by === undefined) continue;
-      delete item.requested_by;
-      delete item.submitted_hours_ago;
-      delete item.edit;
-      Object.assign(item, {
-        _requested_by: by,
-        _submitted_at: new Date(now(app) - hours * 3_600_000).toISOString(),
-      });
-      if (edit) item._edit = edit;
-    }
-  }
-  for (const spec of f.attempts) {
-    const test = state.academics.tests.find((t) => t.id === spec.test_id);
-    const questions = testQuestions(app, test);
-    state.academics.attempts.push(seededAttempt(app, spec, { kind: "admin", test, questions }));
-  }
-}
+export const seed = seedAcademics;
 
 function semesterWire(app, sem) {
   const s = acad(app);

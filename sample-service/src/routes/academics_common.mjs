@@ -3,7 +3,7 @@
 import { fail } from "../lib/http.mjs";
 import { pushApprovalEvent } from "./approvals_events.mjs";
 
-/** The academics state of the current reset. */
+/** The academic records of the current reset, as the world builds them (world/academics.mjs). */
 export const acad = (app) => app.state.academics;
 
 let counter = 0;
