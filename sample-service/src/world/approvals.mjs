@@ -8,7 +8,6 @@ import { now } from "../lib/clock.mjs";
 import {
   acad,
   isGenerating,
-  pushApproval,
   pushFrame,
   settle,
   subjectDepartment,
@@ -422,5 +421,3 @@ export function announce(app, tenantId, entity, data = {}) {
   pushFrame(app, tenantId, { stream: "approval", data: { entity, action: "decided", ...data } });
   pushApprovalEvent(app, tenantId, { entity, ...data });
 }
-
-export { pushApproval };

@@ -411,13 +411,10 @@ describe("the study clients", () => {
 describe("the offline booklets clients", () => {
   it("lists a subject's offline tests and uploads a booklet as files parts", async () => {
     const api = new OfflineUploadsApi(client);
-    // The paper tests of her section whose students upload, as the service opens them.
+    // The paper tests of her section whose students upload; the first two are dated from now, open and closed.
     const list = await api.list("s-ds");
-    expect(list.map((s) => [s.testId, s.canUpload])).toEqual([
-      ["off-ds-unit1", true],
-      ["off-ds-lab", false],
-      ["ot-uploads", true],
-    ]);
+    expect(list.map((s) => s.testId)).toEqual(["off-ds-unit1", "off-ds-lab", "ot-uploads"]);
+    expect(list.slice(0, 2).map((s) => s.canUpload)).toEqual([true, false]);
     const seen: number[] = [];
     const pdf = PickedUpload.fromBytes(
       "page 1.pdf",
