@@ -96,7 +96,7 @@ test("a finished test's analytics", async ({ page, request }) => {
   await expectAccessible(page);
   await key(page, "analytics.open.t-midterm").click();
   await expect(key(page, "app.header.title").last()).toHaveText("Midterm");
-  await expect(key(page, "analytics.participation.percent")).toHaveText("75%");
+  await expect(key(page, "analytics.participation.percent")).toHaveText("25%");
   await page.waitForTimeout(1200);
   await screenshot(page, "academics-analytics-overview");
   await expectAccessible(page);

@@ -150,11 +150,12 @@ test("an approver stages a batch in and two students out, saves, and reads the o
   await expect(result).toContainText("All 60 students enrolled.");
   await expect(result).toContainText("Unenrolled 2 students from Semester 3.");
   await key(page, "academics.enrollBatches.done").click();
-  await expect(key(page, "semester.sem-3")).toContainText("60");
+  await expect(key(page, "semester.sem-3")).toContainText("70");
 
   await key(page, "semester.sem-3").locator("[data-key='semester.enroll']").click();
   await expect(key(page, "academics.enrollBatches.in.b-2024b")).toContainText("Enrolled");
-  await expect(key(page, "academics.enrollBatches.in.b-2024a")).toHaveCount(0);
+  // The first batch keeps its other ten.
+  await expect(key(page, "academics.enrollBatches.in.b-2024a")).toContainText("10 students");
   await expect(key(page, "academics.enrollBatches.out.b-2024a")).toContainText("5 students");
   // The 450-student batch, paged in by the app, is free to join in full.
   await expect(key(page, "academics.enrollBatches.out.b-big")).toContainText("450 students");
@@ -171,7 +172,7 @@ test("a failed promotion stays ticked for another try", async ({ page, request }
     page.getByText("Tick the students moving on from Semester 3 to Semester 5.", { exact: false }),
   ).toBeVisible();
   await key(page, "promote.all").click();
-  await expect(key(page, "academics.promote.submit")).toHaveText(/Promote \(2\)/);
+  await expect(key(page, "academics.promote.submit")).toHaveText(/Promote \(12\)/);
   await screenshot(page, "semesters-promote-light");
   await key(page, "academics.promote.submit").click();
   await expect(page.getByText("1 could not be promoted")).toBeVisible();

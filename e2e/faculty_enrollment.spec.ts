@@ -32,8 +32,8 @@ test("a batch enrolled by Select all, its report, and the roster reloaded by Don
   request,
 }) => {
   await openAs(page, request, FACULTY, { path: "/faculty/enrollment" });
-  await expect(key(page, "roster.list").locator("[data-key^='roster.row.']")).toHaveCount(2);
-  await expect(key(page, "roster.filter.all")).toHaveText("All · 2");
+  await expect(key(page, "roster.list").locator("[data-key^='roster.row.']")).toHaveCount(12);
+  await expect(key(page, "roster.filter.all")).toHaveText("All · 12");
   await expectAccessible(page);
   await screenshot(page, "faculty-roster-light");
 
@@ -55,7 +55,7 @@ test("a batch enrolled by Select all, its report, and the roster reloaded by Don
   await key(page, "bulk.done").click();
   await expectRequest(request, ROSTER);
   await expect(key(page, "roster.filter.pending")).toHaveText("Waiting · 50");
-  await expect(page.getByText("Show more (12 left)")).toBeVisible();
+  await expect(page.getByText("Show more (22 left)")).toBeVisible();
 });
 
 test("a class list imported from a CSV sends its addresses once, lower-cased; a dismissed report reloads the roster", async ({
@@ -128,8 +128,10 @@ test("a student's roll number edited, then the student unenrolled", async ({ pag
     ],
   });
   await openAs(page, request, FACULTY, { path: "/faculty/enrollment", theme: "dark" });
-  const asha = key(page, "roster.row.en-1");
-  await asha.click();
+  // A student without a roll number.
+  const jai = key(page, "roster.row.en-a10");
+  await jai.scrollIntoViewIfNeeded();
+  await jai.click();
   const sheet = key(page, "roster.student");
   await expect(sheet).toContainText("Enrolled");
   await expect(sheet).toContainText("—");
@@ -137,7 +139,7 @@ test("a student's roll number edited, then the student unenrolled", async ({ pag
   await key(page, "roster.roll.input").fill("  CS-17 ");
   await key(page, "roster.roll.save").click();
   await expect(page.getByText("Roll number saved.")).toBeVisible();
-  await expect(asha).toContainText("CS-17 · asha.student@northfield.edu · CS 2024 A");
+  await expect(jai).toContainText("CS-17 · jai.verma@northfield.edu · CS 2024 A");
 
   await key(page, "roster.search").locator("input").fill("cs-17");
   await expect(page.locator("[data-key^='roster.row.']")).toHaveCount(1);
@@ -151,12 +153,12 @@ test("a student's roll number edited, then the student unenrolled", async ({ pag
   await screenshot(page, "faculty-roster-student-dark");
   await pressBack(page);
 
-  await asha.click();
+  await jai.click();
   await key(page, "roster.student.unenroll").click();
   await page.locator("ion-alert").getByRole("button", { name: "Unenroll" }).click();
   await expect(page.getByText("Unenroll sent for approval")).toBeVisible();
-  await expect(asha).toContainText("Removal pending");
+  await expect(jai).toContainText("Removal pending");
   await expect(key(page, "roster.filter.pending")).toHaveText("Waiting · 1");
-  await expect(key(page, "roster.filter.enrolled")).toHaveText("Enrolled · 2");
+  await expect(key(page, "roster.filter.enrolled")).toHaveText("Enrolled · 12");
   await screenshot(page, "faculty-roster-dark");
 });

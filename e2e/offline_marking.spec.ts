@@ -69,7 +69,7 @@ test("from a subject's Evaluation tab a teacher opens a listed offline test and 
   await key(page, "workspace-tab.evaluation").last().click();
   await key(page, "filter.true").click();
   const card = key(page, "offlineTest.ot-marking");
-  await expect(card).toContainText("12 of 42 scanned");
+  await expect(card).toContainText("10 of 12 scanned");
   await card.click();
   await expect(page).toHaveURL(/\/faculty\/booklets\/ot-marking$/);
 
@@ -78,19 +78,19 @@ test("from a subject's Evaluation tab a teacher opens a listed offline test and 
   await expect(key(page, "paper.note")).toBeVisible();
   await key(page, "test.nextStep").click();
   await expect(page).toHaveURL(/\/faculty\/booklets\/ot-marking\/scans$/);
-  await expect(key(page, "count.matched")).toContainText("10");
+  await expect(key(page, "count.matched")).toContainText("8");
   await key(page, "test.nextStep").click();
   await expect(page).toHaveURL(/\/faculty\/booklets\/ot-marking\/evaluate$/);
-  await expect(key(page, "evaluate.position")).toHaveText("CS24A005 · Booklet 5 of 10");
+  await expect(key(page, "evaluate.position")).toHaveText("CS24A05 · Booklet 5 of 8");
   await key(page, "mark.confirm").click();
   await expect(key(page, "chip.2")).toHaveAttribute("aria-pressed", "true");
   await key(page, "test.nextStep").click();
   await expect(page).toHaveURL(/\/faculty\/booklets\/ot-marking\/results$/);
-  await expect(key(page, "results.donutCentre")).toHaveText("10 students");
+  await expect(key(page, "results.donutCentre")).toHaveText("8 students");
 
   // Each step took the last one's place: back leads to the hub, then to the subject's list.
   await page.goBack();
-  await expect(key(page, "hub.step3.subtitle")).toHaveText("4 of 10 booklets reviewed");
+  await expect(key(page, "hub.step3.subtitle")).toHaveText("4 of 8 booklets reviewed");
   await page.goBack();
   await expect(key(page, "offlineTest.ot-marking").filter({ visible: true })).toBeVisible();
 });
@@ -117,7 +117,7 @@ test("a booklet of another type is refused with a word, and one over the service
   expect(posts).toHaveLength(0);
 });
 
-test("a teacher uploads two booklets, follows their reading, assigns booklets and marks a student absent", async ({
+test("a teacher uploads a booklet, follows its reading, assigns booklets and marks a student absent", async ({
   page,
   request,
 }) => {
@@ -125,28 +125,27 @@ test("a teacher uploads two booklets, follows their reading, assigns booklets an
   await openStep(page, "ot-marking", 2);
   await expect(page).toHaveURL(/\/faculty\/booklets\/ot-marking\/scans$/);
   await expect(key(page, "booklets.mode.false")).toHaveAttribute("aria-pressed", "true");
-  await expect(key(page, "count.matched")).toContainText("10");
+  // Twelve students: eight booklets matched, two in doubt, two students without one.
+  await expect(key(page, "count.matched")).toContainText("8");
   await expect(key(page, "count.needsLook")).toContainText("2");
+  await expect(key(page, "count.awaiting")).toContainText("2");
   await accessible(page);
 
-  // Two files in one-student mode, slowed so the progress shows.
+  // One file in one-student mode, slowed so the progress shows.
   await page.route("**/v1/answer-booklets/tests/ot-marking/scans", async (route) => {
     if (route.request().method() === "POST") await new Promise((r) => setTimeout(r, 600));
     await route.continue();
   });
   const chooser = page.waitForEvent("filechooser");
   await key(page, "booklets.upload").click();
-  await (await chooser).setFiles([
-    { name: "Asha.pdf", mimeType: "application/pdf", buffer: PDF },
-    { name: "Bhavya.pdf", mimeType: "application/pdf", buffer: PDF },
-  ]);
+  await (await chooser).setFiles([{ name: "Bhavya.pdf", mimeType: "application/pdf", buffer: PDF }]);
   await expect(key(page, "booklets.progress")).toContainText("Uploading…");
   await expect(page.getByText("Uploaded. The booklets are being read and matched.")).toBeVisible();
   const sent = await (await request.get(`${serviceUrl}/__test/booklet-marking/uploads`)).json();
   expect(sent.items.at(-1)).toMatchObject({
     combined: "false",
     combined_first: true,
-    files: ["Asha.pdf", "Bhavya.pdf"],
+    files: ["Bhavya.pdf"],
   });
   const tile = page.locator("[data-key^='scan.']", { hasText: "Bhavya.pdf" }).first();
   await expect(tile).toContainText("Waiting");
@@ -155,14 +154,14 @@ test("a teacher uploads two booklets, follows their reading, assigns booklets an
   await expect(tile).toContainText("Reading…", { timeout: 8_000 });
   await expect(tile).not.toContainText("Reading…", { timeout: 8_000 });
   await expect(tile).toContainText("2 pages · 1 booklet");
-  await expect(key(page, "count.matched")).toContainText("12");
+  await expect(key(page, "count.matched")).toContainText("9");
 
   // The needs-look booklet with its suggestion preselected.
   const rows = page.locator("[data-key^='row.bk-']");
   await expect(rows).toHaveCount(2);
   await rows.first().locator("[data-key^='assign.']").click();
   await expect(key(page, "assign.form")).toBeVisible();
-  await expect(key(page, "assign.student")).toHaveValue("ot-marking-st-13");
+  await expect(key(page, "assign.student")).toHaveValue("u-s11");
   await expect(page.getByRole("img", { name: "Page 1 of 4" })).toBeVisible();
   await accessible(page);
   await screenshot(page, "offline-assign-sheet");
@@ -174,10 +173,10 @@ test("a teacher uploads two booklets, follows their reading, assigns booklets an
   await rows.first().locator("[data-key^='assign.']").click();
   await expect(key(page, "assign.student")).toHaveValue("");
   await expect(key(page, "assign.confirm")).toBeDisabled();
-  await key(page, "assign.student").selectOption("ot-marking-st-20");
+  await key(page, "assign.student").selectOption("u-s12");
   await key(page, "assign.confirm").click();
   await expect(
-    page.getByText("This booklet points to Ishaan Iyer. Assign it to Ananya Iyer instead?"),
+    page.getByText("This booklet points to Kavya Shetty. Assign it to Lakshmi Iyer instead?"),
   ).toBeVisible();
   await page.getByRole("button", { name: "Assign anyway" }).click();
   await expect(page.getByText("Booklet assigned")).toBeVisible();
@@ -185,7 +184,7 @@ test("a teacher uploads two booklets, follows their reading, assigns booklets an
 
   // Absent, and back.
   await key(page, "filter.awaiting").click();
-  const line = page.locator("[data-key='row.line-ot-marking-st-21']");
+  const line = page.locator("[data-key='row.line-ot-marking-u-s10']");
   await line.locator("[data-key^='absent.']").click();
   await expect(page.getByText("Marked absent")).toBeVisible();
   await expect(key(page, "count.absent")).toContainText("1");
@@ -205,13 +204,13 @@ test("the students' own uploads show on their rows and change the board when one
 }) => {
   await signIn(page, request);
   await openStep(page, "ot-uploads", 2);
-  await expect(key(page, "uploads.summary")).toContainText("2 of 6 students uploaded");
+  await expect(key(page, "uploads.summary")).toContainText("2 of 12 students uploaded");
   await key(page, "filter.all").click();
   await expect(page.getByText("Student upload failed")).toBeVisible();
   await expect(page.getByText("The pages were too dark to read.")).toBeVisible();
-  await expect(page.getByTitle("View Aarav Sharma's upload")).toHaveText("View upload");
+  await expect(page.getByTitle("View Rohan Das's upload")).toHaveText("View upload");
   await accessible(page);
-  await expect(key(page, "uploads.summary")).toContainText("3 of 6 students uploaded", { timeout: 40_000 });
+  await expect(key(page, "uploads.summary")).toContainText("3 of 12 students uploaded", { timeout: 40_000 });
   await expect(key(page, "count.matched")).toContainText("3");
 });
 
@@ -222,8 +221,8 @@ test("a teacher confirms marks question by question, moves to the next booklet a
   await signIn(page, request);
   await openStep(page, "ot-marking", 3);
   await expect(page).toHaveURL(/\/faculty\/booklets\/ot-marking\/evaluate$/);
-  await expect(key(page, "evaluate.position")).toHaveText("CS24A005 · Booklet 5 of 10");
-  await expect(key(page, "evaluate.reviewed")).toHaveText("4 of 10 reviewed");
+  await expect(key(page, "evaluate.position")).toHaveText("CS24A05 · Booklet 5 of 8");
+  await expect(key(page, "evaluate.reviewed")).toHaveText("4 of 8 reviewed");
   await expect(key(page, "evaluate.pageLabel")).toHaveText("Page 1 of 4");
   await accessible(page);
   await screenshot(page, "offline-evaluate");
@@ -245,11 +244,11 @@ test("a teacher confirms marks question by question, moves to the next booklet a
   await pastReading(page);
   await key(page, "mark.confirm").click();
   await expect(page.getByText("Booklet reviewed. Opening the next one.")).toBeVisible();
-  await expect(key(page, "evaluate.position")).toHaveText("CS24A006 · Booklet 6 of 10");
+  await expect(key(page, "evaluate.position")).toHaveText("CS24A06 · Booklet 6 of 8");
 
   // The hub's counts follow the saved marks.
   await page.goBack();
-  await expect(key(page, "hub.step3.subtitle")).toHaveText("5 of 10 booklets reviewed");
+  await expect(key(page, "hub.step3.subtitle")).toHaveText("5 of 8 booklets reviewed");
 
   // The flag, then the last booklets through the service, and the last confirmation.
   await key(page, "hub.step3").click();
@@ -261,11 +260,11 @@ test("a teacher confirms marks question by question, moves to the next booklet a
   });
   await page.goBack();
   await key(page, "hub.step3").click();
-  await expect(key(page, "evaluate.position")).toHaveText("CS24A010 · Booklet 10 of 10");
+  await expect(key(page, "evaluate.position")).toHaveText("CS24A08 · Booklet 8 of 8");
   await pastReading(page);
   await key(page, "mark.confirm").click();
   await expect(page.getByText("Every booklet is reviewed. Go to Results to publish.")).toBeVisible();
-  await expect(key(page, "evaluate.position")).toHaveText("CS24A010 · Booklet 10 of 10");
+  await expect(key(page, "evaluate.position")).toHaveText("CS24A08 · Booklet 8 of 8");
   await key(page, "test.nextStep").click();
   await expect(page).toHaveURL(/\/faculty\/booklets\/ot-marking\/results$/);
 });
@@ -332,7 +331,7 @@ test("a late re-read of a booklet left for the next one keeps the next one on sc
 }) => {
   await signIn(page, request);
   await openStep(page, "ot-marking", 3);
-  await expect(key(page, "evaluate.position")).toHaveText("CS24A005 · Booklet 5 of 10");
+  await expect(key(page, "evaluate.position")).toHaveText("CS24A05 · Booklet 5 of 8");
   const reads = async () =>
     (await sentRequests(request, "/v1/answer-booklets/booklets/"))
       .filter((r) => r.method === "GET")
@@ -348,14 +347,14 @@ test("a late re-read of a booklet left for the next one keeps the next one on sc
   await hold.held();
 
   await key(page, "evaluate.next").click();
-  await expect(key(page, "evaluate.position")).toHaveText("CS24A006 · Booklet 6 of 10");
+  await expect(key(page, "evaluate.position")).toHaveText("CS24A06 · Booklet 6 of 8");
   const next = (await reads()).at(-1) ?? "";
   expect(next).not.toBe(first);
   const landed = page.waitForResponse((r) => new URL(r.url()).pathname === first);
   await releaseRequests(request);
   await landed;
   await twoFrames(page);
-  await expect(key(page, "evaluate.position")).toHaveText("CS24A006 · Booklet 6 of 10");
+  await expect(key(page, "evaluate.position")).toHaveText("CS24A06 · Booklet 6 of 8");
 
   // A confirmation saves the shown booklet's question.
   await pastReading(page);
@@ -372,7 +371,7 @@ test("a teacher publishes the results and exports the marks sheet", async ({ pag
   await signIn(page, request);
   await openStep(page, "ot-marking", 4);
   await expect(page).toHaveURL(/\/faculty\/booklets\/ot-marking\/results$/);
-  await expect(key(page, "results.donutCentre")).toHaveText("10 students");
+  await expect(key(page, "results.donutCentre")).toHaveText("8 students");
   await accessible(page);
   await screenshot(page, "offline-results");
 

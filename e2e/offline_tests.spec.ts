@@ -63,13 +63,13 @@ test("a teacher schedules an offline test with a student window, reads its paper
   await signIn(page, request);
   await openList(page);
   await expect(key(page, "offlineTest.ot-delete-requested")).toContainText("Delete pending");
-  await expect(key(page, "offlineTest.ot-marking")).toContainText("12 of 42 scanned");
+  await expect(key(page, "offlineTest.ot-marking")).toContainText("10 of 12 scanned");
   await expectAccessible(page);
   await screenshot(page, "offline-tests-list");
 
   await key(page, "dev.createOffline").click();
   await expect(key(page, "schedule.form")).toBeVisible();
-  await expect(key(page, "schedule.batch.value")).toHaveText("Semester 3 · Section A (42 students)");
+  await expect(key(page, "schedule.batch.value")).toHaveText("Semester 3 · Section A (12 students)");
   await key(page, "schedule.next").click();
   await expect(key(page, "schedule.problem")).toHaveText("Give the test a name.");
   await key(page, "schedule.name").fill("  Unit 2 test ");
@@ -246,7 +246,7 @@ test("a confirmed paper is read-only and leads on to the booklets", async ({ pag
   await signIn(page, request);
   await openList(page);
   await key(page, "offlineTest.ot-marking").click();
-  await expect(key(page, "hub.step3.subtitle")).toHaveText("4 of 10 booklets reviewed");
+  await expect(key(page, "hub.step3.subtitle")).toHaveText("4 of 8 booklets reviewed");
   await key(page, "hub.step1").click();
   await expect(key(page, "paper.note")).toHaveText(
     "The question paper is confirmed and locked. Create a new offline test to change it.",

@@ -107,7 +107,7 @@ const SCREENS: readonly Screen[] = [
     },
     open: async (page) => {
       await key(page, "hub.step3").click();
-      await expect(key(page, "evaluate.position")).toHaveText("CS24A005 · Booklet 5 of 10");
+      await expect(key(page, "evaluate.position")).toHaveText("CS24A05 · Booklet 5 of 8");
     },
     send: (page) => key(page, "mark.confirm").click(),
   },

@@ -76,7 +76,7 @@ test("filters by source and status, and Clear filters empties the search", async
   await openBank(page, request, "s-ds");
   await key(page, "filter.questions").click();
   const count = key(page, "questions.count");
-  await expect(count).toHaveText("6 questions · long-press to select");
+  await expect(count).toHaveText("7 questions · long-press to select");
   await expect(key(page, "bank.summary")).toContainText("Descriptive");
 
   await pick(page, "filter.source", "Spreadsheet");
@@ -97,7 +97,7 @@ test("filters by source and status, and Clear filters empties the search", async
   await expectAccessible(page);
   await key(page, "filter.clear").click();
   await expect(key(page, "filter.search").locator("input")).toHaveValue("");
-  await expect(count).toHaveText("6 questions · long-press to select");
+  await expect(count).toHaveText("7 questions · long-press to select");
   await expect.poll(() => lastQuery(request, "/v1/questions")).not.toHaveProperty("status_");
   await expect(key(page, "filter.clear")).toHaveCount(0);
 
@@ -374,7 +374,7 @@ test("a subject awaiting its delete decision offers no add, edit or delete", asy
   await expect(key(page, "source.manual.icon")).toHaveCount(0);
   await expect(key(page, "sources.activity").locator("[data-key='card.menu']")).toHaveCount(0);
   await key(page, "filter.questions").click();
-  await expect(key(page, "questions.count")).toHaveText("6 questions");
+  await expect(key(page, "questions.count")).toHaveText("7 questions");
   await expect(key(page, "question.delete")).toHaveCount(0);
   await key(page, "question.q-1").locator("[data-key='question.tap']").click({ delay: 700 });
   await expect(key(page, "selection-bar")).toHaveCount(0);

@@ -300,10 +300,12 @@ test("a result reads again until its written answers are marked", async ({ page,
   await key(page, "runner.submit").click();
   await key(page, "submit.anyway").click();
   await expect(key(page, "review.3").locator("[data-key='review.status']")).toHaveText("Being marked…");
-  // The service confirms after three reads; the screen reads every 5 s.
+  // The service's AI marks it after three reads; the screen reads every 5 s. The teacher has yet to confirm.
   for (let i = 0; i < 3; i++) await page.clock.runFor(5_000);
-  await expect(key(page, "review.3").locator("[data-key='review.status']")).toHaveText("5 / 5");
-  await expect(key(page, "result.marking")).toHaveCount(0);
+  await expect(key(page, "review.3").locator("[data-key='review.status']")).toHaveText("5 / 5 · provisional");
+  await expect(key(page, "result.marking")).toHaveText(
+    "Your score includes AI marks on descriptive answers that your teacher has not checked yet.",
+  );
   const reads = async () =>
     (await loggedRequests(request, "/v1/tests/attempts")).filter((r) => r.path.endsWith("/result")).length;
   const before = await reads();
@@ -323,7 +325,7 @@ test("a class test published during a self-test is offered once, and going to it
   await expect(key(page, "newTest.popup")).toContainText("Data Structures · 10 min");
   await screenshot(page, "runner-new-test");
   await key(page, "newTest.stay").click();
-  const banners = page.locator("[data-key^='newTest.ntf']");
+  const banners = page.locator("[data-key^='newTest.']").filter({ hasText: "New test:" });
   await expect(banners).toHaveCount(1);
   await expect(banners).toContainText("New test: Surprise quiz");
 

@@ -43,10 +43,10 @@ test("the figures, follow-ups and the gradebook of 60 students, page by page and
 }) => {
   await openResults(page, request);
   await expect(key(page, "results.summary")).toContainText("60 of 68 students");
-  await expect(key(page, "results.summary")).toContainText("57.5%");
-  await expect(key(page, "results.lowScore")).toContainText("Scored under 40% (17)");
-  await expect(key(page, "results.lowScore.more")).toHaveText("and 12 more");
-  await expect(key(page, "results.notFinished.more")).toHaveText("and 6 more");
+  await expect(key(page, "results.summary")).toContainText("51.4%");
+  await expect(key(page, "results.lowScore")).toContainText("Scored under 40% (20)");
+  await expect(key(page, "results.lowScore.more")).toHaveText("and 15 more");
+  await expect(key(page, "results.notFinished.more")).toHaveText("and 3 more");
   await expect(key(page, "results.weak")).toContainText("Unassigned");
   await expect(key(page, "results.items")).toContainText("Needs 10+ students");
   await expectAccessible(page);
@@ -73,7 +73,7 @@ test("the figures, follow-ups and the gradebook of 60 students, page by page and
     ["25", "25", "score_desc"],
     ["50", "25", "score_desc"],
   ]);
-  await expect(rows.first()).toContainText("97.5%");
+  await expect(rows.first()).toContainText("96.9%");
 
   await key(page, "gradebook.sort").locator("[data-key='filter.name']").click();
   await expect(rows.first()).toContainText("Aarav Das");

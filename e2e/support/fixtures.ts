@@ -1,5 +1,12 @@
 import { type ChildProcess, spawn } from "node:child_process";
-import { test as base } from "@playwright/test";
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  test as base,
+  type Page,
+  type TestInfo,
+} from "@playwright/test";
 import { serviceUrl, updateManifestUrl } from "./service";
 
 export type { APIRequestContext, Browser, Locator, Page } from "@playwright/test";
@@ -29,6 +36,39 @@ async function startService(): Promise<ChildProcess> {
   }
 }
 
+/** Points every page of a context at this worker's service before its first navigation. */
+async function pointAtService(context: BrowserContext): Promise<void> {
+  await context.addInitScript(
+    (service) => {
+      (globalThis as { __pellumTestService?: unknown }).__pellumTestService = service;
+    },
+    { apiBase: serviceUrl, updateManifest: updateManifestUrl },
+  );
+}
+
+/**
+ * A page of a browser context of its own, set up as the test's own page is: another persona
+ * beside it. The project's options apply; a file's own (`test.use`) are given in `options`.
+ */
+export async function personaPage(
+  browser: Browser,
+  testInfo: TestInfo,
+  options: BrowserContextOptions = {},
+): Promise<Page> {
+  const { baseURL, viewport, deviceScaleFactor, isMobile, hasTouch, locale } = testInfo.project.use;
+  const context = await browser.newContext({
+    baseURL,
+    viewport,
+    deviceScaleFactor,
+    isMobile,
+    hasTouch,
+    locale,
+    ...options,
+  });
+  await pointAtService(context);
+  return context.newPage();
+}
+
 /**
  * Every browser test imports `test` from here: each worker runs its own sample
  * service on ports of its own, and every page of the test build is pointed at it
@@ -44,13 +84,8 @@ export const test = base.extend<object, { workerService: string }>({
     },
     { scope: "worker", auto: true, timeout: 90_000 },
   ],
-  context: async ({ context, workerService }, use) => {
-    await context.addInitScript(
-      (service) => {
-        (globalThis as { __pellumTestService?: unknown }).__pellumTestService = service;
-      },
-      { apiBase: workerService, updateManifest: updateManifestUrl },
-    );
+  context: async ({ context }, use) => {
+    await pointAtService(context);
     await use(context);
   },
   page: async ({ page }, use) => {

@@ -69,10 +69,15 @@ export async function gatherIds(as) {
 
   const offline = items(await faculty.get(`/v1/answer-booklets/tests?subject_id=${s}`));
   ids.offlineTest = offline.find((t) => t.status === "draft")?.id;
-  ids.markingTest = offline.find((t) => t.status === "marking")?.id;
-  ids.scan = firstId(await faculty.get(`/v1/answer-booklets/tests/${ids.markingTest}/scans`));
-  const booklets = items(await faculty.get(`/v1/answer-booklets/tests/${ids.markingTest}/booklets`));
-  ids.booklet = booklets.find((b) => b.match_status === "matched")?.id;
+  // A test in marking with a booklet matched to its student, and a scan read.
+  for (const t of offline.filter((x) => x.status === "marking")) {
+    const booklets = items(await faculty.get(`/v1/answer-booklets/tests/${t.id}/booklets`));
+    const matched = booklets.find((b) => b.match_status === "matched")?.id;
+    const scan = firstId(await faculty.get(`/v1/answer-booklets/tests/${t.id}/scans`));
+    if (!matched || !scan) continue;
+    Object.assign(ids, { markingTest: t.id, booklet: matched, scan });
+    break;
+  }
 
   const tenants = items(await platform.get("/v1/superadmin/tenants"));
   ids.tenant = tenants[0].id;

@@ -2,6 +2,9 @@
 // the submit and publish steps of staged changes. The other academics_*.mjs files
 // add content, enrolment, the question bank, tests and flashcards.
 import { fail, json, send } from "../lib/http.mjs";
+import { seedAcademics } from "../world/academics.mjs";
+import { publishItem, submitSubject, submittable, unsubmitted } from "../world/approvals.mjs";
+import { isEnrolled, subjectStudents } from "../world/enrolments.mjs";
 import {
   acad,
   canPublishIn,
@@ -13,46 +16,14 @@ import {
   requireDepartment,
   requireSubject,
   rolesIn,
-  settle,
   subjectDepartment,
-  submittable,
   tabActivity,
   tabItems,
-  unsubmitted,
   wire,
 } from "./academics_common.mjs";
 import { settleRuns } from "./academics_flashcards.mjs";
 
-export function seed(state, fixtures) {
-  // Timers of an earlier reset see that the state moved on and stop.
-  const f = fixtures.academics;
-  state.academics = {
-    departments: f.departments,
-    semesters: f.semesters,
-    subjects: f.subjects,
-    documents: f.documents,
-    videos: f.videos,
-    modules: f.modules,
-    questions: f.questions,
-    tests: f.tests,
-    results: f.results,
-    writtenAnswers: f.written_answers,
-    analytics: f.analytics,
-    decks: f.decks,
-    cards: f.cards,
-    cardTypes: f.card_types,
-    imports: f.imports,
-    batches: f.batches,
-    enrollments: f.enrollments,
-    // What tests look at: multipart bodies received, frames pushed, and timing of bulk calls.
-    uploads: [],
-    frames: [],
-    bulkInFlight: 0,
-    bulkMaxInFlight: 0,
-    timers: new Set(),
-    config: { autoIngest: true, ingestStepMs: 400, holdNewSubjects: false, generate: "normal" },
-  };
-}
+export const seed = seedAcademics;
 
 function semesterWire(app, sem) {
   const s = acad(app);
@@ -60,7 +31,7 @@ function semesterWire(app, sem) {
   return {
     ...wire(sem),
     subject_count: s.subjects.filter((x) => x.semester_ids.includes(sem.id)).length,
-    student_count: enrolled.filter((e) => e.status === "enrolled").length,
+    student_count: enrolled.filter(isEnrolled).length,
     pending_enrollment_count: enrolled.filter((e) => e.status === "pending_approval").length,
     pending_removal_count: enrolled.filter((e) => e.status === "pending_removal").length,
     pending_delete: sem.pending_delete ?? false,
@@ -75,15 +46,22 @@ export function subjectWire(app, subject) {
     ...wire(subject),
     pending_delete: subject.pending_delete ?? false,
     has_pending_changes: unsubmitted(app, subject.id).length > 0,
-    student_count: s.enrollments.filter(
-      (e) => subject.semester_ids.includes(e.semester_id) && e.status === "enrolled",
-    ).length,
+    student_count: subjectStudents(app, subject).length,
     semester_names: semesters.map((x) => x.name),
     created_by_name: creator?.name ?? null,
     created_by_removed: Boolean(subject.created_by) && !creator,
     tab_activity: tabActivity(app, subject.id),
   };
 }
+
+/** The collection of each tab's items, by item. */
+const TAB_COLLECTIONS = {
+  content: (x, app) => (acad(app).videos.includes(x) ? "videos" : "documents"),
+  module: () => "modules",
+  questionbank: () => "questions",
+  flashcard: () => "decks",
+  evaluation: () => "tests",
+};
 
 /** The summary that moves from no content, to staged changes, to awaiting review. */
 function pendingContent(app, ctx, subject) {
@@ -109,8 +87,10 @@ function pendingContent(app, ctx, subject) {
     title: x.title ?? x.question_text ?? "",
     requested_by: x._requested_by ?? null,
   });
-  const deletes = (list, type) => list.filter((x) => x.staged_delete).map(requestOf(type));
-  const edits = (list, type) => list.filter((x) => x.staged_edit).map(requestOf(type));
+  // The requests still to submit and those submitted that wait for a decision.
+  const deletes = (list, type) =>
+    list.filter((x) => x.staged_delete || x.pending_delete).map(requestOf(type));
+  const edits = (list, type) => list.filter((x) => x.staged_edit || x.pending_edit).map(requestOf(type));
   const cards = acad(app).cards.filter((c) => tabs.flashcard.some((d) => d.id === c.set_id));
   return {
     has_changes: all.some((x) => draft(x) || staged(x)),
@@ -119,8 +99,8 @@ function pendingContent(app, ctx, subject) {
     changes_requested_count: all.filter((x) => x.approval?.changes_requested).length,
     resubmitted_awaiting_count: 0,
     subject_submission_is_mine: true,
-    document_count: docs.filter(draft).length,
-    module_count: tabs.module.filter(draft).length,
+    document_count: docs.length,
+    module_count: tabs.module.length,
     submitted_document_count: docs.filter(pending).length,
     submitted_module_count: tabs.module.filter(pending).length,
     new_documents: docs.filter(draft).map((d) => ({ id: d.id, title: d.title })),
@@ -141,7 +121,7 @@ function pendingContent(app, ctx, subject) {
     publishable_by_tab: publishableByTab,
     tab_activity: tabActivity(app, subject.id),
     has_approver: dept.approver_ids.length > 0,
-    pending_edits: [],
+    pending_edits: [...edits(tabs.module, "module"), ...edits(docs, "document"), ...edits(videos, "video")],
     pending_test_edits: edits(tabs.evaluation, "test"),
     pending_question_edits: edits(tabs.questionbank, "question"),
     pending_flashcard_edits: edits(cards, "flashcard_card"),
@@ -172,7 +152,7 @@ function rosterOf(app, semesterIds) {
       review_comment: e.review_comment ?? null,
       roll_number: e.roll_number ?? null,
       batch_id: e.batch_id,
-      user_id: s.students?.find((x) => x.email === e.email)?.id ?? null,
+      user_id: e.user_id ?? s.students?.find((x) => x.email === e.email)?.id ?? null,
       pending_promotion: e._promotion !== undefined,
       promotion_rejected: e._promotion_rejected === true,
       promotion_rejection_comment: e._promotion_comment ?? null,
@@ -328,22 +308,8 @@ export function register(app) {
     if (subjectDepartment(app, subject).approver_ids.length === 0) {
       return fail(ctx, 409, "This department has no approver.");
     }
-    let sent = 0;
     settleRuns(app);
-    for (const item of submittable(app, subject.id)) {
-      const sentBack = item.approval?.changes_requested === true;
-      const isNew = item.approval?.status === "draft" && !sentBack;
-      if (
-        (scope === "all" && (isNew || sentBack)) ||
-        (scope === "new" && isNew) ||
-        (scope === "sent_back" && sentBack)
-      ) {
-        item.approval = { status: "pending", action: item.approval?.action ?? null };
-        item._requested_by = ctx.user.id;
-        item._submitted_at = new Date().toISOString();
-        sent++;
-      }
-    }
+    const sent = submitSubject(app, ctx.user.id, subject, scope);
     if (sent === 0) return fail(ctx, 409, "Nothing to submit.");
     pushApproval(app, subject, { entity: "subject", action: "submitted" });
     json(ctx, { status: "submitted", submitted: sent });
@@ -357,18 +323,20 @@ export function register(app) {
     const tab = ctx.body?.content_type;
     const items = tabItems(app, subject.id)[tab];
     if (!items) return fail(ctx, 422, "Unknown content type.");
-    const s = acad(app);
-    const removed = new Set(items.filter((x) => x.staged_delete).map((x) => x.id));
-    for (const x of items) {
-      if (removed.has(x.id)) continue;
-      settle(x);
-      if (tab === "flashcard") x.published = true;
-    }
-    for (const key of ["documents", "videos", "modules", "questions", "decks", "tests"]) {
-      s[key] = s[key].filter((x) => !removed.has(x.id));
+    const collection = TAB_COLLECTIONS[tab];
+    const cards =
+      tab === "flashcard" ? acad(app).cards.filter((c) => items.some((d) => d.id === c.set_id)) : [];
+    let removed = 0;
+    for (const [kind, x] of [
+      ...items.map((x) => [collection(x, app), x]),
+      ...cards.map((c) => ["cards", c]),
+    ]) {
+      const before = acad(app)[kind].length;
+      publishItem(app, kind, x);
+      removed += before - acad(app)[kind].length;
     }
     pushApproval(app, subject, { entity: "subject", action: "published", content_type: tab });
-    json(ctx, { status: "published", removed: removed.size });
+    json(ctx, { status: "published", removed });
   });
 
   app.route("GET", "/v1/departments/:d/semesters", (ctx) => {

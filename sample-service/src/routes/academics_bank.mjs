@@ -7,6 +7,7 @@ import {
   acad,
   canPublishSubject,
   draftApproval,
+  isLiveItem,
   nextId,
   page,
   pushApproval,
@@ -231,7 +232,7 @@ export function register(app) {
     const q = requireItem(app, ctx, "questions", ctx.params.id, "Question");
     if (!q) return;
     const changes = ctx.body ?? {};
-    if (q.approval?.status === "approved") {
+    if (isLiveItem(q)) {
       q._edit = { ...(q._edit ?? {}), ...changes };
       q.staged_edit = true;
       q._requested_by = ctx.user.id;
@@ -244,7 +245,7 @@ export function register(app) {
   app.route("DELETE", "/v1/questions/:id", (ctx) => {
     const q = requireItem(app, ctx, "questions", ctx.params.id, "Question");
     if (!q) return;
-    if (q.approval?.status === "approved") {
+    if (isLiveItem(q)) {
       q.staged_delete = true;
       q._requested_by = ctx.user.id;
       return json(ctx, { status: "staged_delete" });
@@ -264,7 +265,7 @@ export function register(app) {
     for (const id of ids) {
       const q = s.questions.find((x) => x.id === id && subjectOf(app, x));
       if (!q) continue;
-      if (q.approval?.status === "approved") {
+      if (isLiveItem(q)) {
         q.staged_delete = true;
         pending++;
       } else {
@@ -441,7 +442,7 @@ export function register(app) {
     for (const id of run.question_ids ?? []) {
       const q = s.questions.find((x) => x.id === id);
       if (!q) continue;
-      if (q.approval?.status === "approved") kept++;
+      if (isLiveItem(q)) kept++;
       else {
         s.questions = s.questions.filter((x) => x !== q);
         deleted++;

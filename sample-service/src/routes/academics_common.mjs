@@ -3,7 +3,7 @@
 import { fail } from "../lib/http.mjs";
 import { pushApprovalEvent } from "./approvals_events.mjs";
 
-/** The academics state of the current reset. */
+/** The academic records of the current reset, as the world builds them (world/academics.mjs). */
 export const acad = (app) => app.state.academics;
 
 let counter = 0;
@@ -151,6 +151,12 @@ export function page(items, ctx, defaultLimit = 50) {
   return items.slice(offset, offset + limit);
 }
 
+/** Approved, or approved with an edit or a removal that waits for review: live as it was until decided. */
+export const isLiveItem = (x) =>
+  (x.approval?.status ?? "approved") === "approved" ||
+  x.approval?.action === "update" ||
+  x.approval?.action === "delete";
+
 /** New work starts as a draft that the subject's submit sends for review. */
 export const draftApproval = () => ({ status: "draft" });
 
@@ -168,6 +174,7 @@ export function settle(item) {
   item.pending_delete = false;
   item.rejected = false;
   delete item._edit;
+  delete item._pending_delete;
 }
 
 /** Staged items of a subject, by the workspace tab whose publish applies them. */
@@ -202,16 +209,3 @@ export function tabActivity(app, subjectId) {
 }
 
 export const isGenerating = (deck) => deck.status === "queued" || deck.status === "processing";
-
-/** The items a subject's submit may send: every tab's, but a deck still being generated, which has no cards yet. */
-export function submittable(app, subjectId) {
-  const tabs = tabItems(app, subjectId);
-  return Object.values({ ...tabs, flashcard: tabs.flashcard.filter((d) => !isGenerating(d)) }).flat();
-}
-
-/** Every item of a subject with a change that is not submitted yet. */
-export function unsubmitted(app, subjectId) {
-  return submittable(app, subjectId).filter(
-    (x) => x.approval?.status === "draft" || x.staged_edit || x.staged_delete,
-  );
-}

@@ -6,6 +6,7 @@ import {
   acad,
   canPublishSubject,
   draftApproval,
+  isLiveItem,
   nextId,
   pushApproval,
   pushFrame,
@@ -114,8 +115,48 @@ function titleOf(filename) {
   return dot > 0 ? name.slice(0, dot) : name;
 }
 
+/** A module as faculty see it: with the edit they staged. */
 function moduleWire(m) {
-  return { ...wire(m), topics: m.topics ?? [] };
+  const shown = { ...m, ...(m._edit ?? {}) };
+  return { ...wire(shown), topics: shown.topics ?? [] };
+}
+
+const OUTLINE_FIELDS = [
+  "code",
+  "title",
+  "summary",
+  "page_start",
+  "page_end",
+  "weight_percent",
+  "est_hours",
+  "source_document_id",
+];
+
+const sameValue = (a, b) =>
+  (a ?? null) === (b ?? null) || (typeof a === "number" && typeof b === "number" && Math.abs(a - b) < 1e-9);
+
+/** A topic as an outline row sends it, over the module's own topic of its id (which keeps what the row leaves out). */
+function mergedTopics(module, sent) {
+  return sent.map((t) => {
+    const own = t.id ? (module.topics ?? []).find((x) => x.id === t.id) : null;
+    return { ...(own ?? {}), ...t, id: t.id ?? nextId("top") };
+  });
+}
+
+const topicKey = (t) =>
+  JSON.stringify([t.id, t.title, t.page_start ?? 0, t.page_end ?? 0, t.summary ?? null]);
+
+/** The values of an outline row that differ from the module's own. */
+function outlineChanges(module, row) {
+  const out = {};
+  for (const k of OUTLINE_FIELDS) {
+    if (row[k] !== undefined && !sameValue(row[k], module[k])) out[k] = row[k];
+  }
+  if (Array.isArray(row.topics)) {
+    const topics = mergedTopics(module, row.topics);
+    if (topics.map(topicKey).join() !== (module.topics ?? []).map(topicKey).join()) out.topics = topics;
+  }
+  return out;
 }
 
 /** "saved" once the subject has live modules, else "none". */
@@ -224,7 +265,7 @@ export function register(app) {
     app.route("DELETE", `/v1/subjects/:s/${collection}/:id`, (ctx) => {
       const item = find(ctx);
       if (!item) return;
-      if (item.approval?.status === "approved") {
+      if (isLiveItem(item)) {
         item.staged_delete = true;
         item._requested_by = ctx.user.id;
         return json(ctx, { status: "staged_delete" });
@@ -293,7 +334,7 @@ export function register(app) {
     const questions = s.questions.filter((q) => goneIds.has(q.module_id));
     const decks = s.decks.filter((d) => goneIds.has(d.module_id));
     const cards = s.cards.filter((c) => decks.some((d) => d.id === c.set_id));
-    const draft = (x) => x.approval?.status !== "approved";
+    const draft = (x) => !isLiveItem(x);
     json(ctx, {
       modules: gone.filter((m) => !draft(m)).length,
       module_plans: gone.filter((m) => m.has_plan && !draft(m)).length,
@@ -342,35 +383,30 @@ export function register(app) {
     }
     for (const row of rows) {
       const existing = row.id ? mine.find((m) => m.id === row.id) : null;
-      const target = existing ?? {
-        id: nextId("mod"),
-        subject_id: subject.id,
-        approval: draftApproval(),
-        topics: [],
-      };
-      for (const k of [
-        "code",
-        "title",
-        "summary",
-        "page_start",
-        "page_end",
-        "weight_percent",
-        "est_hours",
-        "source_document_id",
-      ]) {
-        if (row[k] !== undefined) target[k] = row[k];
+      if (!existing) {
+        const made = { id: nextId("mod"), subject_id: subject.id, approval: draftApproval(), topics: [] };
+        Object.assign(made, outlineChanges(made, row));
+        s.modules.push(made);
+        kept.add(made.id);
+        continue;
       }
-      if (Array.isArray(row.topics))
-        target.topics = row.topics.map((t) => ({ id: t.id ?? nextId("top"), ...t }));
-      if (existing && existing.approval?.status === "approved") existing.staged_edit = true;
-      if (!existing) s.modules.push(target);
-      kept.add(target.id);
+      kept.add(existing.id);
+      if (existing._pending_delete) existing.staged_delete = false;
+      delete existing._pending_delete;
+      // A live module keeps its values until the approver decides; only what differs is staged.
+      if (isLiveItem(existing) && existing.is_live) {
+        const edit = outlineChanges(existing, row);
+        existing.staged_edit = Object.keys(edit).length > 0;
+        if (existing.staged_edit) existing._edit = edit;
+        else delete existing._edit;
+      } else Object.assign(existing, outlineChanges(existing, row));
     }
     let pendingDelete = 0;
     for (const m of mine) {
       if (kept.has(m.id)) continue;
       if (m.is_live) {
         m._pending_delete = true;
+        m.staged_delete = true;
         pendingDelete++;
       } else s.modules = s.modules.filter((x) => x !== m);
     }
@@ -444,7 +480,7 @@ export function register(app) {
     if (typeof b.title === "string") m.title = b.title.trim();
     if (b.summary !== undefined) m.summary = b.summary;
     if (typeof b.est_hours === "number") m.est_hours = b.est_hours;
-    if (m.approval?.status === "approved") m.staged_edit = true;
+    if (isLiveItem(m)) m.staged_edit = true;
     json(ctx, { staged_edit: m.staged_edit === true, ...moduleWire(m) });
   });
 

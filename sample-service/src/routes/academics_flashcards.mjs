@@ -8,6 +8,7 @@ import {
   canPublishSubject,
   draftApproval,
   isGenerating,
+  isLiveItem,
   nextId,
   page,
   pushApproval,
@@ -204,7 +205,7 @@ export function register(app) {
     const found = requireCard(app, ctx);
     if (!found) return;
     const { card, deck } = found;
-    if (deck.published && card.approval?.status === "approved") {
+    if (deck.published && isLiveItem(card)) {
       card._edit = { ...(card._edit ?? {}), ...(ctx.body ?? {}) };
       card.staged_edit = true;
       card._requested_by = ctx.user.id;
@@ -230,7 +231,7 @@ export function register(app) {
   app.route("DELETE", "/v1/flashcards/cards/:id", (ctx) => {
     const found = requireCard(app, ctx);
     if (!found) return;
-    if (found.deck.published && found.card.approval?.status === "approved") {
+    if (found.deck.published && isLiveItem(found.card)) {
       found.card.staged_delete = true;
       return json(ctx, { status: "staged_delete" });
     }

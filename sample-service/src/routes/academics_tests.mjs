@@ -1,11 +1,15 @@
 // Academics: a subject's online tests, the blueprint preview of a weighted draw,
 // the schedule check, and the results, written review and analytics of a test.
 import { fail, json, send } from "../lib/http.mjs";
+import { submitForReview } from "../world/approvals.mjs";
+import { confirmMarks, findWrittenAnswer, writtenAnswersOf } from "../world/attempts.mjs";
+import { isOffered } from "../world/questions.mjs";
+import { testAnalytics, testResults } from "../world/results.mjs";
+import { createTest, publishTest, updateTest } from "../world/tests.mjs";
 import {
   acad,
   canPublishSubject,
   draftApproval,
-  nextId,
   page,
   pushApproval,
   requireItem,
@@ -55,30 +59,7 @@ export function register(app) {
     const subject = requireSubject(app, ctx, b.subject_id ?? "");
     if (!subject) return;
     if (typeof b.title !== "string" || b.title.trim() === "") return fail(ctx, 422, "A title is required.");
-    const test = {
-      id: nextId("t"),
-      subject_id: subject.id,
-      title: b.title.trim(),
-      status: "draft",
-      duration_minutes: Number(b.duration_minutes) || 30,
-      question_count: Number.isInteger(b.total_questions)
-        ? b.total_questions
-        : Array.isArray(b.question_ids)
-          ? b.question_ids.length
-          : (b.question_count ?? null),
-      selection_mode: b.selection_mode ?? "manual",
-      starts_at: b.starts_at ?? null,
-      ends_at: b.ends_at ?? null,
-      marks_per_question: b.marks_per_question ?? 1,
-      negative_marks: b.negative_marks ?? 0,
-      shuffle_questions: b.shuffle_questions ?? true,
-      shuffle_options: b.shuffle_options ?? true,
-      include_written: b.include_written ?? false,
-      has_attempts: false,
-      approval: draftApproval(),
-    };
-    acad(app).tests.push(test);
-    json(ctx, wire(test), 201);
+    json(ctx, wire(createTest(app, subject, b, ctx.user.id)), 201);
   });
 
   app.route("PATCH", "/v1/tests/:id", (ctx) => {
@@ -92,7 +73,7 @@ export function register(app) {
       test._requested_by = ctx.user.id;
       return json(ctx, { staged_edit: true, withdrawn_from_review: false });
     }
-    Object.assign(test, changes);
+    updateTest(test, changes);
     if (withdrawn) test.approval = draftApproval();
     json(ctx, { ...wire(test), staged_edit: false, withdrawn_from_review: withdrawn });
   });
@@ -114,13 +95,10 @@ export function register(app) {
     if (!test) return;
     const subject = subjectOf(app, test);
     if (canPublishSubject(app, ctx, subject)) {
-      test.status = "published";
-      test.published_by = ctx.user.name;
-      settle(test);
-      pushApproval(app, subject, { entity: "test", action: "test_published", test_id: test.id });
+      publishTest(app, test, ctx.user.id);
       return json(ctx, { status: "published" });
     }
-    test.approval = { status: "pending", action: "publish" };
+    submitForReview(app, ctx.user.id, test, "publish");
     pushApproval(app, subject, { entity: "test", action: "submitted", test_id: test.id });
     json(ctx, { status: "pending_approval" });
   });
@@ -163,9 +141,7 @@ export function register(app) {
     const lines = chosen.map((m) => {
       const available = s.questions.filter(
         (q) =>
-          q.module_id === m.id &&
-          q.status === "active" &&
-          (q.question_type === "mcq" || b.include_written === true),
+          q.module_id === m.id && isOffered(q) && (q.question_type === "mcq" || b.include_written === true),
       ).length;
       const normalized = ((m.weight_percent ?? 0) / weight) * 100;
       const wanted = Math.round((total * normalized) / 100);
@@ -221,12 +197,12 @@ export function register(app) {
   app.route("GET", "/v1/tests/:id/results", (ctx) => {
     const test = requireTest(app, ctx);
     if (!test) return;
-    const r = acad(app).results[test.id];
+    const r = testResults(app, test);
     if (!r) return fail(ctx, 404, "No results yet.");
     const sort = SORTS[ctx.query.get("sort") ?? "score_desc"];
     if (!sort) return fail(ctx, 422, "Unknown sort.");
     const rows = [...r.gradebook].sort(sort);
-    json(ctx, { ...structuredClone(r), gradebook: { items: page(rows, ctx, 25) }, truncated: false });
+    json(ctx, { ...r, gradebook: { items: page(rows, ctx, 25) } });
   });
 
   app.route("GET", "/v1/tests/:id/written-answers", (ctx) => {
@@ -234,54 +210,53 @@ export function register(app) {
     if (!test) return;
     const queue = QUEUES[ctx.query.get("queue") ?? "to_review"];
     if (!queue) return fail(ctx, 422, "Unknown queue.");
-    const answers = acad(app).writtenAnswers.filter((a) => a.test_id === test.id);
+    const answers = writtenAnswersOf(app, test.id);
     const listed = answers.filter(queue);
     const counts = {};
-    for (const a of answers)
-      counts[a.grading_status ?? "pending"] = (counts[a.grading_status ?? "pending"] ?? 0) + 1;
-    json(ctx, { items: page(listed, ctx, 10).map(wire), total: listed.length, counts });
+    for (const a of answers) counts[a.grading_status] = (counts[a.grading_status] ?? 0) + 1;
+    json(ctx, { items: page(listed, ctx, 10), total: listed.length, counts });
   });
 
   app.route("POST", "/v1/tests/written-answers/:id/grade", (ctx) => {
     if (!app.requireUser(ctx)) return;
-    const answer = acad(app).writtenAnswers.find((a) => a.answer_id === ctx.params.id);
-    const test = answer ? acad(app).tests.find((t) => t.id === answer.test_id) : null;
-    if (!answer || !test || !requireItem(app, ctx, "tests", test.id, "Answer")) {
+    const found = findWrittenAnswer(app, ctx.params.id);
+    if (!found || !requireItem(app, ctx, "tests", found.attempt.test_id, "Answer")) {
       if (!ctx.res.headersSent) fail(ctx, 404, "Answer not found");
       return;
     }
     const marks = ctx.body?.marks;
-    if (
-      typeof marks !== "number" ||
-      marks < 0 ||
-      (answer.max_marks !== undefined && marks > answer.max_marks)
-    ) {
+    if (typeof marks !== "number" || marks < 0 || marks > (found.question.marks ?? 1)) {
       return fail(ctx, 422, "Marks are out of range.");
     }
-    answer.marks_awarded = marks;
-    answer.teacher_feedback = typeof ctx.body?.feedback === "string" ? ctx.body.feedback : null;
-    answer.grading_status = "confirmed";
-    json(ctx, wire(answer));
+    const feedback = typeof ctx.body?.feedback === "string" ? ctx.body.feedback : null;
+    confirmMarks(found.answer, marks, feedback);
+    json(
+      ctx,
+      writtenAnswersOf(app, found.attempt.test_id).find((a) => a.answer_id === ctx.params.id),
+    );
   });
 
   app.route("POST", "/v1/tests/:id/written-answers/confirm-all", (ctx) => {
     const test = requireTest(app, ctx);
     if (!test) return;
-    const answers = acad(app).writtenAnswers.filter((a) => a.test_id === test.id);
     let confirmed = 0;
-    for (const a of answers) {
-      if (a.grading_status !== "ai_graded" || confirmed === CONFIRM_ALL_CAP) continue;
-      a.marks_awarded = a.ai_marks;
-      a.grading_status = "confirmed";
+    let remaining = 0;
+    for (const row of writtenAnswersOf(app, test.id)) {
+      if (row.grading_status !== "ai_graded") continue;
+      if (confirmed === CONFIRM_ALL_CAP) {
+        remaining++;
+        continue;
+      }
+      confirmMarks(findWrittenAnswer(app, row.answer_id).answer, row.ai_marks, row.ai_feedback);
       confirmed++;
     }
-    json(ctx, { confirmed, remaining: answers.filter((a) => a.grading_status === "ai_graded").length });
+    json(ctx, { confirmed, remaining });
   });
 
   app.route("GET", "/v1/tests/:id/analytics", (ctx) => {
     const test = requireTest(app, ctx);
     if (!test) return;
-    const a = acad(app).analytics[test.id];
+    const a = testAnalytics(app, test);
     if (!a) return fail(ctx, 404, "No analytics yet.");
     json(ctx, {
       test: { id: test.id, title: test.title },

@@ -1,10 +1,12 @@
 // A subject for the tests tab's browser tests, made on demand with times around the
 // service's clock: modules for a weighted draw (one with descriptive questions only),
-// a week-long quiz that 60 students have finished and 15 written answers to review, a multi-day
+// a week-long quiz that 60 of its 68 students have finished, 15 of them writing its essay, a multi-day
 // draft, and a published test of a sibling subject that the schedule check reports.
 
 import { now } from "../lib/clock.mjs";
 import { json } from "../lib/http.mjs";
+import { seededAttempt } from "../world/attempts.mjs";
+import { testQuestions } from "../world/tests.mjs";
 import { acad } from "./academics_common.mjs";
 
 export const TESTS_SUBJECT = "s-cc";
@@ -63,105 +65,92 @@ function questions() {
 
 const FIRST = ["Aarav", "Bhavna", "Chetan", "Divya", "Eshan", "Farah", "Gautam", "Harini", "Ishaan", "Jaya"];
 const LAST = ["Rao", "Menon", "Iyer", "Das", "Nair", "Kapoor"];
+/** The eight who have not taken the quiz. */
+const ABSENT = [
+  "Kabir Singh",
+  "Lata Bose",
+  "Mohan Pai",
+  "Nisha Roy",
+  "Om Prakash",
+  "Pooja Jain",
+  "Qadir Khan",
+  "Ritu Sen",
+];
 
-/** 60 finished students, best first, with scores from 97.5 down to 18 and two ties. */
-function gradebook(lastAnswer) {
-  const rows = [];
-  for (let i = 0; i < 60; i++) {
-    const score = i === 1 ? 97.5 : Math.round((97.5 - i * 1.35) * 10) / 10;
-    rows.push({
-      name: `${FIRST[i % FIRST.length]} ${LAST[Math.floor(i / FIRST.length)]}`,
-      email: `${FIRST[i % FIRST.length].toLowerCase()}.${LAST[Math.floor(i / FIRST.length)].toLowerCase()}@northfield.edu`,
-      score,
-      attempts: i % 7 === 3 ? 2 : 1,
-      submitted_at: new Date(Date.parse(lastAnswer) - (i % 50) * 60_000).toISOString(),
+export const TESTS_SEMESTER = "sem-cc";
+const BATCH = "b-cc";
+
+/** The 68 students of the quiz's class, each enrolled in the subject's semester. */
+function enrolments() {
+  const names = [
+    ...Array.from(
+      { length: 60 },
+      (_, i) => `${FIRST[i % FIRST.length]} ${LAST[Math.floor(i / FIRST.length)]}`,
+    ),
+    ...ABSENT,
+  ];
+  return names.map((name, i) => ({
+    id: `en-cc-${i + 1}`,
+    batch_id: BATCH,
+    semester_id: TESTS_SEMESTER,
+    user_id: `u-cc-${i + 1}`,
+    email: `${name.toLowerCase().replace(" ", ".")}@northfield.edu`,
+    display_name: name,
+    roll_number: `CS22A${String(i + 1).padStart(3, "0")}`,
+    status: "enrolled",
+  }));
+}
+
+/** The quiz: seven lexing and three parsing questions, one of no module, and the essay. */
+const QUIZ = [
+  ...Array.from({ length: 7 }, (_, n) => `q-cc-lex-m${n + 1}`),
+  ...Array.from({ length: 3 }, (_, n) => `q-cc-parse-m${n + 1}`),
+  "q-cc-misc",
+  "q-cc-shift",
+];
+
+const ESSAY = "Explain how a shift-reduce conflict arises.";
+
+/**
+ * 60 finished attempts, the stronger students first: each gets fewer questions right than the
+ * one before. The first 15 wrote the essay: 11 marked by the AI, 2 still being marked, 2 the AI
+ * could not mark (one of them left blank).
+ */
+function attemptSpecs(lastAnswer, rightOf) {
+  return Array.from({ length: 60 }, (_, i) => {
+    const choices = {};
+    QUIZ.slice(0, 11).forEach((id, j) => {
+      const right = rightOf(id);
+      const wrong = ["A", "B", "C", "D"].filter((l) => l !== right)[(i + j) % 3];
+      // The question of no module is the hard one: every other student gets it wrong.
+      const knows = id === "q-cc-misc" ? i % 2 === 0 : (i * 11 + j * 17) % 60 >= i * 0.7 - 5;
+      choices[id] = knows ? right : wrong;
     });
-  }
-  return rows;
-}
-
-function results(lastAnswer) {
-  const rows = gradebook(lastAnswer);
-  const bands = [0, 0, 0, 0, 0];
-  for (const r of rows) bands[Math.min(4, Math.floor(r.score / 20))]++;
-  const low = rows.filter((r) => r.score < 40);
-  return {
-    title: "Compiler quiz",
-    truncated: false,
-    summary: {
-      students_attempted: 60,
-      students_expected: 68,
-      mean: 57.46,
-      median: 57.7,
-      distribution: bands,
-    },
-    gradebook: rows,
-    items: [
-      {
-        question_text: "Which phase turns characters into tokens?",
-        chapter: "Lexical analysis",
-        difficulty: 0.82,
-        discrimination: 0.412,
-        flagged: false,
-        top_wrong_option: "C",
-        top_wrong_count: 6,
-      },
-      {
-        question_text: "Which grammar class does an LL(1) parser accept?",
-        chapter: "Parsing",
-        difficulty: 0.35,
-        discrimination: 0.04,
-        flagged: true,
-        top_wrong_option: "B",
-        top_wrong_count: 21,
-      },
-      {
-        question_text: "Explain how a shift-reduce conflict arises.",
-        chapter: "Parsing",
-        difficulty: 0.5,
-        flagged: false,
-        top_wrong_option: null,
-        top_wrong_count: 0,
-      },
-    ],
-    weak_topics: [
-      { chapter: "Parsing", correct_rate: 0.42, answers: 120 },
-      { chapter: "", correct_rate: 0.555, answers: 40 },
-    ],
-    // The service sends the first few of each group with the group's full count.
-    at_risk: {
-      low_score: low.slice(0, 5),
-      low_score_total: low.length,
-      not_attempted: [
-        { name: "Kabir Singh", email: "kabir.singh@northfield.edu" },
-        { name: "Lata Bose", email: "lata.bose@northfield.edu" },
-      ],
-      not_attempted_total: 8,
-      threshold_percent: 40,
-    },
-  };
-}
-
-/** 15 answers to review: 11 marked by the AI, 2 still being marked, 2 the AI could not mark. */
-function writtenAnswers() {
-  const out = [];
-  for (let i = 0; i < 15; i++) {
+    const wrote = i < 15;
     const status = i < 11 ? "ai_graded" : i < 13 ? "pending" : "failed";
-    out.push({
-      answer_id: `wa-cc-${String(i + 1).padStart(2, "0")}`,
+    return {
+      id: `att-cc-${i + 1}`,
       test_id: "t-cc-quiz",
-      student_name: `${FIRST[i % FIRST.length]} ${LAST[Math.floor(i / FIRST.length)]}`,
-      student_email: `${FIRST[i % FIRST.length].toLowerCase()}.${LAST[Math.floor(i / FIRST.length)].toLowerCase()}@northfield.edu`,
-      question_text: "Explain how a shift-reduce conflict arises.",
-      answer_text: i === 13 ? null : `The parser cannot tell whether to shift or reduce (answer ${i + 1}).`,
-      model_answer: "Two actions apply to one state and lookahead; name both and give an example grammar.",
-      max_marks: 5,
-      grading_status: status,
-      ai_marks: status === "ai_graded" ? (i % 5) + 0.5 : null,
-      ai_feedback: status === "ai_graded" ? "Names the conflict; the example is missing." : null,
-    });
-  }
-  return out;
+      student_id: `u-cc-${i + 1}`,
+      started_at: new Date(Date.parse(lastAnswer) - (i % 50) * 60_000 - 40 * 60_000).toISOString(),
+      submitted_at: new Date(Date.parse(lastAnswer) - (i % 50) * 60_000).toISOString(),
+      choices,
+      texts:
+        wrote && i !== 13
+          ? { "q-cc-shift": `The parser cannot tell whether to shift or reduce (answer ${i + 1}).` }
+          : {},
+      answer_ids: { "q-cc-shift": `wa-cc-${String(i + 1).padStart(2, "0")}` },
+      written: wrote
+        ? {
+            "q-cc-shift": {
+              grading_status: status,
+              ai_marks: status === "ai_graded" ? (i % 5) + 0.5 : null,
+              ai_feedback: status === "ai_graded" ? "Names the conflict; the example is missing." : null,
+            },
+          }
+        : {},
+    };
+  });
 }
 
 /** Adds the subject, its lab sibling and their tests (once per reset); gives the subject's id. */
@@ -176,9 +165,12 @@ export function addTestsSubject(app) {
     code,
     status: "approved",
     description: "Lexing, parsing and code generation.",
-    semester_ids: ["sem-3"],
+    semester_ids: [TESTS_SEMESTER],
     created_by: "u-faculty",
   });
+  s.semesters.push({ id: TESTS_SEMESTER, department_id: "d-cs", name: "Semester 7", status: "approved" });
+  s.batches.push({ id: BATCH, department_id: "d-cs", name: "CS 2022 A" });
+  s.enrollments.push(...enrolments());
   s.subjects.push(
     subject(TESTS_SUBJECT, "Compiler Design", "CS402"),
     subject(LAB_SUBJECT, "Compiler Lab", "CS402L"),
@@ -209,7 +201,21 @@ export function addTestsSubject(app) {
       approval: { status: "approved" },
     });
   });
-  s.questions.push(...questions());
+  s.questions.push(
+    ...questions(),
+    {
+      ...question("mod-cc-lex", "", 4, "mcq", "active"),
+      id: "q-cc-misc",
+      module_id: null,
+      question_text: "Which tool turns source text into an executable?",
+    },
+    {
+      ...question("mod-cc-parse", "Parsing", 1, "descriptive", "active"),
+      id: "q-cc-shift",
+      question_text: ESSAY,
+      answer_text: "Two actions apply to one state and lookahead; name both and give an example grammar.",
+    },
+  );
   // A week-long window that closes at noon today; the last answers came in last night.
   const lastAnswer = at(t, -1, 21);
   const test = (fields) => ({
@@ -233,7 +239,8 @@ export function addTestsSubject(app) {
       starts_at: at(t, -7, 10),
       ends_at: at(t, 0, 12),
       duration_minutes: 45,
-      question_count: 12,
+      question_count: QUIZ.length,
+      question_ids: QUIZ,
       has_attempts: true,
       include_written: true,
       published_by: "Meera Iyer",
@@ -260,8 +267,13 @@ export function addTestsSubject(app) {
       approval: { status: "approved" },
     }),
   );
-  s.results["t-cc-quiz"] = results(lastAnswer);
-  s.writtenAnswers.push(...writtenAnswers());
+  const quiz = s.tests.find((x) => x.id === "t-cc-quiz");
+  const rightOf = (id) => s.questions.find((q) => q.id === id).options.find((o) => o.is_correct).label;
+  for (const spec of attemptSpecs(lastAnswer, rightOf)) {
+    s.attempts.push(
+      seededAttempt(app, spec, { kind: "admin", test: quiz, questions: testQuestions(app, quiz) }),
+    );
+  }
   return TESTS_SUBJECT;
 }
 

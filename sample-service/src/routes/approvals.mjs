@@ -5,17 +5,15 @@
 // or decide them; others get 403. The approvals event stream is in approvals_events.mjs.
 import { now } from "../lib/clock.mjs";
 import { fail, json } from "../lib/http.mjs";
-import { pendingCheckins, placeCheckins } from "../world/attendance.mjs";
 import {
-  acad,
-  isTenantAdmin,
-  page,
-  pushFrame,
-  queryInt,
-  settle,
-  subjectDepartment,
-  userName,
-} from "./academics_common.mjs";
+  allChanges,
+  announce as announceIn,
+  approvalsOf,
+  decideChange,
+  inboxRows,
+} from "../world/approvals.mjs";
+import { pendingCheckins, placeCheckins } from "../world/attendance.mjs";
+import { acad, isTenantAdmin, page, queryInt } from "./academics_common.mjs";
 import { pushApprovalEvent } from "./approvals_events.mjs";
 
 const hoursAgo = (h) => new Date(Date.now() - h * 3_600_000).toISOString();
@@ -39,11 +37,13 @@ export function seed(state, fixtures, app) {
     failAt: 0,
     decideCalls: 0,
     refuseStream: false,
+    /** Set by a test's own set of changes, which then stands for the whole queue. */
+    stagedOnly: false,
     reviewSet: fixtures.approvals_review,
   };
 }
 
-export const approvalsOf = (app) => app.state.approvals;
+export { allChanges, approvalsOf };
 
 /**
  * How many more check-ins the service counts than it lists: none from the staff days, which
@@ -86,102 +86,9 @@ export function requireApprover(app, ctx) {
   return false;
 }
 
-/** Workspace items a subject submit sent for review, by the type the approver sees. */
-const COLLECTIONS = [
-  ["documents", "document"],
-  ["videos", "video"],
-  ["modules", "module_outline"],
-  ["questions", "question"],
-  ["decks", "flashcard_set"],
-  ["tests", "test"],
-];
-
-function submittedChanges(app) {
-  const s = acad(app);
-  const out = [];
-  for (const [collection, type] of COLLECTIONS) {
-    for (const item of s[collection]) {
-      if (item.approval?.status !== "pending") continue;
-      const subject = s.subjects.find((x) => x.id === item.subject_id);
-      if (!subject) continue;
-      out.push({
-        lifecycle_id: `lc-${item.id}`,
-        approval_type: type,
-        action: item.approval.action ?? (item.staged_delete ? "delete" : "create"),
-        entity_id: item.id,
-        title: item.title ?? item.question_text ?? item.name ?? "",
-        subject_id: subject.id,
-        subject_name: subject.name,
-        department_name: subjectDepartment(app, subject)?.name ?? "",
-        department_id: subject.department_id,
-        submitted_by: userName(app, item._requested_by) ?? null,
-        submitted_at: item._submitted_at ?? new Date().toISOString(),
-        payload: {},
-        current: {},
-        _item: [collection, item.id],
-      });
-    }
-  }
-  return out;
-}
-
-/** Every pending change: the staged ones first, then what workspaces submitted. */
-export function allChanges(app) {
-  return [...approvalsOf(app).changes, ...submittedChanges(app)];
-}
-
 const strip = ({ _item, _decided, ...c }) => c;
 
 const VERDICTS = { approve: "approved", send_back: "changes_requested", reject: "rejected" };
-
-/**
- * A pending change as the reviews feed shows it, on both sides; `earlier` is its record of
- * a round that was sent back. Only a change of a subject of the academics is a review.
- */
-export function pendingReview(app, change, earlier = null) {
-  const subject = acad(app).subjects.find((s) => s.id === change.subject_id);
-  if (!subject) return null;
-  const at = change.submitted_at ?? null;
-  const step = { event: earlier ? "resubmitted" : "submitted", actor: change.submitted_by ?? null, at };
-  return {
-    lifecycle_id: change.lifecycle_id,
-    approval_type: change.approval_type,
-    action: change.action,
-    title: change.title,
-    status: "pending",
-    subject_id: subject.id,
-    subject_name: subject.name,
-    department_name: subjectDepartment(app, subject)?.name ?? "",
-    department_id: subject.department_id,
-    submitted_by: change.submitted_by ?? undefined,
-    submitted_at: at,
-    updated_at: at,
-    sides: ["mine", "queue"],
-    change: strip(change),
-    history: [...(earlier?.history ?? []), step],
-  };
-}
-
-/** A verdict moves the change's review on: its record now holds the decision, the reviewer and the step. */
-function recordVerdict(app, ctx, change, decision, comment, gone) {
-  const reviews = app.state.reviews;
-  const earlier = reviews.items.find((r) => r.lifecycle_id === change.lifecycle_id) ?? null;
-  const review = pendingReview(app, change, earlier);
-  if (!review) return;
-  const at = new Date(now(app)).toISOString();
-  const status = VERDICTS[decision];
-  const record = {
-    ...review,
-    // The entity of a refused creation or an approved deletion is gone: the review keeps no title.
-    title: gone ? undefined : review.title,
-    status,
-    reviewer: ctx.user.name,
-    comment: comment ?? undefined,
-    updated_at: at,
-    history: [...review.history, { event: status, actor: ctx.user.name, at, comment: comment ?? undefined }],
-  };
-  reviews.items = [...reviews.items.filter((r) => r !== earlier), record];
-}
 
 /** A whole-subject verdict joins the subject rows of the reviews, for the approver's side and the submitter's. */
 function recordSubjectVerdict(app, ctx, row, decision, comment) {
@@ -203,39 +110,12 @@ function recordSubjectVerdict(app, ctx, row, decision, comment) {
   app.state.reviews.subjects.push({ ...base, side: "decided" }, { ...base, side: "submitted" });
 }
 
-/** The verdict on a submitted workspace item. */
-function decideItem(app, [collection, id], decision, comment) {
-  const s = acad(app);
-  const item = s[collection].find((x) => x.id === id);
-  if (!item) return false;
-  const created = (item.approval?.action ?? "create") === "create";
-  if (decision === "approve") {
-    if (item.staged_delete) s[collection] = s[collection].filter((x) => x !== item);
-    else settle(item);
-  } else if (decision === "send_back") {
-    item.approval = {
-      status: "draft",
-      action: item.approval?.action ?? null,
-      changes_requested: true,
-      comment,
-    };
-  } else if (created) {
-    s[collection] = s[collection].filter((x) => x !== item);
-  } else {
-    settle(item);
-  }
-  return !s[collection].includes(item);
-}
-
 /** Tells the workspace's live streams and approval streams that approval work changed. */
-export function announce(app, entity, data = {}) {
-  pushFrame(app, TENANT, { stream: "approval", data: { entity, action: "decided", ...data } });
-  pushApprovalEvent(app, TENANT, { entity, ...data });
-}
+export const announce = (app, entity, data = {}) => announceIn(app, TENANT, entity, data);
 
 export function register(app) {
   app.route("GET", "/v1/approvals", (ctx) => {
-    if (requireApprover(app, ctx)) json(ctx, { items: approvalsOf(app).rows });
+    if (requireApprover(app, ctx)) json(ctx, { items: inboxRows(app) });
   });
 
   app.route("GET", "/v1/approvals/changes", (ctx) => {
@@ -271,17 +151,7 @@ export function register(app) {
       } else if (!change) {
         results.push({ lifecycle_id: id, ok: false, reason: "not_pending" });
       } else {
-        let gone;
-        if (change._item) gone = decideItem(app, change._item, decision, comment ?? null);
-        else {
-          // A change staged by another area hears its verdict.
-          change._decided?.(decision, comment ?? null);
-          a.changes = a.changes.filter((c) => c.lifecycle_id !== id);
-          gone =
-            (change.action === "create" && decision === "reject") ||
-            (change.action === "delete" && decision === "approve");
-        }
-        recordVerdict(app, ctx, change, decision, comment ?? null, gone);
+        decideChange(app, ctx.user, change, decision, comment ?? null);
         results.push({ lifecycle_id: id, ok: true });
         decided++;
       }
@@ -344,17 +214,22 @@ export function register(app) {
 
   if (!app.test) return;
 
-  // Replaces parts of the approvals state: {rows?, changes?, checkins?, checkins_total?}.
+  // Replaces parts of the approvals state: {rows?, changes?, checkins?, checkins_total?}; changes
+  // given stand for every pending change, the subjects' submitted work aside.
   app.route("POST", "/__test/approvals/state", (ctx) => {
     const s = approvalsOf(app);
     const b = ctx.body ?? {};
     if (b.rows) s.rows = b.rows.map(datedOn(app));
-    if (b.changes) s.changes = b.changes.map(datedOn(app));
+    if (b.changes) {
+      s.changes = b.changes.map(datedOn(app));
+      s.stagedOnly = true;
+    }
     if (b.checkins || b.checkins_total !== undefined) setCheckins(app, b.checkins, b.checkins_total);
     json(ctx, { ok: true });
   });
 
-  // The review set: inbox rows of every kind, changes of every card kind, and a subject of 2,450.
+  // The review set: inbox rows of every kind, changes of every card kind, and a subject of 2,450;
+  // its changes stand for every pending one.
   app.route("POST", "/__test/approvals/review_set", (ctx) => {
     const s = approvalsOf(app);
     const set = structuredClone(s.reviewSet);
@@ -368,6 +243,7 @@ export function register(app) {
         chapters: 12,
       }),
     ];
+    s.stagedOnly = true;
     setCheckins(app, set.checkins, set.checkins_total);
     json(ctx, { ok: true, changes: s.changes.length });
   });

@@ -20,7 +20,7 @@ import { isTenantAdmin, queryInt } from "./academics_common.mjs";
 let counter = 0;
 const nextId = (prefix) => `${prefix}-${Date.now().toString(36)}${(++counter).toString(36)}`;
 
-export function seed(state, fixtures) {
+export function seed(state, fixtures, app) {
   const f = structuredClone(fixtures.attendance);
   state.attendance = {
     checkedIn: f.checked_in,

@@ -3,12 +3,20 @@
 // confirmation (pending or marking by whether the teacher may approve), stored files
 // and deletion (staged when an approver must confirm it). Test controls set the read
 // delay and whether the teacher may approve.
+import { dayOf, now, ZONE_OFFSET_MINUTES } from "../lib/clock.mjs";
 import { falseFileMessage } from "../lib/file_kind.mjs";
 import { fail, json, parseMultipart, send, sleep } from "../lib/http.mjs";
-import { acad, canPublishSubject, department, nextId, page, requireSubject } from "./academics_common.mjs";
+import { offline as bk, bookOf, examEnd, sectionOf, sectionStudents, sync } from "../world/booklets.mjs";
+import {
+  acad,
+  canPublishSubject,
+  department,
+  nextId,
+  page,
+  pushApproval,
+  requireSubject,
+} from "./academics_common.mjs";
 import { pdfOf } from "./academics_viewing.mjs";
-
-const bk = (app) => app.state.booklets;
 
 const DOCX = "application/vnd.openxmlformats-officedocument.wordprocessingml.document";
 
@@ -32,7 +40,27 @@ function stored(questions) {
   return questions.map((q, i) => ({ ...q, id: q.id ?? nextId("oq"), number: i + 1 }));
 }
 
-export function seed(state, fixtures) {
+/** An exam at a moment, as its day and its start time in the workspace's (Indian) time. */
+function examAt(ms, seconds) {
+  const local = new Date(ms + ZONE_OFFSET_MINUTES * 60_000);
+  const two = (n) => String(n).padStart(2, "0");
+  const time = `${two(local.getUTCHours())}:${two(local.getUTCMinutes())}`;
+  return { exam_date: dayOf(ms), exam_time: seconds ? `${time}:${two(local.getUTCSeconds())}` : time };
+}
+
+/** A test the fixtures date from the service's clock: its exam and upload window in hours from now. */
+function datedFromNow(app, t) {
+  const { exam_hours_ago: exam, uploads_open_hours_ago: opens, uploads_close_in_hours: closes, ...rest } = t;
+  if (exam === undefined) return t;
+  const at = (hours) => new Date(now(app) + hours * 3_600_000).toISOString();
+  return {
+    ...rest,
+    ...examAt(now(app) - exam * 3_600_000, t.exam_time_seconds === true),
+    ...(opens === undefined ? {} : { uploads_open_at: at(-opens), uploads_close_at: at(closes) }),
+  };
+}
+
+export function seed(state, fixtures, app) {
   const f = fixtures.booklets;
   const read = f.read_questions;
   state.booklets = {
@@ -42,38 +70,34 @@ export function seed(state, fixtures) {
     canApprove: null,
     /** Each paper read as it came: its parts in order. */
     reads: [],
-    tests: f.tests.map((t) => ({
-      ...t,
-      paper: storedFile(t.paper),
-      key: storedFile(t.key),
-      questions: t.questions === "read" ? stored(read.map((q, i) => ({ number: i + 1, ...q }))) : [],
-      turned_down: t.turned_down ?? null,
-      delete_state: t.delete_state ?? null,
-      schedule_lock: t.schedule_lock ?? null,
-      uploads_open_at: t.uploads_open_at ?? null,
-      uploads_close_at: t.uploads_close_at ?? null,
-    })),
+    tests: f.tests
+      .map((fixture) => datedFromNow(app, fixture))
+      .map((t) => ({
+        ...t,
+        paper: storedFile(t.paper),
+        key: storedFile(t.key),
+        questions:
+          t.questions === "read"
+            ? stored(read.map((q, i) => ({ number: i + 1, ...q })))
+            : Array.isArray(t.questions)
+              ? stored(t.questions)
+              : [],
+        turned_down: t.turned_down ?? null,
+        delete_state: t.delete_state ?? null,
+        schedule_lock: t.schedule_lock ?? null,
+        uploads_open_at: t.uploads_open_at ?? null,
+        uploads_close_at: t.uploads_close_at ?? null,
+      })),
   };
-}
-
-function section(app, test) {
-  return bk(app).sections.find((s) => s.subject_id === test.subject_id && s.batch_id === test.batch_id);
 }
 
 export function mayApprove(app, ctx, subject) {
   return bk(app).canApprove ?? canPublishSubject(app, ctx, subject);
 }
 
-function deadlineOf(test) {
-  if (!test.exam_date || !test.exam_time) return null;
-  const [h, m] = String(test.exam_time).split(":").map(Number);
-  const start = Date.parse(`${test.exam_date}T00:00:00+05:30`) + (h * 60 + m) * 60_000;
-  return new Date(start + test.duration_minutes * 60_000).toISOString();
-}
-
 export function testWire(app, ctx, test) {
   const subject = acad(app).subjects.find((s) => s.id === test.subject_id);
-  const sec = section(app, test);
+  const sec = sectionOf(app, test);
   const total = test.questions.reduce((n, q) => n + (Number(q.max_marks) || 0), 0);
   return {
     id: test.id,
@@ -82,7 +106,7 @@ export function testWire(app, ctx, test) {
     department: department(app, ctx, subject.department_id)?.name ?? "",
     section: { name: sec?.name ?? "", batch_id: test.batch_id, semester_id: sec?.semester_id ?? "" },
     status: test.status,
-    booklets: structuredClone(test.booklets),
+    booklets: { ...test.booklets, expected: sec ? sectionStudents(app, sec).length : test.booklets.expected },
     total_marks: total,
     question_count: test.questions.length,
     question_paper: test.paper ? { name: test.paper.name } : null,
@@ -91,7 +115,7 @@ export function testWire(app, ctx, test) {
     exam_date: test.exam_date,
     exam_time: test.exam_time,
     duration_minutes: test.duration_minutes,
-    upload_deadline: deadlineOf(test),
+    upload_deadline: examEnd(test),
     uploads_open_at: test.answers_by === "both" ? test.uploads_open_at : null,
     uploads_close_at: test.answers_by === "both" ? test.uploads_close_at : null,
     answers_by: test.answers_by,
@@ -154,7 +178,7 @@ export function register(app) {
     json(ctx, {
       items: bk(app)
         .sections.filter((s) => s.subject_id === subject.id)
-        .map(({ subject_id: _s, ...rest }) => rest),
+        .map(({ subject_id: _s, ...rest }) => ({ ...rest, students: sectionStudents(app, rest).length })),
     });
   });
 
@@ -183,7 +207,7 @@ export function register(app) {
       batch_id: sec.batch_id,
       status: "draft",
       ...schedule,
-      booklets: { expected: sec.students, scanned: 0, matched: 0, reviewed: 0 },
+      booklets: { expected: sectionStudents(app, sec).length, scanned: 0, matched: 0, reviewed: 0 },
       questions: [],
       paper: null,
       key: null,
@@ -211,7 +235,7 @@ export function register(app) {
     }
     if (b.batch_id !== undefined) {
       if (!requireDraft(ctx, test)) return;
-      const current = section(app, test);
+      const current = sectionOf(app, test);
       const next = bk(app).sections.find(
         (s) =>
           s.subject_id === test.subject_id &&
@@ -220,7 +244,8 @@ export function register(app) {
       );
       if (!next) return fail(ctx, 422, "That batch does not write this subject in this semester.");
       test.batch_id = next.batch_id;
-      test.booklets.expected = next.students;
+      test.booklets.expected = sectionStudents(app, next).length;
+      sync(app, test);
     }
     if (SCHEDULE_KEYS.some((k) => b[k] !== undefined)) {
       if (test.schedule_lock)
@@ -320,6 +345,15 @@ export function register(app) {
     const subject = acad(app).subjects.find((s) => s.id === test.subject_id);
     test.status = mayApprove(app, ctx, subject) ? "marking" : "pending";
     test.turned_down = null;
+    bookOf(app, test);
+    // Its students see its upload window once it is set.
+    if (test.status === "marking") {
+      pushApproval(app, subject, {
+        entity: "offline_test",
+        action: "offline_test_scheduled",
+        test_id: test.id,
+      });
+    }
     json(ctx, testWire(app, ctx, test));
   });
 

@@ -5,12 +5,24 @@
 // marks (a regrade reads for a few reads), class results, the marks sheet and
 // publishing. Test controls make a large booklet and roster and advance the reading.
 import { randomBytes } from "node:crypto";
-import { datedFromToday } from "../lib/clock.mjs";
+import { datedFromToday, now } from "../lib/clock.mjs";
 import { csvCell } from "../lib/csv.mjs";
 import { falseFileMessage, pagesOf } from "../lib/file_kind.mjs";
 import { fail, json, parseMultipart, send } from "../lib/http.mjs";
 import { pngAnswerPage } from "../lib/pdf.mjs";
-import { acad } from "./academics_common.mjs";
+import { announce } from "../world/approvals.mjs";
+import {
+  bookOf,
+  counts,
+  finishUpload,
+  matched,
+  publishResults,
+  reviewed,
+  setAbsent,
+  sync,
+} from "../world/booklets.mjs";
+import { notify } from "../world/notifications.mjs";
+import { acad, subjectDepartment } from "./academics_common.mjs";
 import { mayApprove, requireTest, testWire } from "./booklets.mjs";
 
 const mk = (app) => app.state.bookletMarking;
@@ -19,12 +31,12 @@ const tests = (app) => app.state.booklets.tests;
 const FIRST = ["Aarav", "Diya", "Ishaan", "Kavya", "Rohan", "Meera", "Arjun", "Sneha", "Vikram", "Ananya"];
 const LAST = ["Sharma", "Iyer", "Reddy", "Nair", "Gowda", "Patil", "Rao", "Shetty", "Menon", "Kulkarni"];
 
-function rosterOf(size, prefix) {
+/** A class of `size` made-up students, in place of a section's (a test control's large class). */
+function madeUpClass(size, prefix) {
   return Array.from({ length: size }, (_, i) => ({
     user_id: `${prefix}-st-${i + 1}`,
     name: `${FIRST[i % 10]} ${LAST[Math.floor(i / 10) % 10]}`,
     roll_number: `CS24A${String(i + 1).padStart(3, "0")}`,
-    absent: false,
   }));
 }
 
@@ -63,7 +75,7 @@ function marksFor(test, seed, pages) {
   }));
 }
 
-function newBooklet(test, fields) {
+export function newBooklet(test, fields) {
   const pages = fields.pages ?? 4;
   return {
     id: newId("bk"),
@@ -81,19 +93,6 @@ function newBooklet(test, fields) {
     pages,
     marks: marksFor(test, counter, pages),
   };
-}
-
-function book(app, testId) {
-  return mk(app).tests.get(testId) ?? null;
-}
-
-/** The test's record of scans, booklets and roster, made on first use for a confirmed test. */
-function bookOf(app, test) {
-  let b = book(app, test.id);
-  if (b) return b;
-  b = { scans: [], booklets: [], roster: rosterOf(test.booklets.expected, test.id), uploads: [] };
-  mk(app).tests.set(test.id, b);
-  return b;
 }
 
 function seedMarking(app, test) {
@@ -120,64 +119,87 @@ function seedMarking(app, test) {
     combined: false,
     token: randomBytes(8).toString("hex"),
   });
-  for (let i = 0; i < 10; i++) {
+  const roster = b.roster;
+  for (let i = 0; i < 8; i++) {
     const booklet = newBooklet(test, {
       scan_id: scan.id,
-      student_id: b.roster[i].user_id,
+      student_id: roster[i].user_id,
       status: "matched",
     });
     if (i < 4) for (const m of booklet.marks) Object.assign(m, { status: "confirmed", marks: m.ai_marks });
     b.booklets.push(booklet);
   }
+  // Two booklets in doubt, both likely the eleventh student's; two students have none yet.
+  const likely = roster[10];
   b.booklets.push(
     newBooklet(test, {
       scan_id: scan.id,
-      read_roll: "CS24A013?",
+      read_roll: `${likely.roll_number}?`,
       match_issue: "roll",
-      suggested_user_id: b.roster[12].user_id,
+      suggested_user_id: likely.user_id,
     }),
     // Nothing read; the service's guess is the same student.
-    newBooklet(test, { scan_id: scan.id, pages: 2, suggested_user_id: b.roster[12].user_id }),
+    newBooklet(test, { scan_id: scan.id, pages: 2, suggested_user_id: likely.user_id }),
   );
   sync(app, test);
 }
 
+/** Four of the class uploaded their own pages: two read, one being read, one unreadable. */
 function seedUploads(app, test) {
   const b = bookOf(app, test);
-  const make = (i, status, extra = {}) => {
+  const make = (i, status) => {
     const student = b.roster[i];
-    const scan =
-      status === "uploaded" || status === "failed" || status === "processing"
-        ? {
-            id: newId("scan"),
-            filename: `${student.name}.pdf`,
-            status: status === "failed" ? "failed" : "done",
-            pages_total: 3,
-            pages_done: 3,
-            booklets_found: status === "failed" ? 0 : 1,
-            error: status === "failed" ? "The upload could not be read." : null,
-            combined: false,
-            token: randomBytes(8).toString("hex"),
-          }
-        : null;
-    if (scan && status !== "processing") b.scans.push(scan);
-    if (scan && status === "uploaded") {
+    const scan = {
+      id: newId("scan"),
+      filename: `${student.name}.pdf`,
+      status: status === "failed" ? "failed" : "done",
+      pages_total: 3,
+      pages_done: 3,
+      booklets_found: status === "failed" ? 0 : 1,
+      error: status === "failed" ? "The upload could not be read." : null,
+      combined: false,
+      token: randomBytes(8).toString("hex"),
+    };
+    if (status !== "processing") b.scans.push(scan);
+    if (status === "uploaded") {
       b.booklets.push(newBooklet(test, { scan_id: scan.id, student_id: student.user_id, status: "matched" }));
     }
     b.uploads.push({
       user_id: student.user_id,
       status,
       scan,
+      files: [{ filename: scan.filename, type: "application/pdf", size: 0 }],
+      uploaded_at: null,
       reads_left: status === "processing" ? 2 : 0,
       error: status === "failed" ? "The pages were too dark to read." : null,
-      ...extra,
     });
   };
-  make(0, "uploaded");
   make(1, "uploaded");
-  make(2, "processing");
-  make(3, "failed");
-  for (let i = 4; i < b.roster.length; i++) make(i, "not_uploaded");
+  make(2, "uploaded");
+  make(3, "processing");
+  make(4, "failed");
+  sync(app, test);
+}
+
+/** A booklet the fixtures write out in full for one student: its marks, comments and feedback. */
+function seedBooklet(app, test, spec) {
+  const b = bookOf(app, test);
+  b.booklets = b.booklets.filter((x) => x.student_id !== spec.student_id);
+  const booklet = newBooklet(test, {
+    id: spec.id,
+    student_id: spec.student_id,
+    status: "matched",
+    pages: spec.pages,
+    uploaded_at: new Date(now(app) - spec.uploaded_days_ago * 86_400_000).toISOString(),
+  });
+  booklet.marks = booklet.marks.map((m, i) => ({
+    ...m,
+    status: "confirmed",
+    marks: spec.marks[i].marks,
+    comment: spec.marks[i].comment ?? null,
+    ai_feedback: spec.marks[i].feedback ?? m.ai_feedback,
+  }));
+  b.booklets.push(booklet);
   sync(app, test);
 }
 
@@ -190,6 +212,7 @@ function seedUploads(app, test) {
 function seedFromCounts(app, test) {
   const { scanned, matched: matchedCount, reviewed: reviewedCount } = test.booklets;
   const b = bookOf(app, test);
+  const roster = b.roster;
   const scan = {
     id: newId("scan"),
     filename: "Class scan.pdf",
@@ -205,7 +228,7 @@ function seedFromCounts(app, test) {
   for (let i = 0; i < scanned; i++) {
     const booklet = newBooklet(test, {
       scan_id: scan.id,
-      student_id: i < matchedCount ? b.roster[i].user_id : null,
+      student_id: i < matchedCount ? roster[i].user_id : null,
       status: i < matchedCount ? "matched" : "needs_look",
     });
     if (i < reviewedCount)
@@ -213,7 +236,7 @@ function seedFromCounts(app, test) {
     b.booklets.push(booklet);
   }
   if (test.status === "published" || test.status === "results_pending") {
-    for (const s of b.roster.slice(matchedCount)) s.absent = true;
+    for (const s of b.roster.slice(matchedCount)) setAbsent(b, s.user_id, true);
   }
   sync(app, test);
 }
@@ -240,41 +263,23 @@ export function seed(state, _fixtures, service) {
     booklets: { expected: 6, scanned: 0, matched: 0, reviewed: 0 },
   };
   state.booklets.tests.push(uploads);
-  const app = { state };
   for (const t of state.booklets.tests) {
-    if (t.id === "ot-marking") seedMarking(app, t);
-    else if (t.id === "ot-uploads") seedUploads(app, t);
-    else if (t.booklets.scanned > 0) seedFromCounts(app, t);
+    const { marked = [] } = t;
+    delete t.marked;
+    if (t.id === "ot-marking") seedMarking(service, t);
+    else if (t.id === "ot-uploads") seedUploads(service, t);
+    else if (t.booklets.scanned > 0) seedFromCounts(service, t);
+    for (const spec of marked) seedBooklet(service, t, spec);
   }
-}
-
-const matched = (b) => b.booklets.filter((x) => x.status === "matched");
-const reviewed = (x) => x.marks.length > 0 && x.marks.every((m) => m.status === "confirmed");
-
-/** The test record's counts follow the booklets. */
-function sync(app, test) {
-  const b = book(app, test.id);
-  if (!b) return;
-  test.booklets.scanned = b.booklets.length;
-  test.booklets.matched = matched(b).length;
-  test.booklets.reviewed = matched(b).filter(reviewed).length;
-}
-
-function counts(b) {
-  const hasBooklet = new Set(matched(b).map((x) => x.student_id));
-  const absent = b.roster.filter((s) => s.absent && !hasBooklet.has(s.user_id)).length;
-  return {
-    matched: hasBooklet.size,
-    needs_look: b.booklets.filter((x) => x.status === "needs_look").length,
-    absent,
-    awaiting: b.roster.length - hasBooklet.size - absent,
-  };
 }
 
 const studentWire = (s) => (s ? { id: s.user_id, name: s.name, roll_number: s.roll_number } : null);
 
+/** A roster line's id: its test and student, as one section's students are on each of its tests. */
+const lineId = (testId, userId) => `line-${testId}-${userId}`;
+
 /** The rows of a filter: booklets, then the roster's lines without one (their id names the student). */
-function rows(b, filter) {
+function rows(test, b, filter) {
   const byId = new Map(b.roster.map((s) => [s.user_id, s]));
   const hasBooklet = new Set(matched(b).map((x) => x.student_id));
   const bookletRow = (x) => ({
@@ -288,7 +293,7 @@ function rows(b, filter) {
     grading_status: x.grading_status,
   });
   const lineRow = (s) => ({
-    id: `line-${s.user_id}`,
+    id: lineId(test.id, s.user_id),
     student: studentWire(s),
     read_roll: null,
     match_status: s.absent ? "absent" : "awaiting",
@@ -354,7 +359,7 @@ function requireBooklet(app, ctx) {
   if (!app.requireUser(ctx)) return null;
   for (const [testId, b] of mk(app).tests) {
     const booklet = b.booklets.find((x) => x.id === ctx.params.id);
-    const line = !booklet && b.roster.find((s) => `line-${s.user_id}` === ctx.params.id);
+    const line = !booklet && b.roster.find((s) => lineId(testId, s.user_id) === ctx.params.id);
     if (!booklet && !line) continue;
     const test = requireTest(app, { ...ctx, params: { id: testId } });
     if (!test) return null;
@@ -500,10 +505,14 @@ function csv(test, b) {
   return `${[head, ...lines].map((l) => l.map(csvCell).join(",")).join("\r\n")}\r\n`;
 }
 
-/** Results waiting for approval reach the approvers as a change; its verdict lands on the test. */
+/**
+ * Results waiting for approval reach the approvers as a change, told on their live streams and
+ * in their notifications; its verdict lands on the test, approved results with its students.
+ */
 function stageResults(app, ctx, test, b, subject) {
   const { summary, questions, students } = results(test, b);
   const wire = testWire(app, ctx, test);
+  const dept = subjectDepartment(app, subject);
   app.state.approvals.changes.push({
     lifecycle_id: `lc-results-${test.id}`,
     approval_type: "paper_results",
@@ -514,18 +523,26 @@ function stageResults(app, ctx, test, b, subject) {
     subject_name: subject.name,
     department_name: wire.department,
     submitted_by: ctx.user.name,
-    submitted_at: new Date().toISOString(),
+    submitted_at: new Date(now(app)).toISOString(),
     card: { kind: "paper_results", summary, questions, students },
     _decided: (decision, comment) => {
-      if (decision === "approve") {
-        test.status = "published";
-        test.turned_down = null;
-        return;
-      }
+      if (decision === "approve") return publishResults(app, test);
       test.status = "marking";
       test.turned_down = { step: "results", kind: decision === "reject" ? "rejected" : "sent_back", comment };
     },
   });
+  announce(app, dept.tenant_id, "change", { action: "submitted", subject_id: subject.id });
+  notify(
+    app,
+    dept.tenant_id,
+    dept.approver_ids.filter((id) => id !== ctx.user.id),
+    {
+      type: "approval_requested",
+      title: `${test.title}: results to review`,
+      body: `Sent by ${ctx.user.name}.`,
+      subject_id: subject.id,
+    },
+  );
 }
 
 export function register(app) {
@@ -566,7 +583,7 @@ export function register(app) {
       id: newId("scan"),
       filename: f.filename,
       status: "pending",
-      pages_total: combined ? Math.max(pagesOf(f), 8) : Math.max(pagesOf(f), 2),
+      pages_total: pagesOf(f),
       pages_done: 0,
       booklets_found: 0,
       error: null,
@@ -633,7 +650,7 @@ export function register(app) {
   app.route("GET", "/v1/answer-booklets/tests/:id/booklets", (ctx) => {
     const t = withBook(ctx);
     if (!t) return;
-    const list = rows(t.b, ctx.query.get("filter") ?? "all");
+    const list = rows(t.test, t.b, ctx.query.get("filter") ?? "all");
     const limit = Math.min(500, Number(ctx.query.get("limit") ?? 50) || 50);
     const offset = Number(ctx.query.get("offset") ?? 0) || 0;
     json(ctx, { items: list.slice(offset, offset + limit), total: list.length, counts: counts(t.b) });
@@ -662,7 +679,7 @@ export function register(app) {
     if (matched(f.b).some((x) => x.student_id === student.user_id && x !== f.booklet))
       return fail(ctx, 409, `${student.name} already has a matched booklet.`);
     Object.assign(f.booklet, { student_id: student.user_id, status: "matched", match_issue: null });
-    student.absent = false;
+    setAbsent(f.b, student.user_id, false);
     sync(app, f.test);
     json(ctx, { ok: true });
   });
@@ -672,7 +689,7 @@ export function register(app) {
     if (!f || !requireOpen(ctx, f.test)) return;
     const student = f.line ?? f.b.roster.find((s) => s.user_id === f.booklet?.student_id);
     if (!student) return fail(ctx, 409, "This booklet has no student.");
-    student.absent = ctx.body?.absent === true;
+    setAbsent(f.b, student.user_id, ctx.body?.absent === true);
     sync(app, f.test);
     json(ctx, { ok: true });
   });
@@ -680,31 +697,44 @@ export function register(app) {
   app.route("GET", "/v1/answer-booklets/tests/:id/student-uploads", (ctx) => {
     const t = withBook(ctx);
     if (!t) return;
-    const byId = new Map(t.b.roster.map((s) => [s.user_id, s]));
-    const items = t.b.uploads.map((u) => {
-      const s = byId.get(u.user_id);
-      return {
-        user_id: u.user_id,
-        name: s?.name ?? "",
-        roll_number: s?.roll_number ?? "",
-        upload_status: u.status,
-        scan_id: u.status === "processing" ? null : (u.scan?.id ?? null),
-        error: u.error,
+    // Every student of the roster: those who uploaded first, in the order they did.
+    const roster = t.b.roster;
+    const uploaded = t.b.uploads.filter((u) => roster.some((s) => s.user_id === u.user_id));
+    const rest = roster.filter((s) => !uploaded.some((u) => u.user_id === s.user_id));
+    const items = [
+      ...uploaded.map((u) => {
+        const s = roster.find((x) => x.user_id === u.user_id);
+        return {
+          user_id: u.user_id,
+          name: s.name,
+          roll_number: s.roll_number,
+          upload_status: u.status,
+          scan_id: u.status === "processing" ? null : (u.scan?.id ?? null),
+          error: u.error,
+          booklet_id: t.b.booklets.find((x) => x.scan_id === u.scan?.id)?.id ?? null,
+          absent: s.absent,
+          pages: u.scan?.pages_total ?? 0,
+          uploaded_at: u.uploaded_at ?? null,
+        };
+      }),
+      ...rest.map((s) => ({
+        user_id: s.user_id,
+        name: s.name,
+        roll_number: s.roll_number,
+        upload_status: "not_uploaded",
+        scan_id: null,
+        error: null,
         booklet_id: null,
-        absent: s?.absent ?? false,
-        pages: u.scan?.pages_total ?? 0,
+        absent: s.absent,
+        pages: 0,
         uploaded_at: null,
-      };
-    });
-    // A processing upload is read after two more reads, as a booklet of its student.
+      })),
+    ];
+    // A seeded upload being read is read after two more reads, as a booklet of its student.
     for (const u of t.b.uploads) {
-      if (u.status !== "processing") continue;
+      if (u.status !== "processing" || u.reads_left <= 0) continue;
       u.reads_left -= 1;
-      if (u.reads_left > 0) continue;
-      u.status = "uploaded";
-      t.b.scans.push(u.scan);
-      t.b.booklets.push(newBooklet(t.test, { scan_id: u.scan.id, student_id: u.user_id, status: "matched" }));
-      sync(app, t.test);
+      if (u.reads_left === 0) finishUpload(app, t.test, t.b, u, newBooklet);
     }
     json(ctx, { items });
   });
@@ -772,8 +802,11 @@ export function register(app) {
     if (t.test.status !== "marking") return fail(ctx, 409, "These results cannot be published now.");
     if (t.test.booklets.reviewed === 0) return fail(ctx, 409, "Review a booklet first.");
     const subject = acad(app).subjects.find((s) => s.id === t.test.subject_id);
-    t.test.status = mayApprove(app, ctx, subject) ? "published" : "results_pending";
-    if (t.test.status === "results_pending") stageResults(app, ctx, t.test, t.b, subject);
+    if (mayApprove(app, ctx, subject)) publishResults(app, t.test);
+    else {
+      t.test.status = "results_pending";
+      stageResults(app, ctx, t.test, t.b, subject);
+    }
     json(ctx, testWire(app, ctx, t.test));
   });
 
@@ -798,7 +831,7 @@ export function register(app) {
       for (const x of b.booklets) x.marks = marksFor(test, i0(x), x.pages);
     }
     if (typeof body.roster === "number") {
-      b.roster = rosterOf(body.roster, test.id);
+      b.override = madeUpClass(body.roster, test.id);
       b.booklets = b.roster.map((s) => newBooklet(test, { student_id: s.user_id, status: "matched" }));
     }
     if (body.busy_scan) {

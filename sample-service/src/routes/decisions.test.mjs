@@ -95,17 +95,17 @@ describe("an offline test's counts", () => {
       expect([t.id, counts.matched]).toEqual([t.id, t.booklets.matched]);
     }
     const test = (await faculty.get("/v1/answer-booklets/tests/ot-published")).json;
-    expect(test.booklets).toMatchObject({ matched: 41, reviewed: 41 });
+    expect(test.booklets).toMatchObject({ expected: 12, matched: 11, reviewed: 11 });
     const results = (await faculty.get("/v1/answer-booklets/tests/ot-published/results")).json;
-    expect(results.summary.appeared).toBe(41);
-    expect(results.students.filter((s) => typeof s.total === "number")).toHaveLength(41);
+    expect(results.summary.appeared).toBe(11);
+    expect(results.students.filter((s) => typeof s.total === "number")).toHaveLength(11);
     const sheet = (await faculty.get("/v1/answer-booklets/tests/ot-published/results.csv")).text;
     const totals = sheet
       .trim()
       .split("\r\n")
       .slice(1)
       .map((line) => line.split(",").at(-1));
-    expect(totals.filter((x) => /^\d+(\.\d+)?$/.test(x))).toHaveLength(41);
+    expect(totals.filter((x) => /^\d+(\.\d+)?$/.test(x))).toHaveLength(11);
     expect(totals.filter((x) => x === "Absent")).toHaveLength(1);
   });
 });

@@ -1,8 +1,11 @@
 // The faculty home: the dashboard with its to-do buckets and tests, the overview
 // counts, the approver's dashboard and the member's own profile.
 import { fail, json } from "../lib/http.mjs";
+import { allChanges, approvalsOf } from "../world/approvals.mjs";
+import { attemptsOfTest, isGraded } from "../world/attempts.mjs";
+import { subjectStudents } from "../world/enrolments.mjs";
 import { acad, canSee, rolesIn } from "./academics_common.mjs";
-import { approvalsOf, checkinsFor, requireApprover } from "./approvals.mjs";
+import { checkinsFor, requireApprover } from "./approvals.mjs";
 
 const PROFILE_FIELDS = ["designation", "qualifications", "specializations", "bio", "office_hours"];
 const inHours = (h) =>
@@ -11,7 +14,6 @@ const inHours = (h) =>
 export function seed(state, fixtures) {
   const f = fixtures.faculty;
   state.faculty = {
-    participation: f.participation,
     busy: f.busy,
     // Per user: the dashboard's attention buckets and extra tests, set by a test control.
     dashboards: new Map(),
@@ -46,9 +48,7 @@ function subjectRow(app, subject) {
     questions: of(s.questions).length,
     tests: of(s.tests).length,
     flashcards: s.cards.filter((c) => decks.includes(c.set_id)).length,
-    students: s.enrollments.filter(
-      (e) => subject.semester_ids.includes(e.semester_id) && e.status === "enrolled",
-    ).length,
+    students: subjectStudents(app, subject).length,
   };
 }
 
@@ -63,8 +63,13 @@ function dashboard(app, ctx) {
     ...s.tests
       .filter((t) => mine.has(t.subject_id))
       .map((t) => {
-        const [attempted, enrolled] = f.participation[t.id] ?? [0, 0];
         const subject = s.subjects.find((x) => x.id === t.subject_id);
+        const attempted = new Set(
+          attemptsOfTest(app, t.id)
+            .filter(isGraded)
+            .map((a) => a.student_id),
+        ).size;
+        const enrolled = subjectStudents(app, subject).length;
         return {
           id: t.id,
           title: t.title,
@@ -143,7 +148,7 @@ export function register(app) {
         total: checkinsFor(app, ctx.tenantId, ctx).length + (a.unlisted ?? 0),
       },
       queue: {
-        items: a.changes.map((c) => ({
+        items: allChanges(app).map((c) => ({
           lifecycle_id: c.lifecycle_id,
           approval_type: c.approval_type,
           action: c.action,

@@ -3,8 +3,9 @@
 // and whole-subject verdicts.
 import { now } from "../lib/clock.mjs";
 import { fail, json } from "../lib/http.mjs";
+import { allChanges, pendingReview } from "../world/approvals.mjs";
 import { acad, page } from "./academics_common.mjs";
-import { allChanges, isApprover, pendingReview } from "./approvals.mjs";
+import { isApprover } from "./approvals.mjs";
 
 /** Hours before a moment, as an ISO date-time. */
 const hoursBefore = (base, h) => new Date(base - h * 3_600_000).toISOString();

@@ -4,13 +4,13 @@
 // flashcard study, booklets and the feed.
 import { addDays, dayFromToday, daysBetween, now, parseDay, todayIn } from "../lib/clock.mjs";
 import { fail, json, send } from "../lib/http.mjs";
+import { attemptsOf } from "../world/attempts.mjs";
 import { acad } from "./academics_common.mjs";
 import { documentBytes } from "./academics_viewing.mjs";
 import {
   contentCount,
   DAY_MS,
   forStudents,
-  HOUR_MS,
   isLive,
   iso,
   requireStudent,
@@ -25,7 +25,6 @@ import {
   bookedSelfTests,
   classTests,
   scoreOf,
-  seededAttempt,
   settleAttempts,
   testState,
 } from "./student_tests.mjs";
@@ -38,20 +37,6 @@ export function seed(state, fixtures, app) {
   const students = new Map();
   state.student = {
     students,
-    offlineTests: f.offline_tests.map((t) => ({
-      test_id: t.test_id,
-      subject_id: t.subject_id,
-      title: t.title,
-      // The exam's day and time on the service's clock, as the booklets were written.
-      ...localExam(ago(t.exam_hours_ago, HOUR_MS), t.exam_time_seconds === true),
-      uploads_open_at: iso(ago(t.uploads_open_hours_ago, HOUR_MS)),
-      uploads_close_at: iso(t0 + t.uploads_close_in_hours * HOUR_MS),
-      upload_deadline: iso(t0 + t.deadline_in_hours * HOUR_MS),
-    })),
-    markedBooklets: f.marked_booklets.map((b) => ({
-      ...b,
-      uploaded_at: iso(ago(b.uploaded_days_ago, DAY_MS)),
-    })),
     feed: f.feed,
     feedSeeds: 0,
     failReacts: 0,
@@ -67,7 +52,6 @@ export function seed(state, fixtures, app) {
         lastDay: dayFromToday(app, s.streak.last_day_offset),
       },
       selfTests: s.self_tests.map((t) => selfTestOf(state, t)),
-      attempts: [],
       interactions: new Map(
         Object.entries(s.interactions).map(([cardId, i]) => [
           cardId,
@@ -92,15 +76,8 @@ export function seed(state, fixtures, app) {
       views: [],
       reports: [],
       checks: [],
-      uploads: new Map(),
     };
     students.set(userId, student);
-    // A past attempt needs the tests of the state being built.
-    const view = { state };
-    for (const spec of s.attempts) {
-      const attempt = seededAttempt(view, student, spec);
-      if (attempt) student.attempts.push(attempt);
-    }
   }
 }
 
@@ -133,15 +110,6 @@ export function planOf(app, p) {
   };
 }
 
-const pad2 = (n) => String(n).padStart(2, "0");
-
-/** A moment as a local "YYYY-MM-DD" day and "HH:MM" (or "HH:MM:SS") time. */
-function localExam(ms, seconds) {
-  const d = new Date(ms);
-  const time = `${pad2(d.getHours())}:${pad2(d.getMinutes())}${seconds ? `:${pad2(d.getSeconds())}` : ""}`;
-  return { exam_date: `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`, exam_time: time };
-}
-
 export function liveDecks(app, subjectId) {
   return acad(app).decks.filter(
     (d) => d.subject_id === subjectId && d.published && d.status === "complete" && isLive(d),
@@ -155,8 +123,9 @@ function graded(attempt) {
 function dashboard(app, student) {
   settleAttempts(app, student);
   const s = acad(app);
+  const attempts = attemptsOf(app, student.userId);
   const scores = (subjectId) =>
-    student.attempts
+    attempts
       .filter((a) => subjectId === null || a.subject_id === subjectId)
       .map((a) => scoreOf(app, student, a))
       .filter((score) => score !== null);
@@ -164,15 +133,14 @@ function dashboard(app, student) {
     xs.length === 0 ? null : Math.round((xs.reduce((x, y) => x + y, 0) / xs.length) * 10) / 10;
   const tests = [
     ...classTests(app, student).map((test) => ({ kind: "admin", test })),
-    ...bookedSelfTests(student).map((test) => ({ kind: "self", test })),
+    ...bookedSelfTests(app, student).map((test) => ({ kind: "self", test })),
   ];
   const testLines = tests
-    .map((found) => ({ found, state: testState(found), wire: availableWire(app, student, found) }))
+    .map((found) => ({ found, state: testState(found, now(app)), wire: availableWire(app, student, found) }))
     .filter((t) => t.state !== "closed" && t.wire.attempts_left > 0);
-  const running = (testId) =>
-    student.attempts.some((a) => a.test_id === testId && a.status === "in_progress");
+  const running = (testId) => attempts.some((a) => a.test_id === testId && a.status === "in_progress");
   return {
-    totals: { completed: student.attempts.filter(graded).length, average_score: mean(scores(null)) },
+    totals: { completed: attempts.filter(graded).length, average_score: mean(scores(null)) },
     subjects: student.subjects.map((id) => {
       const subject = s.subjects.find((x) => x.id === id);
       return {
@@ -197,7 +165,7 @@ function dashboard(app, student) {
       duration_minutes: w.duration_minutes,
       in_progress: running(w.id),
     })),
-    results: student.attempts
+    results: attempts
       .filter(graded)
       .sort((a, b) => b.submitted_at - a.submitted_at)
       .slice(0, 5)
@@ -459,7 +427,7 @@ export function register(app) {
       ratings: Object.fromEntries(student.ratings),
       streak: student.streak,
       interactions: Object.fromEntries(student.interactions),
-      attempts: student.attempts.map((a) => ({
+      attempts: attemptsOf(app, student.userId).map((a) => ({
         id: a.id,
         test_id: a.test_id,
         status: a.status,

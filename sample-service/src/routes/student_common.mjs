@@ -3,7 +3,7 @@
 // student studies), and the routes that serve a student's view of a path that the
 // faculty routes answer for everyone else.
 import { fail } from "../lib/http.mjs";
-import { acad } from "./academics_common.mjs";
+import { acad, isLiveItem } from "./academics_common.mjs";
 
 /** The student area's state of the current reset. */
 export const stu = (app) => app.state.student;
@@ -40,8 +40,11 @@ export function requireStudied(app, ctx, student, subjectId) {
   return subject;
 }
 
-/** Published and approved: what students see of the faculty's work. */
-export const isLive = (item) => (item.approval?.status ?? "approved") === "approved" && !item._pending_delete;
+/**
+ * Published and approved: what students see of the faculty's work. An approved item with an
+ * edit or a removal waiting for review stays as it was until the approver decides.
+ */
+export const isLive = (item) => isLiveItem(item) && !item._pending_delete;
 
 /** Options for a route that a student's request takes from the faculty route of the same path. */
 export function forStudents(app, test = () => true) {

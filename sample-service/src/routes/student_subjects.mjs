@@ -48,6 +48,6 @@ export function seed(state, fixtures, app) {
       started_at: at(-started_hours_ago),
       submitted_at: at(-started_hours_ago + minutes / 60),
     });
-    if (attempt) student.attempts.push(attempt);
+    if (attempt) academics.attempts.push(attempt);
   }
 }

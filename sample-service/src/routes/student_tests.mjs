@@ -4,7 +4,19 @@
 // it), ratings, reminders, and the test controls of attempts.
 import { now as clockNow } from "../lib/clock.mjs";
 import { fail, json, sleep } from "../lib/http.mjs";
-import { acad, nextId, pushApproval, pushFrame, subjectDepartment } from "./academics_common.mjs";
+import {
+  attemptsOf as attemptsOfStudent,
+  isGraded,
+  readResult,
+  resultOf,
+  seededAttempt as seededOf,
+  settleAttempts as settleOf,
+  newAttempt as startOf,
+  submitAttempt,
+} from "../world/attempts.mjs";
+import { isOffered } from "../world/questions.mjs";
+import { publishTest, testQuestions } from "../world/tests.mjs";
+import { acad, nextId } from "./academics_common.mjs";
 import {
   DAY_MS,
   isLive,
@@ -14,12 +26,8 @@ import {
   requireStudied,
   stu,
   studies,
-  subjectName,
 } from "./student_common.mjs";
-import { notifyStudents } from "./student_notifications.mjs";
 
-/** Writes after the end are refused once this much time has passed. */
-const WRITE_GRACE_MS = 2_000;
 /** A booked self-test may be started for a day from its start. */
 const SELF_WINDOW_MS = DAY_MS;
 const QUESTION_TYPES = new Set(["mcq", "descriptive", "mixed"]);
@@ -29,8 +37,6 @@ const instant = (text) => {
   const t = Date.parse(text);
   return Number.isNaN(t) ? null : t;
 };
-
-const blank = (text) => typeof text !== "string" || text.trim() === "";
 
 // ---- Tests ----
 
@@ -64,41 +70,27 @@ function windowOf(found) {
 }
 
 /** "open", "upcoming" or "closed" at `now`. */
-export function testState(found, now = Date.now()) {
+export function testState(found, now) {
   const { start, end } = windowOf(found);
   if (start !== null && now < start) return "upcoming";
   if (end !== null && now >= end) return "closed";
   return "open";
 }
 
-function attemptsOf(student, testId) {
-  return student.attempts.filter((a) => a.test_id === testId);
+function attemptsOf(app, student, testId) {
+  return attemptsOfStudent(app, student.userId).filter((a) => a.test_id === testId);
 }
 
 function maxAttempts(found) {
   return found.kind === "self" ? 1 : (found.test.max_attempts ?? 1);
 }
 
-function questionsFor(app, found) {
-  const { kind, test } = found;
-  const all = acad(app).questions;
-  if (kind === "self" || Array.isArray(test.question_ids)) {
-    return (test.question_ids ?? []).map((id) => all.find((q) => q.id === id)).filter(Boolean);
-  }
-  return all
-    .filter(
-      (q) =>
-        q.subject_id === test.subject_id &&
-        q.status === "active" &&
-        isLive(q) &&
-        (test.include_written || q.question_type !== "descriptive"),
-    )
-    .slice(0, test.question_count ?? undefined);
-}
+/** The questions of a class test or of a self-test, which keeps its own. */
+const questionsFor = (app, { test }) => testQuestions(app, test);
 
 export function availableWire(app, student, found) {
   const { kind, test } = found;
-  const used = attemptsOf(student, test.id).length;
+  const used = attemptsOf(app, student, test.id).length;
   const { start, end } = windowOf(found);
   const minutes =
     kind === "self" ? (test.mode === "timed" ? test.duration_minutes : null) : test.duration_minutes;
@@ -121,59 +113,28 @@ export function availableWire(app, student, found) {
 }
 
 /** The student's self-tests booked for later and not yet taken. */
-export function bookedSelfTests(student, subjectId = null) {
+export function bookedSelfTests(app, student, subjectId = null) {
   return student.selfTests.filter(
     (t) =>
       t.mode === "timed" &&
       t.starts_at !== null &&
-      attemptsOf(student, t.id).length === 0 &&
+      attemptsOf(app, student, t.id).length === 0 &&
       (subjectId === null || t.subject_id === subjectId),
   );
 }
 
 // ---- Attempts ----
 
-function moduleOf(app, question) {
-  return acad(app).modules.find((m) => m.id === question.module_id) ?? null;
-}
-
-function newAttempt(app, found) {
-  const { kind, test } = found;
-  const now = clockNow(app);
-  const config = stu(app).config;
-  const minutes = kind === "self" && test.mode !== "timed" ? null : test.duration_minutes;
-  const seconds = config.attemptSeconds ?? (minutes ? minutes * 60 : null);
-  let expires = seconds === null ? null : now + seconds * 1000;
-  const { end } = windowOf(found);
-  if (kind === "admin" && end !== null && expires !== null) expires = Math.min(expires, end);
-  const id = nextId("att");
-  const questions = questionsFor(app, found);
-  return {
-    id,
-    test_id: test.id,
-    test_title: test.title,
-    subject_id: test.subject_id,
-    kind,
-    self_test_mode: kind === "self" ? test.mode : null,
-    status: "in_progress",
-    started_at: now,
-    expires_at: expires,
-    submitted_at: null,
-    marks_per_question: test.marks_per_question ?? 1,
-    negative_marks: test.negative_marks ?? 0,
-    result_reads: 0,
-    answers: questions.map((q, i) => ({
-      id: `${id}-a${i + 1}`,
-      question_id: q.id,
-      order_index: i + 1,
-      selected_label: null,
-      is_marked_for_review: false,
-      answer_text: null,
-      grading_status: null,
-      marks: null,
-      feedback: null,
-    })),
-  };
+/** A new attempt of the student at a test, over its questions, for its minutes (or the test setting's). */
+function newAttempt(app, student, found) {
+  const seconds = stu(app).config.attemptSeconds;
+  return startOf(app, student.userId, {
+    kind: found.kind,
+    test: found.test,
+    questions: questionsFor(app, found),
+    end: windowOf(found).end,
+    seconds,
+  });
 }
 
 function attemptWire(app, attempt) {
@@ -205,153 +166,28 @@ function attemptWire(app, attempt) {
   };
 }
 
-const isWritten = (q) => q?.question_type === "descriptive";
-
-/** Marks of a written answer as the stand-in's AI gives them: by its length, in halves. */
-function writtenMarks(text, max) {
-  const words = String(text).trim().split(/\s+/).filter(Boolean).length;
-  return Math.min(max, Math.round(((max * words) / 12) * 2) / 2);
-}
-
-/** Grades the objective answers; written ones wait as "pending". */
-function grade(app, attempt, status) {
-  attempt.status = status;
-  attempt.submitted_at = clockNow(app);
-  for (const a of attempt.answers) {
-    const q = acad(app).questions.find((x) => x.id === a.question_id);
-    if (!isWritten(q)) continue;
-    a.grading_status = blank(a.answer_text) ? null : "pending";
-    a.marks = blank(a.answer_text) ? 0 : null;
-  }
-}
-
-/** Confirms the pending written answers once the result has been read often enough. */
-function confirmAfterReads(app, attempt) {
-  attempt.result_reads++;
-  if (attempt.result_reads < stu(app).config.confirmAfterReads) return;
-  for (const a of attempt.answers) {
-    if (a.grading_status !== "pending") continue;
-    const q = acad(app).questions.find((x) => x.id === a.question_id);
-    a.grading_status = "confirmed";
-    a.marks = writtenMarks(a.answer_text, q?.marks ?? 1);
-    a.feedback = a.feedback ?? "Marked by AI and confirmed by your teacher.";
-  }
-  attempt.unscored = false;
-}
-
-function resultWire(app, student, attempt) {
-  const s = acad(app);
-  let correct = 0;
-  let wrong = 0;
-  let unanswered = 0;
-  let obtained = 0;
-  let max = 0;
-  const chapters = {};
-  const answers = attempt.answers.map((a) => {
-    const q = s.questions.find((x) => x.id === a.question_id) ?? {};
-    const written = isWritten(q);
-    const right = (q.options ?? []).find((o) => o.is_correct)?.label ?? null;
-    const chapter = q.chapter_label || "General";
-    chapters[chapter] ??= { correct: 0, total: 0 };
-    chapters[chapter].total++;
-    let isCorrect = null;
-    if (written) {
-      max += q.marks ?? 1;
-      obtained += a.marks ?? 0;
-      if (blank(a.answer_text)) unanswered++;
-    } else {
-      max += attempt.marks_per_question;
-      if (a.selected_label === null) unanswered++;
-      else if (a.selected_label === right) {
-        correct++;
-        isCorrect = true;
-        obtained += attempt.marks_per_question;
-        chapters[chapter].correct++;
-      } else {
-        wrong++;
-        isCorrect = false;
-        obtained -= attempt.negative_marks;
-      }
-    }
-    const module = moduleOf(app, q);
-    const document = module ? s.documents.find((d) => d.id === module.source_document_id) : null;
-    return {
-      question_id: q.id ?? null,
-      chapter_label: q.chapter_label ?? null,
-      question_text: q.question_text ?? "",
-      question_type: q.question_type ?? "mcq",
-      options: (q.options ?? []).map((o) => ({
-        label: o.label,
-        text: o.text,
-        is_correct: o.is_correct === true,
-      })),
-      selected_label: a.selected_label,
-      is_correct: isCorrect,
-      explanation: q.explanation ?? null,
-      source_document_id: document?.id ?? null,
-      source_page: module?.page_start ?? null,
-      source_label: document?.title ?? null,
-      source_title: document?.title ?? null,
-      my_rating: student.ratings.get(q.id) ?? null,
-      module_id: q.module_id ?? null,
-      answer_text: a.answer_text,
-      max_marks: written ? (q.marks ?? 1) : attempt.marks_per_question,
-      marks: written ? a.marks : null,
-      feedback: a.feedback,
-      grading_status: a.grading_status,
-      model_answer: written ? (q.answer_text ?? null) : null,
-    };
-  });
-  const score = max > 0 ? Math.round((Math.max(0, obtained) / max) * 1000) / 10 : 0;
-  return {
-    attempt_id: attempt.id,
-    status: attempt.status,
-    test_title: attempt.test_title,
-    subject_id: attempt.subject_id,
-    submitted_at: attempt.submitted_at === null ? null : iso(attempt.submitted_at),
-    score_percent: attempt.unscored ? null : score,
-    marks_obtained: Math.max(0, obtained),
-    max_marks: max,
-    correct_count: correct,
-    wrong_count: wrong,
-    unanswered_count: unanswered,
-    total_questions: attempt.answers.length,
-    chapter_scores: chapters,
-    marks_per_question: attempt.marks_per_question,
-    negative_marks: attempt.negative_marks,
-    grading_status: "final",
-    answers,
-  };
-}
+const resultWire = (app, student, attempt) => resultOf(app, attempt, student.ratings);
 
 function closeAttempt(app, attempt) {
-  if (attempt.status === "in_progress") grade(app, attempt, "auto_submitted");
+  if (attempt.status === "in_progress") submitAttempt(app, attempt, "auto_submitted");
 }
 
 /** Attempts whose time ran out are submitted by the service; call before reading attempts. */
-function settleAttempts(app, student, now = clockNow(app)) {
-  for (const a of student.attempts) {
-    if (a.status === "in_progress" && a.expires_at !== null && now > a.expires_at + WRITE_GRACE_MS) {
-      closeAttempt(app, a);
-    }
-  }
-}
+const settleAttempts = (app, student, now) => settleOf(app, student.userId, now);
 
 /** A submitted attempt's score; none before submission or while its marking gives none yet. */
 export function scoreOf(app, student, attempt) {
-  const graded = attempt.status === "submitted" || attempt.status === "auto_submitted";
-  return graded ? resultWire(app, student, attempt).score_percent : null;
+  return isGraded(attempt) ? resultWire(app, student, attempt).score_percent : null;
 }
 
 export function summaryWire(app, attempt) {
-  const student = [...stu(app).students.values()].find((s) => s.attempts.includes(attempt));
   return {
     attempt_id: attempt.id,
     test_id: attempt.test_id,
     test_title: attempt.test_title,
     subject_id: attempt.subject_id,
     status: attempt.status,
-    score_percent: student ? scoreOf(app, student, attempt) : null,
+    score_percent: isGraded(attempt) ? resultOf(app, attempt).score_percent : null,
     started_at: iso(attempt.started_at),
     submitted_at: attempt.submitted_at === null ? null : iso(attempt.submitted_at),
     kind: attempt.kind,
@@ -361,22 +197,25 @@ export function summaryWire(app, attempt) {
 }
 
 /** The running class test of the student, which keeps every other test shut. */
-function lockingAttempt(student) {
-  return student.attempts.find((a) => a.status === "in_progress" && a.kind === "admin") ?? null;
+function lockingAttempt(app, student) {
+  return (
+    attemptsOfStudent(app, student.userId).find((a) => a.status === "in_progress" && a.kind === "admin") ??
+    null
+  );
 }
 
 /** Starts (or resumes) an attempt; a failed answer has been sent when it gives null. */
 function startAttempt(app, ctx, student, found) {
   settleAttempts(app, student);
-  const running = attemptsOf(student, found.test.id).find((a) => a.status === "in_progress");
+  const running = attemptsOf(app, student, found.test.id).find((a) => a.status === "in_progress");
   if (running) return running;
-  const lock = lockingAttempt(student);
+  const lock = lockingAttempt(app, student);
   if (lock) {
     fail(ctx, 423, "Finish the test that is running first.", { attempt_id: lock.id });
     return null;
   }
   const state = testState(found, clockNow(app));
-  if (attemptsOf(student, found.test.id).length >= maxAttempts(found)) {
+  if (attemptsOf(app, student, found.test.id).length >= maxAttempts(found)) {
     fail(ctx, 409, "You have already taken this test.");
     return null;
   }
@@ -388,18 +227,18 @@ function startAttempt(app, ctx, student, found) {
     fail(ctx, 409, "This test has closed.");
     return null;
   }
-  const attempt = newAttempt(app, found);
+  const attempt = newAttempt(app, student, found);
   if (attempt.answers.length === 0) {
     fail(ctx, 409, "This test has no questions yet.");
     return null;
   }
-  student.attempts.push(attempt);
+  acad(app).attempts.push(attempt);
   return attempt;
 }
 
 function ownAttempt(app, ctx, student) {
   settleAttempts(app, student);
-  const attempt = student.attempts.find((a) => a.id === ctx.params.id);
+  const attempt = attemptsOfStudent(app, student.userId).find((a) => a.id === ctx.params.id);
   if (!attempt) fail(ctx, 404, "Attempt not found");
   return attempt ?? null;
 }
@@ -438,8 +277,7 @@ function poolQuestions(app, subjectId, moduleIds, type) {
   return acad(app).questions.filter(
     (q) =>
       q.subject_id === subjectId &&
-      q.status === "active" &&
-      isLive(q) &&
+      isOffered(q) &&
       chosen.includes(q.module_id) &&
       (type === "mixed" || q.question_type === type),
   );
@@ -465,7 +303,7 @@ export function register(app) {
   app.route("GET", "/v1/tests/self/scheduled", (ctx) => {
     const student = requireStudent(app, ctx);
     if (!student || !requireStudied(app, ctx, student, ctx.query.get("subject_id") ?? "")) return;
-    const items = bookedSelfTests(student, ctx.query.get("subject_id")).map((test) =>
+    const items = bookedSelfTests(app, student, ctx.query.get("subject_id")).map((test) =>
       availableWire(app, student, { kind: "self", test }),
     );
     json(ctx, { items });
@@ -520,7 +358,7 @@ export function register(app) {
       focus: b.focus ?? null,
       question_ids: pool.slice(0, count).map((q) => q.id),
     };
-    if (startsAt !== null && startsAt > Date.now() + 60_000) {
+    if (startsAt !== null && startsAt > clockNow(app) + 60_000) {
       student.selfTests.push(test);
       return json(
         ctx,
@@ -542,7 +380,7 @@ export function register(app) {
     if (!student) return;
     const test = student.selfTests.find((t) => t.id === ctx.params.id);
     if (!test) return fail(ctx, 404, "Test not found");
-    if (attemptsOf(student, test.id).some((a) => a.status === "in_progress"))
+    if (attemptsOf(app, student, test.id).some((a) => a.status === "in_progress"))
       return fail(ctx, 409, "This test is being taken.");
     student.selfTests = student.selfTests.filter((t) => t !== test);
     json(ctx, { deleted: true });
@@ -561,7 +399,7 @@ export function register(app) {
     const student = requireStudent(app, ctx);
     if (!student) return;
     settleAttempts(app, student);
-    const running = student.attempts.filter((a) => a.status === "in_progress");
+    const running = attemptsOfStudent(app, student.userId).filter((a) => a.status === "in_progress");
     const active = running.find((a) => a.kind === "admin") ?? running[0] ?? null;
     json(ctx, {
       active: active && {
@@ -579,7 +417,7 @@ export function register(app) {
     if (!student) return;
     settleAttempts(app, student);
     const subjectId = ctx.query.get("subject_id");
-    const items = student.attempts
+    const items = attemptsOfStudent(app, student.userId)
       .filter((a) => subjectId === null || a.subject_id === subjectId)
       .sort((a, b) => b.started_at - a.started_at)
       .map((a) => summaryWire(app, a));
@@ -630,7 +468,7 @@ export function register(app) {
     if (!attempt) return;
     if (attempt.status === "in_progress") {
       const late = attempt.expires_at !== null && clockNow(app) >= attempt.expires_at;
-      grade(app, attempt, late ? "auto_submitted" : "submitted");
+      submitAttempt(app, attempt, late ? "auto_submitted" : "submitted");
     }
     json(ctx, resultWire(app, student, attempt));
   });
@@ -640,7 +478,7 @@ export function register(app) {
     const attempt = student && ownAttempt(app, ctx, student);
     if (!attempt) return;
     if (attempt.status === "in_progress") return fail(ctx, 409, "This attempt is still in progress.");
-    confirmAfterReads(app, attempt);
+    readResult(app, attempt, stu(app).config.confirmAfterReads);
     json(ctx, resultWire(app, student, attempt));
   });
 
@@ -662,16 +500,16 @@ export function register(app) {
     const student = requireStudent(app, ctx);
     if (!student) return;
     settleAttempts(app, student);
-    const now = Date.now();
+    const now = clockNow(app);
     const tests = [
       ...classTests(app, student).map((test) => ({ kind: "admin", test })),
-      ...bookedSelfTests(student).map((test) => ({ kind: "self", test })),
+      ...bookedSelfTests(app, student).map((test) => ({ kind: "self", test })),
     ];
     const items = tests
       .filter((found) => {
         const { start } = windowOf(found);
         const state = testState(found, now);
-        const taken = attemptsOf(student, found.test.id).length >= maxAttempts(found);
+        const taken = attemptsOf(app, student, found.test.id).length >= maxAttempts(found);
         return !taken && (state === "open" || (state === "upcoming" && start - now <= DAY_MS));
       })
       .map((found) => {
@@ -701,7 +539,7 @@ export function register(app) {
 
   // Closes an attempt (by default the running one) as the service does when its time is up.
   app.route("POST", "/__test/student/close-attempt", (ctx) => {
-    const attempts = [...stu(app).students.values()].flatMap((s) => s.attempts);
+    const attempts = acad(app).attempts;
     const id = ctx.body?.attempt_id;
     const attempt = id ? attempts.find((a) => a.id === id) : attempts.find((a) => a.status === "in_progress");
     if (!attempt) return fail(ctx, 404, "No such attempt");
@@ -726,7 +564,7 @@ export function register(app) {
     const b = ctx.body ?? {};
     const subject = acad(app).subjects.find((s) => s.id === (b.subject_id ?? "s-ds"));
     if (!subject) return fail(ctx, 404, "Subject not found");
-    const start = Date.now() + Number(b.opens_in_seconds ?? 0) * 1000;
+    const start = clockNow(app) + Number(b.opens_in_seconds ?? 0) * 1000;
     const test = {
       id: b.id ?? nextId("t"),
       subject_id: subject.id,
@@ -744,54 +582,20 @@ export function register(app) {
       approval: { status: "approved" },
     };
     acad(app).tests.push(test);
-    pushApproval(app, subject, { entity: "test", action: "test_published", test_id: test.id });
-    const students = [...stu(app).students.entries()]
-      .filter(([, s]) => studies(s, subject.id))
-      .map(([id]) => id);
-    const notice = notifyStudents(app, students, {
-      type: "test_published",
-      title: `New test: ${test.title}`,
-      body: `${subjectName(app, subject.id)} · ${test.duration_minutes} min`,
-      subject_id: subject.id,
-      test_id: test.id,
-    });
-    pushFrame(
-      app,
-      subjectDepartment(app, subject).tenant_id,
-      { stream: "notification", data: notice },
-      students,
-    );
+    publishTest(app, test, "u-approver");
     json(ctx, test, 201);
   });
 }
 
-/** A finished attempt of the fixtures: its choices and texts, written answers marked. */
+/** A finished attempt of the fixtures at a class test or one of the student's self-tests. */
 export function seededAttempt(app, student, spec) {
   const found = findTest(app, student, spec.test_id);
   if (!found) return null;
-  const questions = questionsFor(app, found);
-  const attempt = {
-    ...newAttempt(app, found),
-    id: spec.id,
-    started_at: Date.parse(spec.started_at),
-    expires_at: null,
-  };
-  attempt.answers = questions.map((q, i) => ({
-    id: `${spec.id}-a${i + 1}`,
-    question_id: q.id,
-    order_index: i + 1,
-    selected_label: spec.choices?.[q.id] ?? null,
-    is_marked_for_review: false,
-    answer_text: spec.texts?.[q.id] ?? null,
-    grading_status: isWritten(q) && spec.texts?.[q.id] ? (spec.unscored ? "pending" : "confirmed") : null,
-    marks: isWritten(q) ? (spec.unscored ? null : (spec.written_marks?.[q.id] ?? 0)) : null,
-    feedback: spec.written_feedback?.[q.id] ?? null,
-  }));
-  // Its written answers wait for the teacher, so the attempt has no score yet.
-  attempt.unscored = spec.unscored === true;
-  attempt.status = "submitted";
-  attempt.submitted_at = Date.parse(spec.submitted_at);
-  return attempt;
+  return seededOf(
+    app,
+    { ...spec, student_id: student.userId },
+    { ...found, questions: questionsFor(app, found) },
+  );
 }
 
 export { resultWire, settleAttempts };

@@ -46,17 +46,26 @@ export const ROLE_VIEW_ROWS: Readonly<Record<RoleView, { title: string; icon: Ic
   student: { title: "Student", icon: school },
 };
 
+/** The refreshes each frame has made: the headers of every page in the stack hear it, and one refresh is enough. */
+const refreshedBy = new WeakMap<object, Set<(store: Store) => void>>();
+
 /**
- * Calls `refresh` on every new frame of the "notification" stream while mounted. It
- * listens rather than watches: the frames of other streams (a thread's live messages)
- * draw no header again.
+ * Calls `refresh` on every new frame of the "notification" stream while mounted, once per
+ * frame whatever number of headers are in the document. It listens rather than watches:
+ * the frames of other streams (a thread's live messages) draw no header again.
  */
 function useNotificationFrames(refresh: (store: Store) => void) {
   const store = useStore();
   useEffect(
     () =>
       store.sub(liveEventsProvider, () => {
-        if (store.get(liveEventsProvider)?.stream === "notification") refresh(store);
+        const frame = store.get(liveEventsProvider);
+        if (frame?.stream !== "notification") return;
+        const done = refreshedBy.get(frame) ?? new Set();
+        refreshedBy.set(frame, done);
+        if (done.has(refresh)) return;
+        done.add(refresh);
+        refresh(store);
       }),
     [refresh, store],
   );

@@ -31,7 +31,7 @@ describe("question bank", () => {
       query: { subject_id: ["s-ds"], limit: ["2"], offset: ["1"] },
     });
     expect(Object.keys((await last()).query)).toEqual(["subject_id", "limit", "offset"]);
-    expect(page.total).toBe(6);
+    expect(page.total).toBe(7);
     expect(page.items.map((q) => q.id)).toEqual(["q-2", "q-3"]);
   });
 
@@ -186,7 +186,7 @@ describe("bank tools", () => {
   it("reads the summary and the import history", async () => {
     const api = new BankToolsApi(client);
     const summary = await api.summary("s-ds");
-    expect(summary).toMatchObject({ total: 6, archived: 1, descriptive: 1, unmapped: 1, needsReview: 1 });
+    expect(summary).toMatchObject({ total: 7, archived: 1, descriptive: 1, unmapped: 1, needsReview: 1 });
     expect(summary.bySource.get("ai_generated")).toBe(2);
     const runs = await api.imports("s-ds");
     expect(runs.map((r) => [r.id, r.fileName, r.isExcel])).toEqual([["imp-1", "unit1.xlsx", true]]);

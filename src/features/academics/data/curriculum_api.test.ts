@@ -54,12 +54,14 @@ describe("departments, subjects and semesters", () => {
     expect(s).toMatchObject({
       name: "Data Structures",
       code: "CS201",
-      studentCount: 2,
+      studentCount: 12,
       creatorLabel: "Ravi Kumar",
     });
     expect(s.semesterNames).toEqual(["Semester 3"]);
-    expect(s.tabActivity.get("content")).toBe("active");
-    expect(s.tabActivity.get("questionbank")).toBe("draft");
+    // A document's edit and a question wait for the approver.
+    expect(s.tabActivity.get("content")).toBe("pending");
+    expect(s.tabActivity.get("questionbank")).toBe("pending");
+    expect(s.tabActivity.get("evaluation")).toBe("draft");
   });
 
   it.each([
@@ -102,12 +104,18 @@ describe("departments, subjects and semesters", () => {
     const { curriculum } = await as();
     const roster = await curriculum.subjectRoster("s-ds");
     expect(await last()).toMatchObject({ path: "/v1/subjects/s-ds/enrollments", query: { limit: ["200"] } });
-    expect(roster.map((r) => [r.name, r.batchName])).toEqual([
+    expect(roster).toHaveLength(12);
+    expect(roster.slice(0, 2).map((r) => [r.name, r.batchName])).toEqual([
       ["Asha Rao", "CS 2024 A"],
       ["Rohan Das", "CS 2024 A"],
     ]);
     const sem = (await curriculum.semesters("d-cs")).find((s) => s.id === "sem-5")!;
-    expect((await curriculum.semesterRoster(sem)).map((r) => r.name)).toEqual(["priya.nair@northfield.edu"]);
+    expect((await curriculum.semesterRoster(sem)).map((r) => r.name)).toEqual([
+      "Priya Nair",
+      "Sameer Khan",
+      "Tara Bose",
+      "Uday Kulkarni",
+    ]);
     expect((await last()).path).toBe("/v1/departments/d-cs/semesters/sem-5/enrollments");
   });
 
@@ -306,7 +314,8 @@ describe("enrolment", () => {
     expect(new Set(out.slice(100).map((o) => o.status))).toEqual(new Set(["request_failed"]));
     expect(out[100]?.reason).toBe("Request failed — not enrolled. Please try again.");
     const sem = (await curriculum.semesters("d-cs")).find((s) => s.id === "sem-5")!;
-    expect(sem.studentCount).toBe(101);
+    // The 100 enrolled and the four already there.
+    expect(sem.studentCount).toBe(104);
   });
 
   it("reads batches, unenrols and advances", async () => {

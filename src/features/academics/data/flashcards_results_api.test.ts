@@ -174,11 +174,18 @@ describe("results, written review and analytics", () => {
       path: "/v1/tests/t-midterm/results",
       query: { limit: ["25"], offset: ["0"], sort: ["score_desc"] },
     });
-    expect(best.gradebook.items.map((s) => s.score)).toEqual([85, 65, 34.5]);
-    expect(best.summary).toMatchObject({ mean: 61.5, distribution: [0, 1, 0, 1, 1] });
-    expect(best.atRisk.notAttempted.map((s) => s.name)).toEqual(["Kabir Singh"]);
+    // Each student's result, as their attempt gives it: the AI's marks until a teacher confirms them.
+    expect(best.gradebook.items.map((s) => s.score)).toEqual([67.9, 28.6, 25]);
+    expect(best.summary).toMatchObject({ mean: 40.5, distribution: [0, 2, 0, 1, 0] });
+    expect(best.atRisk.notAttempted.map((s) => s.name)).toEqual([
+      "Arjun Mehta",
+      "Divya Menon",
+      "Farhan Ali",
+      "Gauri Joshi",
+      "Harish Rao",
+    ]);
     const byName = await api.results("t-midterm", 2, 1, GradebookSort.name);
-    expect(byName.gradebook.items.map((s) => s.name)).toEqual(["Priya Nair", "Rohan Das"]);
+    expect(byName.gradebook.items.map((s) => s.name)).toEqual(["Meena Pillai", "Rohan Das"]);
   });
 
   it("pages the written queue by 10 whatever the offset, with its counts", async () => {
@@ -218,7 +225,8 @@ describe("results, written review and analytics", () => {
       query: { limit: ["25"], offset: ["0"] },
     });
     expect(analytics.title).toBe("Midterm");
-    expect(analytics.summary.participationPercent).toBe(75);
+    // Three of the subject's twelve students.
+    expect(analytics.summary.participationPercent).toBe(25);
     expect(analytics.items.map((s) => s.autoSubmitted)).toEqual([false, true, false]);
   });
 

@@ -104,7 +104,8 @@ const StudentLine = memo(
         {onMove ? (
           <TapArea
             onTap={() => onMove(batch, line)}
-            label={tr("Move {name} to the other list", { name: line.name })}
+            // Named by what it shows (the sheet's intro says what a tap does): a name of its
+            // own would leave out the e-mail and the pill a sighted user reads on it.
             dataKey={`academics.enrollBatches.student.${line.key ?? line.email}`}
           >
             {body}

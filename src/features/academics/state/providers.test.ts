@@ -202,7 +202,7 @@ describe("members and refetching", () => {
 
   it("keeps a test's analytics out of the subject's tick", async () => {
     const analytics = watch(testAnalyticsProvider("t-midterm"));
-    expect((await store.get(analytics)).summary.participationPercent).toBe(75);
+    expect((await store.get(analytics)).summary.participationPercent).toBe(25);
     clearLog();
     bumpWorkspaceTick(store, "s-ds");
     await store.get(analytics);

@@ -80,8 +80,9 @@ export const BookletText = {
   get noFiles() {
     return tr("Nothing scanned yet");
   },
+  /** A scan's pages and the booklets found in it, each counted in its own form ("1 page", "2 pages"). */
   scanMeta(pages: number, n: number) {
-    return trPlural(n, "{pages} pages · {n} booklet", "{pages} pages · {n} booklets", { args: { pages } });
+    return `${trPlural(pages, "{n} page", "{n} pages")} · ${trPlural(n, "{n} booklet", "{n} booklets")}`;
   },
   get failed() {
     return tr("Could not be read");

@@ -50,11 +50,12 @@ describe("the booklets step's client", () => {
 
   it("counts from a page of one, rows by filter within 200, and the roster's matched flag", async () => {
     const api = new BookletsApi(client);
+    // Twelve students: ten booklets matched or in doubt, two with none yet.
     expect(await api.counts("ot-marking")).toMatchObject({
-      matched: 10,
+      matched: 8,
       needsLook: 2,
       absent: 0,
-      awaiting: 32,
+      awaiting: 2,
     });
     expect((await last("/v1/answer-booklets/tests/ot-marking/booklets")).query).toEqual({
       limit: ["1"],
@@ -68,22 +69,23 @@ describe("the booklets step's client", () => {
     });
     expect(suggested).toMatchObject({
       student: null,
-      readRoll: "CS24A013?",
+      readRoll: "CS24A11?",
       matchIssue: "roll",
       needsLook: true,
     });
     expect(unread).toMatchObject({ readRoll: null, matchIssue: null, pageCount: 2 });
     const roster = await api.roster("ot-marking");
-    expect(roster.filter((s) => s.matched)).toHaveLength(10);
+    expect(roster).toHaveLength(12);
+    expect(roster.filter((s) => s.matched)).toHaveLength(8);
 
     await api.match(suggested.id, suggested.suggestedUserId!);
     const [line] = await api.rows("ot-marking", "awaiting");
     await api.setAbsent(line.id, true);
     expect(await api.counts("ot-marking")).toMatchObject({
-      matched: 11,
+      matched: 9,
       needsLook: 1,
       absent: 1,
-      awaiting: 30,
+      awaiting: 1,
     });
     expect((await api.rows("ot-marking", "absent")).map((r) => r.student?.name)).toEqual([
       line.student?.name,
@@ -120,9 +122,9 @@ describe("the evaluation and results client", () => {
     const booklet = await review.booklet(id);
     expect(booklet).toMatchObject({
       position: 5,
-      count: 10,
+      count: 8,
       classReviewed: 4,
-      classTotal: 10,
+      classTotal: 8,
       grading: false,
     });
     expect(booklet.pages[0].url).toBe(`/media/booklet-page/${id}/1.png`);
@@ -142,7 +144,7 @@ describe("the evaluation and results client", () => {
 
     const results = await review.results("ot-marking");
     expect(results.distribution.map((b) => b.label)).toHaveLength(5);
-    expect(results.summary.appeared).toBe(10);
+    expect(results.summary.appeared).toBe(8);
     const csv = new TextDecoder().decode(await review.resultsCsv("ot-marking"));
     expect(csv.split("\r\n")[0]).toBe("Roll number,Name,Q1,Q2,Q3,Total");
     await svc.control("/__test/booklets", { can_approve: false });

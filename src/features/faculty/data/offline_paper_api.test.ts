@@ -43,7 +43,7 @@ describe("the offline tests' clients", () => {
       section,
       new OfflineSchedule("Unit 2", new Date(2025, 8, 1), 600, 660, false, null, null),
     );
-    expect(test).toMatchObject({ status: "draft", title: "Unit 2", batchId: "b-2024a", expected: 42 });
+    expect(test).toMatchObject({ status: "draft", title: "Unit 2", batchId: "b-2024a", expected: 12 });
     expect(Object.keys((await last("/v1/answer-booklets/tests")).body as object).slice(0, 4)).toEqual([
       "subject_id",
       "batch_id",
@@ -58,7 +58,7 @@ describe("the offline tests' clients", () => {
     expect((await last("/v1/answer-booklets/tests/ot-draft")).body).toEqual({ title: "Unit one" });
     const moved = await api.update("ot-draft", { batchId: "b-2024b" });
     expect((await last("/v1/answer-booklets/tests/ot-draft")).body).toEqual({ batch_id: "b-2024b" });
-    expect(moved.expected).toBe(1);
+    expect(moved.expected).toBe(4);
     await api.reschedule(
       "ot-draft",
       new OfflineSchedule("ignored", new Date(2025, 8, 2), 540, 600, false, null, null),

@@ -27,11 +27,15 @@ beforeEach(async () => {
 });
 
 const last = () => svc.last();
-/** The student's state in the service. */
-const asha = () =>
+/** The student's upload to a paper test, as the test's booklets keep it. */
+const uploadOf = (testId: string) =>
   (
-    svc.service.app.state as { student: { students: Map<string, Record<string, unknown>> } }
-  ).student.students.get("u-student")!;
+    svc.service.app.state as {
+      bookletMarking: { tests: Map<string, { uploads: { user_id: string; files: unknown[] }[] }> };
+    }
+  ).bookletMarking.tests
+    .get(testId)
+    ?.uploads.find((u) => u.user_id === "u-student");
 
 describe("the student client", () => {
   it("reads the student's standing", async () => {
@@ -407,11 +411,10 @@ describe("the study clients", () => {
 describe("the offline booklets clients", () => {
   it("lists a subject's offline tests and uploads a booklet as files parts", async () => {
     const api = new OfflineUploadsApi(client);
+    // The paper tests of her section whose students upload; the first two are dated from now, open and closed.
     const list = await api.list("s-ds");
-    expect(list.map((s) => [s.testId, s.isOpenAt(new Date())])).toEqual([
-      ["off-ds-unit1", true],
-      ["off-ds-lab", false],
-    ]);
+    expect(list.map((s) => s.testId)).toEqual(["off-ds-unit1", "off-ds-lab", "ot-uploads"]);
+    expect(list.slice(0, 2).map((s) => s.canUpload)).toEqual([true, false]);
     const seen: number[] = [];
     const pdf = PickedUpload.fromBytes(
       "page 1.pdf",
@@ -421,8 +424,7 @@ describe("the offline booklets clients", () => {
     const updated = await api.upload("off-ds-unit1", [pdf, png], (f) => seen.push(f));
     expect([updated.status, updated.pages]).toEqual(["processing", 3]);
     expect(seen.at(-1)).toBe(1);
-    const uploads = asha().uploads as Map<string, { files: unknown[] }>;
-    expect(uploads.get("off-ds-unit1")?.files).toEqual([
+    expect(uploadOf("off-ds-unit1")?.files).toEqual([
       { filename: "page 1.pdf", type: "application/pdf", size: 32 },
       { filename: "page 3.PNG", type: "image/png", size: 20 },
     ]);
@@ -441,7 +443,11 @@ describe("the offline booklets clients", () => {
     const api = new MyBookletsApi(client);
     const mine = await api.mine("s-ds");
     expect(await last()).toMatchObject({ query: { subject_id: ["s-ds"], limit: ["50"], offset: ["0"] } });
-    expect(mine.map((b) => [b.bookletId, b.total, b.maxTotal])).toEqual([["bk-midsem", 14.5, 20]]);
+    expect(mine.map((b) => [b.testTitle, b.total, b.maxTotal])).toEqual([
+      ["Mid-semester written test", 14.5, 20],
+      ["Arrays test", 14.5, 17.5],
+    ]);
+    expect(mine[0].bookletId).toBe("bk-midsem");
     const detail = await api.booklet("bk-midsem");
     expect([detail.pages.length, detail.marks.map((m) => m.remark)]).toEqual([
       2,

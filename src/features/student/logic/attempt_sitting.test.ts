@@ -69,7 +69,8 @@ describe("a sitting", () => {
       reads++;
     }
     const written = read.answers.find((a) => a.written)!;
-    expect([reads, written.gradingStatus, written.marks]).toEqual([3, "confirmed", 3.5]);
+    // The AI's marks, until a teacher confirms them.
+    expect([reads, written.gradingStatus, written.marks]).toEqual([3, "ai_graded", 3.5]);
     expect(await api.active()).toBeNull();
   });
 
