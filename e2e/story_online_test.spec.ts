@@ -8,6 +8,7 @@ import { motionOff } from "./support/motion";
 import { pickCalendarDay, pickClockTime } from "./support/pickers";
 import { studentConfig } from "./support/practice";
 import { resetService, serviceUrl } from "./support/service";
+import { pastReading } from "./support/touch";
 
 const STUDENT = "asha.student@northfield.edu";
 /** A Monday morning in Indian time, on the service and every page. */
@@ -25,6 +26,8 @@ async function approve(page: Page, change: Locator): Promise<void> {
   await change.locator("[data-key='approveChange']").click();
   await page.locator("ion-alert").getByRole("button", { name: "Approve" }).click();
   await expect(change).toHaveCount(0);
+  // The card that takes the decided one's place takes no tap until it has been read.
+  await pastReading(page);
 }
 
 test("an online test goes from the outline to the student's result, each step reaching the next person", async ({
@@ -119,10 +122,14 @@ test("an online test goes from the outline to the student's result, each step re
   await tile.locator("[data-key='test.start']").click();
   await expect(key(student, "briefing.questions")).toHaveText("3 questions");
   await key(student, "briefing.start").click();
+  // Each question takes its taps once it has been read.
+  await pastReading(student);
   await key(student, "option.A").click();
   await key(student, "runner.next").click();
+  await pastReading(student);
   await key(student, "option.B").click();
   await key(student, "runner.next").click();
+  await pastReading(student);
   await key(student, "written.field").fill("Left subtree, the node, then the right subtree: keys in order.");
   await key(student, "runner.submit").click();
   // One right, one wrong and the AI's 4.5 of 5 for the written answer.
