@@ -62,7 +62,7 @@ const SCRIPTS = ["A-Za-z", ...INDIC.map((_, i) => blockClass(i))].map((set) => (
 /** The language a text is written in, by the scripts of its letters; English when it cannot tell. */
 export function ownLanguageOf(text: string): SpeechLanguage {
   // A settled answer runs to tens of thousands of letters, and a settling answer reads its
-  // language in the frame that draws its actions: the scans are the pattern engine's, and
+  // language in the pass that draws its actions: the scans are the pattern engine's, and
   // a text with no Indic letter (the most) takes one. Every counted script lies in the
   // first plane, so surrogates count for none.
   if (!ANY_INDIC.test(text)) return englishSpeech();
