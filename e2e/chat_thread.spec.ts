@@ -328,6 +328,51 @@ test("a settled answer keeps its height as its views out of sight start skipping
   expect(Math.abs((await height()) - laidOut)).toBeLessThan(1);
 });
 
+test("a settling answer draws its parts a frame apart, top down, and the follow-ups last", async ({
+  page,
+  request,
+}) => {
+  await openChat(page, request, STUDENT);
+  await key(page, "chat-new").click();
+  await expect(key(page, "chat-empty")).toBeVisible();
+  // The frame in which each part first stands in the document; the composer's once its
+  // Stop has given way again.
+  await page.evaluate(() => {
+    const w = window as unknown as { __frame: number; __first: Record<string, number> };
+    w.__frame = 0;
+    w.__first = {};
+    const tick = () => {
+      w.__frame++;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    const parts: Record<string, string> = {
+      settled: "[data-key='chat-answer'][data-state='settled']",
+      sources: "[data-key='sources-row']",
+      clips: "[data-key='chat-clips']",
+      actions: "[data-key='turn-actions']",
+      followups: "[data-key='chat-followups']",
+    };
+    let stopped = false;
+    new MutationObserver(() => {
+      const send = document.querySelector("[data-key='chat-send']")?.getAttribute("data-state");
+      if (send === "stop") stopped = true;
+      else if (stopped && !("composer" in w.__first)) w.__first.composer = w.__frame;
+      for (const [name, selector] of Object.entries(parts)) {
+        if (!(name in w.__first) && document.querySelector(selector)) w.__first[name] = w.__frame;
+      }
+    }).observe(document.body, { subtree: true, childList: true, attributes: true });
+  });
+  await ask(page, "How does photosynthesis work?");
+  await expect(key(page, "chat-followups")).toBeVisible({ timeout: 20_000 });
+  const first = await page.evaluate(() => (window as unknown as { __first: Record<string, number> }).__first);
+  const order = ["composer", "settled", "sources", "clips", "actions", "followups"];
+  expect(Object.keys(first).sort()).toEqual([...order].sort());
+  for (let i = 1; i < order.length; i++) {
+    expect(first[order[i]], `${order[i]} after ${order[i - 1]}`).toBeGreaterThan(first[order[i - 1]]);
+  }
+});
+
 test("a figure that cannot be loaded is a full-width placeholder, asked for once", async ({
   page,
   request,

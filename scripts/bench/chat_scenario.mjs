@@ -2,7 +2,13 @@
 // answer streamed as 2,000 deltas 5 ms apart into a new thread of a fresh phone page,
 // opened by touch (a phone has no pointer hovering over the composer), with each
 // frame's work recorded from the first frame that shows the answer until it stands
-// fully shown.
+// fully shown. The answer's figure and its clip's thumbnail come as raster pictures of
+// the size of the sample's drawings, as the service sends them: the sample draws them
+// as SVG, which Chromium lays out and paints on the page's own thread (50 to 80 ms each
+// with the CPU slowed four times, long tasks of the browser's own in the settling),
+// where a picture is decoded off it.
+
+import { flatPng } from "./harness/flat_png.mjs";
 
 export const ANSWER_BYTES = 30_000;
 export const DELTAS = 2000;
@@ -89,6 +95,10 @@ const ONE_WORD_FRAMES = `(count) =>
     requestAnimationFrame(step);
   })`;
 
+// The sample's figures and thumbnails, and a picture of their size in their place.
+const SAMPLE_DRAWINGS = /\/media\/(?:images|thumbs)\//;
+const PICTURE = flatPng(400, 220, [19, 78, 74]);
+
 /** The frames of a one-word change at the end of the answer on `page`, once its settling work is done. */
 export async function oneWordFrames(page, frames = 120) {
   await page.waitForTimeout(1000);
@@ -107,6 +117,9 @@ export async function streamAnswer(
   { session, text, cpuRate, scripts = [], beforeSend = async () => {}, afterShown = async () => {} },
 ) {
   const { context, page, cdp } = await phonePage({ session, scripts: [RECORD, ...scripts], cpuRate });
+  await context.route(SAMPLE_DRAWINGS, (route) =>
+    route.fulfill({ status: 200, contentType: "image/png", body: PICTURE }),
+  );
   await page.goto(url);
   // By touch, as on a phone: the mouse never comes into the page, so no hover state
   // follows the growing answer under a resting pointer.

@@ -84,4 +84,7 @@ await runBench({ name: "chat", browser: { gpu: false } }, async ({ url, service,
   const slow = await streams(SLOW_CPU_RATE);
   goalMs("chat-frame-p95-4x-cpu", slow.p95, "<=", AIM_SLOW_FRAME_P95_MS);
   goalMs("chat-frame-p99-4x-cpu", slow.p99, "<=", AIM_SLOW_FRAME_P99_MS);
+  // A slower phone too draws the whole answer, and its settling, in tasks that never hold
+  // a frame up for long.
+  goalMs("chat-longest-task-4x-cpu", slow.longest, "<=", AIM_LONG_TASK_MS);
 });

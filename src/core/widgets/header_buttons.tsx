@@ -10,7 +10,7 @@ import {
   shieldCheckmark,
   shieldHalf,
 } from "ionicons/icons";
-import { useEffect, useMemo } from "react";
+import { memo, useEffect, useMemo } from "react";
 import { authController, authStateProvider } from "@/core/auth/auth_providers";
 import { sessionOf } from "@/core/auth/auth_state";
 import type { RoleView } from "@/core/auth/session";
@@ -105,8 +105,12 @@ function CounterButton({ dataKey, label, icon, path, count, refresh }: CounterBu
   );
 }
 
-/** How many voice announcements are unread; hidden for personas without the inbox or with them off. */
-export function AnnouncementsButton() {
+/**
+ * How many voice announcements are unread; hidden for personas without the inbox or with
+ * them off. The header's own buttons take no props: a page header drawn again for its
+ * title or actions leaves them as they were.
+ */
+export const AnnouncementsButton = memo(function AnnouncementsButton() {
   useTextEpoch();
   const shows = useAtomValue(showsAnnouncementsProvider);
   const sources = useAtomValue(headerSourcesProvider);
@@ -121,10 +125,10 @@ export function AnnouncementsButton() {
       refresh={sources.refreshUnreadAnnouncements}
     />
   );
-}
+});
 
 /** How many notifications are unread; hidden for personas without the notifications screen. */
-export function NotificationBell() {
+export const NotificationBell = memo(function NotificationBell() {
   useTextEpoch();
   const shows = useAtomValue(showsNotificationsProvider);
   const sources = useAtomValue(headerSourcesProvider);
@@ -139,7 +143,7 @@ export function NotificationBell() {
       refresh={sources.refreshUnreadNotifications}
     />
   );
-}
+});
 
 type Go = (path: string) => void;
 
@@ -206,7 +210,7 @@ export async function showRoleSwitcher(goMore: Go): Promise<void> {
 }
 
 /** The signed-in user's avatar: the role switcher for several roles, else the More tab. */
-export function ProfileAvatarButton() {
+export const ProfileAvatarButton = memo(function ProfileAvatarButton() {
   useTextEpoch();
   const router = useIonRouter();
   const session = sessionOf(useAtomValue(authStateProvider));
@@ -228,7 +232,7 @@ export function ProfileAvatarButton() {
       <InitialsAvatar name={name} size={38} />
     </button>
   );
-}
+});
 
 /** Back to the page beneath, in a page's header; shown only where there is one. */
 /** Back to the page below, or `onBack` instead where the page handles its own back. */

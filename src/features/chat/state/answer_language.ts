@@ -48,39 +48,39 @@ export function speechLanguageFor(code: string | null | undefined): SpeechLangua
 // The Indic blocks are 128 code points each from U+0900, in this order.
 const INDIC_FROM = 0x0900;
 const INDIC = ["hi", "bn", "pa", "gu", "or", "ta", "te", "kn", "ml"] as const;
-/** Slot 0 counts Latin letters, slot i + 1 the Indic block i. */
-const LATIN = 0;
+
+const unit = (cp: number) => `\\u${cp.toString(16).padStart(4, "0")}`;
+const blockClass = (i: number) => `${unit(INDIC_FROM + 128 * i)}-${unit(INDIC_FROM + 128 * i + 127)}`;
+/** Any letter of an Indic block. */
+const ANY_INDIC = new RegExp(`[${unit(INDIC_FROM)}-${unit(INDIC_FROM + 128 * INDIC.length - 1)}]`);
+/** Each counted script (Latin letters, then each Indic block): a letter of it, and a run of anything else. */
+const SCRIPTS = ["A-Za-z", ...INDIC.map((_, i) => blockClass(i))].map((set) => ({
+  letter: new RegExp(`[${set}]`),
+  others: new RegExp(`[^${set}]+`, "g"),
+}));
 
 /** The language a text is written in, by the scripts of its letters; English when it cannot tell. */
 export function ownLanguageOf(text: string): SpeechLanguage {
-  // A settled answer runs to tens of thousands of letters: one pass over the UTF-16 units,
-  // no string per letter. Every counted script lies in the first plane, so surrogates count for none.
-  const counts = new Uint32Array(INDIC.length + 1);
-  const firstSeen: number[] = [];
-  for (let i = 0; i < text.length; i++) {
-    const cp = text.charCodeAt(i);
-    let slot: number;
-    if (cp < 0x80) {
-      const folded = cp | 0x20;
-      if (folded < 0x61 || folded > 0x7a) continue;
-      slot = LATIN;
-    } else {
-      const block = (cp - INDIC_FROM) >> 7;
-      if (block < 0 || block >= INDIC.length) continue;
-      slot = block + 1;
-    }
-    if (counts[slot]++ === 0) firstSeen.push(slot);
-  }
-  let best = LATIN;
+  // A settled answer runs to tens of thousands of letters, and a settling answer reads its
+  // language in the pass that draws its actions: the scans are the pattern engine's, and
+  // a text with no Indic letter (the most) takes one. Every counted script lies in the
+  // first plane, so surrogates count for none.
+  if (!ANY_INDIC.test(text)) return englishSpeech();
+  let best = 0;
   let bestCount = 0;
-  // A tie goes to the script met first in the text.
-  for (const slot of firstSeen) {
-    if (counts[slot] > bestCount) {
+  let bestAt = text.length;
+  SCRIPTS.forEach(({ letter, others }, slot) => {
+    const at = text.search(letter);
+    if (at < 0) return;
+    const count = text.replace(others, "").length;
+    // A tie goes to the script met first in the text.
+    if (count > bestCount || (count === bestCount && at < bestAt)) {
       best = slot;
-      bestCount = counts[slot];
+      bestCount = count;
+      bestAt = at;
     }
-  }
-  return (best === LATIN ? null : speechLanguageFor(INDIC[best - 1])) ?? englishSpeech();
+  });
+  return (best === 0 ? null : speechLanguageFor(INDIC[best - 1])) ?? englishSpeech();
 }
 
 /** True when the text needs no translation to be shown in `language`. */

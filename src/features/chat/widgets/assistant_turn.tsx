@@ -20,7 +20,7 @@ import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { CSS_EASE } from "@/core/motion/curves";
 import { useReduceMotion } from "@/core/motion/reduce_motion";
-import { useAfterFrame } from "@/core/motion/use_after_frame";
+import { useAfterFrames } from "@/core/motion/use_after_frame";
 import { useAtomValue } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import type { Tone } from "@/core/theme/tone";
@@ -45,6 +45,9 @@ const TRUST_ICONS: Readonly<Record<TrustIcon, string>> = {
   lightBulb: bulbOutline,
   info: informationCircleOutline,
 };
+
+/** The passes that draw what comes under a settled answer. */
+export const UNDER_PASSES = 3;
 
 const PILL_SLOT: CSSProperties = { minWidth: 0, display: "flex" };
 
@@ -104,8 +107,12 @@ export function ReplacedNote() {
   );
 }
 
-/** The answer in the language it is shown in, with a caption when that is a translation. */
-export function TranslatableAnswer({ turn }: { turn: ChatTurn }) {
+/**
+ * The answer in the language it is shown in, with a caption when that is a translation.
+ * It draws again only for a new turn: the pass that adds what comes under a settled
+ * answer leaves the answer as it was drawn.
+ */
+export const TranslatableAnswer = memo(function TranslatableAnswer({ turn }: { turn: ChatTurn }) {
   useTextEpoch();
   const { translations } = useThreadScope();
   const state = useAtomValue(translations.state);
@@ -124,7 +131,7 @@ export function TranslatableAnswer({ turn }: { turn: ChatTurn }) {
       </div>
     </div>
   );
-}
+});
 
 // Where the browser eases a height to `auto`, the new height is not read (a forced layout
 // in the frame the answer first shows, laid out again once the frame's text is in).
@@ -175,9 +182,11 @@ export const AssistantTurn = memo(function AssistantTurn({ turn }: { turn: ChatT
   const { controller, subjectId } = useThreadScope();
   const thinking = turn.streaming && turn.text.length === 0;
   const trust = trustPill(turn);
-  // What comes under a settled answer (sources, clips, actions) is drawn in a pass of
-  // its own after the answer, so that settling a long answer never holds a frame up.
-  const settled = useAfterFrame(!turn.streaming);
+  // What comes under a settled answer is drawn after the answer, in passes of its own a
+  // frame apart (the sources, then the clips, then the actions), so that settling a long
+  // answer never holds a frame up.
+  const under = useAfterFrames(!turn.streaming, UNDER_PASSES);
+  const settled = under >= 1;
   // Told to the answer's views after the frame that settles it is drawn.
   const [flow] = useState(() => new AnswerFlow(turn.streaming));
   useEffect(() => flow.set(turn.streaming), [flow, turn.streaming]);
@@ -231,12 +240,12 @@ export const AssistantTurn = memo(function AssistantTurn({ turn }: { turn: ChatT
           />
         </div>
       )}
-      {settled && turn.clips.length > 0 && (
+      {under >= 2 && turn.clips.length > 0 && (
         <div style={{ marginTop: 12 }}>
           <ClipCards clips={turn.clips} />
         </div>
       )}
-      {settled && turn.failure === null && turn.text.length > 0 && (
+      {under >= 3 && turn.failure === null && turn.text.length > 0 && (
         <>
           <div style={{ height: 20, display: "flex", alignItems: "center", paddingTop: 4 }}>
             <div style={{ height: 1, flex: 1, background: "var(--pl-line)" }} />

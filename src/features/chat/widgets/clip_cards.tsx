@@ -1,5 +1,5 @@
 import { downloadOutline, filmOutline, linkOutline, openOutline, play as playIcon } from "ionicons/icons";
-import { useRef, useState } from "react";
+import { memo, useRef, useState } from "react";
 import { Env } from "@/core/config/env";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
@@ -31,8 +31,8 @@ import {
 } from "../state/clip_rules";
 import "./thread.css";
 
-/** The lecture-video clips of an answer, side by side. */
-export function ClipCards({ clips }: { clips: readonly VideoClip[] }) {
+/** The lecture-video clips of an answer, side by side; drawn again only for other clips. */
+export const ClipCards = memo(function ClipCards({ clips }: { clips: readonly VideoClip[] }) {
   return (
     <div className="pl-clip-strip" data-key="chat-clips">
       {clips.map((clip, i) => (
@@ -41,7 +41,7 @@ export function ClipCards({ clips }: { clips: readonly VideoClip[] }) {
       ))}
     </div>
   );
-}
+});
 
 function Thumbnail({ url }: { url: string | null }) {
   const [failed, setFailed] = useState(false);

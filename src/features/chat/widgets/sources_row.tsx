@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { roundHalfAway } from "@/core/data/rounding";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
@@ -85,8 +86,16 @@ interface SourcesRowProps {
   subjectId: string;
 }
 
-/** Where an answer came from: one line per source with a page chip that opens it. */
-export function SourcesRow({ citations, answerText, hasClips, subjectId }: SourcesRowProps) {
+/**
+ * Where an answer came from: one line per source with a page chip that opens it. It
+ * draws again only when its own inputs change, not with each later pass under its answer.
+ */
+export const SourcesRow = memo(function SourcesRow({
+  citations,
+  answerText,
+  hasClips,
+  subjectId,
+}: SourcesRowProps) {
   useTextEpoch();
   const navigation = useAppNavigation();
   const sources = shownSources(answerText, citations, hasClips);
@@ -135,4 +144,4 @@ export function SourcesRow({ citations, answerText, hasClips, subjectId }: Sourc
       ))}
     </div>
   );
-}
+});

@@ -1,10 +1,12 @@
 import { bulbOutline, documentTextOutline, readerOutline } from "ionicons/icons";
-import { memo, type ReactNode, type Ref, useMemo } from "react";
+import { memo, type ReactNode, type Ref, useMemo, useRef } from "react";
+import type { RendoraLiveText } from "rendora";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { Entrance } from "@/core/motion/entrance";
 import { Floating } from "@/core/motion/floating";
 import { Skeleton } from "@/core/motion/skeleton";
+import { useAfterFrame, useAfterFrames } from "@/core/motion/use_after_frame";
 import { asyncValueAtom } from "@/core/state/async_value";
 import { atom, useAtomValue, useStore } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
@@ -18,7 +20,7 @@ import { haptic } from "@/platform/haptics";
 import { chatStartersProvider } from "../state/chat_providers";
 import type { ChatTurn } from "../state/chat_turn";
 import type { ThreadState } from "../state/thread_state";
-import { AssistantTurn } from "./assistant_turn";
+import { AssistantTurn, UNDER_PASSES } from "./assistant_turn";
 import { FollowupChips } from "./followup_chips";
 import { drawnTurn, LiveAnswerText, liveTextOf } from "./live_answer";
 import { useThreadScope } from "./thread_scope";
@@ -186,12 +188,41 @@ const ThreadAnswer = memo(function ThreadAnswer({ turn }: { turn: ChatTurn }) {
   const drawn = useMemo(() => drawnTurn(source), [source]);
   const live = useAtomValue(drawn);
   const text = useMemo(() => liveTextOf(store, source, turn), [store, source, turn]);
+  const now: DrawnAnswer = { turn: live !== null && live.id === turn.id ? live : turn, text };
+  // An answer that has just settled stays as it was last drawn until a pass of its own:
+  // the render that settles the thread draws what changes around it (the composer, the
+  // header) and not the answer too.
+  const late = useAfterFrame(!turn.streaming);
+  const streamed = useRef<DrawnAnswer | null>(null);
+  if (turn.streaming) streamed.current = now;
+  else if (late) streamed.current = null;
+  const shown = streamed.current !== null && !turn.streaming ? streamed.current : now;
   return (
-    <LiveAnswerText.Provider value={text}>
-      <AssistantTurn turn={live !== null && live.id === turn.id ? live : turn} />
+    <LiveAnswerText.Provider value={shown.text}>
+      <AssistantTurn turn={shown.turn} />
     </LiveAnswerText.Provider>
   );
 });
+
+/** An answer's turn and text as the thread hands them to its view. */
+interface DrawnAnswer {
+  readonly turn: ChatTurn;
+  readonly text: RendoraLiveText;
+}
+
+/** The answer settles a pass after the thread, then what comes under it; the follow-ups last. */
+const FOLLOWUPS_PASS = 1 + UNDER_PASSES + 1;
+
+/**
+ * The follow-ups under the last answer, drawn in a pass of their own once what comes
+ * under a newly settled answer has been drawn, so that the passes above do not push
+ * them down one after another.
+ */
+function LastFollowups({ state, onAsk }: { state: ThreadState; onAsk: (text: string) => void }) {
+  const shown =
+    useAfterFrames(state.followups.length > 0 && !state.sending, FOLLOWUPS_PASS) === FOLLOWUPS_PASS;
+  return shown ? <FollowupChips suggestions={state.followups} onAsk={onAsk} /> : null;
+}
 
 /** The pinned header; it draws again only when its own inputs change, not with every streamed word. */
 const ThreadHeader = memo(function ThreadHeader({
@@ -315,9 +346,7 @@ export function ThreadBody(props: ThreadBodyProps) {
                   </Revisited>
                 </Entrance>
               ))}
-              {state.followups.length > 0 && !state.sending && (
-                <FollowupChips suggestions={state.followups} onAsk={props.onAsk} />
-              )}
+              <LastFollowups state={state} onAsk={props.onAsk} />
             </div>
             <div data-scroll-end="" style={{ height: 1, marginTop: -1 }} />
           </div>

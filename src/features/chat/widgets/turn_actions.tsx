@@ -9,6 +9,7 @@ import {
   thumbsUpOutline,
   volumeHighOutline,
 } from "ionicons/icons";
+import { memo } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { ApiFailure } from "@/core/network/api_failure";
@@ -33,8 +34,11 @@ import { useLiveState, useSpeechPlayer } from "./use_speech_player";
 
 type Reading = "idle" | "playing" | "paused";
 
-/** The row under a settled answer: copy, read aloud, answer language, save to notes and the ratings. */
-export function TurnActions({ turn }: { turn: ChatTurn }) {
+/**
+ * The row under a settled answer: copy, read aloud, answer language, save to notes and
+ * the ratings. It draws again only for a new turn or its own state.
+ */
+export const TurnActions = memo(function TurnActions({ turn }: { turn: ChatTurn }) {
   useTextEpoch();
   const store = useStore();
   const { controller, translations } = useThreadScope();
@@ -199,4 +203,4 @@ export function TurnActions({ turn }: { turn: ChatTurn }) {
       )}
     </div>
   );
-}
+});

@@ -26,10 +26,17 @@ export function TurnNoteButton({ turn }: { turn: ChatTurn }) {
   const [, setBusy] = useState(false);
   const busy = useRef(false);
   const mounted = useShown();
-  // The two texts a note of this answer may hold, made once per answer text.
-  const texts = useMemo(() => ({ script: speechScript(turn), plain: stripCitations(turn.text) }), [turn]);
-  const script = texts.script;
-  const saved = notes.state === "data" ? savedNoteFor(notes.data, texts) : null;
+  // The two texts a note of this answer may hold, made once per answer text and only
+  // once there is a note to compare them with or one to save: the pass that draws a long
+  // answer's actions runs no two passes over its text.
+  const texts = useMemo(() => {
+    let made: { script: string; plain: string } | null = null;
+    return () => {
+      made ??= { script: speechScript(turn), plain: stripCitations(turn.text) };
+      return made;
+    };
+  }, [turn]);
+  const saved = notes.state === "data" && notes.data.length > 0 ? savedNoteFor(notes.data, texts()) : null;
 
   const toggle = async (note: StudyNote | null) => {
     if (busy.current) return;
@@ -39,7 +46,7 @@ export function TurnNoteButton({ turn }: { turn: ChatTurn }) {
     try {
       const api = store.get(notesApiProvider);
       if (note === null) {
-        await api.create(subjectId, script, { sessionId: controller.value.sessionId });
+        await api.create(subjectId, texts().script, { sessionId: controller.value.sessionId });
       } else {
         await api.delete(note.id);
       }
