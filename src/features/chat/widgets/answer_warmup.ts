@@ -9,7 +9,7 @@
 // code.
 import { createElement, Fragment, startTransition, useEffect } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { preloadFormulas } from "rendora";
+import { preloadFormulas, whenEngineWarm } from "rendora";
 import { whenIdle } from "@/core/data/timers";
 import { warmAnswerLooks } from "./answer_markdown";
 import { AnswerPlanner } from "./answer_plan";
@@ -48,7 +48,7 @@ export function warmAnswers(): void {
 function warmAnswerViews(): void {
   if (warmed) return;
   warmed = true;
-  drawOffPage();
+  whenEngineWarm(drawOffPage);
   whenIdle(() => {
     const planner = new AnswerPlanner();
     for (let n = STEP_CHARACTERS; n < SAMPLE.length; n += STEP_CHARACTERS) {
