@@ -94,9 +94,18 @@ describe("a person an administrator adds", () => {
     expect((await resetPassword("kabir.sen@northfield.edu", "kabir-new-1")).status).toBe(204);
     const signedIn = await login("kabir.sen@northfield.edu", "kabir-new-1");
     expect(signedIn.status).toBe(200);
-    // A student now: the batch's attendance roster has them.
-    const teacher = await service.as("ravi.faculty@northfield.edu");
-    const roster = (await teacher.get("/v1/attendance/roster?subject_id=s-ds&batch_id=b-2024a")).json;
+    // A student of the batch now, free to enrol; once enrolled, the batch's register has them.
+    const hod = await service.as("meera.hod@northfield.edu");
+    const free = (await hod.get("/v1/departments/d-cs/users?batch_id=b-2024a&home_only=true&q=kabir")).json;
+    expect(free.results.map((s) => [s.display_name, s.email])).toEqual([
+      ["Kabir Sen", "kabir.sen@northfield.edu"],
+    ]);
+    const enrolled = await hod.post("/v1/batches/b-2024a/enrollments", {
+      user_id: free.results[0].id,
+      semester_id: "sem-3",
+    });
+    expect(enrolled.json).toEqual({ status: "approved" });
+    const roster = (await hod.get("/v1/attendance/roster?subject_id=s-db&batch_id=b-2024a")).json;
     expect(roster.students.map((s) => s.name)).toContain("Kabir Sen");
   });
 });
