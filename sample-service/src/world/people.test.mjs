@@ -110,6 +110,34 @@ describe("a person an administrator adds", () => {
   });
 });
 
+describe("the platform's administrators", () => {
+  it("are people of the store: one added signs in with the issued password, switched off is signed out", async () => {
+    const ops = await service.as("ops@pellum.test");
+    const list = async () => (await ops.get("/v1/superadmin/admins")).json.items;
+    expect((await list()).map((a) => [a.pk, a.email])).toEqual([
+      ["u-platform", "ops@pellum.test"],
+      ["u-super", "root@pellum.test"],
+      ["u-nisha", "nisha@pellum.test"],
+      ["u-omar", "omar.k@pellum.test"],
+    ]);
+    const added = await ops.post("/v1/superadmin/admins", {
+      email: "vani@pellum.test",
+      display_name: "Vani",
+    });
+    expect(added.status).toBe(201);
+    const signedIn = await login("vani@pellum.test", added.json.temp_password);
+    expect(signedIn.status).toBe(200);
+    const vani = (await list()).find((a) => a.email === "vani@pellum.test");
+    expect(vani).toMatchObject({ display_name: "Vani", is_active: true });
+    expect((await ops.patch(`/v1/superadmin/admins/${vani.pk}`, { active: false })).json.is_active).toBe(
+      false,
+    );
+    expect((await me(signedIn.json.access_token)).json.reason).toBe("disabled");
+    expect((await ops.delete(`/v1/superadmin/admins/${vani.pk}`)).status).toBe(200);
+    expect((await login("vani@pellum.test", added.json.temp_password)).status).toBe(401);
+  });
+});
+
 describe("a person's sessions end with their access", () => {
   it.each([
     ["deleted", "DELETE", {}, "not_registered", "Your account was removed from this workspace.", 401],
