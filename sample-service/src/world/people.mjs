@@ -4,6 +4,7 @@
 // functions that remove, deactivate or reset a person end that person's sessions in the
 // same step: their devices get the "account" frame, and later requests answer 409.
 import { randomBytes, scryptSync, timingSafeEqual } from "node:crypto";
+import { workspaceSpecs } from "./workspaces.mjs";
 
 const SESSION_SECONDS = 3600 * 12;
 
@@ -68,6 +69,31 @@ function batchStudents(fixtures) {
   });
 }
 
+/**
+ * The administrators of the platform's other workspaces, which the platform console lists and
+ * changes; nobody of the sample works beside them.
+ */
+function workspaceAdmins(fixtures) {
+  let n = 0;
+  return workspaceSpecs(fixtures).flatMap((spec) =>
+    (spec.admins ?? []).map((a) => ({
+      id: `ta-${++n}`,
+      email: a.email,
+      name: a.display_name ?? "",
+      memberships: [
+        {
+          tenant_id: spec.id,
+          roles: ["tenant_admin"],
+          department_roles: [],
+          enrolled: false,
+          status: a.status ?? "active",
+          is_primary_admin: a.primary === true,
+        },
+      ],
+    })),
+  );
+}
+
 /** A person as the store keeps them; every account has its sign-in identity. */
 function stored(p) {
   const person = structuredClone(p);
@@ -82,9 +108,12 @@ function stored(p) {
 }
 
 export function seedPeople(state, fixtures) {
-  state.users = [...fixtures.accounts.users, ...generatedStudents(fixtures), ...batchStudents(fixtures)].map(
-    stored,
-  );
+  state.users = [
+    ...fixtures.accounts.users,
+    ...generatedStudents(fixtures),
+    ...batchStudents(fixtures),
+    ...workspaceAdmins(fixtures),
+  ].map(stored);
   /** Sessions by access token: {userId, tenantId, expiresAt}, or {ended} once their person's access changed. */
   state.sessions = new Map();
 }
@@ -153,6 +182,24 @@ export function addPerson(
   app.state.users.push(person);
   if (password !== null) setPassword(app, person, password);
   return person;
+}
+
+/**
+ * Someone who already has an account takes a place in another workspace, with the same sign-in
+ * identity and password; `membership` holds their roles and placement there.
+ */
+export function joinWorkspace(person, tenantId, membership = {}) {
+  const m = {
+    tenant_id: tenantId,
+    roles: [],
+    department_roles: [],
+    enrolled: false,
+    status: "active",
+    authentik_id: person.memberships[0]?.authentik_id ?? `ak-${person.id.slice(2)}`,
+    ...membership,
+  };
+  person.memberships.push(m);
+  return m;
 }
 
 /** Sets a person's workspace roles from the directory's role names, keeping the rest of their place. */
