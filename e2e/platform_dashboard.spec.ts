@@ -115,7 +115,7 @@ test("super admins: add, disable, enable and remove", async ({ page, request }) 
 
   await key(page, "superadmins.search").locator("input").fill("OMAR");
   await expect(
-    page.locator("[data-key^='superadmin.sa-']:not([data-key*='.a']):not([data-key$='.remove']):visible"),
+    page.locator("[data-key^='superadmin.u-']:not([data-key*='.a']):not([data-key$='.remove']):visible"),
   ).toHaveCount(1);
   await key(page, "superadmins.search").locator("input").fill("");
   await key(page, "superadmins.filter.disabled").click();
@@ -147,7 +147,7 @@ test("super admins: add, disable, enable and remove", async ({ page, request }) 
     { email: "ravi.faculty@northfield.edu" },
     { email: "meera.ops@pellum.test", display_name: "Meera Iyer" },
   ]);
-  await expect(page.locator("[data-key^='superadmin.sa-']").filter({ hasText: "Meera Iyer" })).toBeVisible();
+  await expect(page.locator("[data-key^='superadmin.u-']").filter({ hasText: "Meera Iyer" })).toBeVisible();
 
   await key(page, "superadmin.u-super.active").click();
   await expect(page.locator("ion-alert")).toContainText("Super Admin is signed out and cannot sign in");

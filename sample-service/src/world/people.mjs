@@ -28,13 +28,13 @@ const studentPlace = (tenantId, batch, semesterId = null, rollNumber = null) => 
   roll_number: rollNumber,
 });
 
-/** The batches the fixtures name: the academics' own and those the institution console adds. */
+/** The batches the fixtures name: the academics' own and those the institution console adds to them. */
 const fixtureBatches = (fixtures) => [...fixtures.academics.batches, ...fixtures.tenant_admin.batches];
 
 /** The generated students of the sample: a list of names placed in turn in batches. */
 function generatedStudents(fixtures) {
   const g = fixtures.accounts.generated_students;
-  const { semesters } = fixtures.tenant_admin;
+  const semesters = [...fixtures.academics.semesters, ...fixtures.tenant_admin.semesters];
   return g.names.map((name, i) => {
     const batch = fixtureBatches(fixtures).find((b) => b.id === g.batches[i % g.batches.length]);
     const semester = semesters.find(
