@@ -42,21 +42,24 @@ export function personOfEnrolment(app, e) {
   return person;
 }
 
-/** A student as the rosters name one: the person of the enrolment, or its address alone. */
-export function studentOfEnrolment(app, e) {
-  const person = personOfEnrolment(app, e);
-  if (!person) {
-    const email = e.email ?? "";
-    return { user_id: null, name: "", email, roll_number: e.roll_number ?? null, batch_id: e.batch_id };
-  }
-  const m = membershipOf(person, tenantOfBatch(app, e.batch_id));
+/** A person as the rosters of a batch name them, with their roll number in its workspace. */
+export function studentOfBatchRoster(app, person, batchId) {
+  const m = membershipOf(person, tenantOfBatch(app, batchId));
   return {
     user_id: person.id,
     name: person.name ?? "",
     email: person.email,
-    roll_number: m.roll_number ?? null,
-    batch_id: e.batch_id,
+    roll_number: m?.roll_number ?? null,
+    batch_id: batchId,
   };
+}
+
+/** A student as the rosters name one: the person of the enrolment, or its address alone. */
+export function studentOfEnrolment(app, e) {
+  const person = personOfEnrolment(app, e);
+  if (person) return studentOfBatchRoster(app, person, e.batch_id);
+  const email = e.email ?? "";
+  return { user_id: null, name: "", email, roll_number: e.roll_number ?? null, batch_id: e.batch_id };
 }
 
 /**
