@@ -6,7 +6,7 @@
 // subject card, the semester rosters, a test's expected students, an offline paper's
 // roster and the attendance register of a batch all count the same people.
 import { acad, nextId } from "../routes/academics_common.mjs";
-import { addPerson, findPerson, membershipOf } from "./people.mjs";
+import { addPerson, findPerson, joinWorkspace, membershipOf } from "./people.mjs";
 
 /** An enrolment that counts its student in: approved, or approved with a removal still to decide. */
 export const isEnrolled = (e) => e.status === "enrolled" || e.status === "pending_removal";
@@ -112,24 +112,25 @@ export const subjectStudents = (app, subject) =>
 
 /**
  * A student of a batch as a person of the store: the one with this address in the batch's
- * workspace, else a new person placed in the batch (`id` and `rollNumber` when given).
+ * workspace, else someone with an account elsewhere joining it, else a new person placed in the
+ * batch (`id` and `rollNumber` when given).
  */
 export function studentOfBatch(app, batchId, { email, name, id = null, rollNumber = null }) {
   const tenantId = tenantOfBatch(app, batchId);
-  const known = personIn(app, email, tenantId);
-  if (known) return known;
+  const known = findPerson(app, email);
+  if (known && membershipOf(known, tenantId)) return known;
   const batch = acad(app).batches.find((b) => b.id === batchId);
-  return addPerson(app, {
-    id,
-    email,
-    name,
-    tenantId,
-    membership: {
-      student: true,
-      home_department_id: batch.department_id,
-      batch_id: batch.id,
-      semester_id: null,
-      roll_number: rollNumber,
-    },
-  });
+  const place = {
+    student: true,
+    enrolled: true,
+    home_department_id: batch.department_id,
+    batch_id: batch.id,
+    semester_id: null,
+    roll_number: rollNumber,
+  };
+  if (known) {
+    joinWorkspace(known, tenantId, place);
+    return known;
+  }
+  return addPerson(app, { id, email, name, tenantId, membership: place });
 }
