@@ -1,8 +1,7 @@
 import type { APIRequestContext, Browser, Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { openAs } from "./faculty";
+import { personaPage, test } from "./fixtures";
 import { motionOff } from "./motion";
-import { serviceUrl, sessionFor, updateManifestUrl } from "./service";
-import { withStoredSession } from "./stored_session";
 
 export interface PhoneOptions {
   theme?: "light" | "dark";
@@ -13,26 +12,15 @@ export interface PhoneOptions {
 }
 
 /**
- * Another person's phone: a browser context of its own, pointed at this worker's service,
- * with motion off. Nothing is stored on it yet.
+ * Another person's phone: a browser context of its own beside the test's page, pointed at
+ * this worker's service, with motion off. Nothing is stored on it yet.
  */
 export async function newPhone(browser: Browser, opts: PhoneOptions = {}): Promise<Page> {
-  const context = await browser.newContext({
-    baseURL: test.info().project.use.baseURL,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: "en-US",
-    ...(opts.timezoneId ? { timezoneId: opts.timezoneId } : {}),
-  });
-  await context.addInitScript(
-    (service) => {
-      (globalThis as { __pellumTestService?: unknown }).__pellumTestService = service;
-    },
-    { apiBase: serviceUrl, updateManifest: updateManifestUrl },
+  const page = await personaPage(
+    browser,
+    test.info(),
+    opts.timezoneId ? { timezoneId: opts.timezoneId } : {},
   );
-  const page = await context.newPage();
   if (opts.now) await page.clock.setFixedTime(opts.now);
   await motionOff(page);
   return page;
@@ -45,9 +33,7 @@ export async function openSignedIn(
   email: string,
   theme: "light" | "dark" = "light",
 ): Promise<void> {
-  await withStoredSession(page, await sessionFor(request, email), { "pellum.theme_mode": theme });
-  await page.goto("/");
-  await expect(page.locator("[data-key='nav.bar']")).toBeVisible();
+  await openAs(page, request, email, { theme });
 }
 
 /** A person signed in on a phone of their own, at the first tab. */
