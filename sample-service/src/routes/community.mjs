@@ -15,7 +15,6 @@ export function seed(state, fixtures, app) {
   const f = fixtures.community;
   const at = (minutesAgo) => new Date(now(app) - minutesAgo * MINUTE_MS).toISOString();
   state.community = {
-    people: new Map(f.people.map((p) => [p.id, p])),
     communities: f.communities.map((c) => ({
       id: c.id,
       name: c.name,
@@ -54,10 +53,8 @@ export function seed(state, fixtures, app) {
 
 const forumOf = (app) => app.state.community;
 
-/** Who wrote a post, as the service shows it: a fixture person or a user of a workspace. */
+/** Who wrote a post, as the service shows it: a person of the store, of their first workspace. */
 function authorOf(app, id) {
-  const person = forumOf(app).people.get(id);
-  if (person) return person;
   const user = app.user(id);
   if (!user) return { id, name: "", college: "", tenant: null, role: "student" };
   const m = user.memberships[0];

@@ -4,6 +4,7 @@
 import { randomBytes } from "node:crypto";
 import { falseFileMessage } from "../lib/file_kind.mjs";
 import { fail, json, parseMultipart, send } from "../lib/http.mjs";
+import { addPerson, isPlatformStaff, removeFromWorkspace, setActive } from "../world/people.mjs";
 import { openReportCount } from "../world/reports.mjs";
 import { platformOf, requirePlatform } from "./platform.mjs";
 
@@ -33,7 +34,6 @@ export function seed(state, fixtures) {
     archive.set(tenantId, new Map(Object.entries(tables)));
   }
   state.platformOps = {
-    admins: f.admins.map((a) => ({ ...a })),
     figures: {
       questions_7d: f.community.questions_7d,
       answers_7d: f.community.answers_7d,
@@ -301,59 +301,75 @@ function registerDemoRequests(app) {
   });
 }
 
+/** The platform's staff: the people of the store who hold a platform role, as the list shows them. */
+function platformStaff(app) {
+  return app.state.users.flatMap((person) => {
+    const m = person.memberships.find(isPlatformStaff);
+    return m ? [{ person, m }] : [];
+  });
+}
+
+const adminWire = ({ person, m }) => ({
+  pk: person.id,
+  email: person.email,
+  display_name: person.name || null,
+  is_active: m.status === "active",
+});
+
 function registerAdmins(app) {
   const findAdmin = (ctx) => {
-    const a = opsOf(app).admins.find((x) => x.pk === ctx.params.pk);
+    const a = platformStaff(app).find((x) => x.person.id === ctx.params.pk);
     if (!a) fail(ctx, 404, "Admin not found.");
     return a ?? null;
   };
 
   app.route("GET", "/v1/superadmin/admins", (ctx) => {
     if (!requirePlatformAdmin(ctx, app)) return;
-    json(ctx, { items: opsOf(app).admins });
+    json(ctx, { items: platformStaff(app).map(adminWire) });
   });
 
+  // A new super admin is a person of the store, who signs in with the issued password.
   app.route("POST", "/v1/superadmin/admins", (ctx) => {
     if (!requirePlatformAdmin(ctx, app)) return;
-    const s = opsOf(app);
     const email = String(ctx.body?.email ?? "").trim();
     if (!EMAIL.test(email)) return fail(ctx, 422, "Enter a valid email address.");
-    const taken = app.user(email) !== null || s.admins.some((a) => lower(a.email) === lower(email));
-    if (taken) return fail(ctx, 409, "An account with this email already exists.");
+    if (app.user(email) !== null) return fail(ctx, 409, "An account with this email already exists.");
     const name = ctx.body?.display_name;
-    s.admins.push({
-      pk: `sa-${s.nextId++}`,
+    const password = `Tmp-${randomBytes(5).toString("hex")}`;
+    addPerson(app, {
       email,
-      display_name: typeof name === "string" && name.trim() ? name.trim() : null,
-      is_active: true,
+      name: typeof name === "string" ? name.trim() : "",
+      tenantId: ctx.tenantId,
+      password,
+      membership: { roles: ["super_admin"] },
     });
     const p = platformOf(app);
     json(
       ctx,
       {
         email,
-        temp_password: `Tmp-${randomBytes(5).toString("hex")}`,
+        temp_password: password,
         ...(p.email.sent ? { email_sent: true } : { email_sent: false, email_error: p.email.error }),
       },
       201,
     );
   });
 
+  // Switched off or removed, a super admin is signed out at once.
   app.route("PATCH", "/v1/superadmin/admins/:pk", (ctx) => {
     if (!requirePlatformAdmin(ctx, app)) return;
     const a = findAdmin(ctx);
     if (!a) return;
     if (typeof ctx.body?.active !== "boolean") return fail(ctx, 422, "Say whether the admin is active.");
-    a.is_active = ctx.body.active;
-    json(ctx, a);
+    setActive(app, a.person, a.m.tenant_id, ctx.body.active);
+    json(ctx, adminWire(a));
   });
 
   app.route("DELETE", "/v1/superadmin/admins/:pk", (ctx) => {
     if (!requirePlatformAdmin(ctx, app)) return;
     const a = findAdmin(ctx);
     if (!a) return;
-    const s = opsOf(app);
-    s.admins.splice(s.admins.indexOf(a), 1);
+    removeFromWorkspace(app, a.person, a.m.tenant_id);
     json(ctx, { status: "removed" });
   });
 }
