@@ -285,6 +285,8 @@ export function seededAttempt(app, spec, { kind, test, questions }) {
     started_at: Date.parse(spec.started_at),
     expires_at: null,
     violation_count: spec.violation_count ?? 0,
+    // The fixtures' mastery figures already count it.
+    seeded: true,
   };
   attempt.answers = questions.map((q, i) => {
     const text = spec.texts?.[q.id] ?? null;
