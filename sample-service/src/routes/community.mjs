@@ -54,6 +54,9 @@ export function seed(state, fixtures, app) {
 const forumOf = (app) => app.state.community;
 
 /** Who wrote a post, as the service shows it: a person of the store, of their first workspace. */
+/** A new question's id, shaped as the service's ids are (the app opens only such ids from a notification). */
+const questionId = (app) => `e0000000-0000-4000-8000-${String(forumOf(app).nextId++).padStart(12, "0")}`;
+
 function authorOf(app, id) {
   const user = app.user(id);
   if (!user) return { id, name: "", college: "", tenant: null, role: "student" };
@@ -285,7 +288,7 @@ export function register(app) {
       return fail(ctx, 422, "Enter a title of 3 to 200 characters.");
     if (body.length < 1 || body.length > 10_000) return fail(ctx, 422, "Enter the details of your question.");
     const q = newQuestion({
-      id: `q-new-${forum().nextId++}`,
+      id: questionId(app),
       community_id: c.id,
       title,
       body,
@@ -551,7 +554,7 @@ export function register(app) {
   // as if it arrived while the app read the list page by page.
   app.route("POST", "/__test/community/insert", (ctx) => {
     const q = newQuestion({
-      id: `q-ins-${forum().nextId++}`,
+      id: questionId(app),
       community_id: String(ctx.body?.community_id ?? "c-dsa"),
       title: String(ctx.body?.title ?? "A question that arrived meanwhile"),
       body: "It came in between two pages.",
@@ -580,7 +583,7 @@ export function register(app) {
     const posts = Math.max(1, Number(ctx.body?.posts ?? 10));
     const depth = Math.max(1, Number(ctx.body?.depth ?? 7));
     const q = newQuestion({
-      id: `q-fill-${forum().nextId++}`,
+      id: questionId(app),
       community_id: "c-dsa",
       title: "A busy question",
       body: "Many answers and replies.",

@@ -108,7 +108,7 @@ describe("a check-in waiting for approval", () => {
 });
 
 describe("the community", () => {
-  const QUESTION = "q-dsa-7";
+  const QUESTION = "d5a00000-0000-4000-8000-000000000007";
 
   it("tells the asker of an answer and the answerer of a reply", async () => {
     const teacher = await service.as(FACULTY);
