@@ -1,6 +1,6 @@
-// The platform console's operations: community figures, name requests and
-// management, demo requests, the platform's own administrators, the archive of
-// deleted records by tenant, and tenant branding with its logo.
+// The platform console's operations: figures and management of the forum's own
+// communities, their name requests, demo requests, the platform's own administrators,
+// the archive of deleted records by tenant, and tenant branding with its logo.
 import { randomBytes } from "node:crypto";
 import { falseFileMessage } from "../lib/file_kind.mjs";
 import { fail, json, parseMultipart, send } from "../lib/http.mjs";
