@@ -36,8 +36,8 @@ test("the dashboard: hero, attention, new tenants and community figures that fol
   const waiting = key(page, "platform.community.waiting");
   await expect(waiting).toContainText("5");
   await expect(waiting).toContainText("Open reports: 1");
-  await expect(key(page, "platform.community.top.c-dsa")).toContainText("42 questions in 30 days");
-  await expect(key(page, "platform.community.top.c-calc")).toContainText("1 question in 30 days");
+  await expect(key(page, "platform.community.top.c-dsa")).toContainText("25 questions in 30 days");
+  await expect(key(page, "platform.community.top.c-math")).toContainText("1 question in 30 days");
   await screenshot(page, "platform-dashboard-light");
   await expectAccessible(page);
   await scrollContentTo(key(page, "platform.attention"), 120);

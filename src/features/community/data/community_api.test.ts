@@ -100,7 +100,9 @@ describe("the community client", () => {
     expect((await last()).path).toBe(`/v1/community/questions/${id}`);
     await expect(api.question(id, 20, 0, AnswerSort.top)).rejects.toBeInstanceOf(GoneFailure);
     await testControl("/__test/community/remove", { question_id: "d5a00000-0000-4000-8000-000000000002" });
-    await expect(api.question("d5a00000-0000-4000-8000-000000000002", 20, 0, AnswerSort.top)).rejects.toBeInstanceOf(NotFoundFailure);
+    await expect(
+      api.question("d5a00000-0000-4000-8000-000000000002", 20, 0, AnswerSort.top),
+    ).rejects.toBeInstanceOf(NotFoundFailure);
   });
 
   it("reports a post", async () => {
