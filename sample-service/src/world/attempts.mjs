@@ -275,7 +275,7 @@ export function confirmMarks(answer, marks, feedback) {
 
 /**
  * An attempt of the fixtures over the questions it was set (`questions`): its choices and
- * texts, and each written answer's marking as the spec gives it (`written`: AI marks,
+ * texts, and each written answer's marking as the fixture gives it (`written`: AI marks,
  * a teacher's marks, a failed read), else confirmed with `written_marks`.
  */
 export function seededAttempt(app, spec, { kind, test, questions }) {
