@@ -2,7 +2,7 @@
 // administrator does there is what every student's forum lists, and what people do in the
 // forum moves the console's figures.
 import { describe, expect, it } from "vitest";
-import { serviceForTests } from "../lib/test_client.mjs";
+import { serviceForTests, streamFrames } from "../lib/test_client.mjs";
 
 const service = serviceForTests();
 
@@ -16,26 +16,8 @@ const managed = async (platform, id) =>
 const stats = async (platform) => (await platform.get("/v1/superadmin/community/stats")).json;
 
 /** The forum frames of a device's live stream, read as they come. */
-async function forumFrames(token) {
-  const res = await fetch(`${service.url}/v1/events?client=app`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  const reader = res.body.getReader();
-  const decoder = new TextDecoder();
-  let text = "";
-  return async () => {
-    for (;;) {
-      const frame = /^data: (.*)$/m.exec(text);
-      if (frame) {
-        text = text.slice(frame.index + frame[0].length);
-        const data = JSON.parse(frame[1]);
-        if (data.stream === "forum") return data;
-        continue;
-      }
-      text += decoder.decode((await reader.read()).value);
-    }
-  };
-}
+const forumFrames = (token) =>
+  streamFrames(service, "/v1/events?client=app", token, (data) => data.stream === "forum");
 
 describe("what the console does to a community, the forum shows", () => {
   it("a deleted community leaves the forum with its questions, and a restore brings it back as it was", async () => {
