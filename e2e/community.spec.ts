@@ -150,10 +150,12 @@ test.describe("community forum", () => {
 
     // A vote on another question's answer reaches the other phone live.
     await page.getByRole("button", { name: "Back", exact: true }).filter({ visible: true }).click();
-    await key(page, "community.questions").locator("[data-key='community.question.q-dsa-1']").click();
+    await key(page, "community.questions")
+      .locator("[data-key='community.question.d5a00000-0000-4000-8000-000000000001']")
+      .click();
     await faculty.goto("/");
     await expect(faculty.locator("[data-key='nav.bar']")).toBeVisible();
-    await openPath(faculty, "/community/q/q-dsa-1");
+    await openPath(faculty, "/community/q/d5a00000-0000-4000-8000-000000000001");
     await expect(key(page, "community.up.a-2")).toBeVisible();
     const before = Number(await key(page, "community.up.a-2").textContent());
     await key(faculty, "community.follow").or(key(faculty, "community.answer")).waitFor();
@@ -178,7 +180,7 @@ test.describe("community forum", () => {
     await expect(key(admin, "community.report.a-x0")).toBeVisible();
     await expect(key(admin, "community.report.a-x1")).toHaveCount(0);
 
-    await openPath(page, "/community/q/q-dsa-3");
+    await openPath(page, "/community/q/d5a00000-0000-4000-8000-000000000003");
     await key(page, "community.menu.a-x1").click();
     await key(page, "menu.item.0").click();
     await typeInto(page, "community.form.reason", "no");
@@ -191,7 +193,7 @@ test.describe("community forum", () => {
     await expect(key(admin, "community.report.a-x1")).toHaveCount(0);
 
     // A Northfield student's answer, reported, arrives live.
-    await openPath(page, "/community/q/q-dsa-2");
+    await openPath(page, "/community/q/d5a00000-0000-4000-8000-000000000002");
     await key(page, "community.menu.a-x0").click();
     await key(page, "menu.item.0").click();
     await typeInto(page, "community.form.reason", "It is rude.");
@@ -223,7 +225,9 @@ test.describe("community forum", () => {
   }) => {
     await start(page, request);
     await openPath(page, "/community/c/c-dsa");
-    await key(page, "community.questions").locator("[data-key='community.question.q-dsa-1']").click();
+    await key(page, "community.questions")
+      .locator("[data-key='community.question.d5a00000-0000-4000-8000-000000000001']")
+      .click();
     await expect(key(page, "community.top")).toBeVisible();
     await expectChips(page, ["top", "new"]);
     const before = await keysOf(page, "community.thread.");
@@ -233,9 +237,15 @@ test.describe("community forum", () => {
     await expect(key(page, "community.vote.a-2.1")).toHaveAttribute("aria-pressed", "true");
     // A teacher answers on another phone; the answer arrives live.
     await asUser(request, FACULTY, "POST", "/v1/community/communities/c-dsa/follow", {});
-    await asUser(request, FACULTY, "POST", "/v1/community/questions/q-dsa-1/answers", {
-      body: "Draw the tree after each step.",
-    });
+    await asUser(
+      request,
+      FACULTY,
+      "POST",
+      "/v1/community/questions/d5a00000-0000-4000-8000-000000000001/answers",
+      {
+        body: "Draw the tree after each step.",
+      },
+    );
     await expect(
       page.locator("[data-key^='community.thread.']:visible", { hasText: "Draw the tree" }),
     ).toHaveCount(1);
@@ -307,10 +317,12 @@ test.describe("community forum", () => {
     request,
   }) => {
     await start(page, request);
-    await openPath(page, "/community/q/q-dsa-2");
+    await openPath(page, "/community/q/d5a00000-0000-4000-8000-000000000002");
     await expect(key(page, "community.vote.a-x0.1")).toBeEnabled();
     // Deleted by its writer without a frame: the next vote meets a 410.
-    await control(request, "/__test/community/delete", { question_id: "q-dsa-2" });
+    await control(request, "/__test/community/delete", {
+      question_id: "d5a00000-0000-4000-8000-000000000002",
+    });
     await key(page, "community.vote.a-x0.1").click();
     await expect(page.locator("[data-key='community.question.gone']:visible")).toContainText(
       "This question has been deleted by the user.",
@@ -318,8 +330,10 @@ test.describe("community forum", () => {
     await expect(key(page, "community.question.header")).toHaveCount(0);
     await expect(key(page, "community.answer")).toHaveCount(0);
 
-    await control(request, "/__test/community/remove", { question_id: "q-dsa-3" });
-    await openPath(page, "/community/q/q-dsa-3");
+    await control(request, "/__test/community/remove", {
+      question_id: "d5a00000-0000-4000-8000-000000000003",
+    });
+    await openPath(page, "/community/q/d5a00000-0000-4000-8000-000000000003");
     await expect(page.locator("[data-key='community.question.gone']:visible")).toContainText(
       "This question is no longer available.",
     );
@@ -356,7 +370,9 @@ test.describe("community forum", () => {
       await key(page, "community.card.c-dsa").click();
       await expect(key(page, "community.header.mute")).toBeVisible();
       await screenshot(page, `community-screen-${theme}`);
-      await key(page, "community.questions").locator("[data-key='community.question.q-dsa-1']").click();
+      await key(page, "community.questions")
+        .locator("[data-key='community.question.d5a00000-0000-4000-8000-000000000001']")
+        .click();
       await expect(key(page, "community.top")).toBeVisible();
       await screenshot(page, `community-question-${theme}`);
       await page.locator("[data-key='community.thread.a-1']").scrollIntoViewIfNeeded();
@@ -383,7 +399,9 @@ test.describe("community forum", () => {
       // Clear of its follow button, which is wider in Kannada.
       await key(page, "community.card.c-dsa").click({ position: { x: 24, y: 24 } });
       // Beside the questions that wait for their first answer, the answered ones count answers.
-      const answered = key(page, "community.questions").locator("[data-key='community.question.q-dsa-2']");
+      const answered = key(page, "community.questions").locator(
+        "[data-key='community.question.d5a00000-0000-4000-8000-000000000002']",
+      );
       await expect(answered).toContainText(one);
       await answered.click();
       await expect(key(page, "community.question.header")).toContainText(one, { ignoreCase: true });
@@ -403,7 +421,9 @@ test.describe("community forum", () => {
     await key(page, "community.card.c-dsa").click();
     await expect(key(page, "community.header")).toBeVisible();
     await screenshot(page, "community-screen-hi");
-    await key(page, "community.questions").locator("[data-key='community.question.q-dsa-1']").click();
+    await key(page, "community.questions")
+      .locator("[data-key='community.question.d5a00000-0000-4000-8000-000000000001']")
+      .click();
     await expect(key(page, "community.top")).toBeVisible();
     await screenshot(page, "community-question-hi");
     const admin = await phoneOf(browser, request, ADMIN, { theme: "dark" });

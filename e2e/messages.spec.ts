@@ -166,8 +166,9 @@ test("a teacher makes a channel, which opens and reaches its members", async ({ 
   await key(page, "messages.newChannel").click();
   await key(page, "channel.title").fill("  Lab group  ");
   await expect(key(page, "channel.create")).toBeDisabled();
-  await key(page, "channel.contact.u-student").click();
   // Everyone of the workspace may be chosen: the search finds one among them.
+  await page.getByLabel("Search by name or email").fill("asha");
+  await key(page, "channel.contact.u-student").click();
   await page.getByLabel("Search by name or email").fill("priya m");
   await key(page, "channel.contact.u-msg-priya").click();
   await expect(key(page, "channel.count")).toHaveText("2 people selected");

@@ -161,7 +161,7 @@ test("a teacher uploads a booklet, follows its reading, assigns booklets and mar
   await expect(rows).toHaveCount(2);
   await rows.first().locator("[data-key^='assign.']").click();
   await expect(key(page, "assign.form")).toBeVisible();
-  await expect(key(page, "assign.student")).toHaveValue("u-s11");
+  await expect(key(page, "assign.student")).toHaveValue("u-a11");
   await expect(page.getByRole("img", { name: "Page 1 of 4" })).toBeVisible();
   await accessible(page);
   await screenshot(page, "offline-assign-sheet");
@@ -173,10 +173,10 @@ test("a teacher uploads a booklet, follows its reading, assigns booklets and mar
   await rows.first().locator("[data-key^='assign.']").click();
   await expect(key(page, "assign.student")).toHaveValue("");
   await expect(key(page, "assign.confirm")).toBeDisabled();
-  await key(page, "assign.student").selectOption("u-s12");
+  await key(page, "assign.student").selectOption("u-a12");
   await key(page, "assign.confirm").click();
   await expect(
-    page.getByText("This booklet points to Kavya Shetty. Assign it to Lakshmi Iyer instead?"),
+    page.getByText("This booklet points to Kavya Rai. Assign it to Lakshmi Iyer instead?"),
   ).toBeVisible();
   await page.getByRole("button", { name: "Assign anyway" }).click();
   await expect(page.getByText("Booklet assigned")).toBeVisible();
@@ -184,7 +184,7 @@ test("a teacher uploads a booklet, follows its reading, assigns booklets and mar
 
   // Absent, and back.
   await key(page, "filter.awaiting").click();
-  const line = page.locator("[data-key='row.line-ot-marking-u-s10']");
+  const line = page.locator("[data-key='row.line-ot-marking-u-a10']");
   await line.locator("[data-key^='absent.']").click();
   await expect(page.getByText("Marked absent")).toBeVisible();
   await expect(key(page, "count.absent")).toContainText("1");

@@ -150,7 +150,7 @@ test("managing communities: delete one, find it among the deleted, and a restore
 
   await key(page, "community.delete.c-os").click();
   await expect(alert(page)).toContainText(
-    '"Operating Systems" will disappear for its 233 members, and its 3 subjects will go back to Needs review.',
+    '"Operating Systems" will disappear for its 3 members, and its 3 subjects will go back to Needs review.',
   );
   await confirmButton(page, "Delete").click();
   await expect(toast(page)).toHaveText(

@@ -36,8 +36,8 @@ test("the dashboard: hero, attention, new tenants and community figures that fol
   const waiting = key(page, "platform.community.waiting");
   await expect(waiting).toContainText("5");
   await expect(waiting).toContainText("Open reports: 1");
-  await expect(key(page, "platform.community.top.c-dsa")).toContainText("42 questions in 30 days");
-  await expect(key(page, "platform.community.top.c-calc")).toContainText("1 question in 30 days");
+  await expect(key(page, "platform.community.top.c-dsa")).toContainText("25 questions in 30 days");
+  await expect(key(page, "platform.community.top.c-math")).toContainText("1 question in 30 days");
   await screenshot(page, "platform-dashboard-light");
   await expectAccessible(page);
   await scrollContentTo(key(page, "platform.attention"), 120);
@@ -107,20 +107,20 @@ test("super admins: add, disable, enable and remove", async ({ page, request }) 
   await openPlatform(page, request, "dashboard");
   await key(page, "nav/more").click();
   await key(page, "more/platform/admins").click();
-  await expect(key(page, "superadmin.sa-nisha")).toContainText("nisha@pellum.test");
-  await expect(key(page, "superadmin.sa-omar")).toContainText("Disabled");
-  await expect(key(page, "superadmin.sa-nisha")).not.toContainText("Disabled");
+  await expect(key(page, "superadmin.u-nisha")).toContainText("nisha@pellum.test");
+  await expect(key(page, "superadmin.u-omar")).toContainText("Disabled");
+  await expect(key(page, "superadmin.u-nisha")).not.toContainText("Disabled");
   await screenshot(page, "platform-admins-light");
   await expectAccessible(page);
 
   await key(page, "superadmins.search").locator("input").fill("OMAR");
   await expect(
-    page.locator("[data-key^='superadmin.sa-']:not([data-key*='.a']):not([data-key$='.remove']):visible"),
+    page.locator("[data-key^='superadmin.u-']:not([data-key*='.a']):not([data-key$='.remove']):visible"),
   ).toHaveCount(1);
   await key(page, "superadmins.search").locator("input").fill("");
   await key(page, "superadmins.filter.disabled").click();
-  await expect(key(page, "superadmin.sa-root")).toHaveCount(0);
-  await expect(key(page, "superadmin.sa-omar")).toBeVisible();
+  await expect(key(page, "superadmin.u-super")).toHaveCount(0);
+  await expect(key(page, "superadmin.u-omar")).toBeVisible();
   await key(page, "superadmins.filter.all").click();
 
   await key(page, "superadmins.addButton").click();
@@ -147,24 +147,24 @@ test("super admins: add, disable, enable and remove", async ({ page, request }) 
     { email: "ravi.faculty@northfield.edu" },
     { email: "meera.ops@pellum.test", display_name: "Meera Iyer" },
   ]);
-  await expect(page.locator("[data-key^='superadmin.sa-']").filter({ hasText: "Meera Iyer" })).toBeVisible();
+  await expect(page.locator("[data-key^='superadmin.u-']").filter({ hasText: "Meera Iyer" })).toBeVisible();
 
-  await key(page, "superadmin.sa-root.active").click();
+  await key(page, "superadmin.u-super.active").click();
   await expect(page.locator("ion-alert")).toContainText("Super Admin is signed out and cannot sign in");
   await confirmButton(page, "Disable").click();
   await expect(toast(page)).toHaveText("Super Admin disabled.");
-  await expect(key(page, "superadmin.sa-root")).toContainText("Disabled");
-  await key(page, "superadmin.sa-root.active").click();
+  await expect(key(page, "superadmin.u-super")).toContainText("Disabled");
+  await key(page, "superadmin.u-super.active").click();
   await expect(toast(page)).toHaveText("Super Admin enabled.");
-  await expect(key(page, "superadmin.sa-root")).not.toContainText("Disabled");
-  const patches = (await requests(page, "/v1/superadmin/admins/sa-root")).filter((r) => r.method === "PATCH");
+  await expect(key(page, "superadmin.u-super")).not.toContainText("Disabled");
+  const patches = (await requests(page, "/v1/superadmin/admins/u-super")).filter((r) => r.method === "PATCH");
   expect(patches.map((r) => r.body)).toEqual([{ active: false }, { active: true }]);
 
-  await key(page, "superadmin.sa-nisha.remove").click();
+  await key(page, "superadmin.u-nisha.remove").click();
   await expect(page.locator("ion-alert")).toContainText("nisha@pellum.test loses platform access");
   await confirmButton(page, "Remove").click();
   await expect(toast(page)).toHaveText("nisha@pellum.test removed.");
-  await expect(key(page, "superadmin.sa-nisha")).toHaveCount(0);
+  await expect(key(page, "superadmin.u-nisha")).toHaveCount(0);
 });
 
 for (const [theme, language] of [
@@ -174,7 +174,7 @@ for (const [theme, language] of [
   test(`super admins in ${theme}, ${language}`, async ({ page, request }) => {
     await openPlatform(page, request, "dashboard", { theme, language });
     await openPath(page, "/platform/admins");
-    await expect(key(page, "superadmin.sa-omar")).toBeVisible();
+    await expect(key(page, "superadmin.u-omar")).toBeVisible();
     await screenshot(page, `platform-admins-${theme}-${language}`);
     await key(page, "superadmins.addButton").click();
     await expect(key(page, "superadmins.email")).toBeVisible();

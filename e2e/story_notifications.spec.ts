@@ -10,7 +10,7 @@ const FACULTY = "ravi.faculty@northfield.edu";
 const ADMIN = "kiran.admin@northfield.edu";
 const PLATFORM = "ops@pellum.test";
 /** The student's own question in the Data Structures community. */
-const QUESTION = "q-dsa-7";
+const QUESTION = "d5a00000-0000-4000-8000-000000000007";
 
 const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
 const toast = (page: Page) => key(page, "toast").last();
@@ -56,6 +56,14 @@ test("an announcement and an answer reach the student's bell, and a hidden post 
   const list = key(page, "notifications.list");
   await expect(list).toContainText("Lab moved to Friday");
   await expect(list.getByText(/^Ravi Kumar answered “Why does an AVL tree need/)).toBeVisible();
+  // Tapped on its title (its message opens in place), the answer's notice opens the question.
+  await list
+    .locator(".pl-note-row")
+    .filter({ hasText: "Ravi Kumar answered" })
+    .locator("[data-key^='notification.open.']")
+    .click({ position: { x: 120, y: 12 } });
+  await expect(page).toHaveURL(new RegExp(`/community/q/${QUESTION}$`));
+  await expect(page.getByText("The rotations keep every subtree balanced.")).toBeVisible();
   await teacher.context().close();
 
   // A reported post of the college: the platform counts it open until the administrator hides it.

@@ -1,7 +1,8 @@
 // One online test passing from the teacher to the approver to the student and back,
 // each signed in beside the others: the outline's changes and a question go for approval,
 // the approved question makes the test, the approved publish request takes it to the
-// student, her attempt reaches the teacher's results, and his marks reach her result.
+// student, her attempt reaches the teacher's results, his marks reach her result, and
+// her answers what she has to revise.
 import { APPROVER, FACULTY, openAs, openPath } from "./support/faculty";
 import { expect, type Locator, type Page, personaPage, test } from "./support/fixtures";
 import { motionOff } from "./support/motion";
@@ -158,4 +159,10 @@ test("an online test goes from the outline to the student's result, each step re
   await expect(score).toContainText("86%");
   await expect(score).toContainText("6 / 7 marks");
   await expect(key(student, "review.3").locator("[data-key='review.status']")).toHaveText("5 / 5");
+
+  // Her two answers on trees count in what she has to revise: seven done before, at 58%.
+  await openPath(student, "/student/progress");
+  const trees = key(student, "topic.Trees");
+  await expect(trees).toContainText("9 done");
+  await expect(trees).toContainText("79%");
 });

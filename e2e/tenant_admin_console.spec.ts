@@ -201,8 +201,8 @@ test.describe("credits", () => {
     // Five budgets are pinned, the rest share what is left: a split evens them all.
     await key(page, "admin.credits.split").click();
     await alert(page).locator("button", { hasText: "Split equally" }).click();
-    await expect(key(page, "celebration")).toContainText("each for 57 people");
-    await expect(meera).toContainText("$10.53");
+    await expect(key(page, "celebration")).toContainText("each for 119 people");
+    await expect(meera).toContainText("$5.04");
 
     // A change made elsewhere arrives as a frame and the list reads again.
     const lists = (await sent(request, "/v1/admin/user-credits")).length;

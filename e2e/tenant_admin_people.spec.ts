@@ -34,7 +34,7 @@ test.describe("the people directory", () => {
   test("counts, role chips, the department checklist, sort and search", async ({ page, request }) => {
     await openPeople(page, request);
     const counts = key(page, "stat.grid");
-    await expect(counts).toContainText("50");
+    await expect(counts).toContainText("112");
     await expectAccessible(page);
     await screenshot(page, "people-directory-light");
 
@@ -82,9 +82,9 @@ test.describe("the people directory", () => {
     });
 
     const search = page.locator("[data-key^='admin.people.search.'] input");
-    await search.fill("rohan");
+    await search.fill("rohan das");
     await expect.poll(() => rowIds(page)).toEqual(["u-rohan"]);
-    expect(await lastQuery(request, "/v1/admin/users")).toMatchObject({ q: ["rohan"] });
+    expect(await lastQuery(request, "/v1/admin/users")).toMatchObject({ q: ["rohan das"] });
     await search.fill("nobody at all");
     await expect(key(page, "admin.people.empty")).toContainText("Nobody matches");
     await key(page, "admin.people.clearFilters").click();
@@ -106,15 +106,17 @@ test.describe("the people directory", () => {
   test("deletes three people one after another, reporting the one that failed", async ({ page, request }) => {
     await control(request, "/__test/people/fail-deletes", { ids: { "u-s26": 403 } });
     await openPeople(page, request);
+    await searchPeople(page, "kiran");
     await longPress(
       key(page, "admin.person.u-tenant-admin"),
       key(page, "toast.info").filter({ hasText: "Workspace admins cannot be deleted here." }),
     );
     await expect(key(page, "admin.people.selectionBar")).toHaveCount(0);
+    await searchPeople(page, "");
 
     await longPress(key(page, "admin.person.u-s1"), key(page, "admin.people.selectionBar"));
     await key(page, "admin.person.u-s26").click();
-    await key(page, "admin.person.u-arjun").click();
+    await key(page, "admin.person.u-stu-b01").click();
     await expect(key(page, "admin.people.selectedCount")).toHaveText("3 selected");
     await expectAccessible(page);
     await screenshot(page, "people-selection");
@@ -131,7 +133,7 @@ test.describe("the people directory", () => {
     expect(deletes.map((r) => r.path)).toEqual([
       "/v1/admin/users/u-s1",
       "/v1/admin/users/u-s26",
-      "/v1/admin/users/u-arjun",
+      "/v1/admin/users/u-stu-b01",
     ]);
     await key(page, "admin.people.deleteReport.done").click();
     await expect(key(page, "admin.people.selectionBar")).toHaveCount(0);
@@ -308,6 +310,7 @@ test.describe("a person's page", () => {
 
   test("the primary administrator can be neither deactivated nor deleted here", async ({ page, request }) => {
     await openPeople(page, request);
+    await searchPeople(page, "kiran");
     await key(page, "admin.person.u-tenant-admin").click();
     await expect(key(page, "admin.person.hero")).toContainText("Primary admin");
     await expect(key(page, "admin.person.status")).toHaveCount(0);

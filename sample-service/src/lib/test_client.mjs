@@ -79,3 +79,26 @@ export function serviceForTests() {
   beforeEach(() => service.reset());
   return service;
 }
+
+/**
+ * The frames of an event stream at `path`, read as they come: each call gives the next
+ * frame that `keep` takes.
+ */
+export async function streamFrames(service, path, token, keep = () => true) {
+  const res = await fetch(`${service.url}${path}`, { headers: { Authorization: `Bearer ${token}` } });
+  const reader = res.body.getReader();
+  const decoder = new TextDecoder();
+  let text = "";
+  return async () => {
+    for (;;) {
+      const frame = /^data: (.*)$/m.exec(text);
+      if (frame) {
+        text = text.slice(frame.index + frame[0].length);
+        const data = JSON.parse(frame[1]);
+        if (keep(data)) return data;
+        continue;
+      }
+      text += decoder.decode((await reader.read()).value);
+    }
+  };
+}

@@ -4,7 +4,7 @@
 import { fail, json, send } from "../lib/http.mjs";
 import { seedAcademics } from "../world/academics.mjs";
 import { publishItem, submitSubject, submittable, unsubmitted } from "../world/approvals.mjs";
-import { isEnrolled, subjectStudents } from "../world/enrolments.mjs";
+import { isEnrolled, studentOfEnrolment, subjectStudents } from "../world/enrolments.mjs";
 import {
   acad,
   canPublishIn,
@@ -143,22 +143,25 @@ function rosterOf(app, semesterIds) {
   const s = acad(app);
   return s.enrollments
     .filter((e) => semesterIds.includes(e.semester_id))
-    .map((e) => ({
-      id: e.id,
-      display_name: e.display_name ?? null,
-      email: e.email,
-      status: ROSTER_STATUS[e.status] ?? e.status,
-      pending_removal: e.status === "pending_removal",
-      review_comment: e.review_comment ?? null,
-      roll_number: e.roll_number ?? null,
-      batch_id: e.batch_id,
-      user_id: e.user_id ?? s.students?.find((x) => x.email === e.email)?.id ?? null,
-      pending_promotion: e._promotion !== undefined,
-      promotion_rejected: e._promotion_rejected === true,
-      promotion_rejection_comment: e._promotion_comment ?? null,
-      batch_name: s.batches.find((b) => b.id === e.batch_id)?.name ?? null,
-      semester_name: s.semesters.find((x) => x.id === e.semester_id)?.name ?? null,
-    }));
+    .map((e) => {
+      const student = studentOfEnrolment(app, e);
+      return {
+        id: e.id,
+        display_name: student.name || null,
+        email: student.email,
+        status: ROSTER_STATUS[e.status] ?? e.status,
+        pending_removal: e.status === "pending_removal",
+        review_comment: e.review_comment ?? null,
+        roll_number: student.roll_number,
+        batch_id: e.batch_id,
+        user_id: student.user_id,
+        pending_promotion: e._promotion !== undefined,
+        promotion_rejected: e._promotion_rejected === true,
+        promotion_rejection_comment: e._promotion_comment ?? null,
+        batch_name: s.batches.find((b) => b.id === e.batch_id)?.name ?? null,
+        semester_name: s.semesters.find((x) => x.id === e.semester_id)?.name ?? null,
+      };
+    });
 }
 
 function requireSemester(app, ctx) {

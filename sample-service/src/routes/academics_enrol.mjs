@@ -1,7 +1,8 @@
 // Academics: batches, bulk enrolment by e-mail, unenrolment and the move of an
 // enrolment to another semester.
 import { fail, json, sleep } from "../lib/http.mjs";
-import { acad, canPublishIn, department, nextId, pushFrame, requireDepartment } from "./academics_common.mjs";
+import { enrol, enrolledAddress } from "../world/enrolments.mjs";
+import { acad, canPublishIn, department, pushFrame, requireDepartment } from "./academics_common.mjs";
 
 /** The most addresses one bulk request may carry. */
 const BULK_LIMIT = 100;
@@ -57,18 +58,12 @@ export function register(app) {
       if (!EMAIL.test(email))
         return { email: String(raw), status: "invalid", reason: "Not an e-mail address." };
       const existing = s.enrollments.find(
-        (e) => e.email === email && e.batch_id === found.batch.id && e.semester_id === semesterId,
+        (e) =>
+          e.batch_id === found.batch.id && e.semester_id === semesterId && enrolledAddress(app, e) === email,
       );
       if (existing) return { email, status: "already_enrolled" };
       const status = direct ? "enrolled" : "pending_approval";
-      s.enrollments.push({
-        id: nextId("en"),
-        batch_id: found.batch.id,
-        semester_id: semesterId,
-        email,
-        display_name: s.students?.find((x) => x.email === email)?.display_name || null,
-        status,
-      });
+      enrol(app, { batch_id: found.batch.id, semester_id: semesterId, email, status });
       return { email, status };
     });
     if (!direct) {
@@ -114,7 +109,7 @@ export function register(app) {
       (x) => x.id === ctx.body?.semester_id && x.department_id === found.dept.id,
     );
     if (!target) return fail(ctx, 422, "Unknown semester.");
-    if (acad(app).config.failPromotionOf === e.email)
+    if (acad(app).config.failPromotionOf === enrolledAddress(app, e))
       return fail(ctx, 409, "This student cannot move on yet.");
     if (!canPublishIn(app, ctx, found.dept)) {
       e._promotion = target.id;

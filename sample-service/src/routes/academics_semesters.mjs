@@ -2,10 +2,12 @@
 // pending semester between two approved ones and a 450-student batch, and the
 // detection requests as they came in.
 import { json } from "../lib/http.mjs";
+import { studentOfBatch } from "../world/enrolments.mjs";
 import { acad } from "./academics_common.mjs";
 
 /** The fixture's one department grows into five the test users belong to, with a big batch and a pending semester in the middle. */
-function widen(s) {
+function widen(app) {
+  const s = acad(app);
   if (s._semestersWorld) return;
   s._semestersWorld = true;
   const cs = s.departments.find((d) => d.id === "d-cs");
@@ -36,12 +38,10 @@ function widen(s) {
   s.batches.push({ id: "b-big", department_id: "d-cs", name: "CS 2023 C", label: "Evening" });
   for (let i = 1; i <= 450; i++) {
     const n = String(i).padStart(3, "0");
-    s.students.push({
+    studentOfBatch(app, "b-big", {
       id: `u-big-${n}`,
       email: `big${n}@northfield.edu`,
-      display_name: `Big Student ${n}`,
-      batch_id: "b-big",
-      department_id: "d-cs",
+      name: `Big Student ${n}`,
     });
   }
   s.config.totalAsTextFor = "b-big";
@@ -51,7 +51,7 @@ export function register(app) {
   if (!app.test) return;
 
   app.route("POST", "/__test/academics/semesters-world", (ctx) => {
-    widen(acad(app));
+    widen(app);
     json(ctx, { ok: true });
   });
 

@@ -6,6 +6,7 @@
 import { now } from "../lib/clock.mjs";
 import { json } from "../lib/http.mjs";
 import { seededAttempt } from "../world/attempts.mjs";
+import { enrol, studentOfBatch } from "../world/enrolments.mjs";
 import { testQuestions } from "../world/tests.mjs";
 import { acad } from "./academics_common.mjs";
 
@@ -80,8 +81,8 @@ const ABSENT = [
 export const TESTS_SEMESTER = "sem-cc";
 const BATCH = "b-cc";
 
-/** The 68 students of the quiz's class, each enrolled in the subject's semester. */
-function enrolments() {
+/** The 68 students of the quiz's class, people of the store each enrolled in the subject's semester. */
+function enrolClass(app) {
   const names = [
     ...Array.from(
       { length: 60 },
@@ -89,16 +90,22 @@ function enrolments() {
     ),
     ...ABSENT,
   ];
-  return names.map((name, i) => ({
-    id: `en-cc-${i + 1}`,
-    batch_id: BATCH,
-    semester_id: TESTS_SEMESTER,
-    user_id: `u-cc-${i + 1}`,
-    email: `${name.toLowerCase().replace(" ", ".")}@northfield.edu`,
-    display_name: name,
-    roll_number: `CS22A${String(i + 1).padStart(3, "0")}`,
-    status: "enrolled",
-  }));
+  names.forEach((name, i) => {
+    // The class of 2022's addresses carry their year: a Divya Menon of 2024 has the plain one.
+    const person = studentOfBatch(app, BATCH, {
+      id: `u-cc-${i + 1}`,
+      email: `${name.toLowerCase().replace(" ", ".")}22@northfield.edu`,
+      name,
+      rollNumber: `CS22A${String(i + 1).padStart(3, "0")}`,
+    });
+    enrol(app, {
+      id: `en-cc-${i + 1}`,
+      batch_id: BATCH,
+      semester_id: TESTS_SEMESTER,
+      user_id: person.id,
+      status: "enrolled",
+    });
+  });
 }
 
 /** The quiz: seven lexing and three parsing questions, one of no module, and the essay. */
@@ -170,7 +177,7 @@ export function addTestsSubject(app) {
   });
   s.semesters.push({ id: TESTS_SEMESTER, department_id: "d-cs", name: "Semester 7", status: "approved" });
   s.batches.push({ id: BATCH, department_id: "d-cs", name: "CS 2022 A" });
-  s.enrollments.push(...enrolments());
+  enrolClass(app);
   s.subjects.push(
     subject(TESTS_SUBJECT, "Compiler Design", "CS402"),
     subject(LAB_SUBJECT, "Compiler Lab", "CS402L"),

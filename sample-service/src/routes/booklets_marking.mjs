@@ -21,6 +21,7 @@ import {
   setAbsent,
   sync,
 } from "../world/booklets.mjs";
+import { studentOfBatch } from "../world/enrolments.mjs";
 import { notify } from "../world/notifications.mjs";
 import { acad, subjectDepartment } from "./academics_common.mjs";
 import { mayApprove, requireTest, testWire } from "./booklets.mjs";
@@ -31,13 +32,20 @@ const tests = (app) => app.state.booklets.tests;
 const FIRST = ["Aarav", "Diya", "Ishaan", "Kavya", "Rohan", "Meera", "Arjun", "Sneha", "Vikram", "Ananya"];
 const LAST = ["Sharma", "Iyer", "Reddy", "Nair", "Gowda", "Patil", "Rao", "Shetty", "Menon", "Kulkarni"];
 
-/** A class of `size` made-up students, in place of a section's (a test control's large class). */
-function madeUpClass(size, prefix) {
-  return Array.from({ length: size }, (_, i) => ({
-    user_id: `${prefix}-st-${i + 1}`,
-    name: `${FIRST[i % 10]} ${LAST[Math.floor(i / 10) % 10]}`,
-    roll_number: `CS24A${String(i + 1).padStart(3, "0")}`,
-  }));
+/**
+ * A class of `size` made-up students in place of a section's (a test control's large class):
+ * people of the store placed in the test's batch, by id.
+ */
+function madeUpClass(app, test, size) {
+  return Array.from({ length: size }, (_, i) => {
+    const id = `${test.id}-st-${i + 1}`;
+    return studentOfBatch(app, test.batch_id, {
+      id,
+      email: `${id}@northfield.edu`,
+      name: `${FIRST[i % 10]} ${LAST[Math.floor(i / 10) % 10]}`,
+      rollNumber: `CS24A${String(i + 1).padStart(3, "0")}`,
+    }).id;
+  });
 }
 
 let counter = 0;
@@ -831,7 +839,7 @@ export function register(app) {
       for (const x of b.booklets) x.marks = marksFor(test, i0(x), x.pages);
     }
     if (typeof body.roster === "number") {
-      b.override = madeUpClass(body.roster, test.id);
+      b.override = madeUpClass(app, test, body.roster);
       b.booklets = b.roster.map((s) => newBooklet(test, { student_id: s.user_id, status: "matched" }));
     }
     if (body.busy_scan) {

@@ -4,6 +4,17 @@
 // out as "forum" frames to every signed-in device.
 import { now } from "../lib/clock.mjs";
 import { fail, json } from "../lib/http.mjs";
+import {
+  addCommunity,
+  communityById,
+  forumFrame,
+  forumOf,
+  inLiveCommunity,
+  liveCommunities,
+  liveCommunity,
+  liveQuestions,
+  nextForumNumber,
+} from "../world/communities.mjs";
 import { notify } from "../world/notifications.mjs";
 import { allReports, fileReport, resolveReports } from "../world/reports.mjs";
 
@@ -11,53 +22,11 @@ const MINUTE_MS = 60_000;
 const PREVIEW_CHARS = 200;
 const TOP_ANSWERS = 2;
 
-export function seed(state, fixtures, app) {
-  const f = fixtures.community;
-  const at = (minutesAgo) => new Date(now(app) - minutesAgo * MINUTE_MS).toISOString();
-  state.community = {
-    people: new Map(f.people.map((p) => [p.id, p])),
-    communities: f.communities.map((c) => ({
-      id: c.id,
-      name: c.name,
-      followers: new Set(c.followers),
-      muted: new Set(c.muted),
-    })),
-    questions: f.questions.map((q) => ({
-      id: q.id,
-      community_id: q.community_id,
-      title: q.title,
-      body: q.body,
-      author: q.author,
-      created_at: at(q.minutes_ago),
-      base_score: q.score ?? 0,
-      votes: new Map(),
-      status: q.status ?? "visible",
-      hidden_reason: q.hidden_reason ?? null,
-      top: f.top_answers[q.id] ?? [],
-    })),
-    answers: f.answers.map((a) => ({
-      id: a.id,
-      question_id: a.question_id,
-      parent_id: a.parent_id,
-      author: a.author,
-      body: a.body,
-      created_at: at(a.minutes_ago),
-      base_up: a.up,
-      base_down: a.down,
-      votes: new Map(),
-      status: "visible",
-      hidden_reason: null,
-    })),
-    nextId: 1,
-  };
-}
+/** A new question's id, shaped as the service's ids are (the app opens only such ids from a notification). */
+const questionId = (app) => `e0000000-0000-4000-8000-${String(nextForumNumber(app)).padStart(12, "0")}`;
 
-const forumOf = (app) => app.state.community;
-
-/** Who wrote a post, as the service shows it: a fixture person or a user of a workspace. */
+/** Who wrote a post, as the service shows it: a person of the store, of their first workspace. */
 function authorOf(app, id) {
-  const person = forumOf(app).people.get(id);
-  if (person) return person;
   const user = app.user(id);
   if (!user) return { id, name: "", college: "", tenant: null, role: "student" };
   const m = user.memberships[0];
@@ -93,12 +62,7 @@ export function register(app) {
     total: items.length,
   });
 
-  /** A forum frame to every signed-in device, whatever its workspace; `except` a session's own. */
-  const broadcast = (data, except = null) => {
-    for (const s of app.streams)
-      if (s.kind === "live" && (except === null || s.token !== except))
-        s.write(undefined, { stream: "forum", data });
-  };
+  const broadcast = (data, except = null) => forumFrame(app, data, except);
 
   /** A notification to a post's writer about someone else's act, when the writer is a person of a workspace. */
   const tell = (authorId, actor, item) => {
@@ -107,9 +71,7 @@ export function register(app) {
     notify(app, author.memberships[0].tenant_id, [author.id], item);
   };
 
-  const community = (id) => forum().communities.find((c) => c.id === id) ?? null;
-  const liveQuestions = (c) =>
-    forum().questions.filter((q) => q.community_id === c.id && q.status === "visible");
+  const community = (id) => liveCommunity(app, id);
   const visibleAnswers = (q) =>
     forum().answers.filter((a) => a.question_id === q.id && a.status === "visible");
 
@@ -117,7 +79,7 @@ export function register(app) {
     id: c.id,
     name: c.name,
     member_count: c.followers.size,
-    question_count: liveQuestions(c).length,
+    question_count: liveQuestions(app, c).length,
     following: c.followers.has(user.id),
     muted: c.muted.has(user.id),
   });
@@ -177,7 +139,8 @@ export function register(app) {
   /** A question others may read: 410 once its writer deleted it, 404 when removed or hidden. */
   const findQuestion = (ctx, id) => {
     const q = forum().questions.find((x) => x.id === id);
-    if (!q || q.status === "removed" || q.status === "hidden") {
+    // A deleted community's questions go with it until it is restored.
+    if (!q || q.status === "removed" || q.status === "hidden" || !inLiveCommunity(app, q)) {
       fail(ctx, 404, "This question is no longer available.");
       return null;
     }
@@ -209,7 +172,7 @@ export function register(app) {
     if (!user) return;
     const scope = ctx.query.get("scope") ?? "all";
     const q = (ctx.query.get("q") ?? "").toLowerCase();
-    const list = forum().communities.filter(
+    const list = liveCommunities(app).filter(
       (c) => (scope !== "following" || c.followers.has(user.id)) && c.name.toLowerCase().includes(q),
     );
     const p = page(list, paging(ctx));
@@ -270,7 +233,7 @@ export function register(app) {
     const c = findCommunity(ctx);
     if (!c) return;
     const sort = ctx.query.get("sort") ?? "new";
-    let list = liveQuestions(c);
+    let list = liveQuestions(app, c);
     if (sort === "unanswered") list = list.filter((q) => visibleAnswers(q).length === 0);
     list.sort(sort === "top" ? byScore : newest);
     const p = page(list, paging(ctx));
@@ -288,7 +251,7 @@ export function register(app) {
       return fail(ctx, 422, "Enter a title of 3 to 200 characters.");
     if (body.length < 1 || body.length > 10_000) return fail(ctx, 422, "Enter the details of your question.");
     const q = newQuestion({
-      id: `q-new-${forum().nextId++}`,
+      id: questionId(app),
       community_id: c.id,
       title,
       body,
@@ -330,7 +293,7 @@ export function register(app) {
       return fail(ctx, 404, "That answer is no longer available.");
     }
     const a = {
-      id: `a-new-${forum().nextId++}`,
+      id: `a-new-${nextForumNumber(app)}`,
       question_id: q.id,
       parent_id: parentId,
       author: user.id,
@@ -429,7 +392,8 @@ export function register(app) {
     if (!user) return;
     const type = ctx.body?.target_type;
     const post = postOf(type, String(ctx.body?.target_id ?? ""));
-    if (post?.status !== "visible") return fail(ctx, 404, "That post is no longer available.");
+    if (post?.status !== "visible" || !inLiveCommunity(app, questionOfPost(type, post)))
+      return fail(ctx, 404, "That post is no longer available.");
     if (post.author === user.id) return fail(ctx, 403, "You can't report your own post.");
     const reason = trimmed(ctx.body?.reason);
     if (reason.length < 3 || reason.length > 500)
@@ -464,7 +428,7 @@ export function register(app) {
 
   const reportItemJson = ({ type, post, reports }) => {
     const q = questionOfPost(type, post);
-    const c = q ? community(q.community_id) : null;
+    const c = q ? communityById(app, q.community_id) : null;
     const latest =
       reports
         .map((r) => r.at)
@@ -554,7 +518,7 @@ export function register(app) {
   // as if it arrived while the app read the list page by page.
   app.route("POST", "/__test/community/insert", (ctx) => {
     const q = newQuestion({
-      id: `q-ins-${forum().nextId++}`,
+      id: questionId(app),
       community_id: String(ctx.body?.community_id ?? "c-dsa"),
       title: String(ctx.body?.title ?? "A question that arrived meanwhile"),
       body: "It came in between two pages.",
@@ -566,15 +530,8 @@ export function register(app) {
 
   // A new community, announced to every device.
   app.route("POST", "/__test/community/add", (ctx) => {
-    const c = {
-      id: `c-new-${forum().nextId++}`,
-      name: String(ctx.body?.name ?? "New Community"),
-      followers: new Set(),
-      muted: new Set(),
-    };
-    forum().communities.push(c);
+    const c = addCommunity(app, String(ctx.body?.name ?? "New Community"));
     json(ctx, { id: c.id });
-    broadcast({ kind: "communities" });
   });
 
   // A question with `threads` root answers of `posts` posts each, nested up to `depth` levels.
@@ -583,7 +540,7 @@ export function register(app) {
     const posts = Math.max(1, Number(ctx.body?.posts ?? 10));
     const depth = Math.max(1, Number(ctx.body?.depth ?? 7));
     const q = newQuestion({
-      id: `q-fill-${forum().nextId++}`,
+      id: questionId(app),
       community_id: "c-dsa",
       title: "A busy question",
       body: "Many answers and replies.",

@@ -1,47 +1,39 @@
 // Enrolment as faculty do it: the students free to enrol in a department (by
-// batch or by search), one student's enrolment, and a student's roll number.
+// batch or by search: people of the store whose home it is), one student's
+// enrolment, and a student's roll number (kept on their place in the workspace).
 // Bulk enrolment, unenrolment and the batches are in academics_enrol.mjs.
 import { fail, json } from "../lib/http.mjs";
-import { acad, canPublishIn, department, nextId, pushFrame, requireDepartment } from "./academics_common.mjs";
-
-const FIRST = ["Aarav", "Diya", "Ishaan", "Kavya", "Rohan", "Sneha", "Vikram", "Meera", "Arjun", "Ananya"];
-const LAST = ["Sharma", "Patel", "Reddy", "Nair", "Iyer", "Gupta"];
-
-/** The department's students: 60 free ones in CS 2024 B and a few in CS 2024 A. */
-function studentPool() {
-  const out = [];
-  for (let i = 1; i <= 60; i++) {
-    const name = `${FIRST[(i - 1) % FIRST.length]} ${LAST[Math.floor((i - 1) / FIRST.length) % LAST.length]}`;
-    out.push({
-      id: `u-stu-b${String(i).padStart(2, "0")}`,
-      email: `student${String(i).padStart(2, "0")}@northfield.edu`,
-      display_name: name,
-      batch_id: "b-2024b",
-      department_id: "d-cs",
-    });
-  }
-  const a = [
-    ["u-stu-a1", "nikhil.rao@northfield.edu", "Nikhil Rao"],
-    ["u-stu-a2", "tara.joshi@northfield.edu", "Tara Joshi"],
-    ["u-stu-a3", "farhan.ali@northfield.edu", ""],
-    ["u-student", "asha.student@northfield.edu", "Asha Rao"],
-    ["u-stu-a4", "rohan.das@northfield.edu", "Rohan Das"],
-  ];
-  for (const [id, email, display_name] of a)
-    out.push({ id, email, display_name, batch_id: "b-2024a", department_id: "d-cs" });
-  return out;
-}
-
-export function seed(state) {
-  state.academics.students = studentPool();
-}
+import { enrol, personOfEnrolment, setRollNumber, studentOfBatch } from "../world/enrolments.mjs";
+import { peopleOf } from "../world/people.mjs";
+import { acad, canPublishIn, department, pushFrame, requireDepartment } from "./academics_common.mjs";
 
 /** Holds a seat: enrolled, waiting for an approver, or waiting to be removed. */
 const holdsSeat = (e) => ["enrolled", "pending_approval", "pending_removal"].includes(e.status);
 
-function free(app, student) {
-  return !acad(app).enrollments.some((e) => e.email === student.email && holdsSeat(e));
+/** Whether a student is free to enrol: no enrolment of theirs holds a seat. */
+function freeStudents(app) {
+  const seated = new Set(
+    acad(app)
+      .enrollments.filter(holdsSeat)
+      .map((e) => personOfEnrolment(app, e)?.id),
+  );
+  return (person) => !seated.has(person.id);
 }
+
+/** A department's students, as people of the store: those whose home it is, in the store's order. */
+function departmentStudents(app, dept) {
+  return peopleOf(app, dept.tenant_id)
+    .filter(([, m]) => m.student === true && m.home_department_id === dept.id)
+    .map(([person, m]) => ({ person, m }));
+}
+
+const candidateWire = ({ person, m }) => ({
+  id: person.id,
+  email: person.email,
+  display_name: person.name,
+  batch_id: m.batch_id ?? null,
+  department_id: m.home_department_id,
+});
 
 export function register(app) {
   app.route("GET", "/v1/departments/:d/users", (ctx) => {
@@ -53,16 +45,16 @@ export function register(app) {
     if (batch && acad(app).config.failUsersOfBatch === batch) return fail(ctx, 503, "The directory is busy.");
     const limit = Math.min(Number(ctx.query.get("limit") ?? 50) || 50, 200);
     const offset = Number(ctx.query.get("offset") ?? 0) || 0;
-    const all = acad(app).students.filter(
-      (s) =>
-        s.department_id === dept.id &&
-        (!batch || s.batch_id === batch) &&
-        (!homeOnly || free(app, s)) &&
-        (q === "" || s.email.includes(q) || s.display_name.toLowerCase().includes(q)),
+    const free = freeStudents(app);
+    const all = departmentStudents(app, dept).filter(
+      ({ person, m }) =>
+        (!batch || m.batch_id === batch) &&
+        (!homeOnly || free(person)) &&
+        (q === "" || person.email.toLowerCase().includes(q) || person.name.toLowerCase().includes(q)),
     );
     // A batch made to test paging answers its total as text, as some services do.
     const total = batch && acad(app).config.totalAsTextFor === batch ? String(all.length) : all.length;
-    json(ctx, { results: all.slice(offset, offset + limit), total });
+    json(ctx, { results: all.slice(offset, offset + limit).map(candidateWire), total });
   });
 
   app.route("POST", "/v1/batches/:b/enrollments", (ctx) => {
@@ -72,19 +64,17 @@ export function register(app) {
     const dept = batch ? department(app, ctx, batch.department_id) : null;
     if (!batch || !dept) return fail(ctx, 404, "Batch not found");
     const { user_id: userId, semester_id: semesterId } = ctx.body ?? {};
-    const student = s.students.find((x) => x.id === userId && x.department_id === dept.id);
+    const student = departmentStudents(app, dept).find(({ person }) => person.id === userId)?.person;
     if (!student) return fail(ctx, 422, "Unknown student.");
     if (!s.semesters.some((x) => x.id === semesterId && x.department_id === dept.id)) {
       return fail(ctx, 422, "Unknown semester.");
     }
-    if (!free(app, student)) return fail(ctx, 409, "This student is already enrolled.");
+    if (!freeStudents(app)(student)) return fail(ctx, 409, "This student is already enrolled.");
     const direct = canPublishIn(app, ctx, dept);
-    s.enrollments.push({
-      id: nextId("en"),
+    enrol(app, {
       batch_id: batch.id,
       semester_id: semesterId,
-      email: student.email,
-      display_name: student.display_name,
+      user_id: student.id,
       status: direct ? "enrolled" : "pending_approval",
     });
     if (!direct) {
@@ -106,16 +96,15 @@ export function register(app) {
     const roll = ctx.body?.roll_number;
     if (typeof roll !== "string" || roll.length > 40)
       return fail(ctx, 422, "A roll number is text of at most 40.");
-    e.roll_number = roll.trim() === "" ? null : roll.trim();
-    json(ctx, { roll_number: e.roll_number });
+    json(ctx, { roll_number: setRollNumber(app, e, roll.trim() === "" ? null : roll.trim()) });
   });
 
   if (!app.test) return;
 
   // Adds enrolments: {items: [{semester_id, batch_id, email, display_name?, status?, roll_number?, review_comment?}]}
-  // or {generate: n, semester_id, batch_id} for n enrolled students.
+  // or {generate: n, semester_id, batch_id} for n enrolled students. A named student nobody of the
+  // workspace is yet joins the batch as a person of the store; an address alone stays an address.
   app.route("POST", "/__test/faculty/enrollments", (ctx) => {
-    const s = acad(app);
     const b = ctx.body ?? {};
     const items = b.generate
       ? Array.from({ length: b.generate }, (_, i) => ({
@@ -126,7 +115,16 @@ export function register(app) {
           roll_number: `R${String(i + 1).padStart(5, "0")}`,
         }))
       : (b.items ?? []);
-    for (const item of items) s.enrollments.push({ id: nextId("en"), status: "enrolled", ...item });
+    for (const { display_name: name, roll_number: rollNumber, email, ...item } of items) {
+      const person = name
+        ? studentOfBatch(app, item.batch_id, { email, name, rollNumber: rollNumber ?? null })
+        : null;
+      enrol(app, {
+        status: "enrolled",
+        ...item,
+        ...(person ? { user_id: person.id } : { email, roll_number: rollNumber ?? null }),
+      });
+    }
     json(ctx, { added: items.length });
   });
 }

@@ -4,8 +4,16 @@
 import { randomBytes } from "node:crypto";
 import { fail, json } from "../lib/http.mjs";
 import { creditsOf, fund, movePeriod, openLedger, usageByDay, workspaceTimeline } from "../world/credits.mjs";
-import { addPerson, findPerson, membershipOf, peopleOf, setActive } from "../world/people.mjs";
-import { makeWorkspace, slugOf, workspaceSpecs } from "../world/workspaces.mjs";
+import {
+  addPerson,
+  findPerson,
+  joinWorkspace,
+  membershipOf,
+  peopleOf,
+  removeFromWorkspace,
+  setActive,
+} from "../world/people.mjs";
+import { makeWorkspace, slugOf } from "../world/workspaces.mjs";
 
 const KEY = /^sk-or-[A-Za-z0-9_-]{4,}$/;
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
@@ -17,26 +25,9 @@ const dayText = (d) =>
 const localDay = (y, m, d) => new Date(y, m, d);
 const oneTimeLink = (app, slug) => `${app.origin}/recover/${slug}/${randomBytes(9).toString("hex")}`;
 
-/** Whether people sign in to a workspace of the sample: its administrators are people of the world. */
-const hasPeople = (app, id) => peopleOf(app, id).length > 0;
-
 export function seed(state, fixtures) {
   const f = fixtures.platform;
-  const p = { admins: new Map(), email: { sent: true, error: null }, nextId: 1 };
-  // The administrators of the platform's other tenants, which nobody of the sample signs in to.
-  for (const spec of workspaceSpecs(fixtures)) {
-    if (!spec.admins) continue;
-    p.admins.set(
-      spec.id,
-      spec.admins.map((a) => ({
-        id: `ta-${p.nextId++}`,
-        email: a.email,
-        display_name: a.display_name ?? null,
-        status: a.status ?? "active",
-        is_primary_admin: a.primary === true,
-      })),
-    );
-  }
+  const p = { email: { sent: true, error: null }, nextId: 1 };
   p.usersByRole = { ...f.users_by_role };
   state.platform = p;
 }
@@ -174,15 +165,12 @@ function registerTenants(app) {
     });
     tenantsOf(app).unshift(t);
     openLedger(app, t.tenant_id);
-    p.admins.set(t.tenant_id, [
-      {
-        id: `ta-${p.nextId++}`,
-        email,
-        display_name: String(b.admin_display_name ?? name),
-        status: "active",
-        is_primary_admin: true,
-      },
-    ]);
+    // Its first administrator is a person of the store, who sets a password by the recovery link.
+    adminPerson(app, t.tenant_id, {
+      email,
+      name: String(b.admin_display_name ?? name),
+      membership: { is_primary_admin: true },
+    });
     const answer = { tenant_id: t.tenant_id, slug, ...emailOutcome(p) };
     if (saml) {
       const base = `${app.origin}/saml/${slug}`;
@@ -349,11 +337,21 @@ function registerCredits(app) {
 }
 
 /**
- * A tenant's administrators: in a workspace of the sample, its people who hold the role
- * (the platform changes their place there); elsewhere the platform's own list.
+ * A new administrator of a workspace: a new person who signs in with `password`, or someone
+ * with an account elsewhere, who joins with it. Gives the person.
  */
+function adminPerson(app, tenantId, { email, name, password = null, membership = {} }) {
+  const place = { roles: ["tenant_admin"], ...membership };
+  const known = findPerson(app, email);
+  if (known) {
+    joinWorkspace(known, tenantId, place);
+    return known;
+  }
+  return addPerson(app, { email, name, tenantId, password, membership: place });
+}
+
+/** A tenant's administrators: its people who hold the role (the platform changes their place there). */
 function adminsOf(app, tenantId) {
-  if (!hasPeople(app, tenantId)) return platformOf(app).admins.get(tenantId) ?? [];
   return peopleOf(app, tenantId)
     .filter(([, m]) => m.roles.includes("tenant_admin"))
     .map(([person, m]) => ({
@@ -377,15 +375,14 @@ function registerTenantAdmins(app) {
       fail(ctx, 404, "Tenant not found.");
       return null;
     }
-    return { t, admins: adminsOf(app, t.tenant_id), people: hasPeople(app, t.tenant_id), p };
+    return { t, admins: adminsOf(app, t.tenant_id), p };
   };
   const adminOf = (ctx, scope) => {
     const a = scope.admins.find((x) => x.id === ctx.params.id);
     if (!a) fail(ctx, 404, "User not found.");
     return a ?? null;
   };
-  /** The person behind an administrator of a workspace of the sample. */
-  const personOf = (scope, a) => (scope.people ? findPerson(app, a.id) : null);
+  const personOf = (a) => findPerson(app, a.id);
   const row = (a) => ({ ...a, role: "tenant_admin" });
 
   app.route(
@@ -417,35 +414,24 @@ function registerTenantAdmins(app) {
       const name = ctx.body?.display_name ?? null;
       const known = scope.admins.find((a) => a.email.toLowerCase() === email.toLowerCase());
       if (known) {
-        if (name) known.display_name = name;
-        const person = personOf(scope, known);
-        if (person && name) person.name = name;
+        if (name) personOf(known).name = name;
         return json(ctx, { status: "updated", id: known.id, email: known.email });
       }
-      const password = `Tmp-${randomBytes(5).toString("hex")}`;
-      let id;
-      if (scope.people) {
-        // A new administrator of a workspace of the sample signs in with the issued password.
-        const existing = findPerson(app, email);
-        const m = membershipOf(existing, scope.t.tenant_id);
-        if (m) {
-          m.roles = [...new Set([...m.roles, "tenant_admin"])];
-          id = existing.id;
-        } else {
-          const person = addPerson(app, {
-            email,
-            name: name ?? "",
-            tenantId: scope.t.tenant_id,
-            password,
-            membership: { roles: ["tenant_admin"] },
-          });
-          id = person.id;
-        }
-      } else {
-        id = `ta-${scope.p.nextId++}`;
-        scope.admins.push({ id, email, display_name: name, status: "active", is_primary_admin: false });
-      }
-      json(ctx, { status: "created", id, email, temp_password: password, ...emailOutcome(scope.p) }, 201);
+      // A new administrator signs in with the issued password; someone of the workspace already
+      // takes the role, and someone with an account elsewhere keeps their own password.
+      const existing = findPerson(app, email);
+      const m = membershipOf(existing, scope.t.tenant_id);
+      let password = null;
+      if (m) m.roles = [...new Set([...m.roles, "tenant_admin"])];
+      else if (!existing) password = `Tmp-${randomBytes(5).toString("hex")}`;
+      const person = m
+        ? existing
+        : adminPerson(app, scope.t.tenant_id, { email, name: name ?? "", password });
+      json(
+        ctx,
+        { status: "created", id: person.id, email, temp_password: password, ...emailOutcome(scope.p) },
+        201,
+      );
     },
     opts,
   );
@@ -459,10 +445,8 @@ function registerTenantAdmins(app) {
       if (!a) return;
       const name = String(ctx.body?.display_name ?? "").trim();
       if (!name) return fail(ctx, 422, "Enter a name.");
-      a.display_name = name;
-      const person = personOf(scope, a);
-      if (person) person.name = name;
-      json(ctx, row(a));
+      personOf(a).name = name;
+      json(ctx, row({ ...a, display_name: name }));
     },
     opts,
   );
@@ -475,10 +459,8 @@ function registerTenantAdmins(app) {
       const a = scope && adminOf(ctx, scope);
       if (!a) return;
       if (typeof ctx.body?.active !== "boolean") return fail(ctx, 422, "Say whether the user is active.");
-      a.status = ctx.body.active ? "active" : "disabled";
-      const person = personOf(scope, a);
-      if (person) setActive(app, person, scope.t.tenant_id, ctx.body.active);
-      json(ctx, row(a));
+      setActive(app, personOf(a), scope.t.tenant_id, ctx.body.active);
+      json(ctx, row({ ...a, status: ctx.body.active ? "active" : "disabled" }));
     },
     opts,
   );
@@ -493,13 +475,13 @@ function registerTenantAdmins(app) {
       if (a.is_primary_admin)
         return fail(ctx, 409, "The admin this tenant was created with cannot be removed.");
       if (scope.admins.length <= 1) return fail(ctx, 409, "The only remaining admin cannot be removed.");
-      const m = membershipOf(personOf(scope, a), scope.t.tenant_id);
-      // A person of the sample stays in the workspace, without the role.
-      if (m) m.roles = m.roles.filter((r) => r !== "tenant_admin");
-      else {
-        const list = scope.p.admins.get(scope.t.tenant_id);
-        list.splice(list.indexOf(a), 1);
-      }
+      // Someone with another part in the workspace stays in it without the role; an administrator
+      // alone leaves it.
+      const person = personOf(a);
+      const m = membershipOf(person, scope.t.tenant_id);
+      m.roles = m.roles.filter((r) => r !== "tenant_admin");
+      const stays = m.roles.length > 0 || m.department_roles.length > 0 || m.student === true;
+      if (!stays) removeFromWorkspace(app, person, scope.t.tenant_id);
       json(ctx, { status: "removed" });
     },
     opts,

@@ -1,9 +1,22 @@
-// The platform console's operations: community figures, name requests and
-// management, demo requests, the platform's own administrators, the archive of
-// deleted records by tenant, and tenant branding with its logo.
+// The platform console's operations: figures and management of the forum's own
+// communities, their name requests, demo requests, the platform's own administrators,
+// the archive of deleted records by tenant, and tenant branding with its logo.
 import { randomBytes } from "node:crypto";
 import { falseFileMessage } from "../lib/file_kind.mjs";
 import { fail, json, parseMultipart, send } from "../lib/http.mjs";
+import {
+  addCommunity,
+  communityById,
+  communityFigures,
+  deleteCommunity,
+  deletedCommunities,
+  liveCommunities,
+  liveCommunity,
+  liveNamed,
+  restoreCommunity,
+  weekFigures,
+} from "../world/communities.mjs";
+import { addPerson, isPlatformStaff, removeFromWorkspace, setActive } from "../world/people.mjs";
 import { openReportCount } from "../world/reports.mjs";
 import { platformOf, requirePlatform } from "./platform.mjs";
 
@@ -33,17 +46,6 @@ export function seed(state, fixtures) {
     archive.set(tenantId, new Map(Object.entries(tables)));
   }
   state.platformOps = {
-    admins: f.admins.map((a) => ({ ...a })),
-    figures: {
-      questions_7d: f.community.questions_7d,
-      answers_7d: f.community.answers_7d,
-    },
-    communities: f.community.communities.map((c) => ({
-      deleted_at: null,
-      reason: null,
-      relink: 0,
-      ...c,
-    })),
     requests: f.community.requests.map((r) => ({
       reason: null,
       community: null,
@@ -54,6 +56,8 @@ export function seed(state, fixtures) {
     demo: f.demo_requests.map((d) => ({ ...d })),
     archive,
     failingTable: null,
+    /** The requests a community's deletion sent back to review, by community id, for its restore. */
+    unlinked: new Map(),
     branding: new Map(
       Object.entries(f.branding).map(([id, b]) => [id, { theme: { ...b.theme }, logo: null, version: 0 }]),
     ),
@@ -82,33 +86,35 @@ function requirePlatformAdmin(ctx, app) {
 }
 
 function registerCommunities(app) {
-  const live = (s) => s.communities.filter((c) => c.deleted_at === null);
-  const ref = (s, id) => {
-    const c = s.communities.find((x) => x.id === id);
+  const ref = (id) => {
+    const c = communityById(app, id);
     return c ? { id: c.id, name: c.name } : null;
   };
-  const requestJson = (s, r) => ({
+  const requestJson = (r) => ({
     id: r.id,
     college_name: r.college_name,
     subject_name: r.subject_name,
     subject_code: r.subject_code,
     department_name: r.department_name,
     status: r.status,
-    community: r.community ? ref(s, r.community) : null,
-    suggested_community: r.suggested ? ref(s, r.suggested) : null,
+    community: r.community ? ref(r.community) : null,
+    suggested_community: r.suggested ? ref(r.suggested) : null,
     reason: r.reason,
     resolved_by: r.resolved_by,
     created_at: r.created_at ?? null,
   });
-  const managedJson = (c) => ({
-    id: c.id,
-    name: c.name,
-    members: c.members,
-    questions: c.questions,
-    subjects: c.subjects,
-    deleted_at: c.deleted_at,
-    reason: c.reason,
-  });
+  const managedJson = (c) => {
+    const { members, questions } = communityFigures(app, c);
+    return {
+      id: c.id,
+      name: c.name,
+      members,
+      questions,
+      subjects: c.subjects,
+      deleted_at: c.deleted_at,
+      reason: c.reason,
+    };
+  };
   const findRequest = (ctx, s) => {
     const r = s.requests.find((x) => x.id === ctx.params.id);
     if (!r) fail(ctx, 404, "Request not found.");
@@ -132,21 +138,20 @@ function registerCommunities(app) {
 
   app.route("GET", "/v1/superadmin/community/stats", (ctx) => {
     if (!requirePlatform(ctx, app)) return;
-    const s = opsOf(app);
-    const communities = live(s);
-    const sum = (k) => communities.reduce((n, c) => n + c[k], 0);
+    const communities = liveCommunities(app).map((c) => ({ c, ...communityFigures(app, c) }));
+    const sum = (k) => communities.reduce((n, x) => n + x[k], 0);
     json(ctx, {
       communities: communities.length,
-      linked_subjects: sum("subjects"),
-      waiting_review: s.requests.filter((r) => r.status === "review").length,
+      linked_subjects: communities.reduce((n, x) => n + x.c.subjects, 0),
+      waiting_review: opsOf(app).requests.filter((r) => r.status === "review").length,
       members: sum("members"),
       questions: sum("questions"),
-      ...s.figures,
+      ...weekFigures(app),
       open_reports: openReportCount(app),
-      top_communities: [...communities]
+      top_communities: communities
         .sort((a, b) => b.questions_30d - a.questions_30d)
         .slice(0, 3)
-        .map((c) => ({ id: c.id, name: c.name, questions_30d: c.questions_30d })),
+        .map(({ c, questions_30d }) => ({ id: c.id, name: c.name, questions_30d })),
     });
   });
 
@@ -162,7 +167,7 @@ function registerCommunities(app) {
     );
     const hits = searched.filter((r) => !status || r.status === status);
     json(ctx, {
-      items: pageOf(hits, paging(ctx, 25)).map((r) => requestJson(s, r)),
+      items: pageOf(hits, paging(ctx, 25)).map(requestJson),
       total: hits.length,
       counts: countBy(searched, REQUEST_STATUSES),
     });
@@ -172,7 +177,7 @@ function registerCommunities(app) {
     if (!requirePlatform(ctx, app)) return;
     const q = lower(ctx.query.get("q")).trim();
     const limit = Math.max(1, Number(ctx.query.get("limit") ?? 20));
-    const hits = live(opsOf(app)).filter((c) => lower(c.name).includes(q));
+    const hits = liveCommunities(app).filter((c) => lower(c.name).includes(q));
     json(ctx, { items: hits.slice(0, limit).map((c) => ({ id: c.id, name: c.name })) });
   });
 
@@ -183,22 +188,8 @@ function registerCommunities(app) {
     if (!r) return;
     const name = String(ctx.body?.name ?? "").trim();
     if (!name) return fail(ctx, 422, "Enter a name.");
-    if (live(s).some((c) => lower(c.name) === lower(name))) {
-      return fail(ctx, 409, "A community with this name already exists.");
-    }
-    const community = {
-      id: `c-new-${s.nextId++}`,
-      name,
-      members: 0,
-      questions: 0,
-      subjects: 0,
-      questions_30d: 0,
-      deleted_at: null,
-      reason: null,
-      relink: 0,
-    };
-    s.communities.push(community);
-    json(ctx, linkAll(s, r, community));
+    if (liveNamed(app, name)) return fail(ctx, 409, "A community with this name already exists.");
+    json(ctx, linkAll(s, r, addCommunity(app, name)));
   });
 
   app.route("POST", "/v1/superadmin/community/requests/:id/link", (ctx) => {
@@ -206,7 +197,7 @@ function registerCommunities(app) {
     const s = opsOf(app);
     const r = findRequest(ctx, s);
     if (!r) return;
-    const community = live(s).find((c) => c.id === ctx.body?.community_id);
+    const community = liveCommunity(app, String(ctx.body?.community_id ?? ""));
     if (!community) return fail(ctx, 404, "Community not found.");
     json(ctx, linkAll(s, r, community));
   });
@@ -225,25 +216,21 @@ function registerCommunities(app) {
   app.route("GET", "/v1/superadmin/community/managed", (ctx) => {
     if (!requirePlatform(ctx, app)) return;
     const q = lower(ctx.query.get("q")).trim();
-    const hits = live(opsOf(app)).filter((c) => lower(c.name).includes(q));
+    const hits = liveCommunities(app).filter((c) => lower(c.name).includes(q));
     json(ctx, { items: pageOf(hits, paging(ctx, 25)).map(managedJson), total: hits.length });
   });
 
   app.route("GET", "/v1/superadmin/community/deleted", (ctx) => {
     if (!requirePlatform(ctx, app)) return;
-    const gone = opsOf(app)
-      .communities.filter((c) => c.deleted_at !== null)
-      .sort((a, b) => b.deleted_at.localeCompare(a.deleted_at));
+    const gone = deletedCommunities(app).sort((a, b) => b.deleted_at.localeCompare(a.deleted_at));
     json(ctx, { items: pageOf(gone, paging(ctx, 25)).map(managedJson), total: gone.length });
   });
 
   app.route("POST", "/v1/superadmin/community/managed/:id/delete", (ctx) => {
     if (!requirePlatform(ctx, app)) return;
     const s = opsOf(app);
-    const c = live(s).find((x) => x.id === ctx.params.id);
+    const c = liveCommunity(app, ctx.params.id);
     if (!c) return fail(ctx, 404, "Community not found.");
-    c.deleted_at = new Date().toISOString();
-    c.reason = ctx.body?.reason ?? null;
     // Its subjects go back to review; restoring links them again.
     const linked = s.requests.filter((r) => r.community === c.id);
     for (const r of linked) {
@@ -251,29 +238,28 @@ function registerCommunities(app) {
       r.community = null;
       r.resolved_by = null;
     }
-    c.unlinked = linked.map((r) => r.id);
-    c.relink = c.subjects;
+    s.unlinked.set(
+      c.id,
+      linked.map((r) => r.id),
+    );
+    deleteCommunity(app, c, ctx.body?.reason ?? null);
     json(ctx, { status: "deleted" });
   });
 
   app.route("POST", "/v1/superadmin/community/deleted/:id/restore", (ctx) => {
     if (!requirePlatform(ctx, app)) return;
     const s = opsOf(app);
-    const c = s.communities.find((x) => x.id === ctx.params.id && x.deleted_at !== null);
+    const c = deletedCommunities(app).find((x) => x.id === ctx.params.id);
     if (!c) return fail(ctx, 404, "Community not found.");
-    if (live(s).some((x) => lower(x.name) === lower(c.name))) {
-      return fail(ctx, 409, "A community with this name already exists.");
-    }
-    c.deleted_at = null;
-    c.reason = null;
-    for (const r of s.requests.filter((x) => (c.unlinked ?? []).includes(x.id) && x.status === "review")) {
+    if (liveNamed(app, c.name)) return fail(ctx, 409, "A community with this name already exists.");
+    const unlinked = s.unlinked.get(c.id) ?? [];
+    for (const r of s.requests.filter((x) => unlinked.includes(x.id) && x.status === "review")) {
       r.status = "linked";
       r.community = c.id;
       r.resolved_by = "admin";
     }
-    const relinked = c.relink;
-    c.relink = 0;
-    c.unlinked = [];
+    s.unlinked.delete(c.id);
+    const relinked = restoreCommunity(app, c);
     json(ctx, { community: { id: c.id, name: c.name }, relinked_count: relinked });
   });
 }
@@ -301,59 +287,75 @@ function registerDemoRequests(app) {
   });
 }
 
+/** The platform's staff: the people of the store who hold a platform role, as the list shows them. */
+function platformStaff(app) {
+  return app.state.users.flatMap((person) => {
+    const m = person.memberships.find(isPlatformStaff);
+    return m ? [{ person, m }] : [];
+  });
+}
+
+const adminWire = ({ person, m }) => ({
+  pk: person.id,
+  email: person.email,
+  display_name: person.name || null,
+  is_active: m.status === "active",
+});
+
 function registerAdmins(app) {
   const findAdmin = (ctx) => {
-    const a = opsOf(app).admins.find((x) => x.pk === ctx.params.pk);
+    const a = platformStaff(app).find((x) => x.person.id === ctx.params.pk);
     if (!a) fail(ctx, 404, "Admin not found.");
     return a ?? null;
   };
 
   app.route("GET", "/v1/superadmin/admins", (ctx) => {
     if (!requirePlatformAdmin(ctx, app)) return;
-    json(ctx, { items: opsOf(app).admins });
+    json(ctx, { items: platformStaff(app).map(adminWire) });
   });
 
+  // A new super admin is a person of the store, who signs in with the issued password.
   app.route("POST", "/v1/superadmin/admins", (ctx) => {
     if (!requirePlatformAdmin(ctx, app)) return;
-    const s = opsOf(app);
     const email = String(ctx.body?.email ?? "").trim();
     if (!EMAIL.test(email)) return fail(ctx, 422, "Enter a valid email address.");
-    const taken = app.user(email) !== null || s.admins.some((a) => lower(a.email) === lower(email));
-    if (taken) return fail(ctx, 409, "An account with this email already exists.");
+    if (app.user(email) !== null) return fail(ctx, 409, "An account with this email already exists.");
     const name = ctx.body?.display_name;
-    s.admins.push({
-      pk: `sa-${s.nextId++}`,
+    const password = `Tmp-${randomBytes(5).toString("hex")}`;
+    addPerson(app, {
       email,
-      display_name: typeof name === "string" && name.trim() ? name.trim() : null,
-      is_active: true,
+      name: typeof name === "string" ? name.trim() : "",
+      tenantId: ctx.tenantId,
+      password,
+      membership: { roles: ["super_admin"] },
     });
     const p = platformOf(app);
     json(
       ctx,
       {
         email,
-        temp_password: `Tmp-${randomBytes(5).toString("hex")}`,
+        temp_password: password,
         ...(p.email.sent ? { email_sent: true } : { email_sent: false, email_error: p.email.error }),
       },
       201,
     );
   });
 
+  // Switched off or removed, a super admin is signed out at once.
   app.route("PATCH", "/v1/superadmin/admins/:pk", (ctx) => {
     if (!requirePlatformAdmin(ctx, app)) return;
     const a = findAdmin(ctx);
     if (!a) return;
     if (typeof ctx.body?.active !== "boolean") return fail(ctx, 422, "Say whether the admin is active.");
-    a.is_active = ctx.body.active;
-    json(ctx, a);
+    setActive(app, a.person, a.m.tenant_id, ctx.body.active);
+    json(ctx, adminWire(a));
   });
 
   app.route("DELETE", "/v1/superadmin/admins/:pk", (ctx) => {
     if (!requirePlatformAdmin(ctx, app)) return;
     const a = findAdmin(ctx);
     if (!a) return;
-    const s = opsOf(app);
-    s.admins.splice(s.admins.indexOf(a), 1);
+    removeFromWorkspace(app, a.person, a.m.tenant_id);
     json(ctx, { status: "removed" });
   });
 }

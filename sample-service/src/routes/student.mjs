@@ -20,6 +20,7 @@ import {
   studiedSubjectPath,
   studies,
 } from "./student_common.mjs";
+import { masteryRows } from "./student_mastery.mjs";
 import {
   availableWire,
   bookedSelfTests,
@@ -200,25 +201,6 @@ function moduleWire(m, index) {
     page_start: m.page_start ?? null,
     page_end: m.page_end ?? null,
   };
-}
-
-function masteryRows(app, student, subjectId) {
-  return acad(app)
-    .modules.filter((m) => m.subject_id === subjectId && isLive(m))
-    .map((m) => {
-      const seen = student.mastery[m.id];
-      const percent = seen?.percent ?? 0;
-      const level = !seen ? "unseen" : percent < 40 ? "weak" : percent < 75 ? "developing" : "strong";
-      return {
-        module_id: m.id,
-        title: m.title,
-        mastery_percent: percent,
-        level,
-        subject_id: subjectId,
-        answers: seen?.answers ?? 0,
-        reviews: seen?.reviews ?? 0,
-      };
-    });
 }
 
 // ---- The study plan ----

@@ -27,6 +27,7 @@ import {
   stu,
   studies,
 } from "./student_common.mjs";
+import { masteryRows } from "./student_mastery.mjs";
 
 /** A booked self-test may be started for a day from its start. */
 const SELF_WINDOW_MS = DAY_MS;
@@ -283,10 +284,6 @@ function poolQuestions(app, subjectId, moduleIds, type) {
   );
 }
 
-function masteryOf(student, moduleId) {
-  return student.mastery[moduleId]?.percent ?? 0;
-}
-
 export function register(app) {
   app.route("GET", "/v1/tests/available", (ctx) => {
     const student = requireStudent(app, ctx);
@@ -343,8 +340,11 @@ export function register(app) {
     let pool = poolQuestions(app, b.subject_id, moduleIds, type);
     if (pool.length < count)
       return fail(ctx, 422, `Only ${pool.length} questions are available for this choice.`);
-    if (b.focus === "weak")
-      pool = [...pool].sort((x, y) => masteryOf(student, x.module_id) - masteryOf(student, y.module_id));
+    if (b.focus === "weak") {
+      const rows = masteryRows(app, student, b.subject_id);
+      const percent = (id) => rows.find((r) => r.module_id === id)?.mastery_percent ?? 0;
+      pool = [...pool].sort((x, y) => percent(x.module_id) - percent(y.module_id));
+    }
     const test = {
       id: nextId("self"),
       subject_id: b.subject_id,

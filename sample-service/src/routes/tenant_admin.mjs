@@ -11,6 +11,7 @@ import {
   directoryEntry,
   directoryOf,
   findPerson,
+  joinWorkspace,
   membershipOf,
   removeFromWorkspace,
   setActive,
@@ -223,9 +224,7 @@ function addPerson(app, { email, displayName, roles, departmentIds, batchId, rol
   let password = null;
   let m;
   if (known) {
-    m = { tenant_id: TENANT, roles: [], department_roles: [], enrolled: false, status: "active", ...place };
-    m.authentik_id = known.memberships[0]?.authentik_id ?? `ak-${known.id.slice(2)}`;
-    known.memberships.push(m);
+    m = joinWorkspace(known, TENANT, place);
   } else {
     password = tempPassword();
     m = addAccount(app, { email, name: displayName, tenantId: TENANT, password, membership: place })

@@ -17,6 +17,7 @@ import {
   usageByDay,
   workspaceTimeline,
 } from "../world/credits.mjs";
+import { enrol, studentOfBatch } from "../world/enrolments.mjs";
 import { addPerson, directoryOf, isPlatformStaff } from "../world/people.mjs";
 import { acad, isTenantAdmin } from "./academics_common.mjs";
 
@@ -468,12 +469,13 @@ export function register(app) {
     const names = ["Aarav Kulkarni", "Bina Thapa", "Chetan Rao", "Divya Pillai", "Esha Verma"];
     names.forEach((name, i) => {
       if (s.enrollments.some((e) => e.id === `en-me-${i + 1}`)) return;
-      s.enrollments.push({
+      const email = `${name.split(" ")[0].toLowerCase()}@northfield.edu`;
+      const person = studentOfBatch(app, "b-me-2025", { email, name });
+      enrol(app, {
         id: `en-me-${i + 1}`,
         batch_id: "b-me-2025",
         semester_id: "sem-me-1",
-        email: `${name.split(" ")[0].toLowerCase()}@northfield.edu`,
-        display_name: name,
+        user_id: person.id,
         status: "enrolled",
       });
     });

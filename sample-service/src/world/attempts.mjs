@@ -4,7 +4,7 @@
 // and analytics are all read from them.
 import { now as clockNow } from "../lib/clock.mjs";
 import { acad, nextId } from "../routes/academics_common.mjs";
-import { studentOfEnrolment } from "./enrolments.mjs";
+import { enrolmentsOf, studentOfEnrolment } from "./enrolments.mjs";
 
 /** Writes after the end are refused once this much time has passed. */
 export const WRITE_GRACE_MS = 2_000;
@@ -18,10 +18,10 @@ export const attemptsOf = (app, userId) => attempts(app).filter((a) => a.student
 export const attemptsOfTest = (app, testId) => attempts(app).filter((a) => a.test_id === testId);
 export const isGraded = (a) => a.status === "submitted" || a.status === "auto_submitted";
 
-/** The student of an attempt as the teacher's lists name them: by their enrolment, else their account. */
+/** The student of an attempt as the teacher's lists name them: as their enrolment does, else by their account. */
 export function studentOfAttempt(app, attempt) {
-  const e = acad(app).enrollments.find((x) => x.user_id === attempt.student_id);
-  if (e) return studentOfEnrolment(e);
+  const [e] = enrolmentsOf(app, attempt.student_id);
+  if (e) return studentOfEnrolment(app, e);
   const user = app.user(attempt.student_id);
   return { user_id: attempt.student_id, name: user?.name ?? "", email: user?.email ?? "", roll_number: null };
 }
@@ -275,7 +275,7 @@ export function confirmMarks(answer, marks, feedback) {
 
 /**
  * An attempt of the fixtures over the questions it was set (`questions`): its choices and
- * texts, and each written answer's marking as the spec gives it (`written`: AI marks,
+ * texts, and each written answer's marking as the fixture gives it (`written`: AI marks,
  * a teacher's marks, a failed read), else confirmed with `written_marks`.
  */
 export function seededAttempt(app, spec, { kind, test, questions }) {
@@ -285,6 +285,8 @@ export function seededAttempt(app, spec, { kind, test, questions }) {
     started_at: Date.parse(spec.started_at),
     expires_at: null,
     violation_count: spec.violation_count ?? 0,
+    // The fixtures' mastery figures already count it.
+    seeded: true,
   };
   attempt.answers = questions.map((q, i) => {
     const text = spec.texts?.[q.id] ?? null;

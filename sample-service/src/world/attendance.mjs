@@ -1,24 +1,42 @@
-// Attendance records that more than one screen reads: the rosters of batches (the world's
-// students placed in them) and the staff days of faculty, whose check-ins waiting for an
-// approver are what the approver's inbox lists. One record per faculty member and day.
+// Attendance records that more than one screen reads: the rosters of batches (the students
+// enrolled in them, or placed in a batch the academics do not keep) and the staff days of
+// faculty, whose check-ins waiting for an approver are what the approver's inbox lists. One
+// record per faculty member and day.
 import { localTime, now, today } from "../lib/clock.mjs";
+import { batchStudents } from "./enrolments.mjs";
 
-/** A batch's students as the attendance screens list them, in the store's order. */
+/** Whether a batch is one of the academics', whose students are those enrolled in it. */
+const isAcademicsBatch = (app, batchId) => app.state.academics.batches.some((b) => b.id === batchId);
+
+/**
+ * A batch's students as the attendance screens list them: an academics batch's enrolled
+ * students (so its register counts the people its subjects do), another batch's people placed in it.
+ */
 export function rosterOf(app, batchId) {
+  if (isAcademicsBatch(app, batchId)) {
+    return batchStudents(app, batchId).map((s) => ({
+      user_id: s.user_id,
+      name: s.name || s.email,
+      roll_number: s.roll_number,
+    }));
+  }
   return app.state.users.flatMap((p) => {
     const m = p.memberships.find((x) => x.student === true && x.batch_id === batchId);
     return m ? [{ user_id: p.id, name: p.name || p.email, roll_number: m.roll_number ?? null }] : [];
   });
 }
 
-/** The batches that have students, each with its roster, in the store's order. */
+/** The batches that have students, each with its roster, in the order their people are stored. */
 export function rosters(app) {
   const out = new Map();
-  for (const p of app.state.users) {
-    for (const m of p.memberships) {
-      if (m.student !== true || !m.batch_id || out.has(m.batch_id)) continue;
-      out.set(m.batch_id, rosterOf(app, m.batch_id));
-    }
+  const batchIds = [
+    ...app.state.users.flatMap((p) => p.memberships.filter((m) => m.student === true).map((m) => m.batch_id)),
+    ...app.state.academics.batches.map((b) => b.id),
+  ];
+  for (const id of batchIds) {
+    if (!id || out.has(id)) continue;
+    const roster = rosterOf(app, id);
+    if (roster.length > 0) out.set(id, roster);
   }
   return out;
 }

@@ -6,8 +6,9 @@
 import { randomBytes } from "node:crypto";
 import { now } from "../lib/clock.mjs";
 import { acad, pushApproval, subjectDepartment } from "../routes/academics_common.mjs";
-import { batchStudents } from "./enrolments.mjs";
+import { batchStudents, studentOfBatchRoster } from "./enrolments.mjs";
 import { notify } from "./notifications.mjs";
+import { findPerson } from "./people.mjs";
 
 export const offline = (app) => app.state.booklets;
 const books = (app) => app.state.bookletMarking;
@@ -69,10 +70,15 @@ export function bookOf(app, test) {
     booklets: [],
     uploads: [],
     absent: new Set(),
-    /** A roster a test control put in place of the section's. */
+    /** The people a test control put on the roster in place of the section's students, by id. */
     override: null,
     get roster() {
-      const students = this.override ?? batchStudents(app, test.batch_id);
+      const students = this.override
+        ? this.override
+            .map((id) => findPerson(app, id))
+            .filter(Boolean)
+            .map((person) => studentOfBatchRoster(app, person, test.batch_id))
+        : batchStudents(app, test.batch_id);
       return students.map((s) => ({
         user_id: s.user_id,
         name: s.name,

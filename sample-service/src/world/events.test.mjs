@@ -2,7 +2,7 @@
 // approver sees as the teacher made it, and the notifications and report counts that
 // forum posts, moderation and announcements leave behind.
 import { describe, expect, it } from "vitest";
-import { formOf, serviceForTests } from "../lib/test_client.mjs";
+import { formOf, serviceForTests, streamFrames } from "../lib/test_client.mjs";
 
 const service = serviceForTests();
 
@@ -14,24 +14,7 @@ const ADMIN = "kiran.admin@northfield.edu";
 const unread = async (api) => (await api.get("/v1/notifications?unread_only=true&limit=50")).json;
 
 /** The frames of a device's approvals stream, read as they come. */
-async function approvalsStream(token) {
-  const res = await fetch(`${service.url}/v1/approvals/events`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  const reader = res.body.getReader();
-  const decoder = new TextDecoder();
-  let text = "";
-  return async () => {
-    for (;;) {
-      const frame = /^data: (.*)$/m.exec(text);
-      if (frame) {
-        text = text.slice(frame.index + frame[0].length);
-        return JSON.parse(frame[1]);
-      }
-      text += decoder.decode((await reader.read()).value);
-    }
-  };
-}
+const approvalsStream = (token) => streamFrames(service, "/v1/approvals/events", token);
 
 describe("leave", () => {
   it("asked, reaches those who decide at once; decided, applies once and tells the requester", async () => {
@@ -108,7 +91,7 @@ describe("a check-in waiting for approval", () => {
 });
 
 describe("the community", () => {
-  const QUESTION = "q-dsa-7";
+  const QUESTION = "d5a00000-0000-4000-8000-000000000007";
 
   it("tells the asker of an answer and the answerer of a reply", async () => {
     const teacher = await service.as(FACULTY);

@@ -4,6 +4,7 @@
 // functions that remove, deactivate or reset a person end that person's sessions in the
 // same step: their devices get the "account" frame, and later requests answer 409.
 import { randomBytes, scryptSync, timingSafeEqual } from "node:crypto";
+import { workspaceSpecs } from "./workspaces.mjs";
 
 const SESSION_SECONDS = 3600 * 12;
 
@@ -14,12 +15,28 @@ export const SESSION_ENDS = {
   password_reset: { event: "password_reset", detail: "Your password was reset. Sign in with the new one." },
 };
 
+/** A student's place in a workspace: their batch and its department, and a semester if they are in one. */
+const studentPlace = (tenantId, batch, semesterId = null, rollNumber = null) => ({
+  tenant_id: tenantId,
+  roles: [],
+  department_roles: [],
+  enrolled: true,
+  student: true,
+  home_department_id: batch.department_id,
+  batch_id: batch.id,
+  semester_id: semesterId,
+  roll_number: rollNumber,
+});
+
+/** The batches the fixtures name: the academics' own and those the institution console adds to them. */
+const fixtureBatches = (fixtures) => [...fixtures.academics.batches, ...fixtures.tenant_admin.batches];
+
 /** The generated students of the sample: a list of names placed in turn in batches. */
 function generatedStudents(fixtures) {
   const g = fixtures.accounts.generated_students;
-  const { batches, semesters } = fixtures.tenant_admin;
+  const semesters = [...fixtures.academics.semesters, ...fixtures.tenant_admin.semesters];
   return g.names.map((name, i) => {
-    const batch = batches.find((b) => b.id === g.batches[i % g.batches.length]);
+    const batch = fixtureBatches(fixtures).find((b) => b.id === g.batches[i % g.batches.length]);
     const semester = semesters.find(
       (s) => s.department_id === batch.department_id && s.status === "approved",
     );
@@ -29,20 +46,52 @@ function generatedStudents(fixtures) {
       email: `${first}.${last}@northfield.edu`,
       name,
       memberships: [
-        {
-          tenant_id: g.tenant_id,
-          roles: [],
-          department_roles: [],
-          enrolled: true,
-          student: true,
-          home_department_id: batch.department_id,
-          batch_id: batch.id,
-          semester_id: semester?.id ?? null,
-          roll_number: `1NF${String(i + 10).padStart(3, "0")}`,
-        },
+        studentPlace(g.tenant_id, batch, semester?.id ?? null, `1NF${String(i + 10).padStart(3, "0")}`),
       ],
     };
   });
+}
+
+/** A batch's students in no semester yet, whom faculty enrol: first names in turn, then the next last name. */
+function batchStudents(fixtures) {
+  const g = fixtures.accounts.batch_students;
+  const batch = fixtureBatches(fixtures).find((b) => b.id === g.batch_id);
+  return Array.from({ length: g.count }, (_, i) => {
+    const n = String(i + 1).padStart(2, "0");
+    const first = g.first[i % g.first.length];
+    const last = g.last[Math.floor(i / g.first.length) % g.last.length];
+    return {
+      id: `u-stu-b${n}`,
+      email: `student${n}@northfield.edu`,
+      name: `${first} ${last}`,
+      memberships: [studentPlace(g.tenant_id, batch)],
+    };
+  });
+}
+
+/**
+ * The administrators of the platform's other workspaces, which the platform console lists and
+ * changes; nobody of the sample works beside them.
+ */
+function workspaceAdmins(fixtures) {
+  let n = 0;
+  return workspaceSpecs(fixtures).flatMap((spec) =>
+    (spec.admins ?? []).map((a) => ({
+      id: `ta-${++n}`,
+      email: a.email,
+      name: a.display_name ?? "",
+      memberships: [
+        {
+          tenant_id: spec.id,
+          roles: ["tenant_admin"],
+          department_roles: [],
+          enrolled: false,
+          status: a.status ?? "active",
+          is_primary_admin: a.primary === true,
+        },
+      ],
+    })),
+  );
 }
 
 /** A person as the store keeps them; every account has its sign-in identity. */
@@ -59,7 +108,12 @@ function stored(p) {
 }
 
 export function seedPeople(state, fixtures) {
-  state.users = [...fixtures.accounts.users, ...generatedStudents(fixtures)].map(stored);
+  state.users = [
+    ...fixtures.accounts.users,
+    ...generatedStudents(fixtures),
+    ...batchStudents(fixtures),
+    ...workspaceAdmins(fixtures),
+  ].map(stored);
   /** Sessions by access token: {userId, tenantId, expiresAt}, or {ended} once their person's access changed. */
   state.sessions = new Map();
 }
@@ -69,7 +123,8 @@ const lower = (text) => String(text ?? "").toLowerCase();
 /** A person by id or e-mail address (in any case), or null. */
 export function findPerson(app, idOrEmail) {
   const key = lower(idOrEmail);
-  return app.state.users.find((u) => u.id === idOrEmail || lower(u.email) === key) ?? null;
+  const users = app.state.users;
+  return users.find((u) => u.id === idOrEmail) ?? users.find((u) => lower(u.email) === key) ?? null;
 }
 
 export const membershipOf = (person, tenantId) =>
@@ -127,6 +182,24 @@ export function addPerson(
   app.state.users.push(person);
   if (password !== null) setPassword(app, person, password);
   return person;
+}
+
+/**
+ * Someone who already has an account takes a place in another workspace, with the same sign-in
+ * identity and password; `membership` holds their roles and placement there.
+ */
+export function joinWorkspace(person, tenantId, membership = {}) {
+  const m = {
+    tenant_id: tenantId,
+    roles: [],
+    department_roles: [],
+    enrolled: false,
+    status: "active",
+    authentik_id: person.memberships[0]?.authentik_id ?? `ak-${person.id.slice(2)}`,
+    ...membership,
+  };
+  person.memberships.push(m);
+  return m;
 }
 
 /** Sets a person's workspace roles from the directory's role names, keeping the rest of their place. */
@@ -220,9 +293,16 @@ export function endSessions(app, person, reason, { tenantId = null, except = nul
   return ended.size;
 }
 
-/** A person leaves a workspace: their sessions there end; with no workspace left, the account goes. */
+/**
+ * A person leaves a workspace: their sessions there end, their enrolments in its batches go;
+ * with no workspace left, the account goes.
+ */
 export function removeFromWorkspace(app, person, tenantId) {
   endSessions(app, person, "not_registered", { tenantId });
+  const a = app.state.academics;
+  const departments = new Set(a.departments.filter((d) => d.tenant_id === tenantId).map((d) => d.id));
+  const batches = new Set(a.batches.filter((b) => departments.has(b.department_id)).map((b) => b.id));
+  a.enrollments = a.enrollments.filter((e) => e.user_id !== person.id || !batches.has(e.batch_id));
   person.memberships = person.memberships.filter((m) => m.tenant_id !== tenantId);
   if (person.memberships.length === 0) app.state.users = app.state.users.filter((p) => p !== person);
 }

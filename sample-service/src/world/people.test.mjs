@@ -94,10 +94,47 @@ describe("a person an administrator adds", () => {
     expect((await resetPassword("kabir.sen@northfield.edu", "kabir-new-1")).status).toBe(204);
     const signedIn = await login("kabir.sen@northfield.edu", "kabir-new-1");
     expect(signedIn.status).toBe(200);
-    // A student now: the batch's attendance roster has them.
-    const teacher = await service.as("ravi.faculty@northfield.edu");
-    const roster = (await teacher.get("/v1/attendance/roster?subject_id=s-ds&batch_id=b-2024a")).json;
+    // A student of the batch now, free to enrol; once enrolled, the batch's register has them.
+    const hod = await service.as("meera.hod@northfield.edu");
+    const free = (await hod.get("/v1/departments/d-cs/users?batch_id=b-2024a&home_only=true&q=kabir")).json;
+    expect(free.results.map((s) => [s.display_name, s.email])).toEqual([
+      ["Kabir Sen", "kabir.sen@northfield.edu"],
+    ]);
+    const enrolled = await hod.post("/v1/batches/b-2024a/enrollments", {
+      user_id: free.results[0].id,
+      semester_id: "sem-3",
+    });
+    expect(enrolled.json).toEqual({ status: "approved" });
+    const roster = (await hod.get("/v1/attendance/roster?subject_id=s-db&batch_id=b-2024a")).json;
     expect(roster.students.map((s) => s.name)).toContain("Kabir Sen");
+  });
+});
+
+describe("the platform's administrators", () => {
+  it("are people of the store: one added signs in with the issued password, switched off is signed out", async () => {
+    const ops = await service.as("ops@pellum.test");
+    const list = async () => (await ops.get("/v1/superadmin/admins")).json.items;
+    expect((await list()).map((a) => [a.pk, a.email])).toEqual([
+      ["u-platform", "ops@pellum.test"],
+      ["u-super", "root@pellum.test"],
+      ["u-nisha", "nisha@pellum.test"],
+      ["u-omar", "omar.k@pellum.test"],
+    ]);
+    const added = await ops.post("/v1/superadmin/admins", {
+      email: "vani@pellum.test",
+      display_name: "Vani",
+    });
+    expect(added.status).toBe(201);
+    const signedIn = await login("vani@pellum.test", added.json.temp_password);
+    expect(signedIn.status).toBe(200);
+    const vani = (await list()).find((a) => a.email === "vani@pellum.test");
+    expect(vani).toMatchObject({ display_name: "Vani", is_active: true });
+    expect((await ops.patch(`/v1/superadmin/admins/${vani.pk}`, { active: false })).json.is_active).toBe(
+      false,
+    );
+    expect((await me(signedIn.json.access_token)).json.reason).toBe("disabled");
+    expect((await ops.delete(`/v1/superadmin/admins/${vani.pk}`)).status).toBe(200);
+    expect((await login("vani@pellum.test", added.json.temp_password)).status).toBe(401);
   });
 });
 

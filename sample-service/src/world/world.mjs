@@ -3,6 +3,7 @@
 // records only through these modules.
 import { datedFromToday } from "../lib/clock.mjs";
 import { seedStaffDays } from "./attendance.mjs";
+import { seedCommunities } from "./communities.mjs";
 import { seedCredits } from "./credits.mjs";
 import { seedLeave } from "./leave.mjs";
 import { seedNotifications } from "./notifications.mjs";
@@ -23,5 +24,6 @@ export function seedWorld(state, fixtures, app) {
   seedNotifications(state, freshFixture(app, fixtures.notifications));
   seedStaffDays(state, freshFixture(app, fixtures.attendance_staff));
   seedLeave(state, freshFixture(app, fixtures.leave));
+  seedCommunities(state, freshFixture(app, fixtures.community), app);
   seedReports(state, fixtures.community, app);
 }

@@ -114,7 +114,7 @@ describe("departments, subjects and semesters", () => {
       "Priya Nair",
       "Sameer Khan",
       "Tara Bose",
-      "Uday Kulkarni",
+      "Uday Kamath",
     ]);
     expect((await last()).path).toBe("/v1/departments/d-cs/semesters/sem-5/enrollments");
   });

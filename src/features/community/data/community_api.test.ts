@@ -65,7 +65,7 @@ describe("the community client", () => {
     expect((await last()).query).toEqual({ limit: ["20"], offset: ["20"] });
     expect(members.items.length).toBe(7);
 
-    const detail = await api.question("q-dsa-1", 20, 0, AnswerSort.top);
+    const detail = await api.question("d5a00000-0000-4000-8000-000000000001", 20, 0, AnswerSort.top);
     expect(Object.keys((await last()).query)).toEqual(["limit", "offset", "sort"]);
     expect(detail).toMatchObject({ communityId: "c-dsa", following: true });
     expect(detail.topAnswers.map((a) => a.id)).toEqual(["a-2", "a-1"]);
@@ -99,8 +99,10 @@ describe("the community client", () => {
     await api.delete(PostType.question, id);
     expect((await last()).path).toBe(`/v1/community/questions/${id}`);
     await expect(api.question(id, 20, 0, AnswerSort.top)).rejects.toBeInstanceOf(GoneFailure);
-    await testControl("/__test/community/remove", { question_id: "q-dsa-2" });
-    await expect(api.question("q-dsa-2", 20, 0, AnswerSort.top)).rejects.toBeInstanceOf(NotFoundFailure);
+    await testControl("/__test/community/remove", { question_id: "d5a00000-0000-4000-8000-000000000002" });
+    await expect(
+      api.question("d5a00000-0000-4000-8000-000000000002", 20, 0, AnswerSort.top),
+    ).rejects.toBeInstanceOf(NotFoundFailure);
   });
 
   it("reports a post", async () => {

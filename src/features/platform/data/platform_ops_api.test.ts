@@ -40,16 +40,16 @@ describe("the platform's administrators", () => {
 
   it("disable, enable and remove one by its key", async () => {
     const api = new ConsoleApi(await client());
-    await api.setAdminActive("sa-root", false);
+    await api.setAdminActive("u-super", false);
     expect(await last()).toEqual({
       method: "PATCH",
-      path: "/v1/superadmin/admins/sa-root",
+      path: "/v1/superadmin/admins/u-super",
       query: {},
       body: { active: false },
     });
-    await api.revokeAdmin("sa-root");
+    await api.revokeAdmin("u-super");
     expect((await last()).method).toBe("DELETE");
-    expect((await api.admins()).map((a) => a.pk)).toEqual(["sa-ops", "sa-nisha", "sa-omar"]);
+    expect((await api.admins()).map((a) => a.pk)).toEqual(["u-platform", "u-nisha", "u-omar"]);
   });
 
   it("are refused to a super admin without the platform admin's role", async () => {

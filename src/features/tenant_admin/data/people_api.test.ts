@@ -57,7 +57,8 @@ describe("the people client", () => {
       sort_by: ["display_name"],
       sort_dir: ["asc"],
     });
-    expect(found[0].email).toBe("aditya.bose@northfield.edu");
+    // Aarav Gupta of CS 2024 B comes first by name.
+    expect(found[0].email).toBe("student51@northfield.edu");
   });
 
   it("finds unplaced faculty", async () => {
