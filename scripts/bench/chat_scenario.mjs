@@ -41,19 +41,39 @@ export function longAnswer(bytes) {
 }
 
 // Each frame's work from the first frame that shows the answer until it stands fully
-// shown; when the answer settled (the stream ended) and when it was all shown.
+// shown; when the answer settled (the stream ended) and when it was all shown. A frame's
+// work is its own task, from its start to the first task after its rendering, and the
+// timer tasks since the frame before: the app draws a frame's news in a task of its own
+// once the frame before has been painted, and settles an answer in such tasks too.
 const RECORD = `
   window.__stream = { frames: [], from: Number.POSITIVE_INFINITY, settledAt: 0, shownAt: 0 };
+  let timed = 0;
+  const setTimer = window.setTimeout.bind(window);
+  window.setTimeout = (fn, ms, ...args) =>
+    typeof fn !== "function"
+      ? setTimer(fn, ms, ...args)
+      : setTimer(() => {
+          const from = performance.now();
+          try {
+            fn(...args);
+          } finally {
+            timed += performance.now() - from;
+          }
+        }, ms);
   window.__streamRecord = (started, settled, shown) =>
     new Promise((resolve) => {
       const rec = window.__stream;
       const channel = new MessageChannel();
       let frameStart = 0;
+      let before = 0;
       channel.port2.onmessage = () => {
-        if (rec.from !== Number.POSITIVE_INFINITY) rec.frames.push(performance.now() - frameStart);
+        if (rec.from !== Number.POSITIVE_INFINITY) rec.frames.push(performance.now() - frameStart + before);
+        timed = 0;
       };
       const step = (now) => {
         frameStart = now;
+        before = timed;
+        timed = 0;
         channel.port1.postMessage(0);
         if (rec.from === Number.POSITIVE_INFINITY && started()) rec.from = now;
         if (rec.settledAt === 0 && settled()) rec.settledAt = performance.now();

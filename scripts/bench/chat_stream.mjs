@@ -2,13 +2,14 @@
 // service, a thread opened in Chromium at 390×844 by touch (a phone has no pointer
 // hovering over the composer), and a 30 KB sectioned answer streamed into it as 2,000
 // deltas 5 ms apart. Records each frame's work (from its start to the first task after
-// its rendering) and the long tasks from the first delta until the answer stands fully
-// shown, and how long after the stream's end that is. Streams three times in fresh
-// pages and reports the run with the median p95 frame, so that one slow moment of a
-// shared machine does not decide the figures; then the same with the CPU slowed four
-// times, as a slower phone runs scripts. Beside each, what Chromium alone needs for a
-// frame on the same page: a word added to the shown answer in each frame, with no
-// script of the app's. Prints one goal line per aim.
+// its rendering, with the timer tasks since the frame before, where the app draws a
+// frame's news and settles the answer) and the long tasks from the first delta until
+// the answer stands fully shown, and how long after the stream's end that is. Streams
+// three times in fresh pages and reports the run with the median p95 frame, so that one
+// slow moment of a shared machine does not decide the figures; then the same with the
+// CPU slowed four times, as a slower phone runs scripts. Beside each, what Chromium
+// alone needs for a frame on the same page: a word added to the shown answer in each
+// frame, with no script of the app's. Prints one goal line per aim.
 //   npm run bench:chat [-- --no-build]
 
 import {

@@ -5,12 +5,16 @@
 // frames' work, self time by function and by source file (per frame and over the
 // slowest twentieth), the main thread's rendering steps per frame, React's commits per
 // frame with the time in its render and commit, the components each commit rendered, and
-// the commits per delta.
+// the commits per delta; and each long task of those frames, with its script and rendering
+// steps and the functions that spent most of it.
 // The raw trace is kept in .run/chat-trace.json; --again reports on it without a run.
+// --sampling sets the profiler's interval in µs (200 by default: finer slows the frames
+// more); TOPLEVEL=1 records the scheduler's tasks too, to find each task's bounds in the
+// raw trace.
 // --detail records the rendering steps' arguments too (dirty objects, layout roots, paint
 // layers, element counts) and what invalidated style, layout and paint, for reading the
 // raw trace; it slows the traced frames further.
-//   node scripts/bench/chat_trace.mjs [--cpu 4] [--top 40] [--no-fibers] [--detail] [--no-build] [--again]
+//   node scripts/bench/chat_trace.mjs [--cpu 4] [--top 40] [--sampling 200] [--no-fibers] [--detail] [--no-build] [--again]
 import { readFileSync, writeFileSync } from "node:fs";
 import { ANSWER_BYTES, DELTAS, longAnswer, STUDENT, streamAnswer } from "./chat_scenario.mjs";
 import { distOf } from "./harness/build.mjs";
@@ -28,16 +32,24 @@ const CPU_RATE = arg("--cpu", 4);
 const TOP = arg("--top", 40);
 const FIBERS = !process.argv.includes("--no-fibers");
 const DETAIL = process.argv.includes("--detail");
-const CATEGORIES = ["devtools.timeline", "blink.user_timing", "v8"];
+const CATEGORIES = [
+  "devtools.timeline",
+  "blink.user_timing",
+  "v8",
+  ...(process.env.TOPLEVEL ? ["toplevel"] : []),
+];
 const DETAIL_CATEGORIES = [
   "toplevel",
   "disabled-by-default-devtools.timeline",
   "disabled-by-default-devtools.timeline.invalidationTracking",
 ];
-const SAMPLING_US = 200;
+const SAMPLING_US = arg("--sampling", 200);
 const RAW = ".run/chat-trace.json";
 // The main thread's rendering steps, as the timeline names them.
 const STEPS = ["UpdateLayoutTree", "Layout", "PrePaint", "Paint", "Layerize", "Commit", "MinorGC", "MajorGC"];
+// What the timeline names a task's script: a frame callback, a timer, an event, an idle
+// callback, another call into the page's script.
+const SCRIPT = ["FireAnimationFrame", "TimerFire", "EventDispatch", "FireIdleCallback", "FunctionCall"];
 // React's work on a root: the whole of it, and its commit.
 const REACT_WORK = "performWorkOnRoot";
 const REACT_COMMIT = "commitRoot";
@@ -384,6 +396,8 @@ function report({ run, traced, events, profile, markAt, names, url }) {
     );
   }
 
+  longTasks({ run, spans, samples, nameOf, toTrace });
+
   if (traced.dom) {
     const per = (n) => fmt(n / frames.length, 2);
     const d = traced.dom;
@@ -437,5 +451,69 @@ function report({ run, traced, events, profile, markAt, names, url }) {
       const parts = shape === "" ? ["(none)"] : shape.split(",").map((i) => short.get(i) ?? i);
       info(`  ${String(n).padStart(6)}  ${parts.join(" ")}`);
     }
+  }
+}
+
+/** The outermost spans named `names` within [s, e]: their total length (µs). */
+function within(spans, names, s, e) {
+  const own = spans
+    .filter(([name, a, b]) => names.includes(name) && a >= s && b <= e)
+    .sort((x, y) => x[1] - y[1]);
+  let end = Number.NEGATIVE_INFINITY;
+  let sum = 0;
+  for (const [, a, b] of own) {
+    if (b <= end) continue;
+    end = b;
+    sum += b - a;
+  }
+  return sum;
+}
+
+/**
+ * Each long task of the counted frames (the page's own list, as the bench reads it): when
+ * it ran from the stream's end, its script and rendering steps, and the functions that
+ * spent most of it, by self time and, of the app's and the engine's, by inclusive time.
+ */
+function longTasks({ run, spans, samples, nameOf, toTrace }) {
+  const tasks = run.longTasks.filter((t) => t.start < run.shownAt);
+  info(`long tasks of the counted frames: ${tasks.length}`);
+  for (const t of tasks) {
+    const s = toTrace(t.start);
+    const e = toTrace(t.start + t.duration);
+    const steps = [
+      ["script", within(spans, SCRIPT, s, e)],
+      ...STEPS.map((n) => [n, within(spans, [n], s, e)]),
+    ]
+      .filter(([, us]) => us >= 500)
+      .map(([n, us]) => `${n} ${fmt(ms(us), 1)}`);
+    const self = new Map();
+    const own = new Map();
+    let prev = null;
+    for (const { t: at, node } of samples) {
+      if (at < s || at > e) continue;
+      const dt = prev === null ? 0 : at - prev;
+      prev = at;
+      const named = nameOf(node);
+      if (!named.fn.startsWith("("))
+        self.set(`${named.fn} ${named.where}`, (self.get(`${named.fn} ${named.where}`) ?? 0) + dt);
+      const seen = new Set();
+      for (let n = node; n; n = n.parent) {
+        const { fn, file, where } = nameOf(n);
+        if (!/^(src|packages)\//.test(file ?? "")) continue;
+        const k = `${fn} ${where}`;
+        if (seen.has(k)) continue;
+        seen.add(k);
+        own.set(k, (own.get(k) ?? 0) + dt);
+      }
+    }
+    const top = (map, n) =>
+      [...map]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, n)
+        .map(([k, us]) => `${fmt(ms(us), 1)} ${k}`)
+        .join("; ");
+    info(`  ${fmt(t.duration)} ms at ${fmt(t.start - run.settledAt)} ms from the end: ${steps.join(", ")}`);
+    info(`    self: ${top(self, 6)}`);
+    info(`    app and engine, inclusive: ${top(own, 8)}`);
   }
 }

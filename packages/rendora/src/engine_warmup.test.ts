@@ -21,12 +21,16 @@ describe("warmEngine", () => {
     const { warmEngine, IncrementalState } = await load();
     const receive = vi.spyOn(IncrementalState.prototype, "receive");
     const dispose = vi.spyOn(IncrementalState.prototype, "dispose");
+    // Each reading of the clock finds 4 ms gone.
+    let now = 0;
+    vi.spyOn(performance, "now").mockImplementation(() => (now += 4));
     warmEngine();
     warmEngine();
     expect(receive).not.toHaveBeenCalled();
     vi.advanceTimersToNextTimer();
-    // Without idle time a slice runs one frame and hands the rest to later slices.
-    expect(receive).toHaveBeenCalledTimes(1);
+    // Without idle time a slice runs frames for a few milliseconds and hands the rest to later slices.
+    expect(receive).toHaveBeenCalled();
+    expect(dispose).not.toHaveBeenCalled();
     vi.runAllTimers();
     const last = receive.mock.calls.at(-1)?.[0];
     expect(last?.streaming).toBe(false);
@@ -49,6 +53,20 @@ describe("warmEngine", () => {
     expect(receive).toHaveBeenCalledTimes(begun);
     expect(dispose).toHaveBeenCalledTimes(1);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ["once the sample is through", (_: () => void) => {}, true],
+    ["at once when it is already through", (_: () => void) => vi.runAllTimers(), true],
+    ["never once a view ran first", (noteEngineRun: () => void) => noteEngineRun(), false],
+  ])("runs what waits for it %s", async (_name, before, runs) => {
+    const { warmEngine, whenEngineWarm, noteEngineRun } = await load();
+    warmEngine();
+    before(noteEngineRun);
+    const then = vi.fn();
+    whenEngineWarm(then);
+    vi.runAllTimers();
+    expect(then).toHaveBeenCalledTimes(runs ? 1 : 0);
   });
 
   it("does nothing when a view ran before its first slice", async () => {

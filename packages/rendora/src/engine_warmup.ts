@@ -1,6 +1,7 @@
-// A short answer streamed once through the engine's own state, with nothing drawn, while
-// the page is idle: the first answer's first frames would otherwise compile and first run
-// the parser, the renderer and the reveal (about 90 ms of one frame on a slow phone).
+// A short answer streamed once through the engine's own state, with nothing drawn, in
+// short slices as a screen opens: the first answer's first frames would otherwise compile
+// and first run the parser, the renderer and the reveal (about 90 ms of one frame on a
+// slow phone).
 
 import {
   MarkdownScope,
@@ -100,12 +101,40 @@ function* steps(): Generator<void> {
   }
 }
 
+/**
+ * The longest wait for idle time, and the least work of a slice (ms): a page that animates
+ * has next to no idle time, and one step per two seconds left the warm-up unfinished when
+ * the first question went.
+ */
+const WAIT_MS = 20;
+const SLICE_MS = 6;
+
 let warmed = false;
 let ran = false;
+let done = false;
+let waiting: Array<() => void> = [];
 
 /** A view has revealed a growing text: the code is warm, and a warm-up not yet done is left out. */
 export function noteEngineRun(): void {
   ran = true;
+  waiting = [];
+}
+
+/**
+ * Runs `then` once the warm-up has streamed its whole sample (at once when it has), so
+ * that warm-up work of the host's own does not first run the engine's code in one go.
+ * It never runs once a view has streamed a text first: the code is warm then.
+ */
+export function whenEngineWarm(then: () => void): void {
+  if (done) then();
+  else if (!ran) waiting.push(then);
+}
+
+function finished(): void {
+  done = true;
+  const due = waiting;
+  waiting = [];
+  for (const then of due) then();
 }
 
 /**
@@ -121,11 +150,15 @@ export function warmEngine(): void {
       run.return(undefined);
       return;
     }
+    const from = performance.now();
     do {
-      if (run.next().done === true) return;
-    } while (deadline.timeRemaining() > 0);
+      if (run.next().done === true) {
+        finished();
+        return;
+      }
+    } while (deadline.timeRemaining() > 0 || performance.now() - from < SLICE_MS);
     schedule();
   };
-  const schedule = () => whenIdle(slice, 2000, 50);
+  const schedule = () => whenIdle(slice, WAIT_MS, 50);
   schedule();
 }

@@ -29,6 +29,7 @@ export { isAllowedImageUrl, NetworkImage } from "./custom_widgets/network_image"
 export { SelectableAdapter, selectionTextWithAdapters } from "./custom_widgets/selectable_adapter";
 export * from "./custom_widgets/spans";
 export { mergeTextStyle, type RendoraTextStyle, textStyleEquals } from "./custom_widgets/text_style";
+export { whenEngineWarm } from "./engine_warmup";
 export { type NormalizedSource, normalizeMarkdownSource } from "./markdown_source";
 export type { EnumMember } from "./named_enum";
 export { type Argb, cssColor, parseCssColor } from "./paint/color";

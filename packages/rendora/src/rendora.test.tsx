@@ -96,7 +96,11 @@ describe("the streaming view", () => {
     const first = container.querySelector(".rd-segment") as HTMLElement;
     const column = container.querySelector(".rd-column") as HTMLElement;
     rerender(view("First paragraph.\n\nSecond one, arriving."));
-    act(() => vi.advanceTimersToNextFrame());
+    // The engine draws in the task after the frame.
+    act(() => {
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersByTime(1);
+    });
     expect(column.getAttribute("aria-busy")).toBe("true");
     act(() => {
       for (let i = 0; i < 40; i++) vi.advanceTimersToNextFrame();

@@ -20,8 +20,8 @@ function afterPaint(fn: () => void): () => void {
 /**
  * How many of `steps` passes have been drawn since `on` turned true. Each pass is drawn
  * in a task of its own once the frame after the one before it has been painted, so that
- * what a change adds in parts never lands in one task nor in a frame's own work (an
- * update pending when the engine's frame renders would be drawn there). A pass is an
+ * what a change adds in parts never lands in one task nor in the engine's batch (an
+ * update pending when the batch renders would be drawn there). A pass is an
  * ordinary update, drawn whole at once: a deferred value is drawn again from its start
  * after every other update, and while an answer finishes its reveal one comes each
  * frame. On from the start, all are drawn at once; turning off is at once.

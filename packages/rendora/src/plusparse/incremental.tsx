@@ -50,8 +50,8 @@ const Segment = memo(function Segment({
 
 /**
  * The column's snapshot, drawn again when the state changes. A frame's change comes from
- * the engine's frame batch, which renders it inside the frame, together with the host's
- * new text and the other views' changes of that frame, in one render.
+ * the engine's frame batch, which renders it in a task after the frame before, together
+ * with the host's new text and the other views' changes of that frame, in one render.
  */
 function useSnapshot(state: IncrementalState): ColumnSnapshot {
   const [, changed] = useReducer((n: number) => n + 1, 0);

@@ -4,8 +4,10 @@ import { Profiler, useEffect, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { beforeNextFrame, cancelViewFrame, requestViewFrame } from "./frame_batch";
 
+const CLOCK = ["requestAnimationFrame", "setTimeout", "performance"] as const;
+
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["requestAnimationFrame", "performance"] });
+  vi.useFakeTimers({ toFake: [...CLOCK] });
 });
 afterEach(() => {
   cleanup();
@@ -13,6 +15,12 @@ afterEach(() => {
 });
 
 const setters: Array<(n: number) => void> = [];
+
+/** A frame, and the task right after it where the batch draws. */
+function frameAndBatch(): void {
+  vi.advanceTimersToNextFrame();
+  vi.advanceTimersByTime(1);
+}
 
 function Counter() {
   const [n, set] = useState(0);
@@ -40,15 +48,15 @@ describe("the engine's frame batch", () => {
       order.push("host");
       requestViewFrame(view("view given text"));
     });
-    vi.advanceTimersToNextFrame();
+    frameAndBatch();
     expect(order).toEqual(["host", "ticking view", "view given text"]);
-    vi.advanceTimersToNextFrame();
+    frameAndBatch();
     expect(order).toEqual(["host", "ticking view", "view given text", "ticking view"]);
-    vi.advanceTimersToNextFrame();
+    frameAndBatch();
     expect(order).toHaveLength(4);
   });
 
-  it("renders every change of the frame once, before the frame is painted", () => {
+  it("renders every change of the frame once, in a task of its own after the frame", () => {
     setters.length = 0;
     let commits = 0;
     const { container } = render(
@@ -62,8 +70,11 @@ describe("the engine's frame batch", () => {
     beforeNextFrame(() => setters[0](1));
     requestViewFrame(() => setters[1](2));
     requestViewFrame(() => setters[2](3));
-    // No act(): the frame's own synchronous render, not one React schedules after it.
+    // No act(): the batch's own synchronous render, not one React schedules after it.
     vi.advanceTimersToNextFrame();
+    // Nothing is drawn in the frame's callbacks, whose task goes on to lay out and paint.
+    expect(container.textContent).toBe("000");
+    vi.advanceTimersByTime(1);
     expect(container.textContent).toBe("123");
     expect(commits).toBe(1);
   });
@@ -78,21 +89,25 @@ describe("the engine's frame batch", () => {
     });
     requestViewFrame(() => ran.push("after the fault"));
     cancelViewFrame(cancelled);
-    vi.advanceTimersToNextFrame();
+    frameAndBatch();
     expect(ran).toEqual(["after the fault"]);
     vi.restoreAllMocks();
     expect(reported).toHaveLength(1);
     expect(reported[0]).toThrow("a view's fault");
   });
 
-  it("still runs once a frame asked for never came", () => {
+  it.each([
+    ["a frame", () => {}],
+    ["the task after a frame", () => vi.advanceTimersToNextFrame()],
+  ])("still runs once %s asked for never came", (_name, lost) => {
     requestViewFrame(() => {});
-    // The clock that held that frame is gone with its frame.
+    lost();
+    // The clock that held it is gone with it.
     vi.useRealTimers();
-    vi.useFakeTimers({ toFake: ["requestAnimationFrame", "performance"] });
+    vi.useFakeTimers({ toFake: [...CLOCK] });
     const ran = vi.fn();
     requestViewFrame(ran);
-    vi.advanceTimersToNextFrame();
+    frameAndBatch();
     expect(ran).toHaveBeenCalledOnce();
   });
 });

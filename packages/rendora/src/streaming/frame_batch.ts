@@ -1,9 +1,11 @@
-// One animation frame for every view of the engine, and for the host's new text: the
+// One batch for every view of the engine, and for the host's new text, each frame: the
 // host's work runs first, then each view's, and what they change renders once,
-// synchronously, inside the frame. That frame then paints what it computed. A render
-// scheduled after the frame would be painted only by the next one, so each change would
-// cost two frames of style, layout and paint, and several views (an answer's sections)
-// would each render on their own.
+// synchronously, in a task of its own right after a frame has been painted; the next
+// frame paints it. The frame itself then holds only the browser's style, layout and
+// paint: on a slow phone the views' render and the rendering of what it changed passed
+// 50 ms in one task, holding a tap up for as long. A render left to React's own
+// scheduling would draw each view on its own, and a change drawn in a frame's callbacks
+// would be laid out and painted there with its script.
 
 import { flushSync } from "react-dom";
 
@@ -40,15 +42,21 @@ function runFrame(time: number): void {
   });
 }
 
-// No flag of a frame already asked for: a frame that never comes (a page torn down, a
-// test's clock replaced) would leave every later request waiting for it.
+// No flag of a frame or task already asked for: one that never comes (a page torn down, a
+// test's clock replaced) would leave every later request waiting for it. Of the tasks the
+// requests of a frame post (the host's and a few views'), the first runs the batch.
 function requestRun(): void {
   const run = runs;
   const once = (time: number) => {
     if (runs === run) runFrame(time);
   };
-  if (typeof requestAnimationFrame === "function") requestAnimationFrame(once);
-  else setTimeout(() => once(performance.now()), 16);
+  if (typeof requestAnimationFrame !== "function") {
+    setTimeout(() => once(performance.now()), 16);
+    return;
+  }
+  requestAnimationFrame((time) => {
+    if (runs === run) setTimeout(() => once(time), 0);
+  });
 }
 
 /** A view's work for the next frame; its id cancels it. */
@@ -65,7 +73,7 @@ export function cancelViewFrame(id: number): void {
 
 /**
  * The host's work for the next frame, run before the views': a text it gives a view
- * there is drawn in that same frame and render.
+ * there is drawn in that same batch and render.
  */
 export function beforeNextFrame(callback: FrameCallback): void {
   hostWork.push(callback);

@@ -188,6 +188,36 @@ describe("streaming", () => {
     expect(frames).toHaveLength(0);
   });
 
+  const TITLE = "## How cells keep their balance\n\n";
+  const PARAGRAPH = `${"Water moves across the membrane. ".repeat(4)}\n\n`;
+  const LIST = "- Diffusion\n- Osmosis\n- Active transport\n";
+  it.each([
+    ["a short first text whole", "Osmosis is", ["Osmosis is"]],
+    [
+      "a long first text up to its last line within, the rest a frame later",
+      TITLE + PARAGRAPH + LIST,
+      [TITLE, TITLE + PARAGRAPH + LIST],
+    ],
+    ["a long first line whole", "Osmosis ".repeat(40), ["Osmosis ".repeat(40)]],
+  ])("shows %s", async (_name, text, shown) => {
+    const frames: (() => void)[] = [];
+    const c = await framed(frames);
+    api.lastStream.push({ kind: "delta", delta: text });
+    await settleMicrotasks();
+    const drawn: (string | undefined)[] = [];
+    while (frames.length > 0) {
+      frames.shift()?.();
+      drawn.push(store.get(c.live)?.text);
+    }
+    expect(drawn).toEqual(shown);
+    // Later text is drawn whole, however long.
+    api.lastStream.push({ kind: "delta", delta: `\n${LIST}${PARAGRAPH}${LIST}` });
+    await settleMicrotasks();
+    frames.shift()?.();
+    expect(store.get(c.live)?.text).toBe(`${text}\n${LIST}${PARAGRAPH}${LIST}`);
+    expect(frames).toHaveLength(0);
+  });
+
   it.each<[string, (c: ThreadController) => void, object]>([
     [
       "the stream's end",

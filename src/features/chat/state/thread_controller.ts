@@ -19,6 +19,20 @@ export interface ThreadKey {
 }
 
 const TITLE_LENGTH = 60;
+/**
+ * The most of an answer's text its first frame shows, to the end of its last whole line
+ * within: that frame first draws the answer's views, and on a slow phone the text that
+ * arrived meanwhile (a title, a paragraph and a list) drawn with them passed 50 ms in one
+ * task. The rest follows a frame later.
+ */
+const FIRST_FRAME_TEXT = 160;
+
+/** `turn` as its first frame shows it: up to the last line break within the first frame's text. */
+function firstFrameOf(turn: ChatTurn): ChatTurn {
+  if (turn.text.length <= FIRST_FRAME_TEXT) return turn;
+  const cut = turn.text.lastIndexOf("\n", FIRST_FRAME_TEXT);
+  return cut <= 0 ? turn : turn.copyWith({ text: turn.text.slice(0, cut + 1) });
+}
 
 function nowMicros(): number {
   return Math.floor((performance.timeOrigin + performance.now()) * 1000);
@@ -120,12 +134,28 @@ export class ThreadController {
       if (turn === null) return;
     }
     this.streamed = applyEvent(turn, event);
+    this.requestLiveFrame();
+  }
+
+  private requestLiveFrame(): void {
     if (this.frameRequested) return;
     this.frameRequested = true;
     this.frame(() => {
       this.frameRequested = false;
-      if (this.alive && this.streamed !== null) this.store.set(this.live, this.streamed);
+      const streamed = this.streamed;
+      if (!this.alive || streamed === null) return;
+      const shown =
+        streamed.streaming && this.drawnText(streamed.id).length === 0 ? firstFrameOf(streamed) : streamed;
+      this.store.set(this.live, shown);
+      if (shown !== streamed) this.requestLiveFrame();
     });
+  }
+
+  /** The text of turn `id` as the thread shows it: the live turn's, else the state's. */
+  private drawnText(id: string): string {
+    const live = this.store.get(this.live);
+    if (live !== null && live.id === id) return live.text;
+    return this.store.get(this.state).turns.find((t) => t.id === id)?.text ?? "";
   }
 
   private patch(turnId: string, change: (turn: ChatTurn) => ChatTurn): void {

@@ -143,7 +143,11 @@ describe("an answer that takes its text live", () => {
     commits = 0;
     act(() => feed.set(after));
     expect(commits > 0).toBe(drawn);
-    act(() => vi.advanceTimersToNextFrame());
+    // The engine draws in the task after the frame.
+    act(() => {
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersByTime(1);
+    });
     expect(commits).toBeGreaterThan(0);
   });
 
