@@ -2,6 +2,7 @@
 // the submit and publish steps of staged changes. The other academics_*.mjs files
 // add content, enrolment, the question bank, tests and flashcards.
 import { fail, json, send } from "../lib/http.mjs";
+import { newId } from "../lib/ids.mjs";
 import { seedAcademics } from "../world/academics.mjs";
 import { publishItem, submitSubject, submittable, unsubmitted } from "../world/approvals.mjs";
 import { isEnrolled, studentOfEnrolment, subjectStudents } from "../world/enrolments.mjs";
@@ -10,7 +11,6 @@ import {
   canPublishIn,
   canPublishSubject,
   canSee,
-  nextId,
   pushApproval,
   pushFrame,
   requireDepartment,
@@ -238,7 +238,7 @@ export function register(app) {
     const held =
       acad(app).config.holdNewSubjects || (b.submit_for_approval === true && !canPublishIn(app, ctx, dept));
     const subject = {
-      id: nextId("s"),
+      id: newId("s"),
       department_id: dept.id,
       name: b.name.trim(),
       code: typeof b.code === "string" ? b.code.trim() : "",
@@ -357,7 +357,7 @@ export function register(app) {
     if (!dept) return;
     if (!validName(ctx, ctx.body?.name)) return;
     const sem = {
-      id: nextId("sem"),
+      id: newId("sem"),
       department_id: dept.id,
       name: ctx.body.name.trim(),
       status: canPublishIn(app, ctx, dept) ? "approved" : "pending",

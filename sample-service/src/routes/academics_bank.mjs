@@ -1,14 +1,16 @@
 // Academics: the question bank (filters, edits, bulk delete, AI generation), its
 // tools (summary, select-all ids, remap, import history) and its imports (sheets
 // and past papers).
+
+import { now } from "../lib/clock.mjs";
 import { falseFileMessage } from "../lib/file_kind.mjs";
 import { fail, json, send, sleep } from "../lib/http.mjs";
+import { newId } from "../lib/ids.mjs";
 import {
   acad,
   canPublishSubject,
   draftApproval,
   isLiveItem,
-  nextId,
   page,
   pushApproval,
   requireItem,
@@ -127,7 +129,7 @@ function recordImport(app, subject, id, report, ids, fields) {
     parsed_count: report.parsed_count,
     undoable_count: ids.length,
     question_ids: ids,
-    created_at: new Date().toISOString(),
+    created_at: new Date(now(app)).toISOString(),
     ...fields,
   });
 }
@@ -170,7 +172,7 @@ function addQuestions(app, subject, drafts, { source, autoMap, importId = null, 
         is_correct: (value.correct ?? "").toLowerCase() === l,
       }));
     const q = {
-      id: nextId("q"),
+      id: newId("q"),
       subject_id: subject.id,
       question_type: value.question_type ?? (options.length > 0 ? "mcq" : "descriptive"),
       question_text: value.question_text,
@@ -209,7 +211,7 @@ export function register(app) {
       return fail(ctx, 422, "Question text is required.");
     }
     const q = {
-      id: nextId("q"),
+      id: newId("q"),
       subject_id: subject.id,
       question_type: b.question_type ?? "mcq",
       question_text: b.question_text.trim(),
@@ -299,7 +301,7 @@ export function register(app) {
             row: n,
             value: {
               question_type: type,
-              question_text: `${m.title}: generated ${type === "mcq" ? "MCQ" : "question"} ${n} (${nextId("g")})`,
+              question_text: `${m.title}: generated ${type === "mcq" ? "MCQ" : "question"} ${n} (${newId("g")})`,
               chapter: m.title,
               ...(type === "mcq"
                 ? {
@@ -477,7 +479,7 @@ export function register(app) {
         return fail(ctx, 422, "The workbook could not be read.");
       }
     } else return fail(ctx, 415, "Send the sheet as .xlsx, .xlsm or .csv.");
-    const importId = nextId("imp");
+    const importId = newId("imp");
     const { report, ids } = addQuestions(app, subject, rows, {
       source: "bulk_upload",
       autoMap: form.fields.auto_map === "true",
@@ -539,14 +541,14 @@ export function register(app) {
     const documents = files.map((f) => {
       const title = plainName(f.filename).replace(/\.[^.]+$/, "");
       const doc = {
-        id: nextId("doc"),
+        id: newId("doc"),
         subject_id: subject.id,
         kind: "past_paper",
         title,
         status: "queued",
         mime: f.type,
         extracted_count: 0,
-        created_at: new Date().toISOString(),
+        created_at: new Date(now(app)).toISOString(),
         approval: draftApproval(),
         // Course material rather than an examination paper, as the service's reader would judge it.
         _not_a_paper: /notes|textbook|chapter|slides/i.test(title),
@@ -590,7 +592,7 @@ export function register(app) {
       row: n,
       value: { question_text: `${label}: question ${n}`, chapter: "" },
     }));
-    const importId = nextId("imp");
+    const importId = newId("imp");
     const { report, ids } = addQuestions(app, subject, drafts, {
       source: "past_paper",
       autoMap: b.auto_map === true,

@@ -1,13 +1,11 @@
 // Shared plumbing of the academics routes: tenant scoping, roles, wire copies,
 // live frames and the approval bookkeeping of staged changes.
+import { now } from "../lib/clock.mjs";
 import { fail } from "../lib/http.mjs";
 import { pushApprovalEvent } from "./approvals_events.mjs";
 
 /** The academic records of the current reset, as the world builds them (world/academics.mjs). */
 export const acad = (app) => app.state.academics;
-
-let counter = 0;
-export const nextId = (prefix) => `${prefix}-${Date.now().toString(36)}${(++counter).toString(36)}`;
 
 /** A copy for the wire: keys starting with "_" are the service's own. */
 export function wire(item) {
@@ -122,7 +120,7 @@ export function canPublishSubject(app, ctx, subject) {
  * and keeps it for tests.
  */
 export function pushFrame(app, tenantId, frame, userIds = null) {
-  acad(app).frames.push({ ...structuredClone(frame), tenant_id: tenantId, at: Date.now() });
+  acad(app).frames.push({ ...structuredClone(frame), tenant_id: tenantId, at: now(app) });
   for (const s of app.streams) {
     if (s.kind !== "live" || s.tenantId !== tenantId) continue;
     if (userIds && !userIds.includes(s.user?.id)) continue;

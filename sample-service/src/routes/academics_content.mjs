@@ -2,12 +2,12 @@
 // delete impact) and its modules, outline, plans and notes.
 import { falseFileMessage } from "../lib/file_kind.mjs";
 import { corsHeaders, fail, json, parseMultipart, send, sleep } from "../lib/http.mjs";
+import { newId } from "../lib/ids.mjs";
 import {
   acad,
   canPublishSubject,
   draftApproval,
   isLiveItem,
-  nextId,
   pushApproval,
   pushFrame,
   requireItem,
@@ -139,7 +139,7 @@ const sameValue = (a, b) =>
 function mergedTopics(module, sent) {
   return sent.map((t) => {
     const own = t.id ? (module.topics ?? []).find((x) => x.id === t.id) : null;
-    return { ...(own ?? {}), ...t, id: t.id ?? nextId("top") };
+    return { ...(own ?? {}), ...t, id: t.id ?? newId("top") };
   });
 }
 
@@ -216,7 +216,7 @@ export function register(app) {
     if (falseFile) return fail(ctx, 422, falseFile);
     const created = files.map((f) => {
       const item = {
-        id: nextId(kind === "video" ? "vid" : "doc"),
+        id: newId(kind === "video" ? "vid" : "doc"),
         subject_id: subject.id,
         title: titleOf(f.filename),
         status: "queued",
@@ -384,7 +384,7 @@ export function register(app) {
     for (const row of rows) {
       const existing = row.id ? mine.find((m) => m.id === row.id) : null;
       if (!existing) {
-        const made = { id: nextId("mod"), subject_id: subject.id, approval: draftApproval(), topics: [] };
+        const made = { id: newId("mod"), subject_id: subject.id, approval: draftApproval(), topics: [] };
         Object.assign(made, outlineChanges(made, row));
         s.modules.push(made);
         kept.add(made.id);
@@ -446,7 +446,7 @@ export function register(app) {
         [half + 1, doc.page_count ?? half * 2],
       ].entries()) {
         s.modules.push({
-          id: nextId("mod"),
+          id: newId("mod"),
           subject_id: subject.id,
           title: `${doc.title}: part ${i + 1}`,
           weight_percent: 50,

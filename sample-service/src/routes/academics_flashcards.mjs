@@ -3,13 +3,13 @@
 import { now } from "../lib/clock.mjs";
 import { falseFileMessage } from "../lib/file_kind.mjs";
 import { fail, json, openSse, send, sleep } from "../lib/http.mjs";
+import { newId } from "../lib/ids.mjs";
 import {
   acad,
   canPublishSubject,
   draftApproval,
   isGenerating,
   isLiveItem,
-  nextId,
   page,
   pushApproval,
   pushFrame,
@@ -78,7 +78,7 @@ function finishRun(app, deck) {
   ];
   for (const [question, answer] of cards) {
     s.cards.push({
-      id: nextId("card"),
+      id: newId("card"),
       set_id: deck.id,
       card_type: "qa",
       question,
@@ -174,7 +174,7 @@ export function register(app) {
     let deck = s.decks.find((d) => d.module_id === module.id);
     if (!deck) {
       deck = {
-        id: nextId("set"),
+        id: newId("set"),
         subject_id: module.subject_id,
         title: module.title,
         status: "complete",
@@ -187,7 +187,7 @@ export function register(app) {
       s.decks.push(deck);
     }
     const card = {
-      id: nextId("card"),
+      id: newId("card"),
       set_id: deck.id,
       card_type: b.card_type ?? "qa",
       question: b.question.trim(),
@@ -223,7 +223,7 @@ export function register(app) {
     if (!/^image\//.test(file.type)) return fail(ctx, 415, "Send an image.");
     const falseFile = falseFileMessage([file]);
     if (falseFile) return fail(ctx, 422, falseFile);
-    const imageId = storeImage(app, nextId("img"), file);
+    const imageId = storeImage(app, newId("img"), file);
     found.card.payload = { ...(found.card.payload ?? {}), image_id: imageId };
     json(ctx, { staged_edit: false, image_id: found.card.payload.image_id });
   });
@@ -324,7 +324,7 @@ export function register(app) {
     let deck = s.decks.find((d) => d.module_id === module.id);
     if (!deck) {
       deck = {
-        id: nextId("set"),
+        id: newId("set"),
         subject_id: module.subject_id,
         title: module.title,
         module_id: module.id,
@@ -335,7 +335,7 @@ export function register(app) {
       };
       s.decks.push(deck);
     }
-    Object.assign(deck, { status: "processing", started_at: new Date().toISOString(), error: null });
+    Object.assign(deck, { status: "processing", started_at: new Date(now(app)).toISOString(), error: null });
     announce(app, deck);
     const stream = openSse(ctx);
     const types = Array.isArray(b.card_types) && b.card_types.length > 0 ? b.card_types : ["qa"];
@@ -343,7 +343,7 @@ export function register(app) {
       for (let i = 0; i < count; i++) {
         const type = types[i % types.length];
         s.cards.push({
-          id: nextId("card"),
+          id: newId("card"),
           set_id: deck.id,
           card_type: type,
           question: `${module.title}: card ${i + 1}`,

@@ -177,7 +177,7 @@ export function addCardsSubject(app, { decks = 0, generating = 0, cards = 0, rea
         module_title: `Extra module ${n + 1}`,
         document_title: "Cells",
         status: n < generating ? "processing" : "complete",
-        started_at: new Date(Date.now() - n * 1000).toISOString(),
+        started_at: new Date(now(app) - n * 1000).toISOString(),
         card_count: 10,
         draft_count: n % 3,
         type_counts: { qa: 6, definition: 2, process: 2 },

@@ -16,7 +16,7 @@ import { pendingCheckins, placeCheckins } from "../world/attendance.mjs";
 import { acad, isTenantAdmin, page, queryInt } from "./academics_common.mjs";
 import { pushApprovalEvent } from "./approvals_events.mjs";
 
-const hoursAgo = (h) => new Date(Date.now() - h * 3_600_000).toISOString();
+const hoursAgo = (app, h) => new Date(now(app) - h * 3_600_000).toISOString();
 const TENANT = "t-north";
 
 /** Relative times of the fixture as times on the service's clock. */
@@ -236,7 +236,7 @@ export function register(app) {
     s.rows = set.rows.map(datedOn(app));
     s.changes = [
       ...set.changes.map(datedOn(app)),
-      ...bulkChanges({
+      ...bulkChanges(app, {
         subject_id: "s-bulk",
         subject_name: "Discrete Mathematics",
         questions: 2450,
@@ -251,7 +251,7 @@ export function register(app) {
   // A subject of generated changes: {subject_id, subject_name, questions, chapters, plans, deck_deletions}.
   app.route("POST", "/__test/approvals/bulk", (ctx) => {
     const s = approvalsOf(app);
-    const made = bulkChanges(ctx.body ?? {});
+    const made = bulkChanges(app, ctx.body ?? {});
     s.changes = [...s.changes, ...made];
     json(ctx, { ok: true, added: made.length });
   });
@@ -297,14 +297,17 @@ export function register(app) {
 }
 
 /** Generated pending changes of one subject: questions over chapters, module plans, deck deletions. */
-export function bulkChanges({
-  subject_id: subjectId = "s-bulk",
-  subject_name: subjectName = "Discrete Mathematics",
-  questions = 0,
-  chapters = 10,
-  plans = 0,
-  deck_deletions: decks = 0,
-}) {
+export function bulkChanges(
+  app,
+  {
+    subject_id: subjectId = "s-bulk",
+    subject_name: subjectName = "Discrete Mathematics",
+    questions = 0,
+    chapters = 10,
+    plans = 0,
+    deck_deletions: decks = 0,
+  },
+) {
   const base = {
     subject_id: subjectId,
     subject_name: subjectName,
@@ -321,7 +324,7 @@ export function bulkChanges({
       action: "create",
       entity_id: `${subjectId}-q-${i}`,
       title: `Question ${i + 1} of ${chapter}`,
-      submitted_at: hoursAgo(100 - (i % 90)),
+      submitted_at: hoursAgo(app, 100 - (i % 90)),
       order_index: i,
       payload: { question_text: `Question ${i + 1}`, marks: 1 + (i % 3), difficulty: "medium" },
       card: {
@@ -344,7 +347,7 @@ export function bulkChanges({
       action: "update",
       entity_id: `${subjectId}-mod-${i}`,
       title: `Module ${i + 1}`,
-      submitted_at: hoursAgo(40),
+      submitted_at: hoursAgo(app, 40),
       order_index: i,
       current: { sessions: [{ title: "Introduction", hours: 2 }] },
       payload: {
@@ -364,7 +367,7 @@ export function bulkChanges({
       action: "delete",
       entity_id: deckId,
       title: `Deck ${d + 1}`,
-      submitted_at: hoursAgo(30),
+      submitted_at: hoursAgo(app, 30),
       card: {
         kind: "deck",
         deck_title: `Deck ${d + 1}`,

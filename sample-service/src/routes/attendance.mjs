@@ -14,11 +14,9 @@ import {
 } from "../lib/clock.mjs";
 import { csvCell } from "../lib/csv.mjs";
 import { fail, json, send } from "../lib/http.mjs";
+import { newId } from "../lib/ids.mjs";
 import { batchOfStudent, rosterOf, rosters } from "../world/attendance.mjs";
 import { isTenantAdmin, queryInt } from "./academics_common.mjs";
-
-let counter = 0;
-const nextId = (prefix) => `${prefix}-${Date.now().toString(36)}${(++counter).toString(36)}`;
 
 export function seed(state, fixtures, app) {
   const f = structuredClone(fixtures.attendance);
@@ -242,7 +240,7 @@ function registerPeriod(app) {
       marks[r.student_id] = r.status === "absent" ? "absent" : "present";
     }
     const session = {
-      id: nextId("as"),
+      id: newId("as"),
       tenant_id: ctx.tenantId,
       subject_id: b.subject_id,
       batch_id: b.batch_id,
@@ -566,7 +564,7 @@ function registerDay(app) {
       marks[r.student_id] = r.status === "absent" ? "absent" : "present";
     }
     const register = {
-      id: nextId("dr"),
+      id: newId("dr"),
       tenant_id: ctx.tenantId,
       batch_id: batch.batch_id,
       day,

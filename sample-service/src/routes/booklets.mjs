@@ -6,12 +6,12 @@
 import { dayOf, now, ZONE_OFFSET_MINUTES } from "../lib/clock.mjs";
 import { falseFileMessage } from "../lib/file_kind.mjs";
 import { fail, json, parseMultipart, send, sleep } from "../lib/http.mjs";
+import { newId } from "../lib/ids.mjs";
 import { offline as bk, bookOf, examEnd, sectionOf, sectionStudents, sync } from "../world/booklets.mjs";
 import {
   acad,
   canPublishSubject,
   department,
-  nextId,
   page,
   pushApproval,
   requireSubject,
@@ -37,7 +37,7 @@ function readQuestions(app) {
 }
 
 function stored(questions) {
-  return questions.map((q, i) => ({ ...q, id: q.id ?? nextId("oq"), number: i + 1 }));
+  return questions.map((q, i) => ({ ...q, id: q.id ?? newId("oq"), number: i + 1 }));
 }
 
 /** An exam at a moment, as its day and its start time in the workspace's (Indian) time. */
@@ -201,7 +201,7 @@ export function register(app) {
     const schedule = scheduleOf(b);
     if (schedule.error) return fail(ctx, 422, schedule.error);
     const test = {
-      id: nextId("ot"),
+      id: newId("ot"),
       title: b.title.trim(),
       subject_id: subject.id,
       batch_id: sec.batch_id,

@@ -9,6 +9,7 @@ import { datedFromToday, now } from "../lib/clock.mjs";
 import { csvCell } from "../lib/csv.mjs";
 import { falseFileMessage, pagesOf } from "../lib/file_kind.mjs";
 import { fail, json, parseMultipart, send } from "../lib/http.mjs";
+import { newId as makeId } from "../lib/ids.mjs";
 import { pngAnswerPage } from "../lib/pdf.mjs";
 import { announce } from "../world/approvals.mjs";
 import {
@@ -48,8 +49,14 @@ function madeUpClass(app, test, size) {
   });
 }
 
-let counter = 0;
-const newId = (p) => `${p}-${++counter}`;
+// Records made since the reset: the suggested marks of a new booklet vary with it. The seeded
+// booklets and scans take their ids from it too, so a reset makes the same ones.
+let made = 0;
+let seeding = false;
+const newId = (prefix) => {
+  made++;
+  return seeding ? `${prefix}-${made}` : makeId(prefix);
+};
 
 function aiPoints(q, share) {
   return (q.marking_points ?? []).map((p, i) => {
@@ -99,7 +106,7 @@ export function newBooklet(test, fields) {
     reads_left: 0,
     ...fields,
     pages,
-    marks: marksFor(test, counter, pages),
+    marks: marksFor(test, made, pages),
   };
 }
 
@@ -250,7 +257,8 @@ function seedFromCounts(app, test) {
 }
 
 export function seed(state, _fixtures, service) {
-  counter = 0;
+  made = 0;
+  seeding = true;
   state.bookletMarking = { tests: new Map(), pages: new Map(), scanSteps: true };
   const uploads = {
     ...structuredClone(state.booklets.tests.find((t) => t.id === "ot-marking")),
@@ -279,6 +287,7 @@ export function seed(state, _fixtures, service) {
     else if (t.booklets.scanned > 0) seedFromCounts(service, t);
     for (const spec of marked) seedBooklet(service, t, spec);
   }
+  seeding = false;
 }
 
 const studentWire = (s) => (s ? { id: s.user_id, name: s.name, roll_number: s.roll_number } : null);

@@ -4,6 +4,7 @@
 // out as "forum" frames to every signed-in device.
 import { now } from "../lib/clock.mjs";
 import { fail, json } from "../lib/http.mjs";
+import { newId, newUuid } from "../lib/ids.mjs";
 import {
   addCommunity,
   communityById,
@@ -13,7 +14,6 @@ import {
   liveCommunities,
   liveCommunity,
   liveQuestions,
-  nextForumNumber,
 } from "../world/communities.mjs";
 import { notify } from "../world/notifications.mjs";
 import { allReports, fileReport, resolveReports } from "../world/reports.mjs";
@@ -23,7 +23,6 @@ const PREVIEW_CHARS = 200;
 const TOP_ANSWERS = 2;
 
 /** A new question's id, shaped as the service's ids are (the app opens only such ids from a notification). */
-const questionId = (app) => `e0000000-0000-4000-8000-${String(nextForumNumber(app)).padStart(12, "0")}`;
 
 /** Who wrote a post, as the service shows it: a person of the store, of their first workspace. */
 function authorOf(app, id) {
@@ -251,7 +250,7 @@ export function register(app) {
       return fail(ctx, 422, "Enter a title of 3 to 200 characters.");
     if (body.length < 1 || body.length > 10_000) return fail(ctx, 422, "Enter the details of your question.");
     const q = newQuestion({
-      id: questionId(app),
+      id: newUuid(),
       community_id: c.id,
       title,
       body,
@@ -293,7 +292,7 @@ export function register(app) {
       return fail(ctx, 404, "That answer is no longer available.");
     }
     const a = {
-      id: `a-new-${nextForumNumber(app)}`,
+      id: newId("a"),
       question_id: q.id,
       parent_id: parentId,
       author: user.id,
@@ -518,7 +517,7 @@ export function register(app) {
   // as if it arrived while the app read the list page by page.
   app.route("POST", "/__test/community/insert", (ctx) => {
     const q = newQuestion({
-      id: questionId(app),
+      id: newUuid(),
       community_id: String(ctx.body?.community_id ?? "c-dsa"),
       title: String(ctx.body?.title ?? "A question that arrived meanwhile"),
       body: "It came in between two pages.",
@@ -540,7 +539,7 @@ export function register(app) {
     const posts = Math.max(1, Number(ctx.body?.posts ?? 10));
     const depth = Math.max(1, Number(ctx.body?.depth ?? 7));
     const q = newQuestion({
-      id: questionId(app),
+      id: newUuid(),
       community_id: "c-dsa",
       title: "A busy question",
       body: "Many answers and replies.",

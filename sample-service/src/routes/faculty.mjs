@@ -1,5 +1,6 @@
 // The faculty home: the dashboard with its to-do buckets and tests, the overview
 // counts, the approver's dashboard and the member's own profile.
+import { now } from "../lib/clock.mjs";
 import { fail, json } from "../lib/http.mjs";
 import { allChanges, approvalsOf } from "../world/approvals.mjs";
 import { attemptsOfTest, isGraded } from "../world/attempts.mjs";
@@ -8,8 +9,8 @@ import { acad, canSee, rolesIn } from "./academics_common.mjs";
 import { checkinsFor, requireApprover } from "./approvals.mjs";
 
 const PROFILE_FIELDS = ["designation", "qualifications", "specializations", "bio", "office_hours"];
-const inHours = (h) =>
-  h === undefined || h === null ? null : new Date(Date.now() + h * 3_600_000).toISOString();
+const inHours = (app, h) =>
+  h === undefined || h === null ? null : new Date(now(app) + h * 3_600_000).toISOString();
 
 export function seed(state, fixtures) {
   const f = fixtures.faculty;
@@ -84,8 +85,8 @@ function dashboard(app, ctx) {
       }),
     ...extra.tests.map(({ starts_in_hours, ends_in_hours, ...t }) => ({
       ...t,
-      starts_at: inHours(starts_in_hours),
-      ends_at: inHours(ends_in_hours),
+      starts_at: inHours(app, starts_in_hours),
+      ends_at: inHours(app, ends_in_hours),
     })),
   ];
   const sum = (key) => rows.reduce((n, r) => n + r[key], 0);
@@ -193,7 +194,7 @@ export function register(app) {
     facultyOf(app).profiles.set(ctx.user.id, {
       ...stored,
       experience_years: years,
-      updated_at: new Date().toISOString(),
+      updated_at: new Date(now(app)).toISOString(),
     });
     json(ctx, profileOf(app, ctx));
   });

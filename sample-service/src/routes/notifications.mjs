@@ -1,5 +1,6 @@
 // The user's notifications (each list request's "tz" kept), marking read, the
 // push identity and the students' announcement inbox. The notifications are the world's.
+import { now } from "../lib/clock.mjs";
 import { fail, json } from "../lib/http.mjs";
 import { listOf, notify } from "../world/notifications.mjs";
 import { announcementItem, announcementsFor, voiceOf } from "./voice.mjs";
@@ -29,9 +30,9 @@ export function register(app) {
     if (!ids) return fail(ctx, 422, "ids must be a list.");
     const n = notesOf(app);
     if (n.readDelayMs > 0) await new Promise((r) => setTimeout(r, n.readDelayMs));
-    const now = new Date().toISOString();
+    const readAt = new Date(now(app)).toISOString();
     const list = listOf(app, user.id, ctx.tenantId);
-    for (const item of list) if (ids.includes(item.id) && item.read_at == null) item.read_at = now;
+    for (const item of list) if (ids.includes(item.id) && item.read_at == null) item.read_at = readAt;
     // The sample's earlier announcements keep their read state with the announcements.
     const v = voiceOf(app);
     if (!v.read.has(user.id)) v.read.set(user.id, new Set());

@@ -2,8 +2,10 @@
 // communities, their name requests, demo requests, the platform's own administrators,
 // the archive of deleted records by tenant, and tenant branding with its logo.
 import { randomBytes } from "node:crypto";
+import { now } from "../lib/clock.mjs";
 import { falseFileMessage } from "../lib/file_kind.mjs";
 import { fail, json, parseMultipart, send } from "../lib/http.mjs";
+import { newId } from "../lib/ids.mjs";
 import {
   addCommunity,
   communityById,
@@ -510,7 +512,7 @@ export function register(app) {
   // A new subject asks for a community, as a college creating one would: {subject_name, college_name}.
   app.route("POST", "/__test/platform/community-request", (ctx) => {
     const s = opsOf(app);
-    const id = `cr-test-${s.nextId++}`;
+    const id = newId("cr");
     s.requests.unshift({
       id,
       college_name: String(ctx.body?.college_name ?? "Acme College"),
@@ -522,7 +524,7 @@ export function register(app) {
       suggested: null,
       reason: null,
       resolved_by: null,
-      created_at: new Date().toISOString(),
+      created_at: new Date(now(app)).toISOString(),
     });
     json(ctx, { id });
   });

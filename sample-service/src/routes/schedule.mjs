@@ -5,6 +5,7 @@
 // range with items and set the cap.
 import { addDays, daysBetween, localTime, parseDay, today } from "../lib/clock.mjs";
 import { fail, json, send } from "../lib/http.mjs";
+import { newId } from "../lib/ids.mjs";
 import { isTenantAdmin, queryInt } from "./academics_common.mjs";
 import {
   accessOf,
@@ -14,7 +15,6 @@ import {
   holidaysToday,
   isHodOf,
   mayEditDepartment,
-  nextId,
   plusMinutes,
   pushSchedule,
   sched,
@@ -233,7 +233,7 @@ export function register(app) {
     if (!app.requireUser(ctx)) return;
     const fields = readEvent(app, ctx, ctx.body);
     if (!fields) return;
-    const event = { id: nextId("ev"), tenant_id: ctx.tenantId, ...fields };
+    const event = { id: newId("ev"), tenant_id: ctx.tenantId, ...fields };
     sched(app).events.push(event);
     pushSchedule(app, ctx.tenantId, { event: "event_saved", id: event.id });
     json(ctx, eventItem(app, ctx, event), 201);

@@ -8,9 +8,6 @@ import { isTenantAdmin } from "./academics_common.mjs";
 
 export const sched = (app) => app.state.schedule;
 
-let counter = 0;
-export const nextId = (prefix) => `${prefix}-${Date.now().toString(36)}${(++counter).toString(36)}`;
-
 export const pad = (n) => String(n).padStart(2, "0");
 
 /** "HH:mm" a number of minutes after another. */

@@ -175,8 +175,7 @@ export function register(app) {
     "/v1/tests/upcoming-reminders",
     (ctx) => {
       if (!requireStudent(app, ctx)) return;
-      const now = Date.now();
-      const at = (s) => (s === null || s === undefined ? null : iso(now + s * 1000));
+      const at = (s) => (s === null || s === undefined ? null : iso(now(app) + s * 1000));
       json(ctx, {
         items: docsOf(app).reminders.map((r, i) => ({
           test_id: r.test_id ?? `rem-${i + 1}`,

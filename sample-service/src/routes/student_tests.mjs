@@ -4,6 +4,7 @@
 // it), ratings, reminders, and the test controls of attempts.
 import { now as clockNow } from "../lib/clock.mjs";
 import { fail, json, sleep } from "../lib/http.mjs";
+import { newId } from "../lib/ids.mjs";
 import {
   attemptsOf as attemptsOfStudent,
   isGraded,
@@ -16,7 +17,7 @@ import {
 } from "../world/attempts.mjs";
 import { isOffered } from "../world/questions.mjs";
 import { publishTest, testQuestions } from "../world/tests.mjs";
-import { acad, nextId } from "./academics_common.mjs";
+import { acad } from "./academics_common.mjs";
 import {
   DAY_MS,
   isLive,
@@ -346,7 +347,7 @@ export function register(app) {
       pool = [...pool].sort((x, y) => percent(x.module_id) - percent(y.module_id));
     }
     const test = {
-      id: nextId("self"),
+      id: newId("self"),
       subject_id: b.subject_id,
       title: typeof b.title === "string" && b.title.trim() !== "" ? b.title.trim() : "Self-test",
       mode: b.mode,
@@ -566,7 +567,7 @@ export function register(app) {
     if (!subject) return fail(ctx, 404, "Subject not found");
     const start = clockNow(app) + Number(b.opens_in_seconds ?? 0) * 1000;
     const test = {
-      id: b.id ?? nextId("t"),
+      id: b.id ?? newId("t"),
       subject_id: subject.id,
       title: b.title ?? "Surprise quiz",
       status: "published",

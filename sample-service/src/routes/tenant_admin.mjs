@@ -4,7 +4,9 @@
 // administrator adds can sign in with the password issued for them, and a person
 // deleted or deactivated here is signed out everywhere they are signed in.
 import { randomBytes } from "node:crypto";
+import { now } from "../lib/clock.mjs";
 import { fail, json } from "../lib/http.mjs";
+import { newId } from "../lib/ids.mjs";
 import { personLeft } from "../world/credits.mjs";
 import {
   addPerson as addAccount,
@@ -18,7 +20,7 @@ import {
   setDirectoryRoles,
   setPassword,
 } from "../world/people.mjs";
-import { acad, isTenantAdmin, nextId } from "./academics_common.mjs";
+import { acad, isTenantAdmin } from "./academics_common.mjs";
 import { recordAudit } from "./tenant_console.mjs";
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -182,17 +184,17 @@ function tempPassword() {
 /** Sends (or fails to send) the sign-in e-mail and records the delivery. */
 function deliver(app, person) {
   const failed = person.email.toLowerCase().endsWith(UNREACHABLE_DOMAIN);
-  const now = new Date().toISOString();
+  const at = new Date(now(app)).toISOString();
   deliveries(app).push({
-    id: nextId("em"),
+    id: newId("em"),
     user_id: person.id,
     kind: "user_invite",
     to_address: person.email,
     status: failed ? "failed" : "sent",
     error: failed ? MAIL_REFUSED : null,
     attempts: 1,
-    created_at: now,
-    updated_at: now,
+    created_at: at,
+    updated_at: at,
   });
   return failed ? { email_sent: false, email_error: MAIL_REFUSED } : { email_sent: true };
 }

@@ -4,6 +4,7 @@
 // chat-answers setting and department edits.
 import { dayOf, now } from "../lib/clock.mjs";
 import { fail, json } from "../lib/http.mjs";
+import { newId } from "../lib/ids.mjs";
 import {
   allocations,
   creditsOf,
@@ -77,8 +78,6 @@ function auditSeed(state) {
   return out;
 }
 
-let auditCounter = 0;
-
 /**
  * Records an administrator's own action as the log shows it: who did it, to what, and
  * the details; the newest first.
@@ -90,7 +89,7 @@ export function recordAudit(
   { target = null, target_label = null, target_kind = null, meta = {} },
 ) {
   cons(app).audit.unshift({
-    id: `au-r${++auditCounter}`,
+    id: newId("au"),
     action,
     at: now(app),
     actor_name: ctx.user.name,
@@ -337,7 +336,7 @@ export function register(app) {
     const code = String(ctx.body?.code ?? "").trim();
     if (name === "" || code === "") return fail(ctx, 422, "A name and a code are required.");
     if (codeTaken(code, null)) return fail(ctx, 409, "Another department already uses this code.");
-    const d = { id: `d-${code.toLowerCase()}-${Date.now() % 100000}`, tenant_id: TENANT, name, code };
+    const d = { id: newId("d"), tenant_id: TENANT, name, code };
     Object.assign(d, { approver_ids: [], member_ids: [] });
     acad(app).departments.push(d);
     auditDepartment(ctx, "department.create", d);

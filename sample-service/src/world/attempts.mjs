@@ -3,7 +3,8 @@
 // changes them, and a student's result, a teacher's written-answer queue, gradebook
 // and analytics are all read from them.
 import { now as clockNow } from "../lib/clock.mjs";
-import { acad, nextId } from "../routes/academics_common.mjs";
+import { newId } from "../lib/ids.mjs";
+import { acad } from "../routes/academics_common.mjs";
 import { enrolmentsOf, studentOfEnrolment } from "./enrolments.mjs";
 
 /** Writes after the end are refused once this much time has passed. */
@@ -53,7 +54,7 @@ export function newAttempt(app, userId, { kind, test, questions, end = null, sec
   const length = seconds ?? (minutes ? minutes * 60 : null);
   let expires = length === null ? null : now + length * 1000;
   if (kind === "admin" && end !== null && expires !== null) expires = Math.min(expires, end);
-  const id = nextId("att");
+  const id = newId("att");
   return {
     id,
     test_id: test.id,

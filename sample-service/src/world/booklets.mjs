@@ -5,6 +5,7 @@
 // or an approved request) reach the students' marked booklets.
 import { randomBytes } from "node:crypto";
 import { now } from "../lib/clock.mjs";
+import { newId } from "../lib/ids.mjs";
 import { acad, pushApproval, subjectDepartment } from "../routes/academics_common.mjs";
 import { batchStudents, studentOfBatchRoster } from "./enrolments.mjs";
 import { notify } from "./notifications.mjs";
@@ -53,9 +54,6 @@ export function examEnd(test) {
   const start = Date.parse(`${test.exam_date}T00:00:00+05:30`) + (h * 60 + m) * 60_000;
   return new Date(start + (test.duration_minutes ?? 0) * 60_000).toISOString();
 }
-
-let counter = 0;
-const newId = (p) => `${p}-${++counter}`;
 
 /**
  * A test's book: its scans, booklets and the students' own uploads, with the roster of its

@@ -5,7 +5,9 @@
 // names them alike. A subject's students are those enrolled in its semesters, so the
 // subject card, the semester rosters, a test's expected students, an offline paper's
 // roster and the attendance register of a batch all count the same people.
-import { acad, nextId } from "../routes/academics_common.mjs";
+
+import { newId } from "../lib/ids.mjs";
+import { acad } from "../routes/academics_common.mjs";
 import { addPerson, findPerson, joinWorkspace, membershipOf } from "./people.mjs";
 
 /** An enrolment that counts its student in: approved, or approved with a removal still to decide. */
@@ -67,7 +69,7 @@ export function studentOfEnrolment(app, e) {
  * `user_id` or by `email` (which gives way to the person of that address at once if there is one).
  */
 export function enrol(app, fields) {
-  const e = { id: nextId("en"), ...fields };
+  const e = { id: newId("en"), ...fields };
   acad(app).enrollments.push(e);
   personOfEnrolment(app, e);
   return e;

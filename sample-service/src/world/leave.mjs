@@ -2,12 +2,10 @@
 // decision, taken once. A new request and a decision are announced to those who decide
 // and to the requester, whose devices refetch their lists and counts.
 import { now } from "../lib/clock.mjs";
+import { newId } from "../lib/ids.mjs";
 import { pushFrame } from "../routes/academics_common.mjs";
 import { pushApprovalEvent } from "../routes/approvals_events.mjs";
 import { notify } from "./notifications.mjs";
-
-let counter = 0;
-const nextId = () => `lv-${Date.now().toString(36)}${(++counter).toString(36)}`;
 
 export function seedLeave(state, f) {
   state.leave = { requests: f.requests };
@@ -27,7 +25,7 @@ function announce(app, tenantId, data) {
 
 /** A new pending request; those who decide it hear of it at once. */
 export function askLeave(app, fields) {
-  const r = { id: nextId(), status: "pending", created_at: new Date(now(app)).toISOString(), ...fields };
+  const r = { id: newId("lv"), status: "pending", created_at: new Date(now(app)).toISOString(), ...fields };
   requestsOf(app).push(r);
   announce(app, r.tenant_id, { action: "created", id: r.id });
   return r;

@@ -4,6 +4,7 @@
 // functions that remove, deactivate or reset a person end that person's sessions in the
 // same step: their devices get the "account" frame, and later requests answer 409.
 import { randomBytes, scryptSync, timingSafeEqual } from "node:crypto";
+import { newId } from "../lib/ids.mjs";
 import { workspaceSpecs } from "./workspaces.mjs";
 
 const SESSION_SECONDS = 3600 * 12;
@@ -151,8 +152,6 @@ export function departmentRolesOf(app, person, m) {
   return ["professor", "approver"].filter((r) => roles.has(r));
 }
 
-let counter = 0;
-
 /**
  * A new person with a place in a workspace: `membership` holds their roles and placement.
  * They can sign in at once, with `password` when given.
@@ -161,7 +160,7 @@ export function addPerson(
   app,
   { id: given = null, email, name, tenantId, password = null, membership = {} },
 ) {
-  const id = given ?? `u-${Date.now().toString(36)}${(++counter).toString(36)}`;
+  const id = given ?? newId("u");
   const person = {
     id,
     email,

@@ -1,10 +1,11 @@
 // Online tests: a test made from the create sheet's body, the questions it sets its
 // students, and publishing, which a publisher's own publish and an approved publish
 // request reach alike.
+
+import { newId } from "../lib/ids.mjs";
 import {
   acad,
   draftApproval,
-  nextId,
   pushApproval,
   settle,
   subjectDepartment,
@@ -48,7 +49,7 @@ function questionFields(body) {
 
 export function createTest(app, subject, b, userId) {
   const test = {
-    id: nextId("t"),
+    id: newId("t"),
     subject_id: subject.id,
     title: b.title.trim(),
     status: "draft",
