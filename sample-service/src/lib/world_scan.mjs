@@ -24,7 +24,7 @@ export function leavesOf(root) {
     } else if (value instanceof Set) {
       for (const v of value) walk(v, `${path}[]`);
     } else if (Array.isArray(value)) {
-      value.forEach((v, i) => walk(v, `${path}[${i}]`));
+      for (const [i, v] of value.entries()) walk(v, `${path}[${i}]`);
     } else if (!ArrayBuffer.isView(value)) {
       for (const [k, v] of Object.entries(value)) if (!TIMERS.has(k)) walk(v, `${path}.${k}`);
     }

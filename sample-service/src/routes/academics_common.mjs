@@ -1,11 +1,12 @@
-// Shared plumbing of the academics routes: tenant scoping, roles, wire copies,
-// live frames and the approval bookkeeping of staged changes.
-import { now } from "../lib/clock.mjs";
+// Shared plumbing of the academics routes: tenant scoping, roles and wire copies. The records,
+// their approval state and the live frames are the world's (re-exported here for the routes).
 import { fail } from "../lib/http.mjs";
-import { pushApprovalEvent } from "./approvals_events.mjs";
+import { acad, subjectDepartment } from "../world/subjects.mjs";
 
-/** The academic records of the current reset, as the world builds them (world/academics.mjs). */
-export const acad = (app) => app.state.academics;
+export { pushApproval, pushFrame } from "../world/frames.mjs";
+export { findName as userName } from "../world/people.mjs";
+export { draftApproval, isDraft, isGenerating, isLiveItem, settle, tabActivity } from "../world/staging.mjs";
+export { acad, subjectDepartment, subjectOf, tabItems } from "../world/subjects.mjs";
 
 /** A copy for the wire: keys starting with "_" are the service's own. */
 export function wire(item) {
@@ -82,10 +83,6 @@ export function requireSubject(app, ctx, id) {
   return subject;
 }
 
-export function subjectDepartment(app, subject) {
-  return acad(app).departments.find((d) => d.id === subject.department_id);
-}
-
 /** An item of a collection whose subject's department passes `visible`, or a failed answer. */
 function requireItemWhere(app, ctx, collection, id, what, visible) {
   if (!app.requireUser(ctx)) return null;
@@ -107,32 +104,8 @@ export const requireItem = (app, ctx, collection, id, what) =>
 export const requireWorkspaceItem = (app, ctx, collection, id, what) =>
   requireItemWhere(app, ctx, collection, id, what, () => true);
 
-export function subjectOf(app, item) {
-  return acad(app).subjects.find((s) => s.id === item.subject_id);
-}
-
 export function canPublishSubject(app, ctx, subject) {
   return canPublishIn(app, ctx, subjectDepartment(app, subject));
-}
-
-/**
- * Sends a frame to the live streams of the workspace (optionally of some users)
- * and keeps it for tests.
- */
-export function pushFrame(app, tenantId, frame, userIds = null) {
-  acad(app).frames.push({ ...structuredClone(frame), tenant_id: tenantId, at: now(app) });
-  for (const s of app.streams) {
-    if (s.kind !== "live" || s.tenantId !== tenantId) continue;
-    if (userIds && !userIds.includes(s.user?.id)) continue;
-    s.write(undefined, frame);
-  }
-}
-
-export function pushApproval(app, subject, data) {
-  const dept = subjectDepartment(app, subject);
-  const event = { subject_id: subject.id, department_id: dept.id, ...data };
-  pushFrame(app, dept.tenant_id, { stream: "approval", data: event });
-  pushApprovalEvent(app, dept.tenant_id, event);
 }
 
 /** Parses a positive integer query value with a default and a cap. */
@@ -148,62 +121,3 @@ export function page(items, ctx, defaultLimit = 50) {
   const offset = queryInt(ctx, "offset", 0, 1_000_000);
   return items.slice(offset, offset + limit);
 }
-
-/** Approved, or approved with an edit or a removal that waits for review: live as it was until decided. */
-export const isLiveItem = (x) =>
-  (x.approval?.status ?? "approved") === "approved" ||
-  x.approval?.action === "update" ||
-  x.approval?.action === "delete";
-
-/** New work starts as a draft that the subject's submit sends for review. */
-export const draftApproval = () => ({ status: "draft" });
-
-/** A staged change of an approved item, or the item changed at once while it is a draft. */
-export function isDraft(item) {
-  return item.approval?.status === "draft" || item.approval?.status === "pending";
-}
-
-/** Staged flags and approval back to a settled, approved item. */
-export function settle(item) {
-  item.approval = { status: "approved" };
-  item.staged_edit = false;
-  item.staged_delete = false;
-  item.pending_edit = false;
-  item.pending_delete = false;
-  item.rejected = false;
-  delete item._edit;
-  delete item._pending_delete;
-}
-
-/** Staged items of a subject, by the workspace tab whose publish applies them. */
-export function tabItems(app, subjectId) {
-  const s = acad(app);
-  const of = (list) => list.filter((x) => x.subject_id === subjectId);
-  return {
-    content: [...of(s.documents).filter((d) => d.kind !== "past_paper"), ...of(s.videos)],
-    module: of(s.modules),
-    questionbank: of(s.questions),
-    flashcard: of(s.decks),
-    evaluation: of(s.tests),
-  };
-}
-
-export function userName(app, id) {
-  return app.user(id)?.name ?? null;
-}
-
-const hasStaged = (x) => x.staged_edit || x.staged_delete || x.pending_edit || x.pending_delete;
-
-/** Activity per tab: "pending" while anything awaits review, "draft" while changes wait, else "active". */
-export function tabActivity(app, subjectId) {
-  const out = {};
-  for (const [tab, items] of Object.entries(tabItems(app, subjectId))) {
-    if (items.length === 0) continue;
-    if (items.some((x) => x.approval?.status === "pending")) out[tab] = "pending";
-    else if (items.some((x) => x.approval?.status === "draft" || hasStaged(x))) out[tab] = "draft";
-    else out[tab] = "active";
-  }
-  return out;
-}
-
-export const isGenerating = (deck) => deck.status === "queued" || deck.status === "processing";

@@ -5,16 +5,7 @@ import { fail, openSse } from "../lib/http.mjs";
 
 const KEEP_ALIVE_MS = 15_000;
 
-/** Sends one approval event to the workspace's open approval streams; gives how many got it. */
-export function pushApprovalEvent(app, tenantId, data) {
-  let sent = 0;
-  for (const s of app.streams) {
-    if (s.kind !== "approvals" || s.tenantId !== tenantId) continue;
-    s.write(undefined, data);
-    sent++;
-  }
-  return sent;
-}
+export { pushApprovalEvent } from "../world/frames.mjs";
 
 export function register(app) {
   app.route("GET", "/v1/approvals/events", (ctx) => {

@@ -3,10 +3,10 @@
 // student studies), and the routes that serve a student's view of a path that the
 // faculty routes answer for everyone else.
 import { fail } from "../lib/http.mjs";
+import { studentRecord, studies } from "../world/students.mjs";
 import { acad, isLiveItem } from "./academics_common.mjs";
 
-/** The student area's state of the current reset. */
-export const stu = (app) => app.state.student;
+export { stu, studies } from "../world/students.mjs";
 
 export const HOUR_MS = 3_600_000;
 export const DAY_MS = 86_400_000;
@@ -15,7 +15,7 @@ export const iso = (ms) => new Date(ms).toISOString();
 /** The student record of the request's user, or null for a user who is no student. */
 export function studentOf(app, ctx) {
   if (!ctx?.user) return null;
-  return stu(app).students.get(ctx.user.id) ?? null;
+  return studentRecord(app, ctx.user.id);
 }
 
 /** The student of the request, or a failed answer (then null). */
@@ -24,10 +24,6 @@ export function requireStudent(app, ctx) {
   const student = studentOf(app, ctx);
   if (!student) fail(ctx, 403, "Only students can do this.");
   return student;
-}
-
-export function studies(student, subjectId) {
-  return student.subjects.includes(subjectId);
 }
 
 /** A subject the student studies, or a failed answer. */

@@ -5,19 +5,12 @@
 // publishes its test, approved results reach the students), is kept in the reviews
 // feed and told to whoever asked.
 import { now } from "../lib/clock.mjs";
-import {
-  acad,
-  isGenerating,
-  pushFrame,
-  settle,
-  subjectDepartment,
-  subjectOf,
-  tabItems,
-  userName,
-} from "../routes/academics_common.mjs";
-import { pushApprovalEvent } from "../routes/approvals_events.mjs";
+import { pushApprovalEvent, pushFrame } from "./frames.mjs";
 import { notify } from "./notifications.mjs";
+import { findName as userName } from "./people.mjs";
 import { activate } from "./questions.mjs";
+import { isGenerating, settle } from "./staging.mjs";
+import { acad, subjectDepartment, subjectOf, tabItems } from "./subjects.mjs";
 import { publishTest, studentIdsOf, testQuestions } from "./tests.mjs";
 
 const at = (app) => new Date(now(app)).toISOString();

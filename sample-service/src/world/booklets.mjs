@@ -6,10 +6,11 @@
 import { randomBytes } from "node:crypto";
 import { now } from "../lib/clock.mjs";
 import { newId } from "../lib/ids.mjs";
-import { acad, pushApproval, subjectDepartment } from "../routes/academics_common.mjs";
 import { batchStudents, studentOfBatchRoster } from "./enrolments.mjs";
+import { pushApproval } from "./frames.mjs";
 import { notify } from "./notifications.mjs";
 import { findPerson } from "./people.mjs";
+import { acad, subjectDepartment } from "./subjects.mjs";
 
 export const offline = (app) => app.state.booklets;
 const books = (app) => app.state.bookletMarking;

@@ -7,8 +7,8 @@
 // roster and the attendance register of a batch all count the same people.
 
 import { newId } from "../lib/ids.mjs";
-import { acad } from "../routes/academics_common.mjs";
 import { addPerson, findPerson, joinWorkspace, membershipOf } from "./people.mjs";
+import { acad } from "./subjects.mjs";
 
 /** An enrolment that counts its student in: approved, or approved with a removal still to decide. */
 export const isEnrolled = (e) => e.status === "enrolled" || e.status === "pending_removal";

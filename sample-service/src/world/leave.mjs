@@ -3,8 +3,7 @@
 // and to the requester, whose devices refetch their lists and counts.
 import { now } from "../lib/clock.mjs";
 import { newId } from "../lib/ids.mjs";
-import { pushFrame } from "../routes/academics_common.mjs";
-import { pushApprovalEvent } from "../routes/approvals_events.mjs";
+import { pushApprovalEvent, pushFrame } from "./frames.mjs";
 import { notify } from "./notifications.mjs";
 
 export function seedLeave(state, f) {

@@ -3,7 +3,7 @@
 // concerns and tells their open devices ("notification" frame).
 import { now } from "../lib/clock.mjs";
 import { newId } from "../lib/ids.mjs";
-import { pushFrame } from "../routes/academics_common.mjs";
+import { pushFrame } from "./frames.mjs";
 
 /** Notifications are kept per person and workspace. */
 const keyOf = (userId, tenantId) => `${tenantId} ${userId}`;

@@ -1,6 +1,6 @@
 // The question bank's records: which questions a test or a draw may offer, and the
 // transition of a question that an approver approved (or a publisher published).
-import { settle } from "../routes/academics_common.mjs";
+import { settle } from "./staging.mjs";
 
 /** Approved and published: the status "active" is what the bank's filters, the picker and the draws offer. */
 export const isOffered = (q) => q.status === "active" && (q.approval?.status ?? "approved") === "approved";

@@ -3,17 +3,12 @@
 // request reach alike.
 
 import { newId } from "../lib/ids.mjs";
-import {
-  acad,
-  draftApproval,
-  pushApproval,
-  settle,
-  subjectDepartment,
-  subjectOf,
-} from "../routes/academics_common.mjs";
 import { subjectStudents } from "./enrolments.mjs";
+import { pushApproval } from "./frames.mjs";
 import { notify } from "./notifications.mjs";
 import { isOffered } from "./questions.mjs";
+import { draftApproval, settle } from "./staging.mjs";
+import { acad, subjectDepartment, subjectOf } from "./subjects.mjs";
 
 /** The questions a body picks by id: its `question_ids`, else those its chapters name, in order. */
 export function pickedIds(body) {
