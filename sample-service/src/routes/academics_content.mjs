@@ -28,7 +28,7 @@ const extension = (name) => {
 };
 
 /** The progress fields of a document or video as the live frames and progress endpoints send them. */
-function progressOf(item, kind) {
+export function progressOf(item, kind) {
   return kind === "document"
     ? {
         document_id: item.id,
@@ -51,7 +51,7 @@ function tenantOf(app, item) {
   return subjectDepartment(app, subjectOf(app, item)).tenant_id;
 }
 
-function announce(app, item, kind) {
+export function announce(app, item, kind) {
   pushFrame(app, tenantOf(app, item), { stream: kind, data: progressOf(item, kind) });
 }
 
@@ -528,23 +528,5 @@ export function register(app) {
     const notes = `Key ideas of ${m.title}, pages ${m.page_start ?? 0} to ${m.page_end ?? 0}.`;
     if (ctx.query.get("store") !== "false") m.notes = notes;
     json(ctx, { notes, staged_edit: false });
-  });
-
-  if (!app.test) return;
-
-  // Moves a document or video to a status and announces it, as the ingestion would.
-  app.route("POST", "/__test/academics/ingest", (ctx) => {
-    const b = ctx.body ?? {};
-    const kind = b.video_id ? "video" : "document";
-    const item = acad(app)[kind === "video" ? "videos" : "documents"].find(
-      (x) => x.id === (b.video_id ?? b.document_id),
-    );
-    if (!item) return fail(ctx, 404, "No such item");
-    for (const k of ["status", "images_processing", "images_pct", "duration_seconds"]) {
-      if (b[k] !== undefined) item[k] = b[k];
-    }
-    if (b.progress_pct !== undefined) item._progress = b.progress_pct;
-    announce(app, item, kind);
-    json(ctx, progressOf(item, kind));
   });
 }

@@ -22,38 +22,17 @@ import {
   setAbsent,
   sync,
 } from "../world/booklets.mjs";
-import { studentOfBatch } from "../world/enrolments.mjs";
 import { notify } from "../world/notifications.mjs";
 import { acad, subjectDepartment } from "./academics_common.mjs";
 import { mayApprove, requireTest, testWire } from "./booklets.mjs";
 
-const mk = (app) => app.state.bookletMarking;
-const tests = (app) => app.state.booklets.tests;
-
-const FIRST = ["Aarav", "Diya", "Ishaan", "Kavya", "Rohan", "Meera", "Arjun", "Sneha", "Vikram", "Ananya"];
-const LAST = ["Sharma", "Iyer", "Reddy", "Nair", "Gowda", "Patil", "Rao", "Shetty", "Menon", "Kulkarni"];
-
-/**
- * A class of `size` made-up students in place of a section's (a test control's large class):
- * people of the store placed in the test's batch, by id.
- */
-function madeUpClass(app, test, size) {
-  return Array.from({ length: size }, (_, i) => {
-    const id = `${test.id}-st-${i + 1}`;
-    return studentOfBatch(app, test.batch_id, {
-      id,
-      email: `${id}@northfield.edu`,
-      name: `${FIRST[i % 10]} ${LAST[Math.floor(i / 10) % 10]}`,
-      rollNumber: `CS24A${String(i + 1).padStart(3, "0")}`,
-    }).id;
-  });
-}
+export const mk = (app) => app.state.bookletMarking;
 
 // Records made since the reset: the suggested marks of a new booklet vary with it. The seeded
 // booklets and scans take their ids from it too, so a reset makes the same ones.
 let made = 0;
 let seeding = false;
-const newId = (prefix) => {
+export const newId = (prefix) => {
   made++;
   return seeding ? `${prefix}-${made}` : makeId(prefix);
 };
@@ -79,7 +58,7 @@ function suggestion(q, seed) {
   };
 }
 
-function marksFor(test, seed, pages) {
+export function marksFor(test, seed, pages) {
   return test.questions.map((q, i) => ({
     question_id: q.id,
     page_no: Math.min(pages, 1 + Math.floor((i * pages) / Math.max(1, test.questions.length))),
@@ -826,61 +805,4 @@ export function register(app) {
     }
     json(ctx, testWire(app, ctx, t.test));
   });
-
-  if (!app.test) return;
-
-  // {test_id, pages?, questions?, roster?, scan_steps?, busy_scan?, confirm_all_but?}: a
-  // booklet of many pages and questions, a roster of that many matched students, whether
-  // reads move scans on, a scan being read, every mark confirmed but the last n.
-  app.route("POST", "/__test/booklet-marking", (ctx) => {
-    const body = ctx.body ?? {};
-    if (typeof body.scan_steps === "boolean") mk(app).scanSteps = body.scan_steps;
-    const test = tests(app).find((t) => t.id === body.test_id);
-    if (!test) return json(ctx, { ok: true });
-    const b = bookOf(app, test);
-    if (typeof body.questions === "number") {
-      const base = test.questions;
-      test.questions = Array.from({ length: body.questions }, (_, i) => ({
-        ...base[i % base.length],
-        id: `${test.id}-q-${i + 1}`,
-        number: i + 1,
-      }));
-      for (const x of b.booklets) x.marks = marksFor(test, i0(x), x.pages);
-    }
-    if (typeof body.roster === "number") {
-      b.override = madeUpClass(app, test, body.roster);
-      b.booklets = b.roster.map((s) => newBooklet(test, { student_id: s.user_id, status: "matched" }));
-    }
-    if (body.busy_scan) {
-      b.scans.unshift({
-        id: newId("scan"),
-        filename: "Class scan 12 Aug 08.40.pdf",
-        status: "processing",
-        pages_total: 40,
-        pages_done: 14,
-        booklets_found: 0,
-        error: null,
-        combined: true,
-        token: randomBytes(8).toString("hex"),
-      });
-    }
-    if (typeof body.confirm_all_but === "number") {
-      const marks = matched(b).flatMap((x) => x.marks);
-      for (const m of marks.slice(0, Math.max(0, marks.length - body.confirm_all_but)))
-        Object.assign(m, { status: "confirmed", marks: m.marks ?? m.ai_marks });
-    }
-    if (typeof body.pages === "number") {
-      const first = matched(b).find((x) => !reviewed(x));
-      if (first) {
-        first.pages = body.pages;
-        first.marks = marksFor(test, 0, body.pages);
-      }
-    }
-    sync(app, test);
-    json(ctx, { ok: true });
-  });
-
-  app.route("GET", "/__test/booklet-marking/uploads", (ctx) => json(ctx, { items: mk(app).uploads ?? [] }));
 }
-
-const i0 = (x) => Number(String(x.id).split("-").pop()) || 0;

@@ -50,7 +50,7 @@ export function seed(state, fixtures) {
   };
 }
 
-const chatOf = (app) => app.state.chat;
+export const chatOf = (app) => app.state.chat;
 
 /**
  * The subjects the tutor answers the caller about, each read from its academics
@@ -565,31 +565,5 @@ export function register(app) {
     }
     const id = encodeURIComponent(ctx.params.id);
     json(ctx, { clip_url: `/media/clips/${id}-${start}-${end}.mp4`, filename: `${id}-clip.mp4` });
-  });
-
-  if (!app.test) return;
-
-  // The next answer stream (or session create) takes this variant: drop, cut,
-  // credits-user, credits-tenant, busy, create-without-id.
-  app.route("POST", "/__test/chat/next", (ctx) => {
-    chatOf(app).nextVariant = ctx.body?.variant ?? null;
-    json(ctx, { ok: true });
-  });
-
-  // The next answer streams this text in this many deltas, this many ms apart.
-  app.route("POST", "/__test/chat/answer", (ctx) => {
-    const text = typeof ctx.body?.text === "string" ? ctx.body.text : "";
-    if (!text) return fail(ctx, 422, "text is required");
-    chatOf(app).nextAnswer = {
-      text,
-      deltas: Number(ctx.body?.deltas ?? 40),
-      intervalMs: Number(ctx.body?.interval_ms ?? 20),
-    };
-    json(ctx, { ok: true });
-  });
-
-  app.route("POST", "/__test/chat/delay", (ctx) => {
-    chatOf(app).delayMs = Number(ctx.body?.ms ?? 20);
-    json(ctx, { ok: true });
   });
 }

@@ -22,7 +22,7 @@ export function seed(state, fixtures) {
   };
 }
 
-const facultyOf = (app) => app.state.faculty;
+export const facultyOf = (app) => app.state.faculty;
 
 function mySubjects(app, ctx) {
   const s = acad(app);
@@ -197,18 +197,5 @@ export function register(app) {
       updated_at: new Date(now(app)).toISOString(),
     });
     json(ctx, profileOf(app, ctx));
-  });
-
-  if (!app.test) return;
-
-  // Sets a user's dashboard buckets and extra tests: {email, variant: "busy"} or {email, attention, tests}.
-  app.route("POST", "/__test/faculty/dashboard", (ctx) => {
-    const user = app.user(ctx.body?.email ?? "");
-    if (!user) return fail(ctx, 404, "No such user");
-    const f = facultyOf(app);
-    const b = ctx.body;
-    const value = b.variant === "busy" ? f.busy : { attention: b.attention ?? {}, tests: b.tests ?? [] };
-    f.dashboards.set(user.id, structuredClone(value));
-    json(ctx, { ok: true });
   });
 }

@@ -3,7 +3,7 @@
 // enrolment, and a student's roll number (kept on their place in the workspace).
 // Bulk enrolment, unenrolment and the batches are in academics_enrol.mjs.
 import { fail, json } from "../lib/http.mjs";
-import { enrol, personOfEnrolment, setRollNumber, studentOfBatch } from "../world/enrolments.mjs";
+import { enrol, personOfEnrolment, setRollNumber } from "../world/enrolments.mjs";
 import { peopleOf } from "../world/people.mjs";
 import { acad, canPublishIn, department, pushFrame, requireDepartment } from "./academics_common.mjs";
 
@@ -97,34 +97,5 @@ export function register(app) {
     if (typeof roll !== "string" || roll.length > 40)
       return fail(ctx, 422, "A roll number is text of at most 40.");
     json(ctx, { roll_number: setRollNumber(app, e, roll.trim() === "" ? null : roll.trim()) });
-  });
-
-  if (!app.test) return;
-
-  // Adds enrolments: {items: [{semester_id, batch_id, email, display_name?, status?, roll_number?, review_comment?}]}
-  // or {generate: n, semester_id, batch_id} for n enrolled students. A named student nobody of the
-  // workspace is yet joins the batch as a person of the store; an address alone stays an address.
-  app.route("POST", "/__test/faculty/enrollments", (ctx) => {
-    const b = ctx.body ?? {};
-    const items = b.generate
-      ? Array.from({ length: b.generate }, (_, i) => ({
-          semester_id: b.semester_id,
-          batch_id: b.batch_id,
-          email: `bulk${i + 1}@northfield.edu`,
-          display_name: `Student ${i + 1}`,
-          roll_number: `R${String(i + 1).padStart(5, "0")}`,
-        }))
-      : (b.items ?? []);
-    for (const { display_name: name, roll_number: rollNumber, email, ...item } of items) {
-      const person = name
-        ? studentOfBatch(app, item.batch_id, { email, name, rollNumber: rollNumber ?? null })
-        : null;
-      enrol(app, {
-        status: "enrolled",
-        ...item,
-        ...(person ? { user_id: person.id } : { email, roll_number: rollNumber ?? null }),
-      });
-    }
-    json(ctx, { added: items.length });
   });
 }

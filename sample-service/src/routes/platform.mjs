@@ -494,10 +494,4 @@ export function register(app) {
   registerTenants(app);
   registerCredits(app);
   registerTenantAdmins(app);
-  if (!app.test) return;
-  // Whether the next sign-in e-mails go out: {sent, error?}.
-  app.route("POST", "/__test/platform/email", (ctx) => {
-    platformOf(app).email = { sent: ctx.body?.sent !== false, error: ctx.body?.error ?? null };
-    json(ctx, { ok: true });
-  });
 }

@@ -2,10 +2,8 @@
 // communities, their name requests, demo requests, the platform's own administrators,
 // the archive of deleted records by tenant, and tenant branding with its logo.
 import { randomBytes } from "node:crypto";
-import { now } from "../lib/clock.mjs";
 import { falseFileMessage } from "../lib/file_kind.mjs";
 import { fail, json, parseMultipart, send } from "../lib/http.mjs";
-import { newId } from "../lib/ids.mjs";
 import {
   addCommunity,
   communityById,
@@ -67,7 +65,7 @@ export function seed(state, fixtures) {
   };
 }
 
-const opsOf = (app) => app.state.platformOps;
+export const opsOf = (app) => app.state.platformOps;
 const paging = (ctx, fallback) => ({
   limit: Math.max(1, Number(ctx.query.get("limit") ?? fallback)),
   offset: Math.max(0, Number(ctx.query.get("offset") ?? 0)),
@@ -508,29 +506,4 @@ export function register(app) {
   registerAdmins(app);
   registerArchive(app);
   registerBranding(app);
-  if (!app.test) return;
-  // A new subject asks for a community, as a college creating one would: {subject_name, college_name}.
-  app.route("POST", "/__test/platform/community-request", (ctx) => {
-    const s = opsOf(app);
-    const id = newId("cr");
-    s.requests.unshift({
-      id,
-      college_name: String(ctx.body?.college_name ?? "Acme College"),
-      subject_name: String(ctx.body?.subject_name ?? "New Subject"),
-      subject_code: "",
-      department_name: "",
-      status: "review",
-      community: null,
-      suggested: null,
-      reason: null,
-      resolved_by: null,
-      created_at: new Date(now(app)).toISOString(),
-    });
-    json(ctx, { id });
-  });
-  // Makes the restore-all of one record type fail: {table} (null mends it).
-  app.route("POST", "/__test/platform/archive-failure", (ctx) => {
-    opsOf(app).failingTable = ctx.body?.table ?? null;
-    json(ctx, { ok: true });
-  });
 }

@@ -29,11 +29,11 @@ const UNREACHABLE_DOMAIN = "@offline.test";
 const MAIL_REFUSED = "The mail server refused the message.";
 const BULK_LIMIT = 100;
 const ROLE_ORDER = ["tenant_admin", "professor", "approver", "student"];
-const TENANT = "t-north";
+export const TENANT = "t-north";
 
 const deliveries = (app) => app.state.deliveries;
 /** The workspace's directory: a view of the world's people. */
-const list = (app) => directoryOf(app, TENANT);
+export const list = (app) => directoryOf(app, TENANT);
 
 export function seed(state, fixtures) {
   const f = fixtures.tenant_admin;
@@ -55,7 +55,7 @@ const auditPerson = (app, ctx, action, person, meta = {}) =>
     meta,
   });
 
-function departmentsOf(app) {
+export function departmentsOf(app) {
   return acad(app).departments.filter((d) => d.tenant_id === TENANT);
 }
 
@@ -617,37 +617,5 @@ export function register(app) {
         role: ctx.params.role,
       });
     json(ctx, { ok: true });
-  });
-
-  if (!app.test) return;
-
-  // The deletions of these ids fail with the given status: {"ids": {"u-x": 403}}.
-  app.route("POST", "/__test/people/fail-deletes", (ctx) => {
-    app.state.failDeletes = { ...(ctx.body?.ids ?? {}) };
-    json(ctx, { ok: true });
-  });
-
-  // Many more students, for long lists: {"count": 3000}.
-  app.route("POST", "/__test/people/many", (ctx) => {
-    const count = Math.min(Number(ctx.body?.count ?? 0), 20_000);
-    const batches = acad(app).batches.filter((b) => departmentsOf(app).some((d) => d.id === b.department_id));
-    for (let i = 0; i < count; i++) {
-      const batch = batches[i % batches.length];
-      const n = String(i + 1).padStart(5, "0");
-      addAccount(app, {
-        id: `u-many-${n}`,
-        email: `learner.${n}@northfield.edu`,
-        name: `Learner ${n}`,
-        tenantId: TENANT,
-        membership: {
-          student: true,
-          home_department_id: batch.department_id,
-          batch_id: batch.id,
-          semester_id: null,
-          roll_number: `M${n}`,
-        },
-      });
-    }
-    json(ctx, { total: list(app).length });
   });
 }

@@ -3,7 +3,7 @@
 // a deck of 300 cards, all in Data Structures.
 import { now } from "../lib/clock.mjs";
 import { json } from "../lib/http.mjs";
-import { acad } from "./academics_common.mjs";
+import { acad } from "../routes/academics_common.mjs";
 
 const SUBJECT = "s-ds";
 const TEX = "the sum $\\sum_{i=1}^{n} i = \\frac{n(n+1)}{2}$ and $O(n \\log n)$";
@@ -74,7 +74,6 @@ function card(n) {
 }
 
 export function register(app) {
-  if (!app.test) return;
   app.route("POST", "/__test/student/bench", (ctx) => {
     const a = acad(app);
     if (!a.tests.some((t) => t.id === "t-bench-runner")) {
