@@ -29,7 +29,7 @@ const oneTimeLink = (app, slug) => `${app.origin}/recover/${slug}/${randomBytes(
 
 export function seed(state, fixtures) {
   const f = fixtures.platform;
-  const p = { email: { sent: true, error: null }, nextId: 1 };
+  const p = { email: { sent: true, error: null } };
   p.usersByRole = { ...f.users_by_role };
   state.platform = p;
 }
@@ -150,7 +150,7 @@ function registerTenants(app) {
     }
     if (Object.keys(errors).length > 0) return fail(ctx, 409, { errors });
     let slug = slugOf(name);
-    while (tenantsOf(app).some((t) => t.slug === slug)) slug = `${slugOf(name)}-${p.nextId++}`;
+    for (let n = 2; tenantsOf(app).some((t) => t.slug === slug); n++) slug = `${slugOf(name)}-${n}`;
     const t = makeWorkspace({
       id: newId("t"),
       slug,

@@ -75,24 +75,22 @@ function batchStudents(fixtures) {
  * changes; nobody of the sample works beside them.
  */
 function workspaceAdmins(fixtures) {
-  let n = 0;
-  return workspaceSpecs(fixtures).flatMap((spec) =>
-    (spec.admins ?? []).map((a) => ({
-      id: `ta-${++n}`,
-      email: a.email,
-      name: a.display_name ?? "",
-      memberships: [
-        {
-          tenant_id: spec.id,
-          roles: ["tenant_admin"],
-          department_roles: [],
-          enrolled: false,
-          status: a.status ?? "active",
-          is_primary_admin: a.primary === true,
-        },
-      ],
-    })),
-  );
+  const admins = workspaceSpecs(fixtures).flatMap((spec) => (spec.admins ?? []).map((a) => [spec, a]));
+  return admins.map(([spec, a], i) => ({
+    id: `ta-${i + 1}`,
+    email: a.email,
+    name: a.display_name ?? "",
+    memberships: [
+      {
+        tenant_id: spec.id,
+        roles: ["tenant_admin"],
+        department_roles: [],
+        enrolled: false,
+        status: a.status ?? "active",
+        is_primary_admin: a.primary === true,
+      },
+    ],
+  }));
 }
 
 /** A person as the store keeps them; every account has its sign-in identity. */
