@@ -30,7 +30,7 @@ export const COMMON = [
 
   // The tutor: each person's own conversations and notes, about the subjects they study or teach.
   ["GET", "/v1/chat/subjects", "student faculty", "subjects"],
-  ["GET", "/v1/chat/subjects/:id/starters", "student faculty", "subjects", { record: "subject" }],
+  ["GET", "/v1/chat/subjects/:id/starters", "student faculty", "subjects"],
   ["GET", "/v1/chat/sessions", "student faculty", "own"],
   ["POST", "/v1/chat/sessions", "student faculty", "own"],
   ["PATCH", "/v1/chat/sessions/:id", "student faculty", "own"],
@@ -52,7 +52,7 @@ export const COMMON = [
   ["POST", "/v1/media/speak", "student faculty", "own"],
   // The sample's pictures are drawings any workspace's records may name.
   ["GET", "/v1/images/:id/url", "student faculty", "shared"],
-  ["POST", "/v1/admin/videos/:id/clip", "student faculty", "subjects", { record: "video" }],
+  ["POST", "/v1/admin/videos/:id/clip", "student faculty", "subjects"],
 
   // Messages: the conversations one is a member of.
   ["GET", "/v1/messages/conversations", "student faculty admin", "own"],
@@ -88,8 +88,14 @@ export const COMMON = [
   // an administrator deletes one.
   ["GET", "/v1/voice/config", "student faculty admin", "workspace"],
   ["GET", "/v1/voice/semesters", "faculty", "subjects"],
-  ["GET", "/v1/voice/announcements", "faculty", "own", { record: "subject" }],
-  ["POST", "/v1/voice/announcements", "faculty", "subjects", { record: "subjectWorkspace" }],
+  ["GET", "/v1/voice/announcements", "faculty", "own", { names: "subject_id:workspace" }],
+  [
+    "POST",
+    "/v1/voice/announcements",
+    "faculty",
+    "subjects",
+    { names: "subject_id:workspace", finer: "the audiences its sender teaches" },
+  ],
   ["POST", "/v1/voice/announcements/recorded", "faculty", "subjects"],
   [
     "DELETE",
@@ -97,7 +103,6 @@ export const COMMON = [
     "faculty admin",
     "own",
     {
-      record: "announcement",
       others: "admin",
       refusal: "Only its sender or an administrator can delete an announcement.",
     },

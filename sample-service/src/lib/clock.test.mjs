@@ -48,8 +48,14 @@ const TIMERS = {
   "routes/frame.mjs": 4,
 };
 
-// The one id maker, and a helper of the service's tests.
-const OWN = ["lib/ids.mjs", "lib/world_scan.mjs"];
+// The one id maker, and the helpers of the service's tests.
+const OWN = [
+  "lib/ids.mjs",
+  "lib/test_client.mjs",
+  "lib/world_scan.mjs",
+  "access/route_samples.mjs",
+  "access/route_walk.mjs",
+];
 
 function sources(dir, rel = "") {
   return readdirSync(join(dir, rel), { withFileTypes: true }).flatMap((e) => {

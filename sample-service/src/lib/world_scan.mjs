@@ -49,3 +49,25 @@ export function wallClockDated(root, wall = Date.now()) {
     )
     .map(([path, v]) => `${path} = ${v}`);
 }
+
+/**
+ * Where the world holds this very record: a list, or a map (by its id), as a function that keeps
+ * another record beside it (`keep(record, id)`); null when it is held nowhere.
+ */
+export function holderOf(root, record) {
+  const seen = new WeakSet();
+  const walk = (value) => {
+    if (!value || typeof value !== "object" || seen.has(value)) return null;
+    seen.add(value);
+    if (Array.isArray(value) && value.includes(record)) return (other) => value.push(other);
+    if (value instanceof Map && [...value.values()].includes(record))
+      return (other, id) => value.set(id, other);
+    const inner = value instanceof Map || value instanceof Set ? [...value.values()] : Object.values(value);
+    for (const v of inner) {
+      const found = walk(v);
+      if (found) return found;
+    }
+    return null;
+  };
+  return walk(root);
+}
