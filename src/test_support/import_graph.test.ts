@@ -97,7 +97,10 @@ const SERVICE_LAYERS: Readonly<Record<string, readonly string[]>> = {
   routes: ["access", "world", "lib"],
   test_controls: ["routes", "access", "world", "lib"],
 };
-const SERVICE_TEST_HELPERS = ["sample-service/src/lib/test_client.mjs", "sample-service/src/lib/world_scan.mjs"];
+const SERVICE_TEST_HELPERS = [
+  "sample-service/src/lib/test_client.mjs",
+  "sample-service/src/lib/world_scan.mjs",
+];
 
 /** What the core must not reach: the features, the app that composes them, and the development pages that open them. */
 const ABOVE_CORE = ["src/features/", "src/app/", "src/dev/"];

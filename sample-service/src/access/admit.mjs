@@ -95,7 +95,7 @@ export function admit(app, ctx, route) {
     if (workspaceOnly) continue;
     if (row.scope === "subjects" && !reaches(app, ctx, roles, place)) notFound();
     if (row.scope === "own" && place.owners && !place.owners.includes(ctx.user.id)) {
-      if (!row.others.some((r) => roles.has(r))) refuse(403, refusalFor(row));
+      if (!row.others.some((r) => roles.has(r))) refuse(403, row.refusal ?? "This belongs to someone else.");
     }
     if (row.heads && place.departmentId && !roles.has("admin") && !heads(app, ctx, place.departmentId)) {
       refuse(403, "Only the heads of its department can do this.");

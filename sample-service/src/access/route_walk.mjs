@@ -108,6 +108,9 @@ export function routeWalk() {
     return { status: res.status, detail: res.json?.detail ?? null };
   };
 
+  /** The ids of the service's lists (`i`) and of a caller's own (`me`). */
+  walk.idsOf = (who) => ({ i: { ...ids.shared, ...ids.volatile }, me: ids.own[who] ?? {} });
+
   /** A Northfield persona the row lets act on its own records, with the request they send. */
   walk.allowedCaller = (row) => {
     for (const who of NORTHFIELD) {

@@ -53,6 +53,7 @@ const OWN = [
   "lib/ids.mjs",
   "lib/test_client.mjs",
   "lib/world_scan.mjs",
+  "access/route_copies.mjs",
   "access/route_samples.mjs",
   "access/route_walk.mjs",
 ];

@@ -5,29 +5,38 @@
 // token lasts, and when a code was sent.
 const TIMERS = new Set(["expiresAt", "sentAt", "authTime"]);
 
-/** Every leaf of a value: `[path, value]` for each text and number, through maps, sets and lists. */
-export function leavesOf(root) {
+const idOf = (v) =>
+  v && typeof v === "object" && (typeof v.id === "string" || typeof v.id === "number") ? `#${v.id}` : null;
+
+/**
+ * The leaves of a value that `keep` takes: `[path, value]` for each text and number, through maps,
+ * sets and lists (a path is built only for a leaf kept, as the world holds many).
+ */
+export function leavesOf(root, keep = () => true) {
   const out = [];
   const seen = new WeakSet();
-  const walk = (value, path) => {
+  const path = [];
+  const walk = (value, step) => {
+    path.push(step);
     if (typeof value === "string" || typeof value === "number") {
-      out.push([path, value]);
-      return;
-    }
-    if (!value || typeof value !== "object" || seen.has(value)) return;
-    seen.add(value);
-    if (value instanceof Map) {
-      for (const [k, v] of value) {
-        walk(k, `${path}<key>`);
-        walk(v, `${path}.${String(k)}`);
+      if (keep(value)) out.push([path.join(""), value]);
+    } else if (value && typeof value === "object" && !seen.has(value)) {
+      seen.add(value);
+      if (value instanceof Map) {
+        for (const [k, v] of value) {
+          walk(k, "<key>");
+          walk(v, `.${String(k)}`);
+        }
+      } else if (value instanceof Set) {
+        for (const v of value) walk(v, "[]");
+      } else if (Array.isArray(value)) {
+        // A record of a list by its id, so that its place stays when the list around it changes.
+        for (let i = 0; i < value.length; i++) walk(value[i], `[${idOf(value[i]) ?? i}]`);
+      } else if (!ArrayBuffer.isView(value)) {
+        for (const k in value) if (Object.hasOwn(value, k) && !TIMERS.has(k)) walk(value[k], `.${k}`);
       }
-    } else if (value instanceof Set) {
-      for (const v of value) walk(v, `${path}[]`);
-    } else if (Array.isArray(value)) {
-      for (const [i, v] of value.entries()) walk(v, `${path}[${i}]`);
-    } else if (!ArrayBuffer.isView(value)) {
-      for (const [k, v] of Object.entries(value)) if (!TIMERS.has(k)) walk(v, `${path}.${k}`);
     }
+    path.pop();
   };
   walk(root, "");
   return out;
@@ -40,14 +49,16 @@ const DAY_MS = 86_400_000;
  * day of the wall clock's either side of midnight. Meant for a world whose clock stands far away.
  */
 export function wallClockDated(root, wall = Date.now()) {
+  return leavesOf(root, wallClockTime(wall)).map(([path, v]) => `${path} = ${v}`);
+}
+
+/** Whether a leaf is a time within a day of the wall clock's `wall`. */
+export function wallClockTime(wall = Date.now()) {
   const days = new Set([-1, 0, 1].map((n) => new Date(wall + n * DAY_MS).toISOString().slice(0, 10)));
-  return leavesOf(root)
-    .filter(([, v]) =>
-      typeof v === "number"
-        ? Math.abs(v - wall) < DAY_MS
-        : days.has(/^(\d{4}-\d{2}-\d{2})(T|$)/.exec(v)?.[1] ?? ""),
-    )
-    .map(([path, v]) => `${path} = ${v}`);
+  return (v) =>
+    typeof v === "number"
+      ? Math.abs(v - wall) < DAY_MS
+      : v.length >= 10 && days.has(v.slice(0, 10)) && (v.length === 10 || v[10] === "T");
 }
 
 /**
