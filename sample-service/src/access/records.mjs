@@ -212,7 +212,7 @@ function ofOfflineTests(app, list, id) {
 }
 
 /** A person's workspace as the caller sees it: the caller's own where the person has a place in it. */
-function personTenant(app, person, ctx) {
+function personTenant(_app, person, ctx) {
   if (membershipOf(person, ctx.tenantId)) return ctx.tenantId;
   return person.memberships[0]?.tenant_id ?? null;
 }
