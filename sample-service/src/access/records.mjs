@@ -43,10 +43,17 @@ export const KINDS = {
     subject: "id",
   },
   semester: { what: "Semester", list: (app) => acad(app).semesters, up: ["department_id", "department"] },
+  // A batch of the academics or the timetable, or of the registers taken once a day (whose
+  // teachers take them: the handler's rule).
   batch: {
     what: "Batch",
-    list: (app) => [...acad(app).batches, ...(state(app, "schedule").batches ?? [])],
+    find: (app, id) => {
+      const found = byId([...acad(app).batches, ...(state(app, "schedule").batches ?? [])], id);
+      const day = found ? null : byId(state(app, "attendance").dayBatches, id, "batch_id");
+      return found ?? (day && { id, tenant_id: day.tenant_id });
+    },
     up: ["department_id", "department"],
+    tenant: "tenant_id",
   },
   enrolment: { what: "Enrolment", list: (app) => acad(app).enrollments, up: ["batch_id", "batch"] },
   // An enrolment waiting for a decision: the enrolment, or the inbox's request of one.
@@ -245,7 +252,7 @@ export function placeOf(app, kind, id, ctx) {
   return {
     what: k.what,
     record,
-    tenantId: k.tenant ? (own(k.tenant) ?? null) : place.tenantId,
+    tenantId: (k.tenant ? own(k.tenant) : null) ?? place.tenantId,
     subjectId: k.subject ? record[k.subject] : place.subjectId,
     departmentId: k.department ? record[k.department] : place.departmentId,
     owners: owners ?? place.owners ?? null,
