@@ -116,9 +116,9 @@ function pendingContent(app, ctx, subject) {
     subject_submission_is_mine: true,
     document_count: docs.length,
     module_count: tabs.module.length,
-    // The subject's documents and modules, as the workspace's figures count them.
-    submitted_document_count: docs.length,
-    submitted_module_count: tabs.module.length,
+    // Every document and module ever sent for review, approved ones too: the workspace's figures.
+    submitted_document_count: docs.filter((x) => !fresh(x)).length,
+    submitted_module_count: tabs.module.filter((x) => !fresh(x)).length,
     new_documents: docs.filter(fresh).map((d) => ({ id: d.id, title: d.title })),
     changed_module_count: tabs.module.filter(marked).length,
     outline_changed: tabs.module.some(fresh),

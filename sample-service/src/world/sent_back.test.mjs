@@ -64,7 +64,7 @@ describe("a subject's summary", () => {
     });
   });
 
-  it("counts the subject's documents and modules for the workspace's figures", async () => {
+  it("counts every document and module sent for review, approved ones too, for the workspace's figures", async () => {
     const pending = (await (await service.as(FACULTY)).get("/v1/subjects/s-ds/pending-content")).json;
     expect([pending.submitted_document_count, pending.submitted_module_count]).toEqual([3, 3]);
   });
