@@ -3,11 +3,13 @@
 // are one change each), and the teacher's open subject follows each decision without being
 // opened again. Sent back, the work stays apart from what is new, and an edit of it is a
 // revision that goes back without a second question.
-import { APPROVER, FACULTY, openAs } from "./support/faculty";
+import { APPROVER, control, FACULTY, openAs } from "./support/faculty";
 import { type APIRequestContext, expect, type Page, personaPage, test } from "./support/fixtures";
 import { motionOff } from "./support/motion";
+import { screenshot } from "./support/screens";
 import { resetService, serviceUrl, sessionFor } from "./support/service";
 import { sheetsGone } from "./support/sheets";
+import { expectTextFits } from "./support/text_fit";
 import { pastReading } from "./support/touch";
 
 const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
@@ -150,4 +152,76 @@ test("the teacher and the approver count the same changes alike, and the teacher
   await expect(alert(teacher)).toHaveCount(0);
   await expect(hero).toContainText("3 changes waiting");
   await expect(key(approver, `group-${deck}`)).toContainText("3 changes");
+});
+
+/** The approver's verdict on changes, through the service. */
+async function decideAs(request: APIRequestContext, ids: string[], decision: string): Promise<void> {
+  const { access_token } = await sessionFor(request, APPROVER);
+  const res = await request.post(`${serviceUrl}/v1/approvals/changes/decide`, {
+    headers: { Authorization: `Bearer ${access_token}` },
+    data: { lifecycle_ids: ids, decision, comment: decision === "approve" ? null : "Say more." },
+  });
+  expect(res.status()).toBe(200);
+}
+
+const LOOKS = [
+  ["light", "en", 390],
+  ["dark", "en", 390],
+  ["light", "hi", 390],
+  ["light", "kn", 360],
+] as const;
+
+test("the counted screens in light, dark, Hindi and Kannada at 360 px", async ({ page, request }) => {
+  test.setTimeout(180_000);
+  await motionOff(page);
+  for (const [theme, language, width] of LOOKS) {
+    const name = `${theme}-${language}-${width}`;
+    await page.setViewportSize({ width, height: 844 });
+    await resetService(request);
+    // The faculty dashboard names a review of a module that never was by what was asked.
+    await openAs(page, request, FACULTY, { theme, language });
+    const gone = key(page, "recent-review-rv-outline-gone");
+    await gone.scrollIntoViewIfNeeded();
+    if (language === "en") await expect(gone).toContainText("New module");
+    if (language === "kn") await expectTextFits(page, "the recent reviews", "[data-key='recent.reviews']");
+    await screenshot(page, `counts-recent-reviews-${name}`);
+
+    // The teacher's bar split: a deck sent back above, a card added since below.
+    const card = await addStacksCard(request, "What does pop return?");
+    const { access_token } = await sessionFor(request, FACULTY);
+    const teacherPost = (path: string, data: unknown) =>
+      request.post(`${serviceUrl}${path}`, { headers: { Authorization: `Bearer ${access_token}` }, data });
+    await teacherPost("/v1/subjects/s-ds/submit?scope=all", {});
+    await openAs(page, request, FACULTY, { theme, language, path: "/academics/subject/s-ds" });
+    await expect(key(page, "submit-bar.kind")).toHaveAttribute("data-kind", "awaitingReview");
+    if (language === "en") await expect(key(page, "submit-bar")).toContainText("8 changes waiting");
+    if (language === "kn")
+      await expectTextFits(page, "the awaiting bar", "[data-key='workspace.review-bar']");
+    await screenshot(page, `counts-awaiting-bar-${name}`);
+    await decideAs(request, [`lc-${card.set_id}`, `lc-${card.id}`], "send_back");
+    await teacherPost("/v1/flashcards/modules/mod-arrays/cards", {
+      question: "What is an index?",
+      answer: "A place.",
+    });
+    await openAs(page, request, FACULTY, { theme, language, path: "/academics/subject/s-ds" });
+    await expect(key(page, "submit-bar.sent-back")).toBeVisible();
+    if (language === "kn")
+      await expectTextFits(page, "the split submit bar", "[data-key='workspace.review-bar']");
+    await screenshot(page, `counts-submit-bar-${name}`);
+
+    // The approver's groups count their changes; a deck's deletion lists the cards it takes.
+    await control(request, "/__test/approvals/review_set", {});
+    await openAs(page, request, APPROVER, { theme, language, path: "/faculty/approvals/subject/s-ds" });
+    const decks = key(page, "section.Flashcards");
+    await decks.scrollIntoViewIfNeeded();
+    await expect(key(page, "group-set-graphs")).toContainText(/3/);
+    if (language === "kn") await expectTextFits(page, "the groups", "[data-key='changes.list']");
+    await screenshot(page, `counts-groups-${name}`);
+    await key(page, "group-set-arrays")
+      .locator(".pl-hit-layer")
+      .click({ position: { x: 120, y: 30 } });
+    await expect(key(page, "preview.removed")).toBeVisible();
+    if (language === "kn") await expectTextFits(page, "the deck's preview", "[data-key='groupPreview']");
+    await screenshot(page, `counts-deck-preview-${name}`);
+  }
 });

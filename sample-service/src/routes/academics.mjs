@@ -131,7 +131,8 @@ function pendingContent(app, ctx, subject) {
     new_question_count: tabs.questionbank.filter(pending).length,
     draft_question_count: tabs.questionbank.filter(fresh).length,
     unswept_draft_question_count: tabs.questionbank.filter(fresh).length,
-    unmapped_question_count: tabs.questionbank.filter((q) => !q.module_id).length,
+    // Only what the next submit sends can still go to the approver unassigned.
+    unmapped_question_count: tabs.questionbank.filter((q) => fresh(q) && !q.module_id).length,
     staged_change_count: all.filter(marked).length,
     staged_changes_by_tab: stagedByTab,
     publishable_by_tab: publishableByTab,

@@ -34,6 +34,8 @@ describe("a subject's summary", () => {
       changes_requested_count: 2,
       has_changes: false,
       has_new_changes: false,
+      // The question without a module went with the rest: nothing left can go unassigned.
+      unmapped_question_count: 0,
       new_flashcard_count: 0,
       new_flashcard_card_count: 0,
       edited_since_decision_flashcard_count: 0,
