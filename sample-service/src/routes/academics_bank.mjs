@@ -6,6 +6,7 @@ import { now } from "../lib/clock.mjs";
 import { falseFileMessage } from "../lib/file_kind.mjs";
 import { fail, json, send, sleep } from "../lib/http.mjs";
 import { newId } from "../lib/ids.mjs";
+import { revise } from "../world/approvals.mjs";
 import {
   acad,
   canPublishSubject,
@@ -234,6 +235,7 @@ export function register(app) {
     const q = requireItem(app, ctx, "questions", ctx.params.id, "Question");
     if (!q) return;
     const changes = ctx.body ?? {};
+    revise(q);
     if (isLiveItem(q)) {
       q._edit = { ...(q._edit ?? {}), ...changes };
       q.staged_edit = true;

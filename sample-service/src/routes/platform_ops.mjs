@@ -61,7 +61,6 @@ export function seed(state, fixtures) {
     branding: new Map(
       Object.entries(f.branding).map(([id, b]) => [id, { theme: { ...b.theme }, logo: null, version: 0 }]),
     ),
-    nextId: 1,
   };
 }
 

@@ -45,8 +45,20 @@ export const unsubmitted = (app, subjectId) =>
     (x) => x.approval?.status === "draft" || x.staged_edit || x.staged_delete,
   );
 
-const sentBack = (x) => x.approval?.changes_requested === true;
-const isNew = (x) => (x.approval?.status === "draft" && !sentBack(x)) || x.staged_edit || x.staged_delete;
+/** Sent back by the approver and not submitted again yet. */
+export const isSentBack = (x) => x.approval?.changes_requested === true;
+
+/** Changed since the approver sent it back: a revision, resubmitted with the sent-back work. */
+export const isRevised = (x) => isSentBack(x) && x.approval.revised === true;
+
+/** Work that was never with the approver: a draft or a marked change of an item not sent back. */
+export const isNewWork = (x) =>
+  !isSentBack(x) && (x.approval?.status === "draft" || x.staged_edit === true || x.staged_delete === true);
+
+/** An edit of an item the approver sent back revises it. */
+export function revise(item) {
+  if (isSentBack(item)) item.approval.revised = true;
+}
 
 /**
  * Sends a subject's work for review, by scope: "new" (drafts and marked changes), "sent_back"
@@ -56,7 +68,11 @@ export function submitSubject(app, userId, subject, scope) {
   let sent = 0;
   for (const item of submittable(app, subject.id)) {
     const wanted =
-      scope === "new" ? isNew(item) : scope === "sent_back" ? sentBack(item) : isNew(item) || sentBack(item);
+      scope === "new"
+        ? isNewWork(item)
+        : scope === "sent_back"
+          ? isSentBack(item)
+          : isNewWork(item) || isSentBack(item);
     if (!wanted) continue;
     let action = item.approval?.action ?? "create";
     if (item.staged_delete) action = "delete";
@@ -249,10 +265,16 @@ export function inboxRows(app) {
   return [...rows, ...pending];
 }
 
-/** Removes an item, and a deck's cards with it. */
-function remove(app, collection, item) {
+/**
+ * Removes an item with what it holds: a deck's cards, and a module's decks (made from it)
+ * with their cards.
+ */
+export function removeItem(app, collection, item) {
   const s = acad(app);
   s[collection] = s[collection].filter((x) => x !== item);
+  if (collection === "modules") {
+    for (const deck of s.decks.filter((d) => d.module_id === item.id)) removeItem(app, "decks", deck);
+  }
   if (collection === "decks") s.cards = s.cards.filter((c) => c.set_id !== item.id);
 }
 
@@ -260,7 +282,7 @@ function remove(app, collection, item) {
 function approve(app, collection, item) {
   const action = item.approval?.action ?? "create";
   if (item.pending_delete || item.staged_delete || action === "delete") {
-    remove(app, collection, item);
+    removeItem(app, collection, item);
     return;
   }
   if (collection === "questions") return activate(item);
@@ -286,7 +308,7 @@ function publishDeck(app, deck) {
 
 /** A published item of a tab published as it stands (the publisher's own publish of the tab). */
 export function publishItem(app, collection, item) {
-  if (item.staged_delete || item.pending_delete) return remove(app, collection, item);
+  if (item.staged_delete || item.pending_delete) return removeItem(app, collection, item);
   if (collection === "tests" && item.approval?.status !== "pending") {
     // A test reaches students by its own publish; the tab's publish settles its drafts and edits.
     if (item._edit) Object.assign(item, item._edit);
@@ -311,7 +333,7 @@ function decideItem(app, [collection, id], decision, comment) {
     item.status = "rejected";
     item.approval = { status: "rejected" };
   } else if (action === "create") {
-    remove(app, collection, item);
+    removeItem(app, collection, item);
   } else {
     delete item._edit;
     settle(item);
