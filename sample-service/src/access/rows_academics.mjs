@@ -135,7 +135,13 @@ export const ACADEMICS = [
 
   // The reviews feed: what one submitted, and for approvers what waits for them.
   ["GET", "/v1/reviews/items", "faculty", "own"],
-  ["GET", "/v1/reviews/items/:id", "faculty", "own", { others: "approver" }],
+  [
+    "GET",
+    "/v1/reviews/items/:id",
+    "faculty",
+    "own",
+    { others: "approver", finer: "its submitter or an approver" },
+  ],
   ["GET", "/v1/reviews/approved", "faculty", "own"],
 
   // The faculty member's own home and profile.

@@ -72,8 +72,14 @@ export const COMMON = [
   ["POST", "/v1/messages/conversations/:id/leave", "student faculty admin", "own"],
   ["DELETE", "/v1/messages/conversations/:id", "student faculty admin", "own"],
   ["GET", "/v1/messages/messages/:id/attachment", "student faculty admin", "own"],
-  ["DELETE", "/v1/messages/messages/:id", "student faculty admin", "own"],
-  ["PATCH", "/v1/messages/messages/:id", "student faculty admin", "own"],
+  ["DELETE", "/v1/messages/messages/:id", "student faculty admin", "own", { finer: "its sender" }],
+  [
+    "PATCH",
+    "/v1/messages/messages/:id",
+    "student faculty admin",
+    "own",
+    { finer: "its sender, within 15 minutes" },
+  ],
   ["PUT", "/v1/messages/messages/:id/reaction", "student faculty admin", "own"],
   ["GET", "/v1/messages/messages/:id/reactions", "student faculty admin", "own"],
   ["POST", "/v1/messages/messages/:id/forward", "student faculty admin", "own"],
@@ -126,7 +132,13 @@ export const COMMON = [
   ["PUT", "/v1/community/votes", "student faculty admin", "shared"],
   ["POST", "/v1/community/reports", "student faculty admin", "shared"],
   ["GET", "/v1/admin/community/reports", "admin", "workspace"],
-  ["POST", "/v1/admin/community/posts/:type/:id/:action", "admin", "workspace"],
+  [
+    "POST",
+    "/v1/admin/community/posts/:type/:id/:action",
+    "admin",
+    "workspace",
+    { finer: "a post reported to the caller's workspace" },
+  ],
 
   // Addresses that name what they serve by a token or an id of their own: a page loads them
   // without the session's header, so the address is what grants them.
