@@ -3,8 +3,7 @@
 // request names by its path, and by its query or body where the row says so: a record that does
 // not exist or is of another workspace 404; in a "subjects" row, one of a subject the caller
 // neither teaches, studies nor administers 404; in an "own" row, another's record 403; in a row
-// for heads of department, a record of a department the caller does not head 403. The records
-// found are the handler's as `ctx.records` (by parameter or field).
+// for heads of department, a record of a department the caller does not head 403.
 import { refuse } from "../lib/refusal.mjs";
 import { studentRecord, studies } from "../world/students.mjs";
 import { acad } from "../world/subjects.mjs";
@@ -53,21 +52,20 @@ function reaches(app, ctx, roles, place) {
   return true;
 }
 
-/** The records a request names: [{name, kind, id, workspaceOnly?}], by path, then query and body. */
+/** The records a request names, `{kind, id}` each, by its path, then its query and body. */
 function named(row, ctx) {
   const out = [];
   for (const [name, kind] of Object.entries(row.params)) {
-    if (kind) out.push({ name, kind, id: ctx.params[name] });
+    if (kind) out.push({ kind, id: ctx.params[name] });
   }
   const body = ctx.body && typeof ctx.body === "object" && !Array.isArray(ctx.body) ? ctx.body : {};
   for (const { field, kind, workspaceOnly } of row.names) {
     const id = ctx.query.get(field) ?? body[field];
-    if (id !== null && id !== undefined && id !== "")
-      out.push({ name: field, kind, id: String(id), workspaceOnly });
+    if (id !== null && id !== undefined && id !== "") out.push({ kind, id: String(id), workspaceOnly });
   }
   // A bulk request's ids that are gone since are the handler's to count; the others must be in reach.
   if (row.bulk && Array.isArray(body.ids)) {
-    for (const id of body.ids) out.push({ name: "ids", kind: row.bulk, id: String(id), mayBeGone: true });
+    for (const id of body.ids) out.push({ kind: row.bulk, id: String(id), mayBeGone: true });
   }
   return out;
 }
@@ -84,14 +82,12 @@ export function admit(app, ctx, route) {
   if (!row.member && !row.roles.some((r) => roles.has(r))) refuse(403, refusalFor(row));
   // The platform's staff reach every workspace through the rows that let them in.
   const anyWorkspace = row.scope === "platform" || (row.roles.includes("platform") && roles.has("platform"));
-  const records = {};
-  for (const { name, kind, id, workspaceOnly, mayBeGone } of named(row, ctx)) {
+  for (const { kind, id, workspaceOnly, mayBeGone } of named(row, ctx)) {
     const place = placeOf(app, kind, id, ctx);
     const notFound = () => refuse(404, `${KINDS[kind].what} not found`);
     if (!place && mayBeGone) continue;
     if (!place) notFound();
     if (place.tenantId !== null && place.tenantId !== ctx.tenantId && !anyWorkspace) notFound();
-    if (name !== "ids") records[name] = place.record;
     if (workspaceOnly) continue;
     if (row.scope === "subjects" && !reaches(app, ctx, roles, place)) notFound();
     if (row.scope === "own" && place.owners && !place.owners.includes(ctx.user.id)) {
@@ -101,6 +97,5 @@ export function admit(app, ctx, route) {
       refuse(403, "Only the heads of its department can do this.");
     }
   }
-  ctx.records = records;
   return true;
 }
