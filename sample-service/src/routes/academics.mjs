@@ -3,7 +3,7 @@
 // add content, enrolment, the question bank, tests and flashcards.
 import { fail, json, send } from "../lib/http.mjs";
 import { seedAcademics } from "../world/academics.mjs";
-import { publishItem, submitSubject, submittable, unsubmitted } from "../world/approvals.mjs";
+import { askSubject, publishItem, submitSubject, submittable, unsubmitted } from "../world/approvals.mjs";
 import { isEnrolled, studentOfEnrolment, subjectStudents } from "../world/enrolments.mjs";
 import {
   acad,
@@ -247,7 +247,7 @@ export function register(app) {
       created_by: ctx.user.id,
     };
     acad(app).subjects.push(subject);
-    if (held) pushApproval(app, subject, { entity: "subject", action: "submitted" });
+    if (held) askSubject(app, ctx.user.id, subject);
     json(ctx, subjectWire(app, subject), 201);
   });
 
@@ -266,7 +266,7 @@ export function register(app) {
       subject.pending_name = b.name ?? subject.name;
       subject.pending_code = b.code ?? subject.code;
       subject.review_status = "pending";
-      pushApproval(app, subject, { entity: "subject", action: "submitted" });
+      askSubject(app, ctx.user.id, subject);
     } else {
       if (typeof b.name === "string") subject.name = b.name.trim();
       if (typeof b.code === "string") subject.code = b.code.trim();
@@ -280,7 +280,7 @@ export function register(app) {
     if (!subject.semester_ids.includes(ctx.params.sem)) return fail(ctx, 404, "Not in that semester");
     if (!canPublishSubject(app, ctx, subject)) {
       subject.pending_delete = true;
-      pushApproval(app, subject, { entity: "subject", action: "submitted" });
+      askSubject(app, ctx.user.id, subject);
       return json(ctx, { status: "staged_delete" });
     }
     subject.semester_ids = subject.semester_ids.filter((x) => x !== ctx.params.sem);
@@ -314,7 +314,6 @@ export function register(app) {
     settleRuns(app);
     const sent = submitSubject(app, ctx.user.id, subject, scope);
     if (sent === 0) return fail(ctx, 409, "Nothing to submit.");
-    pushApproval(app, subject, { entity: "subject", action: "submitted" });
     json(ctx, { status: "submitted", submitted: sent });
   });
 

@@ -1,7 +1,9 @@
 // Shared plumbing of the academics routes: tenant scoping, roles, wire copies,
 // live frames and the approval bookkeeping of staged changes.
 import { fail } from "../lib/http.mjs";
-import { pushApprovalEvent } from "./approvals_events.mjs";
+import { pushApprovalEvent, pushFrame } from "../world/live.mjs";
+
+export { pushFrame };
 
 /** The academic records of the current reset, as the world builds them (world/academics.mjs). */
 export const acad = (app) => app.state.academics;
@@ -115,19 +117,6 @@ export function subjectOf(app, item) {
 
 export function canPublishSubject(app, ctx, subject) {
   return canPublishIn(app, ctx, subjectDepartment(app, subject));
-}
-
-/**
- * Sends a frame to the live streams of the workspace (optionally of some users)
- * and keeps it for tests.
- */
-export function pushFrame(app, tenantId, frame, userIds = null) {
-  acad(app).frames.push({ ...structuredClone(frame), tenant_id: tenantId, at: Date.now() });
-  for (const s of app.streams) {
-    if (s.kind !== "live" || s.tenantId !== tenantId) continue;
-    if (userIds && !userIds.includes(s.user?.id)) continue;
-    s.write(undefined, frame);
-  }
 }
 
 export function pushApproval(app, subject, data) {

@@ -1,11 +1,10 @@
 // The faculty home: the dashboard with its to-do buckets and tests, the overview
 // counts, the approver's dashboard and the member's own profile.
 import { fail, json } from "../lib/http.mjs";
-import { allChanges, approvalsOf } from "../world/approvals.mjs";
+import { approvalsOf, checkinsWaiting, inboxRows, pendingChanges } from "../world/approvals.mjs";
 import { attemptsOfTest, isGraded } from "../world/attempts.mjs";
 import { subjectStudents } from "../world/enrolments.mjs";
 import { acad, canSee, rolesIn } from "./academics_common.mjs";
-import { checkinsFor, requireApprover } from "./approvals.mjs";
 
 const PROFILE_FIELDS = ["designation", "qualifications", "specializations", "bio", "office_hours"];
 const inHours = (h) =>
@@ -139,16 +138,13 @@ export function register(app) {
     });
   });
 
+  // What waits on one who decides: of the departments they decide in.
   app.route("GET", "/v1/approver/dashboard", (ctx) => {
-    if (!requireApprover(app, ctx)) return;
-    const a = approvalsOf(app);
+    const checkins = checkinsWaiting(app, ctx.user, ctx.tenantId);
     json(ctx, {
-      checkins: {
-        items: checkinsFor(app, ctx.tenantId, ctx),
-        total: checkinsFor(app, ctx.tenantId, ctx).length + (a.unlisted ?? 0),
-      },
+      checkins: { items: checkins, total: checkins.length + approvalsOf(app).unlisted },
       queue: {
-        items: allChanges(app).map((c) => ({
+        items: pendingChanges(app, ctx.user, ctx.tenantId).map((c) => ({
           lifecycle_id: c.lifecycle_id,
           approval_type: c.approval_type,
           action: c.action,
@@ -160,14 +156,14 @@ export function register(app) {
         })),
       },
       subjects: {
-        items: a.rows
+        items: inboxRows(app, ctx.user, ctx.tenantId)
           .filter((r) => r.kind === "subject")
           .map((r) => ({
             subject_id: r.subject_id,
             subject: r.subject_name,
             department: r.department_name,
-            submitted_by: r.submitted_by ?? null,
-            submitted_at: r.submitted_at ?? null,
+            submitted_by: r.submitted_by,
+            submitted_at: r.submitted_at,
             decision: r.pending_delete ? "delete" : r.pending_name ? "rename" : "publish",
           })),
       },

@@ -1,0 +1,40 @@
+// The world's live streams: each device's event stream of frames (`{stream, data}`), and the
+// approvers' event stream, which carries one event per change of approval work. A frame or an
+// event goes to the sessions of a workspace, or only to the people it names.
+import { now } from "../lib/clock.mjs";
+
+/**
+ * Whether a stream of `kind` is of `tenantId` (of any workspace for null) and of one of `userIds`
+ * (of anyone when none are named).
+ */
+const reaches = (s, kind, tenantId, userIds) =>
+  s.kind === kind &&
+  (tenantId === null || s.tenantId === tenantId) &&
+  (!userIds || userIds.includes(s.user?.id));
+
+/**
+ * Sends a frame to the live streams of the workspace (only of `userIds` when given), and keeps
+ * it, with whom it was for, for tests.
+ */
+export function pushFrame(app, tenantId, frame, userIds = null) {
+  const to = userIds ? [...new Set(userIds)] : null;
+  app.state.academics?.frames.push({
+    ...structuredClone(frame),
+    tenant_id: tenantId,
+    ...(to ? { user_ids: to } : {}),
+    at: now(app),
+  });
+  for (const s of app.streams) if (reaches(s, "live", tenantId, to)) s.write(undefined, frame);
+}
+
+/** Sends one event to the workspace's open approval streams (only of `userIds` when given); gives how many got it. */
+export function pushApprovalEvent(app, tenantId, data, userIds = null) {
+  const to = userIds ? [...new Set(userIds)] : null;
+  let sent = 0;
+  for (const s of app.streams) {
+    if (!reaches(s, "approvals", tenantId, to)) continue;
+    s.write(undefined, data);
+    sent++;
+  }
+  return sent;
+}
