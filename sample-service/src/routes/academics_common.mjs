@@ -1,9 +1,8 @@
 // Shared plumbing of the academics routes: tenant scoping, roles, wire copies,
 // live frames and the approval bookkeeping of staged changes.
 import { fail } from "../lib/http.mjs";
-import { pushApprovalEvent, pushFrame } from "../world/live.mjs";
 
-export { pushFrame };
+export { pushApproval, pushFrame } from "../world/frames.mjs";
 
 /** The academic records of the current reset, as the world builds them (world/academics.mjs). */
 export const acad = (app) => app.state.academics;
@@ -117,13 +116,6 @@ export function subjectOf(app, item) {
 
 export function canPublishSubject(app, ctx, subject) {
   return canPublishIn(app, ctx, subjectDepartment(app, subject));
-}
-
-export function pushApproval(app, subject, data) {
-  const dept = subjectDepartment(app, subject);
-  const event = { subject_id: subject.id, department_id: dept.id, ...data };
-  pushFrame(app, dept.tenant_id, { stream: "approval", data: event });
-  pushApprovalEvent(app, dept.tenant_id, event);
 }
 
 /** Parses a positive integer query value with a default and a cap. */

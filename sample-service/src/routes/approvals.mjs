@@ -22,7 +22,7 @@ import {
 import { departmentById } from "../world/approvers.mjs";
 import { placeCheckins } from "../world/attendance.mjs";
 import { batchOf, decideEnrolment, decideEnrolments } from "../world/enrolments.mjs";
-import { pushApprovalEvent } from "../world/live.mjs";
+import { pushApprovalEvent } from "../world/frames.mjs";
 import { page, queryInt } from "./academics_common.mjs";
 
 const REASON_MAX = FORM_LIMITS["POST /v1/approvals/changes/decide"][0][1];
@@ -56,13 +56,19 @@ export function seed(state, fixtures, app) {
   state.approvalsReview = fixtures.approvals_review;
 }
 
-/** Today's waiting check-ins, for a test; a count that may run ahead of them by `total`. */
-function setCheckins(app, list, total) {
-  const person = app.user(list?.[0]?.user_id ?? "");
-  const tenantId = person?.memberships[0]?.tenant_id ?? null;
-  if (list && tenantId) placeCheckins(app, tenantId, list);
-  const listed = list?.length ?? 0;
-  approvalsOf(app).unlisted = Math.max(0, (total ?? listed) - listed);
+/**
+ * Today's waiting check-ins, for a test, in the workspace named, else the first listed person's,
+ * else every workspace; the count may run ahead of them by `total`.
+ */
+function setCheckins(app, { checkins: list = [], checkins_total: total, tenant_id: tenantId }) {
+  const home = app.user(list[0]?.user_id ?? "")?.memberships[0]?.tenant_id;
+  const workspaces = tenantId
+    ? [tenantId]
+    : home
+      ? [home]
+      : new Set(app.state.staff.days.map((d) => d.tenant_id));
+  for (const id of workspaces) placeCheckins(app, id, list);
+  approvalsOf(app).unlisted = Math.max(0, (total ?? list.length) - list.length);
 }
 
 export function register(app) {
@@ -129,8 +135,8 @@ export function register(app) {
 
   if (!app.test) return;
 
-  // Stands in for a queue of other changes: {changes?, checkins?, checkins_total?}; changes given
-  // stand for every pending change.
+  // Stands in for a queue of other changes and check-ins: {changes?, checkins?, checkins_total?,
+  // tenant_id?}; changes given stand for every pending change.
   app.route("POST", "/__test/approvals/state", (ctx) => {
     const s = approvalsOf(app);
     const b = ctx.body ?? {};
@@ -138,7 +144,7 @@ export function register(app) {
       s.changes = b.changes.map(datedOn(app));
       s.stagedOnly = true;
     }
-    if (b.checkins || b.checkins_total !== undefined) setCheckins(app, b.checkins, b.checkins_total);
+    if (b.checkins || b.checkins_total !== undefined) setCheckins(app, b);
     json(ctx, { ok: true });
   });
 
@@ -158,7 +164,7 @@ export function register(app) {
       }),
     ];
     s.stagedOnly = true;
-    setCheckins(app, set.checkins, set.checkins_total);
+    setCheckins(app, set);
     json(ctx, { ok: true, changes: s.changes.length });
   });
 

@@ -109,6 +109,9 @@ describe("an enrolment asked for by a teacher who may not enrol", () => {
       ["Diya Sharma", "student02@northfield.edu", "CS 2024 B", "Ravi Kumar"],
     ]);
     expect(await rosterRow(teacher, "student01@northfield.edu")).toMatchObject({ status: "pending" });
+    const student = await service.as("student01@northfield.edu");
+    const studied = async () => (await student.get("/v1/chat/subjects")).json.items.map((x) => x.id);
+    expect(await studied()).toEqual([]);
 
     const ids = rows.slice(1).map((r) => r.enrollment_id);
     const before = (await unread(teacher)).length;
@@ -127,8 +130,7 @@ describe("an enrolment asked for by a teacher who may not enrol", () => {
     expect(enrolled).toEqual(
       expect.arrayContaining(["student01@northfield.edu", "student02@northfield.edu"]),
     );
-    const student = await service.as("student01@northfield.edu");
-    expect((await student.get("/v1/chat/subjects")).json.items.map((s) => s.id)).toContain("s-os");
+    expect(await studied()).toEqual(["s-os", "s-db"]);
     // One decision, one word to the teacher, naming it.
     const told = await unread(teacher);
     expect(told.length).toBe(before + 1);
@@ -154,6 +156,8 @@ describe("an enrolment asked for by a teacher who may not enrol", () => {
       (e) => e.email === "rahul.nair@northfield.edu",
     );
     expect(onSubject).toMatchObject({ status: "rejected" });
+    const rahul = await service.as("rahul.nair@northfield.edu");
+    expect((await rahul.get("/v1/chat/subjects")).json.items).toEqual([]);
     expect((await teacher.get("/v1/subjects/s-os")).json.student_count).toBe(4);
     expect((await unread(teacher))[0]).toMatchObject({
       type: "approval_rejected",

@@ -335,7 +335,10 @@ export function inboxRows(app, person, tenantId) {
     submitted_at: c.submitted_at ?? null,
   }));
   const mine = decidedBy(app, person, tenantId);
-  const enrolments = enrolmentRequests(app).filter((r) => mine.has(r.dept.id));
+  // Oldest request first, as the subjects' work is.
+  const enrolments = enrolmentRequests(app)
+    .filter((r) => mine.has(r.dept.id))
+    .toSorted((a, b) => (a.e._submitted_at ?? "").localeCompare(b.e._submitted_at ?? ""));
   return [
     ...subjectRequests(app, person, tenantId).map((r) => subjectRow(app, r)),
     ...enrolments.map((r) => enrolmentRow(app, r)),

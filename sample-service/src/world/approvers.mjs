@@ -2,7 +2,7 @@
 // the administrators of its workspace. An approver sees and decides the work of the departments
 // they head, and nothing of another's; what changes in that work is told to those who decide it
 // and to whoever asked, never to every session of the workspace.
-import { pushApprovalEvent, pushFrame } from "./live.mjs";
+import { pushApprovalEvent, pushFrame } from "./frames.mjs";
 import { membershipOf, peopleOf } from "./people.mjs";
 
 const departments = (app) => app.state.academics.departments;

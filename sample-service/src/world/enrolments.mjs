@@ -14,7 +14,7 @@ import { groupBy } from "../lib/group_by.mjs";
 import { newId } from "../lib/ids.mjs";
 import { refuse } from "../lib/refusal.mjs";
 import { decidesIn, departmentById, tellDeciders } from "./approvers.mjs";
-import { pushFrame } from "./live.mjs";
+import { pushFrame } from "./frames.mjs";
 import { notify } from "./notifications.mjs";
 import { addPerson, findPerson, joinWorkspace, membershipOf } from "./people.mjs";
 

@@ -8,7 +8,7 @@ import { newId } from "../lib/ids.mjs";
 import { refuse } from "../lib/refusal.mjs";
 import { administratorsOf, departmentById } from "./approvers.mjs";
 import { batchOfStudent } from "./attendance.mjs";
-import { pushApprovalEvent, pushFrame } from "./live.mjs";
+import { pushApprovalEvent, pushFrame } from "./frames.mjs";
 import { notify } from "./notifications.mjs";
 import { membershipOf } from "./people.mjs";
 

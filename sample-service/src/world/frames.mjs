@@ -1,6 +1,7 @@
-// The world's live streams: each device's event stream of frames (`{stream, data}`), and the
-// approvers' event stream, which carries one event per change of approval work. A frame or an
-// event goes to the sessions of a workspace, or only to the people it names.
+// The live frames a change of the world sends: to the live-event streams of the workspace's
+// devices (the app refetches or patches what a frame's stream names), and to the approvers' event
+// stream, which carries one event per change of approval work. A frame or an event goes to the
+// workspace, or only to the people it names.
 import { now } from "../lib/clock.mjs";
 
 /**
@@ -18,7 +19,7 @@ const reaches = (s, kind, tenantId, userIds) =>
  */
 export function pushFrame(app, tenantId, frame, userIds = null) {
   const to = userIds ? [...new Set(userIds)] : null;
-  app.state.academics?.frames.push({
+  app.state.academics.frames.push({
     ...structuredClone(frame),
     tenant_id: tenantId,
     ...(to ? { user_ids: to } : {}),
@@ -37,4 +38,12 @@ export function pushApprovalEvent(app, tenantId, data, userIds = null) {
     sent++;
   }
   return sent;
+}
+
+/** A change of a subject's approval work, on both streams. */
+export function pushApproval(app, subject, data) {
+  const dept = app.state.academics.departments.find((d) => d.id === subject.department_id);
+  const event = { subject_id: subject.id, department_id: dept.id, ...data };
+  pushFrame(app, dept.tenant_id, { stream: "approval", data: event });
+  pushApprovalEvent(app, dept.tenant_id, event);
 }
