@@ -334,3 +334,39 @@ describe("approval frames", () => {
     expect(await approvalFrames(watchers.other)).toEqual([]);
   });
 });
+
+describe("a request's fields its caller may not set", () => {
+  it("are never applied: a leave request's status and requester, an enrolment's status and batch", async () => {
+    const teacher = await service.as(FACULTY);
+    const day = new Date(Date.now() + 40 * 86_400_000).toISOString().slice(0, 10);
+    const leave = await teacher.post("/v1/leave/requests", {
+      leave_type: "casual",
+      start_date: day,
+      end_date: day,
+      reason: "Family event",
+      status: "approved",
+      requester_id: "u-approver",
+      tenant_id: "t-river",
+      days: 9,
+    });
+    expect(leave.json).toMatchObject({ status: "pending", requester_name: "Ravi Kumar", days: 1 });
+    const bulk = await teacher.post("/v1/batches/b-2024b/enrollments/bulk-import", {
+      emails: ["student03@northfield.edu"],
+      semester_id: "sem-5",
+      status: "enrolled",
+    });
+    expect(bulk.json.items).toEqual([{ email: "student03@northfield.edu", status: "pending_approval" }]);
+    const one = await teacher.post("/v1/batches/b-2024b/enrollments", {
+      user_id: "u-stu-b04",
+      semester_id: "sem-5",
+      status: "enrolled",
+      batch_id: "b-2024a",
+    });
+    expect(one.json).toEqual({ status: "pending" });
+    const roster = items(await teacher.get("/v1/departments/d-cs/semesters/sem-5/enrollments"));
+    expect(roster.find((e) => e.user_id === "u-stu-b04")).toMatchObject({
+      status: "pending",
+      batch_id: "b-2024b",
+    });
+  });
+});
