@@ -318,7 +318,10 @@ function applyVerdict(app, e, ask, approve, comment) {
     else e.status = "enrolled";
   } else {
     if (approve) e.semester_id = e._promotion;
-    else Object.assign(e, { _promotion_rejected: true, _promotion_comment: comment || null });
+    else {
+      e._promotion_rejected = true;
+      e._promotion_comment = comment || null;
+    }
     delete e._promotion;
   }
   delete e._requested_by;
