@@ -55,8 +55,20 @@ export const unsubmitted = (app, subjectId) =>
     (x) => x.approval?.status === "draft" || x.staged_edit || x.staged_delete,
   );
 
-const sentBack = (x) => x.approval?.changes_requested === true;
-const isNew = (x) => (x.approval?.status === "draft" && !sentBack(x)) || x.staged_edit || x.staged_delete;
+/** Sent back by the approver and not submitted again yet. */
+export const isSentBack = (x) => x.approval?.changes_requested === true;
+
+/** Changed since the approver sent it back: a revision, resubmitted with the sent-back work. */
+export const isRevised = (x) => isSentBack(x) && x.approval.revised === true;
+
+/** Work that was never with the approver: a draft or a marked change of an item not sent back. */
+export const isNewWork = (x) =>
+  !isSentBack(x) && (x.approval?.status === "draft" || x.staged_edit === true || x.staged_delete === true);
+
+/** An edit of an item the approver sent back revises it. */
+export function revise(item) {
+  if (isSentBack(item)) item.approval.revised = true;
+}
 
 /**
  * Sends a subject's work for review, by scope: "new" (drafts and marked changes), "sent_back"
@@ -66,7 +78,11 @@ export function submitSubject(app, userId, subject, scope) {
   let sent = 0;
   for (const item of submittable(app, subject.id)) {
     const wanted =
-      scope === "new" ? isNew(item) : scope === "sent_back" ? sentBack(item) : isNew(item) || sentBack(item);
+      scope === "new"
+        ? isNewWork(item)
+        : scope === "sent_back"
+          ? isSentBack(item)
+          : isNewWork(item) || isSentBack(item);
     if (!wanted) continue;
     let action = item.approval?.action ?? "create";
     if (item.staged_delete) action = "delete";
@@ -346,10 +362,16 @@ export function inboxRows(app, person, tenantId) {
   ];
 }
 
-/** Removes an item, and a deck's cards with it. */
-function remove(app, collection, item) {
+/**
+ * Removes an item with what it holds: a deck's cards, and a module's decks (made from it)
+ * with their cards.
+ */
+export function removeItem(app, collection, item) {
   const s = acad(app);
   s[collection] = s[collection].filter((x) => x !== item);
+  if (collection === "modules") {
+    for (const deck of s.decks.filter((d) => d.module_id === item.id)) removeItem(app, "decks", deck);
+  }
   if (collection === "decks") s.cards = s.cards.filter((c) => c.set_id !== item.id);
 }
 
@@ -357,7 +379,7 @@ function remove(app, collection, item) {
 function approve(app, collection, item) {
   const action = item.approval?.action ?? "create";
   if (item.pending_delete || item.staged_delete || action === "delete") {
-    remove(app, collection, item);
+    removeItem(app, collection, item);
     return;
   }
   if (collection === "questions") return activate(item);
@@ -383,7 +405,7 @@ function publishDeck(app, deck) {
 
 /** A published item of a tab published as it stands (the publisher's own publish of the tab). */
 export function publishItem(app, collection, item) {
-  if (item.staged_delete || item.pending_delete) return remove(app, collection, item);
+  if (item.staged_delete || item.pending_delete) return removeItem(app, collection, item);
   if (collection === "tests" && item.approval?.status !== "pending") {
     // A test reaches students by its own publish; the tab's publish settles its drafts and edits.
     if (item._edit) Object.assign(item, item._edit);
@@ -408,7 +430,7 @@ function decideItem(app, [collection, id], decision, comment) {
     item.status = "rejected";
     item.approval = { status: "rejected" };
   } else if (action === "create") {
-    remove(app, collection, item);
+    removeItem(app, collection, item);
   } else {
     delete item._edit;
     settle(item);
@@ -558,18 +580,18 @@ export function decideChanges(app, reviewer, tenantId, ids, decision, comment, s
     }
   }
   tellRequesters(app, reviewer, decided, decision, comment);
-  for (const theirs of groupBy(decided, (d) => d.change.department_id).values()) {
-    const dept = departmentById(app, theirs[0].change.department_id);
-    const subjects = [...new Set(theirs.map((d) => d.change.subject_id))];
+  // One frame per subject decided: the teacher's open subject follows its own.
+  for (const theirs of groupBy(decided, (d) => d.change.subject_id).values()) {
+    const { change } = theirs[0];
     tellDeciders(
       app,
-      dept,
+      departmentById(app, change.department_id),
       theirs.map((d) => d.requester),
       {
         entity: "change",
         action: "decided",
-        department_id: dept.id,
-        ...(subjects.length === 1 ? { subject_id: subjects[0] } : {}),
+        department_id: change.department_id,
+        subject_id: change.subject_id,
       },
     );
   }
