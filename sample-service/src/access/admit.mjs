@@ -44,7 +44,7 @@ function reaches(app, ctx, roles, place) {
   if (place.subjectId) {
     const subject = acad(app).subjects.find((s) => s.id === place.subjectId);
     if (teacher && subject && teachesIn(app, ctx, subject.department_id)) return true;
-    const student = roles.has("student") ? studentRecord(app, ctx.user.id) : null;
+    const student = roles.has("student") ? studentRecord(app, ctx.user, ctx.tenantId) : null;
     return student !== null && studies(student, place.subjectId);
   }
   if (place.departmentId) return teacher && teachesIn(app, ctx, place.departmentId);

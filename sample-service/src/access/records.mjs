@@ -7,7 +7,6 @@
 // Some areas still keep their records in their own state (chat, messages, announcements,
 // attendance, the timetable, offline tests): those are read where they are kept, by the same ids.
 
-import { approvalsOf, inboxRows } from "../world/approvals.mjs";
 import { attempts, findWrittenAnswer } from "../world/attempts.mjs";
 import { offline } from "../world/booklets.mjs";
 import { communityById, forumOf } from "../world/communities.mjs";
@@ -56,15 +55,8 @@ export const KINDS = {
     tenant: "tenant_id",
   },
   enrolment: { what: "Enrolment", list: (app) => acad(app).enrollments, up: ["batch_id", "batch"] },
-  // An enrolment waiting for a decision: the enrolment, or the inbox's request of one.
-  enrolmentRequest: {
-    what: "Request",
-    find: (app, id) =>
-      byId(acad(app).enrollments, id) ??
-      approvalsOf(app).rows.find((r) => r.kind === "enrollment" && r.enrollment_id === id) ??
-      null,
-    up: ["batch_id", "batch"],
-  },
+  // An enrolment waiting for a decision (to be enrolled, removed or moved on).
+  enrolmentRequest: { what: "Request", list: (app) => acad(app).enrollments, up: ["batch_id", "batch"] },
   document: {
     what: "Document",
     list: (app) => [...acad(app).documents, ...(state(app, "studentDocuments").items ?? [])],
@@ -94,8 +86,12 @@ export const KINDS = {
   // A student's own self-test and tag, kept with the student.
   selfTest: studentsOwn("Test", "selfTests"),
   tag: studentsOwn("Tag", "tags"),
-  // A whole-subject request of the approvers' inbox.
-  approval: { what: "Request", list: inboxRows, key: "approval_id", up: ["subject_id", "subject"] },
+  // A whole-subject request of the approvers' inbox: its subject's ("ap-<subject>").
+  approval: {
+    what: "Request",
+    find: (_app, id) => (id.startsWith("ap-") ? { id, subject_id: id.slice(3) } : null),
+    up: ["subject_id", "subject"],
+  },
   offlineTest: { what: "Test", list: (app) => offline(app).tests, up: ["subject_id", "subject"] },
   scan: { what: "Scan", find: (app, id) => ofOfflineTests(app, "scans", id), up: ["test_id", "offlineTest"] },
   booklet: {

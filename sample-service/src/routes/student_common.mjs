@@ -12,10 +12,10 @@ export const HOUR_MS = 3_600_000;
 export const DAY_MS = 86_400_000;
 export const iso = (ms) => new Date(ms).toISOString();
 
-/** The student record of the request's user, or null for a user who is no student. */
+/** The student record of the request's user, or null for a user who is no student of its workspace. */
 export function studentOf(app, ctx) {
   if (!ctx?.user) return null;
-  return studentRecord(app, ctx.user.id);
+  return studentRecord(app, ctx.user, ctx.tenantId);
 }
 
 /** The student of the request, or a failed answer (then null). */

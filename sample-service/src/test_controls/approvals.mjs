@@ -1,19 +1,43 @@
 // The test controls of approvals (routes/approvals.mjs), registered only with --test.
 import { now } from "../lib/clock.mjs";
 import { json } from "../lib/http.mjs";
-import { announce, checkinsFor, datedOn, TENANT } from "../routes/approvals.mjs";
-import { pushApprovalEvent } from "../routes/approvals_events.mjs";
-import { approvalsOf } from "../world/approvals.mjs";
+import { approvalsOf, placePendingWork, stageChanges } from "../world/approvals.mjs";
+import { departmentById } from "../world/approvers.mjs";
 import { placeCheckins } from "../world/attendance.mjs";
+import { pushApprovalEvent } from "../world/frames.mjs";
+
+/** Relative times of a test's own changes as times on the service's clock. */
+function datedOn(app) {
+  const base = now(app);
+  return ({ submitted_hours_ago: h, ...rest }) =>
+    h === undefined ? rest : { ...rest, submitted_at: new Date(base - h * 3_600_000).toISOString() };
+}
+
+/**
+ * Today's waiting check-ins, for a test, in the workspace named, else the first listed person's,
+ * else every workspace; the count may run ahead of them by `total`.
+ */
+function setCheckins(app, { checkins: list = [], checkins_total: total, tenant_id: tenantId }) {
+  const home = app.user(list[0]?.user_id ?? "")?.memberships[0]?.tenant_id;
+  const workspaces = tenantId
+    ? [tenantId]
+    : home
+      ? [home]
+      : new Set(app.state.staff.days.map((d) => d.tenant_id));
+  for (const id of workspaces) placeCheckins(app, id, list);
+  approvalsOf(app).unlisted = Math.max(0, (total ?? list.length) - list.length);
+}
+
+/** Tells those who decide a test's staged change that it came or went. */
+function announceTest(app, change, action) {
+  const dept =
+    departmentById(app, change.department_id) ??
+    departmentById(app, app.state.academics.subjects.find((s) => s.id === change.subject_id)?.department_id);
+  if (!dept) return;
+  pushApprovalEvent(app, dept.tenant_id, { entity: "change", action, subject_id: change.subject_id });
+}
 
 const hoursAgo = (app, h) => new Date(now(app) - h * 3_600_000).toISOString();
-
-/** Today's waiting check-ins (the staff days' own), and a count that may run ahead by `total`. */
-function setCheckins(app, list, total) {
-  if (list) placeCheckins(app, TENANT, list);
-  const listed = checkinsFor(app, TENANT).length;
-  approvalsOf(app).unlisted = Math.max(0, (total ?? listed) - listed);
-}
 
 /** Generated pending changes of one subject: questions over chapters, module plans, deck deletions. */
 export function bulkChanges(
@@ -102,26 +126,25 @@ export function bulkChanges(
 }
 
 export function register(app) {
-  // Replaces parts of the approvals state: {rows?, changes?, checkins?, checkins_total?}; changes
-  // given stand for every pending change, the subjects' submitted work aside.
+  // Stands in for a queue of other changes and check-ins: {changes?, checkins?, checkins_total?,
+  // tenant_id?}; changes given stand for every pending change.
   app.route("POST", "/__test/approvals/state", (ctx) => {
     const s = approvalsOf(app);
     const b = ctx.body ?? {};
-    if (b.rows) s.rows = b.rows.map(datedOn(app));
     if (b.changes) {
       s.changes = b.changes.map(datedOn(app));
       s.stagedOnly = true;
     }
-    if (b.checkins || b.checkins_total !== undefined) setCheckins(app, b.checkins, b.checkins_total);
+    if (b.checkins || b.checkins_total !== undefined) setCheckins(app, b);
     json(ctx, { ok: true });
   });
 
-  // The review set: inbox rows of every kind, changes of every card kind, and a subject of 2,450;
-  // its changes stand for every pending one.
+  // The review set: requests of every kind on the sample's records, changes of every card kind,
+  // and a subject of 2,450; its changes stand for every pending one.
   app.route("POST", "/__test/approvals/review_set", (ctx) => {
     const s = approvalsOf(app);
-    const set = structuredClone(s.reviewSet);
-    s.rows = set.rows.map(datedOn(app));
+    const set = structuredClone(app.state.approvalsReview);
+    placePendingWork(app, set);
     s.changes = [
       ...set.changes.map(datedOn(app)),
       ...bulkChanges(app, {
@@ -132,36 +155,37 @@ export function register(app) {
       }),
     ];
     s.stagedOnly = true;
-    setCheckins(app, set.checkins, set.checkins_total);
+    setCheckins(app, set);
     json(ctx, { ok: true, changes: s.changes.length });
   });
 
   // A subject of generated changes: {subject_id, subject_name, questions, chapters, plans, deck_deletions}.
   app.route("POST", "/__test/approvals/bulk", (ctx) => {
-    const s = approvalsOf(app);
     const made = bulkChanges(app, ctx.body ?? {});
-    s.changes = [...s.changes, ...made];
+    stageChanges(app, made);
     json(ctx, { ok: true, added: made.length });
   });
 
-  // A change staged (or withdrawn) by someone else, announced on the streams.
+  // A change staged (or withdrawn) by someone else, announced to those who decide it.
   app.route("POST", "/__test/approvals/stage", (ctx) => {
-    approvalsOf(app).changes.push(datedOn(app)(ctx.body ?? {}));
-    announce(app, "change", { action: "submitted" });
+    const change = datedOn(app)(ctx.body ?? {});
+    stageChanges(app, [change]);
+    announceTest(app, change, "submitted");
     json(ctx, { ok: true });
   });
 
   app.route("POST", "/__test/approvals/withdraw", (ctx) => {
     const s = approvalsOf(app);
-    s.changes = s.changes.filter((c) => c.lifecycle_id !== ctx.body?.lifecycle_id);
-    announce(app, "change", { action: "withdrawn" });
+    const change = s.changes.find((c) => c.lifecycle_id === ctx.body?.lifecycle_id);
+    s.changes = s.changes.filter((c) => c !== change);
+    if (change) announceTest(app, change, "withdrawn");
     json(ctx, { ok: true });
   });
 
   // {ids: {lifecycle_id: reason}}: later decisions skip these.
   app.route("POST", "/__test/approvals/skip", (ctx) => {
     const s = approvalsOf(app);
-    for (const [id, reason] of Object.entries(ctx.body?.ids ?? {})) s.skip.set(id, reason);
+    for (const [id, why] of Object.entries(ctx.body?.ids ?? {})) s.skip.set(id, why);
     json(ctx, { ok: true });
   });
 
@@ -179,8 +203,9 @@ export function register(app) {
     json(ctx, { ok: true });
   });
 
-  // Sends an event ({entity, ...}) on the open approvals streams of the faculty's workspace.
+  // Sends an event ({entity, ...}) on the open approvals streams (of `tenant_id` when given).
   app.route("POST", "/__test/approvals/event", (ctx) => {
-    json(ctx, { sent: pushApprovalEvent(app, TENANT, ctx.body ?? {}) });
+    const { tenant_id: tenantId = null, ...data } = ctx.body ?? {};
+    json(ctx, { sent: pushApprovalEvent(app, tenantId, data) });
   });
 }

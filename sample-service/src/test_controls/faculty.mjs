@@ -1,6 +1,6 @@
 // The test controls of faculty (routes/faculty.mjs), registered only with --test.
 import { fail, json } from "../lib/http.mjs";
-import { facultyOf } from "../routes/faculty.mjs";
+import { facultyOf } from "../world/profiles.mjs";
 
 export function register(app) {
   // Sets a user's dashboard buckets and extra tests: {email, variant: "busy"} or {email, attention, tests}.
