@@ -2,8 +2,8 @@
 // the submit and publish steps of staged changes. The other academics_*.mjs files
 // add content, enrolment, the question bank, tests and flashcards.
 import { fail, json, send } from "../lib/http.mjs";
-import { seedAcademics } from "../world/academics.mjs";
 import { publishItem, submitSubject, submittable, unsubmitted } from "../world/approvals.mjs";
+import { settleRuns } from "../world/decks.mjs";
 import { isEnrolled, studentOfEnrolment, subjectStudents } from "../world/enrolments.mjs";
 import {
   acad,
@@ -21,9 +21,6 @@ import {
   tabItems,
   wire,
 } from "./academics_common.mjs";
-import { settleRuns } from "./academics_flashcards.mjs";
-
-export const seed = seedAcademics;
 
 function semesterWire(app, sem) {
   const s = acad(app);

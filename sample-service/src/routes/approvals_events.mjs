@@ -2,19 +2,11 @@
 // decided leave request, for every open stream of the workspace, and a keep-alive
 // comment every 15 s. A test control can make it refuse the session (401).
 import { fail, openSse } from "../lib/http.mjs";
+import { pushApprovalEvent } from "../world/frames.mjs";
+
+export { pushApprovalEvent };
 
 const KEEP_ALIVE_MS = 15_000;
-
-/** Sends one approval event to the workspace's open approval streams; gives how many got it. */
-export function pushApprovalEvent(app, tenantId, data) {
-  let sent = 0;
-  for (const s of app.streams) {
-    if (s.kind !== "approvals" || s.tenantId !== tenantId) continue;
-    s.write(undefined, data);
-    sent++;
-  }
-  return sent;
-}
 
 export function register(app) {
   app.route("GET", "/v1/approvals/events", (ctx) => {

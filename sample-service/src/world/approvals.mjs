@@ -8,17 +8,17 @@ import { now } from "../lib/clock.mjs";
 import {
   acad,
   isGenerating,
-  pushFrame,
   settle,
   subjectDepartment,
   subjectOf,
   tabItems,
   userName,
-} from "../routes/academics_common.mjs";
-import { pushApprovalEvent } from "../routes/approvals_events.mjs";
+} from "./academics.mjs";
+import { approveCard } from "./decks.mjs";
+import { pushApprovalEvent, pushFrame } from "./frames.mjs";
 import { notify } from "./notifications.mjs";
 import { activate } from "./questions.mjs";
-import { publishTest, studentIdsOf, testQuestions } from "./tests.mjs";
+import { approveTestRequest, studentIdsOf, testQuestions } from "./tests.mjs";
 
 const at = (app) => new Date(now(app)).toISOString();
 
@@ -271,12 +271,12 @@ function approve(app, collection, item) {
     return;
   }
   if (collection === "questions") return activate(item);
+  if (collection === "tests") return approveTestRequest(app, item);
+  if (collection === "cards") return approveCard(item);
   if (item._edit) Object.assign(item, item._edit);
-  if (collection === "tests" && action !== "update") return publishTest(app, item, item._requested_by);
   settle(item);
   if (collection === "modules") item.is_live = true;
   if (collection === "decks" && !item.published) publishDeck(app, item);
-  if (collection === "cards") item.review_status = "approved";
 }
 
 /** A deck goes out to its subject's students, who are told. */

@@ -5,7 +5,7 @@
 // or an approved request) reach the students' marked booklets.
 import { randomBytes } from "node:crypto";
 import { now } from "../lib/clock.mjs";
-import { acad, pushApproval, subjectDepartment } from "../routes/academics_common.mjs";
+import { acad, pushApproval, subjectDepartment } from "./academics.mjs";
 import { batchStudents, studentOfBatchRoster } from "./enrolments.mjs";
 import { notify } from "./notifications.mjs";
 import { findPerson } from "./people.mjs";

@@ -5,7 +5,8 @@
 // names them alike. A subject's students are those enrolled in its semesters, so the
 // subject card, the semester rosters, a test's expected students, an offline paper's
 // roster and the attendance register of a batch all count the same people.
-import { acad, nextId } from "../routes/academics_common.mjs";
+import { newId as nextId } from "../lib/ids.mjs";
+import { acad } from "./academics.mjs";
 import { addPerson, findPerson, joinWorkspace, membershipOf } from "./people.mjs";
 
 /** An enrolment that counts its student in: approved, or approved with a removal still to decide. */

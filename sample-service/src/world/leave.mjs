@@ -2,8 +2,7 @@
 // decision, taken once. A new request and a decision are announced to those who decide
 // and to the requester, whose devices refetch their lists and counts.
 import { now } from "../lib/clock.mjs";
-import { pushFrame } from "../routes/academics_common.mjs";
-import { pushApprovalEvent } from "../routes/approvals_events.mjs";
+import { pushApprovalEvent, pushFrame } from "./frames.mjs";
 import { notify } from "./notifications.mjs";
 
 let counter = 0;

@@ -2,6 +2,7 @@
 // at every reset from fixture files that name each record once. Routes read and change
 // records only through these modules.
 import { datedFromToday } from "../lib/clock.mjs";
+import { seedAcademics } from "./academics_seed.mjs";
 import { seedStaffDays } from "./attendance.mjs";
 import { seedCommunities } from "./communities.mjs";
 import { seedCredits } from "./credits.mjs";
@@ -26,4 +27,12 @@ export function seedWorld(state, fixtures, app) {
   seedLeave(state, freshFixture(app, fixtures.leave));
   seedCommunities(state, freshFixture(app, fixtures.community), app);
   seedReports(state, fixtures.community, app);
+  seedAcademics(
+    state,
+    {
+      academics: freshFixture(app, fixtures.academics),
+      academics_sciences: freshFixture(app, fixtures.academics_sciences),
+    },
+    app,
+  );
 }
