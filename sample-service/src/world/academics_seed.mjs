@@ -2,9 +2,11 @@
 // academics.json (departments, semesters, subjects, content, modules, questions, tests and
 // their attempts, decks, cards, batches and enrolments) and academics_sciences.json (the
 // subjects the sample conversations are about: Biology and Physics at Northfield, Chemistry
-// at Riverside, with their documents, video, figures, syllabus, questions and deck).
+// at Riverside, with their documents, video, figures, syllabus, questions and deck), and
+// booklets.json (the offline tests, their sections and booklets).
 import { now } from "../lib/clock.mjs";
 import { seededAttempt } from "./attempts.mjs";
+import { seedBooklets } from "./booklets.mjs";
 import { startSeededRuns } from "./decks.mjs";
 import { testQuestions } from "./tests.mjs";
 
@@ -24,7 +26,7 @@ function submitted(app, list) {
   }
 }
 
-/** The academics' records from fresh copies of their fixture files (`academics`, `academics_sciences`). */
+/** The academics' records from fresh copies of their fixture files (`academics`, `academics_sciences`, `booklets`). */
 export function seedAcademics(state, fixtures, app) {
   const f = fixtures.academics;
   const sci = fixtures.academics_sciences;
@@ -67,4 +69,5 @@ export function seedAcademics(state, fixtures, app) {
     );
   }
   startSeededRuns(app);
+  seedBooklets(state, fixtures.booklets, app);
 }

@@ -32,6 +32,7 @@ export function seedWorld(state, fixtures, app) {
     {
       academics: freshFixture(app, fixtures.academics),
       academics_sciences: freshFixture(app, fixtures.academics_sciences),
+      booklets: freshFixture(app, fixtures.booklets),
     },
     app,
   );
