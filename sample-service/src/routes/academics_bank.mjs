@@ -4,6 +4,7 @@
 import { falseFileMessage } from "../lib/file_kind.mjs";
 import { fail, json, send, sleep } from "../lib/http.mjs";
 import { body, bool, id, ids, int, num, oneOf, readBody, text, z } from "../lib/schema.mjs";
+import { addPastPapers, countExtracted, outlineStatus } from "../world/content.mjs";
 import {
   addQuestions,
   createQuestion,
@@ -17,7 +18,6 @@ import {
 } from "../world/questions.mjs";
 import {
   acad,
-  draftApproval,
   nextId,
   page,
   pushApproval,
@@ -27,7 +27,7 @@ import {
   subjectOf,
   wire,
 } from "./academics_common.mjs";
-import { ingest, outlineStatus, plainName, recordUpload } from "./academics_content.mjs";
+import { plainName, recordUpload } from "./academics_content.mjs";
 
 const QUESTION_TEMPLATES = {
   mcq: "question_text,option_a,option_b,option_c,option_d,correct,difficulty,chapter\n",
@@ -458,25 +458,12 @@ export function register(app) {
     if (files.length === 0) return fail(ctx, 422, "No files were sent.");
     const falseFile = falseFileMessage(files);
     if (falseFile) return fail(ctx, 422, falseFile);
-    const documents = files.map((f) => {
-      const title = plainName(f.filename).replace(/\.[^.]+$/, "");
-      const doc = {
-        id: nextId("doc"),
-        subject_id: subject.id,
-        kind: "past_paper",
-        title,
-        status: "queued",
-        mime: f.type,
-        extracted_count: 0,
-        created_at: new Date().toISOString(),
-        approval: draftApproval(),
-        // Course material rather than an examination paper, as the service's reader would judge it.
-        _not_a_paper: /notes|textbook|chapter|slides/i.test(title),
-      };
-      acad(app).documents.push(doc);
-      ingest(app, doc, "document");
-      return { document_id: doc.id, title: doc.title, status: doc.status };
-    });
+    const papers = addPastPapers(
+      app,
+      subject,
+      files.map((f) => ({ name: plainName(f.filename), type: f.type })),
+    );
+    const documents = papers.map((d) => ({ document_id: d.id, title: d.title, status: d.status }));
     json(ctx, { documents }, 201);
   });
 
@@ -519,7 +506,7 @@ export function register(app) {
       importId,
       label,
     });
-    paper.extracted_count = (paper.extracted_count ?? 0) + report.imported_count;
+    countExtracted(paper, report.imported_count);
     recordImport(app, subject, importId, report, ids, {
       kind: "past_paper",
       filename: paper.title,

@@ -1,26 +1,15 @@
 // Shared plumbing of the academics routes: who the caller is in a department, finding the
 // records a request names (404 when the caller may not see them), wire copies and paging.
-// The records themselves and the rules over them are the world's (world/academics.mjs),
-// re-exported here for the routes that read them.
+// The records, their approval state and the live frames are the world's (re-exported here for
+// the routes that read them).
 import { newId } from "../lib/ids.mjs";
 import { refuse } from "../lib/refusal.mjs";
-import { acad, subjectDepartment } from "../world/academics.mjs";
+import { acad, subjectDepartment } from "../world/subjects.mjs";
 
-export {
-  acad,
-  draftApproval,
-  isDraft,
-  isGenerating,
-  isLiveItem,
-  pushApproval,
-  settle,
-  subjectDepartment,
-  subjectOf,
-  tabActivity,
-  tabItems,
-  userName,
-} from "../world/academics.mjs";
-export { pushFrame } from "../world/frames.mjs";
+export { pushApproval, pushFrame } from "../world/frames.mjs";
+export { findName as userName } from "../world/people.mjs";
+export { draftApproval, isDraft, isGenerating, isLiveItem, settle, tabActivity } from "../world/staging.mjs";
+export { acad, subjectDepartment, subjectOf, tabItems } from "../world/subjects.mjs";
 
 /** A new record id (the service's one id maker). */
 export const nextId = newId;

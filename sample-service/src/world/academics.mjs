@@ -1,135 +1,73 @@
-// The academic records of the workspaces (departments, semesters, subjects and their batches
-// and enrolments, documents, videos, modules, the question bank, tests and their attempts,
-// decks and cards; academics_seed.mjs builds them once per reset) and the few reads and rules
-// of a subject's records that the world's other modules, which own the operations on them,
-// share.
-import { refuse } from "../lib/refusal.mjs";
-import { pushApprovalEvent, pushFrame } from "./frames.mjs";
+// The academic records, built once per reset from the fixtures that name each record once:
+// academics.json (departments, semesters, subjects, content, modules, questions, tests and
+// their attempts, decks, cards, batches and enrolments) and academics_sciences.json (the
+// subjects the sample conversations are about: Biology and Physics at Northfield, Chemistry
+// at Riverside, with their documents, video, figures, syllabus, questions and deck), and
+// booklets.json (the offline tests, their sections and booklets).
+import { now } from "../lib/clock.mjs";
+import { seededAttempt } from "./attempts.mjs";
+import { seedBooklets } from "./booklets.mjs";
+import { startSeededRuns } from "./decks.mjs";
+import { testQuestions } from "./tests.mjs";
 
-/** The academic records of the current reset. */
-export const acad = (app) => app.state.academics;
-
-export const subjectById = (app, id) => acad(app).subjects.find((s) => s.id === id) ?? null;
-
-export function subjectOf(app, item) {
-  return acad(app).subjects.find((s) => s.id === item.subject_id);
-}
-
-export function subjectDepartment(app, subject) {
-  return acad(app).departments.find((d) => d.id === subject.department_id);
-}
-
-/** The workspace a subject belongs to, by its department; null for none. */
-export const subjectTenant = (app, subject) =>
-  (subject ? subjectDepartment(app, subject)?.tenant_id : null) ?? null;
-
-/** Whether a person teaches in a subject's department: a member or its approver. */
-export function teaches(app, userId, subject) {
-  const dept = subject ? subjectDepartment(app, subject) : null;
-  return Boolean(dept && (dept.member_ids.includes(userId) || dept.approver_ids.includes(userId)));
-}
-
-/** Approved, or approved with an edit or a removal that waits for review: live as it was until decided. */
-export const isLiveItem = (x) =>
-  (x.approval?.status ?? "approved") === "approved" ||
-  x.approval?.action === "update" ||
-  x.approval?.action === "delete";
-
-/** New work starts as a draft that the subject's submit sends for review. */
-export const draftApproval = () => ({ status: "draft" });
-
-/** A staged change of an approved item, or the item changed at once while it is a draft. */
-export function isDraft(item) {
-  return item.approval?.status === "draft" || item.approval?.status === "pending";
-}
-
-/** Staged flags and approval back to a settled, approved item. */
-export function settle(item) {
-  item.approval = { status: "approved" };
-  item.staged_edit = false;
-  item.staged_delete = false;
-  item.pending_edit = false;
-  item.pending_delete = false;
-  item.rejected = false;
-  delete item._edit;
-  delete item._pending_delete;
-}
-
-/**
- * An edit of a live item kept for its approver: only the fields of the edit's schema, over
- * those staged before, and who asked; approving applies exactly these.
- */
-export function stageEdit(item, changes, userId) {
-  item._edit = { ...(item._edit ?? {}), ...structuredClone(changes) };
-  item.staged_edit = true;
-  item._requested_by = userId;
-}
-
-/** A removal of a live item kept for its approver. */
-export function stageDelete(item, userId) {
-  item.staged_delete = true;
-  item._requested_by = userId;
-}
-
-/** Takes a record out of its collection. */
-export function removeRecord(app, collection, item) {
-  const s = acad(app);
-  s[collection] = s[collection].filter((x) => x !== item);
-}
-
-/**
- * An approver's verdict on an item's staged edit (approved: applied by its owner's
- * `applyEdit`) or staged removal (approved: `remove`, by default out of its collection).
- */
-export function decideStaged(app, collection, item, kind, approve, { applyEdit, remove = null }) {
-  if (kind === "edit") {
-    if (!item.staged_edit) refuse(409, "No edit waits for a decision.");
-    if (approve) applyEdit(item, item._edit ?? {});
-    settle(item);
-  } else {
-    if (!item.staged_delete) refuse(409, "No delete waits for a decision.");
-    if (!approve) settle(item);
-    else if (remove) remove(item);
-    else removeRecord(app, collection, item);
+/** Work the fixtures name as submitted: by whom, how long ago on the service's clock, with its edit. */
+function submitted(app, list) {
+  for (const item of list) {
+    const { requested_by: by, submitted_hours_ago: hours, edit } = item;
+    if (by === undefined) continue;
+    delete item.requested_by;
+    delete item.submitted_hours_ago;
+    delete item.edit;
+    Object.assign(item, {
+      _requested_by: by,
+      _submitted_at: new Date(now(app) - hours * 3_600_000).toISOString(),
+    });
+    if (edit) item._edit = edit;
   }
 }
 
-/** A person's name, or null for someone the store no longer holds. */
-export const userName = (app, id) => app.user(id)?.name ?? null;
-
-export const isGenerating = (deck) => deck.status === "queued" || deck.status === "processing";
-
-/** Staged items of a subject, by the workspace tab whose publish applies them. */
-export function tabItems(app, subjectId) {
-  const s = acad(app);
-  const of = (list) => list.filter((x) => x.subject_id === subjectId);
-  return {
-    content: [...of(s.documents).filter((d) => d.kind !== "past_paper"), ...of(s.videos)],
-    module: of(s.modules),
-    questionbank: of(s.questions),
-    flashcard: of(s.decks),
-    evaluation: of(s.tests),
+/** The academics' records from fresh copies of their fixture files (`academics`, `academics_sciences`, `booklets`). */
+export function seedAcademics(state, fixtures, app) {
+  const f = fixtures.academics;
+  const sci = fixtures.academics_sciences;
+  // The sciences' deck that generates started a moment ago, so it finishes while one looks.
+  const sciDecks = sci.decks.map(({ started_at_days_ago: days, ...d }) => ({
+    ...d,
+    started_at: new Date(now(app) - days * 86_400_000).toISOString(),
+  }));
+  state.academics = {
+    departments: [...f.departments, ...sci.departments],
+    semesters: f.semesters,
+    subjects: [...f.subjects, ...sci.subjects],
+    documents: [...f.documents, ...sci.documents],
+    videos: [...f.videos, ...sci.videos],
+    modules: [...f.modules, ...sci.modules],
+    questions: [...f.questions, ...sci.questions],
+    tests: f.tests,
+    attempts: [],
+    decks: [...f.decks, ...sciDecks],
+    cards: [...f.cards, ...sci.cards],
+    cardTypes: f.card_types,
+    imports: f.imports,
+    batches: f.batches,
+    enrollments: f.enrollments,
+    // What tests look at: multipart bodies received, frames pushed, and timing of bulk calls.
+    uploads: [],
+    frames: [],
+    bulkInFlight: 0,
+    bulkMaxInFlight: 0,
+    // Timers of an earlier reset see that the state moved on and stop.
+    timers: new Set(),
+    config: { autoIngest: true, ingestStepMs: 400, holdNewSubjects: false, generate: "normal" },
   };
-}
-
-const hasStaged = (x) => x.staged_edit || x.staged_delete || x.pending_edit || x.pending_delete;
-
-/** Activity per tab: "pending" while anything awaits review, "draft" while changes wait, else "active". */
-export function tabActivity(app, subjectId) {
-  const out = {};
-  for (const [tab, items] of Object.entries(tabItems(app, subjectId))) {
-    if (items.length === 0) continue;
-    if (items.some((x) => x.approval?.status === "pending")) out[tab] = "pending";
-    else if (items.some((x) => x.approval?.status === "draft" || hasStaged(x))) out[tab] = "draft";
-    else out[tab] = "active";
+  for (const list of [f.documents, f.videos, f.modules, f.questions, f.tests, f.decks, f.cards])
+    submitted(app, list);
+  for (const spec of f.attempts) {
+    const test = f.tests.find((t) => t.id === spec.test_id);
+    state.academics.attempts.push(
+      seededAttempt(app, spec, { kind: "admin", test, questions: testQuestions(app, test) }),
+    );
   }
-  return out;
-}
-
-/** Tells the subject's workspace, on the live and the approvers' streams, that its approval work changed. */
-export function pushApproval(app, subject, data) {
-  const dept = subjectDepartment(app, subject);
-  const event = { subject_id: subject.id, department_id: dept.id, ...data };
-  pushFrame(app, dept.tenant_id, { stream: "approval", data: event });
-  pushApprovalEvent(app, dept.tenant_id, event);
+  startSeededRuns(app);
+  seedBooklets(state, fixtures.booklets, app);
 }

@@ -5,19 +5,13 @@
 // publishes its test, approved results reach the students), is kept in the reviews
 // feed and told to whoever asked.
 import { now } from "../lib/clock.mjs";
-import {
-  acad,
-  isGenerating,
-  settle,
-  subjectDepartment,
-  subjectOf,
-  tabItems,
-  userName,
-} from "./academics.mjs";
 import { approveCard } from "./decks.mjs";
 import { pushApprovalEvent, pushFrame } from "./frames.mjs";
 import { notify } from "./notifications.mjs";
+import { findName as userName } from "./people.mjs";
 import { activate } from "./questions.mjs";
+import { isGenerating, settle } from "./staging.mjs";
+import { acad, subjectDepartment, subjectOf, tabItems } from "./subjects.mjs";
 import { approveTestRequest, studentIdsOf, testQuestions } from "./tests.mjs";
 
 const at = (app) => new Date(now(app)).toISOString();

@@ -4,8 +4,8 @@
 // and analytics are all read from them.
 import { now as clockNow } from "../lib/clock.mjs";
 import { newId as nextId } from "../lib/ids.mjs";
-import { acad } from "./academics.mjs";
 import { enrolmentsOf, studentOfEnrolment } from "./enrolments.mjs";
+import { acad } from "./subjects.mjs";
 
 /** Writes after the end are refused once this much time has passed. */
 export const WRITE_GRACE_MS = 2_000;

@@ -10,11 +10,12 @@ import { randomBytes } from "node:crypto";
 import { now } from "../lib/clock.mjs";
 import { newId } from "../lib/ids.mjs";
 import { refuse } from "../lib/refusal.mjs";
-import { acad, pushApproval, subjectDepartment } from "./academics.mjs";
 import { announce } from "./approvals.mjs";
 import { batchStudents, studentOfBatch, studentOfBatchRoster } from "./enrolments.mjs";
+import { pushApproval } from "./frames.mjs";
 import { notify } from "./notifications.mjs";
 import { findPerson } from "./people.mjs";
+import { acad, subjectDepartment } from "./subjects.mjs";
 
 export const offline = (app) => app.state.booklets;
 const books = (app) => app.state.bookletMarking;

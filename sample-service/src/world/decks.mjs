@@ -4,8 +4,8 @@
 // starts by itself, which finish once they have had their time).
 import { now } from "../lib/clock.mjs";
 import { newId } from "../lib/ids.mjs";
+import { pushFrame } from "./frames.mjs";
 import {
-  acad,
   decideStaged,
   draftApproval,
   isGenerating,
@@ -14,10 +14,8 @@ import {
   settle,
   stageDelete,
   stageEdit,
-  subjectDepartment,
-  subjectOf,
-} from "./academics.mjs";
-import { pushFrame } from "./frames.mjs";
+} from "./staging.mjs";
+import { acad, subjectDepartment, subjectOf } from "./subjects.mjs";
 
 /** How long a run the service starts by itself takes: a minute, longer than the app expects. */
 const RUN_MS = 60_000;

@@ -6,8 +6,8 @@
 // subject card, the semester rosters, a test's expected students, an offline paper's
 // roster and the attendance register of a batch all count the same people.
 import { newId as nextId } from "../lib/ids.mjs";
-import { acad } from "./academics.mjs";
 import { addPerson, findPerson, joinWorkspace, membershipOf } from "./people.mjs";
+import { acad } from "./subjects.mjs";
 
 /** An enrolment that counts its student in: approved, or approved with a removal still to decide. */
 export const isEnrolled = (e) => e.status === "enrolled" || e.status === "pending_removal";

@@ -1,14 +1,14 @@
-// What the app's open streams hear of a change: a frame on the live stream of each signed-in
-// device of the workspace ("approval", "notification", "flashcard", …), and an event on the
-// approvers' own stream. The world's transitions push them; the streams are the server's.
+// The live frames a change of the world sends: to the workspace's live-event streams (the app
+// refetches or patches what a frame's stream names), and to the approvers' event stream.
 import { now } from "../lib/clock.mjs";
+import { acad, subjectDepartment } from "./subjects.mjs";
 
 /**
- * Sends a frame to the live streams of the workspace (optionally of some users) and keeps it
- * for tests (`GET /__test/academics/frames`).
+ * Sends a frame to the live streams of the workspace (optionally of some users)
+ * and keeps it for tests.
  */
 export function pushFrame(app, tenantId, frame, userIds = null) {
-  app.state.academics?.frames.push({ ...structuredClone(frame), tenant_id: tenantId, at: now(app) });
+  acad(app).frames.push({ ...structuredClone(frame), tenant_id: tenantId, at: now(app) });
   for (const s of app.streams) {
     if (s.kind !== "live" || s.tenantId !== tenantId) continue;
     if (userIds && !userIds.includes(s.user?.id)) continue;
@@ -25,4 +25,12 @@ export function pushApprovalEvent(app, tenantId, data) {
     sent++;
   }
   return sent;
+}
+
+/** A change of a subject's approval work, on both streams. */
+export function pushApproval(app, subject, data) {
+  const dept = subjectDepartment(app, subject);
+  const event = { subject_id: subject.id, department_id: dept.id, ...data };
+  pushFrame(app, dept.tenant_id, { stream: "approval", data: event });
+  pushApprovalEvent(app, dept.tenant_id, event);
 }

@@ -6,7 +6,6 @@ import { now } from "../lib/clock.mjs";
 import { newId } from "../lib/ids.mjs";
 import { refuse } from "../lib/refusal.mjs";
 import {
-  acad,
   decideStaged,
   draftApproval,
   isLiveItem,
@@ -14,7 +13,8 @@ import {
   settle,
   stageDelete,
   stageEdit,
-} from "./academics.mjs";
+} from "./staging.mjs";
+import { acad } from "./subjects.mjs";
 
 /** Approved and published: the status "active" is what the bank's filters, the picker and the draws offer. */
 export const isOffered = (q) => q.status === "active" && (q.approval?.status ?? "approved") === "approved";

@@ -4,21 +4,12 @@
 // reach alike.
 import { newId } from "../lib/ids.mjs";
 import { refuse } from "../lib/refusal.mjs";
-import {
-  acad,
-  decideStaged,
-  draftApproval,
-  pushApproval,
-  removeRecord,
-  settle,
-  stageDelete,
-  stageEdit,
-  subjectDepartment,
-  subjectOf,
-} from "./academics.mjs";
 import { subjectStudents } from "./enrolments.mjs";
+import { pushApproval } from "./frames.mjs";
 import { notify } from "./notifications.mjs";
 import { isOffered } from "./questions.mjs";
+import { decideStaged, draftApproval, removeRecord, settle, stageDelete, stageEdit } from "./staging.mjs";
+import { acad, subjectDepartment, subjectOf } from "./subjects.mjs";
 
 /** A refusal of one field of the body. */
 const fieldRefusal = (field, msg) => refuse(422, [{ loc: ["body", field], msg, type: "value_error" }]);

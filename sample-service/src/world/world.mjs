@@ -2,7 +2,7 @@
 // at every reset from fixture files that name each record once. Routes read and change
 // records only through these modules.
 import { datedFromToday } from "../lib/clock.mjs";
-import { seedAcademics } from "./academics_seed.mjs";
+import { seedAcademics } from "./academics.mjs";
 import { seedStaffDays } from "./attendance.mjs";
 import { seedCommunities } from "./communities.mjs";
 import { seedCredits } from "./credits.mjs";
