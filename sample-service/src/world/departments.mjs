@@ -72,18 +72,30 @@ export function renameSubject(app, subject, { name, code }, { direct }) {
 
 /**
  * A subject taken out of one of its semesters: at once (`direct`; the subject is gone with its
- * last semester), or asked of the approver. Gives the answer's status.
+ * last semester), or asked of the approver, whose approval takes it out the same way
+ * (`approveSubjectRemoval`). Gives the answer's status.
  */
 export function removeSubjectFromSemester(app, subject, semesterId, { direct }) {
   if (!subject.semester_ids.includes(semesterId)) refuse(404, "Not in that semester");
   if (!direct) {
     subject.pending_delete = true;
+    subject._pending_semester = semesterId;
     pushApproval(app, subject, { entity: "subject", action: "submitted" });
     return "staged_delete";
   }
   subject.semester_ids = subject.semester_ids.filter((x) => x !== semesterId);
   if (subject.semester_ids.length === 0) removeRecord(app, "subjects", subject);
   return "deleted";
+}
+
+/** An approved removal of a subject from the semester it was asked of (of all of them when none was named). */
+export function approveSubjectRemoval(app, subject) {
+  const semesterId = subject._pending_semester;
+  subject.pending_delete = false;
+  delete subject._pending_semester;
+  if (semesterId && subject.semester_ids.includes(semesterId)) {
+    removeSubjectFromSemester(app, subject, semesterId, { direct: true });
+  } else removeRecord(app, "subjects", subject);
 }
 
 /** The collection of each tab's items, by item. */
