@@ -178,7 +178,7 @@ test.describe("a subject's review", () => {
     await key(page, "tab.Question bank").click();
     await expect(key(page, "section.Content")).toHaveCount(0);
     const chapter = key(page, "group-Trees and heaps");
-    await expect(chapter).toContainText("3 items");
+    await expect(chapter).toContainText("3 changes");
     await chapter.locator(".pl-hit-layer").click({ position: { x: 120, y: 30 } });
     await expect(key(page, "groupPreview")).toContainText("0 of 3 checked");
     await expectAccessible(page);

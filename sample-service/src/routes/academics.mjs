@@ -4,7 +4,14 @@
 import { fail, json, send } from "../lib/http.mjs";
 import { refuse } from "../lib/refusal.mjs";
 import { body, bool, id, oneOf, readBody, text } from "../lib/schema.mjs";
-import { submitSubject, submittable, unsubmitted } from "../world/approvals.mjs";
+import {
+  isNewWork,
+  isRevised,
+  isSentBack,
+  submitSubject,
+  submittable,
+  unsubmitted,
+} from "../world/approvals.mjs";
 import { settleRuns } from "../world/decks.mjs";
 import {
   createSemester,
@@ -93,13 +100,17 @@ function pendingContent(app, ctx, subject) {
   const draft = (x) => x.approval?.status === "draft";
   const pending = (x) => x.approval?.status === "pending";
   const staged = (x) => x.staged_edit || x.staged_delete;
+  // New work leaves out what the approver sent back: that is counted, and resubmitted, apart.
+  const fresh = (x) => draft(x) && !isSentBack(x);
+  const marked = (x) => staged(x) && !isSentBack(x);
+  const revised = (list) => list.filter(isRevised).length;
   const docs = acad(app).documents.filter((d) => d.subject_id === subject.id && d.kind !== "past_paper");
   const videos = acad(app).videos.filter((v) => v.subject_id === subject.id);
   const dept = subjectDepartment(app, subject);
   const stagedByTab = {};
   const publishableByTab = {};
   for (const [tab, items] of Object.entries(tabs)) {
-    stagedByTab[tab] = items.filter(staged).length;
+    stagedByTab[tab] = items.filter(marked).length;
     publishableByTab[tab] =
       canPublishIn(app, ctx, dept) && items.some((x) => draft(x) || pending(x) || staged(x));
   }
@@ -115,30 +126,35 @@ function pendingContent(app, ctx, subject) {
   const edits = (list, type) => list.filter((x) => x.staged_edit || x.pending_edit).map(requestOf(type));
   const cards = acad(app).cards.filter((c) => tabs.flashcard.some((d) => d.id === c.set_id));
   return {
-    has_changes: all.some((x) => draft(x) || staged(x)),
-    has_new_changes: all.some((x) => draft(x) || staged(x)),
+    has_changes: all.some(isNewWork),
+    has_new_changes: all.some(isNewWork),
     awaiting_decision_count: all.filter(pending).length,
-    changes_requested_count: all.filter((x) => x.approval?.changes_requested).length,
+    changes_requested_count: all.filter(isSentBack).length,
+    edited_since_decision_question_count: revised(tabs.questionbank),
+    edited_since_decision_flashcard_count: revised([...tabs.flashcard, ...cards]),
+    edited_since_decision_document_count: revised([...docs, ...videos]),
     resubmitted_awaiting_count: 0,
     subject_submission_is_mine: true,
     document_count: docs.length,
     module_count: tabs.module.length,
-    submitted_document_count: docs.filter(pending).length,
-    submitted_module_count: tabs.module.filter(pending).length,
-    new_documents: docs.filter(draft).map((d) => ({ id: d.id, title: d.title })),
-    changed_module_count: tabs.module.filter(staged).length,
-    outline_changed: tabs.module.some(draft),
-    new_video_count: videos.filter(draft).length,
-    new_flashcard_count: tabs.flashcard.filter((d) => draft(d) && all.includes(d)).length,
-    new_flashcard_card_count: cards.filter(draft).length,
+    // Every document and module ever sent for review, approved ones too: the workspace's figures.
+    submitted_document_count: docs.filter((x) => !fresh(x)).length,
+    submitted_module_count: tabs.module.filter((x) => !fresh(x)).length,
+    new_documents: docs.filter(fresh).map((d) => ({ id: d.id, title: d.title })),
+    changed_module_count: tabs.module.filter(marked).length,
+    outline_changed: tabs.module.some(fresh),
+    new_video_count: videos.filter(fresh).length,
+    new_flashcard_count: tabs.flashcard.filter((d) => fresh(d) && all.includes(d)).length,
+    new_flashcard_card_count: cards.filter((c) => fresh(c) && all.includes(c)).length,
     pending_flashcard_card_count: cards.filter(pending).length,
-    new_test_count: tabs.evaluation.filter(draft).length,
+    new_test_count: tabs.evaluation.filter(fresh).length,
     submitted_test_count: tabs.evaluation.filter(pending).length,
     new_question_count: tabs.questionbank.filter(pending).length,
-    draft_question_count: tabs.questionbank.filter(draft).length,
-    unswept_draft_question_count: tabs.questionbank.filter(draft).length,
-    unmapped_question_count: tabs.questionbank.filter((q) => !q.module_id).length,
-    staged_change_count: all.filter(staged).length,
+    draft_question_count: tabs.questionbank.filter(fresh).length,
+    unswept_draft_question_count: tabs.questionbank.filter(fresh).length,
+    // Only what the next submit sends can still go to the approver unassigned.
+    unmapped_question_count: tabs.questionbank.filter((q) => fresh(q) && !q.module_id).length,
+    staged_change_count: all.filter(marked).length,
     staged_changes_by_tab: stagedByTab,
     publishable_by_tab: publishableByTab,
     tab_activity: tabActivity(app, subject.id),

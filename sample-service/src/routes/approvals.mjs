@@ -144,6 +144,7 @@ export function register(app) {
     const pending = new Map(allChanges(app).map((c) => [c.lifecycle_id, c]));
     const results = [];
     let decided = 0;
+    const subjects = new Set();
     for (const id of ids) {
       const change = pending.get(id);
       if (a.skip.has(id)) {
@@ -153,10 +154,12 @@ export function register(app) {
       } else {
         decideChange(app, ctx.user, change, decision, comment ?? null);
         results.push({ lifecycle_id: id, ok: true });
+        subjects.add(change.subject_id);
         decided++;
       }
     }
-    if (decided > 0) announce(app, "change");
+    // One frame per subject decided: the teacher's open subject follows its own.
+    for (const subjectId of subjects) announce(app, "change", { subject_id: subjectId });
     json(ctx, { decided, results });
   });
 

@@ -10,7 +10,7 @@ import { pushApprovalEvent, pushFrame } from "./frames.mjs";
 import { notify } from "./notifications.mjs";
 import { findName as userName } from "./people.mjs";
 import { activate } from "./questions.mjs";
-import { isGenerating, settle } from "./staging.mjs";
+import { isGenerating, isNewWork, isRevised, isSentBack, revise, settle } from "./staging.mjs";
 import { acad, subjectDepartment, subjectOf, tabItems } from "./subjects.mjs";
 import { approveTestRequest, studentIdsOf, testQuestions } from "./tests.mjs";
 
@@ -46,8 +46,7 @@ export const unsubmitted = (app, subjectId) =>
     (x) => x.approval?.status === "draft" || x.staged_edit || x.staged_delete,
   );
 
-const sentBack = (x) => x.approval?.changes_requested === true;
-const isNew = (x) => (x.approval?.status === "draft" && !sentBack(x)) || x.staged_edit || x.staged_delete;
+export { isNewWork, isRevised, isSentBack, revise };
 
 /**
  * Sends a subject's work for review, by scope: "new" (drafts and marked changes), "sent_back"
@@ -57,7 +56,11 @@ export function submitSubject(app, userId, subject, scope) {
   let sent = 0;
   for (const item of submittable(app, subject.id)) {
     const wanted =
-      scope === "new" ? isNew(item) : scope === "sent_back" ? sentBack(item) : isNew(item) || sentBack(item);
+      scope === "new"
+        ? isNewWork(item)
+        : scope === "sent_back"
+          ? isSentBack(item)
+          : isNewWork(item) || isSentBack(item);
     if (!wanted) continue;
     let action = item.approval?.action ?? "create";
     if (item.staged_delete) action = "delete";
@@ -250,10 +253,16 @@ export function inboxRows(app) {
   return [...rows, ...pending];
 }
 
-/** Removes an item, and a deck's cards with it. */
-function remove(app, collection, item) {
+/**
+ * Removes an item with what it holds: a deck's cards, and a module's decks (made from it)
+ * with their cards.
+ */
+export function removeItem(app, collection, item) {
   const s = acad(app);
   s[collection] = s[collection].filter((x) => x !== item);
+  if (collection === "modules") {
+    for (const deck of s.decks.filter((d) => d.module_id === item.id)) removeItem(app, "decks", deck);
+  }
   if (collection === "decks") s.cards = s.cards.filter((c) => c.set_id !== item.id);
 }
 
@@ -261,7 +270,7 @@ function remove(app, collection, item) {
 function approve(app, collection, item) {
   const action = item.approval?.action ?? "create";
   if (item.pending_delete || item.staged_delete || action === "delete") {
-    remove(app, collection, item);
+    removeItem(app, collection, item);
     return;
   }
   if (collection === "questions") return activate(item);
@@ -287,7 +296,7 @@ function publishDeck(app, deck) {
 
 /** A published item of a tab published as it stands (the publisher's own publish of the tab). */
 export function publishItem(app, collection, item) {
-  if (item.staged_delete || item.pending_delete) return remove(app, collection, item);
+  if (item.staged_delete || item.pending_delete) return removeItem(app, collection, item);
   if (collection === "tests" && item.approval?.status !== "pending") {
     // A test reaches students by its own publish; the tab's publish settles its drafts and edits.
     if (item._edit) Object.assign(item, item._edit);
@@ -312,7 +321,7 @@ function decideItem(app, [collection, id], decision, comment) {
     item.status = "rejected";
     item.approval = { status: "rejected" };
   } else if (action === "create") {
-    remove(app, collection, item);
+    removeItem(app, collection, item);
   } else {
     delete item._edit;
     settle(item);

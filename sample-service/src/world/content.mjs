@@ -5,8 +5,9 @@
 import { now } from "../lib/clock.mjs";
 import { newId } from "../lib/ids.mjs";
 import { refuse } from "../lib/refusal.mjs";
+import { removeItem } from "./approvals.mjs";
 import { pushFrame } from "./frames.mjs";
-import { draftApproval, isLiveItem, removeRecord, settle, stageDelete } from "./staging.mjs";
+import { draftApproval, isLiveItem, removeRecord, revise, settle, stageDelete } from "./staging.mjs";
 import { acad, subjectDepartment, subjectOf } from "./subjects.mjs";
 
 const STOPPED = new Set(["paused", "cancelled"]);
@@ -123,6 +124,7 @@ export function addPastPapers(app, subject, files) {
 }
 
 export function renameContent(item, title) {
+  revise(item);
   item.title = title;
 }
 
@@ -250,7 +252,7 @@ export function saveOutline(app, subject, rows) {
       m._pending_delete = true;
       m.staged_delete = true;
       pendingDelete++;
-    } else removeRecord(app, "modules", m);
+    } else removeItem(app, "modules", m);
   }
   for (const d of s.documents.filter((x) => x.subject_id === subject.id)) {
     if (rows.some((r) => r.source_document_id === d.id)) d.outline_status = "saved";

@@ -11,6 +11,7 @@ import {
   isGenerating,
   isLiveItem,
   removeRecord,
+  revise,
   settle,
   stageDelete,
   stageEdit,
@@ -135,6 +136,7 @@ function applyCardEdit(card, edit) {
 export function updateCard(app, card, { reported, ...changes }, userId) {
   if (reported === false) Object.assign(card, { reported: false, report_count: 0, report_reason: null });
   if (Object.keys(changes).length === 0) return false;
+  revise(card);
   if (isLive(app, card)) {
     stageEdit(card, changes, userId);
     return true;

@@ -10,6 +10,7 @@ import {
   draftApproval,
   isLiveItem,
   removeRecord,
+  revise,
   settle,
   stageDelete,
   stageEdit,
@@ -79,6 +80,7 @@ export function createQuestion(app, subject, f) {
  */
 export function updateQuestion(app, q, subject, changes, userId) {
   moduleOf(app, subject, changes.module_id);
+  revise(q);
   if (isLiveItem(q)) {
     stageEdit(q, changes, userId);
     return true;

@@ -43,6 +43,21 @@ export function tabActivity(app, subjectId) {
   return out;
 }
 
+/** Sent back by the approver and not submitted again yet. */
+export const isSentBack = (x) => x.approval?.changes_requested === true;
+
+/** Changed since the approver sent it back: a revision, resubmitted with the sent-back work. */
+export const isRevised = (x) => isSentBack(x) && x.approval.revised === true;
+
+/** Work that was never with the approver: a draft or a marked change of an item not sent back. */
+export const isNewWork = (x) =>
+  !isSentBack(x) && (x.approval?.status === "draft" || x.staged_edit === true || x.staged_delete === true);
+
+/** An edit of an item the approver sent back revises it. */
+export function revise(item) {
+  if (isSentBack(item)) item.approval.revised = true;
+}
+
 export const isGenerating = (deck) => deck.status === "queued" || deck.status === "processing";
 
 /**
