@@ -51,6 +51,24 @@ describe("a question's edit changes what the form edits, nothing else", () => {
     });
   });
 
+  it("an edit submitted with its subject and approved in the inbox takes effect", async () => {
+    const api = await teacher();
+    await api.patch("/v1/questions/q-1", { ...FORGED, explanation: "Arrays index in O(1)." });
+    expect((await api.post("/v1/subjects/s-ds/submit?scope=new", {})).status).toBe(200);
+    const decided = await (await approver()).post("/v1/approvals/changes/decide", {
+      lifecycle_ids: ["lc-q-1"],
+      decision: "approve",
+      comment: null,
+    });
+    expect(decided.json.decided).toBe(1);
+    expect(await questionOf(api, "q-1")).toMatchObject({
+      subject_id: "s-ds",
+      explanation: "Arrays index in O(1).",
+      status: "active",
+      approval: { status: "approved" },
+    });
+  });
+
   it("a module of another subject is refused", async () => {
     const res = await (await teacher()).patch("/v1/questions/q-4", { module_id: "mod-bio-cells" });
     expect([res.status, res.json.detail[0].loc]).toEqual([422, ["body", "module_id"]]);

@@ -36,9 +36,12 @@ function applyEdit(q, edit) {
   for (const k of EDIT_FIELDS) if (edit[k] !== undefined) q[k] = structuredClone(edit[k]);
 }
 
-/** A question approved as it stands: its staged changes applied, active from now on. */
+/**
+ * A question approved as it stands: the edit it carries (staged, or submitted with its
+ * subject) applied, active from now on.
+ */
 export function activate(q) {
-  if (q.staged_edit && q._edit) applyEdit(q, q._edit);
+  if (q._edit) applyEdit(q, q._edit);
   settle(q);
   if (q.status === "draft") q.status = "active";
 }
