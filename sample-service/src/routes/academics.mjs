@@ -30,7 +30,6 @@ import {
   canPublishIn,
   canPublishSubject,
   canSee,
-  pushApproval,
   requireDepartment,
   requirePublisher,
   requireSubject,
@@ -250,7 +249,7 @@ export function register(app) {
     if (!subject) return;
     const b = readBody(ctx, SubjectEdit);
     const direct = b.submit_for_approval !== true || canPublishSubject(app, ctx, subject);
-    renameSubject(app, subject, b, { direct });
+    renameSubject(app, subject, b, { direct, userId: ctx.user.id });
     json(ctx, subjectWire(app, subject));
   });
 
@@ -258,7 +257,8 @@ export function register(app) {
     const subject = requireSubject(app, ctx, ctx.params.id);
     if (!subject) return;
     const direct = canPublishSubject(app, ctx, subject);
-    json(ctx, { status: removeSubjectFromSemester(app, subject, ctx.params.sem, { direct }) });
+    const status = removeSubjectFromSemester(app, subject, ctx.params.sem, { direct, userId: ctx.user.id });
+    json(ctx, { status });
   });
 
   app.route("GET", "/v1/subjects/:id/enrollments", (ctx) => {
@@ -285,7 +285,6 @@ export function register(app) {
     settleRuns(app);
     const sent = submitSubject(app, ctx.user.id, subject, scope);
     if (sent === 0) return fail(ctx, 409, "Nothing to submit.");
-    pushApproval(app, subject, { entity: "subject", action: "submitted" });
     json(ctx, { status: "submitted", submitted: sent });
   });
 

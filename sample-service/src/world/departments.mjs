@@ -4,9 +4,10 @@
 // asked for. Each change that someone must decide waits on its record until they do.
 import { newId } from "../lib/ids.mjs";
 import { refuse } from "../lib/refusal.mjs";
-import { publishItem } from "./approvals.mjs";
+import { askSubject, publishItem } from "./approvals.mjs";
 import { pushApproval, pushFrame } from "./frames.mjs";
 import { removeRecord } from "./staging.mjs";
+import { takeOutOfSemester } from "./subject_semesters.mjs";
 import { acad, subjectDepartment, tabItems } from "./subjects.mjs";
 
 // ---- Subjects ----
@@ -35,7 +36,7 @@ function checkCode(app, tenantId, code, subject = null) {
 
 /**
  * A new subject of a department, in one of its semesters; `held` keeps it waiting for the
- * approver's decision.
+ * approver's decision, asked of them as `userId`'s.
  */
 export function createSubject(app, dept, { name, code, semester_id: semesterId }, { userId, held }) {
   checkCode(app, dept.tenant_id, code);
@@ -52,18 +53,18 @@ export function createSubject(app, dept, { name, code, semester_id: semesterId }
     created_by: userId,
   };
   acad(app).subjects.push(subject);
-  if (held) pushApproval(app, subject, { entity: "subject", action: "submitted" });
+  if (held) askSubject(app, userId, subject);
   return subject;
 }
 
-/** A subject's new name and code: taken at once (`direct`), or asked of the approver. */
-export function renameSubject(app, subject, { name, code }, { direct }) {
+/** A subject's new name and code: taken at once (`direct`), or asked of the approver as `userId`'s. */
+export function renameSubject(app, subject, { name, code }, { direct, userId }) {
   checkCode(app, subjectDepartment(app, subject).tenant_id, code, subject);
   if (!direct) {
     subject.pending_name = name ?? subject.name;
     subject.pending_code = code ?? subject.code;
     subject.review_status = "pending";
-    pushApproval(app, subject, { entity: "subject", action: "submitted" });
+    askSubject(app, userId, subject);
     return;
   }
   if (name !== undefined) subject.name = name;
@@ -72,30 +73,19 @@ export function renameSubject(app, subject, { name, code }, { direct }) {
 
 /**
  * A subject taken out of one of its semesters: at once (`direct`; the subject is gone with its
- * last semester), or asked of the approver, whose approval takes it out the same way
- * (`approveSubjectRemoval`). Gives the answer's status.
+ * last semester), or asked of the approver as `userId`'s, whose approval takes it out the same
+ * way (`approveSubjectRemoval`). Gives the answer's status.
  */
-export function removeSubjectFromSemester(app, subject, semesterId, { direct }) {
-  if (!subject.semester_ids.includes(semesterId)) refuse(404, "Not in that semester");
-  if (!direct) {
-    subject.pending_delete = true;
-    subject._pending_semester = semesterId;
-    pushApproval(app, subject, { entity: "subject", action: "submitted" });
-    return "staged_delete";
+export function removeSubjectFromSemester(app, subject, semesterId, { direct, userId }) {
+  if (direct) {
+    takeOutOfSemester(app, subject, semesterId);
+    return "deleted";
   }
-  subject.semester_ids = subject.semester_ids.filter((x) => x !== semesterId);
-  if (subject.semester_ids.length === 0) removeRecord(app, "subjects", subject);
-  return "deleted";
-}
-
-/** An approved removal of a subject from the semester it was asked of (of all of them when none was named). */
-export function approveSubjectRemoval(app, subject) {
-  const semesterId = subject._pending_semester;
-  subject.pending_delete = false;
-  delete subject._pending_semester;
-  if (semesterId && subject.semester_ids.includes(semesterId)) {
-    removeSubjectFromSemester(app, subject, semesterId, { direct: true });
-  } else removeRecord(app, "subjects", subject);
+  if (!subject.semester_ids.includes(semesterId)) refuse(404, "Not in that semester");
+  subject.pending_delete = true;
+  subject._pending_semester = semesterId;
+  askSubject(app, userId, subject);
+  return "staged_delete";
 }
 
 /** The collection of each tab's items, by item. */

@@ -2,7 +2,8 @@
 // semester's decisions, without HTTP.
 import { describe, expect, it } from "vitest";
 import { serviceForTests } from "../lib/test_client.mjs";
-import { approveSubjectRemoval, decideSemester, removeSubjectFromSemester } from "./departments.mjs";
+import { decideSemester, removeSubjectFromSemester } from "./departments.mjs";
+import { approveSubjectRemoval } from "./subject_semesters.mjs";
 import { acad } from "./subjects.mjs";
 
 const service = serviceForTests();
@@ -13,7 +14,9 @@ describe("a subject's removal from a semester", () => {
   it("asked of the approver, waits; approved, takes the subject out of that semester alone", () => {
     const ds = subject("s-ds");
     ds.semester_ids = ["sem-5", "sem-3"];
-    expect(removeSubjectFromSemester(service.app, ds, "sem-3", { direct: false })).toBe("staged_delete");
+    expect(removeSubjectFromSemester(service.app, ds, "sem-3", { direct: false, userId: "u-faculty" })).toBe(
+      "staged_delete",
+    );
     expect(ds).toMatchObject({ pending_delete: true, semester_ids: ["sem-5", "sem-3"] });
     approveSubjectRemoval(service.app, ds);
     expect(subject("s-ds")).toMatchObject({ pending_delete: false, semester_ids: ["sem-5"] });
