@@ -58,6 +58,53 @@ for (const [language, width] of [
 const WAYFINDING =
   "[data-key='nav.bar'], [data-key='hero.figures'], .pl-hero-action, [data-key='home.nextStep'], .pl-primary-button";
 
+/**
+ * The tab labels' letters keep clear of one another and of the bar's rounded ends: at least
+ * `gap` between two labels, and `margin` inside the bar's outline, its corners' curve included.
+ */
+async function expectTabsClear(page: Page, where: string, gap = 6, margin = 4) {
+  const faults = await key(page, "nav.bar").evaluate(
+    (bar, [gap, margin]) => {
+      const box = bar.getBoundingClientRect();
+      const radius = Number.parseFloat(getComputedStyle(bar).borderTopLeftRadius) || 0;
+      const inks = [...bar.querySelectorAll(".pl-nav-label")].map((label) => {
+        // The letters' own box: the range of the label's text, not of the box around it.
+        const walker = document.createTreeWalker(label, NodeFilter.SHOW_TEXT);
+        const range = document.createRange();
+        const rects: DOMRect[] = [];
+        for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+          range.selectNodeContents(n);
+          rects.push(...range.getClientRects());
+        }
+        return {
+          text: label.textContent ?? "",
+          left: Math.min(...rects.map((r) => r.left)),
+          right: Math.max(...rects.map((r) => r.right)),
+          top: Math.min(...rects.map((r) => r.top)),
+          bottom: Math.max(...rects.map((r) => r.bottom)),
+        };
+      });
+      const out: string[] = [];
+      inks.forEach((ink, i) => {
+        const next = inks[i + 1];
+        if (next && next.left - ink.right < gap)
+          out.push(`${ink.text} and ${next.text} are ${(next.left - ink.right).toFixed(1)} px apart`);
+        // Each corner of the letters' box against the outline, inset by the margin.
+        for (const x of [ink.left, ink.right])
+          for (const y of [ink.top, ink.bottom]) {
+            const cx = Math.min(Math.max(x, box.left + radius), box.right - radius);
+            const cy = Math.min(Math.max(y, box.top + radius), box.bottom - radius);
+            if (Math.hypot(x - cx, y - cy) > radius - margin)
+              out.push(`${ink.text} reaches the bar's edge at ${x.toFixed(1)}, ${y.toFixed(1)}`);
+          }
+      });
+      return out;
+    },
+    [gap, margin] as const,
+  );
+  expect(faults, `tab labels that touch on ${where}`).toEqual([]);
+}
+
 // Each persona's tabs, with what shows once a tab's hero has loaded (null: a tab without one).
 const PERSONAS: readonly (readonly [string, string, readonly (readonly [string, string | null])[]])[] = [
   [
@@ -117,7 +164,7 @@ const PERSONAS: readonly (readonly [string, string, readonly (readonly [string, 
 
 for (const language of ["kn", "hi"] as const) {
   for (const [who, email, tabs] of PERSONAS) {
-    test(`${who}'s tab bar, hero labels and main buttons end in no ellipsis in ${language} at 360 px`, async ({
+    test(`${who}'s tab bar, hero labels and main buttons end in no ellipsis, and the tab labels keep apart, in ${language} at 360 px`, async ({
       page,
       request,
     }) => {
@@ -130,6 +177,7 @@ for (const language of ["kn", "hi"] as const) {
         await expect(key(page, tab)).toHaveAttribute("aria-selected", "true");
         if (shown) await expect(key(page, shown).filter({ visible: true })).toBeVisible();
         await expectTextFits(page, `${who}'s ${tab}`, WAYFINDING);
+        await expectTabsClear(page, `${who}'s ${tab}`);
         if (shown && shown !== "more.page")
           await screenshot(
             page,
