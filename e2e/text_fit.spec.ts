@@ -244,3 +244,48 @@ test("the dashboard and the week view in Kannada at 360 px break no word and wri
   expect(legend).toHaveLength(6);
   expect(new Set(legend).size, legend.join(", ")).toBe(legend.length);
 });
+
+/** The boxes of the text under `within` that the element `over` lies on. */
+async function textUnder(page: Page, within: string, over: string): Promise<string[]> {
+  return page.evaluate(
+    ([within, over]) => {
+      const cover = document.querySelector(over)?.getBoundingClientRect();
+      const root = document.querySelector(within);
+      if (!cover || !root) return [`no ${cover ? within : over}`];
+      const hits: string[] = [];
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      const range = document.createRange();
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        range.selectNodeContents(n);
+        for (const r of range.getClientRects())
+          if (r.right > cover.left && r.left < cover.right && r.bottom > cover.top && r.top < cover.bottom)
+            hits.push(n.textContent ?? "");
+      }
+      return hits;
+    },
+    [within, over] as const,
+  );
+}
+
+for (const [language, width, height] of [
+  ["en", 390, 844],
+  ["kn", 360, 800],
+  ["hi", 360, 800],
+] as const) {
+  test(`the student's Practice without class tests keeps its empty state clear of the Self-test button and its captions whole in ${language} at ${width} px`, async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize({ width, height });
+    await signIn(page, request, "asha.student@northfield.edu", language);
+    await key(page, "nav/practice").click();
+    await key(page, "practice.segment.tests").click();
+    await key(page, "practice.subject").click();
+    await key(page, "option-sheet.row").filter({ hasText: "BIO101" }).click();
+    await expect(key(page, "tests.empty")).toBeVisible();
+    await expectTextFits(page, "the tests' figures and empty state", "[data-key='tests.view']", true);
+    await expect(key(page, "practice.selfTest")).toBeVisible();
+    expect(await textUnder(page, "[data-key='tests.empty']", "[data-key='practice.selfTest']")).toEqual([]);
+    await screenshot(page, `practice-tests-empty-${language}-${width}`);
+  });
+}
