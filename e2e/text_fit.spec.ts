@@ -267,11 +267,14 @@ async function textUnder(page: Page, within: string, over: string): Promise<stri
   );
 }
 
-for (const [language, width, height] of [
+// The phones the app is tried on as a new user: English at 390 px, the two Indian scripts at 360.
+const NEW_USER_PHONES = [
   ["en", 390, 844],
   ["kn", 360, 800],
   ["hi", 360, 800],
-] as const) {
+] as const;
+
+for (const [language, width, height] of NEW_USER_PHONES) {
   test(`the student's Practice without class tests keeps its empty state clear of the Self-test button and its captions whole in ${language} at ${width} px`, async ({
     page,
     request,
@@ -287,5 +290,20 @@ for (const [language, width, height] of [
     await expect(key(page, "practice.selfTest")).toBeVisible();
     expect(await textUnder(page, "[data-key='tests.empty']", "[data-key='practice.selfTest']")).toEqual([]);
     await screenshot(page, `practice-tests-empty-${language}-${width}`);
+  });
+}
+
+for (const [language, width, height] of NEW_USER_PHONES) {
+  test(`the student home's subject cards keep their links whole in ${language} at ${width} px`, async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize({ width, height });
+    await signIn(page, request, "asha.student@northfield.edu", language);
+    const carousel = key(page, "home.carousel");
+    await carousel.scrollIntoViewIfNeeded();
+    await expect(carousel.locator("[data-key^='subject.flashcards.']").first()).toBeVisible();
+    await expectTextFits(page, "the home's subject cards", "[data-key='home.carousel']");
+    await screenshot(page, `home-subject-cards-${language}-${width}`);
   });
 }
