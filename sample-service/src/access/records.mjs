@@ -14,6 +14,7 @@ import { leaveRequest } from "../world/leave.mjs";
 import { findPerson, isPlatformStaff, membershipOf } from "../world/people.mjs";
 import { stu } from "../world/students.mjs";
 import { acad } from "../world/subjects.mjs";
+import { classChanges, weeklyClasses } from "../world/timetable.mjs";
 import { workspace } from "../world/workspaces.mjs";
 
 const byId = (list, id, key = "id") => list?.find((x) => String(x[key]) === id) ?? null;
@@ -147,8 +148,8 @@ export const KINDS = {
     owner: "requester_id",
   },
   event: { what: "Event", list: (app) => state(app, "schedule").events, tenant: "tenant_id" },
-  slot: { what: "Slot", list: (app) => state(app, "schedule").slots, up: ["department_id", "department"] },
-  slotChange: { what: "Change", list: (app) => state(app, "schedule").changes, up: ["slot_id", "slot"] },
+  slot: { what: "Slot", list: weeklyClasses, up: ["department_id", "department"] },
+  slotChange: { what: "Change", list: classChanges, up: ["slot_id", "slot"] },
   // A person of the caller's workspace (or, for the platform, of any).
   person: { what: "Person", find: (app, id) => findPerson(app, id), tenant: personTenant },
   // A person's credit budget in a workspace, by their sign-in identity there.
