@@ -19,7 +19,7 @@ interface AppPageProps {
   floatingActionButton?: ReactNode;
   /** The home dashboards show the brand instead of the title. */
   brand?: boolean;
-  /** false hides the persona's page banner. */
+  /** false hides the persona's page banner, and on a tab the shell's. */
   banner?: boolean;
   dataKey?: string;
   /** false inside a `PageFrame`. */
@@ -115,7 +115,7 @@ export function AppPage({
             <IonRefresherContent />
           </IonRefresher>
         )}
-        {onRoot && banner && <FeaturePageBanner />}
+        {banner && <FeaturePageBanner onTab={!onRoot} />}
         {slivers !== undefined ? (
           <div style={{ padding: "0 20px" }}>{slivers}</div>
         ) : (
