@@ -175,10 +175,10 @@ export const overlays = {
    * has gone and what it uncovered has been read; Back and a page left hold none.
    */
   closing(id: number) {
+    // Closed again once gone (a sheet's request that answers after it was closed): nothing is left to close.
+    if (!state.modals.some((m) => m.id === id)) return;
     closing.add(id);
-    if (!state.dismissed.has(id) && !goneHolds.has(id) && state.modals.some((m) => m.id === id)) {
-      goneHolds.set(id, holdTapsUntilGone());
-    }
+    if (!state.dismissed.has(id) && !goneHolds.has(id)) goneHolds.set(id, holdTapsUntilGone());
   },
   /**
    * The modal has closed; resolves when its result may be handed on (after the history
