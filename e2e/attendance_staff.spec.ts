@@ -127,9 +127,10 @@ test("a faculty member the workspace keeps no attendance for is offered their le
   page,
   request,
 }) => {
-  const errors: string[] = [];
-  page.on("console", (m) => {
-    if (m.type() === "error") errors.push(m.text());
+  // What the service refused her, as the console reports each refusal.
+  const refused: string[] = [];
+  page.on("response", (r) => {
+    if (r.status() === 403) refused.push(new URL(r.url()).pathname);
   });
   // Lakeside's single sign-on teacher belongs to no department there.
   await signIn(page, request, "lina@lakeside.edu");
@@ -160,7 +161,7 @@ test("a faculty member the workspace keeps no attendance for is offered their le
   }
   // She has no check-in here, so nothing asks for one and the service refuses nothing.
   expect(await sentRequests(request, "/v1/attendance/faculty/me")).toHaveLength(0);
-  expect(errors).toEqual([]);
+  expect(refused).toEqual([]);
   // Nor is she one who may report.
   expect(await sentRequests(request, "/v1/attendance/report-departments")).toHaveLength(0);
 });

@@ -147,6 +147,7 @@ test("the banner of a test at hand sits under the header of the Ask AI and More 
   await expect(banner.locator("[data-key='reminder.heading']")).toHaveText("Open tests");
   await expectScrollsUnderHeader(banner);
   await key(page, "nav/more").click();
+  await expect(key(page, "more.page")).toBeVisible();
   await expect(banner.locator("[data-key='reminder.heading']")).toHaveText("Open tests");
   await expectScrollsUnderHeader(banner, 200);
   await screenshot(page, "reminder-banner-more");

@@ -41,7 +41,7 @@ test.describe("the people directory", () => {
     const people = key(page, "admin.kpi.people");
     await expect(people).toContainText("119");
     // Approvers, and the administrator who teaches, among the faculty.
-    await expect(people).toContainText("111 Student · 7 Faculty · 1 Admin");
+    await expect(people).toContainText("111 Student · 7 Faculty · 1 Institution admin");
   });
 
   test("counts, role chips, the department checklist, sort and search", async ({ page, request }) => {

@@ -21,7 +21,12 @@ export async function scrollContentTo(target: Locator, below = 84): Promise<void
  */
 export async function expectScrollsUnderHeader(target: Locator, by = 0): Promise<void> {
   const page = target.page();
-  const header = await page.locator("[data-key='app.header']").filter({ visible: true }).boundingBox();
+  await animationsEnded(page);
+  // The header of the target's own page: while a tab switches, the last tab's may still show.
+  const header = await target
+    .locator("xpath=ancestor::*[contains(concat(' ', @class, ' '), ' ion-page ')][1]")
+    .locator("[data-key='app.header']")
+    .boundingBox();
   const before = await target.boundingBox();
   if (!header || !before) throw new Error("No header or target on screen");
   expect(before.y).toBeGreaterThanOrEqual(header.y + header.height - 1);
