@@ -51,14 +51,14 @@ export function ManageCommunitiesScreen() {
     const go = await confirmAction(
       tr("Delete this community?"),
       tr(
-        '"{name}" will disappear for {members}. {subjects} Everything is kept in the archive, so you can restore it from Recently deleted.',
+        '"{name}" will disappear for {members}, and {subjects} Everything is kept in the archive, so you can restore it from Recently deleted.',
         {
           name: c.name,
           members: trPlural(c.members, "its {n} member", "its {n} members"),
           subjects: trPlural(
             c.subjects,
-            "Its {n} subject will go back to Needs review.",
-            "Its {n} subjects will go back to Needs review.",
+            "its {n} subject will go back to Needs review.",
+            "its {n} subjects will go back to Needs review.",
           ),
         },
       ),
