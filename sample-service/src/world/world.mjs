@@ -2,13 +2,15 @@
 // at every reset from fixture files that name each record once. Routes read and change
 // records only through these modules.
 import { datedFromToday } from "../lib/clock.mjs";
-import { seedStaffDays } from "./attendance.mjs";
+import { seedAttendance } from "./attendance.mjs";
+import { seedCalendar } from "./calendar.mjs";
 import { seedCommunities } from "./communities.mjs";
 import { seedCredits } from "./credits.mjs";
 import { seedLeave } from "./leave.mjs";
 import { seedNotifications } from "./notifications.mjs";
 import { seedPeople } from "./people.mjs";
 import { seedReports } from "./reports.mjs";
+import { seedStaffDays } from "./staff_days.mjs";
 import { seedTimetable } from "./timetable.mjs";
 import { seedWorkspaces } from "./workspaces.mjs";
 
@@ -27,6 +29,8 @@ export function seedWorld(state, fixtures, app) {
   seedLeave(state, freshFixture(app, fixtures.leave));
   seedCommunities(state, freshFixture(app, fixtures.community), app);
   seedReports(state, fixtures.community, app);
+  seedAttendance(state, freshFixture(app, fixtures.attendance));
+  seedCalendar(state, freshFixture(app, fixtures.schedule));
   seedTimetable(
     state,
     freshFixture(app, fixtures.attendance),
