@@ -5,6 +5,7 @@ import { datedFromToday } from "../lib/clock.mjs";
 import { seedAttendance } from "./attendance.mjs";
 import { seedCalendar } from "./calendar.mjs";
 import { seedCommunities } from "./communities.mjs";
+import { seedMessages } from "./conversations.mjs";
 import { seedCredits } from "./credits.mjs";
 import { seedLeave } from "./leave.mjs";
 import { seedNotifications } from "./notifications.mjs";
@@ -31,6 +32,7 @@ export function seedWorld(state, fixtures, app) {
   seedReports(state, fixtures.community, app);
   seedAttendance(state, freshFixture(app, fixtures.attendance));
   seedCalendar(state, freshFixture(app, fixtures.schedule));
+  seedMessages(state, freshFixture(app, fixtures.messages), app);
   seedTimetable(
     state,
     freshFixture(app, fixtures.attendance),
