@@ -2,6 +2,7 @@
 // at every reset from fixture files that name each record once. Routes read and change
 // records only through these modules.
 import { datedFromToday } from "../lib/clock.mjs";
+import { seedAnnouncements } from "./announcements.mjs";
 import { seedAttendance } from "./attendance.mjs";
 import { seedCalendar } from "./calendar.mjs";
 import { seedCommunities } from "./communities.mjs";
@@ -33,6 +34,7 @@ export function seedWorld(state, fixtures, app) {
   seedAttendance(state, freshFixture(app, fixtures.attendance));
   seedCalendar(state, freshFixture(app, fixtures.schedule));
   seedMessages(state, freshFixture(app, fixtures.messages), app);
+  seedAnnouncements(state, freshFixture(app, fixtures.voice), app);
   seedTimetable(
     state,
     freshFixture(app, fixtures.attendance),
