@@ -10,6 +10,7 @@ import { newId } from "../lib/ids.mjs";
 import { refuse } from "../lib/refusal.mjs";
 import { check } from "../lib/schema.mjs";
 import { batchesOf, editableDepartment, holidaysFor, peopleOfDepartment, tellSchedule } from "./calendar.mjs";
+import { notify } from "./notifications.mjs";
 import { rosterOf } from "./rosters.mjs";
 
 /**
@@ -232,6 +233,38 @@ export function removeClass(app, person, slot) {
   tellSchedule(app, slot.tenant_id, concernedBy(app, dept, [slot.faculty_id]), { event: "slots_saved" });
 }
 
+const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+const shortDay = (day) => `${Number(day.slice(8, 10))} ${MONTHS[Number(day.slice(5, 7)) - 1]}`;
+
+/** What a change does to a class, as its students and teacher read it. */
+function changeTitle(app, slot, c) {
+  const subject = app.state.academics.subjects.find((s) => s.id === slot.subject_id)?.name ?? "A class";
+  const on = shortDay(c.on_date);
+  if (c.kind === "cancel") return `${subject} on ${on} is cancelled`;
+  if (c.kind === "reschedule")
+    return `${subject} on ${on} moves to ${shortDay(c.new_date)} at ${c.start_time}`;
+  if (c.kind === "substitute") {
+    const name = app.state.users.find((u) => u.id === c.faculty_id)?.name ?? "another teacher";
+    return `${subject} on ${on} is taken by ${name}`;
+  }
+  return `The extra ${subject} class on ${on} is cancelled`;
+}
+
+/** A class's students and teachers (its own and a substitute) hear of a change, but not the one who made it. */
+function tellClass(app, person, slot, c) {
+  const to = [...rosterOf(app, slot.batch_id).map((s) => s.user_id), slot.faculty_id, c.faculty_id];
+  notify(
+    app,
+    slot.tenant_id,
+    [...new Set(to)].filter((id) => id && id !== person.id),
+    {
+      type: "class_change",
+      title: changeTitle(app, slot, c),
+      body: c.reason ?? "",
+    },
+  );
+}
+
 /**
  * A one-off change to a class on a day (`kind` cancel, reschedule or substitute), one a day:
  * a second is refused until the first is undone. A move needs its new day and times, a
@@ -275,20 +308,25 @@ export function changeClass(app, person, slot, c) {
     event: "class_changed",
     id: change.id,
   });
+  tellClass(app, person, slot, change);
   return change;
 }
 
-/** A change undone by one who edits its class's department: the class is held as the timetable has it. */
+/**
+ * A change undone by one who edits its class's department: the class is held as the timetable
+ * has it, and an extra class is no more (its students and teacher hear of that).
+ */
 export function undoChange(app, person, change) {
   const slot = slotOf(app, change);
   const dept = slot ? editableDepartment(app, person, slot.tenant_id, slot.department_id) : null;
   const t = app.state.timetable;
   t.changes = t.changes.filter((c) => c !== change);
-  if (dept)
-    tellSchedule(app, change.tenant_id, concernedBy(app, dept, [slot.faculty_id, change.faculty_id]), {
-      event: "class_changed",
-      id: change.id,
-    });
+  if (!dept) return;
+  tellSchedule(app, change.tenant_id, concernedBy(app, dept, [slot.faculty_id, change.faculty_id]), {
+    event: "class_changed",
+    id: change.id,
+  });
+  if (change.kind === "extra") tellClass(app, person, slot, change);
 }
 
 const WEEKDAYS = ["monday", "tuesday", "wednesday", "thursday", "friday", "saturday", "sunday"];

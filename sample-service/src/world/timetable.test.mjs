@@ -130,3 +130,30 @@ describe("a head's changes to the timetable", () => {
     expect((await hod.delete(`/v1/timetable/changes/${change.json.id}`)).status).toBe(404);
   });
 });
+
+describe("a class changed for a day", () => {
+  it("tells its students and its teacher, not the head who changed it", async () => {
+    await service.control("/__test/reset", { now: NOW });
+    const hod = await service.as(HOD);
+    const unread = async (email) =>
+      (await (await service.as(email)).get("/v1/notifications?unread_only=true&limit=50")).json;
+    const before = await unread(HOD);
+    // Wednesday's first period of Data Structures for CS 2024 A, which Ravi teaches.
+    await hod.post("/v1/timetable/slots/sl-s-ds-b-2024a-2-1/changes", {
+      kind: "reschedule",
+      on_date: "2025-08-13",
+      new_date: "2025-08-16",
+      start_time: "10:00",
+      end_time: "10:50",
+      reason: "Lab visit",
+    });
+    for (const email of ["asha.student@northfield.edu", FACULTY]) {
+      expect((await unread(email)).items[0]).toMatchObject({
+        type: "class_change",
+        title: "Data Structures on 13 Aug moves to 16 Aug at 10:00",
+        body: "Lab visit",
+      });
+    }
+    expect((await unread(HOD)).unread).toBe(before.unread);
+  });
+});
