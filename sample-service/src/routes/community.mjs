@@ -16,7 +16,6 @@ import {
   liveQuestions,
 } from "../world/communities.mjs";
 import {
-  addQuestion,
   answer,
   ask,
   deleteAnswer,

@@ -125,6 +125,13 @@ const sameName = (a, b) => a.toLowerCase() === b.toLowerCase();
 /** A live community of this name, whatever its case. */
 export const liveNamed = (app, name) => liveCommunities(app).find((c) => sameName(c.name, name)) ?? null;
 
+/** A new visible question without votes; `fields` gives its id, community, texts, author and time. */
+export function addQuestion(app, fields) {
+  const q = { base_score: 0, votes: new Map(), status: "visible", hidden_reason: null, top: [], ...fields };
+  forumOf(app).questions.push(q);
+  return q;
+}
+
 /** A new community without followers or subjects; every device's community list rereads. */
 export function addCommunity(app, name) {
   const c = {

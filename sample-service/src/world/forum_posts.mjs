@@ -6,7 +6,7 @@
 import { now } from "../lib/clock.mjs";
 import { newId, newUuid } from "../lib/ids.mjs";
 import { refuse } from "../lib/refusal.mjs";
-import { forumFrame, forumOf, inLiveCommunity, liveCommunity } from "./communities.mjs";
+import { addQuestion, forumFrame, forumOf, inLiveCommunity, liveCommunity } from "./communities.mjs";
 import { notify } from "./notifications.mjs";
 import { isPlatformStaff, membershipOf } from "./people.mjs";
 import { allReports, fileReport, resolveReports } from "./reports.mjs";
@@ -77,13 +77,6 @@ export function readableAnswer(app, id) {
   if (!a) refuse(404, "That answer is no longer available.");
   readableQuestion(app, a.question_id);
   return a;
-}
-
-/** A new visible question without votes; `fields` gives its id, community, texts, author, workspace and time. */
-export function addQuestion(app, fields) {
-  const q = { base_score: 0, votes: new Map(), status: "visible", hidden_reason: null, top: [], ...fields };
-  forumOf(app).questions.push(q);
-  return q;
 }
 
 /** A notification to a post's writer, in the workspace they wrote it in, of someone else's act. */
