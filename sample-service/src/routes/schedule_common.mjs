@@ -13,6 +13,7 @@ import {
   editsEvent,
   holidaysOf,
 } from "../world/calendar.mjs";
+import { leaveRequests } from "../world/leave.mjs";
 import { classChanges, occurrencesOn, periodOf, teacherOf, weeklyClasses } from "../world/timetable.mjs";
 import { attendanceSetting } from "../world/workspaces.mjs";
 
@@ -83,7 +84,7 @@ const batchRef = (app, id) => {
 const covers = (from, until, day) => from <= day && day <= until;
 
 const approvedLeave = (app, ctx, userId, day) =>
-  app.state.leave.requests.find(
+  leaveRequests(app).find(
     (r) =>
       r.tenant_id === ctx.tenantId &&
       r.requester_id === userId &&
@@ -250,7 +251,7 @@ export function feedItems(app, ctx, filter, from, until) {
     });
   }
   if (filter.scope === "mine") {
-    for (const r of app.state.leave.requests) {
+    for (const r of leaveRequests(app)) {
       if (r.tenant_id !== ctx.tenantId || r.requester_id !== ctx.user.id || r.status !== "approved") continue;
       if (r.end_date < from || r.start_date > until) continue;
       items.push({
