@@ -5,6 +5,7 @@
 // nobody made is a 404; a test control makes a named one missing too, so that a
 // figure's broken-image state can be shown.
 import { fail, send } from "../lib/http.mjs";
+import { isMissing, seedImages, storeImage, uploadedImage } from "../world/images.mjs";
 import { acad } from "./academics_common.mjs";
 
 const FIGURES = {
@@ -104,20 +105,14 @@ function thumbnail(title) {
 }
 
 export function seed(state) {
-  state.media = { uploads: new Map(), missing: new Set() };
+  seedImages(state);
 }
 
-export const mediaOf = (app) => app.state.media;
-
-/** Keeps an uploaded image so that its address serves it; gives its id. */
-export function storeImage(app, id, file) {
-  mediaOf(app).uploads.set(id, { type: file.type, bytes: file.data });
-  return id;
-}
+export { storeImage };
 
 /** Whether an image id names a picture the service made or was sent (one made missing still counts). */
 export function knownImage(app, id) {
-  return mediaOf(app).uploads.has(id) || Object.hasOwn(FIGURES, id) || bulkFigure(id) !== null;
+  return uploadedImage(app, id) !== null || Object.hasOwn(FIGURES, id) || bulkFigure(id) !== null;
 }
 
 const CACHE = { "Cache-Control": "max-age=3600" };
@@ -125,9 +120,8 @@ const CACHE = { "Cache-Control": "max-age=3600" };
 export function register(app) {
   app.route("GET", "/media/images/:name", (ctx) => {
     const id = ctx.params.name.replace(/\.png$/, "");
-    const media = mediaOf(app);
-    if (media.missing.has(id)) return fail(ctx, 404, "No such image");
-    const uploaded = media.uploads.get(id);
+    if (isMissing(app, id)) return fail(ctx, 404, "No such image");
+    const uploaded = uploadedImage(app, id);
     // What a user sent is never run as a page of the service's origin.
     if (uploaded) {
       return send(ctx, 200, uploaded.bytes, {
