@@ -4,7 +4,8 @@
 // they came, and the video thumbnails at `/media/thumbs/<video id>.jpg`. An id
 // nobody made is a 404; a test control makes a named one missing too, so that a
 // figure's broken-image state can be shown.
-import { fail, send } from "../lib/http.mjs";
+import { send } from "../lib/http.mjs";
+import { refuse } from "../lib/refusal.mjs";
 import { isMissing, seedImages, storeImage, uploadedImage } from "../world/images.mjs";
 import { acad } from "./academics_common.mjs";
 
@@ -120,7 +121,7 @@ const CACHE = { "Cache-Control": "max-age=3600" };
 export function register(app) {
   app.route("GET", "/media/images/:name", (ctx) => {
     const id = ctx.params.name.replace(/\.png$/, "");
-    if (isMissing(app, id)) return fail(ctx, 404, "No such image");
+    if (isMissing(app, id)) refuse(404, "No such image");
     const uploaded = uploadedImage(app, id);
     // What a user sent is never run as a page of the service's origin.
     if (uploaded) {
@@ -132,14 +133,14 @@ export function register(app) {
       });
     }
     const figure = FIGURES[id] ?? bulkFigure(id);
-    if (!figure) return fail(ctx, 404, "No such image");
+    if (!figure) refuse(404, "No such image");
     send(ctx, 200, svg(figure), { "Content-Type": "image/svg+xml", ...CACHE });
   });
 
   app.route("GET", "/media/thumbs/:name", (ctx) => {
     const id = ctx.params.name.replace(/\.jpg$/, "");
     const video = acad(app).videos.find((v) => v.id === id);
-    if (!video) return fail(ctx, 404, "No such thumbnail");
+    if (!video) refuse(404, "No such thumbnail");
     send(ctx, 200, thumbnail(video.title ?? ""), { "Content-Type": "image/svg+xml", ...CACHE });
   });
 }

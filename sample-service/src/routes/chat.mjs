@@ -4,7 +4,8 @@
 // tutor spends are the world's (world/chat.mjs); the stream's pace and failures are the route's.
 import { readFileSync } from "node:fs";
 import { formLimit } from "../lib/form_limits.mjs";
-import { corsHeaders, fail, json, openSse, send, sleep } from "../lib/http.mjs";
+import { corsHeaders, json, openSse, send, sleep } from "../lib/http.mjs";
+import { refuse } from "../lib/refusal.mjs";
 import { body, bool, check, id, int, num, oneOf, readBody, text } from "../lib/schema.mjs";
 import {
   addNote,
@@ -186,7 +187,7 @@ async function streamAnswer(ctx, app, session) {
   const variant = variantOf(app, content);
   if (variant === "credits-user" || variant === "credits-tenant") {
     const scope = variant === "credits-user" ? "user" : "tenant";
-    return fail(ctx, 480, { scope, message: "Credit limit reached" });
+    refuse(480, { scope, message: "Credit limit reached" });
   }
   if (variant === "busy") return send(ctx, 503, { detail: "The assistant is busy" }, { "Retry-After": "7" });
 
@@ -243,7 +244,7 @@ async function streamAnswer(ctx, app, session) {
 
 async function speak(ctx, app) {
   const { text } = readBody(ctx, Speech);
-  if (text.includes("#credits")) return fail(ctx, 480, { scope: "user", message: "Credit limit reached" });
+  if (text.includes("#credits")) refuse(480, { scope: "user", message: "Credit limit reached" });
   const res = ctx.res;
   res.writeHead(200, { ...corsHeaders(ctx.req), "Content-Type": "audio/mpeg", "Cache-Control": "no-store" });
   res.flushHeaders?.();
@@ -394,7 +395,7 @@ export function register(app) {
   app.route("POST", "/v1/media/speak", (ctx) => speak(ctx, app));
 
   app.route("GET", "/v1/images/:id/url", (ctx) => {
-    if (!knownImage(app, ctx.params.id)) return fail(ctx, 404, "No such image");
+    if (!knownImage(app, ctx.params.id)) refuse(404, "No such image");
     json(ctx, { url: `/media/images/${encodeURIComponent(ctx.params.id)}.png` });
   });
 

@@ -1,7 +1,8 @@
 // The study feed: answers, quiz questions and flashcards of the student's subjects in an order
 // shuffled by a seed that the service gives with the first page and the app sends back, the
 // saved items, and likes and saves. The items and reactions are the world's (world/feed.mjs).
-import { fail, json } from "../lib/http.mjs";
+import { json } from "../lib/http.mjs";
+import { refuse } from "../lib/refusal.mjs";
 import { body, bool, id, oneOf, readBody } from "../lib/schema.mjs";
 import { feedItemsOf, newSeed, react, reactionOf, subjectName } from "../world/feed.mjs";
 import { positiveInt, requireStudent, requireStudied, stu } from "./student_common.mjs";
@@ -68,7 +69,7 @@ export function register(app) {
     const student = requireStudent(app, ctx);
     if (stu(app).failReacts > 0) {
       stu(app).failReacts--;
-      return fail(ctx, 422, "Reactions are not available right now.");
+      refuse(422, "Reactions are not available right now.");
     }
     json(ctx, react(app, student, readBody(ctx, Reaction)));
   });

@@ -3,7 +3,8 @@
 // "pending" until a few reads of its result confirm it), ratings and reminders. The tests,
 // sittings and attempts are the world's (world/sittings.mjs, world/self_tests.mjs).
 import { now as clockNow } from "../lib/clock.mjs";
-import { fail, json, sleep } from "../lib/http.mjs";
+import { json, sleep } from "../lib/http.mjs";
+import { refuse } from "../lib/refusal.mjs";
 import { body, bool, id, ids, instant, int, oneOf, readBody, text } from "../lib/schema.mjs";
 import { isGraded, resultOf } from "../world/attempts.mjs";
 import { poolCounts } from "../world/self_tests.mjs";
@@ -132,17 +133,13 @@ export function summaryWire(app, attempt) {
 /** Every attempt runs this many seconds when a test sets it (the test controls' setting). */
 const attemptSeconds = (app) => stu(app).config.attemptSeconds;
 
-/** Applies the next-write control: a hold, then optionally a refusal. Gives false once refused. */
-async function passWriteGate(app, ctx) {
+/** Applies the next-write control: a hold, then optionally a refusal. */
+async function passWriteGate(app) {
   const gate = stu(app).config.nextWrite;
-  if (!gate || gate.count <= 0) return true;
+  if (!gate || gate.count <= 0) return;
   gate.count--;
   if (gate.holdMs > 0) await sleep(gate.holdMs);
-  if (gate.fail) {
-    fail(ctx, gate.fail, gate.message ?? "The answer could not be saved.");
-    return false;
-  }
-  return true;
+  if (gate.fail) refuse(gate.fail, gate.message ?? "The answer could not be saved.");
 }
 
 export function register(app) {
@@ -173,7 +170,7 @@ export function register(app) {
     const subjectId = ctx.query.get("subject_id") ?? "";
     requireStudied(app, ctx, student, subjectId);
     const type = ctx.query.get("question_type") ?? "mcq";
-    if (!QUESTION_TYPES.includes(type)) return fail(ctx, 422, "Unknown question type.");
+    if (!QUESTION_TYPES.includes(type)) refuse(422, "Unknown question type.");
     json(ctx, poolCounts(app, student, subjectId, ctx.query.getAll("module_ids"), type));
   });
 
@@ -200,7 +197,7 @@ export function register(app) {
     const student = requireStudent(app, ctx);
     readBody(ctx, Nothing);
     const found = findTest(app, student, ctx.params.id);
-    if (!found) return fail(ctx, 404, "Test not found");
+    if (!found) refuse(404, "Test not found");
     json(ctx, attemptWire(app, startAttempt(app, student, found, attemptSeconds(app))), 201);
   });
 
@@ -239,7 +236,7 @@ export function register(app) {
   app.route("POST", "/v1/tests/attempts/:id/answers", async (ctx) => {
     const student = requireStudent(app, ctx);
     const attempt = ownAttempt(app, student, ctx.params.id);
-    if (!(await passWriteGate(app, ctx))) return;
+    await passWriteGate(app);
     writeAnswer(app, attempt, readBody(ctx, Answer));
     json(ctx, { saved: true });
   });
@@ -247,7 +244,7 @@ export function register(app) {
   app.route("POST", "/v1/tests/attempts/:id/mark", async (ctx) => {
     const student = requireStudent(app, ctx);
     const attempt = ownAttempt(app, student, ctx.params.id);
-    if (!(await passWriteGate(app, ctx))) return;
+    await passWriteGate(app);
     json(ctx, { marked: markAnswer(attempt, readBody(ctx, Mark)) });
   });
 
