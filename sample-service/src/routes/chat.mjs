@@ -37,7 +37,7 @@ import {
 import { budgetOf } from "../world/credits.mjs";
 import { subjectDepartment } from "./academics_common.mjs";
 import { knownImage } from "./answer_media.mjs";
-import { contentCount } from "./student_common.mjs";
+import { contentCount, positiveInt } from "./student_common.mjs";
 
 const SPEECH = readFileSync(new URL("../fixtures/chat_speech.mp3", import.meta.url));
 const STYLES = new Set([
@@ -287,8 +287,8 @@ export function register(app) {
   });
 
   app.route("GET", "/v1/chat/sessions", (ctx) => {
-    const limit = Number(ctx.query.get("limit") ?? 20);
-    const offset = Number(ctx.query.get("offset") ?? 0);
+    const limit = positiveInt(ctx.query.get("limit"), 20);
+    const offset = positiveInt(ctx.query.get("offset"), 0);
     const mine = conversationsOf(app, ctx.user, ctx.tenantId, {
       subjectId: ctx.query.get("subject_id"),
       recent: ctx.query.get("recent") === "true",

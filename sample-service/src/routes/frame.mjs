@@ -41,7 +41,7 @@ export function seed(state, fixtures, app) {
   seedAssignments(state, f.faculty_assignment);
   // Browser tests of other areas start with the tour answered, so its offer covers nothing;
   // the tour's own tests clear it with /__test/tour.
-  seedTours(state, { assumeAnswered: app?.test === true });
+  seedTours(state, { answered: app?.test ? state.users.map((u) => u.id) : [] });
   // `--offer-update` puts build 2 on offer from the update host, one port above the service's.
   const offerAt = app?.offerUpdate ? `http://127.0.0.1:${Number(new URL(app.origin).port) + 1}` : null;
   seedRelease(state, { packageSize: f.update.package_bytes, offerAt });
