@@ -60,12 +60,13 @@ function named(row, ctx) {
   }
   const body = ctx.body && typeof ctx.body === "object" && !Array.isArray(ctx.body) ? ctx.body : {};
   for (const { field, kind, workspaceOnly } of row.names) {
+    // An id of the wrong type is the body's schema's to refuse (422).
     const id = ctx.query.get(field) ?? body[field];
-    if (id !== null && id !== undefined && id !== "") out.push({ kind, id: String(id), workspaceOnly });
+    if (typeof id === "string" && id !== "") out.push({ kind, id, workspaceOnly });
   }
   // A bulk request's ids that are gone since are the handler's to count; the others must be in reach.
   if (row.bulk && Array.isArray(body.ids)) {
-    for (const id of body.ids) out.push({ kind: row.bulk, id: String(id), mayBeGone: true });
+    for (const id of body.ids) if (typeof id === "string") out.push({ kind: row.bulk, id, mayBeGone: true });
   }
   return out;
 }

@@ -17,6 +17,7 @@ import { libraryItems } from "../world/library.mjs";
 import { findPerson, isPlatformStaff, membershipOf } from "../world/people.mjs";
 import { findSelfTest } from "../world/self_tests.mjs";
 import { acad } from "../world/subjects.mjs";
+import { classChanges, weeklyClasses } from "../world/timetable.mjs";
 import { workspace } from "../world/workspaces.mjs";
 
 const byId = (list, id, key = "id") => list?.find((x) => String(x[key]) === id) ?? null;
@@ -150,8 +151,8 @@ export const KINDS = {
     owner: "requester_id",
   },
   event: { what: "Event", list: (app) => state(app, "schedule").events, tenant: "tenant_id" },
-  slot: { what: "Slot", list: (app) => state(app, "schedule").slots, up: ["department_id", "department"] },
-  slotChange: { what: "Change", list: (app) => state(app, "schedule").changes, up: ["slot_id", "slot"] },
+  slot: { what: "Slot", list: weeklyClasses, up: ["department_id", "department"] },
+  slotChange: { what: "Change", list: classChanges, up: ["slot_id", "slot"] },
   // A person of the caller's workspace (or, for the platform, of any).
   person: { what: "Person", find: (app, id) => findPerson(app, id), tenant: personTenant },
   // A person's credit budget in a workspace, by their sign-in identity there.

@@ -75,16 +75,6 @@ function forgedPlaces(app, others) {
  * its line goes.
  */
 const KNOWN = new Set([
-  // Academics: an edit of an approved question, test or card is staged with the body as sent, and
-  // its approval applies what was staged.
-  "PATCH /v1/questions/:id",
-  "PATCH /v1/tests/:id",
-  "PATCH /v1/flashcards/cards/:id",
-  "POST /v1/questions/:id/decide-edit",
-  "POST /v1/tests/:id/decide-edit",
-  "POST /v1/flashcards/cards/:id/decide-edit",
-  // Academics: a new question takes another workspace's module and marks out of range.
-  "POST /v1/questions",
   // Schedule: an event takes another workspace's batch.
   "POST /v1/schedule/events",
   "PUT /v1/schedule/events/:id",
@@ -154,12 +144,8 @@ const CASES = [
   ],
 ];
 
-/** Cases that apply their fields today: expected failures of the academics area, which mends them. */
-const KNOWN_CASES = new Set([
-  "PATCH /v1/questions/:id",
-  "PATCH /v1/tests/:id",
-  "PATCH /v1/flashcards/cards/:id",
-]);
+/** Cases that apply their fields today: expected failures of the areas that mend them. */
+const KNOWN_CASES = new Set([]);
 
 /** A record's subject, deck and statuses, staged ones included: "place = value". */
 const placeFields = (record) =>

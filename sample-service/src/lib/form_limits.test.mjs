@@ -20,12 +20,11 @@ describe("the ceiling of every text", () => {
     expect(service.app.state.academics.questions.length).toBe(before);
   });
 
-  it("takes a long Markdown note up to it", async () => {
-    const faculty = await service.as("ravi.faculty@northfield.edu");
-    const note = "# Notes\n\n".padEnd(TEXT_CEILING, "A stack is last in, first out. ");
-    expect((await faculty.patch("/v1/modules/mod-stacks", { notes: note })).status).toBe(200);
-    const stored = service.app.state.academics.modules.find((m) => m.id === "mod-stacks");
-    expect((stored._edit?.notes ?? stored.notes).length).toBe(TEXT_CEILING);
+  it("takes a note of the tutor's as long as it", async () => {
+    const student = await service.as("asha.student@northfield.edu");
+    const note = `${"# Notes\n\n".padEnd(TEXT_CEILING - 1, "A stack is last in, first out. ")}.`;
+    const res = await student.post("/v1/chat/notes", { subject_id: "s-ds", content: note });
+    expect([res.status, res.json.content.length]).toEqual([201, TEXT_CEILING]);
   });
 });
 

@@ -6,7 +6,7 @@
 // figure's broken-image state can be shown.
 import { send } from "../lib/http.mjs";
 import { refuse } from "../lib/refusal.mjs";
-import { isMissing, seedImages, storeImage, uploadedImage } from "../world/images.mjs";
+import { isMissing, storeImage, uploadedImage } from "../world/images.mjs";
 import { acad } from "./academics_common.mjs";
 
 const FIGURES = {
@@ -103,10 +103,6 @@ function thumbnail(title) {
     <rect x="44" y="68" width="180" height="6" rx="3" fill="#5eead4" fill-opacity="0.6"/>
     <rect x="44" y="84" width="140" height="6" rx="3" fill="#5eead4" fill-opacity="0.4"/>
   </svg>`;
-}
-
-export function seed(state) {
-  seedImages(state);
 }
 
 export { storeImage };

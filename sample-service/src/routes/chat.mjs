@@ -3,7 +3,7 @@
 // read-aloud audio and the budget fields of /v1/auth/me. The conversations, notes and what the
 // tutor spends are the world's (world/chat.mjs); the stream's pace and failures are the route's.
 import { readFileSync } from "node:fs";
-import { formLimit } from "../lib/form_limits.mjs";
+import { formLimit, TEXT_CEILING } from "../lib/form_limits.mjs";
 import { corsHeaders, json, openSse, send, sleep } from "../lib/http.mjs";
 import { refuse } from "../lib/refusal.mjs";
 import { body, bool, check, id, int, num, oneOf, readBody, text } from "../lib/schema.mjs";
@@ -24,7 +24,6 @@ import {
   removeConversation,
   removeNote,
   renameConversation,
-  seedChat,
   startConversation,
   summarise,
   summaryOf,
@@ -83,7 +82,7 @@ const Rate = body({ rating: int("A rating", 1, 5) });
 const Translation = body({ language: LANGUAGE });
 const SummaryTranslation = body({ language: LANGUAGE, summary_id: id("A summary").nullish() });
 const AskedTopic = body({ topic: text("A topic", 500, { required: true }) });
-const NoteText = text("A note", 20_000, { required: true });
+const NoteText = text("A note", TEXT_CEILING, { required: true });
 const NewNote = body({
   subject_id: id("A subject"),
   content: NoteText,
@@ -102,9 +101,8 @@ const Clip = body({
 const Nothing = body({});
 
 /** The stream's test switches: the next variant and answer, and the pause between events. */
-export function seed(state, fixtures, app) {
+export function seed(state) {
   state.chatStream = { nextVariant: null, nextAnswer: null, delayMs: 20 };
-  seedChat(app, fixtures.chat);
 }
 
 export const chatStream = (app) => app.state.chatStream;

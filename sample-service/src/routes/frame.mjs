@@ -6,10 +6,10 @@ import { randomBytes, randomInt } from "node:crypto";
 import { createServer } from "node:http";
 import { corsHeaders, fail, json, send, sleep } from "../lib/http.mjs";
 import { body, oneOf, readBody, text, z } from "../lib/schema.mjs";
-import { isAssigned, seedAssignments } from "../world/assignments.mjs";
+import { isAssigned } from "../world/assignments.mjs";
 import { setPassword } from "../world/people.mjs";
-import { packageSent, release, seedRelease } from "../world/releases.mjs";
-import { answerTour, seedTours, tourAnswered } from "../world/tours.mjs";
+import { packageSent, release } from "../world/releases.mjs";
+import { answerTour, tourAnswered } from "../world/tours.mjs";
 import { attendanceSetting } from "../world/workspaces.mjs";
 import { federatedTenantOf } from "./auth.mjs";
 
@@ -35,16 +35,8 @@ const ResetConfirm = body({
 const FEDERATED_RESET =
   "This account signs in through your organisation. Change its password with your organisation's sign-in.";
 
-export function seed(state, fixtures, app) {
-  const f = fixtures.frame;
+export function seed(state) {
   state.frame = { resets: new Map(), resetTokens: new Map(), resetUnavailable: false };
-  seedAssignments(state, f.faculty_assignment);
-  // Browser tests of other areas start with the tour answered, so its offer covers nothing;
-  // the tour's own tests clear it with /__test/tour.
-  seedTours(state, { answered: app?.test ? state.users.map((u) => u.id) : [] });
-  // `--offer-update` puts build 2 on offer from the update host, one port above the service's.
-  const offerAt = app?.offerUpdate ? `http://127.0.0.1:${Number(new URL(app.origin).port) + 1}` : null;
-  seedRelease(state, { packageSize: f.update.package_bytes, offerAt });
 }
 
 export const frameOf = (app) => app.state.frame;

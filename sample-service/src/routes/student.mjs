@@ -9,7 +9,6 @@ import { body, day, int, readBody } from "../lib/schema.mjs";
 import { isGraded, scoreOf } from "../world/attempts.mjs";
 import { liveDecks } from "../world/card_study.mjs";
 import { masteryRows } from "../world/mastery.mjs";
-import { seedSampleStudents } from "../world/sample_students.mjs";
 import {
   attemptsOfStudent,
   bookedSelfTests,
@@ -38,7 +37,7 @@ const Plan = body({
   daily_minutes: int("The minutes a day", 10, 600),
 });
 
-export function seed(state, fixtures, app) {
+export function seed(state) {
   // The student area's switches, which the test controls set.
   state.student = {
     config: { attemptSeconds: null, confirmAfterReads: 3, processingMs: 1500, nextWrite: null },
@@ -46,7 +45,6 @@ export function seed(state, fixtures, app) {
     documentsLock: null,
     reminders: null,
   };
-  seedSampleStudents(app, fixtures.student);
 }
 
 function dashboard(app, student) {

@@ -5,12 +5,8 @@
 import { now } from "../lib/clock.mjs";
 import { json, send } from "../lib/http.mjs";
 import { refuse } from "../lib/refusal.mjs";
-import { libraryBytes, libraryDocument, libraryOf, seedLibrary } from "../world/library.mjs";
+import { libraryBytes, libraryDocument, libraryOf } from "../world/library.mjs";
 import { iso, positiveInt, requireStudent, stu, studentOf, studies } from "./student_common.mjs";
-
-export function seed(state, fixtures, app) {
-  seedLibrary(state, fixtures.student_documents, app);
-}
 
 const wire = (d) => ({
   id: d.id,

@@ -1,7 +1,7 @@
 // The test controls of academics_content (routes/academics_content.mjs), registered only with --test.
 import { fail, json } from "../lib/http.mjs";
 import { acad } from "../routes/academics_common.mjs";
-import { announce, progressOf } from "../routes/academics_content.mjs";
+import { announce, progressOf } from "../world/content.mjs";
 
 export function register(app) {
   // Moves a document or video to a status and announces it, as the ingestion would.

@@ -1,6 +1,6 @@
 // The test controls of academics_flashcards (routes/academics_flashcards.mjs), registered only with --test.
 import { json } from "../lib/http.mjs";
-import { generation } from "../routes/academics_flashcards.mjs";
+import { generation } from "../world/decks.mjs";
 
 export function register(app) {
   // Generation controls: hold runs open, finish or break the open ones, fail the next.

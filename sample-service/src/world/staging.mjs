@@ -1,6 +1,7 @@
 // The approval state of a subject's item: new work is a draft until the subject's submit sends
 // it for review; an approved item may carry a staged edit or removal until it is decided.
-import { tabItems } from "./subjects.mjs";
+import { refuse } from "../lib/refusal.mjs";
+import { acad, tabItems } from "./subjects.mjs";
 
 /** Approved, or approved with an edit or a removal that waits for review: live as it was until decided. */
 export const isLiveItem = (x) =>
@@ -42,4 +43,58 @@ export function tabActivity(app, subjectId) {
   return out;
 }
 
+/** Sent back by the approver and not submitted again yet. */
+export const isSentBack = (x) => x.approval?.changes_requested === true;
+
+/** Changed since the approver sent it back: a revision, resubmitted with the sent-back work. */
+export const isRevised = (x) => isSentBack(x) && x.approval.revised === true;
+
+/** Work that was never with the approver: a draft or a marked change of an item not sent back. */
+export const isNewWork = (x) =>
+  !isSentBack(x) && (x.approval?.status === "draft" || x.staged_edit === true || x.staged_delete === true);
+
+/** An edit of an item the approver sent back revises it. */
+export function revise(item) {
+  if (isSentBack(item)) item.approval.revised = true;
+}
+
 export const isGenerating = (deck) => deck.status === "queued" || deck.status === "processing";
+
+/**
+ * An edit of a live item kept for its approver: only the fields of the edit's schema, over
+ * those staged before, and who asked; approving applies exactly these.
+ */
+export function stageEdit(item, changes, userId) {
+  item._edit = { ...(item._edit ?? {}), ...structuredClone(changes) };
+  item.staged_edit = true;
+  item._requested_by = userId;
+}
+
+/** A removal of a live item kept for its approver. */
+export function stageDelete(item, userId) {
+  item.staged_delete = true;
+  item._requested_by = userId;
+}
+
+/** Takes a record out of its collection. */
+export function removeRecord(app, collection, item) {
+  const s = acad(app);
+  s[collection] = s[collection].filter((x) => x !== item);
+}
+
+/**
+ * An approver's verdict on an item's staged edit (approved: applied by its owner's
+ * `applyEdit`) or staged removal (approved: `remove`, by default out of its collection).
+ */
+export function decideStaged(app, collection, item, kind, approve, { applyEdit, remove = null }) {
+  if (kind === "edit") {
+    if (!item.staged_edit) refuse(409, "No edit waits for a decision.");
+    if (approve) applyEdit(item, item._edit ?? {});
+    settle(item);
+  } else {
+    if (!item.staged_delete) refuse(409, "No delete waits for a decision.");
+    if (!approve) settle(item);
+    else if (remove) remove(item);
+    else removeRecord(app, collection, item);
+  }
+}
