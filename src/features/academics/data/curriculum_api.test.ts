@@ -116,9 +116,9 @@ describe("departments, subjects and semesters", () => {
       ["Sameer Khan", "approved"],
       ["Tara Bose", "approved"],
       ["Uday Kamath", "approved"],
-      ["Rahul Nair", "pending"],
       // The sample student takes Semester 5's subjects with her own batch.
       ["Asha Rao", "approved"],
+      ["Rahul Nair", "pending"],
     ]);
     expect((await last()).path).toBe("/v1/departments/d-cs/semesters/sem-5/enrollments");
   });
