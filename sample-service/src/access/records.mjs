@@ -9,10 +9,13 @@
 
 import { attempts, findWrittenAnswer } from "../world/attempts.mjs";
 import { offline } from "../world/booklets.mjs";
+import { findTag } from "../world/card_study.mjs";
+import { allNotes, findConversation } from "../world/chat.mjs";
 import { communityById, forumOf } from "../world/communities.mjs";
 import { leaveRequest } from "../world/leave.mjs";
+import { libraryItems } from "../world/library.mjs";
 import { findPerson, isPlatformStaff, membershipOf } from "../world/people.mjs";
-import { stu } from "../world/students.mjs";
+import { findSelfTest } from "../world/self_tests.mjs";
 import { acad } from "../world/subjects.mjs";
 import { classChanges, weeklyClasses } from "../world/timetable.mjs";
 import { workspace } from "../world/workspaces.mjs";
@@ -60,7 +63,7 @@ export const KINDS = {
   enrolmentRequest: { what: "Request", list: (app) => acad(app).enrollments, up: ["batch_id", "batch"] },
   document: {
     what: "Document",
-    list: (app) => [...acad(app).documents, ...(state(app, "studentDocuments").items ?? [])],
+    list: (app) => [...acad(app).documents, ...libraryItems(app)],
     up: ["subject_id", "subject"],
   },
   video: { what: "Video", list: (app) => acad(app).videos, up: ["subject_id", "subject"] },
@@ -70,7 +73,7 @@ export const KINDS = {
   // A class test, or a student's own self-test (which starts as a class test does).
   test: {
     what: "Test",
-    find: (app, id) => byId(acad(app).tests, id) ?? ofStudents(app, "selfTests", id),
+    find: (app, id) => byId(acad(app).tests, id) ?? findSelfTest(app, id),
     up: ["subject_id", "subject"],
   },
   attempt: { what: "Attempt", list: attempts, up: ["subject_id", "subject"], owner: "student_id" },
@@ -84,9 +87,9 @@ export const KINDS = {
   },
   deck: { what: "Deck", list: (app) => acad(app).decks, up: ["subject_id", "subject"] },
   card: { what: "Card", list: (app) => acad(app).cards, up: ["set_id", "deck"] },
-  // A student's own self-test and tag, kept with the student.
-  selfTest: studentsOwn("Test", "selfTests"),
-  tag: studentsOwn("Tag", "tags"),
+  // A student's own self-test and tag, in their workspace.
+  selfTest: studentsOwn("Test", findSelfTest),
+  tag: studentsOwn("Tag", findTag),
   // A whole-subject request of the approvers' inbox: its subject's ("ap-<subject>").
   approval: {
     what: "Request",
@@ -103,13 +106,13 @@ export const KINDS = {
   },
   chatSession: {
     what: "Conversation",
-    find: (app, id) => state(app, "chat").sessions?.get(id) ?? null,
+    find: findConversation,
     tenant: "tenant_id",
     owner: "owner",
   },
   note: {
     what: "Note",
-    list: (app) => state(app, "chat").notes,
+    list: allNotes,
     up: ["subject_id", "subject"],
     owner: "owner",
   },
@@ -182,23 +185,9 @@ export const KINDS = {
   demoRequest: { what: "Request", list: (app) => state(app, "platformOps").demo },
 };
 
-/** A kind of the students' own records, kept in a list of each student's, where its subject is. */
-function studentsOwn(what, list) {
-  return {
-    what,
-    find: (app, id) => ofStudents(app, list, id),
-    up: ["subject_id", "subject"],
-    owner: "owner",
-  };
-}
-
-/** A record of each student's own list (`selfTests`, `tags`), with the student it belongs to. */
-function ofStudents(app, list, id) {
-  for (const s of stu(app)?.students?.values() ?? []) {
-    const found = s[list]?.find((x) => x.id === id);
-    if (found) return { ...found, owner: s.userId };
-  }
-  return null;
+/** A kind of the students' own records, found by `find`, where its subject is. */
+function studentsOwn(what, find) {
+  return { what, find, up: ["subject_id", "subject"], tenant: "tenant_id", owner: "student_id" };
 }
 
 /**

@@ -75,8 +75,6 @@ function forgedPlaces(app, others) {
  * its line goes.
  */
 const KNOWN = new Set([
-  // Student practice: a card's review is kept with the body as sent.
-  "POST /v1/flashcards/cards/:id/review",
   // Schedule: an event takes another workspace's batch.
   "POST /v1/schedule/events",
   "PUT /v1/schedule/events/:id",
