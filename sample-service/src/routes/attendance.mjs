@@ -2,7 +2,7 @@
 // the day registers of batches (river takes it once a day), a batch's approvers, and the
 // figures of reports and of a student's own attendance. The sessions, registers, classes and
 // the periods a class is held in are the world's (world/attendance.mjs, world/timetable.mjs).
-import { addDays, localTime, parseDay, registerClockControl, today } from "../lib/clock.mjs";
+import { addDays, localTime, parseDay, today } from "../lib/clock.mjs";
 import { csvCell } from "../lib/csv.mjs";
 import { json, send } from "../lib/http.mjs";
 import { refuse } from "../lib/refusal.mjs";
@@ -454,28 +454,4 @@ export function register(app) {
   registerPeriod(app);
   registerFigures(app);
   registerDay(app);
-  registerClockControl(app);
-  if (!app.test) return;
-  // Test control: locks a session or register, as the service does once its window has passed.
-  app.route("POST", "/__test/attendance/lock", (ctx) => {
-    const item = [...app.state.attendance.sessions, ...app.state.attendance.registers].find(
-      (x) => x.id === ctx.body?.id,
-    );
-    if (!item) refuse(404, "No such session or register");
-    item._locked = ctx.body?.locked !== false;
-    json(ctx, { id: item.id, locked: item._locked });
-  });
-
-  // Sets a workspace's attendance setting: {tenant, enabled, mode}.
-  app.route("POST", "/__test/attendance/config", (ctx) => {
-    const tenant = app.tenant(ctx.body?.tenant ?? "");
-    if (!tenant) refuse(404, "No such tenant");
-    const config = {
-      enabled: ctx.body?.enabled !== false,
-      mode: ctx.body?.mode === "day" ? "day" : "period",
-    };
-    tenant.attendance_enabled = config.enabled;
-    tenant.attendance_mode = config.mode;
-    json(ctx, config);
-  });
 }

@@ -2,8 +2,7 @@
 // unguessable addresses, reactions, edits, deletes, forwarding, typing, pins and mutes,
 // channels, contacts and search. The conversations and what members do in them are the
 // world's (world/conversations.mjs, world/messages.mjs): a route reads one schema, acts as the
-// session's person, and answers. Test controls: fail the next sends, age a message, send as
-// someone, and read the sends made.
+// session's person, and answers.
 import { falseFileMessage } from "../lib/file_kind.mjs";
 import { json, parseMultipart, send } from "../lib/http.mjs";
 import { refuse } from "../lib/refusal.mjs";
@@ -12,7 +11,6 @@ import {
   conversationJson,
   conversationRef,
   conversationsOf,
-  MINUTE,
   messageJson,
   msgs,
   personName,
@@ -31,7 +29,6 @@ import {
   leaveChannel,
   markRead,
   memberConversation,
-  post,
   react,
   sendPhoto,
   sendText,
@@ -319,42 +316,5 @@ export function register(app) {
       })),
       total: page.total,
     });
-  });
-
-  if (!app.test) return;
-
-  // {count}: the next sends answer 503 before anything is stored.
-  app.route("POST", "/__test/messages/fail-sends", (ctx) => {
-    msgs(app).failSends = Number(ctx.body?.count ?? 1);
-    json(ctx, { ok: true });
-  });
-
-  // {message_id, minutes}: the message was sent that many minutes earlier.
-  app.route("POST", "/__test/messages/age", (ctx) => {
-    const m = msgs(app).items.find((x) => x.id === Number(ctx.body?.message_id));
-    if (!m) refuse(404, "No such message");
-    m.created_at -= Number(ctx.body?.minutes ?? 15) * MINUTE;
-    json(ctx, { created_at: new Date(m.created_at).toISOString() });
-  });
-
-  // {email or user_id, conversation_id, body, reply_to_id?, document?}: someone posts, as the app
-  // would; a shared document {id, title} whose id is null stands for one removed since it was shared.
-  app.route("POST", "/__test/messages/send", (ctx) => {
-    const sender = app.user(ctx.body?.email ?? "")?.id ?? ctx.body?.user_id;
-    const c = msgs(app).conversations.find((x) => x.id === ctx.body?.conversation_id);
-    if (!c?.members.includes(sender)) refuse(404, "No such conversation member");
-    const shared = ctx.body?.document;
-    const document = shared ? { id: shared.id ?? null, title: String(shared.title ?? "") } : null;
-    const m = post(app, c, sender, {
-      body: String(ctx.body?.body ?? ""),
-      replyToId: Number(ctx.body?.reply_to_id) || null,
-      ...(document ? { kind: "document", document } : {}),
-    });
-    json(ctx, { id: m.id });
-  });
-
-  // The sends stored so far, oldest first.
-  app.route("GET", "/__test/messages/sends", (ctx) => {
-    json(ctx, { items: msgs(app).sends });
   });
 }

@@ -1,8 +1,7 @@
 // The schedule: what each user may see, the feed made for the asked days (cut short past a
 // cap), today's holidays, and the holidays, exams and events that heads of department edit.
-// The calendar's entries and who may change them are the world's (world/calendar.mjs). A test
-// control fills a range with items and sets the cap.
-import { addDays, daysBetween, localTime, parseDay, today } from "../lib/clock.mjs";
+// The calendar's entries and who may change them are the world's (world/calendar.mjs).
+import { daysBetween, parseDay, today } from "../lib/clock.mjs";
 import { FORM_LIMITS } from "../lib/form_limits.mjs";
 import { json } from "../lib/http.mjs";
 import { refuse } from "../lib/refusal.mjs";
@@ -129,42 +128,5 @@ export function register(app) {
   app.route("DELETE", "/v1/schedule/events/:id", (ctx) => {
     const e = eventIn(app, ctx.tenantId, ctx.params.id) ?? refuse(404, "Event not found");
     removeEvent(app, ctx.user, e);
-  });
-
-  if (!app.test) return;
-
-  // Fills a range with timed items that overlap, for the browser tests and the
-  // benchmark: `per_day` on each day, or `total` spread over the days in turn;
-  // {cap} sets where the feed is cut.
-  app.route("POST", "/__test/schedule/fill", (ctx) => {
-    const b = ctx.body ?? {};
-    const tenant = app.tenant(b.tenant ?? "t-north");
-    const from = parseDay(b.start);
-    const until = parseDay(b.end) ?? from;
-    if (!tenant || !from || until < from) refuse(422, "Give a tenant and a range of days.");
-    const days = [];
-    for (let d = from; d <= until; d = addDays(d, 1)) days.push(d);
-    const total = Math.min(Number(b.total ?? days.length * Number(b.per_day ?? 1)), 20_000);
-    const kinds = ["class", "exam", "meeting", "event", "test"];
-    for (let n = 0; n < total; n++) {
-      const on = days[n % days.length];
-      const i = Math.floor(n / days.length);
-      const startMinute = 7 * 60 + ((i * 17) % (14 * 60));
-      const start = `${String(Math.floor(startMinute / 60)).padStart(2, "0")}:${String(startMinute % 60).padStart(2, "0")}`;
-      calendarOf(app).filled.push({
-        tenant_id: tenant.tenant_id,
-        day: on,
-        item: {
-          id: `fill-${on}-${i}`,
-          type: kinds[i % kinds.length],
-          title: `${b.title ?? "Item"} ${i + 1}`,
-          start: localTime(on, start),
-          end: localTime(on, start, 30 + (i % 4) * 15),
-          location: `Room ${(i % 9) + 1}`,
-        },
-      });
-    }
-    if (Number.isInteger(b.cap)) calendarOf(app).cap = b.cap;
-    json(ctx, { added: total });
   });
 }

@@ -124,16 +124,4 @@ export function register(app) {
     if (!a?.audio) refuse(404, "No audio for this announcement.");
     send(ctx, 200, a.audio, { "Content-Type": "application/octet-stream" });
   });
-
-  if (!app.test) return;
-
-  // {settle_ms?, fail_voices?}: how written sends settle.
-  app.route("POST", "/__test/voice", (ctx) => {
-    const v = voiceOf(app);
-    if (typeof ctx.body?.settle_ms === "number") v.settleMs = ctx.body.settle_ms;
-    if (typeof ctx.body?.fail_voices === "boolean") v.failVoices = ctx.body.fail_voices;
-    json(ctx, { ok: true });
-  });
-
-  app.route("GET", "/__test/voice/uploads", (ctx) => json(ctx, { items: voiceOf(app).uploads }));
 }

@@ -32,7 +32,9 @@ export function seedAttendance(state, f) {
   };
 }
 
-const att = (app) => app.state.attendance;
+/** Attendance's records: sessions, registers, classes, day batches and departments, minimums. */
+export const attendanceOf = (app) => app.state.attendance;
+const att = attendanceOf;
 const acad = (app) => app.state.academics;
 
 /** A workspace's minimum attendance, in percent. */

@@ -62,11 +62,10 @@ describe("a message sent", () => {
     expect([res.status, res.json.detail[0].loc]).toEqual([422, ["body", field]]);
   });
 
-  it("into a conversation one is not in, or of another workspace, is not found", async () => {
+  it("into a conversation one is not in is refused, and one of another workspace is not found", async () => {
     const student = await service.as(STUDENT);
-    expect((await student.post(`/v1/messages/conversations/${LOUNGE}/messages`, { body: "Hi" })).status).toBe(
-      404,
-    );
+    const sent = await student.post(`/v1/messages/conversations/${LOUNGE}/messages`, { body: "Hi" });
+    expect(sent.status).toBe(403);
     const river = await service.as(FACULTY, "t-river");
     expect((await river.post(`/v1/messages/conversations/${DIRECT}/messages`, { body: "Hi" })).status).toBe(
       404,
@@ -74,7 +73,7 @@ describe("a message sent", () => {
     const lounge = (await thread(await service.as(HOD), LOUNGE)).items;
     expect(
       (await student.put(`/v1/messages/messages/${lounge[0].id}/reaction`, { emoji: "👍" })).status,
-    ).toBe(404);
+    ).toBe(403);
   });
 
   it("reaches the other member as they see it, and a reply quotes only its own conversation", async () => {
