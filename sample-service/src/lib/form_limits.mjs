@@ -83,6 +83,9 @@ export const FORM_LIMITS = {
   "POST /v1/superadmin/community/requests/:id/approve": [["name", 160, "A community name"]],
 };
 
+/** The limit of a listed field of a route's form (a schema's text takes it from here). */
+export const formLimit = (route, field) => FORM_LIMITS[route].find(([key]) => key === field)[1];
+
 /** The text fields of a request's body: its JSON object, or its form's fields. */
 function fieldsOf(ctx) {
   if (ctx.body && typeof ctx.body === "object") return ctx.body;
