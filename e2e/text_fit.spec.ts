@@ -307,3 +307,36 @@ for (const [language, width, height] of NEW_USER_PHONES) {
     await screenshot(page, `home-subject-cards-${language}-${width}`);
   });
 }
+
+for (const [language, width, height] of NEW_USER_PHONES) {
+  test(`the institution dashboard's figures keep every count of the role summary in ${language} at ${width} px`, async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize({ width, height });
+    await signIn(page, request, ADMIN, language);
+    const people = key(page, "admin.kpi.people");
+    await people.scrollIntoViewIfNeeded();
+    // Students, faculty and the administrator: three counts, none of them cut off.
+    await expect(people).toContainText(/·.*·/);
+    await expectTextFits(page, "the dashboard's figures", "[data-key='kpi.grid']", true);
+    await screenshot(page, `admin-dashboard-kpis-${language}-${width}`);
+  });
+}
+
+for (const [language, width, height] of NEW_USER_PHONES) {
+  test(`the faculty dashboards' subject cards keep their shortcuts whole in ${language} at ${width} px`, async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize({ width, height });
+    for (const email of ["meera.hod@northfield.edu", "ravi.faculty@northfield.edu"]) {
+      await signIn(page, request, email, language);
+      const carousel = key(page, "subject.carousel");
+      await carousel.scrollIntoViewIfNeeded();
+      await expect(carousel.locator("[data-key$='-flashcards']").first()).toBeVisible();
+      await expectTextFits(page, `${email}'s subject cards`, "[data-key^='subject-link-']", true);
+      await screenshot(page, `faculty-subject-cards-${email.split(".")[0]}-${language}-${width}`);
+    }
+  });
+}

@@ -53,7 +53,9 @@ function Card({ subject }: { subject: FacultySubject }) {
             {subjectDetails(subject)}
           </div>
         </TapArea>
-        <div style={{ display: "flex", padding: "0 10px 10px" }}>
+        {/* Each icon over its label, each label the room of its word: in a third of the row beside
+            its icon, the Kannada "Flashcards" ended in an ellipsis. */}
+        <div className="pl-subject-links">
           {SUBJECT_LINKS.map(([label, icon, tab]) => (
             <TapArea
               key={tab}
@@ -65,7 +67,8 @@ function Card({ subject }: { subject: FacultySubject }) {
               <LabelText
                 lines={2}
                 minScale={0.6}
-                style={{ flex: "0 1 auto", marginLeft: 3, fontWeight: 700 }}
+                align="center"
+                style={{ maxWidth: "100%", fontWeight: 700 }}
               >
                 {tr(label)}
               </LabelText>
