@@ -109,6 +109,26 @@ test.describe("the institution dashboard", () => {
     await shots(page, request, "console-dashboard", async () => {});
   });
 
+  test("the fix for a department without semesters creates one there", async ({ page, request }) => {
+    const { access_token } = await sessionFor(request, ADMIN);
+    const made = await request.post(`${serviceUrl}/v1/departments`, {
+      headers: { Authorization: `Bearer ${access_token}` },
+      data: { name: "Design", code: "DES" },
+    });
+    const { id } = (await made.json()) as { id: string };
+    await openConsole(page, request);
+    const fix = key(page, "admin.attention.semesters");
+    await expect(fix).toContainText("1 department has no semesters");
+    await fix.click();
+    await expect(sheet(page)).toContainText("Create semester");
+    await key(page, "academics.semester.name").fill("Semester 1");
+    await key(page, "academics.semester.create").click();
+    await expect(fix).toHaveCount(0);
+    expect((await sent(request, `/v1/departments/${id}/semesters`, "POST")).map((r) => r.body)).toEqual([
+      { name: "Semester 1" },
+    ]);
+  });
+
   test("a credits frame refetches the dashboard; a low balance comes first", async ({ page, request }) => {
     await openConsole(page, request);
     const before = (await sent(request, "/v1/admin/dashboard")).length;
