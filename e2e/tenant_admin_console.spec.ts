@@ -1,6 +1,7 @@
 import { expectAccessible } from "./support/a11y";
 import { type APIRequestContext, expect, type Page, test } from "./support/fixtures";
 import { control } from "./support/frame";
+import { key } from "./support/keys";
 import { motionOff } from "./support/motion";
 import { ADMIN, searchPeople } from "./support/people";
 import { openPath, openPlatform } from "./support/platform";
@@ -8,7 +9,6 @@ import { screenshot } from "./support/screens";
 import { pushFrame, resetService, sentRequests, serviceUrl, sessionFor } from "./support/service";
 import { withStoredSession } from "./support/stored_session";
 
-const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
 const MONEY = /\$[\d,]+\.\d+/;
 const sheet = (page: Page) => page.locator("ion-modal.pl-sheet").last();
 const alert = (page: Page) => page.locator("ion-alert");
