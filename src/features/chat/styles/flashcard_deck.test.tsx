@@ -1,0 +1,35 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { haptics, RecordingHaptics } from "@/platform/haptics";
+import { FlashcardDeck } from "./flashcard_deck";
+
+let played: RecordingHaptics;
+
+beforeEach(() => {
+  played = new RecordingHaptics();
+  haptics.install(played);
+});
+afterEach(() => {
+  cleanup();
+  haptics.reset();
+});
+
+const key = (k: string) => document.querySelector(`[data-key="${k}"]`);
+
+describe("FlashcardDeck", () => {
+  it("flips a card with a light impact and counts the cards", () => {
+    render(
+      <FlashcardDeck
+        cards={[
+          { question: "Q1?", answer: "A1" },
+          { question: "Q2?", answer: "A2" },
+        ]}
+      />,
+    );
+    expect(key("flashcard-label")?.textContent).toBe("Card 1 of 2 · tap to flip");
+    fireEvent.click(key("flashcard-1")!);
+    expect(key("flashcard-1")?.getAttribute("data-flipped")).toBe("true");
+    expect(played.played).toEqual(["lightImpact"]);
+  });
+});
