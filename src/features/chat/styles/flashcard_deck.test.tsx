@@ -1,19 +1,12 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { haptics, RecordingHaptics } from "@/platform/haptics";
+import { afterEach, describe, expect, it } from "vitest";
+import { recordedHaptics } from "@/test_support/haptics";
 import { FlashcardDeck } from "./flashcard_deck";
 
-let played: RecordingHaptics;
+const played = recordedHaptics();
 
-beforeEach(() => {
-  played = new RecordingHaptics();
-  haptics.install(played);
-});
-afterEach(() => {
-  cleanup();
-  haptics.reset();
-});
+afterEach(cleanup);
 
 const key = (k: string) => document.querySelector(`[data-key="${k}"]`);
 
@@ -30,6 +23,6 @@ describe("FlashcardDeck", () => {
     expect(key("flashcard-label")?.textContent).toBe("Card 1 of 2 · tap to flip");
     fireEvent.click(key("flashcard-1")!);
     expect(key("flashcard-1")?.getAttribute("data-flipped")).toBe("true");
-    expect(played.played).toEqual(["lightImpact"]);
+    expect(played().played).toEqual(["lightImpact"]);
   });
 });

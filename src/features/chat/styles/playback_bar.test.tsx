@@ -1,20 +1,13 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { haptics, RecordingHaptics } from "@/platform/haptics";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { recordedHaptics } from "@/test_support/haptics";
 import { StepPlayback } from "../interactive/step_playback";
 import { PlaybackBar } from "./playback_bar";
 
-let played: RecordingHaptics;
+const played = recordedHaptics();
 
-beforeEach(() => {
-  played = new RecordingHaptics();
-  haptics.install(played);
-});
-afterEach(() => {
-  cleanup();
-  haptics.reset();
-});
+afterEach(cleanup);
 
 const key = (k: string) => document.querySelector(`[data-key="${k}"]`);
 
@@ -34,7 +27,7 @@ describe("PlaybackBar", () => {
     expect(key("playback-label")?.textContent).toBe("Panel 3 of 3");
     expect([button("playback-previous").disabled, button("playback-next").disabled]).toEqual([false, true]);
     fireEvent.click(key("playback-toggle")!);
-    expect(played.played).toContain("selectionClick");
+    expect(played().played).toContain("selectionClick");
     expect(onToggle).toHaveBeenCalledTimes(1);
     expect(p.playing).toBe(false);
     p.dispose();

@@ -5,7 +5,7 @@ import { AuthSignedIn, AuthSignedOut, authStateAtom } from "@/core/auth/auth_sta
 import { Session } from "@/core/auth/session";
 import { AppForeground } from "@/core/realtime/live_events";
 import { appStore, Provider, resetAppStore } from "@/core/state/store";
-import { haptics, RecordingHaptics } from "@/platform/haptics";
+import { recordedHaptics } from "@/test_support/haptics";
 import { unsignedJwt } from "@/test_support/tokens";
 import { AnswerStyle } from "../data/answer/answer_style";
 import { AnswerSource } from "../data/answer_source";
@@ -13,16 +13,14 @@ import { AnswerBody } from "./answer_body";
 import type { AnswerTurn } from "./answer_view_choice";
 
 const key = (k: string) => document.querySelector(`[data-key="${k}"]`);
-let played: RecordingHaptics;
+// The playback bar's taps play haptics: recorded, never sent to a device.
+recordedHaptics();
 
 beforeEach(() => {
   resetAppStore();
-  played = new RecordingHaptics();
-  haptics.install(played);
 });
 afterEach(() => {
   cleanup();
-  haptics.reset();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
