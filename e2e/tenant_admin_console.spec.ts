@@ -118,12 +118,16 @@ test.describe("the institution dashboard", () => {
     const { id } = (await made.json()) as { id: string };
     await openConsole(page, request);
     const fix = key(page, "admin.attention.semesters");
-    await expect(fix).toContainText("1 department has no semesters");
+    const count = async () => Number(/^(\d+)/.exec((await fix.textContent()) ?? "")?.[1]);
+    await expect(fix).toContainText(/departments have no semesters/);
+    const without = await count();
+    // Several departments lack one: the fix asks which, then opens the sheet for it.
     await fix.click();
+    await key(page, `admin.attention.choice.${id}`).click();
     await expect(sheet(page)).toContainText("Create semester");
     await key(page, "academics.semester.name").fill("Semester 1");
     await key(page, "academics.semester.create").click();
-    await expect(fix).toHaveCount(0);
+    await expect.poll(count).toBe(without - 1);
     expect((await sent(request, `/v1/departments/${id}/semesters`, "POST")).map((r) => r.body)).toEqual([
       { name: "Semester 1" },
     ]);
