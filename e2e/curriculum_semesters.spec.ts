@@ -155,7 +155,8 @@ test("an approver stages a batch in and two students out, saves, and reads the o
   await expect(key(page, "academics.enrollBatches.in.b-2024b")).toContainText("Enrolled");
   // The first batch keeps its other ten.
   await expect(key(page, "academics.enrollBatches.in.b-2024a")).toContainText("10 students");
-  await expect(key(page, "academics.enrollBatches.out.b-2024a")).toContainText("4 students");
+  // Rohan and the two never enrolled are free; Asha Rao still holds her seat in Semester 5.
+  await expect(key(page, "academics.enrollBatches.out.b-2024a")).toContainText("3 students");
   // The 450-student batch, paged in by the app, is free to join in full.
   await expect(key(page, "academics.enrollBatches.out.b-big")).toContainText("450 students");
 });

@@ -24,6 +24,8 @@ export declare const TEXT_LIMITS: {
   readonly postBody: number;
   readonly postReason: number;
   readonly communityName: number;
+  readonly departmentName: number;
+  readonly departmentCode: number;
   readonly rollNumber: number;
   readonly channelTitle: number;
   readonly message: number;

@@ -37,7 +37,9 @@ export const TEXT_LIMITS = Object.freeze({
   /** A report of a post, or a moderator's reason. */
   postReason: 500,
   communityName: 160,
-  // People and messages.
+  // Departments, people and messages.
+  departmentName: 120,
+  departmentCode: 20,
   rollNumber: 40,
   channelTitle: 200,
   message: 4000,

@@ -42,15 +42,17 @@ describe("the student client", () => {
     const api = new StudentApi(client);
     expect(await api.enrollment()).toMatchObject({ enrolled: true, pending: false });
     const dashboard = await api.dashboard();
+    // The subjects of her enrolments, by name.
     expect(dashboard.subjects.map((s) => [s.id, s.decks])).toEqual([
       ["sub-bio", 1],
-      ["sub-phy", 0],
       ["s-ds", 1],
+      ["s-db", 0],
       ["s-os", 0],
+      ["s-optics", 0],
+      ["sub-phy", 0],
+      ["s-lab", 0],
       ["s-thermo", 0],
       ["s-waves", 0],
-      ["s-optics", 0],
-      ["s-lab", 0],
     ]);
     expect(dashboard.results.map((r) => [r.attemptId, r.kind, r.scorePercent])).toEqual([
       ["att-waves-drill", "self", 66.7],
