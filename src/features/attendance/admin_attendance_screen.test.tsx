@@ -6,7 +6,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { Provider, type Store } from "@/core/state/store";
 import { ACCOUNTS, type ServiceProcess, startSampleServiceProcess } from "@/test_support/sample_service";
 import { signedInHarness } from "@/test_support/signed_in";
+import { SIGNAL_WAIT } from "@/test_support/wait_limits";
 import { AdminAttendanceScreen } from "./admin_attendance_screen";
+import { AttendanceMode } from "./data/attendance_config";
+import { attendanceConfigProvider } from "./state/attendance_config_provider";
 
 // jsdom cannot pull Ionic's refresher: the page is a plain box whose refresh the tests run themselves.
 const page = vi.hoisted(() => ({ refresh: null as (() => Promise<void>) | null }));
@@ -20,14 +23,16 @@ vi.mock("@/core/widgets/app_page", () => ({
 let service: ServiceProcess;
 let store: Store;
 
+// The tests change nothing but the attendance setting, which each sets: one reset for the file,
+// so that no request of a test before, answered after a reset, ends the next test's session.
 beforeAll(async () => {
   service = await startSampleServiceProcess();
+  await service.reset();
 });
 afterAll(() => service.close());
 beforeEach(async () => {
   // jsdom lays nothing out, so it scrolls nothing into view.
   Element.prototype.scrollIntoView = () => {};
-  await service.reset();
   const harness = await signedInHarness(service);
   await harness.signIn(ACCOUNTS.tenantAdmin);
   store = harness.store;
@@ -43,8 +48,22 @@ const post = (path: string, body: unknown, token?: string) =>
     body: JSON.stringify(body),
   });
 
-const setting = (config: { enabled: boolean; mode?: "day" | "period" }) =>
-  post("/__test/attendance/config", { tenant: "northfield", ...config });
+/**
+ * Sets the workspace's attendance and waits until the app reads it so: a read that fails (a
+ * socket the service closed as it was reused) counts as attendance off, so it is read again.
+ */
+async function setting(config: { enabled: boolean; mode?: "day" | "period" }) {
+  await post("/__test/attendance/config", { tenant: "northfield", ...config });
+  const day = config.mode === "day";
+  await vi.waitFor(async () => {
+    store.set(attendanceConfigProvider);
+    const read = await store.get(attendanceConfigProvider);
+    expect([read.enabled, read.enabled && (read.mode === AttendanceMode.day) === day]).toEqual([
+      config.enabled,
+      config.enabled,
+    ]);
+  }, SIGNAL_WAIT);
+}
 
 /** What the service answers the administrator, read past the app's clients. */
 async function asAdmin<T>(path: string): Promise<T> {
