@@ -4,14 +4,18 @@
 // a path gives it) and names its place, often as the place of the record it belongs to (`up`: a
 // card is where its deck is, a deck where its subject is, a subject in its department).
 //
-// Some areas still keep their records in their own state (chat, messages, announcements,
-// attendance, the timetable, offline tests): those are read where they are kept, by the same ids.
+// Some areas still keep their records in their own state (offline tests' marking, feedback, the
+// platform's operations): those are read where they are kept, by the same ids.
 
+import { voiceOf } from "../world/announcements.mjs";
 import { attempts, findWrittenAnswer } from "../world/attempts.mjs";
+import { attendanceOf } from "../world/attendance.mjs";
 import { offline } from "../world/booklets.mjs";
+import { calendarOf } from "../world/calendar.mjs";
 import { findTag } from "../world/card_study.mjs";
 import { allNotes, findConversation } from "../world/chat.mjs";
 import { communityById, forumOf } from "../world/communities.mjs";
+import { msgs } from "../world/conversations.mjs";
 import { leaveRequest } from "../world/leave.mjs";
 import { libraryItems } from "../world/library.mjs";
 import { findPerson, isPlatformStaff, membershipOf } from "../world/people.mjs";
@@ -26,8 +30,8 @@ const state = (app, area) => app.state[area] ?? {};
 /** The departments: the academics', and those the timetable and day registers keep of their own. */
 const departments = (app) => [
   ...acad(app).departments,
-  ...(state(app, "schedule").departments ?? []),
-  ...(state(app, "attendance").dayDepartments ?? []),
+  ...calendarOf(app).departments,
+  ...attendanceOf(app).dayDepartments,
 ];
 
 /** Where a kind's record is: the record it belongs to (`up`: [its field, that kind]), or fields of its own. */
@@ -51,8 +55,8 @@ export const KINDS = {
   batch: {
     what: "Batch",
     find: (app, id) => {
-      const found = byId([...acad(app).batches, ...(state(app, "schedule").batches ?? [])], id);
-      const day = found ? null : byId(state(app, "attendance").dayBatches, id, "batch_id");
+      const found = byId([...acad(app).batches, ...calendarOf(app).batches], id);
+      const day = found ? null : byId(attendanceOf(app).dayBatches, id, "batch_id");
       return found ?? (day && { id, tenant_id: day.tenant_id });
     },
     up: ["department_id", "department"],
@@ -118,18 +122,18 @@ export const KINDS = {
   },
   conversation: {
     what: "Conversation",
-    list: (app) => state(app, "messages").conversations,
+    list: (app) => msgs(app).conversations,
     tenant: "tenant_id",
     owner: "members",
   },
   message: {
     what: "Message",
-    list: (app) => state(app, "messages").items,
+    list: (app) => msgs(app).items,
     up: ["conversation_id", "conversation"],
   },
   announcement: {
     what: "Announcement",
-    list: (app) => state(app, "voice").announcements,
+    list: (app) => voiceOf(app).announcements,
     tenant: "tenant_id",
     owner: "sender",
   },
@@ -138,11 +142,11 @@ export const KINDS = {
   forumAnswer: { what: "Answer", list: (app) => forumOf(app).answers, owner: "author" },
   attendanceSession: {
     what: "Session",
-    list: (app) => state(app, "attendance").sessions,
+    list: (app) => attendanceOf(app).sessions,
     tenant: "tenant_id",
     up: ["subject_id", "subject"],
   },
-  dayRegister: { what: "Register", list: (app) => state(app, "attendance").registers, tenant: "tenant_id" },
+  dayRegister: { what: "Register", list: (app) => attendanceOf(app).registers, tenant: "tenant_id" },
   leaveRequest: {
     what: "Request",
     find: leaveRequest,
@@ -150,7 +154,7 @@ export const KINDS = {
     up: ["department_id", "department"],
     owner: "requester_id",
   },
-  event: { what: "Event", list: (app) => state(app, "schedule").events, tenant: "tenant_id" },
+  event: { what: "Event", list: (app) => calendarOf(app).events, tenant: "tenant_id" },
   slot: { what: "Slot", list: weeklyClasses, up: ["department_id", "department"] },
   slotChange: { what: "Change", list: classChanges, up: ["slot_id", "slot"] },
   // A person of the caller's workspace (or, for the platform, of any).

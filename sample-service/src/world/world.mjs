@@ -3,10 +3,13 @@
 // records only through these modules.
 import { datedFromToday } from "../lib/clock.mjs";
 import { seedAcademics } from "./academics.mjs";
+import { seedAnnouncements } from "./announcements.mjs";
 import { seedAssignments } from "./assignments.mjs";
-import { seedStaffDays } from "./attendance.mjs";
+import { seedAttendance } from "./attendance.mjs";
+import { seedCalendar } from "./calendar.mjs";
 import { addSampleConversations, addSampleNotes, seedChat } from "./chat.mjs";
 import { seedCommunities } from "./communities.mjs";
+import { seedMessages } from "./conversations.mjs";
 import { seedCredits } from "./credits.mjs";
 import { seedImages } from "./images.mjs";
 import { seedLeave } from "./leave.mjs";
@@ -16,6 +19,7 @@ import { seedPeople } from "./people.mjs";
 import { seedRelease } from "./releases.mjs";
 import { seedReports } from "./reports.mjs";
 import { seedSampleStudents, seedStudentSubjects } from "./sample_students.mjs";
+import { seedStaffDays } from "./staff_days.mjs";
 import { seedTimetable } from "./timetable.mjs";
 import { seedTours } from "./tours.mjs";
 import { seedWorkspaces } from "./workspaces.mjs";
@@ -35,6 +39,10 @@ export function seedWorld(state, fixtures, app) {
   seedLeave(state, freshFixture(app, fixtures.leave));
   seedCommunities(state, freshFixture(app, fixtures.community), app);
   seedReports(state, fixtures.community, app);
+  seedAttendance(state, freshFixture(app, fixtures.attendance));
+  seedCalendar(state, freshFixture(app, fixtures.schedule));
+  seedMessages(state, freshFixture(app, fixtures.messages), app);
+  seedAnnouncements(state, freshFixture(app, fixtures.voice), app);
   seedTimetable(
     state,
     freshFixture(app, fixtures.attendance),
