@@ -4,6 +4,7 @@
 // beside the others at the service's own pace, with motion on as on a phone.
 import { APPROVER, FACULTY, openAs, openPath } from "./support/faculty";
 import { expect, type Page, personaPage, test } from "./support/fixtures";
+import { key } from "./support/keys";
 import { animationsEnded } from "./support/motion";
 import { screenshot } from "./support/screens";
 import { resetService } from "./support/service";
@@ -12,7 +13,6 @@ import { pastReading } from "./support/touch";
 
 const STUDENT = "nikhil.rao@northfield.edu";
 
-const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
 /** Pulls the shown page down from its top, as a finger does, until it refreshes. */
 async function pullToRefresh(page: Page): Promise<void> {
   const content = page.locator("ion-content").filter({ visible: true }).last();

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "./support/fixtures";
+import { key } from "./support/keys";
 import { motionOff } from "./support/motion";
 import { ADMIN } from "./support/people";
 import { PLATFORM_ADMIN } from "./support/platform";
@@ -9,7 +10,6 @@ import { withStoredSession } from "./support/stored_session";
 import { expectTextFits } from "./support/text_fit";
 
 // Labels at phone width: each fits, wraps between words or ends in an ellipsis, in every language.
-const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
 const LATIN_DAY_PERIOD = /\b[AaPp]\.?[Mm]\b/;
 // A Tuesday in Indian time, the first class at 9:00.
 const NOW = "2025-08-12T08:00:00+05:30";

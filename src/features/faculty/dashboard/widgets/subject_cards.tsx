@@ -1,6 +1,6 @@
 import { bookOutline, documentTextOutline, helpCircleOutline, layersOutline } from "ionicons/icons";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
-import { tr, trPlural } from "@/core/i18n/tr";
+import { tr, trKey, trPlural } from "@/core/i18n/tr";
 import { useAppNavigation } from "@/core/routing/app_navigation";
 import { textClass } from "@/core/theme/text_theme";
 import { AppCard } from "@/core/widgets/app_card";
@@ -16,10 +16,10 @@ import { subjectPath } from "../../widgets/subject_path";
 import { subjectDetails, subjectScope, subjectStatus } from "../dashboard_logic";
 import "../dashboard.css";
 
-export const SUBJECT_LINKS: readonly (readonly [label: string, icon: IconSource, tab: string])[] = [
-  ["Content", documentTextOutline, "content"],
-  ["Tests", helpCircleOutline, "evaluation"],
-  ["Flashcards", layersOutline, "flashcards"],
+const SUBJECT_LINKS: readonly (readonly [label: string, icon: IconSource, tab: string])[] = [
+  [trKey("Content"), documentTextOutline, "content"],
+  [trKey("Tests"), helpCircleOutline, "evaluation"],
+  [trKey("Flashcards"), layersOutline, "flashcards"],
 ];
 
 function Card({ subject }: { subject: FacultySubject }) {
