@@ -55,16 +55,13 @@ const OFFERED: Readonly<Record<string, readonly string[]>> = {
     "widgets/watch_session.ts",
   ],
   schedule: [
-    "widgets/pager.tsx", // the pager of the attendance take views
     "widgets/shell_holiday.tsx",
     "widgets/today_schedule_card.tsx",
   ],
   shell: ["credit_chip/"],
   student: [
-    "subjects/document_question.ts", // the document viewer, opened from anywhere
     "subjects/document_texts.ts",
     "subjects/document_viewer_screen.tsx",
-    "subjects/viewer/",
   ],
 };
 

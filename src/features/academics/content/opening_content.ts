@@ -3,6 +3,8 @@
 // Bytes from the service are never shown as a page of the app: a PDF opens in
 // the PDF viewer, any other type goes to another application.
 import { Env } from "@/core/config/env";
+import { openExternally } from "@/core/documents/document_files";
+import { documentQuestion } from "@/core/documents/document_question";
 import { tr } from "@/core/i18n/tr";
 import { ApiFailure } from "@/core/network/api_failure";
 import { OwnedFamily } from "@/core/state/kept_family";
@@ -10,8 +12,6 @@ import { atom, type Store } from "@/core/state/store";
 import type { ToastTone } from "@/core/widgets/sheet_functions";
 import { studentApiProvider } from "@/features/student/state/api_providers";
 import { chatPath } from "@/features/student/student_paths";
-import { documentQuestion } from "@/features/student/subjects/document_question";
-import { openExternally } from "@/features/student/subjects/viewer/document_files";
 import { openWebAddress } from "@/platform/url_launcher";
 import { academicsPersonaProvider } from "../state/session_scope";
 import { openingType } from "./opening_type";

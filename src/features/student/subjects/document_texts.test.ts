@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { fileCardSize } from "@/core/documents/other_file_card";
 import { LibraryDocument } from "../data/library_document";
 import { documentStatusTone, formatBytes } from "./document_texts";
-import { fileCardSize } from "./viewer/other_file_card";
 
 describe("size texts", () => {
   it.each([
