@@ -21,10 +21,12 @@ const OFFERED: Readonly<Record<string, readonly string[]>> = {
   academics: [
     "content/file_picking.ts", // the file actions every upload and import picks with
     "content/opening_content.ts", // a subject's document or video, opened
+    "evaluation/offline_tests_piece.ts",
     "evaluation/results_text.ts", // the texts of test results, also the student's
     "evaluation/written_text.ts", // the texts of written review, also the booklets'
     "flashcards/card_image.tsx", // a card's image, also in practice
     "semesters/all_department_semesters.ts",
+    "subjects/subject_summaries.ts",
     "widgets/form_sheet.tsx", // the short form sheet
     "widgets/promote_candidate_list.tsx", // the promotion list of the admin console
     "workspace/workspace_tab.ts", // addresses of the subject workspace's tabs
@@ -54,15 +56,8 @@ const OFFERED: Readonly<Record<string, readonly string[]>> = {
     "enrollment/widgets/scope_picker.tsx", // the audience picker, also for announcements
     "widgets/watch_session.ts",
   ],
-  schedule: [
-    "widgets/shell_holiday.tsx",
-    "widgets/today_schedule_card.tsx",
-  ],
+  schedule: ["widgets/shell_holiday.tsx", "widgets/today_schedule_card.tsx"],
   shell: ["credit_chip/"],
-  student: [
-    "subjects/document_texts.ts",
-    "subjects/document_viewer_screen.tsx",
-  ],
 };
 
 /** Features that together make one subsystem, and so import each other freely. */

@@ -19,6 +19,7 @@ import { ApprovalsScreen } from "./approvals/approvals_screen";
 import { FacultyDashboardScreen } from "./dashboard/faculty_dashboard_screen";
 import { FacultyInsightsScreen } from "./dashboard/faculty_insights_screen";
 import { EnrollmentScreen } from "./enrollment/enrollment_screen";
+import { FACULTY_LENDS } from "./faculty_lends";
 import {
   ApprovalSubjectRoute,
   EvaluateRoute,
@@ -88,5 +89,6 @@ export function facultyRoutes(): FeatureRoutes {
     shellWrapper: (tabPath, body, shown) => createElement(ShellApprovals, { tabPath, shown }, body),
     pageBanner: ApproverBanner,
     headerAction: CreditChip,
+    lends: FACULTY_LENDS,
   };
 }

@@ -15,6 +15,7 @@ import { StudentAttendanceScreen } from "@/features/attendance/student_attendanc
 import { STUDENT_SCHEDULE_PATH } from "@/features/schedule/schedule_paths";
 import { ScheduleScreen } from "@/features/schedule/schedule_screen";
 import { CreditChip } from "@/features/shell/credit_chip/credit_chip";
+import { DocumentRoute } from "./document_route_pages";
 import { ProgressScreen } from "./home/progress_screen";
 import { PROGRESS_PATH, StudentHomeScreen } from "./home/student_home_screen";
 import { PracticeScreen } from "./practice/practice_screen";
@@ -22,7 +23,6 @@ import { DOCUMENTS_PATH, PRACTICE_PATH } from "./student_paths";
 import {
   AttemptRoute,
   BookletRoute,
-  DocumentRoute,
   FeedRoute,
   ResultRoute,
   SavedFeedRoute,

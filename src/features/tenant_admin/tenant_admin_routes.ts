@@ -3,7 +3,10 @@ import { chatbubblesOutline, checkboxOutline, easelOutline } from "ionicons/icon
 import { createElement } from "react";
 import { tr } from "@/core/i18n/tr";
 import type { FeatureRoutes } from "@/core/routing/feature_routes";
+import { lend, lendings } from "@/core/routing/lent_piece";
 import { AdminAttendanceScreen } from "@/features/attendance/admin_attendance_screen";
+import { approvalLivePiece } from "@/features/attendance/state/approval_live_piece";
+import { APPROVAL_LIVE } from "@/features/faculty/approvals/approval_live_updates";
 import { AcademicsHubScreen } from "./academics/academics_hub_screen";
 import { PromoteStudentsScreen } from "./academics/promote_students_screen";
 import { AuditScreen } from "./audit/audit_screen";
@@ -18,6 +21,8 @@ import { AdminPaths } from "./shared/admin_paths";
 import { DepartmentRoute, PersonRoute } from "./tenant_admin_route_pages";
 
 export const ADMIN_ATTENDANCE_PATH = "/admin/attendance";
+
+const ADMIN_LENDS = lendings(lend(approvalLivePiece, APPROVAL_LIVE));
 
 /** Built anew on each read, so the More links' texts are in the current language. */
 export function tenantAdminRoutes(): FeatureRoutes {
@@ -64,5 +69,7 @@ export function tenantAdminRoutes(): FeatureRoutes {
         section,
       },
     ],
+    // The administrator decides leave too, and follows the approvals live while doing so.
+    lends: ADMIN_LENDS,
   };
 }

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { isoDay } from "@/core/data/dates";
 import { JsonFormatError } from "@/core/data/json_read";
 import { ExamLockedFailure, NotFoundFailure, ValidationFailure } from "@/core/network/api_failure";
+import { DocumentFilesApi } from "@/features/academics/data/document_files_api";
 import { PickedUpload } from "@/features/academics/data/picked_upload";
 import { type AcademicsService, academicsServicePerFile } from "@/test_support/academics_test_service";
 import { pngBytes } from "@/test_support/file_bytes";
@@ -127,17 +128,6 @@ describe("the student client", () => {
     await expect(new StudentApi(fake.asClient()).syllabus("s")).rejects.toMatchObject({ message: "gone" });
   });
 
-  it("opens a document's preview and a video's address, and encodes ids", async () => {
-    const api = new StudentApi(client);
-    const bytes = await api.documentBytes("doc-arrays");
-    expect(new TextDecoder().decode(bytes.slice(0, 5))).toBe("%PDF-");
-    expect(await api.videoUrl("s-ds", "vid-bst")).toBe("/media/videos/vid-bst.mp4");
-    await expect(api.videoUrl("s-ds", "v id")).rejects.toBeInstanceOf(NotFoundFailure);
-    expect((await last()).path).toBe("/v1/subjects/s-ds/videos/v%20id/play");
-    const fake = new FakeStudentClient().on("GET", "/v1/subjects/s/videos/v/play", () => ({}));
-    expect(await new StudentApi(fake.asClient()).videoUrl("s", "v")).toBe("");
-  });
-
   it("pages through the library, and a running class test refuses a preview with its attempt", async () => {
     const api = new StudentApi(client);
     const first = await api.libraryDocuments(0, 30);
@@ -150,10 +140,11 @@ describe("the student client", () => {
       status: "ready",
       ready: true,
     });
-    expect(new TextDecoder().decode((await api.documentBytes("doc-heat")).slice(0, 5))).toBe("%PDF-");
+    const files = new DocumentFilesApi(client);
+    expect(new TextDecoder().decode((await files.documentBytes("doc-heat")).slice(0, 5))).toBe("%PDF-");
 
     await svc.control("/__test/student/documents/lock", { attempt_id: "att-live" });
-    const refused = await api.documentBytes("doc-heat").catch((e: unknown) => e);
+    const refused = await files.documentBytes("doc-heat").catch((e: unknown) => e);
     expect(refused).toBeInstanceOf(ExamLockedFailure);
     expect((refused as ExamLockedFailure).attemptId).toBe("att-live");
   });
