@@ -7,9 +7,9 @@ import { announcementsEnabledProvider } from "@/features/announcements/state/ann
 import { unreadAnnouncements } from "@/features/announcements/state/unread_announcements";
 import { AttendanceMode } from "@/features/attendance/data/attendance_config";
 import { attendanceConfigProvider } from "@/features/attendance/state/attendance_config_provider";
+import { unreadNotifications } from "@/features/notifications/state/unread_notifications";
 import { ACCOUNTS, type RunningService, startSampleService } from "@/test_support/sample_service";
 import { signedInHarness } from "@/test_support/signed_in";
-import { unreadNotifications } from "./unread_notifications";
 
 let service: RunningService;
 let store: Store;
