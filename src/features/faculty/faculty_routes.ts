@@ -10,8 +10,8 @@ import {
 import { createElement } from "react";
 import { tr } from "@/core/i18n/tr";
 import type { FeatureRoutes } from "@/core/routing/feature_routes";
+import { FacultyAttendanceRoute } from "@/features/attendance/attendance_route_pages";
 import { FACULTY_ATTENDANCE_PATH } from "@/features/attendance/data/attendance_prefill";
-import { FacultyAttendanceRoute } from "@/features/attendance/faculty_attendance_route";
 import { FACULTY_SCHEDULE_PATH } from "@/features/schedule/schedule_paths";
 import { ScheduleScreen } from "@/features/schedule/schedule_screen";
 import { CreditChip } from "@/features/shell/credit_chip/credit_chip";
