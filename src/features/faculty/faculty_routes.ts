@@ -10,10 +10,10 @@ import {
 import { createElement } from "react";
 import { tr } from "@/core/i18n/tr";
 import type { FeatureRoutes } from "@/core/routing/feature_routes";
-import { FacultyAttendanceRoute } from "@/features/attendance/attendance_route_pages";
+import { AttendanceRoutes } from "@/features/attendance/attendance_routes";
 import { FACULTY_ATTENDANCE_PATH } from "@/features/attendance/data/attendance_prefill";
 import { FACULTY_SCHEDULE_PATH } from "@/features/schedule/schedule_paths";
-import { ScheduleScreen } from "@/features/schedule/schedule_screen";
+import { ScheduleRoutes } from "@/features/schedule/schedule_routes";
 import { CreditChip } from "@/features/shell/credit_chip/credit_chip";
 import { ApprovalsScreen } from "./approvals/approvals_screen";
 import { FacultyDashboardScreen } from "./dashboard/faculty_dashboard_screen";
@@ -47,8 +47,8 @@ export function facultyRoutes(): FeatureRoutes {
       { path: "/faculty/reviews", build: () => createElement(ReviewsScreen) },
       { path: "/faculty/reviews/:id", build: () => createElement(ReviewDetailRoute) },
       { path: "/faculty/enrollment", build: () => createElement(EnrollmentScreen) },
-      { path: FACULTY_ATTENDANCE_PATH, build: () => createElement(FacultyAttendanceRoute) },
-      { path: FACULTY_SCHEDULE_PATH, build: () => createElement(ScheduleScreen) },
+      AttendanceRoutes.faculty(),
+      ScheduleRoutes.faculty(),
       { path: "/faculty/booklets/:id", build: () => createElement(TestHubRoute) },
       { path: "/faculty/booklets/:id/paper", build: () => createElement(PaperStepRoute) },
       { path: "/faculty/booklets/:id/scans", build: () => createElement(ScanBookletsRoute) },

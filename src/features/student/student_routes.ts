@@ -11,9 +11,10 @@ import {
 import { createElement } from "react";
 import { tr } from "@/core/i18n/tr";
 import type { FeatureRoutes } from "@/core/routing/feature_routes";
-import { StudentAttendanceScreen } from "@/features/attendance/student_attendance_screen";
+import { AttendanceRoutes } from "@/features/attendance/attendance_routes";
+import { STUDENT_ATTENDANCE_PATH } from "@/features/attendance/data/attendance_prefill";
 import { STUDENT_SCHEDULE_PATH } from "@/features/schedule/schedule_paths";
-import { ScheduleScreen } from "@/features/schedule/schedule_screen";
+import { ScheduleRoutes } from "@/features/schedule/schedule_routes";
 import { CreditChip } from "@/features/shell/credit_chip/credit_chip";
 import { DocumentRoute } from "./document_route_pages";
 import { ProgressScreen } from "./home/progress_screen";
@@ -55,8 +56,8 @@ export function studentRoutes(): FeatureRoutes {
       { path: "/student/feed/saved", build: () => createElement(SavedFeedRoute) },
       { path: PROGRESS_PATH, build: () => createElement(ProgressScreen) },
       { path: "/student/study-plan/:id", build: () => createElement(StudyPlanRoute) },
-      { path: "/student/attendance", build: () => createElement(StudentAttendanceScreen) },
-      { path: STUDENT_SCHEDULE_PATH, build: () => createElement(ScheduleScreen) },
+      AttendanceRoutes.student(),
+      ScheduleRoutes.student(),
     ],
     moreLinks: [
       {
@@ -91,7 +92,7 @@ export function studentRoutes(): FeatureRoutes {
         title: tr("My attendance"),
         subtitle: tr("Your classes by subject, and your leave"),
         icon: checkboxOutline,
-        path: "/student/attendance",
+        path: STUDENT_ATTENDANCE_PATH,
         section,
       },
     ],

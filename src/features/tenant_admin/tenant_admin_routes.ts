@@ -4,7 +4,8 @@ import { createElement } from "react";
 import { tr } from "@/core/i18n/tr";
 import type { FeatureRoutes } from "@/core/routing/feature_routes";
 import { lend, lendings } from "@/core/routing/lent_piece";
-import { AdminAttendanceScreen } from "@/features/attendance/admin_attendance_screen";
+import { AttendanceRoutes } from "@/features/attendance/attendance_routes";
+import { ADMIN_ATTENDANCE_PATH } from "@/features/attendance/data/attendance_prefill";
 import { approvalLivePiece } from "@/features/attendance/state/approval_live_piece";
 import { APPROVAL_LIVE } from "@/features/faculty/approvals/approval_live_updates";
 import { AcademicsHubScreen } from "./academics/academics_hub_screen";
@@ -20,8 +21,6 @@ import { ChatAnswersScreen } from "./settings/chat_answers_screen";
 import { AdminPaths } from "./shared/admin_paths";
 import { DepartmentRoute, PersonRoute } from "./tenant_admin_route_pages";
 
-export const ADMIN_ATTENDANCE_PATH = "/admin/attendance";
-
 const ADMIN_LENDS = lendings(lend(approvalLivePiece, APPROVAL_LIVE));
 
 /** Built anew on each read, so the More links' texts are in the current language. */
@@ -35,7 +34,7 @@ export function tenantAdminRoutes(): FeatureRoutes {
       ["/credits", () => createElement(CreditsScreen)],
     ]),
     routes: [
-      { path: ADMIN_ATTENDANCE_PATH, build: () => createElement(AdminAttendanceScreen) },
+      AttendanceRoutes.admin(),
       { path: "/admin/person/:id", build: () => createElement(PersonRoute) },
       { path: "/admin/department/:id", build: () => createElement(DepartmentRoute) },
       { path: "/admin/department", build: () => createElement(DepartmentRoute) },
