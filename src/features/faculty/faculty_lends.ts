@@ -2,10 +2,8 @@
 // subject's offline tests to the academics tests tab, the approvers' live stream to the
 // leave inbox, and whether the person keeps a staff day to the check-in.
 import { lend, lendings } from "@/core/routing/lent_piece";
-import type { SubjectOfflineTestsPiece } from "@/features/academics/evaluation/offline_tests_piece";
-import { subjectOfflineTestsPiece } from "@/features/academics/evaluation/offline_tests_piece";
-import { approvalLivePiece } from "@/features/attendance/state/approval_live_piece";
-import { staffDayPiece } from "@/features/attendance/state/attendance_ops_provider";
+import { type SubjectOfflineTestsPiece, subjectOfflineTestsPiece } from "@/features/academics";
+import { approvalLivePiece, staffDayPiece } from "@/features/attendance";
 import { APPROVAL_LIVE } from "./approvals/approval_live_updates";
 import { showOfflineScheduleSheet } from "./booklets/schedule/offline_schedule_sheet";
 import { ScheduleText } from "./booklets/schedule/schedule_text";

@@ -10,11 +10,10 @@ import {
 import { createElement } from "react";
 import { tr } from "@/core/i18n/tr";
 import type { FeatureRoutes } from "@/core/routing/feature_routes";
-import { AttendanceRoutes } from "@/features/attendance/attendance_routes";
-import { FACULTY_ATTENDANCE_PATH } from "@/features/attendance/data/attendance_prefill";
-import { FACULTY_SCHEDULE_PATH } from "@/features/schedule/schedule_paths";
-import { ScheduleRoutes } from "@/features/schedule/schedule_routes";
-import { CreditChip } from "@/features/shell/credit_chip/credit_chip";
+import { FACULTY_ATTENDANCE_PATH } from "@/features/attendance";
+import { FacultyAttendanceRoute } from "@/features/attendance/attendance_routes";
+import { FACULTY_SCHEDULE_PATH, ScheduleScreen } from "@/features/schedule/schedule_routes";
+import { CreditChip } from "@/features/shell/shell_views";
 import { ApprovalsScreen } from "./approvals/approvals_screen";
 import { FacultyDashboardScreen } from "./dashboard/faculty_dashboard_screen";
 import { FacultyInsightsScreen } from "./dashboard/faculty_insights_screen";
@@ -47,8 +46,8 @@ export function facultyRoutes(): FeatureRoutes {
       { path: "/faculty/reviews", build: () => createElement(ReviewsScreen) },
       { path: "/faculty/reviews/:id", build: () => createElement(ReviewDetailRoute) },
       { path: "/faculty/enrollment", build: () => createElement(EnrollmentScreen) },
-      AttendanceRoutes.faculty(),
-      ScheduleRoutes.faculty(),
+      { path: FACULTY_ATTENDANCE_PATH, build: () => createElement(FacultyAttendanceRoute) },
+      { path: FACULTY_SCHEDULE_PATH, build: () => createElement(ScheduleScreen) },
       { path: "/faculty/booklets/:id", build: () => createElement(TestHubRoute) },
       { path: "/faculty/booklets/:id/paper", build: () => createElement(PaperStepRoute) },
       { path: "/faculty/booklets/:id/scans", build: () => createElement(ScanBookletsRoute) },

@@ -11,11 +11,10 @@ import {
 import { createElement } from "react";
 import { tr } from "@/core/i18n/tr";
 import type { FeatureRoutes } from "@/core/routing/feature_routes";
-import { AttendanceRoutes } from "@/features/attendance/attendance_routes";
-import { STUDENT_ATTENDANCE_PATH } from "@/features/attendance/data/attendance_prefill";
-import { STUDENT_SCHEDULE_PATH } from "@/features/schedule/schedule_paths";
-import { ScheduleRoutes } from "@/features/schedule/schedule_routes";
-import { CreditChip } from "@/features/shell/credit_chip/credit_chip";
+import { STUDENT_ATTENDANCE_PATH } from "@/features/attendance";
+import { StudentAttendanceScreen } from "@/features/attendance/attendance_routes";
+import { ScheduleScreen, STUDENT_SCHEDULE_PATH } from "@/features/schedule/schedule_routes";
+import { CreditChip } from "@/features/shell/shell_views";
 import { DocumentRoute } from "./document_route_pages";
 import { ProgressScreen } from "./home/progress_screen";
 import { PROGRESS_PATH, StudentHomeScreen } from "./home/student_home_screen";
@@ -56,8 +55,8 @@ export function studentRoutes(): FeatureRoutes {
       { path: "/student/feed/saved", build: () => createElement(SavedFeedRoute) },
       { path: PROGRESS_PATH, build: () => createElement(ProgressScreen) },
       { path: "/student/study-plan/:id", build: () => createElement(StudyPlanRoute) },
-      AttendanceRoutes.student(),
-      ScheduleRoutes.student(),
+      { path: STUDENT_ATTENDANCE_PATH, build: () => createElement(StudentAttendanceScreen) },
+      { path: STUDENT_SCHEDULE_PATH, build: () => createElement(ScheduleScreen) },
     ],
     moreLinks: [
       {

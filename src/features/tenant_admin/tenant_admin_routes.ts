@@ -4,10 +4,9 @@ import { createElement } from "react";
 import { tr } from "@/core/i18n/tr";
 import type { FeatureRoutes } from "@/core/routing/feature_routes";
 import { lend, lendings } from "@/core/routing/lent_piece";
-import { AttendanceRoutes } from "@/features/attendance/attendance_routes";
-import { ADMIN_ATTENDANCE_PATH } from "@/features/attendance/data/attendance_prefill";
-import { approvalLivePiece } from "@/features/attendance/state/approval_live_piece";
-import { APPROVAL_LIVE } from "@/features/faculty/approvals/approval_live_updates";
+import { ADMIN_ATTENDANCE_PATH, approvalLivePiece } from "@/features/attendance";
+import { AdminAttendanceScreen } from "@/features/attendance/attendance_routes";
+import { APPROVAL_LIVE } from "@/features/faculty/approval_live";
 import { AcademicsHubScreen } from "./academics/academics_hub_screen";
 import { PromoteStudentsScreen } from "./academics/promote_students_screen";
 import { AuditScreen } from "./audit/audit_screen";
@@ -34,7 +33,7 @@ export function tenantAdminRoutes(): FeatureRoutes {
       ["/credits", () => createElement(CreditsScreen)],
     ]),
     routes: [
-      AttendanceRoutes.admin(),
+      { path: ADMIN_ATTENDANCE_PATH, build: () => createElement(AdminAttendanceScreen) },
       { path: "/admin/person/:id", build: () => createElement(PersonRoute) },
       { path: "/admin/department/:id", build: () => createElement(DepartmentRoute) },
       { path: "/admin/department", build: () => createElement(DepartmentRoute) },

@@ -5,7 +5,7 @@ import { apiClientProvider } from "@/core/auth/auth_providers";
 import { signedInIdentityProvider } from "@/core/auth/session_sync";
 import { liveReconnectProvider } from "@/core/realtime/live_events";
 import { appStore, atom, type Store } from "@/core/state/store";
-import type { ApprovalLive } from "@/features/attendance/state/approval_live_piece";
+import type { ApprovalLive } from "@/features/attendance";
 import { reviewsFeedProvider } from "../reviews/reviews_providers";
 import { approverDashboardProvider } from "../state/faculty_providers";
 import { ApprovalEventsListener } from "./approval_events_listener";

@@ -19,12 +19,12 @@ import { Icon } from "@/core/widgets/icon";
 import { useMovesOn } from "@/core/widgets/item_place";
 import { showToast } from "@/core/widgets/sheet_functions";
 import { useShown } from "@/core/widgets/use_shown";
+import { changesWaitingText } from "@/features/academics";
 import {
   openContentDocument,
   openingContentProvider,
   playContentVideo,
-} from "@/features/academics/content/opening_content";
-import { changesWaitingText } from "@/features/academics/data/change_count";
+} from "@/features/academics/content_files";
 import type { ApprovalChange } from "../data/approval_change";
 import {
   type ApprovePrompt,

@@ -5,7 +5,7 @@ import { academicsSessionKey } from "@/core/auth/session_scope";
 import { asyncValueAtom, dataOf } from "@/core/state/async_value";
 import { fetchAtom } from "@/core/state/fetch_family";
 import { atom } from "@/core/state/store";
-import { subjectSummariesRevision } from "@/features/academics/subjects/subject_summaries";
+import { subjectSummariesRevision } from "@/features/academics";
 import { FacultyApi } from "../data/faculty_api";
 
 export const facultyApiProvider = atom((get) => {

@@ -7,7 +7,7 @@ import { textClass } from "@/core/theme/text_theme";
 import { Icon } from "@/core/widgets/icon";
 import { IconBadge } from "@/core/widgets/icon_badge";
 import { ImageZoom } from "@/core/widgets/image_zoom";
-import { multipartOf } from "@/features/academics/data/picked_upload";
+import { multipartOf } from "@/features/academics/uploads";
 import type { PickedFile } from "../data/picked_file";
 
 const THUMB = 64;

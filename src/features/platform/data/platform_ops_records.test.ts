@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { cssColor } from "@/core/theme/color";
-import { PickedUpload } from "@/features/academics/data/picked_upload";
+import { PickedUpload } from "@/features/academics/uploads";
 import { missingTranslations } from "@/test_support/catalogues";
 import { readLogoFile } from "../branding/logo_file";
 import { ArchivedRecord, ArchiveTable, archiveCandidates, RestoreAllResult } from "./archive";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { isoDay } from "@/core/data/dates";
 import { isEmail } from "@/core/data/email";
-import { AttendanceMode } from "@/features/attendance/data/attendance_config";
+import { AttendanceMode } from "@/features/attendance";
 import { missingTranslations } from "@/test_support/catalogues";
 import { BalanceState, CreditTotals } from "./balance_state";
 import { PlatformDashboard, roleLabels } from "./platform_dashboard";

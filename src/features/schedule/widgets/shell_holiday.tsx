@@ -10,7 +10,7 @@ import { asyncValueAtom } from "@/core/state/async_value";
 import { atom, useAtom, useAtomValue } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { Icon } from "@/core/widgets/icon";
-import { holidayNames } from "@/features/attendance/data/attendance_prefill";
+import { holidayNames } from "@/features/attendance";
 import { todaysHolidaysProvider } from "../state/holidays_provider";
 import "./shell_holiday.css";
 

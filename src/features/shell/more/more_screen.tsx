@@ -28,12 +28,12 @@ import { SectionHeader } from "@/core/widgets/section_header";
 import { confirmAction } from "@/core/widgets/sheet_functions";
 import { StatusPill } from "@/core/widgets/status_pill";
 import {
+  attendanceConfigProvider,
   FACULTY_ATTENDANCE_PATH,
+  keepsNoAttendanceProvider,
   STUDENT_ATTENDANCE_PATH,
-} from "@/features/attendance/data/attendance_prefill";
-import { attendanceConfigProvider } from "@/features/attendance/state/attendance_config_provider";
-import { keepsNoAttendanceProvider } from "@/features/attendance/state/kept_none_provider";
-import { showChangePasswordSheet } from "@/features/auth/password_reset/reset_sheets";
+} from "@/features/attendance";
+import { showChangePasswordSheet } from "@/features/auth/auth_views";
 import { tourController } from "../tour/tour_controller";
 import { roleNotAssigned, userRoleLabel } from "./role_label";
 import { CurrencyPicker, LanguagePicker, ThemePicker } from "./settings_pickers";

@@ -19,10 +19,7 @@ import { SearchField } from "@/core/widgets/search_field";
 import { showToast } from "@/core/widgets/sheet_functions";
 import { SkeletonList } from "@/core/widgets/skeleton_list";
 import { useShown } from "@/core/widgets/use_shown";
-import {
-  type PromoteCandidate,
-  PromoteCandidateList,
-} from "@/features/academics/widgets/promote_candidate_list";
+import { type PromoteCandidate, PromoteCandidateList } from "@/features/academics/academics_views";
 import {
   curriculumApiProvider,
   departmentsProvider,

@@ -1,7 +1,7 @@
 import { asJson, listFrom } from "@/core/data/json_read";
 import type { ApiClient } from "@/core/network/api_client";
 import { apiPath } from "@/core/network/api_path";
-import { FacultyProfile } from "@/features/faculty/data/faculty_profile";
+import { FacultyProfile } from "@/features/faculty";
 import { Batch } from "./batch";
 import { Department } from "./department";
 import { EnrolledStudent } from "./enrolled_student";

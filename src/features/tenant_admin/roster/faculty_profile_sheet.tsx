@@ -19,7 +19,7 @@ import { IconBadge } from "@/core/widgets/icon_badge";
 import { RowTile } from "@/core/widgets/row_tile";
 import { showAppSheet } from "@/core/widgets/sheet_functions";
 import { SkeletonList } from "@/core/widgets/skeleton_list";
-import type { FacultyProfile } from "@/features/faculty/data/faculty_profile";
+import type { FacultyProfile } from "@/features/faculty";
 import { facultyProfileProvider } from "../data/curriculum_providers";
 
 /** The profile's filled facts as label, value and icon, in the sheet's order. */

@@ -8,7 +8,7 @@ import { type Store, useAtomValue, useStore } from "@/core/state/store";
 import { ActionButton } from "@/core/widgets/action_button";
 import { showToast } from "@/core/widgets/sheet_functions";
 import { useShown } from "@/core/widgets/use_shown";
-import { type OpenUi, openingContentProvider } from "@/features/academics/content/opening_content";
+import { type OpenUi, openingContentProvider } from "@/features/academics/content_files";
 import type { PaperFileKind } from "../../data/offline_paper_api";
 import type { OfflineTest } from "../../data/offline_test";
 import { offlinePaperApiProvider } from "../../state/booklet_providers";

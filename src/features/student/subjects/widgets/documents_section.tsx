@@ -24,7 +24,7 @@ import { showToast } from "@/core/widgets/sheet_functions";
 import { Spinner } from "@/core/widgets/spinner";
 import { StatusPill } from "@/core/widgets/status_pill";
 import { useShown } from "@/core/widgets/use_shown";
-import { documentFilesApiProvider } from "@/features/academics/state/document_files_provider";
+import { documentFilesApiProvider } from "@/features/academics/content_files";
 import { openWebAddress } from "@/platform/url_launcher";
 import type { SubjectDocument } from "../../data/subject_document";
 import type { SubjectVideo } from "../../data/subject_video";
