@@ -4,6 +4,7 @@
 // the PDF viewer, any other type goes to another application.
 import { Env } from "@/core/config/env";
 import { openExternally } from "@/core/documents/document_files";
+import { documentFilesApiProvider } from "@/core/documents/document_files_provider";
 import { documentQuestion } from "@/core/documents/document_question";
 import { tr } from "@/core/i18n/tr";
 import { ApiFailure } from "@/core/network/api_failure";
@@ -12,7 +13,6 @@ import { atom, type Store } from "@/core/state/store";
 import type { ToastTone } from "@/core/widgets/sheet_functions";
 import { threadPath } from "@/features/chat/chat_paths";
 import { openWebAddress } from "@/platform/url_launcher";
-import { documentFilesApiProvider } from "../state/document_files_provider";
 import { academicsPersonaProvider } from "../state/session_scope";
 import { openingType } from "./opening_type";
 

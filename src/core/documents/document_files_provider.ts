@@ -1,7 +1,7 @@
 import { apiClientProvider } from "@/core/auth/auth_providers";
 import { academicsSessionKey } from "@/core/auth/session_scope";
 import { atom } from "@/core/state/store";
-import { DocumentFilesApi } from "../data/document_files_api";
+import { DocumentFilesApi } from "./document_files_api";
 
 /**
  * The client of the files behind a subject's content, rebuilt with the session: faculty open
