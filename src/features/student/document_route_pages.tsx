@@ -2,11 +2,11 @@
 // citation's cited page, and a document shared in a message. Each reads its path, query
 // and extra as the area that wrote the path says.
 import { useLocation, useParams } from "react-router-dom";
-import { DocumentViewerScreen } from "@/core/documents/document_viewer_screen";
 import { useRouteExtra } from "@/core/routing/route_extra";
 import { documentRouteInputs } from "@/features/chat/chat_route_inputs";
 import { sharedDocumentTitle } from "@/features/messages/messages_paths";
 import { documentViewerInputs } from "./student_route_inputs";
+import { DocumentViewerScreen } from "./subjects/document_viewer_screen";
 
 const anyExtra = (value: unknown) => value;
 

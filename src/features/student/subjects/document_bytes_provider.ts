@@ -1,5 +1,5 @@
+import { documentFilesApiProvider } from "@/core/documents/document_files_provider";
 import { fetchFamily } from "@/core/state/fetch_family";
-import { documentFilesApiProvider } from "@/features/academics/content_files";
 
 /**
  * A document's file, held while a viewer of it is open: the download is aborted

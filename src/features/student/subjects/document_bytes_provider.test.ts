@@ -4,7 +4,7 @@ import {
   type FakeStudentStore,
   fakeStudentStore,
   flush,
-} from "@/features/student/test_support/fake_student_client";
+} from "../test_support/fake_student_client";
 import { documentBytesProvider } from "./document_bytes_provider";
 
 const PATH = "/v1/documents/d%201/preview";

@@ -23,10 +23,10 @@ import { PageFrame } from "@/core/widgets/page_frame";
 import { usePanZoom } from "@/core/widgets/use_pan_zoom";
 import { useShown } from "@/core/widgets/use_shown";
 import { useSize } from "@/core/widgets/use_size";
-import type { SubjectDocument } from "@/features/student/data/subject_document";
-import { askInChat } from "@/features/student/student_nav";
-import { errorOrLock } from "@/features/student/widgets/exam_lock_view";
 import { preloadPdf } from "@/platform/pdf_view/pdf_document";
+import type { SubjectDocument } from "../data/subject_document";
+import { askInChat } from "../student_nav";
+import { errorOrLock } from "../widgets/exam_lock_view";
 import { documentBytesProvider } from "./document_bytes_provider";
 import "@/core/documents/viewer.css";
 
