@@ -54,9 +54,6 @@ export interface LentPiece<T> {
   readonly given: PrimitiveAtom<T | null>;
 }
 
-/** The key of the navigator above the tabs; feature routes name it as their parent. */
-export const rootNavigatorKey = "root";
-
 export const FeatureRoutes = {
   empty: Object.freeze({ tabs: new Map(), routes: [], moreLinks: [] }) as FeatureRoutes,
 
