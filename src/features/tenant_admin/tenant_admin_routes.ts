@@ -17,7 +17,7 @@ import { EmailFailuresScreen } from "./people/email_failures_screen";
 import { PeopleScreen } from "./people/people_screen";
 import { FacultyRosterScreen } from "./roster/faculty_roster_screen";
 import { ChatAnswersScreen } from "./settings/chat_answers_screen";
-import { AdminPaths } from "./shared/admin_paths";
+import { AdminPaths } from "./tenant_admin_paths";
 import { DepartmentRoute, PersonRoute } from "./tenant_admin_route_pages";
 
 const ADMIN_LENDS = lendings(lend(approvalLivePiece, APPROVAL_LIVE));

@@ -34,8 +34,8 @@ import { useShown } from "@/core/widgets/use_shown";
 import { multipartOf, type PickedUpload, pickUpload, shareTemplate } from "@/features/academics/uploads";
 import { copyText } from "@/platform/clipboard";
 import type { ImportKind, ImportResult, ImportRow } from "../data/people_import";
-import { emailDeliveriesProvider, peopleApiProvider, peopleSummaryProvider } from "../data/people_providers";
 import { promptMissingApprovers } from "../roster/approver_prompts";
+import { emailDeliveriesProvider, peopleApiProvider, peopleSummaryProvider } from "../state/people_providers";
 import {
   decodeImportBytes,
   IMPORT_TEMPLATE,
@@ -45,7 +45,7 @@ import {
   selectImportable,
   TEMPLATE_FILE_NAME,
 } from "./people_csv";
-import "../shared/admin.css";
+import "../widgets/admin.css";
 
 /** What the file picker gave, read as rows; the size is the picker's when it knows it. */
 export async function readImportFile(

@@ -20,7 +20,7 @@ import { RowTile } from "@/core/widgets/row_tile";
 import { showAppSheet } from "@/core/widgets/sheet_functions";
 import { SkeletonList } from "@/core/widgets/skeleton_list";
 import type { FacultyProfile } from "@/features/faculty";
-import { facultyProfileProvider } from "../data/curriculum_providers";
+import { facultyProfileProvider } from "../state/department_admin_providers";
 
 /** The profile's filled facts as label, value and icon, in the sheet's order. */
 export function profileRows(p: FacultyProfile): [string, string, IconSource][] {
