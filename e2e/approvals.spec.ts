@@ -1,7 +1,7 @@
 import { expectAccessible } from "./support/a11y";
 import { APPROVER, clearRequests, control, FACULTY, openAs } from "./support/faculty";
 import { expect, type Page, test } from "./support/fixtures";
-import { motionOff } from "./support/motion";
+import { MOTION_ON, motionOff } from "./support/motion";
 import { screenshot } from "./support/screens";
 import { resetService, serviceUrl, sessionFor } from "./support/service";
 import { expectTextFits } from "./support/text_fit";
@@ -166,7 +166,7 @@ test.describe("the approver's inbox", () => {
   });
 });
 
-test.describe("a subject's review", () => {
+test.describe("a subject's review", { tag: MOTION_ON }, () => {
   test("filters by tab, previews a chapter, sends two back and approves the publish request", async ({
     page,
     request,
@@ -179,7 +179,7 @@ test.describe("a subject's review", () => {
     await expect(key(page, "section.Content")).toHaveCount(0);
     const chapter = key(page, "group-Trees and heaps");
     await expect(chapter).toContainText("3 items");
-    await chapter.locator(".pl-hit-layer").click({ position: { x: 120, y: 30 } });
+    await chapter.locator("[data-key='card.tap']").click({ position: { x: 120, y: 30 } });
     await expect(key(page, "groupPreview")).toContainText("0 of 3 checked");
     await expectAccessible(page);
     await screenshot(page, "approvals-preview-light");

@@ -72,7 +72,7 @@ export function useTapKeeper(): TapKeeper {
       if (!d || e.detail === 0) return;
       if (!(e.target instanceof Node) || d.control.contains(e.target)) return;
       if (!d.target.isConnected || !e.currentTarget.contains(d.target)) return;
-      if (Math.hypot(e.clientX - d.x, e.clientY - d.y) > SLOP_PX) return;
+      if (!(Math.hypot(e.clientX - d.x, e.clientY - d.y) <= SLOP_PX)) return;
       e.stopPropagation();
       e.preventDefault();
       d.target.dispatchEvent(
@@ -80,7 +80,6 @@ export function useTapKeeper(): TapKeeper {
           bubbles: true,
           cancelable: true,
           composed: true,
-          view: window,
           detail: e.detail,
           screenX: e.screenX,
           screenY: e.screenY,

@@ -53,7 +53,7 @@ function Body({ deck, estimate }: { deck: FlashDeck; estimate: RunEstimate | nul
     first = (
       <div
         className={`${textClass("bodySmall")} pl-clamp-2`}
-        style={{ color: "var(--pl-danger)" }}
+        style={{ color: "var(--pl-danger-text)" }}
         data-key="deck.error"
       >
         {deck.error ?? tr("Generation failed.")}

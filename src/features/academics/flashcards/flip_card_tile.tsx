@@ -72,7 +72,7 @@ export function CardReport({ card }: { card: FlashCard }) {
   const reason = card.reportReason?.trim() ?? "";
   return (
     <div className="pl-card-report" data-key="card.report">
-      <div className={textClass("labelLarge")} style={{ color: "var(--pl-danger)" }}>
+      <div className={textClass("labelLarge")} style={{ color: "var(--pl-danger-text)" }}>
         {trPlural(card.reportCount, "Reported by 1 student", "Reported by {n} students")}
       </div>
       {reason !== "" ? (

@@ -1,0 +1,103 @@
+// The cards that hold controls of their own take their tap on a layer under the card. A phone
+// runs the press: the card presses in under a held finger, and a quick tap is over before
+// the press has run. Either tap opens the card.
+import { APPROVER, control, FACULTY, openAs } from "./support/faculty";
+import { expect, type Page, test } from "./support/fixtures";
+import { animationsEnded, MOTION_ON } from "./support/motion";
+import { resetService } from "./support/service";
+import { sheetShown, sheetsGone } from "./support/sheets";
+import { heldTap, quickTap } from "./support/touch";
+
+const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`).filter({ visible: true }).first();
+
+test.describe("cards with controls of their own", { tag: MOTION_ON }, () => {
+  test.beforeEach(async ({ request }) => {
+    await resetService(request);
+  });
+
+  test("a deck opens from its tile, and its cards and the student preview turn over", async ({
+    page,
+    request,
+  }) => {
+    await control(request, "/__test/academics/flashcards-subject", { readOnly: false });
+    await openAs(page, request, FACULTY, { path: "/academics/subject/s-cards?tab=flashcards" });
+    await expect(key(page, "deck.set-cells")).toBeVisible();
+    await animationsEnded(page);
+    await heldTap(page, key(page, "deck.set-cells"));
+    await expect(key(page, "deck.page")).toBeVisible();
+    await animationsEnded(page);
+
+    const card = key(page, "card.card-set-cells-0");
+    await heldTap(page, card);
+    await expect(card).toHaveAttribute("data-flipped", "true");
+    await animationsEnded(page);
+    await quickTap(page, card);
+    await expect(card).toHaveAttribute("data-flipped", "false");
+
+    await key(page, "deck.preview").click();
+    const preview = key(page, "deck.previewPage");
+    await expect(key(page, "preview.title")).toHaveText("Student preview · 1/5");
+    await animationsEnded(page);
+    await quickTap(page, key(page, "preview.card"));
+    await expect(preview).toContainText("Tap to see the question");
+    await heldTap(page, key(page, "preview.card"));
+    await expect(preview).toContainText("Tap to turn over");
+    await key(page, "preview.close").click();
+    await expect(preview).toHaveCount(0);
+
+    await key(page, "app.header.back").click();
+    await expect(key(page, "deck.set-cells")).toBeVisible();
+    await animationsEnded(page);
+    await quickTap(page, key(page, "deck.set-cells"));
+    await expect(key(page, "deck.page")).toBeVisible();
+  });
+
+  test("a question opens from its card", async ({ page, request }) => {
+    await openAs(page, request, FACULTY, { path: "/academics/subject/s-ds?tab=questions" });
+    await key(page, "filter.questions").click();
+    const question = key(page, "question.q-1");
+    await expect(question).toBeVisible();
+    await animationsEnded(page);
+    await heldTap(page, question);
+    await sheetShown(page);
+    await expect(key(page, "view.sheet")).toContainText("Correct answer");
+    await page.keyboard.press("Escape");
+    await sheetsGone(page);
+    await quickTap(page, question);
+    await sheetShown(page);
+    await expect(key(page, "view.sheet")).toContainText("Correct answer");
+  });
+
+  test("a change opens to what is now and what is new, and a group to its changes", async ({
+    page,
+    request,
+  }) => {
+    await control(request, "/__test/approvals/review_set", {});
+    await openAs(page, request, APPROVER, { path: "/faculty/approvals/subject/s-ds" });
+    const change = key(page, "change-lc-doc-trees");
+    const title = change.getByText("Trees and Graphs").first();
+    const body = change.locator(".pl-change-grow");
+    await expect(change).toBeVisible();
+    await animationsEnded(page);
+    await heldTap(page, title);
+    await expect(body).toHaveClass(/pl-open/);
+    await expect(change.getByText("Now", { exact: true }).first()).toBeVisible();
+    await expect(change.getByText("New", { exact: true }).first()).toBeVisible();
+    await animationsEnded(page);
+    await quickTap(page, title);
+    await expect(body).not.toHaveClass(/pl-open/);
+
+    await key(page, "tab.Question bank").click();
+    const group = key(page, "group-Trees and heaps");
+    await expect(group).toContainText("3 items");
+    await animationsEnded(page);
+    await heldTap(page, group.getByText("Trees and heaps"));
+    await sheetShown(page);
+    await expect(key(page, "groupPreview")).toContainText("0 of 3 checked");
+    await page.keyboard.press("Escape");
+    await sheetsGone(page);
+    await quickTap(page, group.getByText("Trees and heaps"));
+    await sheetShown(page);
+    await expect(key(page, "groupPreview")).toContainText("0 of 3 checked");
+  });
+});
