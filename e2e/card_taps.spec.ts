@@ -89,7 +89,7 @@ test.describe("cards with controls of their own", { tag: MOTION_ON }, () => {
 
     await key(page, "tab.Question bank").click();
     const group = key(page, "group-Trees and heaps");
-    await expect(group).toContainText("3 items");
+    await expect(group).toContainText("3 changes");
     await animationsEnded(page);
     await heldTap(page, group.getByText("Trees and heaps"));
     await sheetShown(page);

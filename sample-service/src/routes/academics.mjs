@@ -3,7 +3,16 @@
 // add content, enrolment, the question bank, tests and flashcards.
 import { fail, json, send } from "../lib/http.mjs";
 import { seedAcademics } from "../world/academics.mjs";
-import { publishItem, submitSubject, submittable, unsubmitted } from "../world/approvals.mjs";
+import {
+  askSubject,
+  isNewWork,
+  isRevised,
+  isSentBack,
+  publishItem,
+  submitSubject,
+  submittable,
+  unsubmitted,
+} from "../world/approvals.mjs";
 import { isEnrolled, studentOfEnrolment, subjectStudents } from "../world/enrolments.mjs";
 import {
   acad,
@@ -71,13 +80,17 @@ function pendingContent(app, ctx, subject) {
   const draft = (x) => x.approval?.status === "draft";
   const pending = (x) => x.approval?.status === "pending";
   const staged = (x) => x.staged_edit || x.staged_delete;
+  // New work leaves out what the approver sent back: that is counted, and resubmitted, apart.
+  const fresh = (x) => draft(x) && !isSentBack(x);
+  const marked = (x) => staged(x) && !isSentBack(x);
+  const revised = (list) => list.filter(isRevised).length;
   const docs = acad(app).documents.filter((d) => d.subject_id === subject.id && d.kind !== "past_paper");
   const videos = acad(app).videos.filter((v) => v.subject_id === subject.id);
   const dept = subjectDepartment(app, subject);
   const stagedByTab = {};
   const publishableByTab = {};
   for (const [tab, items] of Object.entries(tabs)) {
-    stagedByTab[tab] = items.filter(staged).length;
+    stagedByTab[tab] = items.filter(marked).length;
     publishableByTab[tab] =
       canPublishIn(app, ctx, dept) && items.some((x) => draft(x) || pending(x) || staged(x));
   }
@@ -93,30 +106,35 @@ function pendingContent(app, ctx, subject) {
   const edits = (list, type) => list.filter((x) => x.staged_edit || x.pending_edit).map(requestOf(type));
   const cards = acad(app).cards.filter((c) => tabs.flashcard.some((d) => d.id === c.set_id));
   return {
-    has_changes: all.some((x) => draft(x) || staged(x)),
-    has_new_changes: all.some((x) => draft(x) || staged(x)),
+    has_changes: all.some(isNewWork),
+    has_new_changes: all.some(isNewWork),
     awaiting_decision_count: all.filter(pending).length,
-    changes_requested_count: all.filter((x) => x.approval?.changes_requested).length,
+    changes_requested_count: all.filter(isSentBack).length,
+    edited_since_decision_question_count: revised(tabs.questionbank),
+    edited_since_decision_flashcard_count: revised([...tabs.flashcard, ...cards]),
+    edited_since_decision_document_count: revised([...docs, ...videos]),
     resubmitted_awaiting_count: 0,
     subject_submission_is_mine: true,
     document_count: docs.length,
     module_count: tabs.module.length,
-    submitted_document_count: docs.filter(pending).length,
-    submitted_module_count: tabs.module.filter(pending).length,
-    new_documents: docs.filter(draft).map((d) => ({ id: d.id, title: d.title })),
-    changed_module_count: tabs.module.filter(staged).length,
-    outline_changed: tabs.module.some(draft),
-    new_video_count: videos.filter(draft).length,
-    new_flashcard_count: tabs.flashcard.filter((d) => draft(d) && all.includes(d)).length,
-    new_flashcard_card_count: cards.filter(draft).length,
+    // Every document and module ever sent for review, approved ones too: the workspace's figures.
+    submitted_document_count: docs.filter((x) => !fresh(x)).length,
+    submitted_module_count: tabs.module.filter((x) => !fresh(x)).length,
+    new_documents: docs.filter(fresh).map((d) => ({ id: d.id, title: d.title })),
+    changed_module_count: tabs.module.filter(marked).length,
+    outline_changed: tabs.module.some(fresh),
+    new_video_count: videos.filter(fresh).length,
+    new_flashcard_count: tabs.flashcard.filter((d) => fresh(d) && all.includes(d)).length,
+    new_flashcard_card_count: cards.filter((c) => fresh(c) && all.includes(c)).length,
     pending_flashcard_card_count: cards.filter(pending).length,
-    new_test_count: tabs.evaluation.filter(draft).length,
+    new_test_count: tabs.evaluation.filter(fresh).length,
     submitted_test_count: tabs.evaluation.filter(pending).length,
     new_question_count: tabs.questionbank.filter(pending).length,
-    draft_question_count: tabs.questionbank.filter(draft).length,
-    unswept_draft_question_count: tabs.questionbank.filter(draft).length,
-    unmapped_question_count: tabs.questionbank.filter((q) => !q.module_id).length,
-    staged_change_count: all.filter(staged).length,
+    draft_question_count: tabs.questionbank.filter(fresh).length,
+    unswept_draft_question_count: tabs.questionbank.filter(fresh).length,
+    // Only what the next submit sends can still go to the approver unassigned.
+    unmapped_question_count: tabs.questionbank.filter((q) => fresh(q) && !q.module_id).length,
+    staged_change_count: all.filter(marked).length,
     staged_changes_by_tab: stagedByTab,
     publishable_by_tab: publishableByTab,
     tab_activity: tabActivity(app, subject.id),
@@ -247,7 +265,7 @@ export function register(app) {
       created_by: ctx.user.id,
     };
     acad(app).subjects.push(subject);
-    if (held) pushApproval(app, subject, { entity: "subject", action: "submitted" });
+    if (held) askSubject(app, ctx.user.id, subject);
     json(ctx, subjectWire(app, subject), 201);
   });
 
@@ -266,7 +284,7 @@ export function register(app) {
       subject.pending_name = b.name ?? subject.name;
       subject.pending_code = b.code ?? subject.code;
       subject.review_status = "pending";
-      pushApproval(app, subject, { entity: "subject", action: "submitted" });
+      askSubject(app, ctx.user.id, subject);
     } else {
       if (typeof b.name === "string") subject.name = b.name.trim();
       if (typeof b.code === "string") subject.code = b.code.trim();
@@ -280,7 +298,7 @@ export function register(app) {
     if (!subject.semester_ids.includes(ctx.params.sem)) return fail(ctx, 404, "Not in that semester");
     if (!canPublishSubject(app, ctx, subject)) {
       subject.pending_delete = true;
-      pushApproval(app, subject, { entity: "subject", action: "submitted" });
+      askSubject(app, ctx.user.id, subject);
       return json(ctx, { status: "staged_delete" });
     }
     subject.semester_ids = subject.semester_ids.filter((x) => x !== ctx.params.sem);
@@ -314,7 +332,6 @@ export function register(app) {
     settleRuns(app);
     const sent = submitSubject(app, ctx.user.id, subject, scope);
     if (sent === 0) return fail(ctx, 409, "Nothing to submit.");
-    pushApproval(app, subject, { entity: "subject", action: "submitted" });
     json(ctx, { status: "submitted", submitted: sent });
   });
 

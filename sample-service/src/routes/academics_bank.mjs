@@ -3,6 +3,7 @@
 // and past papers).
 import { falseFileMessage } from "../lib/file_kind.mjs";
 import { fail, json, send, sleep } from "../lib/http.mjs";
+import { revise } from "../world/approvals.mjs";
 import {
   acad,
   canPublishSubject,
@@ -232,6 +233,7 @@ export function register(app) {
     const q = requireItem(app, ctx, "questions", ctx.params.id, "Question");
     if (!q) return;
     const changes = ctx.body ?? {};
+    revise(q);
     if (isLiveItem(q)) {
       q._edit = { ...(q._edit ?? {}), ...changes };
       q.staged_edit = true;

@@ -2,6 +2,7 @@
 // delete impact) and its modules, outline, plans and notes.
 import { falseFileMessage } from "../lib/file_kind.mjs";
 import { corsHeaders, fail, json, parseMultipart, send, sleep } from "../lib/http.mjs";
+import { removeItem, revise } from "../world/approvals.mjs";
 import {
   acad,
   canPublishSubject,
@@ -257,6 +258,7 @@ export function register(app) {
       if (!item) return;
       const title = ctx.body?.title;
       if (typeof title !== "string" || title.trim() === "") return fail(ctx, 422, "A title is required.");
+      revise(item);
       item.title = title.trim();
       json(ctx, wire(item));
     });
@@ -408,7 +410,7 @@ export function register(app) {
         m._pending_delete = true;
         m.staged_delete = true;
         pendingDelete++;
-      } else s.modules = s.modules.filter((x) => x !== m);
+      } else removeItem(app, "modules", m);
     }
     for (const d of s.documents.filter((x) => x.subject_id === subject.id)) {
       if (rows.some((r) => r.source_document_id === d.id)) d.outline_status = "saved";

@@ -3,6 +3,7 @@
 import { now } from "../lib/clock.mjs";
 import { falseFileMessage } from "../lib/file_kind.mjs";
 import { fail, json, openSse, send, sleep } from "../lib/http.mjs";
+import { revise } from "../world/approvals.mjs";
 import {
   acad,
   canPublishSubject,
@@ -205,6 +206,7 @@ export function register(app) {
     const found = requireCard(app, ctx);
     if (!found) return;
     const { card, deck } = found;
+    revise(card);
     if (deck.published && isLiveItem(card)) {
       card._edit = { ...(card._edit ?? {}), ...(ctx.body ?? {}) };
       card.staged_edit = true;

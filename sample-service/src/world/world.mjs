@@ -9,6 +9,7 @@ import { seedLeave } from "./leave.mjs";
 import { seedNotifications } from "./notifications.mjs";
 import { seedPeople } from "./people.mjs";
 import { seedReports } from "./reports.mjs";
+import { seedTimetable } from "./timetable.mjs";
 import { seedWorkspaces } from "./workspaces.mjs";
 
 /** A fixture file as a fresh copy; one written around a day of its own is dated from today. */
@@ -26,4 +27,10 @@ export function seedWorld(state, fixtures, app) {
   seedLeave(state, freshFixture(app, fixtures.leave));
   seedCommunities(state, freshFixture(app, fixtures.community), app);
   seedReports(state, fixtures.community, app);
+  seedTimetable(
+    state,
+    freshFixture(app, fixtures.attendance),
+    freshFixture(app, fixtures.schedule),
+    fixtures.academics,
+  );
 }
