@@ -167,11 +167,10 @@ test.describe("the approver's inbox", () => {
   });
 });
 
-test.describe("a subject's review", { tag: MOTION_ON }, () => {
-  test("filters by tab, previews a chapter, sends two back and approves the publish request", async ({
-    page,
-    request,
-  }) => {
+test.describe("a subject's review", () => {
+  test("filters by tab, previews a chapter, sends two back and approves the publish request", {
+    tag: MOTION_ON,
+  }, async ({ page, request }) => {
     await openAs(page, request, APPROVER, { path: "/approvals" });
     await key(page, "subject-s-ds").click();
     await expect(key(page, "approvals.subject.hero")).toContainText("changes waiting");
@@ -225,10 +224,9 @@ test.describe("a subject's review", { tag: MOTION_ON }, () => {
     expect(await bodies(request, "/v1/approvals/ap-s-ds/approve")).toEqual([{}]);
   });
 
-  test("a test's publish request reads Publish, and after the last verdict the review keeps its subject's name", async ({
-    page,
-    request,
-  }) => {
+  test("a test's publish request reads Publish, and after the last verdict the review keeps its subject's name", {
+    tag: MOTION_ON,
+  }, async ({ page, request }) => {
     await askToPublishQuiz(request);
     await openAs(page, request, APPROVER, { path: "/approvals" });
     await key(page, "subject-s-ds").click();

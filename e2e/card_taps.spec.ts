@@ -2,11 +2,13 @@
 // runs the press: the card presses in under a held finger, and a quick tap is over before
 // the press has run. Either tap opens the card.
 import { APPROVER, control, FACULTY, openAs } from "./support/faculty";
-import { expect, type Page, test } from "./support/fixtures";
+import { type APIRequestContext, expect, type Locator, type Page, test } from "./support/fixtures";
 import { animationsEnded, MOTION_ON } from "./support/motion";
+import { screenshot } from "./support/screens";
+import { scrollContentTo } from "./support/scroll";
 import { resetService } from "./support/service";
 import { sheetShown, sheetsGone } from "./support/sheets";
-import { heldTap, quickTap } from "./support/touch";
+import { fingerDown, heldTap, pressesRun, quickTap } from "./support/touch";
 
 const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`).filter({ visible: true }).first();
 
@@ -100,4 +102,56 @@ test.describe("cards with controls of their own", { tag: MOTION_ON }, () => {
     await sheetShown(page);
     await expect(key(page, "groupPreview")).toContainText("0 of 3 checked");
   });
+});
+
+test.describe("cards pressed and let go", { tag: MOTION_ON }, () => {
+  for (const look of [
+    { theme: "light", language: "en", width: 390 },
+    { theme: "dark", language: "hi", width: 360 },
+  ] as const) {
+    const name = (shot: string) => `card-taps-${shot}-${look.theme}-${look.language}-${look.width}`;
+    const open = (page: Page, request: APIRequestContext, email: string, path: string) =>
+      openAs(page, request, email, { path, theme: look.theme, language: look.language });
+
+    /** Screenshots a card under a finger held until it has pressed in, then lets go. */
+    async function pressed(page: Page, card: Locator, shot: string) {
+      await scrollContentTo(card, 240);
+      const finger = await fingerDown(page, card);
+      await pressesRun(page);
+      await screenshot(page, name(`${shot}-pressed`));
+      await finger.lift();
+    }
+
+    test(`a deck's tiles and cards and the changes, ${look.theme}, ${look.language}, ${look.width} px`, async ({
+      page,
+      request,
+    }) => {
+      await page.setViewportSize({ width: look.width, height: 844 });
+      // Held for a screenshot, a press may outlast a long press: a read-only subject's tiles have none.
+      await control(request, "/__test/academics/flashcards-subject", { readOnly: true });
+      await open(page, request, FACULTY, "/academics/subject/s-cards?tab=flashcards");
+      await pressed(page, key(page, "deck.set-cells"), "deck-tile");
+      await expect(key(page, "deck.page")).toBeVisible();
+      await animationsEnded(page);
+      await screenshot(page, name("deck"));
+      const card = key(page, "card.card-set-cells-0");
+      await pressed(page, card, "flip-card");
+      await expect(card).toHaveAttribute("data-flipped", "true");
+      await animationsEnded(page);
+      await screenshot(page, name("flip-card-turned"));
+
+      // A change's long press picks it; the list opens afresh for the change's tap.
+      await control(request, "/__test/approvals/review_set", {});
+      await open(page, request, APPROVER, "/faculty/approvals/subject/s-ds");
+      const title = key(page, "change-lc-doc-trees").getByText("Trees and Graphs").first();
+      await expect(title).toBeVisible();
+      await pressed(page, title, "changes");
+      await open(page, request, APPROVER, "/faculty/approvals/subject/s-ds");
+      await animationsEnded(page);
+      await quickTap(page, title);
+      await expect(key(page, "change-lc-doc-trees").locator(".pl-change-grow")).toHaveClass(/pl-open/);
+      await scrollContentTo(key(page, "change-lc-doc-trees"), 100);
+      await screenshot(page, name("change-open"));
+    });
+  }
 });

@@ -259,7 +259,7 @@ test("a read-only subject: a notice, no adding, no delete, but its decks open", 
 });
 
 for (const theme of ["light", "dark"] as const) {
-  test(`screens in ${theme} and in Hindi`, { tag: MOTION_ON }, async ({ page, request }) => {
+  test(`screens in ${theme} and in Hindi`, async ({ page, request }) => {
     await control(request, "/__test/academics/flashcards/generate", { hold: true });
     await openTab(page, request, { theme, language: theme === "dark" ? "hi" : "en" });
     await key(page, "decks.generate").click();

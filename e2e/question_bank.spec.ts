@@ -395,7 +395,7 @@ for (const [theme, language] of [
   ["dark", "en"],
   ["light", "hi"],
 ] as const) {
-  test(`the bank's screens in ${theme}, ${language}`, { tag: MOTION_ON }, async ({ page, request }) => {
+  test(`the bank's screens in ${theme}, ${language}`, async ({ page, request }) => {
     const name = (screen: string) => `bank-${screen}-${theme}${language === "en" ? "" : `-${language}`}`;
     await request.post(`${serviceUrl}/__test/academics/large-bank`);
     await openBank(page, request, "s-ds", { theme, language });

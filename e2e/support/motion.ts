@@ -6,7 +6,8 @@ import { type Page, test } from "@playwright/test";
  */
 export const MOTION_ON = "@motion";
 
-function motionStaysOn(): boolean {
+/** Whether the running test keeps motion on (`MOTION_ON`, or `E2E_MOTION=1`). */
+export function motionStaysOn(): boolean {
   if (process.env.E2E_MOTION === "1") return true;
   try {
     return test.info().tags.includes(MOTION_ON);

@@ -1,7 +1,12 @@
 import type { Page } from "@playwright/test";
+import { animationsEnded, motionStaysOn } from "./motion";
 
-/** Saves a phone-size screenshot under test-results/screens for review. */
+/**
+ * Saves a phone-size screenshot under test-results/screens for review; in a test that runs with
+ * motion on, once what shows has come in (a card still rising or a sheet sliding up is not the screen).
+ */
 export async function screenshot(page: Page, name: string): Promise<void> {
+  if (motionStaysOn()) await animationsEnded(page);
   await page.screenshot({
     path: `${process.env.E2E_SCREENS ?? "test-results/screens"}/${name}.png`,
     fullPage: false,
