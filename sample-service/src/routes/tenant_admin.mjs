@@ -11,6 +11,8 @@ import {
   directoryEntry,
   directoryOf,
   findPerson,
+  headcount,
+  inDepartment,
   joinWorkspace,
   membershipOf,
   removeFromWorkspace,
@@ -149,23 +151,19 @@ function matches(app, person, q, filters) {
   return true;
 }
 
+/** The directory's head counts, by the world's one rule. */
 function counts(app, list) {
-  const w = list.map((p) => wire(app, p));
-  return {
-    faculty: w.filter((p) => p.roles.includes("professor")).length,
-    approvers: w.filter((p) => p.is_approver).length,
-    students: w.filter((p) => p.role === "student").length,
-  };
+  const { faculty, approvers, students } = headcount(app, TENANT, list);
+  return { faculty, approvers, students };
 }
 
-function inDepartment(app, person, id) {
-  const dept = departmentsOf(app).find((d) => d.id === id);
-  if (!dept) return false;
-  return (
-    person.home_department_id === id ||
-    dept.member_ids.includes(person.id) ||
-    dept.approver_ids.includes(person.id)
+/** A department card's head counts: the same people as People's counts of that department. */
+function departmentCounts(app, people, id) {
+  const c = counts(
+    app,
+    people.filter((p) => inDepartment(app, p, id)),
   );
+  return { faculty_count: c.faculty, student_count: c.students };
 }
 
 /** The person's departments that nobody approves for. */
@@ -252,9 +250,7 @@ export function register(app) {
       code: d.code ?? "",
       semester_count: s.semesters.filter((x) => x.department_id === d.id).length,
       subject_count: s.subjects.filter((x) => x.department_id === d.id).length,
-      faculty_count: new Set([...d.member_ids, ...d.approver_ids]).size,
-      student_count: people.filter((p) => p.roles.includes("student") && p.home_department_id === d.id)
-        .length,
+      ...departmentCounts(app, people, d.id),
     };
   };
 

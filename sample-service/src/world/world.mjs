@@ -2,6 +2,7 @@
 // at every reset from fixture files that name each record once. Routes read and change
 // records only through these modules.
 import { datedFromToday } from "../lib/clock.mjs";
+import { seedAcademics } from "./academics.mjs";
 import { seedStaffDays } from "./attendance.mjs";
 import { seedCommunities } from "./communities.mjs";
 import { seedCredits } from "./credits.mjs";
@@ -32,5 +33,14 @@ export function seedWorld(state, fixtures, app) {
     freshFixture(app, fixtures.attendance),
     freshFixture(app, fixtures.schedule),
     fixtures.academics,
+  );
+  seedAcademics(
+    state,
+    {
+      academics: freshFixture(app, fixtures.academics),
+      academics_sciences: freshFixture(app, fixtures.academics_sciences),
+      booklets: freshFixture(app, fixtures.booklets),
+    },
+    app,
   );
 }
