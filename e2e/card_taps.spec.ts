@@ -7,7 +7,7 @@ import { animationsEnded, MOTION_ON } from "./support/motion";
 import { screenshot } from "./support/screens";
 import { scrollContentTo } from "./support/scroll";
 import { resetService } from "./support/service";
-import { sheetShown, sheetsGone } from "./support/sheets";
+import { sheetShown, sheetsGone, tapsTakenAgain } from "./support/sheets";
 import { fingerDown, heldTap, pressesRun, quickTap } from "./support/touch";
 
 const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`).filter({ visible: true }).first();
@@ -65,6 +65,7 @@ test.describe("cards with controls of their own", { tag: MOTION_ON }, () => {
     await expect(key(page, "view.sheet")).toContainText("Correct answer");
     await page.keyboard.press("Escape");
     await sheetsGone(page);
+    await tapsTakenAgain(page);
     await quickTap(page, question);
     await sheetShown(page);
     await expect(key(page, "view.sheet")).toContainText("Correct answer");
@@ -98,6 +99,7 @@ test.describe("cards with controls of their own", { tag: MOTION_ON }, () => {
     await expect(key(page, "groupPreview")).toContainText("0 of 3 checked");
     await page.keyboard.press("Escape");
     await sheetsGone(page);
+    await tapsTakenAgain(page);
     await quickTap(page, group.getByText("Trees and heaps"));
     await sheetShown(page);
     await expect(key(page, "groupPreview")).toContainText("0 of 3 checked");

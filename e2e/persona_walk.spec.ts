@@ -7,7 +7,7 @@ import { animationsEnded, MOTION_ON } from "./support/motion";
 import { ADMIN } from "./support/people";
 import { PLATFORM_ADMIN } from "./support/platform";
 import { resetService, sessionFor } from "./support/service";
-import { sheetShown, sheetsGone } from "./support/sheets";
+import { sheetShown, sheetsGone, tapsTakenAgain } from "./support/sheets";
 import { withStoredSession } from "./support/stored_session";
 import { heldTap, quickTap } from "./support/touch";
 
@@ -137,6 +137,7 @@ test.describe("every persona's main screens", { tag: MOTION_ON }, () => {
     await sheetShown(page);
     await page.keyboard.press("Escape");
     await sheetsGone(page);
+    await tapsTakenAgain(page);
     await tab(page, "more", "/more");
   });
 

@@ -42,11 +42,19 @@ export async function animationsEnded(page: Page): Promise<void> {
       return !target || target.checkVisibility({ contentVisibilityAuto: true });
     };
     const frame = () => new Promise((done) => requestAnimationFrame(done));
-    const waiting = document
-      .getAnimations()
-      .filter((a) => a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY);
-    while (waiting.some((a) => (a.pending || a.playState === "running") && drawn(a))) await frame();
-    await frame();
-    await frame();
+    const moving = () =>
+      document
+        .getAnimations()
+        .some(
+          (a) =>
+            a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY &&
+            (a.pending || a.playState === "running") &&
+            drawn(a),
+        );
+    // What an ending animation sets off (a label fading in once a sheet is up) counts too.
+    for (let still = 0; still < 2; ) {
+      still = moving() ? 0 : still + 1;
+      await frame();
+    }
   });
 }
