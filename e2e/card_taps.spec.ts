@@ -3,6 +3,7 @@
 // the press has run. Either tap opens the card.
 import { APPROVER, control, FACULTY, openAs } from "./support/faculty";
 import { type APIRequestContext, expect, type Locator, type Page, test } from "./support/fixtures";
+import { shownKey } from "./support/keys";
 import { animationsEnded, MOTION_ON } from "./support/motion";
 import { screenshot } from "./support/screens";
 import { scrollContentTo } from "./support/scroll";
@@ -10,7 +11,8 @@ import { resetService } from "./support/service";
 import { sheetShown, sheetsGone, tapsTakenAgain } from "./support/sheets";
 import { fingerDown, heldTap, pressesRun, quickTap } from "./support/touch";
 
-const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`).filter({ visible: true }).first();
+/** The first shown element of a data-key: each card and tab here is one. */
+const key = (page: Page, k: string) => shownKey(page, k).first();
 
 test.describe("cards with controls of their own", { tag: MOTION_ON }, () => {
   test.beforeEach(async ({ request }) => {

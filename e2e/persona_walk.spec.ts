@@ -3,6 +3,7 @@
 import { STUDENT } from "./support/chat";
 import { APPROVER, FACULTY } from "./support/faculty";
 import { expect, type Locator, type Page, test } from "./support/fixtures";
+import { shownKey } from "./support/keys";
 import { animationsEnded, MOTION_ON } from "./support/motion";
 import { ADMIN } from "./support/people";
 import { PLATFORM_ADMIN } from "./support/platform";
@@ -11,7 +12,8 @@ import { sheetShown, sheetsGone, tapsTakenAgain } from "./support/sheets";
 import { withStoredSession } from "./support/stored_session";
 import { heldTap, quickTap } from "./support/touch";
 
-const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`).filter({ visible: true }).first();
+/** The first shown element of a data-key: each card and tab here is one. */
+const key = (page: Page, k: string) => shownKey(page, k).first();
 type Tap = (page: Page, target: Locator) => Promise<void>;
 
 async function signIn(page: Page, request: import("@playwright/test").APIRequestContext, email: string) {

@@ -5,6 +5,7 @@
 // revision that goes back without a second question.
 import { APPROVER, control, FACULTY, openAs } from "./support/faculty";
 import { type APIRequestContext, expect, type Page, personaPage, test } from "./support/fixtures";
+import { key } from "./support/keys";
 import { motionOff } from "./support/motion";
 import { screenshot } from "./support/screens";
 import { resetService, serviceUrl, sessionFor } from "./support/service";
@@ -12,7 +13,6 @@ import { sheetsGone } from "./support/sheets";
 import { expectTextFits } from "./support/text_fit";
 import { pastReading } from "./support/touch";
 
-const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
 const alert = (page: Page) => page.locator("ion-alert");
 
 /** A card the teacher adds to the Stacks and queues module, whose deck it makes; gives the card. */
@@ -38,7 +38,9 @@ async function approvePicked(approver: Page, count: string): Promise<void> {
   await expect(alert(approver)).toHaveCount(0);
 }
 
-test("the teacher and the approver count the same changes alike, and the teacher's subject follows each verdict", async ({
+// Tagged to run with motion on (MOTION_ON), as a phone does: the approver opens the deck's group
+// by tapping its card.
+test("the teacher and the approver count the same changes alike, and the teacher's subject follows each verdict @motion", async ({
   page: teacher,
   browser,
   request,
@@ -50,7 +52,6 @@ test("the teacher and the approver count the same changes alike, and the teacher
   expect(second.set_id).toBe(first.set_id);
   const deck = first.set_id;
   const approver = await personaPage(browser, testInfo);
-  for (const p of [teacher, approver]) await motionOff(p);
 
   // The teacher's subject: every module it has, and what goes when submitted, a new deck counted
   // beside its cards.

@@ -4,6 +4,7 @@
 // functions that remove, deactivate or reset a person end that person's sessions in the
 // same step: their devices get the "account" frame, and later requests answer 409.
 import { randomBytes, scryptSync, timingSafeEqual } from "node:crypto";
+import { newId } from "../lib/ids.mjs";
 import { workspaceSpecs } from "./workspaces.mjs";
 
 const SESSION_SECONDS = 3600 * 12;
@@ -74,24 +75,22 @@ function batchStudents(fixtures) {
  * changes; nobody of the sample works beside them.
  */
 function workspaceAdmins(fixtures) {
-  let n = 0;
-  return workspaceSpecs(fixtures).flatMap((spec) =>
-    (spec.admins ?? []).map((a) => ({
-      id: `ta-${++n}`,
-      email: a.email,
-      name: a.display_name ?? "",
-      memberships: [
-        {
-          tenant_id: spec.id,
-          roles: ["tenant_admin"],
-          department_roles: [],
-          enrolled: false,
-          status: a.status ?? "active",
-          is_primary_admin: a.primary === true,
-        },
-      ],
-    })),
-  );
+  const admins = workspaceSpecs(fixtures).flatMap((spec) => (spec.admins ?? []).map((a) => [spec, a]));
+  return admins.map(([spec, a], i) => ({
+    id: `ta-${i + 1}`,
+    email: a.email,
+    name: a.display_name ?? "",
+    memberships: [
+      {
+        tenant_id: spec.id,
+        roles: ["tenant_admin"],
+        department_roles: [],
+        enrolled: false,
+        status: a.status ?? "active",
+        is_primary_admin: a.primary === true,
+      },
+    ],
+  }));
 }
 
 /** A person as the store keeps them; every account has its sign-in identity. */
@@ -154,8 +153,6 @@ export function departmentRolesOf(app, person, m) {
   return ["professor", "approver"].filter((r) => roles.has(r));
 }
 
-let counter = 0;
-
 /**
  * A new person with a place in a workspace: `membership` holds their roles and placement.
  * They can sign in at once, with `password` when given.
@@ -164,7 +161,7 @@ export function addPerson(
   app,
   { id: given = null, email, name, tenantId, password = null, membership = {} },
 ) {
-  const id = given ?? `u-${Date.now().toString(36)}${(++counter).toString(36)}`;
+  const id = given ?? newId("u");
   const person = {
     id,
     email,

@@ -21,7 +21,6 @@ function setUp() {
   const tapped = vi.fn();
   const heard = vi.fn();
   render(
-    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: listens only
     <div onClick={heard}>
       <Pressable onTap={tapped}>
         <button type="button" onClick={tapped}>
