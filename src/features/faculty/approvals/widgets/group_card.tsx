@@ -71,7 +71,7 @@ export const GroupCard = memo(function GroupCard({
         <ActionPill action={group.action} />
       </div>
       {!selecting && (
-        <div className="pl-above">
+        <div className="pl-over-tap">
           <CardFooter>
             <VerdictRow
               item={group.ids.join(",")}
