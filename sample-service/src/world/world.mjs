@@ -3,12 +3,21 @@
 // records only through these modules.
 import { datedFromToday } from "../lib/clock.mjs";
 import { seedStaffDays } from "./attendance.mjs";
+import { seedAudit } from "./audit.mjs";
 import { seedCommunities } from "./communities.mjs";
 import { seedCredits } from "./credits.mjs";
+import { seedFeedback } from "./feedback.mjs";
+import { seedDeliveries } from "./invitations.mjs";
 import { seedLeave } from "./leave.mjs";
 import { seedNotifications } from "./notifications.mjs";
 import { seedPeople } from "./people.mjs";
+import { seedPlatform } from "./platform.mjs";
+import { seedPlatformOps } from "./platform_ops.mjs";
+import { seedPresence } from "./presence.mjs";
 import { seedReports } from "./reports.mjs";
+import { seedSessions } from "./sessions.mjs";
+import { seedSignIn } from "./sign_in.mjs";
+import { seedThrottles } from "./throttles.mjs";
 import { seedWorkspaces } from "./workspaces.mjs";
 
 /** A fixture file as a fresh copy; one written around a day of its own is dated from today. */
@@ -20,10 +29,19 @@ export function freshFixture(app, f) {
 export function seedWorld(state, fixtures, app) {
   seedWorkspaces(state, fixtures);
   seedPeople(state, fixtures);
+  seedSessions(state);
+  seedSignIn(state);
+  seedThrottles(state);
+  seedPresence(state);
+  seedDeliveries(state, freshFixture(app, fixtures.tenant_admin));
+  seedAudit(state);
   seedCredits(state, fixtures, app);
+  seedPlatform(state, fixtures);
+  seedPlatformOps(state, freshFixture(app, fixtures.platform_ops));
   seedNotifications(state, freshFixture(app, fixtures.notifications));
   seedStaffDays(state, freshFixture(app, fixtures.attendance_staff));
   seedLeave(state, freshFixture(app, fixtures.leave));
   seedCommunities(state, freshFixture(app, fixtures.community), app);
   seedReports(state, fixtures.community, app);
+  seedFeedback(state, app);
 }
