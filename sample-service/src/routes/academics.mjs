@@ -4,6 +4,7 @@
 import { fail, json, send } from "../lib/http.mjs";
 import { seedAcademics } from "../world/academics.mjs";
 import {
+  askSubject,
   isNewWork,
   isRevised,
   isSentBack,
@@ -264,7 +265,7 @@ export function register(app) {
       created_by: ctx.user.id,
     };
     acad(app).subjects.push(subject);
-    if (held) pushApproval(app, subject, { entity: "subject", action: "submitted" });
+    if (held) askSubject(app, ctx.user.id, subject);
     json(ctx, subjectWire(app, subject), 201);
   });
 
@@ -283,7 +284,7 @@ export function register(app) {
       subject.pending_name = b.name ?? subject.name;
       subject.pending_code = b.code ?? subject.code;
       subject.review_status = "pending";
-      pushApproval(app, subject, { entity: "subject", action: "submitted" });
+      askSubject(app, ctx.user.id, subject);
     } else {
       if (typeof b.name === "string") subject.name = b.name.trim();
       if (typeof b.code === "string") subject.code = b.code.trim();
@@ -297,7 +298,7 @@ export function register(app) {
     if (!subject.semester_ids.includes(ctx.params.sem)) return fail(ctx, 404, "Not in that semester");
     if (!canPublishSubject(app, ctx, subject)) {
       subject.pending_delete = true;
-      pushApproval(app, subject, { entity: "subject", action: "submitted" });
+      askSubject(app, ctx.user.id, subject);
       return json(ctx, { status: "staged_delete" });
     }
     subject.semester_ids = subject.semester_ids.filter((x) => x !== ctx.params.sem);
@@ -331,7 +332,6 @@ export function register(app) {
     settleRuns(app);
     const sent = submitSubject(app, ctx.user.id, subject, scope);
     if (sent === 0) return fail(ctx, 409, "Nothing to submit.");
-    pushApproval(app, subject, { entity: "subject", action: "submitted" });
     json(ctx, { status: "submitted", submitted: sent });
   });
 

@@ -1,7 +1,8 @@
 // Shared plumbing of the academics routes: tenant scoping, roles, wire copies,
 // live frames and the approval bookkeeping of staged changes.
 import { fail } from "../lib/http.mjs";
-import { pushApprovalEvent } from "./approvals_events.mjs";
+
+export { pushApproval, pushFrame } from "../world/frames.mjs";
 
 /** The academic records of the current reset, as the world builds them (world/academics.mjs). */
 export const acad = (app) => app.state.academics;
@@ -115,26 +116,6 @@ export function subjectOf(app, item) {
 
 export function canPublishSubject(app, ctx, subject) {
   return canPublishIn(app, ctx, subjectDepartment(app, subject));
-}
-
-/**
- * Sends a frame to the live streams of the workspace (optionally of some users)
- * and keeps it for tests.
- */
-export function pushFrame(app, tenantId, frame, userIds = null) {
-  acad(app).frames.push({ ...structuredClone(frame), tenant_id: tenantId, at: Date.now() });
-  for (const s of app.streams) {
-    if (s.kind !== "live" || s.tenantId !== tenantId) continue;
-    if (userIds && !userIds.includes(s.user?.id)) continue;
-    s.write(undefined, frame);
-  }
-}
-
-export function pushApproval(app, subject, data) {
-  const dept = subjectDepartment(app, subject);
-  const event = { subject_id: subject.id, department_id: dept.id, ...data };
-  pushFrame(app, dept.tenant_id, { stream: "approval", data: event });
-  pushApprovalEvent(app, dept.tenant_id, event);
 }
 
 /** Parses a positive integer query value with a default and a cap. */

@@ -81,7 +81,7 @@ describe("a decision", () => {
     const before = (await frames()).length;
     await decide(await service.as(APPROVER), ["lc-q-heap", "lc-doc-trees"]);
     expect((await frames()).slice(before).map((f) => f.data)).toEqual([
-      { entity: "change", action: "decided", subject_id: "s-ds" },
+      { entity: "change", action: "decided", department_id: "d-cs", subject_id: "s-ds" },
     ]);
   });
 

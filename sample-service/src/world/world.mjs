@@ -18,6 +18,7 @@ import { seedReports } from "./reports.mjs";
 import { seedSessions } from "./sessions.mjs";
 import { seedSignIn } from "./sign_in.mjs";
 import { seedThrottles } from "./throttles.mjs";
+import { seedTimetable } from "./timetable.mjs";
 import { seedWorkspaces } from "./workspaces.mjs";
 
 /** A fixture file as a fresh copy; one written around a day of its own is dated from today. */
@@ -44,4 +45,10 @@ export function seedWorld(state, fixtures, app) {
   seedCommunities(state, freshFixture(app, fixtures.community), app);
   seedReports(state, fixtures.community, app);
   seedFeedback(state, app);
+  seedTimetable(
+    state,
+    freshFixture(app, fixtures.attendance),
+    freshFixture(app, fixtures.schedule),
+    fixtures.academics,
+  );
 }
