@@ -4,7 +4,7 @@
 import { newId } from "../lib/ids.mjs";
 import { refuse } from "../lib/refusal.mjs";
 import { changeRoles, findPerson } from "./people.mjs";
-import { departmentsOf } from "./staff.mjs";
+import { departmentsOf, followHeading } from "./staff.mjs";
 
 const acad = (app) => app.state.academics;
 
@@ -49,6 +49,7 @@ export function deleteDepartment(app, d) {
   const heads = d.approver_ids.map((id) => findPerson(app, id)).filter(Boolean);
   changeRoles(app, heads, d.tenant_id, () => {
     s.departments = s.departments.filter((x) => x !== d);
+    for (const person of heads) followHeading(app, d.tenant_id, person);
   });
   s.semesters = s.semesters.filter((x) => x.department_id !== d.id);
   s.subjects = s.subjects.filter((x) => x.department_id !== d.id);

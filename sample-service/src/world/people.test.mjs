@@ -1,7 +1,7 @@
 // People and their sessions: everyone an administrator adds can sign in, and a person's
 // removal, deactivation or new password ends their sessions at once, with the reason.
 import { describe, expect, it } from "vitest";
-import { serviceForTests } from "../lib/test_client.mjs";
+import { serviceForTests, streamFrames } from "../lib/test_client.mjs";
 
 const service = serviceForTests();
 
@@ -187,6 +187,99 @@ describe("a person's sessions end with their access", () => {
     const res = await me("tok-from-before-a-restart");
     expect(res.status).toBe(401);
     expect(JSON.stringify(res.json)).not.toContain("Not authenticated");
+  });
+});
+
+describe("a change of a person's roles", () => {
+  const profile = (roles, department) => ({
+    display_name: "Someone",
+    roles,
+    placement: { department_id: department, batch_id: null, semester_id: null },
+  });
+  const asAdmin = (method, path, body) => async () => {
+    const api = await admin();
+    return method === "DELETE" ? api.delete(path) : api[method.toLowerCase()](path, body);
+  };
+  const asPlatform = (method, path, body) => async () => {
+    const ops = await service.as("ops@pellum.test");
+    return method === "DELETE" ? ops.delete(path) : ops.post(path, body);
+  };
+  it.each([
+    [
+      "the administrator's edit of their roles",
+      "rohan.das@northfield.edu",
+      asAdmin("PATCH", "/v1/admin/users/u-rohan/profile", profile(["professor"], "d-cs")),
+    ],
+    [
+      "their assignment as approver",
+      "ravi.faculty@northfield.edu",
+      asAdmin("POST", "/v1/departments/d-cs/members", { user_id: "u-faculty", role: "approver" }),
+    ],
+    [
+      "a move to another department without its approval",
+      "lata.pillai@northfield.edu",
+      asAdmin("PATCH", "/v1/admin/users/u-lata/profile", profile(["professor"], "d-me")),
+    ],
+    [
+      "the removal of the department they head",
+      "lata.pillai@northfield.edu",
+      asAdmin("DELETE", "/v1/departments/d-ee"),
+    ],
+    [
+      "a faculty roster naming a student",
+      "rohan.das@northfield.edu",
+      asAdmin("POST", "/v1/members/bulk-import", {
+        people: [
+          { email: "rohan.das@northfield.edu", display_name: "Rohan Das", department: "Computer Science" },
+        ],
+        role: "professor",
+      }),
+    ],
+    [
+      "the platform making them an administrator",
+      "ravi.faculty@northfield.edu",
+      asPlatform("POST", "/v1/admin/users?tenant_id=t-north", {
+        email: "ravi.faculty@northfield.edu",
+        display_name: null,
+      }),
+    ],
+    [
+      "the platform taking the administrator's role",
+      "dev.admin@northfield.edu",
+      asPlatform("DELETE", "/v1/admin/users/u-admin-teacher?tenant_id=t-north"),
+    ],
+  ])("by %s signs them out with the reason", async (_how, email, change) => {
+    const phone = await service.as(email);
+    const next = await streamFrames(
+      service,
+      "/v1/events?client=app",
+      phone.token,
+      (f) => f.stream === "account",
+    );
+    expect((await change()).status).toBeLessThan(300);
+    expect(await next()).toEqual({ stream: "account", data: { event: "role_changed" } });
+    const res = await phone.get("/v1/auth/me");
+    expect([res.status, res.json]).toEqual([
+      409,
+      { detail: "Your role changed. Please sign in again.", reason: "role_changed" },
+    ]);
+    expect((await login(email, "pellum-sample")).status).toBe(200);
+  });
+
+  it("ends a demoted approver's approval stream, and one whose roles stay is left signed in", async () => {
+    const hod = await service.as("meera.hod@northfield.edu");
+    const moved = await service.as("arjun.rao@northfield.edu");
+    const approvals = await streamFrames(service, "/v1/approvals/events", hod.token);
+    const api = await admin();
+    // Someone else heads Computer Science first, so that Meera's approval may go.
+    await api.post("/v1/departments/d-cs/members", { user_id: "u-faculty", role: "approver" });
+    expect((await api.delete("/v1/departments/d-cs/members/u-approver/approver")).status).toBe(200);
+    expect(await approvals()).toBeNull();
+    expect((await hod.get("/v1/approvals")).json.reason).toBe("role_changed");
+    // Faculty moved to another department stay faculty: nothing to sign in again for.
+    const move = await api.patch("/v1/admin/users/u-arjun/profile", profile(["professor"], "d-ee"));
+    expect(move.status).toBe(200);
+    expect((await moved.get("/v1/auth/me")).status).toBe(200);
   });
 });
 

@@ -28,6 +28,15 @@ export function workspaceRefusal(workspace) {
   return null;
 }
 
+/**
+ * Why a place in a workspace lets its person in no more, or null: the platform's staff, whose
+ * place is in a workspace, still reach the platform while it is suspended.
+ */
+export function placeRefusal(app, m) {
+  if (!m || m.roles.includes("platform_admin") || m.roles.includes("super_admin")) return null;
+  return workspaceRefusal(app.state.tenants.find((t) => t.tenant_id === m.tenant_id));
+}
+
 export function seedSessions(state) {
   /** By access token: {userId, tenantId, expiresAt, ended?}. */
   state.sessions = new Map();
@@ -64,7 +73,10 @@ export function sessionOf(app, token) {
   if (s.ended) return { refusal: new Refusal(409, SESSION_ENDS[s.ended].detail, { reason: s.ended }) };
   const person = app.state.users.find((u) => u.id === s.userId);
   if (!person) return null;
-  const refusal = workspaceRefusal(app.state.tenants.find((t) => t.tenant_id === s.tenantId));
+  const refusal = placeRefusal(
+    app,
+    person.memberships.find((m) => m.tenant_id === s.tenantId),
+  );
   return { person, tenantId: s.tenantId, ...(refusal ? { refusal } : {}) };
 }
 
@@ -107,12 +119,19 @@ export function endSessions(app, person, reason, { tenantId = null, except = nul
 }
 
 /**
- * Closes every open stream of a workspace's sessions: a device that connects again hears why
- * the workspace lets nobody in (423 while suspended), and signs out with that.
+ * Closes every open stream of the sessions a workspace no longer lets in: a device that
+ * connects again hears why (423 while suspended), and signs out with that.
  */
 export function closeWorkspaceStreams(app, tenantId) {
-  closeStreams(
-    app,
-    tokensOf(app, (s) => s.tenantId === tenantId),
-  );
+  const shut = (s) => {
+    const person = app.state.users.find((u) => u.id === s.userId);
+    return (
+      s.tenantId === tenantId &&
+      placeRefusal(
+        app,
+        person?.memberships.find((m) => m.tenant_id === tenantId),
+      )
+    );
+  };
+  closeStreams(app, tokensOf(app, shut));
 }

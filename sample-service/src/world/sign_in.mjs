@@ -6,7 +6,7 @@ import { randomBytes } from "node:crypto";
 import { addressKey } from "../lib/address.mjs";
 import { refuse } from "../lib/refusal.mjs";
 import { findPerson, passwordMatches, personByAddress } from "./people.mjs";
-import { workspaceRefusal } from "./sessions.mjs";
+import { placeRefusal } from "./sessions.mjs";
 import { countTry, forgetTries, refuseWhenSpent } from "./throttles.mjs";
 import { workspace } from "./workspaces.mjs";
 
@@ -40,9 +40,9 @@ export function federatedWorkspaceOf(app, person) {
   return null;
 }
 
-/** Refuses a sign-in to a workspace that lets nobody in (423 while suspended). */
-export function refuseClosed(app, tenantId) {
-  const refusal = workspaceRefusal(workspace(app, tenantId));
+/** Refuses a sign-in to a place whose workspace lets nobody in (423 while suspended). */
+function refuseClosed(app, m) {
+  const refusal = placeRefusal(app, m);
   if (refusal) throw refusal;
 }
 
@@ -68,8 +68,8 @@ export function passwordSignIn(app, { email, password, from }) {
   if (places.length === 0) refuse(403, DEACTIVATED);
   const federated = federatedWorkspaceOf(app, person);
   if (federated) return { redirect: federated.slug };
-  const open = places.filter((m) => !workspaceRefusal(workspace(app, m.tenant_id)));
-  if (open.length === 0) refuseClosed(app, places[0].tenant_id);
+  const open = places.filter((m) => !placeRefusal(app, m));
+  if (open.length === 0) refuseClosed(app, places[0]);
   if (open.length === 1) return { person, tenantId: open[0].tenant_id };
   dropExpired(app.state.selections);
   const selection = `sel-${randomBytes(12).toString("hex")}`;
@@ -84,7 +84,7 @@ export function chooseWorkspace(app, selection, tenantId) {
   const person = findPerson(app, chosen.userId);
   const m = person && usablePlaces(person).find((x) => x.tenant_id === tenantId);
   if (!m) refuse(403, "You are not a member of that workspace.");
-  refuseClosed(app, m.tenant_id);
+  refuseClosed(app, m);
   app.state.selections.delete(selection);
   return { person, tenantId: m.tenant_id };
 }
@@ -103,7 +103,7 @@ export function federatedPlace(app, person) {
   return (
     person.memberships.find((m) => {
       const t = workspace(app, m.tenant_id);
-      return t?.sign_in === "federated" && m.status !== "disabled" && !workspaceRefusal(t);
+      return t?.sign_in === "federated" && m.status !== "disabled" && !placeRefusal(app, m);
     }) ?? null
   );
 }

@@ -36,6 +36,14 @@ function lastApprover(d, personId) {
 
 const faculty = (m) => m.department_roles.includes("professor");
 
+/** A person's place says "approver" exactly while they head a department of the workspace. */
+export function followHeading(app, tenantId, person) {
+  const m = membershipOf(person, tenantId);
+  if (!m) return;
+  const rest = m.department_roles.filter((r) => r !== "approver");
+  m.department_roles = headsAny(app, tenantId, person.id) ? [...rest, "approver"] : rest;
+}
+
 /** Makes a person's place one of faculty, keeping the rest of it. */
 function becomeFaculty(m) {
   if (!faculty(m)) m.department_roles = ["professor", ...m.department_roles.filter((r) => r !== "professor")];
@@ -56,6 +64,7 @@ export function placeFaculty(app, tenantId, person, roles, departmentIds) {
       if (keeps && teaches) d.member_ids.push(person.id);
       if (keeps && heads) d.approver_ids.push(person.id);
     }
+    followHeading(app, tenantId, person);
   });
 }
 
@@ -70,6 +79,7 @@ export function addToDepartment(app, d, person, role) {
     becomeFaculty(m);
     if (!d.member_ids.includes(person.id)) d.member_ids.push(person.id);
     if (role === "approver" && !d.approver_ids.includes(person.id)) d.approver_ids.push(person.id);
+    followHeading(app, d.tenant_id, person);
   });
 }
 
@@ -79,6 +89,7 @@ export function removeFromDepartment(app, d, person, role) {
   if (role === "approver") lastApprover(d, person.id);
   changeRoles(app, person, d.tenant_id, () => {
     d[key] = d[key].filter((id) => id !== person.id);
+    followHeading(app, d.tenant_id, person);
   });
 }
 
