@@ -1,19 +1,14 @@
 // People and their sessions: everyone an administrator adds can sign in, and a person's
 // removal, deactivation or new password ends their sessions at once, with the reason.
 import { describe, expect, it } from "vitest";
-import { serviceForTests, streamFrames } from "../lib/test_client.mjs";
+import { resetPassword, serviceForTests, signIn, streamFrames } from "../lib/test_client.mjs";
 
 const service = serviceForTests();
 
 const ADMIN = "kiran.admin@northfield.edu";
 const admin = () => service.as(ADMIN);
 
-const login = (email, password) =>
-  fetch(`${service.url}/v1/auth/login`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ email, password }),
-  }).then(async (res) => ({ status: res.status, json: await res.json() }));
+const login = (email, password) => signIn(service, email, password);
 
 const me = (token) =>
   fetch(`${service.url}/v1/auth/me`, { headers: { Authorization: `Bearer ${token}` } }).then(async (res) => ({
@@ -21,40 +16,8 @@ const me = (token) =>
     json: await res.json(),
   }));
 
-/** Opens a device's live stream and gives a promise of the next frame on it. */
-async function liveStream(token) {
-  const res = await fetch(`${service.url}/v1/events?client=app`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  const reader = res.body.getReader();
-  const decoder = new TextDecoder();
-  let text = "";
-  return {
-    next: async () => {
-      for (;;) {
-        const frame = /^data: (.*)$/m.exec(text);
-        if (frame) {
-          text = text.slice(frame.index + frame[0].length);
-          return JSON.parse(frame[1]);
-        }
-        const { value, done } = await reader.read();
-        if (done) return null;
-        text += decoder.decode(value);
-      }
-    },
-  };
-}
-
-/** Resets a password through the e-mailed code, as the sign-in screen does. */
-async function resetPassword(email, password) {
-  const post = (path, body) => service.control(path, body);
-  expect((await post("/v1/password-reset/request", { email })).json).toEqual({ sent: true });
-  const { code } = await fetch(`${service.url}/__test/password-reset/code?email=${email}`).then((r) =>
-    r.json(),
-  );
-  const { reset_token } = (await post("/v1/password-reset/verify", { email, otp_code: code })).json;
-  return post("/v1/password-reset/confirm", { reset_token, new_password: password });
-}
+/** A device's live stream: `next()` gives its next frame. */
+const liveStream = async (token) => ({ next: await streamFrames(service, "/v1/events?client=app", token) });
 
 describe("a person an administrator adds", () => {
   it("signs in with the password issued for them, not the sample one", async () => {
@@ -91,7 +54,7 @@ describe("a person an administrator adds", () => {
       status: "invited",
       temp_password: expect.stringMatching(/^Tmp-/),
     });
-    expect((await resetPassword("kabir.sen@northfield.edu", "kabir-new-1")).status).toBe(204);
+    expect(await resetPassword(service, "kabir.sen@northfield.edu", "kabir-new-1")).toBe(204);
     const signedIn = await login("kabir.sen@northfield.edu", "kabir-new-1");
     expect(signedIn.status).toBe(200);
     // A student of the batch now, free to enrol; once enrolled, the batch's register has them.
@@ -167,7 +130,7 @@ describe("a person's sessions end with their access", () => {
   it("once the password is reset elsewhere: the other devices are signed out, the new password signs in", async () => {
     const phone = await service.as("asha.student@northfield.edu");
     const stream = await liveStream(phone.token);
-    expect((await resetPassword("asha.student@northfield.edu", "asha-new-pass")).status).toBe(204);
+    expect(await resetPassword(service, "asha.student@northfield.edu", "asha-new-pass")).toBe(204);
     expect(await stream.next()).toEqual({ stream: "account", data: { event: "password_reset" } });
     const res = await phone.get("/v1/auth/me");
     expect([res.status, res.json.reason]).toEqual([409, "password_reset"]);
