@@ -43,6 +43,16 @@ export function renameDepartment(app, d, { name, code }) {
   if (code !== undefined) d.code = code;
 }
 
+/** A department's batch of this name; made when there is none yet (the import names its batches). */
+export function batchNamed(app, d, name) {
+  const batches = acad(app).batches;
+  const found = batches.find((b) => b.department_id === d.id && b.name === name);
+  if (found) return found;
+  const batch = { id: newId("b"), department_id: d.id, name, label: "" };
+  batches.push(batch);
+  return batch;
+}
+
 /** Removes a department with its semesters and subjects. */
 export function deleteDepartment(app, d) {
   const s = acad(app);

@@ -9,6 +9,7 @@ import { now } from "../lib/clock.mjs";
 import { newId } from "../lib/ids.mjs";
 import { refuse } from "../lib/refusal.mjs";
 import { personLeft } from "./credits.mjs";
+import { batchNamed } from "./institution.mjs";
 import {
   addPerson,
   changeRoles,
@@ -206,9 +207,10 @@ export function removePerson(app, tenantId, person) {
   if (membershipOf(person, tenantId)?.roles.includes("tenant_admin")) {
     refuse(403, "A workspace admin can only be removed by a platform admin.");
   }
+  // Signed out as removed first: leaving the departments then changes no roles of theirs.
+  removeFromWorkspace(app, person, tenantId);
   placeFaculty(app, tenantId, person, [], []);
   personLeft(app, tenantId, person.id);
-  removeFromWorkspace(app, person, tenantId);
 }
 
 const departmentNamed = (app, tenantId, name) =>
@@ -243,8 +245,8 @@ export function importStudents(app, tenantId, rows) {
   return rows.map((r) => {
     const { outcome, email, address, dept } = rowBasics(app, tenantId, r);
     if (outcome) return outcome;
-    const batch = acad(app).batches.find((b) => b.department_id === dept.id && b.name === rowText(r.batch));
-    if (!batch) return { email, status: "unknown_batch", reason: "The department has no such batch." };
+    const batchName = rowText(r.batch);
+    if (!batchName) return { email, status: "unknown_batch", reason: "A student needs a batch." };
     const rollNumber = roll(r);
     if (rollNumber && !ROLL.test(rollNumber)) return { email, status: "invalid_roll_number" };
     if (rollNumber && rollsInFile.filter((x) => x === rollNumber).length > 1) {
@@ -260,6 +262,8 @@ export function importStudents(app, tenantId, rows) {
     if (rollNumber && directoryOf(app, tenantId).some((p) => p.roll_number === rollNumber)) {
       return { email, status: "roll_number_taken" };
     }
+    // A batch the department has not had yet comes with its first student.
+    const batch = batchNamed(app, dept, batchName);
     const added = admit(app, tenantId, {
       email: address,
       displayName: rowText(r.display_name),

@@ -103,14 +103,32 @@ describe("the platform's administrators", () => {
 
 describe("a person's sessions end with their access", () => {
   it.each([
-    ["deleted", "DELETE", {}, "not_registered", "Your account was removed from this workspace.", 401],
-    ["deactivated", "PATCH", { active: false }, "disabled", "Your account was disabled.", 403],
+    [
+      "deleted",
+      "rohan.das",
+      "DELETE",
+      {},
+      "not_registered",
+      "Your account was removed from this workspace.",
+      401,
+    ],
+    ["deactivated", "rohan.das", "PATCH", { active: false }, "disabled", "Your account was disabled.", 403],
+    // Leaving, the head of a department is told that they were removed, not that their roles changed.
+    [
+      "deleted",
+      "meera.hod",
+      "DELETE",
+      {},
+      "not_registered",
+      "Your account was removed from this workspace.",
+      401,
+    ],
   ])(
-    "once %s: the live stream hears it, later requests answer 409 and sign-in is refused",
-    async (_what, method, body, reason, detail, signIn) => {
-      const student = await service.as("rohan.das@northfield.edu");
+    "once %s (%s): the live stream hears it, later requests answer 409 and sign-in is refused",
+    async (_what, who, method, body, reason, detail, signIn) => {
+      const student = await service.as(`${who}@northfield.edu`);
       const stream = await liveStream(student.token);
-      const path = "/v1/admin/users/u-rohan";
+      const path = `/v1/admin/users/${who === "meera.hod" ? "u-approver" : "u-rohan"}`;
       const api = await admin();
       const done = method === "DELETE" ? await api.delete(path) : await api.patch(path, body);
       expect(done.status).toBe(200);
@@ -122,7 +140,7 @@ describe("a person's sessions end with their access", () => {
         const res = await student.get(p);
         expect([res.status, res.json]).toEqual([409, { detail, reason }]);
       }
-      const refused = await login("rohan.das@northfield.edu", "pellum-sample");
+      const refused = await login(`${who}@northfield.edu`, "pellum-sample");
       expect(refused.status).toBe(signIn);
     },
   );

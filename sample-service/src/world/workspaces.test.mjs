@@ -90,20 +90,14 @@ describe("a workspace the platform provisions", () => {
     const admin = await newAdmin();
     const dept = (await admin.post("/v1/departments", { name: "Botany", code: "BOT" })).json;
     const students = await studentsOnPlatform();
-    await admin.post("/v1/students/bulk-import", {
-      people: [{ email: "ivy@maple.edu", display_name: "Ivy Rao", department: "Botany", batch: "" }],
-    });
-    // A student needs a batch of the department: none yet, so nobody came.
-    expect(await studentsOnPlatform()).toBe(students);
-    service.app.state.academics.batches.push({
-      id: "b-bot",
-      department_id: dept.id,
-      name: "BOT 1",
-      label: "",
-    });
-    await admin.post("/v1/students/bulk-import", {
+    // The roster's batch is the department's first: it comes with its first student.
+    const imported = await admin.post("/v1/students/bulk-import", {
       people: [{ email: "ivy@maple.edu", display_name: "Ivy Rao", department: "Botany", batch: "BOT 1" }],
     });
+    expect(imported.json.results.map((r) => r.status)).toEqual(["invited"]);
+    expect((await admin.get(`/v1/departments/${dept.id}/batches`)).json.items.map((b) => b.name)).toEqual([
+      "BOT 1",
+    ]);
     expect(await studentsOnPlatform()).toBe(students + 1);
     await (await platform()).post(`/v1/superadmin/tenants/${tenantId}/credits/allocate`, {
       amount_credits: 5_000,
