@@ -228,6 +228,44 @@ test("the approver decides one request, rejects two in bulk with one skipped, an
   await expect(key(page, "attendance.part.requests.badge")).toHaveCount(0);
 });
 
+test("a request that came while the approver looked elsewhere shows in the list and in the badge alike", async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request, APPROVER);
+  await openFromMore(page);
+  const badge = key(page, "attendance.part.requests.badge");
+  await expect(badge).toHaveText("4");
+  await expect(key(page, "attendance.part.take")).toHaveAttribute("aria-pressed", "true");
+  const approvalReads = async () =>
+    (
+      await (await request.get(`${serviceUrl}/__test/requests?path_prefix=/v1/approvals`)).json()
+    ).items.filter((r: { method: string; path: string }) => r.method === "GET" && r.path === "/v1/approvals")
+      .length;
+  const before = await approvalReads();
+
+  // A student asks for leave while the approver takes attendance: the live frame and, a quiet moment
+  // later, the approvals stream bring the news, each reading the approvals again.
+  const student = await sessionFor(request, "asha.student@northfield.edu");
+  const asked = await request.post(`${serviceUrl}/v1/leave/requests`, {
+    headers: { Authorization: `Bearer ${student.access_token}` },
+    data: {
+      leave_type: "sick",
+      start_date: "2025-08-14",
+      end_date: "2025-08-14",
+      reason: "Fever.",
+      half_day: null,
+    },
+  });
+  expect(asked.ok()).toBe(true);
+  await expect.poll(approvalReads).toBeGreaterThanOrEqual(before + 2);
+
+  await key(page, "attendance.part.requests").click();
+  await expect(page.locator("[data-key^='leave.inbox.lv-']").first()).toContainText("Fever.");
+  await expect(page.locator("[data-key^='leave.inbox.lv-']", { hasText: "Pending" })).toHaveCount(5);
+  await expect(badge).toHaveText("5");
+});
+
 test("the screens in the dark theme, and the take view in Hindi", async ({ page, request }) => {
   const openTake = () => takeFromSchedule(page);
   await signIn(page, request, FACULTY, { theme: "dark" });

@@ -285,7 +285,7 @@ test("a sheet with 7 row issues lists six and counts the rest", async ({ page, r
   await expect(report.locator("[data-key='import.issue']").first()).toHaveText(
     "Row 3: Question text is missing.",
   );
-  await expect(key(page, "import.more")).toHaveText("+ 1 more rows");
+  await expect(key(page, "import.more")).toHaveText("+ 1 more row");
   const [upload] = (await requests(request, "/v1/questions/import/excel")).filter((r) => r.method === "POST");
   expect(upload).toBeTruthy();
   await expectAccessible(page);

@@ -8,7 +8,6 @@ import { json } from "../lib/http.mjs";
 import { refuse } from "../lib/refusal.mjs";
 import { body, email, id, ids, oneOf, readBody, text, z } from "../lib/schema.mjs";
 import { recordAudit } from "../world/audit.mjs";
-import { seedInstitution } from "../world/institution.mjs";
 import {
   deliver,
   deliveriesOf,
@@ -22,7 +21,7 @@ import {
   removePerson,
   setPersonActive,
 } from "../world/invitations.mjs";
-import { addPerson, directoryOf, findPerson } from "../world/people.mjs";
+import { addPerson, directoryOf, findPerson, headcount, inDepartment } from "../world/people.mjs";
 import {
   addToDepartment,
   departmentIn,
@@ -37,8 +36,7 @@ const BULK_LIMIT = 100;
 /** The workspace the test controls' sample people join. */
 const SAMPLE_TENANT = "t-north";
 
-export function seed(state, fixtures) {
-  seedInstitution(state, fixtures);
+export function seed(state) {
   state.failDeletes = {};
 }
 
@@ -125,23 +123,20 @@ function matches(app, t, entry, q, filters) {
   return true;
 }
 
+/** The directory's head counts, by the world's one rule. */
 function counts(app, t, list) {
-  const w = list.map((p) => wire(app, t, p));
-  return {
-    faculty: w.filter((p) => p.roles.includes("professor")).length,
-    approvers: w.filter((p) => p.is_approver).length,
-    students: w.filter((p) => p.role === "student").length,
-  };
+  const { faculty, approvers, students } = headcount(app, t, list);
+  return { faculty, approvers, students };
 }
 
-function inDepartment(app, t, entry, id) {
-  const dept = departmentIn(app, t, id);
-  if (!dept) return false;
-  return (
-    entry.home_department_id === id ||
-    dept.member_ids.includes(entry.id) ||
-    dept.approver_ids.includes(entry.id)
+/** A department card's head counts: the same people as People's counts of that department. */
+function departmentCounts(app, t, people, id) {
+  const c = counts(
+    app,
+    t,
+    people.filter((p) => inDepartment(app, p, id)),
   );
+  return { faculty_count: c.faculty, student_count: c.students };
 }
 
 const missingWire = (list) => list.map((d) => ({ department_id: d.id, department_name: d.name }));
@@ -206,9 +201,7 @@ export function register(app) {
       code: d.code ?? "",
       semester_count: s.semesters.filter((x) => x.department_id === d.id).length,
       subject_count: s.subjects.filter((x) => x.department_id === d.id).length,
-      faculty_count: new Set([...d.member_ids, ...d.approver_ids]).size,
-      student_count: people.filter((p) => p.roles.includes("student") && p.home_department_id === d.id)
-        .length,
+      ...departmentCounts(app, d.tenant_id, people, d.id),
     };
   };
 
@@ -313,7 +306,7 @@ export function register(app) {
         ...counts(
           app,
           t,
-          people.filter((p) => inDepartment(app, t, p, d.id)),
+          people.filter((p) => inDepartment(app, p, d.id)),
         ),
       })),
     };
@@ -321,7 +314,7 @@ export function register(app) {
       out.selection = counts(
         app,
         t,
-        people.filter((p) => chosen.some((id) => inDepartment(app, t, p, id))),
+        people.filter((p) => chosen.some((id) => inDepartment(app, p, id))),
       );
     }
     json(ctx, out);

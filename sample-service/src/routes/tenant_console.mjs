@@ -23,7 +23,7 @@ import {
 } from "../world/credits.mjs";
 import { enrol, studentOfBatch } from "../world/enrolments.mjs";
 import { createDepartment, deleteDepartment, renameDepartment } from "../world/institution.mjs";
-import { addPerson, directoryOf } from "../world/people.mjs";
+import { addPerson, directoryOf, headcount, inDepartment } from "../world/people.mjs";
 import { departmentIn, departmentsOf, headsAny } from "../world/staff.mjs";
 import { setGeneralKnowledge, workspace } from "../world/workspaces.mjs";
 import { acad, isTenantAdmin } from "./academics_common.mjs";
@@ -75,32 +75,27 @@ function creditWire(app, t, { person, m, b, allocated }) {
 
 function dashboard(app, t) {
   const a = acad(app);
-  const people = directoryOf(app, t).filter((p) => p.status === "active");
+  const people = directoryOf(app, t);
+  const active = people.filter((p) => p.status === "active");
   const departments = departmentsOf(app, t);
+  // The same head counts as People's, of the whole workspace and of each department.
   const rows = departments.map((d) => {
-    const faculty = d.member_ids.filter((id) => !d.approver_ids.includes(id)).length;
+    const c = headcount(
+      app,
+      t,
+      people.filter((p) => inDepartment(app, p, d.id)),
+    );
     return {
       id: d.id,
       name: d.name,
       semesters: a.semesters.filter((s) => s.department_id === d.id).length,
-      faculty,
-      approvers: d.approver_ids.length,
-      students: people.filter((p) => p.roles.includes("student") && p.home_department_id === d.id).length,
+      faculty: c.faculty,
+      approvers: c.approvers,
+      students: c.students,
       subjects: a.subjects.filter((s) => s.department_id === d.id).length,
     };
   });
-  const byRole = {};
-  for (const p of people) {
-    const approver = departments.some((d) => d.approver_ids.includes(p.id));
-    const role = p.roles.includes("tenant_admin")
-      ? "tenant_admin"
-      : approver
-        ? "approver"
-        : p.roles.includes("professor")
-          ? "professor"
-          : "student";
-    byRole[role] = (byRole[role] ?? 0) + 1;
-  }
+  const byRole = headcount(app, t, people).by_role;
   const placed = new Set(departments.flatMap((d) => [...d.member_ids, ...d.approver_ids]));
   const c = creditsOf(app, t);
   return {
@@ -112,7 +107,7 @@ function dashboard(app, t) {
       rows,
     },
     users_by_role: byRole,
-    unassigned_faculty: people.filter(
+    unassigned_faculty: active.filter(
       (p) => p.roles.includes("professor") && !p.roles.includes("tenant_admin") && !placed.has(p.id),
     ).length,
     subjects: { total: a.subjects.filter((s) => departments.some((d) => d.id === s.department_id)).length },

@@ -7,21 +7,17 @@
 import { now } from "../lib/clock.mjs";
 import { groupBy } from "../lib/group_by.mjs";
 import { refuse } from "../lib/refusal.mjs";
-import {
-  acad,
-  isGenerating,
-  settle,
-  subjectDepartment,
-  subjectOf,
-  tabItems,
-  userName,
-} from "../routes/academics_common.mjs";
 import { administers, decidedBy, departmentById, tellDeciders } from "./approvers.mjs";
 import { pendingCheckins } from "./attendance.mjs";
+import { approveCard } from "./decks.mjs";
 import { enrolmentRequests, seedEnrolmentRequests, studentOfEnrolment } from "./enrolments.mjs";
 import { notify } from "./notifications.mjs";
+import { findName as userName } from "./people.mjs";
 import { activate } from "./questions.mjs";
-import { publishTest, studentIdsOf, testQuestions } from "./tests.mjs";
+import { isGenerating, isNewWork, isRevised, isSentBack, revise, settle } from "./staging.mjs";
+import { approveSubjectRemoval } from "./subject_semesters.mjs";
+import { acad, subjectDepartment, subjectOf, tabItems } from "./subjects.mjs";
+import { approveTestRequest, studentIdsOf, testQuestions } from "./tests.mjs";
 
 const at = (app) => new Date(now(app)).toISOString();
 
@@ -55,20 +51,7 @@ export const unsubmitted = (app, subjectId) =>
     (x) => x.approval?.status === "draft" || x.staged_edit || x.staged_delete,
   );
 
-/** Sent back by the approver and not submitted again yet. */
-export const isSentBack = (x) => x.approval?.changes_requested === true;
-
-/** Changed since the approver sent it back: a revision, resubmitted with the sent-back work. */
-export const isRevised = (x) => isSentBack(x) && x.approval.revised === true;
-
-/** Work that was never with the approver: a draft or a marked change of an item not sent back. */
-export const isNewWork = (x) =>
-  !isSentBack(x) && (x.approval?.status === "draft" || x.staged_edit === true || x.staged_delete === true);
-
-/** An edit of an item the approver sent back revises it. */
-export function revise(item) {
-  if (isSentBack(item)) item.approval.revised = true;
-}
+export { isNewWork, isRevised, isSentBack, revise };
 
 /**
  * Sends a subject's work for review, by scope: "new" (drafts and marked changes), "sent_back"
@@ -383,12 +366,12 @@ function approve(app, collection, item) {
     return;
   }
   if (collection === "questions") return activate(item);
+  if (collection === "tests") return approveTestRequest(app, item);
+  if (collection === "cards") return approveCard(item);
   if (item._edit) Object.assign(item, item._edit);
-  if (collection === "tests" && action !== "update") return publishTest(app, item, item._requested_by);
   settle(item);
   if (collection === "modules") item.is_live = true;
   if (collection === "decks" && !item.published) publishDeck(app, item);
-  if (collection === "cards") item.review_status = "approved";
 }
 
 /** A deck goes out to its subject's students, who are told. */
@@ -636,7 +619,7 @@ const ASKED = { publish: "publishing", delete: "deleting", rename: "renaming" };
 function applySubjectVerdict(app, subject, ask, decision, comment) {
   const approved = decision === "approve";
   if (ask === "delete" && approved) {
-    acad(app).subjects = acad(app).subjects.filter((s) => s !== subject);
+    approveSubjectRemoval(app, subject);
   } else if (ask === "publish") {
     subject.status = VERDICTS[decision];
     if (approved) subject.published_at = at(app);

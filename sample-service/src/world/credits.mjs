@@ -4,7 +4,7 @@
 // console all read and write it; a change is announced to the workspace's administrators.
 import { addDays, today } from "../lib/clock.mjs";
 import { refuse } from "../lib/refusal.mjs";
-import { pushFrame } from "../routes/academics_common.mjs";
+import { pushFrame } from "./frames.mjs";
 import { isPlatformStaff, peopleOf } from "./people.mjs";
 import { workspaceSpecs } from "./workspaces.mjs";
 

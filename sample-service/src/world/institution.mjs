@@ -12,8 +12,7 @@ const acad = (app) => app.state.academics;
  * The departments, batches and semesters the institution console's fixture adds to the
  * academics' own, each department with its code.
  */
-export function seedInstitution(state, fixtures) {
-  const f = fixtures.tenant_admin;
+export function seedInstitution(state, f) {
   const a = state.academics;
   a.departments.push(...f.departments);
   for (const d of a.departments) d.code ??= f.codes[d.id] ?? "";

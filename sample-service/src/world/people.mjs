@@ -134,6 +134,9 @@ export function personByAddress(app, address) {
 export const findPerson = (app, idOrEmail) =>
   app.state.users.find((u) => u.id === idOrEmail) ?? personByAddress(app, idOrEmail);
 
+/** The name of a person (by id or address), or null for nobody. */
+export const findName = (app, idOrEmail) => findPerson(app, idOrEmail)?.name ?? null;
+
 export const membershipOf = (person, tenantId) =>
   person?.memberships.find((m) => m.tenant_id === tenantId) ?? null;
 
@@ -332,3 +335,47 @@ export const directoryOf = (app, tenantId) =>
   peopleOf(app, tenantId)
     .filter(([, m]) => !isPlatformStaff(m))
     .map(([p, m]) => directoryEntry(p, m));
+
+// ---- head counts ------------------------------------------------------------
+
+/**
+ * How the people of a directory count, one rule for every figure of the workspace (its
+ * dashboard, People, the department cards): only active places count, since a deactivated
+ * person is nobody's student or teacher until reactivated, though the directory still lists
+ * them as inactive. Faculty are those who teach, approvers among them and administrators
+ * who teach too; approvers are the faculty who approve for a department; students are those
+ * placed as students. `by_role` names each person once (approver, else professor, else
+ * tenant administrator, else student), so that it adds up to the active people.
+ */
+export function headcount(app, tenantId, entries) {
+  const departments = (app.state.academics?.departments ?? []).filter((d) => d.tenant_id === tenantId);
+  const counts = { faculty: 0, approvers: 0, students: 0, by_role: {} };
+  for (const e of entries) {
+    if (e.status !== "active") continue;
+    const approves = departments.some((d) => d.approver_ids.includes(e.id));
+    const teaches = approves || e.roles.includes("professor");
+    if (teaches) counts.faculty++;
+    if (approves) counts.approvers++;
+    if (e.roles.includes("student")) counts.students++;
+    const role = approves
+      ? "approver"
+      : teaches
+        ? "professor"
+        : e.roles.includes("tenant_admin")
+          ? "tenant_admin"
+          : "student";
+    counts.by_role[role] = (counts.by_role[role] ?? 0) + 1;
+  }
+  return counts;
+}
+
+/** The people of a directory who belong to a department: its faculty and approvers, and those placed in it. */
+export function inDepartment(app, entry, departmentId) {
+  const d = (app.state.academics?.departments ?? []).find((x) => x.id === departmentId);
+  if (!d) return false;
+  return (
+    entry.home_department_id === departmentId ||
+    d.member_ids.includes(entry.id) ||
+    d.approver_ids.includes(entry.id)
+  );
+}

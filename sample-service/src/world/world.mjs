@@ -2,11 +2,13 @@
 // at every reset from fixture files that name each record once. Routes read and change
 // records only through these modules.
 import { datedFromToday } from "../lib/clock.mjs";
+import { seedAcademics } from "./academics.mjs";
 import { seedStaffDays } from "./attendance.mjs";
 import { seedAudit } from "./audit.mjs";
 import { seedCommunities } from "./communities.mjs";
 import { seedCredits } from "./credits.mjs";
 import { seedFeedback } from "./feedback.mjs";
+import { seedInstitution } from "./institution.mjs";
 import { seedDeliveries } from "./invitations.mjs";
 import { seedLeave } from "./leave.mjs";
 import { seedNotifications } from "./notifications.mjs";
@@ -51,4 +53,14 @@ export function seedWorld(state, fixtures, app) {
     freshFixture(app, fixtures.schedule),
     fixtures.academics,
   );
+  seedAcademics(
+    state,
+    {
+      academics: freshFixture(app, fixtures.academics),
+      academics_sciences: freshFixture(app, fixtures.academics_sciences),
+      booklets: freshFixture(app, fixtures.booklets),
+    },
+    app,
+  );
+  seedInstitution(state, freshFixture(app, fixtures.tenant_admin));
 }

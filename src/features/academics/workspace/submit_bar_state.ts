@@ -209,18 +209,12 @@ export function pendingItemRequestSummary(pending: SubmitPending, myUserId: stri
 
 function unmappedWarning(pending: SubmitPending): string | null {
   const n = pending.unmappedQuestionCount;
-  if (n === 1) {
-    return tr(
-      "1 question has no module yet — assign it in the Question Bank first, or it goes to your approver unassigned.",
-    );
-  }
-  if (n > 1) {
-    return tr(
-      "{n} questions have no module yet — assign them in the Question Bank first, or they go to your approver unassigned.",
-      { n },
-    );
-  }
-  return null;
+  if (n < 1) return null;
+  return trPlural(
+    n,
+    "1 question has no module yet — assign it in the Question Bank first, or it goes to your approver unassigned.",
+    "{n} questions have no module yet — assign them in the Question Bank first, or they go to your approver unassigned.",
+  );
 }
 
 function hasChangesState(subject: Subject, pending: SubmitPending): SubmitBarState {

@@ -277,6 +277,22 @@ describe("the check-in card", () => {
     expect(client.of("GET", "/v1/attendance/faculty/me")).toHaveLength(1);
   });
 
+  it.each([
+    ["in no department here asks for no day", 0, 0],
+    ["in a department asks for the day", 1, 1],
+  ])("for a person %s", async (_name, departments, asked) => {
+    mount(
+      {
+        "GET /v1/faculty/overview": () => ({ departments, semesters: 0, subjects_total: 0 }),
+        [ME]: () => ({ status: "none" }),
+      },
+      <CheckinCard />,
+    );
+    await settle();
+    expect(client.of("GET", "/v1/attendance/faculty/me")).toHaveLength(asked);
+    expect(key("attendance.checkin") !== null).toBe(asked === 1);
+  });
+
   it("makes no claim after a failed reload, and reloads on a decided check-in only", async () => {
     let answer: () => unknown = () => ({ status: "pending", check_in_at: IN });
     mount({ [ME]: () => answer() }, <CheckinCard />);

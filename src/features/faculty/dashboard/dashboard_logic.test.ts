@@ -66,7 +66,7 @@ describe("attentionItems", () => {
     expect(by["returned-items"].title).toBe("2 changes were sent back to you");
     expect(by["returned-items"].body).toBe("The reviewer has requested changes. Latest in DS.");
     expect(by.drafts.title).toBe("0 drafts — not yet submitted");
-    expect(by["roster-requests"].title).toBe("1 enrollment changes with the approver");
+    expect(by["roster-requests"].title).toBe("1 enrollment change with the approver");
     expect(by["due-t-soon"].body).toBe("3 of 9 students have attempted it.");
     expect(items.map(fixPath)).toEqual([
       "/academics/subject/s1?tab=evaluation",

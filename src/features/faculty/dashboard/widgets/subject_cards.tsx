@@ -1,6 +1,6 @@
 import { bookOutline, documentTextOutline, helpCircleOutline, layersOutline } from "ionicons/icons";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
-import { tr } from "@/core/i18n/tr";
+import { tr, trPlural } from "@/core/i18n/tr";
 import { useAppNavigation } from "@/core/routing/app_navigation";
 import { textClass } from "@/core/theme/text_theme";
 import { AppCard } from "@/core/widgets/app_card";
@@ -109,12 +109,12 @@ function SubjectRow({ subject }: { subject: FacultySubject }) {
           className={`${textClass("labelSmall")} pl-ellipsis`}
           style={{ color: "var(--pl-brand)", fontWeight: 700 }}
         >
-          {tr("{content} content · {tests} tests · {flashcards} cards · {students} students", {
-            content: subject.content,
-            tests: subject.tests,
-            flashcards: subject.flashcards,
-            students: subject.students,
-          })}
+          {[
+            tr("{n} content", { n: subject.content }),
+            trPlural(subject.tests, "{n} test", "{n} tests"),
+            trPlural(subject.flashcards, "{n} card", "{n} cards"),
+            trPlural(subject.students, "{n} student", "{n} students"),
+          ].join(" · ")}
         </div>
       </div>
       <StatusPill label={status.label} tone={status.tone} />

@@ -3,7 +3,7 @@
 import { checkmarkCircle, flag, flagOutline, informationCircleOutline } from "ionicons/icons";
 import { useEffect, useState } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
-import { tr } from "@/core/i18n/tr";
+import { tr, trPlural } from "@/core/i18n/tr";
 import { FormattedTextField } from "@/core/input/formatted_text_field";
 import { LengthLimitFormatter } from "@/core/input/length_limit_formatter";
 import { TextController } from "@/core/input/text_controller";
@@ -83,9 +83,9 @@ export function WrittenBox({ question, onChanged, onSave }: WrittenBoxProps) {
           style={{ flex: 1 }}
           data-key="written.heading"
         >
-          {question.maxMarks === 1
-            ? tr("Written answer · {label} mark", { label })
-            : tr("Written answer · {label} marks", { label })}
+          {trPlural(question.maxMarks, "Written answer · {label} mark", "Written answer · {label} marks", {
+            args: { label },
+          })}
         </span>
         <TypingLanguageChip area={TypingArea.answers} />
       </div>

@@ -1,7 +1,7 @@
 // The self-test form's rules: what stops a create, the proposed start, the pool
 // texts, which modules can be chosen, and the recounts of the pool.
 import { trimWhite } from "@/core/data/text";
-import { tr } from "@/core/i18n/tr";
+import { tr, trPlural } from "@/core/i18n/tr";
 import type { ModuleMastery } from "../../data/module_mastery";
 import type { SelfTestPool } from "../../data/self_test";
 import type { SyllabusModule } from "../../data/syllabus";
@@ -44,11 +44,18 @@ export function selfTestEndsAt(start: Date, minutes: number): Date {
 }
 
 export function selfTestPoolLine(n: number): string {
-  return tr("{n} questions available in this subject.", { n });
+  return trPlural(n, "{n} question available in this subject.", "{n} questions available in this subject.");
 }
 
 export function selfTestTooMany(pool: number): string {
-  return tr("Only {pool} questions to draw from — enter {pool} or fewer.", { pool });
+  return trPlural(
+    pool,
+    "Only {pool} question to draw from — enter {pool} or fewer.",
+    "Only {pool} questions to draw from — enter {pool} or fewer.",
+    {
+      args: { pool },
+    },
+  );
 }
 
 /** The count field's number: 0 when empty or unreadable. */

@@ -77,7 +77,7 @@ export function MarkPanel({ item, mark, saving, locked, onConfirm }: MarkPanelPr
       <div className="pl-booklet-stack">
         <div className="pl-booklet-row">
           <span className={`${textClass("titleSmall")} pl-booklet-grow`}>{heading}</span>
-          <StatusPill label={EvaluateText.outOf(formatMarks(mark.maxMarks))} tone="neutral" />
+          <StatusPill label={EvaluateText.outOf(mark.maxMarks, formatMarks(mark.maxMarks))} tone="neutral" />
         </div>
         <p className={`${textClass("bodySmall")} pl-muted`} style={{ margin: 0 }}>
           {mark.questionText}
