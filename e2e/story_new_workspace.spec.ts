@@ -80,7 +80,7 @@ test("the platform provisions a workspace that its administrator sets up, its st
   await key(platform, "tenants.create.next").click();
   await key(platform, "tenants.create.key").fill("sk-or-v1-maple0001");
   await key(platform, "tenants.create.next").click();
-  await expect(key(platform, "provision.sheet")).toContainText("Temporary password");
+  await expect(key(platform, "provision.sheet")).toContainText("/recover/maple-college/");
   await pastReading(platform);
   await key(platform, "provision.open").click();
   await expect(key(platform, "tenant.hero")).toContainText("Maple College");
