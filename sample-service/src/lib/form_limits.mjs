@@ -1,11 +1,26 @@
 // The longest text each form of the app lets one type, held by the service too: a longer field
 // is refused (422) before the route's handler stores it. Keyed by a route as registered; each
 // field names its body key, its limit and the words of the refusal. A limit may come from the
-// workspace's settings (the announcement composer's).
+// workspace's settings (the announcement composer's). A listed field is cleaned as a schema's
+// text is (direction controls dropped, invisible characters trimmed) before it is measured and
+// before the handler reads it, so a name of only such characters is an empty one. Beyond these,
+// no text of any JSON body may be longer than the ceiling.
 import { fail, parseMultipart } from "./http.mjs";
+import { refuse } from "./refusal.mjs";
+import { cleanText } from "./schema.mjs";
+
+/**
+ * The longest text any JSON body may hold: ten times the longest a form lets one type (a forum
+ * post's 10,000), room for a long Markdown note or pasted notes, which have no form limit.
+ */
+export const TEXT_CEILING = 100_000;
 
 const voiceLimit = (key) => (app, ctx) => app.state.voice.config[ctx.tenantId]?.[key] ?? null;
 const REASON = ["comment", 1000, "A reason"];
+const DEPARTMENT = [
+  ["name", 120, "A department name"],
+  ["code", 20, "A code"],
+];
 
 export const FORM_LIMITS = {
   "PUT /v1/faculty/me/profile": [
@@ -63,6 +78,8 @@ export const FORM_LIMITS = {
   "POST /v1/community/questions/:id/answers": [["body", 10_000, "An answer"]],
   "POST /v1/admin/community/posts/:type/:id/:action": [["reason", 500, "A reason"]],
   "PATCH /v1/admin/users/:id/profile": [["roll_number", 40, "A roll number"]],
+  "POST /v1/departments": DEPARTMENT,
+  "PATCH /v1/departments/:id": DEPARTMENT,
   "POST /v1/superadmin/community/requests/:id/approve": [["name", 160, "A community name"]],
 };
 
@@ -73,15 +90,42 @@ function fieldsOf(ctx) {
   return {};
 }
 
-/** Whether every limited field of the request fits its form; when not, the 422 has been sent. */
+/** Where the first text of a value longer than the ceiling stands (its keys), or null. */
+function overlong(value, path = []) {
+  if (typeof value === "string") return value.length > TEXT_CEILING ? path : null;
+  if (!value || typeof value !== "object") return null;
+  for (const [k, v] of Object.entries(value)) {
+    const found = overlong(v, [...path, k]);
+    if (found) return found;
+  }
+  return null;
+}
+
+/**
+ * Whether every text of the request fits: no text of a JSON body beyond the ceiling (a 422
+ * naming its field is thrown), every listed field within its form's limit once cleaned (the
+ * 422 has been sent when not). A JSON body's listed fields are kept cleaned for the handler.
+ */
 export function withinFormLimits(app, ctx, route) {
+  const tooLong = ctx.body && typeof ctx.body === "object" ? overlong(ctx.body) : null;
+  if (tooLong) {
+    refuse(422, [
+      {
+        loc: ["body", ...tooLong],
+        msg: `A text can be at most ${TEXT_CEILING} characters.`,
+        type: "string_too_long",
+      },
+    ]);
+  }
   const limits = FORM_LIMITS[`${route.method} ${route.path}`];
   if (!limits) return true;
   const fields = fieldsOf(ctx);
   for (const [key, limit, name] of limits) {
     const max = typeof limit === "function" ? limit(app, ctx) : limit;
-    const value = fields[key];
-    if (max !== null && typeof value === "string" && value.length > max) {
+    if (typeof fields[key] !== "string") continue;
+    const value = cleanText(fields[key]);
+    if (fields === ctx.body) ctx.body[key] = value;
+    if (max !== null && value.length > max) {
       fail(ctx, 422, `${name} can be at most ${max} characters.`);
       return false;
     }

@@ -4,7 +4,7 @@
 // they came, and the video thumbnails at `/media/thumbs/<video id>.jpg`. An id
 // nobody made is a 404; a test control makes a named one missing too, so that a
 // figure's broken-image state can be shown.
-import { fail, json, send } from "../lib/http.mjs";
+import { fail, send } from "../lib/http.mjs";
 import { acad } from "./academics_common.mjs";
 
 const FIGURES = {
@@ -107,7 +107,7 @@ export function seed(state) {
   state.media = { uploads: new Map(), missing: new Set() };
 }
 
-const mediaOf = (app) => app.state.media;
+export const mediaOf = (app) => app.state.media;
 
 /** Keeps an uploaded image so that its address serves it; gives its id. */
 export function storeImage(app, id, file) {
@@ -147,14 +147,5 @@ export function register(app) {
     const video = acad(app).videos.find((v) => v.id === id);
     if (!video) return fail(ctx, 404, "No such thumbnail");
     send(ctx, 200, thumbnail(video.title ?? ""), { "Content-Type": "image/svg+xml", ...CACHE });
-  });
-
-  if (!app.test) return;
-
-  // {image_id}: that image answers 404 from now on, as one the service lost would.
-  app.route("POST", "/__test/media/missing", (ctx) => {
-    const id = String(ctx.body?.image_id ?? "");
-    if (id) mediaOf(app).missing.add(id);
-    json(ctx, { missing: [...mediaOf(app).missing] });
   });
 }

@@ -68,8 +68,8 @@ describe("two heads of department", () => {
           enrollment_ids: ["en-req-1"],
           approve: true,
         })
-      ).json,
-    ).toEqual({ decided: 0 });
+      ).status,
+    ).toBe(404);
     expect((await cs.post(`/v1/enrollments/${farah}/approve`, {})).status).toBe(404);
     // Nothing left either queue.
     expect(idsOf(await rowsOf(cs))).toEqual(csRows);

@@ -2,15 +2,13 @@
 // classes (north takes attendance per period), the day registers of batches
 // (river takes it once a day), a batch's approvers, the figures of reports and
 // of a student's own attendance, and the test control of the service's clock.
-import { addDays, localMs, localTime, now, parseDay, registerClockControl, today } from "../lib/clock.mjs";
+import { addDays, localMs, localTime, now, parseDay, today } from "../lib/clock.mjs";
 import { csvCell } from "../lib/csv.mjs";
 import { fail, json, send } from "../lib/http.mjs";
+import { newId } from "../lib/ids.mjs";
 import { batchOfStudent, rosterOf, rosters } from "../world/attendance.mjs";
 import { periodsOn as timetablePeriods, weeklyClasses } from "../world/timetable.mjs";
 import { isTenantAdmin, queryInt } from "./academics_common.mjs";
-
-let counter = 0;
-const nextId = (prefix) => `${prefix}-${Date.now().toString(36)}${(++counter).toString(36)}`;
 
 export function seed(state, fixtures, app) {
   const f = structuredClone(fixtures.attendance);
@@ -31,7 +29,7 @@ export function seed(state, fixtures, app) {
   };
 }
 
-const att = (app) => app.state.attendance;
+export const att = (app) => app.state.attendance;
 const acad = (app) => app.state.academics;
 const round1 = (n) => Math.round(n * 10) / 10;
 const percentOf = (present, held) => (held === 0 ? null : round1((present * 100) / held));
@@ -243,7 +241,7 @@ function registerPeriod(app) {
       marks[r.student_id] = r.status === "absent" ? "absent" : "present";
     }
     const session = {
-      id: nextId("as"),
+      id: newId("as"),
       tenant_id: ctx.tenantId,
       subject_id: b.subject_id,
       batch_id: b.batch_id,
@@ -567,7 +565,7 @@ function registerDay(app) {
       marks[r.student_id] = r.status === "absent" ? "absent" : "present";
     }
     const register = {
-      id: nextId("dr"),
+      id: newId("dr"),
       tenant_id: ctx.tenantId,
       batch_id: batch.batch_id,
       day,
@@ -661,28 +659,4 @@ export function register(app) {
   registerPeriod(app);
   registerFigures(app);
   registerDay(app);
-  registerClockControl(app);
-  // Test control: locks a session or register, as the service does once its window has passed.
-  if (app.test) {
-    app.route("POST", "/__test/attendance/lock", (ctx) => {
-      const a = att(app);
-      const item = [...a.sessions, ...a.registers].find((x) => x.id === ctx.body?.id);
-      if (!item) return fail(ctx, 404, "No such session or register");
-      item._locked = ctx.body?.locked !== false;
-      json(ctx, { id: item.id, locked: item._locked });
-    });
-
-    // Sets a workspace's attendance setting: {tenant, enabled, mode}.
-    app.route("POST", "/__test/attendance/config", (ctx) => {
-      const tenant = app.tenant(ctx.body?.tenant ?? "");
-      if (!tenant) return fail(ctx, 404, "No such tenant");
-      const config = {
-        enabled: ctx.body?.enabled !== false,
-        mode: ctx.body?.mode === "day" ? "day" : "period",
-      };
-      tenant.attendance_enabled = config.enabled;
-      tenant.attendance_mode = config.mode;
-      json(ctx, config);
-    });
-  }
 }

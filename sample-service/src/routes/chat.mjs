@@ -2,7 +2,9 @@
 // variants), stored messages and their status poll, ratings, translations,
 // summaries, study notes, read-aloud audio and the budget fields of /v1/auth/me.
 import { readFileSync } from "node:fs";
+import { now } from "../lib/clock.mjs";
 import { corsHeaders, fail, json, openSse, send, sleep } from "../lib/http.mjs";
+import { newId } from "../lib/ids.mjs";
 import { budgetOf, charge as chargeBudget } from "../world/credits.mjs";
 import { acad, department, taughtDepartments, taughtSubjects } from "./academics_common.mjs";
 import { knownImage } from "./answer_media.mjs";
@@ -41,7 +43,6 @@ export function seed(state, fixtures) {
     sessions: new Map(f.sessions.map((s) => [s.session_id, s])),
     notes: f.notes,
     summaries: new Map(),
-    next: 100,
     nextVariant: null,
     // The next answer's own text, number of deltas and pause between them (test control).
     nextAnswer: null,
@@ -49,7 +50,7 @@ export function seed(state, fixtures) {
   };
 }
 
-const chatOf = (app) => app.state.chat;
+export const chatOf = (app) => app.state.chat;
 
 /**
  * The subjects the tutor answers the caller about, each read from its academics
@@ -83,12 +84,9 @@ function chatSubjectsOf(app, ctx) {
 const ownNote = (app, ctx, n) =>
   n.owner === ctx.user.id && (n.tenant_id ?? app.user(n.owner)?.memberships[0].tenant_id) === ctx.tenantId;
 
-function newId(app, prefix) {
-  return `${prefix}-${chatOf(app).next++}`;
-}
-
-function now() {
-  return new Date().toISOString().replace(/\.\d+Z$/, "");
+/** The service's now, as the chat's records write it. */
+function stamp(app) {
+  return new Date(now(app)).toISOString().replace(/\.\d+Z$/, "");
 }
 
 function publicSession(s) {
@@ -214,9 +212,9 @@ async function streamAnswer(ctx, app, session) {
   const styled = custom ? null : styleAnswer(chat, style);
   const citations = styled ? styled.citations : ex.citations;
   const clips = styled ? [] : ex.video_clips;
-  const question = { id: newId(app, "m"), role: "user", content };
+  const question = { id: newId("m"), role: "user", content };
   const answer = {
-    id: newId(app, "m"),
+    id: newId("m"),
     role: "assistant",
     content: "",
     processing_status: "processing",
@@ -271,7 +269,7 @@ function summaryOf(session) {
       title: `Summary: ${session.title ?? "Conversation"}`,
       markdown: `## What you asked\n\n${asked.join("\n")}\n\n## Key points\n\n**Water** moves across membranes.`,
     },
-    summary_id: `sum-${session.session_id}-${Date.now()}`,
+    summary_id: newId("sum"),
     asked_topics: [],
     recommendations: [
       {
@@ -369,12 +367,12 @@ export function register(app) {
       return json(ctx, {});
     }
     const session = {
-      session_id: newId(app, "sess"),
+      session_id: newId("sess"),
       owner: user.id,
       tenant_id: ctx.tenantId,
       subject_id: subjectId,
       title: typeof ctx.body?.title === "string" && ctx.body.title ? ctx.body.title : null,
-      created_at: now(),
+      created_at: stamp(app),
       is_pinned: false,
       messages: [],
     };
@@ -512,13 +510,13 @@ export function register(app) {
     const content = typeof ctx.body?.content === "string" ? ctx.body.content.trim() : "";
     if (!content) return fail(ctx, 422, "A note needs some text.");
     const note = {
-      id: newId(app, "note"),
+      id: newId("note"),
       owner: user.id,
       tenant_id: ctx.tenantId,
       subject_id: ctx.body?.subject_id ?? null,
       session_id: ctx.body?.session_id ?? null,
       content,
-      created_at: now(),
+      created_at: stamp(app),
     };
     chatOf(app).notes.push(note);
     const { owner: _o, tenant_id: _t, ...out } = note;
@@ -567,31 +565,5 @@ export function register(app) {
     }
     const id = encodeURIComponent(ctx.params.id);
     json(ctx, { clip_url: `/media/clips/${id}-${start}-${end}.mp4`, filename: `${id}-clip.mp4` });
-  });
-
-  if (!app.test) return;
-
-  // The next answer stream (or session create) takes this variant: drop, cut,
-  // credits-user, credits-tenant, busy, create-without-id.
-  app.route("POST", "/__test/chat/next", (ctx) => {
-    chatOf(app).nextVariant = ctx.body?.variant ?? null;
-    json(ctx, { ok: true });
-  });
-
-  // The next answer streams this text in this many deltas, this many ms apart.
-  app.route("POST", "/__test/chat/answer", (ctx) => {
-    const text = typeof ctx.body?.text === "string" ? ctx.body.text : "";
-    if (!text) return fail(ctx, 422, "text is required");
-    chatOf(app).nextAnswer = {
-      text,
-      deltas: Number(ctx.body?.deltas ?? 40),
-      intervalMs: Number(ctx.body?.interval_ms ?? 20),
-    };
-    json(ctx, { ok: true });
-  });
-
-  app.route("POST", "/__test/chat/delay", (ctx) => {
-    chatOf(app).delayMs = Number(ctx.body?.ms ?? 20);
-    json(ctx, { ok: true });
   });
 }

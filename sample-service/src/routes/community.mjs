@@ -4,8 +4,9 @@
 // out as "forum" frames to every signed-in device.
 import { now } from "../lib/clock.mjs";
 import { fail, json } from "../lib/http.mjs";
+import { newId, newUuid } from "../lib/ids.mjs";
 import {
-  addCommunity,
+  addQuestion,
   communityById,
   forumFrame,
   forumOf,
@@ -13,17 +14,14 @@ import {
   liveCommunities,
   liveCommunity,
   liveQuestions,
-  nextForumNumber,
 } from "../world/communities.mjs";
 import { notify } from "../world/notifications.mjs";
 import { allReports, fileReport, resolveReports } from "../world/reports.mjs";
 
-const MINUTE_MS = 60_000;
 const PREVIEW_CHARS = 200;
 const TOP_ANSWERS = 2;
 
 /** A new question's id, shaped as the service's ids are (the app opens only such ids from a notification). */
-const questionId = (app) => `e0000000-0000-4000-8000-${String(nextForumNumber(app)).padStart(12, "0")}`;
 
 /** Who wrote a post, as the service shows it: a person of the store, of their first workspace. */
 function authorOf(app, id) {
@@ -160,12 +158,7 @@ export function register(app) {
 
   const trimmed = (v) => (typeof v === "string" ? v.trim() : "");
 
-  /** A new visible question without votes; `fields` gives its id, community, texts, author and time. */
-  const newQuestion = (fields) => {
-    const q = { base_score: 0, votes: new Map(), status: "visible", hidden_reason: null, top: [], ...fields };
-    forum().questions.push(q);
-    return q;
-  };
+  const newQuestion = (fields) => addQuestion(app, fields);
 
   app.route("GET", "/v1/community/communities", (ctx) => {
     const user = app.requireUser(ctx);
@@ -251,7 +244,7 @@ export function register(app) {
       return fail(ctx, 422, "Enter a title of 3 to 200 characters.");
     if (body.length < 1 || body.length > 10_000) return fail(ctx, 422, "Enter the details of your question.");
     const q = newQuestion({
-      id: questionId(app),
+      id: newUuid(),
       community_id: c.id,
       title,
       body,
@@ -293,7 +286,7 @@ export function register(app) {
       return fail(ctx, 404, "That answer is no longer available.");
     }
     const a = {
-      id: `a-new-${nextForumNumber(app)}`,
+      id: newId("a"),
       question_id: q.id,
       parent_id: parentId,
       author: user.id,
@@ -494,82 +487,5 @@ export function register(app) {
       broadcast({ kind: "post", community_id: q.community_id, question_id: q.id });
     // Every other administrator's queue rereads; on the acting device the card changes in place.
     broadcast({ kind: "report", community_id: q?.community_id ?? "" }, ctx.token);
-  });
-
-  if (!app.test) return;
-
-  // A college admin removes a question: it answers 404 from now on.
-  app.route("POST", "/__test/community/remove", (ctx) => {
-    const q = forum().questions.find((x) => x.id === ctx.body?.question_id);
-    if (!q) return fail(ctx, 404, "No such question");
-    q.status = "removed";
-    json(ctx, { ok: true });
-  });
-
-  // A question's writer deletes it elsewhere, without a frame: it answers 410 from now on.
-  app.route("POST", "/__test/community/delete", (ctx) => {
-    const q = forum().questions.find((x) => x.id === ctx.body?.question_id);
-    if (!q) return fail(ctx, 404, "No such question");
-    q.status = "deleted";
-    json(ctx, { ok: true });
-  });
-
-  // A question written by someone else, placed `minutes_ago` back (0: the newest), without a frame,
-  // as if it arrived while the app read the list page by page.
-  app.route("POST", "/__test/community/insert", (ctx) => {
-    const q = newQuestion({
-      id: questionId(app),
-      community_id: String(ctx.body?.community_id ?? "c-dsa"),
-      title: String(ctx.body?.title ?? "A question that arrived meanwhile"),
-      body: "It came in between two pages.",
-      author: "p-arjun",
-      created_at: new Date(now(app) - Number(ctx.body?.minutes_ago ?? 0) * MINUTE_MS).toISOString(),
-    });
-    json(ctx, { id: q.id });
-  });
-
-  // A new community, announced to every device.
-  app.route("POST", "/__test/community/add", (ctx) => {
-    const c = addCommunity(app, String(ctx.body?.name ?? "New Community"));
-    json(ctx, { id: c.id });
-  });
-
-  // A question with `threads` root answers of `posts` posts each, nested up to `depth` levels.
-  app.route("POST", "/__test/community/fill", (ctx) => {
-    const threads = Math.max(1, Number(ctx.body?.threads ?? 200));
-    const posts = Math.max(1, Number(ctx.body?.posts ?? 10));
-    const depth = Math.max(1, Number(ctx.body?.depth ?? 7));
-    const q = newQuestion({
-      id: questionId(app),
-      community_id: "c-dsa",
-      title: "A busy question",
-      body: "Many answers and replies.",
-      author: "p-nisha",
-      created_at: new Date(now(app)).toISOString(),
-    });
-    const ids = [];
-    for (let t = 0; t < threads; t++) {
-      let parent = null;
-      for (let p = 0; p < posts; p++) {
-        const id = `${q.id}-t${t}-p${p}`;
-        forum().answers.push({
-          id,
-          question_id: q.id,
-          // The first `depth` posts form a chain; the rest reply to the root.
-          parent_id: p === 0 ? null : p < depth ? parent : `${q.id}-t${t}-p0`,
-          author: p % 2 === 0 ? "p-sara" : "p-imran",
-          body: `Post ${p + 1} of thread ${t + 1}.`,
-          created_at: new Date(now(app) - (t * posts + p) * MINUTE_MS).toISOString(),
-          base_up: p,
-          base_down: 0,
-          votes: new Map(),
-          status: "visible",
-          hidden_reason: null,
-        });
-        ids.push(id);
-        parent = id;
-      }
-    }
-    json(ctx, { question_id: q.id, community_id: q.community_id, answer_ids: ids });
   });
 }

@@ -2,7 +2,7 @@
 // counts, the approver's dashboard and the member's own profile.
 import { now } from "../lib/clock.mjs";
 import { FORM_LIMITS } from "../lib/form_limits.mjs";
-import { fail, json } from "../lib/http.mjs";
+import { json } from "../lib/http.mjs";
 import { body, int, readBody, text } from "../lib/schema.mjs";
 import { approvalsOf, checkinsWaiting, inboxRows, pendingChanges } from "../world/approvals.mjs";
 import { attemptsOfTest, isGraded } from "../world/attempts.mjs";
@@ -175,18 +175,5 @@ export function register(app) {
   app.route("PUT", "/v1/faculty/me/profile", (ctx) => {
     saveProfile(app, ctx.user.id, readBody(ctx, PROFILE));
     json(ctx, profileWire(app, ctx));
-  });
-
-  if (!app.test) return;
-
-  // Sets a user's dashboard buckets and extra tests: {email, variant: "busy"} or {email, attention, tests}.
-  app.route("POST", "/__test/faculty/dashboard", (ctx) => {
-    const user = app.user(ctx.body?.email ?? "");
-    if (!user) return fail(ctx, 404, "No such user");
-    const f = facultyOf(app);
-    const b = ctx.body;
-    const value = b.variant === "busy" ? f.busy : { attention: b.attention ?? {}, tests: b.tests ?? [] };
-    f.dashboards.set(user.id, structuredClone(value));
-    json(ctx, { ok: true });
   });
 }

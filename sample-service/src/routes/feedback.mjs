@@ -4,7 +4,7 @@
 // (world/feedback.mjs).
 import { json } from "../lib/http.mjs";
 import { refuse } from "../lib/refusal.mjs";
-import { addBulkRatings, ratingsOf, turnCount, turns } from "../world/feedback.mjs";
+import { ratingsOf, turnCount, turns } from "../world/feedback.mjs";
 import { requirePlatform } from "./platform.mjs";
 
 function page(ctx, rows) {
@@ -54,12 +54,5 @@ export function register(app) {
   app.route("GET", "/v1/superadmin/sessions/:id/transcript", (ctx) => {
     requirePlatform(ctx, app);
     transcript(ctx, app, ratingsOf(app));
-  });
-
-  if (!app.test) return;
-
-  // Adds 300 five-star answer ratings without comments at the front of Northfield's list.
-  app.route("POST", "/__test/feedback/bulk", (ctx) => {
-    json(ctx, { added: addBulkRatings(app, app.tenant("t-north"), 300) });
   });
 }

@@ -11,7 +11,7 @@ import { fail, json, parseMultipart, send } from "../lib/http.mjs";
 import { pngPicture } from "../lib/pdf.mjs";
 import { isPlatformStaff, peopleOf } from "../world/people.mjs";
 
-const MINUTE = 60_000;
+export const MINUTE = 60_000;
 const EDIT_WINDOW_MS = 15 * MINUTE;
 const PIN_LIMIT = 3;
 const PHOTO_MAX_BYTES = 10_000_000;
@@ -24,7 +24,7 @@ const PHOTO_TYPES = {
   webp: "image/webp",
 };
 
-const msgs = (app) => app.state.messages;
+export const msgs = (app) => app.state.messages;
 
 // --- Seeding -----------------------------------------------------------------
 
@@ -170,7 +170,7 @@ function canCreateChannels(app, ctx) {
 
 // --- Views of the records ----------------------------------------------------
 
-const iso = (ms) => new Date(ms).toISOString();
+export const iso = (ms) => new Date(ms).toISOString();
 
 function messagesOf(app, conversationId) {
   return msgs(app).items.filter((m) => m.conversation_id === conversationId);
@@ -373,7 +373,7 @@ function canPost(app, c, userId) {
 }
 
 /** The message a member posts; the same client id from the same sender gives the one made before. */
-function post(app, c, sender, fields) {
+export function post(app, c, sender, fields) {
   const state = msgs(app);
   if (fields.client_msg_id) {
     const same = state.items.find(
@@ -845,42 +845,5 @@ export function register(app) {
       })),
       total: page.total,
     });
-  });
-
-  if (!app.test) return;
-
-  // {count}: the next sends answer 503 before anything is stored.
-  app.route("POST", "/__test/messages/fail-sends", (ctx) => {
-    msgs(app).failSends = Number(ctx.body?.count ?? 1);
-    json(ctx, { ok: true });
-  });
-
-  // {message_id, minutes}: the message was sent that many minutes earlier.
-  app.route("POST", "/__test/messages/age", (ctx) => {
-    const m = msgs(app).items.find((x) => x.id === Number(ctx.body?.message_id));
-    if (!m) return fail(ctx, 404, "No such message");
-    m.created_at -= Number(ctx.body?.minutes ?? 15) * MINUTE;
-    json(ctx, { created_at: iso(m.created_at) });
-  });
-
-  // {email or user_id, conversation_id, body, reply_to_id?, document?}: someone posts, as the app
-  // would; a shared document {id, title} whose id is null stands for one removed since it was shared.
-  app.route("POST", "/__test/messages/send", (ctx) => {
-    const sender = app.user(ctx.body?.email ?? "")?.id ?? ctx.body?.user_id;
-    const c = msgs(app).conversations.find((x) => x.id === ctx.body?.conversation_id);
-    if (!c?.members.includes(sender)) return fail(ctx, 404, "No such conversation member");
-    const shared = ctx.body?.document;
-    const document = shared ? { id: shared.id ?? null, title: String(shared.title ?? "") } : null;
-    const m = post(app, c, sender, {
-      body: String(ctx.body?.body ?? ""),
-      reply_to_id: ctx.body?.reply_to_id ?? null,
-      ...(document ? { kind: "document", document } : {}),
-    });
-    json(ctx, { id: m.id });
-  });
-
-  // The sends stored so far, oldest first.
-  app.route("GET", "/__test/messages/sends", (ctx) => {
-    json(ctx, { items: msgs(app).sends });
   });
 }

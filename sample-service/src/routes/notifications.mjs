@@ -1,10 +1,11 @@
 // The user's notifications (each list request's "tz" kept), marking read, the
 // push identity and the students' announcement inbox. The notifications are the world's.
+import { now } from "../lib/clock.mjs";
 import { fail, json } from "../lib/http.mjs";
-import { listOf, notify } from "../world/notifications.mjs";
+import { listOf } from "../world/notifications.mjs";
 import { announcementItem, announcementsFor, voiceOf } from "./voice.mjs";
 
-const notesOf = (app) => app.state.notifications;
+export const notesOf = (app) => app.state.notifications;
 
 const unreadOf = (list) => list.filter((x) => x.read_at === null || x.read_at === undefined).length;
 
@@ -29,9 +30,9 @@ export function register(app) {
     if (!ids) return fail(ctx, 422, "ids must be a list.");
     const n = notesOf(app);
     if (n.readDelayMs > 0) await new Promise((r) => setTimeout(r, n.readDelayMs));
-    const now = new Date().toISOString();
+    const readAt = new Date(now(app)).toISOString();
     const list = listOf(app, user.id, ctx.tenantId);
-    for (const item of list) if (ids.includes(item.id) && item.read_at == null) item.read_at = now;
+    for (const item of list) if (ids.includes(item.id) && item.read_at == null) item.read_at = readAt;
     // The sample's earlier announcements keep their read state with the announcements.
     const v = voiceOf(app);
     if (!v.read.has(user.id)) v.read.set(user.id, new Set());
@@ -59,29 +60,4 @@ export function register(app) {
       unread: items.filter((a) => a.read_at === null).length,
     });
   });
-
-  if (!app.test) return;
-
-  // Adds a notification {email, type?, title?, body?, community_question_id?} and sends the frame.
-  app.route("POST", "/__test/notifications", (ctx) => {
-    const user = app.user(ctx.body?.email ?? "");
-    if (!user) return fail(ctx, 404, "No such user");
-    const b = ctx.body;
-    const [item] = notify(app, user.memberships[0].tenant_id, [user.id], {
-      id: b.id ?? `n-t-${listOf(app, user.id).length + 1}`,
-      type: b.type ?? "general",
-      title: b.title ?? "A new notification",
-      body: b.body ?? "",
-      ...(b.created_at ? { created_at: b.created_at } : {}),
-      ...(b.community_question_id ? { community_question_id: b.community_question_id } : {}),
-    });
-    json(ctx, item);
-  });
-
-  app.route("POST", "/__test/notifications/config", (ctx) => {
-    if (typeof ctx.body?.read_delay_ms === "number") notesOf(app).readDelayMs = ctx.body.read_delay_ms;
-    json(ctx, { ok: true });
-  });
-
-  app.route("GET", "/__test/notifications/zones", (ctx) => json(ctx, { items: notesOf(app).zones }));
 }

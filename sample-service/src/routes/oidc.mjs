@@ -2,7 +2,7 @@
 // loopback origin: discovery, an authorize page, the token endpoint and its keys. Its
 // pending requests and codes are the world's (world/sign_in.mjs).
 import { createHash } from "node:crypto";
-import { fail, json, send } from "../lib/http.mjs";
+import { json, send } from "../lib/http.mjs";
 import {
   federatedPeople,
   federatedPlace,
@@ -186,14 +186,5 @@ export function register(app) {
       200,
       { "Cache-Control": "no-store", Pragma: "no-cache" },
     );
-  });
-
-  if (!app.test) return;
-  // Makes the next sign-ins misbehave: "state" returns another state, "nonce" signs another nonce.
-  app.route("POST", "/__test/oidc", (ctx) => {
-    const tamper = ctx.body?.tamper ?? null;
-    if (tamper !== null && tamper !== "state" && tamper !== "nonce") return fail(ctx, 400, "Unknown tamper.");
-    app.state.oidc.tamper = tamper;
-    json(ctx, { tamper });
   });
 }

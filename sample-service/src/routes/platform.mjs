@@ -17,7 +17,7 @@ import {
 } from "../world/administrators.mjs";
 import { creditsOf, fund, movePeriod, usageByDay, workspaceTimeline } from "../world/credits.mjs";
 import { findPerson, setActive } from "../world/people.mjs";
-import { mailOutcome, setMailOutcome, usersByRole } from "../world/platform.mjs";
+import { mailOutcome, usersByRole } from "../world/platform.mjs";
 import { setWorkspaceStatus, updateWorkspace, workspace } from "../world/workspaces.mjs";
 
 const KEY = /^sk-or-[A-Za-z0-9_-]{4,}$/;
@@ -402,10 +402,4 @@ export function register(app) {
   registerTenants(app);
   registerCredits(app);
   registerTenantAdmins(app);
-  if (!app.test) return;
-  // Whether the next sign-in e-mails go out: {sent, error?}.
-  app.route("POST", "/__test/platform/email", (ctx) => {
-    setMailOutcome(app, ctx.body?.sent !== false, ctx.body?.error ?? null);
-    json(ctx, { ok: true });
-  });
 }

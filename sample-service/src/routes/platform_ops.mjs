@@ -18,7 +18,6 @@ import {
 import { removeFromWorkspace, setActive } from "../world/people.mjs";
 import { mailOutcome } from "../world/platform.mjs";
 import {
-  addRequest,
   approveRequest,
   archivedTenants,
   archiveTable,
@@ -369,18 +368,4 @@ export function register(app) {
   registerAdmins(app);
   registerArchive(app);
   registerBranding(app);
-  if (!app.test) return;
-  // A new subject asks for a community, as a college creating one would: {subject_name, college_name}.
-  app.route("POST", "/__test/platform/community-request", (ctx) => {
-    const id = addRequest(app, {
-      subjectName: String(ctx.body?.subject_name ?? "New Subject"),
-      collegeName: String(ctx.body?.college_name ?? "Acme College"),
-    });
-    json(ctx, { id });
-  });
-  // Makes the restore-all of one record type fail: {table} (null mends it).
-  app.route("POST", "/__test/platform/archive-failure", (ctx) => {
-    opsOf(app).failingTable = ctx.body?.table ?? null;
-    json(ctx, { ok: true });
-  });
 }

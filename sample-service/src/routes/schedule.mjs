@@ -4,8 +4,9 @@
 // holidays, tests and leave (cut short past a cap), today's holidays, and the
 // holidays, exams and events that heads of department edit. Test controls fill a
 // range with items and set the cap.
-import { addDays, daysBetween, localTime, parseDay, today } from "../lib/clock.mjs";
+import { daysBetween, parseDay, today } from "../lib/clock.mjs";
 import { fail, json, send } from "../lib/http.mjs";
+import { newId } from "../lib/ids.mjs";
 import { isTenantAdmin, queryInt } from "./academics_common.mjs";
 import {
   accessOf,
@@ -15,7 +16,6 @@ import {
   holidaysToday,
   isHodOf,
   mayEditDepartment,
-  nextId,
   pushSchedule,
   sched,
   studentBatches,
@@ -196,7 +196,7 @@ export function register(app) {
     if (!app.requireUser(ctx)) return;
     const fields = readEvent(app, ctx, ctx.body);
     if (!fields) return;
-    const event = { id: nextId("ev"), tenant_id: ctx.tenantId, ...fields };
+    const event = { id: newId("ev"), tenant_id: ctx.tenantId, ...fields };
     sched(app).events.push(event);
     pushSchedule(app, ctx.tenantId, { event: "event_saved", id: event.id });
     json(ctx, eventItem(app, ctx, event), 201);
@@ -223,42 +223,5 @@ export function register(app) {
     list.splice(at, 1);
     pushSchedule(app, ctx.tenantId, { event: "event_deleted", id: ctx.params.id });
     send(ctx, 204);
-  });
-
-  if (!app.test) return;
-
-  // Fills a range with timed items that overlap, for the browser tests and the
-  // benchmark: `per_day` on each day, or `total` spread over the days in turn;
-  // {cap} sets where the feed is cut.
-  app.route("POST", "/__test/schedule/fill", (ctx) => {
-    const b = ctx.body ?? {};
-    const tenant = app.tenant(b.tenant ?? "t-north");
-    const from = parseDay(b.start);
-    const until = parseDay(b.end) ?? from;
-    if (!tenant || !from || until < from) return fail(ctx, 422, "Give a tenant and a range of days.");
-    const days = [];
-    for (let day = from; day <= until; day = addDays(day, 1)) days.push(day);
-    const total = Math.min(Number(b.total ?? days.length * Number(b.per_day ?? 1)), 20_000);
-    const kinds = ["class", "exam", "meeting", "event", "test"];
-    for (let n = 0; n < total; n++) {
-      const day = days[n % days.length];
-      const i = Math.floor(n / days.length);
-      const startMinute = 7 * 60 + ((i * 17) % (14 * 60));
-      const start = `${String(Math.floor(startMinute / 60)).padStart(2, "0")}:${String(startMinute % 60).padStart(2, "0")}`;
-      sched(app).filled.push({
-        tenant_id: tenant.tenant_id,
-        day,
-        item: {
-          id: `fill-${day}-${i}`,
-          type: kinds[i % kinds.length],
-          title: `${b.title ?? "Item"} ${i + 1}`,
-          start: localTime(day, start),
-          end: localTime(day, start, 30 + (i % 4) * 15),
-          location: `Room ${(i % 9) + 1}`,
-        },
-      });
-    }
-    if (Number.isInteger(b.cap)) sched(app).cap = b.cap;
-    json(ctx, { added: total });
   });
 }

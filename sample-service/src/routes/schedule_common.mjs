@@ -9,9 +9,6 @@ import { isTenantAdmin } from "./academics_common.mjs";
 
 export const sched = (app) => app.state.schedule;
 
-let counter = 0;
-export const nextId = (prefix) => `${prefix}-${Date.now().toString(36)}${(++counter).toString(36)}`;
-
 /** The workspace's departments: the academic ones and the schedule's own. */
 export function departments(app, ctx) {
   return [...app.state.academics.departments, ...sched(app).departments].filter(

@@ -10,7 +10,7 @@ import { fail, json, send } from "../lib/http.mjs";
 import { damagedPdf, pdfDocument, pngPicture } from "../lib/pdf.mjs";
 import { DAY_MS, iso, positiveInt, requireStudent, studentOf, studies } from "./student_common.mjs";
 
-const docsOf = (app) => app.state.studentDocuments;
+export const docsOf = (app) => app.state.studentDocuments;
 
 // Generated once per process: the same fixture always gives the same bytes.
 const bytesCache = new Map();
@@ -175,8 +175,7 @@ export function register(app) {
     "/v1/tests/upcoming-reminders",
     (ctx) => {
       if (!requireStudent(app, ctx)) return;
-      const now = Date.now();
-      const at = (s) => (s === null || s === undefined ? null : iso(now + s * 1000));
+      const at = (s) => (s === null || s === undefined ? null : iso(now(app) + s * 1000));
       json(ctx, {
         items: docsOf(app).reminders.map((r, i) => ({
           test_id: r.test_id ?? `rem-${i + 1}`,
@@ -190,39 +189,4 @@ export function register(app) {
     },
     { first: true, when: () => docsOf(app).reminders !== null },
   );
-
-  if (!app.test) return;
-
-  // { attempt_id } keeps a student's previews refused with 423 as a running class test does; null ends it.
-  app.route("POST", "/__test/student/documents/lock", (ctx) => {
-    docsOf(app).lockAttemptId = ctx.body?.attempt_id ?? null;
-    json(ctx, { attempt_id: docsOf(app).lockAttemptId });
-  });
-
-  // The next answers cite "Heat and Temperature" at page 3 with the passage of page 3 or of page 5.
-  app.route("POST", "/__test/student/citations", (ctx) => {
-    const f = docsOf(app).fixture;
-    const from = ctx.body?.passage_page === 5 ? "page5" : "page3";
-    const passage = f.passages[from];
-    app.state.chat.fixture.example.citations = [
-      {
-        n: 1,
-        title: "Heat and Temperature",
-        modality: "text",
-        page: 3,
-        document_id: "doc-heat",
-        snippet: passage.split("\n").at(-1).slice(0, 60),
-        passage,
-        score: 0.93,
-      },
-    ];
-    json(ctx, app.state.chat.fixture.example.citations);
-  });
-
-  // { items: [{ title, starts_in_seconds, ends_in_seconds?, subject_id?, kind? }] } in place of the computed list; null restores it.
-  app.route("POST", "/__test/student/reminders", (ctx) => {
-    const items = ctx.body?.items;
-    docsOf(app).reminders = Array.isArray(items) ? items : null;
-    json(ctx, { items: docsOf(app).reminders });
-  });
 }

@@ -1,9 +1,10 @@
 // Students' flashcard study: the published decks of their subjects and their
 // approved cards joined with the student's own marks, reviews (their bodies kept),
 // answer checks, bookmarks, tags, reports, quick practice and the study streak.
-import { dayFromToday, today } from "../lib/clock.mjs";
+import { dayFromToday, now, today } from "../lib/clock.mjs";
 import { fail, json } from "../lib/http.mjs";
-import { acad, nextId, page } from "./academics_common.mjs";
+import { newId } from "../lib/ids.mjs";
+import { acad, page } from "./academics_common.mjs";
 import { liveDecks } from "./student.mjs";
 import { isLive, requireStudent, requireStudied, stu, studentView, studies } from "./student_common.mjs";
 
@@ -164,7 +165,7 @@ export function register(app) {
     const student = requireStudent(app, ctx);
     const deck = student && studiedDeck(app, ctx, student);
     if (!deck) return;
-    student.views.push({ deck_id: deck.id, at: Date.now() });
+    student.views.push({ deck_id: deck.id, at: now(app) });
     json(ctx, { viewed: true });
   });
 
@@ -216,9 +217,9 @@ export function register(app) {
       (!Number.isInteger(b.typed_score) || b.typed_score < 0 || b.typed_score > 100)
     )
       return fail(ctx, 422, "The typed score must be 0 to 100.");
-    student.reviews.push({ card_id: card.id, body: structuredClone(b), at: Date.now() });
+    student.reviews.push({ card_id: card.id, body: structuredClone(b), at: now(app) });
     const mine = touch(student, card.id);
-    mine.last_studied_at = new Date().toISOString();
+    mine.last_studied_at = new Date(now(app)).toISOString();
     mine.review_later = b.rating === "again";
     countStudyDay(app, student);
     json(ctx, { recorded: true });
@@ -254,7 +255,7 @@ export function register(app) {
     if (name === "") return fail(ctx, 422, "Name the tag.");
     if (student.tags.some((t) => t.name.toLowerCase() === name.toLowerCase()))
       return fail(ctx, 409, "You already have a tag of this name.");
-    const tag = { id: nextId("tag"), name, subject_id: ctx.query.get("subject_id") ?? null };
+    const tag = { id: newId("tag"), name, subject_id: ctx.query.get("subject_id") ?? null };
     student.tags.push(tag);
     json(ctx, { id: tag.id, name: tag.name }, 201);
   });
@@ -330,7 +331,7 @@ export function register(app) {
       return fail(ctx, 422, "Counts are expected.");
     if (typeof b.scope_label !== "string" || !Array.isArray(b.deck_ids))
       return fail(ctx, 422, "The scope is expected.");
-    student.quickPractice.push({ ...structuredClone(b), completed_at: new Date().toISOString() });
+    student.quickPractice.push({ ...structuredClone(b), completed_at: new Date(now(app)).toISOString() });
     json(ctx, { recorded: true }, 201);
   });
 }

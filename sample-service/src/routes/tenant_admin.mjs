@@ -21,7 +21,7 @@ import {
   removePerson,
   setPersonActive,
 } from "../world/invitations.mjs";
-import { addPerson, directoryOf, findPerson, headcount, inDepartment } from "../world/people.mjs";
+import { directoryOf, findPerson, headcount, inDepartment } from "../world/people.mjs";
 import {
   addToDepartment,
   departmentIn,
@@ -33,12 +33,6 @@ import {
 import { acad, isTenantAdmin } from "./academics_common.mjs";
 
 const BULK_LIMIT = 100;
-/** The workspace the test controls' sample people join. */
-const SAMPLE_TENANT = "t-north";
-
-export function seed(state) {
-  state.failDeletes = {};
-}
 
 /** The signed-in institution administrator's workspace, or a 403. */
 function adminWorkspace(app, ctx) {
@@ -283,10 +277,6 @@ export function register(app) {
 
   app.route("DELETE", "/v1/admin/users/:id", (ctx) => {
     const t = adminWorkspace(app, ctx);
-    const forced = app.state.failDeletes[ctx.params.id];
-    if (forced) {
-      refuse(forced, forced === 404 ? "This person was not found." : "This person cannot be deleted.");
-    }
     const entry = entryOf(app, t, ctx.params.id);
     // The person's sessions in the workspace end with their place in it.
     removePerson(app, t, entry.person);
@@ -426,39 +416,5 @@ export function register(app) {
     removeFromDepartment(app, d, entry.person, ctx.params.role === "approver" ? "approver" : "professor");
     auditPerson(app, ctx, "department.member.remove", entry, { department: d.name, role: ctx.params.role });
     json(ctx, { ok: true });
-  });
-
-  if (!app.test) return;
-
-  // The deletions of these ids fail with the given status: {"ids": {"u-x": 403}}.
-  app.route("POST", "/__test/people/fail-deletes", (ctx) => {
-    app.state.failDeletes = { ...(ctx.body?.ids ?? {}) };
-    json(ctx, { ok: true });
-  });
-
-  // Many more students of the sample's first workspace, for long lists: {"count": 3000}.
-  app.route("POST", "/__test/people/many", (ctx) => {
-    const t = SAMPLE_TENANT;
-    const count = Math.min(Number(ctx.body?.count ?? 0), 20_000);
-    const ids = departmentsOf(app, t).map((d) => d.id);
-    const batches = acad(app).batches.filter((b) => ids.includes(b.department_id));
-    for (let i = 0; i < count; i++) {
-      const batch = batches[i % batches.length];
-      const n = String(i + 1).padStart(5, "0");
-      addPerson(app, {
-        id: `u-many-${n}`,
-        email: `learner.${n}@northfield.edu`,
-        name: `Learner ${n}`,
-        tenantId: t,
-        membership: {
-          student: true,
-          home_department_id: batch.department_id,
-          batch_id: batch.id,
-          semester_id: null,
-          roll_number: `M${n}`,
-        },
-      });
-    }
-    json(ctx, { total: directoryOf(app, t).length });
   });
 }

@@ -3,27 +3,24 @@
 // allocations and timelines (the world's ledger, which each person's budget, the tutor and the
 // platform console share), the chat-answers setting, department edits and the audit log.
 import { dayOf } from "../lib/clock.mjs";
-import { fail, json } from "../lib/http.mjs";
+import { json } from "../lib/http.mjs";
 import { refuse } from "../lib/refusal.mjs";
 import { body, bool, int, readBody, text } from "../lib/schema.mjs";
-import { AUDIT_ACTIONS, auditOf, clearAudit, recordAudit } from "../world/audit.mjs";
+import { AUDIT_ACTIONS, auditOf, recordAudit } from "../world/audit.mjs";
 import {
   allocations,
   creditsOf,
-  forceLow,
   pin,
   pinAllocation,
   redistribute,
   removedSpend,
   round4,
-  setBudget,
   timeline,
   usageByDay,
   workspaceTimeline,
 } from "../world/credits.mjs";
-import { enrol, studentOfBatch } from "../world/enrolments.mjs";
 import { createDepartment, deleteDepartment, renameDepartment } from "../world/institution.mjs";
-import { addPerson, directoryOf, headcount, inDepartment } from "../world/people.mjs";
+import { directoryOf, headcount, inDepartment } from "../world/people.mjs";
 import { departmentIn, departmentsOf, headsAny } from "../world/staff.mjs";
 import { setGeneralKnowledge, workspace } from "../world/workspaces.mjs";
 import { acad, isTenantAdmin } from "./academics_common.mjs";
@@ -32,10 +29,6 @@ import { acad, isTenantAdmin } from "./academics_common.mjs";
 function adminWorkspace(app, ctx) {
   if (!isTenantAdmin(app, ctx)) refuse(403, "Only an institution admin can do this.");
   return ctx.tenantId;
-}
-
-export function seed(state) {
-  state.console = { failAdvance: [] };
 }
 
 function auditMatches(e, q) {
@@ -315,73 +308,5 @@ export function register(app) {
       ...own,
       account: { display_name: p.display_name, email: p.email, departments: [] },
     });
-  });
-
-  // A control's chosen enrolments fail to advance; the others reach the academics area's route.
-  app.route(
-    "POST",
-    "/v1/enrollments/:id/advance-semester",
-    (ctx) => fail(ctx, 409, "This student cannot move on yet."),
-    { first: true, when: (_ctx, params) => app.state.console.failAdvance.includes(params.id) },
-  );
-
-  if (!app.test) return;
-  // The controls act on the sample's first workspace, whose fixtures they extend.
-  const SAMPLE_TENANT = "t-north";
-
-  // {"ids": ["en-x"]} makes these enrolments' advances fail.
-  app.route("POST", "/__test/console/fail-advance", (ctx) => {
-    app.state.console.failAdvance = [...(ctx.body?.ids ?? [])];
-    json(ctx, { ok: true });
-  });
-
-  // Semesters A (approved), B (pending) and C (approved) in Mechanical Engineering,
-  // with five approved enrolments in A.
-  app.route("POST", "/__test/console/promotion", (ctx) => {
-    const s = acad(app);
-    if (!s.semesters.some((x) => x.id === "sem-me-3"))
-      s.semesters.push({ id: "sem-me-3", department_id: "d-me", name: "Semester 3", status: "approved" });
-    const names = ["Aarav Kulkarni", "Bina Thapa", "Chetan Rao", "Divya Pillai", "Esha Verma"];
-    names.forEach((name, i) => {
-      if (s.enrollments.some((e) => e.id === `en-me-${i + 1}`)) return;
-      const email = `${name.split(" ")[0].toLowerCase()}@northfield.edu`;
-      const person = studentOfBatch(app, "b-me-2025", { email, name });
-      enrol(app, {
-        id: `en-me-${i + 1}`,
-        batch_id: "b-me-2025",
-        semester_id: "sem-me-1",
-        user_id: person.id,
-        status: "enrolled",
-      });
-    });
-    json(ctx, { ok: true });
-  });
-
-  // Removes every audit entry.
-  app.route("POST", "/__test/console/no-audit", (ctx) => {
-    clearAudit(app);
-    json(ctx, { ok: true });
-  });
-
-  // {"low": true} marks the balance low whatever is left.
-  app.route("POST", "/__test/console/low-balance", (ctx) => {
-    forceLow(app, SAMPLE_TENANT, ctx.body?.low === true);
-    json(ctx, { ok: true });
-  });
-
-  // {"count": 5000} adds that many people who have spent some of their equal share.
-  app.route("POST", "/__test/console/many-credits", (ctx) => {
-    const count = Math.min(Number(ctx.body?.count ?? 0), 20_000);
-    for (let i = 0; i < count; i++) {
-      const n = String(i + 1).padStart(5, "0");
-      const person = addPerson(app, {
-        email: `learner.${n}@northfield.edu`,
-        name: `Learner ${n}`,
-        tenantId: SAMPLE_TENANT,
-        membership: { student: true, authentik_id: `ak-many-${n}` },
-      });
-      setBudget(app, person.id, SAMPLE_TENANT, { limit: null, used: (i * 7) % 300, resetsAt: null });
-    }
-    json(ctx, { total: allocations(app, SAMPLE_TENANT).length });
   });
 }

@@ -4,6 +4,7 @@
 // workbook reading as canned text.
 import { parseDay } from "../lib/clock.mjs";
 import { fail, json, parseMultipart, send } from "../lib/http.mjs";
+import { newId } from "../lib/ids.mjs";
 import { rosterOf } from "../world/attendance.mjs";
 import { classChanges, weeklyClasses } from "../world/timetable.mjs";
 import { queryInt } from "./academics_common.mjs";
@@ -13,7 +14,6 @@ import {
   batchesOf,
   departments,
   mayEditDepartment,
-  nextId,
   pushSchedule,
   sched,
 } from "./schedule_common.mjs";
@@ -188,7 +188,7 @@ export function register(app) {
     const problem = checkSlot(app, dept, b);
     if (problem) return fail(ctx, 422, problem);
     const made = [...new Set(days)].map((weekday) => ({
-      id: nextId("sl"),
+      id: newId("sl"),
       tenant_id: ctx.tenantId,
       period: null,
       ...slotFields(dept, b, weekday),
@@ -249,7 +249,7 @@ export function register(app) {
       }
     }
     const change = {
-      id: nextId("ch"),
+      id: newId("ch"),
       tenant_id: ctx.tenantId,
       slot_id: slot.id,
       on_date: onDate,
@@ -287,7 +287,7 @@ export function register(app) {
     const read = rows.map((row) => importRow(app, dept, row ?? {}));
     const errors = read.flatMap((r, i) => (r.error ? [{ row: i + 1, message: r.error }] : []));
     if (errors.length > 0) return json(ctx, { created: 0, errors });
-    const made = read.map((r) => ({ id: nextId("sl"), tenant_id: ctx.tenantId, period: null, ...r.fields }));
+    const made = read.map((r) => ({ id: newId("sl"), tenant_id: ctx.tenantId, period: null, ...r.fields }));
     weeklyClasses(app).push(...made);
     pushSchedule(app, ctx.tenantId, { event: "slots_saved" });
     json(ctx, { created: made.length, errors: [] });

@@ -3,6 +3,7 @@
 // voice settles) and recorded uploads, deletion and each clip's audio.
 import { now } from "../lib/clock.mjs";
 import { fail, json, parseMultipart, send } from "../lib/http.mjs";
+import { newId } from "../lib/ids.mjs";
 import { isRead, notify } from "../world/notifications.mjs";
 import { acad, pushFrame, taughtDepartments, taughtSubjects } from "./academics_common.mjs";
 
@@ -85,7 +86,6 @@ export function seed(state, fixtures, app) {
       ],
     ]),
     uploads: [],
-    nextId: SEEDED + 1,
   };
 }
 
@@ -190,12 +190,12 @@ function create(app, ctx, audience, fields) {
     ? (semestersOf(app, ctx).find((s) => s.id === audience.semester_id)?.name ?? null)
     : null;
   const a = {
-    id: `v-${String(v.nextId++).padStart(3, "0")}`,
+    id: newId("v"),
     tenant_id: ctx.tenantId,
     sender: ctx.user.id,
     ...audience,
     semester,
-    created_at: new Date().toISOString(),
+    created_at: new Date(now(app)).toISOString(),
     ...fields,
   };
   v.announcements.unshift(a);
@@ -319,16 +319,4 @@ export function register(app) {
     if (!a?.audio) return fail(ctx, 404, "No audio for this announcement.");
     send(ctx, 200, a.audio, { "Content-Type": "application/octet-stream" });
   });
-
-  if (!app.test) return;
-
-  // {settle_ms?, fail_voices?}: how written sends settle.
-  app.route("POST", "/__test/voice", (ctx) => {
-    const v = voiceOf(app);
-    if (typeof ctx.body?.settle_ms === "number") v.settleMs = ctx.body.settle_ms;
-    if (typeof ctx.body?.fail_voices === "boolean") v.failVoices = ctx.body.fail_voices;
-    json(ctx, { ok: true });
-  });
-
-  app.route("GET", "/__test/voice/uploads", (ctx) => json(ctx, { items: voiceOf(app).uploads }));
 }

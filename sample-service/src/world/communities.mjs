@@ -4,6 +4,7 @@
 // from the followers, questions and answers. A deleted community keeps its followers and posts
 // until it is restored; meanwhile the forum shows none of it.
 import { now } from "../lib/clock.mjs";
+import { newId } from "../lib/ids.mjs";
 
 const MINUTE_MS = 60_000;
 const DAY_MS = 24 * 60 * MINUTE_MS;
@@ -49,14 +50,10 @@ export function seedCommunities(state, f, app) {
       status: "visible",
       hidden_reason: null,
     })),
-    nextId: 1,
   };
 }
 
 export const forumOf = (app) => app.state.forum;
-
-/** A fresh number for a new record of the forum. */
-export const nextForumNumber = (app) => forumOf(app).nextId++;
 
 /** A forum frame to every signed-in device, whatever its workspace; `except` a session's own. */
 export function forumFrame(app, data, except = null) {
@@ -122,10 +119,17 @@ const sameName = (a, b) => a.toLowerCase() === b.toLowerCase();
 /** A live community of this name, whatever its case. */
 export const liveNamed = (app, name) => liveCommunities(app).find((c) => sameName(c.name, name)) ?? null;
 
+/** A new visible question without votes; `fields` gives its id, community, texts, author and time. */
+export function addQuestion(app, fields) {
+  const q = { base_score: 0, votes: new Map(), status: "visible", hidden_reason: null, top: [], ...fields };
+  forumOf(app).questions.push(q);
+  return q;
+}
+
 /** A new community without followers or subjects; every device's community list rereads. */
 export function addCommunity(app, name) {
   const c = {
-    id: `c-new-${nextForumNumber(app)}`,
+    id: newId("c"),
     name,
     followers: new Set(),
     muted: new Set(),

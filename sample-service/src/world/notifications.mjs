@@ -2,6 +2,7 @@
 // service creates for what happens in a workspace. Each event adds one to each person it
 // concerns and tells their open devices ("notification" frame).
 import { now } from "../lib/clock.mjs";
+import { newId } from "../lib/ids.mjs";
 import { pushFrame } from "./frames.mjs";
 
 /** Notifications are kept per person and workspace. */
@@ -35,8 +36,6 @@ export function listOf(app, userId, tenantId = homeOf(app.state, userId)) {
 export const isRead = (app, userId, tenantId, id) =>
   listOf(app, userId, tenantId).some((x) => x.id === id && x.read_at != null);
 
-let counter = 0;
-
 /**
  * Adds a notification for each of `userIds` in `tenantId`: `{ type, title, body, ...extra }`
  * (extra holds the record it is about, such as `subject_id` or `test_id`, and may name the
@@ -46,7 +45,7 @@ export function notify(app, tenantId, userIds, { type, title, body = "", ...extr
   const created = [];
   const at = new Date(now(app)).toISOString();
   for (const userId of new Set(userIds)) {
-    const item = { id: `n-e-${++counter}`, type, title, body, created_at: at, read_at: null, ...extra };
+    const item = { id: newId("n-e"), type, title, body, created_at: at, read_at: null, ...extra };
     listOf(app, userId, tenantId).push(item);
     created.push(item);
   }

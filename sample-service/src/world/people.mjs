@@ -71,24 +71,22 @@ function batchStudents(fixtures) {
  * changes; nobody of the sample works beside them.
  */
 function workspaceAdmins(fixtures) {
-  let n = 0;
-  return workspaceSpecs(fixtures).flatMap((spec) =>
-    (spec.admins ?? []).map((a) => ({
-      id: `ta-${++n}`,
-      email: a.email,
-      name: a.display_name ?? "",
-      memberships: [
-        {
-          tenant_id: spec.id,
-          roles: ["tenant_admin"],
-          department_roles: [],
-          enrolled: false,
-          status: a.status ?? "active",
-          is_primary_admin: a.primary === true,
-        },
-      ],
-    })),
-  );
+  const admins = workspaceSpecs(fixtures).flatMap((spec) => (spec.admins ?? []).map((a) => [spec, a]));
+  return admins.map(([spec, a], i) => ({
+    id: `ta-${i + 1}`,
+    email: a.email,
+    name: a.display_name ?? "",
+    memberships: [
+      {
+        tenant_id: spec.id,
+        roles: ["tenant_admin"],
+        department_roles: [],
+        enrolled: false,
+        status: a.status ?? "active",
+        is_primary_admin: a.primary === true,
+      },
+    ],
+  }));
 }
 
 /** A person as the store keeps them; every account has its sign-in identity. */
@@ -146,6 +144,15 @@ export function peopleOf(app, tenantId) {
     const m = membershipOf(p, tenantId);
     return m ? [[p, m]] : [];
   });
+}
+
+/** The person and place of a sign-in identity (a place's `authentik_id`), or null. */
+export function placeBySignInId(app, signInId) {
+  for (const p of app.state.users) {
+    const m = p.memberships.find((x) => x.authentik_id === signInId);
+    if (m) return { person: p, membership: m };
+  }
+  return null;
 }
 
 /** Platform staff hold a platform role in their workspace; they are no member of its people. */

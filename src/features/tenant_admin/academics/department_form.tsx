@@ -41,6 +41,7 @@ function DepartmentForm({ existing, sheet }: { existing: Department | null; shee
         value={name}
         onChange={setName}
         capitalizeWords
+        maxLength={120}
         error={departmentNameError(name)}
         dataKey="admin.dept.name"
       />
@@ -49,6 +50,7 @@ function DepartmentForm({ existing, sheet }: { existing: Department | null; shee
         value={code}
         onChange={setCode}
         hint={tr("A short unique code, e.g. CSE")}
+        maxLength={20}
         dataKey="admin.dept.code"
       />
       {form.error && <ErrorBanner message={form.error} />}

@@ -2,7 +2,7 @@
 // and its benchmark: 450 questions over three modules, with drafts needing review,
 // unassigned, archived and staged-delete questions among them.
 import { json } from "../lib/http.mjs";
-import { acad } from "./academics_common.mjs";
+import { acad } from "../routes/academics_common.mjs";
 
 export const LARGE_BANK_SUBJECT = "s-bank";
 export const LARGE_BANK_SIZE = 450;
@@ -95,7 +95,6 @@ export function addLargeBank(app) {
 }
 
 export function register(app) {
-  if (!app.test) return;
   app.route("POST", "/__test/academics/large-bank", (ctx) => {
     json(ctx, { subject_id: addLargeBank(app) });
   });

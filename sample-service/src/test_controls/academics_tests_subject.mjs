@@ -5,10 +5,10 @@
 
 import { now } from "../lib/clock.mjs";
 import { json } from "../lib/http.mjs";
+import { acad } from "../routes/academics_common.mjs";
 import { seededAttempt } from "../world/attempts.mjs";
 import { enrol, studentOfBatch } from "../world/enrolments.mjs";
 import { testQuestions } from "../world/tests.mjs";
-import { acad } from "./academics_common.mjs";
 
 export const TESTS_SUBJECT = "s-cc";
 export const LAB_SUBJECT = "s-cc-lab";
@@ -285,7 +285,6 @@ export function addTestsSubject(app) {
 }
 
 export function register(app) {
-  if (!app.test) return;
   app.route("POST", "/__test/academics/tests-subject", (ctx) => {
     json(ctx, { subject_id: addTestsSubject(app) });
   });

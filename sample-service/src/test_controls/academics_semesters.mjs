@@ -2,8 +2,8 @@
 // pending semester between two approved ones and a 450-student batch, and the
 // detection requests as they came in.
 import { json } from "../lib/http.mjs";
+import { acad } from "../routes/academics_common.mjs";
 import { studentOfBatch } from "../world/enrolments.mjs";
-import { acad } from "./academics_common.mjs";
 
 /** The fixture's one department grows into five the test users belong to, with a big batch and a pending semester in the middle. */
 function widen(app) {
@@ -48,8 +48,6 @@ function widen(app) {
 }
 
 export function register(app) {
-  if (!app.test) return;
-
   app.route("POST", "/__test/academics/semesters-world", (ctx) => {
     widen(app);
     json(ctx, { ok: true });

@@ -1,10 +1,10 @@
-// Test-only controls, outside /v1/; the server answers 404 for them unless started with --test.
-import { fixedClock } from "../lib/clock.mjs";
+// The service's own test controls, outside /v1/: a reset and its clock, sessions without the
+// sign-in flow, the request log, requests held or refused on purpose, made-up answers and
+// streams. The server answers 404 under /__test/ unless started with --test.
+import { fixedClock, now } from "../lib/clock.mjs";
 import { fail, json, openSse, send, sleep } from "../lib/http.mjs";
 
 export function register(app) {
-  if (!app.test) return;
-
   // Requests held on their way: each later request under a held path (of the method, when
   // given) waits until it is released, so a test can act while one is still being sent.
   const holds = { rules: [], waiting: [] };
@@ -67,6 +67,12 @@ export function register(app) {
     app.reset(fixedClock(ctx.body?.now));
     app.log.length = 0;
     json(ctx, { ok: true });
+  });
+
+  // Stops the clock at a moment: {now: ISO date-time}, or lets it run again: {now: null}.
+  app.route("POST", "/__test/clock", (ctx) => {
+    app.state.clock = fixedClock(ctx.body?.now);
+    json(ctx, { now: new Date(now(app)).toISOString() });
   });
 
   // A signed-in session without the sign-in flow, for tests of other areas.

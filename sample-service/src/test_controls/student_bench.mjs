@@ -1,8 +1,9 @@
 // The Practice benchmark's data, made on demand: a class test of 200 questions to
 // sit, a test of 150 to answer and read back as a result (a third with TeX), and
 // a deck of 300 cards, all in Data Structures.
+import { now } from "../lib/clock.mjs";
 import { json } from "../lib/http.mjs";
-import { acad } from "./academics_common.mjs";
+import { acad } from "../routes/academics_common.mjs";
 
 const SUBJECT = "s-ds";
 const TEX = "the sum $\\sum_{i=1}^{n} i = \\frac{n(n+1)}{2}$ and $O(n \\log n)$";
@@ -32,8 +33,8 @@ function question(n) {
   };
 }
 
-function classTest(id, title, questionIds) {
-  const now = Date.now();
+function classTest(app, id, title, questionIds) {
+  const at = now(app);
   return {
     id,
     subject_id: SUBJECT,
@@ -42,8 +43,8 @@ function classTest(id, title, questionIds) {
     duration_minutes: 180,
     question_count: questionIds.length,
     question_ids: questionIds,
-    starts_at: new Date(now - 60_000).toISOString(),
-    ends_at: new Date(now + 6 * 3_600_000).toISOString(),
+    starts_at: new Date(at - 60_000).toISOString(),
+    ends_at: new Date(at + 6 * 3_600_000).toISOString(),
     marks_per_question: 1,
     negative_marks: 0,
     published_by: "Meera Iyer",
@@ -73,15 +74,14 @@ function card(n) {
 }
 
 export function register(app) {
-  if (!app.test) return;
   app.route("POST", "/__test/student/bench", (ctx) => {
     const a = acad(app);
     if (!a.tests.some((t) => t.id === "t-bench-runner")) {
       const questions = Array.from({ length: 200 }, (_, n) => question(n));
       a.questions.push(...questions);
       const ids = questions.map((q) => q.id);
-      a.tests.push(classTest("t-bench-runner", "Bench: 200 questions", ids));
-      a.tests.push(classTest("t-bench-result", "Bench: 150 answers", ids.slice(0, 150)));
+      a.tests.push(classTest(app, "t-bench-runner", "Bench: 200 questions", ids));
+      a.tests.push(classTest(app, "t-bench-result", "Bench: 150 answers", ids.slice(0, 150)));
       a.decks.push({
         id: "set-bench",
         subject_id: SUBJECT,
@@ -95,7 +95,7 @@ export function register(app) {
         published: true,
         pending_review: false,
         type_counts: { qa: 300 },
-        started_at: new Date().toISOString(),
+        started_at: new Date(now(app)).toISOString(),
         approval: { status: "approved" },
       });
       a.cards.push(...Array.from({ length: 300 }, (_, n) => card(n)));

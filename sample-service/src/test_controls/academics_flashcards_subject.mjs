@@ -3,7 +3,7 @@
 // images and topics; sizes can be raised for the benchmarks.
 import { now } from "../lib/clock.mjs";
 import { json } from "../lib/http.mjs";
-import { acad } from "./academics_common.mjs";
+import { acad } from "../routes/academics_common.mjs";
 
 export const CARDS_SUBJECT = "s-cards";
 
@@ -177,7 +177,7 @@ export function addCardsSubject(app, { decks = 0, generating = 0, cards = 0, rea
         module_title: `Extra module ${n + 1}`,
         document_title: "Cells",
         status: n < generating ? "processing" : "complete",
-        started_at: new Date(Date.now() - n * 1000).toISOString(),
+        started_at: new Date(now(app) - n * 1000).toISOString(),
         card_count: 10,
         draft_count: n % 3,
         type_counts: { qa: 6, definition: 2, process: 2 },
@@ -197,7 +197,6 @@ export function addCardsSubject(app, { decks = 0, generating = 0, cards = 0, rea
 }
 
 export function register(app) {
-  if (!app.test) return;
   app.route("POST", "/__test/academics/flashcards-subject", (ctx) => {
     json(ctx, { subject_id: addCardsSubject(app, ctx.body ?? {}) });
   });
