@@ -116,8 +116,6 @@ describe("departments, subjects and semesters", () => {
       ["Sameer Khan", "approved"],
       ["Tara Bose", "approved"],
       ["Uday Kamath", "approved"],
-      // The sample student takes Semester 5's subjects with her own batch.
-      ["Asha Rao", "approved"],
       ["Rahul Nair", "pending"],
     ]);
     expect((await last()).path).toBe("/v1/departments/d-cs/semesters/sem-5/enrollments");
@@ -304,7 +302,7 @@ describe("enrolment", () => {
     expect(outcomes.map((o) => [o.status, o.landed, o.pending, o.reason])).toEqual([
       ["already_enrolled", true, false, null],
       ["pending_approval", false, true, null],
-      ["invalid", false, false, "Not an e-mail address."],
+      ["invalid", false, false, "Enter a valid email address."],
     ]);
   });
 
@@ -318,8 +316,8 @@ describe("enrolment", () => {
     expect(new Set(out.slice(100).map((o) => o.status))).toEqual(new Set(["request_failed"]));
     expect(out[100]?.reason).toBe("Request failed — not enrolled. Please try again.");
     const sem = (await curriculum.semesters("d-cs")).find((s) => s.id === "sem-5")!;
-    // The 100 enrolled and the five already there.
-    expect(sem.studentCount).toBe(105);
+    // The 100 enrolled and the four already there.
+    expect(sem.studentCount).toBe(104);
   });
 
   it("reads batches, unenrols and advances", async () => {
