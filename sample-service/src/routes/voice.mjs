@@ -5,7 +5,14 @@ import { now } from "../lib/clock.mjs";
 import { fail, json, parseMultipart, send } from "../lib/http.mjs";
 import { newId } from "../lib/ids.mjs";
 import { isRead, notify } from "../world/notifications.mjs";
-import { acad, pushFrame, taughtDepartments, taughtSubjects } from "./academics_common.mjs";
+import {
+  acad,
+  pushFrame,
+  subjectDepartment,
+  subjectOf,
+  taughtDepartments,
+  taughtSubjects,
+} from "./academics_common.mjs";
 
 const SEEDED = 24;
 
@@ -38,14 +45,15 @@ function seededAnnouncements(app) {
     { subject_id: "s-os", label: "Operating Systems" },
     { semester_id: "sem-3", label: "Semester 3 · Computer Science", semester: "Semester 3" },
   ];
-  // The newest went out an hour ago.
+  // The workspace of the subjects they are about; the newest went out an hour ago.
+  const tenantId = subjectDepartment(app, subjectOf(app, audiences[0])).tenant_id;
   const start = now(app) - 3_600_000;
   return Array.from({ length: SEEDED }, (_, i) => {
     const a = audiences[i % audiences.length];
     const status = i === 1 ? "queued" : i === 4 ? "failed" : "ready";
     return {
       id: `v-${String(i + 1).padStart(3, "0")}`,
-      tenant_id: "t-north",
+      tenant_id: tenantId,
       sender: "u-faculty",
       subject_id: a.subject_id ?? null,
       semester_id: a.semester_id ?? null,

@@ -15,11 +15,12 @@ export function seedTimetable(state, attendance, schedule, academics) {
       (c) => c.subject_id === t.subject_id && c.batch_ids.includes(t.batch_id),
     );
     const subject = academics.subjects.find((s) => s.id === t.subject_id);
+    const department = academics.departments.find((d) => d.id === subject?.department_id);
     for (const weekday of t.weekdays) {
       for (const [period, start] of t.periods) {
         slots.push({
           id: `sl-${t.subject_id}-${t.batch_id}-${weekday}-${period}`,
-          tenant_id: cls?.tenant_id ?? "t-north",
+          tenant_id: cls?.tenant_id ?? department?.tenant_id ?? null,
           department_id: subject?.department_id ?? "d-cs",
           subject_id: t.subject_id,
           batch_id: t.batch_id,
