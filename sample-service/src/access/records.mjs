@@ -4,17 +4,24 @@
 // a path gives it) and names its place, often as the place of the record it belongs to (`up`: a
 // card is where its deck is, a deck where its subject is, a subject in its department).
 //
-// Some areas still keep their records in their own state (chat, messages, announcements,
-// attendance, the timetable, offline tests): those are read where they are kept, by the same ids.
+// Some areas still keep their records in their own state (offline tests' marking): those are read
+// where they are kept, by the same ids.
 
+import { voiceOf } from "../world/announcements.mjs";
 import { attempts, findWrittenAnswer } from "../world/attempts.mjs";
+import { attendanceOf } from "../world/attendance.mjs";
 import { offline } from "../world/booklets.mjs";
+import { calendarOf } from "../world/calendar.mjs";
+import { findTag } from "../world/card_study.mjs";
+import { allNotes, findConversation } from "../world/chat.mjs";
 import { communityById, forumOf } from "../world/communities.mjs";
+import { msgs } from "../world/conversations.mjs";
 import { ratingsOf } from "../world/feedback.mjs";
 import { leaveRequest } from "../world/leave.mjs";
+import { libraryItems } from "../world/library.mjs";
 import { findPerson, isPlatformStaff, membershipOf, placeBySignInId } from "../world/people.mjs";
 import { opsOf } from "../world/platform_ops.mjs";
-import { stu } from "../world/students.mjs";
+import { findSelfTest } from "../world/self_tests.mjs";
 import { acad } from "../world/subjects.mjs";
 import { classChanges, weeklyClasses } from "../world/timetable.mjs";
 import { workspace } from "../world/workspaces.mjs";
@@ -25,8 +32,8 @@ const state = (app, area) => app.state[area] ?? {};
 /** The departments: the academics', and those the timetable and day registers keep of their own. */
 const departments = (app) => [
   ...acad(app).departments,
-  ...(state(app, "schedule").departments ?? []),
-  ...(state(app, "attendance").dayDepartments ?? []),
+  ...calendarOf(app).departments,
+  ...attendanceOf(app).dayDepartments,
 ];
 
 /** Where a kind's record is: the record it belongs to (`up`: [its field, that kind]), or fields of its own. */
@@ -50,8 +57,8 @@ export const KINDS = {
   batch: {
     what: "Batch",
     find: (app, id) => {
-      const found = byId([...acad(app).batches, ...(state(app, "schedule").batches ?? [])], id);
-      const day = found ? null : byId(state(app, "attendance").dayBatches, id, "batch_id");
+      const found = byId([...acad(app).batches, ...calendarOf(app).batches], id);
+      const day = found ? null : byId(attendanceOf(app).dayBatches, id, "batch_id");
       return found ?? (day && { id, tenant_id: day.tenant_id });
     },
     up: ["department_id", "department"],
@@ -62,7 +69,7 @@ export const KINDS = {
   enrolmentRequest: { what: "Request", list: (app) => acad(app).enrollments, up: ["batch_id", "batch"] },
   document: {
     what: "Document",
-    list: (app) => [...acad(app).documents, ...(state(app, "studentDocuments").items ?? [])],
+    list: (app) => [...acad(app).documents, ...libraryItems(app)],
     up: ["subject_id", "subject"],
   },
   video: { what: "Video", list: (app) => acad(app).videos, up: ["subject_id", "subject"] },
@@ -72,7 +79,7 @@ export const KINDS = {
   // A class test, or a student's own self-test (which starts as a class test does).
   test: {
     what: "Test",
-    find: (app, id) => byId(acad(app).tests, id) ?? ofStudents(app, "selfTests", id),
+    find: (app, id) => byId(acad(app).tests, id) ?? findSelfTest(app, id),
     up: ["subject_id", "subject"],
   },
   attempt: { what: "Attempt", list: attempts, up: ["subject_id", "subject"], owner: "student_id" },
@@ -86,9 +93,9 @@ export const KINDS = {
   },
   deck: { what: "Deck", list: (app) => acad(app).decks, up: ["subject_id", "subject"] },
   card: { what: "Card", list: (app) => acad(app).cards, up: ["set_id", "deck"] },
-  // A student's own self-test and tag, kept with the student.
-  selfTest: studentsOwn("Test", "selfTests"),
-  tag: studentsOwn("Tag", "tags"),
+  // A student's own self-test and tag, in their workspace.
+  selfTest: studentsOwn("Test", findSelfTest),
+  tag: studentsOwn("Tag", findTag),
   // A whole-subject request of the approvers' inbox: its subject's ("ap-<subject>").
   approval: {
     what: "Request",
@@ -105,30 +112,30 @@ export const KINDS = {
   },
   chatSession: {
     what: "Conversation",
-    find: (app, id) => state(app, "chat").sessions?.get(id) ?? null,
+    find: findConversation,
     tenant: "tenant_id",
     owner: "owner",
   },
   note: {
     what: "Note",
-    list: (app) => state(app, "chat").notes,
+    list: allNotes,
     up: ["subject_id", "subject"],
     owner: "owner",
   },
   conversation: {
     what: "Conversation",
-    list: (app) => state(app, "messages").conversations,
+    list: (app) => msgs(app).conversations,
     tenant: "tenant_id",
     owner: "members",
   },
   message: {
     what: "Message",
-    list: (app) => state(app, "messages").items,
+    list: (app) => msgs(app).items,
     up: ["conversation_id", "conversation"],
   },
   announcement: {
     what: "Announcement",
-    list: (app) => state(app, "voice").announcements,
+    list: (app) => voiceOf(app).announcements,
     tenant: "tenant_id",
     owner: "sender",
   },
@@ -137,11 +144,11 @@ export const KINDS = {
   forumAnswer: { what: "Answer", list: (app) => forumOf(app).answers, owner: "author" },
   attendanceSession: {
     what: "Session",
-    list: (app) => state(app, "attendance").sessions,
+    list: (app) => attendanceOf(app).sessions,
     tenant: "tenant_id",
     up: ["subject_id", "subject"],
   },
-  dayRegister: { what: "Register", list: (app) => state(app, "attendance").registers, tenant: "tenant_id" },
+  dayRegister: { what: "Register", list: (app) => attendanceOf(app).registers, tenant: "tenant_id" },
   leaveRequest: {
     what: "Request",
     find: leaveRequest,
@@ -149,7 +156,7 @@ export const KINDS = {
     up: ["department_id", "department"],
     owner: "requester_id",
   },
-  event: { what: "Event", list: (app) => state(app, "schedule").events, tenant: "tenant_id" },
+  event: { what: "Event", list: (app) => calendarOf(app).events, tenant: "tenant_id" },
   slot: { what: "Slot", list: weeklyClasses, up: ["department_id", "department"] },
   slotChange: { what: "Change", list: classChanges, up: ["slot_id", "slot"] },
   // A person of the caller's workspace (or, for the platform, of any).
@@ -181,23 +188,9 @@ export const KINDS = {
   demoRequest: { what: "Request", list: (app) => opsOf(app).demo },
 };
 
-/** A kind of the students' own records, kept in a list of each student's, where its subject is. */
-function studentsOwn(what, list) {
-  return {
-    what,
-    find: (app, id) => ofStudents(app, list, id),
-    up: ["subject_id", "subject"],
-    owner: "owner",
-  };
-}
-
-/** A record of each student's own list (`selfTests`, `tags`), with the student it belongs to. */
-function ofStudents(app, list, id) {
-  for (const s of stu(app)?.students?.values() ?? []) {
-    const found = s[list]?.find((x) => x.id === id);
-    if (found) return { ...found, owner: s.userId };
-  }
-  return null;
+/** A kind of the students' own records, found by `find`, where its subject is. */
+function studentsOwn(what, find) {
+  return { what, find, up: ["subject_id", "subject"], tenant: "tenant_id", owner: "student_id" };
 }
 
 /**

@@ -99,6 +99,7 @@ export const WRITE_BODIES = [
     (i) => ({
       subject_id: i.subject,
       scope_label: "Lists",
+      deck_ids: [],
       card_count: 2,
       studied_count: 1,
       review_later_count: 1,

@@ -74,13 +74,7 @@ function forgedPlaces(app, others) {
  * so that the suite stays green meanwhile. The test fails when one of them is mended, so that
  * its line goes.
  */
-const KNOWN = new Set([
-  // Student practice: a card's review is kept with the body as sent.
-  "POST /v1/flashcards/cards/:id/review",
-  // Schedule: an event takes another workspace's batch.
-  "POST /v1/schedule/events",
-  "PUT /v1/schedule/events/:id",
-]);
+const KNOWN = new Set([]);
 
 const WRITES = ["POST", "PUT", "PATCH", "DELETE"];
 

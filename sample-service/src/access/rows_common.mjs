@@ -2,6 +2,9 @@
 // tutor, messages, notifications, announcements, the forum and the addresses that media are
 // served at. Rows: method, path, who, scope and options (see routes_table.mjs).
 
+/** The rule a messaging handler keeps beyond the row: the caller is a member of the conversation. */
+const MEMBER = { finer: "a member of the conversation" };
+
 export const COMMON = [
   // Signing in, before any session; the reset flow by e-mailed code.
   ["POST", "/v1/auth/start", "public", "public"],
@@ -54,35 +57,48 @@ export const COMMON = [
   ["GET", "/v1/images/:id/url", "student faculty", "shared"],
   ["POST", "/v1/admin/videos/:id/clip", "student faculty", "subjects"],
 
-  // Messages: the conversations one is a member of.
+  // Messages: the conversations one is a member of; a handler acts only for a member of the
+  // conversation its path names (its message's, for a message).
   ["GET", "/v1/messages/conversations", "student faculty admin", "own"],
   ["POST", "/v1/messages/conversations", "student faculty admin", "workspace"],
   ["GET", "/v1/messages/unread", "student faculty admin", "own"],
   ["GET", "/v1/messages/contacts", "student faculty admin", "workspace"],
   ["POST", "/v1/messages/channels", "faculty admin", "workspace"],
   ["GET", "/v1/messages/messages/search", "student faculty admin", "own"],
-  ["GET", "/v1/messages/conversations/:id/messages", "student faculty admin", "own"],
-  ["POST", "/v1/messages/conversations/:id/messages", "student faculty admin", "own"],
-  ["POST", "/v1/messages/conversations/:id/attachments", "student faculty admin", "own"],
-  ["POST", "/v1/messages/conversations/:id/read", "student faculty admin", "own"],
-  ["POST", "/v1/messages/conversations/:id/typing", "student faculty admin", "own"],
-  ["GET", "/v1/messages/conversations/:id/members", "student faculty admin", "own"],
-  ["PATCH", "/v1/messages/conversations/:id", "student faculty admin", "own"],
-  ["POST", "/v1/messages/conversations/:id/clear", "student faculty admin", "own"],
-  ["POST", "/v1/messages/conversations/:id/leave", "student faculty admin", "own"],
-  ["DELETE", "/v1/messages/conversations/:id", "student faculty admin", "own"],
-  ["GET", "/v1/messages/messages/:id/attachment", "student faculty admin", "own"],
-  ["DELETE", "/v1/messages/messages/:id", "student faculty admin", "own", { finer: "its sender" }],
+  ["GET", "/v1/messages/conversations/:id/messages", "student faculty admin", "own", MEMBER],
+  ["POST", "/v1/messages/conversations/:id/messages", "student faculty admin", "own", MEMBER],
+  ["POST", "/v1/messages/conversations/:id/attachments", "student faculty admin", "own", MEMBER],
+  ["POST", "/v1/messages/conversations/:id/read", "student faculty admin", "own", MEMBER],
+  ["POST", "/v1/messages/conversations/:id/typing", "student faculty admin", "own", MEMBER],
+  ["GET", "/v1/messages/conversations/:id/members", "student faculty admin", "own", MEMBER],
+  ["PATCH", "/v1/messages/conversations/:id", "student faculty admin", "own", MEMBER],
+  ["POST", "/v1/messages/conversations/:id/clear", "student faculty admin", "own", MEMBER],
+  ["POST", "/v1/messages/conversations/:id/leave", "student faculty admin", "own", MEMBER],
+  ["DELETE", "/v1/messages/conversations/:id", "student faculty admin", "own", MEMBER],
+  ["GET", "/v1/messages/messages/:id/attachment", "student faculty admin", "own", MEMBER],
+  [
+    "DELETE",
+    "/v1/messages/messages/:id",
+    "student faculty admin",
+    "own",
+    { finer: "a member of its conversation, its sender" },
+  ],
   [
     "PATCH",
     "/v1/messages/messages/:id",
     "student faculty admin",
     "own",
-    { finer: "its sender, within 15 minutes" },
+    { finer: "a member of its conversation, its sender, within 15 minutes" },
   ],
-  ["PUT", "/v1/messages/messages/:id/reaction", "student faculty admin", "own"],
-  ["GET", "/v1/messages/messages/:id/reactions", "student faculty admin", "own"],
-  ["POST", "/v1/messages/messages/:id/forward", "student faculty admin", "own"],
+  ["PUT", "/v1/messages/messages/:id/reaction", "student faculty admin", "own", MEMBER],
+  ["GET", "/v1/messages/messages/:id/reactions", "student faculty admin", "own", MEMBER],
+  [
+    "POST",
+    "/v1/messages/messages/:id/forward",
+    "student faculty admin",
+    "own",
+    { finer: "a member of its conversation and of each it goes to" },
+  ],
 
   // Notifications and the students' announcement inbox.
   ["GET", "/v1/notifications", "student faculty admin", "own"],

@@ -1,76 +1,54 @@
-// The app frame's endpoints: password reset by e-mailed code, the faculty
-// department check, the attendance settings, the guided tour's answer, and (in
-// test mode) the update manifest and package on a second loopback origin, one
-// port above the service's own.
-import { createHash, randomBytes, randomInt } from "node:crypto";
+// The app frame's endpoints: password reset by e-mailed code, the faculty department check, the
+// attendance settings, the guided tour's answer, and (in test mode) the update manifest and
+// package on a second loopback origin, one port above the service's own. The assignments, tour
+// answers and the release on offer are the world's.
+import { randomBytes, randomInt } from "node:crypto";
 import { createServer } from "node:http";
 import { addressKey } from "../lib/address.mjs";
 import { corsHeaders, fail, json, send, sleep } from "../lib/http.mjs";
+import { body, oneOf, readBody, text, z } from "../lib/schema.mjs";
+import { isAssigned } from "../world/assignments.mjs";
 import { personByAddress, setPassword } from "../world/people.mjs";
+import { packageSent, release } from "../world/releases.mjs";
 import { countTry, waitFor } from "../world/throttles.mjs";
+import { answerTour, tourAnswered } from "../world/tours.mjs";
 import { attendanceSetting } from "../world/workspaces.mjs";
 import { federatedTenantOf } from "./auth.mjs";
 
 const CODE_TTL_MS = 10 * 60 * 1000;
 const TOKEN_TTL_MS = 15 * 60 * 1000;
 const MAX_WRONG_CODES = 5;
+const TourAnswer = body({
+  client: oneOf("Client", ["app"]),
+  outcome: oneOf("Outcome", ["completed", "skipped"]),
+});
+const ADDRESS = text("An e-mail address", 320).default("");
+const ResetRequest = body({ email: ADDRESS });
+const ResetCode = body({ email: ADDRESS, otp_code: text("A code", 20).default("") });
+// A password is taken as typed: nothing of it is trimmed.
+const ResetConfirm = body({
+  reset_token: text("A reset", 200).default(""),
+  new_password: z
+    .string({ error: "A new password must be text." })
+    .max(1000, "A password can be at most 1000 characters.")
+    .default(""),
+});
 const FEDERATED_RESET =
   "This account signs in through your organisation. Change its password with your organisation's sign-in.";
 
-/** A fixed, reproducible package body. */
-function packageBytes(size) {
-  const out = Buffer.alloc(size);
-  let x = 0x2545f491;
-  for (let i = 0; i < size; i++) {
-    x ^= x << 13;
-    x ^= x >>> 17;
-    x ^= x << 5;
-    out[i] = x & 0xff;
-  }
-  return out;
-}
-
-export function seed(state, fixtures, app) {
-  const f = fixtures.frame;
-  const bytes = packageBytes(f.update.package_bytes);
-  state.frame = {
-    resets: new Map(),
-    resetTokens: new Map(),
-    resetUnavailable: false,
-    assignment: { ...f.faculty_assignment },
-    // Browser tests of other areas start with the tour answered, so its offer covers nothing;
-    // the tour's own tests clear it with /__test/tour.
-    tours: new Map(app?.test ? state.users.map((u) => [u.id, "completed"]) : []),
-    toursTracked: true,
-    tourPosts: [],
-    update: {
-      manifest: app?.offerUpdate ? offeredRelease(app, bytes) : null,
-      package: bytes,
-      sha256: createHash("sha256").update(bytes).digest("hex"),
-      chunkDelayMs: 0,
-      corrupt: false,
-    },
-  };
+export function seed(state) {
+  state.frame = { resets: new Map(), resetTokens: new Map(), resetUnavailable: false };
 }
 
 export const frameOf = (app) => app.state.frame;
 
-/** The release that `--offer-update` puts on offer: build 2, its package on the update host. */
-function offeredRelease(app, bytes) {
-  const host = `http://127.0.0.1:${Number(new URL(app.origin).port) + 1}`;
-  return {
-    build: 2,
-    apk: `${host}/downloads/pellum.apk`,
-    sha256: createHash("sha256").update(bytes).digest("hex"),
-  };
-}
 /** The reset entries are kept by the address's key, so a look-alike of it is the same address. */
 export const keyOf = (email) => addressKey(email);
 
 function registerPasswordReset(app) {
   app.route("POST", "/v1/password-reset/request", (ctx) => {
     const f = frameOf(app);
-    const email = keyOf(ctx.body?.email);
+    const email = keyOf(readBody(ctx, ResetRequest).email);
     if (f.resetUnavailable) return json(ctx, { sent: false, reason: "unavailable" });
     const user = personByAddress(app, email);
     if (!user) return json(ctx, { sent: false, reason: "not_registered" });
@@ -91,9 +69,9 @@ function registerPasswordReset(app) {
 
   app.route("POST", "/v1/password-reset/verify", (ctx) => {
     const f = frameOf(app);
-    const email = keyOf(ctx.body?.email);
+    const { email: given, otp_code: code } = readBody(ctx, ResetCode);
+    const email = keyOf(given);
     const entry = f.resets.get(email);
-    const code = String(ctx.body?.otp_code ?? "");
     if (!entry?.code || entry.expiresAt < Date.now()) {
       return fail(ctx, 400, "That code has expired. Request a new one.");
     }
@@ -110,15 +88,12 @@ function registerPasswordReset(app) {
 
   app.route("POST", "/v1/password-reset/confirm", (ctx) => {
     const f = frameOf(app);
-    const token = String(ctx.body?.reset_token ?? "");
+    const { reset_token: token, new_password: password } = readBody(ctx, ResetConfirm);
     const grant = f.resetTokens.get(token);
     if (!grant || grant.expiresAt < Date.now()) {
       return fail(ctx, 400, "That reset has expired. Request a new code to try again.");
     }
-    const password = ctx.body?.new_password;
-    if (typeof password !== "string" || password.length < 8) {
-      return fail(ctx, 422, "Your new password must be at least 8 characters.");
-    }
+    if (password.length < 8) return fail(ctx, 422, "Your new password must be at least 8 characters.");
     const user = personByAddress(app, grant.email);
     if (federatedTenantOf(app, user)) return fail(ctx, 403, FEDERATED_RESET);
     f.resetTokens.delete(token);
@@ -130,9 +105,7 @@ function registerPasswordReset(app) {
 
 function registerFrameReads(app) {
   app.route("GET", "/v1/faculty/assignment", (ctx) => {
-    const user = app.requireUser(ctx);
-    if (!user) return;
-    json(ctx, { assigned: frameOf(app).assignment[user.id] === true, faculty: true });
+    json(ctx, { assigned: isAssigned(app, ctx.user, ctx.tenantId), faculty: true });
   });
 
   app.route("GET", "/v1/attendance/config", (ctx) => {
@@ -141,22 +114,14 @@ function registerFrameReads(app) {
   });
 
   app.route("POST", "/v1/auth/me/tour", (ctx) => {
-    const user = app.requireUser(ctx);
-    if (!user) return;
-    const outcome = ctx.body?.outcome;
-    if (ctx.body?.client !== "app" || (outcome !== "completed" && outcome !== "skipped")) {
-      return fail(ctx, 422, "Unknown tour answer.");
-    }
-    const f = frameOf(app);
-    f.tours.set(user.id, outcome);
-    f.tourPosts.push({ user: user.email, outcome });
+    const { outcome } = readBody(ctx, TourAnswer);
+    answerTour(app, ctx.user, outcome);
     send(ctx, 204);
   });
 
   app.meFields.push((ctx) => {
-    const f = frameOf(app);
-    if (!ctx.user || !f.toursTracked) return {};
-    return { tours_answered: { app: f.tours.has(ctx.user.id) } };
+    const answered = ctx.user ? tourAnswered(app, ctx.user) : null;
+    return answered === null ? {} : { tours_answered: { app: answered } };
   });
 }
 
@@ -169,7 +134,7 @@ function startUpdateHost(app, port) {
       res.writeHead(204, corsHeaders(req));
       return res.end();
     }
-    const u = frameOf(app).update;
+    const u = release(app);
     if (url.pathname === "/downloads/version.json") {
       if (u.manifest === null) return fail(ctx, 404, "No release");
       const body = typeof u.manifest === "string" ? u.manifest : JSON.stringify(u.manifest);
@@ -181,7 +146,7 @@ function startUpdateHost(app, port) {
         "Content-Type": "application/vnd.android.package-archive",
         "Content-Length": String(u.package.length),
       });
-      const body = u.corrupt ? Buffer.from(u.package).fill(0, 0, 16) : u.package;
+      const body = packageSent(app);
       const step = 32 * 1024;
       for (let i = 0; i < body.length; i += step) {
         if (res.destroyed) return;

@@ -1,12 +1,11 @@
 // The test controls of answer_media (routes/answer_media.mjs), registered only with --test.
 import { json } from "../lib/http.mjs";
-import { mediaOf } from "../routes/answer_media.mjs";
+import { loseImage } from "../world/images.mjs";
 
 export function register(app) {
   // {image_id}: that image answers 404 from now on, as one the service lost would.
   app.route("POST", "/__test/media/missing", (ctx) => {
     const id = String(ctx.body?.image_id ?? "");
-    if (id) mediaOf(app).missing.add(id);
-    json(ctx, { missing: [...mediaOf(app).missing] });
+    json(ctx, { missing: loseImage(app, id) });
   });
 }

@@ -1,11 +1,11 @@
 // The test controls of attendance (routes/attendance.mjs), registered only with --test.
 import { fail, json } from "../lib/http.mjs";
-import { att } from "../routes/attendance.mjs";
+import { attendanceOf } from "../world/attendance.mjs";
 
 export function register(app) {
   // Locks a session or register, as the service does once its window has passed.
   app.route("POST", "/__test/attendance/lock", (ctx) => {
-    const a = att(app);
+    const a = attendanceOf(app);
     const item = [...a.sessions, ...a.registers].find((x) => x.id === ctx.body?.id);
     if (!item) return fail(ctx, 404, "No such session or register");
     item._locked = ctx.body?.locked !== false;

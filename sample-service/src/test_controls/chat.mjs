@@ -1,12 +1,12 @@
 // The test controls of chat (routes/chat.mjs), registered only with --test.
 import { fail, json } from "../lib/http.mjs";
-import { chatOf } from "../routes/chat.mjs";
+import { chatStream } from "../routes/chat.mjs";
 
 export function register(app) {
   // The next answer stream (or session create) takes this variant: drop, cut,
   // credits-user, credits-tenant, busy, create-without-id.
   app.route("POST", "/__test/chat/next", (ctx) => {
-    chatOf(app).nextVariant = ctx.body?.variant ?? null;
+    chatStream(app).nextVariant = ctx.body?.variant ?? null;
     json(ctx, { ok: true });
   });
 
@@ -14,7 +14,7 @@ export function register(app) {
   app.route("POST", "/__test/chat/answer", (ctx) => {
     const text = typeof ctx.body?.text === "string" ? ctx.body.text : "";
     if (!text) return fail(ctx, 422, "text is required");
-    chatOf(app).nextAnswer = {
+    chatStream(app).nextAnswer = {
       text,
       deltas: Number(ctx.body?.deltas ?? 40),
       intervalMs: Number(ctx.body?.interval_ms ?? 20),
@@ -23,7 +23,7 @@ export function register(app) {
   });
 
   app.route("POST", "/__test/chat/delay", (ctx) => {
-    chatOf(app).delayMs = Number(ctx.body?.ms ?? 20);
+    chatStream(app).delayMs = Number(ctx.body?.ms ?? 20);
     json(ctx, { ok: true });
   });
 }

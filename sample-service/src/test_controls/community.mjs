@@ -7,6 +7,9 @@ import { addCommunity, addQuestion, forumOf } from "../world/communities.mjs";
 const MINUTE_MS = 60_000;
 
 export function register(app) {
+  // The sample's people write from the workspace they belong to.
+  const homeOf = (userId) => app.user(userId)?.memberships[0]?.tenant_id ?? null;
+
   // A college admin removes a question: it answers 404 from now on.
   app.route("POST", "/__test/community/remove", (ctx) => {
     const q = forumOf(app).questions.find((x) => x.id === ctx.body?.question_id);
@@ -32,6 +35,7 @@ export function register(app) {
       title: String(ctx.body?.title ?? "A question that arrived meanwhile"),
       body: "It came in between two pages.",
       author: "p-arjun",
+      tenant_id: homeOf("p-arjun"),
       created_at: new Date(now(app) - Number(ctx.body?.minutes_ago ?? 0) * MINUTE_MS).toISOString(),
     });
     json(ctx, { id: q.id });
@@ -54,6 +58,7 @@ export function register(app) {
       title: "A busy question",
       body: "Many answers and replies.",
       author: "p-nisha",
+      tenant_id: homeOf("p-nisha"),
       created_at: new Date(now(app)).toISOString(),
     });
     const ids = [];
@@ -67,6 +72,7 @@ export function register(app) {
           // The first `depth` posts form a chain; the rest reply to the root.
           parent_id: p === 0 ? null : p < depth ? parent : `${q.id}-t${t}-p0`,
           author: p % 2 === 0 ? "p-sara" : "p-imran",
+          tenant_id: homeOf(p % 2 === 0 ? "p-sara" : "p-imran"),
           body: `Post ${p + 1} of thread ${t + 1}.`,
           created_at: new Date(now(app) - (t * posts + p) * MINUTE_MS).toISOString(),
           base_up: p,

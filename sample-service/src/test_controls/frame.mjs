@@ -1,7 +1,10 @@
 // The test controls of frame (routes/frame.mjs), registered only with --test.
 import { fail, json } from "../lib/http.mjs";
 import { frameOf, keyOf } from "../routes/frame.mjs";
+import { setAssigned } from "../world/assignments.mjs";
 import { setBudget } from "../world/credits.mjs";
+import { offerRelease } from "../world/releases.mjs";
+import { setTourAnswered, tourPosts, trackTours } from "../world/tours.mjs";
 
 export function register(app) {
   app.route("GET", "/__test/password-reset/code", (ctx) => {
@@ -18,20 +21,18 @@ export function register(app) {
   app.route("POST", "/__test/faculty/assignment", (ctx) => {
     const user = app.user(ctx.body?.email ?? "");
     if (!user) return fail(ctx, 404, "No such user");
-    frameOf(app).assignment[user.id] = ctx.body?.assigned === true;
+    setAssigned(app, user, ctx.body?.assigned === true);
     json(ctx, { ok: true });
   });
 
   app.route("POST", "/__test/tour", (ctx) => {
-    const f = frameOf(app);
-    if (typeof ctx.body?.tracked === "boolean") f.toursTracked = ctx.body.tracked;
+    if (typeof ctx.body?.tracked === "boolean") trackTours(app, ctx.body.tracked);
     const user = ctx.body?.email ? app.user(ctx.body.email) : null;
-    if (user && ctx.body?.answered === true) f.tours.set(user.id, "completed");
-    if (user && ctx.body?.answered === false) f.tours.delete(user.id);
+    if (user && typeof ctx.body?.answered === "boolean") setTourAnswered(app, user, ctx.body.answered);
     json(ctx, { ok: true });
   });
 
-  app.route("GET", "/__test/tour", (ctx) => json(ctx, { posts: frameOf(app).tourPosts }));
+  app.route("GET", "/__test/tour", (ctx) => json(ctx, { posts: tourPosts(app) }));
 
   // Sets a user's credit budget: their allocation in their first workspace, and what they used.
   app.route("POST", "/__test/credits", (ctx) => {
@@ -56,24 +57,18 @@ export function register(app) {
   // The release on offer: {build, sha256: "match" | "wrong" | none | text, apk?, raw?, chunk_delay_ms?,
   // corrupt?} where a corrupt package no longer matches its checksum.
   app.route("POST", "/__test/update", (ctx) => {
-    const u = frameOf(app).update;
     const b = ctx.body ?? {};
-    u.chunkDelayMs = Number(b.chunk_delay_ms ?? 0);
-    u.corrupt = b.corrupt === true;
-    if (b.raw !== undefined) {
-      u.manifest = String(b.raw);
-      return json(ctx, { ok: true });
-    }
-    if (b.build === undefined || b.build === null) {
-      u.manifest = null;
-      return json(ctx, { ok: true });
-    }
     const host = `http://${ctx.req.headers.host?.replace(/:(\d+)$/, (_m, p) => `:${Number(p) + 1}`)}`;
-    const manifest = { build: b.build, apk: b.apk ?? `${host}/downloads/pellum.apk` };
-    if (b.sha256 === "match") manifest.sha256 = u.sha256;
-    else if (b.sha256 === "wrong") manifest.sha256 = "0".repeat(64);
-    else if (typeof b.sha256 === "string") manifest.sha256 = b.sha256;
-    u.manifest = manifest;
-    json(ctx, { ok: true, manifest });
+    const manifest =
+      b.build === undefined || b.build === null
+        ? null
+        : { build: b.build, apk: b.apk ?? `${host}/downloads/pellum.apk`, sha256: b.sha256 };
+    const offered = offerRelease(app, {
+      manifest,
+      raw: b.raw === undefined ? undefined : String(b.raw),
+      chunkDelayMs: Number(b.chunk_delay_ms ?? 0),
+      corrupt: b.corrupt === true,
+    });
+    json(ctx, manifest && b.raw === undefined ? { ok: true, manifest: offered } : { ok: true });
   });
 }

@@ -1,6 +1,7 @@
 // The test controls of messages (routes/messages.mjs), registered only with --test.
 import { fail, json } from "../lib/http.mjs";
-import { iso, MINUTE, msgs, post } from "../routes/messages.mjs";
+import { MINUTE, msgs } from "../world/conversations.mjs";
+import { post } from "../world/messages.mjs";
 
 export function register(app) {
   // {count}: the next sends answer 503 before anything is stored.
@@ -14,7 +15,7 @@ export function register(app) {
     const m = msgs(app).items.find((x) => x.id === Number(ctx.body?.message_id));
     if (!m) return fail(ctx, 404, "No such message");
     m.created_at -= Number(ctx.body?.minutes ?? 15) * MINUTE;
-    json(ctx, { created_at: iso(m.created_at) });
+    json(ctx, { created_at: new Date(m.created_at).toISOString() });
   });
 
   // {email or user_id, conversation_id, body, reply_to_id?, document?}: someone posts, as the app
@@ -27,7 +28,7 @@ export function register(app) {
     const document = shared ? { id: shared.id ?? null, title: String(shared.title ?? "") } : null;
     const m = post(app, c, sender, {
       body: String(ctx.body?.body ?? ""),
-      reply_to_id: ctx.body?.reply_to_id ?? null,
+      replyToId: Number(ctx.body?.reply_to_id) || null,
       ...(document ? { kind: "document", document } : {}),
     });
     json(ctx, { id: m.id });

@@ -1,7 +1,7 @@
 // The test controls of schedule (routes/schedule.mjs), registered only with --test.
 import { addDays, localTime, parseDay } from "../lib/clock.mjs";
 import { fail, json } from "../lib/http.mjs";
-import { sched } from "../routes/schedule_common.mjs";
+import { calendarOf } from "../world/calendar.mjs";
 
 export function register(app) {
   // Fills a range with timed items that overlap, for the browser tests and the
@@ -22,7 +22,7 @@ export function register(app) {
       const i = Math.floor(n / days.length);
       const startMinute = 7 * 60 + ((i * 17) % (14 * 60));
       const start = `${String(Math.floor(startMinute / 60)).padStart(2, "0")}:${String(startMinute % 60).padStart(2, "0")}`;
-      sched(app).filled.push({
+      calendarOf(app).filled.push({
         tenant_id: tenant.tenant_id,
         day,
         item: {
@@ -35,7 +35,7 @@ export function register(app) {
         },
       });
     }
-    if (Number.isInteger(b.cap)) sched(app).cap = b.cap;
+    if (Number.isInteger(b.cap)) calendarOf(app).cap = b.cap;
     json(ctx, { added: total });
   });
 }

@@ -1,7 +1,8 @@
 // The test controls of student (routes/student.mjs), registered only with --test.
 import { fail, json } from "../lib/http.mjs";
-import { stu } from "../routes/student_common.mjs";
-import { attemptsOf } from "../world/attempts.mjs";
+import { allMarks, toldBy } from "../world/card_study.mjs";
+import { attemptsOfStudent } from "../world/sittings.mjs";
+import { ratingsOf, streakOf, studentRecord } from "../world/students.mjs";
 
 export function register(app) {
   // Sets a student's enrolment: {email?, enrolled, pending}.
@@ -21,17 +22,32 @@ export function register(app) {
   // What students told the service that the wire answers do not show.
   app.route("GET", "/__test/student/records", (ctx) => {
     const user = app.user(ctx.query.get("email") ?? "asha.student@northfield.edu");
-    const student = user ? stu(app).students.get(user.id) : null;
+    const student = user
+      ? studentRecord(app, user, ctx.query.get("tenant") ?? user.memberships[0].tenant_id)
+      : null;
     if (!student) return fail(ctx, 404, "No such student");
+    const told = toldBy(app, student);
     json(ctx, {
-      reviews: student.reviews,
-      views: student.views,
-      reports: student.reports,
-      checks: student.checks,
-      ratings: Object.fromEntries(student.ratings),
-      streak: student.streak,
-      interactions: Object.fromEntries(student.interactions),
-      attempts: attemptsOf(app, student.userId).map((a) => ({
+      reviews: told.reviews.map((r) => ({
+        card_id: r.card_id,
+        body: {
+          rating: r.rating,
+          duration_ms: r.duration_ms,
+          ...(r.typed_score === null ? {} : { typed_score: r.typed_score }),
+        },
+        at: r.at,
+      })),
+      views: told.views.map((v) => ({ deck_id: v.deck_id, at: v.at })),
+      reports: told.reports.map((r) => ({ card_id: r.card_id, reason: r.reason })),
+      checks: told.checks.map((c) => ({
+        card_id: c.card_id,
+        answer: c.answer,
+        match_percent: c.match_percent,
+      })),
+      ratings: Object.fromEntries(ratingsOf(app, student)),
+      streak: streakOf(app, student),
+      interactions: Object.fromEntries(allMarks(app, student)),
+      attempts: attemptsOfStudent(app, student).map((a) => ({
         id: a.id,
         test_id: a.test_id,
         status: a.status,

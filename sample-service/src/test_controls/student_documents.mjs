@@ -1,20 +1,21 @@
 // The test controls of student_documents (routes/student_documents.mjs), registered only with --test.
 import { json } from "../lib/http.mjs";
-import { docsOf } from "../routes/student_documents.mjs";
+import { stu } from "../routes/student_common.mjs";
+import { tutorScript } from "../world/chat.mjs";
+import { libraryPassage } from "../world/library.mjs";
 
 export function register(app) {
   // { attempt_id } keeps a student's previews refused with 423 as a running class test does; null ends it.
   app.route("POST", "/__test/student/documents/lock", (ctx) => {
-    docsOf(app).lockAttemptId = ctx.body?.attempt_id ?? null;
-    json(ctx, { attempt_id: docsOf(app).lockAttemptId });
+    stu(app).documentsLock = ctx.body?.attempt_id ?? null;
+    json(ctx, { attempt_id: stu(app).documentsLock });
   });
 
   // The next answers cite "Heat and Temperature" at page 3 with the passage of page 3 or of page 5.
   app.route("POST", "/__test/student/citations", (ctx) => {
-    const f = docsOf(app).fixture;
-    const from = ctx.body?.passage_page === 5 ? "page5" : "page3";
-    const passage = f.passages[from];
-    app.state.chat.fixture.example.citations = [
+    const passage = libraryPassage(app, ctx.body?.passage_page === 5 ? "page5" : "page3");
+    const example = tutorScript(app).example;
+    example.citations = [
       {
         n: 1,
         title: "Heat and Temperature",
@@ -26,13 +27,13 @@ export function register(app) {
         score: 0.93,
       },
     ];
-    json(ctx, app.state.chat.fixture.example.citations);
+    json(ctx, example.citations);
   });
 
   // { items: [{ title, starts_in_seconds, ends_in_seconds?, subject_id?, kind? }] } in place of the computed list; null restores it.
   app.route("POST", "/__test/student/reminders", (ctx) => {
     const items = ctx.body?.items;
-    docsOf(app).reminders = Array.isArray(items) ? items : null;
-    json(ctx, { items: docsOf(app).reminders });
+    stu(app).reminders = Array.isArray(items) ? items : null;
+    json(ctx, { items: stu(app).reminders });
   });
 }

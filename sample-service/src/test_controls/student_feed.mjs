@@ -1,6 +1,7 @@
 // The test controls of student_feed (routes/student_feed.mjs), registered only with --test.
 import { json } from "../lib/http.mjs";
 import { positiveInt, stu } from "../routes/student_common.mjs";
+import { sampleItems } from "../world/feed.mjs";
 
 export function register(app) {
   // The next {count} likes or saves are refused.
@@ -11,7 +12,7 @@ export function register(app) {
 
   // Drops the feed's items of one kind, for a feed of a known size: {kind}.
   app.route("POST", "/__test/student/feed/drop", (ctx) => {
-    const feed = stu(app).feed;
+    const feed = sampleItems(app);
     const kept = feed.filter((i) => i.kind !== ctx.body?.kind);
     feed.splice(0, feed.length, ...kept);
     json(ctx, { size: feed.length });
@@ -21,7 +22,7 @@ export function register(app) {
   app.route("POST", "/__test/student/feed", (ctx) => {
     const count = positiveInt(ctx.body?.count, 12);
     const subjectId = ctx.body?.subject_id ?? "s-ds";
-    const feed = stu(app).feed;
+    const feed = sampleItems(app);
     const start = feed.length;
     for (let i = 0; i < count; i++) {
       feed.push({

@@ -1,6 +1,6 @@
 // The test controls of voice (routes/voice.mjs), registered only with --test.
 import { json } from "../lib/http.mjs";
-import { voiceOf } from "../routes/voice.mjs";
+import { voiceOf } from "../world/announcements.mjs";
 
 export function register(app) {
   // {settle_ms?, fail_voices?}: how written sends settle.

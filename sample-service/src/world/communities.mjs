@@ -2,7 +2,9 @@
 // forum and the platform console read and change the same records: a community the console
 // creates, deletes or restores is what the forum lists, and the console's figures are counted
 // from the followers, questions and answers. A deleted community keeps its followers and posts
-// until it is restored; meanwhile the forum shows none of it.
+// until it is restored; meanwhile the forum shows none of it. Each post keeps the workspace it
+// was written in, and each follower the workspace they follow from: the college a post and a
+// member are shown with, and the moderators a report on a post goes to.
 import { now } from "../lib/clock.mjs";
 import { newId } from "../lib/ids.mjs";
 
@@ -11,11 +13,13 @@ const DAY_MS = 24 * 60 * MINUTE_MS;
 
 export function seedCommunities(state, f, app) {
   const at = (minutesAgo) => new Date(now(app) - minutesAgo * MINUTE_MS).toISOString();
+  // The sample's people write and follow from the workspace they belong to.
+  const homeOf = (id) => state.users.find((u) => u.id === id)?.memberships[0]?.tenant_id ?? null;
   state.forum = {
     communities: f.communities.map((c) => ({
       id: c.id,
       name: c.name,
-      followers: new Set(c.followers),
+      followers: new Map(c.followers.map((id) => [id, homeOf(id)])),
       muted: new Set(c.muted ?? []),
       // The college subjects linked to it, as their name requests were decided.
       subjects: c.subjects ?? 0,
@@ -30,6 +34,7 @@ export function seedCommunities(state, f, app) {
       title: q.title,
       body: q.body,
       author: q.author,
+      tenant_id: homeOf(q.author),
       created_at: at(q.minutes_ago),
       base_score: q.score ?? 0,
       votes: new Map(),
@@ -42,6 +47,7 @@ export function seedCommunities(state, f, app) {
       question_id: a.question_id,
       parent_id: a.parent_id,
       author: a.author,
+      tenant_id: homeOf(a.author),
       body: a.body,
       created_at: at(a.minutes_ago),
       base_up: a.up,
@@ -131,7 +137,7 @@ export function addCommunity(app, name) {
   const c = {
     id: newId("c"),
     name,
-    followers: new Set(),
+    followers: new Map(),
     muted: new Set(),
     subjects: 0,
     deleted_at: null,

@@ -32,6 +32,24 @@ export function listOf(app, userId, tenantId = homeOf(app.state, userId)) {
   return n.byUser.get(key);
 }
 
+/** How many of a list are unread. */
+export const unreadOf = (list) => list.filter((x) => x.read_at == null).length;
+
+/** A person's notifications of these ids are read from now on; gives how many stay unread. */
+export function markRead(app, userId, tenantId, ids) {
+  const at = new Date(now(app)).toISOString();
+  const list = listOf(app, userId, tenantId);
+  for (const item of list) if (ids.includes(item.id) && item.read_at == null) item.read_at = at;
+  return unreadOf(list);
+}
+
+/** The push service's identity of a person: none for one whose pushes are off. */
+export function pushIdentityOf(app, person) {
+  const n = app.state.notifications;
+  if (n.pushOff.has(person.id)) return { enabled: false };
+  return { enabled: true, app_id: n.pushAppId, external_id: person.id };
+}
+
 /** Whether a person has read the notification of this id. */
 export const isRead = (app, userId, tenantId, id) =>
   listOf(app, userId, tenantId).some((x) => x.id === id && x.read_at != null);

@@ -1,13 +1,14 @@
-// How well a student masters each module of a subject: the fixtures' figures, with the
-// answers of every attempt the student hands in here counted in.
-import { attemptsOf, isGraded, resultOf } from "../world/attempts.mjs";
-import { acad } from "./academics_common.mjs";
-import { isLive } from "./student_common.mjs";
+// How well a student masters each module of a subject: the figures the sample starts from, with
+// the answers of every attempt the student hands in counted in. Nothing is stored: each read
+// counts the student's attempts afresh.
+import { attemptsOf, isGraded, resultOf } from "./attempts.mjs";
+import { isLive, masteryFiguresOf } from "./students.mjs";
+import { acad } from "./subjects.mjs";
 
 /**
- * What each module's answers of the student's attempts handed in here add to the fixtures'
- * figures: per module, the answers counted and the share of their marks earned. A written
- * answer still waiting for its marks counts once it has them.
+ * What each module's answers of the student's attempts handed in add to the sample's figures:
+ * per module, the answers counted and the share of their marks earned. A written answer still
+ * waiting for its marks counts once it has them.
  */
 function answeredByModule(app, student, subjectId) {
   const byModule = new Map();
@@ -33,15 +34,16 @@ function answeredByModule(app, student, subjectId) {
   return byModule;
 }
 
+/** The student's mastery of each live module of a subject. */
 export function masteryRows(app, student, subjectId) {
   const answered = answeredByModule(app, student, subjectId);
   return acad(app)
     .modules.filter((m) => m.subject_id === subjectId && isLive(m))
     .map((m) => {
-      const seed = student.mastery[m.id];
+      const seed = masteryFiguresOf(app, student, m.id);
       const added = answered.get(m.id);
       const answers = (seed?.answers ?? 0) + (added?.answers ?? 0);
-      // The fixtures' percent stands for their answers; each new answer weighs as one of them.
+      // The sample's percent stands for its answers; each new answer weighs as one of them.
       const percent = added
         ? Math.round(((seed?.percent ?? 0) * (seed?.answers ?? 0) + 100 * added.earned) / answers)
         : (seed?.percent ?? 0);
