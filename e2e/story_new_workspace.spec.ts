@@ -106,23 +106,17 @@ test("the platform provisions a workspace that its administrator sets up, its st
   await key(admin, "admin.dept.save").click();
   await expect(admin.locator("ion-modal")).toHaveCount(0);
 
-  // then its first semester,
+  // then its first semester, in the one department that has none,
   await expect(shown(admin, "admin.dashboard.fix")).toBeVisible();
   await shown(admin, "admin.dashboard.fix").click();
-  await shown(admin, "semesters.department").click();
-  await animationsEnded(admin);
-  await key(admin, "option-sheet").getByText("Botany", { exact: true }).click();
-  await sheetsGone(admin);
-  await shown(admin, "semesters.create").click();
   await animationsEnded(admin);
   await key(admin, "academics.semester.name").fill("Semester 1");
   await key(admin, "academics.semester.create").click();
   await expect(admin.getByText("Semester created.")).toBeVisible();
+  await sheetsGone(admin);
   const semester = keyed(admin, "semester.").filter({ hasText: "Semester 1" });
-  await expect(semester).toBeVisible();
 
   // and its first subject in that semester.
-  await shown(admin, "app.header.back").click();
   await shown(admin, "admin.quick.subjects").click();
   await shown(admin, "subjects.create").click();
   await animationsEnded(admin);
