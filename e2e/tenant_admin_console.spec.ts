@@ -141,7 +141,7 @@ test.describe("the institution dashboard", () => {
   test("a credits frame refetches the dashboard; a low balance comes first", async ({ page, request }) => {
     await openConsole(page, request);
     const before = (await sent(request, "/v1/admin/dashboard")).length;
-    await control(request, "/__test/console/low-balance", { low: true });
+    await control(request, "/__test/console/low-balance", { tenant: "northfield", low: true });
     await pushFrame(request, ADMIN, { stream: "approval", data: { entity: "subject" } });
     await page.waitForTimeout(400);
     expect((await sent(request, "/v1/admin/dashboard")).length).toBe(before);

@@ -163,6 +163,27 @@ describe("an enrolment", () => {
     expect(await row()).toMatchObject({ display_name: "Nita Rao", user_id: added.json.id });
   });
 
+  it("by an address is the person's by the address rule: a look-alike of an address is refused", async () => {
+    const approver = await service.as(APPROVER);
+    const roster = async () =>
+      (await approver.get("/v1/departments/d-cs/semesters/sem-3/enrollments")).json.items.length;
+    const before = await roster();
+    const sent = [
+      ["ASHA.STUDENT@northfield.edu", "already_enrolled"],
+      // Full-width letters are the plain ones.
+      ["\uff41\uff53\uff48\uff41.student@northfield.edu", "already_enrolled"],
+      // A Cyrillic а among Latin letters, and a character that takes no room.
+      ["\u0430sha.student@northfield.edu", "invalid"],
+      ["asha\u200b.student@northfield.edu", "invalid"],
+    ];
+    const { json } = await approver.post("/v1/batches/b-2024a/enrollments/bulk-import", {
+      emails: sent.map(([address]) => address),
+      semester_id: "sem-3",
+    });
+    expect(json.items.map((i) => i.status)).toEqual(sent.map(([, status]) => status));
+    expect(await roster()).toBe(before);
+  });
+
   it("goes with its person: removed from the workspace, they leave the rosters and the counts", async () => {
     const faculty = await service.as(FACULTY);
     const count = async () => (await faculty.get("/v1/subjects/s-ds")).json.student_count;

@@ -106,6 +106,7 @@ function Body({ dashboard: d }: { dashboard: TenantDashboard }) {
           label: tr("Subjects"),
           icon: libraryOutline,
           tone: "accent",
+          dataKey: "admin.quick.subjects",
           onTap: () => void navigation.push(AdminPaths.subjects),
         },
         {
