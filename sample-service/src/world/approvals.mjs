@@ -9,15 +9,16 @@ import { groupBy } from "../lib/group_by.mjs";
 import { refuse } from "../lib/refusal.mjs";
 import { administers, decidedBy, departmentById, tellDeciders } from "./approvers.mjs";
 import { pendingCheckins } from "./attendance.mjs";
+import { approveContent, approveModule } from "./content.mjs";
 import { approveCard } from "./decks.mjs";
 import { enrolmentRequests, seedEnrolmentRequests, studentOfEnrolment } from "./enrolments.mjs";
 import { notify } from "./notifications.mjs";
 import { findName as userName } from "./people.mjs";
 import { activate } from "./questions.mjs";
-import { isGenerating, isNewWork, isRevised, isSentBack, revise, settle } from "./staging.mjs";
+import { isGenerating, isNewWork, isRevised, isSentBack, removeItem, revise, settle } from "./staging.mjs";
 import { approveSubjectRemoval } from "./subject_semesters.mjs";
 import { acad, subjectDepartment, subjectOf, tabItems } from "./subjects.mjs";
-import { approveTestRequest, studentIdsOf, testQuestions } from "./tests.mjs";
+import { approveTestRequest, studentIdsOf, takeTestEdit, testQuestions } from "./tests.mjs";
 
 const at = (app) => new Date(now(app)).toISOString();
 
@@ -345,19 +346,6 @@ export function inboxRows(app, person, tenantId) {
   ];
 }
 
-/**
- * Removes an item with what it holds: a deck's cards, and a module's decks (made from it)
- * with their cards.
- */
-export function removeItem(app, collection, item) {
-  const s = acad(app);
-  s[collection] = s[collection].filter((x) => x !== item);
-  if (collection === "modules") {
-    for (const deck of s.decks.filter((d) => d.module_id === item.id)) removeItem(app, "decks", deck);
-  }
-  if (collection === "decks") s.cards = s.cards.filter((c) => c.set_id !== item.id);
-}
-
 /** An approved item takes its change: the owner's transition for a new question or a test to publish. */
 function approve(app, collection, item) {
   const action = item.approval?.action ?? "create";
@@ -368,9 +356,9 @@ function approve(app, collection, item) {
   if (collection === "questions") return activate(item);
   if (collection === "tests") return approveTestRequest(app, item);
   if (collection === "cards") return approveCard(item);
-  if (item._edit) Object.assign(item, item._edit);
+  if (collection === "modules") return approveModule(item);
+  if (collection === "documents" || collection === "videos") return approveContent(item);
   settle(item);
-  if (collection === "modules") item.is_live = true;
   if (collection === "decks" && !item.published) publishDeck(app, item);
 }
 
@@ -391,8 +379,7 @@ export function publishItem(app, collection, item) {
   if (item.staged_delete || item.pending_delete) return removeItem(app, collection, item);
   if (collection === "tests" && item.approval?.status !== "pending") {
     // A test reaches students by its own publish; the tab's publish settles its drafts and edits.
-    if (item._edit) Object.assign(item, item._edit);
-    return settle(item);
+    return takeTestEdit(item);
   }
   approve(app, collection, item);
 }

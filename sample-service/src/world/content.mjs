@@ -5,9 +5,16 @@
 import { now } from "../lib/clock.mjs";
 import { newId } from "../lib/ids.mjs";
 import { refuse } from "../lib/refusal.mjs";
-import { removeItem } from "./approvals.mjs";
 import { pushFrame } from "./frames.mjs";
-import { draftApproval, isLiveItem, removeRecord, revise, settle, stageDelete } from "./staging.mjs";
+import {
+  draftApproval,
+  isLiveItem,
+  removeItem,
+  removeRecord,
+  revise,
+  settle,
+  stageDelete,
+} from "./staging.mjs";
 import { acad, subjectDepartment, subjectOf } from "./subjects.mjs";
 
 const STOPPED = new Set(["paused", "cancelled"]);
@@ -128,6 +135,12 @@ export function renameContent(item, title) {
   item.title = title;
 }
 
+/** A document or video approved as it stands: its title asked for (the one field an edit of it changes) takes effect. */
+export function approveContent(item) {
+  if (typeof item._edit?.title === "string") item.title = item._edit.title;
+  settle(item);
+}
+
 /** Removes a draft document or video, or marks a live one for its approver. Gives the answer's status. */
 export function deleteContent(app, collection, item, userId) {
   if (isLiveItem(item)) {
@@ -210,6 +223,13 @@ function outlineChanges(module, row) {
 
 function applyOutline(module, changes) {
   for (const k of [...OUTLINE_FIELDS, "topics"]) if (changes[k] !== undefined) module[k] = changes[k];
+}
+
+/** A module approved as it stands: the outline's values staged for it take effect, and it is live. */
+export function approveModule(module) {
+  applyOutline(module, module._edit ?? {});
+  settle(module);
+  module.is_live = true;
 }
 
 /** "saved" once the subject has live modules, else "none". */

@@ -137,6 +137,11 @@ export function deleteTest(app, test, userId) {
  */
 export function approveTestRequest(app, test) {
   if (test.approval?.action !== "update") return publishTest(app, test, test._requested_by);
+  takeTestEdit(test);
+}
+
+/** A test's staged edit takes effect (only the fields an edit may change) and the test is settled. */
+export function takeTestEdit(test) {
   applyEdit(test, test._edit ?? {});
   settle(test);
 }
