@@ -16,9 +16,10 @@ import { notify } from "./notifications.mjs";
 import { findName as userName } from "./people.mjs";
 import { activate } from "./questions.mjs";
 import { isGenerating, isNewWork, isRevised, isSentBack, removeItem, revise, settle } from "./staging.mjs";
+import { studentIdsOf, tellSubjectWork } from "./subject_frames.mjs";
 import { approveSubjectRemoval } from "./subject_semesters.mjs";
 import { acad, subjectDepartment, subjectOf, tabItems } from "./subjects.mjs";
-import { approveTestRequest, studentIdsOf, takeTestEdit, testQuestions } from "./tests.mjs";
+import { approveTestRequest, takeTestEdit, testQuestions } from "./tests.mjs";
 
 const at = (app) => new Date(now(app)).toISOString();
 
@@ -30,6 +31,13 @@ export function submitForReview(app, userId, item, action) {
   item.approval = { status: "pending", action };
   item._requested_by = userId;
   item._submitted_at = at(app);
+}
+
+/** A test's publish asked for by `userId`: it waits for those who decide, who hear of it. */
+export function askToPublishTest(app, userId, test) {
+  submitForReview(app, userId, test, "publish");
+  const data = { entity: "test", action: "submitted", test_id: test.id };
+  tellSubjectWork(app, subjectOf(app, test), data, { askers: [userId] });
 }
 
 /** The subject's flashcards: the cards of its decks. */
