@@ -351,16 +351,23 @@ describe("a subject's frames", () => {
     };
     await service.control("/__test/academics", { autoIngest: false });
     expect((await teacher.post("/v1/subjects/s-ds/documents/doc-trees/reingest", {})).status).toBe(200);
-    expect((await approver.post("/v1/subjects/s-ds/publish", { content_type: "questionbank" })).status).toBe(
-      200,
-    );
+    const decided = await approver.post("/v1/approvals/changes/decide", {
+      lifecycle_ids: ["lc-q-heap"],
+      decision: "approve",
+      comment: null,
+    });
+    expect(decided.json.decided).toBe(1);
+    const published = await approver.post("/v1/subjects/s-ds/publish", { content_type: "questionbank" });
+    expect(published.status).toBe(200);
     const seen = async (next) =>
-      (await framesUntilMarker(next)).map((f) => `${f.stream} ${f.data.action ?? f.data.status}`);
-    const staff = ["document queued", "approval published"];
+      (await framesUntilMarker(next))
+        .filter((f) => f.stream !== "notification")
+        .map((f) => `${f.stream} ${f.data.action ?? f.data.status}`);
+    const staff = ["document queued", "approval decided", "approval published"];
     expect(await seen(watchers.teacher)).toEqual(staff);
     expect(await seen(watchers.approver)).toEqual(staff);
     expect(await seen(watchers.admin)).toEqual(staff);
-    expect(await seen(watchers.student)).toEqual(["approval published"]);
+    expect(await seen(watchers.student)).toEqual(["approval decided", "approval published"]);
     expect(await seen(watchers.eeHead)).toEqual([]);
     expect(await seen(watchers.eeTeacher)).toEqual([]);
   });

@@ -16,7 +16,7 @@ import { notify } from "./notifications.mjs";
 import { findName as userName } from "./people.mjs";
 import { activate } from "./questions.mjs";
 import { isGenerating, isNewWork, isRevised, isSentBack, removeItem, revise, settle } from "./staging.mjs";
-import { studentIdsOf, tellSubjectWork } from "./subject_frames.mjs";
+import { studentIdsOf, tellSubjectWork, tellVerdict } from "./subject_frames.mjs";
 import { approveSubjectRemoval } from "./subject_semesters.mjs";
 import { acad, subjectDepartment, subjectOf, tabItems } from "./subjects.mjs";
 import { approveTestRequest, takeTestEdit, testQuestions } from "./tests.mjs";
@@ -99,12 +99,7 @@ export function submitSubject(app, userId, subject, scope) {
         subject_id: subject.id,
       },
     );
-    tellDeciders(app, dept, [userId], {
-      entity: "subject",
-      action: "submitted",
-      subject_id: subject.id,
-      department_id: dept.id,
-    });
+    tellSubjectWork(app, subject, { entity: "subject", action: "submitted" }, { askers: [userId] });
   }
   return sent;
 }
@@ -560,18 +555,16 @@ export function decideChanges(app, reviewer, tenantId, ids, decision, comment, s
   tellRequesters(app, reviewer, decided, decision, comment);
   // One frame per subject decided: the teacher's open subject follows its own.
   for (const theirs of groupBy(decided, (d) => d.change.subject_id).values()) {
-    const { change } = theirs[0];
-    tellDeciders(
-      app,
-      departmentById(app, change.department_id),
-      theirs.map((d) => d.requester),
-      {
-        entity: "change",
-        action: "decided",
+    const { change, subject } = theirs[0];
+    const askers = theirs.map((d) => d.requester);
+    const data = { entity: "change", action: "decided" };
+    if (subject) tellVerdict(app, subject, data, decision === "approve", askers);
+    else
+      tellDeciders(app, departmentById(app, change.department_id), askers, {
+        ...data,
         department_id: change.department_id,
         subject_id: change.subject_id,
-      },
-    );
+      });
   }
   return { decided: decided.length, results };
 }
@@ -580,13 +573,7 @@ export function decideChanges(app, reviewer, tenantId, ids, decision, comment, s
 export function askSubject(app, userId, subject) {
   subject._requested_by = userId;
   subject._submitted_at = at(app);
-  const dept = departmentById(app, subject.department_id);
-  tellDeciders(app, dept, [userId], {
-    entity: "subject",
-    action: "submitted",
-    subject_id: subject.id,
-    department_id: dept.id,
-  });
+  tellSubjectWork(app, subject, { entity: "subject", action: "submitted" }, { askers: [userId] });
 }
 
 /** A whole-subject verdict joins the subject rows of the reviews, for the approver's side and the submitter's. */
@@ -651,12 +638,9 @@ export function decideSubjectRequest(app, reviewer, tenantId, approvalId, decisi
       subject_id: subject.id,
     });
   }
-  tellDeciders(app, dept, [asker], {
-    entity: "subject",
-    action: VERDICTS[decision],
-    subject_id: subject.id,
-    department_id: dept.id,
-  });
+  tellVerdict(app, subject, { entity: "subject", action: VERDICTS[decision] }, decision === "approve", [
+    asker,
+  ]);
 }
 
 /**
