@@ -1,5 +1,6 @@
 import { expectAccessible } from "./support/a11y";
 import { type APIRequestContext, expect, type Page, test } from "./support/fixtures";
+import { key } from "./support/keys";
 import { motionOff } from "./support/motion";
 import { pickCalendarDay } from "./support/pickers";
 import { screenshot } from "./support/screens";
@@ -11,8 +12,6 @@ const NOW = "2025-08-12T10:30:00+05:30";
 const TODAY = "2025-08-12";
 const FACULTY = "ravi.faculty@northfield.edu";
 const APPROVER = "meera.hod@northfield.edu";
-
-const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
 
 test.use({ timezoneId: "Asia/Kolkata" });
 

@@ -1,5 +1,6 @@
 import { expectAccessible } from "./support/a11y";
 import { type APIRequestContext, expect, type Page, test } from "./support/fixtures";
+import { key } from "./support/keys";
 import { motionOff } from "./support/motion";
 import { recordShares, sharedTexts } from "./support/platform";
 import { screenshot } from "./support/screens";
@@ -13,8 +14,6 @@ const FACULTY = "ravi.faculty@northfield.edu";
 const APPROVER = "meera.hod@northfield.edu";
 const ADMIN = "kiran.admin@northfield.edu";
 const STUDENT = "asha.student@northfield.edu";
-
-const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
 
 test.use({ timezoneId: "Asia/Kolkata" });
 

@@ -1,6 +1,7 @@
 import { expectAccessible } from "./support/a11y";
 import { openAs, openPath } from "./support/faculty";
 import { type APIRequestContext, expect, type Page, test } from "./support/fixtures";
+import { key } from "./support/keys";
 import { animationsEnded, motionOff } from "./support/motion";
 import { screenshot } from "./support/screens";
 import {
@@ -14,8 +15,6 @@ import {
 
 const FACULTY = "ravi.faculty@northfield.edu";
 const APPROVER = "meera.hod@northfield.edu";
-
-const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
 
 async function configure(request: APIRequestContext, config: Record<string, unknown>) {
   await request.post(`${serviceUrl}/__test/academics/config`, { data: config });

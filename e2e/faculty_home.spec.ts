@@ -8,13 +8,12 @@ import {
   openAs,
   requestsTo,
 } from "./support/faculty";
-import { type APIRequestContext, expect, type Page, test } from "./support/fixtures";
+import { type APIRequestContext, expect, test } from "./support/fixtures";
+import { key } from "./support/keys";
 import { motionOff } from "./support/motion";
 import { screenshot } from "./support/screens";
 import { expectScrollsUnderHeader } from "./support/scroll";
 import { pushFrame, resetService, serviceUrl, sessionFor } from "./support/service";
-
-const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
 
 /** Posts as the approver. */
 async function asApprover(request: APIRequestContext, path: string, data: unknown): Promise<void> {

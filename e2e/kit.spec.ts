@@ -1,4 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from "./support/fixtures";
+import { key } from "./support/keys";
 import { animationsEnded, motionOff } from "./support/motion";
 import { screenshot } from "./support/screens";
 import { scrollContentTo } from "./support/scroll";
@@ -7,7 +8,6 @@ import { STORED_SESSION_KEY, withStoredSession } from "./support/stored_session"
 import { doubleTap, pastReading } from "./support/touch";
 
 const SECTIONS = ["palette", "type", "inputs", "surfaces", "heroes", "metrics", "motion", "sheets"] as const;
-const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
 
 async function openKit(page: Page, theme: "light" | "dark" = "light") {
   await motionOff(page);

@@ -1,13 +1,13 @@
 import { expectAccessible } from "./support/a11y";
 import { expect, type Page, test } from "./support/fixtures";
 import { control } from "./support/frame";
+import { shownKey as key } from "./support/keys";
 import { motionOff } from "./support/motion";
 import { tapCalendarDay } from "./support/pickers";
 import { openPlatform, recordShares, sharedTexts } from "./support/platform";
 import { screenshot } from "./support/screens";
 import { resetService, sentRequests } from "./support/service";
 
-const key = (page: Page, k: string) => page.locator(`[data-key='${k}']:visible`);
 const cards = (page: Page) => page.locator("[data-key^='tenant.t-']:not([data-key$='.allocate']):visible");
 const toast = (page: Page) => page.locator("[data-key='toast']");
 const errorToast = (page: Page) => page.locator("[data-key='toast.error']");

@@ -3,6 +3,7 @@ import { requests } from "./support/chat";
 import { PNG } from "./support/files";
 import { type APIRequestContext, expect, type Page, test } from "./support/fixtures";
 import { control } from "./support/frame";
+import { key } from "./support/keys";
 import { animationsEnded, motionOff } from "./support/motion";
 import { ADMIN, openPeople, searchPeople } from "./support/people";
 import { longPress } from "./support/press";
@@ -10,7 +11,6 @@ import { screenshot } from "./support/screens";
 import { resetService, sessionFor } from "./support/service";
 import { withStoredSession } from "./support/stored_session";
 
-const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
 const sheet = (page: Page) => page.locator("ion-modal.pl-sheet").last();
 
 test.beforeEach(async ({ page, request }) => {

@@ -1,13 +1,12 @@
 // The administrator's double taps on sending buttons and confirmations, as a phone taps:
 // with its animations running and the sample service answering between the two taps.
-import { type APIRequestContext, expect, type Page, test } from "./support/fixtures";
+import { type APIRequestContext, expect, test } from "./support/fixtures";
+import { key } from "./support/keys";
 import { animationsEnded } from "./support/motion";
 import { ADMIN, openPeople, searchPeople } from "./support/people";
 import { holdRequests, releaseRequests, resetService, sentRequests, sessionFor } from "./support/service";
 import { withStoredSession } from "./support/stored_session";
 import { doubleTap, pastReading } from "./support/touch";
-
-const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
 
 const writes = async (request: APIRequestContext, path: string) =>
   (await sentRequests(request, path)).filter((r) => r.method !== "GET" && r.path === path);

@@ -96,13 +96,16 @@ function literalArgument(arg: string | undefined): string | null {
   return lit && lit.end === text.length ? lit.value : null;
 }
 
-/** Every literal key passed to `tr` (first argument) and `trPlural` (second and third) in a source text. */
+/**
+ * Every literal key passed to `tr` (first argument) and `trPlural` (second and third) in a source
+ * text, and every key a table marks with `trKey` for a later `tr`.
+ */
 export function literalKeys(src: string): string[] {
   const keys: string[] = [];
-  const call = /(?<![\w$.])(tr|trPlural)\(/g;
+  const call = /(?<![\w$.])(tr|trPlural|trKey)\(/g;
   for (let m = call.exec(src); m !== null; m = call.exec(src)) {
     const args = callArguments(src, m.index + m[0].length);
-    const picked = m[1] === "tr" ? [args[0]] : [args[1], args[2]];
+    const picked = m[1] === "trPlural" ? [args[1], args[2]] : [args[0]];
     for (const a of picked) {
       const key = literalArgument(a);
       if (key !== null) keys.push(key);

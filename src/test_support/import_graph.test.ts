@@ -26,7 +26,7 @@ const OFFERED: Readonly<Record<string, readonly string[]>> = {
     "evaluation/results_text.ts", // the texts of test results, also the student's
     "evaluation/written_text.ts", // the texts of written review, also the booklets'
     "flashcards/card_image.tsx", // a card's image, also in practice
-    "semesters/all_department_semesters.ts",
+    "semesters/create_semester_sheet.tsx", // also the admin dashboard's fix for a department without one
     "widgets/form_sheet.tsx", // the short form sheet
     "widgets/promote_candidate_list.tsx", // the promotion list of the admin console
     "workspace/workspace_tab.ts", // addresses of the subject workspace's tabs

@@ -6,7 +6,7 @@ import { json } from "../lib/http.mjs";
 import { body, int, readBody, text } from "../lib/schema.mjs";
 import { approvalsOf, checkinsWaiting, inboxRows, pendingChanges } from "../world/approvals.mjs";
 import { attemptsOfTest, isGraded } from "../world/attempts.mjs";
-import { subjectStudents } from "../world/enrolments.mjs";
+import { requestsAwaitingOthers, subjectStudents } from "../world/enrolments.mjs";
 import { facultyOf, profileOf, saveProfile, seedProfiles } from "../world/profiles.mjs";
 import { acad, canSee, rolesIn } from "./academics_common.mjs";
 
@@ -101,6 +101,7 @@ function dashboard(app, ctx) {
     subjects: rows,
     tests,
     attention: extra.attention,
+    enrollment_requests_waiting: requestsAwaitingOthers(app, ctx.user, ctx.tenantId),
     uploads: [],
   };
 }

@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { appSources, countsWithoutPlural, literalKeys, missingTranslations } from "@/test_support/catalogues";
 
 describe("the catalogues", () => {
-  it("have a Kannada and a Hindi entry for every literal key passed to tr and trPlural", () => {
+  it("have a Kannada and a Hindi entry for every key written in tr, trPlural or a table's trKey", () => {
     const missing: string[] = [];
     for (const file of appSources()) {
       const gaps = missingTranslations(literalKeys(readFileSync(file, "utf8")));
@@ -72,6 +72,7 @@ describe("the catalogues", () => {
       'trPlural(Math.max(a, b), "{n} day", "{n} days")',
       'trPlural(n, "{n} file", "{n} files", { args: { x: tr("Inner") } })',
       'tr("Escaped \\"quote\\" and \\u2026")',
+      'const LABELS = { a: trKey("Marked"), b: "Unmarked" };',
       'attr("Not a call of tr")',
       'this.tr("Method, not the function")',
     ].join("\n");
@@ -85,6 +86,7 @@ describe("the catalogues", () => {
       "{n} files",
       "Inner",
       'Escaped "quote" and …',
+      "Marked",
     ]);
   });
 });

@@ -52,11 +52,6 @@ const TAB_LABELS: Readonly<Record<string, string>> = {
   evaluation: "Evaluation",
 };
 
-/** The backend tab keys with their full labels, translated at each read. */
-export function submitBarTabLabels(): ReadonlyMap<string, string> {
-  return new Map(BACKEND_TAB_KEYS.map((k) => [k, tr(TAB_LABELS[k])]));
-}
-
 /** A backend tab key's label; any other key is shown as it is. */
 export function tabLabel(key: string): string {
   return key in TAB_LABELS ? tr(TAB_LABELS[key]) : key;

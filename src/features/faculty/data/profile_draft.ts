@@ -1,11 +1,12 @@
 import { trimWhite } from "@/core/data/text";
+import { TEXT_LIMITS } from "@/core/data/text_limits.mjs";
 import { tr, trPlural } from "@/core/i18n/tr";
 import type { FacultyProfile } from "./faculty_profile";
 
 export const EXPERIENCE_MAX = 70;
-export const DESIGNATION_MAX = 120;
-export const OFFICE_HOURS_MAX = 200;
-export const LONG_MAX = 2000;
+export const DESIGNATION_MAX = TEXT_LIMITS.designation;
+export const OFFICE_HOURS_MAX = TEXT_LIMITS.officeHours;
+export const LONG_MAX = TEXT_LIMITS.profileText;
 
 const INTEGER = /^[+-]?\d+$/;
 

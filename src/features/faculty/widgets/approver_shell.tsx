@@ -6,7 +6,7 @@ import { tr } from "@/core/i18n/tr";
 import { Entrance } from "@/core/motion/entrance";
 import { dataOf, useAsyncValue } from "@/core/state/async_value";
 import { useAtomValue } from "@/core/state/store";
-import { TabBannerContext } from "@/core/widgets/tab_shell_context";
+import { TabBanner } from "@/core/widgets/tab_banner";
 import { approvalLiveUpdatesProvider } from "../approvals/approval_live_updates";
 import { approvalsInboxProvider } from "../approvals/approvals_providers";
 import { pendingCheckinsProvider } from "../approvals/pending_checkins";
@@ -46,7 +46,7 @@ function ApproverShell({ tabPath, shown = true, children }: ShellApprovalsProps)
       </Entrance>
     </div>
   ) : null;
-  return <TabBannerContext.Provider value={banner}>{children}</TabBannerContext.Provider>;
+  return <TabBanner banner={banner}>{children}</TabBanner>;
 }
 
 /** The faculty shell's tabs, each with the approver's banner under its header when something waits. */

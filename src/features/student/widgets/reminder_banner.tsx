@@ -14,7 +14,7 @@ import { AnimatedHeight } from "@/core/widgets/animated_height";
 import { AppCard } from "@/core/widgets/app_card";
 import { Icon } from "@/core/widgets/icon";
 import { IconBadge } from "@/core/widgets/icon_badge";
-import { TabBannerContext } from "@/core/widgets/tab_shell_context";
+import { TabBanner } from "@/core/widgets/tab_banner";
 import type { TestReminder } from "../data/test_reminder";
 import {
   countdownLabel,
@@ -160,5 +160,5 @@ export function ShellReminder({
       <ReminderBanner />
     </div>
   ) : null;
-  return <TabBannerContext.Provider value={banner}>{children}</TabBannerContext.Provider>;
+  return <TabBanner banner={banner}>{children}</TabBanner>;
 }
