@@ -51,8 +51,7 @@ export function seedAcademics(state, fixtures, app) {
     imports: f.imports,
     batches: f.batches,
     enrollments: f.enrollments,
-    // What tests look at: multipart bodies received, frames pushed, and timing of bulk calls.
-    uploads: [],
+    // What tests look at: frames pushed, and timing of bulk calls.
     frames: [],
     bulkInFlight: 0,
     bulkMaxInFlight: 0,
