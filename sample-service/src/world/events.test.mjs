@@ -59,6 +59,43 @@ describe("leave", () => {
   });
 });
 
+describe("a student's leave", () => {
+  it("is decided by the teachers of the student's timetable too", async () => {
+    const admin = await service.as(ADMIN);
+    const hod = await service.as(APPROVER);
+    const student = await service.as(STUDENT);
+    const sunil = await service.as("sunil.verma@northfield.edu");
+    const inbox = async () =>
+      (await sunil.get("/v1/leave/requests/inbox?status=pending&limit=100")).json.items.map((r) => r.id);
+    const day = new Date(Date.now() + 30 * 86_400_000).toISOString().slice(0, 10);
+    const asked = await student.post("/v1/leave/requests", {
+      leave_type: "sick",
+      start_date: day,
+      end_date: day,
+      reason: "Fever",
+    });
+    expect(await inbox()).not.toContain(asked.json.id);
+    // Sunil joins Computer Science and teaches Asha's batch a weekly class.
+    expect(
+      (await admin.post("/v1/departments/d-cs/members", { user_id: "u-sunil", role: "professor" })).status,
+    ).toBeLessThan(300);
+    const added = await hod.post("/v1/timetable/slots", {
+      department_id: "d-cs",
+      subject_id: "s-ds",
+      batch_id: "b-2024a",
+      faculty_id: "u-sunil",
+      weekday: 5,
+      start_time: "15:00",
+      end_time: "15:50",
+      room: "R101",
+      valid_from: "2025-08-01",
+      valid_until: "2030-12-31",
+    });
+    expect(added.status).toBe(201);
+    expect(await inbox()).toContain(asked.json.id);
+  });
+});
+
 describe("a check-in waiting for approval", () => {
   it("is the one the teacher made: the same day and time, and the decision settles both", async () => {
     await service.control("/__test/reset", { now: "2025-08-12T10:30:00+05:30" });
