@@ -13,6 +13,12 @@ const ADMIN = "kiran.admin@northfield.edu";
 
 const unread = async (api) => (await api.get("/v1/notifications?unread_only=true&limit=50")).json;
 
+/** A day's sick leave asked for `daysAhead` days from now. */
+function askSickLeave(api, daysAhead, reason) {
+  const day = new Date(Date.now() + daysAhead * 86_400_000).toISOString().slice(0, 10);
+  return api.post("/v1/leave/requests", { leave_type: "sick", start_date: day, end_date: day, reason });
+}
+
 /** The frames of a device's approvals stream, read as they come. */
 const approvalsStream = (token) => streamFrames(service, "/v1/approvals/events", token);
 
@@ -24,13 +30,7 @@ describe("leave", () => {
       (await approver.get("/v1/leave/requests/inbox?status=pending&limit=1")).json.total;
     const before = await pending();
     const next = await approvalsStream(approver.token);
-    const day = new Date(Date.now() + 20 * 86_400_000).toISOString().slice(0, 10);
-    const asked = await student.post("/v1/leave/requests", {
-      leave_type: "sick",
-      start_date: day,
-      end_date: day,
-      reason: "Dentist",
-    });
+    const asked = await askSickLeave(student, 20, "Dentist");
     expect(asked.status).toBe(201);
     expect(await next()).toMatchObject({ entity: "leave", action: "created", id: asked.json.id });
     expect(await pending()).toBe(before + 1);
@@ -67,13 +67,7 @@ describe("a student's leave", () => {
     const sunil = await service.as("sunil.verma@northfield.edu");
     const inbox = async () =>
       (await sunil.get("/v1/leave/requests/inbox?status=pending&limit=100")).json.items.map((r) => r.id);
-    const day = new Date(Date.now() + 30 * 86_400_000).toISOString().slice(0, 10);
-    const asked = await student.post("/v1/leave/requests", {
-      leave_type: "sick",
-      start_date: day,
-      end_date: day,
-      reason: "Fever",
-    });
+    const asked = await askSickLeave(student, 30, "Fever");
     expect(await inbox()).not.toContain(asked.json.id);
     // Sunil joins Computer Science and teaches Asha's batch a weekly class.
     expect(
