@@ -69,7 +69,12 @@ function forgedPlaces(app, others) {
   const wall = wallClockTime();
   const forged = (v) =>
     v === MARKS || v === String(MARKS) || (typeof v === "string" && (v.includes(FORGED) || ids.has(v)));
-  return new Set(leavesOf(app.state, (v) => forged(v) || wall(v)).map(([path, v]) => `${path} = ${v}`));
+  // The log of forms as they came, which the app's own tests read for what it sent, is no record.
+  return new Set(
+    leavesOf(app.state, (v) => forged(v) || wall(v))
+      .filter(([path]) => !path.startsWith(".academics.uploads"))
+      .map(([path, v]) => `${path} = ${v}`),
+  );
 }
 
 /** The forged fields as a form's plain fields carry them: text. */

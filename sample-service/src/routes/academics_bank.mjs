@@ -2,7 +2,7 @@
 // tools (summary, select-all ids, remap, import history) and its imports (sheets
 // and past papers).
 import { falseFileMessage } from "../lib/file_kind.mjs";
-import { fail, json, parseMultipart, send, sleep } from "../lib/http.mjs";
+import { fail, json, send, sleep } from "../lib/http.mjs";
 import { body, bool, id, ids, int, num, oneOf, readBody, text, z } from "../lib/schema.mjs";
 import { addPastPapers, countExtracted, outlineStatus } from "../world/content.mjs";
 import {
@@ -26,7 +26,7 @@ import {
   subjectOf,
   wire,
 } from "./academics_common.mjs";
-import { plainName } from "./academics_content.mjs";
+import { plainName, recordUpload } from "./academics_content.mjs";
 
 const QUESTION_TEMPLATES = {
   mcq: "question_text,option_a,option_b,option_c,option_d,correct,difficulty,chapter\n",
@@ -384,7 +384,7 @@ export function register(app) {
 
   app.route("POST", "/v1/questions/import/excel", async (ctx) => {
     if (!app.requireUser(ctx)) return;
-    const form = parseMultipart(ctx.raw, ctx.contentType);
+    const form = recordUpload(app, ctx);
     const fields = readBody({ body: form.fields }, UploadForm);
     const subject = requireSubject(app, ctx, fields.subject_id);
     const file = form.files.find((f) => f.field === "file");
@@ -416,7 +416,7 @@ export function register(app) {
   app.route("POST", "/v1/subjects/:s/outline/import", async (ctx) => {
     const subject = requireSubject(app, ctx, ctx.params.s);
     if (!subject) return;
-    const file = parseMultipart(ctx.raw, ctx.contentType).files.find((f) => f.field === "file");
+    const file = recordUpload(app, ctx).files.find((f) => f.field === "file");
     if (!file) return fail(ctx, 422, "No file was sent.");
     let sheet;
     if (/\.xls[xm]$/i.test(file.filename)) {
@@ -450,7 +450,7 @@ export function register(app) {
     if (!app.requireUser(ctx)) return;
     // Tests hold the reply back to see an upload in flight.
     if (acad(app).config.uploadDelayMs) await sleep(acad(app).config.uploadDelayMs);
-    const form = parseMultipart(ctx.raw, ctx.contentType);
+    const form = recordUpload(app, ctx);
     const subject = requireSubject(app, ctx, readBody({ body: form.fields }, UploadForm).subject_id);
     const files = form.files.filter((f) => f.field === "files");
     if (files.length === 0) return fail(ctx, 422, "No files were sent.");

@@ -48,6 +48,22 @@ const extension = (name) => {
 /** The longest text a form of the app lets one type into a field. */
 const formLimit = (route, field) => FORM_LIMITS[route].find(([key]) => key === field)[1];
 
+/** Records what a multipart request carried, for tests. */
+export function recordUpload(app, ctx) {
+  const form = parseMultipart(ctx.raw, ctx.contentType);
+  acad(app).uploads.push({
+    path: ctx.url.pathname,
+    fields: form.fields,
+    files: form.files.map((f) => ({
+      field: f.field,
+      filename: f.filename,
+      type: f.type,
+      size: f.data.length,
+    })),
+  });
+  return form;
+}
+
 /** A plain name for a stored title: no folders, no control characters. */
 export function plainName(name) {
   const last = String(name).split(/[/\\]/).pop() ?? "";
@@ -184,7 +200,7 @@ export function register(app) {
     if (subject.pending_delete) return fail(ctx, 409, "This subject is awaiting a delete decision.");
     // Tests hold the reply back to see an upload in flight.
     if (acad(app).config.uploadDelayMs) await sleep(acad(app).config.uploadDelayMs);
-    const form = parseMultipart(ctx.raw, ctx.contentType);
+    const form = recordUpload(app, ctx);
     const files = form.files.filter((f) => f.field === "files");
     if (files.length === 0) return fail(ctx, 422, "No files were sent.");
     const allowed = kind === "video" ? VIDEO_TYPES : DOCUMENT_TYPES;

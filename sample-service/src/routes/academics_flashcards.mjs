@@ -2,7 +2,7 @@
 // of decks. The decks and cards are the world's (world/decks.mjs); these routes read each
 // body through its schema and call it.
 import { falseFileMessage } from "../lib/file_kind.mjs";
-import { fail, json, openSse, parseMultipart, send, sleep } from "../lib/http.mjs";
+import { fail, json, openSse, send, sleep } from "../lib/http.mjs";
 import { newId } from "../lib/ids.mjs";
 import { refuse } from "../lib/refusal.mjs";
 import { body, bool, id, int, oneOf, readBody, text, z } from "../lib/schema.mjs";
@@ -30,6 +30,7 @@ import {
   subjectOf,
   wire,
 } from "./academics_common.mjs";
+import { recordUpload } from "./academics_content.mjs";
 import { storeImage } from "./answer_media.mjs";
 
 /** A card type's key, such as "qa" or "fill_blank". */
@@ -129,7 +130,7 @@ export function register(app) {
   app.route("POST", "/v1/flashcards/cards/:id/image", (ctx) => {
     const found = requireCard(app, ctx);
     if (!found) return;
-    const file = parseMultipart(ctx.raw, ctx.contentType).files.find((f) => f.field === "file");
+    const file = recordUpload(app, ctx).files.find((f) => f.field === "file");
     if (!file) return fail(ctx, 422, "No image was sent.");
     if (!/^image\//.test(file.type)) return fail(ctx, 415, "Send an image.");
     const falseFile = falseFileMessage([file]);

@@ -51,7 +51,8 @@ export function seedAcademics(state, fixtures, app) {
     imports: f.imports,
     batches: f.batches,
     enrollments: f.enrollments,
-    // What tests look at: frames pushed, and timing of bulk calls.
+    // What tests look at: multipart bodies received, frames pushed, and timing of bulk calls.
+    uploads: [],
     frames: [],
     bulkInFlight: 0,
     bulkMaxInFlight: 0,
