@@ -19,6 +19,23 @@ function ionicSideEffectFree(): Plugin {
   };
 }
 
+// A feature's entry files only re-export what it lends the others. A bundler keeps every
+// module such a file names, and with it each module's own top-level work, unless the file is
+// known to do nothing itself: then an importer takes only the modules of what it uses, and
+// a screen that names one piece of an entry does not carry the rest into its chunk.
+const ONLY_REEXPORTS = /^(?:\s|\/\/[^\n]*\n|export\s+(?:type\s+)?\{[^}]*\}\s+from\s+"[^"]+";)*$/;
+function entryFilesSideEffectFree(): Plugin {
+  return {
+    name: "entry-files-side-effect-free",
+    // Before the TypeScript is stripped, so the file is read as it was written.
+    enforce: "pre",
+    transform(code, id) {
+      if (!/\/src\/features\/[^/]+\/[a-z_]+\.ts$/.test(id) || !ONLY_REEXPORTS.test(code)) return null;
+      return { code, map: null, moduleSideEffects: false };
+    },
+  };
+}
+
 // Ionic's router outlet imports its swipe-back gesture as it connects, so the gesture's
 // modules were fetched, preloaded and run before the first screen was painted (some 30 ms
 // with the CPU slowed four times), though the swipe is off in "md" mode and only enabled
@@ -237,6 +254,7 @@ export default defineConfig({
     ioniconsPerIcon(),
     react(),
     ionicSideEffectFree(),
+    entryFilesSideEffectFree(),
     ionicSwipeBackAfterPaint(),
     ionicReactTreeShaking(),
     ionicModalWithSheets(),

@@ -2,7 +2,7 @@ import { expectAccessible } from "./support/a11y";
 import { APPROVER, clearRequests, control, FACULTY, openAs } from "./support/faculty";
 import { expect, test } from "./support/fixtures";
 import { key } from "./support/keys";
-import { motionOff } from "./support/motion";
+import { MOTION_ON, motionOff } from "./support/motion";
 import { screenshot } from "./support/screens";
 import { resetService, serviceUrl, sessionFor } from "./support/service";
 import { expectTextFits } from "./support/text_fit";
@@ -167,10 +167,9 @@ test.describe("the approver's inbox", () => {
 });
 
 test.describe("a subject's review", () => {
-  test("filters by tab, previews a chapter, sends two back and approves the publish request", async ({
-    page,
-    request,
-  }) => {
+  test("filters by tab, previews a chapter, sends two back and approves the publish request", {
+    tag: MOTION_ON,
+  }, async ({ page, request }) => {
     await openAs(page, request, APPROVER, { path: "/approvals" });
     await key(page, "subject-s-ds").click();
     await expect(key(page, "approvals.subject.hero")).toContainText("changes waiting");
@@ -179,7 +178,7 @@ test.describe("a subject's review", () => {
     await expect(key(page, "section.Content")).toHaveCount(0);
     const chapter = key(page, "group-Trees and heaps");
     await expect(chapter).toContainText("3 changes");
-    await chapter.locator(".pl-hit-layer").click({ position: { x: 120, y: 30 } });
+    await chapter.locator("[data-key='card.tap']").click({ position: { x: 120, y: 30 } });
     await expect(key(page, "groupPreview")).toContainText("0 of 3 checked");
     await expectAccessible(page);
     await screenshot(page, "approvals-preview-light");
@@ -224,10 +223,9 @@ test.describe("a subject's review", () => {
     expect(await bodies(request, "/v1/approvals/ap-s-ds/approve")).toEqual([{}]);
   });
 
-  test("a test's publish request reads Publish, and after the last verdict the review keeps its subject's name", async ({
-    page,
-    request,
-  }) => {
+  test("a test's publish request reads Publish, and after the last verdict the review keeps its subject's name", {
+    tag: MOTION_ON,
+  }, async ({ page, request }) => {
     await askToPublishQuiz(request);
     await openAs(page, request, APPROVER, { path: "/approvals" });
     await key(page, "subject-s-ds").click();

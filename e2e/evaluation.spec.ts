@@ -2,7 +2,7 @@ import { expectAccessible } from "./support/a11y";
 import { prepareTestsSubject } from "./support/academics";
 import { type APIRequestContext, expect, type Locator, type Page, test } from "./support/fixtures";
 import { key } from "./support/keys";
-import { motionOff } from "./support/motion";
+import { MOTION_ON, motionOff } from "./support/motion";
 import { pickCalendarDay, pickClockTime } from "./support/pickers";
 import { screenshot } from "./support/screens";
 import { scrollContentTo } from "./support/scroll";
@@ -356,7 +356,10 @@ test("the service's clash check keeps a test off the lab's viva", async ({ page,
   await expect(key(page, "create.submit")).toBeEnabled();
 });
 
-test("a title edit of the multi-day lab keeps its end; the edit sheet", async ({ page, request }) => {
+test("a title edit of the multi-day lab keeps its end; the edit sheet", { tag: MOTION_ON }, async ({
+  page,
+  request,
+}) => {
   await openTab(page, request);
   await card(page, "t-cc-lab-week").locator("button.pl-card-hit").click();
   const sheet = key(page, "edit.sheet");

@@ -2,7 +2,7 @@ import { expectAccessible } from "./support/a11y";
 import { FACULTY } from "./support/faculty";
 import { type APIRequestContext, expect, type Page, test } from "./support/fixtures";
 import { key } from "./support/keys";
-import { motionOff } from "./support/motion";
+import { MOTION_ON, motionOff } from "./support/motion";
 import { screenshot } from "./support/screens";
 import { resetService, serviceUrl, sessionFor } from "./support/service";
 import { withStoredSession } from "./support/stored_session";
@@ -98,10 +98,9 @@ test("generates two modules: queued tiles and a ring until live frames finish th
   expect(await requests(request, "/v1/flashcards/generate")).toHaveLength(2);
 });
 
-test("stops a batch, retries a failed deck and deletes decks one and three at a time", async ({
-  page,
-  request,
-}) => {
+test("stops a batch, retries a failed deck and deletes decks one and three at a time", {
+  tag: MOTION_ON,
+}, async ({ page, request }) => {
   await control(request, "/__test/academics/flashcards/generate", { hold: true });
   await openTab(page, request);
   await key(page, "decks.generate").click();
@@ -189,10 +188,9 @@ test("adds a card with an image", async ({ page, request }) => {
   expect(sent.some((r) => /^POST \/v1\/flashcards\/cards\/[^/]+\/image$/.test(r))).toBe(true);
 });
 
-test("a deck's cards: chip counts, search, flip, staged edit, dismissed report and the student preview", async ({
-  page,
-  request,
-}) => {
+test("a deck's cards: chip counts, search, flip, staged edit, dismissed report and the student preview", {
+  tag: MOTION_ON,
+}, async ({ page, request }) => {
   await openTab(page, request);
   await key(page, "deck.set-cells").locator("[data-key='deck.tap']").click();
   await expect(key(page, "deck.page").last()).toBeVisible();
@@ -247,7 +245,10 @@ test("a deck's cards: chip counts, search, flip, staged edit, dismissed report a
   await expect(key(page, "deck.previewPage")).toHaveCount(0);
 });
 
-test("a read-only subject: a notice, no adding, no delete, but its decks open", async ({ page, request }) => {
+test("a read-only subject: a notice, no adding, no delete, but its decks open", { tag: MOTION_ON }, async ({
+  page,
+  request,
+}) => {
   await openTab(page, request, { readOnly: true });
   await expect(key(page, "decks.readOnly")).toBeVisible();
   await expect(key(page, "decks.generate")).toHaveCount(0);

@@ -79,7 +79,6 @@ test.describe("a faculty member's dashboard", () => {
     await expectRequest(request, "/v1/faculty/dashboard");
     await expectRequest(request, "/v1/faculty/overview");
     await expectRequest(request, "/v1/reviews/items");
-    await expectRequest(request, "/v1/departments/d-cs/semesters");
     expect(await requestsTo(request, "/v1/approvals")).toEqual([]);
   });
 

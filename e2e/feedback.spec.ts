@@ -65,7 +65,7 @@ test("the administrator filters and searches the workspace's feedback, and pages
 });
 
 test("a filter stops filling after ten pages of rows that do not match", async ({ page, request }) => {
-  await request.post(`${serviceUrl}/__test/feedback/bulk`);
+  await request.post(`${serviceUrl}/__test/feedback/bulk`, { data: { tenant: "northfield" } });
   await openAs(page, request, ADMIN);
   await openPath(page, "/feedback");
   await expect(key(page, "feedback.fb-bulk-1")).toBeVisible();

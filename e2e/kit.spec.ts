@@ -1,11 +1,11 @@
 import { type APIRequestContext, expect, type Page, test } from "./support/fixtures";
 import { key } from "./support/keys";
-import { animationsEnded, motionOff } from "./support/motion";
+import { animationsEnded, MOTION_ON, motionOff } from "./support/motion";
 import { screenshot } from "./support/screens";
 import { scrollContentTo } from "./support/scroll";
 import { resetService, sessionFor } from "./support/service";
 import { STORED_SESSION_KEY, withStoredSession } from "./support/stored_session";
-import { doubleTap, pastReading } from "./support/touch";
+import { doubleTap, fingerDown, heldTap, pastReading, pressesRun, quickTap } from "./support/touch";
 
 const SECTIONS = ["palette", "type", "inputs", "surfaces", "heroes", "metrics", "motion", "sheets"] as const;
 
@@ -133,6 +133,57 @@ test.describe("sheets, dialogs and toasts", () => {
     await key(page, "kit.toast").click();
     await expect(page.locator("ion-toast")).toHaveCount(1);
     await expect(layer).toHaveCount(0, { timeout: 4000 });
+  });
+});
+
+test.describe("press", { tag: MOTION_ON }, () => {
+  test("a press never moves what takes the tap", async ({ page }) => {
+    await openKit(page);
+    await scrollContentTo(key(page, "kit.section.motion"));
+    const toast = (text: string) => expect(page.locator("ion-toast").getByText(text)).toBeVisible();
+    const card = key(page, "kit.motion.layered");
+    const surface = card.locator(".pl-card");
+    const layer = key(page, "kit.motion.layered.tap");
+    const rest = (await surface.boundingBox())!;
+    expect(await layer.boundingBox()).toEqual(rest);
+
+    // The card presses in; the layer that takes its tap stays as it was.
+    const finger = await fingerDown(page, layer);
+    await pressesRun(page);
+    expect((await surface.boundingBox())!.width).toBeLessThan(rest.width - 8);
+    expect(await layer.boundingBox()).toEqual(rest);
+    await finger.lift();
+    await toast("Card with a control tapped");
+    await animationsEnded(page);
+    await quickTap(page, key(page, "kit.motion.first"));
+    await toast("First tapped");
+    await quickTap(page, layer);
+    await toast("Card with a control tapped");
+
+    // A press on the card's own control is the control's: the card does not press in.
+    const star = await fingerDown(page, key(page, "kit.motion.layered.star"));
+    await pressesRun(page);
+    expect(await surface.boundingBox()).toEqual(rest);
+    await star.lift();
+    await toast("Starred");
+  });
+
+  test("a card pressed near its edge, where it shrinks from under the pointer, still takes the tap", async ({
+    page,
+  }) => {
+    await openKit(page);
+    await scrollContentTo(key(page, "kit.section.motion"));
+    const toast = (text: string) => expect(page.locator("ion-toast").getByText(text)).toBeVisible();
+    await heldTap(page, key(page, "kit.motion.second"), { x: 3, y: 20 });
+    await toast("Second tapped");
+    await animationsEnded(page);
+    // A mouse's click goes to what both its press and its release landed on.
+    const third = (await key(page, "kit.motion.third").boundingBox())!;
+    await page.mouse.move(third.x + 3, third.y + 20);
+    await page.mouse.down();
+    await pressesRun(page);
+    await page.mouse.up();
+    await toast("Third tapped");
   });
 });
 

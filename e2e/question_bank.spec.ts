@@ -1,7 +1,7 @@
 import { expectAccessible } from "./support/a11y";
 import { type APIRequestContext, expect, type Page, test } from "./support/fixtures";
 import { key } from "./support/keys";
-import { motionOff } from "./support/motion";
+import { MOTION_ON, motionOff } from "./support/motion";
 import { longPress } from "./support/press";
 import { screenshot } from "./support/screens";
 import { scrollContentTo } from "./support/scroll";
@@ -71,7 +71,10 @@ test.beforeEach(async ({ page, request }) => {
   await motionOff(page);
 });
 
-test("filters by source and status, and Clear filters empties the search", async ({ page, request }) => {
+test("filters by source and status, and Clear filters empties the search", { tag: MOTION_ON }, async ({
+  page,
+  request,
+}) => {
   await openBank(page, request, "s-ds");
   await key(page, "filter.questions").click();
   const count = key(page, "questions.count");
@@ -109,7 +112,10 @@ test("filters by source and status, and Clear filters empties the search", async
   await expectAccessible(page);
 });
 
-test("selects the first 200 of a large bank with All and deletes them", async ({ page, request }) => {
+test("selects the first 200 of a large bank with All and deletes them", { tag: MOTION_ON }, async ({
+  page,
+  request,
+}) => {
   await request.post(`${serviceUrl}/__test/academics/large-bank`);
   await openBank(page, request, "s-bank");
   await key(page, "filter.questions").click();
@@ -146,10 +152,9 @@ test("selects the first 200 of a large bank with All and deletes them", async ({
   expect(sent.map((ids) => ids.length)).toEqual([200]);
 });
 
-test("a large bank draws only the rows near the view; its selection, scroll place and focus survive", async ({
-  page,
-  request,
-}) => {
+test("a large bank draws only the rows near the view; its selection, scroll place and focus survive", {
+  tag: MOTION_ON,
+}, async ({ page, request }) => {
   await request.post(`${serviceUrl}/__test/academics/large-bank`);
   await openBank(page, request, "s-bank");
   await key(page, "filter.questions").click();
@@ -208,7 +213,7 @@ test("a large bank draws only the rows near the view; its selection, scroll plac
   await expect(row(14)).toHaveCount(0);
 });
 
-test("adds an MCQ with the symbols keyboard and edits it", async ({ page, request }) => {
+test("adds an MCQ with the symbols keyboard and edits it", { tag: MOTION_ON }, async ({ page, request }) => {
   await openBank(page, request, "s-ds");
   await key(page, "source.manual").click();
   const form = key(page, "form.sheet");
@@ -364,7 +369,10 @@ test("generates over three blank modules and keeps the shortfall until it is dis
   expect(await page.evaluate(() => localStorage.getItem("qum.questionBank.shortfall.s-ds"))).toBeNull();
 });
 
-test("a subject awaiting its delete decision offers no add, edit or delete", async ({ page, request }) => {
+test("a subject awaiting its delete decision offers no add, edit or delete", { tag: MOTION_ON }, async ({
+  page,
+  request,
+}) => {
   const { access_token } = await sessionFor(request, FACULTY);
   await request.delete(`${serviceUrl}/v1/subjects/s-ds/semesters/sem-3`, {
     headers: { Authorization: `Bearer ${access_token}` },

@@ -38,7 +38,9 @@ async function approvePicked(approver: Page, count: string): Promise<void> {
   await expect(alert(approver)).toHaveCount(0);
 }
 
-test("the teacher and the approver count the same changes alike, and the teacher's subject follows each verdict", async ({
+// Tagged to run with motion on (MOTION_ON), as a phone does: the approver opens the deck's group
+// by tapping its card.
+test("the teacher and the approver count the same changes alike, and the teacher's subject follows each verdict @motion", async ({
   page: teacher,
   browser,
   request,
@@ -50,7 +52,6 @@ test("the teacher and the approver count the same changes alike, and the teacher
   expect(second.set_id).toBe(first.set_id);
   const deck = first.set_id;
   const approver = await personaPage(browser, testInfo);
-  for (const p of [teacher, approver]) await motionOff(p);
 
   // The teacher's subject: every module it has, and what goes when submitted, a new deck counted
   // beside its cards.
@@ -86,7 +87,7 @@ test("the teacher and the approver count the same changes alike, and the teacher
   // The deck's preview lists its three changes, the deck's own first.
   await stacks.scrollIntoViewIfNeeded();
   await pastReading(approver);
-  await stacks.locator(".pl-hit-layer").click({ position: { x: 120, y: 30 } });
+  await stacks.locator("[data-key='card.tap']").click({ position: { x: 120, y: 30 } });
   const preview = key(approver, "groupPreview");
   await expect(preview).toContainText("3 changes");
   await expect(preview.locator("[data-key^='preview.item.']")).toHaveCount(3);
@@ -218,7 +219,7 @@ test("the counted screens in light, dark, Hindi and Kannada at 360 px", async ({
     if (language === "kn") await expectTextFits(page, "the groups", "[data-key='changes.list']");
     await screenshot(page, `counts-groups-${name}`);
     await key(page, "group-set-arrays")
-      .locator(".pl-hit-layer")
+      .locator("[data-key='card.tap']")
       .click({ position: { x: 120, y: 30 } });
     await expect(key(page, "preview.removed")).toBeVisible();
     if (language === "kn") await expectTextFits(page, "the deck's preview", "[data-key='groupPreview']");

@@ -1,9 +1,9 @@
-import { expect, test } from "./support/fixtures";
+import { type APIRequestContext, expect, test } from "./support/fixtures";
 import { resetCode } from "./support/frame";
 import { key } from "./support/keys";
 import { motionOff } from "./support/motion";
 import { newPhone, openSignedIn, phoneOf } from "./support/phones";
-import { resetService } from "./support/service";
+import { resetService, serviceUrl, sessionFor } from "./support/service";
 
 const ADMIN = "kiran.admin@northfield.edu";
 const PLATFORM = "ops@pellum.test";
@@ -14,6 +14,22 @@ test.beforeEach(async ({ page, request }) => {
   await resetService(request);
   await motionOff(page);
 });
+
+/** The head of Computer Science enrols a student of a batch into one of its semesters, as Enrollment does. */
+async function enrol(request: APIRequestContext, email: string, batch: string, semester: string) {
+  const { access_token } = await sessionFor(request, "meera.hod@northfield.edu");
+  const headers = { Authorization: `Bearer ${access_token}` };
+  const free = await request.get(
+    `${serviceUrl}/v1/departments/d-cs/users?batch_id=${batch}&home_only=true&q=${encodeURIComponent(email)}`,
+    { headers },
+  );
+  const [student] = (await free.json()).results;
+  const done = await request.post(`${serviceUrl}/v1/batches/${batch}/enrollments`, {
+    headers,
+    data: { user_id: student.id, semester_id: semester },
+  });
+  expect(await done.json()).toEqual({ status: "approved" });
+}
 
 /** The amount shown after a figure's label in a hero. */
 async function figure(hero: ReturnType<typeof key>, label: string): Promise<string> {
@@ -43,6 +59,8 @@ test("a student the administrator imports signs in, spends on the tutor, and eve
   await key(page, "admin.import.submit").click();
   await expect(key(page, "admin.import.report")).toContainText("1 row imported.");
   await key(page, "admin.import.done").click();
+  // Enrolled into the batch's semester, the student studies its subjects.
+  await enrol(request, NEW_STUDENT, "b-2024a", "sem-3");
 
   // Every person of the workspace has a budget: the new student is on the Credits list at once.
   await key(page, "nav/credits").click();

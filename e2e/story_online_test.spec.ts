@@ -31,7 +31,8 @@ async function approve(page: Page, change: Locator): Promise<void> {
   await pastReading(page);
 }
 
-test("an online test goes from the outline to the student's result, each step reaching the next person", async ({
+// Tagged to run with motion on (MOTION_ON), as a phone does: it taps through the approver's cards.
+test("an online test goes from the outline to the student's result, each step reaching the next person @motion", async ({
   page: teacher,
   browser,
   request,
@@ -71,7 +72,7 @@ test("an online test goes from the outline to the student's result, each step re
   // The approver sees the new weights against the live ones, and approves all that waits.
   await openAs(approver, request, APPROVER, { path: "/faculty/approvals/subject/s-ds" });
   const arrays = key(approver, "change-lc-mod-arrays");
-  await arrays.locator(".pl-hit-layer").click({ position: { x: 120, y: 24 } });
+  await arrays.locator("[data-key='card.tap']").click({ position: { x: 120, y: 24 } });
   await expect(arrays).toContainText(/Now\s*30.*New\s*25/s);
   await key(approver, "selectAllRow").click();
   await key(approver, "approveSelected").click();

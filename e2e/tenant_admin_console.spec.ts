@@ -111,11 +111,16 @@ test.describe("the institution dashboard", () => {
 
   test("the fix for a department without semesters creates one there", async ({ page, request }) => {
     const { access_token } = await sessionFor(request, ADMIN);
-    const made = await request.post(`${serviceUrl}/v1/departments`, {
-      headers: { Authorization: `Bearer ${access_token}` },
-      data: { name: "Design", code: "DES" },
-    });
-    const { id } = (await made.json()) as { id: string };
+    // Two departments without one, so the fix has to ask which.
+    const made = async (name: string, code: string) => {
+      const r = await request.post(`${serviceUrl}/v1/departments`, {
+        headers: { Authorization: `Bearer ${access_token}` },
+        data: { name, code },
+      });
+      return ((await r.json()) as { id: string }).id;
+    };
+    const id = await made("Design", "DES");
+    await made("Music", "MUS");
     await openConsole(page, request);
     const fix = key(page, "admin.attention.semesters");
     const count = async () => Number(/^(\d+)/.exec((await fix.textContent()) ?? "")?.[1]);
@@ -136,7 +141,7 @@ test.describe("the institution dashboard", () => {
   test("a credits frame refetches the dashboard; a low balance comes first", async ({ page, request }) => {
     await openConsole(page, request);
     const before = (await sent(request, "/v1/admin/dashboard")).length;
-    await control(request, "/__test/console/low-balance", { low: true });
+    await control(request, "/__test/console/low-balance", { tenant: "northfield", low: true });
     await pushFrame(request, ADMIN, { stream: "approval", data: { entity: "subject" } });
     await page.waitForTimeout(400);
     expect((await sent(request, "/v1/admin/dashboard")).length).toBe(before);

@@ -1,6 +1,7 @@
 import { createRequire } from "node:module";
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page } from "@playwright/test";
+import { animationsEnded } from "./motion";
 
 // The engine the builder itself runs, with the rules below changed.
 const builderRequire = createRequire(createRequire(import.meta.url).resolve("@axe-core/playwright"));
@@ -28,9 +29,11 @@ const AXE_SOURCE = `${axe.source};axe.configure(${JSON.stringify({
  * shows now. The viewport's zoom rule is left out: the app follows the system's
  * text size instead. `exclude` leaves out parts that are not the screen's own.
  * Run it on a form once empty and again with its fields filled and its errors
- * showing: names and contrasts change with both.
+ * showing: names and contrasts change with both. With motion on it looks once what shows has
+ * come in: a card still fading in has no contrast yet.
  */
 export async function expectAccessible(page: Page, options: { exclude?: string[] } = {}): Promise<void> {
+  await animationsEnded(page);
   let builder = new AxeBuilder({ page, axeSource: AXE_SOURCE })
     .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "best-practice"])
     .disableRules(["meta-viewport", "meta-viewport-large"]);

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from "@playwright/test";
 import { key } from "./keys";
+import { animationsEnded } from "./motion";
 
 /**
  * Taps a day in an open one-day calendar until the calendar shows it chosen: on a
@@ -23,27 +24,40 @@ export async function pickCalendarDay(page: Page, day: number, month: number): P
   await expect(picker).toBeHidden();
 }
 
-/** Picks a time on the kit's wheels, which are open: the hour, the minute and the half of the day. */
+/**
+ * Picks a time on the kit's wheels, which are open: the hour, the minute and the half of the day.
+ * With motion on the sheet slides up and each wheel then scrolls to the time it opens on: a tap
+ * sooner is undone by that scroll, so the wheels are tapped once the sheet is still, and again
+ * until they report the time.
+ */
 export async function pickClockTime(page: Page, hour: number, minute: number, pm = false): Promise<void> {
   const picker = key(page, "timePicker");
   await expect(picker).toBeVisible();
+  await animationsEnded(page);
   const wheel = (n: number) => picker.locator("ion-picker-column").nth(n);
-  await wheel(0)
-    .getByRole("button", { name: String(hour), exact: true })
-    .click();
-  await wheel(1)
-    .getByRole("button", { name: String(minute).padStart(2, "0"), exact: true })
-    .click();
-  // The morning comes first in every language's wheel.
-  await wheel(2)
-    .getByRole("button")
-    .nth(pm ? 1 : 0)
-    .click();
   // The wheels scroll to the choice and only then report it: OK takes what they reported.
   const clock = `${String((hour % 12) + (pm ? 12 : 0)).padStart(2, "0")}:${String(minute).padStart(2, "0")}`;
-  await expect
-    .poll(() => picker.locator("ion-datetime").evaluate((el) => String((el as { value?: unknown }).value)))
-    .toMatch(new RegExp(`(?:^|T)${clock}`));
+  await expect(async () => {
+    await wheel(0)
+      .getByRole("button", { name: String(hour), exact: true })
+      .click();
+    await wheel(1)
+      .getByRole("button", { name: String(minute).padStart(2, "0"), exact: true })
+      .click();
+    // The morning comes first in every language's wheel.
+    await wheel(2)
+      .getByRole("button")
+      .nth(pm ? 1 : 0)
+      .click();
+    await expect
+      .poll(
+        () => picker.locator("ion-datetime").evaluate((el) => String((el as { value?: unknown }).value)),
+        {
+          timeout: 2_000,
+        },
+      )
+      .toMatch(new RegExp(`(?:^|T)${clock}`));
+  }).toPass();
   await key(page, "timePicker.ok").click();
   await expect(picker).toBeHidden();
 }

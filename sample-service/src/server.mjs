@@ -18,14 +18,7 @@ import {
 import { makeRsaKey, signRs256 } from "./lib/jwt.mjs";
 import { TOO_LARGE_MESSAGE } from "./lib/limits.mjs";
 import { isRefusal } from "./lib/refusal.mjs";
-import {
-  departmentRolesOf,
-  findPerson,
-  membershipOf,
-  openSession,
-  SESSION_ENDS,
-  sessionOf,
-} from "./world/people.mjs";
+import { departmentRolesOf, findPerson, membershipOf, openSession, sessionOf } from "./world/people.mjs";
 import { workspace } from "./world/workspaces.mjs";
 import { freshFixture, seedWorld } from "./world/world.mjs";
 
@@ -221,10 +214,9 @@ export async function createSampleService({
         ? null
         : app.failing?.(req.method ?? "GET", url.pathname);
       if (refused) return fail(ctx, refused, "Refused on purpose by a test.");
-      // A session its person's change of access ended says why, on every request after.
-      if (session?.ended && !url.pathname.startsWith("/__test/")) {
-        return fail(ctx, 409, SESSION_ENDS[session.ended].detail, { reason: session.ended });
-      }
+      // A session its person's change of access ended says why, on every request after; so does
+      // one of a workspace that lets nobody in.
+      if (session?.refusal && !url.pathname.startsWith("/__test/")) throw session.refusal;
       const found = router.match(req.method ?? "GET", url.pathname, ctx);
       if (!found) return fail(ctx, 404, "Not found");
       if (found.malformed) return fail(ctx, 400, "The request's address is malformed.");

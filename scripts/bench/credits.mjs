@@ -23,7 +23,10 @@ await runBench(
     before: ["src/features/tenant_admin/credits/credits_bench.ts"],
   },
   async ({ url, service, phonePage }) => {
-    const { total } = await service.post("/__test/console/many-credits", { count: EXTRA_ROWS });
+    const { total } = await service.post("/__test/console/many-credits", {
+      tenant: "northfield",
+      count: EXTRA_ROWS,
+    });
     const { page } = await phonePage({
       session: await service.session(ADMIN),
       theme: null,

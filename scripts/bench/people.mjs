@@ -22,7 +22,10 @@ await runBench(
     before: ["src/features/tenant_admin/people/people_csv_bench.ts"],
   },
   async ({ url, service, phonePage }) => {
-    const { total } = await service.post("/__test/people/many", { count: EXTRA_PEOPLE });
+    const { total } = await service.post("/__test/people/many", {
+      tenant: "northfield",
+      count: EXTRA_PEOPLE,
+    });
     const { page } = await phonePage({
       session: await service.session(ADMIN),
       theme: null,

@@ -59,8 +59,18 @@ await runBench(
     const longest = [];
     for (let run = 0; run < RUNS; run++) {
       await service.post("/__test/reset");
-      await service.post("/__test/schedule/fill", { start: WEEK[0], end: WEEK[1], total: WEEK_ITEMS });
-      await service.post("/__test/schedule/fill", { start: MONTH[0], end: MONTH[1], total: MONTH_ITEMS });
+      await service.post("/__test/schedule/fill", {
+        tenant: "northfield",
+        start: WEEK[0],
+        end: WEEK[1],
+        total: WEEK_ITEMS,
+      });
+      await service.post("/__test/schedule/fill", {
+        tenant: "northfield",
+        start: MONTH[0],
+        end: MONTH[1],
+        total: MONTH_ITEMS,
+      });
       const { context, page } = await phonePage({
         session: await service.session(STUDENT),
         scripts: [RECORD],

@@ -21,4 +21,5 @@ export const FEATURE_BUNDLES: Readonly<Record<BundleName, BundleLoader | null>> 
   community: () => import("@/features/community/community_routes").then((m) => m.communityRoutes),
   tenantAdmin: () => import("@/features/tenant_admin/tenant_admin_routes").then((m) => m.tenantAdminRoutes),
   platform: () => import("@/features/platform/platform_routes").then((m) => m.platformRoutes),
+  documents: () => import("@/features/student/document_routes").then((m) => m.documentRoutes),
 };

@@ -11,6 +11,7 @@ import {
   rocketOutline,
   schoolOutline,
   sparklesOutline,
+  starOutline,
   trophyOutline,
   walletOutline,
 } from "ionicons/icons";
@@ -50,6 +51,7 @@ import { HeroAction } from "@/core/widgets/hero_action";
 import { HeroBanner } from "@/core/widgets/hero_banner";
 import { HeroRing } from "@/core/widgets/hero_ring";
 import { IconBadge } from "@/core/widgets/icon_badge";
+import { IconButton } from "@/core/widgets/icon_button";
 import { InitialsAvatar } from "@/core/widgets/initials_avatar";
 import { KpiGrid } from "@/core/widgets/kpi_grid";
 import { KpiTile } from "@/core/widgets/kpi_tile";
@@ -147,11 +149,32 @@ function MotionSection() {
     <Section name="motion" title="Motion">
       {["First", "Second", "Third"].map((label, i) => (
         <Entrance key={label} index={i}>
-          <AppCard onTap={() => showToast(`${label} tapped`, { success: true })}>
+          <AppCard
+            onTap={() => showToast(`${label} tapped`, { success: true })}
+            dataKey={`kit.motion.${label.toLowerCase()}`}
+          >
             <div className={textClass("titleSmall")}>{label} card enters, presses in</div>
           </AppCard>
         </Entrance>
       ))}
+      <AppCard
+        label="Card with a control"
+        onTap={() => showToast("Card with a control tapped", { success: true })}
+        dataKey="kit.motion.layered"
+        hitKey="kit.motion.layered.tap"
+      >
+        <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+          <div className={textClass("titleSmall")} style={{ flex: 1 }}>
+            Its tap lies still under the pressed card
+          </div>
+          <IconButton
+            icon={starOutline}
+            label="Star"
+            onPressed={() => showToast("Starred", { success: true })}
+            dataKey="kit.motion.layered.star"
+          />
+        </div>
+      </AppCard>
       <TiltOnDrag maxTilt={0.05}>
         <AppCard>
           <div className={textClass("titleSmall")}>Tilts under the finger</div>

@@ -1,8 +1,9 @@
 // The shape of the code, read from its imports: the core knows no feature, the app
-// above the features composes them, features meet only through each other's
-// published pieces, product code never reaches into test helpers, the device layer
-// does not draw, and no file imports another that imports it back. The sample service keeps
-// its layers: the world beneath the access table, both beneath the routes and test controls.
+// above the features composes them, features meet only through each other's entry
+// files and never both ways, product code never reaches into test helpers, the device
+// layer does not draw, and no file imports another that imports it back. The sample
+// service keeps its layers: the world beneath the access table, both beneath the routes
+// and test controls.
 // Type-only imports count as well: a type cycle still ties two files together.
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import path from "node:path";
@@ -15,66 +16,44 @@ const SERVICE = path.join(ROOT, "sample-service/src");
 const SCANNED = [SRC, path.join(ROOT, "packages/rendora/src"), SERVICE];
 
 /**
- * What a feature offers the others besides its `data/` (records and clients), its
- * `state/` (providers) and the files at its root (routes, paths, navigation, screens):
- * the pieces that other subsystems are built on. A folder ends with "/".
+ * Each feature's entry files: what it lends the others, at its root. Another feature
+ * imports these and nothing else of it. `index.ts` holds the records, clients,
+ * providers, texts and rules it lends; the views it lends have entries named for them;
+ * `<feature>_routes.ts` and `<feature>_paths.ts` are its routes and where they lead.
  */
-const OFFERED: Readonly<Record<string, readonly string[]>> = {
+const ENTRIES: Readonly<Record<string, readonly string[]>> = {
   academics: [
-    "content/file_picking.ts", // the file actions every upload and import picks with
-    "content/opening_content.ts", // a subject's document or video, opened
-    "evaluation/results_text.ts", // the texts of test results, also the student's
-    "evaluation/written_text.ts", // the texts of written review, also the booklets'
-    "flashcards/card_image.tsx", // a card's image, also in practice
-    "semesters/create_semester_sheet.tsx", // also the admin dashboard's fix for a department without one
-    "widgets/form_sheet.tsx", // the short form sheet
-    "widgets/promote_candidate_list.tsx", // the promotion list of the admin console
-    "workspace/workspace_tab.ts", // addresses of the subject workspace's tabs
+    "index.ts",
+    "uploads.ts", // every upload of the app: the picked file and the file actions
+    "content_files.ts", // a subject's documents and videos, opened
+    "academics_views.ts",
   ],
-  attendance: ["widgets/checkin_card.tsx"], // the check-in card of the faculty home
+  announcements: ["index.ts"], // the header's switch and count
+  attendance: ["index.ts", "attendance_routes.ts", "attendance_views.ts"],
+  auth: ["auth_views.ts"], // the change of password, from the More screen
   chat: [
-    "input/", // phonetic typing, pasted labels and the symbol keys of every text field
-    "interactive/speech_player.ts", // read-aloud, also in practice
-    "interactive/speech_relay.ts", // streamed speech, also in announcements
-    "interactive/story.ts",
-    "widgets/answer_body.tsx",
-    "widgets/answer_markdown.tsx", // Markdown answers, also in notes, approvals and the feed
-    "widgets/answer_view_choice.ts",
-    "widgets/display_text.ts",
-    "widgets/rendora_view.tsx", // the text style that answer_markdown takes
-    "widgets/symbol_keyboard.tsx",
-    "widgets/typing_language_chip.tsx",
+    "index.ts",
+    "answer_view.ts", // Markdown answers, also in notes, approvals, feedback, the feed and practice
+    "input_aids.ts", // phonetic typing, pasted labels, the symbol keys and dictation of every text field
+    "read_aloud.ts", // also in practice and announcements
+    "chat_paths.ts",
+    "chat_route_inputs.ts",
   ],
+  community: ["index.ts"], // the forum's live events, counted by the platform
   faculty: [
-    "approvals/approval_live_updates.ts", // approvals live, also for leave
-    "booklets/booklet_scanner.ts", // the offline booklets, also uploaded by students
-    "booklets/booklet_text.ts",
-    "booklets/test_text.ts",
-    "booklets/schedule/", // scheduling an offline test, also from a subject's tests
-    "booklets/widgets/subject_offline_tests.tsx",
-    "dashboard/dashboard_logic.ts", // the greeting, also on the student home
-    "enrollment/widgets/scope_picker.tsx", // the audience picker, also for announcements
-    "widgets/watch_session.ts",
+    "index.ts",
+    "approval_live.ts", // the approvers' live stream, also for leave
+    "faculty_views.ts",
   ],
-  schedule: [
-    "widgets/pager.tsx", // the pager of the attendance take views
-    "widgets/shell_holiday.tsx",
-    "widgets/today_schedule_card.tsx",
+  feedback: ["feedback_routes.ts"], // the feedback list, also the platform's
+  messages: ["index.ts", "messages_paths.ts"],
+  notifications: [
+    "index.ts", // the record, its client and the header's counts
+    "live_feeds.ts", // the feeds of the notification stream, also the announcements'
   ],
-  shell: ["credit_chip/"],
-  student: [
-    "subjects/document_question.ts", // the document viewer, opened from anywhere
-    "subjects/document_texts.ts",
-    "subjects/document_viewer_screen.tsx",
-    "subjects/viewer/",
-  ],
+  schedule: ["schedule_routes.ts", "schedule_views.ts"],
+  shell: ["shell_views.ts"],
 };
-
-/** Features that together make one subsystem, and so import each other freely. */
-const ONE_SUBSYSTEM: readonly (readonly string[])[] = [
-  ["shell", "auth", "update"],
-  ["notifications", "announcements", "feedback"],
-];
 
 /** What the device layer must not reach: it wraps the device and draws nothing. */
 const NOT_FOR_PLATFORM = [
@@ -165,15 +144,14 @@ const isTestHelper = (p: string) => /(^|\/)test_support\//.test(p) || /^(e2e|sam
 const isTestOrTool = (p: string) =>
   /\.test\.tsx?$/.test(p) || isTestHelper(p) || /(^|\/|_)bench(\/|\.ts$)/.test(p) || p.startsWith("src/dev/");
 
-function offered(feature: string, inside: string): boolean {
-  if (inside.startsWith("data/") || inside.startsWith("state/") || !inside.includes("/")) return true;
-  return (OFFERED[feature] ?? []).some((entry) =>
-    entry.endsWith("/") ? inside.startsWith(entry) : inside === entry,
-  );
-}
+const isEntry = (feature: string, inside: string) => (ENTRIES[feature] ?? []).includes(inside);
 
-const sameSubsystem = (a: string, b: string) =>
-  ONE_SUBSYSTEM.some((group) => group.includes(a) && group.includes(b));
+/** Every import of one feature's file by another feature's, tests and their helpers included. */
+const crossing = edges.flatMap(({ from, to }) => {
+  const a = featureOf(from);
+  const b = featureOf(to);
+  return a && b && a[1] !== b[1] ? [{ from, to, importer: a[1], lender: b[1], inside: b[2] }] : [];
+});
 
 /** Every group of files that reach each other through their imports (Tarjan's algorithm). */
 function cycles(): string[][] {
@@ -232,16 +210,20 @@ describe("the import graph", () => {
     expect(reaching).toEqual([]);
   });
 
-  it("lets a feature reach another only for what that one offers", () => {
-    const reaching = edges
-      .filter(({ from, to }) => {
-        const a = featureOf(from);
-        const b = featureOf(to);
-        if (!a || !b || a[1] === b[1] || sameSubsystem(a[1], b[1])) return false;
-        return !offered(b[1], b[2]);
-      })
+  it("lets a feature reach another only through that one's entry files", () => {
+    const reaching = crossing
+      .filter(({ lender, inside }) => !isEntry(lender, inside))
       .map(({ from, to }) => `${from} -> ${to}`);
     expect(reaching).toEqual([]);
+  });
+
+  it("has no two features that import each other", () => {
+    const pairs = new Set(crossing.map(({ importer, lender }) => `${importer} -> ${lender}`));
+    const both = [...pairs].filter((p) => {
+      const [a, b] = p.split(" -> ");
+      return a < b && pairs.has(`${b} -> ${a}`);
+    });
+    expect(both).toEqual([]);
   });
 
   it("keeps test helpers out of product code", () => {
@@ -275,12 +257,11 @@ describe("the import graph", () => {
     expect(reaching).toEqual([]);
   });
 
-  it("has an offer behind every entry of the list", () => {
-    const stale = Object.entries(OFFERED).flatMap(([feature, entries]) =>
-      entries.filter((entry) => {
-        const target = `src/features/${feature}/${entry}`;
-        return !edges.some(({ from, to }) => featureOf(from)?.[1] !== feature && to.startsWith(target));
-      }),
+  it("has another feature behind every entry of the list", () => {
+    const stale = Object.entries(ENTRIES).flatMap(([feature, entries]) =>
+      entries.filter(
+        (entry) => !crossing.some(({ lender, inside }) => lender === feature && inside === entry),
+      ),
     );
     expect(stale).toEqual([]);
   });

@@ -4,8 +4,8 @@
 // a path gives it) and names its place, often as the place of the record it belongs to (`up`: a
 // card is where its deck is, a deck where its subject is, a subject in its department).
 //
-// Some areas still keep their records in their own state (offline tests' marking, feedback, the
-// platform's operations): those are read where they are kept, by the same ids.
+// Some areas still keep their records in their own state (offline tests' marking): those are read
+// where they are kept, by the same ids.
 
 import { voiceOf } from "../world/announcements.mjs";
 import { attempts, findWrittenAnswer } from "../world/attempts.mjs";
@@ -16,9 +16,11 @@ import { findTag } from "../world/card_study.mjs";
 import { allNotes, findConversation } from "../world/chat.mjs";
 import { communityById, forumOf } from "../world/communities.mjs";
 import { msgs } from "../world/conversations.mjs";
+import { ratingsOf } from "../world/feedback.mjs";
 import { leaveRequest } from "../world/leave.mjs";
 import { libraryItems } from "../world/library.mjs";
-import { findPerson, isPlatformStaff, membershipOf } from "../world/people.mjs";
+import { findPerson, isPlatformStaff, membershipOf, placeBySignInId } from "../world/people.mjs";
+import { opsOf } from "../world/platform_ops.mjs";
 import { findSelfTest } from "../world/self_tests.mjs";
 import { acad } from "../world/subjects.mjs";
 import { classChanges, weeklyClasses } from "../world/timetable.mjs";
@@ -163,11 +165,8 @@ export const KINDS = {
   budget: {
     what: "Budget",
     find: (app, id) => {
-      for (const p of app.state.users) {
-        const m = p.memberships.find((x) => x.authentik_id === id);
-        if (m) return { id, tenant_id: m.tenant_id, person_id: p.id };
-      }
-      return null;
+      const found = placeBySignInId(app, id);
+      return found && { id, tenant_id: found.membership.tenant_id, person_id: found.person.id };
     },
     tenant: "tenant_id",
   },
@@ -181,12 +180,12 @@ export const KINDS = {
   // A rated tutor conversation of the feedback lists.
   ratedSession: {
     what: "Session",
-    list: (app) => state(app, "feedback").rows,
+    list: (app) => ratingsOf(app),
     key: "session_id",
     tenant: "tenant_id",
   },
-  communityRequest: { what: "Request", list: (app) => state(app, "platformOps").requests },
-  demoRequest: { what: "Request", list: (app) => state(app, "platformOps").demo },
+  communityRequest: { what: "Request", list: (app) => opsOf(app).requests },
+  demoRequest: { what: "Request", list: (app) => opsOf(app).demo },
 };
 
 /** A kind of the students' own records, found by `find`, where its subject is. */

@@ -42,9 +42,9 @@ describe("a stopped clock", () => {
 const TIMERS = {
   "lib/clock.mjs": 1,
   "server.mjs": 2,
-  "world/people.mjs": 2,
-  "routes/auth.mjs": 2,
-  "routes/oidc.mjs": 3,
+  "world/sessions.mjs": 4,
+  "world/sign_in.mjs": 5,
+  "routes/oidc.mjs": 1,
   "routes/frame.mjs": 4,
 };
 

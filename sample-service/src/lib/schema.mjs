@@ -5,6 +5,7 @@
 // characters trimmed at both ends (so a text of only those is empty), and every text has a
 // limit. A body that does not fit answers 422 with the field named.
 import { z } from "zod";
+import { addressProblem, cleanAddress } from "./address.mjs";
 import { parseDay } from "./clock.mjs";
 import { refuse } from "./refusal.mjs";
 
@@ -84,6 +85,18 @@ export function instant(label) {
     const m = INSTANT.exec(v);
     return m !== null && parseDay(m[1]) !== null && Number.isFinite(Date.parse(v));
   }, `${label} must be a date and time.`);
+}
+
+/** An e-mail address by the service's one rule (address.mjs), as the service keeps it. */
+export function email(label) {
+  return z
+    .string(typed(label, "text"))
+    .max(320, `${label} can be at most 320 characters.`)
+    .transform(cleanAddress)
+    .superRefine((value, ctx) => {
+      const problem = addressProblem(value);
+      if (problem) ctx.addIssue({ code: "custom", message: problem });
+    });
 }
 
 /** A record's id as a request names it. */

@@ -42,6 +42,21 @@ export function formOf(files, fields = {}) {
 export async function startService() {
   const service = await createSampleService({ port: 0, test: true, quiet: true });
   const at = (method, path, opts) => call(service.url, method, path, opts);
+  /** Requests with a session's access token, however it was signed in. */
+  const withToken = (token, { actingRole } = {}) => {
+    const as = { token, actingRole };
+    return {
+      token,
+      get: (path) => at("GET", path, as),
+      post: (path, body) => at("POST", path, { ...as, body }),
+      patch: (path, body) => at("PATCH", path, { ...as, body }),
+      put: (path, body) => at("PUT", path, { ...as, body }),
+      delete: (path, body) => at("DELETE", path, { ...as, body }),
+      upload: (path, form) => at("POST", path, { ...as, form }),
+      /** A request whose body is this text, sent as JSON whatever it holds. */
+      raw: (method, path, text) => at(method, path, { ...as, raw: text }),
+    };
+  };
   return {
     ...service,
     control: (path, body) => at("POST", path, { body }),
@@ -52,20 +67,9 @@ export async function startService() {
      */
     async as(email, tenant, { actingRole } = {}) {
       const { json } = await at("POST", "/__test/token", { body: { email, tenant } });
-      const token = json.access_token;
-      const as = { token, actingRole };
-      return {
-        token,
-        get: (path) => at("GET", path, as),
-        post: (path, body) => at("POST", path, { ...as, body }),
-        patch: (path, body) => at("PATCH", path, { ...as, body }),
-        put: (path, body) => at("PUT", path, { ...as, body }),
-        delete: (path, body) => at("DELETE", path, { ...as, body }),
-        upload: (path, form) => at("POST", path, { ...as, form }),
-        /** A request whose body is this text, sent as JSON whatever it holds. */
-        raw: (method, path, text) => at(method, path, { ...as, raw: text }),
-      };
+      return withToken(json.access_token, { actingRole });
     },
+    withToken,
   };
 }
 
@@ -82,7 +86,7 @@ export function serviceForTests() {
 
 /**
  * The frames of an event stream at `path`, read as they come: each call gives the next
- * frame that `keep` takes.
+ * frame that `keep` takes, or null once the service has ended the stream.
  */
 export async function streamFrames(service, path, token, keep = () => true) {
   const res = await fetch(`${service.url}${path}`, { headers: { Authorization: `Bearer ${token}` } });
@@ -98,7 +102,31 @@ export async function streamFrames(service, path, token, keep = () => true) {
         if (keep(data)) return data;
         continue;
       }
-      text += decoder.decode((await reader.read()).value);
+      const { value, done } = await reader.read();
+      if (done) return null;
+      text += decoder.decode(value);
     }
   };
+}
+
+/** A password sign-in as the app makes it: the answer's status, body and retry delay. */
+export async function signIn(service, email, password) {
+  const res = await fetch(`${service.url}/v1/auth/login`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ email, password }),
+  });
+  return { status: res.status, json: await res.json(), retryAfter: res.headers.get("retry-after") };
+}
+
+/** Sets a new password with the code the reset e-mails, as the sign-in screen does: the confirm's status. */
+export async function resetPassword(service, email, password) {
+  const post = (path, body) => service.control(path, body);
+  const requested = await post("/v1/password-reset/request", { email });
+  if (requested.json?.sent !== true) throw new Error(`No code was sent to ${email}`);
+  const { code } = await fetch(
+    `${service.url}/__test/password-reset/code?email=${encodeURIComponent(email)}`,
+  ).then((r) => r.json());
+  const { reset_token } = (await post("/v1/password-reset/verify", { email, otp_code: code })).json;
+  return (await post("/v1/password-reset/confirm", { reset_token, new_password: password })).status;
 }

@@ -2,8 +2,8 @@
 // stands and what it is), so that a test can look for a value that should appear nowhere.
 
 // The service's own timers, kept on the wall clock on purpose: how long a session, a code or a
-// token lasts, and when a code was sent.
-const TIMERS = new Set(["expiresAt", "sentAt", "authTime"]);
+// token lasts, when a code was sent, and when the ended sessions were last swept.
+const TIMERS = new Set(["expiresAt", "sentAt", "authTime", "sessionsSwept"]);
 
 const idOf = (v) =>
   v && typeof v === "object" && (typeof v.id === "string" || typeof v.id === "number") ? `#${v.id}` : null;

@@ -5,6 +5,7 @@ import { json, sleep } from "../lib/http.mjs";
 import { refuse } from "../lib/refusal.mjs";
 import { body, id, ids, readBody, text, z } from "../lib/schema.mjs";
 import { batchOf, enrolAddresses, enrolledAddress, promote, unenrol } from "../world/enrolments.mjs";
+import { rosterOf } from "../world/rosters.mjs";
 import { acad, requireDepartment } from "./academics_common.mjs";
 
 /** The most addresses one bulk request may carry. */
@@ -23,7 +24,13 @@ export function register(app) {
     if (!dept) return;
     const items = acad(app)
       .batches.filter((b) => b.department_id === dept.id)
-      .map(({ id: batchId, name, label }) => ({ id: batchId, name, label: label ?? null }));
+      .map((b) => ({
+        id: b.id,
+        name: b.name,
+        label: b.label ?? null,
+        status: b.status ?? "approved",
+        student_count: rosterOf(app, b.id).length,
+      }));
     json(ctx, { items });
   });
 

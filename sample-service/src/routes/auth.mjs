@@ -1,38 +1,23 @@
-// Sign-in, the signed-in user's own reads, and the public workspace configuration.
-import { randomBytes } from "node:crypto";
-import { fail, json } from "../lib/http.mjs";
-import { passwordMatches } from "../world/people.mjs";
-
-const SELECTION_TTL_MS = 10 * 60 * 1000;
-
-export function seed(state) {
-  state.selections = new Map();
-}
+// Sign-in, the signed-in user's own reads, and the public workspace configuration. The
+// steps of signing in are the world's (world/sign_in.mjs); these routes read their bodies
+// and answer.
+import { json } from "../lib/http.mjs";
+import { refuse } from "../lib/refusal.mjs";
+import { body, id, readBody, text, z } from "../lib/schema.mjs";
+import { personByAddress } from "../world/people.mjs";
+import { workspaceRefusal } from "../world/sessions.mjs";
+import { chooseWorkspace, federatedWorkspaceOf, passwordSignIn } from "../world/sign_in.mjs";
 
 const workspaceOf = (tenant) => ({ tenant_id: tenant.tenant_id, slug: tenant.slug, name: tenant.name });
 
-const DEACTIVATED =
-  "This account has been deactivated. Ask your institution's administrator to turn it back on.";
-
-/** The workspaces a person may sign in to: those where their place is not switched off. */
-const usable = (user) => user.memberships.filter((m) => m.status !== "disabled");
-
 /** The tokens answer of a finished sign-in. */
-function tokens(app, user, tenantId) {
-  const issued = app.issueSession(user, tenantId);
-  const tenant = app.tenant(tenantId);
-  const { workspace: _workspace, ...rest } = issued;
-  return { ...rest, tenant: workspaceOf(tenant) };
+function tokens(app, person, tenantId) {
+  const { workspace: _workspace, ...rest } = app.issueSession(person, tenantId);
+  return { ...rest, tenant: workspaceOf(app.tenant(tenantId)) };
 }
 
 /** The workspace whose identity provider signs the user in, or null for a password account. */
-export function federatedTenantOf(app, user) {
-  for (const m of user.memberships) {
-    const t = app.tenant(m.tenant_id);
-    if (t?.sign_in === "federated") return t;
-  }
-  return null;
-}
+export const federatedTenantOf = federatedWorkspaceOf;
 
 /** The issuer of a federated workspace: the sample identity provider on this origin. */
 export function issuerOf(app) {
@@ -41,65 +26,54 @@ export function issuerOf(app) {
 
 export const OIDC_CLIENT_ID = "pellum-app";
 
+const Start = body({ email: text("Email", 320) });
+const Login = body({ email: text("Email", 320), password: z.string().max(1000).default("") });
+const Select = body({ selection_token: text("The sign-in", 200), tenant_id: id("The workspace") });
+
 export function register(app) {
   app.route("POST", "/v1/auth/start", (ctx) => {
-    const user = app.user(ctx.body?.email ?? "");
-    const federated = user ? federatedTenantOf(app, user) : null;
+    const person = personByAddress(app, readBody(ctx, Start).email);
+    const federated = person ? federatedWorkspaceOf(app, person) : null;
     if (federated) {
       return json(ctx, { mode: "federated", slug: federated.slug, idp_name: `${federated.name} sign-in` });
     }
-    // Unknown addresses get the password step too, so the answer tells nothing about who exists.
+    // Unknown addresses get the password step too, so the answer tells nobody who exists.
     json(ctx, { mode: "password" });
   });
 
   app.route("POST", "/v1/auth/login", (ctx) => {
-    const user = app.user(ctx.body?.email ?? "");
-    if (!user || !passwordMatches(app, user, ctx.body?.password)) {
-      return fail(ctx, 401, "Incorrect email or password.");
-    }
-    // Said only to someone who knows the password, so it tells nobody else who exists.
-    const places = usable(user);
-    if (places.length === 0) return fail(ctx, 403, DEACTIVATED);
-    const federated = federatedTenantOf(app, user);
-    if (federated) return json(ctx, { status: "redirect", slug: federated.slug });
-    if (places.length > 1) {
-      const token = `sel-${randomBytes(12).toString("hex")}`;
-      app.state.selections.set(token, { userId: user.id, expiresAt: Date.now() + SELECTION_TTL_MS });
+    const { email, password } = readBody(ctx, Login);
+    const done = passwordSignIn(app, { email, password, from: ctx.req.socket.remoteAddress });
+    if (done.redirect) return json(ctx, { status: "redirect", slug: done.redirect });
+    if (done.selection) {
       return json(ctx, {
         status: "select_tenant",
-        selection_token: token,
-        tenants: places.map((m) => workspaceOf(app.tenant(m.tenant_id))),
+        selection_token: done.selection,
+        tenants: done.workspaces.map(workspaceOf),
       });
     }
-    json(ctx, tokens(app, user, places[0].tenant_id));
+    json(ctx, tokens(app, done.person, done.tenantId));
   });
 
   app.route("POST", "/v1/auth/select-tenant", (ctx) => {
-    const token = ctx.body?.selection_token;
-    const selection = app.state.selections.get(token);
-    if (!selection || selection.expiresAt < Date.now()) {
-      return fail(ctx, 401, "This sign-in has expired. Please start again.");
-    }
-    const user = app.user(selection.userId);
-    const membership = user && usable(user).find((m) => m.tenant_id === ctx.body?.tenant_id);
-    if (!membership) return fail(ctx, 403, "You are not a member of that workspace.");
-    app.state.selections.delete(token);
-    json(ctx, tokens(app, user, membership.tenant_id));
+    const b = readBody(ctx, Select);
+    const done = chooseWorkspace(app, b.selection_token, b.tenant_id);
+    json(ctx, tokens(app, done.person, done.tenantId));
   });
 
   app.route("GET", "/v1/auth/me", async (ctx) => {
     const user = app.requireUser(ctx);
     if (!user) return;
     const tenant = app.tenant(ctx.tenantId);
-    let body = {
+    let out = {
       user_id: user.id,
       email: user.email,
       name: user.name,
       tenant_id: tenant.tenant_id,
       display_currency_rates: tenant.display_currency_rates ?? {},
     };
-    for (const field of app.meFields) body = { ...body, ...(await field(ctx, app)) };
-    json(ctx, body);
+    for (const field of app.meFields) out = { ...out, ...(await field(ctx, app)) };
+    json(ctx, out);
   });
 
   app.route("GET", "/v1/student/enrollment", (ctx) => {
@@ -120,13 +94,14 @@ export function register(app) {
 
   app.route("GET", "/v1/public/tenant-config/:slug", (ctx) => {
     const tenant = app.tenant(ctx.params.slug);
-    if (!tenant) return fail(ctx, 404, "No such workspace.");
-    if (tenant.status === "suspended") return fail(ctx, 423, "This workspace is suspended.");
-    const body = { ...workspaceOf(tenant), sign_in: tenant.sign_in };
+    if (!tenant) refuse(404, "No such workspace.");
+    const closed = workspaceRefusal(tenant);
+    if (closed) throw closed;
+    const out = { ...workspaceOf(tenant), sign_in: tenant.sign_in };
     if (tenant.sign_in === "federated") {
-      body.issuer = issuerOf(app);
-      body.client_id = OIDC_CLIENT_ID;
+      out.issuer = issuerOf(app);
+      out.client_id = OIDC_CLIENT_ID;
     }
-    json(ctx, body);
+    json(ctx, out);
   });
 }

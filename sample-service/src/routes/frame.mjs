@@ -4,18 +4,19 @@
 // answers and the release on offer are the world's.
 import { randomBytes, randomInt } from "node:crypto";
 import { createServer } from "node:http";
+import { addressKey } from "../lib/address.mjs";
 import { corsHeaders, fail, json, send, sleep } from "../lib/http.mjs";
 import { body, oneOf, readBody, text, z } from "../lib/schema.mjs";
 import { isAssigned } from "../world/assignments.mjs";
-import { setPassword } from "../world/people.mjs";
+import { personByAddress, setPassword } from "../world/people.mjs";
 import { packageSent, release } from "../world/releases.mjs";
+import { countTry, waitFor } from "../world/throttles.mjs";
 import { answerTour, tourAnswered } from "../world/tours.mjs";
 import { attendanceSetting } from "../world/workspaces.mjs";
 import { federatedTenantOf } from "./auth.mjs";
 
 const CODE_TTL_MS = 10 * 60 * 1000;
 const TOKEN_TTL_MS = 15 * 60 * 1000;
-const CODES_PER_WINDOW = 3;
 const MAX_WRONG_CODES = 5;
 const TourAnswer = body({
   client: oneOf("Client", ["app"]),
@@ -41,28 +42,25 @@ export function seed(state) {
 
 export const frameOf = (app) => app.state.frame;
 
-export const keyOf = (email) =>
-  String(email ?? "")
-    .trim()
-    .toLowerCase();
+/** The reset entries are kept by the address's key, so a look-alike of it is the same address. */
+export const keyOf = (email) => addressKey(email);
 
 function registerPasswordReset(app) {
   app.route("POST", "/v1/password-reset/request", (ctx) => {
     const f = frameOf(app);
     const email = keyOf(readBody(ctx, ResetRequest).email);
     if (f.resetUnavailable) return json(ctx, { sent: false, reason: "unavailable" });
-    const user = app.user(email);
+    const user = personByAddress(app, email);
     if (!user) return json(ctx, { sent: false, reason: "not_registered" });
     // The identity provider owns a federated account's password; a local one would bypass it.
     if (federatedTenantOf(app, user)) return fail(ctx, 403, FEDERATED_RESET);
-    const now = Date.now();
-    const entry = f.resets.get(email) ?? { sentAt: [] };
-    entry.sentAt = entry.sentAt.filter((t) => now - t < CODE_TTL_MS);
-    if (entry.sentAt.length >= CODES_PER_WINDOW) return json(ctx, { sent: false, reason: "throttled" });
-    entry.sentAt.push(now);
-    entry.code = String(randomInt(0, 1_000_000)).padStart(6, "0");
-    entry.expiresAt = now + CODE_TTL_MS;
-    entry.wrong = 0;
+    if (waitFor(app, "resetCodes", email) > 0) return json(ctx, { sent: false, reason: "throttled" });
+    countTry(app, "resetCodes", email);
+    const entry = {
+      code: String(randomInt(0, 1_000_000)).padStart(6, "0"),
+      expiresAt: Date.now() + CODE_TTL_MS,
+      wrong: 0,
+    };
     f.resets.set(email, entry);
     // No mail leaves the sample service: the code is on its console instead.
     app.say(`password reset code for ${email}: ${entry.code}`);
@@ -96,7 +94,7 @@ function registerPasswordReset(app) {
       return fail(ctx, 400, "That reset has expired. Request a new code to try again.");
     }
     if (password.length < 8) return fail(ctx, 422, "Your new password must be at least 8 characters.");
-    const user = app.user(grant.email);
+    const user = personByAddress(app, grant.email);
     if (federatedTenantOf(app, user)) return fail(ctx, 403, FEDERATED_RESET);
     f.resetTokens.delete(token);
     // The new password ends the person's other sessions; the one asking, if any, is theirs to end.

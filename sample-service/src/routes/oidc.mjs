@@ -1,16 +1,20 @@
 // A small OpenID Connect provider for the federated workspace, on the service's own
-// loopback origin: discovery, an authorize page, the token endpoint and its keys.
-import { createHash, randomBytes } from "node:crypto";
+// loopback origin: discovery, an authorize page, the token endpoint and its keys. Its
+// pending requests and codes are the world's (world/sign_in.mjs).
+import { createHash } from "node:crypto";
 import { json, send } from "../lib/http.mjs";
+import {
+  federatedPeople,
+  federatedPlace,
+  issueProviderCode,
+  openProviderRequest,
+  takeProviderCode,
+  takeProviderRequest,
+} from "../world/sign_in.mjs";
 import { issuerOf, OIDC_CLIENT_ID } from "./auth.mjs";
 
-const CODE_TTL_MS = 60_000;
 const APP_REDIRECT = "app.pellum.mobile:/oauth2redirect";
 const LOOPBACK_REDIRECT = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?\/oauth2redirect(\.html)?$/;
-
-export function seed(state) {
-  state.oidc = { pending: new Map(), codes: new Map(), tamper: null };
-}
 
 const b64url = (buf) => Buffer.from(buf).toString("base64url");
 const escapeHtml = (s) =>
@@ -27,22 +31,6 @@ function redirectTo(ctx, target, params) {
   const url = new URL(target);
   for (const [k, v] of Object.entries(params)) if (v !== undefined && v !== null) url.searchParams.set(k, v);
   send(ctx, 302, "", { Location: url.href, "Cache-Control": "no-store" });
-}
-
-/** The federated users: members of a workspace that signs in through this provider. */
-function federatedUsers(app) {
-  return app.state.users.filter((u) =>
-    u.memberships.some((m) => app.tenant(m.tenant_id)?.sign_in === "federated"),
-  );
-}
-
-/** The person's place in a workspace that signs in here, unless it was switched off. */
-function federatedPlace(app, user) {
-  return (
-    user.memberships.find(
-      (m) => app.tenant(m.tenant_id)?.sign_in === "federated" && m.status !== "disabled",
-    ) ?? null
-  );
 }
 
 function page(title, body) {
@@ -107,15 +95,14 @@ export function register(app) {
     ) {
       return redirectTo(ctx, redirectUri, { error: "invalid_request", state: q.get("state") });
     }
-    const id = b64url(randomBytes(12));
-    app.state.oidc.pending.set(id, {
+    const id = openProviderRequest(app, {
       redirectUri,
       state: q.get("state"),
       nonce: q.get("nonce"),
       challenge: q.get("code_challenge"),
       scope: q.get("scope") ?? "",
     });
-    const users = federatedUsers(app);
+    const users = federatedPeople(app);
     const buttons = users
       .map(
         (u) =>
@@ -138,29 +125,27 @@ export function register(app) {
 
   app.route("POST", "/oidc/authorize/decision", (ctx) => {
     const f = form(ctx);
-    const pending = app.state.oidc.pending.get(f.get("request") ?? "");
+    const pending = takeProviderRequest(app, f.get("request") ?? "");
     if (!pending)
       return send(ctx, 400, page("Sign-in", "<h1>This sign-in has expired</h1>"), {
         "Content-Type": "text/html",
       });
-    app.state.oidc.pending.delete(f.get("request"));
     if (f.get("decision") === "deny") {
       return redirectTo(ctx, pending.redirectUri, { error: "access_denied", state: pending.state });
     }
-    const user = federatedUsers(app).find((u) => u.id === f.get("user"));
-    // A person the workspace switched off is not let through, as the password sign-in refuses them.
+    const user = federatedPeople(app).find((u) => u.id === f.get("user"));
+    // A person the workspace switched off, or of a workspace that lets nobody in, is not let
+    // through, as the password sign-in refuses them.
     if (!user || !federatedPlace(app, user)) {
       return redirectTo(ctx, pending.redirectUri, { error: "access_denied", state: pending.state });
     }
-    const code = b64url(randomBytes(18));
     const tamper = app.state.oidc.tamper;
-    app.state.oidc.codes.set(code, {
+    const code = issueProviderCode(app, {
       userId: user.id,
       redirectUri: pending.redirectUri,
       challenge: pending.challenge,
       nonce: tamper === "nonce" ? `${pending.nonce}-other` : pending.nonce,
       authTime: Math.floor(Date.now() / 1000),
-      expiresAt: Date.now() + CODE_TTL_MS,
     });
     redirectTo(ctx, pending.redirectUri, {
       code,
@@ -173,9 +158,8 @@ export function register(app) {
     const tokenError = (error) => json(ctx, { error }, 400, { "Cache-Control": "no-store" });
     if (f.get("grant_type") !== "authorization_code") return tokenError("unsupported_grant_type");
     if (f.get("client_id") !== OIDC_CLIENT_ID) return tokenError("invalid_client");
-    const grant = app.state.oidc.codes.get(f.get("code") ?? "");
-    app.state.oidc.codes.delete(f.get("code") ?? "");
-    if (!grant || grant.expiresAt < Date.now() || grant.redirectUri !== f.get("redirect_uri")) {
+    const grant = takeProviderCode(app, f.get("code") ?? "");
+    if (!grant || grant.redirectUri !== f.get("redirect_uri")) {
       return tokenError("invalid_grant");
     }
     const verifier = f.get("code_verifier") ?? "";

@@ -1,40 +1,28 @@
-// The platform console's endpoints: tenants with their actions, credits and
-// billing timelines, the platform dashboard, and each tenant's administrators
-// through the institution user paths scoped by `tenant_id` (platform users only).
+// The platform console's endpoints: tenants with their actions, credits and billing
+// timelines, the platform dashboard, and each tenant's administrators through the
+// institution user paths scoped by `tenant_id` (platform users only). The tenants, their
+// administrators and the ledger are the world's (world/workspaces.mjs,
+// world/administrators.mjs, world/credits.mjs); these routes read bodies and answer.
 import { randomBytes } from "node:crypto";
-import { now } from "../lib/clock.mjs";
-import { fail, json } from "../lib/http.mjs";
-import { newId } from "../lib/ids.mjs";
-import { creditsOf, fund, movePeriod, openLedger, usageByDay, workspaceTimeline } from "../world/credits.mjs";
+import { parseDay, today } from "../lib/clock.mjs";
+import { json } from "../lib/http.mjs";
+import { refuse } from "../lib/refusal.mjs";
+import { body, bool, day, email, oneOf, readBody, text, z } from "../lib/schema.mjs";
 import {
-  addPerson,
-  findPerson,
-  joinWorkspace,
-  membershipOf,
-  peopleOf,
-  removeFromWorkspace,
-  setActive,
-} from "../world/people.mjs";
-import { makeWorkspace, slugOf } from "../world/workspaces.mjs";
+  addTenantAdmin,
+  adminsOf,
+  provisionWorkspace,
+  reinviteFirstAdmin,
+  removeTenantAdmin,
+} from "../world/administrators.mjs";
+import { creditsOf, fund, movePeriod, usageByDay, workspaceTimeline } from "../world/credits.mjs";
+import { findPerson, setActive } from "../world/people.mjs";
+import { mailOutcome, usersByRole } from "../world/platform.mjs";
+import { setWorkspaceStatus, updateWorkspace, workspace } from "../world/workspaces.mjs";
 
 const KEY = /^sk-or-[A-Za-z0-9_-]{4,}$/;
-const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
-const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
-const pad = (n) => String(n).padStart(2, "0");
-const dayText = (d) =>
-  `${String(d.getFullYear()).padStart(4, "0")}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-const localDay = (y, m, d) => new Date(y, m, d);
 const oneTimeLink = (app, slug) => `${app.origin}/recover/${slug}/${randomBytes(9).toString("hex")}`;
-
-export function seed(state, fixtures) {
-  const f = fixtures.platform;
-  const p = { email: { sent: true, error: null } };
-  p.usersByRole = { ...f.users_by_role };
-  state.platform = p;
-}
-
-export const platformOf = (app) => app.state.platform;
 
 /** Whether the signed-in user holds a platform role in the workspace of the token. */
 function isPlatformUser(ctx, app) {
@@ -42,15 +30,15 @@ function isPlatformUser(ctx, app) {
   return roles.includes("super_admin") || roles.includes("platform_admin");
 }
 
-/** The signed-in platform user, or a 401 or 403 answer (null then). */
+/** The signed-in platform user; anyone else is refused (401 without a session, else 403). */
 export function requirePlatform(ctx, app) {
-  if (!app.requireUser(ctx)) return null;
-  if (!isPlatformUser(ctx, app)) {
-    fail(ctx, 403, "Platform access required.");
-    return null;
-  }
+  // No detail for a missing session: the app then says in the user's language that it has to start again.
+  if (!ctx.user) refuse(401);
+  if (!isPlatformUser(ctx, app)) refuse(403, "Platform access required.");
   return ctx.user;
 }
+
+const platformOnly = requirePlatform;
 
 function tenantJson(t) {
   return {
@@ -88,19 +76,57 @@ function creditJson(app, t) {
 
 const tenantsOf = (app) => app.state.tenants;
 
-function findTenant(ctx, app) {
+/** The path's tenant, or a 404. */
+function tenantOf(ctx, app) {
   const t = tenantsOf(app).find((x) => x.tenant_id === ctx.params.id);
-  if (!t) fail(ctx, 404, "Tenant not found.");
-  return t ?? null;
+  if (!t) refuse(404, "Tenant not found.");
+  return t;
 }
 
-function emailOutcome(p) {
-  return p.email.sent ? { email_sent: true } : { email_sent: false, email_error: p.email.error };
-}
+const TenantName = text("A name", 120).refine((v) => v.length >= 2, "Enter a name of 2+ characters.");
+const OpenRouterKey = z
+  .string({ error: "That is no OpenRouter key." })
+  .transform((v) => v.trim())
+  .pipe(z.string().max(200).regex(KEY, "That is no OpenRouter key."));
+const Mode = oneOf("Attendance mode", ["period", "day"]);
+const nullableText = (label, max) => text(label, max).nullable();
+
+// Every key of the wizard's request is sent, the provider's three as null for built-in sign-in.
+const NewTenant = body({
+  name: TenantName,
+  admin_email: email("The admin's email"),
+  admin_display_name: nullableText("The admin's name", 200),
+  byo_idp_kind: oneOf("Identity provider", ["saml"]).nullable(),
+  byo_idp_name: nullableText("The identity provider's name", 200),
+  byo_idp_metadata_url: nullableText("The metadata URL", 2000),
+  openrouter_api_key: OpenRouterKey,
+  extract_document_images: bool("Document images"),
+  attendance_enabled: bool("Attendance"),
+  attendance_mode: Mode,
+  voice_announcements: bool("Voice announcements"),
+});
+
+const TenantEdit = body({
+  name: TenantName.optional(),
+  openrouter_api_key: OpenRouterKey.optional(),
+  extract_document_images: bool("Document images").optional(),
+  attendance_enabled: bool("Attendance").optional(),
+  attendance_mode: Mode.optional(),
+  voice_announcements: bool("Voice announcements").optional(),
+});
+
+const Allocation = body({
+  amount_credits: z
+    .number({ error: "Give a whole number of credits above 0." })
+    .int("Give a whole number of credits above 0.")
+    .min(1, "Give a whole number of credits above 0.")
+    .max(100_000_000, "Amount can’t be more than $1,000,000."),
+});
+const Anchor = body({ billing_anchor_at: day("The day") });
 
 function registerTenants(app) {
   app.route("GET", "/v1/superadmin/tenants", (ctx) => {
-    if (!requirePlatform(ctx, app)) return;
+    platformOnly(ctx, app);
     const withDeleted = ctx.query.get("include_deleted") === "true";
     json(
       ctx,
@@ -111,115 +137,56 @@ function registerTenants(app) {
   });
 
   app.route("POST", "/v1/superadmin/tenants", (ctx) => {
-    if (!requirePlatform(ctx, app)) return;
-    const p = platformOf(app);
-    const b = ctx.body ?? {};
-    const keys = [
-      "name",
-      "admin_email",
-      "admin_display_name",
-      "byo_idp_kind",
-      "byo_idp_name",
-      "byo_idp_metadata_url",
-      "openrouter_api_key",
-      "extract_document_images",
-      "attendance_enabled",
-      "attendance_mode",
-      "voice_announcements",
-    ];
-    const missing = keys.filter((k) => !Object.hasOwn(b, k));
-    if (missing.length > 0) return fail(ctx, 422, `Missing: ${missing.join(", ")}`);
-    const name = String(b.name ?? "").trim();
-    const email = String(b.admin_email ?? "").trim();
-    if (name.length < 2) return fail(ctx, 422, "Enter a name of 2+ characters.");
-    if (!EMAIL.test(email)) return fail(ctx, 422, "Enter a valid email address.");
-    if (!KEY.test(String(b.openrouter_api_key ?? ""))) return fail(ctx, 422, "That is no OpenRouter key.");
+    platformOnly(ctx, app);
+    const b = readBody(ctx, NewTenant);
     const saml = b.byo_idp_kind === "saml";
     if (saml && (!b.byo_idp_name || !b.byo_idp_metadata_url)) {
-      return fail(ctx, 422, "A SAML identity provider needs its name and metadata URL.");
+      refuse(422, "A SAML identity provider needs its name and metadata URL.");
     }
-    const errors = {};
-    const live = tenantsOf(app).filter((t) => t.status !== "deleted");
-    if (live.some((t) => t.name.toLowerCase() === name.toLowerCase())) {
-      errors.name = "A tenant with this name already exists.";
-    }
-    const lower = email.toLowerCase();
-    const administers = (t) => adminsOf(app, t.tenant_id).some((a) => a.email.toLowerCase() === lower);
-    if (tenantsOf(app).some(administers)) {
-      errors.admin_email = "This email already administers a tenant.";
-    }
-    if (Object.keys(errors).length > 0) return fail(ctx, 409, { errors });
-    let slug = slugOf(name);
-    for (let n = 2; tenantsOf(app).some((t) => t.slug === slug); n++) slug = `${slugOf(name)}-${n}`;
-    const t = makeWorkspace({
-      id: newId("t"),
-      slug,
-      name,
-      plan: "",
-      region: "",
-      status: "active",
-      created_at: new Date(now(app)).toISOString(),
-      key: b.openrouter_api_key,
-      images: b.extract_document_images === true,
-      attendance: b.attendance_enabled === true,
-      mode: b.attendance_mode === "day" ? "day" : "period",
-      voice: b.voice_announcements === true,
-    });
-    tenantsOf(app).unshift(t);
-    openLedger(app, t.tenant_id);
-    // Its first administrator is a person of the store, who sets a password by the recovery link.
-    adminPerson(app, t.tenant_id, {
-      email,
-      name: String(b.admin_display_name ?? name),
-      membership: { is_primary_admin: true },
-    });
-    const answer = { tenant_id: t.tenant_id, slug, ...emailOutcome(p) };
+    const t = provisionWorkspace(
+      app,
+      {
+        name: b.name,
+        key: b.openrouter_api_key,
+        images: b.extract_document_images,
+        attendance: b.attendance_enabled,
+        mode: b.attendance_mode,
+        voice: b.voice_announcements,
+      },
+      { email: b.admin_email, name: b.admin_display_name ?? b.name },
+    );
+    const answer = { tenant_id: t.tenant_id, slug: t.slug, ...mailOutcome(app) };
     if (saml) {
-      const base = `${app.origin}/saml/${slug}`;
+      const base = `${app.origin}/saml/${t.slug}`;
       answer.idp_endpoints = {
         acs_url: `${base}/acs`,
         sso_url: `${base}/sso`,
-        entity_id: `urn:pellum:${slug}`,
+        entity_id: `urn:pellum:${t.slug}`,
         metadata_url: `${base}/metadata`,
       };
     } else {
-      answer.recovery_url = oneTimeLink(app, slug);
+      answer.recovery_url = oneTimeLink(app, t.slug);
     }
     json(ctx, answer, 201);
   });
 
   app.route("GET", "/v1/superadmin/tenants/:id", (ctx) => {
-    if (!requirePlatform(ctx, app)) return;
-    const t = findTenant(ctx, app);
-    if (t) json(ctx, tenantJson(t));
+    platformOnly(ctx, app);
+    json(ctx, tenantJson(tenantOf(ctx, app)));
   });
 
   app.route("PATCH", "/v1/superadmin/tenants/:id", (ctx) => {
-    if (!requirePlatform(ctx, app)) return;
-    const t = findTenant(ctx, app);
-    if (!t) return;
-    const b = ctx.body ?? {};
-    if (b.name !== undefined) {
-      if (String(b.name).trim().length < 2) return fail(ctx, 422, "Enter a name of 2+ characters.");
-      t.name = String(b.name).trim();
-    }
-    if (b.openrouter_api_key !== undefined) {
-      if (!KEY.test(String(b.openrouter_api_key))) return fail(ctx, 422, "That is no OpenRouter key.");
-      t.key = b.openrouter_api_key;
-    }
-    for (const k of ["extract_document_images", "attendance_enabled", "voice_announcements"]) {
-      if (typeof b[k] === "boolean") t[k] = b[k];
-    }
-    if (b.attendance_mode === "day" || b.attendance_mode === "period") t.attendance_mode = b.attendance_mode;
+    platformOnly(ctx, app);
+    const t = tenantOf(ctx, app);
+    updateWorkspace(app, t, readBody(ctx, TenantEdit));
     json(ctx, tenantJson(t));
   });
 
   app.route("DELETE", "/v1/superadmin/tenants/:id", (ctx) => {
-    if (!requirePlatform(ctx, app)) return;
-    const t = findTenant(ctx, app);
-    if (!t) return;
-    if (ctx.query.get("purge") !== "false") return fail(ctx, 422, "Purging is not offered here.");
-    t.status = "deleted";
+    platformOnly(ctx, app);
+    const t = tenantOf(ctx, app);
+    if (ctx.query.get("purge") !== "false") refuse(422, "Purging is not offered here.");
+    setWorkspaceStatus(app, t, "deleted");
     json(ctx, { status: "deleted" });
   });
 
@@ -227,26 +194,20 @@ function registerTenants(app) {
     ["suspend", "suspended"],
     ["resume", "active"],
   ]) {
+    // An off-boarded tenant comes back only by resuming it (from the archive).
     app.route("POST", `/v1/superadmin/tenants/:id/${action}`, (ctx) => {
-      if (!requirePlatform(ctx, app)) return;
-      const t = findTenant(ctx, app);
-      if (!t) return;
-      // An off-boarded tenant comes back only by resuming it (from the archive).
-      if (t.status === "deleted" && action === "suspend") return fail(ctx, 409, "The tenant is off-boarded.");
-      t.status = status;
+      platformOnly(ctx, app);
+      setWorkspaceStatus(app, tenantOf(ctx, app), status);
       json(ctx, { status });
     });
   }
 
+  // The first administrator's new sign-in details: their password stops working and they are signed out.
   app.route("POST", "/v1/superadmin/tenants/:id/invite", (ctx) => {
-    if (!requirePlatform(ctx, app)) return;
-    const t = findTenant(ctx, app);
-    if (!t) return;
-    const p = platformOf(app);
-    const admins = adminsOf(app, t.tenant_id);
-    const first = admins.find((a) => a.is_primary_admin) ?? admins[0];
-    if (!first) return fail(ctx, 409, "This tenant has no admin to invite.");
-    json(ctx, { email: first.email, recovery_url: oneTimeLink(app, t.slug), ...emailOutcome(p) });
+    platformOnly(ctx, app);
+    const t = tenantOf(ctx, app);
+    const first = reinviteFirstAdmin(app, t.tenant_id);
+    json(ctx, { email: first.email, recovery_url: oneTimeLink(app, t.slug), ...mailOutcome(app) });
   });
 }
 
@@ -254,7 +215,7 @@ function registerCredits(app) {
   const live = () => tenantsOf(app).filter((t) => t.status !== "deleted");
 
   app.route("GET", "/v1/superadmin/credits", (ctx) => {
-    if (!requirePlatform(ctx, app)) return;
+    platformOnly(ctx, app);
     json(
       ctx,
       live().map((t) => creditJson(app, t)),
@@ -262,44 +223,33 @@ function registerCredits(app) {
   });
 
   app.route("POST", "/v1/superadmin/tenants/:id/credits/allocate", (ctx) => {
-    if (!requirePlatform(ctx, app)) return;
-    const t = findTenant(ctx, app);
-    if (!t) return;
-    const amount = ctx.body?.amount_credits;
-    if (!Number.isInteger(amount) || amount <= 0)
-      return fail(ctx, 422, "Give a whole number of credits above 0.");
-    if (amount > 100_000_000) return fail(ctx, 422, "Amount can’t be more than $1,000,000.");
-    fund(app, t.tenant_id, amount);
+    platformOnly(ctx, app);
+    const t = tenantOf(ctx, app);
+    fund(app, t.tenant_id, readBody(ctx, Allocation).amount_credits);
     json(ctx, { balance_credits: creditsOf(app, t.tenant_id).balance });
   });
 
   app.route("PUT", "/v1/superadmin/tenants/:id/credits/billing-anchor", (ctx) => {
-    if (!requirePlatform(ctx, app)) return;
-    const t = findTenant(ctx, app);
-    if (!t) return;
-    const m = ISO_DAY.exec(String(ctx.body?.billing_anchor_at ?? ""));
-    if (!m) return fail(ctx, 422, "Give the day as YYYY-MM-DD.");
-    const anchor = localDay(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-    if (anchor.getTime() > now(app)) return fail(ctx, 422, "The period cannot start in the future.");
-    movePeriod(app, t.tenant_id, dayText(anchor));
-    json(ctx, { billing_anchor_at: dayText(anchor) });
+    platformOnly(ctx, app);
+    const t = tenantOf(ctx, app);
+    const anchor = parseDay(readBody(ctx, Anchor).billing_anchor_at);
+    if (anchor > today(app)) refuse(422, "The period cannot start in the future.");
+    movePeriod(app, t.tenant_id, anchor);
+    json(ctx, { billing_anchor_at: anchor });
   });
 
   app.route("GET", "/v1/superadmin/tenants/:id/credits/timeline", (ctx) => {
-    if (!requirePlatform(ctx, app)) return;
-    const t = findTenant(ctx, app);
-    if (!t) return;
+    platformOnly(ctx, app);
+    const t = tenantOf(ctx, app);
     const months = Math.max(1, Number(ctx.query.get("months") ?? 12));
     json(ctx, workspaceTimeline(app, t.tenant_id).slice(-months));
   });
 
   app.route("GET", "/v1/superadmin/dashboard", (ctx) => {
-    if (!requirePlatform(ctx, app)) return;
-    const p = platformOf(app);
+    platformOnly(ctx, app);
     const tenants = live();
     const rows = tenants.map((t) => creditJson(app, t));
     const sum = (k) => rows.reduce((s, r) => s + r[k], 0);
-    const low = rows.filter((r) => r.low_balance);
     const brief = (t) => ({
       tenant_id: t.tenant_id,
       name: t.name,
@@ -320,12 +270,12 @@ function registerCredits(app) {
         active: tenants.filter((t) => t.status === "active").length,
         suspended: tenants.filter((t) => t.status === "suspended").length,
       },
-      users_by_role: p.usersByRole,
+      users_by_role: usersByRole(app),
       credits: {
         balance_credits: sum("balance_credits"),
         allocated_credits: sum("lifetime_allocated"),
         consumed_credits: sum("lifetime_consumed"),
-        low_balance_count: low.length,
+        low_balance_count: rows.filter((r) => r.low_balance).length,
         spend_30d_credits: sum("spend_30d_credits"),
       },
       low_balance: tenants.filter((t) => creditsOf(app, t.tenant_id).low).map(brief),
@@ -338,100 +288,75 @@ function registerCredits(app) {
   });
 }
 
-/**
- * A new administrator of a workspace: a new person who signs in with `password`, or someone
- * with an account elsewhere, who joins with it. Gives the person.
- */
-function adminPerson(app, tenantId, { email, name, password = null, membership = {} }) {
-  const place = { roles: ["tenant_admin"], ...membership };
-  const known = findPerson(app, email);
-  if (known) {
-    joinWorkspace(known, tenantId, place);
-    return known;
-  }
-  return addPerson(app, { email, name, tenantId, password, membership: place });
-}
+/** A tenant administrator as the platform's list shows them. */
+const adminJson = ([person, m]) => ({
+  id: person.id,
+  email: person.email,
+  display_name: person.name || null,
+  status: m.status,
+  is_primary_admin: m.is_primary_admin ?? false,
+  role: "tenant_admin",
+});
 
-/** A tenant's administrators: its people who hold the role (the platform changes their place there). */
-function adminsOf(app, tenantId) {
-  return peopleOf(app, tenantId)
-    .filter(([, m]) => m.roles.includes("tenant_admin"))
-    .map(([person, m]) => ({
-      id: person.id,
-      email: person.email,
-      display_name: person.name || null,
-      status: m.status,
-      is_primary_admin: m.is_primary_admin ?? false,
-    }));
-}
+const NewAdmin = body({ email: email("Email"), display_name: text("A name", 200).nullish() });
+const AdminName = body({ display_name: text("A name", 200, { required: true }) });
+const Active = body({ active: bool("Whether the user is active") });
 
 /** Tenant administrators: the institution's user paths, scoped to a tenant by a platform user. */
 function registerTenantAdmins(app) {
-  const scoped = (ctx) => ctx.query.has("tenant_id");
-  const opts = { when: scoped, first: true };
-  const tenantOf = (ctx) => {
-    if (!requirePlatform(ctx, app)) return null;
-    const p = platformOf(app);
-    const t = tenantsOf(app).find((x) => x.tenant_id === ctx.query.get("tenant_id"));
-    if (!t) {
-      fail(ctx, 404, "Tenant not found.");
-      return null;
-    }
-    return { t, admins: adminsOf(app, t.tenant_id), p };
+  const opts = { when: (ctx) => ctx.query.has("tenant_id"), first: true };
+  const scopeOf = (ctx) => {
+    platformOnly(ctx, app);
+    const t = workspace(app, ctx.query.get("tenant_id"));
+    if (!t || t.tenant_id !== ctx.query.get("tenant_id")) refuse(404, "Tenant not found.");
+    return t;
   };
-  const adminOf = (ctx, scope) => {
-    const a = scope.admins.find((x) => x.id === ctx.params.id);
-    if (!a) fail(ctx, 404, "User not found.");
-    return a ?? null;
+  const adminOf = (ctx, t) => {
+    const found = adminsOf(app, t.tenant_id).find(([p]) => p.id === ctx.params.id);
+    if (!found) refuse(404, "User not found.");
+    return found;
   };
-  const personOf = (a) => findPerson(app, a.id);
-  const row = (a) => ({ ...a, role: "tenant_admin" });
 
   app.route(
     "GET",
     "/v1/admin/users",
     (ctx) => {
-      const scope = tenantOf(ctx);
-      if (!scope) return;
+      const t = scopeOf(ctx);
       if (ctx.query.get("role") !== "tenant_admin") return json(ctx, { items: [], total: 0 });
       const q = (ctx.query.get("q") ?? "").trim().toLowerCase();
-      const hits = scope.admins.filter(
-        (a) => !q || a.email.toLowerCase().includes(q) || (a.display_name ?? "").toLowerCase().includes(q),
-      );
+      const hits = adminsOf(app, t.tenant_id)
+        .map(adminJson)
+        .filter(
+          (a) => !q || a.email.toLowerCase().includes(q) || (a.display_name ?? "").toLowerCase().includes(q),
+        );
       const limit = Number(ctx.query.get("limit") ?? 30);
       const offset = Number(ctx.query.get("offset") ?? 0);
-      json(ctx, { items: hits.slice(offset, offset + limit).map(row), total: hits.length });
+      json(ctx, { items: hits.slice(offset, offset + limit), total: hits.length });
     },
     opts,
   );
 
+  // A new administrator signs in with the issued password; someone of the workspace already
+  // takes the role, and someone with an account elsewhere keeps their own password.
   app.route(
     "POST",
     "/v1/admin/users",
     (ctx) => {
-      const scope = tenantOf(ctx);
-      if (!scope) return;
-      const email = String(ctx.body?.email ?? "").trim();
-      if (!EMAIL.test(email)) return fail(ctx, 422, "Enter a valid email address.");
-      const name = ctx.body?.display_name ?? null;
-      const known = scope.admins.find((a) => a.email.toLowerCase() === email.toLowerCase());
-      if (known) {
-        if (name) personOf(known).name = name;
-        return json(ctx, { status: "updated", id: known.id, email: known.email });
+      const t = scopeOf(ctx);
+      const b = readBody(ctx, NewAdmin);
+      const added = addTenantAdmin(app, t.tenant_id, { email: b.email, name: b.display_name || null });
+      if (added.status === "updated") {
+        return json(ctx, { status: "updated", id: added.person.id, email: added.person.email });
       }
-      // A new administrator signs in with the issued password; someone of the workspace already
-      // takes the role, and someone with an account elsewhere keeps their own password.
-      const existing = findPerson(app, email);
-      const m = membershipOf(existing, scope.t.tenant_id);
-      let password = null;
-      if (m) m.roles = [...new Set([...m.roles, "tenant_admin"])];
-      else if (!existing) password = `Tmp-${randomBytes(5).toString("hex")}`;
-      const person = m
-        ? existing
-        : adminPerson(app, scope.t.tenant_id, { email, name: name ?? "", password });
       json(
         ctx,
-        { status: "created", id: person.id, email, temp_password: password, ...emailOutcome(scope.p) },
+        {
+          status: "created",
+          id: added.person.id,
+          email: added.person.email,
+          temp_password: added.password,
+          ...mailOutcome(app),
+        },
         201,
       );
     },
@@ -442,13 +367,9 @@ function registerTenantAdmins(app) {
     "PATCH",
     "/v1/admin/users/:id/profile",
     (ctx) => {
-      const scope = tenantOf(ctx);
-      const a = scope && adminOf(ctx, scope);
-      if (!a) return;
-      const name = String(ctx.body?.display_name ?? "").trim();
-      if (!name) return fail(ctx, 422, "Enter a name.");
-      personOf(a).name = name;
-      json(ctx, row({ ...a, display_name: name }));
+      const found = adminOf(ctx, scopeOf(ctx));
+      found[0].name = readBody(ctx, AdminName).display_name;
+      json(ctx, adminJson(found));
     },
     opts,
   );
@@ -457,12 +378,10 @@ function registerTenantAdmins(app) {
     "PATCH",
     "/v1/admin/users/:id",
     (ctx) => {
-      const scope = tenantOf(ctx);
-      const a = scope && adminOf(ctx, scope);
-      if (!a) return;
-      if (typeof ctx.body?.active !== "boolean") return fail(ctx, 422, "Say whether the user is active.");
-      setActive(app, personOf(a), scope.t.tenant_id, ctx.body.active);
-      json(ctx, row({ ...a, status: ctx.body.active ? "active" : "disabled" }));
+      const t = scopeOf(ctx);
+      const found = adminOf(ctx, t);
+      setActive(app, found[0], t.tenant_id, readBody(ctx, Active).active);
+      json(ctx, adminJson(found));
     },
     opts,
   );
@@ -471,19 +390,8 @@ function registerTenantAdmins(app) {
     "DELETE",
     "/v1/admin/users/:id",
     (ctx) => {
-      const scope = tenantOf(ctx);
-      const a = scope && adminOf(ctx, scope);
-      if (!a) return;
-      if (a.is_primary_admin)
-        return fail(ctx, 409, "The admin this tenant was created with cannot be removed.");
-      if (scope.admins.length <= 1) return fail(ctx, 409, "The only remaining admin cannot be removed.");
-      // Someone with another part in the workspace stays in it without the role; an administrator
-      // alone leaves it.
-      const person = personOf(a);
-      const m = membershipOf(person, scope.t.tenant_id);
-      m.roles = m.roles.filter((r) => r !== "tenant_admin");
-      const stays = m.roles.length > 0 || m.department_roles.length > 0 || m.student === true;
-      if (!stays) removeFromWorkspace(app, person, scope.t.tenant_id);
+      const t = scopeOf(ctx);
+      removeTenantAdmin(app, t.tenant_id, findPerson(app, adminOf(ctx, t)[0].id));
       json(ctx, { status: "removed" });
     },
     opts,

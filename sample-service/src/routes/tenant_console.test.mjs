@@ -14,10 +14,11 @@ const rowOf = async (api, email) =>
 describe("an allocation", () => {
   it("is refused when it would leave a person more than the workspace has left", async () => {
     const api = await admin();
-    // $554.693 left, and the student used $1.20: at most $555.89 may be hers.
+    // $554.693 left, of which the four other pinned people may still spend $438.993; the
+    // student used $1.20: at most $116.90 may be hers.
     expect((await api.get("/v1/admin/usage/summary")).json.balance_credits).toBe(55_469.3);
     const asha = await rowOf(api, "asha.student@northfield.edu");
-    const most = 55_589;
+    const most = 11_690;
     const refused = await api.post("/v1/admin/user-credits/ak-asha/edit", { amount_credits: 9_999_900 });
     // The refusal names no amount: the screens show money in the person's own currency.
     expect([refused.status, refused.json.detail]).toEqual([
@@ -32,6 +33,31 @@ describe("an allocation", () => {
       200,
     );
     expect((await rowOf(api, "asha.student@northfield.edu")).allocated_credits).toBe(most);
+  });
+
+  it("pins of several people together stay within the pool, sent one after another or at once", async () => {
+    const api = await admin();
+    // Everyone pinned back to the equal share: the whole balance is free to pin.
+    for (const id of ["ak-kiran", "ak-dev", "ak-ravi", "ak-meera", "ak-asha"]) {
+      expect((await api.post(`/v1/admin/user-credits/${id}/unpin`, {})).status).toBe(200);
+    }
+    const { balance_credits: balance } = (await api.get("/v1/admin/usage/summary")).json;
+    const pins = (ids) =>
+      Promise.all(
+        ids.map((id) =>
+          api.post(`/v1/admin/user-credits/${id}/edit`, { amount_credits: Math.floor(balance) }),
+        ),
+      );
+    const promised = async () =>
+      (await api.get("/v1/admin/user-credits")).json.items
+        .filter((r) => ["ak-rohan", "ak-priya", "ak-arjun", "ak-asha"].includes(r.user_id))
+        .reduce((n, r) => n + r.remaining_credits, 0);
+    // At once: one of three takes the whole balance (each has spent nothing).
+    const atOnce = await pins(["ak-rohan", "ak-priya", "ak-arjun"]);
+    expect(atOnce.map((r) => r.status).sort()).toEqual([200, 422, 422]);
+    // One after another: the next is refused too, and what the pins may spend stays within the balance.
+    expect((await pins(["ak-asha"]))[0].status).toBe(422);
+    expect(await promised()).toBeLessThanOrEqual(balance);
   });
 });
 

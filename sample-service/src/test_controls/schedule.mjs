@@ -5,11 +5,11 @@ import { calendarOf } from "../world/calendar.mjs";
 
 export function register(app) {
   // Fills a range with timed items that overlap, for the browser tests and the
-  // benchmark: `per_day` on each day, or `total` spread over the days in turn;
-  // {cap} sets where the feed is cut.
+  // benchmark: {tenant, start, end}, `per_day` on each day, or `total` spread over the days in
+  // turn; {cap} sets where the feed is cut.
   app.route("POST", "/__test/schedule/fill", (ctx) => {
     const b = ctx.body ?? {};
-    const tenant = app.tenant(b.tenant ?? "t-north");
+    const tenant = app.tenant(b.tenant ?? "");
     const from = parseDay(b.start);
     const until = parseDay(b.end) ?? from;
     if (!tenant || !from || until < from) return fail(ctx, 422, "Give a tenant and a range of days.");

@@ -1,8 +1,10 @@
-// The test controls of tenant_admin (routes/tenant_admin.mjs), registered only with --test.
-import { json } from "../lib/http.mjs";
-import { acad } from "../routes/academics_common.mjs";
-import { departmentsOf, list, TENANT } from "../routes/tenant_admin.mjs";
-import { addPerson as addAccount } from "../world/people.mjs";
+// The test controls of tenant_admin (routes/tenant_admin.mjs) and their failure switch,
+// registered only with --test.
+import { fail, json } from "../lib/http.mjs";
+import { refuse } from "../lib/refusal.mjs";
+import { addPerson, directoryOf } from "../world/people.mjs";
+import { departmentsOf } from "../world/staff.mjs";
+import { acad } from "../world/subjects.mjs";
 
 export function register(app) {
   // The deletions of these ids fail with the given status: {"ids": {"u-x": 403}}.
@@ -10,19 +12,35 @@ export function register(app) {
     app.state.failDeletes = { ...(ctx.body?.ids ?? {}) };
     json(ctx, { ok: true });
   });
+  // Ahead of the people area's own deletion, and only for the ids the switch names.
+  app.route(
+    "DELETE",
+    "/v1/admin/users/:id",
+    (ctx) => {
+      const status = app.state.failDeletes[ctx.params.id];
+      refuse(status, status === 404 ? "This person was not found." : "This person cannot be deleted.");
+    },
+    {
+      first: true,
+      when: (ctx, params) => !ctx.query.has("tenant_id") && !!app.state.failDeletes?.[params.id],
+    },
+  );
 
-  // Many more students, for long lists: {"count": 3000}.
+  // Many more students of a workspace, for long lists: {"tenant", "count": 3000}.
   app.route("POST", "/__test/people/many", (ctx) => {
+    const t = app.tenant(ctx.body?.tenant ?? "")?.tenant_id;
+    if (!t) return fail(ctx, 404, "No such tenant");
     const count = Math.min(Number(ctx.body?.count ?? 0), 20_000);
-    const batches = acad(app).batches.filter((b) => departmentsOf(app).some((d) => d.id === b.department_id));
+    const ids = departmentsOf(app, t).map((d) => d.id);
+    const batches = acad(app).batches.filter((b) => ids.includes(b.department_id));
     for (let i = 0; i < count; i++) {
       const batch = batches[i % batches.length];
       const n = String(i + 1).padStart(5, "0");
-      addAccount(app, {
+      addPerson(app, {
         id: `u-many-${n}`,
         email: `learner.${n}@northfield.edu`,
         name: `Learner ${n}`,
-        tenantId: TENANT,
+        tenantId: t,
         membership: {
           student: true,
           home_department_id: batch.department_id,
@@ -32,6 +50,6 @@ export function register(app) {
         },
       });
     }
-    json(ctx, { total: list(app).length });
+    json(ctx, { total: directoryOf(app, t).length });
   });
 }

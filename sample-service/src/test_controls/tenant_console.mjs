@@ -1,17 +1,28 @@
-// The test controls of tenant_console (routes/tenant_console.mjs), registered only with --test.
-import { json } from "../lib/http.mjs";
-import { acad } from "../routes/academics_common.mjs";
-import { cons, TENANT } from "../routes/tenant_console.mjs";
+// The test controls of tenant_console (routes/tenant_console.mjs) and their failure switch,
+// registered only with --test. Those that add to a workspace name it: {tenant}.
+import { fail, json } from "../lib/http.mjs";
+import { refuse } from "../lib/refusal.mjs";
+import { clearAudit } from "../world/audit.mjs";
 import { allocations, forceLow, setBudget } from "../world/credits.mjs";
 import { enrol, studentOfBatch } from "../world/enrolments.mjs";
 import { addPerson } from "../world/people.mjs";
+import { acad } from "../world/subjects.mjs";
 
 export function register(app) {
+  const workspaceOf = (ctx) => app.tenant(ctx.body?.tenant ?? "")?.tenant_id ?? refuse(404, "No such tenant");
+
   // {"ids": ["en-x"]} makes these enrolments' advances fail.
   app.route("POST", "/__test/console/fail-advance", (ctx) => {
-    cons(app).failAdvance = [...(ctx.body?.ids ?? [])];
+    app.state.failAdvance = [...(ctx.body?.ids ?? [])];
     json(ctx, { ok: true });
   });
+  // Ahead of the academics area's advance, and only for the enrolments the switch names.
+  app.route(
+    "POST",
+    "/v1/enrollments/:id/advance-semester",
+    (ctx) => fail(ctx, 409, "This student cannot move on yet."),
+    { first: true, when: (_ctx, params) => app.state.failAdvance?.includes(params.id) ?? false },
+  );
 
   // Semesters A (approved), B (pending) and C (approved) in Mechanical Engineering,
   // with five approved enrolments in A.
@@ -37,29 +48,31 @@ export function register(app) {
 
   // Removes every audit entry.
   app.route("POST", "/__test/console/no-audit", (ctx) => {
-    cons(app).audit = [];
+    clearAudit(app);
     json(ctx, { ok: true });
   });
 
-  // {"low": true} marks the balance low whatever is left.
+  // {"tenant", "low": true} marks the workspace's balance low whatever is left.
   app.route("POST", "/__test/console/low-balance", (ctx) => {
-    forceLow(app, TENANT, ctx.body?.low === true);
+    const t = workspaceOf(ctx);
+    forceLow(app, t, ctx.body?.low === true);
     json(ctx, { ok: true });
   });
 
-  // {"count": 5000} adds that many people who have spent some of their equal share.
+  // {"tenant", "count": 5000} adds that many people who have spent some of their equal share.
   app.route("POST", "/__test/console/many-credits", (ctx) => {
+    const t = workspaceOf(ctx);
     const count = Math.min(Number(ctx.body?.count ?? 0), 20_000);
     for (let i = 0; i < count; i++) {
       const n = String(i + 1).padStart(5, "0");
       const person = addPerson(app, {
         email: `learner.${n}@northfield.edu`,
         name: `Learner ${n}`,
-        tenantId: TENANT,
+        tenantId: t,
         membership: { student: true, authentik_id: `ak-many-${n}` },
       });
-      setBudget(app, person.id, TENANT, { limit: null, used: (i * 7) % 300, resetsAt: null });
+      setBudget(app, person.id, t, { limit: null, used: (i * 7) % 300, resetsAt: null });
     }
-    json(ctx, { total: allocations(app, TENANT).length });
+    json(ctx, { total: allocations(app, t).length });
   });
 }

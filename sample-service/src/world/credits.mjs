@@ -3,6 +3,7 @@
 // console, each person's budget in /v1/auth/me, what the tutor charges and the platform
 // console all read and write it; a change is announced to the workspace's administrators.
 import { addDays, now, today } from "../lib/clock.mjs";
+import { refuse } from "../lib/refusal.mjs";
 import { pushFrame } from "./frames.mjs";
 import { isPlatformStaff, peopleOf } from "./people.mjs";
 import { workspaceSpecs } from "./workspaces.mjs";
@@ -208,6 +209,31 @@ export function charge(app, userId, tenantId, credits) {
 export function pin(app, tenantId, userId, amount) {
   budget(ledgerOf(app, tenantId), userId).pinned = amount;
   announce(app, tenantId);
+}
+
+const allocationRefusal = (msg) => refuse(422, msg);
+
+/**
+ * The administrator pins a person's allocation. It never falls below what they used, and the
+ * pins together stay within the pool: what the pinned people may still spend, this one with
+ * the new amount, is at most what the workspace has left. (The refusal names no amount: the
+ * screens show money in the person's display currency.)
+ */
+export function pinAllocation(app, tenantId, userId, amount) {
+  const ledger = ledgerOf(app, tenantId);
+  const own = budget(ledger, userId);
+  if (amount < Math.ceil(own.consumed)) allocationRefusal("The allocation is below what was used.");
+  let promised = amount - own.consumed;
+  for (const { person, b } of allocations(app, tenantId)) {
+    if (person.id !== userId && b.pinned !== null) promised += Math.max(0, b.pinned - b.consumed);
+  }
+  const raises = own.pinned === null || amount > own.pinned;
+  if (raises && promised > creditsOf(app, tenantId).balance) {
+    allocationRefusal(
+      "This is more than the workspace has left to give. Choose a smaller amount, or ask for more credits.",
+    );
+  }
+  pin(app, tenantId, userId, amount);
 }
 
 /** Every pin cleared; gives how many share the credits now. */

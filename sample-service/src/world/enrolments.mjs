@@ -9,6 +9,7 @@
 // Those who decide in a batch's department enrol, unenrol and promote at once; anyone else
 // asks, and the enrolment waits on its request (to be enrolled, removed or moved on) until one
 // who decides there approves or rejects it, which tells whoever asked.
+import { addressKey, addressProblem, cleanAddress } from "../lib/address.mjs";
 import { now } from "../lib/clock.mjs";
 import { groupBy } from "../lib/group_by.mjs";
 import { newId } from "../lib/ids.mjs";
@@ -85,8 +86,8 @@ export function enrol(app, fields) {
   return e;
 }
 
-/** The address of an enrolment's student, in lower case. */
-export const enrolledAddress = (app, e) => studentOfEnrolment(app, e).email.toLowerCase();
+/** The key of an enrolment's student's address (lib/address.mjs), which two addresses of one person share. */
+export const enrolledAddress = (app, e) => addressKey(studentOfEnrolment(app, e).email);
 
 /** Sets the roll number of an enrolment's student: on their place in the workspace, else on the enrolment. */
 export function setRollNumber(app, e, roll) {
@@ -223,18 +224,18 @@ function dropRefused(app, batchId, semesterId, matches) {
   );
 }
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
 /**
  * Enrols students by address into a batch's semester, each as "enrolled", "pending_approval"
- * (asked for), "already_enrolled" or "invalid". Gives the outcome of each address.
+ * (asked for), "already_enrolled" or "invalid" (by the address rule, which also tells one
+ * student's address from a look-alike of it). Gives the outcome of each address.
  */
 export function enrolAddresses(app, actor, { batch, dept }, semesterId, emails) {
   semesterIn(app, dept, semesterId);
   const items = emails.map((raw) => {
-    const email = raw.trim().toLowerCase();
-    if (!EMAIL.test(email)) return { email: raw, status: "invalid", reason: "Not an e-mail address." };
-    const same = (e) => enrolledAddress(app, e) === email;
+    const problem = addressProblem(raw);
+    if (problem) return { email: raw, status: "invalid", reason: problem };
+    const email = cleanAddress(raw);
+    const same = (e) => enrolledAddress(app, e) === addressKey(email);
     const seated = acad(app).enrollments.some(
       (e) => e.batch_id === batch.id && e.semester_id === semesterId && holdsSeat(e) && same(e),
     );

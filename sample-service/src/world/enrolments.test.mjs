@@ -110,7 +110,7 @@ describe("a student named by a roster, a result, a booklet or a register", () =>
 });
 
 describe("the department's students free to enrol", () => {
-  it("are people of the institution's directory who can sign in, and enrolled they leave the list", async () => {
+  it("are people of the institution's directory who can sign in, and enrolled they leave the list and count in their batch", async () => {
     const approver = await service.as(APPROVER);
     const free = async () =>
       (await approver.get("/v1/departments/d-cs/users?batch_id=b-2024b&home_only=true&limit=200")).json;
@@ -122,12 +122,16 @@ describe("the department's students free to enrol", () => {
     const listed = (await admin.get("/v1/admin/users?q=student01@")).json.items;
     expect(listed.map((p) => [p.id, p.display_name])).toEqual([[first.id, "Aarav Sharma"]]);
     expect(await login(first.email)).toBe(200);
+    const batch = async () =>
+      (await approver.get("/v1/departments/d-cs/batches")).json.items.find((b) => b.id === "b-2024b");
+    const { student_count: seated } = await batch();
 
     const enrolled = await approver.post("/v1/batches/b-2024b/enrollments", {
       user_id: first.id,
       semester_id: "sem-5",
     });
     expect(enrolled.json).toEqual({ status: "approved" });
+    expect(await batch()).toMatchObject({ status: "approved", student_count: seated + 1 });
     expect((await free()).results.map((s) => s.id)).not.toContain(first.id);
     const roster = (await approver.get("/v1/departments/d-cs/semesters/sem-5/enrollments")).json.items;
     expect(roster.find((e) => e.user_id === first.id)).toMatchObject({
@@ -157,6 +161,27 @@ describe("an enrolment", () => {
       batch_id: "b-2024a",
     });
     expect(await row()).toMatchObject({ display_name: "Nita Rao", user_id: added.json.id });
+  });
+
+  it("by an address is the person's by the address rule: a look-alike of an address is refused", async () => {
+    const approver = await service.as(APPROVER);
+    const roster = async () =>
+      (await approver.get("/v1/departments/d-cs/semesters/sem-3/enrollments")).json.items.length;
+    const before = await roster();
+    const sent = [
+      ["ASHA.STUDENT@northfield.edu", "already_enrolled"],
+      // Full-width letters are the plain ones.
+      ["\uff41\uff53\uff48\uff41.student@northfield.edu", "already_enrolled"],
+      // A Cyrillic а among Latin letters, and a character that takes no room.
+      ["\u0430sha.student@northfield.edu", "invalid"],
+      ["asha\u200b.student@northfield.edu", "invalid"],
+    ];
+    const { json } = await approver.post("/v1/batches/b-2024a/enrollments/bulk-import", {
+      emails: sent.map(([address]) => address),
+      semester_id: "sem-3",
+    });
+    expect(json.items.map((i) => i.status)).toEqual(sent.map(([, status]) => status));
+    expect(await roster()).toBe(before);
   });
 
   it("goes with its person: removed from the workspace, they leave the rosters and the counts", async () => {

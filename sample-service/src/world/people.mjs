@@ -1,20 +1,16 @@
 // People and their accounts: everyone once, with their standing in each workspace (roles,
 // placement in a department and batch), their password and their sessions. Sign-in, the
-// administrators' directory, rosters and every other area find a person here. The
-// functions that remove, deactivate or reset a person end that person's sessions in the
-// same step: their devices get the "account" frame, and later requests answer 409.
+// administrators' directory, rosters and every other area find a person here, by id or by
+// address (compared by the one address rule). The functions that remove, deactivate, reset
+// or change the roles of a person end that person's sessions in the same step: their devices
+// get the "account" frame, and later requests answer 409.
 import { randomBytes, scryptSync, timingSafeEqual } from "node:crypto";
+import { addressKey } from "../lib/address.mjs";
 import { newId } from "../lib/ids.mjs";
+import { endSessions } from "./sessions.mjs";
 import { workspaceSpecs } from "./workspaces.mjs";
 
-const SESSION_SECONDS = 3600 * 12;
-
-/** How an ended session answers, by the reason it ended. */
-export const SESSION_ENDS = {
-  not_registered: { event: "deleted", detail: "Your account was removed from this workspace." },
-  disabled: { event: "disabled", detail: "Your account was disabled." },
-  password_reset: { event: "password_reset", detail: "Your password was reset. Sign in with the new one." },
-};
+export { endSessions, openSession, SESSION_ENDS, sessionOf } from "./sessions.mjs";
 
 /** A student's place in a workspace: their batch and its department, and a semester if they are in one. */
 const studentPlace = (tenantId, batch, semesterId = null, rollNumber = null) => ({
@@ -113,18 +109,28 @@ export function seedPeople(state, fixtures) {
     ...batchStudents(fixtures),
     ...workspaceAdmins(fixtures),
   ].map(stored);
-  /** Sessions by access token: {userId, tenantId, expiresAt}, or {ended} once their person's access changed. */
-  state.sessions = new Map();
 }
 
-const lower = (text) => String(text ?? "").toLowerCase();
-
-/** A person by id or e-mail address (in any case), or null. */
-export function findPerson(app, idOrEmail) {
-  const key = lower(idOrEmail);
-  const users = app.state.users;
-  return users.find((u) => u.id === idOrEmail) ?? users.find((u) => lower(u.email) === key) ?? null;
+// Each person's address key, worked out once for the address they have.
+const keys = new WeakMap();
+function keyOf(person) {
+  const known = keys.get(person);
+  if (known?.email === person.email) return known.key;
+  const key = addressKey(person.email);
+  keys.set(person, { email: person.email, key });
+  return key;
 }
+
+/** The person of an e-mail address (compared by the address rule), or null. */
+export function personByAddress(app, address) {
+  if (typeof address !== "string" || !address.includes("@")) return null;
+  const key = addressKey(address);
+  return app.state.users.find((u) => keyOf(u) === key) ?? null;
+}
+
+/** A person by id or e-mail address, or null. */
+export const findPerson = (app, idOrEmail) =>
+  app.state.users.find((u) => u.id === idOrEmail) ?? personByAddress(app, idOrEmail);
 
 /** The name of a person (by id or address), or null for nobody. */
 export const findName = (app, idOrEmail) => findPerson(app, idOrEmail)?.name ?? null;
@@ -138,6 +144,15 @@ export function peopleOf(app, tenantId) {
     const m = membershipOf(p, tenantId);
     return m ? [[p, m]] : [];
   });
+}
+
+/** The person and place of a sign-in identity (a place's `authentik_id`), or null. */
+export function placeBySignInId(app, signInId) {
+  for (const p of app.state.users) {
+    const m = p.memberships.find((x) => x.authentik_id === signInId);
+    if (m) return { person: p, membership: m };
+  }
+  return null;
 }
 
 /** Platform staff hold a platform role in their workspace; they are no member of its people. */
@@ -215,6 +230,30 @@ export function setDirectoryRoles(m, roles) {
   m.enrolled = m.student;
 }
 
+/** The roles a person's sessions in a workspace carry, as one comparable text. */
+function sessionRoles(app, person, tenantId) {
+  const m = membershipOf(person, tenantId);
+  if (!m) return "";
+  return [...m.roles, ...departmentRolesOf(app, person, m), m.student === true ? "student" : ""]
+    .sort()
+    .join(" ");
+}
+
+/**
+ * Runs `change`, which may change the roles of a person (or of each of a list of people) in a
+ * workspace: their place there, or the departments they head. Those whose sessions would carry
+ * other roles after it are signed out there with "role_changed". Gives what `change` gave.
+ */
+export function changeRoles(app, people, tenantId, change) {
+  const list = Array.isArray(people) ? people : [people];
+  const before = list.map((p) => sessionRoles(app, p, tenantId));
+  const out = change();
+  list.forEach((p, i) => {
+    if (sessionRoles(app, p, tenantId) !== before[i]) endSessions(app, p, "role_changed", { tenantId });
+  });
+  return out;
+}
+
 /** The directory's role names of a membership, without the departments' approver lists. */
 function directoryRoles(m) {
   return [
@@ -237,60 +276,21 @@ export function setPassword(app, person, password, { endSessions: end = false, e
   if (end) endSessions(app, person, "password_reset", { except });
 }
 
+/** The person has no password until they set one (by the e-mailed code). */
+export function lockPassword(person) {
+  person.password = { locked: true };
+}
+
 /** Whether a given password is the person's: their own once set, else the sample one. */
 export function passwordMatches(app, person, given) {
   const text = String(given ?? "");
+  if (person.password?.locked) return false;
   if (person.password) {
     return timingSafeEqual(hashOf(text, person.password.salt), person.password.hash);
   }
   const a = Buffer.from(text);
   const b = Buffer.from(app.password);
   return a.length === b.length && timingSafeEqual(a, b);
-}
-
-// ---- sessions -------------------------------------------------------------------
-
-/** A new session of a person in one of their workspaces: its token and how long it lasts. */
-export function openSession(app, person, tenantId) {
-  const token = `tok-${randomBytes(18).toString("hex")}`;
-  app.state.sessions.set(token, {
-    userId: person.id,
-    tenantId,
-    expiresAt: Date.now() + SESSION_SECONDS * 1000,
-  });
-  return { token, expiresIn: SESSION_SECONDS };
-}
-
-/** A request's session: its person and workspace, `ended` with its reason, or null. */
-export function sessionOf(app, token) {
-  const s = app.state.sessions.get(token);
-  if (!s) return null;
-  if (s.ended) return { ended: s.ended };
-  if (s.expiresAt <= Date.now()) return null;
-  const person = findPerson(app, s.userId);
-  return person ? { person, tenantId: s.tenantId } : null;
-}
-
-/**
- * Ends a person's sessions (those of one workspace when `tenantId` is given, all but
- * `except`): each open stream of them gets the "account" frame and closes.
- */
-export function endSessions(app, person, reason, { tenantId = null, except = null } = {}) {
-  const ended = new Set();
-  for (const [token, s] of app.state.sessions) {
-    if (s.userId !== person.id || s.ended || token === except) continue;
-    if (tenantId !== null && s.tenantId !== tenantId) continue;
-    s.ended = reason;
-    ended.add(token);
-  }
-  for (const stream of [...app.streams]) {
-    if (!ended.has(stream.token)) continue;
-    if (stream.kind === "live") {
-      stream.write(undefined, { stream: "account", data: { event: SESSION_ENDS[reason].event } });
-    }
-    stream.end();
-  }
-  return ended.size;
 }
 
 /**

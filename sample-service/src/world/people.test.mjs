@@ -1,19 +1,14 @@
 // People and their sessions: everyone an administrator adds can sign in, and a person's
 // removal, deactivation or new password ends their sessions at once, with the reason.
 import { describe, expect, it } from "vitest";
-import { serviceForTests } from "../lib/test_client.mjs";
+import { resetPassword, serviceForTests, signIn, streamFrames } from "../lib/test_client.mjs";
 
 const service = serviceForTests();
 
 const ADMIN = "kiran.admin@northfield.edu";
 const admin = () => service.as(ADMIN);
 
-const login = (email, password) =>
-  fetch(`${service.url}/v1/auth/login`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ email, password }),
-  }).then(async (res) => ({ status: res.status, json: await res.json() }));
+const login = (email, password) => signIn(service, email, password);
 
 const me = (token) =>
   fetch(`${service.url}/v1/auth/me`, { headers: { Authorization: `Bearer ${token}` } }).then(async (res) => ({
@@ -21,40 +16,8 @@ const me = (token) =>
     json: await res.json(),
   }));
 
-/** Opens a device's live stream and gives a promise of the next frame on it. */
-async function liveStream(token) {
-  const res = await fetch(`${service.url}/v1/events?client=app`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  const reader = res.body.getReader();
-  const decoder = new TextDecoder();
-  let text = "";
-  return {
-    next: async () => {
-      for (;;) {
-        const frame = /^data: (.*)$/m.exec(text);
-        if (frame) {
-          text = text.slice(frame.index + frame[0].length);
-          return JSON.parse(frame[1]);
-        }
-        const { value, done } = await reader.read();
-        if (done) return null;
-        text += decoder.decode(value);
-      }
-    },
-  };
-}
-
-/** Resets a password through the e-mailed code, as the sign-in screen does. */
-async function resetPassword(email, password) {
-  const post = (path, body) => service.control(path, body);
-  expect((await post("/v1/password-reset/request", { email })).json).toEqual({ sent: true });
-  const { code } = await fetch(`${service.url}/__test/password-reset/code?email=${email}`).then((r) =>
-    r.json(),
-  );
-  const { reset_token } = (await post("/v1/password-reset/verify", { email, otp_code: code })).json;
-  return post("/v1/password-reset/confirm", { reset_token, new_password: password });
-}
+/** A device's live stream: `next()` gives its next frame. */
+const liveStream = async (token) => ({ next: await streamFrames(service, "/v1/events?client=app", token) });
 
 describe("a person an administrator adds", () => {
   it("signs in with the password issued for them, not the sample one", async () => {
@@ -91,7 +54,7 @@ describe("a person an administrator adds", () => {
       status: "invited",
       temp_password: expect.stringMatching(/^Tmp-/),
     });
-    expect((await resetPassword("kabir.sen@northfield.edu", "kabir-new-1")).status).toBe(204);
+    expect(await resetPassword(service, "kabir.sen@northfield.edu", "kabir-new-1")).toBe(204);
     const signedIn = await login("kabir.sen@northfield.edu", "kabir-new-1");
     expect(signedIn.status).toBe(200);
     // A student of the batch now, free to enrol; once enrolled, the batch's register has them.
@@ -140,14 +103,32 @@ describe("the platform's administrators", () => {
 
 describe("a person's sessions end with their access", () => {
   it.each([
-    ["deleted", "DELETE", {}, "not_registered", "Your account was removed from this workspace.", 401],
-    ["deactivated", "PATCH", { active: false }, "disabled", "Your account was disabled.", 403],
+    [
+      "deleted",
+      "rohan.das",
+      "DELETE",
+      {},
+      "not_registered",
+      "Your account was removed from this workspace.",
+      401,
+    ],
+    ["deactivated", "rohan.das", "PATCH", { active: false }, "disabled", "Your account was disabled.", 403],
+    // Leaving, the head of a department is told that they were removed, not that their roles changed.
+    [
+      "deleted",
+      "meera.hod",
+      "DELETE",
+      {},
+      "not_registered",
+      "Your account was removed from this workspace.",
+      401,
+    ],
   ])(
-    "once %s: the live stream hears it, later requests answer 409 and sign-in is refused",
-    async (_what, method, body, reason, detail, signIn) => {
-      const student = await service.as("rohan.das@northfield.edu");
+    "once %s (%s): the live stream hears it, later requests answer 409 and sign-in is refused",
+    async (_what, who, method, body, reason, detail, signIn) => {
+      const student = await service.as(`${who}@northfield.edu`);
       const stream = await liveStream(student.token);
-      const path = "/v1/admin/users/u-rohan";
+      const path = `/v1/admin/users/${who === "meera.hod" ? "u-approver" : "u-rohan"}`;
       const api = await admin();
       const done = method === "DELETE" ? await api.delete(path) : await api.patch(path, body);
       expect(done.status).toBe(200);
@@ -159,7 +140,7 @@ describe("a person's sessions end with their access", () => {
         const res = await student.get(p);
         expect([res.status, res.json]).toEqual([409, { detail, reason }]);
       }
-      const refused = await login("rohan.das@northfield.edu", "pellum-sample");
+      const refused = await login(`${who}@northfield.edu`, "pellum-sample");
       expect(refused.status).toBe(signIn);
     },
   );
@@ -167,7 +148,7 @@ describe("a person's sessions end with their access", () => {
   it("once the password is reset elsewhere: the other devices are signed out, the new password signs in", async () => {
     const phone = await service.as("asha.student@northfield.edu");
     const stream = await liveStream(phone.token);
-    expect((await resetPassword("asha.student@northfield.edu", "asha-new-pass")).status).toBe(204);
+    expect(await resetPassword(service, "asha.student@northfield.edu", "asha-new-pass")).toBe(204);
     expect(await stream.next()).toEqual({ stream: "account", data: { event: "password_reset" } });
     const res = await phone.get("/v1/auth/me");
     expect([res.status, res.json.reason]).toEqual([409, "password_reset"]);
@@ -187,6 +168,99 @@ describe("a person's sessions end with their access", () => {
     const res = await me("tok-from-before-a-restart");
     expect(res.status).toBe(401);
     expect(JSON.stringify(res.json)).not.toContain("Not authenticated");
+  });
+});
+
+describe("a change of a person's roles", () => {
+  const profile = (roles, department) => ({
+    display_name: "Someone",
+    roles,
+    placement: { department_id: department, batch_id: null, semester_id: null },
+  });
+  const asAdmin = (method, path, body) => async () => {
+    const api = await admin();
+    return method === "DELETE" ? api.delete(path) : api[method.toLowerCase()](path, body);
+  };
+  const asPlatform = (method, path, body) => async () => {
+    const ops = await service.as("ops@pellum.test");
+    return method === "DELETE" ? ops.delete(path) : ops.post(path, body);
+  };
+  it.each([
+    [
+      "the administrator's edit of their roles",
+      "rohan.das@northfield.edu",
+      asAdmin("PATCH", "/v1/admin/users/u-rohan/profile", profile(["professor"], "d-cs")),
+    ],
+    [
+      "their assignment as approver",
+      "ravi.faculty@northfield.edu",
+      asAdmin("POST", "/v1/departments/d-cs/members", { user_id: "u-faculty", role: "approver" }),
+    ],
+    [
+      "a move to another department without its approval",
+      "lata.pillai@northfield.edu",
+      asAdmin("PATCH", "/v1/admin/users/u-lata/profile", profile(["professor"], "d-me")),
+    ],
+    [
+      "the removal of the department they head",
+      "lata.pillai@northfield.edu",
+      asAdmin("DELETE", "/v1/departments/d-ee"),
+    ],
+    [
+      "a faculty roster naming a student",
+      "rohan.das@northfield.edu",
+      asAdmin("POST", "/v1/members/bulk-import", {
+        people: [
+          { email: "rohan.das@northfield.edu", display_name: "Rohan Das", department: "Computer Science" },
+        ],
+        role: "professor",
+      }),
+    ],
+    [
+      "the platform making them an administrator",
+      "ravi.faculty@northfield.edu",
+      asPlatform("POST", "/v1/admin/users?tenant_id=t-north", {
+        email: "ravi.faculty@northfield.edu",
+        display_name: null,
+      }),
+    ],
+    [
+      "the platform taking the administrator's role",
+      "dev.admin@northfield.edu",
+      asPlatform("DELETE", "/v1/admin/users/u-admin-teacher?tenant_id=t-north"),
+    ],
+  ])("by %s signs them out with the reason", async (_how, email, change) => {
+    const phone = await service.as(email);
+    const next = await streamFrames(
+      service,
+      "/v1/events?client=app",
+      phone.token,
+      (f) => f.stream === "account",
+    );
+    expect((await change()).status).toBeLessThan(300);
+    expect(await next()).toEqual({ stream: "account", data: { event: "role_changed" } });
+    const res = await phone.get("/v1/auth/me");
+    expect([res.status, res.json]).toEqual([
+      409,
+      { detail: "Your role changed. Please sign in again.", reason: "role_changed" },
+    ]);
+    expect((await login(email, "pellum-sample")).status).toBe(200);
+  });
+
+  it("ends a demoted approver's approval stream, and one whose roles stay is left signed in", async () => {
+    const hod = await service.as("meera.hod@northfield.edu");
+    const moved = await service.as("arjun.rao@northfield.edu");
+    const approvals = await streamFrames(service, "/v1/approvals/events", hod.token);
+    const api = await admin();
+    // Someone else heads Computer Science first, so that Meera's approval may go.
+    await api.post("/v1/departments/d-cs/members", { user_id: "u-faculty", role: "approver" });
+    expect((await api.delete("/v1/departments/d-cs/members/u-approver/approver")).status).toBe(200);
+    expect(await approvals()).toBeNull();
+    expect((await hod.get("/v1/approvals")).json.reason).toBe("role_changed");
+    // Faculty moved to another department stay faculty: nothing to sign in again for.
+    const move = await api.patch("/v1/admin/users/u-arjun/profile", profile(["professor"], "d-ee"));
+    expect(move.status).toBe(200);
+    expect((await moved.get("/v1/auth/me")).status).toBe(200);
   });
 });
 

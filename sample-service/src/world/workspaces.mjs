@@ -1,6 +1,10 @@
 // The workspaces (tenants): the ones people sign in to and the platform's other tenants,
 // one record each. Sign-in, the public configuration, the attendance setting and the
-// platform console all read and change these records.
+// platform console all read and change these records. A suspended workspace lets nobody in
+// until it is resumed, and an off-boarded one nobody at all (world/sessions.mjs answers their
+// people's requests); each closes its people's open streams as it closes.
+import { refuse } from "../lib/refusal.mjs";
+import { closeWorkspaceStreams } from "./sessions.mjs";
 
 const REGIONS = ["Bengaluru", "Hyderabad", "Mumbai", "Delhi", "Chennai", "Kochi", "Ahmedabad"];
 
@@ -30,6 +34,8 @@ export function makeWorkspace(spec) {
     attendance_enabled: spec.attendance ?? false,
     attendance_mode: spec.mode ?? "period",
     voice_announcements: spec.voice ?? false,
+    /** Whether the tutor may answer beyond the subject's documents; null: the service's default. */
+    chat_general_knowledge: null,
   };
 }
 
@@ -79,4 +85,52 @@ export const workspace = (app, idOrSlug) =>
 export function attendanceSetting(app, tenantId) {
   const t = workspace(app, tenantId);
   return t ? { enabled: t.attendance_enabled, mode: t.attendance_mode } : { enabled: false, mode: "period" };
+}
+
+/** Whether a name is another live workspace's, in any case. */
+export const nameTaken = (app, name, except = null) =>
+  app.state.tenants.some(
+    (t) => t !== except && t.status !== "deleted" && t.name.toLowerCase() === name.toLowerCase(),
+  );
+
+/** A new workspace, first in the platform's list: its slug made from its name, one of its own. */
+export function addWorkspace(app, spec) {
+  let slug = slugOf(spec.name);
+  for (let n = 2; app.state.tenants.some((t) => t.slug === slug); n++) slug = `${slugOf(spec.name)}-${n}`;
+  const t = makeWorkspace({ ...spec, slug });
+  app.state.tenants.unshift(t);
+  return t;
+}
+
+/** The platform's changes to a workspace's name, key and settings (only those given). */
+export function updateWorkspace(app, t, changes) {
+  if (changes.name !== undefined && nameTaken(app, changes.name, t)) {
+    refuse(409, { errors: { name: "A tenant with this name already exists." } });
+  }
+  const fields = {
+    name: "name",
+    openrouter_api_key: "key",
+    extract_document_images: "extract_document_images",
+    attendance_enabled: "attendance_enabled",
+    attendance_mode: "attendance_mode",
+    voice_announcements: "voice_announcements",
+  };
+  for (const [wire, field] of Object.entries(fields))
+    if (changes[wire] !== undefined) t[field] = changes[wire];
+}
+
+/**
+ * The platform suspends a workspace (its people are let in again once it resumes), resumes it,
+ * or off-boards it (it comes back only through the archive's resume). Closing, it closes its
+ * people's open streams: their devices, connecting again, hear why and sign out.
+ */
+export function setWorkspaceStatus(app, t, status) {
+  if (status === "suspended" && t.status === "deleted") refuse(409, "The tenant is off-boarded.");
+  t.status = status;
+  if (status !== "active") closeWorkspaceStreams(app, t.tenant_id);
+}
+
+/** The workspace's chat-answers setting: whether the tutor may answer beyond its documents. */
+export function setGeneralKnowledge(t, allowed) {
+  t.chat_general_knowledge = allowed;
 }

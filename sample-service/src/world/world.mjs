@@ -6,20 +6,30 @@ import { seedAcademics } from "./academics.mjs";
 import { seedAnnouncements } from "./announcements.mjs";
 import { seedAssignments } from "./assignments.mjs";
 import { seedAttendance } from "./attendance.mjs";
+import { seedAudit } from "./audit.mjs";
 import { seedCalendar } from "./calendar.mjs";
 import { addSampleConversations, addSampleNotes, seedChat } from "./chat.mjs";
 import { seedCommunities } from "./communities.mjs";
 import { seedMessages } from "./conversations.mjs";
 import { seedCredits } from "./credits.mjs";
+import { seedFeedback } from "./feedback.mjs";
 import { seedImages } from "./images.mjs";
+import { seedInstitution } from "./institution.mjs";
+import { seedDeliveries } from "./invitations.mjs";
 import { seedLeave } from "./leave.mjs";
 import { seedLibrary } from "./library.mjs";
 import { seedNotifications } from "./notifications.mjs";
 import { seedPeople } from "./people.mjs";
+import { seedPlatform } from "./platform.mjs";
+import { seedPlatformOps } from "./platform_ops.mjs";
+import { seedPresence } from "./presence.mjs";
 import { seedRelease } from "./releases.mjs";
 import { seedReports } from "./reports.mjs";
 import { seedSampleStudents, seedStudentSubjects } from "./sample_students.mjs";
+import { seedSessions } from "./sessions.mjs";
+import { seedSignIn } from "./sign_in.mjs";
 import { seedStaffDays } from "./staff_days.mjs";
+import { seedThrottles } from "./throttles.mjs";
 import { seedTimetable } from "./timetable.mjs";
 import { seedTours } from "./tours.mjs";
 import { seedWorkspaces } from "./workspaces.mjs";
@@ -33,12 +43,21 @@ export function freshFixture(app, f) {
 export function seedWorld(state, fixtures, app) {
   seedWorkspaces(state, fixtures);
   seedPeople(state, fixtures);
+  seedSessions(state);
+  seedSignIn(state);
+  seedThrottles(state);
+  seedPresence(state);
+  seedDeliveries(state, freshFixture(app, fixtures.tenant_admin));
+  seedAudit(state);
   seedCredits(state, fixtures, app);
+  seedPlatform(state, fixtures);
+  seedPlatformOps(state, freshFixture(app, fixtures.platform_ops));
   seedNotifications(state, freshFixture(app, fixtures.notifications));
   seedStaffDays(state, freshFixture(app, fixtures.attendance_staff));
   seedLeave(state, freshFixture(app, fixtures.leave));
   seedCommunities(state, freshFixture(app, fixtures.community), app);
   seedReports(state, fixtures.community, app);
+  seedFeedback(state, app);
   seedAttendance(state, freshFixture(app, fixtures.attendance));
   seedCalendar(state, freshFixture(app, fixtures.schedule));
   seedMessages(state, freshFixture(app, fixtures.messages), app);
@@ -58,6 +77,7 @@ export function seedWorld(state, fixtures, app) {
     },
     app,
   );
+  seedInstitution(state, freshFixture(app, fixtures.tenant_admin));
   seedStudents(state, fixtures, app);
 }
 

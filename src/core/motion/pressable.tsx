@@ -1,7 +1,9 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+import { type CSSProperties, type PointerEvent, type ReactNode, useEffect, useRef } from "react";
 import { haptic } from "@/platform/haptics";
 import { elasticOut } from "./curves";
 import { useReduceMotion } from "./reduce_motion";
+import { useTapKeeper } from "./tap_keeper";
+import "./press.css";
 
 export const PRESS_MS = 110;
 export const RELEASE_MS = 380;
@@ -18,8 +20,18 @@ interface PressableProps {
   onTap?: (() => void) | null;
   /** 0.965 for cards, buttons and chips; 0.98 for list rows. */
   pressedScale?: number;
+  /**
+   * The layer that takes the pressable's own tap, for a surface holding controls of its own:
+   * it lies over the whole box, still, under the pressed face, whose controls alone take
+   * pointers. Only a press that goes down on it presses the face in.
+   */
+  hit?: ReactNode;
+  /** The face's corner radius, which the pressed wash over a `hit` layer's face follows. */
+  radius?: number;
+  /** On the still box that lays out as the pressable. */
   className?: string;
   style?: CSSProperties;
+  dataKey?: string;
 }
 
 interface Press {
@@ -30,21 +42,39 @@ interface Press {
   startedAt: number;
 }
 
+const AT_REST: Press = { animation: null, from: 0, releasing: false, startedAt: 0 };
+
 /**
  * Shrinks the child while a pointer is down and springs it back on release, with a
- * selection click. Listens without taking part in the child's own gestures. The
- * wrapper stays in place when inactive, so toggling `onTap` never remounts the child.
+ * selection click. Listens without taking part in the child's own gestures. The box that
+ * takes part in layout and hears the pointer never moves; only the face inside it scales,
+ * and the face is the same kind of box pressed or not (it places and stacks what it holds
+ * itself, even at rest), so no press changes where anything inside it is laid out. A tap
+ * that the shrinking face moved off what it went down on still goes there (`useTapKeeper`).
+ * The box stays in place when inactive, so toggling `onTap` never remounts the child.
  */
-export function Pressable({ children, onTap, pressedScale = 0.965, className, style }: PressableProps) {
-  const ref = useRef<HTMLDivElement>(null);
-  const press = useRef<Press>({ animation: null, from: 0, releasing: false, startedAt: 0 });
+export function Pressable({
+  children,
+  onTap,
+  pressedScale = 0.965,
+  hit,
+  radius,
+  className,
+  style,
+  dataKey,
+}: PressableProps) {
+  const face = useRef<HTMLDivElement>(null);
+  const layer = useRef<HTMLDivElement>(null);
+  const press = useRef<Press>(AT_REST);
   const reduce = useReduceMotion();
-  const active = Boolean(onTap) && !reduce;
+  const tappable = Boolean(onTap);
+  const active = tappable && !reduce;
+  const keeper = useTapKeeper();
 
   useEffect(() => {
     if (!active) {
       press.current.animation?.cancel();
-      press.current = { animation: null, from: 0, releasing: false, startedAt: 0 };
+      press.current = AT_REST;
     }
   }, [active]);
   useEffect(() => () => press.current.animation?.cancel(), []);
@@ -59,14 +89,14 @@ export function Pressable({ children, onTap, pressedScale = 0.965, className, st
   };
 
   const run = (releasing: boolean) => {
-    const el = ref.current;
+    const el = face.current;
     if (!el || typeof el.animate !== "function") return;
     const from = progressNow();
     const to = releasing ? 0 : 1;
     const span = Math.abs(to - from);
     press.current.animation?.cancel();
     if (span === 0 && releasing) {
-      press.current.animation = null;
+      press.current = AT_REST;
       return;
     }
     const frames: Keyframe[] = [];
@@ -84,24 +114,46 @@ export function Pressable({ children, onTap, pressedScale = 0.965, className, st
     };
   };
 
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    keeper.onPointerDown(e);
+    if (!active) return;
+    // Over a hit layer, a press on one of the face's own controls is that control's.
+    if (hit !== undefined && !(e.target instanceof Node && layer.current?.contains(e.target))) return;
+    void haptic("selectionClick");
+    run(false);
+  };
+  const release = () => {
+    if (press.current.animation && !press.current.releasing) run(true);
+  };
+
+  const rounded = radius === undefined ? undefined : { borderRadius: radius };
+  const boxClass = hit === undefined ? "pl-press" : "pl-press pl-press-layered";
   return (
     <div
-      ref={ref}
-      className={className}
+      className={className ? `${boxClass} ${className}` : boxClass}
       style={style}
-      onPointerDown={
-        active
+      data-key={dataKey}
+      onPointerDown={tappable ? onPointerDown : undefined}
+      onPointerUp={active ? release : undefined}
+      onPointerCancel={
+        tappable
           ? () => {
-              void haptic("selectionClick");
-              run(false);
+              keeper.onPointerCancel();
+              release();
             }
           : undefined
       }
-      onPointerUp={active ? () => run(true) : undefined}
-      onPointerCancel={active ? () => run(true) : undefined}
-      onPointerLeave={active ? () => press.current.releasing || run(true) : undefined}
+      onPointerLeave={active ? release : undefined}
+      onClickCapture={tappable ? keeper.onClickCapture : undefined}
     >
-      {children}
+      {hit !== undefined && (
+        <div ref={layer} className="pl-press-hit" style={rounded}>
+          {hit}
+        </div>
+      )}
+      <div ref={face} className="pl-press-face" style={rounded}>
+        {children}
+      </div>
     </div>
   );
 }

@@ -7,6 +7,7 @@ import {
 } from "react";
 import { clamp01, elasticOut } from "./curves";
 import { useReduceMotion } from "./reduce_motion";
+import { useTapKeeper } from "./tap_keeper";
 
 export const TILT_SPRING_MS = 600;
 /** 1 / 0.0012: the perspective entry of the tilt as a CSS distance. */
@@ -34,13 +35,18 @@ interface TiltProps {
   style?: CSSProperties;
 }
 
-/** Turns the child in 3-D under the finger and springs it back flat on release. */
+/**
+ * Turns the child in 3-D under the finger and springs it back flat on release. The outer box
+ * stays flat and keeps a tap on what it went down on (`useTapKeeper`); the inner box is a
+ * layer of its own at rest too, so a tilt never changes how its content is placed.
+ */
 export function TiltOnDrag({ children, maxTilt = 0.05, className, style }: TiltProps) {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
   const tilt = useRef<Tilt>([0, 0]);
   const spring = useRef(0);
   const reduce = useReduceMotion();
+  const keeper = useTapKeeper();
 
   const paint = (t: Tilt) => {
     tilt.current = t;
@@ -93,7 +99,8 @@ export function TiltOnDrag({ children, maxTilt = 0.05, className, style }: TiltP
     spring.current = requestAnimationFrame(tick);
   };
 
-  const onDown = (e: ReactPointerEvent) => {
+  const onDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    keeper.onPointerDown(e);
     stopSpring();
     follow(e.clientX, e.clientY);
     // Follow the finger outside the card too, without capturing it from the child.
@@ -110,7 +117,14 @@ export function TiltOnDrag({ children, maxTilt = 0.05, className, style }: TiltP
   };
 
   return (
-    <div ref={outer} className={className} style={style} onPointerDown={onDown}>
+    <div
+      ref={outer}
+      className={className}
+      style={style}
+      onPointerDown={onDown}
+      onPointerCancel={keeper.onPointerCancel}
+      onClickCapture={keeper.onClickCapture}
+    >
       <div ref={inner} style={{ willChange: "transform" }}>
         {children}
       </div>

@@ -1,7 +1,9 @@
 // What a feature area hands the app frame: the root screens of the tabs it
-// serves, its own routes above the tabs, its More-screen links and three optional
-// views. The core knows no feature screen; it only merges these bundles.
+// serves, its own routes above the tabs, its More-screen links, three optional
+// views and the pieces it lends to features beneath it. The core knows no feature
+// screen; it only merges these bundles.
 import type { ComponentType, ReactNode } from "react";
+import type { Atom, PrimitiveAtom } from "@/core/state/store";
 import type { IconSource } from "@/core/widgets/icon";
 
 /** Builds a tab's root screen. */
@@ -36,6 +38,20 @@ export interface FeatureRoutes {
   readonly pageBanner?: ComponentType;
   /** Shown at the end of the header of the tab pages. */
   readonly headerAction?: ComponentType;
+  /** Pieces that features beneath this one use (`lentPiece`): the first bundle's of each. */
+  readonly lends?: ReadonlyMap<object, unknown>;
+}
+
+/**
+ * A piece that a feature shows or calls while a feature above it has it (`lentPiece` of
+ * lent_piece.ts): named by the feature that needs it, lent by the bundle of the one that has it.
+ */
+export interface LentPiece<T> {
+  readonly name: string;
+  /** The piece the signed-in persona's bundles lend, or null when none does. */
+  readonly provider: Atom<T | null>;
+  /** A piece set in the store in place of the bundles' one: a test, or a development page. */
+  readonly given: PrimitiveAtom<T | null>;
 }
 
 export const FeatureRoutes = {
@@ -43,12 +59,15 @@ export const FeatureRoutes = {
 
   /**
    * One bundle of many, in list order: a tab path defined twice takes the later
-   * builder, routes and links are concatenated, and each optional view is the
-   * first one set.
+   * builder, routes and links are concatenated, and each optional view and lent
+   * piece is the first one set.
    */
   merge(bundles: readonly FeatureRoutes[]): FeatureRoutes {
     const tabs = new Map<string, TabBuilder>();
     for (const b of bundles) for (const [path, build] of b.tabs) tabs.set(path, build);
+    const lends = new Map<object, unknown>();
+    for (const b of bundles)
+      for (const [piece, value] of b.lends ?? []) if (!lends.has(piece)) lends.set(piece, value);
     return Object.freeze({
       tabs,
       routes: bundles.flatMap((b) => b.routes),
@@ -56,6 +75,7 @@ export const FeatureRoutes = {
       shellWrapper: bundles.find((b) => b.shellWrapper)?.shellWrapper,
       pageBanner: bundles.find((b) => b.pageBanner)?.pageBanner,
       headerAction: bundles.find((b) => b.headerAction)?.headerAction,
+      lends,
     });
   },
 } as const;

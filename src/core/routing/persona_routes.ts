@@ -18,7 +18,8 @@ export type BundleName =
   | "messages"
   | "community"
   | "tenantAdmin"
-  | "platform";
+  | "platform"
+  | "documents";
 
 export type BundleGetter = () => FeatureRoutes;
 
@@ -36,9 +37,26 @@ export const featureBundlesProvider = atom<BundleLoaders>({});
 
 /** The bundles of each persona, in merge order. */
 export const PERSONA_BUNDLES: Readonly<Record<Persona, readonly BundleName[]>> = {
-  student: ["student", "chat", "notifications", "announcementInbox", "messages", "community"],
-  faculty: ["faculty", "academics", "chat", "notifications", "announcementComposer", "messages", "community"],
-  tenantAdmin: ["tenantAdmin", "academics", "feedback", "notifications", "messages", "community"],
+  student: ["student", "chat", "notifications", "announcementInbox", "messages", "community", "documents"],
+  faculty: [
+    "faculty",
+    "academics",
+    "chat",
+    "notifications",
+    "announcementComposer",
+    "messages",
+    "community",
+    "documents",
+  ],
+  tenantAdmin: [
+    "tenantAdmin",
+    "academics",
+    "feedback",
+    "notifications",
+    "messages",
+    "community",
+    "documents",
+  ],
   platform: ["platform"],
 };
 

@@ -2,8 +2,10 @@ import { createElement } from "react";
 import { describe, expect, it } from "vitest";
 import { AuthRestoring, AuthSignedIn, AuthSignedOut } from "@/core/auth/auth_state";
 import { Session, type Workspace } from "@/core/auth/session";
+import { createStore } from "@/core/state/store";
 import { unsignedJwt } from "@/test_support/tokens";
 import { FeatureRoutes, flattenRoutes, routeMatches } from "./feature_routes";
+import { lend, lendings, lentPiece } from "./lent_piece";
 import {
   type BundleGetter,
   type BundleName,
@@ -26,6 +28,7 @@ function bundle(parts: Partial<FeatureRoutes> & { name: string }): FeatureRoutes
     shellWrapper: parts.shellWrapper,
     pageBanner: parts.pageBanner,
     headerAction: parts.headerAction,
+    lends: parts.lends,
   };
 }
 
@@ -61,6 +64,23 @@ describe("merging bundles", () => {
     expect(merged.shellWrapper).toBe(wrapA);
     expect(merged.pageBanner).toBe(banner);
     expect(merged.headerAction).toBeUndefined();
+  });
+
+  it("lends each piece from the first bundle that lends it, and a piece given in the store before any", () => {
+    const piece = lentPiece<string>("test.piece");
+    const other = lentPiece<number>("test.other");
+    const merged = FeatureRoutes.merge([
+      bundle({ name: "a" }),
+      bundle({ name: "b", lends: lendings(lend(piece, "from b"), lend(other, 0)) }),
+      bundle({ name: "c", lends: lendings(lend(piece, "from c")) }),
+    ]);
+    expect(merged.lends?.get(piece)).toBe("from b");
+    expect(merged.lends?.get(other)).toBe(0);
+    // Signed out, no bundle lends anything.
+    const store = createStore();
+    expect(store.get(piece.provider)).toBeNull();
+    store.set(piece.given, "given");
+    expect(store.get(piece.provider)).toBe("given");
   });
 
   it("joins nested routes to their parent's path", () => {
@@ -107,10 +127,14 @@ describe("the bundles of each persona", () => {
     community: () => bundle({ name: "community" }),
     tenantAdmin: () => bundle({ name: "admin" }),
     platform: () => bundle({ name: "platform" }),
+    documents: () => bundle({ name: "documents" }),
   };
 
   it.each([
-    ["student", ["/student", "/chat", "/notifications", "/announcements", "/messages", "/community"]],
+    [
+      "student",
+      ["/student", "/chat", "/notifications", "/announcements", "/messages", "/community", "/documents"],
+    ],
     [
       "faculty",
       [
@@ -121,9 +145,13 @@ describe("the bundles of each persona", () => {
         "/faculty/announcements",
         "/messages",
         "/community",
+        "/documents",
       ],
     ],
-    ["tenantAdmin", ["/admin", "/academics", "/feedback", "/notifications", "/messages", "/community"]],
+    [
+      "tenantAdmin",
+      ["/admin", "/academics", "/feedback", "/notifications", "/messages", "/community", "/documents"],
+    ],
     ["platform", ["/platform"]],
   ] as const)("%s merges its bundles in order", (persona, paths) => {
     expect(mergePersonaBundles(persona, registry).routes.map((r) => r.path)).toEqual(paths);

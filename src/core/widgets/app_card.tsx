@@ -3,6 +3,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { Pressable } from "@/core/motion/pressable";
 import { premiumSurface } from "./premium_surface";
 import { TapArea } from "./tap_area";
+import { TapLayer } from "./tap_layer";
 
 interface AppCardProps {
   children: ReactNode;
@@ -15,32 +16,55 @@ interface AppCardProps {
    * inside another.
    */
   label?: string;
+  /** The data key of the tap target under the content, with `label`. */
+  hitKey?: string;
   /** px on all sides, or CSS padding text. */
   padding?: number | string;
   dataKey?: string;
   style?: CSSProperties;
 }
 
-/** The card surface of every screen; presses in when tappable. */
-export function AppCard({ children, onTap, onLongPress, label, padding = 14, dataKey, style }: AppCardProps) {
+/**
+ * The card surface of every screen; presses in when tappable. With a `label` its tap target
+ * is a still layer under the pressed card (`Pressable`'s `hit`), where the card's controls
+ * alone take pointers: mark any other part that takes its own taps `pl-over-tap`.
+ */
+export function AppCard({
+  children,
+  onTap,
+  onLongPress,
+  label,
+  hitKey,
+  padding = 14,
+  dataKey,
+  style,
+}: AppCardProps) {
+  const surface = { ...premiumSurface({ radius: 20 }), ...style };
+  if (onTap && label !== undefined) {
+    return (
+      <Pressable
+        onTap={onTap}
+        radius={20}
+        dataKey={dataKey}
+        hit={<TapLayer label={label} onTap={onTap} onLongPress={onLongPress} dataKey={hitKey} />}
+      >
+        <div className="pl-card" style={surface}>
+          <div style={{ padding, borderRadius: 20 }}>{children}</div>
+        </div>
+      </Pressable>
+    );
+  }
   return (
     <Pressable onTap={onTap}>
-      <div className="pl-card" style={{ ...premiumSurface({ radius: 20 }), ...style }}>
-        {onTap && label !== undefined ? (
-          <div data-key={dataKey} style={{ position: "relative", padding, borderRadius: 20 }}>
-            <button type="button" className="pl-card-hit pl-ink" aria-label={label} onClick={() => onTap()} />
-            <div className="pl-card-content">{children}</div>
-          </div>
-        ) : (
-          <TapArea
-            onTap={onTap}
-            onLongPress={onLongPress}
-            dataKey={dataKey}
-            style={{ padding, borderRadius: 20 }}
-          >
-            {children}
-          </TapArea>
-        )}
+      <div className="pl-card" style={surface}>
+        <TapArea
+          onTap={onTap}
+          onLongPress={onLongPress}
+          dataKey={dataKey}
+          style={{ padding, borderRadius: 20 }}
+        >
+          {children}
+        </TapArea>
       </div>
     </Pressable>
   );

@@ -24,7 +24,7 @@ export function HeroAction({
   dataKey,
 }: HeroActionProps) {
   return (
-    <Pressable onTap={onTap} style={{ display: stretch ? "flex" : "inline-flex", maxWidth: "100%" }}>
+    <Pressable onTap={onTap} style={{ display: stretch ? "block" : "inline-block", maxWidth: "100%" }}>
       <button
         type="button"
         data-key={dataKey}

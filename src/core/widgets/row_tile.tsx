@@ -4,6 +4,7 @@ import { Pressable } from "@/core/motion/pressable";
 import { textClass } from "@/core/theme/text_theme";
 import { Icon } from "./icon";
 import { TapArea } from "./tap_area";
+import { TapLayer } from "./tap_layer";
 import "./cards.css";
 import "./surfaces.css";
 
@@ -37,15 +38,14 @@ export function RowTile({
   const body = { title, subtitle, subtitleLines, leading, trailing };
   if (onTap && label !== undefined) {
     return (
-      <Pressable onTap={onTap} pressedScale={0.98}>
-        <div className="pl-row" style={{ position: "relative" }} data-key={dataKey}>
-          <button type="button" className="pl-card-hit pl-ink" aria-label={label} onClick={() => onTap()} />
-          <div
-            className="pl-card-content"
-            style={{ display: "flex", alignItems: "center", flex: 1, minWidth: 0 }}
-          >
-            <RowBody {...body} chevron />
-          </div>
+      <Pressable
+        onTap={onTap}
+        pressedScale={0.98}
+        dataKey={dataKey}
+        hit={<TapLayer label={label} onTap={onTap} />}
+      >
+        <div className="pl-row">
+          <RowBody {...body} chevron />
         </div>
       </Pressable>
     );

@@ -1,10 +1,10 @@
 // The academic area's tab and its routes above the tabs, for faculty and
-// institution administrators.
+// institution administrators. A card's source opens in the document viewer, whose
+// routes the viewer's area gives.
 import { calendarNumberOutline } from "ionicons/icons";
 import { createElement } from "react";
 import { tr } from "@/core/i18n/tr";
 import type { FeatureRoutes } from "@/core/routing/feature_routes";
-import { DocumentRoute } from "@/features/student/student_route_pages";
 import {
   DeckCardsRoute,
   SubjectsRoute,
@@ -24,7 +24,6 @@ export function academicsRoutes(): FeatureRoutes {
       { path: "/academics/semesters", build: () => createElement(SemestersScreen) },
       { path: "/academics/subject/:id", build: () => createElement(WorkspaceRoute) },
       { path: "/academics/flashcards/:setId", build: () => createElement(DeckCardsRoute) },
-      { path: "/academics/document/:id", build: () => createElement(DocumentRoute) },
       { path: "/academics/test/:testId/results", build: () => createElement(TestResultsRoute) },
       { path: "/academics/test/:testId/analytics", build: () => createElement(TestAnalyticsRoute) },
     ],

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { apiClientProvider } from "@/core/auth/auth_providers";
 import { createStore, type Store } from "@/core/state/store";
-import type { ChatSubject } from "@/features/chat/data/chat_subject";
-import { SpeechRelay } from "@/features/chat/interactive/speech_relay";
+import type { ChatSubject } from "@/features/chat";
+import { SpeechRelay } from "@/features/chat/read_aloud";
 import { FakeAudioPlayer, FakeClipAddresses } from "@/platform/audio/fake_audio";
 import type { TakeFile, VoiceRecorder } from "@/platform/voice_recorder";
 import { ScriptedClient } from "@/test_support/scripted_client";

@@ -10,7 +10,7 @@ import { AsyncBody } from "@/core/widgets/async_body";
 import { PagedController } from "@/core/widgets/paged_controller";
 import { SegmentedChoice } from "@/core/widgets/segmented_choice";
 import { SkeletonList } from "@/core/widgets/skeleton_list";
-import { departmentsProvider } from "@/features/academics/state/providers";
+import { departmentsProvider } from "@/features/academics";
 import { AttendanceMode } from "./data/attendance_config";
 import { attendanceConfigProvider } from "./state/attendance_config_provider";
 import { facultyRegisterProvider } from "./state/attendance_ops_provider";

@@ -1,17 +1,17 @@
-// The chat's tab and its three routes above the tabs. The paths that lead to them
-// are built in chat_paths.ts, the screens' inputs read in chat_route_inputs.ts.
+// The chat's tab and its routes above the tabs. The paths that lead to them are built
+// in chat_paths.ts, the screens' inputs read in chat_route_inputs.ts. A cited document
+// opens in the document viewer, whose routes the viewer's area gives.
 import { createElement } from "react";
 import type { FeatureRoutes } from "@/core/routing/feature_routes";
 import { ChatHomeScreen } from "./chat_home_screen";
-import { DocumentRoute, NotesRoute, ThreadRoute } from "./chat_route_pages";
+import { NotesRoute, ThreadRoute } from "./chat_route_pages";
 
-/** The chat's contribution to the router: the "/chat" tab, and three routes that open over the shell. */
+/** The chat's contribution to the router: the "/chat" tab, and the routes that open over the shell. */
 export function chatRoutes(): FeatureRoutes {
   return {
     tabs: new Map([["/chat", () => createElement(ChatHomeScreen)]]),
     routes: [
       { path: "/chat/session/:id", build: () => createElement(ThreadRoute) },
-      { path: "/chat/document/:id", build: () => createElement(DocumentRoute) },
       { path: "/chat/notes", build: () => createElement(NotesRoute) },
     ],
     moreLinks: [],

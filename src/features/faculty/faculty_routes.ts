@@ -10,15 +10,15 @@ import {
 import { createElement } from "react";
 import { tr } from "@/core/i18n/tr";
 import type { FeatureRoutes } from "@/core/routing/feature_routes";
-import { FACULTY_ATTENDANCE_PATH } from "@/features/attendance/data/attendance_prefill";
-import { FacultyAttendanceRoute } from "@/features/attendance/faculty_attendance_route";
-import { FACULTY_SCHEDULE_PATH } from "@/features/schedule/schedule_paths";
-import { ScheduleScreen } from "@/features/schedule/schedule_screen";
-import { CreditChip } from "@/features/shell/credit_chip/credit_chip";
+import { FACULTY_ATTENDANCE_PATH } from "@/features/attendance";
+import { FacultyAttendanceRoute } from "@/features/attendance/attendance_routes";
+import { FACULTY_SCHEDULE_PATH, ScheduleScreen } from "@/features/schedule/schedule_routes";
+import { CreditChip } from "@/features/shell/shell_views";
 import { ApprovalsScreen } from "./approvals/approvals_screen";
 import { FacultyDashboardScreen } from "./dashboard/faculty_dashboard_screen";
 import { FacultyInsightsScreen } from "./dashboard/faculty_insights_screen";
 import { EnrollmentScreen } from "./enrollment/enrollment_screen";
+import { FACULTY_LENDS } from "./faculty_lends";
 import {
   ApprovalSubjectRoute,
   EvaluateRoute,
@@ -88,5 +88,6 @@ export function facultyRoutes(): FeatureRoutes {
     shellWrapper: (tabPath, body, shown) => createElement(ShellApprovals, { tabPath, shown }, body),
     pageBanner: ApproverBanner,
     headerAction: CreditChip,
+    lends: FACULTY_LENDS,
   };
 }

@@ -19,3 +19,8 @@ export function sharedDocumentPath(documentId: string, title: string | null): st
     title ? [["title", title]] : [],
   );
 }
+
+/** The shared title that `sharedDocumentPath` wrote, or null. */
+export function sharedDocumentTitle(query: URLSearchParams): string | null {
+  return query.get("title");
+}

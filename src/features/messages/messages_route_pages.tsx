@@ -4,7 +4,6 @@ import { useLocation, useParams } from "react-router-dom";
 import { parseDecimalInt } from "@/core/data/decimal_int";
 import { useRouteExtra } from "@/core/routing/route_extra";
 import { useStore } from "@/core/state/store";
-import { DocumentViewerScreen } from "@/features/student/subjects/document_viewer_screen";
 import { ConversationItem } from "./data/conversation_item";
 import { MessagesScreen } from "./messages_screen";
 import { messagingScreensProvider } from "./state/messaging_screens";
@@ -41,12 +40,4 @@ export function ThreadRoute() {
       <ThreadScreen key={id} id={id} conversation={conversation} focusMessageId={focus} />
     </OnMessagingScreen>
   );
-}
-
-/** A document shared in a message: the viewer with its id and shared title alone. */
-export function SharedDocumentRoute() {
-  const { id = "" } = useParams();
-  const { search } = useLocation();
-  const title = new URLSearchParams(search).get("title");
-  return <DocumentViewerScreen key={`${id}${search}`} id={id} title={title} />;
 }

@@ -1,11 +1,12 @@
-// The messaging routes above the shell: the inbox, a conversation's thread (with the
-// message to bring into view in "m") and a document shared in a message; and the More link.
+// The messaging routes above the shell: the inbox and a conversation's thread (with the
+// message to bring into view in "m"); and the More link. A document shared in a message
+// opens in the document viewer, whose routes the viewer's area gives.
 import { chatbubblesOutline } from "ionicons/icons";
 import { createElement } from "react";
 import { tr } from "@/core/i18n/tr";
 import type { FeatureRoutes } from "@/core/routing/feature_routes";
 import { MESSAGES_PATH } from "./messages_paths";
-import { InboxRoute, SharedDocumentRoute, ThreadRoute } from "./messages_route_pages";
+import { InboxRoute, ThreadRoute } from "./messages_route_pages";
 
 /** Built anew on each read, so the More link's texts are in the current language. */
 export function messagesRoutes(): FeatureRoutes {
@@ -14,7 +15,6 @@ export function messagesRoutes(): FeatureRoutes {
     routes: [
       { path: MESSAGES_PATH, build: () => createElement(InboxRoute) },
       { path: `${MESSAGES_PATH}/:id`, build: () => createElement(ThreadRoute) },
-      { path: `${MESSAGES_PATH}/document/:id`, build: () => createElement(SharedDocumentRoute) },
     ],
     moreLinks: [
       {

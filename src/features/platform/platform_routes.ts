@@ -10,7 +10,7 @@ import {
 import { createElement } from "react";
 import { tr } from "@/core/i18n/tr";
 import type { FeatureRoute, FeatureRoutes } from "@/core/routing/feature_routes";
-import { FeedbackListScreen } from "@/features/feedback/feedback_list_screen";
+import { platformFeedbackList } from "@/features/feedback/feedback_routes";
 import { AdminsScreen } from "./admins/admins_screen";
 import { ArchiveScreen } from "./archive/archive_screen";
 import { BrandingScreen } from "./branding/branding_screen";
@@ -37,7 +37,7 @@ export function platformRoutes(): FeatureRoutes {
     routes: [
       page("/platform/tenant/:id", () => createElement(TenantDetailRoute)),
       page("/platform/tenant/:id/admins", () => createElement(TenantAdminsRoute)),
-      page("/platform/feedback", () => createElement(FeedbackListScreen, { scope: "platform" })),
+      page("/platform/feedback", platformFeedbackList),
       page("/platform/insights", () => createElement(PlatformInsightsScreen)),
       page("/platform/archive", () => createElement(ArchiveScreen)),
       page("/platform/branding", () => createElement(BrandingScreen)),

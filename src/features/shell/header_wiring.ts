@@ -6,15 +6,12 @@ import { featureRoutesProvider } from "@/core/routing/persona_routes";
 import { asyncValueAtom } from "@/core/state/async_value";
 import { type Atom, atom, type Store } from "@/core/state/store";
 import { type HeaderRoutes, headerSourcesProvider } from "@/core/widgets/header_sources";
-import { announcementsEnabledProvider } from "@/features/announcements/state/announcements_enabled";
 import {
+  announcementsEnabledProvider,
   refreshUnreadAnnouncements,
   unreadAnnouncementsProvider,
-} from "@/features/announcements/state/unread_announcements";
-import {
-  refreshUnreadNotifications,
-  unreadNotificationsProvider,
-} from "@/features/notifications/state/unread_notifications";
+} from "@/features/announcements";
+import { refreshUnreadNotifications, unreadNotificationsProvider } from "@/features/notifications";
 
 const headerRoutes = atom((get): HeaderRoutes | null => {
   const bundle = get(featureRoutesProvider);

@@ -8,7 +8,7 @@ import { featureRoutesFor } from "@/core/routing/persona_routes";
 import type { NavigationShell } from "@/core/routing/tab_navigation";
 import { useAtomValue, useStore } from "@/core/state/store";
 import { TabShellContext } from "@/core/widgets/tab_shell_context";
-import { ShellHoliday } from "@/features/schedule/widgets/shell_holiday";
+import { ShellHoliday } from "@/features/schedule/schedule_views";
 import { type Destination, MORE_TAB } from "./destinations";
 import { FloatingNavBar } from "./floating_nav_bar";
 import { useTabScrollMemory } from "./tab_scroll_memory";

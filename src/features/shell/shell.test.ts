@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { DisplayCurrency } from "@/core/money/display_currency";
 import type { LiveFrame } from "@/core/realtime/live_frame";
-import { CreditBudget } from "@/features/chat/state/credit_budget";
+import { CreditBudget } from "@/features/chat";
 import { creditPercent, creditTone, creditTooltip, headerCreditLabel } from "./credit_chip/credit_text";
 import { destinationsFor } from "./destinations";
 import { FacultyAssignment } from "./gate/faculty_assignment";

@@ -19,23 +19,11 @@ import { TestRunnerScreen } from "./practice/runner/test_runner_screen";
 import { StudyScreen } from "./practice/study/study_screen";
 import { FeedSource } from "./state/feed_controller";
 import { PRACTICE_PATH } from "./student_paths";
-import { documentViewerInputs } from "./student_route_inputs";
-import { DocumentViewerScreen } from "./subjects/document_viewer_screen";
 import { SubjectDetailScreen } from "./subjects/subject_detail_screen";
 
-const anyExtra = (value: unknown) => value;
 const attemptExtra = (value: unknown) => (value instanceof Attempt ? value : null);
 const resultExtra = (value: unknown) => (value instanceof AttemptResult ? value : null);
 const studyExtra = (value: unknown) => (value instanceof StudySource ? value : null);
-
-export function DocumentRoute() {
-  const { id = "" } = useParams();
-  const { search } = useLocation();
-  const extra = useRouteExtra(anyExtra);
-  const inputs = documentViewerInputs(id, new URLSearchParams(search), extra);
-  // Another document is another screen, with its own viewer state.
-  return <DocumentViewerScreen key={`${id}${search}`} {...inputs} />;
-}
 
 export function AttemptRoute() {
   const { id = "" } = useParams();

@@ -11,10 +11,11 @@ import {
 import { createElement } from "react";
 import { tr } from "@/core/i18n/tr";
 import type { FeatureRoutes } from "@/core/routing/feature_routes";
-import { StudentAttendanceScreen } from "@/features/attendance/student_attendance_screen";
-import { STUDENT_SCHEDULE_PATH } from "@/features/schedule/schedule_paths";
-import { ScheduleScreen } from "@/features/schedule/schedule_screen";
-import { CreditChip } from "@/features/shell/credit_chip/credit_chip";
+import { STUDENT_ATTENDANCE_PATH } from "@/features/attendance";
+import { StudentAttendanceScreen } from "@/features/attendance/attendance_routes";
+import { ScheduleScreen, STUDENT_SCHEDULE_PATH } from "@/features/schedule/schedule_routes";
+import { CreditChip } from "@/features/shell/shell_views";
+import { DocumentRoute } from "./document_route_pages";
 import { ProgressScreen } from "./home/progress_screen";
 import { PROGRESS_PATH, StudentHomeScreen } from "./home/student_home_screen";
 import { PracticeScreen } from "./practice/practice_screen";
@@ -22,7 +23,6 @@ import { DOCUMENTS_PATH, PRACTICE_PATH } from "./student_paths";
 import {
   AttemptRoute,
   BookletRoute,
-  DocumentRoute,
   FeedRoute,
   ResultRoute,
   SavedFeedRoute,
@@ -55,7 +55,7 @@ export function studentRoutes(): FeatureRoutes {
       { path: "/student/feed/saved", build: () => createElement(SavedFeedRoute) },
       { path: PROGRESS_PATH, build: () => createElement(ProgressScreen) },
       { path: "/student/study-plan/:id", build: () => createElement(StudyPlanRoute) },
-      { path: "/student/attendance", build: () => createElement(StudentAttendanceScreen) },
+      { path: STUDENT_ATTENDANCE_PATH, build: () => createElement(StudentAttendanceScreen) },
       { path: STUDENT_SCHEDULE_PATH, build: () => createElement(ScheduleScreen) },
     ],
     moreLinks: [
@@ -91,7 +91,7 @@ export function studentRoutes(): FeatureRoutes {
         title: tr("My attendance"),
         subtitle: tr("Your classes by subject, and your leave"),
         icon: checkboxOutline,
-        path: "/student/attendance",
+        path: STUDENT_ATTENDANCE_PATH,
         section,
       },
     ],

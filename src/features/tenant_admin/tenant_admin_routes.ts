@@ -3,7 +3,10 @@ import { chatbubblesOutline, checkboxOutline, easelOutline } from "ionicons/icon
 import { createElement } from "react";
 import { tr } from "@/core/i18n/tr";
 import type { FeatureRoutes } from "@/core/routing/feature_routes";
-import { AdminAttendanceScreen } from "@/features/attendance/admin_attendance_screen";
+import { lend, lendings } from "@/core/routing/lent_piece";
+import { ADMIN_ATTENDANCE_PATH, approvalLivePiece } from "@/features/attendance";
+import { AdminAttendanceScreen } from "@/features/attendance/attendance_routes";
+import { APPROVAL_LIVE } from "@/features/faculty/approval_live";
 import { AcademicsHubScreen } from "./academics/academics_hub_screen";
 import { PromoteStudentsScreen } from "./academics/promote_students_screen";
 import { AuditScreen } from "./audit/audit_screen";
@@ -14,10 +17,10 @@ import { EmailFailuresScreen } from "./people/email_failures_screen";
 import { PeopleScreen } from "./people/people_screen";
 import { FacultyRosterScreen } from "./roster/faculty_roster_screen";
 import { ChatAnswersScreen } from "./settings/chat_answers_screen";
-import { AdminPaths } from "./shared/admin_paths";
+import { AdminPaths } from "./tenant_admin_paths";
 import { DepartmentRoute, PersonRoute } from "./tenant_admin_route_pages";
 
-export const ADMIN_ATTENDANCE_PATH = "/admin/attendance";
+const ADMIN_LENDS = lendings(lend(approvalLivePiece, APPROVAL_LIVE));
 
 /** Built anew on each read, so the More links' texts are in the current language. */
 export function tenantAdminRoutes(): FeatureRoutes {
@@ -64,5 +67,7 @@ export function tenantAdminRoutes(): FeatureRoutes {
         section,
       },
     ],
+    // The administrator decides leave too, and follows the approvals live while doing so.
+    lends: ADMIN_LENDS,
   };
 }

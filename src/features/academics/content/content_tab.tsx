@@ -8,6 +8,7 @@ import {
 } from "ionicons/icons";
 import { useEffect, useRef } from "react";
 import { roundHalfAway } from "@/core/data/rounding";
+import { openPdfPage } from "@/core/documents/pdf_page_sheet";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { Entrance } from "@/core/motion/entrance";
@@ -29,7 +30,6 @@ import { showAppSheet, showToast } from "@/core/widgets/sheet_functions";
 import { Spinner } from "@/core/widgets/spinner";
 import { StatusPill } from "@/core/widgets/status_pill";
 import { useShown } from "@/core/widgets/use_shown";
-import { openPdfPage } from "@/features/student/subjects/viewer/pdf_page_sheet";
 import { DOCUMENT_EXTENSIONS, formatsLabel, VIDEO_UPLOAD_EXTENSIONS } from "../data/picked_upload";
 import type { SubjectDocument } from "../data/subject_document";
 import type { SubjectVideo } from "../data/subject_video";

@@ -3,15 +3,15 @@
 // Bytes from the service are never shown as a page of the app: a PDF opens in
 // the PDF viewer, any other type goes to another application.
 import { Env } from "@/core/config/env";
+import { openExternally } from "@/core/documents/document_files";
+import { documentFilesApiProvider } from "@/core/documents/document_files_provider";
+import { documentQuestion } from "@/core/documents/document_question";
 import { tr } from "@/core/i18n/tr";
 import { ApiFailure } from "@/core/network/api_failure";
 import { OwnedFamily } from "@/core/state/kept_family";
 import { atom, type Store } from "@/core/state/store";
 import type { ToastTone } from "@/core/widgets/sheet_functions";
-import { studentApiProvider } from "@/features/student/state/api_providers";
-import { chatPath } from "@/features/student/student_paths";
-import { documentQuestion } from "@/features/student/subjects/document_question";
-import { openExternally } from "@/features/student/subjects/viewer/document_files";
+import { threadPath } from "@/features/chat/chat_paths";
 import { openWebAddress } from "@/platform/url_launcher";
 import { academicsPersonaProvider } from "../state/session_scope";
 import { openingType } from "./opening_type";
@@ -82,7 +82,7 @@ export async function openContentDocument(
 ): Promise<void> {
   let bytes: Uint8Array;
   try {
-    bytes = await store.get(studentApiProvider).documentBytes(documentId);
+    bytes = await store.get(documentFilesApiProvider).documentBytes(documentId);
   } catch (e) {
     if (!(e instanceof ApiFailure)) throw e;
     if (ui.mounted()) ui.toast(documentOpenFailed(), { error: true });
@@ -105,7 +105,7 @@ export async function openContentDocument(
     asked = true;
     close();
   });
-  if (asked && ui.mounted()) ui.push(chatPath(subjectId, documentQuestion(title), null));
+  if (asked && ui.mounted()) ui.push(threadPath(subjectId, { q: documentQuestion(title) }));
 }
 
 export async function playContentVideo(
@@ -116,7 +116,7 @@ export async function playContentVideo(
 ): Promise<void> {
   let url: string;
   try {
-    url = await store.get(studentApiProvider).videoUrl(subjectId, videoId);
+    url = await store.get(documentFilesApiProvider).videoUrl(subjectId, videoId);
   } catch (e) {
     if (!(e instanceof ApiFailure)) throw e;
     if (ui.mounted()) ui.toast(videoOpenFailed(), { error: true });

@@ -1,4 +1,4 @@
-import { sniffMime } from "@/features/student/subjects/viewer/document_files";
+import { sniffMime } from "@/core/documents/document_files";
 
 /** A PDF by its signature wins over a stored type; else the stored type, else the signature's. */
 export function openingType(bytes: Uint8Array, stored: string | null | undefined): string {

@@ -304,7 +304,7 @@ describe("enrolment", () => {
     expect(outcomes.map((o) => [o.status, o.landed, o.pending, o.reason])).toEqual([
       ["already_enrolled", true, false, null],
       ["pending_approval", false, true, null],
-      ["invalid", false, false, "Not an e-mail address."],
+      ["invalid", false, false, "Enter a valid email address."],
     ]);
   });
 

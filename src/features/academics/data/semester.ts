@@ -44,4 +44,9 @@ export class Semester {
   get isLive(): boolean {
     return this.request === null;
   }
+
+  /** Only an approved semester takes enrolments. */
+  get approved(): boolean {
+    return this.status === "approved";
+  }
 }

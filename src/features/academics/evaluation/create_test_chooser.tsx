@@ -6,7 +6,6 @@ import type { Tone } from "@/core/theme/tone";
 import { Icon, type IconSource } from "@/core/widgets/icon";
 import { IconBadge } from "@/core/widgets/icon_badge";
 import { type SheetHandle, showAppSheet } from "@/core/widgets/sheet_functions";
-import type { ScheduleResult } from "@/features/faculty/booklets/schedule/offline_schedule_sheet";
 import { EvalText } from "./eval_text";
 import "./evaluation.css";
 
@@ -22,7 +21,7 @@ export interface CreateTestFlow {
   /** The tab's own online creation. */
   readonly createOnline: () => Promise<void>;
   /** The offline schedule sheet of the subject. */
-  readonly scheduleOffline: () => Promise<ScheduleResult | null>;
+  readonly scheduleOffline: () => Promise<OfflineScheduleOutcome>;
   /** After an offline test was scheduled. */
   readonly onScheduled: (testId: string) => Promise<void>;
   readonly mounted: () => boolean;

@@ -13,11 +13,6 @@ import { PrimaryButton } from "@/core/widgets/primary_button";
 import { showToast } from "@/core/widgets/sheet_functions";
 import { SkeletonList } from "@/core/widgets/skeleton_list";
 import { useShown } from "@/core/widgets/use_shown";
-import { showOfflineScheduleSheet } from "@/features/faculty/booklets/schedule/offline_schedule_sheet";
-import { ScheduleText } from "@/features/faculty/booklets/schedule/schedule_text";
-import { SubjectOfflineTests } from "@/features/faculty/booklets/widgets/subject_offline_tests";
-import { OfflineTestPaths } from "@/features/faculty/data/offline_test_paths";
-import { subjectHasOfflineTestsProvider } from "@/features/faculty/state/booklet_providers";
 import type { TestModules } from "../data/test_modules";
 import { bankApiProvider } from "../state/api_providers";
 import { generateModulesProvider, testsProvider } from "../state/bank_providers";
@@ -27,6 +22,7 @@ import { bumpWorkspaceTick } from "../state/workspace_tick";
 import { runCreateTest } from "./create_test_chooser";
 import { showCreateTest } from "./create_test_sheet";
 import { EvalText } from "./eval_text";
+import { subjectOfflineTestsPiece } from "./offline_tests_piece";
 import { OnlineTests, slotCheckFor } from "./online_tests";
 import { hasOpenTests } from "./test_rules";
 import "./evaluation.css";
@@ -39,15 +35,17 @@ export function EvaluationTab({ subjectId, canPublish }: { subjectId: string; ca
   const store = useStore();
   const shown = useShown();
   const nav = useAppNavigation();
-  const faculty = useAtomValue(academicsPersonaProvider) === "faculty";
+  // Offline tests are the faculty's: the faculty bundle lends them.
+  const offlineTests = useAtomValue(subjectOfflineTestsPiece.provider);
+  const faculty = useAtomValue(academicsPersonaProvider) === "faculty" && offlineTests !== null;
   const [offlineSelected, setOfflineSelected] = useState(false);
   const [listForced, setListForced] = useState(false);
   const readOnly = useAtomValue(subjectReadOnlyProvider(subjectId));
   const tests = useAsyncValue(testsProvider(subjectId));
   const modules = dataOf(useAsyncValue(generateModulesProvider(subjectId)));
   const offlineSource = useMemo(
-    () => (faculty ? asyncValueAtom(subjectHasOfflineTestsProvider(subjectId)) : NO_OFFLINE),
-    [faculty, subjectId],
+    () => (faculty && offlineTests ? asyncValueAtom(offlineTests.hasTests(subjectId)) : NO_OFFLINE),
+    [faculty, offlineTests, subjectId],
   );
   const offline = useAtomValue(offlineSource);
   const pickable = modules?.modules.some((m) => m.pickable(true)) ?? false;
@@ -83,9 +81,10 @@ export function EvaluationTab({ subjectId, canPublish }: { subjectId: string; ca
   const scheduled = async (testId: string) => {
     if (!shown.current) return;
     setOfflineSelected(true);
-    showToast(ScheduleText.scheduled, { success: true });
+    if (!offlineTests) return;
+    showToast(offlineTests.scheduledText(), { success: true });
     bump();
-    await nav.push(OfflineTestPaths.paper(testId));
+    await nav.push(offlineTests.paperPath(testId));
     if (shown.current) bump();
   };
   const create = () => {
@@ -95,7 +94,7 @@ export function EvaluationTab({ subjectId, canPublish }: { subjectId: string; ca
       faculty,
       noPickableModule: modules !== undefined && !pickable,
       createOnline,
-      scheduleOffline: () => showOfflineScheduleSheet(subjectId),
+      scheduleOffline: () => offlineTests?.schedule(subjectId) ?? Promise.resolve(null),
       onScheduled: scheduled,
       mounted: () => shown.current,
     }).finally(() => {
@@ -165,8 +164,8 @@ export function EvaluationTab({ subjectId, canPublish }: { subjectId: string; ca
           dataKey="evaluation.kind"
         />
       )}
-      {faculty && offlineSelected ? (
-        <SubjectOfflineTests subjectId={subjectId} />
+      {faculty && offlineTests && offlineSelected ? (
+        <offlineTests.List subjectId={subjectId} />
       ) : (
         <>
           {!readOnly && modules !== undefined && !pickable && (

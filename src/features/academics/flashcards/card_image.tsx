@@ -10,7 +10,7 @@ import { asyncValueAtom } from "@/core/state/async_value";
 import { useAtomValue } from "@/core/state/store";
 import { Icon } from "@/core/widgets/icon";
 import { showImageZoom } from "@/core/widgets/image_zoom";
-import { citationImageUrlProvider } from "@/features/chat/state/chat_providers";
+import { citationImageUrlProvider } from "@/features/chat";
 import "./card_image.css";
 
 /** The address of a card's image: none while it loads, when it failed, or when the service gave none. */

@@ -3,13 +3,13 @@ import { close } from "ionicons/icons";
 import { useRef, useState } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
+import { Pressable } from "@/core/motion/pressable";
 import { textClass } from "@/core/theme/text_theme";
 import { showFullScreenOverlay } from "@/core/widgets/full_screen_overlay";
 import { IconButton } from "@/core/widgets/icon_button";
-import { Tappable } from "@/core/widgets/tappable";
+import { TapLayer } from "@/core/widgets/tap_layer";
 import type { FlashCard } from "../data/flash_card";
 import { CardImage } from "./card_image";
-import "../questions/questions.css";
 import "./flashcards.css";
 
 let showing: Promise<void> | null = null;
@@ -54,35 +54,43 @@ function Preview({ cards, onClose }: { cards: readonly FlashCard[]; onClose: () 
         {cards.map((card, i) => {
           const face = i === page && answer;
           const image = card.imageId !== null && card.imageOnAnswer === face;
+          const turn = () => {
+            if (i === page) setAnswer((a) => !a);
+          };
           return (
             <div key={card.id} className="pl-preview-page">
-              <div className="pl-preview-card" data-key="preview.card">
-                <Tappable
-                  className="pl-question-hit"
-                  label={face ? tr("Tap to see the question") : tr("Tap to turn over")}
-                  onTap={() => {
-                    if (i === page) setAnswer((a) => !a);
-                  }}
-                  dataKey="preview.turn"
-                />
-                <span className={`${textClass("labelLarge")} pl-muted`}>
-                  {face ? tr("Answer") : tr("Question")}
-                </span>
-                {image && card.imageId !== null && (
-                  <span className="pl-deck-above" style={{ width: "100%" }}>
-                    <CardImage key={card.imageId} imageId={card.imageId} />
+              <Pressable
+                className="pl-preview-press"
+                radius={24}
+                onTap={turn}
+                hit={
+                  <TapLayer
+                    label={face ? tr("Tap to see the question") : tr("Tap to turn over")}
+                    onTap={turn}
+                    dataKey="preview.turn"
+                  />
+                }
+              >
+                <div className="pl-preview-card" data-key="preview.card">
+                  <span className={`${textClass("labelLarge")} pl-muted`}>
+                    {face ? tr("Answer") : tr("Question")}
                   </span>
-                )}
-                <span
-                  className={textClass("titleLarge")}
-                  style={{ whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}
-                >
-                  {face ? card.answer : card.question}
-                </span>
-                <span className={`${textClass("bodySmall")} pl-muted`}>
-                  {face ? tr("Tap to see the question") : tr("Tap to turn over")}
-                </span>
-              </div>
+                  {image && card.imageId !== null && (
+                    <span className="pl-over-tap" style={{ width: "100%" }}>
+                      <CardImage key={card.imageId} imageId={card.imageId} />
+                    </span>
+                  )}
+                  <span
+                    className={textClass("titleLarge")}
+                    style={{ whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}
+                  >
+                    {face ? card.answer : card.question}
+                  </span>
+                  <span className={`${textClass("bodySmall")} pl-muted`}>
+                    {face ? tr("Tap to see the question") : tr("Tap to turn over")}
+                  </span>
+                </div>
+              </Pressable>
             </div>
           );
         })}

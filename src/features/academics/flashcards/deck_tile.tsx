@@ -10,7 +10,6 @@ import { Icon } from "@/core/widgets/icon";
 import { IconBadge } from "@/core/widgets/icon_badge";
 import { IconButton } from "@/core/widgets/icon_button";
 import { StatusPill } from "@/core/widgets/status_pill";
-import { Tappable } from "@/core/widgets/tappable";
 import type { FlashDeck } from "../data/flash_deck";
 import { activeCards } from "./card_types";
 import { DeckMix } from "./deck_mix";
@@ -24,7 +23,6 @@ import {
 import type { RunEstimate } from "./run_estimate";
 import { GeneratingTag } from "./run_ring";
 import { ShortfallNote } from "./shortfall_note";
-import "../questions/questions.css";
 import "./flashcards.css";
 
 export interface DeckTileHandlers {
@@ -55,7 +53,7 @@ function Body({ deck, estimate }: { deck: FlashDeck; estimate: RunEstimate | nul
     first = (
       <div
         className={`${textClass("bodySmall")} pl-clamp-2`}
-        style={{ color: "var(--pl-danger)" }}
+        style={{ color: "var(--pl-danger-text)" }}
         data-key="deck.error"
       >
         {deck.error ?? tr("Generation failed.")}
@@ -67,7 +65,7 @@ function Body({ deck, estimate }: { deck: FlashDeck; estimate: RunEstimate | nul
   if (!first && !mix) return null;
   return (
     <div className="pl-deck-body" style={{ marginTop: 12 }}>
-      {first && <div className="pl-deck-above">{first}</div>}
+      {first && <div className="pl-over-tap">{first}</div>}
       {mix && <DeckMix typeCounts={deck.typeCounts} />}
     </div>
   );
@@ -118,7 +116,13 @@ export const DeckTile = memo(function DeckTile({
   const canLongPress = !readOnly && !marked;
   return (
     <div className="pl-deck-tile" data-key={`deck.${deck.id}`} data-selected={selecting && selected}>
-      <AppCard padding={14}>
+      <AppCard
+        padding={14}
+        label={deck.title}
+        onTap={() => handlers.onTap(deck)}
+        onLongPress={canLongPress ? () => handlers.onLongPress(deck) : null}
+        hitKey="deck.tap"
+      >
         <div className="pl-deck-tile-head">
           {leading}
           <div style={{ flex: 1, minWidth: 0 }}>
@@ -128,7 +132,7 @@ export const DeckTile = memo(function DeckTile({
               <StatusOf deck={deck} />
             </div>
           </div>
-          <div className="pl-deck-above" style={{ display: "flex" }}>
+          <div className="pl-over-tap" style={{ display: "flex" }}>
             {deck.generating && (
               <IconButton
                 icon={ban}
@@ -163,13 +167,6 @@ export const DeckTile = memo(function DeckTile({
         </div>
         <Body deck={deck} estimate={estimate} />
       </AppCard>
-      <Tappable
-        className="pl-question-hit"
-        label={deck.title}
-        onTap={() => handlers.onTap(deck)}
-        onLongPress={canLongPress ? () => handlers.onLongPress(deck) : null}
-        dataKey="deck.tap"
-      />
     </div>
   );
 });

@@ -16,13 +16,11 @@ import { AppCard } from "@/core/widgets/app_card";
 import { Icon, type IconSource } from "@/core/widgets/icon";
 import { IconButton } from "@/core/widgets/icon_button";
 import { StatusPill } from "@/core/widgets/status_pill";
-import { Tappable } from "@/core/widgets/tappable";
 import type { ApprovalBadge } from "../data/approval";
 import type { FlashCard } from "../data/flash_card";
 import { CardImage } from "./card_image";
 import { pageLabel } from "./card_rules";
 import { cardStatus, cardTypeLabel, isActiveCard } from "./card_types";
-import "../questions/questions.css";
 import "./flashcards.css";
 
 export interface CardActions {
@@ -74,7 +72,7 @@ export function CardReport({ card }: { card: FlashCard }) {
   const reason = card.reportReason?.trim() ?? "";
   return (
     <div className="pl-card-report" data-key="card.report">
-      <div className={textClass("labelLarge")} style={{ color: "var(--pl-danger)" }}>
+      <div className={textClass("labelLarge")} style={{ color: "var(--pl-danger-text)" }}>
         {trPlural(card.reportCount, "Reported by 1 student", "Reported by {n} students")}
       </div>
       {reason !== "" ? (
@@ -121,7 +119,18 @@ function statusBadge(card: FlashCard): ApprovalBadge | null {
   return cardStatus(card) === "draft" ? { label: tr("Draft"), tone: "neutral" } : null;
 }
 
-function Face({ card, answer, actions }: { card: FlashCard; answer: boolean; actions: CardActions }) {
+function Face({
+  card,
+  answer,
+  actions,
+  onTurn,
+}: {
+  card: FlashCard;
+  answer: boolean;
+  actions: CardActions;
+  /** Turns the card over (a face turned away is inert). */
+  onTurn: () => void;
+}) {
   const menu = (): MenuEntry[] => {
     const on = (a: ((c: FlashCard) => void) | null) => (a ? () => a(card) : null);
     const entries: MenuEntry[] = [{ label: tr("Edit card"), onSelected: on(actions.edit) }];
@@ -136,7 +145,12 @@ function Face({ card, answer, actions }: { card: FlashCard; answer: boolean; act
   const badge = statusBadge(card);
   const imageHere = card.imageId !== null && card.imageOnAnswer === answer;
   return (
-    <AppCard padding={14}>
+    <AppCard
+      padding={14}
+      label={answer ? tr("Show the question") : tr("Show the answer")}
+      onTap={onTurn}
+      hitKey="card.flip"
+    >
       <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
         <div style={{ flex: 1 }}>
           {answer ? (
@@ -145,7 +159,7 @@ function Face({ card, answer, actions }: { card: FlashCard; answer: boolean; act
             <StatusPill label={cardTypeLabel(card.cardType)} tone="brand" />
           )}
         </div>
-        <span className="pl-deck-above">
+        <span className="pl-over-tap">
           <IconButton
             icon={ellipsisHorizontal}
             label={tr("Card actions")}
@@ -161,7 +175,7 @@ function Face({ card, answer, actions }: { card: FlashCard; answer: boolean; act
         {answer ? card.answer : card.question}
       </div>
       {imageHere && card.imageId !== null && (
-        <div className="pl-deck-above" style={{ marginTop: 10 }}>
+        <div className="pl-over-tap" style={{ marginTop: 10 }}>
           <CardImage key={card.imageId} imageId={card.imageId} />
         </div>
       )}
@@ -180,7 +194,7 @@ function Face({ card, answer, actions }: { card: FlashCard; answer: boolean; act
         {card.reported && <StatusPill label={tr("Reported")} tone="danger" />}
       </div>
       {card.reported && <CardReport card={card} />}
-      <div className="pl-deck-above">
+      <div className="pl-over-tap">
         <CardMeta card={card} onOpenSource={actions.openSource ? () => actions.openSource?.(card) : null} />
       </div>
     </AppCard>
@@ -215,15 +229,7 @@ export const FlipCardTile = memo(function FlipCardTile({
             className={`pl-deck-card-face ${answer ? "pl-deck-card-back" : "pl-deck-card-front"}`}
             inert={answer !== flipped}
           >
-            <div style={{ position: "relative" }}>
-              <Face card={card} answer={answer} actions={actions} />
-              <Tappable
-                className="pl-question-hit"
-                label={answer ? tr("Show the question") : tr("Show the answer")}
-                onTap={answer === flipped ? turn : null}
-                dataKey="card.flip"
-              />
-            </div>
+            <Face card={card} answer={answer} actions={actions} onTurn={turn} />
           </div>
         ))}
       </div>

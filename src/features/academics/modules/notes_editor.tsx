@@ -18,7 +18,7 @@ import { PrimaryButton } from "@/core/widgets/primary_button";
 import { SegmentedChoice } from "@/core/widgets/segmented_choice";
 import { confirmAction, type SheetHandle, showAppSheet, showToast } from "@/core/widgets/sheet_functions";
 import { useShown } from "@/core/widgets/use_shown";
-import { AnswerMarkdown } from "@/features/chat/widgets/answer_markdown";
+import { AnswerMarkdown } from "@/features/chat/answer_view";
 import type { CourseModule } from "../data/course_module";
 import { contentApiProvider } from "../state/api_providers";
 import { ModuleNotice } from "./module_notice";

@@ -2,14 +2,12 @@ import { documentTextOutline, listOutline, trashOutline } from "ionicons/icons";
 import { memo } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
-import { Pressable } from "@/core/motion/pressable";
 import { textClass } from "@/core/theme/text_theme";
 import { AppCard } from "@/core/widgets/app_card";
 import { Icon } from "@/core/widgets/icon";
 import { IconBadge } from "@/core/widgets/icon_badge";
 import { StatusPill } from "@/core/widgets/status_pill";
 import { TapTooltip } from "@/core/widgets/tap_tooltip";
-import { Tappable } from "@/core/widgets/tappable";
 import type { Question } from "../data/question";
 import { deleteBlockedHint, questionStatus, questionTags, sourceTag } from "./question_tags";
 import "./questions.css";
@@ -74,12 +72,10 @@ const CardContent = memo(function CardContent({
         <div className={`${textClass("bodySmall")} pl-muted pl-ellipsis`} style={{ marginTop: 2 }}>
           {questionKindLine(q)}
         </div>
-        <div className="pl-question-above">
-          <QuestionTagWrap question={q} />
-        </div>
+        <QuestionTagWrap question={q} />
       </div>
       {!selecting && onDelete && (
-        <div className="pl-question-above">
+        <div>
           <button
             type="button"
             className="pl-icon-button pl-ink"
@@ -95,27 +91,6 @@ const CardContent = memo(function CardContent({
         </div>
       )}
     </>
-  );
-});
-
-/** The card's tap and long-press layer. */
-const HitLayer = memo(function HitLayer({
-  question: q,
-  onTap,
-  onLongPress,
-}: {
-  question: Question;
-  onTap: (q: Question) => void;
-  onLongPress: ((q: Question) => void) | null;
-}) {
-  return (
-    <Tappable
-      className="pl-question-hit"
-      onTap={() => onTap(q)}
-      onLongPress={onLongPress ? () => onLongPress(q) : null}
-      label={q.questionText}
-      dataKey="question.tap"
-    />
   );
 });
 
@@ -143,16 +118,19 @@ export const QuestionCard = memo(function QuestionCard({
     </span>
   );
   return (
-    <Pressable onTap={() => onTap(q)}>
-      <div className="pl-question-card" data-selected={selecting && selected} data-key={`question.${q.id}`}>
-        <AppCard padding={14}>
-          <div className="pl-question-row">
-            {leading}
-            <CardContent question={q} selecting={selecting} onDelete={onDelete} />
-          </div>
-        </AppCard>
-        <HitLayer question={q} onTap={onTap} onLongPress={onLongPress} />
-      </div>
-    </Pressable>
+    <div className="pl-question-card" data-selected={selecting && selected} data-key={`question.${q.id}`}>
+      <AppCard
+        padding={14}
+        label={q.questionText}
+        onTap={() => onTap(q)}
+        onLongPress={onLongPress ? () => onLongPress(q) : null}
+        hitKey="question.tap"
+      >
+        <div className="pl-question-row">
+          {leading}
+          <CardContent question={q} selecting={selecting} onDelete={onDelete} />
+        </div>
+      </AppCard>
+    </div>
   );
 });

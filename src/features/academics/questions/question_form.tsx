@@ -16,11 +16,15 @@ import { PrimaryButton } from "@/core/widgets/primary_button";
 import { type SheetHandle, showAppSheet } from "@/core/widgets/sheet_functions";
 import { StatusPill } from "@/core/widgets/status_pill";
 import { useShown } from "@/core/widgets/use_shown";
-import { applySymbolKey } from "../../chat/input/apply_symbol_key";
-import { PhoneticFormatter, PhoneticKeyboard } from "../../chat/input/phonetic_formatter";
-import { TypingArea, useTypingLanguage } from "../../chat/state/typing_language_controller";
-import { SymbolKeyboard } from "../../chat/widgets/symbol_keyboard";
-import { TypingLanguageChip } from "../../chat/widgets/typing_language_chip";
+import {
+  applySymbolKey,
+  PhoneticFormatter,
+  PhoneticKeyboard,
+  SymbolKeyboard,
+  TypingArea,
+  TypingLanguageChip,
+  useTypingLanguage,
+} from "@/features/chat/input_aids";
 import type { CourseModule } from "../data/course_module";
 import { moduleLabels } from "../data/module_outline_rules";
 import type { Question } from "../data/question";

@@ -1,7 +1,10 @@
 import type { StoreLike } from "@/core/state/fetch_family";
-import { invalidateFacultyHome } from "@/features/faculty/state/faculty_providers";
+import { atom } from "@/core/state/store";
 import { subjectsProvider } from "../state/providers";
 import { allDepartmentSubjectsProvider } from "./all_department_subjects";
+
+/** Bumped whenever the subjects' summaries change; the faculty home's figures follow it. */
+export const subjectSummariesRevision = atom(0);
 
 /**
  * Every list and summary of subjects fetches again when next read: after a
@@ -11,5 +14,5 @@ import { allDepartmentSubjectsProvider } from "./all_department_subjects";
 export function invalidateSubjectSummaries(store: StoreLike): void {
   subjectsProvider.invalidateAll(store);
   store.set(allDepartmentSubjectsProvider);
-  invalidateFacultyHome(store);
+  store.set(subjectSummariesRevision, (n) => n + 1);
 }

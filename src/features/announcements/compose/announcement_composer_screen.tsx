@@ -16,8 +16,7 @@ import { SectionHeader } from "@/core/widgets/section_header";
 import { SegmentedChoice } from "@/core/widgets/segmented_choice";
 import { confirmAction, showToast } from "@/core/widgets/sheet_functions";
 import { useShown } from "@/core/widgets/use_shown";
-import type { ChatSubject } from "@/features/chat/data/chat_subject";
-import { chatSubjectsProvider } from "@/features/chat/state/chat_providers";
+import { type ChatSubject, chatSubjectsProvider } from "@/features/chat";
 import {
   type AnnounceableSemester,
   AnnouncementAudience,

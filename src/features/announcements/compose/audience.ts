@@ -1,6 +1,6 @@
 import { tr } from "@/core/i18n/tr";
 import type { Tone } from "@/core/theme/tone";
-import { type ChatSubject, effectiveSubject } from "@/features/chat/data/chat_subject";
+import { type ChatSubject, effectiveSubject } from "@/features/chat";
 import type { AnnounceableSemester, AnnouncementAudience, AudienceKind } from "../data/voice_records";
 
 /** The chosen audience: the picked subject or semester, else the first offered, else none. */

@@ -7,8 +7,8 @@ import { textClass } from "@/core/theme/text_theme";
 import { AsyncBody } from "@/core/widgets/async_body";
 import { EmptyState } from "@/core/widgets/empty_state";
 import { SegmentedChoice } from "@/core/widgets/segmented_choice";
-import type { ChatSubject } from "@/features/chat/data/chat_subject";
-import { ScopePicker } from "@/features/faculty/enrollment/widgets/scope_picker";
+import type { ChatSubject } from "@/features/chat";
+import { ScopePicker } from "@/features/faculty/faculty_views";
 import type { AnnounceableSemester, AnnouncementAudience, AudienceKind } from "../data/voice_records";
 
 interface AudiencePickerProps {

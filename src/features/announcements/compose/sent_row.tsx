@@ -7,7 +7,7 @@ import { AppCard } from "@/core/widgets/app_card";
 import { IconBadge } from "@/core/widgets/icon_badge";
 import { IconButton } from "@/core/widgets/icon_button";
 import { StatusPill } from "@/core/widgets/status_pill";
-import { NOTIFICATION_TIME } from "@/features/notifications/widgets/notification_row";
+import { NOTIFICATION_TIME } from "@/features/notifications";
 import { SentAnnouncement } from "../data/voice_records";
 import { ClipPlayButton } from "../player/clip_play_button";
 import { sentStatus } from "./audience";

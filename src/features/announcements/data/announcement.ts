@@ -1,6 +1,6 @@
 import { asJson, isJsonObject, type JsonObject, JsonRead, listFrom } from "@/core/data/json_read";
 import { tr } from "@/core/i18n/tr";
-import { AppNotification } from "@/features/notifications/data/app_notification";
+import { AppNotification } from "@/features/notifications";
 
 /** The clip of an announcement: the teacher's own recording, or the text read by an AI voice. */
 export interface AnnouncementVoice {

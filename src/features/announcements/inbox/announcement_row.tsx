@@ -7,7 +7,7 @@ import { Icon } from "@/core/widgets/icon";
 import { IconBadge } from "@/core/widgets/icon_badge";
 import { IconButton } from "@/core/widgets/icon_button";
 import { StatusPill } from "@/core/widgets/status_pill";
-import { NOTIFICATION_TIME } from "@/features/notifications/widgets/notification_row";
+import { NOTIFICATION_TIME } from "@/features/notifications";
 import { type Announcement, AnnouncementVoice, audienceLabel, voiceLabel } from "../data/announcement";
 import { ClipPlayButton } from "../player/clip_play_button";
 import "../announcements.css";

@@ -3,7 +3,7 @@
 
 import { OwnedFamily } from "@/core/state/kept_family";
 import { atom, type Store } from "@/core/state/store";
-import { SpeechRelay } from "@/features/chat/interactive/speech_relay";
+import { SpeechRelay } from "@/features/chat/read_aloud";
 import { AudioPlaybackError, type AudioPlayer, audioPlayers } from "@/platform/audio";
 import type { VoiceApi } from "../data/voice_api";
 import { voiceApiProvider } from "../state/voice_providers";

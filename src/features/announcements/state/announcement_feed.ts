@@ -1,9 +1,8 @@
 // The students' announcement inbox: pages of 20, kept current from live
 // "notification" frames and reconnects, marked read one by one.
 import { OwnedFamily } from "@/core/state/kept_family";
-import { AppNotification } from "@/features/notifications/data/app_notification";
-import { LiveFeedController } from "@/features/notifications/state/live_feed";
-import { notificationsApiProvider } from "@/features/notifications/state/notifications_providers";
+import { AppNotification, notificationsApiProvider } from "@/features/notifications";
+import { LiveFeedController } from "@/features/notifications/live_feeds";
 import type { Announcement, AnnouncementPage } from "../data/announcement";
 import { announcementsApiProvider } from "./announcements_providers";
 import { unreadAnnouncements } from "./unread_announcements";

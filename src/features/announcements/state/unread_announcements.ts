@@ -1,5 +1,5 @@
 import type { Store } from "@/core/state/store";
-import { UnreadCounter } from "@/features/notifications/state/unread_counter";
+import { UnreadCounter } from "@/features/notifications";
 import { announcementsApiProvider } from "./announcements_providers";
 
 /** The announcements button's count; never below 0. */

@@ -7,7 +7,7 @@ import {
   ValidationFailure,
 } from "@/core/network/api_failure";
 import { InvalidIdFailure } from "@/core/network/api_path";
-import { MessagesApi } from "@/features/messages/data/messages_api";
+import { MessagesApi } from "@/features/messages";
 import { type AcademicsService, academicsServicePerFile } from "@/test_support/academics_test_service";
 import { AttendanceApi } from "./attendance_api";
 import { AttendanceDayApi } from "./attendance_day_api";

@@ -1,6 +1,6 @@
+import { deviceTimeZone } from "@/core/data/device_time_zone";
 import { asJson } from "@/core/data/json_read";
 import type { ApiClient } from "@/core/network/api_client";
-import { deviceTimeZone } from "@/features/notifications/data/device_time_zone";
 import { AttendancePolicy } from "./attendance_policy";
 import { FacultyDay, type FacultyDayStatus, FacultyRegister } from "./faculty_day";
 import type { OverviewScope } from "./overview_scope";

@@ -4,7 +4,10 @@ import { startOfDay } from "@/core/data/dates";
 import { parseIsoDateTime } from "@/core/data/json_read";
 import { tr } from "@/core/i18n/tr";
 
+/** Where each persona's attendance screen opens. */
 export const FACULTY_ATTENDANCE_PATH = "/faculty/attendance";
+export const STUDENT_ATTENDANCE_PATH = "/student/attendance";
+export const ADMIN_ATTENDANCE_PATH = "/admin/attendance";
 
 /** A class to open the take view on. */
 export interface AttendancePrefill {

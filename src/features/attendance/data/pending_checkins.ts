@@ -1,5 +1,5 @@
 import { JsonRead } from "@/core/data/json_read";
-import { PendingCheckin } from "@/features/faculty/data/pending_checkin";
+import { PendingCheckin } from "./pending_checkin";
 
 /** The staff check-ins waiting for an approver: those loaded, and how many wait on the service. */
 export class PendingCheckins {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { deviceTimeZone } from "@/core/data/device_time_zone";
 import { ForbiddenFailure, ValidationFailure } from "@/core/network/api_failure";
-import { deviceTimeZone } from "@/features/notifications/data/device_time_zone";
 import { deviceLocale, fixedLocale } from "@/platform/locale/device_locale";
 import { type AcademicsService, academicsServicePerFile } from "@/test_support/academics_test_service";
 import { AttendanceOpsApi } from "./attendance_ops_api";

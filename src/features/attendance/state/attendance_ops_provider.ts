@@ -3,10 +3,9 @@ import { sessionOf } from "@/core/auth/auth_state";
 import type { Session } from "@/core/auth/session";
 import { academicsSessionKey } from "@/core/auth/session_scope";
 import { ForbiddenFailure } from "@/core/network/api_failure";
-import { asyncValueAtom, dataOf } from "@/core/state/async_value";
+import { lentPiece } from "@/core/routing/lent_piece";
 import { fetchAtom, fetchFamily } from "@/core/state/fetch_family";
-import { atom } from "@/core/state/store";
-import { facultyOverviewProvider } from "@/features/faculty/state/faculty_providers";
+import { type Atom, atom } from "@/core/state/store";
 import { AttendanceOpsApi } from "../data/attendance_ops_api";
 
 /** The attendance operations client of the signed-in session. */
@@ -47,16 +46,15 @@ async function nullWhenForbidden<T>(
 }
 
 /**
- * Whether the person may have a staff day here: the service keeps one for the faculty of
- * the workspace's departments, and the faculty overview counts the person's departments.
- * Undefined until the overview has answered; true when it could not, so a person is then
- * asked as before. A reload keeps the last count, so it asks nothing again by itself.
+ * Whether the person may have a staff day here (undefined until known): the service keeps
+ * one for the faculty of the workspace's departments, which the faculty's overview counts,
+ * so the faculty bundle lends it. Without it the person is asked.
  */
+export const staffDayPiece = lentPiece<Atom<boolean | undefined>>("attendance.hasStaffDay");
+
 const hasStaffDayProvider = atom((get): boolean | undefined => {
-  const overview = get(asyncValueAtom(facultyOverviewProvider));
-  const known = dataOf(overview);
-  if (known !== undefined) return known.departments > 0;
-  return overview.state === "error" ? true : undefined;
+  const known = get(staffDayPiece.provider);
+  return known === null ? true : get(known);
 });
 
 /** Until the overview has answered. */

@@ -2,7 +2,7 @@ import { apiClientProvider } from "@/core/auth/auth_providers";
 import { academicsSessionKey } from "@/core/auth/session_scope";
 import { fetchFamily } from "@/core/state/fetch_family";
 import { atom } from "@/core/state/store";
-import { enrollApiProvider } from "@/features/academics/state/api_providers";
+import { enrollApiProvider } from "@/features/academics";
 import { AttendanceDayApi } from "../data/attendance_day_api";
 
 /** The day-register client of the signed-in session. */

@@ -28,7 +28,7 @@ import { StatCard } from "@/core/widgets/stat_card";
 import { StatGrid } from "@/core/widgets/stat_grid";
 import { StatusPill } from "@/core/widgets/status_pill";
 import { useShown } from "@/core/widgets/use_shown";
-import { shareTemplate } from "@/features/academics/content/file_picking";
+import { shareTemplate } from "@/features/academics/uploads";
 import type { AttendanceOverview, Defaulter } from "../data/attendance_figures";
 import { isoDate, percentLabel, plusDays, rangeChipLabel } from "../data/attendance_logic";
 import { today } from "../data/attendance_prefill";

@@ -4,12 +4,12 @@ import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ValidationFailure } from "@/core/network/api_failure";
 import type { AppNavigation } from "@/core/routing/app_navigation";
-import { resetAppStore, type Store } from "@/core/state/store";
+import { atom, resetAppStore, type Store } from "@/core/state/store";
 import { overlays } from "@/core/widgets/overlay_store";
-import { approvalRevisionProvider } from "@/features/faculty/approvals/approval_live_updates";
 import { MemorySecureStorage, secureStorage } from "@/platform/secure_storage";
 import { DayTake } from "../data/day_records";
 import { Roster } from "../data/roster";
+import { approvalLivePiece } from "../state/approval_live_piece";
 import type { Handler, Sent, StubClient } from "../test_support/stub_client";
 import { byKey, mountWith, settle } from "../test_support/view_harness";
 import { DayTakeEditor } from "./day_take_editor";
@@ -425,6 +425,8 @@ describe("the leave inbox", () => {
   });
 
   it("keeps a selection through a decision taken elsewhere, and reloads once nothing is selected", async () => {
+    const approvalRevisionProvider = atom(0);
+    store.set(approvalLivePiece.given, { watch: atom(null), revision: approvalRevisionProvider });
     mount({ "GET /v1/leave/requests/inbox": inbox(3) }, <LeaveInboxSliver showKinds />);
     await settle();
     tick("lv-1");

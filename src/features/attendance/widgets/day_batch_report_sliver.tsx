@@ -13,7 +13,7 @@ import { GroupedList } from "@/core/widgets/grouped_list";
 import { RowTile } from "@/core/widgets/row_tile";
 import { SectionHeader } from "@/core/widgets/section_header";
 import { StatusPill } from "@/core/widgets/status_pill";
-import type { Batch } from "@/features/academics/data/batch";
+import type { Batch } from "@/features/academics";
 import { percentLabel } from "../data/attendance_logic";
 import type { BatchReport, BatchReportRow } from "../data/day_records";
 import { batchReportProvider, departmentBatchesProvider } from "../state/day_providers";

@@ -14,12 +14,9 @@ import { PagedController } from "@/core/widgets/paged_controller";
 import { PagedSliverList } from "@/core/widgets/paged_sliver_list";
 import { showToast } from "@/core/widgets/sheet_functions";
 import { useShown } from "@/core/widgets/use_shown";
-import {
-  approvalLiveUpdatesProvider,
-  approvalRevisionProvider,
-} from "@/features/faculty/approvals/approval_live_updates";
 import { InboxStatus, LeaveKind } from "../data/leave_enums";
 import { capSelection, isSelectable, type LeaveRequest, SELECTION_CAP } from "../data/leave_request";
+import { approvalLivePiece, NO_APPROVAL_LIVE } from "../state/approval_live_piece";
 import { leaveApiProvider, pendingLeaveCountProvider } from "../state/leave_providers";
 import { askDecision } from "./decision_sheet";
 import { LEAVE_PAGE_SIZE } from "./leave_history_sliver";
@@ -152,8 +149,9 @@ export function LeaveInboxSliver({ showKinds, controller }: LeaveInboxSliverProp
   useTextEpoch();
   const store = useStore();
   const shown = useShown();
-  useAtomValue(approvalLiveUpdatesProvider);
-  const revision = useAtomValue(approvalRevisionProvider);
+  const live = useAtomValue(approvalLivePiece.provider) ?? NO_APPROVAL_LIVE;
+  useAtomValue(live.watch);
+  const revision = useAtomValue(live.revision);
   const [own] = useState(() => new PagedController());
   const paging = controller ?? own;
   const [status, setStatus] = useState(InboxStatus.all);

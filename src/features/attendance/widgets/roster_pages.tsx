@@ -1,7 +1,7 @@
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { textClass } from "@/core/theme/text_theme";
-import { Pager } from "@/features/schedule/widgets/pager";
+import { Pager } from "@/core/widgets/pager";
 import "./attendance.css";
 
 export const PAGE_SIZES = [5, 10, 20] as const;

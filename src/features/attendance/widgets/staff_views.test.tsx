@@ -5,13 +5,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ForbiddenFailure, NetworkFailure, ValidationFailure } from "@/core/network/api_failure";
 import type { LiveFrame } from "@/core/realtime/live_events";
 import { liveEventsProvider } from "@/core/realtime/live_events";
-import { Provider, resetAppStore, type Store } from "@/core/state/store";
+import { atom, Provider, resetAppStore, type Store } from "@/core/state/store";
 import { overlays } from "@/core/widgets/overlay_store";
 import { MemorySecureStorage, secureStorage } from "@/platform/secure_storage";
 import { Defaulter, MyAttendance } from "../data/attendance_figures";
 import { mondayOf, monthRange, oneDecimalAtLeast, rangeChipLabel, weekLabel } from "../data/attendance_logic";
 import { MyDays } from "../data/day_records";
 import { FacultyDay, FacultyDayStatus } from "../data/faculty_day";
+import { staffDayPiece } from "../state/attendance_ops_provider";
 import { shortageText } from "../student_attendance_screen";
 import type { Handler, StubClient } from "../test_support/stub_client";
 import { byKey, mountWith, settle } from "../test_support/view_harness";
@@ -230,16 +231,11 @@ describe("the check-in card", () => {
   });
 
   it.each([
-    ["in no department here asks for no day", 0, 0],
-    ["in a department asks for the day", 1, 1],
-  ])("for a person %s", async (_name, departments, asked) => {
-    mount(
-      {
-        "GET /v1/faculty/overview": () => ({ departments, semesters: 0, subjects_total: 0 }),
-        [ME]: () => ({ status: "none" }),
-      },
-      <CheckinCard />,
-    );
+    ["in no department here asks for no day", false, 0],
+    ["in a department asks for the day", true, 1],
+  ])("for a person %s", async (_name, hasDay, asked) => {
+    store.set(staffDayPiece.given, atom(hasDay));
+    mount({ [ME]: () => ({ status: "none" }) }, <CheckinCard />);
     await settle();
     expect(client.of("GET", "/v1/attendance/faculty/me")).toHaveLength(asked);
     expect(key("attendance.checkin") !== null).toBe(asked === 1);

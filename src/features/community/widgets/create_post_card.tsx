@@ -13,8 +13,7 @@ import { AppCard } from "@/core/widgets/app_card";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { showToast } from "@/core/widgets/sheet_functions";
 import { useShown } from "@/core/widgets/use_shown";
-import { TypingArea } from "@/features/chat/state/typing_language_controller";
-import { TypingLanguageChip } from "@/features/chat/widgets/typing_language_chip";
+import { TypingArea, TypingLanguageChip } from "@/features/chat/input_aids";
 import { PostTextField } from "./post_field";
 import { postFieldErrors } from "./post_form";
 

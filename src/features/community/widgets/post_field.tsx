@@ -5,9 +5,13 @@ import type { TextController } from "@/core/input/text_controller";
 import type { TextFormatter } from "@/core/input/text_edit_value";
 import { textClass } from "@/core/theme/text_theme";
 import { useFocusAfterEntrance } from "@/core/widgets/use_focus_after_entrance";
-import { PastedLabelsFormatter } from "@/features/chat/input/pasted_labels_formatter";
-import { PhoneticFormatter, PhoneticKeyboard } from "@/features/chat/input/phonetic_formatter";
-import { TypingArea, useTypingLanguage } from "@/features/chat/state/typing_language_controller";
+import {
+  PastedLabelsFormatter,
+  PhoneticFormatter,
+  PhoneticKeyboard,
+  TypingArea,
+  useTypingLanguage,
+} from "@/features/chat/input_aids";
 import "@/core/widgets/fields.css";
 
 export interface PostTextFieldProps {

@@ -8,8 +8,7 @@ import { textClass } from "@/core/theme/text_theme";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { showToast } from "@/core/widgets/sheet_functions";
 import { useShown } from "@/core/widgets/use_shown";
-import { TypingArea } from "@/features/chat/state/typing_language_controller";
-import { TypingLanguageChip } from "@/features/chat/widgets/typing_language_chip";
+import { TypingArea, TypingLanguageChip } from "@/features/chat/input_aids";
 import { PostTextField } from "./post_field";
 
 /** One field of a `PostForm`. */

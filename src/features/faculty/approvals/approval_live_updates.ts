@@ -5,6 +5,7 @@ import { apiClientProvider } from "@/core/auth/auth_providers";
 import { signedInIdentityProvider } from "@/core/auth/session_sync";
 import { liveReconnectProvider } from "@/core/realtime/live_events";
 import { appStore, atom, type Store } from "@/core/state/store";
+import type { ApprovalLive } from "@/features/attendance";
 import { reviewsFeedProvider } from "../reviews/reviews_providers";
 import { approverDashboardProvider } from "../state/faculty_providers";
 import { ApprovalEventsListener } from "./approval_events_listener";
@@ -104,3 +105,9 @@ export const approvalLiveUpdatesProvider = atom(
   () => undefined,
 );
 approvalLiveUpdatesProvider.onMount = () => liveUpdates(appStore()).retain();
+
+/** The stream as the screens of other features follow it (the leave inbox): lent by the bundles. */
+export const APPROVAL_LIVE: ApprovalLive = Object.freeze({
+  watch: approvalLiveUpdatesProvider,
+  revision: approvalRevisionProvider,
+});

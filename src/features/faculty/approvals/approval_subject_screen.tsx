@@ -2,6 +2,7 @@
 // by workspace tab and group, decided one by one, by group or by selection.
 import { checkboxOutline, closeOutline, listOutline, openOutline } from "ionicons/icons";
 import { useEffect, useMemo, useRef, useState } from "react";
+import { openPdfPage } from "@/core/documents/pdf_page_sheet";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { Entrance } from "@/core/motion/entrance";
@@ -18,13 +19,12 @@ import { Icon } from "@/core/widgets/icon";
 import { useMovesOn } from "@/core/widgets/item_place";
 import { showToast } from "@/core/widgets/sheet_functions";
 import { useShown } from "@/core/widgets/use_shown";
+import { changesWaitingText } from "@/features/academics";
 import {
   openContentDocument,
   openingContentProvider,
   playContentVideo,
-} from "@/features/academics/content/opening_content";
-import { changesWaitingText } from "@/features/academics/data/change_count";
-import { openPdfPage } from "@/features/student/subjects/viewer/pdf_page_sheet";
+} from "@/features/academics/content_files";
 import type { ApprovalChange } from "../data/approval_change";
 import {
   type ApprovePrompt,

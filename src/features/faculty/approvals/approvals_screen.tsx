@@ -15,7 +15,7 @@ import { MetricHero } from "@/core/widgets/metric_hero";
 import { OptionChip } from "@/core/widgets/option_chip";
 import { PickerChip } from "@/core/widgets/picker_chip";
 import { SearchField } from "@/core/widgets/search_field";
-import { changesText } from "@/features/academics/data/change_count";
+import { changesText } from "@/features/academics";
 import { type ApprovalsInbox, requestsWaiting, waitingOn } from "../data/approvals_inbox";
 import { INBOX_SECTIONS, type InboxSection, InboxView, inboxDepartments } from "../data/inbox_filter";
 import { approvalLiveUpdatesProvider } from "./approval_live_updates";

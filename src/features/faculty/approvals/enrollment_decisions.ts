@@ -3,7 +3,7 @@
 import { tr, trPlural } from "@/core/i18n/tr";
 import type { Store } from "@/core/state/store";
 import { confirmAction } from "@/core/widgets/sheet_functions";
-import { showFormSheet } from "@/features/academics/widgets/form_sheet";
+import { showFormSheet } from "@/features/academics/academics_views";
 import type { Decision } from "../data/approval_logic";
 import type { BatchRequests } from "../data/approvals_inbox";
 import { EnrollText, type RejectPrompt, type RowKinds, rejectPrompt } from "../data/enroll_text";

@@ -1,5 +1,5 @@
 import { fetchAtom, type StoreLike } from "@/core/state/fetch_family";
-import { attendanceOpsApiProvider } from "@/features/attendance/state/attendance_ops_provider";
+import { attendanceOpsApiProvider } from "@/features/attendance";
 import { approvalRevisionProvider } from "./approval_live_updates";
 import { windowAtom } from "./window_atom";
 

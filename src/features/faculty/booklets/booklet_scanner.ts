@@ -1,8 +1,7 @@
 // The booklet scanner and file picker that the paper step, the booklets step and the
 // students' own upload reach through their providers, so tests can put others in place.
 import { atom } from "@/core/state/store";
-import { pickUploads } from "@/features/academics/content/file_picking";
-import type { PickedUpload } from "@/features/academics/data/picked_upload";
+import { type PickedUpload, pickUploads } from "@/features/academics/uploads";
 import { DocumentScannerError, documentScanner } from "@/platform/document_scanner";
 
 export { DocumentScannerError };

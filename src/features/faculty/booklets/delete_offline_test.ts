@@ -1,7 +1,7 @@
 import { ApiFailure } from "@/core/network/api_failure";
 import type { Store } from "@/core/state/store";
 import { confirmAction, showToast } from "@/core/widgets/sheet_functions";
-import { bumpWorkspaceTick } from "@/features/academics/state/workspace_tick";
+import { bumpWorkspaceTick } from "@/features/academics";
 import type { OfflineTest } from "../data/offline_test";
 import { offlinePaperApiProvider } from "../state/booklet_providers";
 import { BookletText } from "./booklet_text";

@@ -3,7 +3,7 @@ import { apiClientProvider } from "@/core/auth/auth_providers";
 import type { ApiClient } from "@/core/network/api_client";
 import { ApiFailure, CancelledFailure, NetworkFailure } from "@/core/network/api_failure";
 import { createStore, type Store } from "@/core/state/store";
-import { PickedUpload } from "@/features/academics/data/picked_upload";
+import { PickedUpload } from "@/features/academics/uploads";
 import { bookletFilePickerProvider, bookletScannerProvider, DocumentScannerError } from "./booklet_scanner";
 import { ConfirmOutcome, EvaluateController, gradingPollInterval } from "./evaluate/evaluate_state";
 import { scanBoardProvider, scanPollInterval } from "./scan_board";

@@ -3,7 +3,7 @@
 import { formatDatePattern } from "@/core/data/dates";
 import { OwnedFamily } from "@/core/state/kept_family";
 import { atom, type PrimitiveAtom, type Store } from "@/core/state/store";
-import { PickedUpload } from "@/features/academics/data/picked_upload";
+import { PickedUpload } from "@/features/academics/uploads";
 import { bookletsApiProvider } from "../state/booklet_providers";
 import { bookletFilePickerProvider, bookletScannerProvider } from "./booklet_scanner";
 import { BookletText, MAX_BOOKLET_FILES } from "./booklet_text";

@@ -1,5 +1,5 @@
 import { tr, trPlural } from "@/core/i18n/tr";
-import { WorkspaceTab } from "@/features/academics/workspace/workspace_tab";
+import { WorkspaceTab } from "@/features/academics";
 import type { AttentionBucket, FacultyDashboard, FacultyTest } from "../data/faculty_dashboard";
 import { subjectPath } from "../widgets/subject_path";
 

@@ -1,7 +1,7 @@
 // A subject's pending changes by workspace tab, in module order, and grouped under
 // the parent they are reviewed with (a deck, a chapter, all module plans).
 import { tr, trKey } from "@/core/i18n/tr";
-import { changeCount } from "@/features/academics/data/change_count";
+import { changeCount } from "@/features/academics";
 import { DeckCard, FlashcardCard, QuestionCard } from "./approval_cards";
 import { ApprovalChange, oldestChange } from "./approval_change";
 import { tabNameOf } from "./approval_labels";

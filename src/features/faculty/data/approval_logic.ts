@@ -3,7 +3,7 @@
 import { JsonRead } from "@/core/data/json_read";
 import { isBlank } from "@/core/data/text";
 import { tr, trPlural } from "@/core/i18n/tr";
-import { changeCount, changesText } from "@/features/academics/data/change_count";
+import { changeCount, changesText } from "@/features/academics";
 import type { ApprovalChange } from "./approval_change";
 import type { EnvelopeAsk } from "./approvals_inbox";
 

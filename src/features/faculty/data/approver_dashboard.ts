@@ -1,5 +1,5 @@
 import { JsonRead } from "@/core/data/json_read";
-import { PendingCheckin } from "./pending_checkin";
+import { PendingCheckin } from "@/features/attendance";
 import { QueueItem } from "./queue_item";
 import { SubjectRequest } from "./subject_request";
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { ApiClient } from "@/core/network/api_client";
 import { InvalidIdFailure } from "@/core/network/api_path";
-import { PickedUpload } from "@/features/academics/data/picked_upload";
+import { PickedUpload } from "@/features/academics/uploads";
 import { type AcademicsService, academicsServicePerFile } from "@/test_support/academics_test_service";
 import { BookletReviewApi } from "./booklet_review_api";
 import { BookletsApi } from "./booklets_api";

@@ -1,7 +1,7 @@
 import { asJson, JsonRead } from "@/core/data/json_read";
 import type { ApiClient } from "@/core/network/api_client";
 import { apiPath } from "@/core/network/api_path";
-import { appendFiles, type PickedUpload } from "@/features/academics/data/picked_upload";
+import { appendFiles, type PickedUpload } from "@/features/academics/uploads";
 import { BookletCounts, BookletRow, BookletScan, RosterStudent } from "./booklet_models";
 import { OfflineTest } from "./offline_test";
 import { StudentUpload } from "./student_upload_models";

@@ -3,7 +3,7 @@ import { apiClientProvider } from "@/core/auth/auth_providers";
 import type { ApiClient } from "@/core/network/api_client";
 import { InvalidIdFailure } from "@/core/network/api_path";
 import { createStore } from "@/core/state/store";
-import { bumpWorkspaceTick } from "@/features/academics/state/workspace_tick";
+import { bumpWorkspaceTick } from "@/features/academics";
 import { type AcademicsService, academicsServicePerFile } from "@/test_support/academics_test_service";
 import { subjectHasOfflineTestsProvider } from "../state/booklet_providers";
 import { BookletsApi } from "./booklets_api";

@@ -1,7 +1,7 @@
 import { asJson, isJsonObject, JsonRead } from "@/core/data/json_read";
 import type { ApiClient } from "@/core/network/api_client";
 import { apiPath } from "@/core/network/api_path";
-import { multipartOf, type PickedUpload } from "@/features/academics/data/picked_upload";
+import { multipartOf, type PickedUpload } from "@/features/academics/uploads";
 import { type OfflineSchedule, PaperExtract, PaperQuestion, TestSection } from "./offline_paper_models";
 import { OfflineTest } from "./offline_test";
 

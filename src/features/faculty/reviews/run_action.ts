@@ -1,4 +1,4 @@
-import { WorkspaceTab } from "@/features/academics/workspace/workspace_tab";
+import { WorkspaceTab } from "@/features/academics";
 import { reviewDetailPath, subjectReviewPath } from "../approvals/approval_paths";
 import { reviewAction } from "../data/review_filter";
 import type { ReviewItem, ReviewScope } from "../data/review_item";

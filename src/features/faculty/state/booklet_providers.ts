@@ -1,7 +1,7 @@
 import { apiClientProvider } from "@/core/auth/auth_providers";
 import { fetchFamily } from "@/core/state/fetch_family";
 import { atom } from "@/core/state/store";
-import { subjectFamily } from "@/features/academics/state/workspace_tick";
+import { subjectFamily } from "@/features/academics";
 import { BookletReviewApi } from "../data/booklet_review_api";
 import { BookletsApi } from "../data/booklets_api";
 import { OfflinePaperApi } from "../data/offline_paper_api";

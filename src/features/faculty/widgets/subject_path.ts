@@ -1,4 +1,4 @@
-import { workspacePath } from "@/features/academics/workspace/workspace_tab";
+import { workspacePath } from "@/features/academics";
 
 /**
  * The path of a subject's workspace at a tab key; `upload` asks it to open the

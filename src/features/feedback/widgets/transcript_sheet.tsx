@@ -14,7 +14,7 @@ import { SectionHeader } from "@/core/widgets/section_header";
 import { showAppSheet } from "@/core/widgets/sheet_functions";
 import { SkeletonList } from "@/core/widgets/skeleton_list";
 import { StatusPill } from "@/core/widgets/status_pill";
-import { ANSWER_TEXT, AnswerMarkdown } from "@/features/chat/widgets/answer_markdown";
+import { ANSWER_TEXT, AnswerMarkdown } from "@/features/chat/answer_view";
 import {
   FeedbackRow,
   type FeedbackScope,

@@ -1,5 +1,5 @@
 import { isJsonObject, JsonRead, listFrom } from "@/core/data/json_read";
-import type { PickedUpload } from "@/features/academics/data/picked_upload";
+import type { PickedUpload } from "@/features/academics/uploads";
 
 /** The quoted message of a reply. */
 export class ReplyQuote {

@@ -3,7 +3,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { ConflictFailure, ForbiddenFailure, NotFoundFailure } from "@/core/network/api_failure";
 import { InvalidIdFailure } from "@/core/network/api_path";
-import { PickedUpload } from "@/features/academics/data/picked_upload";
+import { PickedUpload } from "@/features/academics/uploads";
 import { type AcademicsService, academicsServicePerFile } from "@/test_support/academics_test_service";
 import { pngBytes } from "@/test_support/file_bytes";
 import { MessageActionsApi } from "./message_actions_api";

@@ -2,7 +2,7 @@ import { asJson, JsonRead } from "@/core/data/json_read";
 import { trimWhite } from "@/core/data/text";
 import type { ApiClient } from "@/core/network/api_client";
 import { apiPath } from "@/core/network/api_path";
-import { multipartOf, type PickedUpload } from "@/features/academics/data/picked_upload";
+import { multipartOf, type PickedUpload } from "@/features/academics/uploads";
 import { ConversationItem } from "./conversation_item";
 import { MessageItem } from "./message_item";
 import {

@@ -1,4 +1,4 @@
-import { PickedUpload } from "@/features/academics/data/picked_upload";
+import { PickedUpload } from "@/features/academics/uploads";
 import type { PickedFile as DevicePick } from "@/platform/file_picker";
 
 let picks = 0;

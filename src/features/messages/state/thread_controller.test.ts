@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NetworkFailure } from "@/core/network/api_failure";
 import { createStore, type Store } from "@/core/state/store";
-import { PickedUpload } from "@/features/academics/data/picked_upload";
+import { PickedUpload } from "@/features/academics/uploads";
 import { MessageItem, ReplyQuote } from "../data/message_item";
 import { type MessagePage, Receipts } from "../data/message_records";
 import type { MessagesApi } from "../data/messages_api";

@@ -1,13 +1,13 @@
 import { closeOutline, imageOutline } from "ionicons/icons";
 import { type RefObject, useEffect, useRef, useState } from "react";
+import { formatBytes } from "@/core/documents/file_size";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { textClass } from "@/core/theme/text_theme";
 import { Icon } from "@/core/widgets/icon";
 import { IconBadge } from "@/core/widgets/icon_badge";
 import { ImageZoom } from "@/core/widgets/image_zoom";
-import { multipartOf } from "@/features/academics/data/picked_upload";
-import { formatBytes } from "@/features/student/subjects/document_texts";
+import { multipartOf } from "@/features/academics/uploads";
 import type { PickedFile } from "../data/picked_file";
 
 const THUMB = 64;

@@ -12,6 +12,7 @@ import {
   swapHorizontalOutline,
 } from "ionicons/icons";
 import { useState } from "react";
+import { formatBytes } from "@/core/documents/file_size";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { Skeleton } from "@/core/motion/skeleton";
@@ -24,7 +25,6 @@ import { ImageZoom } from "@/core/widgets/image_zoom";
 import { showToast } from "@/core/widgets/sheet_functions";
 import { Spinner } from "@/core/widgets/spinner";
 import { useShown } from "@/core/widgets/use_shown";
-import { formatBytes } from "@/features/student/subjects/document_texts";
 import { openWebAddress } from "@/platform/url_launcher";
 import type { MessageItem, SharedDocument } from "../data/message_item";
 import { attachmentLinkProvider, resolvedLink } from "../state/message_fetches";

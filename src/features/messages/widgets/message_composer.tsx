@@ -15,12 +15,16 @@ import { atom, useAtomValue } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { Icon } from "@/core/widgets/icon";
 import { useShown } from "@/core/widgets/use_shown";
-import { applySymbolKey } from "@/features/chat/input/apply_symbol_key";
-import { PhoneticFormatter, PhoneticKeyboard } from "@/features/chat/input/phonetic_formatter";
-import type { SymbolKey } from "@/features/chat/input/symbol_keys";
-import { TypingArea, useTypingLanguage } from "@/features/chat/state/typing_language_controller";
-import { SymbolKeyboard } from "@/features/chat/widgets/symbol_keyboard";
-import { TypingLanguageChip } from "@/features/chat/widgets/typing_language_chip";
+import {
+  applySymbolKey,
+  PhoneticFormatter,
+  PhoneticKeyboard,
+  type SymbolKey,
+  SymbolKeyboard,
+  TypingArea,
+  TypingLanguageChip,
+  useTypingLanguage,
+} from "@/features/chat/input_aids";
 import { type PickedFile as DevicePick, filePicker } from "@/platform/file_picker";
 import type { ReplyQuote } from "../data/message_item";
 import type { PickedFile } from "../data/picked_file";

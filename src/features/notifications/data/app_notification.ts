@@ -1,5 +1,8 @@
 import { asJson, type JsonObject, JsonRead, listFrom } from "@/core/data/json_read";
 
+/** When a notification came, as its row shows it; an announcement's row shows it alike. */
+export const NOTIFICATION_TIME = "MMM d, y, h:mm a";
+
 /** One notification of the user. */
 export interface AppNotification {
   readonly id: string;

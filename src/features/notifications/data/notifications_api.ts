@@ -1,7 +1,7 @@
+import { deviceTimeZone } from "@/core/data/device_time_zone";
 import { JsonRead } from "@/core/data/json_read";
 import type { ApiClient } from "@/core/network/api_client";
 import { NotificationFeed, PushIdentity } from "./app_notification";
-import { deviceTimeZone } from "./device_time_zone";
 
 /** The `/v1/notifications` family. */
 export class NotificationsApi {

@@ -7,12 +7,10 @@ import { textClass } from "@/core/theme/text_theme";
 import { AnimatedHeight } from "@/core/widgets/animated_height";
 import { IconBadge } from "@/core/widgets/icon_badge";
 import { IconButton } from "@/core/widgets/icon_button";
-import type { AppNotification } from "../data/app_notification";
+import { type AppNotification, NOTIFICATION_TIME } from "../data/app_notification";
 import { notificationIcon } from "../data/notification_paths";
 import "@/core/widgets/cards.css";
 import "./notifications.css";
-
-export const NOTIFICATION_TIME = "MMM d, y, h:mm a";
 
 interface NotificationRowProps {
   notification: AppNotification;

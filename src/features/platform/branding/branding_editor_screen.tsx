@@ -15,7 +15,7 @@ import { PrimaryButton } from "@/core/widgets/primary_button";
 import { SectionHeader } from "@/core/widgets/section_header";
 import { confirmAction, showToast } from "@/core/widgets/sheet_functions";
 import { useShown } from "@/core/widgets/use_shown";
-import { pickUpload } from "@/features/academics/content/file_picking";
+import { pickUpload } from "@/features/academics/uploads";
 import {
   isThemeFieldValid,
   LOGO_EXTENSIONS,

@@ -1,4 +1,4 @@
-import { multipartOf, type PickedUpload } from "@/features/academics/data/picked_upload";
+import { multipartOf, type PickedUpload } from "@/features/academics/uploads";
 import { logoMime, MAX_LOGO_BYTES } from "../data/tenant_branding";
 
 export type LogoFile =

@@ -113,6 +113,7 @@ function Body({ dashboard: d }: { dashboard: PlatformDashboard }) {
           <TenantsTile key="tenants" dashboard={d} tone="brand" navigation={navigation} />
           <KpiTile
             key="users"
+            dataKey="platform.dashboard.users"
             label={tr("Active users")}
             value={String(d.activeUsers)}
             caption={topRoleCaption(d.usersByRole) ?? undefined}

@@ -1,5 +1,5 @@
 import { trimWhite } from "@/core/data/text";
-import type { AttendanceMode } from "@/features/attendance/data/attendance_config";
+import type { AttendanceMode } from "@/features/attendance";
 
 /** What the create-tenant wizard sends: the texts as typed, trimmed only on the wire. */
 export interface NewTenant {

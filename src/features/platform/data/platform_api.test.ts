@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ApiClient } from "@/core/network/api_client";
 import { ConflictFailure, ForbiddenFailure } from "@/core/network/api_failure";
-import { AttendanceMode } from "@/features/attendance/data/attendance_config";
+import { AttendanceMode } from "@/features/attendance";
 import { ACCOUNTS, type RunningService, startSampleService } from "@/test_support/sample_service";
 import { ConsoleApi } from "./console_api";
 import type { NewTenant } from "./new_tenant";

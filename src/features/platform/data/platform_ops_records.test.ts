@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { cssColor } from "@/core/theme/color";
-import { PickedUpload } from "@/features/academics/data/picked_upload";
+import { PickedUpload } from "@/features/academics/uploads";
 import { readLogoFile } from "../branding/logo_file";
 import { ArchivedRecord, archiveCandidates, RestoreAllResult } from "./archive";
 import {

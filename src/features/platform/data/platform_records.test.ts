@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { isoDay } from "@/core/data/dates";
 import { isEmail } from "@/core/data/email";
-import { AttendanceMode } from "@/features/attendance/data/attendance_config";
+import { AttendanceMode } from "@/features/attendance";
 import { BalanceState, CreditTotals } from "./balance_state";
 import { PlatformDashboard } from "./platform_dashboard";
 import { ProvisionResult } from "./provision_result";

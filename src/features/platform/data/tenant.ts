@@ -1,7 +1,7 @@
 import { JsonRead } from "@/core/data/json_read";
 import { tr, trKey } from "@/core/i18n/tr";
 import type { Tone } from "@/core/theme/tone";
-import { AttendanceMode } from "@/features/attendance/data/attendance_config";
+import { AttendanceMode } from "@/features/attendance";
 
 /** The states of a tenant, in their order, each with its tone. */
 export class TenantStatus {

@@ -2,7 +2,7 @@ import { type CalendarDay, isoDay } from "@/core/data/dates";
 import { asJson, listFrom } from "@/core/data/json_read";
 import type { ApiClient } from "@/core/network/api_client";
 import { apiPath } from "@/core/network/api_path";
-import type { AttendanceMode } from "@/features/attendance/data/attendance_config";
+import type { AttendanceMode } from "@/features/attendance";
 import { NewTenant } from "./new_tenant";
 import { InviteResult, ProvisionResult } from "./provision_result";
 import { Tenant } from "./tenant";

@@ -4,7 +4,7 @@
 import { type LiveFrame, liveEventsProvider, liveReconnectProvider } from "@/core/realtime/live_events";
 import { type FetchAtom, fetchAtom } from "@/core/state/fetch_family";
 import { type Atom, appStore, type Getter } from "@/core/state/store";
-import { parseForumEvent } from "@/features/community/state/forum_live";
+import { parseForumEvent } from "@/features/community";
 import type { CommunityStats } from "../data/community_stats";
 import { communitiesApiProvider } from "./platform_providers";
 

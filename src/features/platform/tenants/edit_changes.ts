@@ -1,5 +1,5 @@
 import { trimWhite } from "@/core/data/text";
-import type { AttendanceMode } from "@/features/attendance/data/attendance_config";
+import type { AttendanceMode } from "@/features/attendance";
 import type { Tenant } from "../data/tenant";
 import type { TenantChanges } from "../data/tenants_api";
 

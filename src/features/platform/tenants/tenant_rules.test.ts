@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { ConflictFailure } from "@/core/network/api_failure";
-import { AttendanceMode } from "@/features/attendance/data/attendance_config";
+import { AttendanceMode } from "@/features/attendance";
 import { filterCredits, leftFraction } from "../credits/credit_filter";
 import { NewTenant } from "../data/new_tenant";
 import { Tenant, TenantStatus } from "../data/tenant";

@@ -3,7 +3,7 @@ import { tr } from "@/core/i18n/tr";
 import { textClass } from "@/core/theme/text_theme";
 import { AppSwitch } from "@/core/widgets/app_switch";
 import { SegmentedChoice } from "@/core/widgets/segmented_choice";
-import { AttendanceMode } from "@/features/attendance/data/attendance_config";
+import { AttendanceMode } from "@/features/attendance";
 
 interface SwitchTileProps {
   title: string;

@@ -2,7 +2,7 @@
 import { trimWhite } from "@/core/data/text";
 import { tr } from "@/core/i18n/tr";
 import type { ConflictFailure } from "@/core/network/api_failure";
-import { AttendanceMode } from "@/features/attendance/data/attendance_config";
+import { AttendanceMode } from "@/features/attendance";
 import type { NewTenant } from "../data/new_tenant";
 import {
   adminEmailRule,

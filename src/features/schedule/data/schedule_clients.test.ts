@@ -68,6 +68,7 @@ describe("the schedule client", () => {
     const takeable = feed.items.filter((i) => i.occurrence.canTake).map((i) => i.occurrence.occurrenceDate);
     expect(new Set(takeable)).toEqual(new Set(["2025-08-11", "2025-08-12"]));
     await svc.control("/__test/schedule/fill", {
+      tenant: "northfield",
       start: "2025-08-11",
       end: "2025-08-11",
       per_day: 5,

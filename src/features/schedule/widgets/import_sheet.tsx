@@ -12,7 +12,7 @@ import { ActionButton } from "@/core/widgets/action_button";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { type SheetHandle, showAppSheet, showToast } from "@/core/widgets/sheet_functions";
 import { useShown } from "@/core/widgets/use_shown";
-import { shareTemplate } from "@/features/academics/content/file_picking";
+import { shareTemplate } from "@/features/academics/uploads";
 import { filePicker, type PickedFile } from "@/platform/file_picker";
 import { fileSource } from "@/platform/file_source";
 import {

@@ -25,7 +25,7 @@ import { ActionButton } from "@/core/widgets/action_button";
 import { Icon, type IconSource } from "@/core/widgets/icon";
 import { confirmAction, type SheetHandle, showAppSheet, showToast } from "@/core/widgets/sheet_functions";
 import { StatusPill } from "@/core/widgets/status_pill";
-import { takeAttendancePath } from "@/features/attendance/data/attendance_prefill";
+import { takeAttendancePath } from "@/features/attendance";
 import { ClassChangeKind } from "../data/schedule_enums";
 import type { ScheduleItem } from "../data/schedule_item";
 import { showHhmm } from "../data/timetable_form";

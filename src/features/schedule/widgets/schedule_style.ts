@@ -16,7 +16,7 @@ import { currentFormatLocale } from "@/core/data/dates";
 import { tr } from "@/core/i18n/tr";
 import type { Tone } from "@/core/theme/tone";
 import type { IconSource } from "@/core/widgets/icon";
-import { LeaveType } from "@/features/attendance/data/leave_enums";
+import { LeaveType } from "@/features/attendance";
 import type { ScheduleAttendance, ScheduleItemType } from "../data/schedule_enums";
 import { ClassChangeKind } from "../data/schedule_enums";
 import type { ScheduleItem } from "../data/schedule_item";

@@ -11,7 +11,7 @@ import { atom, useAtom, useAtomValue } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { Icon } from "@/core/widgets/icon";
 import { TabBanner } from "@/core/widgets/tab_banner";
-import { holidayNames } from "@/features/attendance/data/attendance_prefill";
+import { holidayNames } from "@/features/attendance";
 import { todaysHolidaysProvider } from "../state/holidays_provider";
 import "./shell_holiday.css";
 

@@ -9,12 +9,12 @@ import { AppCard } from "@/core/widgets/app_card";
 import { EmptyState } from "@/core/widgets/empty_state";
 import { ErrorState } from "@/core/widgets/error_state";
 import { Icon } from "@/core/widgets/icon";
+import { Pager } from "@/core/widgets/pager";
 import { SkeletonList } from "@/core/widgets/skeleton_list";
 import { TIMETABLE_PAGE } from "../data/timetable_api";
 import type { EditorList } from "../data/timetable_editor";
 import { fromIsoDate, showDate, showHhmm, weekdayNames } from "../data/timetable_form";
 import type { ScheduleEventRow, TimetableSlot } from "../data/timetable_records";
-import { Pager } from "./pager";
 import {
   audienceLabel,
   type ColorRole,

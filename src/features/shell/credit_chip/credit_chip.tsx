@@ -11,7 +11,7 @@ import { toneClass } from "@/core/theme/tone";
 import { showsAnnouncementsProvider } from "@/core/widgets/header_sources";
 import { Icon } from "@/core/widgets/icon";
 import { StatusPill } from "@/core/widgets/status_pill";
-import { creditBudgetProvider, invalidateCreditBudget } from "@/features/chat/state/credit_budget";
+import { creditBudgetProvider, invalidateCreditBudget } from "@/features/chat";
 import { useLatest } from "../use_latest";
 import { creditPercent, creditTone, creditTooltip, headerCreditLabel } from "./credit_text";
 import "./credit_chip.css";

@@ -3,7 +3,7 @@ import { roundHalfAway } from "@/core/data/rounding";
 import { tr } from "@/core/i18n/tr";
 import { billedMoney, truncatedMoney } from "@/core/money/money_format";
 import type { Tone } from "@/core/theme/tone";
-import type { CreditBudget } from "@/features/chat/state/credit_budget";
+import type { CreditBudget } from "@/features/chat";
 
 /** How much of the limit is used, in whole percent (halves away from zero); 100 without a limit. */
 export function creditPercent(budget: CreditBudget): number {

@@ -1,7 +1,7 @@
 import { DriftingOrbs } from "@/core/motion/drifting_orbs";
 import { Floating } from "@/core/motion/floating";
+import { useLightStatusBar } from "@/core/theme/light_status_bar";
 import { PellumMark } from "@/core/widgets/pellum_mark";
-import { useLightStatusBar } from "../light_status_bar";
 import "./gate.css";
 
 /** The brand splash: the mark bobbing over the hero gradient and its drifting orbs; no text, no controls. */

@@ -27,16 +27,19 @@ import { RowTile } from "@/core/widgets/row_tile";
 import { SectionHeader } from "@/core/widgets/section_header";
 import { confirmAction } from "@/core/widgets/sheet_functions";
 import { StatusPill } from "@/core/widgets/status_pill";
-import { FACULTY_ATTENDANCE_PATH } from "@/features/attendance/data/attendance_prefill";
-import { attendanceConfigProvider } from "@/features/attendance/state/attendance_config_provider";
-import { keepsNoAttendanceProvider } from "@/features/attendance/state/kept_none_provider";
-import { showChangePasswordSheet } from "@/features/auth/password_reset/reset_sheets";
+import {
+  attendanceConfigProvider,
+  FACULTY_ATTENDANCE_PATH,
+  keepsNoAttendanceProvider,
+  STUDENT_ATTENDANCE_PATH,
+} from "@/features/attendance";
+import { showChangePasswordSheet } from "@/features/auth/auth_views";
 import { tourController } from "../tour/tour_controller";
 import { roleNotAssigned, userRoleLabel } from "./role_label";
 import { CurrencyPicker, LanguagePicker, ThemePicker } from "./settings_pickers";
 import { ShortcutsList } from "./shortcuts_list";
 
-const ATTENDANCE_LINK = "/student/attendance";
+const ATTENDANCE_LINK = STUDENT_ATTENDANCE_PATH;
 const attendanceState = asyncValueAtom(attendanceConfigProvider);
 const keptNoneState = asyncValueAtom(keepsNoAttendanceProvider);
 

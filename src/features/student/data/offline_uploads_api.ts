@@ -1,7 +1,7 @@
 import { asJson, JsonRead, listFrom } from "@/core/data/json_read";
 import type { ApiClient } from "@/core/network/api_client";
 import { apiPath } from "@/core/network/api_path";
-import { appendFiles, type PickedUpload } from "@/features/academics/data/picked_upload";
+import { appendFiles, type PickedUpload } from "@/features/academics/uploads";
 import { MyBookletCard, MyBookletDetail } from "./my_booklet";
 import { OfflineTestSubmission } from "./offline_submission";
 

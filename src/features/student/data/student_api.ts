@@ -1,5 +1,5 @@
 import { allOrFirstFailure } from "@/core/data/all_or_first_failure";
-import { asJson, JsonRead, listFrom } from "@/core/data/json_read";
+import { asJson, listFrom } from "@/core/data/json_read";
 import type { ApiClient } from "@/core/network/api_client";
 import { apiPath } from "@/core/network/api_path";
 import { AttemptSummary } from "./attempt_summary";
@@ -58,15 +58,6 @@ export class StudentApi {
       [SyllabusModule[], SubjectDocument[], SubjectVideo[]]
     >([this.modules(subjectId), this.documents(subjectId), this.videos(subjectId)]);
     return Object.freeze({ modules, documents, videos });
-  }
-
-  async videoUrl(subjectId: string, videoId: string): Promise<string> {
-    const reply = await this.client.get(apiPath`/v1/subjects/${subjectId}/videos/${videoId}/play`);
-    return JsonRead.of(asJson(reply)).str("url");
-  }
-
-  documentBytes(documentId: string, cancel?: AbortSignal): Promise<Uint8Array> {
-    return this.client.bytes(apiPath`/v1/documents/${documentId}/preview`, { cancel });
   }
 
   /** One page of every document shared with the student. */

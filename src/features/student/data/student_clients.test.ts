@@ -2,8 +2,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { isoDay } from "@/core/data/dates";
 import { JsonFormatError } from "@/core/data/json_read";
+import { DocumentFilesApi } from "@/core/documents/document_files_api";
 import { ExamLockedFailure, NotFoundFailure, ValidationFailure } from "@/core/network/api_failure";
-import { PickedUpload } from "@/features/academics/data/picked_upload";
+import { PickedUpload } from "@/features/academics/uploads";
 import {
   ACCOUNTS,
   type AcademicsService,
@@ -162,19 +163,6 @@ describe("the student client", () => {
     await expect(new StudentApi(fake.asClient()).syllabus("s")).rejects.toMatchObject({ message: "gone" });
   });
 
-  it("opens a document's preview and a video's address, and encodes ids", async () => {
-    const api = new StudentApi(client);
-    const bytes = await api.documentBytes("doc-arrays");
-    expect(new TextDecoder().decode(bytes.slice(0, 5))).toBe("%PDF-");
-    const played = await wire("/v1/subjects/s-ds/videos/vid-bst/play");
-    expect(await api.videoUrl("s-ds", "vid-bst")).toBe(played.url);
-    expect(played.url).not.toBe("");
-    await expect(api.videoUrl("s-ds", "v id")).rejects.toBeInstanceOf(NotFoundFailure);
-    expect((await last()).path).toBe("/v1/subjects/s-ds/videos/v%20id/play");
-    const fake = new FakeStudentClient().on("GET", "/v1/subjects/s/videos/v/play", () => ({}));
-    expect(await new StudentApi(fake.asClient()).videoUrl("s", "v")).toBe("");
-  });
-
   it("pages through the library, and a running class test refuses a preview with its attempt", async () => {
     const api = new StudentApi(client);
     const all = rows(await wire("/v1/documents?limit=1000&offset=0"));
@@ -187,10 +175,11 @@ describe("the student client", () => {
       all.slice(0, 30).map((d: Wire) => [d.title, d.status, d.status === "ready", d.size_bytes ?? 0]),
     );
     const ready = first.find((d) => d.ready)!;
-    expect(new TextDecoder().decode((await api.documentBytes(ready.id)).slice(0, 5))).toBe("%PDF-");
+    const files = new DocumentFilesApi(client);
+    expect(new TextDecoder().decode((await files.documentBytes(ready.id)).slice(0, 5))).toBe("%PDF-");
 
     await svc.control("/__test/student/documents/lock", { attempt_id: "att-live" });
-    const refused = await api.documentBytes(ready.id).catch((e: unknown) => e);
+    const refused = await files.documentBytes(ready.id).catch((e: unknown) => e);
     expect(refused).toBeInstanceOf(ExamLockedFailure);
     expect((refused as ExamLockedFailure).attemptId).toBe("att-live");
   });

@@ -1,6 +1,6 @@
 import { JsonRead } from "@/core/data/json_read";
 import { trimWhite } from "@/core/data/text";
-import { PlanSession } from "@/features/academics/data/plan_session";
+import { PlanSession } from "@/features/academics";
 import type { SubjectDocument } from "./subject_document";
 import type { SubjectVideo } from "./subject_video";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ChatSession } from "@/features/chat/data/chat_session";
+import { ChatSession } from "@/features/chat";
 import { AttemptSummary } from "../data/attempt_summary";
 import { StudentDashboard } from "../data/student_dashboard";
 import { StudentSubject } from "../data/student_subject";

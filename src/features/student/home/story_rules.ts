@@ -20,7 +20,7 @@ import {
 import { firstCharacter, trimWhite } from "@/core/data/text";
 import { withQuery } from "@/core/routing/with_query";
 import type { IconSource } from "@/core/widgets/icon";
-import type { ChatSession } from "@/features/chat/data/chat_session";
+import type { ChatSession } from "@/features/chat";
 
 export type SubjectIconKind =
   | "network"

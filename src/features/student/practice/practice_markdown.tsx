@@ -1,7 +1,6 @@
 // Questions, explanations and card faces as Markdown (TeX included), shown whole.
 import { BODY_FAMILY, DISPLAY_FAMILY, fontStack } from "@/core/theme/text_theme";
-import { AnswerMarkdown } from "@/features/chat/widgets/answer_markdown";
-import type { AnswerTextStyle } from "@/features/chat/widgets/rendora_view";
+import { AnswerMarkdown, type AnswerTextStyle } from "@/features/chat/answer_view";
 
 const body = fontStack(BODY_FAMILY);
 

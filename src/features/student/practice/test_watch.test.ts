@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { LiveFrame } from "@/core/realtime/live_events";
-import { AppNotification } from "@/features/notifications/data/app_notification";
+import { AppNotification } from "@/features/notifications";
 import { freshTestNotices, shouldReloadOfflineUploads, shouldReloadOnPublish } from "./test_watch";
 
 describe("the test watch", () => {

@@ -1,7 +1,7 @@
 // What the live-event stream and the notification feed say about tests.
 import { JsonRead } from "@/core/data/json_read";
 import type { LiveFrame } from "@/core/realtime/live_events";
-import type { AppNotification } from "@/features/notifications/data/app_notification";
+import type { AppNotification } from "@/features/notifications";
 import { approvalAction } from "../state/live_actions";
 
 const PUBLISH_ACTIONS: ReadonlySet<string> = new Set([

@@ -1,7 +1,7 @@
 import { apiClientProvider } from "@/core/auth/auth_providers";
 import { signedInIdentityProvider } from "@/core/auth/session_sync";
+import { deviceTimeZone } from "@/core/data/device_time_zone";
 import { atom, type Getter } from "@/core/state/store";
-import { deviceTimeZone } from "@/features/notifications/data/device_time_zone";
 import { FeedApi } from "../data/feed_api";
 import { MyBookletsApi, OfflineUploadsApi } from "../data/offline_uploads_api";
 import { ReviewApi } from "../data/review_api";

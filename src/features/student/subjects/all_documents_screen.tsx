@@ -3,6 +3,7 @@
 import { documentOutline, documentText } from "ionicons/icons";
 import { useCallback } from "react";
 import { formatMediumDate } from "@/core/data/dates";
+import { formatBytes } from "@/core/documents/file_size";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { useAppNavigation } from "@/core/routing/app_navigation";
@@ -17,7 +18,7 @@ import { StatusPill } from "@/core/widgets/status_pill";
 import type { LibraryDocument } from "../data/library_document";
 import { studentApiProvider } from "../state/api_providers";
 import { openDocument } from "../student_nav";
-import { documentNotReady, documentStatusText, documentStatusTone, formatBytes } from "./document_texts";
+import { documentNotReady, documentStatusText, documentStatusTone } from "./document_texts";
 
 const PAGE_SIZE = 30;
 

@@ -1,5 +1,5 @@
+import { documentFilesApiProvider } from "@/core/documents/document_files_provider";
 import { fetchFamily } from "@/core/state/fetch_family";
-import { studentApiProvider } from "../state/api_providers";
 
 /**
  * A document's file, held while a viewer of it is open: the download is aborted
@@ -8,5 +8,5 @@ import { studentApiProvider } from "../state/api_providers";
  * too, from citations.
  */
 export const documentBytesProvider = fetchFamily((get, id: string, signal) =>
-  get(studentApiProvider).documentBytes(id, signal),
+  get(documentFilesApiProvider).documentBytes(id, signal),
 );

@@ -3,6 +3,11 @@
 // or share the file elsewhere; beside it, a way to ask the tutor about it.
 import { chatbubblesOutline, shareSocialOutline } from "ionicons/icons";
 import { useEffect, useMemo, useRef, useState } from "react";
+import { PDF, shareDocument, sniffMime } from "@/core/documents/document_files";
+import { documentQuestion } from "@/core/documents/document_question";
+import { OtherFileCard } from "@/core/documents/other_file_card";
+import { PdfDocumentView } from "@/core/documents/pdf_document_view";
+import { SourcePageView } from "@/core/documents/source_page_view";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { Skeleton } from "@/core/motion/skeleton";
@@ -23,12 +28,7 @@ import type { SubjectDocument } from "../data/subject_document";
 import { askInChat } from "../student_nav";
 import { errorOrLock } from "../widgets/exam_lock_view";
 import { documentBytesProvider } from "./document_bytes_provider";
-import { documentQuestion } from "./document_question";
-import { PDF, shareDocument, sniffMime } from "./viewer/document_files";
-import { OtherFileCard } from "./viewer/other_file_card";
-import { PdfDocumentView } from "./viewer/pdf_document_view";
-import { SourcePageView } from "./viewer/source_page_view";
-import "./viewer/viewer.css";
+import "@/core/documents/viewer.css";
 
 /** Openers that know less leave the rest out: no record, subject or page, not cited. */
 export interface DocumentViewerProps {

@@ -25,11 +25,11 @@ import { QuickActions } from "@/core/widgets/quick_actions";
 import { SearchField } from "@/core/widgets/search_field";
 import { SkeletonList } from "@/core/widgets/skeleton_list";
 import { StatusPill } from "@/core/widgets/status_pill";
-import { departmentsProvider } from "../data/curriculum_providers";
-import type { Department } from "../data/department";
-import { AdminPaths } from "../shared/admin_paths";
-import { AdminSection } from "../shared/admin_section";
-import { CardFigures } from "../shared/card_figures";
+import type { Department } from "@/features/academics";
+import { departmentsProvider } from "../state/department_admin_providers";
+import { AdminPaths } from "../tenant_admin_paths";
+import { AdminSection } from "../widgets/admin_section";
+import { CardFigures } from "../widgets/card_figures";
 import { showDepartmentForm } from "./department_form";
 import { matchingDepartments } from "./department_rules";
 

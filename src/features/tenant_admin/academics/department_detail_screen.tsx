@@ -35,18 +35,18 @@ import { confirmAction, showToast } from "@/core/widgets/sheet_functions";
 import { SkeletonList } from "@/core/widgets/skeleton_list";
 import { StatusPill } from "@/core/widgets/status_pill";
 import { useShown } from "@/core/widgets/use_shown";
-import { tenantDashboardProvider } from "../data/console_providers";
-import {
-  batchesProvider,
-  curriculumApiProvider,
-  departmentsProvider,
-  membersProvider,
-} from "../data/curriculum_providers";
-import type { Department } from "../data/department";
+import type { Department } from "@/features/academics";
 import type { EnrolledStudent } from "../data/enrolled_student";
 import { groupRoster } from "../data/roster";
-import { AdminPaths } from "../shared/admin_paths";
-import { AdminSection } from "../shared/admin_section";
+import { tenantDashboardProvider } from "../state/console_providers";
+import {
+  batchesProvider,
+  departmentAdminApiProvider,
+  departmentsProvider,
+  membersProvider,
+} from "../state/department_admin_providers";
+import { AdminPaths } from "../tenant_admin_paths";
+import { AdminSection } from "../widgets/admin_section";
 import { showDepartmentForm } from "./department_form";
 
 const FLAGGED_BATCH = new Set(["pending", "changes_requested"]);
@@ -110,7 +110,7 @@ function DepartmentBatches({ departmentId }: { departmentId: string }) {
               rows={batches.map((b) => (
                 <RowTile
                   key={b.id}
-                  title={b.label !== "" ? b.label : b.name}
+                  title={b.shownName}
                   subtitle={trPlural(b.studentCount, "{n} student", "{n} students")}
                   leading={<IconBadge icon={peopleOutline} tone="success" size={38} />}
                   trailing={
@@ -220,7 +220,7 @@ export function DepartmentDetailScreen({ id }: { id: string }) {
     );
     if (!confirmed) return;
     try {
-      await store.get(curriculumApiProvider).deleteDepartment(d.id);
+      await store.get(departmentAdminApiProvider).deleteDepartment(d.id);
     } catch (e) {
       if (!(e instanceof ApiFailure)) throw e;
       if (shown.current) showToast(e.message, { error: true });
@@ -291,7 +291,9 @@ export function DepartmentDetailScreen({ id }: { id: string }) {
           <div style={{ height: 12 }} />
           <PagedSliverList<EnrolledStudent>
             key={search}
-            fetch={(offset, limit) => store.get(curriculumApiProvider).departmentStudents(id, limit, offset)}
+            fetch={(offset, limit) =>
+              store.get(departmentAdminApiProvider).departmentStudents(id, limit, offset)
+            }
             pageSize={30}
             gap={10}
             controller={paged}

@@ -9,9 +9,9 @@ import { ErrorBanner } from "@/core/widgets/error_banner";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { type SheetHandle, showAppSheet } from "@/core/widgets/sheet_functions";
 import { useFormSubmit } from "@/core/widgets/use_form_submit";
-import { tenantDashboardProvider } from "../data/console_providers";
-import { curriculumApiProvider, departmentsProvider } from "../data/curriculum_providers";
-import type { Department } from "../data/department";
+import type { Department } from "@/features/academics";
+import { tenantDashboardProvider } from "../state/console_providers";
+import { departmentAdminApiProvider, departmentsProvider } from "../state/department_admin_providers";
 import { departmentFormReady, departmentNameError } from "./department_rules";
 
 function DepartmentForm({ existing, sheet }: { existing: Department | null; sheet: SheetHandle<boolean> }) {
@@ -25,7 +25,7 @@ function DepartmentForm({ existing, sheet }: { existing: Department | null; shee
     form.submit(
       true,
       async () => {
-        const api = store.get(curriculumApiProvider);
+        const api = store.get(departmentAdminApiProvider);
         const fields = { name: name.trim(), code: code.trim() };
         if (existing) await api.updateDepartment(existing.id, fields);
         else await api.createDepartment(fields);

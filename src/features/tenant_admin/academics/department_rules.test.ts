@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Department } from "../data/department";
+import { Department } from "@/features/academics";
 import { departmentFormReady, departmentNameError } from "./department_rules";
 
 describe("department names", () => {

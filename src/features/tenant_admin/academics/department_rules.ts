@@ -1,6 +1,6 @@
 // The department form's rules and the hub's department search.
 import { tr } from "@/core/i18n/tr";
-import type { Department } from "../data/department";
+import type { Department } from "@/features/academics";
 
 const NAME = /^\p{L}[\p{L}\p{M}\s&'’.,()/-]*$/u;
 

@@ -19,18 +19,15 @@ import { SearchField } from "@/core/widgets/search_field";
 import { showToast } from "@/core/widgets/sheet_functions";
 import { SkeletonList } from "@/core/widgets/skeleton_list";
 import { useShown } from "@/core/widgets/use_shown";
+import type { Semester } from "@/features/academics";
+import { type PromoteCandidate, PromoteCandidateList } from "@/features/academics/academics_views";
+import type { EnrolledStudent } from "../data/enrolled_student";
 import {
-  type PromoteCandidate,
-  PromoteCandidateList,
-} from "@/features/academics/widgets/promote_candidate_list";
-import {
-  curriculumApiProvider,
+  departmentAdminApiProvider,
   departmentsProvider,
   promoteCandidatesProvider,
   semestersProvider,
-} from "../data/curriculum_providers";
-import type { EnrolledStudent } from "../data/enrolled_student";
-import type { Semester } from "../data/semester";
+} from "../state/department_admin_providers";
 import { nextApprovedSemester, promoteInTurn } from "./promotion";
 
 const candidateOf = (s: EnrolledStudent): PromoteCandidate => ({
@@ -67,7 +64,7 @@ function Candidates({
     if (!target || busy) return;
     const chosen = candidates.filter((c) => selected.has(c.enrollmentId)).map((c) => c.enrollmentId);
     setBusy(true);
-    const api = store.get(curriculumApiProvider);
+    const api = store.get(departmentAdminApiProvider);
     let failed: Set<string>;
     try {
       failed = await promoteInTurn(chosen, (id) => api.advanceSemester(id, target.id));

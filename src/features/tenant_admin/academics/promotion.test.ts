@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Semester } from "../data/semester";
+import { Semester } from "@/features/academics";
 import { nextApprovedSemester } from "./promotion";
 
 const sem = (id: string, status: string) => Semester.fromJson({ id, name: id, status });

@@ -1,6 +1,6 @@
 // Moving students on to the next approved semester, one request at a time.
 import { ApiFailure } from "@/core/network/api_failure";
-import type { Semester } from "../data/semester";
+import type { Semester } from "@/features/academics";
 
 /** The approved semester right after the source among the approved ones; null after the last. */
 export function nextApprovedSemester(semesters: readonly Semester[], sourceId: string): Semester | null {

@@ -17,7 +17,7 @@ import { SearchField } from "@/core/widgets/search_field";
 import { useShown } from "@/core/widgets/use_shown";
 import { type AuditEntry, type AuditFilters, EMPTY_AUDIT_FILTERS, formatAuditAction } from "../data/audit";
 import { monthDay } from "../data/console_dates";
-import { overviewApiProvider } from "../data/console_providers";
+import { overviewApiProvider } from "../state/console_providers";
 import { auditIcon, dateRangeLabel, filtersKey, hasAuditFilter } from "./audit_rules";
 import { pickAuditRange, showAuditEntry, showAuditFilters } from "./audit_sheets";
 

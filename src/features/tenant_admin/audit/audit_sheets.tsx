@@ -22,7 +22,7 @@ import { RowTile } from "@/core/widgets/row_tile";
 import { type SheetHandle, showAppSheet } from "@/core/widgets/sheet_functions";
 import { type AuditEntry, type AuditFilters, formatAuditAction } from "../data/audit";
 import { monthDay, stamp } from "../data/console_dates";
-import { AdminSection } from "../shared/admin_section";
+import { AdminSection } from "../widgets/admin_section";
 import { auditFirstDay, dateRangeLabel } from "./audit_rules";
 
 /** The drop-down's value for no action: the kit's drop-down takes no empty value. */

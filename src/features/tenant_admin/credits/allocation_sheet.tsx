@@ -12,9 +12,9 @@ import { PrimaryButton } from "@/core/widgets/primary_button";
 import { type SheetHandle, showAppSheet } from "@/core/widgets/sheet_functions";
 import { StatusPill } from "@/core/widgets/status_pill";
 import { useFormSubmit } from "@/core/widgets/use_form_submit";
-import { creditsApiProvider, creditsSummaryProvider, userCreditsProvider } from "../data/console_providers";
 import type { CreditsApi } from "../data/credits_api";
 import type { UserCredit } from "../data/credits_records";
+import { creditsApiProvider, creditsSummaryProvider, userCreditsProvider } from "../state/console_providers";
 import { belowUsedMessage, checkAllocation, dollarsText } from "./credit_rules";
 
 type Action = "save" | "unpin";

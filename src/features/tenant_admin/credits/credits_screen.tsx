@@ -38,15 +38,15 @@ import { confirmAction, showAppSheet, showToast } from "@/core/widgets/sheet_fun
 import { SkeletonList } from "@/core/widgets/skeleton_list";
 import { useShown } from "@/core/widgets/use_shown";
 import { useCreditsLive } from "../dashboard/dashboard_pieces";
+import type { CreditsSummary, UserCredit } from "../data/credits_records";
 import {
   creditsApiProvider,
   creditsSummaryProvider,
   tenantTimelineProvider,
   userCreditsProvider,
-} from "../data/console_providers";
-import type { CreditsSummary, UserCredit } from "../data/credits_records";
-import { AdminSection } from "../shared/admin_section";
-import { MonthlyCreditsChart } from "../shared/monthly_credits_chart";
+} from "../state/console_providers";
+import { AdminSection } from "../widgets/admin_section";
+import { MonthlyCreditsChart } from "../widgets/monthly_credits_chart";
 import { showAllocationSheet } from "./allocation_sheet";
 import {
   type CreditSort,

@@ -12,9 +12,9 @@ import { GroupedList } from "@/core/widgets/grouped_list";
 import { LegendDot } from "@/core/widgets/legend_dot";
 import { RowTile } from "@/core/widgets/row_tile";
 import { showAppSheet } from "@/core/widgets/sheet_functions";
-import { userTimelineProvider } from "../data/console_providers";
 import type { TimelineEntry } from "../data/credits_records";
-import { MonthlyCreditsChart } from "../shared/monthly_credits_chart";
+import { userTimelineProvider } from "../state/console_providers";
+import { MonthlyCreditsChart } from "../widgets/monthly_credits_chart";
 
 export function CreditsLegend() {
   useTextEpoch();

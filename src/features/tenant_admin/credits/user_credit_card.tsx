@@ -14,14 +14,14 @@ import { InitialsAvatar } from "@/core/widgets/initials_avatar";
 import { ProgressRing } from "@/core/widgets/progress_ring";
 import { SkeletonList } from "@/core/widgets/skeleton_list";
 import { StatusPill } from "@/core/widgets/status_pill";
-import { userCreditProvider, userCreditsProvider } from "../data/console_providers";
 import type { UserCredit } from "../data/credits_records";
 import { roleLabel } from "../data/person_roles";
-import { CardFigures } from "../shared/card_figures";
+import { userCreditProvider, userCreditsProvider } from "../state/console_providers";
+import { CardFigures } from "../widgets/card_figures";
 import { showAllocationSheet } from "./allocation_sheet";
 import { isLowCredit } from "./credit_rules";
 import { showUserTimelineSheet } from "./timeline_view";
-import "../shared/admin.css";
+import "../widgets/admin.css";
 
 /** One person's budget in the credits list. */
 export function UserCreditCard({

@@ -9,7 +9,7 @@ import { Provider, type Store, useAtomValue, useStore } from "@/core/state/store
 import { ACCOUNTS, type ServiceProcess, startSampleServiceProcess } from "@/test_support/sample_service";
 import { signedInHarness } from "@/test_support/signed_in";
 import { promoteInTurn } from "../academics/promotion";
-import { tenantDashboardProvider, userCreditsProvider } from "../data/console_providers";
+import { tenantDashboardProvider, userCreditsProvider } from "../state/console_providers";
 import { useCreditsLive } from "./dashboard_pieces";
 
 let service: ServiceProcess;

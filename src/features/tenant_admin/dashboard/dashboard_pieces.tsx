@@ -7,9 +7,9 @@ import { showingPrevious, useAsyncValue } from "@/core/state/async_value";
 import { type AsyncValue, useStore } from "@/core/state/store";
 import { KpiGrid } from "@/core/widgets/kpi_grid";
 import { KpiTile } from "@/core/widgets/kpi_tile";
-import { tenantDashboardProvider } from "../data/console_providers";
 import type { TenantDashboard } from "../data/tenant_dashboard";
-import { AdminPaths, isCreditsFrame } from "../shared/admin_paths";
+import { tenantDashboardProvider } from "../state/console_providers";
+import { AdminPaths, isCreditsFrame } from "../tenant_admin_paths";
 import { roleSummary, semestersText } from "./dashboard_rules";
 
 /** The dashboard as both screens watch it, and a refetch that ends when it arrived. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { greeting } from "@/core/data/dashboard_figures";
 import { TenantDashboard } from "../data/tenant_dashboard";
-import { consoleCeiling, dailyTitled } from "../shared/console_charts";
+import { consoleCeiling, dailyTitled } from "../widgets/console_charts";
 import { attentionItems } from "./attention_items";
 import { departmentSetup } from "./dashboard_rules";
 

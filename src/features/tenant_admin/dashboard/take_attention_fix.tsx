@@ -1,9 +1,9 @@
 import type { AppNavigation } from "@/core/routing/app_navigation";
-import { showCreateSemester } from "@/features/academics/semesters/create_semester_sheet";
+import { showCreateSemester } from "@/features/academics/academics_views";
 import { showDepartmentForm } from "../academics/department_form";
 import { showInviteSheet } from "../people/invite_sheet";
 import { showAssignApproverSheet } from "../roster/approver_prompts";
-import { AdminPaths } from "../shared/admin_paths";
+import { AdminPaths } from "../tenant_admin_paths";
 import { pickDepartment } from "./attention_card";
 import type { AttentionItem, DepartmentChoice } from "./attention_items";
 

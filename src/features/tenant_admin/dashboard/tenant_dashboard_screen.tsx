@@ -23,11 +23,11 @@ import { HeroAction } from "@/core/widgets/hero_action";
 import { MetricHero } from "@/core/widgets/metric_hero";
 import { QuickActions } from "@/core/widgets/quick_actions";
 import { useShown } from "@/core/widgets/use_shown";
-import { tenantDashboardProvider } from "../data/console_providers";
 import type { TenantDashboard } from "../data/tenant_dashboard";
 import { showInviteSheet } from "../people/invite_sheet";
-import { AdminPaths } from "../shared/admin_paths";
-import { AdminSection } from "../shared/admin_section";
+import { tenantDashboardProvider } from "../state/console_providers";
+import { AdminPaths } from "../tenant_admin_paths";
+import { AdminSection } from "../widgets/admin_section";
 import { AttentionCard } from "./attention_card";
 import { type AttentionItem, attentionItems } from "./attention_items";
 import { DashboardKpis, useCreditsLive, useTenantDashboard } from "./dashboard_pieces";
@@ -106,6 +106,7 @@ function Body({ dashboard: d }: { dashboard: TenantDashboard }) {
           label: tr("Subjects"),
           icon: libraryOutline,
           tone: "accent",
+          dataKey: "admin.quick.subjects",
           onTap: () => void navigation.push(AdminPaths.subjects),
         },
         {

@@ -12,11 +12,11 @@ import { AppPage } from "@/core/widgets/app_page";
 import { AsyncBody } from "@/core/widgets/async_body";
 import { EmptyState } from "@/core/widgets/empty_state";
 import { MetricHero } from "@/core/widgets/metric_hero";
-import { tenantDashboardProvider } from "../data/console_providers";
 import type { TenantDashboard } from "../data/tenant_dashboard";
-import { AdminPaths } from "../shared/admin_paths";
-import { AdminSection } from "../shared/admin_section";
-import { DailySpendChart } from "../shared/daily_spend_chart";
+import { tenantDashboardProvider } from "../state/console_providers";
+import { AdminPaths } from "../tenant_admin_paths";
+import { AdminSection } from "../widgets/admin_section";
+import { DailySpendChart } from "../widgets/daily_spend_chart";
 import { DashboardKpis, useTenantDashboard } from "./dashboard_pieces";
 import { DepartmentSetupList } from "./department_setup_list";
 

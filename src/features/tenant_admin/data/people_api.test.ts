@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ApiClient } from "@/core/network/api_client";
 import { ForbiddenFailure, NotFoundFailure } from "@/core/network/api_failure";
+import { Department } from "@/features/academics";
 import { ACCOUNTS, type RunningService, startSampleService } from "@/test_support/sample_service";
-import { CurriculumApi } from "./curriculum_api";
-import { Department } from "./department";
+import { DepartmentAdminApi } from "./department_admin_api";
 import { PeopleApi } from "./people_api";
 import { PeopleSort } from "./people_sort";
 import { placement } from "./placement";
@@ -220,7 +220,7 @@ describe("the people client", () => {
 
 describe("the institution administrator's departments", () => {
   it("reads departments with their codes and figures, and a batch's label", async () => {
-    const api = new CurriculumApi(await client());
+    const api = new DepartmentAdminApi(await client());
     const departments = await api.departments();
     expect(departments.find((d) => d.id === "d-cs")).toMatchObject({
       code: "CS",
@@ -233,7 +233,7 @@ describe("the institution administrator's departments", () => {
   });
 
   it("builds the roster of all departments, and fails whole when one department fails", async () => {
-    const api = new CurriculumApi(await client());
+    const api = new DepartmentAdminApi(await client());
     const departments = await api.departments();
     const roster = await api.roster(departments);
     expect(roster.find((p) => p.userId === "u-lata")?.memberships).toEqual([
@@ -245,7 +245,7 @@ describe("the institution administrator's departments", () => {
 
   it("makes a member an approver, so the department no longer lacks one", async () => {
     const people = new PeopleApi(await client());
-    const api = new CurriculumApi(await client());
+    const api = new DepartmentAdminApi(await client());
     await api.addMember("d-me", "u-arjun", "approver");
     expect((await last("/v1/departments/d-me/members"))?.body).toEqual({
       user_id: "u-arjun",

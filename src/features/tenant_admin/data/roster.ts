@@ -1,7 +1,7 @@
 // The faculty roster: department member rows grouped by person, and the
 // departments that nobody approves for.
 import { compareCodeUnits } from "@/core/data/text";
-import type { Department } from "./department";
+import type { Department } from "@/features/academics";
 import type { MemberRow } from "./member_row";
 import type { MissingApprover } from "./missing_approver";
 

@@ -31,12 +31,11 @@ import { StatCard } from "@/core/widgets/stat_card";
 import { StatGrid } from "@/core/widgets/stat_grid";
 import { StatusPill } from "@/core/widgets/status_pill";
 import { useShown } from "@/core/widgets/use_shown";
-import { pickUpload, shareTemplate } from "@/features/academics/content/file_picking";
-import { multipartOf, type PickedUpload } from "@/features/academics/data/picked_upload";
+import { multipartOf, type PickedUpload, pickUpload, shareTemplate } from "@/features/academics/uploads";
 import { copyText } from "@/platform/clipboard";
 import type { ImportKind, ImportResult, ImportRow } from "../data/people_import";
-import { emailDeliveriesProvider, peopleApiProvider, peopleSummaryProvider } from "../data/people_providers";
 import { promptMissingApprovers } from "../roster/approver_prompts";
+import { emailDeliveriesProvider, peopleApiProvider, peopleSummaryProvider } from "../state/people_providers";
 import {
   decodeImportBytes,
   IMPORT_TEMPLATE,
@@ -46,7 +45,7 @@ import {
   selectImportable,
   TEMPLATE_FILE_NAME,
 } from "./people_csv";
-import "../shared/admin.css";
+import "../widgets/admin.css";
 
 /** What the file picker gave, read as rows; the size is the picker's when it knows it. */
 export async function readImportFile(

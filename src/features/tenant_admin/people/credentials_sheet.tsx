@@ -11,7 +11,7 @@ import { StatusPill } from "@/core/widgets/status_pill";
 import { useShown } from "@/core/widgets/use_shown";
 import { copyText } from "@/platform/clipboard";
 import type { IssuedCredentials } from "../data/issued_credentials";
-import "../shared/admin.css";
+import "../widgets/admin.css";
 
 type Shown = Pick<IssuedCredentials, "email" | "tempPassword" | "emailSent" | "emailError">;
 

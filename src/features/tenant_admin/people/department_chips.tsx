@@ -3,7 +3,7 @@ import { tr } from "@/core/i18n/tr";
 import { dataOf, useAsyncValue } from "@/core/state/async_value";
 import { textClass } from "@/core/theme/text_theme";
 import { OptionChip } from "@/core/widgets/option_chip";
-import { departmentsProvider } from "../data/curriculum_providers";
+import { departmentsProvider } from "../state/department_admin_providers";
 
 /** Any number of departments; a tap removes a chosen one or appends it. */
 export function DepartmentChips({

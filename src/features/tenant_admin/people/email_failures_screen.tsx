@@ -19,10 +19,10 @@ import { StatusPill } from "@/core/widgets/status_pill";
 import { useShown } from "@/core/widgets/use_shown";
 import { stamp } from "../data/console_dates";
 import type { DeliveryLogEntry, EmailDelivery } from "../data/email_delivery";
-import { emailDeliveriesProvider, peopleApiProvider } from "../data/people_providers";
-import { CardFigures } from "../shared/card_figures";
+import { emailDeliveriesProvider, peopleApiProvider } from "../state/people_providers";
+import { CardFigures } from "../widgets/card_figures";
 import { showFixAddressSheet } from "./fix_address_sheet";
-import "../shared/admin.css";
+import "../widgets/admin.css";
 
 export const FAILURES_PAGE_SIZE = 30;
 const STATUS = "failed";

@@ -13,7 +13,7 @@ import { type SheetHandle, showAppSheet } from "@/core/widgets/sheet_functions";
 import { useShown } from "@/core/widgets/use_shown";
 import type { DeliveryLogEntry } from "../data/email_delivery";
 import type { IssuedCredentials } from "../data/issued_credentials";
-import { peopleApiProvider } from "../data/people_providers";
+import { peopleApiProvider } from "../state/people_providers";
 import { CredentialsView } from "./credentials_sheet";
 import { fixReady } from "./people_form_rules";
 

@@ -5,8 +5,8 @@ import { useAsyncValue } from "@/core/state/async_value";
 import { StatCard, wholeNumber } from "@/core/widgets/stat_card";
 import { StatGrid } from "@/core/widgets/stat_grid";
 import { peopleSelectionKey } from "../data/people_api";
-import { peopleSelectionCountsProvider } from "../data/people_providers";
 import type { PeopleCounts, PeopleSummary } from "../data/people_summary";
+import { peopleSelectionCountsProvider } from "../state/people_providers";
 import { peopleCountsFor } from "./people_filters";
 
 const dash = () => "—";

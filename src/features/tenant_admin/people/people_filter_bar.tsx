@@ -20,9 +20,9 @@ import { OptionChip } from "@/core/widgets/option_chip";
 import { PickerChip } from "@/core/widgets/picker_chip";
 import { SearchField } from "@/core/widgets/search_field";
 import { showAppSheet } from "@/core/widgets/sheet_functions";
-import type { Department } from "../data/department";
-import { peopleBatchNamesProvider, peopleSemesterNamesProvider } from "../data/people_providers";
+import type { Department } from "@/features/academics";
 import { PeopleSort } from "../data/people_sort";
+import { peopleBatchNamesProvider, peopleSemesterNamesProvider } from "../state/people_providers";
 import {
   departmentFilterLabel,
   filtersAreEmpty,

@@ -1,6 +1,6 @@
 import { compareCodeUnits } from "@/core/data/text";
 import { tr, trPlural } from "@/core/i18n/tr";
-import type { Department } from "../data/department";
+import type { Department } from "@/features/academics";
 import type { PeopleCounts, PeopleSummary } from "../data/people_summary";
 
 /** The directory's filters. */

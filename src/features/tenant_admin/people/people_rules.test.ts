@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Department } from "../data/department";
+import { Department } from "@/features/academics";
 import { DeliveryLogEntry, EmailDelivery } from "../data/email_delivery";
 import type { PeopleSummary } from "../data/people_summary";
 import type { RoleKey } from "../data/person_roles";

@@ -14,11 +14,11 @@ import { PagedController } from "@/core/widgets/paged_controller";
 import { PagedSliverList } from "@/core/widgets/paged_sliver_list";
 import { showToast } from "@/core/widgets/sheet_functions";
 import { useShown } from "@/core/widgets/use_shown";
-import { departmentsProvider } from "../data/curriculum_providers";
 import type { DirectoryUser } from "../data/directory_user";
-import { emailDeliveriesProvider, peopleApiProvider, peopleSummaryProvider } from "../data/people_providers";
 import { PeopleSort, peopleSortText } from "../data/people_sort";
-import { AdminPaths } from "../shared/admin_paths";
+import { departmentsProvider } from "../state/department_admin_providers";
+import { emailDeliveriesProvider, peopleApiProvider, peopleSummaryProvider } from "../state/people_providers";
+import { AdminPaths } from "../tenant_admin_paths";
 import { showBulkImportSheet } from "./bulk_import_sheet";
 import { showInviteSheet } from "./invite_sheet";
 import { PeopleCountsRow } from "./people_counts_row";
@@ -27,7 +27,7 @@ import { PeopleFilterBar } from "./people_filter_bar";
 import { EMPTY_PEOPLE_FILTERS, filtersAreEmpty, filtersKey, type PeopleFilters } from "./people_filters";
 import { PersonCard } from "./person_card";
 import { SelectionBar } from "./selection_bar";
-import "../shared/admin.css";
+import "../widgets/admin.css";
 
 export const PEOPLE_PAGE_SIZE = 30;
 /** Above the tab shell's own back handling, below the overlays'. */

@@ -7,7 +7,7 @@ import { ACCOUNTS, type ServiceProcess, startSampleServiceProcess } from "@/test
 import { signedInHarness } from "@/test_support/signed_in";
 import { holdsText, noteStoreValues } from "@/test_support/store_values";
 import { peopleSelectionKey } from "../data/people_api";
-import { peopleSelectionCountsProvider, peopleSummaryProvider } from "../data/people_providers";
+import { peopleSelectionCountsProvider, peopleSummaryProvider } from "../state/people_providers";
 import { showInviteSheet } from "./invite_sheet";
 
 let service: ServiceProcess;

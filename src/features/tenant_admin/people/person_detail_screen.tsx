@@ -36,11 +36,11 @@ import { PersonCreditsCard } from "../credits/user_credit_card";
 import { stamp } from "../data/console_dates";
 import type { DirectoryUser } from "../data/directory_user";
 import type { EmailDelivery } from "../data/email_delivery";
-import { emailDeliveriesProvider, peopleApiProvider, peopleSummaryProvider } from "../data/people_providers";
-import { AdminSection } from "../shared/admin_section";
+import { emailDeliveriesProvider, peopleApiProvider, peopleSummaryProvider } from "../state/people_providers";
+import { AdminSection } from "../widgets/admin_section";
 import { showEditProfileSheet } from "./edit_profile_sheet";
 import { personAvatarTag } from "./person_card";
-import "../shared/admin.css";
+import "../widgets/admin.css";
 
 type Running = "active" | "delete" | null;
 

@@ -3,10 +3,9 @@ import { tr } from "@/core/i18n/tr";
 import { asyncValueAtom, dataOf } from "@/core/state/async_value";
 import { useAtomValue } from "@/core/state/store";
 import { DropDown } from "@/core/widgets/drop_down";
-import type { Batch } from "../data/batch";
-import { batchesProvider, departmentsProvider, semestersProvider } from "../data/curriculum_providers";
+import type { Batch, Semester } from "@/features/academics";
 import { type Placement, placement } from "../data/placement";
-import type { Semester } from "../data/semester";
+import { batchesProvider, departmentsProvider, semestersProvider } from "../state/department_admin_providers";
 
 interface PlacementFieldsProps {
   value: Placement;

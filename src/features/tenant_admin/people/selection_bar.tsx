@@ -5,7 +5,7 @@ import { textClass } from "@/core/theme/text_theme";
 import { ActionButton } from "@/core/widgets/action_button";
 import { Icon } from "@/core/widgets/icon";
 import { premiumSurface } from "@/core/widgets/premium_surface";
-import "../shared/admin.css";
+import "../widgets/admin.css";
 
 interface SelectionBarProps {
   count: number;

@@ -18,13 +18,17 @@ import { type SheetHandle, showAppSheet, showToast } from "@/core/widgets/sheet_
 import { SkeletonList } from "@/core/widgets/skeleton_list";
 import { Spinner } from "@/core/widgets/spinner";
 import { useShown } from "@/core/widgets/use_shown";
-import { tenantDashboardProvider } from "../data/console_providers";
-import { curriculumApiProvider, membersProvider, rosterProvider } from "../data/curriculum_providers";
-import type { Department } from "../data/department";
+import type { Department } from "@/features/academics";
 import type { DirectoryUser } from "../data/directory_user";
-import { peopleApiProvider } from "../data/people_providers";
 import type { RosterPerson } from "../data/roster";
 import { showInviteSheet } from "../people/invite_sheet";
+import { tenantDashboardProvider } from "../state/console_providers";
+import {
+  departmentAdminApiProvider,
+  membersProvider,
+  rosterProvider,
+} from "../state/department_admin_providers";
+import { peopleApiProvider } from "../state/people_providers";
 import type { JustAdded } from "./approver_prompts";
 
 type Outcome =
@@ -85,7 +89,7 @@ function AddFaculty({
     if (departmentId === null || adding !== null) return;
     setAdding(user.id);
     try {
-      await store.get(curriculumApiProvider).addMember(departmentId, user.id, "professor");
+      await store.get(departmentAdminApiProvider).addMember(departmentId, user.id, "professor");
     } catch (e) {
       if (!(e instanceof ApiFailure)) throw e;
       if (shown.current) {

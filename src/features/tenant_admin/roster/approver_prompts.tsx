@@ -18,11 +18,15 @@ import { RowTile } from "@/core/widgets/row_tile";
 import { SearchField } from "@/core/widgets/search_field";
 import { type SheetHandle, showAppSheet, showToast } from "@/core/widgets/sheet_functions";
 import { useShown } from "@/core/widgets/use_shown";
-import { tenantDashboardProvider } from "../data/console_providers";
-import { curriculumApiProvider, membersProvider, rosterProvider } from "../data/curriculum_providers";
 import { approverCandidates, type MemberRow } from "../data/member_row";
 import type { MissingApprover } from "../data/missing_approver";
-import "../shared/admin.css";
+import { tenantDashboardProvider } from "../state/console_providers";
+import {
+  departmentAdminApiProvider,
+  membersProvider,
+  rosterProvider,
+} from "../state/department_admin_providers";
+import "../widgets/admin.css";
 
 /** The person just added, whom the prompt names and picks first. */
 export interface JustAdded {
@@ -59,7 +63,7 @@ function AssignApprover({ missing, justAdded, prompted, sheet }: AssignProps) {
     if (picked === null || busy) return;
     setBusy(true);
     try {
-      await store.get(curriculumApiProvider).addMember(missing.departmentId, picked, "approver");
+      await store.get(departmentAdminApiProvider).addMember(missing.departmentId, picked, "approver");
       store.set(rosterProvider);
       membersProvider.invalidate(store, missing.departmentId);
       store.set(tenantDashboardProvider);

@@ -19,8 +19,8 @@ import { IconBadge } from "@/core/widgets/icon_badge";
 import { RowTile } from "@/core/widgets/row_tile";
 import { showAppSheet } from "@/core/widgets/sheet_functions";
 import { SkeletonList } from "@/core/widgets/skeleton_list";
-import type { FacultyProfile } from "@/features/faculty/data/faculty_profile";
-import { facultyProfileProvider } from "../data/curriculum_providers";
+import type { FacultyProfile } from "@/features/faculty";
+import { facultyProfileProvider } from "../state/department_admin_providers";
 
 /** The profile's filled facts as label, value and icon, in the sheet's order. */
 export function profileRows(p: FacultyProfile): [string, string, IconSource][] {

@@ -36,19 +36,19 @@ import { confirmAction, showAppSheet, showToast } from "@/core/widgets/sheet_fun
 import { SkeletonList } from "@/core/widgets/skeleton_list";
 import { StatusPill } from "@/core/widgets/status_pill";
 import { useShown } from "@/core/widgets/use_shown";
-import { tenantDashboardProvider } from "../data/console_providers";
-import type { CurriculumApi } from "../data/curriculum_api";
+import type { DepartmentAdminApi } from "../data/department_admin_api";
+import type { MissingApprover } from "../data/missing_approver";
+import { departmentsMissingApprover, type Membership, type RosterPerson } from "../data/roster";
+import { tenantDashboardProvider } from "../state/console_providers";
 import {
-  curriculumApiProvider,
+  departmentAdminApiProvider,
   departmentsProvider,
   membersProvider,
   rosterProvider,
-} from "../data/curriculum_providers";
-import type { MissingApprover } from "../data/missing_approver";
-import { unplacedFacultyProvider } from "../data/people_providers";
-import { departmentsMissingApprover, type Membership, type RosterPerson } from "../data/roster";
+} from "../state/department_admin_providers";
+import { unplacedFacultyProvider } from "../state/people_providers";
 import { showAddFacultySheet } from "./add_faculty_sheet";
-import "../shared/admin.css";
+import "../widgets/admin.css";
 import { promptMissingApprovers, showAssignApproverSheet } from "./approver_prompts";
 import { showFacultyProfile } from "./faculty_profile_sheet";
 import {
@@ -198,7 +198,7 @@ function refreshAfterChange(store: Store, departmentId: string): void {
  * leave a membership shown that the service no longer has.
  */
 export async function runMemberCalls(
-  api: CurriculumApi,
+  api: DepartmentAdminApi,
   calls: readonly MemberCall[],
   departmentId: string,
   userId: string,
@@ -249,7 +249,7 @@ export function FacultyRosterScreen() {
 
   const run = async (person: RosterPerson, m: Membership, calls: MemberCall[], success: string) => {
     try {
-      await runMemberCalls(store.get(curriculumApiProvider), calls, m.departmentId, person.userId, () =>
+      await runMemberCalls(store.get(departmentAdminApiProvider), calls, m.departmentId, person.userId, () =>
         refreshAfterChange(store, m.departmentId),
       );
       if (shown.current) showToast(success, { success: true });

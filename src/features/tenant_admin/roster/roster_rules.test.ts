@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { ConflictFailure } from "@/core/network/api_failure";
-import type { CurriculumApi } from "../data/curriculum_api";
+import type { DepartmentAdminApi } from "../data/department_admin_api";
 import { DirectoryUser } from "../data/directory_user";
 import type { RosterPerson } from "../data/roster";
 import { addableUsers } from "./add_faculty_sheet";
@@ -76,7 +76,7 @@ describe("keeping a department approved", () => {
       .fn()
       .mockResolvedValueOnce(undefined)
       .mockRejectedValueOnce(new ConflictFailure("Not now"));
-    const api = { removeMember, addMember: vi.fn() } as unknown as CurriculumApi;
+    const api = { removeMember, addMember: vi.fn() } as unknown as DepartmentAdminApi;
     const changed = vi.fn();
     await expect(
       runMemberCalls(api, removalCalls(meera.memberships[0]), "a", "meera", changed),
@@ -91,7 +91,7 @@ describe("keeping a department approved", () => {
   it("leaves the lists alone when nothing went through", async () => {
     const api = {
       removeMember: vi.fn().mockRejectedValue(new ConflictFailure("No")),
-    } as unknown as CurriculumApi;
+    } as unknown as DepartmentAdminApi;
     const changed = vi.fn();
     await expect(
       runMemberCalls(api, removalCalls(ravi.memberships[0]), "a", "ravi", changed),

@@ -11,7 +11,7 @@ import { AsyncBody } from "@/core/widgets/async_body";
 import { showToast } from "@/core/widgets/sheet_functions";
 import { SwitchRow } from "@/core/widgets/switch_row";
 import { useShown } from "@/core/widgets/use_shown";
-import { chatSettingsApiProvider, chatSettingsProvider } from "../data/console_providers";
+import { chatSettingsApiProvider, chatSettingsProvider } from "../state/console_providers";
 
 /** Whether the tutor may answer beyond a subject's documents. */
 export function ChatAnswersScreen() {

@@ -6,7 +6,7 @@ import { tr, trPlural } from "@/core/i18n/tr";
 import { textClass } from "@/core/theme/text_theme";
 import { Icon } from "@/core/widgets/icon";
 import { SectionHeader } from "@/core/widgets/section_header";
-import { AnswerMarkdown } from "@/features/chat/widgets/answer_markdown";
+import { AnswerMarkdown } from "@/features/chat/answer_view";
 import { QuestionAverages } from "../../booklets/results/widgets/question_averages";
 import { ResultsFigures } from "../../booklets/results/widgets/results_figures";
 import { StudentResultRow } from "../../booklets/results/widgets/student_result_row";

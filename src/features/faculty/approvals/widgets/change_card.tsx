@@ -9,7 +9,6 @@ import { CardFooter } from "@/core/widgets/card_rows";
 import { IconBadge } from "@/core/widgets/icon_badge";
 import { IconButton } from "@/core/widgets/icon_button";
 import { StatusPill } from "@/core/widgets/status_pill";
-import { Tappable } from "@/core/widgets/tappable";
 import { TristateCheckBox } from "@/core/widgets/tristate_check_box";
 import type { ApprovalChange } from "../../data/approval_change";
 import { actionLabel, tabNameOf } from "../../data/approval_labels";
@@ -42,7 +41,7 @@ export function LeadMark({
   label: string;
 }) {
   return selecting ? (
-    <span key={`check-${checked}`} className="pl-change-lead pl-above" data-key={`check-${checked}`}>
+    <span key={`check-${checked}`} className="pl-change-lead pl-over-tap" data-key={`check-${checked}`}>
       <TristateCheckBox value={checked} onChanged={onToggle} label={label} />
     </span>
   ) : (
@@ -89,8 +88,9 @@ export function HitCard({
 }) {
   return (
     <div className="pl-hit-card" data-key={dataKey}>
-      <AppCard padding={14}>{children}</AppCard>
-      <Tappable className="pl-hit-layer" onTap={onTap} onLongPress={onLongPress} label={label} />
+      <AppCard padding={14} label={label} onTap={onTap} onLongPress={onLongPress} hitKey="card.tap">
+        {children}
+      </AppCard>
     </div>
   );
 }
@@ -148,7 +148,7 @@ export const ChangeCard = memo(function ChangeCard({
         <CardTitle title={title} meta={meta} />
         <ActionPill action={change.action} />
         {open && (
-          <span className="pl-above">
+          <span className="pl-over-tap">
             <IconButton
               label={change.approvalType === "video" ? tr("Play") : tr("View")}
               icon={change.approvalType === "video" ? playOutline : eyeOutline}
@@ -159,10 +159,10 @@ export const ChangeCard = memo(function ChangeCard({
         )}
       </div>
       <div className={`pl-change-grow${expanded && !selecting ? " pl-open" : ""}`}>
-        <div className="pl-above">{opened && !selecting && <ChangeBody change={change} />}</div>
+        <div className="pl-over-tap">{opened && !selecting && <ChangeBody change={change} />}</div>
       </div>
       {!selecting && (
-        <div className="pl-above">
+        <div className="pl-over-tap">
           <CardFooter>
             <VerdictRow
               item={change.lifecycleId}

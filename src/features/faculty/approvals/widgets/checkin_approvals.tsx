@@ -17,9 +17,7 @@ import { useMovesOn } from "@/core/widgets/item_place";
 import { SectionHeader } from "@/core/widgets/section_header";
 import { confirmAction, showToast } from "@/core/widgets/sheet_functions";
 import { useShown } from "@/core/widgets/use_shown";
-import { FacultyDayStatus } from "@/features/attendance/data/faculty_day";
-import { attendanceOpsApiProvider } from "@/features/attendance/state/attendance_ops_provider";
-import type { PendingCheckin } from "../../data/pending_checkin";
+import { attendanceOpsApiProvider, FacultyDayStatus, type PendingCheckin } from "@/features/attendance";
 import {
   CheckinsWindow,
   checkinsGrownFromProvider,

@@ -2,7 +2,7 @@ import { memo } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { CardFooter } from "@/core/widgets/card_rows";
-import { changesText } from "@/features/academics/data/change_count";
+import { changesText } from "@/features/academics";
 import type { ChangeGroup } from "../../data/approval_groups";
 import type { Decision } from "../../data/approval_logic";
 import { waitingFor } from "../../widgets/faculty_dates";
@@ -71,7 +71,7 @@ export const GroupCard = memo(function GroupCard({
         <ActionPill action={group.action} />
       </div>
       {!selecting && (
-        <div className="pl-above">
+        <div className="pl-over-tap">
           <CardFooter>
             <VerdictRow
               item={group.ids.join(",")}

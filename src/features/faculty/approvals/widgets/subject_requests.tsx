@@ -12,7 +12,7 @@ import { FigureCell } from "@/core/widgets/figure_cell";
 import { IconBadge } from "@/core/widgets/icon_badge";
 import { useMovesOn } from "@/core/widgets/item_place";
 import { StatusPill } from "@/core/widgets/status_pill";
-import { changesText } from "@/features/academics/data/change_count";
+import { changesText } from "@/features/academics";
 import type { BatchRequests, SubjectGroup } from "../../data/approvals_inbox";
 import { waitingFor } from "../../widgets/faculty_dates";
 import { subjectReviewPath } from "../approval_paths";

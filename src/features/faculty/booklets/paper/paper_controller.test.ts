@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { apiClientProvider } from "@/core/auth/auth_providers";
 import { CancelledFailure, ValidationFailure } from "@/core/network/api_failure";
 import { createStore, type Store } from "@/core/state/store";
-import { PickedUpload } from "@/features/academics/data/picked_upload";
+import { PickedUpload } from "@/features/academics/uploads";
 import { type AcademicsService, academicsServicePerFile } from "@/test_support/academics_test_service";
 import { offlineTestProvider } from "../../state/booklet_providers";
 import { PaperController } from "./paper_controller";

@@ -3,7 +3,7 @@
 
 import { OwnedFamily } from "@/core/state/kept_family";
 import { atom, type PrimitiveAtom, type Store } from "@/core/state/store";
-import type { PickedUpload } from "@/features/academics/data/picked_upload";
+import type { PickedUpload } from "@/features/academics/uploads";
 import { PaperQuestion } from "../../data/offline_paper_models";
 import type { OfflineTest } from "../../data/offline_test";
 import { offlinePaperApiProvider, offlineTestProvider } from "../../state/booklet_providers";

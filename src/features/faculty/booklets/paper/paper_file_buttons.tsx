@@ -1,4 +1,6 @@
 import { eyeOutline } from "ionicons/icons";
+import { openExternally, sniffMime } from "@/core/documents/document_files";
+import { openPdfPage } from "@/core/documents/pdf_page_sheet";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { ApiFailure } from "@/core/network/api_failure";
 import { useOwned } from "@/core/state/kept_family";
@@ -6,9 +8,7 @@ import { type Store, useAtomValue, useStore } from "@/core/state/store";
 import { ActionButton } from "@/core/widgets/action_button";
 import { showToast } from "@/core/widgets/sheet_functions";
 import { useShown } from "@/core/widgets/use_shown";
-import { type OpenUi, openingContentProvider } from "@/features/academics/content/opening_content";
-import { openExternally, sniffMime } from "@/features/student/subjects/viewer/document_files";
-import { openPdfPage } from "@/features/student/subjects/viewer/pdf_page_sheet";
+import { type OpenUi, openingContentProvider } from "@/features/academics/content_files";
 import type { PaperFileKind } from "../../data/offline_paper_api";
 import type { OfflineTest } from "../../data/offline_test";
 import { offlinePaperApiProvider } from "../../state/booklet_providers";

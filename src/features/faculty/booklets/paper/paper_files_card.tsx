@@ -14,7 +14,7 @@ import { ActionButton } from "@/core/widgets/action_button";
 import { AppCard } from "@/core/widgets/app_card";
 import { Icon } from "@/core/widgets/icon";
 import { PrimaryButton } from "@/core/widgets/primary_button";
-import type { PickedUpload } from "@/features/academics/data/picked_upload";
+import type { PickedUpload } from "@/features/academics/uploads";
 import { PaperText } from "./paper_text";
 import "../booklets.css";
 

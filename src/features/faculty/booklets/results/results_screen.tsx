@@ -15,7 +15,7 @@ import { SectionHeader } from "@/core/widgets/section_header";
 import { confirmAction, showToast } from "@/core/widgets/sheet_functions";
 import { StatusPill } from "@/core/widgets/status_pill";
 import { useShown } from "@/core/widgets/use_shown";
-import { shareTemplate } from "@/features/academics/content/file_picking";
+import { shareTemplate } from "@/features/academics/uploads";
 import type { OfflineResults } from "../../data/booklet_review_models";
 import { bookletReviewApiProvider, offlineTestProvider } from "../../state/booklet_providers";
 import { TestText } from "../test_text";

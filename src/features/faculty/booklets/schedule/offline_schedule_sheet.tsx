@@ -14,7 +14,7 @@ import { PrimaryButton } from "@/core/widgets/primary_button";
 import { type SheetHandle, showAppSheet } from "@/core/widgets/sheet_functions";
 import { SkeletonList } from "@/core/widgets/skeleton_list";
 import { useShown } from "@/core/widgets/use_shown";
-import { bumpWorkspaceTick } from "@/features/academics/state/workspace_tick";
+import { bumpWorkspaceTick } from "@/features/academics";
 import type { TestSection } from "../../data/offline_paper_models";
 import { offlinePaperApiProvider, testSectionsProvider } from "../../state/booklet_providers";
 import { ScheduleDraft } from "./schedule_draft";

@@ -7,7 +7,7 @@ import { AppCard } from "@/core/widgets/app_card";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { ProgressBar } from "@/core/widgets/progress_bar";
 import { SegmentedChoice } from "@/core/widgets/segmented_choice";
-import { formatsLabel } from "@/features/academics/data/picked_upload";
+import { formatsLabel } from "@/features/academics/uploads";
 import type { OfflineTest } from "../../data/offline_test";
 import { BookletText } from "../booklet_text";
 import type { ScanUploadState } from "../scan_upload_controller";

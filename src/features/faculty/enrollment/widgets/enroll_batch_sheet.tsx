@@ -8,7 +8,7 @@ import { ActionButton } from "@/core/widgets/action_button";
 import { CheckRow } from "@/core/widgets/check_row";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { type SheetHandle, showAppSheet, showToast } from "@/core/widgets/sheet_functions";
-import { usableFiles } from "@/features/academics/content/file_picking";
+import { usableFiles } from "@/features/academics/uploads";
 import { filePicker } from "@/platform/file_picker";
 import { batchesProvider, enrollmentApiProvider } from "../../data/enrollment_api";
 import type { NamedRef } from "../../data/enrollment_models";

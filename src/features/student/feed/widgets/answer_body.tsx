@@ -7,12 +7,15 @@ import { tr } from "@/core/i18n/tr";
 import { textClass } from "@/core/theme/text_theme";
 import { Icon } from "@/core/widgets/icon";
 import { showAppSheet } from "@/core/widgets/sheet_functions";
-import { AnswerStyle } from "@/features/chat/data/answer/answer_style";
-import { extractStory, type Story } from "@/features/chat/interactive/story";
-import { AnswerBody as ChatAnswerBody } from "@/features/chat/widgets/answer_body";
-import { AnswerMarkdown } from "@/features/chat/widgets/answer_markdown";
-import { beforeFirstFence } from "@/features/chat/widgets/answer_view_choice";
-import { displayText } from "@/features/chat/widgets/display_text";
+import {
+  AnswerMarkdown,
+  AnswerStyle,
+  beforeFirstFence,
+  AnswerBody as ChatAnswerBody,
+  displayText,
+  extractStory,
+  type Story,
+} from "@/features/chat/answer_view";
 import type { FeedItem } from "../../data/feed_item";
 
 /** The answer before its first fenced block, cleaned; the whole answer when that leaves nothing. */

@@ -3,7 +3,7 @@ import { useState } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { textClass } from "@/core/theme/text_theme";
-import { CardImage } from "@/features/academics/flashcards/card_image";
+import { CardImage } from "@/features/academics/academics_views";
 import type { FeedItem } from "../../data/feed_item";
 import type { CardFace } from "../../data/study_card";
 

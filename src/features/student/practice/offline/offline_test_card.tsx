@@ -11,7 +11,7 @@ import { CardHead } from "@/core/widgets/card_rows";
 import { Icon } from "@/core/widgets/icon";
 import { IconBadge } from "@/core/widgets/icon_badge";
 import { StatusPill } from "@/core/widgets/status_pill";
-import { TestText } from "@/features/faculty/booklets/test_text";
+import { TestText } from "@/features/faculty";
 import { type OfflineTestSubmission, OfflineUploadStatus } from "../../data/offline_submission";
 import { type Figure, FigureRow } from "../../widgets/card_parts";
 import { noteTag, OfflineUploadText } from "./offline_texts";

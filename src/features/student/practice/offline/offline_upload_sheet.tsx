@@ -12,15 +12,15 @@ import { Icon } from "@/core/widgets/icon";
 import { ProgressBar } from "@/core/widgets/progress_bar";
 import { type SheetHandle, showAppSheet, showToast } from "@/core/widgets/sheet_functions";
 import { useShown } from "@/core/widgets/use_shown";
-import { PickedUpload } from "@/features/academics/data/picked_upload";
+import { PickedUpload } from "@/features/academics/uploads";
 import {
+  BookletText,
   bookletFilePickerProvider,
   bookletScannerProvider,
   DocumentScannerError,
   PAPER_SCAN_PAGES,
-} from "@/features/faculty/booklets/booklet_scanner";
-import { BookletText } from "@/features/faculty/booklets/booklet_text";
-import { ScheduleText } from "@/features/faculty/booklets/schedule/schedule_text";
+  ScheduleText,
+} from "@/features/faculty";
 import type { OfflineTestSubmission } from "../../data/offline_submission";
 import { offlineUploadsApiProvider } from "../../state/api_providers";
 import { replaceOfflineUpload } from "../../state/offline_uploads_provider";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { PickedUpload } from "@/features/academics/data/picked_upload";
+import { PickedUpload } from "@/features/academics/uploads";
 import { addFiles, MAX_UPLOAD_FILES } from "./upload_files";
 
 const file = (name: string) => PickedUpload.fromBytes(name, new Uint8Array([1]));

@@ -1,4 +1,4 @@
-import type { PickedUpload } from "@/features/academics/data/picked_upload";
+import type { PickedUpload } from "@/features/academics/uploads";
 
 /** The most pictures of one upload. */
 export const MAX_UPLOAD_FILES = 40;

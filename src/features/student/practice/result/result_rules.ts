@@ -5,7 +5,7 @@ import { hourglassOutline, personOutline, shieldCheckmark, timeOutline } from "i
 import { tr } from "@/core/i18n/tr";
 import type { Tone } from "@/core/theme/tone";
 import type { IconSource } from "@/core/widgets/icon";
-import { formatMarks } from "@/features/faculty/data/marks_logic";
+import { formatMarks } from "@/features/faculty";
 import type { ChapterScore, ResultAnswer } from "../../data/attempt_result";
 import { compareCodeUnits } from "../../logic/insights";
 

@@ -9,8 +9,8 @@ import { useAtomValue } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { Icon } from "@/core/widgets/icon";
 import { useShown } from "@/core/widgets/use_shown";
-import type { AppNotification } from "@/features/notifications/data/app_notification";
-import { notificationFeedProvider } from "@/features/notifications/state/notification_feed";
+import type { AppNotification } from "@/features/notifications";
+import { notificationFeedProvider } from "@/features/notifications/live_feeds";
 import { freshTestNotices } from "../test_watch";
 import { askTwoWays } from "./runner_parts";
 

@@ -18,10 +18,14 @@ import { ItemButton } from "@/core/widgets/item_button";
 import { LabelText } from "@/core/widgets/label_text";
 import { StatusPill } from "@/core/widgets/status_pill";
 import { useStableCallback } from "@/core/widgets/use_stable_callback";
-import { PhoneticFormatter, PhoneticKeyboard } from "@/features/chat/input/phonetic_formatter";
-import { TypingArea, useTypingLanguage } from "@/features/chat/state/typing_language_controller";
-import { TypingLanguageChip } from "@/features/chat/widgets/typing_language_chip";
-import { formatMarks as shortMarks } from "@/features/faculty/data/marks_logic";
+import {
+  PhoneticFormatter,
+  PhoneticKeyboard,
+  TypingArea,
+  TypingLanguageChip,
+  useTypingLanguage,
+} from "@/features/chat/input_aids";
+import { formatMarks as shortMarks } from "@/features/faculty";
 import type { AttemptOption, AttemptQuestion } from "../../data/attempt";
 import { MarkdownStyle, PracticeMarkdown } from "../practice_markdown";
 import "@/core/widgets/fields.css";

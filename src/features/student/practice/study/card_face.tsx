@@ -18,7 +18,7 @@ import type { Tone } from "@/core/theme/tone";
 import { Icon } from "@/core/widgets/icon";
 import { premiumSurface } from "@/core/widgets/premium_surface";
 import { StatusPill } from "@/core/widgets/status_pill";
-import { CardImage } from "@/features/academics/flashcards/card_image";
+import { CardImage } from "@/features/academics/academics_views";
 import type { CardFace, StudyCard } from "../../data/study_card";
 import { MarkdownStyle, PracticeMarkdown } from "../practice_markdown";
 import { type CardSpeaker, faceId } from "./card_speaker";

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from "@/core/state/change_notifier";
 import type { Store } from "@/core/state/store";
-import type { SpeechPlayer } from "@/features/chat/interactive/speech_player";
+import type { SpeechPlayer } from "@/features/chat/read_aloud";
 import type { CardFace, StudyCard } from "../../data/study_card";
 
 /** The reading id of one face of a card. */

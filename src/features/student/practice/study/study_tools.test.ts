@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { appStore } from "@/core/state/store";
-import type { SpeechPlayer } from "@/features/chat/interactive/speech_player";
+import type { SpeechPlayer } from "@/features/chat/read_aloud";
 import type { StudyApi } from "../../data/study_api";
 import { StudyCard } from "../../data/study_card";
 import { CardSpeaker, faceId } from "./card_speaker";

@@ -15,14 +15,18 @@ import { Icon } from "@/core/widgets/icon";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { showToast } from "@/core/widgets/sheet_functions";
 import { useShown } from "@/core/widgets/use_shown";
-import { applySymbolKey } from "@/features/chat/input/apply_symbol_key";
-import { PhoneticFormatter, PhoneticKeyboard } from "@/features/chat/input/phonetic_formatter";
-import type { SymbolKey } from "@/features/chat/input/symbol_keys";
-import { dictationProvider } from "@/features/chat/state/dictation";
-import { TypingArea, useTypingLanguage } from "@/features/chat/state/typing_language_controller";
-import { VoiceInput } from "@/features/chat/state/voice_input";
-import { SymbolKeyboard } from "@/features/chat/widgets/symbol_keyboard";
-import { TypingLanguageChip } from "@/features/chat/widgets/typing_language_chip";
+import {
+  applySymbolKey,
+  dictationProvider,
+  PhoneticFormatter,
+  PhoneticKeyboard,
+  type SymbolKey,
+  SymbolKeyboard,
+  TypingArea,
+  TypingLanguageChip,
+  useTypingLanguage,
+  VoiceInput,
+} from "@/features/chat/input_aids";
 import { haptic } from "@/platform/haptics";
 import "@/core/widgets/fields.css";
 import "../practice.css";

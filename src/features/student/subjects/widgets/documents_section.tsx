@@ -24,10 +24,10 @@ import { showToast } from "@/core/widgets/sheet_functions";
 import { Spinner } from "@/core/widgets/spinner";
 import { StatusPill } from "@/core/widgets/status_pill";
 import { useShown } from "@/core/widgets/use_shown";
+import { documentFilesApiProvider } from "@/features/academics/content_files";
 import { openWebAddress } from "@/platform/url_launcher";
 import type { SubjectDocument } from "../../data/subject_document";
 import type { SubjectVideo } from "../../data/subject_video";
-import { studentApiProvider } from "../../state/api_providers";
 import { openDocument } from "../../student_nav";
 import { documentStatusText, documentStatusTone } from "../document_texts";
 import { documentKind, documentSubtitle, videoTime } from "../syllabus_summary";
@@ -96,7 +96,7 @@ export function VideosSection({ subjectId, videos }: { subjectId: string; videos
   const playVideo = async (video: SubjectVideo) => {
     setStarting(video.id);
     try {
-      const url = await store.get(studentApiProvider).videoUrl(subjectId, video.id);
+      const url = await store.get(documentFilesApiProvider).videoUrl(subjectId, video.id);
       // Only an http or https address opens; anything else counts as nothing to play it.
       const opened = await openWebAddress(Env.resolve(url));
       if (!opened && mounted.current) showToast(tr("No app on this device can play it."), { error: true });

@@ -9,7 +9,7 @@ import { AppCard } from "@/core/widgets/app_card";
 import { Icon } from "@/core/widgets/icon";
 import { PrimaryButton } from "@/core/widgets/primary_button";
 import { StatusPill } from "@/core/widgets/status_pill";
-import { WrittenText } from "@/features/academics/evaluation/written_text";
+import { WrittenText } from "@/features/academics";
 import type { AiPoint, BookletMark } from "../../../data/booklet_review_models";
 import { formatMarks } from "../../../data/marks_logic";
 import { MarkStepper } from "../../widgets/mark_stepper";

@@ -1,7 +1,7 @@
 import { apiClientProvider } from "@/core/auth/auth_providers";
 import { fetchAtom, fetchFamily } from "@/core/state/fetch_family";
 import { atom } from "@/core/state/store";
-import { PeopleApi } from "./people_api";
+import { PeopleApi } from "../data/people_api";
 
 export const peopleApiProvider = atom((get) => new PeopleApi(get(apiClientProvider)));
 

@@ -1,6 +1,6 @@
 import { JsonRead } from "@/core/data/json_read";
 
-/** A staff check-in waiting for an approver; attendance reads the same keys. */
+/** A staff check-in waiting for an approver; the approver's dashboard lists the same. */
 export class PendingCheckin {
   readonly userId: string;
   readonly name: string;

@@ -3,26 +3,26 @@
 import { apiClientProvider } from "@/core/auth/auth_providers";
 import { fetchAtom, fetchFamily } from "@/core/state/fetch_family";
 import { atom } from "@/core/state/store";
-import { CurriculumApi } from "./curriculum_api";
+import { DepartmentAdminApi } from "../data/department_admin_api";
 
-export const curriculumApiProvider = atom((get) => new CurriculumApi(get(apiClientProvider)));
+export const departmentAdminApiProvider = atom((get) => new DepartmentAdminApi(get(apiClientProvider)));
 
 /** The workspace's departments; `store.set(departmentsProvider)` fetches them again. */
-export const departmentsProvider = fetchAtom((get) => get(curriculumApiProvider).departments());
+export const departmentsProvider = fetchAtom((get) => get(departmentAdminApiProvider).departments());
 
 /** A department's batches, by department id. */
 export const batchesProvider = fetchFamily((get, departmentId: string) =>
-  get(curriculumApiProvider).batches(departmentId),
+  get(departmentAdminApiProvider).batches(departmentId),
 );
 
 /** A department's member rows, by department id. */
 export const membersProvider = fetchFamily((get, departmentId: string) =>
-  get(curriculumApiProvider).members(departmentId),
+  get(departmentAdminApiProvider).members(departmentId),
 );
 
 /** A department's semesters, by department id. */
 export const semestersProvider = fetchFamily((get, departmentId: string) =>
-  get(curriculumApiProvider).semesters(departmentId),
+  get(departmentAdminApiProvider).semesters(departmentId),
 );
 
 /**
@@ -30,17 +30,17 @@ export const semestersProvider = fetchFamily((get, departmentId: string) =>
  * but fetches the members itself, so a membership change invalidates it too.
  */
 export const rosterProvider = fetchAtom(async (get) => {
-  const api = get(curriculumApiProvider);
+  const api = get(departmentAdminApiProvider);
   return api.roster(await get(departmentsProvider));
 });
 
 /** A faculty member's own profile, by user id. */
 export const facultyProfileProvider = fetchFamily((get, userId: string) =>
-  get(curriculumApiProvider).facultyProfile(userId),
+  get(departmentAdminApiProvider).facultyProfile(userId),
 );
 
 /** A semester's approved enrolments, by "departmentId|semesterId". */
 export const promoteCandidatesProvider = fetchFamily((get, key: string) => {
   const [departmentId, semesterId] = key.split("|");
-  return get(curriculumApiProvider).approvedEnrollments(departmentId, semesterId);
+  return get(departmentAdminApiProvider).approvedEnrollments(departmentId, semesterId);
 });

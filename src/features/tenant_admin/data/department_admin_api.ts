@@ -1,19 +1,17 @@
 import { asJson, listFrom } from "@/core/data/json_read";
 import type { ApiClient } from "@/core/network/api_client";
 import { apiPath } from "@/core/network/api_path";
-import { FacultyProfile } from "@/features/faculty/data/faculty_profile";
-import { Batch } from "./batch";
-import { Department } from "./department";
+import { Batch, Department, Semester } from "@/features/academics";
+import { FacultyProfile } from "@/features/faculty";
 import { EnrolledStudent } from "./enrolled_student";
 import { MemberRow } from "./member_row";
 import { groupRoster, type RosterPerson } from "./roster";
-import { Semester } from "./semester";
 
 /** The department roles a membership row can hold. */
 export type MemberRole = "professor" | "approver";
 
 /** The institution administrator's departments, with their batches, members, semesters and enrolments. */
-export class CurriculumApi {
+export class DepartmentAdminApi {
   constructor(private readonly client: ApiClient) {}
 
   async departments(): Promise<Department[]> {

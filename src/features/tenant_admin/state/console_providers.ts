@@ -2,9 +2,9 @@
 import { apiClientProvider } from "@/core/auth/auth_providers";
 import { fetchAtom, fetchFamily } from "@/core/state/fetch_family";
 import { atom } from "@/core/state/store";
-import { ChatSettingsApi } from "./chat_settings_api";
-import { CreditsApi } from "./credits_api";
-import { OverviewApi } from "./overview_api";
+import { ChatSettingsApi } from "../data/chat_settings_api";
+import { CreditsApi } from "../data/credits_api";
+import { OverviewApi } from "../data/overview_api";
 
 export const creditsApiProvider = atom((get) => new CreditsApi(get(apiClientProvider)));
 export const overviewApiProvider = atom((get) => new OverviewApi(get(apiClientProvider)));

@@ -3,13 +3,11 @@ import { apiClientProvider } from "@/core/auth/auth_providers";
 import { ApiClient } from "@/core/network/api_client";
 import { liveReconnectProvider } from "@/core/realtime/live_events";
 import type { Store } from "@/core/state/store";
-import { announcementsEnabledProvider } from "@/features/announcements/state/announcements_enabled";
-import { unreadAnnouncements } from "@/features/announcements/state/unread_announcements";
-import { AttendanceMode } from "@/features/attendance/data/attendance_config";
-import { attendanceConfigProvider } from "@/features/attendance/state/attendance_config_provider";
+import { announcementsEnabledProvider, unreadAnnouncements } from "@/features/announcements";
+import { AttendanceMode, attendanceConfigProvider } from "@/features/attendance";
+import { unreadNotifications } from "@/features/notifications";
 import { ACCOUNTS, type RunningService, startSampleService } from "@/test_support/sample_service";
 import { signedInHarness } from "@/test_support/signed_in";
-import { unreadNotifications } from "./unread_notifications";
 
 let service: RunningService;
 let store: Store;
