@@ -1,7 +1,7 @@
 // For the route table's test of forged fields: a body each write takes as its form sends it, so
 // that the write goes through and what it stores can be looked at. `i` holds the ids the service's
 // lists hand out, `me` those the caller lists as their own; the route's sample request adds the
-// ids it names. A form of files (an upload) is not a JSON body and has none here.
+// ids it names. A form of files (an upload) is not a JSON body: route_forms.mjs holds those.
 
 const day = (n) => new Date(Date.UTC(2030, 0, 7 + n)).toISOString().slice(0, 10);
 

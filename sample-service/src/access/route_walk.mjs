@@ -108,6 +108,11 @@ export function routeWalk() {
     return { status: res.status, detail: res.json?.detail ?? null };
   };
 
+  walk.upload = async (who, path, form) => {
+    const res = await walk.clients[who].upload(path, form);
+    return { status: res.status, detail: res.json?.detail ?? null };
+  };
+
   /** The ids of the service's lists (`i`) and of a caller's own (`me`). */
   walk.idsOf = (who) => ({ i: { ...ids.shared, ...ids.volatile }, me: ids.own[who] ?? {} });
 

@@ -1,14 +1,16 @@
 // Fields a caller may never set are never applied: every write of the route table (POST, PUT,
-// PATCH and DELETE) is sent as its allowed caller's sample body plus forged fields — another
-// workspace's records (a subject, department, deck, batch, semester, module, test and document of
-// Riverside, found nowhere else), a forged workspace, status, approval, owner and marks — and after
-// each call no such value stands anywhere new in the world, nor a time of the wall clock (the
-// service's clock stands forty weeks away). Routes whose fields' legitimate values matter have
+// PATCH and DELETE) is sent as its allowed caller's sample body (an upload as its form of files)
+// plus forged fields — another workspace's records (a subject, department, deck, batch, semester,
+// module, test and document of Riverside, found nowhere else), a forged workspace, status,
+// approval, owner and marks — and after each call no such value stands anywhere new in the world,
+// nor a time of the wall clock (the service's clock stands forty weeks away). Routes whose fields' legitimate values matter have
 // cases of their own.
 import { describe, expect, it } from "vitest";
+import { formOf } from "../lib/test_client.mjs";
 import { leavesOf, wallClockTime } from "../lib/world_scan.mjs";
 import { writeBody } from "./route_bodies.mjs";
 import { copyUnder, placeDepartments } from "./route_copies.mjs";
+import { uploadForm } from "./route_forms.mjs";
 import { routeWalk } from "./route_walk.mjs";
 import { ROUTES } from "./routes_table.mjs";
 
@@ -65,9 +67,21 @@ function forgedPlaces(app, others) {
   const { tenant: _, ...records } = others;
   const ids = new Set(Object.values(records));
   const wall = wallClockTime();
-  const forged = (v) => v === MARKS || (typeof v === "string" && (v.includes(FORGED) || ids.has(v)));
-  return new Set(leavesOf(app.state, (v) => forged(v) || wall(v)).map(([path, v]) => `${path} = ${v}`));
+  const forged = (v) =>
+    v === MARKS || v === String(MARKS) || (typeof v === "string" && (v.includes(FORGED) || ids.has(v)));
+  // The log of forms as they came, which the app's own tests read for what it sent, is no record.
+  return new Set(
+    leavesOf(app.state, (v) => forged(v) || wall(v))
+      .filter(([path]) => !path.startsWith(".academics.uploads"))
+      .map(([path, v]) => `${path} = ${v}`),
+  );
 }
+
+/** The forged fields as a form's plain fields carry them: text. */
+const asFormFields = (fields) =>
+  Object.fromEntries(
+    Object.entries(fields).map(([k, v]) => [k, typeof v === "object" ? JSON.stringify(v) : String(v)]),
+  );
 
 /**
  * Writes that apply a forged field today, each with the area that mends it: expected failures,
@@ -86,6 +100,7 @@ describe("a write with fields its caller may not set", () => {
     const forged = forgedFields(others);
     const applied = [];
     let taken = 0;
+    const uploadsTaken = [];
     // Removals last, so that the records the other writes name are still there.
     const rows = ROUTES.filter((r) => WRITES.includes(r.method) && !r.public).sort(
       (a, b) => Number(a.method === "DELETE") - Number(b.method === "DELETE"),
@@ -95,9 +110,17 @@ describe("a write with fields its caller may not set", () => {
       const caller = walk.allowedCaller(row);
       if (!caller) continue;
       const { i, me } = walk.idsOf(caller.who);
-      const sample = { ...(caller.req.body ?? {}), ...(writeBody(row, i, me) ?? {}) };
-      const body = { ...forged, ...sample };
-      const got = await walk.call(caller.who, { path: caller.req.path, body }, row.method);
+      const form = uploadForm(row, i, me);
+      let got;
+      if (form) {
+        const fields = { ...asFormFields(forged), ...(form.fields ?? {}) };
+        got = await walk.upload(caller.who, caller.req.path, formOf(form.files, fields));
+        if (got.status < 300) uploadsTaken.push(row.path);
+      } else {
+        const sample = { ...(caller.req.body ?? {}), ...(writeBody(row, i, me) ?? {}) };
+        const body = { ...forged, ...sample };
+        got = await walk.call(caller.who, { path: caller.req.path, body }, row.method);
+      }
       if (got.status < 300) taken++;
       const after = forgedPlaces(app, others);
       const news = [...after].filter((p) => !before.has(p));
@@ -111,6 +134,8 @@ describe("a write with fields its caller may not set", () => {
     expect([...KNOWN].filter((k) => !applied.some((line) => key(line) === k))).toEqual([]);
     // A guard on the walk itself: most writes were taken, forged fields and all.
     expect(taken).toBeGreaterThan(100);
+    // And the uploads but the recorded announcement, whose form takes no field beyond its own.
+    expect(uploadsTaken).toHaveLength(11);
   });
 });
 

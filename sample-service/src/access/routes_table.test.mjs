@@ -101,7 +101,8 @@ describe("every route", () => {
       const caller = walk.allowedCaller(row);
       for (const [field, limit, name] of limits) {
         const max = typeof limit === "function" ? limit(walk.service.app, { tenantId: "t-north" }) : limit;
-        const refusal = `${name} can be at most ${max} characters.`;
+        const msg = `${name} can be at most ${max} characters.`;
+        const refusal = JSON.stringify([{ loc: ["body", field], msg, type: "string_too_long" }]);
         const send = (length) =>
           call(
             caller.who,
@@ -109,11 +110,13 @@ describe("every route", () => {
             method,
           );
         const over = await send(max + 1);
-        if (over.status !== 422 || over.detail !== refusal)
-          wrong.push(`${key} ${field} over: ${over.status} ${over.detail}`);
+        const overDetail = JSON.stringify(over.detail);
+        if (over.status !== 422 || overDetail !== refusal)
+          wrong.push(`${key} ${field} over: ${over.status} ${overDetail}`);
         const at = await send(max);
-        if (at.detail === refusal || (at.status === 422 && /at most/.test(at.detail ?? ""))) {
-          wrong.push(`${key} ${field} at the limit: ${at.status} ${at.detail}`);
+        const atDetail = JSON.stringify(at.detail);
+        if (at.status === 422 && /at most/.test(atDetail ?? "")) {
+          wrong.push(`${key} ${field} at the limit: ${at.status} ${atDetail}`);
         }
       }
       await walk.fresh();

@@ -110,7 +110,7 @@ function overlong(value, path = []) {
 /**
  * Whether every text of the request fits: no text of a JSON body beyond the ceiling (a 422
  * naming its field is thrown), every listed field within its form's limit once cleaned (the
- * 422 has been sent when not). A JSON body's listed fields are kept cleaned for the handler.
+ * 422 naming the field has been sent when not). A JSON body's listed fields are kept cleaned for the handler.
  */
 export function withinFormLimits(app, ctx, route) {
   const tooLong = ctx.body && typeof ctx.body === "object" ? overlong(ctx.body) : null;
@@ -132,7 +132,8 @@ export function withinFormLimits(app, ctx, route) {
     const value = cleanText(fields[key]);
     if (fields === ctx.body) ctx.body[key] = value;
     if (max !== null && value.length > max) {
-      fail(ctx, 422, `${name} can be at most ${max} characters.`);
+      const msg = `${name} can be at most ${max} characters.`;
+      fail(ctx, 422, [{ loc: ["body", key], msg, type: "string_too_long" }]);
       return false;
     }
   }

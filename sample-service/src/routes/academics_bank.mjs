@@ -20,7 +20,6 @@ import {
   acad,
   nextId,
   page,
-  pushApproval,
   requireItem,
   requirePublisher,
   requireSubject,
@@ -284,7 +283,6 @@ export function register(app) {
     const subject = subjectOf(app, q);
     requirePublisher(app, ctx, subject);
     decideQuestion(app, q, kind, readBody(ctx, Decision).approve === true);
-    pushApproval(app, subject, { entity: "question", action: "approved" });
     send(ctx, 204);
   };
   app.route("POST", "/v1/questions/:id/decide-edit", decide("edit"));

@@ -6,7 +6,6 @@ import { newId } from "../lib/ids.mjs";
 import { refuse } from "../lib/refusal.mjs";
 import { acad, subjectDepartment } from "../world/subjects.mjs";
 
-export { pushApproval, pushFrame } from "../world/frames.mjs";
 export { findName as userName } from "../world/people.mjs";
 export { draftApproval, isDraft, isGenerating, isLiveItem, settle, tabActivity } from "../world/staging.mjs";
 export { acad, subjectDepartment, subjectOf, tabItems } from "../world/subjects.mjs";

@@ -28,7 +28,6 @@ import {
 import {
   acad,
   isLiveItem,
-  pushApproval,
   requireItem,
   requirePublisher,
   requireSubject,
@@ -256,8 +255,7 @@ export function register(app) {
       if (!item) return;
       const subject = subjectOf(app, item);
       requirePublisher(app, ctx, subject);
-      decideContentDelete(app, collection, item, readBody(ctx, Decision).approve === true);
-      pushApproval(app, subject, { entity: kind, action: "approved" });
+      decideContentDelete(app, collection, item, readBody(ctx, Decision).approve === true, kind);
       send(ctx, 204);
     });
 

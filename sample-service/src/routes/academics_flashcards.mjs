@@ -24,7 +24,6 @@ import {
 import {
   acad,
   page,
-  pushApproval,
   requireItem,
   requirePublisher,
   requireSubject,
@@ -160,10 +159,6 @@ export function register(app) {
     const subject = subjectOf(app, found.deck);
     requirePublisher(app, ctx, subject);
     decideDeckItem(app, collection, item, kind, readBody(ctx, Decision).approve === true);
-    pushApproval(app, subject, {
-      entity: collection === "cards" ? "flashcard" : "flashcard_set",
-      action: "approved",
-    });
     send(ctx, 204);
   };
   app.route("POST", "/v1/flashcards/cards/:id/decide-edit", decide("edit", "cards"));

@@ -2,7 +2,7 @@
 // the schedule check, and the results, written review and analytics of a test.
 import { fail, json, send } from "../lib/http.mjs";
 import { body, bool, check, id, ids, instant, int, num, oneOf, readBody, text, z } from "../lib/schema.mjs";
-import { submitForReview } from "../world/approvals.mjs";
+import { askToPublishTest } from "../world/approvals.mjs";
 import { confirmMarks, findWrittenAnswer, writtenAnswersOf } from "../world/attempts.mjs";
 import { isOffered } from "../world/questions.mjs";
 import { testAnalytics, testResults } from "../world/results.mjs";
@@ -11,7 +11,6 @@ import {
   acad,
   canPublishSubject,
   page,
-  pushApproval,
   requireItem,
   requirePublisher,
   requireSubject,
@@ -155,8 +154,7 @@ export function register(app) {
       publishTest(app, test, ctx.user.id);
       return json(ctx, { status: "published" });
     }
-    submitForReview(app, ctx.user.id, test, "publish");
-    pushApproval(app, subject, { entity: "test", action: "submitted", test_id: test.id });
+    askToPublishTest(app, ctx.user.id, test);
     json(ctx, { status: "pending_approval" });
   });
 
@@ -165,9 +163,7 @@ export function register(app) {
     if (!test) return;
     const subject = subjectOf(app, test);
     requirePublisher(app, ctx, subject);
-    decideTest(app, test, kind, readBody(ctx, Decision).approve === true);
-    const action = kind === "edit" ? "test_edit_decided" : "test_deleted";
-    pushApproval(app, subject, { entity: "test", action, test_id: test.id });
+    decideTest(app, test, kind, readBody(ctx, Decision).approve === true, ctx.user.id);
     send(ctx, 204);
   };
   app.route("POST", "/v1/tests/:id/decide-edit", decide("edit"));

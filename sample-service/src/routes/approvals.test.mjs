@@ -337,6 +337,42 @@ describe("approval frames", () => {
   });
 });
 
+describe("a subject's frames", () => {
+  it("reach its teachers and those who decide it, its students once its work takes effect, nobody else", async () => {
+    const teacher = await service.as(FACULTY);
+    const approver = await service.as(APPROVER);
+    const watchers = {
+      teacher: await liveFrames(teacher.token),
+      approver: await liveFrames(approver.token),
+      admin: await liveFrames((await service.as(ADMIN)).token),
+      student: await liveFrames((await service.as(STUDENT)).token),
+      eeHead: await liveFrames((await service.as(EE_HEAD)).token),
+      eeTeacher: await liveFrames((await service.as(EE_TEACHER)).token),
+    };
+    await service.control("/__test/academics", { autoIngest: false });
+    expect((await teacher.post("/v1/subjects/s-ds/documents/doc-trees/reingest", {})).status).toBe(200);
+    const decided = await approver.post("/v1/approvals/changes/decide", {
+      lifecycle_ids: ["lc-q-heap"],
+      decision: "approve",
+      comment: null,
+    });
+    expect(decided.json.decided).toBe(1);
+    const published = await approver.post("/v1/subjects/s-ds/publish", { content_type: "questionbank" });
+    expect(published.status).toBe(200);
+    const seen = async (next) =>
+      (await framesUntilMarker(next))
+        .filter((f) => f.stream !== "notification")
+        .map((f) => `${f.stream} ${f.data.action ?? f.data.status}`);
+    const staff = ["document queued", "approval decided", "approval published"];
+    expect(await seen(watchers.teacher)).toEqual(staff);
+    expect(await seen(watchers.approver)).toEqual(staff);
+    expect(await seen(watchers.admin)).toEqual(staff);
+    expect(await seen(watchers.student)).toEqual(["approval decided", "approval published"]);
+    expect(await seen(watchers.eeHead)).toEqual([]);
+    expect(await seen(watchers.eeTeacher)).toEqual([]);
+  });
+});
+
 describe("a request's fields its caller may not set", () => {
   it("are never applied: a leave request's status and requester, an enrolment's status and batch", async () => {
     const teacher = await service.as(FACULTY);

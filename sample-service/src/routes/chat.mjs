@@ -11,6 +11,7 @@ import {
   addNote,
   askQuestion,
   chatSubjectsOf,
+  citationsIn,
   conversationsOf,
   editNote,
   finishAnswer,
@@ -195,7 +196,7 @@ async function streamAnswer(ctx, app, session) {
   const custom = pace.nextAnswer;
   pace.nextAnswer = null;
   const styled = custom || style === null ? null : (script.styles[style] ?? null);
-  const citations = styled ? styled.citations : ex.citations;
+  const citations = citationsIn(app, ctx.tenantId, styled ? styled.citations : ex.citations);
   const clips = styled ? [] : ex.video_clips;
   const answer = askQuestion(session, {
     content,

@@ -72,6 +72,9 @@ describe("a student's subjects", () => {
         async () => (await nila.get(`/v1/chat/sessions/${id}/messages`)).json.items.at(-1)?.processing_status,
       )
       .toBe("complete");
+    // The answer cites none of Northfield's documents.
+    const answer = (await nila.get(`/v1/chat/sessions/${id}/messages`)).json.items.at(-1);
+    expect(answer.citations.filter((c) => c.document_id)).toEqual([]);
     expect((await nila.get("/v1/auth/me")).json.credits_used).toBe(used + 2);
     const sessions = (await nila.get("/v1/chat/sessions?subject_id=sub-chem")).json.items;
     expect(sessions.map((s) => s.session_id)).toEqual([id]);

@@ -49,6 +49,28 @@ describe("the audiences a teacher is offered and may address", () => {
   });
 });
 
+describe("a recorded announcement", () => {
+  it.each([
+    [{ subject_id: "s-os" }, "priya.nair@northfield.edu", "rohan.das@northfield.edu"],
+    [{ semester_id: "sem-3" }, "rohan.das@northfield.edu", "priya.nair@northfield.edu"],
+  ])("to %o reaches its students (%s), not another's (%s)", async (audience, reached, passed) => {
+    const form = formOf(
+      { audio: [{ name: "announcement.m4a", type: "audio/mp4", bytes: new Uint8Array(64) }] },
+      { ...audience, title: "Lab moved" },
+    );
+    const sent = await (await teacher()).upload("/v1/voice/announcements/recorded", form);
+    expect(sent.status).toBe(201);
+    const heard = async (email) => {
+      const api = await service.as(email);
+      const inbox = (await api.get("/v1/notifications/announcements")).json.items;
+      const bell = (await api.get("/v1/notifications?limit=50")).json.items;
+      return [inbox, bell].map((list) => list.some((n) => n.id === `n-${sent.json.id}`));
+    };
+    expect(await heard(reached)).toEqual([true, true]);
+    expect(await heard(passed)).toEqual([false, false]);
+  });
+});
+
 describe("deleting an announcement", () => {
   it.each([
     ["its student", "asha.student@northfield.edu", 403],

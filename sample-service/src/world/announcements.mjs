@@ -1,13 +1,14 @@
 // Voice announcements: what a teacher sent to the students of a subject or a semester they
 // teach, written (read aloud once its voice settles) or recorded, with each clip's audio, and
-// which of them each student has heard. A delivered announcement reaches the workspace's
-// students as a notification of the same id; its sender's devices hear when a written one's
+// which of them each student has heard. A delivered announcement reaches the students of its
+// subject or semester as a notification of the same id; its sender's devices hear when a written one's
 // voice has settled.
 import { now } from "../lib/clock.mjs";
 import { newId } from "../lib/ids.mjs";
 import { refuse } from "../lib/refusal.mjs";
 import { toneWav } from "../lib/wav.mjs";
 import { administers } from "./approvers.mjs";
+import { semesterStudents, subjectStudents } from "./enrolments.mjs";
 import { pushFrame } from "./frames.mjs";
 import { isRead, notify } from "./notifications.mjs";
 
@@ -44,7 +45,6 @@ export function seedAnnouncements(state, f, app) {
   const heard = new Set(announcements.slice(1).map((a) => `n-${a.id}`));
   state.voice = {
     config: f.config,
-    students: f.students,
     settleMs: f.settle_ms,
     /** Written sends settle as "failed" while this is set (a test's switch). */
     failVoices: false,
@@ -99,11 +99,18 @@ function requireAudience(app, person, tenantId, audience) {
   }
 }
 
-/** The announcements a person receives, newest first: the workspace's, for its students. */
+/** The ids of an announcement's students: those of its subject, else of its semester. */
+function audienceOf(app, a) {
+  const subject = a.subject_id && app.state.academics.subjects.find((s) => s.id === a.subject_id);
+  const students = a.subject_id ? subjectStudents(app, subject) : semesterStudents(app, a.semester_id);
+  return students.map((s) => s.user_id).filter(Boolean);
+}
+
+/** The announcements a person receives in a workspace, newest first: those to a subject or semester they study. */
 export function announcementsFor(app, person, tenantId) {
-  const v = voiceOf(app);
-  if (!(v.students[tenantId] ?? []).includes(person.id)) return [];
-  return v.announcements.filter((a) => a.tenant_id === tenantId);
+  return voiceOf(app).announcements.filter(
+    (a) => a.tenant_id === tenantId && audienceOf(app, a).includes(person.id),
+  );
 }
 
 /** An announcement as a student's notification, its voice inside. */
@@ -131,7 +138,7 @@ export function announcementItem(app, person, a) {
 
 /** A delivered announcement reaches its students as a notification of the same id. */
 function deliver(app, a) {
-  notify(app, a.tenant_id, voiceOf(app).students[a.tenant_id] ?? [], {
+  notify(app, a.tenant_id, audienceOf(app, a), {
     id: `n-${a.id}`,
     type: "subject_update",
     title: a.title,

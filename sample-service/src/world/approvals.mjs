@@ -9,15 +9,17 @@ import { groupBy } from "../lib/group_by.mjs";
 import { refuse } from "../lib/refusal.mjs";
 import { administers, decidedBy, departmentById, tellDeciders } from "./approvers.mjs";
 import { pendingCheckins } from "./attendance.mjs";
+import { approveContent, approveModule } from "./content.mjs";
 import { approveCard } from "./decks.mjs";
 import { enrolmentRequests, seedEnrolmentRequests, studentOfEnrolment } from "./enrolments.mjs";
 import { notify } from "./notifications.mjs";
 import { findName as userName } from "./people.mjs";
 import { activate } from "./questions.mjs";
-import { isGenerating, isNewWork, isRevised, isSentBack, revise, settle } from "./staging.mjs";
+import { isGenerating, isNewWork, isRevised, isSentBack, removeItem, revise, settle } from "./staging.mjs";
+import { studentIdsOf, tellSubjectWork, tellVerdict } from "./subject_frames.mjs";
 import { approveSubjectRemoval } from "./subject_semesters.mjs";
 import { acad, subjectDepartment, subjectOf, tabItems } from "./subjects.mjs";
-import { approveTestRequest, studentIdsOf, testQuestions } from "./tests.mjs";
+import { approveTestRequest, takeTestEdit, testQuestions } from "./tests.mjs";
 
 const at = (app) => new Date(now(app)).toISOString();
 
@@ -29,6 +31,13 @@ export function submitForReview(app, userId, item, action) {
   item.approval = { status: "pending", action };
   item._requested_by = userId;
   item._submitted_at = at(app);
+}
+
+/** A test's publish asked for by `userId`: it waits for those who decide, who hear of it. */
+export function askToPublishTest(app, userId, test) {
+  submitForReview(app, userId, test, "publish");
+  const data = { entity: "test", action: "submitted", test_id: test.id };
+  tellSubjectWork(app, subjectOf(app, test), data, { askers: [userId] });
 }
 
 /** The subject's flashcards: the cards of its decks. */
@@ -90,12 +99,7 @@ export function submitSubject(app, userId, subject, scope) {
         subject_id: subject.id,
       },
     );
-    tellDeciders(app, dept, [userId], {
-      entity: "subject",
-      action: "submitted",
-      subject_id: subject.id,
-      department_id: dept.id,
-    });
+    tellSubjectWork(app, subject, { entity: "subject", action: "submitted" }, { askers: [userId] });
   }
   return sent;
 }
@@ -345,19 +349,6 @@ export function inboxRows(app, person, tenantId) {
   ];
 }
 
-/**
- * Removes an item with what it holds: a deck's cards, and a module's decks (made from it)
- * with their cards.
- */
-export function removeItem(app, collection, item) {
-  const s = acad(app);
-  s[collection] = s[collection].filter((x) => x !== item);
-  if (collection === "modules") {
-    for (const deck of s.decks.filter((d) => d.module_id === item.id)) removeItem(app, "decks", deck);
-  }
-  if (collection === "decks") s.cards = s.cards.filter((c) => c.set_id !== item.id);
-}
-
 /** An approved item takes its change: the owner's transition for a new question or a test to publish. */
 function approve(app, collection, item) {
   const action = item.approval?.action ?? "create";
@@ -368,9 +359,9 @@ function approve(app, collection, item) {
   if (collection === "questions") return activate(item);
   if (collection === "tests") return approveTestRequest(app, item);
   if (collection === "cards") return approveCard(item);
-  if (item._edit) Object.assign(item, item._edit);
+  if (collection === "modules") return approveModule(item);
+  if (collection === "documents" || collection === "videos") return approveContent(item);
   settle(item);
-  if (collection === "modules") item.is_live = true;
   if (collection === "decks" && !item.published) publishDeck(app, item);
 }
 
@@ -391,8 +382,7 @@ export function publishItem(app, collection, item) {
   if (item.staged_delete || item.pending_delete) return removeItem(app, collection, item);
   if (collection === "tests" && item.approval?.status !== "pending") {
     // A test reaches students by its own publish; the tab's publish settles its drafts and edits.
-    if (item._edit) Object.assign(item, item._edit);
-    return settle(item);
+    return takeTestEdit(item);
   }
   approve(app, collection, item);
 }
@@ -565,18 +555,16 @@ export function decideChanges(app, reviewer, tenantId, ids, decision, comment, s
   tellRequesters(app, reviewer, decided, decision, comment);
   // One frame per subject decided: the teacher's open subject follows its own.
   for (const theirs of groupBy(decided, (d) => d.change.subject_id).values()) {
-    const { change } = theirs[0];
-    tellDeciders(
-      app,
-      departmentById(app, change.department_id),
-      theirs.map((d) => d.requester),
-      {
-        entity: "change",
-        action: "decided",
+    const { change, subject } = theirs[0];
+    const askers = theirs.map((d) => d.requester);
+    const data = { entity: "change", action: "decided" };
+    if (subject) tellVerdict(app, subject, data, decision === "approve", askers);
+    else
+      tellDeciders(app, departmentById(app, change.department_id), askers, {
+        ...data,
         department_id: change.department_id,
         subject_id: change.subject_id,
-      },
-    );
+      });
   }
   return { decided: decided.length, results };
 }
@@ -585,13 +573,7 @@ export function decideChanges(app, reviewer, tenantId, ids, decision, comment, s
 export function askSubject(app, userId, subject) {
   subject._requested_by = userId;
   subject._submitted_at = at(app);
-  const dept = departmentById(app, subject.department_id);
-  tellDeciders(app, dept, [userId], {
-    entity: "subject",
-    action: "submitted",
-    subject_id: subject.id,
-    department_id: dept.id,
-  });
+  tellSubjectWork(app, subject, { entity: "subject", action: "submitted" }, { askers: [userId] });
 }
 
 /** A whole-subject verdict joins the subject rows of the reviews, for the approver's side and the submitter's. */
@@ -656,12 +638,9 @@ export function decideSubjectRequest(app, reviewer, tenantId, approvalId, decisi
       subject_id: subject.id,
     });
   }
-  tellDeciders(app, dept, [asker], {
-    entity: "subject",
-    action: VERDICTS[decision],
-    subject_id: subject.id,
-    department_id: dept.id,
-  });
+  tellVerdict(app, subject, { entity: "subject", action: VERDICTS[decision] }, decision === "approve", [
+    asker,
+  ]);
 }
 
 /**

@@ -12,9 +12,9 @@ import { newId } from "../lib/ids.mjs";
 import { refuse } from "../lib/refusal.mjs";
 import { announce } from "./approvals.mjs";
 import { batchStudents, studentOfBatch, studentOfBatchRoster } from "./enrolments.mjs";
-import { pushApproval } from "./frames.mjs";
 import { notify } from "./notifications.mjs";
 import { findPerson } from "./people.mjs";
+import { tellSubjectStudents } from "./subject_frames.mjs";
 import { acad, subjectDepartment } from "./subjects.mjs";
 
 export const offline = (app) => app.state.booklets;
@@ -423,7 +423,7 @@ export function confirmPaper(app, test, mayDecide) {
   bookOf(app, test);
   // Its students see its upload window once it is set.
   if (test.status === "marking") {
-    pushApproval(app, subject, {
+    tellSubjectStudents(app, subject, {
       entity: "offline_test",
       action: "offline_test_scheduled",
       test_id: test.id,
@@ -818,7 +818,7 @@ export function publishResults(app, test) {
     body: `${subject.name} · your marked booklet is ready.`,
     subject_id: subject.id,
   });
-  pushApproval(app, subject, {
+  tellSubjectStudents(app, subject, {
     entity: "offline_test",
     action: "offline_results_published",
     test_id: test.id,

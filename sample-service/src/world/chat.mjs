@@ -63,6 +63,19 @@ export function addSampleNotes(app, list) {
 /** The stand-in tutor's script: the example answer, starters and the answers in each style. */
 export const tutorScript = (app) => chat(app).script;
 
+/**
+ * The script's citations an answer in a workspace gives: those of documents of its own subjects
+ * (one that names no document, as a video's does, stays), never another workspace's.
+ */
+export function citationsIn(app, tenantId, citations) {
+  const ours = (id) => {
+    const doc = acad(app).documents.find((d) => d.id === id);
+    const subject = doc && acad(app).subjects.find((s) => s.id === doc.subject_id);
+    return Boolean(subject) && subjectDepartment(app, subject)?.tenant_id === tenantId;
+  };
+  return citations.filter((c) => !c.document_id || ours(c.document_id));
+}
+
 // ---- Subjects ----
 
 /** The departments of the workspace a person teaches in: a member or a head. */

@@ -5,9 +5,16 @@
 import { now } from "../lib/clock.mjs";
 import { newId } from "../lib/ids.mjs";
 import { refuse } from "../lib/refusal.mjs";
-import { removeItem } from "./approvals.mjs";
-import { pushFrame } from "./frames.mjs";
-import { draftApproval, isLiveItem, removeRecord, revise, settle, stageDelete } from "./staging.mjs";
+import {
+  draftApproval,
+  isLiveItem,
+  removeItem,
+  removeRecord,
+  revise,
+  settle,
+  stageDelete,
+} from "./staging.mjs";
+import { tellSubject, tellVerdict } from "./subject_frames.mjs";
 import { acad, subjectDepartment, subjectOf } from "./subjects.mjs";
 
 const STOPPED = new Set(["paused", "cancelled"]);
@@ -37,9 +44,9 @@ export function progressOf(item, kind) {
 /** The workspace a subject's item belongs to. */
 export const tenantOf = (app, item) => subjectDepartment(app, subjectOf(app, item)).tenant_id;
 
-/** Tells the subject's workspace where a document or video stands. */
+/** Tells the subject's teachers where a document or video stands. */
 export function announce(app, item, kind) {
-  pushFrame(app, tenantOf(app, item), { stream: kind, data: progressOf(item, kind) });
+  tellSubject(app, subjectOf(app, item), kind, progressOf(item, kind));
 }
 
 /** Moves an item through processing in steps, each announced, unless it is stopped. */
@@ -128,6 +135,12 @@ export function renameContent(item, title) {
   item.title = title;
 }
 
+/** A document or video approved as it stands: its title asked for (the one field an edit of it changes) takes effect. */
+export function approveContent(item) {
+  if (typeof item._edit?.title === "string") item.title = item._edit.title;
+  settle(item);
+}
+
 /** Removes a draft document or video, or marks a live one for its approver. Gives the answer's status. */
 export function deleteContent(app, collection, item, userId) {
   if (isLiveItem(item)) {
@@ -138,11 +151,16 @@ export function deleteContent(app, collection, item, userId) {
   return "deleted";
 }
 
-/** An approver's verdict on a removal asked for (staged or submitted). */
-export function decideContentDelete(app, collection, item, approve) {
+/**
+ * An approver's verdict on a removal asked for (staged or submitted); whoever asked and, once it
+ * applies, the subject's students hear of it.
+ */
+export function decideContentDelete(app, collection, item, approve, kind) {
   if (!item.staged_delete && !item.pending_delete) refuse(409, "No delete waits for a decision.");
+  const asker = item._requested_by;
   if (approve) removeRecord(app, collection, item);
   else settle(item);
+  tellVerdict(app, subjectOf(app, item), { entity: kind, action: "approved" }, approve, [asker]);
 }
 
 /** Reads an item again from the start. */
@@ -210,6 +228,13 @@ function outlineChanges(module, row) {
 
 function applyOutline(module, changes) {
   for (const k of [...OUTLINE_FIELDS, "topics"]) if (changes[k] !== undefined) module[k] = changes[k];
+}
+
+/** A module approved as it stands: the outline's values staged for it take effect, and it is live. */
+export function approveModule(module) {
+  applyOutline(module, module._edit ?? {});
+  settle(module);
+  module.is_live = true;
 }
 
 /** "saved" once the subject has live modules, else "none". */

@@ -4,7 +4,6 @@
 // starts by itself, which finish once they have had their time).
 import { now } from "../lib/clock.mjs";
 import { newId } from "../lib/ids.mjs";
-import { pushFrame } from "./frames.mjs";
 import {
   decideStaged,
   draftApproval,
@@ -16,7 +15,8 @@ import {
   stageDelete,
   stageEdit,
 } from "./staging.mjs";
-import { acad, subjectDepartment, subjectOf } from "./subjects.mjs";
+import { tellSubject, tellVerdict } from "./subject_frames.mjs";
+import { acad, subjectOf } from "./subjects.mjs";
 
 /** How long a run the service starts by itself takes: a minute, longer than the app expects. */
 const RUN_MS = 60_000;
@@ -47,18 +47,15 @@ export function generation(app) {
   return s.generation;
 }
 
-/** Tells the subject's workspace that a deck's generation moved on ("flashcard" frame). */
+/** Tells the subject's teachers that a deck's generation moved on ("flashcard" frame). */
 function announce(app, deck) {
   const subject = subjectOf(app, deck);
   const module = acad(app).modules.find((m) => m.id === deck.module_id);
-  pushFrame(app, subjectDepartment(app, subject).tenant_id, {
-    stream: "flashcard",
-    data: {
-      set_id: deck.id,
-      subject_id: subject.id,
-      document_id: module?.source_document_id ?? null,
-      status: deck.status,
-    },
+  tellSubject(app, subject, "flashcard", {
+    set_id: deck.id,
+    subject_id: subject.id,
+    document_id: module?.source_document_id ?? null,
+    status: deck.status,
   });
 }
 
@@ -188,12 +185,19 @@ export function approveCard(card) {
   settle(card);
 }
 
-/** An approver's verdict on a card's staged edit or removal, or a deck's removal. */
+/**
+ * An approver's verdict on a card's staged edit or removal, or a deck's removal; whoever asked
+ * and, once it applies, the subject's students hear of it.
+ */
 export function decideDeckItem(app, collection, item, kind, approve) {
+  const subject = subjectOf(app, collection === "cards" ? deckOf(app, item) : item);
+  const asker = item._requested_by;
   decideStaged(app, collection, item, kind, approve, {
     applyEdit: takeApprovedEdit,
     remove: collection === "decks" ? (deck) => removeDeck(app, deck) : null,
   });
+  const entity = collection === "cards" ? "flashcard" : "flashcard_set";
+  tellVerdict(app, subject, { entity, action: "approved" }, approve, [asker]);
 }
 
 // ---- Generation ----

@@ -5,8 +5,9 @@
 import { newId } from "../lib/ids.mjs";
 import { refuse } from "../lib/refusal.mjs";
 import { askSubject, publishItem } from "./approvals.mjs";
-import { pushApproval, pushFrame } from "./frames.mjs";
+import { pushFrame } from "./frames.mjs";
 import { removeRecord } from "./staging.mjs";
+import { tellSubjectStudents } from "./subject_frames.mjs";
 import { takeOutOfSemester } from "./subject_semesters.mjs";
 import { acad, subjectDepartment, tabItems } from "./subjects.mjs";
 
@@ -111,7 +112,7 @@ export function publishTab(app, subject, tab) {
     publishItem(app, kind, x);
     removed += before - acad(app)[kind].length;
   }
-  pushApproval(app, subject, { entity: "subject", action: "published", content_type: tab });
+  tellSubjectStudents(app, subject, { entity: "subject", action: "published", content_type: tab });
   return removed;
 }
 

@@ -119,6 +119,9 @@ function studentsWhere(app, keep) {
 /** The students of a batch, whatever semester they are enrolled in. */
 export const batchStudents = (app, batchId) => studentsWhere(app, (e) => e.batch_id === batchId);
 
+/** The students enrolled in a semester, of any batch. */
+export const semesterStudents = (app, semesterId) => studentsWhere(app, (e) => e.semester_id === semesterId);
+
 /** The students of a subject: those enrolled in one of its semesters. */
 export const subjectStudents = (app, subject) =>
   studentsWhere(app, (e) => (subject?.semester_ids ?? []).includes(e.semester_id));

@@ -13,6 +13,12 @@ const ADMIN = "kiran.admin@northfield.edu";
 
 const unread = async (api) => (await api.get("/v1/notifications?unread_only=true&limit=50")).json;
 
+/** A day's sick leave asked for `daysAhead` days from now. */
+function askSickLeave(api, daysAhead, reason) {
+  const day = new Date(Date.now() + daysAhead * 86_400_000).toISOString().slice(0, 10);
+  return api.post("/v1/leave/requests", { leave_type: "sick", start_date: day, end_date: day, reason });
+}
+
 /** The frames of a device's approvals stream, read as they come. */
 const approvalsStream = (token) => streamFrames(service, "/v1/approvals/events", token);
 
@@ -24,13 +30,7 @@ describe("leave", () => {
       (await approver.get("/v1/leave/requests/inbox?status=pending&limit=1")).json.total;
     const before = await pending();
     const next = await approvalsStream(approver.token);
-    const day = new Date(Date.now() + 20 * 86_400_000).toISOString().slice(0, 10);
-    const asked = await student.post("/v1/leave/requests", {
-      leave_type: "sick",
-      start_date: day,
-      end_date: day,
-      reason: "Dentist",
-    });
+    const asked = await askSickLeave(student, 20, "Dentist");
     expect(asked.status).toBe(201);
     expect(await next()).toMatchObject({ entity: "leave", action: "created", id: asked.json.id });
     expect(await pending()).toBe(before + 1);
@@ -56,6 +56,37 @@ describe("leave", () => {
       title: "Your leave request was approved",
     });
     expect(await pending()).toBe(before);
+  });
+});
+
+describe("a student's leave", () => {
+  it("is decided by the teachers of the student's timetable too", async () => {
+    const admin = await service.as(ADMIN);
+    const hod = await service.as(APPROVER);
+    const student = await service.as(STUDENT);
+    const sunil = await service.as("sunil.verma@northfield.edu");
+    const inbox = async () =>
+      (await sunil.get("/v1/leave/requests/inbox?status=pending&limit=100")).json.items.map((r) => r.id);
+    const asked = await askSickLeave(student, 30, "Fever");
+    expect(await inbox()).not.toContain(asked.json.id);
+    // Sunil joins Computer Science and teaches Asha's batch a weekly class.
+    expect(
+      (await admin.post("/v1/departments/d-cs/members", { user_id: "u-sunil", role: "professor" })).status,
+    ).toBeLessThan(300);
+    const added = await hod.post("/v1/timetable/slots", {
+      department_id: "d-cs",
+      subject_id: "s-ds",
+      batch_id: "b-2024a",
+      faculty_id: "u-sunil",
+      weekday: 5,
+      start_time: "15:00",
+      end_time: "15:50",
+      room: "R101",
+      valid_from: "2025-08-01",
+      valid_until: "2030-12-31",
+    });
+    expect(added.status).toBe(201);
+    expect(await inbox()).toContain(asked.json.id);
   });
 });
 

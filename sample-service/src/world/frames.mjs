@@ -39,11 +39,3 @@ export function pushApprovalEvent(app, tenantId, data, userIds = null) {
   }
   return sent;
 }
-
-/** A change of a subject's approval work, on both streams. */
-export function pushApproval(app, subject, data) {
-  const dept = app.state.academics.departments.find((d) => d.id === subject.department_id);
-  const event = { subject_id: subject.id, department_id: dept.id, ...data };
-  pushFrame(app, dept.tenant_id, { stream: "approval", data: event });
-  pushApprovalEvent(app, dept.tenant_id, event);
-}

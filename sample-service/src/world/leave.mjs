@@ -11,6 +11,7 @@ import { batchOfStudent } from "./attendance.mjs";
 import { pushApprovalEvent, pushFrame } from "./frames.mjs";
 import { notify } from "./notifications.mjs";
 import { membershipOf } from "./people.mjs";
+import { weeklyClasses } from "./timetable.mjs";
 
 /** How many days back leave may start. */
 const EARLIEST_DAYS_BACK = 30;
@@ -25,10 +26,13 @@ export const leaveRequests = (app) => requestsOf(app);
 
 export const leaveRequest = (app, id) => requestsOf(app).find((r) => r.id === id) ?? null;
 
-/** The teachers of a batch in a workspace, in either attendance mode. */
+/** The teachers of a batch in a workspace: of its timetable's classes, in either attendance mode. */
 function teachersOf(app, tenantId, batchId) {
   const a = app.state.attendance;
   return [
+    ...weeklyClasses(app)
+      .filter((s) => s.tenant_id === tenantId && s.batch_id === batchId && s.faculty_id)
+      .map((s) => s.faculty_id),
     ...a.classes
       .filter((c) => c.tenant_id === tenantId && c.batch_ids.includes(batchId))
       .map((c) => c.teacher_id),

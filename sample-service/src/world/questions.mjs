@@ -15,7 +15,8 @@ import {
   stageDelete,
   stageEdit,
 } from "./staging.mjs";
-import { acad } from "./subjects.mjs";
+import { tellVerdict } from "./subject_frames.mjs";
+import { acad, subjectOf } from "./subjects.mjs";
 
 /** Approved and published: the status "active" is what the bank's filters, the picker and the draws offer. */
 export const isOffered = (q) => q.status === "active" && (q.approval?.status ?? "approved") === "approved";
@@ -113,9 +114,12 @@ export function deleteQuestions(app, questions, userId) {
   return { deleted, pending };
 }
 
-/** An approver's verdict on a question's staged edit or removal. */
-export const decideQuestion = (app, q, kind, approve) =>
+/** An approver's verdict on a question's staged edit or removal; whoever asked and, once it applies, its students hear of it. */
+export function decideQuestion(app, q, kind, approve) {
+  const asker = q._requested_by;
   decideStaged(app, "questions", q, kind, approve, { applyEdit });
+  tellVerdict(app, subjectOf(app, q), { entity: "question", action: "approved" }, approve, [asker]);
+}
 
 function moduleByChapter(app, subject, chapter) {
   const c = (chapter ?? "").toLowerCase();

@@ -76,6 +76,19 @@ export function stageDelete(item, userId) {
   item._requested_by = userId;
 }
 
+/**
+ * Removes an item with what it holds: a deck's cards, and a module's decks (made from it)
+ * with their cards.
+ */
+export function removeItem(app, collection, item) {
+  const s = acad(app);
+  s[collection] = s[collection].filter((x) => x !== item);
+  if (collection === "modules") {
+    for (const deck of s.decks.filter((d) => d.module_id === item.id)) removeItem(app, "decks", deck);
+  }
+  if (collection === "decks") s.cards = s.cards.filter((c) => c.set_id !== item.id);
+}
+
 /** Takes a record out of its collection. */
 export function removeRecord(app, collection, item) {
   const s = acad(app);

@@ -4,11 +4,10 @@
 // reach alike.
 import { newId } from "../lib/ids.mjs";
 import { refuse } from "../lib/refusal.mjs";
-import { subjectStudents } from "./enrolments.mjs";
-import { pushApproval } from "./frames.mjs";
 import { notify } from "./notifications.mjs";
 import { isOffered } from "./questions.mjs";
 import { decideStaged, draftApproval, removeRecord, settle, stageDelete, stageEdit } from "./staging.mjs";
+import { studentIdsOf, tellSubjectStudents, tellVerdict } from "./subject_frames.mjs";
 import { acad, subjectDepartment, subjectOf } from "./subjects.mjs";
 
 /** A refusal of one field of the body. */
@@ -137,13 +136,30 @@ export function deleteTest(app, test, userId) {
  */
 export function approveTestRequest(app, test) {
   if (test.approval?.action !== "update") return publishTest(app, test, test._requested_by);
+  takeTestEdit(test);
+}
+
+/** A test's staged edit takes effect (only the fields an edit may change) and the test is settled. */
+export function takeTestEdit(test) {
   applyEdit(test, test._edit ?? {});
   settle(test);
 }
 
-/** An approver's verdict on a test's staged edit or removal. */
-export const decideTest = (app, test, kind, approve) =>
+/**
+ * A publisher's verdict on a test's staged edit or removal. Whoever asked hears of it, and the
+ * test's students when it takes effect.
+ */
+export function decideTest(app, test, kind, approve, byUserId) {
+  const subject = subjectOf(app, test);
+  const asker = test._requested_by;
   decideStaged(app, "tests", test, kind, approve, { applyEdit });
+  const data = {
+    entity: "test",
+    action: kind === "edit" ? "test_edit_decided" : "test_deleted",
+    test_id: test.id,
+  };
+  tellVerdict(app, subject, data, approve, [asker, byUserId]);
+}
 
 /**
  * The questions a test sets: those it picked, else the first offered ones of each module
@@ -165,14 +181,6 @@ export function testQuestions(app, test) {
     .slice(0, test.question_count ?? undefined);
 }
 
-/** Everyone who studies a subject: its semesters' enrolled students. */
-export function studentIdsOf(app, subject) {
-  const ids = subjectStudents(app, subject)
-    .map((s) => s.user_id)
-    .filter(Boolean);
-  return [...new Set(ids)];
-}
-
 /**
  * Publishes a test: live for its students, who are told, and announced to the workspace.
  * It names as its author whoever asked for it to go out (`byUserId`), not the approver.
@@ -181,8 +189,9 @@ export function publishTest(app, test, byUserId) {
   const subject = subjectOf(app, test);
   test.status = "published";
   test.published_by = app.user(byUserId ?? test.created_by)?.name ?? test.published_by ?? null;
+  const asker = byUserId ?? test._requested_by;
   settle(test);
-  pushApproval(app, subject, { entity: "test", action: "test_published", test_id: test.id });
+  tellSubjectStudents(app, subject, { entity: "test", action: "test_published", test_id: test.id }, [asker]);
   notify(app, subjectDepartment(app, subject).tenant_id, studentIdsOf(app, subject), {
     type: "test_published",
     title: `New test: ${test.title}`,
