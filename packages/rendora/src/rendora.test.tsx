@@ -115,6 +115,32 @@ describe("the streaming view", () => {
     expect(column.getAttribute("aria-busy")).toBeNull();
   });
 
+  it("keeps every settled segment's element and order in a column of many segments as more stream in", () => {
+    vi.useFakeTimers({ toFake: [...FRAMES] });
+    const view = (text: string, streaming: boolean) => (
+      <Rendora text={text} animation={RendoraAnimation.fade} streaming={streaming} />
+    );
+    const paragraphs = Array.from({ length: 40 }, (_, i) => `Paragraph ${i} with **some** words.`);
+    const shownFirst = paragraphs.slice(0, 20).join("\n\n");
+    const { container, rerender } = render(view(shownFirst, true));
+    const first = [...container.querySelectorAll(".rd-segment")];
+    expect(first).toHaveLength(20);
+    const whole = paragraphs.join("\n\n");
+    for (let end = shownFirst.length + 7; end < whole.length + 7; end += 7) {
+      rerender(view(whole.slice(0, end), true));
+      act(() => vi.advanceTimersToNextFrame());
+    }
+    rerender(view(whole, false));
+    act(() => {
+      for (let i = 0; i < 60; i++) vi.advanceTimersToNextFrame();
+      vi.advanceTimersByTime(400);
+    });
+    const segments = [...container.querySelectorAll(".rd-segment")];
+    expect(segments.slice(0, 20)).toEqual(first);
+    expect(segments.map((s) => s.textContent)).toEqual(paragraphs.map((p) => p.replace(/\*\*/g, "")));
+    expect(container.innerHTML).toBe(render(view(whole, false)).container.innerHTML);
+  });
+
   it.each([
     ["plain words", "", 0],
     ["words after a bold one", "**Key** ", 1],
