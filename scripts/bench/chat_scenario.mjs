@@ -122,7 +122,8 @@ const ONE_WORD_FRAMES = `(count) =>
 // The browser's own frame for as much text as the stream brings in a frame: `perFrame`
 // characters of the answer's text (its marks left out) added at the end of the shown
 // answer in each of `count` frames, in blocks of the answer's own look begun at each of
-// its line breaks, and a section of its look (rail, head, icon, title) at each heading,
+// its line breaks (its list items for a list's lines), and a section of its look (rail,
+// head, icon, title) at each heading,
 // with no script of the app's around it. With the CPU slowed, a frame of the stream
 // carries several deltas, and new lines and blocks in most frames, where a word a frame
 // only now and then begins a line. What came under the answer as it settled (sources,
@@ -152,12 +153,31 @@ const TEXT_FRAMES = `(count, perFrame, text) =>
     let column = template;
     const added = [];
     let at = null;
+    // A list's lines as the answer's list items, one list of consecutive ones.
+    const itemTemplate = document.querySelector("[data-key='chat-answer'] .rd-item");
+    let list = null;
     const block = () => {
       const s = segment.cloneNode(false);
       at = last.cloneNode(false);
       s.appendChild(at);
       column.appendChild(s);
       added.push(s);
+      list = null;
+    };
+    const item = () => {
+      if (list === null) {
+        const s = segment.cloneNode(false);
+        list = itemTemplate.parentElement.cloneNode(false);
+        s.appendChild(list);
+        column.appendChild(s);
+        added.push(s);
+      }
+      const li = itemTemplate.cloneNode(false);
+      const body = itemTemplate.querySelector(".rd-item-body").cloneNode(false);
+      at = itemTemplate.querySelector(".rd-para").cloneNode(false);
+      body.appendChild(at);
+      li.append(itemTemplate.querySelector(".rd-item-marker").cloneNode(true), body);
+      list.appendChild(li);
     };
     // The path from the section down to its column copied bare, the section's rail and
     // head whole, and none of its blocks.
@@ -177,6 +197,7 @@ const TEXT_FRAMES = `(count, perFrame, text) =>
       added.push(copy);
       at = copy.querySelector(".pl-section-head > :last-child");
       at.textContent = "";
+      list = null;
     };
     let read = 0;
     let fresh = true;
@@ -199,6 +220,7 @@ const TEXT_FRAMES = `(count, perFrame, text) =>
         if (fresh) {
           fresh = false;
           if (section !== null && /^#+ /.test(line)) heading();
+          else if (itemTemplate !== null && /^- /.test(line)) item();
           else block();
           shown = line.replace(/^#+ |^- /, "");
         }
