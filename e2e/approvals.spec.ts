@@ -49,25 +49,26 @@ test.describe("the approver's inbox", () => {
     await expectAccessible(page);
     await screenshot(page, "approvals-inbox-light");
 
-    await key(page, "search.0").locator("input").fill("kavya");
-    await expect(key(page, "inbox.enrollments.list")).toContainText("Kavya Menon");
-    await expect(key(page, "inbox.enrollments.list")).not.toContainText("Arjun Pillai");
+    await key(page, "search.0").locator("input").fill("nikhil");
+    await expect(key(page, "inbox.enrollments.list")).toContainText("Nikhil Rao");
+    await expect(key(page, "inbox.enrollments.list")).not.toContainText("Tara Joshi");
     await key(page, "search.0").locator("input").fill("");
+    // The approver heads a second department, whose only request is an enrolment.
     await key(page, "inbox.department").click();
-    await page.getByRole("option", { name: "Information Technology" }).click();
-    await expect(key(page, "subject-s-db")).toBeVisible();
-    await expect(key(page, "subject-s-ds")).toHaveCount(0);
-    await key(page, "inbox.enrollments").click();
-    await expect(key(page, "batch-b-it-2024")).toBeVisible();
+    await page.getByRole("option", { name: "Electrical Engineering" }).click();
+    await expect(key(page, "inbox.enrollments.list")).toBeVisible();
+    await expect(key(page, "batch-b-ee-2025")).toContainText("Farah Khan");
     await expect(key(page, "batch-b-2024a")).toHaveCount(0);
+    await key(page, "inbox.subjects").click();
+    await expect(key(page, "subject-s-ds")).toHaveCount(0);
     await key(page, "inbox.department").click();
     await page.getByRole("option", { name: "All departments" }).click();
 
     await key(page, "inbox.enrollments").click();
     const batch = key(page, "batch-b-2024a");
     await expect(batch).toContainText("Show all 7");
-    await key(page, "pick-en-req-1").check();
     await key(page, "pick-en-req-2").check();
+    await key(page, "pick-en-req-3").check();
     await expect(batch).toContainText("2 selected");
     await expect(key(page, "pick-batch-b-2024a")).toHaveAttribute("data-state", "mixed");
     await clearRequests(request);
@@ -77,7 +78,7 @@ test.describe("the approver's inbox", () => {
     await page.locator("ion-alert").getByRole("button", { name: "Reject all" }).click();
     await expect(page.getByText("2 enrollments rejected.")).toBeVisible();
     expect(await bodies(request, "/v1/batches/b-2024a/enrollments/decide")).toEqual([
-      { enrollment_ids: ["en-req-1", "en-req-2"], approve: false, comment: "Wrong section" },
+      { enrollment_ids: ["en-req-2", "en-req-3"], approve: false, comment: "Wrong section" },
     ]);
     await expect(batch).toContainText("5 requests");
   });
@@ -178,7 +179,7 @@ test.describe("a subject's review", () => {
     await key(page, "tab.Question bank").click();
     await expect(key(page, "section.Content")).toHaveCount(0);
     const chapter = key(page, "group-Trees and heaps");
-    await expect(chapter).toContainText("3 items");
+    await expect(chapter).toContainText("3 changes");
     await chapter.locator(".pl-hit-layer").click({ position: { x: 120, y: 30 } });
     await expect(key(page, "groupPreview")).toContainText("0 of 3 checked");
     await expectAccessible(page);
@@ -221,7 +222,7 @@ test.describe("a subject's review", () => {
     await key(page, "envelope.approve").click();
     await page.locator("ion-alert").getByRole("button", { name: "Approve" }).click();
     await expect(key(page, "envelope.banner")).toHaveCount(0);
-    expect(await bodies(request, "/v1/approvals/ap-ds-publish/approve")).toEqual([{}]);
+    expect(await bodies(request, "/v1/approvals/ap-s-ds/approve")).toEqual([{}]);
   });
 
   test("a test's publish request reads Publish, and after the last verdict the review keeps its subject's name", async ({

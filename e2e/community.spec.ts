@@ -166,7 +166,7 @@ test.describe("community forum", () => {
     await faculty.context().close();
   });
 
-  test("a report reaches the administrator's queue live, and Hide turns it Hidden with Restore", async ({
+  test("a report reaches the administrator's queue live, and Hide closes it: the post moves to Resolved, Hidden with Restore", async ({
     page,
     request,
     browser,
@@ -208,10 +208,14 @@ test.describe("community forum", () => {
     await key(admin, "community.form.submit").click();
     await admin.locator("ion-alert").getByRole("button", { name: "Hide" }).click();
     await expect(toast(admin)).toHaveText("Post hidden.");
+    // Its reports are closed, as the confirmation said: it is no longer open.
     const card = key(admin, "community.report.a-x0");
+    await expect(card).toHaveCount(0);
+    await key(admin, "filter.resolved").click();
     await expect(card).toContainText("Hidden");
     await expect(key(admin, "community.restore.a-x0")).toBeVisible();
     await expect(key(admin, "community.dismiss.a-x0")).toHaveCount(0);
+    await screenshot(admin, "community-reports-resolved");
     const hide = (
       await (await request.get(`${serviceUrl}/__test/requests?path_prefix=/v1/admin/community/posts`)).json()
     ).items.at(-1);
@@ -276,26 +280,30 @@ test.describe("community forum", () => {
     }
     await expectChips(watching, ["following", "all", "reports", "open", "resolved"]);
 
-    // Hidden on one phone: it keeps its card there, and leaves the other's open queue.
+    // Hidden on one phone: its reports are closed, so it leaves both open queues.
     await key(acting, "community.hide.a-x0").click();
     await typeInto(acting, "community.form.reason", "Rude.");
     await key(acting, "community.form.submit").click();
     await acting.locator("ion-alert").getByRole("button", { name: "Hide" }).click();
     await expect(toast(acting)).toHaveText("Post hidden.");
     await expect(key(watching, "community.report.a-x0")).toHaveCount(0);
-    await expect(key(acting, "community.report.a-x0")).toContainText("Hidden");
-    await expect(key(acting, "community.restore.a-x0")).toBeVisible();
+    await expect(key(acting, "community.report.a-x0")).toHaveCount(0);
 
-    // Restored on one phone while the other reads the resolved queue.
-    await key(watching, "filter.resolved").click();
-    await expect(key(watching, "community.report.a-x0")).toContainText("Hidden because: Rude.");
+    // Restored from one phone's resolved queue while the other reads it too.
+    for (const admin of [acting, watching]) {
+      await key(admin, "filter.resolved").click();
+      await expect(key(admin, "community.report.a-x0")).toContainText("Hidden because: Rude.");
+    }
+    // The resolved queue's rows came in just now: they are read before a tap.
+    await pastReading(acting);
     await key(acting, "community.restore.a-x0").click();
     await expect(toast(acting)).toHaveText("Post restored.");
+    await expect(key(acting, "community.report.a-x0")).toContainText("Visible");
     await expect(key(watching, "community.report.a-x0")).toContainText("Visible");
     await expect(key(watching, "community.report.a-x0")).not.toContainText("Hidden because");
 
     // Reported again, then dismissed on the other phone: it leaves the first one's open queue.
-    await key(watching, "filter.open").click();
+    for (const admin of [acting, watching]) await key(admin, "filter.open").click();
     await asUser(request, STUDENT, "POST", "/v1/community/reports", {
       target_type: "answer",
       target_id: "a-x0",

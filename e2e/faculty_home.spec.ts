@@ -8,12 +8,26 @@ import {
   openAs,
   requestsTo,
 } from "./support/faculty";
-import { expect, type Page, test } from "./support/fixtures";
+import { type APIRequestContext, expect, type Page, test } from "./support/fixtures";
 import { motionOff } from "./support/motion";
 import { screenshot } from "./support/screens";
-import { pushFrame, resetService } from "./support/service";
+import { pushFrame, resetService, serviceUrl, sessionFor } from "./support/service";
 
 const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
+
+/** Posts as the approver. */
+async function asApprover(request: APIRequestContext, path: string, data: unknown): Promise<void> {
+  const { access_token } = await sessionFor(request, APPROVER);
+  const res = await request.post(`${serviceUrl}${path}`, {
+    headers: { Authorization: `Bearer ${access_token}` },
+    data,
+  });
+  expect(res.ok()).toBe(true);
+}
+
+/** The approver decides the teacher's enrolment request that the sample starts with. */
+const settleEnrolmentRequest = (request: APIRequestContext) =>
+  asApprover(request, "/v1/enrollments/en-req-1/approve", {});
 
 test.beforeEach(async ({ page, request }) => {
   await resetService(request);
@@ -21,6 +35,9 @@ test.beforeEach(async ({ page, request }) => {
 });
 
 test.describe("a faculty member's dashboard", () => {
+  // Nothing of the teacher's waits on the approver.
+  test.beforeEach(async ({ request }) => settleEnrolmentRequest(request));
+
   test("is all clear, offers the upload first, and opens no approvals stream", async ({ page, request }) => {
     await openAs(page, request, FACULTY);
     const hero = key(page, "faculty.hero");
@@ -146,15 +163,16 @@ test.describe("an approver", () => {
     page,
     request,
   }) => {
+    await settleEnrolmentRequest(request);
     await openAs(page, request, APPROVER);
     const banner = key(page, "approvals.banner");
     await expect(banner).toContainText("Operating Systems");
-    await expect(banner).toContainText("+4 more");
-    // Two check-ins, one deletion, one enrolment, two changes.
+    await expect(banner).toContainText("+3 more");
+    // Two check-ins, one deletion, two changes.
     await expect(key(page, "faculty.hero")).toContainText("changes waiting for your approval");
     await expect(key(page, "hero-main")).toHaveText("Review changes");
     const queue = key(page, "review.queue.section");
-    await expect(queue).toContainText("Waiting for your approval (6)");
+    await expect(queue).toContainText("Waiting for your approval (5)");
     await expect(queue).toContainText("Subject · Delete");
     await expect(queue).toContainText("Check-in");
     await expect(queue).toContainText("See all 5");
@@ -183,14 +201,16 @@ test.describe("an approver", () => {
     await expect(key(page, "faculty.profile")).toBeVisible();
     await expectAccessible(page);
 
-    // The deletion is decided elsewhere: the stream's event brings the banner up to date.
-    await control(request, "/__test/approvals/state", {
-      rows: [],
-      changes: [],
-      checkins: [],
-      checkins_total: 0,
+    // Everything is decided elsewhere: the decisions' events bring the banner up to date.
+    await control(request, "/__test/approvals/state", { checkins: [], checkins_total: 0 });
+    await asApprover(request, "/v1/approvals/ap-s-os/approve", {});
+    await settleEnrolmentRequest(request);
+    const { access_token } = await sessionFor(request, APPROVER);
+    const changes = await request.get(`${serviceUrl}/v1/approvals/changes`, {
+      headers: { Authorization: `Bearer ${access_token}` },
     });
-    await control(request, "/__test/approvals/event", { entity: "subject" });
+    const ids = ((await changes.json()).items as { lifecycle_id: string }[]).map((c) => c.lifecycle_id);
+    await asApprover(request, "/v1/approvals/changes/decide", { lifecycle_ids: ids, decision: "approve" });
     await expect(key(page, "approvals.banner")).toHaveCount(0);
   });
 });

@@ -212,6 +212,53 @@ test("a fourth pinned chat is refused with a toast", async ({ page, request }) =
   await expect(key(page, "thread.menu.pin")).toHaveText("Pin chat");
 });
 
+/** The read tick of one's own last read message, and the colours of the ground it sits on. */
+async function readTickColours(page: Page) {
+  return page
+    .locator("[data-key='tick.read']")
+    .last()
+    .evaluate((tick) => {
+      // "rgb(r, g, b)" or "color(srgb r g b)", as 0-255 channels.
+      const channels = (css: string) => {
+        const srgb = /color\(srgb ([\d.]+) ([\d.]+) ([\d.]+)/.exec(css);
+        if (srgb) return srgb.slice(1, 4).map((v) => Number(v) * 255);
+        return (/rgba?\(([\d.]+), ([\d.]+), ([\d.]+)/.exec(css) ?? []).slice(1, 4).map(Number);
+      };
+      const bubble = tick.closest(".pl-msg-bubble") as HTMLElement;
+      const ground = getComputedStyle(bubble).backgroundImage;
+      const stops = [...ground.matchAll(/(?:rgba?|color)\([^)]*\)/g)].map((m) => channels(m[0]));
+      const svg = tick.querySelector("svg") as SVGElement;
+      return { tick: channels(getComputedStyle(svg).color), stops };
+    });
+}
+
+/** The relative luminance of sRGB channels. */
+const luminance = ([r, g, b]: number[]) => {
+  const lin = (v: number) => (v / 255 <= 0.04045 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
+  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+};
+
+for (const theme of ["light", "dark"] as const) {
+  test(`one's own read message shows a light read tick on its deep ground in the ${theme} theme`, async ({
+    page,
+    request,
+  }) => {
+    await signedIn(page, request, STUDENT, { theme });
+    await openInbox(page);
+    await openChat(page, CHATS.ashaRavi);
+    await expect(page.locator("[data-key='tick.read']").last()).toBeVisible();
+    const { tick, stops } = await readTickColours(page);
+    expect(stops.length).toBeGreaterThanOrEqual(2);
+    for (const stop of stops) {
+      // Lighter than the ground, at the 3:1 a mark needs.
+      expect(luminance(tick)).toBeGreaterThan(luminance(stop));
+      expect((luminance(tick) + 0.05) / (luminance(stop) + 0.05)).toBeGreaterThanOrEqual(3);
+    }
+    await accessible(page);
+    await screenshot(page, `messages-read-tick-${theme}`);
+  });
+}
+
 for (const look of [
   { theme: "light", name: "light" },
   { theme: "dark", name: "dark" },

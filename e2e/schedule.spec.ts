@@ -262,6 +262,38 @@ test("a head of department moves a class and undoes it, adds classes and a holid
   await expect(key(page, "timetable.pager.range")).toHaveText("1–10 of 33");
 });
 
+test("the term picker opens again on the month its term starts, where two taps make a new term", async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request, HOD);
+  await openCalendar(page);
+  await key(page, "filter.timetable").click();
+  await key(page, "timetable.addSlot").click();
+  await key(page, "slot.term").click();
+  const picker = key(page, "rangePicker");
+  const month = picker.locator(".calendar-month-year");
+  await pickDay(page, "rangePicker", 18);
+  const next = picker.locator(".calendar-next-prev ion-button").nth(1);
+  for (const shown of ["September 2025", "October 2025"]) {
+    await next.click();
+    await expect(month).toContainText(shown);
+  }
+  await picker.locator(".calendar-day[data-day='31'][data-month='10']").first().click();
+  await expect(key(page, "rangePicker.range")).toHaveText("Aug 18, 2025 – Oct 31, 2025");
+  await key(page, "rangePicker.ok").click();
+  await expect(key(page, "slot.term")).toContainText("Aug 18, 2025 – Oct 31, 2025");
+
+  await key(page, "slot.term").click();
+  await expect(month).toContainText("August 2025");
+  await pickDay(page, "rangePicker", 20);
+  await pickDay(page, "rangePicker", 25);
+  await expect(key(page, "rangePicker.range")).toHaveText("Aug 20, 2025 – Aug 25, 2025");
+  await screenshot(page, "timetable-term-picker-again");
+  await key(page, "rangePicker.ok").click();
+  await expect(key(page, "slot.term")).toContainText("Aug 20, 2025 – Aug 25, 2025");
+});
+
 test("on a holiday every persona's tabs show the strip until it is dismissed; today's card lists the day", async ({
   page,
   request,

@@ -1,7 +1,8 @@
 import { type APIRequestContext, type Browser, expect, type Page, test } from "./support/fixtures";
 import { motionOff } from "./support/motion";
 import { openSignedIn, phoneOf } from "./support/phones";
-import { pickCalendarDay } from "./support/pickers";
+import { pickCalendarDay, pickClockTime } from "./support/pickers";
+import { screenshot } from "./support/screens";
 import { resetService } from "./support/service";
 
 // A Tuesday in Indian time; every phone keeps Indian time too.
@@ -95,4 +96,61 @@ test("a student's leave request reaches the approver's count and list at once, a
   await expect(badge).toHaveText("4");
   await expect(bell).toHaveText("4");
   await student.context().close();
+});
+
+test("a class the head of department adds for today reaches the teacher's calendar, and Take attendance offers it as a period", async ({
+  page,
+  browser,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const teacher = await phone(browser, request, FACULTY);
+  await key(teacher, "nav/more").click();
+  await key(teacher, "more/faculty/schedule").click();
+  await expect(key(teacher, "schedule.grid")).toBeVisible();
+  const added = teacher.locator("[data-key^='schedule.block.']", { hasText: "CS 2024 B" });
+  // On Tuesdays CS 2024 B has only Operating Systems with him.
+  await expect(added).toHaveCount(1);
+
+  // The head adds Data Structures for CS 2024 B on Tuesdays at 8:00 AM, with him teaching it.
+  await openSignedIn(page, request, APPROVER);
+  await key(page, "nav/more").click();
+  await key(page, "more/faculty/schedule").click();
+  await key(page, "filter.timetable").click();
+  await key(page, "timetable.addSlot").click();
+  for (const [chip, label] of [
+    ["slot.subject", "Data Structures"],
+    ["slot.batch", "CS 2024 B"],
+    ["slot.faculty", "Ravi Kumar"],
+  ]) {
+    await key(page, chip).click();
+    await page.locator("[data-key='option-sheet.row']", { hasText: label }).first().click();
+  }
+  await key(page, "slot.day.1").click();
+  await key(page, "slot.term").click();
+  const term = key(page, "rangePicker");
+  for (const day of [1, 29])
+    await term.locator(`.calendar-day[data-day='${day}'][data-month='8']`).first().click();
+  await key(page, "rangePicker.ok").click();
+  await key(page, "slot.start").click();
+  await pickClockTime(page, 8, 0);
+  await key(page, "slot.end").click();
+  await pickClockTime(page, 8, 50);
+  await key(page, "timetable.save").click();
+  await expect(page.getByText("Class saved to the timetable.")).toBeVisible();
+
+  // His calendar follows; the class's Take attendance opens on its period, with its students.
+  await expect(added).toHaveCount(2);
+  await added.filter({ hasText: "Data Structures" }).click();
+  await key(teacher, "schedule.take").click();
+  await expect(teacher).toHaveURL(
+    /\/faculty\/attendance\?subject=s-ds&batch=b-2024b&date=2025-08-12&period=08%3A00$/,
+  );
+  await expect(key(teacher, "attendance.period")).toContainText("08:00");
+  await expect(teacher.locator("[data-key^='mark.']").first()).toBeVisible();
+  await screenshot(teacher, "attendance-take-added-class");
+  await key(teacher, "attendance.submit").click();
+  await expect(teacher.getByText("Attendance saved.")).toBeVisible();
+  await expect(key(teacher, "attendance.taken")).toContainText("Taken");
+  await teacher.context().close();
 });

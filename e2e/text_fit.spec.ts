@@ -58,6 +58,53 @@ for (const [language, width] of [
 const WAYFINDING =
   "[data-key='nav.bar'], [data-key='hero.figures'], .pl-hero-action, [data-key='home.nextStep'], .pl-primary-button";
 
+/**
+ * The tab labels' letters keep clear of one another and of the bar's rounded ends: at least
+ * `gap` between two labels, and `margin` inside the bar's outline, its corners' curve included.
+ */
+async function expectTabsClear(page: Page, where: string, gap = 6, margin = 4) {
+  const faults = await key(page, "nav.bar").evaluate(
+    (bar, [gap, margin]) => {
+      const box = bar.getBoundingClientRect();
+      const radius = Number.parseFloat(getComputedStyle(bar).borderTopLeftRadius) || 0;
+      const inks = [...bar.querySelectorAll(".pl-nav-label")].map((label) => {
+        // The letters' own box: the range of the label's text, not of the box around it.
+        const walker = document.createTreeWalker(label, NodeFilter.SHOW_TEXT);
+        const range = document.createRange();
+        const rects: DOMRect[] = [];
+        for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+          range.selectNodeContents(n);
+          rects.push(...range.getClientRects());
+        }
+        return {
+          text: label.textContent ?? "",
+          left: Math.min(...rects.map((r) => r.left)),
+          right: Math.max(...rects.map((r) => r.right)),
+          top: Math.min(...rects.map((r) => r.top)),
+          bottom: Math.max(...rects.map((r) => r.bottom)),
+        };
+      });
+      const out: string[] = [];
+      inks.forEach((ink, i) => {
+        const next = inks[i + 1];
+        if (next && next.left - ink.right < gap)
+          out.push(`${ink.text} and ${next.text} are ${(next.left - ink.right).toFixed(1)} px apart`);
+        // Each corner of the letters' box against the outline, inset by the margin.
+        for (const x of [ink.left, ink.right])
+          for (const y of [ink.top, ink.bottom]) {
+            const cx = Math.min(Math.max(x, box.left + radius), box.right - radius);
+            const cy = Math.min(Math.max(y, box.top + radius), box.bottom - radius);
+            if (Math.hypot(x - cx, y - cy) > radius - margin)
+              out.push(`${ink.text} reaches the bar's edge at ${x.toFixed(1)}, ${y.toFixed(1)}`);
+          }
+      });
+      return out;
+    },
+    [gap, margin] as const,
+  );
+  expect(faults, `tab labels that touch on ${where}`).toEqual([]);
+}
+
 // Each persona's tabs, with what shows once a tab's hero has loaded (null: a tab without one).
 const PERSONAS: readonly (readonly [string, string, readonly (readonly [string, string | null])[]])[] = [
   [
@@ -117,7 +164,7 @@ const PERSONAS: readonly (readonly [string, string, readonly (readonly [string, 
 
 for (const language of ["kn", "hi"] as const) {
   for (const [who, email, tabs] of PERSONAS) {
-    test(`${who}'s tab bar, hero labels and main buttons end in no ellipsis in ${language} at 360 px`, async ({
+    test(`${who}'s tab bar, hero labels and main buttons end in no ellipsis, and the tab labels keep apart, in ${language} at 360 px`, async ({
       page,
       request,
     }) => {
@@ -130,6 +177,7 @@ for (const language of ["kn", "hi"] as const) {
         await expect(key(page, tab)).toHaveAttribute("aria-selected", "true");
         if (shown) await expect(key(page, shown).filter({ visible: true })).toBeVisible();
         await expectTextFits(page, `${who}'s ${tab}`, WAYFINDING);
+        await expectTabsClear(page, `${who}'s ${tab}`);
         if (shown && shown !== "more.page")
           await screenshot(
             page,
@@ -196,3 +244,66 @@ test("the dashboard and the week view in Kannada at 360 px break no word and wri
   expect(legend).toHaveLength(6);
   expect(new Set(legend).size, legend.join(", ")).toBe(legend.length);
 });
+
+/** The boxes of the text under `within` that the element `over` lies on. */
+async function textUnder(page: Page, within: string, over: string): Promise<string[]> {
+  return page.evaluate(
+    ([within, over]) => {
+      const cover = document.querySelector(over)?.getBoundingClientRect();
+      const root = document.querySelector(within);
+      if (!cover || !root) return [`no ${cover ? within : over}`];
+      const hits: string[] = [];
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      const range = document.createRange();
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        range.selectNodeContents(n);
+        for (const r of range.getClientRects())
+          if (r.right > cover.left && r.left < cover.right && r.bottom > cover.top && r.top < cover.bottom)
+            hits.push(n.textContent ?? "");
+      }
+      return hits;
+    },
+    [within, over] as const,
+  );
+}
+
+// The phones the app is tried on as a new user: English at 390 px, the two Indian scripts at 360.
+const NEW_USER_PHONES = [
+  ["en", 390, 844],
+  ["kn", 360, 800],
+  ["hi", 360, 800],
+] as const;
+
+for (const [language, width, height] of NEW_USER_PHONES) {
+  test(`the student's Practice without class tests keeps its empty state clear of the Self-test button and its captions whole in ${language} at ${width} px`, async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize({ width, height });
+    await signIn(page, request, "asha.student@northfield.edu", language);
+    await key(page, "nav/practice").click();
+    await key(page, "practice.segment.tests").click();
+    await key(page, "practice.subject").click();
+    await key(page, "option-sheet.row").filter({ hasText: "BIO101" }).click();
+    await expect(key(page, "tests.empty")).toBeVisible();
+    await expectTextFits(page, "the tests' figures and empty state", "[data-key='tests.view']", true);
+    await expect(key(page, "practice.selfTest")).toBeVisible();
+    expect(await textUnder(page, "[data-key='tests.empty']", "[data-key='practice.selfTest']")).toEqual([]);
+    await screenshot(page, `practice-tests-empty-${language}-${width}`);
+  });
+}
+
+for (const [language, width, height] of NEW_USER_PHONES) {
+  test(`the student home's subject cards keep their links whole in ${language} at ${width} px`, async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize({ width, height });
+    await signIn(page, request, "asha.student@northfield.edu", language);
+    const carousel = key(page, "home.carousel");
+    await carousel.scrollIntoViewIfNeeded();
+    await expect(carousel.locator("[data-key^='subject.flashcards.']").first()).toBeVisible();
+    await expectTextFits(page, "the home's subject cards", "[data-key='home.carousel']");
+    await screenshot(page, `home-subject-cards-${language}-${width}`);
+  });
+}

@@ -24,13 +24,14 @@ const LABELS: readonly string[] = (() => {
  *   ellipsis, where it should fit or wrap; names and sentences may end in one.
  * Each entry reads "kind: text (where)". Only what is shown counts: hidden pages, text scrolled
  * inside a scrolling box and whole lines outside a clip (a pager's other pages) are left out, and
- * e-mail addresses and links may break anywhere.
+ * e-mail addresses and links may break anywhere. With `noEllipsis`, no text of the part may end
+ * in an ellipsis, a longer caption or a name included.
  */
-export async function textFaults(page: Page, within = "body"): Promise<string[]> {
+export async function textFaults(page: Page, within = "body", noEllipsis = false): Promise<string[]> {
   await animationsEnded(page);
   await page.evaluate(() => document.fonts.ready);
   return page.evaluate(
-    ([labels, within]) => {
+    ([labels, within, noEllipsis]) => {
       const faults = new Set<string>();
       const words = new Intl.Segmenter(undefined, { granularity: "word" });
       const wordCount = (text: string) => [...words.segment(text)].filter((w) => w.isWordLike).length;
@@ -43,7 +44,8 @@ export async function textFaults(page: Page, within = "body"): Promise<string[]>
             .map((p) => p.replace(/[.*+?^${}()|[\]\\]/g, "\\$&"));
           return new RegExp(`^${literal.join(".+")}$`, "u");
         });
-      const isLabel = (text: string) => wordCount(text) <= 4 && patterns.some((p) => p.test(text));
+      const isLabel = (text: string) =>
+        noEllipsis || (wordCount(text) <= 4 && patterns.some((p) => p.test(text)));
 
       const styleOf = (el: Element) => getComputedStyle(el);
       const up = (el: Element): Element | null =>
@@ -143,11 +145,16 @@ export async function textFaults(page: Page, within = "body"): Promise<string[]>
       }
       return [...faults];
     },
-    [LABELS, within] as const,
+    [LABELS, within, noEllipsis] as const,
   );
 }
 
-/** Fails with every text (of the page, or of the parts `within` selects) that is cut, spills out of its box, breaks inside a word or cuts a label. */
-export async function expectTextFits(page: Page, screen: string, within = "body"): Promise<void> {
-  expect(await textFaults(page, within), `text that does not fit on ${screen}`).toEqual([]);
+/** Fails with every text (of the page, or of the parts `within` selects) that is cut, spills out of its box, breaks inside a word or cuts a label (or, with `noEllipsis`, any text). */
+export async function expectTextFits(
+  page: Page,
+  screen: string,
+  within = "body",
+  noEllipsis = false,
+): Promise<void> {
+  expect(await textFaults(page, within, noEllipsis), `text that does not fit on ${screen}`).toEqual([]);
 }

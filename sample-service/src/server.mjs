@@ -17,6 +17,7 @@ import {
 } from "./lib/http.mjs";
 import { makeRsaKey, signRs256 } from "./lib/jwt.mjs";
 import { TOO_LARGE_MESSAGE } from "./lib/limits.mjs";
+import { isRefusal } from "./lib/refusal.mjs";
 import {
   departmentRolesOf,
   findPerson,
@@ -231,6 +232,11 @@ export async function createSampleService({
       await found.route.handler(ctx, app);
       if (!res.headersSent && !res.writableEnded) send(ctx, 204);
     } catch (e) {
+      if (isRefusal(e)) {
+        // The model's refusal is the answer, once.
+        if (!res.headersSent) json(ctx, e.body, e.status, e.headers);
+        return;
+      }
       if (!res.headersSent) json(ctx, { detail: String(e?.message ?? e) }, e?.status ?? 500);
       else res.destroy();
       if (!quiet) console.error(e);

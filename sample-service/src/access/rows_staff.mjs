@@ -79,7 +79,7 @@ export const STAFF_ROWS = [
   // Offline tests of a subject, for its teachers: the paper, the scans, the marking and the results.
   ["GET", "/v1/answer-booklets/sections", "faculty", "subjects"],
   ["GET", "/v1/answer-booklets/tests", "faculty", "subjects"],
-  ["POST", "/v1/answer-booklets/tests", "faculty", "subjects"],
+  ["POST", "/v1/answer-booklets/tests", "faculty", "subjects", { record: "subject" }],
   ["GET", "/v1/answer-booklets/tests/:id", "faculty", "subjects"],
   ["PATCH", "/v1/answer-booklets/tests/:id", "faculty", "subjects"],
   ["DELETE", "/v1/answer-booklets/tests/:id", "faculty", "subjects"],

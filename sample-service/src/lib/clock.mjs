@@ -101,6 +101,13 @@ export function localTime(day, hhmm, minutes = 0) {
   return `${d.toISOString().slice(0, 16)}:00${ZONE_SUFFIX}`;
 }
 
+/** "HH:mm" a number of minutes after another, on a clock of 24 hours. */
+export function plusMinutes(hhmm, minutes) {
+  const [h, m] = hhmm.split(":").map(Number);
+  const t = h * 60 + m + minutes;
+  return `${pad(Math.floor(t / 60) % 24)}:${pad(t % 60)}`;
+}
+
 /** Epoch milliseconds of such a local date-time. */
 export const localMs = (day, hhmm, minutes = 0) => Date.parse(localTime(day, hhmm, minutes));
 

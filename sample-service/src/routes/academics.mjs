@@ -2,18 +2,36 @@
 // the submit and publish steps of staged changes. The other academics_*.mjs files
 // add content, enrolment, the question bank, tests and flashcards.
 import { fail, json, send } from "../lib/http.mjs";
-import { seedAcademics } from "../world/academics.mjs";
-import { publishItem, submitSubject, submittable, unsubmitted } from "../world/approvals.mjs";
+import { refuse } from "../lib/refusal.mjs";
+import { body, bool, id, oneOf, readBody, text } from "../lib/schema.mjs";
+import {
+  isNewWork,
+  isRevised,
+  isSentBack,
+  submitSubject,
+  submittable,
+  unsubmitted,
+} from "../world/approvals.mjs";
+import { settleRuns } from "../world/decks.mjs";
+import {
+  createSemester,
+  createSubject,
+  decideSemester,
+  deleteSemester,
+  publishTab,
+  removeSubjectFromSemester,
+  renameSemester,
+  renameSubject,
+  TABS,
+} from "../world/departments.mjs";
 import { isEnrolled, studentOfEnrolment, subjectStudents } from "../world/enrolments.mjs";
 import {
   acad,
   canPublishIn,
   canPublishSubject,
   canSee,
-  nextId,
-  pushApproval,
-  pushFrame,
   requireDepartment,
+  requirePublisher,
   requireSubject,
   rolesIn,
   subjectDepartment,
@@ -21,9 +39,28 @@ import {
   tabItems,
   wire,
 } from "./academics_common.mjs";
-import { settleRuns } from "./academics_flashcards.mjs";
 
-export const seed = seedAcademics;
+const subjectName = text("A name", 200, { required: true });
+const subjectCode = text("A code", 40);
+
+const NewSubject = body({
+  name: subjectName,
+  code: subjectCode.optional(),
+  semester_id: id("A semester").nullable().optional(),
+  submit_for_approval: bool("submit_for_approval").optional(),
+});
+
+const SubjectEdit = body({
+  name: subjectName.optional(),
+  code: subjectCode.optional(),
+  submit_for_approval: bool("submit_for_approval").optional(),
+});
+
+const TabPublish = body({ content_type: oneOf("Content type", TABS) });
+
+const SemesterName = body({ name: text("A name", 100, { required: true }) });
+
+const SemesterDecision = body({ comment: text("A comment", 1000).nullable().optional() });
 
 function semesterWire(app, sem) {
   const s = acad(app);
@@ -54,15 +91,6 @@ export function subjectWire(app, subject) {
   };
 }
 
-/** The collection of each tab's items, by item. */
-const TAB_COLLECTIONS = {
-  content: (x, app) => (acad(app).videos.includes(x) ? "videos" : "documents"),
-  module: () => "modules",
-  questionbank: () => "questions",
-  flashcard: () => "decks",
-  evaluation: () => "tests",
-};
-
 /** The summary that moves from no content, to staged changes, to awaiting review. */
 function pendingContent(app, ctx, subject) {
   const tabs = tabItems(app, subject.id);
@@ -71,13 +99,17 @@ function pendingContent(app, ctx, subject) {
   const draft = (x) => x.approval?.status === "draft";
   const pending = (x) => x.approval?.status === "pending";
   const staged = (x) => x.staged_edit || x.staged_delete;
+  // New work leaves out what the approver sent back: that is counted, and resubmitted, apart.
+  const fresh = (x) => draft(x) && !isSentBack(x);
+  const marked = (x) => staged(x) && !isSentBack(x);
+  const revised = (list) => list.filter(isRevised).length;
   const docs = acad(app).documents.filter((d) => d.subject_id === subject.id && d.kind !== "past_paper");
   const videos = acad(app).videos.filter((v) => v.subject_id === subject.id);
   const dept = subjectDepartment(app, subject);
   const stagedByTab = {};
   const publishableByTab = {};
   for (const [tab, items] of Object.entries(tabs)) {
-    stagedByTab[tab] = items.filter(staged).length;
+    stagedByTab[tab] = items.filter(marked).length;
     publishableByTab[tab] =
       canPublishIn(app, ctx, dept) && items.some((x) => draft(x) || pending(x) || staged(x));
   }
@@ -93,30 +125,35 @@ function pendingContent(app, ctx, subject) {
   const edits = (list, type) => list.filter((x) => x.staged_edit || x.pending_edit).map(requestOf(type));
   const cards = acad(app).cards.filter((c) => tabs.flashcard.some((d) => d.id === c.set_id));
   return {
-    has_changes: all.some((x) => draft(x) || staged(x)),
-    has_new_changes: all.some((x) => draft(x) || staged(x)),
+    has_changes: all.some(isNewWork),
+    has_new_changes: all.some(isNewWork),
     awaiting_decision_count: all.filter(pending).length,
-    changes_requested_count: all.filter((x) => x.approval?.changes_requested).length,
+    changes_requested_count: all.filter(isSentBack).length,
+    edited_since_decision_question_count: revised(tabs.questionbank),
+    edited_since_decision_flashcard_count: revised([...tabs.flashcard, ...cards]),
+    edited_since_decision_document_count: revised([...docs, ...videos]),
     resubmitted_awaiting_count: 0,
     subject_submission_is_mine: true,
     document_count: docs.length,
     module_count: tabs.module.length,
-    submitted_document_count: docs.filter(pending).length,
-    submitted_module_count: tabs.module.filter(pending).length,
-    new_documents: docs.filter(draft).map((d) => ({ id: d.id, title: d.title })),
-    changed_module_count: tabs.module.filter(staged).length,
-    outline_changed: tabs.module.some(draft),
-    new_video_count: videos.filter(draft).length,
-    new_flashcard_count: tabs.flashcard.filter((d) => draft(d) && all.includes(d)).length,
-    new_flashcard_card_count: cards.filter(draft).length,
+    // Every document and module ever sent for review, approved ones too: the workspace's figures.
+    submitted_document_count: docs.filter((x) => !fresh(x)).length,
+    submitted_module_count: tabs.module.filter((x) => !fresh(x)).length,
+    new_documents: docs.filter(fresh).map((d) => ({ id: d.id, title: d.title })),
+    changed_module_count: tabs.module.filter(marked).length,
+    outline_changed: tabs.module.some(fresh),
+    new_video_count: videos.filter(fresh).length,
+    new_flashcard_count: tabs.flashcard.filter((d) => fresh(d) && all.includes(d)).length,
+    new_flashcard_card_count: cards.filter((c) => fresh(c) && all.includes(c)).length,
     pending_flashcard_card_count: cards.filter(pending).length,
-    new_test_count: tabs.evaluation.filter(draft).length,
+    new_test_count: tabs.evaluation.filter(fresh).length,
     submitted_test_count: tabs.evaluation.filter(pending).length,
     new_question_count: tabs.questionbank.filter(pending).length,
-    draft_question_count: tabs.questionbank.filter(draft).length,
-    unswept_draft_question_count: tabs.questionbank.filter(draft).length,
-    unmapped_question_count: tabs.questionbank.filter((q) => !q.module_id).length,
-    staged_change_count: all.filter(staged).length,
+    draft_question_count: tabs.questionbank.filter(fresh).length,
+    unswept_draft_question_count: tabs.questionbank.filter(fresh).length,
+    // Only what the next submit sends can still go to the approver unassigned.
+    unmapped_question_count: tabs.questionbank.filter((q) => fresh(q) && !q.module_id).length,
+    staged_change_count: all.filter(marked).length,
     staged_changes_by_tab: stagedByTab,
     publishable_by_tab: publishableByTab,
     tab_activity: tabActivity(app, subject.id),
@@ -168,41 +205,8 @@ function requireSemester(app, ctx) {
   const dept = requireDepartment(app, ctx, ctx.params.d);
   if (!dept) return null;
   const sem = acad(app).semesters.find((x) => x.id === ctx.params.id && x.department_id === dept.id);
-  if (!sem) {
-    fail(ctx, 404, "Semester not found");
-    return null;
-  }
+  if (!sem) refuse(404, "Semester not found");
   return { dept, sem };
-}
-
-function validName(ctx, name) {
-  if (typeof name !== "string" || name.trim() === "") {
-    fail(ctx, 422, "A name is required.");
-    return false;
-  }
-  return true;
-}
-
-/**
- * A subject code names one subject of the workspace, whatever its letter case; a taken
- * one is refused (409 with the field's message), and false is returned.
- */
-function freeCode(app, ctx, code, subject = null) {
-  const wanted = typeof code === "string" ? code.trim().toUpperCase() : "";
-  if (wanted === "") return true;
-  const s = acad(app);
-  const taken = s.subjects.find(
-    (x) =>
-      x !== subject &&
-      (x.code ?? "").trim().toUpperCase() === wanted &&
-      s.departments.some((d) => d.id === x.department_id && d.tenant_id === ctx.tenantId),
-  );
-  if (!taken) return true;
-  fail(ctx, 409, {
-    code: "subject_code_taken",
-    errors: { code: `The code ${code.trim()} is already used by ${taken.name}.` },
-  });
-  return false;
 }
 
 export function register(app) {
@@ -229,26 +233,10 @@ export function register(app) {
   app.route("POST", "/v1/departments/:d/subjects", (ctx) => {
     const dept = requireDepartment(app, ctx, ctx.params.d);
     if (!dept) return;
-    const b = ctx.body ?? {};
-    if (!validName(ctx, b.name) || !freeCode(app, ctx, b.code)) return;
-    const semesterId = typeof b.semester_id === "string" ? b.semester_id : null;
-    if (semesterId && !acad(app).semesters.some((x) => x.id === semesterId && x.department_id === dept.id)) {
-      return fail(ctx, 422, "Unknown semester.");
-    }
+    const b = readBody(ctx, NewSubject);
     const held =
       acad(app).config.holdNewSubjects || (b.submit_for_approval === true && !canPublishIn(app, ctx, dept));
-    const subject = {
-      id: nextId("s"),
-      department_id: dept.id,
-      name: b.name.trim(),
-      code: typeof b.code === "string" ? b.code.trim() : "",
-      status: held ? "pending" : "approved",
-      semester_ids: semesterId ? [semesterId] : [],
-      created_by: ctx.user.id,
-    };
-    acad(app).subjects.push(subject);
-    if (held) pushApproval(app, subject, { entity: "subject", action: "submitted" });
-    json(ctx, subjectWire(app, subject), 201);
+    json(ctx, subjectWire(app, createSubject(app, dept, b, { userId: ctx.user.id, held })), 201);
   });
 
   app.route("GET", "/v1/subjects/:id", (ctx) => {
@@ -259,35 +247,18 @@ export function register(app) {
   app.route("PATCH", "/v1/subjects/:id", (ctx) => {
     const subject = requireSubject(app, ctx, ctx.params.id);
     if (!subject) return;
-    const b = ctx.body ?? {};
-    if (b.name !== undefined && !validName(ctx, b.name)) return;
-    if (!freeCode(app, ctx, b.code, subject)) return;
-    if (b.submit_for_approval === true && !canPublishSubject(app, ctx, subject)) {
-      subject.pending_name = b.name ?? subject.name;
-      subject.pending_code = b.code ?? subject.code;
-      subject.review_status = "pending";
-      pushApproval(app, subject, { entity: "subject", action: "submitted" });
-    } else {
-      if (typeof b.name === "string") subject.name = b.name.trim();
-      if (typeof b.code === "string") subject.code = b.code.trim();
-    }
+    const b = readBody(ctx, SubjectEdit);
+    const direct = b.submit_for_approval !== true || canPublishSubject(app, ctx, subject);
+    renameSubject(app, subject, b, { direct, userId: ctx.user.id });
     json(ctx, subjectWire(app, subject));
   });
 
   app.route("DELETE", "/v1/subjects/:id/semesters/:sem", (ctx) => {
     const subject = requireSubject(app, ctx, ctx.params.id);
     if (!subject) return;
-    if (!subject.semester_ids.includes(ctx.params.sem)) return fail(ctx, 404, "Not in that semester");
-    if (!canPublishSubject(app, ctx, subject)) {
-      subject.pending_delete = true;
-      pushApproval(app, subject, { entity: "subject", action: "submitted" });
-      return json(ctx, { status: "staged_delete" });
-    }
-    subject.semester_ids = subject.semester_ids.filter((x) => x !== ctx.params.sem);
-    if (subject.semester_ids.length === 0) {
-      acad(app).subjects = acad(app).subjects.filter((s) => s !== subject);
-    }
-    json(ctx, { status: "deleted" });
+    const direct = canPublishSubject(app, ctx, subject);
+    const status = removeSubjectFromSemester(app, subject, ctx.params.sem, { direct, userId: ctx.user.id });
+    json(ctx, { status });
   });
 
   app.route("GET", "/v1/subjects/:id/enrollments", (ctx) => {
@@ -314,7 +285,6 @@ export function register(app) {
     settleRuns(app);
     const sent = submitSubject(app, ctx.user.id, subject, scope);
     if (sent === 0) return fail(ctx, 409, "Nothing to submit.");
-    pushApproval(app, subject, { entity: "subject", action: "submitted" });
     json(ctx, { status: "submitted", submitted: sent });
   });
 
@@ -322,23 +292,8 @@ export function register(app) {
   app.route("POST", "/v1/subjects/:id/publish", (ctx) => {
     const subject = requireSubject(app, ctx, ctx.params.id);
     if (!subject) return;
-    if (!canPublishSubject(app, ctx, subject)) return fail(ctx, 403, "Only an approver can publish.");
-    const tab = ctx.body?.content_type;
-    const items = tabItems(app, subject.id)[tab];
-    if (!items) return fail(ctx, 422, "Unknown content type.");
-    const collection = TAB_COLLECTIONS[tab];
-    const cards =
-      tab === "flashcard" ? acad(app).cards.filter((c) => items.some((d) => d.id === c.set_id)) : [];
-    let removed = 0;
-    for (const [kind, x] of [
-      ...items.map((x) => [collection(x, app), x]),
-      ...cards.map((c) => ["cards", c]),
-    ]) {
-      const before = acad(app)[kind].length;
-      publishItem(app, kind, x);
-      removed += before - acad(app)[kind].length;
-    }
-    pushApproval(app, subject, { entity: "subject", action: "published", content_type: tab });
+    requirePublisher(app, ctx, subject, "Only an approver can publish.");
+    const removed = publishTab(app, subject, readBody(ctx, TabPublish).content_type);
     json(ctx, { status: "published", removed });
   });
 
@@ -355,65 +310,35 @@ export function register(app) {
   app.route("POST", "/v1/departments/:d/semesters", (ctx) => {
     const dept = requireDepartment(app, ctx, ctx.params.d);
     if (!dept) return;
-    if (!validName(ctx, ctx.body?.name)) return;
-    const sem = {
-      id: nextId("sem"),
-      department_id: dept.id,
-      name: ctx.body.name.trim(),
-      status: canPublishIn(app, ctx, dept) ? "approved" : "pending",
-    };
-    acad(app).semesters.push(sem);
-    if (sem.status === "pending") {
-      pushFrame(app, dept.tenant_id, {
-        stream: "approval",
-        data: { entity: "semester", action: "semester_requested", department_id: dept.id },
-      });
-    }
+    const { name } = readBody(ctx, SemesterName);
+    const sem = createSemester(app, dept, name, { direct: canPublishIn(app, ctx, dept) });
     json(ctx, semesterWire(app, sem), 201);
   });
 
   app.route("PATCH", "/v1/departments/:d/semesters/:id", (ctx) => {
     const found = requireSemester(app, ctx);
-    if (!found || !validName(ctx, ctx.body?.name)) return;
-    if (canPublishIn(app, ctx, found.dept)) found.sem.name = ctx.body.name.trim();
-    else found.sem.pending_name = ctx.body.name.trim();
+    if (!found) return;
+    const { name } = readBody(ctx, SemesterName);
+    renameSemester(found.sem, name, { direct: canPublishIn(app, ctx, found.dept) });
     json(ctx, semesterWire(app, found.sem));
   });
 
   app.route("DELETE", "/v1/departments/:d/semesters/:id", (ctx) => {
     const found = requireSemester(app, ctx);
     if (!found) return;
-    if (canPublishIn(app, ctx, found.dept)) {
-      acad(app).semesters = acad(app).semesters.filter((x) => x !== found.sem);
-      return json(ctx, { status: "deleted" });
-    }
-    found.sem.pending_delete = true;
-    json(ctx, { status: "staged_delete" });
+    json(ctx, { status: deleteSemester(app, found.sem, { direct: canPublishIn(app, ctx, found.dept) }) });
   });
 
-  const decideSemester = (approve) => (ctx) => {
+  const decide = (approve) => (ctx) => {
     const found = requireSemester(app, ctx);
     if (!found) return;
     if (!canPublishIn(app, ctx, found.dept)) return fail(ctx, 403, "Only an approver can decide.");
-    const { sem } = found;
-    if (approve) {
-      if (sem.pending_delete) acad(app).semesters = acad(app).semesters.filter((x) => x !== sem);
-      if (sem.pending_name) sem.name = sem.pending_name;
-      sem.status = "approved";
-    } else {
-      if (sem.status === "pending") acad(app).semesters = acad(app).semesters.filter((x) => x !== sem);
-      sem.review_comment = typeof ctx.body?.comment === "string" ? ctx.body.comment : null;
-    }
-    delete sem.pending_name;
-    sem.pending_delete = false;
-    pushFrame(app, found.dept.tenant_id, {
-      stream: "approval",
-      data: { entity: "semester", action: "semester_decided", department_id: found.dept.id },
-    });
+    const { comment } = readBody(ctx, SemesterDecision);
+    decideSemester(app, found.dept, found.sem, approve, comment);
     send(ctx, 204);
   };
-  app.route("POST", "/v1/departments/:d/semesters/:id/approve", decideSemester(true));
-  app.route("POST", "/v1/departments/:d/semesters/:id/reject", decideSemester(false));
+  app.route("POST", "/v1/departments/:d/semesters/:id/approve", decide(true));
+  app.route("POST", "/v1/departments/:d/semesters/:id/reject", decide(false));
 
   app.route("GET", "/v1/departments/:d/semesters/:id/enrollments", (ctx) => {
     const found = requireSemester(app, ctx);

@@ -48,3 +48,55 @@ describe("a subject code names one subject of the workspace", () => {
     expect([res.status, res.json.code]).toEqual([201, "CS401"]);
   });
 });
+
+describe("a subject's, a semester's and a module's edits change what their forms edit, nothing else", () => {
+  it("a subject stays in its department and semesters, approved", async () => {
+    const api = await approver();
+    const res = await api.patch("/v1/subjects/s-ds", {
+      name: "Data Structures I",
+      department_id: "d-sci",
+      semester_ids: [],
+      status: "pending",
+      created_by: "u-other",
+    });
+    expect(res.json).toMatchObject({ name: "Data Structures I", department_id: "d-cs", status: "approved" });
+    expect(res.json.semester_ids).toEqual(["sem-3"]);
+  });
+
+  it("an outline's new module is a draft of the subject, whatever its row claims", async () => {
+    const api = await service.as("ravi.faculty@northfield.edu");
+    const { modules } = (await api.get("/v1/subjects/s-os/outline")).json;
+    const rows = modules.map(({ id, title }) => ({ id, title }));
+    const res = await api.put("/v1/subjects/s-os/outline", {
+      modules: [
+        ...rows,
+        { title: "Deadlocks", subject_id: "sub-bio", approval: { status: "approved" }, is_live: true },
+      ],
+    });
+    expect(res.status).toBe(200);
+    const made = (await api.get("/v1/subjects/s-os/outline")).json.modules.find(
+      (m) => m.title === "Deadlocks",
+    );
+    expect(made).toMatchObject({ subject_id: "s-os", approval: { status: "draft" } });
+    expect(made.is_live).toBeUndefined();
+  });
+
+  it.each([
+    ["a semester without a name", "POST", "/v1/departments/d-cs/semesters", { name: " " }, "name"],
+    ["a module of no title", "PUT", "/v1/subjects/s-os/outline", { modules: [{ title: "" }] }, "modules"],
+    [
+      "a weight above 100",
+      "PUT",
+      "/v1/subjects/s-os/outline",
+      { modules: [{ title: "A", weight_percent: 150 }] },
+      "modules",
+    ],
+    ["negative hours", "PATCH", "/v1/modules/mod-sched", { est_hours: -2 }, "est_hours"],
+    ["an unknown tab", "POST", "/v1/subjects/s-ds/publish", { content_type: "everything" }, "content_type"],
+  ])("%s is refused with 422 naming its field", async (_case, method, path, bad, field) => {
+    const api = await approver();
+    const res = await api[method.toLowerCase()](path, bad);
+    expect(res.status).toBe(422);
+    expect(res.json.detail[0].loc[1]).toBe(field);
+  });
+});

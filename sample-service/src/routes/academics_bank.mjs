@@ -3,21 +3,31 @@
 // and past papers).
 import { falseFileMessage } from "../lib/file_kind.mjs";
 import { fail, json, send, sleep } from "../lib/http.mjs";
+import { body, bool, id, ids, int, num, oneOf, readBody, text, z } from "../lib/schema.mjs";
+import { addPastPapers, countExtracted, outlineStatus } from "../world/content.mjs";
+import {
+  addQuestions,
+  createQuestion,
+  decideQuestion,
+  deleteQuestion,
+  deleteQuestions,
+  recordImport,
+  remapQuestions,
+  undoImport,
+  updateQuestion,
+} from "../world/questions.mjs";
 import {
   acad,
-  canPublishSubject,
-  draftApproval,
-  isLiveItem,
   nextId,
   page,
   pushApproval,
   requireItem,
+  requirePublisher,
   requireSubject,
-  settle,
   subjectOf,
   wire,
 } from "./academics_common.mjs";
-import { ingest, outlineStatus, plainName, recordUpload } from "./academics_content.mjs";
+import { plainName, recordUpload } from "./academics_content.mjs";
 
 const QUESTION_TEMPLATES = {
   mcq: "question_text,option_a,option_b,option_c,option_d,correct,difficulty,chapter\n",
@@ -117,81 +127,75 @@ async function workbookRows(buf) {
   return rows;
 }
 
-/** Keeps an import in the subject's history, newest first, with the questions it added. */
-function recordImport(app, subject, id, report, ids, fields) {
-  acad(app).imports.unshift({
-    id,
-    subject_id: subject.id,
-    status: "completed",
-    imported_count: report.imported_count,
-    parsed_count: report.parsed_count,
-    undoable_count: ids.length,
-    question_ids: ids,
-    created_at: new Date().toISOString(),
-    ...fields,
-  });
-}
+const QUESTION_TEXT_MAX = 4000;
 
-function moduleByChapter(app, subject, chapter) {
-  const c = (chapter ?? "").toLowerCase();
-  if (!c) return null;
-  return acad(app).modules.find((m) => m.subject_id === subject.id && m.title.toLowerCase() === c) ?? null;
-}
+/** Marks of a question: above 0, at most 100 (halves and the like are marks too). */
+const marks = (label) => num(label, 0, 100).refine((v) => v > 0, `${label} must be greater than 0.`);
 
-function addQuestions(app, subject, drafts, { source, autoMap, importId = null, label = null }) {
-  const s = acad(app);
-  const report = { imported_count: 0, parsed_count: 0, duplicate_count: 0, unmapped_count: 0, errors: [] };
-  const ids = [];
-  for (const { row, value } of drafts) {
-    if (!value.question_text) {
-      report.errors.push({ row, message: "Question text is missing." });
-      continue;
-    }
-    if (value.correct && !["a", "b", "c", "d"].includes(value.correct.toLowerCase())) {
-      report.errors.push({ row, message: "The correct option must be A, B, C or D." });
-      continue;
-    }
-    report.parsed_count++;
-    const exists = s.questions.some(
-      (q) => q.subject_id === subject.id && q.question_text === value.question_text,
-    );
-    if (exists) {
-      report.duplicate_count++;
-      continue;
-    }
-    const module = autoMap ? moduleByChapter(app, subject, value.chapter) : null;
-    if (!module) report.unmapped_count++;
-    const letters = ["a", "b", "c", "d"];
-    const options = letters
-      .filter((l) => value[`option_${l}`])
-      .map((l) => ({
-        label: l.toUpperCase(),
-        text: value[`option_${l}`],
-        is_correct: (value.correct ?? "").toLowerCase() === l,
-      }));
-    const q = {
-      id: nextId("q"),
-      subject_id: subject.id,
-      question_type: value.question_type ?? (options.length > 0 ? "mcq" : "descriptive"),
-      question_text: value.question_text,
-      status: "draft",
-      difficulty: value.difficulty || "medium",
-      source,
-      chapter_label: module?.title ?? value.chapter ?? "",
-      module_id: module?.id ?? null,
-      options,
-      answer_text: value.answer_text || null,
-      marks: value.marks ? Number(value.marks) : options.length > 0 ? 1 : 5,
-      source_label: label,
-      approval: draftApproval(),
-      _import: importId,
-    };
-    s.questions.push(q);
-    ids.push(q.id);
-    report.imported_count++;
-  }
-  return { report, ids };
-}
+const option = z.object(
+  {
+    label: text("An option's label", 4, { required: true }),
+    text: text("An option", 1000),
+    is_correct: bool("is_correct").optional(),
+  },
+  { error: "An option must be an object." },
+);
+
+/** What a teacher writes in the question form. */
+const questionFields = {
+  question_text: text("The question text", QUESTION_TEXT_MAX, { required: true }),
+  module_id: id("A module").nullable().optional(),
+  chapter_label: text("A chapter", 200).optional(),
+  options: z.array(option, { error: "options must be a list." }).max(10, "At most 10 options.").optional(),
+  explanation: text("An explanation", QUESTION_TEXT_MAX).nullable().optional(),
+  marks: marks("Marks").nullable().optional(),
+  answer_text: text("A model answer", 8000).nullable().optional(),
+  difficulty: oneOf("Difficulty", ["easy", "medium", "hard"]).optional(),
+};
+
+const NewQuestion = body({
+  subject_id: id("A subject"),
+  question_type: oneOf("Question type", ["mcq", "descriptive"]).optional(),
+  ...questionFields,
+});
+
+/** An edit: the type and the subject are chosen once. */
+const QuestionEdit = body({
+  ...questionFields,
+  question_text: questionFields.question_text.optional(),
+});
+
+const BulkDelete = body({ ids: ids("A question", 200) });
+
+const Decision = body({ approve: bool("approve").optional() });
+
+const perType = int("A question count", 0, 500).optional();
+const Generate = body({
+  subject_id: id("A subject"),
+  per_module: z.record(z.string().max(200), z.object({ mcq: perType, descriptive: perType }), {
+    error: "per_module must be an object.",
+  }),
+  descriptive_marks: marks("Marks").optional(),
+});
+
+const Remap = body({
+  subject_id: id("A subject"),
+  ids: ids("A question", 5000).nullable().optional(),
+  only_unmapped: bool("only_unmapped").optional(),
+});
+
+const PaperImport = body({
+  document_id: id("A paper"),
+  source_label: text("A source label", 200).optional(),
+  auto_map: bool("auto_map").optional(),
+  allow_non_paper: bool("allow_non_paper").optional(),
+});
+
+/** The plain fields of an upload's form. */
+const UploadForm = body({
+  subject_id: id("A subject"),
+  auto_map: oneOf("auto_map", ["true", "false"]).optional(),
+});
 
 export function register(app) {
   app.route("GET", "/v1/questions", (ctx) => {
@@ -202,97 +206,47 @@ export function register(app) {
   });
 
   app.route("POST", "/v1/questions", (ctx) => {
-    const b = ctx.body ?? {};
-    const subject = subjectFrom(app, ctx, b.subject_id);
-    if (!subject) return;
-    if (typeof b.question_text !== "string" || b.question_text.trim() === "") {
-      return fail(ctx, 422, "Question text is required.");
-    }
-    const q = {
-      id: nextId("q"),
-      subject_id: subject.id,
-      question_type: b.question_type ?? "mcq",
-      question_text: b.question_text.trim(),
-      status: "draft",
-      difficulty: b.difficulty ?? "medium",
-      source: "manual",
-      chapter_label: typeof b.chapter_label === "string" ? b.chapter_label : "",
-      module_id: b.module_id ?? null,
-      options: Array.isArray(b.options) ? b.options : [],
-      explanation: b.explanation ?? null,
-      marks: typeof b.marks === "number" ? b.marks : 1,
-      answer_text: b.answer_text ?? null,
-      approval: draftApproval(),
-    };
-    acad(app).questions.push(q);
-    json(ctx, wire(q), 201);
+    if (!app.requireUser(ctx)) return;
+    const b = readBody(ctx, NewQuestion);
+    const subject = requireSubject(app, ctx, b.subject_id);
+    json(ctx, wire(createQuestion(app, subject, b)), 201);
   });
 
   app.route("PATCH", "/v1/questions/:id", (ctx) => {
     const q = requireItem(app, ctx, "questions", ctx.params.id, "Question");
     if (!q) return;
-    const changes = ctx.body ?? {};
-    if (isLiveItem(q)) {
-      q._edit = { ...(q._edit ?? {}), ...changes };
-      q.staged_edit = true;
-      q._requested_by = ctx.user.id;
-      return json(ctx, { staged_edit: true });
-    }
-    Object.assign(q, changes);
-    json(ctx, { staged_edit: false, ...wire(q) });
+    const staged = updateQuestion(app, q, subjectOf(app, q), readBody(ctx, QuestionEdit), ctx.user.id);
+    json(ctx, staged ? { staged_edit: true } : { staged_edit: false, ...wire(q) });
   });
 
   app.route("DELETE", "/v1/questions/:id", (ctx) => {
     const q = requireItem(app, ctx, "questions", ctx.params.id, "Question");
-    if (!q) return;
-    if (isLiveItem(q)) {
-      q.staged_delete = true;
-      q._requested_by = ctx.user.id;
-      return json(ctx, { status: "staged_delete" });
-    }
-    acad(app).questions = acad(app).questions.filter((x) => x !== q);
-    json(ctx, { status: "deleted" });
+    if (q) json(ctx, { status: deleteQuestion(app, q, ctx.user.id) });
   });
 
+  // The route table finds every question the body names in a subject the caller reaches.
   app.route("POST", "/v1/questions/bulk-delete", (ctx) => {
     if (!app.requireUser(ctx)) return;
-    const ids = ctx.body?.ids;
-    if (!Array.isArray(ids)) return fail(ctx, 422, "ids must be a list.");
-    if (ids.length > 200) return fail(ctx, 413, "At most 200 ids per request.");
-    const s = acad(app);
-    let deleted = 0;
-    let pending = 0;
-    for (const id of ids) {
-      const q = s.questions.find((x) => x.id === id && subjectOf(app, x));
-      if (!q) continue;
-      if (isLiveItem(q)) {
-        q.staged_delete = true;
-        pending++;
-      } else {
-        s.questions = s.questions.filter((x) => x !== q);
-        deleted++;
-      }
-    }
-    json(ctx, { deleted, pending });
+    const wanted = new Set(readBody(ctx, BulkDelete).ids);
+    const found = acad(app).questions.filter((q) => wanted.has(q.id));
+    json(ctx, deleteQuestions(app, found, ctx.user.id));
   });
 
   // Writes the asked number of questions per module and type; test settings can make it
   // fall short (`questionShortfall`, the share it writes) or answer late (`questionGenerateDelayMs`).
   app.route("POST", "/v1/questions/generate", async (ctx) => {
-    const b = ctx.body ?? {};
-    const subject = subjectFrom(app, ctx, b.subject_id);
-    if (!subject) return;
+    if (!app.requireUser(ctx)) return;
+    const b = readBody(ctx, Generate);
+    const subject = requireSubject(app, ctx, b.subject_id);
     const s = acad(app);
-    const perModule = b.per_module && typeof b.per_module === "object" ? b.per_module : {};
-    const modules = s.modules.filter((m) => m.subject_id === subject.id && Object.hasOwn(perModule, m.id));
+    const modules = s.modules.filter((m) => m.subject_id === subject.id && Object.hasOwn(b.per_module, m.id));
     if (modules.length === 0) return fail(ctx, 422, "Choose at least one module.");
     if (s.config.questionGenerateDelayMs) await sleep(s.config.questionGenerateDelayMs);
     const share = typeof s.config.questionShortfall === "number" ? s.config.questionShortfall : 1;
     const drafts = [];
     for (const m of modules) {
       for (const type of ["mcq", "descriptive"]) {
-        const asked = Math.max(0, Math.trunc(Number(perModule[m.id]?.[type]) || 0));
-        const made = Math.floor(asked * share);
+        const made = Math.floor((b.per_module[m.id][type] ?? 0) * share);
         for (let i = 0; i < made; i++) {
           const n = drafts.length + 1;
           drafts.push({
@@ -327,19 +281,10 @@ export function register(app) {
   const decide = (kind) => (ctx) => {
     const q = requireItem(app, ctx, "questions", ctx.params.id, "Question");
     if (!q) return;
-    if (!canPublishSubject(app, ctx, subjectOf(app, q)))
-      return fail(ctx, 403, "Only an approver can decide.");
-    const approve = ctx.body?.approve === true;
-    if (kind === "edit") {
-      if (!q.staged_edit) return fail(ctx, 409, "No edit waits for a decision.");
-      if (approve) Object.assign(q, q._edit ?? {});
-      settle(q);
-    } else {
-      if (!q.staged_delete) return fail(ctx, 409, "No delete waits for a decision.");
-      if (approve) acad(app).questions = acad(app).questions.filter((x) => x !== q);
-      else settle(q);
-    }
-    pushApproval(app, subjectOf(app, q), { entity: "question", action: "approved" });
+    const subject = subjectOf(app, q);
+    requirePublisher(app, ctx, subject);
+    decideQuestion(app, q, kind, readBody(ctx, Decision).approve === true);
+    pushApproval(app, subject, { entity: "question", action: "approved" });
     send(ctx, 204);
   };
   app.route("POST", "/v1/questions/:id/decide-edit", decide("edit"));
@@ -407,21 +352,13 @@ export function register(app) {
   });
 
   app.route("POST", "/v1/questions/remap", (ctx) => {
-    const b = ctx.body ?? {};
-    const subject = subjectFrom(app, ctx, b.subject_id);
-    if (!subject) return;
-    const s = acad(app);
-    const modules = s.modules.filter((m) => m.subject_id === subject.id);
-    if (modules.length === 0) return fail(ctx, 409, "The subject has no modules yet.");
-    let remapped = 0;
-    for (const q of s.questions) {
-      if (q.subject_id !== subject.id) continue;
-      if (b.only_unmapped === true && q.module_id) continue;
-      if (Array.isArray(b.ids) && !b.ids.includes(q.id)) continue;
-      q.module_id = modules[remapped % modules.length].id;
-      q.chapter_label = modules[remapped % modules.length].title;
-      remapped++;
-    }
+    if (!app.requireUser(ctx)) return;
+    const b = readBody(ctx, Remap);
+    const subject = requireSubject(app, ctx, b.subject_id);
+    const remapped = remapQuestions(app, subject, {
+      onlyUnmapped: b.only_unmapped === true,
+      ids: b.ids ?? null,
+    });
     json(ctx, { remapped });
   });
 
@@ -433,24 +370,10 @@ export function register(app) {
   });
 
   // Removes the questions of an import that are still drafts; approved ones stay.
+  // Removes the questions of an import that are still drafts; approved ones stay.
   app.route("POST", "/v1/questions/imports/:id/undo", (ctx) => {
     const run = requireItem(app, ctx, "imports", ctx.params.id, "Import");
-    if (!run) return;
-    const s = acad(app);
-    let deleted = 0;
-    let kept = 0;
-    for (const id of run.question_ids ?? []) {
-      const q = s.questions.find((x) => x.id === id);
-      if (!q) continue;
-      if (isLiveItem(q)) kept++;
-      else {
-        s.questions = s.questions.filter((x) => x !== q);
-        deleted++;
-      }
-    }
-    run.undoable_count = 0;
-    run.status = "undone";
-    json(ctx, { deleted, kept });
+    if (run) json(ctx, undoImport(app, run));
   });
 
   app.route("GET", "/v1/questions/import/template.csv", (ctx) => {
@@ -464,8 +387,8 @@ export function register(app) {
   app.route("POST", "/v1/questions/import/excel", async (ctx) => {
     if (!app.requireUser(ctx)) return;
     const form = recordUpload(app, ctx);
-    const subject = subjectFrom(app, ctx, form.fields.subject_id);
-    if (!subject) return;
+    const fields = readBody({ body: form.fields }, UploadForm);
+    const subject = requireSubject(app, ctx, fields.subject_id);
     const file = form.files.find((f) => f.field === "file");
     if (!file) return fail(ctx, 422, "No file was sent.");
     let rows;
@@ -480,7 +403,7 @@ export function register(app) {
     const importId = nextId("imp");
     const { report, ids } = addQuestions(app, subject, rows, {
       source: "bulk_upload",
-      autoMap: form.fields.auto_map === "true",
+      autoMap: fields.auto_map === "true",
       importId,
     });
     recordImport(app, subject, importId, report, ids, { kind: "excel", filename: plainName(file.filename) });
@@ -530,31 +453,17 @@ export function register(app) {
     // Tests hold the reply back to see an upload in flight.
     if (acad(app).config.uploadDelayMs) await sleep(acad(app).config.uploadDelayMs);
     const form = recordUpload(app, ctx);
-    const subject = subjectFrom(app, ctx, form.fields.subject_id);
-    if (!subject) return;
+    const subject = requireSubject(app, ctx, readBody({ body: form.fields }, UploadForm).subject_id);
     const files = form.files.filter((f) => f.field === "files");
     if (files.length === 0) return fail(ctx, 422, "No files were sent.");
     const falseFile = falseFileMessage(files);
     if (falseFile) return fail(ctx, 422, falseFile);
-    const documents = files.map((f) => {
-      const title = plainName(f.filename).replace(/\.[^.]+$/, "");
-      const doc = {
-        id: nextId("doc"),
-        subject_id: subject.id,
-        kind: "past_paper",
-        title,
-        status: "queued",
-        mime: f.type,
-        extracted_count: 0,
-        created_at: new Date().toISOString(),
-        approval: draftApproval(),
-        // Course material rather than an examination paper, as the service's reader would judge it.
-        _not_a_paper: /notes|textbook|chapter|slides/i.test(title),
-      };
-      acad(app).documents.push(doc);
-      ingest(app, doc, "document");
-      return { document_id: doc.id, title: doc.title, status: doc.status };
-    });
+    const papers = addPastPapers(
+      app,
+      subject,
+      files.map((f) => ({ name: plainName(f.filename), type: f.type })),
+    );
+    const documents = papers.map((d) => ({ document_id: d.id, title: d.title, status: d.status }));
     json(ctx, { documents }, 201);
   });
 
@@ -574,9 +483,9 @@ export function register(app) {
   });
 
   app.route("POST", "/v1/questions/import/past-paper", (ctx) => {
-    const b = ctx.body ?? {};
+    if (!app.requireUser(ctx)) return;
+    const b = readBody(ctx, PaperImport);
     const paper = requireItem(app, ctx, "documents", b.document_id, "Paper");
-    if (!paper) return;
     if (paper.status !== "ready") return fail(ctx, 409, "The paper is still being processed.");
     if ((paper.kind !== "past_paper" || paper._not_a_paper) && b.allow_non_paper !== true) {
       return fail(ctx, 409, {
@@ -585,7 +494,7 @@ export function register(app) {
       });
     }
     const subject = subjectOf(app, paper);
-    const label = typeof b.source_label === "string" ? b.source_label : paper.title;
+    const label = b.source_label ?? paper.title;
     const drafts = [1, 2].map((n) => ({
       row: n,
       value: { question_text: `${label}: question ${n}`, chapter: "" },
@@ -597,7 +506,7 @@ export function register(app) {
       importId,
       label,
     });
-    paper.extracted_count = (paper.extracted_count ?? 0) + report.imported_count;
+    countExtracted(paper, report.imported_count);
     recordImport(app, subject, importId, report, ids, {
       kind: "past_paper",
       filename: paper.title,

@@ -1,13 +1,18 @@
-// Shared plumbing of the academics routes: tenant scoping, roles, wire copies,
-// live frames and the approval bookkeeping of staged changes.
-import { fail } from "../lib/http.mjs";
-import { pushApprovalEvent } from "./approvals_events.mjs";
+// Shared plumbing of the academics routes: who the caller is in a department, finding the
+// records a request names (404 when the caller may not see them), wire copies and paging.
+// The records, their approval state and the live frames are the world's (re-exported here for
+// the routes that read them).
+import { newId } from "../lib/ids.mjs";
+import { refuse } from "../lib/refusal.mjs";
+import { acad, subjectDepartment } from "../world/subjects.mjs";
 
-/** The academic records of the current reset, as the world builds them (world/academics.mjs). */
-export const acad = (app) => app.state.academics;
+export { pushApproval, pushFrame } from "../world/frames.mjs";
+export { findName as userName } from "../world/people.mjs";
+export { draftApproval, isDraft, isGenerating, isLiveItem, settle, tabActivity } from "../world/staging.mjs";
+export { acad, subjectDepartment, subjectOf, tabItems } from "../world/subjects.mjs";
 
-let counter = 0;
-export const nextId = (prefix) => `${prefix}-${Date.now().toString(36)}${(++counter).toString(36)}`;
+/** A new record id (the service's one id maker). */
+export const nextId = newId;
 
 /** A copy for the wire: keys starting with "_" are the service's own. */
 export function wire(item) {
@@ -61,80 +66,53 @@ export function taughtSubjects(app, ctx) {
   return acad(app).subjects.filter((s) => departments.has(s.department_id));
 }
 
-/** The signed-in user and a visible department, or a failed answer (then null). */
+/** The signed-in user and a visible department, or a 401 answer (then null); 404 for a department out of reach. */
 export function requireDepartment(app, ctx, id) {
   if (!app.requireUser(ctx)) return null;
   const dept = department(app, ctx, id);
-  if (!dept || !canSee(app, ctx, dept)) {
-    fail(ctx, 404, "Department not found");
-    return null;
-  }
+  if (!dept || !canSee(app, ctx, dept)) refuse(404, "Department not found");
   return dept;
 }
 
-/** The signed-in user and a subject of the workspace, or a failed answer (then null). */
+/** Whether the caller may see a subject: of their workspace, in a department they teach or administer. */
+export function seesSubject(app, ctx, subject) {
+  const dept = subject ? department(app, ctx, subject.department_id) : null;
+  return Boolean(dept && canSee(app, ctx, dept));
+}
+
+/** The signed-in user and a subject of the workspace, or a 401 answer (then null); 404 for one out of reach. */
 export function requireSubject(app, ctx, id) {
   if (!app.requireUser(ctx)) return null;
   const subject = acad(app).subjects.find((s) => s.id === id);
-  const dept = subject ? department(app, ctx, subject.department_id) : null;
-  if (!subject || !dept || !canSee(app, ctx, dept)) {
-    fail(ctx, 404, "Subject not found");
-    return null;
-  }
+  if (!subject || !seesSubject(app, ctx, subject)) refuse(404, "Subject not found");
   return subject;
 }
 
-export function subjectDepartment(app, subject) {
-  return acad(app).departments.find((d) => d.id === subject.department_id);
-}
-
-/** An item of a collection whose subject's department passes `visible`, or a failed answer. */
+/** An item of a collection whose subject's department passes `visible`, or a 404. */
 function requireItemWhere(app, ctx, collection, id, what, visible) {
   if (!app.requireUser(ctx)) return null;
   const item = acad(app)[collection].find((x) => x.id === id);
   const subject = item ? acad(app).subjects.find((s) => s.id === item.subject_id) : null;
   const dept = subject ? department(app, ctx, subject.department_id) : null;
-  if (!item || !dept || !visible(dept)) {
-    fail(ctx, 404, `${what} not found`);
-    return null;
-  }
+  if (!item || !dept || !visible(dept)) refuse(404, `${what} not found`);
   return item;
 }
 
-/** An item of a collection whose subject the user may see, or a failed answer. */
+/** An item of a collection whose subject the user may see, or a 404. */
 export const requireItem = (app, ctx, collection, id, what) =>
   requireItemWhere(app, ctx, collection, id, what, (dept) => canSee(app, ctx, dept));
 
-/** An item of a collection whose subject belongs to the caller's workspace, or a failed answer. */
+/** An item of a collection whose subject belongs to the caller's workspace, or a 404. */
 export const requireWorkspaceItem = (app, ctx, collection, id, what) =>
   requireItemWhere(app, ctx, collection, id, what, () => true);
-
-export function subjectOf(app, item) {
-  return acad(app).subjects.find((s) => s.id === item.subject_id);
-}
 
 export function canPublishSubject(app, ctx, subject) {
   return canPublishIn(app, ctx, subjectDepartment(app, subject));
 }
 
-/**
- * Sends a frame to the live streams of the workspace (optionally of some users)
- * and keeps it for tests.
- */
-export function pushFrame(app, tenantId, frame, userIds = null) {
-  acad(app).frames.push({ ...structuredClone(frame), tenant_id: tenantId, at: Date.now() });
-  for (const s of app.streams) {
-    if (s.kind !== "live" || s.tenantId !== tenantId) continue;
-    if (userIds && !userIds.includes(s.user?.id)) continue;
-    s.write(undefined, frame);
-  }
-}
-
-export function pushApproval(app, subject, data) {
-  const dept = subjectDepartment(app, subject);
-  const event = { subject_id: subject.id, department_id: dept.id, ...data };
-  pushFrame(app, dept.tenant_id, { stream: "approval", data: event });
-  pushApprovalEvent(app, dept.tenant_id, event);
+/** Refuses a caller who may not decide for the subject's department (403). */
+export function requirePublisher(app, ctx, subject, detail = "Only an approver can decide.") {
+  if (!canPublishSubject(app, ctx, subject)) refuse(403, detail);
 }
 
 /** Parses a positive integer query value with a default and a cap. */
@@ -150,62 +128,3 @@ export function page(items, ctx, defaultLimit = 50) {
   const offset = queryInt(ctx, "offset", 0, 1_000_000);
   return items.slice(offset, offset + limit);
 }
-
-/** Approved, or approved with an edit or a removal that waits for review: live as it was until decided. */
-export const isLiveItem = (x) =>
-  (x.approval?.status ?? "approved") === "approved" ||
-  x.approval?.action === "update" ||
-  x.approval?.action === "delete";
-
-/** New work starts as a draft that the subject's submit sends for review. */
-export const draftApproval = () => ({ status: "draft" });
-
-/** A staged change of an approved item, or the item changed at once while it is a draft. */
-export function isDraft(item) {
-  return item.approval?.status === "draft" || item.approval?.status === "pending";
-}
-
-/** Staged flags and approval back to a settled, approved item. */
-export function settle(item) {
-  item.approval = { status: "approved" };
-  item.staged_edit = false;
-  item.staged_delete = false;
-  item.pending_edit = false;
-  item.pending_delete = false;
-  item.rejected = false;
-  delete item._edit;
-  delete item._pending_delete;
-}
-
-/** Staged items of a subject, by the workspace tab whose publish applies them. */
-export function tabItems(app, subjectId) {
-  const s = acad(app);
-  const of = (list) => list.filter((x) => x.subject_id === subjectId);
-  return {
-    content: [...of(s.documents).filter((d) => d.kind !== "past_paper"), ...of(s.videos)],
-    module: of(s.modules),
-    questionbank: of(s.questions),
-    flashcard: of(s.decks),
-    evaluation: of(s.tests),
-  };
-}
-
-export function userName(app, id) {
-  return app.user(id)?.name ?? null;
-}
-
-const hasStaged = (x) => x.staged_edit || x.staged_delete || x.pending_edit || x.pending_delete;
-
-/** Activity per tab: "pending" while anything awaits review, "draft" while changes wait, else "active". */
-export function tabActivity(app, subjectId) {
-  const out = {};
-  for (const [tab, items] of Object.entries(tabItems(app, subjectId))) {
-    if (items.length === 0) continue;
-    if (items.some((x) => x.approval?.status === "pending")) out[tab] = "pending";
-    else if (items.some((x) => x.approval?.status === "draft" || hasStaged(x))) out[tab] = "draft";
-    else out[tab] = "active";
-  }
-  return out;
-}
-
-export const isGenerating = (deck) => deck.status === "queued" || deck.status === "processing";

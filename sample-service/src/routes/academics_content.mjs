@@ -1,90 +1,54 @@
 // Academics: a subject's documents and videos (upload, processing, progress and
-// delete impact) and its modules, outline, plans and notes.
+// delete impact) and its modules, outline, plans and notes. The records are the world's
+// (world/content.mjs); these routes read each body through its schema and call it.
 import { falseFileMessage } from "../lib/file_kind.mjs";
+import { FORM_LIMITS } from "../lib/form_limits.mjs";
 import { corsHeaders, fail, json, parseMultipart, send, sleep } from "../lib/http.mjs";
+import { refuse } from "../lib/refusal.mjs";
+import { body, bool, id, int, num, readBody, text, z } from "../lib/schema.mjs";
+import {
+  addUploads,
+  announce,
+  decideContentDelete,
+  deleteContent,
+  draftOutline,
+  editModule,
+  generateNotes,
+  generatePlan,
+  noteDetection,
+  outlineStatus,
+  progressOf,
+  reingest,
+  renameContent,
+  saveOutline,
+  setNotes,
+  setPlan,
+  steerIngest,
+  tenantOf,
+} from "../world/content.mjs";
 import {
   acad,
-  canPublishSubject,
-  draftApproval,
   isLiveItem,
-  nextId,
   pushApproval,
-  pushFrame,
   requireItem,
+  requirePublisher,
   requireSubject,
-  settle,
-  subjectDepartment,
   subjectOf,
   wire,
 } from "./academics_common.mjs";
 
+export { ingest, outlineStatus } from "../world/content.mjs";
+
 const DOCUMENT_TYPES = new Set(["pdf", "docx", "pptx", "doc"]);
 const VIDEO_TYPES = new Set(["mp4", "webm", "mov"]);
-const STOPPED = new Set(["paused", "cancelled"]);
 
 const extension = (name) => {
   const dot = name.lastIndexOf(".");
   return dot < 0 ? "" : name.slice(dot + 1).toLowerCase();
 };
 
-/** The progress fields of a document or video as the live frames and progress endpoints send them. */
-function progressOf(item, kind) {
-  return kind === "document"
-    ? {
-        document_id: item.id,
-        subject_id: item.subject_id,
-        status: item.status,
-        progress_pct: item._progress ?? (item.status === "ready" ? 100 : 0),
-        images_processing: item.images_processing ?? false,
-        images_pct: item.images_pct ?? 0,
-      }
-    : {
-        video_id: item.id,
-        subject_id: item.subject_id,
-        status: item.status,
-        progress_pct: item._progress ?? (item.status === "ready" ? 100 : 0),
-        duration_seconds: item.duration_seconds ?? null,
-      };
-}
-
-function tenantOf(app, item) {
-  return subjectDepartment(app, subjectOf(app, item)).tenant_id;
-}
-
-function announce(app, item, kind) {
-  pushFrame(app, tenantOf(app, item), { stream: kind, data: progressOf(item, kind) });
-}
-
-/** Moves an item through processing in steps, each announced, unless it is stopped. */
-export function ingest(app, item, kind) {
-  const s = acad(app);
-  if (!s.config.autoIngest) return;
-  const steps = [
-    ["processing", 40],
-    ["processing", 80],
-    ["ready", 100],
-  ];
-  let at = 0;
-  const step = () => {
-    if (acad(app) !== s || STOPPED.has(item.status) || item.status === "ready") return;
-    const [status, pct] = steps[at++];
-    item.status = status;
-    item._progress = pct;
-    if (status === "ready" && kind === "document") item.page_count = item.page_count ?? 12;
-    if (status === "ready" && kind === "video") item.duration_seconds = item.duration_seconds ?? 600;
-    announce(app, item, kind);
-    if (at < steps.length) schedule();
-  };
-  const schedule = () => {
-    const t = setTimeout(() => {
-      s.timers.delete(t);
-      step();
-    }, s.config.ingestStepMs);
-    t.unref?.();
-    s.timers.add(t);
-  };
-  schedule();
-}
+/** The longest text a form of the app lets one type into a field. */
+const formLimit = (route, field) => FORM_LIMITS[route].find(([key]) => key === field)[1];
 
 /** Records what a multipart request carried, for tests. */
 export function recordUpload(app, ctx) {
@@ -109,59 +73,10 @@ export function plainName(name) {
   return last.replace(/[\u0000-\u001f\u007f]/g, "").trim() || "file";
 }
 
-function titleOf(filename) {
-  const name = plainName(filename);
-  const dot = name.lastIndexOf(".");
-  return dot > 0 ? name.slice(0, dot) : name;
-}
-
 /** A module as faculty see it: with the edit they staged. */
 function moduleWire(m) {
   const shown = { ...m, ...(m._edit ?? {}) };
   return { ...wire(shown), topics: shown.topics ?? [] };
-}
-
-const OUTLINE_FIELDS = [
-  "code",
-  "title",
-  "summary",
-  "page_start",
-  "page_end",
-  "weight_percent",
-  "est_hours",
-  "source_document_id",
-];
-
-const sameValue = (a, b) =>
-  (a ?? null) === (b ?? null) || (typeof a === "number" && typeof b === "number" && Math.abs(a - b) < 1e-9);
-
-/** A topic as an outline row sends it, over the module's own topic of its id (which keeps what the row leaves out). */
-function mergedTopics(module, sent) {
-  return sent.map((t) => {
-    const own = t.id ? (module.topics ?? []).find((x) => x.id === t.id) : null;
-    return { ...(own ?? {}), ...t, id: t.id ?? nextId("top") };
-  });
-}
-
-const topicKey = (t) =>
-  JSON.stringify([t.id, t.title, t.page_start ?? 0, t.page_end ?? 0, t.summary ?? null]);
-
-/** The values of an outline row that differ from the module's own. */
-function outlineChanges(module, row) {
-  const out = {};
-  for (const k of OUTLINE_FIELDS) {
-    if (row[k] !== undefined && !sameValue(row[k], module[k])) out[k] = row[k];
-  }
-  if (Array.isArray(row.topics)) {
-    const topics = mergedTopics(module, row.topics);
-    if (topics.map(topicKey).join() !== (module.topics ?? []).map(topicKey).join()) out.topics = topics;
-  }
-  return out;
-}
-
-/** "saved" once the subject has live modules, else "none". */
-export function outlineStatus(app, subject) {
-  return acad(app).modules.some((m) => m.subject_id === subject.id && !m._pending_delete) ? "saved" : "none";
 }
 
 function outlineOf(app, subject) {
@@ -181,6 +96,87 @@ function outlineOf(app, subject) {
     pending_delete_modules: modules.filter((m) => m._pending_delete).map((m) => moduleWire(m)),
   };
 }
+
+const Decision = body({ approve: bool("approve").optional() });
+
+const page = int("A page", 0, 100_000);
+const topic = z.object(
+  {
+    id: id("A topic").nullable().optional(),
+    title: text("A topic's title", 300, { required: true }),
+    page_start: page.nullable().optional(),
+    page_end: page.nullable().optional(),
+    summary: text("A topic's summary", 4000).nullable().optional(),
+  },
+  { error: "A topic must be an object." },
+);
+
+/** One module of a saved outline. */
+const outlineRow = z.object(
+  {
+    id: id("A module").nullable().optional(),
+    code: text("A module code", 40).nullable().optional(),
+    title: text("A module's title", 300, { required: true }),
+    summary: text("A module's summary", 4000).nullable().optional(),
+    page_start: page.nullable().optional(),
+    page_end: page.nullable().optional(),
+    weight_percent: num("A weight", 0, 100).nullable().optional(),
+    est_hours: num("The hours", 0, 10_000).nullable().optional(),
+    source_document_id: id("A document").nullable().optional(),
+    topics: z.array(topic, { error: "topics must be a list." }).max(500).nullable().optional(),
+  },
+  { error: "A module must be an object." },
+);
+
+const Outline = body({
+  modules: z.array(outlineRow, { error: "modules must be a list." }).max(1000),
+});
+
+const Detection = body({
+  document_id: id("A document"),
+  outline_guidelines: text("Outline guidance", 4000).nullable().optional(),
+});
+
+const ModuleEdit = body({
+  notes: text("Notes", 50_000).optional(),
+  title: text("A title", 300, { required: true }).optional(),
+  summary: text("A summary", 4000).nullable().optional(),
+  est_hours: num("The hours", 0, 10_000).optional(),
+});
+
+const planLines = z.array(text("A line", 2000), { error: "A plan's lines must be a list." }).max(100);
+const Plan = body({
+  sessions: z
+    .array(
+      z.object(
+        {
+          index: int("A session's number", 0, 1000).optional(),
+          title: text("A session's title", 300),
+          hours: num("A session's hours", 0, 1000),
+          objectives: planLines.optional(),
+          activities: planLines.optional(),
+          key_points: planLines.optional(),
+        },
+        { error: "A session must be an object." },
+      ),
+      { error: "sessions must be a list." },
+    )
+    .max(100),
+  assessment_hint: text("An assessment hint", 2000).nullable().optional(),
+});
+
+/** A plan as its owner keeps it: each session with its lines. */
+const planOf = ({ sessions, assessment_hint: hint }) => ({
+  sessions: sessions.map((x) => ({
+    ...(x.index === undefined ? {} : { index: x.index }),
+    title: x.title,
+    hours: x.hours,
+    objectives: x.objectives ?? [],
+    activities: x.activities ?? [],
+    key_points: x.key_points ?? [],
+  })),
+  assessment_hint: hint ?? null,
+});
 
 export function register(app) {
   const listOf =
@@ -214,22 +210,12 @@ export function register(app) {
     if (refused) return fail(ctx, 415, `${plainName(refused.filename)} is not a supported file.`);
     const falseFile = falseFileMessage(files);
     if (falseFile) return fail(ctx, 422, falseFile);
-    const created = files.map((f) => {
-      const item = {
-        id: nextId(kind === "video" ? "vid" : "doc"),
-        subject_id: subject.id,
-        title: titleOf(f.filename),
-        status: "queued",
-        approval: draftApproval(),
-        ...(kind === "video"
-          ? { size_bytes: f.data.length }
-          : { mime: f.type, outline_status: "none", _bytes: f.data }),
-      };
-      acad(app)[kind === "video" ? "videos" : "documents"].push(item);
-      announce(app, item, kind);
-      ingest(app, item, kind);
-      return item;
-    });
+    const created = addUploads(
+      app,
+      subject,
+      kind,
+      files.map((f) => ({ name: plainName(f.filename), type: f.type, data: f.data })),
+    );
     json(
       ctx,
       kind === "video"
@@ -245,55 +231,41 @@ export function register(app) {
   ]) {
     const find = (ctx) => {
       const item = requireItem(app, ctx, collection, ctx.params.id, label);
-      if (item && item.subject_id !== ctx.params.s) {
-        fail(ctx, 404, `${label} not found`);
-        return null;
-      }
+      if (item && item.subject_id !== ctx.params.s) refuse(404, `${label} not found`);
       return item;
     };
+    const route = `/v1/subjects/:s/${collection}/:id`;
+    const Rename = body({
+      title: text(`A ${kind} title`, formLimit(`PATCH ${route}`, "title"), { required: true }),
+    });
 
-    app.route("PATCH", `/v1/subjects/:s/${collection}/:id`, (ctx) => {
+    app.route("PATCH", route, (ctx) => {
       const item = find(ctx);
       if (!item) return;
-      const title = ctx.body?.title;
-      if (typeof title !== "string" || title.trim() === "") return fail(ctx, 422, "A title is required.");
-      item.title = title.trim();
+      renameContent(item, readBody(ctx, Rename).title);
       json(ctx, wire(item));
     });
 
     // Approved content waits for an approver's decision; drafts go at once.
-    app.route("DELETE", `/v1/subjects/:s/${collection}/:id`, (ctx) => {
+    app.route("DELETE", route, (ctx) => {
       const item = find(ctx);
-      if (!item) return;
-      if (isLiveItem(item)) {
-        item.staged_delete = true;
-        item._requested_by = ctx.user.id;
-        return json(ctx, { status: "staged_delete" });
-      }
-      acad(app)[collection] = acad(app)[collection].filter((x) => x !== item);
-      json(ctx, { status: "deleted" });
+      if (item) json(ctx, { status: deleteContent(app, collection, item, ctx.user.id) });
     });
 
-    app.route("POST", `/v1/subjects/:s/${collection}/:id/decide-delete`, (ctx) => {
+    app.route("POST", `${route}/decide-delete`, (ctx) => {
       const item = find(ctx);
       if (!item) return;
-      if (!canPublishSubject(app, ctx, subjectOf(app, item)))
-        return fail(ctx, 403, "Only an approver can decide.");
-      if (!item.staged_delete && !item.pending_delete)
-        return fail(ctx, 409, "No delete waits for a decision.");
-      if (ctx.body?.approve === true) acad(app)[collection] = acad(app)[collection].filter((x) => x !== item);
-      else settle(item);
-      pushApproval(app, subjectOf(app, item), { entity: kind, action: "approved" });
+      const subject = subjectOf(app, item);
+      requirePublisher(app, ctx, subject);
+      decideContentDelete(app, collection, item, readBody(ctx, Decision).approve === true);
+      pushApproval(app, subject, { entity: kind, action: "approved" });
       send(ctx, 204);
     });
 
-    app.route("POST", `/v1/subjects/:s/${collection}/:id/reingest`, (ctx) => {
+    app.route("POST", `${route}/reingest`, (ctx) => {
       const item = find(ctx);
       if (!item) return;
-      item.status = "queued";
-      item._progress = 0;
-      announce(app, item, kind);
-      ingest(app, item, kind);
+      reingest(app, item, kind);
       json(ctx, { status: "queued" });
     });
   }
@@ -302,10 +274,7 @@ export function register(app) {
     const item = requireItem(app, ctx, "documents", ctx.params.id, "Document");
     if (!item) return;
     if (item.subject_id !== ctx.params.s) return fail(ctx, 404, "Document not found");
-    if (item.status === "ready" || item.status === "failed") return fail(ctx, 409, "Processing has ended.");
-    item.status = status;
-    announce(app, item, "document");
-    if (status === "queued") ingest(app, item, "document");
+    steerIngest(app, item, status);
     json(ctx, { status });
   };
   app.route("POST", "/v1/subjects/:s/documents/:id/pause", control("paused"));
@@ -372,64 +341,20 @@ export function register(app) {
   app.route("PUT", "/v1/subjects/:s/outline", (ctx) => {
     const subject = requireSubject(app, ctx, ctx.params.s);
     if (!subject) return;
-    const rows = ctx.body?.modules;
-    if (!Array.isArray(rows)) return fail(ctx, 422, "modules must be a list.");
-    const s = acad(app);
-    const mine = s.modules.filter((m) => m.subject_id === subject.id);
-    const kept = new Set();
-    for (const row of rows) {
-      if (typeof row?.title !== "string" || row.title.trim() === "")
-        return fail(ctx, 422, "Every module needs a title.");
-    }
-    for (const row of rows) {
-      const existing = row.id ? mine.find((m) => m.id === row.id) : null;
-      if (!existing) {
-        const made = { id: nextId("mod"), subject_id: subject.id, approval: draftApproval(), topics: [] };
-        Object.assign(made, outlineChanges(made, row));
-        s.modules.push(made);
-        kept.add(made.id);
-        continue;
-      }
-      kept.add(existing.id);
-      if (existing._pending_delete) existing.staged_delete = false;
-      delete existing._pending_delete;
-      // A live module keeps its values until the approver decides; only what differs is staged.
-      if (isLiveItem(existing) && existing.is_live) {
-        const edit = outlineChanges(existing, row);
-        existing.staged_edit = Object.keys(edit).length > 0;
-        if (existing.staged_edit) existing._edit = edit;
-        else delete existing._edit;
-      } else Object.assign(existing, outlineChanges(existing, row));
-    }
-    let pendingDelete = 0;
-    for (const m of mine) {
-      if (kept.has(m.id)) continue;
-      if (m.is_live) {
-        m._pending_delete = true;
-        m.staged_delete = true;
-        pendingDelete++;
-      } else s.modules = s.modules.filter((x) => x !== m);
-    }
-    for (const d of s.documents.filter((x) => x.subject_id === subject.id)) {
-      if (rows.some((r) => r.source_document_id === d.id)) d.outline_status = "saved";
-    }
-    json(ctx, { modules_pending_delete: pendingDelete, outline_status: "saved" });
+    const pending = saveOutline(app, subject, readBody(ctx, Outline).modules);
+    json(ctx, { modules_pending_delete: pending, outline_status: "saved" });
   });
 
   // Detection answers as a stream that stays open until the outline is drafted.
   app.route("POST", "/v1/subjects/:s/outline", async (ctx) => {
     const subject = requireSubject(app, ctx, ctx.params.s);
     if (!subject) return;
-    const doc = acad(app).documents.find(
-      (d) => d.id === ctx.body?.document_id && d.subject_id === subject.id,
-    );
+    const b = readBody(ctx, Detection);
+    const doc = acad(app).documents.find((d) => d.id === b.document_id && d.subject_id === subject.id);
     if (!doc) return fail(ctx, 404, "Document not found");
     if (doc.status !== "ready") return fail(ctx, 409, "The document is still being processed.");
     const s0 = acad(app);
-    s0.detections = [
-      ...(s0.detections ?? []),
-      { document_id: doc.id, outline_guidelines: ctx.body?.outline_guidelines ?? null },
-    ];
+    noteDetection(app, doc, b.outline_guidelines ?? null);
     ctx.res.writeHead(200, { ...corsHeaders(ctx.req), "Content-Type": "application/x-ndjson" });
     // A test can hold the stream open until it lets go.
     while (s0.config.holdDetection && !ctx.res.destroyed) await sleep(30);
@@ -438,74 +363,24 @@ export function register(app) {
       ctx.res.write(`${JSON.stringify({ stage })}\n`);
       await sleep(30);
     }
-    const s = acad(app);
-    if (!s.modules.some((m) => m.source_document_id === doc.id)) {
-      const half = Math.max(1, Math.floor((doc.page_count ?? 10) / 2));
-      for (const [i, [start, end]] of [
-        [1, half],
-        [half + 1, doc.page_count ?? half * 2],
-      ].entries()) {
-        s.modules.push({
-          id: nextId("mod"),
-          subject_id: subject.id,
-          title: `${doc.title}: part ${i + 1}`,
-          weight_percent: 50,
-          est_hours: 3,
-          page_start: start,
-          page_end: end,
-          source_document_id: doc.id,
-          topics: [],
-          needs_review: true,
-          approval: draftApproval(),
-        });
-      }
-    }
-    doc.outline_status = "draft";
+    if (acad(app) !== s0) return ctx.res.end();
+    draftOutline(app, subject, doc);
     ctx.res.end(`${JSON.stringify({ stage: "done" })}\n`);
   });
 
   app.route("PATCH", "/v1/modules/:id", (ctx) => {
     const m = requireItem(app, ctx, "modules", ctx.params.id, "Module");
     if (!m) return;
-    const b = ctx.body ?? {};
-    if (typeof b.notes === "string") {
-      const staged = m.is_live === true;
-      m.notes = b.notes;
-      if (staged) m.notes_approval = { action: "update", status: "draft" };
-      return json(ctx, { staged_edit: staged });
-    }
-    if (b.title !== undefined && (typeof b.title !== "string" || b.title.trim() === "")) {
-      return fail(ctx, 422, "A title is required.");
-    }
-    if (typeof b.title === "string") m.title = b.title.trim();
-    if (b.summary !== undefined) m.summary = b.summary;
-    if (typeof b.est_hours === "number") m.est_hours = b.est_hours;
-    if (isLiveItem(m)) m.staged_edit = true;
+    const b = readBody(ctx, ModuleEdit);
+    if (b.notes !== undefined) return json(ctx, { staged_edit: setNotes(m, b.notes) });
+    editModule(m, b);
     json(ctx, { staged_edit: m.staged_edit === true, ...moduleWire(m) });
   });
 
   app.route("POST", "/v1/modules/:id/plan", (ctx) => {
     const m = requireItem(app, ctx, "modules", ctx.params.id, "Module");
     if (!m) return;
-    if ((acad(app).config.failPlanFor ?? []).includes(m.title))
-      return fail(ctx, 502, "The plan could not be generated.");
-    const hours = m.est_hours || 2;
-    m.plan = {
-      sessions: [
-        {
-          title: `${m.title}: introduction`,
-          hours: hours / 2,
-          objectives: [],
-          activities: [],
-          key_points: [],
-        },
-        { title: `${m.title}: practice`, hours: hours / 2, objectives: [], activities: [], key_points: [] },
-      ],
-      assessment_hint: "A short quiz.",
-    };
-    m.has_plan = true;
-    m.plan_stale = false;
-    m.plan_approval = { status: "draft", action: "update" };
+    generatePlan(app, m);
     json(ctx, { plan: m.plan, has_plan: true });
   });
 
@@ -513,21 +388,14 @@ export function register(app) {
   app.route("PUT", "/v1/modules/:id/plan", (ctx) => {
     const m = requireItem(app, ctx, "modules", ctx.params.id, "Module");
     if (!m) return;
-    const sessions = ctx.body?.sessions;
-    if (!Array.isArray(sessions)) return fail(ctx, 422, "sessions must be a list.");
-    m.plan = { sessions, assessment_hint: ctx.body?.assessment_hint ?? null };
-    m.has_plan = true;
-    m.plan_stale = false;
-    m.plan_approval = { status: "draft", action: "update" };
+    setPlan(m, planOf(readBody(ctx, Plan)));
     json(ctx, { plan: m.plan, has_plan: true });
   });
 
   app.route("POST", "/v1/modules/:id/notes", (ctx) => {
     const m = requireItem(app, ctx, "modules", ctx.params.id, "Module");
     if (!m) return;
-    const notes = `Key ideas of ${m.title}, pages ${m.page_start ?? 0} to ${m.page_end ?? 0}.`;
-    if (ctx.query.get("store") !== "false") m.notes = notes;
-    json(ctx, { notes, staged_edit: false });
+    json(ctx, { notes: generateNotes(m, ctx.query.get("store") !== "false"), staged_edit: false });
   });
 
   if (!app.test) return;

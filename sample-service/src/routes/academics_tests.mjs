@@ -1,20 +1,20 @@
 // Academics: a subject's online tests, the blueprint preview of a weighted draw,
 // the schedule check, and the results, written review and analytics of a test.
 import { fail, json, send } from "../lib/http.mjs";
+import { body, bool, check, id, ids, instant, int, num, oneOf, readBody, text, z } from "../lib/schema.mjs";
 import { submitForReview } from "../world/approvals.mjs";
 import { confirmMarks, findWrittenAnswer, writtenAnswersOf } from "../world/attempts.mjs";
 import { isOffered } from "../world/questions.mjs";
 import { testAnalytics, testResults } from "../world/results.mjs";
-import { createTest, publishTest, updateTest } from "../world/tests.mjs";
+import { createTest, decideTest, deleteTest, publishTest, updateTest } from "../world/tests.mjs";
 import {
   acad,
   canPublishSubject,
-  draftApproval,
   page,
   pushApproval,
   requireItem,
+  requirePublisher,
   requireSubject,
-  settle,
   subjectOf,
   wire,
 } from "./academics_common.mjs";
@@ -33,11 +33,83 @@ const QUEUES = {
   all: () => true,
 };
 
-function instant(text) {
+function instantMs(text) {
   if (typeof text !== "string") return null;
   const t = Date.parse(text);
   return Number.isNaN(t) ? null : t;
 }
+
+/** Marks per question: 0.5 to 100, in steps of 0.5. */
+const marksPerQuestion = num("Marks per question", 0.5, 100).refine(
+  (v) => Number.isInteger(v * 2),
+  "Marks per question: 0.5–100, in steps of 0.5.",
+);
+
+/** The settings of a test, as the create and the edit sheets send them. */
+const settings = {
+  title: text("A title", 200, { required: true }),
+  duration_minutes: int("The duration", 5, 300),
+  starts_at: instant("The start").nullable(),
+  ends_at: instant("The end").nullable(),
+  shuffle_questions: bool("shuffle_questions"),
+  shuffle_options: bool("shuffle_options"),
+  marks_per_question: marksPerQuestion,
+  negative_marks: num("Negative marks", 0, 100),
+};
+
+const chapter = z.object(
+  {
+    chapter_label: text("A chapter", 200).optional(),
+    module_id: id("A module").nullable().optional(),
+    question_count: int("A question count", 0, 500).optional(),
+    question_id: id("A question").optional(),
+  },
+  { error: "A chapter must be an object." },
+);
+
+/** A new test: its settings and how its questions are picked, by hand or drawn over modules. */
+const NewTest = body({
+  subject_id: id("A subject"),
+  ...settings,
+  duration_minutes: settings.duration_minutes.optional(),
+  starts_at: settings.starts_at.optional(),
+  ends_at: settings.ends_at.optional(),
+  shuffle_questions: settings.shuffle_questions.optional(),
+  shuffle_options: settings.shuffle_options.optional(),
+  marks_per_question: settings.marks_per_question.optional(),
+  negative_marks: settings.negative_marks.optional(),
+  selection_mode: oneOf("Selection mode", ["manual", "weighted"]).optional(),
+  total_questions: int("The number of questions", 1, 500).optional(),
+  include_written: bool("include_written").optional(),
+  module_ids: ids("A module", 200).nullable().optional(),
+  module_weights: z.array(z.record(z.string(), z.unknown())).max(200).optional(),
+  chapters: z.array(chapter, { error: "chapters must be a list." }).max(500).optional(),
+  question_ids: ids("A question", 500).optional(),
+});
+
+/** An edit of a test's settings; its questions, status and approval are not the sheet's. */
+const TestEdit = body(Object.fromEntries(Object.entries(settings).map(([k, v]) => [k, v.optional()])));
+
+const Decision = body({ approve: bool("approve").optional() });
+
+const Blueprint = body({
+  subject_id: id("A subject"),
+  total_questions: int("The number of questions", 1, 500),
+  include_written: bool("include_written").optional(),
+  module_ids: ids("A module", 200).nullable().optional(),
+});
+
+const SlotCheck = body({
+  subject_id: id("A subject"),
+  starts_at: instant("The start"),
+  ends_at: instant("The end"),
+  exclude_id: id("A test").nullable().optional(),
+});
+
+const Grade = body({
+  marks: z.number({ error: "Marks must be a number." }).min(0, "Marks are out of range."),
+  feedback: text("A comment to the student", 1000).nullable().optional(),
+});
 
 function requireTest(app, ctx) {
   return requireItem(app, ctx, "tests", ctx.params.id, "Test");
@@ -55,41 +127,26 @@ export function register(app) {
   });
 
   app.route("POST", "/v1/tests", (ctx) => {
-    const b = ctx.body ?? {};
-    const subject = requireSubject(app, ctx, b.subject_id ?? "");
-    if (!subject) return;
-    if (typeof b.title !== "string" || b.title.trim() === "") return fail(ctx, 422, "A title is required.");
+    if (!app.requireUser(ctx)) return;
+    const b = readBody(ctx, NewTest);
+    const subject = requireSubject(app, ctx, b.subject_id);
     json(ctx, wire(createTest(app, subject, b, ctx.user.id)), 201);
   });
 
   app.route("PATCH", "/v1/tests/:id", (ctx) => {
     const test = requireTest(app, ctx);
     if (!test) return;
-    const changes = ctx.body ?? {};
-    const withdrawn = test.approval?.status === "pending";
-    if (test.status === "published" || test.status === "closed") {
-      test._edit = { ...(test._edit ?? {}), ...changes };
-      test.staged_edit = true;
-      test._requested_by = ctx.user.id;
-      return json(ctx, { staged_edit: true, withdrawn_from_review: false });
-    }
-    updateTest(test, changes);
-    if (withdrawn) test.approval = draftApproval();
+    const { staged, withdrawn } = updateTest(test, readBody(ctx, TestEdit), ctx.user.id);
+    if (staged) return json(ctx, { staged_edit: true, withdrawn_from_review: false });
     json(ctx, { ...wire(test), staged_edit: false, withdrawn_from_review: withdrawn });
   });
 
   app.route("DELETE", "/v1/tests/:id", (ctx) => {
     const test = requireTest(app, ctx);
-    if (!test) return;
-    if (test.status !== "draft") {
-      test.staged_delete = true;
-      test._requested_by = ctx.user.id;
-      return json(ctx, { status: "staged_delete" });
-    }
-    acad(app).tests = acad(app).tests.filter((t) => t !== test);
-    json(ctx, { status: "deleted" });
+    if (test) json(ctx, { status: deleteTest(app, test, ctx.user.id) });
   });
 
+  // A publisher's publish puts the test out at once; anyone else's asks their approver.
   app.route("POST", "/v1/tests/:id/publish", (ctx) => {
     const test = requireTest(app, ctx);
     if (!test) return;
@@ -107,19 +164,10 @@ export function register(app) {
     const test = requireTest(app, ctx);
     if (!test) return;
     const subject = subjectOf(app, test);
-    if (!canPublishSubject(app, ctx, subject)) return fail(ctx, 403, "Only an approver can decide.");
-    const approve = ctx.body?.approve === true;
-    if (kind === "edit") {
-      if (!test.staged_edit) return fail(ctx, 409, "No edit waits for a decision.");
-      if (approve) Object.assign(test, test._edit ?? {});
-      settle(test);
-      pushApproval(app, subject, { entity: "test", action: "test_edit_decided", test_id: test.id });
-    } else {
-      if (!test.staged_delete) return fail(ctx, 409, "No delete waits for a decision.");
-      if (approve) acad(app).tests = acad(app).tests.filter((t) => t !== test);
-      else settle(test);
-      pushApproval(app, subject, { entity: "test", action: "test_deleted", test_id: test.id });
-    }
+    requirePublisher(app, ctx, subject);
+    decideTest(app, test, kind, readBody(ctx, Decision).approve === true);
+    const action = kind === "edit" ? "test_edit_decided" : "test_deleted";
+    pushApproval(app, subject, { entity: "test", action, test_id: test.id });
     send(ctx, 204);
   };
   app.route("POST", "/v1/tests/:id/decide-edit", decide("edit"));
@@ -127,15 +175,13 @@ export function register(app) {
 
   // Splits the total over the chosen modules by their weights, capped by what each holds.
   app.route("POST", "/v1/tests/blueprint-preview", (ctx) => {
-    const b = ctx.body ?? {};
-    const subject = requireSubject(app, ctx, b.subject_id ?? "");
-    if (!subject) return;
-    const total = Number(b.total_questions);
-    if (!Number.isInteger(total) || total < 1)
-      return fail(ctx, 422, "total_questions must be a whole number.");
+    if (!app.requireUser(ctx)) return;
+    const b = readBody(ctx, Blueprint);
+    const subject = requireSubject(app, ctx, b.subject_id);
+    const total = b.total_questions;
     const s = acad(app);
     const chosen = s.modules.filter(
-      (m) => m.subject_id === subject.id && (!Array.isArray(b.module_ids) || b.module_ids.includes(m.id)),
+      (m) => m.subject_id === subject.id && (!b.module_ids || b.module_ids.includes(m.id)),
     );
     const weight = chosen.reduce((sum, m) => sum + (m.weight_percent ?? 0), 0) || 1;
     const lines = chosen.map((m) => {
@@ -169,13 +215,12 @@ export function register(app) {
   });
 
   app.route("POST", "/v1/tests/schedule-check", (ctx) => {
-    const b = ctx.body ?? {};
-    const subject = requireSubject(app, ctx, b.subject_id ?? "");
-    if (!subject) return;
-    const start = instant(b.starts_at);
-    const end = instant(b.ends_at);
-    if (start === null || end === null || end <= start)
-      return fail(ctx, 422, "The times are not a valid slot.");
+    if (!app.requireUser(ctx)) return;
+    const b = readBody(ctx, SlotCheck);
+    const subject = requireSubject(app, ctx, b.subject_id);
+    const start = Date.parse(b.starts_at);
+    const end = Date.parse(b.ends_at);
+    check(end > start, "The times are not a valid slot.", "ends_at");
     // Students of one semester sit the tests of all its subjects.
     const s = acad(app);
     const siblings = new Set(
@@ -186,8 +231,8 @@ export function register(app) {
     siblings.add(subject.id);
     const clash = s.tests.find((t) => {
       if (!siblings.has(t.subject_id) || t.id === b.exclude_id || t.status !== "published") return false;
-      const ts = instant(t.starts_at);
-      const te = instant(t.ends_at);
+      const ts = instantMs(t.starts_at);
+      const te = instantMs(t.ends_at);
       return ts !== null && te !== null && ts < end && start < te;
     });
     const where = clash && clash.subject_id !== subject.id ? ` in ${subjectOf(app, clash)?.name}` : "";
@@ -220,16 +265,11 @@ export function register(app) {
   app.route("POST", "/v1/tests/written-answers/:id/grade", (ctx) => {
     if (!app.requireUser(ctx)) return;
     const found = findWrittenAnswer(app, ctx.params.id);
-    if (!found || !requireItem(app, ctx, "tests", found.attempt.test_id, "Answer")) {
-      if (!ctx.res.headersSent) fail(ctx, 404, "Answer not found");
-      return;
-    }
-    const marks = ctx.body?.marks;
-    if (typeof marks !== "number" || marks < 0 || marks > (found.question.marks ?? 1)) {
-      return fail(ctx, 422, "Marks are out of range.");
-    }
-    const feedback = typeof ctx.body?.feedback === "string" ? ctx.body.feedback : null;
-    confirmMarks(found.answer, marks, feedback);
+    if (!found) return fail(ctx, 404, "Answer not found");
+    requireItem(app, ctx, "tests", found.attempt.test_id, "Answer");
+    const { marks, feedback } = readBody(ctx, Grade);
+    check(marks <= (found.question.marks ?? 1), "Marks are out of range.", "marks");
+    confirmMarks(found.answer, marks, feedback ?? null);
     json(
       ctx,
       writtenAnswersOf(app, found.attempt.test_id).find((a) => a.answer_id === ctx.params.id),

@@ -1,25 +1,15 @@
-// The approvers' event stream: one event per change of approval work, such as a
-// decided leave request, for every open stream of the workspace, and a keep-alive
+// The approvers' event stream: one event per change of approval work that concerns the
+// signed-in person (work they decide or asked for; world/live.mjs sends it), and a keep-alive
 // comment every 15 s. A test control can make it refuse the session (401).
 import { fail, openSse } from "../lib/http.mjs";
+import { approvalsOf } from "../world/approvals.mjs";
 
 const KEEP_ALIVE_MS = 15_000;
-
-/** Sends one approval event to the workspace's open approval streams; gives how many got it. */
-export function pushApprovalEvent(app, tenantId, data) {
-  let sent = 0;
-  for (const s of app.streams) {
-    if (s.kind !== "approvals" || s.tenantId !== tenantId) continue;
-    s.write(undefined, data);
-    sent++;
-  }
-  return sent;
-}
 
 export function register(app) {
   app.route("GET", "/v1/approvals/events", (ctx) => {
     if (!app.requireUser(ctx)) return;
-    if (app.state.approvals?.refuseStream) return fail(ctx, 401, "Not authenticated");
+    if (approvalsOf(app).refuseStream) return fail(ctx, 401, "Not authenticated");
     const stream = openSse(ctx, app.streams);
     stream.kind = "approvals";
     stream.tenantId = ctx.tenantId;

@@ -2,19 +2,11 @@
 // classes (north takes attendance per period), the day registers of batches
 // (river takes it once a day), a batch's approvers, the figures of reports and
 // of a student's own attendance, and the test control of the service's clock.
-import {
-  addDays,
-  localMs,
-  localTime,
-  now,
-  parseDay,
-  registerClockControl,
-  today,
-  weekdayOf,
-} from "../lib/clock.mjs";
+import { addDays, localMs, localTime, now, parseDay, registerClockControl, today } from "../lib/clock.mjs";
 import { csvCell } from "../lib/csv.mjs";
 import { fail, json, send } from "../lib/http.mjs";
 import { batchOfStudent, rosterOf, rosters } from "../world/attendance.mjs";
+import { periodsOn as timetablePeriods, weeklyClasses } from "../world/timetable.mjs";
 import { isTenantAdmin, queryInt } from "./academics_common.mjs";
 
 let counter = 0;
@@ -25,7 +17,6 @@ export function seed(state, fixtures, app) {
   state.attendance = {
     checkedIn: f.checked_in,
     classes: f.classes,
-    timetable: f.timetable,
     holidays: f.holidays,
     sessions: f.sessions.map((s) => ({
       remarks: {},
@@ -79,8 +70,23 @@ function dayParam(app, ctx, text) {
 
 // ---- period attendance -------------------------------------------------------
 
-const teacherClasses = (app, ctx) =>
-  att(app).classes.filter((c) => c.tenant_id === ctx.tenantId && c.teacher_id === ctx.user.id);
+/**
+ * The signed-in teacher's classes: those they are assigned, and the subjects and batches the
+ * timetable gives them, so a class a head adds for them is one they take attendance for.
+ */
+function teacherClasses(app, ctx) {
+  const mine = att(app).classes.filter((c) => c.tenant_id === ctx.tenantId && c.teacher_id === ctx.user.id);
+  const taught = weeklyClasses(app).filter(
+    (s) => s.tenant_id === ctx.tenantId && s.faculty_id === ctx.user.id,
+  );
+  const classes = mine.map((c) => ({ ...c, batch_ids: [...c.batch_ids] }));
+  for (const slot of taught) {
+    const cls = classes.find((c) => c.subject_id === slot.subject_id);
+    if (!cls) classes.push({ subject_id: slot.subject_id, batch_ids: [slot.batch_id] });
+    else if (!cls.batch_ids.includes(slot.batch_id)) cls.batch_ids.push(slot.batch_id);
+  }
+  return classes;
+}
 
 /** The signed-in teacher's class of a subject and batch, or a failed answer (then null). */
 function requireClass(app, ctx, subjectId, batchId) {
@@ -95,12 +101,7 @@ function requireClass(app, ctx, subjectId, batchId) {
 /** The periods with their start times that the timetable holds for a class on a day; none on a holiday. */
 function periodsOn(app, ctx, subjectId, batchId, day) {
   if (holidayTitles(app, ctx, day).length > 0) return [];
-  const weekday = weekdayOf(day);
-  return att(app)
-    .timetable.filter(
-      (t) => t.subject_id === subjectId && t.batch_id === batchId && t.weekdays.includes(weekday),
-    )
-    .flatMap((t) => t.periods);
+  return timetablePeriods(app, ctx.tenantId, subjectId, batchId, day);
 }
 
 const classSessions = (app, ctx, subjectId, batchId) =>

@@ -5,8 +5,8 @@
 import { addDays, now, parseDay, today, weekdayOf } from "../lib/clock.mjs";
 import { fail, json } from "../lib/http.mjs";
 import { approvalNeeded, staffDay, upsertStaffDay } from "../world/attendance.mjs";
+import { pushApprovalEvent } from "../world/frames.mjs";
 import { acad, isTenantAdmin, pushFrame } from "./academics_common.mjs";
-import { pushApprovalEvent } from "./approvals_events.mjs";
 
 const departmentsOf = (app, ctx) => acad(app).departments.filter((d) => d.tenant_id === ctx.tenantId);
 

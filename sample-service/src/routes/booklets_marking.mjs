@@ -3,283 +3,49 @@
 // them and matched to the section's roster (one needing a look with a suggestion, one
 // with no roll read), absences, students' own uploads, evaluation with suggested
 // marks (a regrade reads for a few reads), class results, the marks sheet and
-// publishing. Test controls make a large booklet and roster and advance the reading.
-import { randomBytes } from "node:crypto";
-import { datedFromToday, now } from "../lib/clock.mjs";
+// publishing. The booklets are the world's (world/booklets.mjs); test controls make a
+// large booklet and roster and advance the reading.
 import { csvCell } from "../lib/csv.mjs";
 import { falseFileMessage, pagesOf } from "../lib/file_kind.mjs";
 import { fail, json, parseMultipart, send } from "../lib/http.mjs";
 import { pngAnswerPage } from "../lib/pdf.mjs";
-import { announce } from "../world/approvals.mjs";
+import { refuse } from "../lib/refusal.mjs";
+import { body, bool, id, oneOf, readBody, text, z } from "../lib/schema.mjs";
 import {
+  addScans,
+  advanceScans,
+  advanceUploads,
+  allBooks,
   bookOf,
   counts,
-  finishUpload,
+  deleteScan,
+  flagBooklet,
+  markAbsent,
+  matchBooklet,
   matched,
-  publishResults,
+  offline,
+  readBooklet,
+  regrade,
+  requestResults,
   reviewed,
-  setAbsent,
-  sync,
+  setMark,
+  shapeBook,
 } from "../world/booklets.mjs";
-import { studentOfBatch } from "../world/enrolments.mjs";
-import { notify } from "../world/notifications.mjs";
-import { acad, subjectDepartment } from "./academics_common.mjs";
+import { acad } from "./academics_common.mjs";
 import { mayApprove, requireTest, testWire } from "./booklets.mjs";
 
 const mk = (app) => app.state.bookletMarking;
-const tests = (app) => app.state.booklets.tests;
 
-const FIRST = ["Aarav", "Diya", "Ishaan", "Kavya", "Rohan", "Meera", "Arjun", "Sneha", "Vikram", "Ananya"];
-const LAST = ["Sharma", "Iyer", "Reddy", "Nair", "Gowda", "Patil", "Rao", "Shetty", "Menon", "Kulkarni"];
-
-/**
- * A class of `size` made-up students in place of a section's (a test control's large class):
- * people of the store placed in the test's batch, by id.
- */
-function madeUpClass(app, test, size) {
-  return Array.from({ length: size }, (_, i) => {
-    const id = `${test.id}-st-${i + 1}`;
-    return studentOfBatch(app, test.batch_id, {
-      id,
-      email: `${id}@northfield.edu`,
-      name: `${FIRST[i % 10]} ${LAST[Math.floor(i / 10) % 10]}`,
-      rollNumber: `CS24A${String(i + 1).padStart(3, "0")}`,
-    }).id;
-  });
-}
-
-let counter = 0;
-const newId = (p) => `${p}-${++counter}`;
-
-function aiPoints(q, share) {
-  return (q.marking_points ?? []).map((p, i) => {
-    const status = share >= 0.9 ? "hit" : share >= 0.5 && i === 0 ? "hit" : share >= 0.5 ? "part" : "miss";
-    const awarded = status === "hit" ? p.marks : status === "part" ? p.marks / 2 : 0;
-    return { text: p.text, max: p.marks, awarded, status };
-  });
-}
-
-/** The suggested marks of a question in a booklet, on the half-mark grid. */
-function suggestion(q, seed) {
-  const share = [0.9, 0.6, 0.4, 1, 0.75][seed % 5];
-  const marks = Math.round(q.max_marks * share * 2) / 2;
-  return {
-    ai_marks: marks,
-    ai_confidence: ["high", "medium", "low"][seed % 3],
-    ai_points: aiPoints(q, share),
-    ai_feedback: share >= 0.9 ? "A complete answer." : "Part of the answer is missing.",
-    read_text: `${q.title || "Answer"}: the student's answer as read from the page.`,
-  };
-}
-
-function marksFor(test, seed, pages) {
-  return test.questions.map((q, i) => ({
-    question_id: q.id,
-    page_no: Math.min(pages, 1 + Math.floor((i * pages) / Math.max(1, test.questions.length))),
-    status: "pending",
-    marks: null,
-    comment: null,
-    ...suggestion(q, seed + i),
-  }));
-}
-
-export function newBooklet(test, fields) {
-  const pages = fields.pages ?? 4;
-  return {
-    id: newId("bk"),
-    test_id: test.id,
-    scan_id: null,
-    student_id: null,
-    status: "needs_look",
-    read_roll: null,
-    match_issue: null,
-    suggested_user_id: null,
-    flagged: false,
-    grading_status: "done",
-    reads_left: 0,
-    ...fields,
-    pages,
-    marks: marksFor(test, counter, pages),
-  };
-}
-
-function seedMarking(app, test) {
-  const b = bookOf(app, test);
-  const scan = {
-    id: newId("scan"),
-    filename: "Class scan 5 Aug 11.20.pdf",
-    status: "done",
-    pages_total: 48,
-    pages_done: 48,
-    booklets_found: 12,
-    error: null,
-    combined: true,
-    token: randomBytes(8).toString("hex"),
-  };
-  b.scans.push(scan, {
-    id: newId("scan"),
-    filename: "Booklet scan 5 Aug 12.02.pdf",
-    status: "failed",
-    pages_total: 3,
-    pages_done: 0,
-    booklets_found: 0,
-    error: "The pages could not be read. Scan them again in better light.",
-    combined: false,
-    token: randomBytes(8).toString("hex"),
-  });
-  const roster = b.roster;
-  for (let i = 0; i < 8; i++) {
-    const booklet = newBooklet(test, {
-      scan_id: scan.id,
-      student_id: roster[i].user_id,
-      status: "matched",
-    });
-    if (i < 4) for (const m of booklet.marks) Object.assign(m, { status: "confirmed", marks: m.ai_marks });
-    b.booklets.push(booklet);
-  }
-  // Two booklets in doubt, both likely the eleventh student's; two students have none yet.
-  const likely = roster[10];
-  b.booklets.push(
-    newBooklet(test, {
-      scan_id: scan.id,
-      read_roll: `${likely.roll_number}?`,
-      match_issue: "roll",
-      suggested_user_id: likely.user_id,
-    }),
-    // Nothing read; the service's guess is the same student.
-    newBooklet(test, { scan_id: scan.id, pages: 2, suggested_user_id: likely.user_id }),
-  );
-  sync(app, test);
-}
-
-/** Four of the class uploaded their own pages: two read, one being read, one unreadable. */
-function seedUploads(app, test) {
-  const b = bookOf(app, test);
-  const make = (i, status) => {
-    const student = b.roster[i];
-    const scan = {
-      id: newId("scan"),
-      filename: `${student.name}.pdf`,
-      status: status === "failed" ? "failed" : "done",
-      pages_total: 3,
-      pages_done: 3,
-      booklets_found: status === "failed" ? 0 : 1,
-      error: status === "failed" ? "The upload could not be read." : null,
-      combined: false,
-      token: randomBytes(8).toString("hex"),
-    };
-    if (status !== "processing") b.scans.push(scan);
-    if (status === "uploaded") {
-      b.booklets.push(newBooklet(test, { scan_id: scan.id, student_id: student.user_id, status: "matched" }));
-    }
-    b.uploads.push({
-      user_id: student.user_id,
-      status,
-      scan,
-      files: [{ filename: scan.filename, type: "application/pdf", size: 0 }],
-      uploaded_at: null,
-      reads_left: status === "processing" ? 2 : 0,
-      error: status === "failed" ? "The pages were too dark to read." : null,
-    });
-  };
-  make(1, "uploaded");
-  make(2, "uploaded");
-  make(3, "processing");
-  make(4, "failed");
-  sync(app, test);
-}
-
-/** A booklet the fixtures write out in full for one student: its marks, comments and feedback. */
-function seedBooklet(app, test, spec) {
-  const b = bookOf(app, test);
-  b.booklets = b.booklets.filter((x) => x.student_id !== spec.student_id);
-  const booklet = newBooklet(test, {
-    id: spec.id,
-    student_id: spec.student_id,
-    status: "matched",
-    pages: spec.pages,
-    uploaded_at: new Date(now(app) - spec.uploaded_days_ago * 86_400_000).toISOString(),
-  });
-  booklet.marks = booklet.marks.map((m, i) => ({
-    ...m,
-    status: "confirmed",
-    marks: spec.marks[i].marks,
-    comment: spec.marks[i].comment ?? null,
-    ai_feedback: spec.marks[i].feedback ?? m.ai_feedback,
-  }));
-  b.booklets.push(booklet);
-  sync(app, test);
-}
-
-/**
- * The booklets of a test that came on with its counts already taken: one class scan, its
- * booklets matched to the first students of the roster and the first of those marked,
- * each mark the suggested one confirmed. A student without a booklet of a test whose
- * results are out was absent.
- */
-function seedFromCounts(app, test) {
-  const { scanned, matched: matchedCount, reviewed: reviewedCount } = test.booklets;
-  const b = bookOf(app, test);
-  const roster = b.roster;
-  const scan = {
-    id: newId("scan"),
-    filename: "Class scan.pdf",
-    status: "done",
-    pages_total: scanned * 4,
-    pages_done: scanned * 4,
-    booklets_found: scanned,
-    error: null,
-    combined: true,
-    token: randomBytes(8).toString("hex"),
-  };
-  b.scans.push(scan);
-  for (let i = 0; i < scanned; i++) {
-    const booklet = newBooklet(test, {
-      scan_id: scan.id,
-      student_id: i < matchedCount ? roster[i].user_id : null,
-      status: i < matchedCount ? "matched" : "needs_look",
-    });
-    if (i < reviewedCount)
-      for (const m of booklet.marks) Object.assign(m, { status: "confirmed", marks: m.ai_marks });
-    b.booklets.push(booklet);
-  }
-  if (test.status === "published" || test.status === "results_pending") {
-    for (const s of b.roster.slice(matchedCount)) setAbsent(b, s.user_id, true);
-  }
-  sync(app, test);
-}
-
-export function seed(state, _fixtures, service) {
-  counter = 0;
-  state.bookletMarking = { tests: new Map(), pages: new Map(), scanSteps: true };
-  const uploads = {
-    ...structuredClone(state.booklets.tests.find((t) => t.id === "ot-marking")),
-    id: "ot-uploads",
-    title: "Stacks test",
-    // Dated as the booklets' fixture is, the day before the day it is written around.
-    ...datedFromToday(
-      service,
-      {
-        exam_date: "2025-08-11",
-        uploads_open_at: "2025-08-11T04:30:00.000Z",
-        uploads_close_at: "2025-08-13T12:30:00.000Z",
-      },
-      "2025-08-12",
-    ),
-    exam_time: "10:00",
-    answers_by: "both",
-    booklets: { expected: 6, scanned: 0, matched: 0, reviewed: 0 },
-  };
-  state.booklets.tests.push(uploads);
-  for (const t of state.booklets.tests) {
-    const { marked = [] } = t;
-    delete t.marked;
-    if (t.id === "ot-marking") seedMarking(service, t);
-    else if (t.id === "ot-uploads") seedUploads(service, t);
-    else if (t.booklets.scanned > 0) seedFromCounts(service, t);
-    for (const spec of marked) seedBooklet(service, t, spec);
-  }
-}
+const ScanForm = body({ combined: oneOf("combined", ["true", "false"]).optional() });
+const Match = body({ user_id: id("A student") });
+const Absent = body({ absent: bool("absent").optional() });
+const Mark = body({
+  marks: z
+    .number({ error: "Marks must be a number." })
+    .min(0, "Marks must be half marks within the question's maximum."),
+  comment: text("A comment for the student", 2000).nullable().optional(),
+});
+const Flag = body({ flagged: bool("flagged").optional() });
 
 const studentWire = (s) => (s ? { id: s.user_id, name: s.name, roll_number: s.roll_number } : null);
 
@@ -327,60 +93,17 @@ function scanWire(s) {
   };
 }
 
-/** One read of the scans moves each busy one a step: pending, processing half way, done. */
-function advanceScans(app, test, b) {
-  if (!mk(app).scanSteps) return;
-  for (const s of b.scans) {
-    if (s.status === "pending") {
-      s.status = "processing";
-      s.pages_done = Math.floor(s.pages_total / 2);
-    } else if (s.status === "processing") {
-      finishScan(test, b, s);
-    }
-  }
-  sync(app, test);
-}
-
-function finishScan(test, b, s) {
-  s.status = "done";
-  s.pages_done = s.pages_total;
-  const hasBooklet = new Set(matched(b).map((x) => x.student_id));
-  const free = b.roster.filter((r) => !hasBooklet.has(r.user_id) && !r.absent);
-  const found = s.combined ? Math.max(1, Math.floor(s.pages_total / 4)) : 1;
-  const pages = Math.max(1, Math.floor(s.pages_total / found));
-  for (let i = 0; i < found; i++) {
-    const student = free[i];
-    b.booklets.push(
-      newBooklet(test, {
-        scan_id: s.id,
-        pages,
-        student_id: student?.user_id ?? null,
-        status: student ? "matched" : "needs_look",
-      }),
-    );
-  }
-  s.booklets_found = found;
-}
-
-/** The booklet and its test for a signed-in member of the test's department, or a failed answer. */
+/** The booklet (or a roster line) and its test for a signed-in member of the test's department, or a 404. */
 function requireBooklet(app, ctx) {
   if (!app.requireUser(ctx)) return null;
-  for (const [testId, b] of mk(app).tests) {
+  for (const [testId, b] of allBooks(app)) {
     const booklet = b.booklets.find((x) => x.id === ctx.params.id);
     const line = !booklet && b.roster.find((s) => lineId(testId, s.user_id) === ctx.params.id);
     if (!booklet && !line) continue;
-    const test = requireTest(app, { ...ctx, params: { id: testId } });
-    if (!test) return null;
+    const test = requireTest(app, ctx, testId);
     return { test, b, booklet: booklet ?? null, line: line || null };
   }
-  fail(ctx, 404, "Booklet not found");
-  return null;
-}
-
-function requireOpen(ctx, test) {
-  if (test.status !== "published" && test.status !== "results_pending") return true;
-  fail(ctx, 409, "Results are published, so the booklets can no longer change.");
-  return false;
+  refuse(404, "Booklet not found");
 }
 
 function markWire(test, m) {
@@ -408,13 +131,7 @@ const maxTotal = (test) => test.questions.reduce((n, q) => n + (Number(q.max_mar
 
 function bookletWire(test, b, x) {
   // A regraded booklet reads for a few reads, then its unconfirmed marks are suggested afresh.
-  if (x.reads_left > 0) {
-    x.reads_left -= 1;
-    if (x.reads_left === 0) {
-      x.grading_status = "done";
-      for (const m of x.marks) if (m.status !== "confirmed") m.marks = null;
-    }
-  }
+  readBooklet(x);
   const order = matched(b);
   const at = order.indexOf(x);
   const byId = new Map(b.roster.map((s) => [s.user_id, s]));
@@ -513,44 +230,13 @@ function csv(test, b) {
   return `${[head, ...lines].map((l) => l.map(csvCell).join(",")).join("\r\n")}\r\n`;
 }
 
-/**
- * Results waiting for approval reach the approvers as a change, told on their live streams and
- * in their notifications; its verdict lands on the test, approved results with its students.
- */
-function stageResults(app, ctx, test, b, subject) {
+/** What the approver reads of a test's results waiting for approval. */
+function resultsChange(app, ctx, test, b) {
   const { summary, questions, students } = results(test, b);
-  const wire = testWire(app, ctx, test);
-  const dept = subjectDepartment(app, subject);
-  app.state.approvals.changes.push({
-    lifecycle_id: `lc-results-${test.id}`,
-    approval_type: "paper_results",
-    action: "update",
-    entity_id: test.id,
-    title: `${test.title} results`,
-    subject_id: subject.id,
-    subject_name: subject.name,
-    department_name: wire.department,
-    submitted_by: ctx.user.name,
-    submitted_at: new Date(now(app)).toISOString(),
+  return {
+    department_name: testWire(app, ctx, test).department,
     card: { kind: "paper_results", summary, questions, students },
-    _decided: (decision, comment) => {
-      if (decision === "approve") return publishResults(app, test);
-      test.status = "marking";
-      test.turned_down = { step: "results", kind: decision === "reject" ? "rejected" : "sent_back", comment };
-    },
-  });
-  announce(app, dept.tenant_id, "change", { action: "submitted", subject_id: subject.id });
-  notify(
-    app,
-    dept.tenant_id,
-    dept.approver_ids.filter((id) => id !== ctx.user.id),
-    {
-      type: "approval_requested",
-      title: `${test.title}: results to review`,
-      body: `Sent by ${ctx.user.name}.`,
-      subject_id: subject.id,
-    },
-  );
+  };
 }
 
 export function register(app) {
@@ -569,60 +255,44 @@ export function register(app) {
 
   app.route("POST", "/v1/answer-booklets/tests/:id/scans", (ctx) => {
     const t = withBook(ctx);
-    if (!t || !requireOpen(ctx, t.test)) return;
+    if (!t) return;
     const { fields, files } = parseMultipart(ctx.raw, ctx.contentType);
+    const { combined } = readBody({ body: fields }, ScanForm);
     const sent = files.filter((f) => f.field === "files");
     if (sent.length === 0) return fail(ctx, 422, "Send at least one file.");
     if (sent.length > 200) return fail(ctx, 422, "Maximum 200 files per request");
     const falseFile = falseFileMessage(sent);
     if (falseFile) return fail(ctx, 422, falseFile);
-    const combined = fields.combined === "true";
     const raw = ctx.raw.toString("latin1");
-    mk(app).uploads = [
-      ...(mk(app).uploads ?? []),
-      {
-        test_id: t.test.id,
-        combined: fields.combined,
-        combined_first: raw.indexOf('name="combined"') < raw.indexOf('name="files"'),
-        files: sent.map((f) => f.filename),
-      },
-    ];
-    const made = sent.map((f) => ({
-      id: newId("scan"),
-      filename: f.filename,
-      status: "pending",
-      pages_total: pagesOf(f),
-      pages_done: 0,
-      booklets_found: 0,
-      error: null,
+    mk(app).uploads.push({
+      test_id: t.test.id,
       combined,
-      token: randomBytes(8).toString("hex"),
-      bytes: f.data,
-      type: f.type,
-    }));
-    t.b.scans.push(...made);
+      combined_first: raw.indexOf('name="combined"') < raw.indexOf('name="files"'),
+      files: sent.map((f) => f.filename),
+    });
+    const made = addScans(
+      app,
+      t.test,
+      t.b,
+      sent.map((f) => ({ filename: f.filename, pages: pagesOf(f), data: f.data, type: f.type })),
+      combined === "true",
+    );
     json(ctx, { items: made.map(scanWire) }, 201);
   });
 
   const findScan = (ctx) => {
     if (!app.requireUser(ctx)) return null;
-    for (const [testId, b] of mk(app).tests) {
+    for (const [testId, b] of allBooks(app)) {
       const scan = b.scans.find((s) => s.id === ctx.params.id);
-      if (!scan) continue;
-      const test = requireTest(app, { ...ctx, params: { id: testId } });
-      return test ? { test, b, scan } : null;
+      if (scan) return { test: requireTest(app, ctx, testId), b, scan };
     }
-    fail(ctx, 404, "Scan not found");
-    return null;
+    refuse(404, "Scan not found");
   };
 
   app.route("DELETE", "/v1/answer-booklets/scans/:id", (ctx) => {
     const f = findScan(ctx);
-    if (!f || !requireOpen(ctx, f.test)) return;
-    if (f.scan.status === "processing") return fail(ctx, 409, "The file is being read. Try again shortly.");
-    f.b.scans = f.b.scans.filter((s) => s !== f.scan);
-    f.b.booklets = f.b.booklets.filter((x) => x.scan_id !== f.scan.id);
-    sync(app, f.test);
+    if (!f) return;
+    deleteScan(app, f.test, f.b, f.scan);
     json(ctx, { ok: true });
   });
 
@@ -633,7 +303,7 @@ export function register(app) {
 
   app.route("GET", "/media/booklet-scans/:name", (ctx) => {
     const token = ctx.params.name.replace(/\.pdf$/, "");
-    for (const b of mk(app).tests.values()) {
+    for (const [, b] of allBooks(app)) {
       const scan =
         b.scans.find((s) => s.token === token) ?? b.uploads.find((u) => u.scan?.token === token)?.scan;
       if (scan)
@@ -680,25 +350,17 @@ export function register(app) {
 
   app.route("POST", "/v1/answer-booklets/booklets/:id/match", (ctx) => {
     const f = requireBooklet(app, ctx);
-    if (!f || !requireOpen(ctx, f.test)) return;
-    if (!f.booklet) return fail(ctx, 409, "This student has no booklet to match.");
-    const student = f.b.roster.find((s) => s.user_id === ctx.body?.user_id);
-    if (!student) return fail(ctx, 422, "Pick a student of this section.");
-    if (matched(f.b).some((x) => x.student_id === student.user_id && x !== f.booklet))
-      return fail(ctx, 409, `${student.name} already has a matched booklet.`);
-    Object.assign(f.booklet, { student_id: student.user_id, status: "matched", match_issue: null });
-    setAbsent(f.b, student.user_id, false);
-    sync(app, f.test);
+    if (!f) return;
+    matchBooklet(app, f.test, f.b, f.booklet, readBody(ctx, Match).user_id);
     json(ctx, { ok: true });
   });
 
   app.route("POST", "/v1/answer-booklets/booklets/:id/absent", (ctx) => {
     const f = requireBooklet(app, ctx);
-    if (!f || !requireOpen(ctx, f.test)) return;
+    if (!f) return;
+    const { absent } = readBody(ctx, Absent);
     const student = f.line ?? f.b.roster.find((s) => s.user_id === f.booklet?.student_id);
-    if (!student) return fail(ctx, 409, "This booklet has no student.");
-    setAbsent(f.b, student.user_id, ctx.body?.absent === true);
-    sync(app, f.test);
+    markAbsent(app, f.test, f.b, student, absent === true);
     json(ctx, { ok: true });
   });
 
@@ -739,11 +401,7 @@ export function register(app) {
       })),
     ];
     // A seeded upload being read is read after two more reads, as a booklet of its student.
-    for (const u of t.b.uploads) {
-      if (u.status !== "processing" || u.reads_left <= 0) continue;
-      u.reads_left -= 1;
-      if (u.reads_left === 0) finishUpload(app, t.test, t.b, u, newBooklet);
-    }
+    advanceUploads(app, t.test, t.b);
     json(ctx, { items });
   });
 
@@ -763,35 +421,22 @@ export function register(app) {
 
   app.route("PUT", "/v1/answer-booklets/booklets/:id/marks/:question", (ctx) => {
     const f = requireBooklet(app, ctx);
-    if (!f || !requireOpen(ctx, f.test)) return;
-    const m = f.booklet?.marks.find((x) => x.question_id === ctx.params.question);
-    if (!m) return fail(ctx, 404, "Question not found");
-    const q = f.test.questions.find((x) => x.id === m.question_id);
-    const marks = ctx.body?.marks;
-    if (typeof marks !== "number" || marks < 0 || marks > (q?.max_marks ?? 0) || (marks * 2) % 1 !== 0)
-      return fail(ctx, 422, "Marks must be half marks within the question's maximum.");
-    const comment = ctx.body?.comment;
-    Object.assign(m, {
-      marks,
-      comment: typeof comment === "string" && comment !== "" ? comment : null,
-      status: "confirmed",
-    });
-    sync(app, f.test);
+    if (!f) return;
+    const m = setMark(app, f.test, f.booklet, ctx.params.question, readBody(ctx, Mark));
     json(ctx, markWire(f.test, m));
   });
 
   app.route("POST", "/v1/answer-booklets/booklets/:id/regrade", (ctx) => {
     const f = requireBooklet(app, ctx);
-    if (!f || !requireOpen(ctx, f.test) || !f.booklet) return;
-    Object.assign(f.booklet, { grading_status: "reading", reads_left: 3 });
+    if (!f?.booklet) return;
+    regrade(f.test, f.booklet);
     json(ctx, { ok: true });
   });
 
   app.route("POST", "/v1/answer-booklets/booklets/:id/flag", (ctx) => {
     const f = requireBooklet(app, ctx);
     if (!f?.booklet) return;
-    f.booklet.flagged = ctx.body?.flagged === true;
-    json(ctx, { flagged: f.booklet.flagged });
+    json(ctx, { flagged: flagBooklet(f.booklet, readBody(ctx, Flag).flagged === true) });
   });
 
   app.route("GET", "/v1/answer-booklets/tests/:id/results", (ctx) => {
@@ -807,14 +452,9 @@ export function register(app) {
   app.route("POST", "/v1/answer-booklets/tests/:id/publish", (ctx) => {
     const t = withBook(ctx);
     if (!t) return;
-    if (t.test.status !== "marking") return fail(ctx, 409, "These results cannot be published now.");
-    if (t.test.booklets.reviewed === 0) return fail(ctx, 409, "Review a booklet first.");
     const subject = acad(app).subjects.find((s) => s.id === t.test.subject_id);
-    if (mayApprove(app, ctx, subject)) publishResults(app, t.test);
-    else {
-      t.test.status = "results_pending";
-      stageResults(app, ctx, t.test, t.b, subject);
-    }
+    const mayDecide = mayApprove(app, ctx, subject);
+    requestResults(app, ctx.user, t.test, mayDecide, mayDecide ? null : resultsChange(app, ctx, t.test, t.b));
     json(ctx, testWire(app, ctx, t.test));
   });
 
@@ -824,54 +464,20 @@ export function register(app) {
   // booklet of many pages and questions, a roster of that many matched students, whether
   // reads move scans on, a scan being read, every mark confirmed but the last n.
   app.route("POST", "/__test/booklet-marking", (ctx) => {
-    const body = ctx.body ?? {};
-    if (typeof body.scan_steps === "boolean") mk(app).scanSteps = body.scan_steps;
-    const test = tests(app).find((t) => t.id === body.test_id);
-    if (!test) return json(ctx, { ok: true });
-    const b = bookOf(app, test);
-    if (typeof body.questions === "number") {
-      const base = test.questions;
-      test.questions = Array.from({ length: body.questions }, (_, i) => ({
-        ...base[i % base.length],
-        id: `${test.id}-q-${i + 1}`,
-        number: i + 1,
-      }));
-      for (const x of b.booklets) x.marks = marksFor(test, i0(x), x.pages);
-    }
-    if (typeof body.roster === "number") {
-      b.override = madeUpClass(app, test, body.roster);
-      b.booklets = b.roster.map((s) => newBooklet(test, { student_id: s.user_id, status: "matched" }));
-    }
-    if (body.busy_scan) {
-      b.scans.unshift({
-        id: newId("scan"),
-        filename: "Class scan 12 Aug 08.40.pdf",
-        status: "processing",
-        pages_total: 40,
-        pages_done: 14,
-        booklets_found: 0,
-        error: null,
-        combined: true,
-        token: randomBytes(8).toString("hex"),
+    const b = ctx.body ?? {};
+    if (typeof b.scan_steps === "boolean") mk(app).scanSteps = b.scan_steps;
+    const test = offline(app).tests.find((t) => t.id === b.test_id);
+    if (test) {
+      shapeBook(app, test, {
+        questions: b.questions,
+        roster: b.roster,
+        busyScan: b.busy_scan,
+        confirmAllBut: b.confirm_all_but,
+        pages: b.pages,
       });
     }
-    if (typeof body.confirm_all_but === "number") {
-      const marks = matched(b).flatMap((x) => x.marks);
-      for (const m of marks.slice(0, Math.max(0, marks.length - body.confirm_all_but)))
-        Object.assign(m, { status: "confirmed", marks: m.marks ?? m.ai_marks });
-    }
-    if (typeof body.pages === "number") {
-      const first = matched(b).find((x) => !reviewed(x));
-      if (first) {
-        first.pages = body.pages;
-        first.marks = marksFor(test, 0, body.pages);
-      }
-    }
-    sync(app, test);
     json(ctx, { ok: true });
   });
 
-  app.route("GET", "/__test/booklet-marking/uploads", (ctx) => json(ctx, { items: mk(app).uploads ?? [] }));
+  app.route("GET", "/__test/booklet-marking/uploads", (ctx) => json(ctx, { items: mk(app).uploads }));
 }
-
-const i0 = (x) => Number(String(x.id).split("-").pop()) || 0;

@@ -75,10 +75,10 @@ describe("a verdict in the approvals inbox", () => {
   it("on a whole subject joins the subject rows of both sides", async () => {
     const approver = await service.as(APPROVER);
     const faculty = await service.as(FACULTY);
-    expect((await approver.post("/v1/approvals/ap-os-delete/approve")).status).toBe(200);
+    expect((await approver.post("/v1/approvals/ap-s-os/approve")).status).toBe(200);
     const rows = async (api) =>
       (await api.get("/v1/reviews/approved")).json.items
-        .filter((r) => r.approval_id === "ap-os-delete")
+        .filter((r) => r.approval_id === "ap-s-os")
         .map((r) => [r.side, r.decision, r.reviewer_name]);
     expect(await rows(approver)).toEqual([["decided", "approved", "Meera Iyer"]]);
     expect(await rows(faculty)).toEqual([["submitted", "approved", "Meera Iyer"]]);

@@ -1,27 +1,27 @@
 // The faculty home: the dashboard with its to-do buckets and tests, the overview
 // counts, the approver's dashboard and the member's own profile.
+import { now } from "../lib/clock.mjs";
+import { FORM_LIMITS } from "../lib/form_limits.mjs";
 import { fail, json } from "../lib/http.mjs";
-import { allChanges, approvalsOf } from "../world/approvals.mjs";
+import { body, int, readBody, text } from "../lib/schema.mjs";
+import { approvalsOf, checkinsWaiting, inboxRows, pendingChanges } from "../world/approvals.mjs";
 import { attemptsOfTest, isGraded } from "../world/attempts.mjs";
 import { subjectStudents } from "../world/enrolments.mjs";
+import { facultyOf, profileOf, saveProfile, seedProfiles } from "../world/profiles.mjs";
 import { acad, canSee, rolesIn } from "./academics_common.mjs";
-import { checkinsFor, requireApprover } from "./approvals.mjs";
 
-const PROFILE_FIELDS = ["designation", "qualifications", "specializations", "bio", "office_hours"];
-const inHours = (h) =>
-  h === undefined || h === null ? null : new Date(Date.now() + h * 3_600_000).toISOString();
+const inHours = (app, h) =>
+  h === undefined || h === null ? null : new Date(now(app) + h * 3_600_000).toISOString();
 
-export function seed(state, fixtures) {
-  const f = fixtures.faculty;
-  state.faculty = {
-    busy: f.busy,
-    // Per user: the dashboard's attention buckets and extra tests, set by a test control.
-    dashboards: new Map(),
-    profiles: new Map(Object.entries(f.profiles)),
-  };
-}
+/** Every fact of the profile is sent; a null clears it. */
+const PROFILE = body({
+  ...Object.fromEntries(
+    FORM_LIMITS["PUT /v1/faculty/me/profile"].map(([key, max, label]) => [key, text(label, max).nullable()]),
+  ),
+  experience_years: int("Experience", 0, 70).nullable(),
+});
 
-const facultyOf = (app) => app.state.faculty;
+export const seed = (state, fixtures) => seedProfiles(state, fixtures.faculty);
 
 function mySubjects(app, ctx) {
   const s = acad(app);
@@ -84,8 +84,8 @@ function dashboard(app, ctx) {
       }),
     ...extra.tests.map(({ starts_in_hours, ends_in_hours, ...t }) => ({
       ...t,
-      starts_at: inHours(starts_in_hours),
-      ends_at: inHours(ends_in_hours),
+      starts_at: inHours(app, starts_in_hours),
+      ends_at: inHours(app, ends_in_hours),
     })),
   ];
   const sum = (key) => rows.reduce((n, r) => n + r[key], 0);
@@ -105,16 +105,13 @@ function dashboard(app, ctx) {
   };
 }
 
-function profileOf(app, ctx) {
-  const stored = facultyOf(app).profiles.get(ctx.user.id) ?? {};
+function profileWire(app, ctx) {
   const s = acad(app);
   const departments = s.departments
     .filter((d) => d.tenant_id === ctx.tenantId && canSee(app, ctx, d))
     .map((d) => ({ department_name: d.name, roles: rolesIn(app, ctx, d).filter((r) => r !== "admin") }));
   return {
-    ...Object.fromEntries(PROFILE_FIELDS.map((k) => [k, stored[k] ?? null])),
-    experience_years: stored.experience_years ?? null,
-    updated_at: stored.updated_at ?? null,
+    ...profileOf(app, ctx.user.id),
     account: { display_name: ctx.user.name, email: ctx.user.email, departments },
   };
 }
@@ -139,16 +136,13 @@ export function register(app) {
     });
   });
 
+  // What waits on one who decides: of the departments they decide in.
   app.route("GET", "/v1/approver/dashboard", (ctx) => {
-    if (!requireApprover(app, ctx)) return;
-    const a = approvalsOf(app);
+    const checkins = checkinsWaiting(app, ctx.user, ctx.tenantId);
     json(ctx, {
-      checkins: {
-        items: checkinsFor(app, ctx.tenantId, ctx),
-        total: checkinsFor(app, ctx.tenantId, ctx).length + (a.unlisted ?? 0),
-      },
+      checkins: { items: checkins, total: checkins.length + approvalsOf(app).unlisted },
       queue: {
-        items: allChanges(app).map((c) => ({
+        items: pendingChanges(app, ctx.user, ctx.tenantId).map((c) => ({
           lifecycle_id: c.lifecycle_id,
           approval_type: c.approval_type,
           action: c.action,
@@ -160,14 +154,14 @@ export function register(app) {
         })),
       },
       subjects: {
-        items: a.rows
+        items: inboxRows(app, ctx.user, ctx.tenantId)
           .filter((r) => r.kind === "subject")
           .map((r) => ({
             subject_id: r.subject_id,
             subject: r.subject_name,
             department: r.department_name,
-            submitted_by: r.submitted_by ?? null,
-            submitted_at: r.submitted_at ?? null,
+            submitted_by: r.submitted_by,
+            submitted_at: r.submitted_at,
             decision: r.pending_delete ? "delete" : r.pending_name ? "rename" : "publish",
           })),
       },
@@ -175,27 +169,12 @@ export function register(app) {
   });
 
   app.route("GET", "/v1/faculty/me/profile", (ctx) => {
-    if (app.requireUser(ctx)) json(ctx, profileOf(app, ctx));
+    json(ctx, profileWire(app, ctx));
   });
 
-  // Every key is sent; a null clears the fact.
   app.route("PUT", "/v1/faculty/me/profile", (ctx) => {
-    if (!app.requireUser(ctx)) return;
-    const b = ctx.body ?? {};
-    for (const k of PROFILE_FIELDS) {
-      if (b[k] !== null && typeof b[k] !== "string") return fail(ctx, 422, `${k} must be text or null.`);
-    }
-    const years = b.experience_years;
-    if (years !== null && !(Number.isInteger(years) && years >= 0 && years <= 70)) {
-      return fail(ctx, 422, "Experience must be a whole number of years from 0 to 70.");
-    }
-    const stored = Object.fromEntries(PROFILE_FIELDS.map((k) => [k, b[k]]));
-    facultyOf(app).profiles.set(ctx.user.id, {
-      ...stored,
-      experience_years: years,
-      updated_at: new Date().toISOString(),
-    });
-    json(ctx, profileOf(app, ctx));
+    saveProfile(app, ctx.user.id, readBody(ctx, PROFILE));
+    json(ctx, profileWire(app, ctx));
   });
 
   if (!app.test) return;

@@ -1,14 +1,25 @@
 // Enrolment as faculty do it: the students free to enrol in a department (by
 // batch or by search: people of the store whose home it is), one student's
-// enrolment, and a student's roll number (kept on their place in the workspace).
-// Bulk enrolment, unenrolment and the batches are in academics_enrol.mjs.
+// enrolment (at once, or asked for: world/enrolments.mjs), and a student's roll number
+// (kept on their place in the workspace). Bulk enrolment, unenrolment and the batches
+// are in academics_enrol.mjs.
 import { fail, json } from "../lib/http.mjs";
-import { enrol, personOfEnrolment, setRollNumber, studentOfBatch } from "../world/enrolments.mjs";
+import { refuse } from "../lib/refusal.mjs";
+import { body, id, readBody, text } from "../lib/schema.mjs";
+import {
+  batchOf,
+  enrol,
+  enrolStudent,
+  holdsSeat,
+  personOfEnrolment,
+  setRollNumber,
+  studentOfBatch,
+} from "../world/enrolments.mjs";
 import { peopleOf } from "../world/people.mjs";
-import { acad, canPublishIn, department, pushFrame, requireDepartment } from "./academics_common.mjs";
+import { acad, requireDepartment } from "./academics_common.mjs";
 
-/** Holds a seat: enrolled, waiting for an approver, or waiting to be removed. */
-const holdsSeat = (e) => ["enrolled", "pending_approval", "pending_removal"].includes(e.status);
+const ENROL_ONE = body({ user_id: id("Student"), semester_id: id("Semester") });
+const ROLL = body({ roll_number: text("A roll number", 40, { required: false }) });
 
 /** Whether a student is free to enrol: no enrolment of theirs holds a seat. */
 function freeStudents(app) {
@@ -58,45 +69,20 @@ export function register(app) {
   });
 
   app.route("POST", "/v1/batches/:b/enrollments", (ctx) => {
-    if (!app.requireUser(ctx)) return;
-    const s = acad(app);
-    const batch = s.batches.find((b) => b.id === ctx.params.b);
-    const dept = batch ? department(app, ctx, batch.department_id) : null;
-    if (!batch || !dept) return fail(ctx, 404, "Batch not found");
-    const { user_id: userId, semester_id: semesterId } = ctx.body ?? {};
-    const student = departmentStudents(app, dept).find(({ person }) => person.id === userId)?.person;
-    if (!student) return fail(ctx, 422, "Unknown student.");
-    if (!s.semesters.some((x) => x.id === semesterId && x.department_id === dept.id)) {
-      return fail(ctx, 422, "Unknown semester.");
-    }
-    if (!freeStudents(app)(student)) return fail(ctx, 409, "This student is already enrolled.");
-    const direct = canPublishIn(app, ctx, dept);
-    enrol(app, {
-      batch_id: batch.id,
-      semester_id: semesterId,
-      user_id: student.id,
-      status: direct ? "enrolled" : "pending_approval",
-    });
-    if (!direct) {
-      pushFrame(app, dept.tenant_id, {
-        stream: "approval",
-        data: { entity: "enrollment", action: "enrollment", department_id: dept.id },
-      });
-    }
-    json(ctx, { status: direct ? "approved" : "pending" }, 201);
+    const place = batchOf(app, ctx.params.b, ctx.tenantId);
+    const b = readBody(ctx, ENROL_ONE);
+    const student = departmentStudents(app, place.dept).find(({ person }) => person.id === b.user_id)?.person;
+    if (!student) refuse(422, "Unknown student.");
+    const status = enrolStudent(app, ctx.user, place, b.semester_id, student);
+    json(ctx, { status }, 201);
   });
 
   app.route("PATCH", "/v1/enrollments/:id/student", (ctx) => {
-    if (!app.requireUser(ctx)) return;
-    const s = acad(app);
-    const e = s.enrollments.find((x) => x.id === ctx.params.id);
-    const batch = e ? s.batches.find((b) => b.id === e.batch_id) : null;
-    if (!e || !batch || !department(app, ctx, batch.department_id))
-      return fail(ctx, 404, "Enrolment not found");
-    const roll = ctx.body?.roll_number;
-    if (typeof roll !== "string" || roll.length > 40)
-      return fail(ctx, 422, "A roll number is text of at most 40.");
-    json(ctx, { roll_number: setRollNumber(app, e, roll.trim() === "" ? null : roll.trim()) });
+    const e = acad(app).enrollments.find((x) => x.id === ctx.params.id);
+    if (!e) refuse(404, "Enrolment not found");
+    batchOf(app, e.batch_id, ctx.tenantId);
+    const { roll_number: roll } = readBody(ctx, ROLL);
+    json(ctx, { roll_number: setRollNumber(app, e, roll === "" ? null : roll) });
   });
 
   if (!app.test) return;

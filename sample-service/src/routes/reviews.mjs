@@ -1,11 +1,11 @@
 // The reviews feed: staged changes as review items of the two sides (what the
-// user submitted, what the approver decides), newest first, each with its history,
-// and whole-subject verdicts.
+// user submitted, what the approver decides: of the departments they decide in), newest
+// first, each with its history, and whole-subject verdicts.
 import { now } from "../lib/clock.mjs";
 import { fail, json } from "../lib/http.mjs";
-import { allChanges, pendingReview } from "../world/approvals.mjs";
+import { everyChange, pendingReview } from "../world/approvals.mjs";
+import { decidedBy } from "../world/approvers.mjs";
 import { acad, page } from "./academics_common.mjs";
-import { isApprover } from "./approvals.mjs";
 
 /** Hours before a moment, as an ISO date-time. */
 const hoursBefore = (base, h) => new Date(base - h * 3_600_000).toISOString();
@@ -40,7 +40,7 @@ const newestFirst = (a, b) => (a.updated_at < b.updated_at ? 1 : a.updated_at > 
  */
 function reviewItems(app) {
   const records = app.state.reviews.items;
-  const pending = allChanges(app)
+  const pending = everyChange(app)
     .map((c) =>
       pendingReview(
         app,
@@ -61,26 +61,28 @@ function inWorkspace(app, ctx, i) {
 /** Whether the caller submitted an item or a subject's request: the records name their submitter. */
 const submittedBy = (ctx, i) => (i.submitted_by ?? i.submitted_by_name) === ctx.user.name;
 
+/** Whether the caller decides the review's department. */
+const decides = (app, ctx, i) => decidedBy(app, ctx.user, ctx.tenantId).has(i.department_id);
+
 function visible(app, ctx, i) {
   if (!inWorkspace(app, ctx, i)) return false;
   return (
-    (i.sides.includes("mine") && submittedBy(ctx, i)) || (i.sides.includes("queue") && isApprover(app, ctx))
+    (i.sides.includes("mine") && submittedBy(ctx, i)) || (i.sides.includes("queue") && decides(app, ctx, i))
   );
 }
 
-/** A subject row of its side: the submitter's, or the approvers'. */
+/** A subject row of its side: the submitter's, or the approvers' of its department. */
 const subjectRowShown = (app, ctx, row) =>
-  inWorkspace(app, ctx, row) && (row.side === "submitted" ? submittedBy(ctx, row) : isApprover(app, ctx));
+  inWorkspace(app, ctx, row) && (row.side === "submitted" ? submittedBy(ctx, row) : decides(app, ctx, row));
 
 export function register(app) {
   app.route("GET", "/v1/reviews/items", (ctx) => {
     if (!app.requireUser(ctx)) return;
     const scope = ctx.query.get("scope");
     if (scope !== "queue" && scope !== "mine") return fail(ctx, 422, "Unknown scope.");
-    if (scope === "queue" && !isApprover(app, ctx)) return json(ctx, { items: [], total: 0 });
     const all = reviewItems(app)
       .filter((i) => i.sides.includes(scope) && inWorkspace(app, ctx, i))
-      .filter((i) => scope === "queue" || submittedBy(ctx, i))
+      .filter((i) => (scope === "queue" ? decides(app, ctx, i) : submittedBy(ctx, i)))
       .sort(newestFirst)
       .map(({ sides: _s, history: _h, change: _c, ...i }) => i);
     json(ctx, { items: page(all, ctx, 500), total: all.length });

@@ -40,10 +40,10 @@ describe("the reviews feed", () => {
   it("gives a whole subject's verdict to its submitter's side and the approvers' side", async () => {
     const faculty = await service.as(FACULTY);
     const approver = await service.as(APPROVER);
-    await approver.post("/v1/approvals/ap-os-delete/approve");
+    await approver.post("/v1/approvals/ap-s-os/approve");
     const sides = async (api) =>
       (await api.get("/v1/reviews/approved")).json.items.map((r) => `${r.approval_id} ${r.side}`).sort();
-    expect(await sides(faculty)).toEqual(["ap-db submitted", "ap-os-delete submitted"]);
-    expect(await sides(approver)).toEqual(["ap-os-delete decided"]);
+    expect(await sides(faculty)).toEqual(["ap-db submitted", "ap-s-os submitted"]);
+    expect(await sides(approver)).toEqual(["ap-s-os decided"]);
   });
 });

@@ -1,5 +1,6 @@
 // The schedule over the academics and attendance fixtures: what each user may see,
-// the feed made for the asked days from the weekly slots, their changes, events,
+// the feed made for the asked days from the timetable's weekly classes and their
+// changes (world/timetable.mjs), events,
 // holidays, tests and leave (cut short past a cap), today's holidays, and the
 // holidays, exams and events that heads of department edit. Test controls fill a
 // range with items and set the cap.
@@ -15,7 +16,6 @@ import {
   isHodOf,
   mayEditDepartment,
   nextId,
-  plusMinutes,
   pushSchedule,
   sched,
   studentBatches,
@@ -31,30 +31,6 @@ const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
 export function seed(state, fixtures) {
   const f = structuredClone(fixtures.schedule);
   const att = fixtures.attendance;
-  const slots = [];
-  for (const t of att.timetable) {
-    const cls = att.classes.find((c) => c.subject_id === t.subject_id && c.batch_ids.includes(t.batch_id));
-    const subject = fixtures.academics.subjects.find((s) => s.id === t.subject_id);
-    for (const weekday of t.weekdays) {
-      for (const [period, start] of t.periods) {
-        slots.push({
-          id: `sl-${t.subject_id}-${t.batch_id}-${weekday}-${period}`,
-          tenant_id: cls?.tenant_id ?? "t-north",
-          department_id: subject?.department_id ?? "d-cs",
-          subject_id: t.subject_id,
-          batch_id: t.batch_id,
-          faculty_id: cls?.teacher_id ?? null,
-          weekday,
-          start_time: start,
-          end_time: plusMinutes(start, f.class_minutes),
-          room: f.rooms[t.subject_id] ?? "",
-          valid_from: f.term.valid_from,
-          valid_until: f.term.valid_until,
-          period,
-        });
-      }
-    }
-  }
   const holidays = att.holidays.map((h, i) => ({
     id: `ev-hol-${i + 1}`,
     tenant_id: h.tenant_id,
@@ -71,22 +47,9 @@ export function seed(state, fixtures) {
     location: null,
     description: null,
   }));
-  const changes = f.changes.map(({ slot_key, ...c }) => {
-    const [subjectId, batchId, weekday, start] = slot_key;
-    const slot = slots.find(
-      (s) =>
-        s.subject_id === subjectId &&
-        s.batch_id === batchId &&
-        s.weekday === weekday &&
-        s.start_time === start,
-    );
-    return { ...c, slot_id: slot?.id ?? "" };
-  });
   state.schedule = {
     departments: f.departments,
     batches: f.batches,
-    slots,
-    changes,
     events: [...holidays, ...f.events],
     tests: f.tests,
     workbookCsv: f.workbook_csv,

@@ -3,6 +3,7 @@
 // made for a stretch of days.
 
 import { addDays, daysBetween, localTime, today, weekdayOf } from "../lib/clock.mjs";
+import { classChanges, periodOf, weeklyClasses } from "../world/timetable.mjs";
 import { attendanceSetting } from "../world/workspaces.mjs";
 import { isTenantAdmin } from "./academics_common.mjs";
 
@@ -10,15 +11,6 @@ export const sched = (app) => app.state.schedule;
 
 let counter = 0;
 export const nextId = (prefix) => `${prefix}-${Date.now().toString(36)}${(++counter).toString(36)}`;
-
-export const pad = (n) => String(n).padStart(2, "0");
-
-/** "HH:mm" a number of minutes after another. */
-export function plusMinutes(hhmm, minutes) {
-  const [h, m] = hhmm.split(":").map(Number);
-  const t = h * 60 + m + minutes;
-  return `${pad(Math.floor(t / 60) % 24)}:${pad(t % 60)}`;
-}
 
 /** The workspace's departments: the academic ones and the schedule's own. */
 export function departments(app, ctx) {
@@ -134,7 +126,7 @@ function sessionOf(app, ctx, slot, day) {
       s.subject_id === slot.subject_id &&
       s.batch_id === slot.batch_id &&
       s.session_date === day &&
-      s.period === slot.period,
+      s.period === periodOf(slot),
   );
 }
 
@@ -179,7 +171,7 @@ function classItem(app, ctx, slot, day, change, startTime, endTime, movedFrom) {
         }
       : {},
     occurrence_date: day,
-    period: slot.period ?? null,
+    period: periodOf(slot),
     faculty_on_leave: teacher ? approvedLeave(app, ctx, teacher, day) !== null : false,
     can_take: !cancelled && teacher === ctx.user.id && day <= today(app) && takesAttendance(app, ctx),
     extra: change?.kind === "extra",
@@ -254,19 +246,21 @@ export function feedItems(app, ctx, filter, from, until) {
     if (filter.facultyId && teacher !== filter.facultyId) return false;
     return true;
   };
-  for (const slot of s.slots) {
+  for (const slot of weeklyClasses(app)) {
     for (const day of days) {
       if (weekdayOf(day) !== slot.weekday || !covers(slot.valid_from, slot.valid_until, day)) continue;
-      const change = s.changes.find((c) => c.slot_id === slot.id && c.on_date === day && c.kind !== "extra");
+      const change = classChanges(app).find(
+        (c) => c.slot_id === slot.id && c.on_date === day && c.kind !== "extra",
+      );
       if (change?.kind === "reschedule") continue;
       const teacher = change?.kind === "substitute" ? change.faculty_id : slot.faculty_id;
       if (!slotShown(slot, teacher) && !(change && slotShown(slot, slot.faculty_id))) continue;
       items.push(classItem(app, ctx, slot, day, change, slot.start_time, slot.end_time, null));
     }
   }
-  for (const c of s.changes) {
+  for (const c of classChanges(app)) {
     if (c.kind !== "reschedule" && c.kind !== "extra") continue;
-    const slot = s.slots.find((x) => x.id === c.slot_id);
+    const slot = weeklyClasses(app).find((x) => x.id === c.slot_id);
     const day = c.kind === "extra" ? c.on_date : c.new_date;
     if (!slot || day < from || day > until || !slotShown(slot, slot.faculty_id)) continue;
     const movedFrom =

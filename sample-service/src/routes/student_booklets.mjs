@@ -6,6 +6,7 @@ import { now } from "../lib/clock.mjs";
 import { falseFileMessage, pagesOf } from "../lib/file_kind.mjs";
 import { fail, json, parseMultipart, send } from "../lib/http.mjs";
 import {
+  allBooks,
   bookOf,
   examEnd,
   finishUpload,
@@ -16,7 +17,6 @@ import {
   uploadTestsOf,
 } from "../world/booklets.mjs";
 import { acad, page } from "./academics_common.mjs";
-import { newBooklet } from "./booklets_marking.mjs";
 import { requireStudent, requireStudied, stu } from "./student_common.mjs";
 
 const ACCEPTED = new Set(["application/pdf", "image/jpeg", "image/png", "image/webp"]);
@@ -95,7 +95,7 @@ export function register(app) {
     // The pages are read for a moment; then the booklet is the teacher's to mark.
     const state = app.state;
     const timer = setTimeout(() => {
-      if (app.state === state) finishUpload(app, test, b, upload, newBooklet);
+      if (app.state === state) finishUpload(app, test, b, upload);
     }, stu(app).config.processingMs);
     timer.unref?.();
     json(ctx, submissionWire(app, student, test));
@@ -112,7 +112,7 @@ export function register(app) {
 
   // The uploaded file, at an address that only its link names.
   app.route("GET", "/media/booklets/:token", (ctx) => {
-    for (const b of app.state.bookletMarking.tests.values()) {
+    for (const [, b] of allBooks(app)) {
       const upload = b.uploads.find((u) => u.scan?.bytes && u.scan.token === ctx.params.token);
       if (upload)
         return send(ctx, 200, new Uint8Array(upload.scan.bytes), { "Content-Type": upload.scan.type });

@@ -3,6 +3,8 @@
 // student studies), and the routes that serve a student's view of a path that the
 // faculty routes answer for everyone else.
 import { fail } from "../lib/http.mjs";
+import { enrolmentsOf, isEnrolled } from "../world/enrolments.mjs";
+import { membershipOf } from "../world/people.mjs";
 import { acad, isLiveItem } from "./academics_common.mjs";
 
 /** The student area's state of the current reset. */
@@ -12,10 +14,48 @@ export const HOUR_MS = 3_600_000;
 export const DAY_MS = 86_400_000;
 export const iso = (ms) => new Date(ms).toISOString();
 
-/** The student record of the request's user, or null for a user who is no student. */
+/**
+ * A student of the workspace the sample keeps no study record of, made on first use: they study
+ * the subjects of the semesters they are enrolled in, so an approved enrolment brings its subjects.
+ */
+function newStudent(app, userId) {
+  return {
+    userId,
+    get subjects() {
+      const semesters = new Set(
+        enrolmentsOf(app, userId)
+          .filter(isEnrolled)
+          .map((e) => e.semester_id),
+      );
+      return acad(app)
+        .subjects.filter((x) => x.semester_ids.some((id) => semesters.has(id)))
+        .map((x) => x.id);
+    },
+    streak: { current: 0, longest: 0, lastDay: null },
+    selfTests: [],
+    interactions: new Map(),
+    tags: [],
+    quickPractice: [],
+    plans: new Map(),
+    mastery: {},
+    ratings: new Map(),
+    liked: new Set(),
+    saved: new Set(),
+    reviews: [],
+    views: [],
+    reports: [],
+    checks: [],
+  };
+}
+
+/** The student record of the request's user, or null for a user who is no student of its workspace. */
 export function studentOf(app, ctx) {
   if (!ctx?.user) return null;
-  return stu(app).students.get(ctx.user.id) ?? null;
+  const students = stu(app).students;
+  if (students.has(ctx.user.id)) return students.get(ctx.user.id);
+  if (membershipOf(ctx.user, ctx.tenantId)?.student !== true) return null;
+  students.set(ctx.user.id, newStudent(app, ctx.user.id));
+  return students.get(ctx.user.id);
 }
 
 /** The student of the request, or a failed answer (then null). */

@@ -1,10 +1,11 @@
-// Heads of department edit the weekly timetable: a department's choices, its paged
-// slots, one-off class changes and their undo (each followed by a "schedule"
-// frame), the all-or-nothing import with row errors, and workbook reading as
-// canned text.
+// Heads of department edit the weekly timetable (the world's classes and their one-off
+// changes): a department's choices, its paged slots, one-off class changes and their undo
+// (each followed by a "schedule" frame), the all-or-nothing import with row errors, and
+// workbook reading as canned text.
 import { parseDay } from "../lib/clock.mjs";
 import { fail, json, parseMultipart, send } from "../lib/http.mjs";
 import { rosterOf } from "../world/attendance.mjs";
+import { classChanges, weeklyClasses } from "../world/timetable.mjs";
 import { queryInt } from "./academics_common.mjs";
 import {
   accessOf,
@@ -164,8 +165,8 @@ export function register(app) {
     const id = ctx.query.get("department_id");
     if (!accessOf(app, ctx).departments.some((d) => d.id === id))
       return fail(ctx, 404, "Department not found");
-    const all = sched(app)
-      .slots.filter((s) => s.tenant_id === ctx.tenantId && s.department_id === id)
+    const all = weeklyClasses(app)
+      .filter((s) => s.tenant_id === ctx.tenantId && s.department_id === id)
       .sort(
         (a, b) =>
           a.weekday - b.weekday || (a.start_time < b.start_time ? -1 : a.start_time > b.start_time ? 1 : 0),
@@ -192,14 +193,14 @@ export function register(app) {
       period: null,
       ...slotFields(dept, b, weekday),
     }));
-    sched(app).slots.push(...made);
+    weeklyClasses(app).push(...made);
     pushSchedule(app, ctx.tenantId, { event: "slots_saved" });
     json(ctx, { items: made.map((s) => slotWire(app, ctx, s)) }, 201);
   });
 
   app.route("PUT", "/v1/timetable/slots/:id", (ctx) => {
     if (!app.requireUser(ctx)) return;
-    const slot = sched(app).slots.find((s) => s.id === ctx.params.id && s.tenant_id === ctx.tenantId);
+    const slot = weeklyClasses(app).find((s) => s.id === ctx.params.id && s.tenant_id === ctx.tenantId);
     if (!slot) return fail(ctx, 404, "Class not found");
     const b = ctx.body ?? {};
     const dept = editableDepartment(app, ctx, slot.department_id);
@@ -214,7 +215,7 @@ export function register(app) {
 
   app.route("DELETE", "/v1/timetable/slots/:id", (ctx) => {
     if (!app.requireUser(ctx)) return;
-    const list = sched(app).slots;
+    const list = weeklyClasses(app);
     const at = list.findIndex((s) => s.id === ctx.params.id && s.tenant_id === ctx.tenantId);
     if (at < 0) return fail(ctx, 404, "Class not found");
     if (!editableDepartment(app, ctx, list[at].department_id)) return;
@@ -225,14 +226,14 @@ export function register(app) {
 
   app.route("POST", "/v1/timetable/slots/:id/changes", (ctx) => {
     if (!app.requireUser(ctx)) return;
-    const slot = sched(app).slots.find((s) => s.id === ctx.params.id && s.tenant_id === ctx.tenantId);
+    const slot = weeklyClasses(app).find((s) => s.id === ctx.params.id && s.tenant_id === ctx.tenantId);
     if (!slot) return fail(ctx, 404, "Class not found");
     if (!editableDepartment(app, ctx, slot.department_id)) return;
     const b = ctx.body ?? {};
     if (!CHANGE_KINDS.has(b.kind)) return fail(ctx, 422, "Unknown change.");
     const onDate = parseDay(b.on_date);
     if (!onDate) return fail(ctx, 422, "Which day does the change concern?");
-    if (sched(app).changes.some((c) => c.slot_id === slot.id && c.on_date === onDate)) {
+    if (classChanges(app).some((c) => c.slot_id === slot.id && c.on_date === onDate)) {
       return fail(ctx, 409, "This class already has a change that day. Undo it first.");
     }
     if (b.kind === "reschedule") {
@@ -260,17 +261,17 @@ export function register(app) {
       faculty_id: b.kind === "substitute" ? b.faculty_id : null,
       reason: b.reason ?? null,
     };
-    sched(app).changes.push(change);
+    classChanges(app).push(change);
     pushSchedule(app, ctx.tenantId, { event: "class_changed", id: change.id });
     json(ctx, { id: change.id, kind: change.kind }, 201);
   });
 
   app.route("DELETE", "/v1/timetable/changes/:id", (ctx) => {
     if (!app.requireUser(ctx)) return;
-    const list = sched(app).changes;
+    const list = classChanges(app);
     const at = list.findIndex((c) => c.id === ctx.params.id && c.tenant_id === ctx.tenantId);
     if (at < 0) return fail(ctx, 404, "Change not found");
-    const slot = sched(app).slots.find((s) => s.id === list[at].slot_id);
+    const slot = weeklyClasses(app).find((s) => s.id === list[at].slot_id);
     if (slot && !editableDepartment(app, ctx, slot.department_id)) return;
     list.splice(at, 1);
     pushSchedule(app, ctx.tenantId, { event: "class_changed", id: ctx.params.id });
@@ -287,7 +288,7 @@ export function register(app) {
     const errors = read.flatMap((r, i) => (r.error ? [{ row: i + 1, message: r.error }] : []));
     if (errors.length > 0) return json(ctx, { created: 0, errors });
     const made = read.map((r) => ({ id: nextId("sl"), tenant_id: ctx.tenantId, period: null, ...r.fields }));
-    sched(app).slots.push(...made);
+    weeklyClasses(app).push(...made);
     pushSchedule(app, ctx.tenantId, { event: "slots_saved" });
     json(ctx, { created: made.length, errors: [] });
   });

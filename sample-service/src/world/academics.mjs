@@ -1,10 +1,13 @@
-// The academic records of the workspaces, built once per reset: departments, semesters,
-// subjects and their batches and enrolments, documents, videos, modules, the question bank,
-// tests and their attempts, decks and cards. Each record is named once, in academics.json
-// (other fixture files add their subjects' records); the world's other modules own the
-// operations on them.
+// The academic records, built once per reset from the fixtures that name each record once:
+// academics.json (departments, semesters, subjects, content, modules, questions, tests and
+// their attempts, decks, cards, batches and enrolments) and academics_sciences.json (the
+// subjects the sample conversations are about: Biology and Physics at Northfield, Chemistry
+// at Riverside, with their documents, video, figures, syllabus, questions and deck), and
+// booklets.json (the offline tests, their sections and booklets).
 import { now } from "../lib/clock.mjs";
 import { seededAttempt } from "./attempts.mjs";
+import { seedBooklets } from "./booklets.mjs";
+import { startSeededRuns } from "./decks.mjs";
 import { testQuestions } from "./tests.mjs";
 
 /** Work the fixtures name as submitted: by whom, how long ago on the service's clock, with its edit. */
@@ -23,20 +26,27 @@ function submitted(app, list) {
   }
 }
 
+/** The academics' records from fresh copies of their fixture files (`academics`, `academics_sciences`, `booklets`). */
 export function seedAcademics(state, fixtures, app) {
   const f = fixtures.academics;
+  const sci = fixtures.academics_sciences;
+  // The sciences' deck that generates started a moment ago, so it finishes while one looks.
+  const sciDecks = sci.decks.map(({ started_at_days_ago: days, ...d }) => ({
+    ...d,
+    started_at: new Date(now(app) - days * 86_400_000).toISOString(),
+  }));
   state.academics = {
-    departments: f.departments,
+    departments: [...f.departments, ...sci.departments],
     semesters: f.semesters,
-    subjects: f.subjects,
-    documents: f.documents,
-    videos: f.videos,
-    modules: f.modules,
-    questions: f.questions,
+    subjects: [...f.subjects, ...sci.subjects],
+    documents: [...f.documents, ...sci.documents],
+    videos: [...f.videos, ...sci.videos],
+    modules: [...f.modules, ...sci.modules],
+    questions: [...f.questions, ...sci.questions],
     tests: f.tests,
     attempts: [],
-    decks: f.decks,
-    cards: f.cards,
+    decks: [...f.decks, ...sciDecks],
+    cards: [...f.cards, ...sci.cards],
     cardTypes: f.card_types,
     imports: f.imports,
     batches: f.batches,
@@ -58,4 +68,6 @@ export function seedAcademics(state, fixtures, app) {
       seededAttempt(app, spec, { kind: "admin", test, questions: testQuestions(app, test) }),
     );
   }
+  startSeededRuns(app);
+  seedBooklets(state, fixtures.booklets, app);
 }

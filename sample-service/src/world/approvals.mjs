@@ -5,24 +5,23 @@
 // publishes its test, approved results reach the students), is kept in the reviews
 // feed and told to whoever asked.
 import { now } from "../lib/clock.mjs";
-import {
-  acad,
-  isGenerating,
-  pushFrame,
-  settle,
-  subjectDepartment,
-  subjectOf,
-  tabItems,
-  userName,
-} from "../routes/academics_common.mjs";
-import { pushApprovalEvent } from "../routes/approvals_events.mjs";
+import { groupBy } from "../lib/group_by.mjs";
+import { refuse } from "../lib/refusal.mjs";
+import { administers, decidedBy, departmentById, tellDeciders } from "./approvers.mjs";
+import { pendingCheckins } from "./attendance.mjs";
+import { approveCard } from "./decks.mjs";
+import { enrolmentRequests, seedEnrolmentRequests, studentOfEnrolment } from "./enrolments.mjs";
 import { notify } from "./notifications.mjs";
+import { findName as userName } from "./people.mjs";
 import { activate } from "./questions.mjs";
-import { publishTest, studentIdsOf, testQuestions } from "./tests.mjs";
+import { isGenerating, isNewWork, isRevised, isSentBack, revise, settle } from "./staging.mjs";
+import { approveSubjectRemoval } from "./subject_semesters.mjs";
+import { acad, subjectDepartment, subjectOf, tabItems } from "./subjects.mjs";
+import { approveTestRequest, studentIdsOf, testQuestions } from "./tests.mjs";
 
 const at = (app) => new Date(now(app)).toISOString();
 
-/** The staged changes, inbox rows and reviews that other areas and test controls add. */
+/** The changes other areas and test controls stage, and the switches of tests. */
 export const approvalsOf = (app) => app.state.approvals;
 
 /** Sends an item for review as `userId`'s request, at the service's time. */
@@ -52,8 +51,7 @@ export const unsubmitted = (app, subjectId) =>
     (x) => x.approval?.status === "draft" || x.staged_edit || x.staged_delete,
   );
 
-const sentBack = (x) => x.approval?.changes_requested === true;
-const isNew = (x) => (x.approval?.status === "draft" && !sentBack(x)) || x.staged_edit || x.staged_delete;
+export { isNewWork, isRevised, isSentBack, revise };
 
 /**
  * Sends a subject's work for review, by scope: "new" (drafts and marked changes), "sent_back"
@@ -63,7 +61,11 @@ export function submitSubject(app, userId, subject, scope) {
   let sent = 0;
   for (const item of submittable(app, subject.id)) {
     const wanted =
-      scope === "new" ? isNew(item) : scope === "sent_back" ? sentBack(item) : isNew(item) || sentBack(item);
+      scope === "new"
+        ? isNewWork(item)
+        : scope === "sent_back"
+          ? isSentBack(item)
+          : isNewWork(item) || isSentBack(item);
     if (!wanted) continue;
     let action = item.approval?.action ?? "create";
     if (item.staged_delete) action = "delete";
@@ -76,12 +78,23 @@ export function submitSubject(app, userId, subject, scope) {
     sent++;
   }
   if (sent > 0) {
-    const approvers = subjectDepartment(app, subject).approver_ids.filter((id) => id !== userId);
-    notify(app, subjectDepartment(app, subject).tenant_id, approvers, {
-      type: "approval_requested",
-      title: `${subject.name}: ${sent === 1 ? "1 change" : `${sent} changes`} to review`,
-      body: `Sent by ${userName(app, userId) ?? "a teacher"}.`,
+    const dept = subjectDepartment(app, subject);
+    notify(
+      app,
+      dept.tenant_id,
+      dept.approver_ids.filter((id) => id !== userId),
+      {
+        type: "approval_requested",
+        title: `${subject.name}: ${sent === 1 ? "1 change" : `${sent} changes`} to review`,
+        body: `Sent by ${userName(app, userId) ?? "a teacher"}.`,
+        subject_id: subject.id,
+      },
+    );
+    tellDeciders(app, dept, [userId], {
+      entity: "subject",
+      action: "submitted",
       subject_id: subject.id,
+      department_id: dept.id,
     });
   }
   return sent;
@@ -223,23 +236,90 @@ function submittedChanges(app) {
   return out;
 }
 
-/** Every pending change: those other areas staged first, then what subjects submitted (a staged one wins its id). */
-export function allChanges(app) {
-  const { changes: staged, stagedOnly } = approvalsOf(app);
-  // A test's set of changes stands for the whole queue.
-  if (stagedOnly) return staged;
-  const ids = new Set(staged.map((c) => c.lifecycle_id));
-  return [...staged, ...submittedChanges(app).filter((c) => !ids.has(c.lifecycle_id))];
+/** The department of a change: its own, its subject's, or one of the name it gives. */
+function departmentOfChange(app, c) {
+  const id = c.department_id ?? acad(app).subjects.find((s) => s.id === c.subject_id)?.department_id;
+  return departmentById(app, id) ?? acad(app).departments.find((d) => d.name === c.department_name) ?? null;
 }
 
 /**
- * The inbox rows: the whole-subject and enrolment requests, and a row for each subject with
- * changes waiting, dated by the oldest of them.
+ * Every pending change, each with its department: those other areas staged first, then what
+ * subjects submitted (a staged one wins its id).
  */
-export function inboxRows(app) {
-  const rows = approvalsOf(app).rows;
+export function everyChange(app) {
+  const { changes: staged, stagedOnly } = approvalsOf(app);
+  const own = staged.map((c) => ({ ...c, department_id: departmentOfChange(app, c)?.id ?? null }));
+  // A test's set of changes stands for the whole queue.
+  if (stagedOnly) return own;
+  const ids = new Set(own.map((c) => c.lifecycle_id));
+  return [...own, ...submittedChanges(app).filter((c) => !ids.has(c.lifecycle_id))];
+}
+
+/** The pending changes a person decides in a workspace: those of the departments they head, every one for its administrators. */
+export function pendingChanges(app, person, tenantId) {
+  const mine = decidedBy(app, person, tenantId);
+  return everyChange(app).filter((c) => mine.has(c.department_id));
+}
+
+/** What a subject asks of its approver as a whole: "delete", "publish" (a new subject), "rename", or nothing. */
+function subjectAsk(subject) {
+  if (subject.pending_delete) return "delete";
+  if (subject.status === "pending") return "publish";
+  return subject.pending_name === undefined ? null : "rename";
+}
+
+/** The approval id of a subject's whole-subject request. */
+const approvalIdOf = (subject) => `ap-${subject.id}`;
+
+/** The whole-subject requests of the departments a person decides in, each with its subject. */
+function subjectRequests(app, person, tenantId) {
+  const mine = decidedBy(app, person, tenantId);
+  return acad(app)
+    .subjects.filter((s) => subjectAsk(s) !== null && mine.has(s.department_id))
+    .map((subject) => ({ subject, ask: subjectAsk(subject) }));
+}
+
+function subjectRow(app, { subject, ask }) {
+  return {
+    kind: "subject",
+    approval_id: approvalIdOf(subject),
+    subject_id: subject.id,
+    subject_name: subject.name,
+    department_name: departmentById(app, subject.department_id)?.name ?? "",
+    submitted_by: userName(app, subject._requested_by ?? (ask === "publish" ? subject.created_by : null)),
+    submitted_at: subject._submitted_at ?? null,
+    published_at: subject.status === "pending" ? null : (subject.published_at ?? null),
+    ...(ask === "rename" ? { pending_name: subject.pending_name } : {}),
+    ...(ask === "delete" ? { pending_delete: true } : {}),
+  };
+}
+
+function enrolmentRow(app, { e, ask, batch, dept }) {
+  const student = studentOfEnrolment(app, e);
+  const target = ask === "promote" ? acad(app).semesters.find((x) => x.id === e._promotion) : null;
+  return {
+    kind: "enrollment",
+    enrollment_id: e.id,
+    batch_id: batch.id,
+    batch_name: batch.name,
+    department_name: dept.name,
+    student_name: student.name || student.email,
+    student_email: student.email,
+    submitted_by: userName(app, e._requested_by),
+    submitted_at: e._submitted_at ?? null,
+    ...(ask === "enrol" ? {} : { enrollment_request: ask }),
+    ...(target ? { target_semester_name: target.name } : {}),
+  };
+}
+
+/**
+ * The inbox of a person who decides: the whole-subject and enrolment requests of the
+ * departments they decide in, and a row for each of their subjects with changes waiting,
+ * dated by the oldest of them. Every row is a record that waits; decided, it is gone.
+ */
+export function inboxRows(app, person, tenantId) {
   const waiting = new Map();
-  for (const c of allChanges(app)) {
+  for (const c of pendingChanges(app, person, tenantId)) {
     const seen = waiting.get(c.subject_id);
     if (!seen || (c.submitted_at && (!seen.submitted_at || c.submitted_at < seen.submitted_at))) {
       waiting.set(c.subject_id, c);
@@ -253,13 +333,28 @@ export function inboxRows(app) {
     submitted_by: c.submitted_by ?? null,
     submitted_at: c.submitted_at ?? null,
   }));
-  return [...rows, ...pending];
+  const mine = decidedBy(app, person, tenantId);
+  // Oldest request first, as the subjects' work is.
+  const enrolments = enrolmentRequests(app)
+    .filter((r) => mine.has(r.dept.id))
+    .toSorted((a, b) => (a.e._submitted_at ?? "").localeCompare(b.e._submitted_at ?? ""));
+  return [
+    ...subjectRequests(app, person, tenantId).map((r) => subjectRow(app, r)),
+    ...enrolments.map((r) => enrolmentRow(app, r)),
+    ...pending,
+  ];
 }
 
-/** Removes an item, and a deck's cards with it. */
-function remove(app, collection, item) {
+/**
+ * Removes an item with what it holds: a deck's cards, and a module's decks (made from it)
+ * with their cards.
+ */
+export function removeItem(app, collection, item) {
   const s = acad(app);
   s[collection] = s[collection].filter((x) => x !== item);
+  if (collection === "modules") {
+    for (const deck of s.decks.filter((d) => d.module_id === item.id)) removeItem(app, "decks", deck);
+  }
   if (collection === "decks") s.cards = s.cards.filter((c) => c.set_id !== item.id);
 }
 
@@ -267,16 +362,16 @@ function remove(app, collection, item) {
 function approve(app, collection, item) {
   const action = item.approval?.action ?? "create";
   if (item.pending_delete || item.staged_delete || action === "delete") {
-    remove(app, collection, item);
+    removeItem(app, collection, item);
     return;
   }
   if (collection === "questions") return activate(item);
+  if (collection === "tests") return approveTestRequest(app, item);
+  if (collection === "cards") return approveCard(item);
   if (item._edit) Object.assign(item, item._edit);
-  if (collection === "tests" && action !== "update") return publishTest(app, item, item._requested_by);
   settle(item);
   if (collection === "modules") item.is_live = true;
   if (collection === "decks" && !item.published) publishDeck(app, item);
-  if (collection === "cards") item.review_status = "approved";
 }
 
 /** A deck goes out to its subject's students, who are told. */
@@ -293,7 +388,7 @@ function publishDeck(app, deck) {
 
 /** A published item of a tab published as it stands (the publisher's own publish of the tab). */
 export function publishItem(app, collection, item) {
-  if (item.staged_delete || item.pending_delete) return remove(app, collection, item);
+  if (item.staged_delete || item.pending_delete) return removeItem(app, collection, item);
   if (collection === "tests" && item.approval?.status !== "pending") {
     // A test reaches students by its own publish; the tab's publish settles its drafts and edits.
     if (item._edit) Object.assign(item, item._edit);
@@ -318,7 +413,7 @@ function decideItem(app, [collection, id], decision, comment) {
     item.status = "rejected";
     item.approval = { status: "rejected" };
   } else if (action === "create") {
-    remove(app, collection, item);
+    removeItem(app, collection, item);
   } else {
     delete item._edit;
     settle(item);
@@ -390,34 +485,255 @@ function requesterOf(app, change) {
   return app.state.users.find((u) => u.name === change.submitted_by)?.id ?? null;
 }
 
-/** The verdict of `reviewer` on one pending change: its effect, its review, and a word to whoever asked. */
-export function decideChange(app, reviewer, change, decision, comment) {
-  const requester = requesterOf(app, change);
-  let gone;
-  if (change._item) gone = decideItem(app, change._item, decision, comment);
-  else {
-    // A change staged by another area hears its verdict there.
-    change._decided?.(decision, comment);
-    const a = approvalsOf(app);
-    a.changes = a.changes.filter((c) => c.lifecycle_id !== change.lifecycle_id);
-    gone =
-      (change.action === "create" && decision === "reject") ||
-      (change.action === "delete" && decision === "approve");
+/** The verdict on one pending change: its effect on its record; gives whether the record is gone. */
+function applyVerdict(app, change, decision, comment) {
+  if (change._item) return decideItem(app, change._item, decision, comment);
+  // A change staged by another area hears its verdict there.
+  change._decided?.(decision, comment);
+  const a = approvalsOf(app);
+  a.changes = a.changes.filter((c) => c.lifecycle_id !== change.lifecycle_id);
+  return (
+    (change.action === "create" && decision === "reject") ||
+    (change.action === "delete" && decision === "approve")
+  );
+}
+
+/**
+ * What a decision decided, in words: the one item's title, or the first and how many more. A
+ * deck's cards decided with it are the deck; cards of one deck without it are counted as its cards.
+ */
+function decidedName(changes) {
+  const decks = new Set(changes.filter((c) => c.approval_type === "flashcard_set").map((c) => c.entity_id));
+  const deckOf = (c) => (c.approval_type === "flashcard" ? (c.card?.deck_id ?? null) : null);
+  const names = [];
+  const loose = new Map();
+  for (const c of changes) {
+    const deck = deckOf(c);
+    if (deck === null) names.push(c.title);
+    else if (decks.has(deck)) continue;
+    else if (loose.has(deck)) loose.get(deck).push(c);
+    else {
+      const cards = [c];
+      loose.set(deck, cards);
+      names.push(() => (cards.length === 1 ? c.title : `${cards.length} cards of ${c.card.deck_title}`));
+    }
   }
-  recordVerdict(app, reviewer, change, decision, comment, gone);
-  const subject = acad(app).subjects.find((s) => s.id === change.subject_id);
-  if (requester && requester !== reviewer.id && subject) {
+  const shown = names.map((n) => (typeof n === "function" ? n() : n));
+  return shown.length === 1 ? shown[0] : `${shown[0]} and ${shown.length - 1} more`;
+}
+
+/** One notification to each person who asked for some of the decided changes, per subject. */
+function tellRequesters(app, reviewer, decided, decision, comment) {
+  const asked = groupBy(
+    decided.filter((d) => d.requester && d.requester !== reviewer.id && d.subject),
+    (d) => `${d.requester} ${d.subject.id}`,
+  );
+  for (const theirs of asked.values()) {
+    const { requester, subject } = theirs[0];
     notify(app, subjectDepartment(app, subject).tenant_id, [requester], {
       type: `approval_${VERDICTS[decision]}`,
-      title: `${VERDICT_WORDS[decision]}: ${change.title}`,
+      title: `${VERDICT_WORDS[decision]}: ${decidedName(theirs.map((d) => d.change))}`,
       body: comment ? `${subject.name} · “${comment}”` : subject.name,
       subject_id: subject.id,
     });
   }
 }
 
-/** Tells a workspace's live streams and approval streams that approval work changed. */
+/**
+ * The verdict of `reviewer` on pending changes they decide in the workspace: each takes effect on
+ * its record and in the reviews feed; every person who asked hears of the decision once, and those
+ * who decide the departments concerned are told. Ids that wait on nothing the reviewer decides, or
+ * that `skip` names, are passed over with their reason.
+ */
+export function decideChanges(app, reviewer, tenantId, ids, decision, comment, skip = new Map()) {
+  const pending = new Map(pendingChanges(app, reviewer, tenantId).map((c) => [c.lifecycle_id, c]));
+  const results = [];
+  const decided = [];
+  for (const id of ids) {
+    const change = pending.get(id);
+    if (skip.has(id)) results.push({ lifecycle_id: id, ok: false, reason: skip.get(id) });
+    else if (!change) results.push({ lifecycle_id: id, ok: false, reason: "not_pending" });
+    else {
+      const requester = requesterOf(app, change);
+      const subject = acad(app).subjects.find((s) => s.id === change.subject_id) ?? null;
+      const gone = applyVerdict(app, change, decision, comment);
+      recordVerdict(app, reviewer, change, decision, comment, gone);
+      decided.push({ change, requester, subject });
+      results.push({ lifecycle_id: id, ok: true });
+    }
+  }
+  tellRequesters(app, reviewer, decided, decision, comment);
+  // One frame per subject decided: the teacher's open subject follows its own.
+  for (const theirs of groupBy(decided, (d) => d.change.subject_id).values()) {
+    const { change } = theirs[0];
+    tellDeciders(
+      app,
+      departmentById(app, change.department_id),
+      theirs.map((d) => d.requester),
+      {
+        entity: "change",
+        action: "decided",
+        department_id: change.department_id,
+        subject_id: change.subject_id,
+      },
+    );
+  }
+  return { decided: decided.length, results };
+}
+
+/** A subject's whole-subject request is asked for by `userId`, now; those who decide it hear of it. */
+export function askSubject(app, userId, subject) {
+  subject._requested_by = userId;
+  subject._submitted_at = at(app);
+  const dept = departmentById(app, subject.department_id);
+  tellDeciders(app, dept, [userId], {
+    entity: "subject",
+    action: "submitted",
+    subject_id: subject.id,
+    department_id: dept.id,
+  });
+}
+
+/** A whole-subject verdict joins the subject rows of the reviews, for the approver's side and the submitter's. */
+function recordSubjectVerdict(app, reviewer, subject, asker, decision, comment) {
+  const base = {
+    kind: "subject",
+    approval_id: approvalIdOf(subject),
+    subject_id: subject.id,
+    subject_name: subject.name,
+    department_name: departmentById(app, subject.department_id)?.name ?? "",
+    department_id: subject.department_id,
+    decision: VERDICTS[decision],
+    reviewer_name: reviewer.name,
+    submitted_by_name: userName(app, asker) ?? undefined,
+    submitted_at: subject._submitted_at ?? undefined,
+    decided_at: at(app),
+    comment: comment ?? undefined,
+  };
+  app.state.reviews.subjects.push({ ...base, side: "decided" }, { ...base, side: "submitted" });
+}
+
+const ASKED = { publish: "publishing", delete: "deleting", rename: "renaming" };
+
+/** The effect of a whole-subject verdict on the subject. */
+function applySubjectVerdict(app, subject, ask, decision, comment) {
+  const approved = decision === "approve";
+  if (ask === "delete" && approved) {
+    approveSubjectRemoval(app, subject);
+  } else if (ask === "publish") {
+    subject.status = VERDICTS[decision];
+    if (approved) subject.published_at = at(app);
+  } else if (ask === "rename" && approved) {
+    subject.name = subject.pending_name;
+    if (subject.pending_code !== undefined) subject.code = subject.pending_code;
+  }
+  subject.review_comment = approved ? null : comment;
+  subject.pending_delete = false;
+  delete subject.pending_name;
+  delete subject.pending_code;
+  delete subject.review_status;
+  delete subject._requested_by;
+  delete subject._submitted_at;
+}
+
+/**
+ * The verdict of `reviewer` on a whole-subject request (publish, rename or delete) of a
+ * department they decide in; refused (404) when there is none. Whoever asked is told.
+ */
+export function decideSubjectRequest(app, reviewer, tenantId, approvalId, decision, comment) {
+  const found = subjectRequests(app, reviewer, tenantId).find((r) => approvalIdOf(r.subject) === approvalId);
+  if (!found) refuse(404, "No such request.");
+  const { subject, ask } = found;
+  const asker = subject._requested_by ?? (ask === "publish" ? subject.created_by : null);
+  recordSubjectVerdict(app, reviewer, subject, asker, decision, comment);
+  applySubjectVerdict(app, subject, ask, decision, comment);
+  const dept = departmentById(app, subject.department_id);
+  if (asker && asker !== reviewer.id) {
+    notify(app, dept.tenant_id, [asker], {
+      type: `approval_${VERDICTS[decision]}`,
+      title: `${VERDICT_WORDS[decision]}: ${ASKED[ask]} ${subject.name}`,
+      body: comment ? `“${comment}”` : dept.name,
+      subject_id: subject.id,
+    });
+  }
+  tellDeciders(app, dept, [asker], {
+    entity: "subject",
+    action: VERDICTS[decision],
+    subject_id: subject.id,
+    department_id: dept.id,
+  });
+}
+
+/**
+ * Tells those who decide that approval work changed: of the department of the subject or the
+ * department the data names, else of every department of the workspace.
+ */
 export function announce(app, tenantId, entity, data = {}) {
-  pushFrame(app, tenantId, { stream: "approval", data: { entity, action: "decided", ...data } });
-  pushApprovalEvent(app, tenantId, { entity, ...data });
+  const id = data.department_id ?? acad(app).subjects.find((s) => s.id === data.subject_id)?.department_id;
+  const departments = id
+    ? [departmentById(app, id)]
+    : acad(app).departments.filter((d) => d.tenant_id === tenantId);
+  for (const dept of departments.filter(Boolean))
+    tellDeciders(app, dept, [], { entity, action: "decided", department_id: dept.id, ...data });
+}
+
+/** The staff check-ins waiting for a person who decides: of the departments they head, every one for an administrator. */
+export function checkinsWaiting(app, person, tenantId) {
+  const all = pendingCheckins(app, tenantId);
+  if (administers(person, tenantId)) return all;
+  const mine = decidedBy(app, person, tenantId);
+  const staff = new Set(
+    acad(app)
+      .departments.filter((d) => mine.has(d.id))
+      .flatMap((d) => d.member_ids),
+  );
+  return all.filter((c) => staff.has(c.user_id));
+}
+
+/** Changes a test names for the queue: each as staged by another area, with its department. */
+export function stageChanges(app, list) {
+  approvalsOf(app).changes.push(...list);
+}
+
+/** The approvals' own state: changes staged by other areas, and the switches tests set. */
+export function seedApprovals(state) {
+  state.approvals = {
+    changes: [],
+    /** Ids the next decisions skip, with their reason. */
+    skip: new Map(),
+    /** The decide request (1 = the next) that fails, or 0. */
+    failAt: 0,
+    decideCalls: 0,
+    refuseStream: false,
+    /** Set by a test's own set of changes, which then stands for the whole queue. */
+    stagedOnly: false,
+    /** Check-ins the service counts beyond those it lists. */
+    unlisted: 0,
+  };
+}
+
+/**
+ * Pending work of the sample or of a test's set, asked for some hours before the clock: the
+ * departments some approvers head besides their own, whole-subject requests and enrolment
+ * requests, each on its record.
+ */
+export function placePendingWork(app, f) {
+  for (const [userId, ids] of Object.entries(f.heads ?? {})) {
+    for (const id of ids) departmentById(app, id)?.approver_ids.push(userId);
+  }
+  for (const {
+    subject_id: id,
+    ask,
+    requested_by: by,
+    submitted_hours_ago: hours,
+    name,
+  } of f.subject_requests ?? []) {
+    const subject = acad(app).subjects.find((s) => s.id === id);
+    if (ask === "delete") subject.pending_delete = true;
+    if (ask === "publish") subject.status = "pending";
+    if (ask === "rename") subject.pending_name = name;
+    subject._requested_by = by;
+    subject._submitted_at = new Date(now(app) - hours * 3_600_000).toISOString();
+  }
+  seedEnrolmentRequests(app, f.enrolment_requests ?? []);
 }

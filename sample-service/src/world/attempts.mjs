@@ -3,8 +3,9 @@
 // changes them, and a student's result, a teacher's written-answer queue, gradebook
 // and analytics are all read from them.
 import { now as clockNow } from "../lib/clock.mjs";
-import { acad, nextId } from "../routes/academics_common.mjs";
+import { newId as nextId } from "../lib/ids.mjs";
 import { enrolmentsOf, studentOfEnrolment } from "./enrolments.mjs";
+import { acad } from "./subjects.mjs";
 
 /** Writes after the end are refused once this much time has passed. */
 export const WRITE_GRACE_MS = 2_000;

@@ -3,7 +3,7 @@
 // console, each person's budget in /v1/auth/me, what the tutor charges and the platform
 // console all read and write it; a change is announced to the workspace's administrators.
 import { addDays, today } from "../lib/clock.mjs";
-import { pushFrame } from "../routes/academics_common.mjs";
+import { pushFrame } from "./frames.mjs";
 import { isPlatformStaff, peopleOf } from "./people.mjs";
 import { workspaceSpecs } from "./workspaces.mjs";
 

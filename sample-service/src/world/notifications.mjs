@@ -2,7 +2,7 @@
 // service creates for what happens in a workspace. Each event adds one to each person it
 // concerns and tells their open devices ("notification" frame).
 import { now } from "../lib/clock.mjs";
-import { pushFrame } from "../routes/academics_common.mjs";
+import { pushFrame } from "./frames.mjs";
 
 /** Notifications are kept per person and workspace. */
 const keyOf = (userId, tenantId) => `${tenantId} ${userId}`;

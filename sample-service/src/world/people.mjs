@@ -127,6 +127,9 @@ export function findPerson(app, idOrEmail) {
   return users.find((u) => u.id === idOrEmail) ?? users.find((u) => lower(u.email) === key) ?? null;
 }
 
+/** The name of a person (by id or address), or null for nobody. */
+export const findName = (app, idOrEmail) => findPerson(app, idOrEmail)?.name ?? null;
+
 export const membershipOf = (person, tenantId) =>
   person?.memberships.find((m) => m.tenant_id === tenantId) ?? null;
 

@@ -1,9 +1,10 @@
 // A test's results, gradebook and analytics, computed from its attempts when asked:
 // each student's row is the result of their latest handed-in attempt, the very
 // figure the student reads on their own result screen.
-import { acad, subjectOf } from "../routes/academics_common.mjs";
+
 import { attemptsOfTest, isGraded, resultOf, studentOfAttempt } from "./attempts.mjs";
 import { subjectStudents } from "./enrolments.mjs";
+import { acad, subjectOf } from "./subjects.mjs";
 import { testQuestions } from "./tests.mjs";
 
 /** Below this score a student is at risk. */

@@ -1,6 +1,8 @@
 import { IonPage } from "@ionic/react";
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { createPortal } from "react-dom";
 import { AppHeaderSliver, FeaturePageBanner } from "./app_header";
+import { type DockFab, FabDockContext } from "./fab_dock";
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from "./ionic_elements";
 import { NAV_BAR_TOP_CSS, useInsideTabs } from "./tab_shell_context";
 import "./header.css";
@@ -81,8 +83,15 @@ export function AppPage({
       if (!scroller.hasAttribute("tabindex")) scroller.tabIndex = 0;
     });
   }, []);
+  // A `FabDock` in the content (under an empty state) holds the floating button while it is shown.
+  const [dock, setDock] = useState<HTMLElement | null>(null);
+  const dockFab = useCallback<DockFab>((place) => {
+    setDock(place);
+    return () => setDock((shown) => (shown === place ? null : shown));
+  }, []);
+  const floating = floatingActionButton && !dock;
   const clearance = onRoot ? "var(--ion-safe-area-bottom, 0px)" : NAV_BAR_TOP_CSS;
-  const tail = `calc(${clearance} + 28px${floatingActionButton ? " + 72px" : ""})`;
+  const tail = `calc(${clearance} + 28px${floating ? " + 72px" : ""})`;
 
   const refresh = async (e: CustomEvent<RefresherEventDetail>) => {
     try {
@@ -116,14 +125,16 @@ export function AppPage({
           </IonRefresher>
         )}
         {onRoot && banner && <FeaturePageBanner />}
-        {slivers !== undefined ? (
-          <div style={{ padding: "0 20px" }}>{slivers}</div>
-        ) : (
-          <div className="pl-page-content">{children}</div>
-        )}
+        <FabDockContext.Provider value={floatingActionButton ? dockFab : null}>
+          {slivers !== undefined ? (
+            <div style={{ padding: "0 20px" }}>{slivers}</div>
+          ) : (
+            <div className="pl-page-content">{children}</div>
+          )}
+        </FabDockContext.Provider>
         <div style={{ height: tail }} aria-hidden="true" data-key="page.tail" />
       </IonContent>
-      {floatingActionButton && (
+      {floating && (
         <div
           className="pl-fab"
           style={{ "--pl-fab-offset": `calc(${clearance} + 16px)` } as CSSProperties}
@@ -132,6 +143,7 @@ export function AppPage({
           {floatingActionButton}
         </div>
       )}
+      {floatingActionButton && dock && createPortal(floatingActionButton, dock)}
     </>
   );
   return framed ? <IonPage data-key={dataKey}>{content}</IonPage> : content;

@@ -63,7 +63,10 @@ function Picker({ options, sheet }: { options: DateRangePickerOptions; sheet: Sh
     start: options.initial?.start ?? null,
     end: options.initial?.end ?? null,
   });
-  const shown = clampDay(range.end ?? range.start ?? new Date(), options.first, options.last);
+  // The calendar's month: that of the range's first day as it opens (the end's month would
+  // leave the first tap of a new range where the old one ended), then that of the last tap.
+  const [focus, setFocus] = useState(() => options.initial?.start ?? new Date());
+  const shown = clampDay(focus, options.first, options.last);
   const highlighted =
     range.start === null
       ? []
@@ -98,7 +101,10 @@ function Picker({ options, sheet }: { options: DateRangePickerOptions; sheet: Sh
         onIonChange={(e) => {
           const v = e.detail.value;
           const day = parseCalendarDay(typeof v === "string" ? v.slice(0, 10) : null);
-          if (day) setRange((r) => nextRange(r, dayToLocalDate(day)));
+          if (!day) return;
+          const tapped = dayToLocalDate(day);
+          setFocus(tapped);
+          setRange((r) => nextRange(r, tapped));
         }}
       />
       <div style={{ display: "flex", justifyContent: "flex-end", gap: 8, marginTop: 8 }}>

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
-import { type BoxFit, useBoxFit } from "./use_box_fit";
+import { type BoxFit, drawnScale, useBoxFit } from "./use_box_fit";
 import "./surfaces.css";
 
 interface FitTextProps {
@@ -41,8 +41,9 @@ function fitLine(box: HTMLDivElement, text: HTMLSpanElement, minScale: number): 
     // the same fit (a font landing elsewhere on the page) restyles nothing.
     loosen: () => box.removeAttribute("data-cut"),
     measure: () => {
-      // Zoom scales the box it reports.
-      natural = text.getBoundingClientRect().width / scale;
+      // Zoom scales the box it reports, and so does a transform above the box (the page's
+      // entrance): fitted on screen during it, the text came out a few per cent too wide.
+      natural = text.getBoundingClientRect().width / scale / drawnScale(box);
       room = box.clientWidth;
     },
     settle: () => {

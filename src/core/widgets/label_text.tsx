@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
 import { scriptLanguage } from "@/core/i18n/script_language";
-import { type BoxFit, useBoxFit } from "./use_box_fit";
+import { type BoxFit, drawnScale, useBoxFit } from "./use_box_fit";
 import "./surfaces.css";
 
 interface LabelTextProps {
@@ -58,13 +58,14 @@ function fitWords(box: HTMLDivElement, text: HTMLSpanElement, minScale: number):
       room = contentWidth(box);
       fits = scale === 1 && text.scrollWidth <= text.clientWidth;
     },
-    // The widest word, measured at the current scale (zoom scales the box it reports)
-    // so that the label's own box never changes while it is measured.
+    // The widest word, measured at the current scale (zoom scales the box it reports, and
+    // so does a transform above the box) so that the label's own box never changes while
+    // it is measured.
     loosen: () => {
       if (room > 0 && !fits) text.style.width = "min-content";
     },
     measure: () => {
-      if (room > 0 && !fits) word = text.getBoundingClientRect().width / scale;
+      if (room > 0 && !fits) word = text.getBoundingClientRect().width / scale / drawnScale(box);
     },
     settle: () => {
       if (room === 0 || fits) return;

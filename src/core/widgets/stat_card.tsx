@@ -40,8 +40,10 @@ export function StatCell({ label, value, icon, tone, caption, format, hint }: St
         <RollingNumber value={value} format={format ?? wholeNumber} />
       </div>
       {caption && (
-        <div
-          className={`${textClass("labelSmall")} pl-ellipsis`}
+        // A caption is a few words; in Kannada they can take three lines of a narrow cell.
+        <LabelText
+          className={textClass("labelSmall")}
+          lines={3}
           style={{
             marginTop: 3,
             fontWeight: 600,
@@ -49,7 +51,7 @@ export function StatCell({ label, value, icon, tone, caption, format, hint }: St
           }}
         >
           {caption}
-        </div>
+        </LabelText>
       )}
     </div>
   );

@@ -124,6 +124,29 @@ export function useBoxFit(
   return { outer, inner };
 }
 
+/**
+ * How many screen pixels one pixel of the box's layout takes: the transforms above it (a page
+ * sliding in from 96 %) scale what `getBoundingClientRect` reports, never the room a text lays
+ * out in, so a text measured on screen is divided by this. 1 for a box that is not drawn.
+ */
+export function drawnScale(box: HTMLElement): number {
+  const drawn = box.getBoundingClientRect().width;
+  const laid = layoutWidth(box);
+  return drawn > 0 && laid > 0 ? drawn / laid : 1;
+}
+
+/** The box's border-box width in its own layout, to the fraction of a pixel. */
+function layoutWidth(box: HTMLElement): number {
+  const s = getComputedStyle(box);
+  const width = Number.parseFloat(s.width);
+  if (!Number.isFinite(width)) return box.offsetWidth;
+  if (s.boxSizing === "border-box") return width;
+  let sides = 0;
+  for (const side of [s.paddingLeft, s.paddingRight, s.borderLeftWidth, s.borderRightWidth])
+    sides += Number.parseFloat(side) || 0;
+  return width + sides;
+}
+
 /** Whether a font load event brought a face of the family the text is drawn in (true when it does not say). */
 function usesLoadedFace(text: HTMLElement, event: Event): boolean {
   const faces = (event as Event & { fontfaces?: readonly FontFace[] }).fontfaces;

@@ -110,11 +110,13 @@ describe("departments, subjects and semesters", () => {
       ["Rohan Das", "CS 2024 A"],
     ]);
     const sem = (await curriculum.semesters("d-cs")).find((s) => s.id === "sem-5")!;
-    expect((await curriculum.semesterRoster(sem)).map((r) => r.name)).toEqual([
-      "Priya Nair",
-      "Sameer Khan",
-      "Tara Bose",
-      "Uday Kamath",
+    // The sample's enrolment request waits among them.
+    expect((await curriculum.semesterRoster(sem)).map((r) => [r.name, r.status])).toEqual([
+      ["Priya Nair", "approved"],
+      ["Sameer Khan", "approved"],
+      ["Tara Bose", "approved"],
+      ["Uday Kamath", "approved"],
+      ["Rahul Nair", "pending"],
     ]);
     expect((await last()).path).toBe("/v1/departments/d-cs/semesters/sem-5/enrollments");
   });

@@ -120,7 +120,7 @@ describe("deck generation", () => {
   it("calls back once the stream is open, drains it and cancels the token at the end", async () => {
     const cancel = new AbortController();
     const events: string[] = [];
-    await new FlashcardsApi(client).generateDeck({ module_id: "mod-stacks", count: 3 }, cancel, () =>
+    await new FlashcardsApi(client).generateDeck({ module_id: "mod-stacks", max_cards: 3 }, cancel, () =>
       events.push("open"),
     );
     expect(events).toEqual(["open"]);

@@ -24,6 +24,7 @@ import { WindowedList } from "@/core/widgets/windowed_list";
 import type { FlashCard } from "../data/flash_card";
 import { flashcardsApiProvider } from "../state/api_providers";
 import { subjectReadOnlyNotice, subjectReadOnlyProvider } from "../state/providers";
+import { bumpWorkspaceTick } from "../state/workspace_tick";
 import { BankNote } from "../widgets/bank_note";
 import { showCardForm } from "./card_form";
 import { cardSourcePath, cardVisible, sourceOpenPage } from "./card_rules";
@@ -59,10 +60,16 @@ export function DeckCardsScreen({ setId }: { setId: string }) {
     await store.get(cardsProvider(setId));
   };
 
+  // A card changed here changes its subject: the workspace below (its bar, its deck tiles) reads again.
+  const subjectChanged = () => {
+    if (subjectId !== null) bumpWorkspaceTick(store, subjectId);
+  };
+
   /** Runs the action, then refreshes; a failure is shown and reported as false. */
   const guard = async (action: () => Promise<unknown>, message?: string): Promise<boolean> => {
     try {
       await action();
+      subjectChanged();
       if (shown.current) {
         if (message) showToast(message, { success: true });
         await refresh();
@@ -105,6 +112,7 @@ export function DeckCardsScreen({ setId }: { setId: string }) {
       },
       { card },
     );
+    if (saved) subjectChanged();
     if (!saved || !shown.current) return;
     showToast(staged ? tr("Edit sent to the approver.") : tr("Card saved."), { success: true });
     try {

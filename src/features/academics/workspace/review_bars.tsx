@@ -180,7 +180,7 @@ export function SubmitBar({ subject, tab, onSelect }: SubmitBarProps) {
       celebrate: (text) => celebrate(text),
     });
 
-  const sentBack = resolveSentBackState(subject, pending, myUserId);
+  const sentBack = resolveSentBackState(subject, pending);
   const state = sentBack
     ? newWorkState(pending)
     : resolveSubmitBarState(

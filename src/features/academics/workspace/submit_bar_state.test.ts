@@ -182,7 +182,7 @@ describe("the submit bar", () => {
   it.each(Object.entries(rows))("%s", (_name, row) => {
     const subject = Subject.fromJson(row.subject);
     const pending = SubmitPending.fromJson(row.pending);
-    const sentBack = resolveSentBackState(subject, pending, me);
+    const sentBack = resolveSentBackState(subject, pending);
     const main = sentBack
       ? newWorkState(pending)
       : resolveSubmitBarState(subject, pending, me, row.preparing ?? 0, row.videos ?? 0);
@@ -215,9 +215,9 @@ describe("the submit bar", () => {
   it("asks before resubmitting unchanged sent-back items, but not after they were edited", () => {
     const subject = Subject.fromJson(approved);
     const base = { has_new_changes: true, changes_requested_count: 2, ...withContent };
-    expect(resolveSentBackState(subject, SubmitPending.fromJson(base), me)?.confirmEmpty).toBe(true);
+    expect(resolveSentBackState(subject, SubmitPending.fromJson(base))?.confirmEmpty).toBe(true);
     const edited = SubmitPending.fromJson({ ...base, edited_since_decision_flashcard_count: 1 });
-    expect(resolveSentBackState(subject, edited, me)?.confirmEmpty).toBe(false);
+    expect(resolveSentBackState(subject, edited)?.confirmEmpty).toBe(false);
     const whole = resolveSubmitBarState(
       subject,
       SubmitPending.fromJson({ ...base, has_new_changes: false }),
@@ -226,6 +226,39 @@ describe("the submit bar", () => {
       0,
     );
     expect(whole.confirmEmpty).toBe(true);
+    // An edit since the send-back is a revision, in the bar that is not split too.
+    const revised = resolveSubmitBarState(
+      subject,
+      SubmitPending.fromJson({ ...base, has_new_changes: false, edited_since_decision_question_count: 1 }),
+      me,
+      0,
+      0,
+    );
+    expect([revised.kind, revised.confirmEmpty]).toEqual(["changesRequested", false]);
+  });
+
+  it("counts what goes and what waits in the approver's changes: a deck beside its cards, every kind", () => {
+    const subject = Subject.fromJson(approved);
+    const drafts = SubmitPending.fromJson({
+      has_changes: true,
+      new_flashcard_count: 1,
+      new_flashcard_card_count: 3,
+      draft_question_count: 2,
+      ...withContent,
+    });
+    expect(resolveSubmitBarState(subject, drafts, me, 0, 0).message).toBe(
+      "1 flashcard deck · 3 flashcards · 2 questions",
+    );
+    // Two decks with eight cards and a question wait: the approver reads eleven changes.
+    const waiting = SubmitPending.fromJson({
+      awaiting_decision_count: 11,
+      pending_flashcard_card_count: 8,
+      new_question_count: 1,
+      pending_question_edits: [{ entity_id: "q1", requested_by: me }],
+      ...withContent,
+    });
+    const state = resolveSubmitBarState(subject, waiting, me, 0, 0);
+    expect([state.kind, state.message]).toEqual(["awaitingReview", "11 changes waiting"]);
   });
 
   it.each([

@@ -3,6 +3,7 @@
 // into a sent-back part and a new-work part.
 import { tr, trPlural } from "@/core/i18n/tr";
 import { isTerminalContentStatus } from "../content/content_status";
+import { changesWaitingText } from "../data/change_count";
 import type { Subject } from "../data/subject";
 import { BACKEND_TAB_KEYS } from "../subjects/subject_rules";
 import type { SubmitPending } from "./submit_pending";
@@ -167,6 +168,8 @@ export function pendingSummary(pending: SubmitPending, afterSubmit: boolean): st
     modulePlan ? tr("module plan updated") : null,
     notes > 0 ? tr("study notes updated") : null,
     counted(pending.newVideoCount, "{n} new/changed video", "{n} new/changed videos"),
+    // A new deck goes to the approver as a change of its own, beside each of its cards.
+    counted(pending.newFlashcardCount, "{n} flashcard deck", "{n} flashcard decks"),
     counted(pending.newFlashcardCardCount, "{n} flashcard", "{n} flashcards"),
     counted(pending.unsubmittedCardEditCount, "{n} flashcard card edit", "{n} flashcard card edits"),
     counted(pending.newTestCount, "{n} new/changed test", "{n} new/changed tests"),
@@ -181,13 +184,14 @@ export function pendingSummary(pending: SubmitPending, afterSubmit: boolean): st
   ]);
 }
 
-export function awaitingSummary(pending: SubmitPending, myUserId: string | null): string {
-  return joined([
-    counted(pending.newQuestionCount, "{n} question", "{n} questions"),
-    counted(pending.pendingFlashcardCardCount, "{n} flashcard", "{n} flashcards"),
-    counted(pending.submittedTestCount, "{n} test", "{n} tests"),
-    counted(pendingItemRequestCount(pending, myUserId), "{n} change", "{n} changes"),
-  ]);
+/**
+ * What waits on the approver: the subject's changes in review, counted as the approver's
+ * own screens count them (a deck and each of its cards, an edit, a deletion), never by kind
+ * with some kinds left out.
+ */
+export function awaitingSummary(pending: SubmitPending): string {
+  const n = pending.awaitingDecisionCount;
+  return n > 0 ? changesWaitingText(n) : "";
 }
 
 export function pendingItemRequestSummary(pending: SubmitPending, myUserId: string | null): string {
@@ -245,8 +249,8 @@ function hasChangesState(subject: Subject, pending: SubmitPending): SubmitBarSta
   });
 }
 
-function awaitingReviewState(pending: SubmitPending, myUserId: string | null) {
-  const summary = awaitingSummary(pending, myUserId);
+function awaitingReviewState(pending: SubmitPending) {
+  const summary = awaitingSummary(pending);
   return {
     title: tr("Your content is awaiting approval."),
     message: summary === "" ? tr("Your content is awaiting approval.") : summary,
@@ -272,7 +276,7 @@ export function resolveSubmitBarState(
     !pending.hasChanges &&
     (isOwnSubjectSubmissionPending(subject, pending) || !noContent)
   ) {
-    return state({ kind: "awaitingReview", tone: "awaiting", ...awaitingReviewState(pending, myUserId) });
+    return state({ kind: "awaitingReview", tone: "awaiting", ...awaitingReviewState(pending) });
   }
   if (pending.hasChanges) return hasChangesState(subject, pending);
   if (hasChangesRequested(subject) && !noContent) {
@@ -296,7 +300,8 @@ export function resolveSubmitBarState(
       pill: tr("{n} sent back", { n: sentBack }),
       canSubmit: true,
       submitLabel: tr("Resubmit for approval"),
-      confirmEmpty: true,
+      // An edit since the send-back is a revision: only unchanged work asks first.
+      confirmEmpty: pending.editedSinceDecisionCount === 0,
     });
   }
   if (noContent) {
@@ -358,11 +363,7 @@ export function isSplitSubmit(subject: Subject, pending: SubmitPending): boolean
   );
 }
 
-export function resolveSentBackState(
-  subject: Subject,
-  pending: SubmitPending,
-  myUserId: string | null,
-): SentBackBarState | null {
+export function resolveSentBackState(subject: Subject, pending: SubmitPending): SentBackBarState | null {
   if (!isSplitSubmit(subject, pending)) return null;
   const n = pending.changesRequestedCount;
   if (n > 0) {
@@ -374,7 +375,7 @@ export function resolveSentBackState(
       actionable: true,
     };
   }
-  return { ...awaitingReviewState(pending, myUserId), confirmEmpty: false, actionable: false };
+  return { ...awaitingReviewState(pending), confirmEmpty: false, actionable: false };
 }
 
 /** The lower half of a split bar: the new work alone. */

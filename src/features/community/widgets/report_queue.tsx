@@ -73,7 +73,9 @@ export function ReportQueue({ paging }: { paging: PagedController }) {
       const next = await api().act(item, action, reason === "" ? null : reason);
       if (!shown.current) return;
       setActed((m) => new Map(m).set(item.targetId, item.withStatus(next)));
-      if (action === "dismiss") void paging.refresh({ quiet: true });
+      // Every action closes the post's reports: read again, a post acted on in the open queue
+      // leaves it for the resolved one, where it shows as it now stands.
+      void paging.refresh({ quiet: true });
       showToast(doneToast(action), { success: true });
     } catch (e) {
       if (!(e instanceof ApiFailure)) throw e;

@@ -3,7 +3,7 @@
 import { checkboxOutline, closeOutline, listOutline, openOutline } from "ionicons/icons";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
-import { tr, trPlural } from "@/core/i18n/tr";
+import { tr } from "@/core/i18n/tr";
 import { Entrance } from "@/core/motion/entrance";
 import { Floating } from "@/core/motion/floating";
 import { useAppNavigation } from "@/core/routing/app_navigation";
@@ -23,11 +23,11 @@ import {
   openingContentProvider,
   playContentVideo,
 } from "@/features/academics/content/opening_content";
+import { changesWaitingText } from "@/features/academics/data/change_count";
 import { openPdfPage } from "@/features/student/subjects/viewer/pdf_page_sheet";
 import type { ApprovalChange } from "../data/approval_change";
 import {
   type ApprovePrompt,
-  approvalCardCount,
   batchApprovePrompt,
   cardApprovePrompt,
   type Decision,
@@ -94,21 +94,12 @@ export function ApprovalSubjectScreen({ id }: { id: string }) {
     store.set(picksAtom, new Set([...current].filter((p) => ids.has(p))));
   }, [known, store, picksAtom]);
 
-  // The callbacks read the latest state through a ref, so the cards keep their memo.
-  const latest = useRef({ page, selecting });
-  latest.current = { page, selecting };
-
   const { callbacks, decideSelection } = useMemo(() => {
     const setPicks = (next: ReadonlySet<string>) => store.set(picksAtom, next);
     const toggle = (ids: readonly string[]) => {
       const next = toggled(store.get(picksAtom), ids);
       setSelecting(next.size > 0);
       setPicks(next);
-    };
-    const promptFor = (ids: readonly string[]): ApprovePrompt => {
-      const set = new Set(ids);
-      const changes = latest.current.page?.items.filter((c) => set.has(c.lifecycleId)) ?? [];
-      return batchApprovePrompt(approvalCardCount(changes));
     };
     const decideIds = async (
       ids: readonly string[],
@@ -126,7 +117,7 @@ export function ApprovalSubjectScreen({ id }: { id: string }) {
           const outcome = await store.get(approvalsApiProvider).decideChanges(distinct, decision, reason);
           return { message: outcome.message(decision), celebrate: outcome.decided > 0 };
         },
-        whatOf(distinct.length),
+        whatOf(distinct),
         { approve, subjectId: id },
       );
       if (!ok || !shown.current) return;
@@ -151,13 +142,13 @@ export function ApprovalSubjectScreen({ id }: { id: string }) {
       },
       onDecide: (ids, decision, single: ApprovalChange | null) => {
         if (ids.length === 0) return;
-        void decideIds(ids, decision, ids[0], single ? cardApprovePrompt(single) : promptFor(ids));
+        void decideIds(ids, decision, ids[0], single ? cardApprovePrompt(single) : batchApprovePrompt(ids));
       },
       onPreview: (g, tabName) =>
         void showGroupPreview(
           g,
           (ids, decision) => {
-            if (ids.length > 0) void decideIds(ids, decision, ids[0], promptFor(ids));
+            if (ids.length > 0) void decideIds(ids, decision, ids[0], batchApprovePrompt(ids));
           },
           picksAtom,
           id,
@@ -177,7 +168,7 @@ export function ApprovalSubjectScreen({ id }: { id: string }) {
         showToast(tr("Pick at least one change."), { error: true });
         return;
       }
-      void decideIds(ids, decision, id, promptFor(ids));
+      void decideIds(ids, decision, id, batchApprovePrompt(ids));
     };
     return { callbacks: list, decideSelection };
   }, [store, picksAtom, id, shown, navigation, opening]);
@@ -190,7 +181,7 @@ export function ApprovalSubjectScreen({ id }: { id: string }) {
   if (group) named.current.department = group.department;
   const title = named.current.name ?? tr("Subject review");
   const eyebrow = named.current.department ?? tr("Subject review");
-  const count = trPlural(page?.total ?? 0, "{n} change waiting", "{n} changes waiting");
+  const count = changesWaitingText(page?.total ?? 0);
   const subtitle = group?.submittedAt
     ? `${count} · ${tr("oldest {now}", { now: waitingFor(group.submittedAt, new Date()) })}`
     : count;

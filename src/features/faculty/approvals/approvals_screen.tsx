@@ -15,6 +15,7 @@ import { MetricHero } from "@/core/widgets/metric_hero";
 import { OptionChip } from "@/core/widgets/option_chip";
 import { PickerChip } from "@/core/widgets/picker_chip";
 import { SearchField } from "@/core/widgets/search_field";
+import { changesText } from "@/features/academics/data/change_count";
 import { type ApprovalsInbox, requestsWaiting, waitingOn } from "../data/approvals_inbox";
 import { INBOX_SECTIONS, type InboxSection, InboxView, inboxDepartments } from "../data/inbox_filter";
 import { approvalLiveUpdatesProvider } from "./approval_live_updates";
@@ -28,12 +29,12 @@ import { EnrollmentRequests, SubjectRequests } from "./widgets/subject_requests"
 export function inboxCaption(inbox: ApprovalsInbox): string {
   const changes = inbox.changes.total;
   const requests = requestsWaiting(inbox);
-  const changesText = trPlural(changes, "{n} change", "{n} changes");
+  const changeWords = changesText(changes);
   const requestsText = trPlural(requests, "{n} request", "{n} requests");
   if (changes > 0 && requests > 0) {
-    return tr("{changes} and {requests} · oldest first", { changes: changesText, requests: requestsText });
+    return tr("{changes} and {requests} · oldest first", { changes: changeWords, requests: requestsText });
   }
-  return tr("{requests} · oldest first", { requests: changes === 0 ? requestsText : changesText });
+  return tr("{requests} · oldest first", { requests: changes === 0 ? requestsText : changeWords });
 }
 
 const SECTION_LABEL: Readonly<Record<InboxSection, string>> = {

@@ -3,6 +3,16 @@ import { ApprovalCard, type FlashcardCard, ModulePlan } from "./approval_cards";
 import { displayValue } from "./display_value";
 import { type DiffRow, planDiff, valueRows } from "./plan_diff";
 
+/** The oldest of changes by submission time: the first of equal times, changes without one passed over. */
+export function oldestChange(changes: readonly ApprovalChange[]): ApprovalChange | null {
+  let out: ApprovalChange | null = null;
+  for (const c of changes) {
+    if (c.submittedAt === null) continue;
+    if (out === null || c.submittedAt.getTime() < (out.submittedAt as Date).getTime()) out = c;
+  }
+  return out;
+}
+
 /** A labelled value of a change's preview. */
 export interface PreviewField {
   readonly label: string;

@@ -4,12 +4,12 @@ import { UnavailableFailure } from "@/core/network/api_failure";
 import { InvalidIdFailure } from "@/core/network/api_path";
 import { ApprovalChange } from "./approval_change";
 import {
-  approvalCardCount,
   batchApprovePrompt,
   cardApprovePrompt,
   DecideOutcome,
   decideBatches,
   decisionProblem,
+  whatOf,
 } from "./approval_logic";
 import { ApprovalsApi, decidedInPart } from "./approvals_api";
 import { EnrollText, rejectPrompt } from "./enroll_text";
@@ -166,35 +166,10 @@ describe("whole-subject and enrolment decisions", () => {
 });
 
 describe("approval prompts", () => {
-  it("count the cards a set of changes shows, whatever the language", () => {
-    const outline = (n: number) => change({ lifecycle_id: `o${n}`, approval_type: "module_outline" });
-    const question = (id: string, chapter: string) =>
-      change({
-        lifecycle_id: id,
-        approval_type: "question",
-        entity_id: id,
-        card: { kind: "question", chapter },
-      });
-    expect(
-      approvalCardCount([
-        outline(1),
-        outline(2),
-        outline(3),
-        change({ approval_type: "document" }),
-        change({ approval_type: "document" }),
-      ]),
-    ).toBe(3);
-    expect(
-      approvalCardCount([
-        question("a", "Algebra"),
-        question("b", "Algebra"),
-        question("c", ""),
-        change({ approval_type: "module_plan" }),
-        change({ approval_type: "module_plan", entity_id: "m2" }),
-      ]),
-    ).toBe(3);
-    expect(batchApprovePrompt(3).title).toBe("Approve 3 changes?");
-    expect(batchApprovePrompt(1).title).toBe("Approve 1 change?");
+  it("count each change once, as the lists and the selection do", () => {
+    expect(batchApprovePrompt(["deck", "c1", "c2", "deck"]).title).toBe("Approve 3 changes?");
+    expect(batchApprovePrompt(["q"]).title).toBe("Approve 1 change?");
+    expect([whatOf(["q", "q"]), whatOf(["deck", "c1", "c2", "c3"])]).toEqual(["this change", "4 changes"]);
   });
 
   it("colour the approval of a deletion as danger and name an untitled change", () => {

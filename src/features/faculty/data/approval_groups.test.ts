@@ -73,12 +73,11 @@ describe("groups under a parent", () => {
     card: { kind: "deck", deck_title: "Graphs deck", cards: deckCards },
   });
 
-  it("show every card a deck's deletion removes, after the cards' own changes, decided with the deck", () => {
+  it("count a deck's own change among its changes, and show the cards its deletion takes beside them", () => {
     const [g] = groupByParent([cardDelete(3), deckDelete, cardDelete(7)]);
     expect(g.title).toBe("Graphs deck");
-    expect(g.items.map((i) => i.entityId)).toEqual([
-      "c3",
-      "c7",
+    expect(g.items.map((i) => i.lifecycleId)).toEqual(["own3", "deck-lc", "own7"]);
+    expect(g.removed.map((i) => i.entityId)).toEqual([
       "c0",
       "c1",
       "c2",
@@ -91,8 +90,8 @@ describe("groups under a parent", () => {
       "c11",
     ]);
     expect(g.ids).toEqual(["own3", "deck-lc", "own7"]);
-    expect(g.selectable).toBe(true);
-    const derived = g.items[2];
+    expect([g.changeCount, g.selectable]).toEqual([3, true]);
+    const derived = g.removed[0];
     expect([derived.lifecycleId, derived.approvalType, derived.title, derived.submittedAt]).toEqual([
       "deck-lc",
       "flashcard",
@@ -103,7 +102,12 @@ describe("groups under a parent", () => {
 
   it("decide a lone deck deletion as a whole, and group questions by chapter or alone", () => {
     const [lone] = groupByParent([deckDelete]);
-    expect([lone.items.length, lone.selectable]).toEqual([12, false]);
+    expect([lone.items.length, lone.removed.length, lone.changeCount, lone.selectable]).toEqual([
+      1,
+      12,
+      1,
+      false,
+    ]);
     const q = (id: string, chapter: string) =>
       change({
         lifecycle_id: id,
@@ -122,6 +126,25 @@ describe("groups under a parent", () => {
       change({ approval_type: "module_plan", entity_id: "m2" }),
     ]);
     expect(plans.map((g) => [g.title, g.items.length])).toEqual([["All module plans", 2]]);
+  });
+
+  it("wait as long as their oldest change, as the subject's own oldest does", () => {
+    const q = (id: string, at: string | null) =>
+      change({
+        lifecycle_id: id,
+        approval_type: "question",
+        entity_id: id,
+        submitted_by: `by ${id}`,
+        submitted_at: at,
+        card: { kind: "question", chapter: "Trees" },
+      });
+    const [trees] = groupByParent([
+      q("new", "2025-06-08T10:00:00"),
+      q("none", null),
+      q("old", "2025-06-01T10:00:00"),
+    ]);
+    expect(trees.oldest?.lifecycleId).toBe("old");
+    expect(groupByParent([q("a", null), q("b", null)])[0].oldest?.lifecycleId).toBe("a");
   });
 });
 

@@ -1,8 +1,9 @@
 // A subject's pending changes by workspace tab, in module order, and grouped under
 // the parent they are reviewed with (a deck, a chapter, all module plans).
 import { tr } from "@/core/i18n/tr";
+import { changeCount } from "@/features/academics/data/change_count";
 import { DeckCard, FlashcardCard, QuestionCard } from "./approval_cards";
-import { ApprovalChange } from "./approval_change";
+import { ApprovalChange, oldestChange } from "./approval_change";
 import { tabNameOf } from "./approval_labels";
 
 /** The tab names in their fixed order, English as the keys. */
@@ -96,24 +97,37 @@ export class ChangeGroup {
     readonly key: string,
     public title: string,
     public action: string,
+    /** The group's changes in order, a deck's own change among them. */
     readonly items: ApprovalChange[],
     /** The lifecycle ids that formed the group, one per change. */
     readonly ids: string[],
+    /** The cards a deck's deletion takes that have no change of their own, decided with the deck. */
+    readonly removed: ApprovalChange[] = [],
   ) {}
 
   /** At least two distinct ids: the items can be picked one by one. */
   get selectable(): boolean {
-    return new Set(this.ids).size >= 2;
+    return this.changeCount >= 2;
   }
 
   get distinctIds(): string[] {
     return [...new Set(this.ids)];
   }
+
+  /** How many changes the group decides, as every count of them says. */
+  get changeCount(): number {
+    return changeCount(this.ids);
+  }
+
+  /** The change the group has waited on longest; its first when none is dated. */
+  get oldest(): ApprovalChange | null {
+    return oldestChange(this.items) ?? this.items[0] ?? null;
+  }
 }
 
 /**
  * One tab's changes under their parents, in order of each parent's first change.
- * A deck's own change names its group and is decided with it; a deck to be deleted
+ * A deck's own change names its group and is one of its changes; a deck to be deleted
  * shows every card it removes that has no change of its own.
  */
 export function groupByParent(changes: readonly ApprovalChange[]): ChangeGroup[] {
@@ -130,9 +144,8 @@ export function groupByParent(changes: readonly ApprovalChange[]): ChangeGroup[]
       group.title = c.title;
       group.action = c.action;
       decks.push([group, c]);
-    } else {
-      group.items.push(c);
     }
+    group.items.push(c);
     group.ids.push(c.lifecycleId);
   }
   for (const [group, deck] of decks) {
@@ -140,7 +153,7 @@ export function groupByParent(changes: readonly ApprovalChange[]): ChangeGroup[]
     if (deck.action !== "delete" || !(card instanceof DeckCard)) continue;
     const own = new Set(group.items.map((i) => i.entityId));
     for (const entry of card.cards) {
-      if (!own.has(entry.id)) group.items.push(ApprovalChange.deckCardOf(deck, entry.id, entry.card));
+      if (!own.has(entry.id)) group.removed.push(ApprovalChange.deckCardOf(deck, entry.id, entry.card));
     }
   }
   return [...groups.values()];

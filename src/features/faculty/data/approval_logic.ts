@@ -3,9 +3,8 @@
 import { JsonRead } from "@/core/data/json_read";
 import { isBlank } from "@/core/data/text";
 import { tr, trPlural } from "@/core/i18n/tr";
+import { changeCount, changesText } from "@/features/academics/data/change_count";
 import type { ApprovalChange } from "./approval_change";
-import { parentKey } from "./approval_groups";
-import { tabNameOf } from "./approval_labels";
 import type { EnvelopeAsk } from "./approvals_inbox";
 
 export type Decision = "approve" | "sendBack" | "reject";
@@ -108,7 +107,9 @@ function approveTitle(name: string): string {
   return tr("Approve “{name}”?", { name });
 }
 
-export function batchApprovePrompt(cards: number): ApprovePrompt {
+/** The confirmation of an approval of the changes of these lifecycle ids. */
+export function batchApprovePrompt(ids: Iterable<string>): ApprovePrompt {
+  const cards = changeCount(ids);
   return {
     title: trPlural(cards, "Approve {cards} change?", "Approve {cards} changes?", { args: { cards } }),
     message: tr("Once approved, these changes will be visible to all users."),
@@ -144,29 +145,8 @@ export function envelopeApprovePrompt(ask: EnvelopeAsk, subjectName: string): Ap
   }
 }
 
-/** Tabs whose changes count one card per parent. */
-const GROUP_CLASSES: ReadonlySet<string> = new Set([
-  "Module plan",
-  "Question bank",
-  "Flashcards",
-  "Evaluation",
-]);
-
-/** How many cards the subject review shows for these changes, whatever the display language. */
-export function approvalCardCount(changes: readonly ApprovalChange[]): number {
-  let outlines = false;
-  let singles = 0;
-  const parents = new Set<string>();
-  for (const c of changes) {
-    const tab = tabNameOf(c.approvalType);
-    if (c.approvalType === "module_outline") outlines = true;
-    else if (GROUP_CLASSES.has(tab)) parents.add(`${tab}\u0000${parentKey(c)}`);
-    else singles++;
-  }
-  return (outlines ? 1 : 0) + parents.size + singles;
-}
-
-/** What a decision of these many ids names in its prompts. */
-export function whatOf(count: number): string {
-  return count === 1 ? tr("this change") : trPlural(count, "{n} change", "{n} changes");
+/** What a decision of the changes of these lifecycle ids names in its prompts. */
+export function whatOf(ids: Iterable<string>): string {
+  const n = changeCount(ids);
+  return n === 1 ? tr("this change") : changesText(n);
 }

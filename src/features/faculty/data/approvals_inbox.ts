@@ -1,5 +1,5 @@
 import { tr } from "@/core/i18n/tr";
-import type { ApprovalChange, ChangesPage } from "./approval_change";
+import { type ApprovalChange, type ChangesPage, oldestChange } from "./approval_change";
 import { EnrollmentRequest, type InboxRow, SubjectInboxRow } from "./inbox_row";
 
 /** The whole-subject request that waits in a subject group. */
@@ -37,16 +37,6 @@ export interface BatchRequests {
   readonly requests: readonly EnrollmentRequest[];
 }
 
-/** The oldest of changes by submission time: the first of equal times, changes without one passed over. */
-function oldest(changes: readonly ApprovalChange[]): ApprovalChange | null {
-  let out: ApprovalChange | null = null;
-  for (const c of changes) {
-    if (c.submittedAt === null) continue;
-    if (out === null || c.submittedAt.getTime() < (out.submittedAt as Date).getTime()) out = c;
-  }
-  return out;
-}
-
 /** The subjects waiting on the approver, oldest first; groups without a time go last. */
 export function subjectGroups(
   rows: readonly InboxRow[],
@@ -71,7 +61,7 @@ export function subjectGroups(
     const row = rowOf.get(id) ?? null;
     const list = changesOf.get(id) ?? [];
     const first = list[0] ?? null;
-    const old = oldest(list);
+    const old = oldestChange(list);
     const group = new SubjectGroup(
       id,
       row?.subjectName ?? first?.subjectName ?? tr("Subject"),

@@ -5,7 +5,7 @@ import { TAB_OF_TYPE, typeLabel } from "./approval_labels";
 import { ApprovalsInbox, approvalBannerLines, subjectGroups, waitingOn } from "./approvals_inbox";
 import { displayValue } from "./display_value";
 import { type EnrollmentRequest, InboxRow, SubjectInboxRow } from "./inbox_row";
-import { REVIEW_STATUSES, ReviewItem, reviewsFeed } from "./review_item";
+import { GONE_TITLE_KEYS, REVIEW_STATUSES, ReviewItem, reviewsFeed } from "./review_item";
 
 const row = (o: Record<string, unknown>) => InboxRow.fromJson(o) as InboxRow;
 const change = (o: Record<string, unknown>) => ApprovalChange.fromJson({ lifecycle_id: "l", ...o });
@@ -114,9 +114,19 @@ describe("reviews feed", () => {
     expect(ReviewItem.fromJson(fields).isShown).toBe(shown);
   });
 
-  it("names a removed item by its type and reads its status exactly", () => {
+  it.each([
+    ["module_outline", "create", "New module"],
+    ["module_outline", "delete", "Module deletion"],
+    ["question", "delete", "Question deletion"],
+    ["flashcard_set", "create", "New flashcard deck"],
+    ["course", "delete", "Item deletion"],
+  ])("names a gone %s by the %s that was asked", (approvalType, action, title) => {
+    expect(ReviewItem.fromJson({ approval_type: approvalType, action }).displayTitle).toBe(title);
+  });
+
+  it("has every title of a gone item in the catalogues, and reads a status exactly", () => {
+    expect(missingTranslations(GONE_TITLE_KEYS)).toEqual([]);
     const item = ReviewItem.fromJson({ approval_type: "module_outline", status: "APPROVED" });
-    expect(item.displayTitle).toBe("(removed Outline)");
     expect(item.status).toBe("pending");
     expect(typeLabel("paper_results")).toBe("Evaluation");
     expect(typeLabel("course")).toBe("Other");

@@ -1,7 +1,29 @@
 import { JsonRead } from "@/core/data/json_read";
 import { tr } from "@/core/i18n/tr";
 import type { Tone } from "@/core/theme/tone";
-import { typeLabel } from "./approval_labels";
+
+/**
+ * What a review whose item is gone (a refused creation, an approved deletion) is titled:
+ * the request itself, by the kind of item, beside the verdict's pill.
+ */
+const GONE_TITLES: Readonly<Record<string, readonly [created: string, deleted: string]>> = {
+  document: ["New document", "Document deletion"],
+  video: ["New video", "Video deletion"],
+  module_outline: ["New module", "Module deletion"],
+  module_plan: ["New module plan", "Module plan deletion"],
+  module_notes: ["New study notes", "Study notes deletion"],
+  question: ["New question", "Question deletion"],
+  flashcard: ["New flashcard", "Flashcard deletion"],
+  flashcard_set: ["New flashcard deck", "Flashcard deck deletion"],
+  test: ["New test", "Test deletion"],
+  paper_test: ["New offline test", "Offline test deletion"],
+  paper_results: ["Offline test results", "Offline test results deletion"],
+  subject: ["New subject", "Subject deletion"],
+};
+const GONE_ITEM = ["New item", "Item deletion"] as const;
+
+/** Every title of a review whose item is gone, for the catalogues' check. */
+export const GONE_TITLE_KEYS: readonly string[] = [...Object.values(GONE_TITLES), GONE_ITEM].flat();
 
 /** The side of the reviews feed: what the user decides, or what they submitted. */
 export type ReviewScope = "queue" | "mine";
@@ -141,8 +163,11 @@ export class ReviewItem implements ReviewFields {
     );
   }
 
+  /** The item's title; one whose item is gone is named by what was asked of that kind of item. */
   get displayTitle(): string {
-    return this.title ?? tr("(removed {approvalType})", { approvalType: typeLabel(this.approvalType) });
+    if (this.title !== null) return this.title;
+    const [created, deleted] = GONE_TITLES[this.approvalType] ?? GONE_ITEM;
+    return tr(this.action === "delete" ? deleted : created);
   }
 }
 

@@ -1,7 +1,8 @@
 import { memo } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
-import { tr, trPlural } from "@/core/i18n/tr";
+import { tr } from "@/core/i18n/tr";
 import { CardFooter } from "@/core/widgets/card_rows";
+import { changesText } from "@/features/academics/data/change_count";
 import type { ChangeGroup } from "../../data/approval_groups";
 import type { Decision } from "../../data/approval_logic";
 import { waitingFor } from "../../widgets/faculty_dates";
@@ -9,8 +10,9 @@ import { tabIcon } from "../../widgets/tab_icon";
 import { ActionPill, actionTone, CardTitle, HitCard, LeadMark } from "./change_card";
 import { VerdictRow } from "./verdict_row";
 
+/** How many changes the group decides, on its card and in its preview alike. */
 export function previewCount(group: ChangeGroup): string {
-  return trPlural(group.items.length, "{n} item", "{n} items");
+  return changesText(group.changeCount);
 }
 
 interface GroupCardProps {
@@ -41,10 +43,11 @@ export const GroupCard = memo(function GroupCard({
   const tone = actionTone(group.action);
   const toggle = () => onToggle(group.ids);
   const title = group.title === "" ? tr("Untitled") : group.title;
-  const first = group.items[0];
+  // The group has waited as long as its oldest change, as the subject's own "oldest" says.
+  const oldest = group.oldest;
   const meta = [
     previewCount(group),
-    ...(first ? [first.submittedBy, waitingFor(first.submittedAt, now)] : []),
+    ...(oldest ? [oldest.submittedBy, waitingFor(oldest.submittedAt, now)] : []),
   ]
     .filter((t) => t !== null)
     .join(" · ");

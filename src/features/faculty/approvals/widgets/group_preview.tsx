@@ -3,7 +3,7 @@
 // and closes itself once its group is gone.
 import { useEffect } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
-import { tr } from "@/core/i18n/tr";
+import { tr, trPlural } from "@/core/i18n/tr";
 import { dataOf, useAsyncValue } from "@/core/state/async_value";
 import { type PrimitiveAtom, useAtomValue, useStore } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
@@ -32,28 +32,31 @@ export function toggled(picks: ReadonlySet<string>, ids: readonly string[]): Set
 
 type DecideIds = (ids: readonly string[], decision: Decision) => void;
 
+/** One change of the group, numbered; a card its deck's deletion takes has no number of its own. */
 function Item({
   number,
   change,
   selectable,
   picked,
   onToggle,
+  dataKey,
 }: {
-  number: number;
+  number: number | null;
   change: ApprovalChange;
   selectable: boolean;
   picked: boolean;
   onToggle: () => void;
+  dataKey: string;
 }) {
   const tone = actionTone(change.action);
   return (
-    <div style={{ marginBottom: 10 }} data-key={`preview.item.${number}`}>
+    <div style={{ marginBottom: 10 }} data-key={dataKey}>
       <AppCard onTap={selectable ? onToggle : null} label={selectable ? change.title : undefined}>
         <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
           {selectable && (
             <TristateCheckBox value={picked} onChanged={onToggle} label={change.title || String(number)} />
           )}
-          <span className={textClass("titleSmall")}>{number}</span>
+          {number !== null && <span className={textClass("titleSmall")}>{number}</span>}
           <span style={{ flex: 1 }} />
           <StatusPill label={actionLabel(change.action)} tone={tone} />
         </div>
@@ -101,13 +104,33 @@ function Preview({ subjectId, groupKey, initial, tab, picks, decide, sheet }: Pr
       </div>
       {group.items.map((c, i) => (
         <Item
-          // biome-ignore lint/suspicious/noArrayIndexKey: a deck's derived cards share their deck's id
-          key={i}
+          key={c.lifecycleId}
           number={i + 1}
           change={c}
           selectable={group.selectable}
           picked={picked.has(c.lifecycleId)}
           onToggle={() => toggle([c.lifecycleId])}
+          dataKey={`preview.item.${i + 1}`}
+        />
+      ))}
+      {group.removed.length > 0 && (
+        <div
+          className={`${textClass("bodyMedium")} pl-muted`}
+          style={{ margin: "4px 0 12px" }}
+          data-key="preview.removed"
+        >
+          {trPlural(group.removed.length, "{n} card goes with the deck", "{n} cards go with the deck")}
+        </div>
+      )}
+      {group.removed.map((c) => (
+        <Item
+          key={c.entityId}
+          number={null}
+          change={c}
+          selectable={false}
+          picked={false}
+          onToggle={() => undefined}
+          dataKey={`preview.removed.${c.entityId}`}
         />
       ))}
       {group.selectable && (

@@ -2,7 +2,7 @@
 import { hourglassOutline, paperPlaneOutline, readerOutline } from "ionicons/icons";
 import { useMemo } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
-import { tr, trPlural } from "@/core/i18n/tr";
+import { tr } from "@/core/i18n/tr";
 import { Entrance } from "@/core/motion/entrance";
 import { useAppNavigation } from "@/core/routing/app_navigation";
 import { AppCard } from "@/core/widgets/app_card";
@@ -12,6 +12,7 @@ import { FigureCell } from "@/core/widgets/figure_cell";
 import { IconBadge } from "@/core/widgets/icon_badge";
 import { useMovesOn } from "@/core/widgets/item_place";
 import { StatusPill } from "@/core/widgets/status_pill";
+import { changesText } from "@/features/academics/data/change_count";
 import type { BatchRequests, SubjectGroup } from "../../data/approvals_inbox";
 import { waitingFor } from "../../widgets/faculty_dates";
 import { subjectReviewPath } from "../approval_paths";
@@ -49,7 +50,7 @@ export function SubjectRequestCard({ group, now }: { group: SubjectGroup; now: D
           ask ? (
             <StatusPill label={askLabel(ask)} tone="accent" />
           ) : (
-            <StatusPill label={trPlural(group.changeCount, "{n} change", "{n} changes")} tone="brand" />
+            <StatusPill label={changesText(group.changeCount)} tone="brand" />
           )
         }
       />

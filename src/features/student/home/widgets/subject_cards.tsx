@@ -55,8 +55,8 @@ function HomeSubjectCard({ subject }: { subject: SubjectSummary }) {
           <div className={`pl-meter ${toneClass(tone)}`}>
             <div style={{ width: `${fill * 100}%` }} />
           </div>
-          <div style={{ height: 6 }} />
-          <SubjectShortcuts subjectId={subject.id} hasTests />
+          <div style={{ height: 4 }} />
+          <SubjectShortcuts subjectId={subject.id} hasTests compact />
         </div>
       </AppCard>
     </div>

@@ -8,6 +8,7 @@ import { tr } from "@/core/i18n/tr";
 import { Entrance } from "@/core/motion/entrance";
 import { EmptyState } from "@/core/widgets/empty_state";
 import { ErrorBanner } from "@/core/widgets/error_banner";
+import { FabDock } from "@/core/widgets/fab_dock";
 import { FilterRow } from "@/core/widgets/filter_row";
 import type { IconSource } from "@/core/widgets/icon";
 import { OptionChip } from "@/core/widgets/option_chip";
@@ -151,7 +152,12 @@ export function TestListBody(props: TestListBodyProps) {
           <ErrorBanner message={OfflineUploadText.loadError} />
         </div>
       )}
-      {empty ?? (
+      {empty ? (
+        <>
+          {empty}
+          <FabDock />
+        </>
+      ) : (
         <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
           {rows.map((row, i) => (
             <Entrance key={row.key} index={i}>

@@ -45,13 +45,25 @@ function Shortcut({ icon, label, onTap, dataKey, title, faint }: ShortcutProps) 
   );
 }
 
-/** Syllabus, flashcards and tests of one subject, under each of the student's subject cards. */
-export function SubjectShortcuts({ subjectId, hasTests }: { subjectId: string; hasTests: boolean }) {
+/**
+ * Syllabus, flashcards and tests of one subject, under each of the student's subject cards.
+ * `compact` (a narrow card) sets each icon over its label and gives each label the room of its
+ * word: in a third of the row beside its icon, "Flashcards" ended in an ellipsis.
+ */
+export function SubjectShortcuts({
+  subjectId,
+  hasTests,
+  compact = false,
+}: {
+  subjectId: string;
+  hasTests: boolean;
+  compact?: boolean;
+}) {
   useTextEpoch();
   const nav = useAppNavigation();
   const store = useStore();
   return (
-    <div className="pl-shortcuts">
+    <div className={compact ? "pl-shortcuts pl-compact" : "pl-shortcuts"}>
       <Shortcut
         icon={listOutline}
         label={tr("Syllabus")}
