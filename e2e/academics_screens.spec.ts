@@ -1,12 +1,11 @@
 import { expectAccessible } from "./support/a11y";
 import { openSubjects } from "./support/academics";
-import { expect, type Page, test } from "./support/fixtures";
+import { expect, test } from "./support/fixtures";
+import { key } from "./support/keys";
 import { animationsEnded, motionOff } from "./support/motion";
 import { screenshot, withPreferences } from "./support/screens";
 import { scrollContentTo } from "./support/scroll";
 import { resetService } from "./support/service";
-
-const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
 
 test.beforeEach(async ({ page, request }) => {
   await resetService(request);

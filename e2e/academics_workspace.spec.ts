@@ -1,7 +1,8 @@
 import { expectAccessible } from "./support/a11y";
 import { openSubjects } from "./support/academics";
 import { oversizePdf, textFile } from "./support/files";
-import { type APIRequestContext, expect, type Page, test } from "./support/fixtures";
+import { type APIRequestContext, expect, test } from "./support/fixtures";
+import { key } from "./support/keys";
 import { motionOff } from "./support/motion";
 import { screenshot } from "./support/screens";
 import { scrollContentTo } from "./support/scroll";
@@ -9,8 +10,6 @@ import { resetService, serviceUrl, sessionFor } from "./support/service";
 
 const FACULTY = "ravi.faculty@northfield.edu";
 const APPROVER = "meera.hod@northfield.edu";
-
-const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
 
 /** A real PDF as a user would pick it: the service's own preview of a fixture document. */
 async function pdfBytes(request: APIRequestContext): Promise<Buffer> {

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "./support/fixtures";
 import { PASSWORD, resetCode, signInWithPassword } from "./support/frame";
+import { key } from "./support/keys";
 import { motionOff } from "./support/motion";
 import { searchPeople } from "./support/people";
 import { newPhone, openSignedIn, phoneOf } from "./support/phones";
@@ -9,7 +10,6 @@ import { resetService } from "./support/service";
 const ADMIN = "kiran.admin@northfield.edu";
 const APPROVER = "meera.hod@northfield.edu";
 
-const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
 const banner = (page: Page) => key(page, "state.banner");
 
 test.beforeEach(async ({ page, request }) => {

@@ -67,8 +67,10 @@ test("faculty record an update, listen to it, send it, and the student plays it"
 
   // The student's inbox has it on top, and it plays.
   await openInbox(page, request);
-  await expect(key(page, "announcement.n-v-025")).toContainText("Quiz moved to Friday");
-  await key(page, "announcement.play.v-025").click();
+  const newest = page.locator("[data-key^='announcement.n-v-']").first();
+  await expect(newest).toContainText("Quiz moved to Friday");
+  const id = (await newest.getAttribute("data-key"))?.replace("announcement.n-", "");
+  await key(page, `announcement.play.${id}`).click();
   await expect.poll(() => audioPlays(page)).toBe(1);
 });
 

@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { expect, type Locator, type Page, test } from "./support/fixtures";
+import { key } from "./support/keys";
 import { motionOff } from "./support/motion";
 import { longPress } from "./support/press";
 import { screenshot } from "./support/screens";
@@ -22,8 +23,6 @@ const ANSWERS = {
   tldr: "m-st-24",
 } as const;
 type Shown = keyof typeof ANSWERS;
-
-const key = (scope: Page | Locator, k: string) => scope.locator(`[data-key='${k}']`);
 
 async function openAnswers(
   page: Page,

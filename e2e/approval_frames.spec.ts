@@ -1,8 +1,7 @@
 import { APPROVER, clearRequests, FACULTY, openAs, openPath, requestsTo } from "./support/faculty";
-import { type APIRequestContext, expect, type Page, test } from "./support/fixtures";
+import { type APIRequestContext, expect, test } from "./support/fixtures";
+import { key } from "./support/keys";
 import { pushFrame, resetService, serviceUrl, sessionFor } from "./support/service";
-
-const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
 
 /** How often each path was fetched, of those fetched more than once. */
 async function repeatedFetches(request: APIRequestContext): Promise<Record<string, number>> {

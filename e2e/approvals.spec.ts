@@ -1,13 +1,12 @@
 import { expectAccessible } from "./support/a11y";
 import { APPROVER, clearRequests, control, FACULTY, openAs } from "./support/faculty";
-import { expect, type Page, test } from "./support/fixtures";
+import { expect, test } from "./support/fixtures";
+import { key } from "./support/keys";
 import { motionOff } from "./support/motion";
 import { screenshot } from "./support/screens";
 import { resetService, serviceUrl, sessionFor } from "./support/service";
 import { expectTextFits } from "./support/text_fit";
 import { doubleTap, pastReading, twoFrames } from "./support/touch";
-
-const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
 
 /** The bodies the service saw posted under a path. */
 async function bodies(

@@ -1,5 +1,6 @@
 import { expectAccessible } from "./support/a11y";
 import { type APIRequestContext, expect, type Page, test } from "./support/fixtures";
+import { key } from "./support/keys";
 import { motionOff } from "./support/motion";
 import { pickCalendarDay } from "./support/pickers";
 import { screenshot } from "./support/screens";
@@ -11,8 +12,6 @@ const NOW = "2025-08-12T10:30:00+05:30";
 const TODAY = "2025-08-12";
 const FACULTY = "ravi.faculty@northfield.edu";
 const APPROVER = "meera.hod@northfield.edu";
-
-const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
 
 test.use({ timezoneId: "Asia/Kolkata" });
 
@@ -226,6 +225,44 @@ test("the approver decides one request, rejects two in bulk with one skipped, an
   await request.post(`${serviceUrl}/__test/leave/decide`, { data: { id: "lv-4", decision: "approve" } });
   await expect(key(page, "leave.inbox.lv-4")).toContainText("Approved");
   await expect(key(page, "attendance.part.requests.badge")).toHaveCount(0);
+});
+
+test("a request that came while the approver looked elsewhere shows in the list and in the badge alike", async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request, APPROVER);
+  await openFromMore(page);
+  const badge = key(page, "attendance.part.requests.badge");
+  await expect(badge).toHaveText("4");
+  await expect(key(page, "attendance.part.take")).toHaveAttribute("aria-pressed", "true");
+  const approvalReads = async () =>
+    (
+      await (await request.get(`${serviceUrl}/__test/requests?path_prefix=/v1/approvals`)).json()
+    ).items.filter((r: { method: string; path: string }) => r.method === "GET" && r.path === "/v1/approvals")
+      .length;
+  const before = await approvalReads();
+
+  // A student asks for leave while the approver takes attendance: the live frame and, a quiet moment
+  // later, the approvals stream bring the news, each reading the approvals again.
+  const student = await sessionFor(request, "asha.student@northfield.edu");
+  const asked = await request.post(`${serviceUrl}/v1/leave/requests`, {
+    headers: { Authorization: `Bearer ${student.access_token}` },
+    data: {
+      leave_type: "sick",
+      start_date: "2025-08-14",
+      end_date: "2025-08-14",
+      reason: "Fever.",
+      half_day: null,
+    },
+  });
+  expect(asked.ok()).toBe(true);
+  await expect.poll(approvalReads).toBeGreaterThanOrEqual(before + 2);
+
+  await key(page, "attendance.part.requests").click();
+  await expect(page.locator("[data-key^='leave.inbox.lv-']").first()).toContainText("Fever.");
+  await expect(page.locator("[data-key^='leave.inbox.lv-']", { hasText: "Pending" })).toHaveCount(5);
+  await expect(badge).toHaveText("5");
 });
 
 test("the screens in the dark theme, and the take view in Hindi", async ({ page, request }) => {

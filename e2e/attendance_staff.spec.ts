@@ -1,5 +1,6 @@
 import { expectAccessible } from "./support/a11y";
 import { type APIRequestContext, expect, type Page, test } from "./support/fixtures";
+import { key } from "./support/keys";
 import { motionOff } from "./support/motion";
 import { recordShares, sharedTexts } from "./support/platform";
 import { screenshot } from "./support/screens";
@@ -13,8 +14,6 @@ const FACULTY = "ravi.faculty@northfield.edu";
 const APPROVER = "meera.hod@northfield.edu";
 const ADMIN = "kiran.admin@northfield.edu";
 const STUDENT = "asha.student@northfield.edu";
-
-const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
 
 test.use({ timezoneId: "Asia/Kolkata" });
 
@@ -123,10 +122,15 @@ test("with no answer from the service the dashboard makes no claim about today's
   await expect(detail).toHaveText("You have not checked in yet today.");
 });
 
-test("a faculty member the workspace keeps no attendance for is offered their leave alone, and not asked again", async ({
+test("a faculty member the workspace keeps no attendance for is offered their leave alone, and never asked for a check-in", async ({
   page,
   request,
 }) => {
+  // What the service refused her, as the console reports each refusal.
+  const refused: string[] = [];
+  page.on("response", (r) => {
+    if (r.status() === 403) refused.push(new URL(r.url()).pathname);
+  });
   // Lakeside's single sign-on teacher belongs to no department there.
   await signIn(page, request, "lina@lakeside.edu");
   await expect(key(page, "faculty.dashboard.page")).toBeVisible();
@@ -154,9 +158,28 @@ test("a faculty member the workspace keeps no attendance for is offered their le
     await key(page, "nav/dashboard").click();
     await expect(key(page, "faculty.dashboard.page")).toBeVisible();
   }
-  expect(await sentRequests(request, "/v1/attendance/faculty/me")).toHaveLength(1);
+  // She has no check-in here, so nothing asks for one and the service refuses nothing.
+  expect(await sentRequests(request, "/v1/attendance/faculty/me")).toHaveLength(0);
+  expect(refused).toEqual([]);
   // Nor is she one who may report.
   expect(await sentRequests(request, "/v1/attendance/report-departments")).toHaveLength(0);
+});
+
+test("a teacher signed in to a second college, in none of its departments, is not asked for a check-in there", async ({
+  page,
+  request,
+}) => {
+  await withStoredSession(page, await sessionFor(request, FACULTY, "t-river"), {
+    "pellum.theme_mode": "light",
+  });
+  await page.goto("/");
+  await expect(key(page, "faculty.dashboard.page")).toBeVisible();
+  await expect(key(page, "faculty.hero")).toBeVisible();
+  await key(page, "nav/more").click();
+  await expect(key(page, "more/faculty/attendance")).toBeVisible();
+  await key(page, "nav/dashboard").click();
+  await expect(key(page, "attendance.checkin")).toHaveCount(0);
+  expect(await sentRequests(request, "/v1/attendance/faculty/me")).toHaveLength(0);
 });
 
 test("the leave of a faculty member kept no attendance, dark, in Hindi and in Kannada at 360 px", async ({

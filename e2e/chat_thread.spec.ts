@@ -48,7 +48,7 @@ for (const [who, email, firstSubject] of [
       // The verified answer replaced the provisional draft.
       await expect(answer).not.toContainText(example.draft);
       await expect(answer.locator("[data-key='chat-replaced']")).toBeVisible();
-      await expect(answer).toHaveAttribute("data-message-id", /^m-\d+$/);
+      await expect(answer).toHaveAttribute("data-message-id", /^m-\w+$/);
       await expect(answer.locator("[data-key='sources-row']")).toBeVisible();
       await expect(answer.locator("[data-key='chat-clips']")).toBeVisible();
       await expect(answer.locator("[data-key='turn-actions']")).toBeVisible();

@@ -2,13 +2,12 @@ import { expectAccessible } from "./support/a11y";
 import { openSubjects } from "./support/academics";
 import { openAs } from "./support/faculty";
 import { type APIRequestContext, expect, type Page, test } from "./support/fixtures";
+import { key } from "./support/keys";
 import { motionOff } from "./support/motion";
 import { screenshot } from "./support/screens";
 import { resetService, sentRequests, serviceUrl, sessionFor } from "./support/service";
 
 const FACULTY = "ravi.faculty@northfield.edu";
-
-const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
 
 async function configure(request: APIRequestContext, config: Record<string, unknown>) {
   await request.post(`${serviceUrl}/__test/academics/config`, { data: config });

@@ -1,6 +1,7 @@
 import { expectAccessible } from "./support/a11y";
 import { openAs, openPath } from "./support/faculty";
 import { type APIRequestContext, expect, type Page, test } from "./support/fixtures";
+import { key } from "./support/keys";
 import { animationsEnded, motionOff } from "./support/motion";
 import { screenshot } from "./support/screens";
 import {
@@ -14,8 +15,6 @@ import {
 
 const FACULTY = "ravi.faculty@northfield.edu";
 const APPROVER = "meera.hod@northfield.edu";
-
-const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
 
 async function configure(request: APIRequestContext, config: Record<string, unknown>) {
   await request.post(`${serviceUrl}/__test/academics/config`, { data: config });
@@ -156,7 +155,8 @@ test("an approver stages a batch in and two students out, saves, and reads the o
   await expect(key(page, "academics.enrollBatches.in.b-2024b")).toContainText("Enrolled");
   // The first batch keeps its other ten.
   await expect(key(page, "academics.enrollBatches.in.b-2024a")).toContainText("10 students");
-  await expect(key(page, "academics.enrollBatches.out.b-2024a")).toContainText("4 students");
+  // Rohan and the two never enrolled are free; Asha Rao still holds her seat in Semester 5.
+  await expect(key(page, "academics.enrollBatches.out.b-2024a")).toContainText("3 students");
   // The 450-student batch, paged in by the app, is free to join in full.
   await expect(key(page, "academics.enrollBatches.out.b-big")).toContainText("450 students");
 });

@@ -1,6 +1,7 @@
 import { expectAccessible } from "./support/a11y";
 import { prepareTestsSubject } from "./support/academics";
 import { type APIRequestContext, expect, type Locator, type Page, test } from "./support/fixtures";
+import { key } from "./support/keys";
 import { motionOff } from "./support/motion";
 import { pickCalendarDay, pickClockTime } from "./support/pickers";
 import { screenshot } from "./support/screens";
@@ -13,7 +14,6 @@ const FACULTY = "ravi.faculty@northfield.edu";
 const APPROVER = "meera.hod@northfield.edu";
 const ADMIN = "kiran.admin@northfield.edu";
 
-const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
 const toast = (page: Page) => key(page, "toast");
 
 test.use({ timezoneId: "Asia/Kolkata" });

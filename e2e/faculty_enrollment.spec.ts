@@ -3,11 +3,11 @@ import { clearRequests, control, expectRequest, FACULTY, openAs, type requestsTo
 import { PNG } from "./support/files";
 import { expect, type Page, test } from "./support/fixtures";
 import { pressBack } from "./support/frame";
+import { key } from "./support/keys";
 import { motionOff } from "./support/motion";
 import { screenshot } from "./support/screens";
 import { resetService, serviceUrl } from "./support/service";
 
-const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
 const ROSTER = "/v1/departments/d-cs/semesters/sem-3/enrollments";
 
 test.beforeEach(async ({ page, request }) => {

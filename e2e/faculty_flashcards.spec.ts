@@ -1,12 +1,12 @@
 import { expectAccessible } from "./support/a11y";
 import { FACULTY } from "./support/faculty";
 import { type APIRequestContext, expect, type Page, test } from "./support/fixtures";
+import { key } from "./support/keys";
 import { motionOff } from "./support/motion";
 import { screenshot } from "./support/screens";
 import { resetService, serviceUrl, sessionFor } from "./support/service";
 import { withStoredSession } from "./support/stored_session";
 
-const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
 const accessible = (page: Page) =>
   expectAccessible(page, { exclude: [".pl-avatar-button", "[data-key='header.profile']"] });
 const toast = (page: Page) => key(page, "toast");

@@ -8,12 +8,12 @@ import {
   openAs,
   requestsTo,
 } from "./support/faculty";
-import { type APIRequestContext, expect, type Page, test } from "./support/fixtures";
+import { type APIRequestContext, expect, test } from "./support/fixtures";
+import { key } from "./support/keys";
 import { motionOff } from "./support/motion";
 import { screenshot } from "./support/screens";
+import { expectScrollsUnderHeader } from "./support/scroll";
 import { pushFrame, resetService, serviceUrl, sessionFor } from "./support/service";
-
-const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
 
 /** Posts as the approver. */
 async function asApprover(request: APIRequestContext, path: string, data: unknown): Promise<void> {
@@ -185,6 +185,19 @@ test.describe("an approver", () => {
     await expect(key(page, "approvals.banner")).toHaveCount(0);
     await page.locator("[data-key='nav/dashboard']").click();
     await expect(key(page, "approvals.banner")).toBeVisible();
+  });
+
+  test("sees the banner under the dashboard's header, scrolling with it, as on every tab", async ({
+    page,
+    request,
+  }) => {
+    await openAs(page, request, APPROVER);
+    const banner = key(page, "shell.banner").filter({ visible: true });
+    await expect(banner).toContainText("Operating Systems");
+    await expectScrollsUnderHeader(banner, 200);
+    await page.locator("[data-key='nav/chat']").click();
+    await expect(banner).toContainText("Operating Systems");
+    await expectScrollsUnderHeader(banner);
   });
 
   test("sees the banner under the profile page's header, and a live event refreshes it", async ({

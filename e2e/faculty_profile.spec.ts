@@ -1,11 +1,10 @@
 import { expectAccessible } from "./support/a11y";
 import { FACULTY, openAs, requestsTo } from "./support/faculty";
 import { expect, type Page, test } from "./support/fixtures";
+import { key } from "./support/keys";
 import { motionOff } from "./support/motion";
 import { screenshot } from "./support/screens";
 import { resetService, serviceUrl } from "./support/service";
-
-const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
 
 // A week after the profile was last changed, on the day the faculty fixture is written around.
 const NOW = new Date("2025-03-10T10:00:00+05:30");

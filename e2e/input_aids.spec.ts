@@ -1,8 +1,8 @@
 import { expect, type Page, test } from "./support/fixtures";
+import { key } from "./support/keys";
 import { motionOff } from "./support/motion";
 import { screenshot, withPreferences } from "./support/screens";
 
-const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
 const field = (page: Page) => key(page, "input.field");
 
 async function open(page: Page, typing?: string) {

@@ -1,12 +1,13 @@
 import { type APIRequestContext, expect, type Page, test } from "./support/fixtures";
-import { motionOff } from "./support/motion";
+import { key } from "./support/keys";
+import { animationsEnded, motionOff } from "./support/motion";
 import { screenshot } from "./support/screens";
 import { scrollContentTo } from "./support/scroll";
 import { resetService, sessionFor } from "./support/service";
 import { STORED_SESSION_KEY, withStoredSession } from "./support/stored_session";
+import { doubleTap, pastReading } from "./support/touch";
 
 const SECTIONS = ["palette", "type", "inputs", "surfaces", "heroes", "metrics", "motion", "sheets"] as const;
-const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
 
 async function openKit(page: Page, theme: "light" | "dark" = "light") {
   await motionOff(page);
@@ -272,5 +273,43 @@ test.describe("header buttons", () => {
     await expect(avatar.locator("[data-initials]")).toHaveAttribute("data-initials", "AR");
     await avatar.click();
     await expect(page).toHaveURL(/\/more$/);
+  });
+});
+
+// As a phone taps, with its animations running.
+test.describe("double taps", () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto("/dev/kit?theme=light");
+    await expect(key(page, "kit.section.palette")).toBeVisible();
+  });
+
+  test("the second tap on a confirmation's action does not take the follow-up shown in its place", async ({
+    page,
+  }) => {
+    await scrollContentTo(key(page, "kit.confirmTwice"));
+    await key(page, "kit.confirmTwice").click();
+    const archive = page.locator("ion-alert").getByRole("button", { name: "Archive" });
+    await expect(archive).toHaveCount(1);
+    await animationsEnded(page);
+    await doubleTap(page, archive);
+    await expect(page.locator("ion-alert")).toContainText("Archive its cards too?");
+    await animationsEnded(page);
+    await pastReading(page);
+    await expect(key(page, "kit.result")).toHaveText("Result: archive:true");
+    // Read, the follow-up takes a tap.
+    await archive.tap();
+    await expect(key(page, "kit.result")).toHaveText("Result: archive:true cards:true");
+  });
+
+  test("a double tap on a button that sends sends once, though the answer comes between the taps", async ({
+    page,
+  }) => {
+    const send = key(page, "kit.send");
+    await scrollContentTo(send);
+    await doubleTap(page, send);
+    await pastReading(page);
+    await expect(send).toHaveText("Send (1 sent)");
+    await send.tap();
+    await expect(send).toHaveText("Send (2 sent)");
   });
 });

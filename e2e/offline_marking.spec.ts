@@ -1,6 +1,7 @@
 import { expectAccessible } from "./support/a11y";
 import { oversizePdf, pickFiles, textFile } from "./support/files";
 import { type APIRequestContext, expect, type Page, test } from "./support/fixtures";
+import { key } from "./support/keys";
 import { motionOff } from "./support/motion";
 import { screenshot } from "./support/screens";
 import {
@@ -23,7 +24,6 @@ const PDF = Buffer.from(
   "latin1",
 );
 
-const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
 const accessible = (page: Page) => expectAccessible(page, { exclude: [".pl-avatar-button"] });
 
 test.use({ timezoneId: "Asia/Kolkata" });

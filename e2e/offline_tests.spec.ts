@@ -1,5 +1,6 @@
 import { expectAccessible } from "./support/a11y";
 import { type APIRequestContext, expect, type Page, test } from "./support/fixtures";
+import { key } from "./support/keys";
 import { motionOff } from "./support/motion";
 import { pickCalendarDay, pickClockTime } from "./support/pickers";
 import { screenshot } from "./support/screens";
@@ -11,8 +12,6 @@ import { withStoredSession } from "./support/stored_session";
 const NOW = "2025-08-12T09:00:00+05:30";
 const FACULTY = "ravi.faculty@northfield.edu";
 const PDF = Buffer.from("%PDF-1.4\n1 0 obj\n<<>>\nendobj\ntrailer\n<<>>\n%%EOF\n", "latin1");
-
-const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
 
 test.use({ timezoneId: "Asia/Kolkata" });
 

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "./support/fixtures";
 import { pressBack } from "./support/frame";
+import { key } from "./support/keys";
 import { holdRequests, releaseRequests, resetService, serviceUrl, sessionFor } from "./support/service";
 import { withStoredSession } from "./support/stored_session";
 import { pastReading } from "./support/touch";
@@ -8,8 +9,6 @@ import { pastReading } from "./support/touch";
 // the page beneath is the one it was opened from, and the late reply changes nothing
 // on screen. Each screen is opened from a page that is marked, so a page drawn anew
 // in its place shows.
-
-const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
 
 test.beforeEach(async ({ request }) => resetService(request));
 

@@ -2,12 +2,12 @@ import { expectAccessible } from "./support/a11y";
 import { PDF, PNG } from "./support/files";
 import { expect, type Page, test } from "./support/fixtures";
 import { control } from "./support/frame";
+import { shownKey as key } from "./support/keys";
 import { motionOff } from "./support/motion";
 import { openPath, openPlatform } from "./support/platform";
 import { screenshot } from "./support/screens";
 import { resetService, sentRequests } from "./support/service";
 
-const key = (page: Page, k: string) => page.locator(`[data-key='${k}']:visible`);
 const toast = (page: Page) => page.locator("[data-key='toast']");
 const errorToast = (page: Page) => page.locator("[data-key='toast.error']");
 const confirmButton = (page: Page, name: string) => page.locator("ion-alert").getByRole("button", { name });

@@ -1,12 +1,12 @@
 import { expectAccessible } from "./support/a11y";
 import { expect, type Page, test } from "./support/fixtures";
+import { shownKey as key } from "./support/keys";
 import { motionOff } from "./support/motion";
 import { openPlatform, PLATFORM_ADMIN } from "./support/platform";
 import { screenshot } from "./support/screens";
 import { pushFrame, resetService, sentRequests } from "./support/service";
 import { sheetShown, sheetsGone } from "./support/sheets";
 
-const key = (page: Page, k: string) => page.locator(`[data-key='${k}']:visible`);
 const toast = (page: Page) => page.locator("[data-key='toast']");
 const errorToast = (page: Page) => page.locator("[data-key='toast.error']");
 const alert = (page: Page) => page.locator("ion-alert");

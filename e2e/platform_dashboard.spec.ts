@@ -1,13 +1,13 @@
 import { expectAccessible } from "./support/a11y";
 import { expect, type Page, test } from "./support/fixtures";
 import { control } from "./support/frame";
+import { shownKey as key } from "./support/keys";
 import { motionOff } from "./support/motion";
 import { openPath, openPlatform, PLATFORM_ADMIN, SUPER_ADMIN } from "./support/platform";
 import { screenshot } from "./support/screens";
 import { scrollContentTo } from "./support/scroll";
 import { pushFrame, resetService, sentRequests } from "./support/service";
 
-const key = (page: Page, k: string) => page.locator(`[data-key='${k}']:visible`);
 const toast = (page: Page) => page.locator("[data-key='toast']");
 const confirmButton = (page: Page, name: string) => page.locator("ion-alert").getByRole("button", { name });
 const sheet = (page: Page) => page.locator("ion-modal.show-modal");

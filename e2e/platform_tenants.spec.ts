@@ -1,13 +1,13 @@
 import { expectAccessible } from "./support/a11y";
 import { expect, type Page, test } from "./support/fixtures";
 import { control } from "./support/frame";
+import { shownKey as key } from "./support/keys";
 import { motionOff } from "./support/motion";
 import { tapCalendarDay } from "./support/pickers";
 import { openPlatform, recordShares, sharedTexts } from "./support/platform";
 import { screenshot } from "./support/screens";
 import { resetService, sentRequests } from "./support/service";
 
-const key = (page: Page, k: string) => page.locator(`[data-key='${k}']:visible`);
 const cards = (page: Page) => page.locator("[data-key^='tenant.t-']:not([data-key$='.allocate']):visible");
 const toast = (page: Page) => page.locator("[data-key='toast']");
 const errorToast = (page: Page) => page.locator("[data-key='toast.error']");
@@ -158,6 +158,7 @@ test("the wizard cannot be dismissed while it creates, so the one-time details a
   page,
   request,
 }) => {
+  await page.context().grantPermissions(["clipboard-read", "clipboard-write"]);
   let release: () => void = () => {};
   const held = new Promise<void>((r) => {
     release = r;
@@ -182,7 +183,13 @@ test("the wizard cannot be dismissed while it creates, so the one-time details a
     .click({ force: true, position: { x: 20, y: 20 } });
   await expect(key(page, "tenants.create.form")).toBeVisible();
   release();
-  await expect(key(page, "provision.sheet")).toContainText("Temporary password");
+  // The first administrator gets a link to set a password with, named as a link.
+  const result = key(page, "provision.sheet");
+  await expect(key(page, "secret.recovery")).toContainText("Recovery link");
+  await expect(key(page, "secret.recovery")).toContainText(/http:\/\/\S+\/recover\/lotus-academy\//);
+  await expect(result).not.toContainText("Temporary password");
+  await key(page, "secret.recovery.copy").click();
+  await expect(toast(page)).toHaveText("Recovery link copied");
 });
 
 test("topping up a suspended tenant asks first, then celebrates", async ({ page, request }) => {
@@ -236,8 +243,10 @@ test("suspending, resuming with new sign-in details, and re-inviting", async ({ 
   const [shared] = (await sharedTexts(page)) as { text: string; title: string }[];
   expect(shared.title).toBe("Sign-in details");
   expect(shared.text).toMatch(
-    /^Your Acme College admin access\nEmail: principal@acme.edu\nTemporary password: http/,
+    /^Your Acme College admin access\nEmail: principal@acme.edu\nRecovery link: http/,
   );
+  await expect(key(page, "secret.recovery")).toContainText("Recovery link");
+  await expect(key(page, "secret.password")).toHaveCount(0);
   await key(page, "credentials.done").click();
 
   await control(request, "/__test/platform/email", { sent: false });

@@ -1,5 +1,6 @@
 import { expectAccessible } from "./support/a11y";
 import { type APIRequestContext, expect, type Page, test } from "./support/fixtures";
+import { key } from "./support/keys";
 import { motionOff } from "./support/motion";
 import { longPress } from "./support/press";
 import { screenshot } from "./support/screens";
@@ -8,8 +9,6 @@ import { resetService, serviceUrl, sessionFor } from "./support/service";
 import { withStoredSession } from "./support/stored_session";
 
 const FACULTY = "ravi.faculty@northfield.edu";
-
-const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
 
 async function configure(request: APIRequestContext, config: Record<string, unknown>) {
   await request.post(`${serviceUrl}/__test/academics/config`, { data: config });
@@ -285,7 +284,7 @@ test("a sheet with 7 row issues lists six and counts the rest", async ({ page, r
   await expect(report.locator("[data-key='import.issue']").first()).toHaveText(
     "Row 3: Question text is missing.",
   );
-  await expect(key(page, "import.more")).toHaveText("+ 1 more rows");
+  await expect(key(page, "import.more")).toHaveText("+ 1 more row");
   const [upload] = (await requests(request, "/v1/questions/import/excel")).filter((r) => r.method === "POST");
   expect(upload).toBeTruthy();
   await expectAccessible(page);

@@ -1,8 +1,10 @@
 import { expectAccessible } from "./support/a11y";
 import { type APIRequestContext, expect, type Page, test } from "./support/fixtures";
+import { key } from "./support/keys";
 import { motionOff } from "./support/motion";
 import { tapCalendarDay } from "./support/pickers";
 import { screenshot } from "./support/screens";
+import { expectScrollsUnderHeader } from "./support/scroll";
 import { pushFrame, resetService, serviceUrl, sessionFor } from "./support/service";
 import { withStoredSession } from "./support/stored_session";
 
@@ -11,8 +13,6 @@ const NOW = "2025-08-12T10:30:00+05:30";
 const STUDENT = "asha.student@northfield.edu";
 const FACULTY = "ravi.faculty@northfield.edu";
 const HOD = "meera.hod@northfield.edu";
-
-const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
 
 test.use({ timezoneId: "Asia/Kolkata" });
 
@@ -302,10 +302,17 @@ test("on a holiday every persona's tabs show the strip until it is dismissed; to
   await page.clock.setFixedTime(new Date("2025-08-15T09:30:00+05:30"));
   await signIn(page, request, FACULTY);
   await page.goto("/");
-  await expect(key(page, "shell.holiday")).toHaveText("Today is a holiday: College Day.");
+  const strip = key(page, "shell.holiday").filter({ visible: true });
+  await expect(strip).toHaveText("Today is a holiday: College Day.");
   await expectAccessible(page);
   await screenshot(page, "shell-holiday");
-  await key(page, "shell.holiday.dismiss").click();
+  // In the tab's content under its header, scrolling with it, as on every tab.
+  await expectScrollsUnderHeader(strip, 200);
+  await key(page, "nav/more").click();
+  await expect(key(page, "more.shortcuts")).toBeVisible();
+  await expectScrollsUnderHeader(strip);
+  await key(page, "nav/dashboard").click();
+  await key(page, "shell.holiday.dismiss").filter({ visible: true }).click();
   await expect(key(page, "shell.holiday")).toHaveCount(0);
   await key(page, "nav/more").click();
   await expect(key(page, "more.shortcuts")).toBeVisible();
@@ -319,6 +326,29 @@ test("on a holiday every persona's tabs show the strip until it is dismissed; to
   await page.locator("[data-key^='schedule.item.']").first().click();
   await expect(key(page, "schedule.sheet")).toBeVisible();
   await expect(key(page, "schedule.take")).toHaveCount(0);
+});
+
+test("on a holiday an approver's tabs show the strip over what waits for her, both under the header", async ({
+  page,
+  request,
+}) => {
+  await request.post(`${serviceUrl}/__test/clock`, { data: { now: "2025-08-15T09:30:00+05:30" } });
+  await page.clock.setFixedTime(new Date("2025-08-15T09:30:00+05:30"));
+  await signIn(page, request, HOD, { theme: "dark" });
+  await page.goto("/");
+  const strip = key(page, "shell.holiday").filter({ visible: true });
+  const approvals = key(page, "approvals.banner").filter({ visible: true });
+  await expect(strip).toBeVisible();
+  await expect(approvals).toBeVisible();
+  await expectScrollsUnderHeader(strip);
+  const [above, below] = [await strip.boundingBox(), await approvals.boundingBox()];
+  expect(below?.y ?? 0).toBeGreaterThan((above?.y ?? 0) + (above?.height ?? 0));
+  await screenshot(page, "shell-holiday-approver-dark");
+  // The Approvals tab shows no banner of what waits there, but the holiday still.
+  await key(page, "nav/approvals").click();
+  await expect(key(page, "approvals.hero")).toBeVisible();
+  await expectScrollsUnderHeader(strip);
+  await expect(approvals).toHaveCount(0);
 });
 
 test("the views, sheets and panel in the dark theme and in Hindi", async ({ page, request }) => {

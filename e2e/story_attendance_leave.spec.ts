@@ -1,4 +1,5 @@
 import { type APIRequestContext, type Browser, expect, type Page, test } from "./support/fixtures";
+import { key } from "./support/keys";
 import { motionOff } from "./support/motion";
 import { openSignedIn, phoneOf } from "./support/phones";
 import { pickCalendarDay, pickClockTime } from "./support/pickers";
@@ -11,8 +12,6 @@ const ZONE = "Asia/Kolkata";
 const STUDENT = "asha.student@northfield.edu";
 const FACULTY = "ravi.faculty@northfield.edu";
 const APPROVER = "meera.hod@northfield.edu";
-
-const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
 
 test.use({ timezoneId: ZONE });
 

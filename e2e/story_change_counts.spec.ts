@@ -5,6 +5,7 @@
 // revision that goes back without a second question.
 import { APPROVER, control, FACULTY, openAs } from "./support/faculty";
 import { type APIRequestContext, expect, type Page, personaPage, test } from "./support/fixtures";
+import { key } from "./support/keys";
 import { motionOff } from "./support/motion";
 import { screenshot } from "./support/screens";
 import { resetService, serviceUrl, sessionFor } from "./support/service";
@@ -12,7 +13,6 @@ import { sheetsGone } from "./support/sheets";
 import { expectTextFits } from "./support/text_fit";
 import { pastReading } from "./support/touch";
 
-const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
 const alert = (page: Page) => page.locator("ion-alert");
 
 /** A card the teacher adds to the Stacks and queues module, whose deck it makes; gives the card. */

@@ -1,5 +1,6 @@
-import { expect, type Page, test } from "./support/fixtures";
+import { expect, test } from "./support/fixtures";
 import { resetCode } from "./support/frame";
+import { key } from "./support/keys";
 import { motionOff } from "./support/motion";
 import { newPhone, openSignedIn, phoneOf } from "./support/phones";
 import { resetService } from "./support/service";
@@ -8,8 +9,6 @@ const ADMIN = "kiran.admin@northfield.edu";
 const PLATFORM = "ops@pellum.test";
 const NEW_STUDENT = "kabir.sen@northfield.edu";
 const MONEY = /\$[\d,]+\.\d+/;
-
-const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
 
 test.beforeEach(async ({ page, request }) => {
   await resetService(request);

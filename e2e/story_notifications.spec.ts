@@ -1,5 +1,6 @@
 import { openPath } from "./support/faculty";
 import { expect, type Page, test } from "./support/fixtures";
+import { key } from "./support/keys";
 import { motionOff } from "./support/motion";
 import { openSignedIn, phoneOf } from "./support/phones";
 import { scrollContentTo } from "./support/scroll";
@@ -12,7 +13,6 @@ const PLATFORM = "ops@pellum.test";
 /** The student's own question in the Data Structures community. */
 const QUESTION = "d5a00000-0000-4000-8000-000000000007";
 
-const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
 const toast = (page: Page) => key(page, "toast").last();
 
 test.beforeEach(async ({ page, request }) => {

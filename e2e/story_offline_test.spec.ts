@@ -3,7 +3,8 @@
 // roster is her section, the results sent for approval reach the approver's inbox as
 // they are sent, and approved, her marked booklet.
 import { APPROVER, FACULTY, openAs } from "./support/faculty";
-import { expect, type Page, personaPage, test } from "./support/fixtures";
+import { expect, personaPage, test } from "./support/fixtures";
+import { key } from "./support/keys";
 import { motionOff } from "./support/motion";
 import { studentConfig } from "./support/practice";
 import { resetService, serviceUrl } from "./support/service";
@@ -12,8 +13,6 @@ const STUDENT = "asha.student@northfield.edu";
 /** A Monday morning in Indian time, on the service and every page. */
 const NOW = new Date("2026-03-02T09:00:00+05:30");
 const ONE_PAGE = Buffer.from("%PDF-1.4\n1 0 obj <</Type /Page>> endobj\n%%EOF\n", "latin1");
-
-const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
 
 test.use({ timezoneId: "Asia/Kolkata" });
 

@@ -5,6 +5,7 @@
 // her answers what she has to revise.
 import { APPROVER, FACULTY, openAs, openPath } from "./support/faculty";
 import { expect, type Locator, type Page, personaPage, test } from "./support/fixtures";
+import { key } from "./support/keys";
 import { motionOff } from "./support/motion";
 import { pickCalendarDay, pickClockTime } from "./support/pickers";
 import { studentConfig } from "./support/practice";
@@ -17,7 +18,6 @@ const START = new Date("2026-03-02T09:00:00+05:30");
 /** Three quarters of an hour on: the test is open. */
 const LATER = new Date("2026-03-02T09:45:00+05:30");
 
-const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
 const toast = (page: Page) => page.locator(".pl-toast");
 
 test.use({ timezoneId: "Asia/Kolkata" });

@@ -30,23 +30,24 @@ test("the home leads to a subject page and the Subjects tab", async ({ page, req
   await page.goBack();
   await key(page, "nav/subjects").click();
   await expect(key(page, "student.subjects")).toBeVisible();
-  await expect(key(page, "subjects.list").locator("[data-key^='subjects.card.']")).toHaveCount(8);
+  await expect(key(page, "subjects.list").locator("[data-key^='subjects.card.']")).toHaveCount(9);
 });
 
 test("the Subjects tab searches, sorts and filters", async ({ page, request }) => {
   await signInAs(page, request);
   await key(page, "nav/subjects").click();
   const cards = key(page, "subjects.list").locator("[data-key^='subjects.card.']");
-  await expect(cards).toHaveCount(8);
+  await expect(cards).toHaveCount(9);
   await screenshot(page, "student-subjects");
   await expectAccessible(page);
 
   await key(page, "subjects.search").locator("input").fill("data");
-  await expect(cards).toHaveCount(1);
+  // Data Structures and Database Systems.
+  await expect(cards).toHaveCount(2);
   await key(page, "subjects.search").locator("input").fill("zzz");
   await expect(key(page, "subjects.noMatch")).toBeVisible();
   await key(page, "subjects.search").locator("input").fill("");
-  await expect(cards).toHaveCount(8);
+  await expect(cards).toHaveCount(9);
 
   await key(page, "subjects.sort").click();
   await key(page, "option-sheet.row").filter({ hasText: "Best score first" }).click();
@@ -55,7 +56,7 @@ test("the Subjects tab searches, sorts and filters", async ({ page, request }) =
   await key(page, "subjects.empty").click();
   await expect(key(page, "subjects.empty")).toHaveAttribute("aria-pressed", "true");
   await key(page, "subjects.all").click();
-  await expect(cards).toHaveCount(8);
+  await expect(cards).toHaveCount(9);
 });
 
 test("a student who is not enrolled sees why and can check again", async ({ page, request }) => {
@@ -118,7 +119,7 @@ test("the Subjects tab picks out a low average, a test closing today and the sub
   await signInAs(page, request);
   await key(page, "nav/subjects").click();
   const cards = key(page, "subjects.list").locator("[data-key^='subjects.card.']");
-  await expect(cards).toHaveCount(8);
+  await expect(cards).toHaveCount(9);
 
   // Thermodynamics averages 37.5 and Optics has a test that closes within hours.
   await expect(key(page, "subjects.attention")).toHaveText("Needs attention (2)");
@@ -132,7 +133,8 @@ test("the Subjects tab picks out a low average, a test closing today and the sub
   await screenshot(page, "student-subjects-attention");
 
   await key(page, "subjects.empty").click();
-  await expect(cards).toHaveCount(2);
+  await expect(cards).toHaveCount(3);
+  await expect(key(page, "subjects.card.s-db")).toContainText("No content yet");
   await expect(key(page, "subjects.card.s-lab")).toContainText("No content yet");
   // Without a code the line under the name starts with the department.
   await expect(key(page, "subjects.card.s-lab")).toContainText("Physics LaboratoryPhysics");

@@ -2,6 +2,7 @@ import { expectAccessible } from "./support/a11y";
 import { key } from "./support/chat";
 import { expect, type Page, test } from "./support/fixtures";
 import { screenshot } from "./support/screens";
+import { expectScrollsUnderHeader } from "./support/scroll";
 import { serviceUrl } from "./support/service";
 import { loggedRequests, placeReminders, signInAs } from "./support/student";
 
@@ -131,6 +132,28 @@ test("a test about to start is counted down above the student's tabs, and leads 
   await screenshot(page, "reminder-banner-two");
   await key(page, "shell.reminder").locator("[data-key='reminder.go']").click();
   await expect(page).toHaveURL(/\/practice$/);
+});
+
+test("the banner of a test at hand sits under the header of the Ask AI and More tabs and scrolls with them", async ({
+  page,
+  request,
+}) => {
+  await signInAs(page, request);
+  await placeReminders(request, [
+    { title: "Trees quiz", starts_in_seconds: -60, ends_in_seconds: 3600, subject_id: "s-ds" },
+  ]);
+  await key(page, "nav/chat").click();
+  const banner = key(page, "shell.reminder").filter({ visible: true });
+  await expect(banner.locator("[data-key='reminder.heading']")).toHaveText("Open tests");
+  await expectScrollsUnderHeader(banner);
+  await key(page, "nav/more").click();
+  await expect(key(page, "more.page")).toBeVisible();
+  await expect(banner.locator("[data-key='reminder.heading']")).toHaveText("Open tests");
+  await expectScrollsUnderHeader(banner, 200);
+  await screenshot(page, "reminder-banner-more");
+  // As the tabs that place it themselves do.
+  await key(page, "nav/subjects").click();
+  await expectScrollsUnderHeader(key(page, "reminder.banner").filter({ visible: true }));
 });
 
 test("the library and the banner in the dark theme and in Hindi", async ({ page, request }) => {

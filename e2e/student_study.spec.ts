@@ -4,6 +4,7 @@ import { type APIRequestContext, expect, type Page, test } from "./support/fixtu
 import { openPractice, publishTest, studentRecords } from "./support/practice";
 import { screenshot } from "./support/screens";
 import { holdRequests, releaseRequests } from "./support/service";
+import { tapsTakenAgain } from "./support/sheets";
 import { loggedRequests, signInAs } from "./support/student";
 import { doubleTap, fingerDown, pastReading, twoFrames } from "./support/touch";
 
@@ -202,6 +203,7 @@ test("the card tools bookmark, tag, check, report and read a card aloud", async 
     .fill("The answer misses the reason.");
   await key(page, "report.sheet").locator("[data-key='text-action.submit']").click();
   await expect(toast(page)).toHaveText("Thanks — the card has been reported.");
+  await tapsTakenAgain(page);
   const records = await studentRecords(request);
   expect(records.checks).toHaveLength(1);
   expect(records.reports).toEqual([

@@ -1,6 +1,7 @@
 import { expectAccessible } from "./support/a11y";
 import { type APIRequestContext, expect, type Page, test } from "./support/fixtures";
 import { control } from "./support/frame";
+import { key } from "./support/keys";
 import { motionOff } from "./support/motion";
 import { ADMIN, searchPeople } from "./support/people";
 import { openPath, openPlatform } from "./support/platform";
@@ -8,7 +9,6 @@ import { screenshot } from "./support/screens";
 import { pushFrame, resetService, sentRequests, serviceUrl, sessionFor } from "./support/service";
 import { withStoredSession } from "./support/stored_session";
 
-const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
 const MONEY = /\$[\d,]+\.\d+/;
 const sheet = (page: Page) => page.locator("ion-modal.pl-sheet").last();
 const alert = (page: Page) => page.locator("ion-alert");
@@ -107,6 +107,30 @@ test.describe("the institution dashboard", () => {
     await screenshot(page, "console-insights-light");
 
     await shots(page, request, "console-dashboard", async () => {});
+  });
+
+  test("the fix for a department without semesters creates one there", async ({ page, request }) => {
+    const { access_token } = await sessionFor(request, ADMIN);
+    const made = await request.post(`${serviceUrl}/v1/departments`, {
+      headers: { Authorization: `Bearer ${access_token}` },
+      data: { name: "Design", code: "DES" },
+    });
+    const { id } = (await made.json()) as { id: string };
+    await openConsole(page, request);
+    const fix = key(page, "admin.attention.semesters");
+    const count = async () => Number(/^(\d+)/.exec((await fix.textContent()) ?? "")?.[1]);
+    await expect(fix).toContainText(/departments have no semesters/);
+    const without = await count();
+    // Several departments lack one: the fix asks which, then opens the sheet for it.
+    await fix.click();
+    await key(page, `admin.attention.choice.${id}`).click();
+    await expect(sheet(page)).toContainText("Create semester");
+    await key(page, "academics.semester.name").fill("Semester 1");
+    await key(page, "academics.semester.create").click();
+    await expect.poll(count).toBe(without - 1);
+    expect((await sent(request, `/v1/departments/${id}/semesters`, "POST")).map((r) => r.body)).toEqual([
+      { name: "Semester 1" },
+    ]);
   });
 
   test("a credits frame refetches the dashboard; a low balance comes first", async ({ page, request }) => {

@@ -3,6 +3,7 @@ import { requests } from "./support/chat";
 import { PNG } from "./support/files";
 import { type APIRequestContext, expect, type Page, test } from "./support/fixtures";
 import { control } from "./support/frame";
+import { key } from "./support/keys";
 import { animationsEnded, motionOff } from "./support/motion";
 import { ADMIN, openPeople, searchPeople } from "./support/people";
 import { longPress } from "./support/press";
@@ -10,7 +11,6 @@ import { screenshot } from "./support/screens";
 import { resetService, sessionFor } from "./support/service";
 import { withStoredSession } from "./support/stored_session";
 
-const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
 const sheet = (page: Page) => page.locator("ion-modal.pl-sheet").last();
 
 test.beforeEach(async ({ page, request }) => {
@@ -31,10 +31,24 @@ async function lastQuery(request: APIRequestContext, path: string) {
 }
 
 test.describe("the people directory", () => {
+  test("counts the same people as the dashboard: students, faculty and approvers alike", async ({
+    page,
+    request,
+  }) => {
+    await openPeople(page, request);
+    await expect(key(page, "stat.grid")).toContainText(/Faculty\s*7\s*Approvers\s*2\s*Students\s*111/);
+    await key(page, "nav/dashboard").click();
+    const people = key(page, "admin.kpi.people");
+    await expect(people).toContainText("119");
+    // Approvers, and the administrator who teaches, among the faculty.
+    await expect(people).toContainText("111 Student · 7 Faculty · 1 Institution admin");
+  });
+
   test("counts, role chips, the department checklist, sort and search", async ({ page, request }) => {
     await openPeople(page, request);
     const counts = key(page, "stat.grid");
-    await expect(counts).toContainText("112");
+    // Farah is deactivated: listed, and counted nowhere until reactivated.
+    await expect(counts).toContainText("111");
     await expectAccessible(page);
     await screenshot(page, "people-directory-light");
 

@@ -1,6 +1,7 @@
 import { expectAccessible } from "./support/a11y";
 import { prepareTestsSubject } from "./support/academics";
 import { type APIRequestContext, expect, type Page, test } from "./support/fixtures";
+import { key } from "./support/keys";
 import { motionOff } from "./support/motion";
 import { screenshot } from "./support/screens";
 import { sentRequests, sessionFor } from "./support/service";
@@ -9,7 +10,6 @@ import { doubleTap, twoFrames } from "./support/touch";
 
 const FACULTY = "ravi.faculty@northfield.edu";
 
-const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
 const toast = (page: Page) => key(page, "toast");
 
 test.use({ timezoneId: "Asia/Kolkata" });

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "./support/fixtures";
+import { key } from "./support/keys";
 import { motionOff } from "./support/motion";
 import { ADMIN } from "./support/people";
 import { PLATFORM_ADMIN } from "./support/platform";
@@ -9,7 +10,6 @@ import { withStoredSession } from "./support/stored_session";
 import { expectTextFits } from "./support/text_fit";
 
 // Labels at phone width: each fits, wraps between words or ends in an ellipsis, in every language.
-const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
 const LATIN_DAY_PERIOD = /\b[AaPp]\.?[Mm]\b/;
 // A Tuesday in Indian time, the first class at 9:00.
 const NOW = "2025-08-12T08:00:00+05:30";
@@ -305,5 +305,38 @@ for (const [language, width, height] of NEW_USER_PHONES) {
     await expect(carousel.locator("[data-key^='subject.flashcards.']").first()).toBeVisible();
     await expectTextFits(page, "the home's subject cards", "[data-key='home.carousel']");
     await screenshot(page, `home-subject-cards-${language}-${width}`);
+  });
+}
+
+for (const [language, width, height] of NEW_USER_PHONES) {
+  test(`the institution dashboard's figures keep every count of the role summary in ${language} at ${width} px`, async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize({ width, height });
+    await signIn(page, request, ADMIN, language);
+    const people = key(page, "admin.kpi.people");
+    await people.scrollIntoViewIfNeeded();
+    // Students, faculty and the administrator: three counts, none of them cut off.
+    await expect(people).toContainText(/·.*·/);
+    await expectTextFits(page, "the dashboard's figures", "[data-key='kpi.grid']", true);
+    await screenshot(page, `admin-dashboard-kpis-${language}-${width}`);
+  });
+}
+
+for (const [language, width, height] of NEW_USER_PHONES) {
+  test(`the faculty dashboards' subject cards keep their shortcuts whole in ${language} at ${width} px`, async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize({ width, height });
+    for (const email of ["meera.hod@northfield.edu", "ravi.faculty@northfield.edu"]) {
+      await signIn(page, request, email, language);
+      const carousel = key(page, "subject.carousel");
+      await carousel.scrollIntoViewIfNeeded();
+      await expect(carousel.locator("[data-key$='-flashcards']").first()).toBeVisible();
+      await expectTextFits(page, `${email}'s subject cards`, "[data-key^='subject-link-']", true);
+      await screenshot(page, `faculty-subject-cards-${email.split(".")[0]}-${language}-${width}`);
+    }
   });
 }

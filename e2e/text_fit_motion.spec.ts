@@ -1,11 +1,11 @@
 import { APPROVER, openAs } from "./support/faculty";
-import { expect, type Page, test } from "./support/fixtures";
+import { expect, test } from "./support/fixtures";
+import { key } from "./support/keys";
 import { screenshot } from "./support/screens";
 import { resetService } from "./support/service";
 import { expectTextFits } from "./support/text_fit";
 
 // Labels fitted while their page slides in, as a phone draws them: with motion on.
-const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);

@@ -1,4 +1,5 @@
 import { type APIRequestContext, expect, type Page } from "@playwright/test";
+import { key } from "./keys";
 import { motionOff } from "./motion";
 import { resetService, serviceUrl, sessionFor } from "./service";
 import { withStoredSession } from "./stored_session";
@@ -6,7 +7,7 @@ import { withStoredSession } from "./stored_session";
 export const STUDENT = "asha.student@northfield.edu";
 export const FACULTY = "ravi.faculty@northfield.edu";
 
-export const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
+export { key } from "./keys";
 
 /** From the next navigation on, `audioPlays(page)` counts the audio that really started playing. */
 export async function countAudioPlays(page: Page): Promise<void> {

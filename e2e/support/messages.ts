@@ -1,6 +1,7 @@
 import type { APIRequestContext, Browser, Locator, Page } from "@playwright/test";
 import { expect } from "@playwright/test";
 import { expectAccessible } from "./a11y";
+import { key } from "./keys";
 import { motionOff } from "./motion";
 import { newPhone } from "./phones";
 import { longPress as holdUntil } from "./press";
@@ -19,7 +20,7 @@ export const CHATS = {
   ashaMeera: "e9f0a1b2-c3d4-4e5f-a6b7-c8d9e0f1a2b3",
 } as const;
 
-export const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
+export { key } from "./keys";
 
 /** These screens' own accessibility: the header's avatar button belongs to the frame. */
 export const accessible = (page: Page) =>

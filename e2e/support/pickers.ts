@@ -1,6 +1,5 @@
 import { expect, type Locator, type Page } from "@playwright/test";
-
-const key = (page: Page, k: string) => page.locator(`[data-key='${k}']`);
+import { key } from "./keys";
 
 /**
  * Taps a day in an open one-day calendar until the calendar shows it chosen: on a

@@ -1,11 +1,12 @@
 import type { Page } from "@playwright/test";
 
-/** Saves a phone-size screenshot under test-results/screens for review. */
+/**
+ * A phone-size screenshot for review, saved under `E2E_SCREENS` (a slot's `screens` folder)
+ * only when that is set; without it the picture is still taken, and dropped.
+ */
 export async function screenshot(page: Page, name: string): Promise<void> {
-  await page.screenshot({
-    path: `${process.env.E2E_SCREENS ?? "test-results/screens"}/${name}.png`,
-    fullPage: false,
-  });
+  const dir = process.env.E2E_SCREENS;
+  await page.screenshot({ path: dir ? `${dir}/${name}.png` : undefined, fullPage: false });
 }
 
 /** Sets preferences before the app boots, as a returning user would have them. */

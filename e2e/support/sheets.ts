@@ -22,3 +22,12 @@ export async function sheetsGone(page: Page): Promise<void> {
 export async function sheetShown(page: Page): Promise<void> {
   await expect(page.locator("ion-modal.show-modal:not(.overlay-hidden)")).toHaveCount(1);
 }
+
+/**
+ * Waits until a sheet or dialog closed by its own controls has gone and its tap hold has ended.
+ * A click sent sooner finds the hold's cover over its target, and Playwright's retries scroll the
+ * target into view by other alignments meanwhile, which moves a sideways deck to its next card.
+ */
+export async function tapsTakenAgain(page: Page): Promise<void> {
+  await expect(page.locator("[data-key='tap.hold']")).toHaveCount(0);
+}

@@ -56,8 +56,9 @@ function fixturesCopy(fixtures, app) {
   return copy;
 }
 
-async function loadAreas() {
-  const dir = join(here, "routes");
+/** The modules of a folder (tests aside), in the order of their names. */
+async function loadModules(folder) {
+  const dir = join(here, folder);
   const files = (await readdir(dir)).filter((f) => f.endsWith(".mjs") && !f.endsWith(".test.mjs")).sort();
   return Promise.all(files.map((f) => import(join(dir, f))));
 }
@@ -74,7 +75,9 @@ export async function createSampleService({
   signingKey = undefined,
 } = {}) {
   const fixtures = await loadFixtures();
-  const areas = await loadAreas();
+  const areas = await loadModules("routes");
+  // The test controls and their failure switches exist only in test mode.
+  const controls = test ? await loadModules("test_controls") : [];
   const router = new Router();
   const key = makeRsaKey(signingKey);
   const requestLog = [];
@@ -151,6 +154,7 @@ export async function createSampleService({
   };
   app.reset();
   for (const area of areas) area.register?.(app);
+  for (const control of controls) control.register(app);
 
   const server = createServer(async (req, res) => {
     const url = new URL(req.url ?? "/", app.origin);

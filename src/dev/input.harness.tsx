@@ -1,7 +1,9 @@
 // The chat input aids on one page: a field running the formatter chain (phonetic
 // typing, paste tidying, the length limit), its typing-language chip and the symbols
 // keyboard. Browser tests type into it by keys and by input-method composition.
+
 import { useMemo, useRef, useState } from "react";
+import { TEXT_LIMITS } from "@/core/data/text_limits.mjs";
 import { FormattedTextField } from "@/core/input/formatted_text_field";
 import { TextController } from "@/core/input/text_controller";
 import { textClass } from "@/core/theme/text_theme";
@@ -14,7 +16,7 @@ import { TypingArea, useTypingLanguage } from "@/features/chat/state/typing_lang
 import { SymbolKeyboard } from "@/features/chat/widgets/symbol_keyboard";
 import { TypingLanguageChip } from "@/features/chat/widgets/typing_language_chip";
 
-const MAX_LENGTH = 8000;
+const MAX_LENGTH = TEXT_LIMITS.question;
 
 export default function InputHarness() {
   const controller = useMemo(() => new TextController(), []);

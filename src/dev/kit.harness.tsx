@@ -308,6 +308,8 @@ function SurfacesSection() {
 function InputsSection() {
   const mode = useAtomValue(themeModeProvider);
   const [busy, setBusy] = useState(false);
+  const [sending, setSending] = useState(false);
+  const [sent, setSent] = useState(0);
   const [filter, setFilter] = useState("all");
   const [term, setTerm] = useState("term1");
   const [searched, setSearched] = useState("");
@@ -329,6 +331,17 @@ function InputsSection() {
         onPressed={() => {
           setBusy(true);
           setTimeout(() => setBusy(false), 1500);
+        }}
+      />
+      <PrimaryButton
+        label={`Send (${sent} sent)`}
+        dataKey="kit.send"
+        busy={sending}
+        onPressed={() => {
+          // A request the service answers at once.
+          setSending(true);
+          setSent((n) => n + 1);
+          setTimeout(() => setSending(false), 30);
         }}
       />
       <PrimaryButton label="Busy" busy onPressed={() => {}} />
@@ -439,6 +452,23 @@ function SheetsSection() {
               destructive: true,
             });
             setResult(`confirm:${ok}`);
+          }}
+        />
+        <OptionChip
+          label="Confirm, then ask again"
+          dataKey="kit.confirmTwice"
+          selected={false}
+          onTap={async () => {
+            const archived = await confirmAction("Archive this deck?", "Students stop seeing it.", "Archive");
+            if (!archived) return setResult("archive:false");
+            setResult("archive:true");
+            // A follow-up in the same place as the confirmation it follows, its action under the first one's.
+            const cards = await confirmAction(
+              "Archive its cards too?",
+              "They leave the study lists.",
+              "Archive",
+            );
+            setResult(`archive:true cards:${cards}`);
           }}
         />
         <OptionChip

@@ -96,17 +96,101 @@ function literalArgument(arg: string | undefined): string | null {
   return lit && lit.end === text.length ? lit.value : null;
 }
 
-/** Every literal key passed to `tr` (first argument) and `trPlural` (second and third) in a source text. */
+/**
+ * Every literal key passed to `tr` (first argument) and `trPlural` (second and third) in a source
+ * text, and every key a table marks with `trKey` for a later `tr`.
+ */
 export function literalKeys(src: string): string[] {
   const keys: string[] = [];
-  const call = /(?<![\w$.])(tr|trPlural)\(/g;
+  const call = /(?<![\w$.])(tr|trPlural|trKey)\(/g;
   for (let m = call.exec(src); m !== null; m = call.exec(src)) {
     const args = callArguments(src, m.index + m[0].length);
-    const picked = m[1] === "tr" ? [args[0]] : [args[1], args[2]];
+    const picked = m[1] === "trPlural" ? [args[1], args[2]] : [args[0]];
     for (const a of picked) {
       const key = literalArgument(a);
       if (key !== null) keys.push(key);
     }
+  }
+  return keys;
+}
+
+/** Words after which a placeholder holds a name or a text, not a count; and words ending in "s" that are no plural. */
+const NOT_COUNTED = new Set([
+  "in",
+  "of",
+  "to",
+  "for",
+  "at",
+  "on",
+  "by",
+  "from",
+  "with",
+  "without",
+  "and",
+  "or",
+  "the",
+  "a",
+  "an",
+  "is",
+  "was",
+  "has",
+  "does",
+  "says",
+  "starts",
+  "loses",
+  "joins",
+  "goes",
+  "needs",
+  "gets",
+  "takes",
+  "makes",
+  "stays",
+  "leaves",
+  "reads",
+  "adds",
+  "asks",
+  "keeps",
+  "sets",
+  "shows",
+  "runs",
+  "points",
+  "carries",
+  "appears",
+  "its",
+  "this",
+  "yes",
+  "always",
+]);
+
+/**
+ * A placeholder followed by a plural noun, maybe after one word that qualifies it: "{n} decks",
+ * "{openTests} open tests". Its text reads wrong for a count of one unless it goes through
+ * `trPlural`, which picks the singular key by the count.
+ */
+const COUNTED = /\{(\w+)\} (?:([a-z-]+) )?([a-z]+s)\b/g;
+
+/** Placeholders that hold a text before a plural, not a count: a band's range ("0–10 marks"), file types. */
+const TEXT_PLACEHOLDERS = new Set(["label", "formats"]);
+
+/** The counted noun of a key, or null when it holds no count of a plural noun. */
+export function countedNoun(key: string): string | null {
+  for (const m of key.matchAll(COUNTED)) {
+    const [, placeholder, qualifier, noun] = m;
+    if (TEXT_PLACEHOLDERS.has(placeholder)) continue;
+    if (qualifier && NOT_COUNTED.has(qualifier)) continue;
+    if (NOT_COUNTED.has(noun) || /(ss|us|is)$/.test(noun)) continue;
+    return noun;
+  }
+  return null;
+}
+
+/** The literal keys passed to `tr` (not `trPlural`) that count a plural noun. */
+export function countsWithoutPlural(src: string): string[] {
+  const keys: string[] = [];
+  const call = /(?<![\w$.])tr\(/g;
+  for (let m = call.exec(src); m !== null; m = call.exec(src)) {
+    const key = literalArgument(callArguments(src, m.index + m[0].length)[0]);
+    if (key !== null && countedNoun(key) !== null) keys.push(key);
   }
   return keys;
 }

@@ -1,7 +1,8 @@
 // The shape of the code, read from its imports: the core knows no feature, the app
 // above the features composes them, features meet only through each other's
 // published pieces, product code never reaches into test helpers, the device layer
-// does not draw, and no file imports another that imports it back.
+// does not draw, and no file imports another that imports it back. The sample service keeps
+// its layers: the world beneath the access table, both beneath the routes and test controls.
 // Type-only imports count as well: a type cycle still ties two files together.
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import path from "node:path";
@@ -10,7 +11,8 @@ import { describe, expect, it } from "vitest";
 
 const ROOT = fileURLToPath(new URL("../..", import.meta.url));
 const SRC = path.join(ROOT, "src");
-const SCANNED = [SRC, path.join(ROOT, "packages/rendora/src")];
+const SERVICE = path.join(ROOT, "sample-service/src");
+const SCANNED = [SRC, path.join(ROOT, "packages/rendora/src"), SERVICE];
 
 /**
  * What a feature offers the others besides its `data/` (records and clients), its
@@ -24,7 +26,7 @@ const OFFERED: Readonly<Record<string, readonly string[]>> = {
     "evaluation/results_text.ts", // the texts of test results, also the student's
     "evaluation/written_text.ts", // the texts of written review, also the booklets'
     "flashcards/card_image.tsx", // a card's image, also in practice
-    "semesters/all_department_semesters.ts",
+    "semesters/create_semester_sheet.tsx", // also the admin dashboard's fix for a department without one
     "widgets/form_sheet.tsx", // the short form sheet
     "widgets/promote_candidate_list.tsx", // the promotion list of the admin console
     "workspace/workspace_tab.ts", // addresses of the subject workspace's tabs
@@ -81,6 +83,23 @@ const NOT_FOR_PLATFORM = [
   "src/core/motion/",
   "src/core/i18n/",
   "src/features/",
+];
+
+/**
+ * What each layer of the sample service may import besides itself: the world only lib/, the
+ * access table the world and lib/; routes, test controls and the server anything (a route never a
+ * test control). Its tests and test helpers stand outside the layers.
+ */
+const SERVICE_LAYERS: Readonly<Record<string, readonly string[]>> = {
+  lib: [],
+  world: ["lib"],
+  access: ["world", "lib"],
+  routes: ["access", "world", "lib"],
+  test_controls: ["routes", "access", "world", "lib"],
+};
+const SERVICE_TEST_HELPERS = [
+  "sample-service/src/lib/test_client.mjs",
+  "sample-service/src/lib/world_scan.mjs",
 ];
 
 /** What the core must not reach: the features, the app that composes them, and the development pages that open them. */
@@ -237,6 +256,21 @@ describe("the import graph", () => {
       .filter(
         ({ from, to }) => from.startsWith("src/platform/") && NOT_FOR_PLATFORM.some((p) => to.startsWith(p)),
       )
+      .map(({ from, to }) => `${from} -> ${to}`);
+    expect(reaching).toEqual([]);
+  });
+
+  it("keeps the sample service's layers", () => {
+    const layerOf = (p: string) => /^sample-service\/src\/([^/]+)\//.exec(p)?.[1] ?? null;
+    const isServiceTest = (p: string) => p.endsWith(".test.mjs") || SERVICE_TEST_HELPERS.includes(p);
+    const reaching = edges
+      .filter(({ from, to }) => {
+        const a = layerOf(from);
+        if (a === null || !(a in SERVICE_LAYERS) || isServiceTest(from)) return false;
+        const b = layerOf(to);
+        if (b === null || b === a) return !to.startsWith("sample-service/") && a !== "lib";
+        return !SERVICE_LAYERS[a].includes(b);
+      })
       .map(({ from, to }) => `${from} -> ${to}`);
     expect(reaching).toEqual([]);
   });

@@ -2,8 +2,6 @@
 // segments, the streaming hold and the reveal clock; the theme, the renderer, the reveal
 // of spans and the Markdown view `Rendora`. No imports from the app.
 
-export const RENDORA_VERSION = "0.1.0";
-
 export { type Autolink, AutolinkMd } from "./autolink";
 export { getRich, RichText } from "./custom_widgets/bidi_rich_text";
 export { CodeField, type CodeFieldProps } from "./custom_widgets/code_field";

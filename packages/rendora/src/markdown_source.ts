@@ -5,6 +5,7 @@
 // later one of its kind on that line, so the work stays linear in the text whatever
 // it holds (thousands of unpaired "$5" on one line included).
 
+import { BACKSLASH, DOLLAR } from "./text/char_codes";
 import { isWhite, trim } from "./text/white_space";
 
 export interface NormalizedSource {
@@ -12,9 +13,6 @@ export interface NormalizedSource {
   readonly dollarsAreMath: boolean;
   readonly text: string;
 }
-
-const BACKSLASH = 0x5c;
-const DOLLAR = 0x24;
 
 /** The line terminators that end a single-line match: line feed, carriage return, U+2028 and U+2029. */
 export function isLineEnd(code: number): boolean {

@@ -290,6 +290,10 @@ const QUERIES = [
   [/ \/v1\/attendance\/day\/(roster|history|batch-report)$/, (i) => `batch_id=${i.dayBatch}`],
   [/ \/v1\/attendance\/me\/calendar$/, (i) => `subject_id=${i.subject}`],
   [/ \/v1\/timetable\/(options|slots)$/, (i) => `department_id=${i.department}`],
+  [
+    / \/v1\/attendance\/(overview|defaulters|defaulters\.csv|faculty\/register|faculty\/pending)$/,
+    (i) => `department_id=${i.department}`,
+  ],
   [/ \/v1\/events$/, () => "client=app"],
   [/ \/v1\/messages\/messages\/search$/, () => "q=the"],
 ];

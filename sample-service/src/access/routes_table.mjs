@@ -8,12 +8,16 @@
 //   the subjects or departments the caller teaches, studies or heads; all of the workspace for
 //   its administrators), "workspace" (of the caller's workspace), "shared" (shared by the
 //   workspaces, as the forum is), "platform" (every workspace) or "public";
-// - options: `record`, the resolver (records.mjs) that finds the record the request names, so
-//   that another workspace's answers 404 and one the caller may not touch 403; `others`, the
-//   roles that may act on records other than their own in an "own" row; `refusal`, the detail
-//   of the 403.
-// The check a handler makes itself (a deck of a subject one teaches, a message of a conversation
-// one is in) stays the handler's; the row says who may ask at all.
+// - options: `names`, the fields of the query or body that name records of the row's scope
+//   ("subject_id batch_id"; "subject_id:workspace" checks its workspace alone); `bulk`, the kind
+//   of record the body's `ids` name; `others`, the roles that may act on records other than their
+//   own in an "own" row; `refusal`, the detail of the 403; `finer`, the rule its handler adds.
+// Every path parameter names a kind of record (params.mjs), found before the handler runs
+// (admit.mjs): none 404, another workspace's 404, in a "subjects" row one of a subject the
+// caller neither teaches, studies nor administers 404, another's own record 403, and in a row
+// for approvers (not faculty) one of a department the caller does not head 403.
+import { FIELD_KINDS, paramKinds } from "./params.mjs";
+import { KINDS } from "./records.mjs";
 import { ROLES } from "./roles.mjs";
 import { ACADEMICS } from "./rows_academics.mjs";
 import { ADMIN } from "./rows_admin.mjs";
@@ -31,6 +35,12 @@ function rowOf([method, path, who, scope, options = {}]) {
     if (r !== "public" && r !== "member" && !ROLES.includes(r)) throw new Error(`${path}: unknown role ${r}`);
   }
   if (!SCOPES.includes(scope)) throw new Error(`${path}: unknown scope ${scope}`);
+  const names = words(options.names).map((w) => {
+    const [field, only] = w.split(":");
+    if (!FIELD_KINDS[field]) throw new Error(`${path}: no kind of record for ${field}`);
+    return { field, kind: FIELD_KINDS[field], workspaceOnly: only === "workspace" };
+  });
+  if (options.bulk && !KINDS[options.bulk]) throw new Error(`${path}: unknown kind ${options.bulk}`);
   return {
     method,
     path,
@@ -38,9 +48,14 @@ function rowOf([method, path, who, scope, options = {}]) {
     member: roles.includes("member"),
     roles: roles.filter((r) => ROLES.includes(r)),
     scope,
-    record: options.record ?? null,
+    params: paramKinds(path),
+    names,
+    bulk: options.bulk ?? null,
     others: words(options.others),
     refusal: options.refusal ?? null,
+    finer: options.finer ?? null,
+    // A row for heads of department (not for every teacher): their departments' records only.
+    heads: roles.includes("approver") && !roles.includes("faculty"),
   };
 }
 

@@ -80,7 +80,25 @@ export const ADMIN = [
   ["GET", "/v1/superadmin/feedback", "platform", "platform"],
   ["GET", "/v1/superadmin/sessions/:id/transcript", "platform", "platform"],
   ["GET", "/v1/admin/archive/tenants", "platform", "platform"],
-  ["GET", "/v1/admin/archive/:table", "platform", "platform"],
-  ["POST", "/v1/admin/archive/:table/restore-all", "platform", "platform"],
-  ["POST", "/v1/admin/archive/:table/:recordId/restore", "platform", "platform"],
+  [
+    "GET",
+    "/v1/admin/archive/:table",
+    "platform",
+    "platform",
+    { finer: "the archive of the tenant the query names" },
+  ],
+  [
+    "POST",
+    "/v1/admin/archive/:table/restore-all",
+    "platform",
+    "platform",
+    { finer: "the archive of the tenant the query names" },
+  ],
+  [
+    "POST",
+    "/v1/admin/archive/:table/:recordId/restore",
+    "platform",
+    "platform",
+    { finer: "the archive of the tenant the query names" },
+  ],
 ];

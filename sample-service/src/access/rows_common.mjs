@@ -2,6 +2,9 @@
 // tutor, messages, notifications, announcements, the forum and the addresses that media are
 // served at. Rows: method, path, who, scope and options (see routes_table.mjs).
 
+/** The rule a messaging handler keeps beyond the row: the caller is a member of the conversation. */
+const MEMBER = { finer: "a member of the conversation" };
+
 export const COMMON = [
   // Signing in, before any session; the reset flow by e-mailed code.
   ["POST", "/v1/auth/start", "public", "public"],
@@ -30,7 +33,7 @@ export const COMMON = [
 
   // The tutor: each person's own conversations and notes, about the subjects they study or teach.
   ["GET", "/v1/chat/subjects", "student faculty", "subjects"],
-  ["GET", "/v1/chat/subjects/:id/starters", "student faculty", "subjects", { record: "subject" }],
+  ["GET", "/v1/chat/subjects/:id/starters", "student faculty", "subjects"],
   ["GET", "/v1/chat/sessions", "student faculty", "own"],
   ["POST", "/v1/chat/sessions", "student faculty", "own"],
   ["PATCH", "/v1/chat/sessions/:id", "student faculty", "own"],
@@ -52,31 +55,50 @@ export const COMMON = [
   ["POST", "/v1/media/speak", "student faculty", "own"],
   // The sample's pictures are drawings any workspace's records may name.
   ["GET", "/v1/images/:id/url", "student faculty", "shared"],
-  ["POST", "/v1/admin/videos/:id/clip", "student faculty", "subjects", { record: "video" }],
+  ["POST", "/v1/admin/videos/:id/clip", "student faculty", "subjects"],
 
-  // Messages: the conversations one is a member of.
+  // Messages: the conversations one is a member of; a handler acts only for a member of the
+  // conversation its path names (its message's, for a message).
   ["GET", "/v1/messages/conversations", "student faculty admin", "own"],
   ["POST", "/v1/messages/conversations", "student faculty admin", "workspace"],
   ["GET", "/v1/messages/unread", "student faculty admin", "own"],
   ["GET", "/v1/messages/contacts", "student faculty admin", "workspace"],
   ["POST", "/v1/messages/channels", "faculty admin", "workspace"],
   ["GET", "/v1/messages/messages/search", "student faculty admin", "own"],
-  ["GET", "/v1/messages/conversations/:id/messages", "student faculty admin", "own"],
-  ["POST", "/v1/messages/conversations/:id/messages", "student faculty admin", "own"],
-  ["POST", "/v1/messages/conversations/:id/attachments", "student faculty admin", "own"],
-  ["POST", "/v1/messages/conversations/:id/read", "student faculty admin", "own"],
-  ["POST", "/v1/messages/conversations/:id/typing", "student faculty admin", "own"],
-  ["GET", "/v1/messages/conversations/:id/members", "student faculty admin", "own"],
-  ["PATCH", "/v1/messages/conversations/:id", "student faculty admin", "own"],
-  ["POST", "/v1/messages/conversations/:id/clear", "student faculty admin", "own"],
-  ["POST", "/v1/messages/conversations/:id/leave", "student faculty admin", "own"],
-  ["DELETE", "/v1/messages/conversations/:id", "student faculty admin", "own"],
-  ["GET", "/v1/messages/messages/:id/attachment", "student faculty admin", "own"],
-  ["DELETE", "/v1/messages/messages/:id", "student faculty admin", "own"],
-  ["PATCH", "/v1/messages/messages/:id", "student faculty admin", "own"],
-  ["PUT", "/v1/messages/messages/:id/reaction", "student faculty admin", "own"],
-  ["GET", "/v1/messages/messages/:id/reactions", "student faculty admin", "own"],
-  ["POST", "/v1/messages/messages/:id/forward", "student faculty admin", "own"],
+  ["GET", "/v1/messages/conversations/:id/messages", "student faculty admin", "own", MEMBER],
+  ["POST", "/v1/messages/conversations/:id/messages", "student faculty admin", "own", MEMBER],
+  ["POST", "/v1/messages/conversations/:id/attachments", "student faculty admin", "own", MEMBER],
+  ["POST", "/v1/messages/conversations/:id/read", "student faculty admin", "own", MEMBER],
+  ["POST", "/v1/messages/conversations/:id/typing", "student faculty admin", "own", MEMBER],
+  ["GET", "/v1/messages/conversations/:id/members", "student faculty admin", "own", MEMBER],
+  ["PATCH", "/v1/messages/conversations/:id", "student faculty admin", "own", MEMBER],
+  ["POST", "/v1/messages/conversations/:id/clear", "student faculty admin", "own", MEMBER],
+  ["POST", "/v1/messages/conversations/:id/leave", "student faculty admin", "own", MEMBER],
+  ["DELETE", "/v1/messages/conversations/:id", "student faculty admin", "own", MEMBER],
+  ["GET", "/v1/messages/messages/:id/attachment", "student faculty admin", "own", MEMBER],
+  [
+    "DELETE",
+    "/v1/messages/messages/:id",
+    "student faculty admin",
+    "own",
+    { finer: "a member of its conversation, its sender" },
+  ],
+  [
+    "PATCH",
+    "/v1/messages/messages/:id",
+    "student faculty admin",
+    "own",
+    { finer: "a member of its conversation, its sender, within 15 minutes" },
+  ],
+  ["PUT", "/v1/messages/messages/:id/reaction", "student faculty admin", "own", MEMBER],
+  ["GET", "/v1/messages/messages/:id/reactions", "student faculty admin", "own", MEMBER],
+  [
+    "POST",
+    "/v1/messages/messages/:id/forward",
+    "student faculty admin",
+    "own",
+    { finer: "a member of its conversation and of each it goes to" },
+  ],
 
   // Notifications and the students' announcement inbox.
   ["GET", "/v1/notifications", "student faculty admin", "own"],
@@ -88,8 +110,14 @@ export const COMMON = [
   // an administrator deletes one.
   ["GET", "/v1/voice/config", "student faculty admin", "workspace"],
   ["GET", "/v1/voice/semesters", "faculty", "subjects"],
-  ["GET", "/v1/voice/announcements", "faculty", "own", { record: "subject" }],
-  ["POST", "/v1/voice/announcements", "faculty", "subjects", { record: "subjectWorkspace" }],
+  ["GET", "/v1/voice/announcements", "faculty", "own", { names: "subject_id:workspace" }],
+  [
+    "POST",
+    "/v1/voice/announcements",
+    "faculty",
+    "subjects",
+    { names: "subject_id:workspace", finer: "the audiences its sender teaches" },
+  ],
   ["POST", "/v1/voice/announcements/recorded", "faculty", "subjects"],
   [
     "DELETE",
@@ -97,7 +125,6 @@ export const COMMON = [
     "faculty admin",
     "own",
     {
-      record: "announcement",
       others: "admin",
       refusal: "Only its sender or an administrator can delete an announcement.",
     },
@@ -121,7 +148,13 @@ export const COMMON = [
   ["PUT", "/v1/community/votes", "student faculty admin", "shared"],
   ["POST", "/v1/community/reports", "student faculty admin", "shared"],
   ["GET", "/v1/admin/community/reports", "admin", "workspace"],
-  ["POST", "/v1/admin/community/posts/:type/:id/:action", "admin", "workspace"],
+  [
+    "POST",
+    "/v1/admin/community/posts/:type/:id/:action",
+    "admin",
+    "workspace",
+    { finer: "a post reported to the caller's workspace" },
+  ],
 
   // Addresses that name what they serve by a token or an id of their own: a page loads them
   // without the session's header, so the address is what grants them.

@@ -1,6 +1,5 @@
 // The service's clock: real time unless a test fixes it (/__test/clock), and the
 // calendar days of its workspaces, which all keep Indian time.
-import { json } from "./http.mjs";
 
 export const ZONE_OFFSET_MINUTES = 330;
 const ZONE_SUFFIX = "+05:30";
@@ -115,13 +114,4 @@ export const localMs = (day, hhmm, minutes = 0) => Date.parse(localTime(day, hhm
 export function fixedClock(text) {
   const at = text ? Date.parse(text) : Number.NaN;
   return Number.isNaN(at) ? null : at;
-}
-
-/** Registers the test control that fixes the clock: {now: ISO date-time} or {now: null}. */
-export function registerClockControl(app) {
-  if (!app.test) return;
-  app.route("POST", "/__test/clock", (ctx) => {
-    app.state.clock = fixedClock(ctx.body?.now);
-    json(ctx, { now: new Date(now(app)).toISOString() });
-  });
 }

@@ -5,3 +5,6 @@ let counter = 0;
 
 /** A new id such as "q-n1k": the prefix, then a counter no fixture id uses. */
 export const newId = (prefix) => `${prefix}-n${(++counter).toString(36)}`;
+
+/** A new id for records whose wire shape is a UUID (the forum's posts), from the same counter. */
+export const newUuid = () => `e0000000-0000-4000-8000-${String(++counter).padStart(12, "0")}`;

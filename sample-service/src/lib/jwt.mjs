@@ -1,4 +1,4 @@
-import { createHmac, createPrivateKey, createPublicKey, createSign, generateKeyPairSync } from "node:crypto";
+import { createPrivateKey, createPublicKey, createSign, generateKeyPairSync } from "node:crypto";
 
 const b64url = (buf) => Buffer.from(buf).toString("base64url");
 
@@ -27,11 +27,4 @@ export function signRs256(claims, key) {
   const signer = createSign("RSA-SHA256");
   signer.update(`${header}.${body}`);
   return `${header}.${body}.${b64url(signer.sign(key.privateKey))}`;
-}
-
-export function signHs256(claims, secret) {
-  const header = b64url(JSON.stringify({ alg: "HS256", typ: "JWT" }));
-  const body = b64url(JSON.stringify(claims));
-  const sig = createHmac("sha256", secret).update(`${header}.${body}`).digest();
-  return `${header}.${body}.${b64url(sig)}`;
 }

@@ -70,6 +70,12 @@ export function day(label) {
     .refine((v) => parseDay(v) !== null, `${label} must be a date (yyyy-MM-dd).`);
 }
 
+const HHMM = /^([01]\d|2[0-3]):[0-5]\d$/;
+
+/** A time of day "HH:mm" on a clock of 24 hours. */
+export const time = (label) =>
+  z.string(typed(label, "a time")).regex(HHMM, `${label} must be a time (HH:mm).`);
+
 const INSTANT = /^(\d{4}-\d{2}-\d{2})T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:\d{2})$/;
 
 /** A moment in ISO 8601 with its offset, on a day that exists. */
@@ -91,6 +97,10 @@ export function ids(label, max, { min = 0 } = {}) {
     .max(max, `At most ${max} at once.`)
     .transform((list) => [...new Set(list)]);
 }
+
+/** A list of at most `max` items, each read by `item` (a `body` of its own fields, say). */
+export const list = (label, item, max) =>
+  z.array(item, typed(label, "a list")).max(max, `${label} can hold at most ${max} items.`);
 
 /** A body of the given fields; other keys are dropped. */
 export const body = (shape) => z.object(shape, { error: "The request's body must be a JSON object." });

@@ -60,7 +60,7 @@ export async function startService() {
         post: (path, body) => at("POST", path, { ...as, body }),
         patch: (path, body) => at("PATCH", path, { ...as, body }),
         put: (path, body) => at("PUT", path, { ...as, body }),
-        delete: (path) => at("DELETE", path, as),
+        delete: (path, body) => at("DELETE", path, { ...as, body }),
         upload: (path, form) => at("POST", path, { ...as, form }),
         /** A request whose body is this text, sent as JSON whatever it holds. */
         raw: (method, path, text) => at(method, path, { ...as, raw: text }),

@@ -8,7 +8,6 @@ import { refuse } from "../lib/refusal.mjs";
 import { body, bool, id, int, num, readBody, text, z } from "../lib/schema.mjs";
 import {
   addUploads,
-  announce,
   decideContentDelete,
   deleteContent,
   draftOutline,
@@ -396,23 +395,5 @@ export function register(app) {
     const m = requireItem(app, ctx, "modules", ctx.params.id, "Module");
     if (!m) return;
     json(ctx, { notes: generateNotes(m, ctx.query.get("store") !== "false"), staged_edit: false });
-  });
-
-  if (!app.test) return;
-
-  // Moves a document or video to a status and announces it, as the ingestion would.
-  app.route("POST", "/__test/academics/ingest", (ctx) => {
-    const b = ctx.body ?? {};
-    const kind = b.video_id ? "video" : "document";
-    const item = acad(app)[kind === "video" ? "videos" : "documents"].find(
-      (x) => x.id === (b.video_id ?? b.document_id),
-    );
-    if (!item) return fail(ctx, 404, "No such item");
-    for (const k of ["status", "images_processing", "images_pct", "duration_seconds"]) {
-      if (b[k] !== undefined) item[k] = b[k];
-    }
-    if (b.progress_pct !== undefined) item._progress = b.progress_pct;
-    announce(app, item, kind);
-    json(ctx, progressOf(item, kind));
   });
 }

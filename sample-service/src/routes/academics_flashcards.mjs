@@ -232,31 +232,6 @@ export function register(app) {
     stream.end();
   });
 
-  if (app.test) {
-    // Generation controls: hold runs open, finish or break the open ones, fail the next.
-    app.route("POST", "/__test/academics/flashcards/generate", (ctx) => {
-      const gen = generation(app);
-      const b = ctx.body ?? {};
-      if ("hold" in b) gen.hold = b.hold === true;
-      if ("fail" in b) gen.failNext = b.fail ?? null;
-      json(ctx, { hold: gen.hold, open: [...gen.open.keys()] });
-    });
-    app.route("POST", "/__test/academics/flashcards/finish", (ctx) => {
-      const gen = generation(app);
-      const runs = [...gen.open.values()];
-      gen.open.clear();
-      for (const run of runs) run.finish?.();
-      json(ctx, { finished: runs.length });
-    });
-    app.route("POST", "/__test/academics/flashcards/break", (ctx) => {
-      const gen = generation(app);
-      const runs = [...gen.open.values()];
-      gen.open.clear();
-      for (const run of runs) run.stream.drop();
-      json(ctx, { broken: runs.length });
-    });
-  }
-
   app.route("GET", "/v1/flashcards/available-card-types", (ctx) => {
     const doc = requireItem(app, ctx, "documents", ctx.query.get("document_id") ?? "", "Document");
     if (doc) json(ctx, { types: doc.card_types ?? acad(app).cardTypes });

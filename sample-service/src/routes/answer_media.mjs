@@ -4,7 +4,9 @@
 // they came, and the video thumbnails at `/media/thumbs/<video id>.jpg`. An id
 // nobody made is a 404; a test control makes a named one missing too, so that a
 // figure's broken-image state can be shown.
-import { fail, json, send } from "../lib/http.mjs";
+import { send } from "../lib/http.mjs";
+import { refuse } from "../lib/refusal.mjs";
+import { isMissing, storeImage, uploadedImage } from "../world/images.mjs";
 import { acad } from "./academics_common.mjs";
 
 const FIGURES = {
@@ -103,21 +105,11 @@ function thumbnail(title) {
   </svg>`;
 }
 
-export function seed(state) {
-  state.media = { uploads: new Map(), missing: new Set() };
-}
-
-const mediaOf = (app) => app.state.media;
-
-/** Keeps an uploaded image so that its address serves it; gives its id. */
-export function storeImage(app, id, file) {
-  mediaOf(app).uploads.set(id, { type: file.type, bytes: file.data });
-  return id;
-}
+export { storeImage };
 
 /** Whether an image id names a picture the service made or was sent (one made missing still counts). */
 export function knownImage(app, id) {
-  return mediaOf(app).uploads.has(id) || Object.hasOwn(FIGURES, id) || bulkFigure(id) !== null;
+  return uploadedImage(app, id) !== null || Object.hasOwn(FIGURES, id) || bulkFigure(id) !== null;
 }
 
 const CACHE = { "Cache-Control": "max-age=3600" };
@@ -125,9 +117,8 @@ const CACHE = { "Cache-Control": "max-age=3600" };
 export function register(app) {
   app.route("GET", "/media/images/:name", (ctx) => {
     const id = ctx.params.name.replace(/\.png$/, "");
-    const media = mediaOf(app);
-    if (media.missing.has(id)) return fail(ctx, 404, "No such image");
-    const uploaded = media.uploads.get(id);
+    if (isMissing(app, id)) refuse(404, "No such image");
+    const uploaded = uploadedImage(app, id);
     // What a user sent is never run as a page of the service's origin.
     if (uploaded) {
       return send(ctx, 200, uploaded.bytes, {
@@ -138,23 +129,14 @@ export function register(app) {
       });
     }
     const figure = FIGURES[id] ?? bulkFigure(id);
-    if (!figure) return fail(ctx, 404, "No such image");
+    if (!figure) refuse(404, "No such image");
     send(ctx, 200, svg(figure), { "Content-Type": "image/svg+xml", ...CACHE });
   });
 
   app.route("GET", "/media/thumbs/:name", (ctx) => {
     const id = ctx.params.name.replace(/\.jpg$/, "");
     const video = acad(app).videos.find((v) => v.id === id);
-    if (!video) return fail(ctx, 404, "No such thumbnail");
+    if (!video) refuse(404, "No such thumbnail");
     send(ctx, 200, thumbnail(video.title ?? ""), { "Content-Type": "image/svg+xml", ...CACHE });
-  });
-
-  if (!app.test) return;
-
-  // {image_id}: that image answers 404 from now on, as one the service lost would.
-  app.route("POST", "/__test/media/missing", (ctx) => {
-    const id = String(ctx.body?.image_id ?? "");
-    if (id) mediaOf(app).missing.add(id);
-    json(ctx, { missing: [...mediaOf(app).missing] });
   });
 }

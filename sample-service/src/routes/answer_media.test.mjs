@@ -21,8 +21,8 @@ function answers() {
   );
   return [
     ...stored,
-    { email: "asha.student@northfield.edu", message: chat.fixture.example },
-    { email: "ravi.faculty@northfield.edu", message: chat.fixture.example },
+    { email: "asha.student@northfield.edu", message: chat.script.example },
+    { email: "ravi.faculty@northfield.edu", message: chat.script.example },
   ];
 }
 

@@ -68,8 +68,8 @@ describe("two heads of department", () => {
           enrollment_ids: ["en-req-1"],
           approve: true,
         })
-      ).json,
-    ).toEqual({ decided: 0 });
+      ).status,
+    ).toBe(404);
     expect((await cs.post(`/v1/enrollments/${farah}/approve`, {})).status).toBe(404);
     // Nothing left either queue.
     expect(idsOf(await rowsOf(cs))).toEqual(csRows);
@@ -130,7 +130,8 @@ describe("an enrolment asked for by a teacher who may not enrol", () => {
     expect(enrolled).toEqual(
       expect.arrayContaining(["student01@northfield.edu", "student02@northfield.edu"]),
     );
-    expect(await studied()).toEqual(["s-os", "s-db"]);
+    // A student's subjects come by name.
+    expect(await studied()).toEqual(["s-db", "s-os"]);
     // One decision, one word to the teacher, naming it.
     const told = await unread(teacher);
     expect(told.length).toBe(before + 1);
@@ -158,7 +159,8 @@ describe("an enrolment asked for by a teacher who may not enrol", () => {
     expect(onSubject).toMatchObject({ status: "rejected" });
     const rahul = await service.as("rahul.nair@northfield.edu");
     expect((await rahul.get("/v1/chat/subjects")).json.items).toEqual([]);
-    expect((await teacher.get("/v1/subjects/s-os")).json.student_count).toBe(4);
+    // Semester 5's four and the sample student, who takes Operating Systems with it.
+    expect((await teacher.get("/v1/subjects/s-os")).json.student_count).toBe(5);
     expect((await unread(teacher))[0]).toMatchObject({
       type: "approval_rejected",
       title: "Enrollment rejected: Rahul Nair",

@@ -1,147 +1,112 @@
-// Attendance over the academics fixtures: period sessions of the timetabled
-// classes (north takes attendance per period), the day registers of batches
-// (river takes it once a day), a batch's approvers, the figures of reports and
-// of a student's own attendance, and the test control of the service's clock.
-import { addDays, localMs, localTime, now, parseDay, registerClockControl, today } from "../lib/clock.mjs";
+// Attendance: period sessions of the timetabled classes (north takes attendance per period),
+// the day registers of batches (river takes it once a day), a batch's approvers, and the
+// figures of reports and of a student's own attendance. The sessions, registers, classes and
+// the periods a class is held in are the world's (world/attendance.mjs, world/timetable.mjs).
+import { addDays, localTime, parseDay, today } from "../lib/clock.mjs";
 import { csvCell } from "../lib/csv.mjs";
-import { fail, json, send } from "../lib/http.mjs";
-import { batchOfStudent, rosterOf, rosters } from "../world/attendance.mjs";
-import { periodsOn as timetablePeriods, weeklyClasses } from "../world/timetable.mjs";
-import { isTenantAdmin, queryInt } from "./academics_common.mjs";
+import { json, send } from "../lib/http.mjs";
+import { refuse } from "../lib/refusal.mjs";
+import { body, day, id, list, num, oneOf, readBody, text } from "../lib/schema.mjs";
+import {
+  batchName,
+  batchOfStudent,
+  batchRegisters,
+  classSessions,
+  correctRegister,
+  correctSession,
+  dayBatchFor,
+  dayHolidayTitles,
+  departmentOfBatch,
+  holidayTitles,
+  isCheckedIn,
+  minimumOf,
+  periodsOfClass,
+  registerFor,
+  registersOf,
+  requireClass,
+  rosterOf,
+  rosters,
+  sessionFor,
+  sessionsOf,
+  setMinimum,
+  subjectsOfBatch,
+  takeRegister,
+  takeSession,
+  teacherClasses,
+  teacherDayBatches,
+} from "../world/attendance.mjs";
+import { acad, queryInt } from "./academics_common.mjs";
 
-let counter = 0;
-const nextId = (prefix) => `${prefix}-${Date.now().toString(36)}${(++counter).toString(36)}`;
+/** The most students one request marks. */
+const MOST_RECORDS = 2000;
+const mark = oneOf("A mark", ["present", "absent"]);
+const student = id("A student");
+const MARKS = list("The marks", body({ student_id: student, status: mark }), MOST_RECORDS);
+const TAKE = body({
+  subject_id: id("The subject"),
+  batch_id: id("The batch"),
+  session_date: day("The session date"),
+  period: text("The period", 20, { required: true }),
+  records: MARKS.default([]),
+});
+const CORRECT = body({
+  records: list(
+    "The marks",
+    body({ student_id: student, status: mark, remark: text("A remark", 500).nullish() }),
+    MOST_RECORDS,
+  ),
+});
+const TAKE_DAY = body({ batch_id: id("The batch"), day: day("The day"), records: MARKS.default([]) });
+const CORRECT_DAY = body({ records: MARKS });
+const POLICY = body({ minimum_percent: num("The minimum", 0, 100) });
 
-export function seed(state, fixtures, app) {
-  const f = structuredClone(fixtures.attendance);
-  state.attendance = {
-    checkedIn: f.checked_in,
-    classes: f.classes,
-    holidays: f.holidays,
-    sessions: f.sessions.map((s) => ({
-      remarks: {},
-      removed: {},
-      created_at: `${s.session_date}T09:00:00+05:30`,
-      ...s,
-    })),
-    dayBatches: f.day_batches,
-    dayDepartments: f.day_departments,
-    registers: f.registers.map((r) => ({ removed: {}, ...r })),
-    minimum: f.minimum_percent,
-  };
-}
-
-const att = (app) => app.state.attendance;
-const acad = (app) => app.state.academics;
 const round1 = (n) => Math.round(n * 10) / 10;
 const percentOf = (present, held) => (held === 0 ? null : round1((present * 100) / held));
-const minimumOf = (app, ctx) => att(app).minimum[ctx.tenantId] ?? 75;
 
-const holidayTitles = (app, ctx, day) =>
-  att(app)
-    .holidays.filter((h) => h.tenant_id === ctx.tenantId && h.day === day)
-    .map((h) => h.title);
-
-/** A batch's students: the world's people placed in it. */
-const studentsOf = (app, batchId) => rosterOf(app, batchId);
-
-function batchName(app, batchId) {
-  return (
-    acad(app).batches.find((b) => b.id === batchId)?.name ??
-    att(app).dayBatches.find((b) => b.batch_id === batchId)?.batch_name ??
-    ""
-  );
+/** A day from the query, today when absent; a 422 when malformed. */
+function dayParam(app, text) {
+  if (text === null || text === "") return today(app);
+  return parseDay(text) ?? refuse(422, "The day must be a date.");
 }
 
-function departmentOfBatch(app, batchId) {
-  const dept = acad(app).batches.find((b) => b.id === batchId)?.department_id;
-  if (dept) return acad(app).departments.find((d) => d.id === dept) ?? null;
-  const day = att(app).dayBatches.find((b) => b.batch_id === batchId);
-  return day ? (att(app).dayDepartments.find((d) => d.id === day.department_id) ?? null) : null;
-}
-
-/** A day from the query or body, today when absent; null (after a 422) when malformed. */
-function dayParam(app, ctx, text) {
-  if (text === null || text === undefined || text === "") return today(app);
-  const day = parseDay(text);
-  if (!day) fail(ctx, 422, "The day must be a date.");
-  return day;
-}
-
-// ---- period attendance -------------------------------------------------------
-
-/**
- * The signed-in teacher's classes: those they are assigned, and the subjects and batches the
- * timetable gives them, so a class a head adds for them is one they take attendance for.
- */
-function teacherClasses(app, ctx) {
-  const mine = att(app).classes.filter((c) => c.tenant_id === ctx.tenantId && c.teacher_id === ctx.user.id);
-  const taught = weeklyClasses(app).filter(
-    (s) => s.tenant_id === ctx.tenantId && s.faculty_id === ctx.user.id,
-  );
-  const classes = mine.map((c) => ({ ...c, batch_ids: [...c.batch_ids] }));
-  for (const slot of taught) {
-    const cls = classes.find((c) => c.subject_id === slot.subject_id);
-    if (!cls) classes.push({ subject_id: slot.subject_id, batch_ids: [slot.batch_id] });
-    else if (!cls.batch_ids.includes(slot.batch_id)) cls.batch_ids.push(slot.batch_id);
-  }
-  return classes;
-}
-
-/** The signed-in teacher's class of a subject and batch, or a failed answer (then null). */
-function requireClass(app, ctx, subjectId, batchId) {
-  if (!app.requireUser(ctx)) return null;
-  const cls = teacherClasses(app, ctx).find(
-    (c) => c.subject_id === subjectId && c.batch_ids.includes(batchId),
-  );
-  if (!cls) fail(ctx, 404, "Class not found");
-  return cls ?? null;
-}
-
-/** The periods with their start times that the timetable holds for a class on a day; none on a holiday. */
-function periodsOn(app, ctx, subjectId, batchId, day) {
-  if (holidayTitles(app, ctx, day).length > 0) return [];
-  return timetablePeriods(app, ctx.tenantId, subjectId, batchId, day);
-}
-
-const classSessions = (app, ctx, subjectId, batchId) =>
-  att(app).sessions.filter(
-    (s) => s.tenant_id === ctx.tenantId && s.subject_id === subjectId && s.batch_id === batchId,
-  );
-
-function studentPercent(sessions, userId) {
+function studentPercent(records, userId) {
   let held = 0;
   let present = 0;
-  for (const s of sessions) {
-    const mark = s.marks[userId];
-    if (mark === undefined) continue;
+  for (const r of records) {
+    const m = r.marks[userId];
+    if (m === undefined) continue;
     held++;
-    if (mark !== "absent") present++;
+    if (m !== "absent") present++;
   }
   return { held, present, percent: percentOf(present, held) };
 }
 
-const isCheckedIn = (app, batchId, userId, day) =>
-  day === today(app) && (att(app).checkedIn[batchId] ?? []).includes(userId);
+/** The rows of a session or register: its roster's students with a mark, then those who left. */
+function recordsOf(app, r, day, withRemarks) {
+  const roster = rosterOf(app, r.batch_id);
+  const ids = [...roster.map((s) => s.user_id), ...Object.keys(r.removed)].filter((x) => x in r.marks);
+  return ids.map((sid) => {
+    const s = roster.find((x) => x.user_id === sid);
+    return {
+      student_id: sid,
+      name: s?.name ?? r.removed[sid] ?? "",
+      roll_number: s?.roll_number ?? null,
+      status: r.marks[sid],
+      ...(withRemarks
+        ? { remark: r.remarks[sid] ?? null, checked_in: isCheckedIn(app, r.batch_id, sid, day) }
+        : {}),
+      removed: !s,
+    };
+  });
+}
+
+const countsOf = (records) => {
+  const absent = records.filter((x) => x.status === "absent").length;
+  return { present: records.length - absent, absent };
+};
 
 function sessionWire(app, s) {
-  const roster = studentsOf(app, s.batch_id);
-  const ids = [...roster.map((r) => r.user_id), ...Object.keys(s.removed).filter((id) => id in s.marks)];
-  const records = ids
-    .filter((id) => id in s.marks)
-    .map((id) => {
-      const student = roster.find((r) => r.user_id === id);
-      return {
-        student_id: id,
-        name: student?.name ?? s.removed[id] ?? "",
-        roll_number: student?.roll_number ?? null,
-        status: s.marks[id],
-        remark: s.remarks[id] ?? null,
-        checked_in: isCheckedIn(app, s.batch_id, id, s.session_date),
-        removed: !student,
-      };
-    });
-  const absent = records.filter((r) => r.status === "absent").length;
+  const records = recordsOf(app, s, s.session_date, true);
   return {
     id: s.id,
     session_date: s.session_date,
@@ -150,159 +115,112 @@ function sessionWire(app, s) {
     batch_id: s.batch_id,
     batch_name: batchName(app, s.batch_id),
     editable: !s._locked,
-    counts: { present: records.length - absent, absent },
+    counts: countsOf(records),
     records,
     created_at: s.created_at,
   };
 }
 
-/** A session the user may see: the teacher's own class, or any for an approver of its department or an admin. */
-function requireSession(app, ctx) {
-  if (!app.requireUser(ctx)) return null;
-  const s = att(app).sessions.find((x) => x.id === ctx.params.id && x.tenant_id === ctx.tenantId);
-  const dept = s ? departmentOfBatch(app, s.batch_id) : null;
-  const mayRead =
-    s &&
-    (teacherClasses(app, ctx).some(
-      (c) => c.subject_id === s.subject_id && c.batch_ids.includes(s.batch_id),
-    ) ||
-      dept?.approver_ids.includes(ctx.user.id) ||
-      isTenantAdmin(app, ctx));
-  if (!mayRead) {
-    fail(ctx, 404, "Session not found");
-    return null;
-  }
-  return s;
+function registerWire(app, r) {
+  const records = recordsOf(app, r, r.day, false);
+  return {
+    id: r.id,
+    batch_id: r.batch_id,
+    day: r.day,
+    taken_by: r.taken_by ?? null,
+    editable: !r._locked,
+    counts: countsOf(records),
+    records,
+    created_at: r.created_at,
+  };
 }
+
+const pageOf = (ctx, all, fallback, max) => {
+  const offset = queryInt(ctx, "offset", 0);
+  const limit = queryInt(ctx, "limit", fallback, max);
+  return { items: all.slice(offset, offset + limit), total: all.length };
+};
+
+// ---- period attendance -------------------------------------------------------
 
 function registerPeriod(app) {
   app.route("GET", "/v1/attendance/classes", (ctx) => {
-    if (!app.requireUser(ctx)) return;
-    const all = teacherClasses(app, ctx).map((c) => {
+    const all = teacherClasses(app, ctx.user, ctx.tenantId).map((c) => {
       const subject = acad(app).subjects.find((s) => s.id === c.subject_id);
       return {
         subject_id: c.subject_id,
         subject_name: subject?.name ?? "",
         subject_code: subject?.code ?? "",
-        batches: c.batch_ids.map((id) => ({ batch_id: id, batch_name: batchName(app, id) })),
+        batches: c.batch_ids.map((b) => ({ batch_id: b, batch_name: batchName(app, b) })),
       };
     });
-    const offset = queryInt(ctx, "offset", 0);
-    const limit = queryInt(ctx, "limit", 50, 200);
-    json(ctx, { items: all.slice(offset, offset + limit), total: all.length });
+    json(ctx, pageOf(ctx, all, 50, 200));
   });
 
   app.route("GET", "/v1/attendance/roster", (ctx) => {
     const subjectId = ctx.query.get("subject_id") ?? "";
     const batchId = ctx.query.get("batch_id") ?? "";
-    if (!requireClass(app, ctx, subjectId, batchId)) return;
-    const day = dayParam(app, ctx, ctx.query.get("day"));
-    if (!day) return;
-    const sessions = classSessions(app, ctx, subjectId, batchId);
-    const periods = periodsOn(app, ctx, subjectId, batchId, day);
+    requireClass(app, ctx.user, ctx.tenantId, subjectId, batchId);
+    const on = dayParam(app, ctx.query.get("day"));
+    const sessions = classSessions(app, ctx.tenantId, subjectId, batchId);
+    const periods = periodsOfClass(app, ctx.tenantId, subjectId, batchId, on);
     const takenMarks = {};
-    for (const s of sessions) if (s.session_date === day) takenMarks[s.period] = { ...s.marks };
+    for (const s of sessions) if (s.session_date === on) takenMarks[s.period] = { ...s.marks };
     json(ctx, {
-      students: studentsOf(app, batchId).map((st) => ({
+      students: rosterOf(app, batchId).map((st) => ({
         user_id: st.user_id,
         name: st.name,
         roll_number: st.roll_number ?? null,
         percent: studentPercent(sessions, st.user_id).percent,
-        checked_in: isCheckedIn(app, batchId, st.user_id, day),
+        checked_in: isCheckedIn(app, batchId, st.user_id, on),
       })),
       scheduled_periods: periods.map(([p]) => p),
-      holidays: holidayTitles(app, ctx, day),
+      holidays: holidayTitles(app, ctx.tenantId, subjectId, batchId, on),
       taken_marks: takenMarks,
-      opens_at: Object.fromEntries(periods.map(([p, starts]) => [p, localTime(day, starts, -5)])),
-      minimum_percent: minimumOf(app, ctx),
+      opens_at: Object.fromEntries(periods.map(([p, starts]) => [p, localTime(on, starts, -5)])),
+      minimum_percent: minimumOf(app, ctx.tenantId),
     });
   });
 
   app.route("POST", "/v1/attendance/sessions", (ctx) => {
-    const b = ctx.body ?? {};
-    if (!requireClass(app, ctx, b.subject_id, b.batch_id)) return;
-    const day = parseDay(b.session_date);
-    if (!day) return fail(ctx, 422, "The session date must be a date.");
-    if (day > today(app)) return fail(ctx, 422, "Attendance cannot be taken for a future day.");
-    const period = periodsOn(app, ctx, b.subject_id, b.batch_id, day).find(([p]) => p === b.period);
-    if (!period) return fail(ctx, 422, "This class is not on the timetable for that period.");
-    if (day === today(app) && now(app) < localMs(day, period[1], -5)) {
-      return fail(ctx, 422, "This class has not opened for attendance yet.");
-    }
-    const sessions = classSessions(app, ctx, b.subject_id, b.batch_id);
-    if (sessions.some((s) => s.session_date === day && s.period === b.period)) {
-      return fail(ctx, 409, "Attendance for this period has already been submitted.");
-    }
-    const roster = studentsOf(app, b.batch_id);
-    const marks = Object.fromEntries(roster.map((s) => [s.user_id, "present"]));
-    for (const r of Array.isArray(b.records) ? b.records : []) {
-      if (!(r?.student_id in marks)) return fail(ctx, 422, "A student is not in this batch.");
-      if (r.status === "absent" && isCheckedIn(app, b.batch_id, r.student_id, day)) {
-        return fail(ctx, 422, "A checked-in student cannot be marked absent.");
-      }
-      marks[r.student_id] = r.status === "absent" ? "absent" : "present";
-    }
-    const session = {
-      id: nextId("as"),
-      tenant_id: ctx.tenantId,
-      subject_id: b.subject_id,
-      batch_id: b.batch_id,
-      session_date: day,
+    // Another's class is not found, whatever else the body holds.
+    requireClass(app, ctx.user, ctx.tenantId, ctx.body?.subject_id, ctx.body?.batch_id);
+    const b = readBody(ctx, TAKE);
+    const session = takeSession(app, ctx.user, ctx.tenantId, {
+      subjectId: b.subject_id,
+      batchId: b.batch_id,
+      day: b.session_date,
       period: b.period,
-      marks,
-      remarks: {},
-      removed: {},
-      created_at: new Date(now(app)).toISOString(),
-    };
-    att(app).sessions.push(session);
+      records: b.records,
+    });
     json(ctx, sessionWire(app, session), 201);
   });
 
   app.route("GET", "/v1/attendance/sessions", (ctx) => {
     const subjectId = ctx.query.get("subject_id") ?? "";
     const batchId = ctx.query.get("batch_id") ?? "";
-    if (!requireClass(app, ctx, subjectId, batchId)) return;
-    const all = classSessions(app, ctx, subjectId, batchId).sort(
+    requireClass(app, ctx.user, ctx.tenantId, subjectId, batchId);
+    const all = classSessions(app, ctx.tenantId, subjectId, batchId).sort(
       (a, b) => b.session_date.localeCompare(a.session_date) || b.period.localeCompare(a.period),
     );
-    const offset = queryInt(ctx, "offset", 0);
-    const limit = queryInt(ctx, "limit", 20, 100);
-    json(ctx, {
-      items: all.slice(offset, offset + limit).map((s) => sessionWire(app, s)),
-      total: all.length,
-    });
+    const page = pageOf(ctx, all, 20, 100);
+    json(ctx, { items: page.items.map((s) => sessionWire(app, s)), total: page.total });
   });
 
   app.route("GET", "/v1/attendance/sessions/:id", (ctx) => {
-    const s = requireSession(app, ctx);
-    if (s) json(ctx, sessionWire(app, s));
+    json(ctx, sessionWire(app, sessionFor(app, ctx.user, ctx.tenantId, ctx.params.id)));
   });
 
   app.route("PUT", "/v1/attendance/sessions/:id/records", (ctx) => {
-    const s = requireSession(app, ctx);
-    if (!s) return;
-    if (s._locked) return fail(ctx, 403, "This session is locked. Ask an approver or an institution admin.");
-    const records = Array.isArray(ctx.body?.records) ? ctx.body.records : [];
-    for (const r of records) {
-      if (!(r?.student_id in s.marks)) return fail(ctx, 422, "A student is not in this session.");
-      if (r.student_id in s.removed) return fail(ctx, 422, "A removed student's mark cannot change.");
-      if (r.status === "absent" && isCheckedIn(app, s.batch_id, r.student_id, s.session_date)) {
-        return fail(ctx, 422, "A checked-in student cannot be marked absent.");
-      }
-    }
-    for (const r of records) {
-      s.marks[r.student_id] = r.status === "absent" ? "absent" : "present";
-      if (r.remark === null || r.remark === undefined) delete s.remarks[r.student_id];
-      else s.remarks[r.student_id] = String(r.remark);
-    }
-    json(ctx, sessionWire(app, s));
+    const s = sessionFor(app, ctx.user, ctx.tenantId, ctx.params.id);
+    const b = readBody(ctx, CORRECT);
+    json(ctx, sessionWire(app, correctSession(app, s, b.records)));
   });
 
   app.route("GET", "/v1/attendance/batches/:id/approvers", (ctx) => {
-    if (!app.requireUser(ctx)) return;
     const dept = departmentOfBatch(app, ctx.params.id);
-    if (!dept || (dept.tenant_id ?? ctx.tenantId) !== ctx.tenantId) return fail(ctx, 404, "Batch not found");
-    const people = dept.approver_ids.map((id) => ({ user_id: id, display_name: app.user(id)?.name ?? id }));
+    if (!dept || (dept.tenant_id ?? ctx.tenantId) !== ctx.tenantId) refuse(404, "Batch not found");
+    const people = dept.approver_ids.map((p) => ({ user_id: p, display_name: app.user(p)?.name ?? p }));
     json(ctx, { items: people.slice(0, 3), more: Math.max(0, people.length - 3) });
   });
 }
@@ -313,9 +231,8 @@ function scopedSessions(app, ctx) {
   const from = ctx.query.get("date_from");
   const to = ctx.query.get("date_to");
   const dept = ctx.query.get("department_id");
-  return att(app).sessions.filter(
+  return sessionsOf(app, ctx.tenantId).filter(
     (s) =>
-      s.tenant_id === ctx.tenantId &&
       (!from || s.session_date >= from) &&
       (!to || s.session_date <= to) &&
       (!dept || departmentOfBatch(app, s.batch_id)?.id === dept),
@@ -323,7 +240,7 @@ function scopedSessions(app, ctx) {
 }
 
 function defaultersOf(app, ctx, sessions) {
-  const minimum = minimumOf(app, ctx);
+  const minimum = minimumOf(app, ctx.tenantId);
   const out = [];
   for (const [batchId, roster] of rosters(app)) {
     const of = sessions.filter((s) => s.batch_id === batchId);
@@ -347,19 +264,11 @@ function defaultersOf(app, ctx, sessions) {
 
 function registerFigures(app) {
   app.route("GET", "/v1/attendance/overview", (ctx) => {
-    if (!app.requireUser(ctx)) return;
     const sessions = scopedSessions(app, ctx);
-    let marks = 0;
-    let present = 0;
-    for (const s of sessions) {
-      for (const m of Object.values(s.marks)) {
-        marks++;
-        if (m !== "absent") present++;
-      }
-    }
+    const marks = sessions.flatMap((s) => Object.values(s.marks));
     json(ctx, {
-      minimum_percent: minimumOf(app, ctx),
-      student_percent: percentOf(present, marks),
+      minimum_percent: minimumOf(app, ctx.tenantId),
+      student_percent: percentOf(marks.filter((m) => m !== "absent").length, marks.length),
       sessions: sessions.length,
       students_below_minimum: defaultersOf(app, ctx, sessions).length,
       date_from: ctx.query.get("date_from"),
@@ -368,15 +277,10 @@ function registerFigures(app) {
   });
 
   app.route("GET", "/v1/attendance/defaulters", (ctx) => {
-    if (!app.requireUser(ctx)) return;
-    const all = defaultersOf(app, ctx, scopedSessions(app, ctx));
-    const offset = queryInt(ctx, "offset", 0);
-    const limit = queryInt(ctx, "limit", 20, 100);
-    json(ctx, { items: all.slice(offset, offset + limit), total: all.length });
+    json(ctx, pageOf(ctx, defaultersOf(app, ctx, scopedSessions(app, ctx)), 20, 100));
   });
 
   app.route("GET", "/v1/attendance/defaulters.csv", (ctx) => {
-    if (!app.requireUser(ctx)) return;
     const rows = defaultersOf(app, ctx, scopedSessions(app, ctx)).map((d) => [
       d.name,
       d.roll_number ?? "",
@@ -392,68 +296,46 @@ function registerFigures(app) {
   });
 
   app.route("GET", "/v1/attendance/policy", (ctx) => {
-    if (!app.requireUser(ctx)) return;
-    json(ctx, { minimum_percent: minimumOf(app, ctx) });
+    json(ctx, { minimum_percent: minimumOf(app, ctx.tenantId) });
   });
 
   app.route("PUT", "/v1/attendance/policy", (ctx) => {
-    if (!app.requireUser(ctx)) return;
-    if (!isTenantAdmin(app, ctx)) return fail(ctx, 403, "Only an institution admin can set the policy.");
-    const value = ctx.body?.minimum_percent;
-    if (typeof value !== "number" || !Number.isFinite(value) || value < 0 || value > 100) {
-      return fail(ctx, 422, "The minimum must be a number from 0 to 100.");
-    }
-    att(app).minimum[ctx.tenantId] = value;
-    json(ctx, { minimum_percent: value });
+    const b = readBody(ctx, POLICY);
+    json(ctx, { minimum_percent: setMinimum(app, ctx.user, ctx.tenantId, b.minimum_percent) });
   });
 
-  const myBatches = (app, ctx) => {
-    const batch = batchOfStudent(app, ctx.user.id, ctx.tenantId);
-    return batch ? [batch] : [];
-  };
-
+  // A student's own attendance: every subject the timetable and their teachers give their batch.
   app.route("GET", "/v1/attendance/me", (ctx) => {
-    if (!app.requireUser(ctx)) return;
-    const minimum = minimumOf(app, ctx);
-    const subjects = [];
-    for (const batchId of myBatches(app, ctx)) {
-      for (const c of att(app).classes.filter(
-        (x) => x.tenant_id === ctx.tenantId && x.batch_ids.includes(batchId),
-      )) {
-        const subject = acad(app).subjects.find((s) => s.id === c.subject_id);
-        const { held, present, percent } = studentPercent(
-          classSessions(app, ctx, c.subject_id, batchId),
-          ctx.user.id,
-        );
-        const below = percent !== null && percent < minimum;
+    const minimum = minimumOf(app, ctx.tenantId);
+    const batchId = batchOfStudent(app, ctx.user.id, ctx.tenantId);
+    const subjects = (batchId ? subjectsOfBatch(app, ctx.tenantId, batchId) : []).map((subjectId) => {
+      const subject = acad(app).subjects.find((s) => s.id === subjectId);
+      const { held, present, percent } = studentPercent(
+        classSessions(app, ctx.tenantId, subjectId, batchId),
+        ctx.user.id,
+      );
+      const below = percent !== null && percent < minimum;
+      return {
+        subject_id: subjectId,
+        subject_name: subject?.name ?? "",
+        subject_code: subject?.code ?? "",
+        held,
+        present,
+        percent,
+        below_minimum: below,
         // Classes in a row needed so that present / held reaches the minimum.
-        const needed = below ? Math.ceil((minimum * held - 100 * present) / (100 - minimum)) : 0;
-        subjects.push({
-          subject_id: c.subject_id,
-          subject_name: subject?.name ?? "",
-          subject_code: subject?.code ?? "",
-          held,
-          present,
-          percent,
-          below_minimum: below,
-          classes_needed: needed,
-        });
-      }
-    }
+        classes_needed: below ? Math.ceil((minimum * held - 100 * present) / (100 - minimum)) : 0,
+      };
+    });
     json(ctx, { minimum_percent: minimum, subjects });
   });
 
   app.route("GET", "/v1/attendance/me/calendar", (ctx) => {
-    if (!app.requireUser(ctx)) return;
     const month = ctx.query.get("month") ?? "";
     const subjectId = ctx.query.get("subject_id") ?? "";
-    const days = att(app)
-      .sessions.filter(
-        (s) =>
-          s.tenant_id === ctx.tenantId &&
-          s.subject_id === subjectId &&
-          s.session_date.startsWith(`${month}-`) &&
-          ctx.user.id in s.marks,
+    const days = sessionsOf(app, ctx.tenantId)
+      .filter(
+        (s) => s.subject_id === subjectId && s.session_date.startsWith(`${month}-`) && ctx.user.id in s.marks,
       )
       .map((s) => ({ date: s.session_date, status: s.marks[ctx.user.id] }));
     json(ctx, { month, days });
@@ -462,85 +344,32 @@ function registerFigures(app) {
 
 // ---- day registers -------------------------------------------------------------
 
-const teacherDayBatches = (app, ctx) =>
-  att(app).dayBatches.filter((b) => b.tenant_id === ctx.tenantId && b.teacher_ids.includes(ctx.user.id));
-
-function requireDayBatch(app, ctx, batchId) {
-  if (!app.requireUser(ctx)) return null;
-  const batch = teacherDayBatches(app, ctx).find((b) => b.batch_id === batchId);
-  if (!batch) fail(ctx, 404, "Batch not found");
-  return batch ?? null;
-}
-
-const batchRegisters = (app, ctx, batchId) =>
-  att(app).registers.filter((r) => r.tenant_id === ctx.tenantId && r.batch_id === batchId);
-
-function registerWire(app, r) {
-  const roster = studentsOf(app, r.batch_id);
-  const ids = [...roster.map((s) => s.user_id), ...Object.keys(r.removed)].filter((id) => id in r.marks);
-  const records = ids.map((id) => {
-    const student = roster.find((s) => s.user_id === id);
-    return {
-      student_id: id,
-      name: student?.name ?? r.removed[id] ?? "",
-      roll_number: student?.roll_number ?? null,
-      status: r.marks[id],
-      removed: !student,
-    };
-  });
-  const absent = records.filter((x) => x.status === "absent").length;
-  return {
-    id: r.id,
-    batch_id: r.batch_id,
-    day: r.day,
-    taken_by: r.taken_by ?? null,
-    editable: !r._locked,
-    counts: { present: records.length - absent, absent },
-    records,
-    created_at: r.created_at,
-  };
-}
-
-function requireRegister(app, ctx) {
-  if (!app.requireUser(ctx)) return null;
-  const r = att(app).registers.find((x) => x.id === ctx.params.id && x.tenant_id === ctx.tenantId);
-  if (!r || !teacherDayBatches(app, ctx).some((b) => b.batch_id === r.batch_id)) {
-    fail(ctx, 404, "Register not found");
-    return null;
-  }
-  return r;
-}
-
 function registerDay(app) {
   app.route("GET", "/v1/attendance/day/batches", (ctx) => {
-    if (!app.requireUser(ctx)) return;
-    const day = dayParam(app, ctx, ctx.query.get("day"));
-    if (!day) return;
-    const holidays = holidayTitles(app, ctx, day);
-    const items =
-      holidays.length > 0
-        ? []
-        : teacherDayBatches(app, ctx).map((b) => ({
-            batch_id: b.batch_id,
-            batch_name: b.batch_name,
-            day_id: batchRegisters(app, ctx, b.batch_id).find((r) => r.day === day)?.id ?? null,
-          }));
-    json(ctx, { day, items, holidays });
+    const on = dayParam(app, ctx.query.get("day"));
+    const batches = teacherDayBatches(app, ctx.user, ctx.tenantId);
+    const holidays = [...new Set(batches.flatMap((b) => dayHolidayTitles(app, ctx.tenantId, b, on)))];
+    const items = batches
+      .filter((b) => dayHolidayTitles(app, ctx.tenantId, b, on).length === 0)
+      .map((b) => ({
+        batch_id: b.batch_id,
+        batch_name: b.batch_name,
+        day_id: batchRegisters(app, ctx.tenantId, b.batch_id).find((r) => r.day === on)?.id ?? null,
+      }));
+    json(ctx, { day: on, items, holidays });
   });
 
   app.route("GET", "/v1/attendance/day/roster", (ctx) => {
-    const batch = requireDayBatch(app, ctx, ctx.query.get("batch_id") ?? "");
-    if (!batch) return;
-    const day = dayParam(app, ctx, ctx.query.get("day"));
-    if (!day) return;
-    const registers = batchRegisters(app, ctx, batch.batch_id);
-    const taken = registers.find((r) => r.day === day);
+    const batch = dayBatchFor(app, ctx.user, ctx.tenantId, ctx.query.get("batch_id") ?? "");
+    const on = dayParam(app, ctx.query.get("day"));
+    const registers = batchRegisters(app, ctx.tenantId, batch.batch_id);
+    const taken = registers.find((r) => r.day === on);
     json(ctx, {
       batch_id: batch.batch_id,
       batch_name: batch.batch_name,
-      day,
-      minimum_percent: minimumOf(app, ctx),
-      students: studentsOf(app, batch.batch_id).map((s) => ({
+      day: on,
+      minimum_percent: minimumOf(app, ctx.tenantId),
+      students: rosterOf(app, batch.batch_id).map((s) => ({
         user_id: s.user_id,
         name: s.name,
         roll_number: s.roll_number ?? null,
@@ -551,58 +380,33 @@ function registerDay(app) {
   });
 
   app.route("POST", "/v1/attendance/day", (ctx) => {
-    const b = ctx.body ?? {};
-    const batch = requireDayBatch(app, ctx, b.batch_id);
-    if (!batch) return;
-    const day = parseDay(b.day);
-    if (!day) return fail(ctx, 422, "The day must be a date.");
-    if (day > today(app)) return fail(ctx, 422, "Attendance cannot be taken for a future day.");
-    if (holidayTitles(app, ctx, day).length > 0) return fail(ctx, 422, "This day is a holiday.");
-    if (batchRegisters(app, ctx, batch.batch_id).some((r) => r.day === day)) {
-      return fail(ctx, 409, "Attendance for this day is already taken.");
-    }
-    const marks = Object.fromEntries(studentsOf(app, batch.batch_id).map((s) => [s.user_id, "present"]));
-    for (const r of Array.isArray(b.records) ? b.records : []) {
-      if (!(r?.student_id in marks)) return fail(ctx, 422, "A student is not in this batch.");
-      marks[r.student_id] = r.status === "absent" ? "absent" : "present";
-    }
-    const register = {
-      id: nextId("dr"),
-      tenant_id: ctx.tenantId,
-      batch_id: batch.batch_id,
-      day,
-      taken_by: ctx.user.name,
-      marks,
-      removed: {},
-      created_at: new Date(now(app)).toISOString(),
-    };
-    att(app).registers.push(register);
-    json(ctx, registerWire(app, register), 201);
+    dayBatchFor(app, ctx.user, ctx.tenantId, ctx.body?.batch_id);
+    const b = readBody(ctx, TAKE_DAY);
+    const r = takeRegister(app, ctx.user, ctx.tenantId, {
+      batchId: b.batch_id,
+      day: b.day,
+      records: b.records,
+    });
+    json(ctx, registerWire(app, r), 201);
   });
 
   app.route("GET", "/v1/attendance/day/history", (ctx) => {
-    const batch = requireDayBatch(app, ctx, ctx.query.get("batch_id") ?? "");
-    if (!batch) return;
-    const all = batchRegisters(app, ctx, batch.batch_id).sort((a, b) => b.day.localeCompare(a.day));
-    const offset = queryInt(ctx, "offset", 0);
-    const limit = queryInt(ctx, "limit", 20, 100);
-    json(ctx, {
-      items: all.slice(offset, offset + limit).map((r) => registerWire(app, r)),
-      total: all.length,
-    });
+    const batch = dayBatchFor(app, ctx.user, ctx.tenantId, ctx.query.get("batch_id") ?? "");
+    const all = batchRegisters(app, ctx.tenantId, batch.batch_id).sort((a, b) => b.day.localeCompare(a.day));
+    const page = pageOf(ctx, all, 20, 100);
+    json(ctx, { items: page.items.map((r) => registerWire(app, r)), total: page.total });
   });
 
   app.route("GET", "/v1/attendance/day/batch-report", (ctx) => {
-    if (!app.requireUser(ctx)) return;
     const batchId = ctx.query.get("batch_id") ?? "";
-    if (departmentOfBatch(app, batchId)?.tenant_id !== ctx.tenantId) return fail(ctx, 404, "Batch not found");
-    const registers = batchRegisters(app, ctx, batchId);
-    const minimum = minimumOf(app, ctx);
+    if (departmentOfBatch(app, batchId)?.tenant_id !== ctx.tenantId) refuse(404, "Batch not found");
+    const registers = batchRegisters(app, ctx.tenantId, batchId);
+    const minimum = minimumOf(app, ctx.tenantId);
     json(ctx, {
       batch_id: batchId,
       batch_name: batchName(app, batchId),
       minimum_percent: minimum,
-      students: studentsOf(app, batchId).map((s) => {
+      students: rosterOf(app, batchId).map((s) => {
         const { held, present, percent } = studentPercent(registers, s.user_id);
         return {
           user_id: s.user_id,
@@ -617,18 +421,15 @@ function registerDay(app) {
   });
 
   app.route("GET", "/v1/attendance/day/me", (ctx) => {
-    if (!app.requireUser(ctx)) return;
     const from = parseDay(ctx.query.get("date_from")) ?? addDays(today(app), -30);
     const to = parseDay(ctx.query.get("date_to")) ?? today(app);
-    const days = att(app)
-      .registers.filter(
-        (r) => r.tenant_id === ctx.tenantId && r.day >= from && r.day <= to && ctx.user.id in r.marks,
-      )
+    const days = registersOf(app, ctx.tenantId)
+      .filter((r) => r.day >= from && r.day <= to && ctx.user.id in r.marks)
       .sort((a, b) => a.day.localeCompare(b.day))
       .map((r) => ({ day: r.day, status: r.marks[ctx.user.id] }));
     const absent = days.filter((d) => d.status === "absent").length;
     json(ctx, {
-      minimum_percent: minimumOf(app, ctx),
+      minimum_percent: minimumOf(app, ctx.tenantId),
       counts: { present: days.length - absent, absent },
       percent: percentOf(days.length - absent, days.length),
       days,
@@ -639,21 +440,13 @@ function registerDay(app) {
 
   // After the fixed paths, so that "batches", "roster" and "history" are not taken for ids.
   app.route("GET", "/v1/attendance/day/:id", (ctx) => {
-    const r = requireRegister(app, ctx);
-    if (r) json(ctx, registerWire(app, r));
+    json(ctx, registerWire(app, registerFor(app, ctx.user, ctx.tenantId, ctx.params.id)));
   });
 
   app.route("PUT", "/v1/attendance/day/:id/records", (ctx) => {
-    const r = requireRegister(app, ctx);
-    if (!r) return;
-    if (r._locked) return fail(ctx, 403, "This day is locked. Ask an approver or an institution admin.");
-    const records = Array.isArray(ctx.body?.records) ? ctx.body.records : [];
-    for (const x of records) {
-      if (!(x?.student_id in r.marks)) return fail(ctx, 422, "A student is not in this register.");
-      if (x.student_id in r.removed) return fail(ctx, 422, "A removed student's mark cannot change.");
-    }
-    for (const x of records) r.marks[x.student_id] = x.status === "absent" ? "absent" : "present";
-    json(ctx, registerWire(app, r));
+    const r = registerFor(app, ctx.user, ctx.tenantId, ctx.params.id);
+    const b = readBody(ctx, CORRECT_DAY);
+    json(ctx, registerWire(app, correctRegister(r, b.records)));
   });
 }
 
@@ -661,28 +454,4 @@ export function register(app) {
   registerPeriod(app);
   registerFigures(app);
   registerDay(app);
-  registerClockControl(app);
-  // Test control: locks a session or register, as the service does once its window has passed.
-  if (app.test) {
-    app.route("POST", "/__test/attendance/lock", (ctx) => {
-      const a = att(app);
-      const item = [...a.sessions, ...a.registers].find((x) => x.id === ctx.body?.id);
-      if (!item) return fail(ctx, 404, "No such session or register");
-      item._locked = ctx.body?.locked !== false;
-      json(ctx, { id: item.id, locked: item._locked });
-    });
-
-    // Sets a workspace's attendance setting: {tenant, enabled, mode}.
-    app.route("POST", "/__test/attendance/config", (ctx) => {
-      const tenant = app.tenant(ctx.body?.tenant ?? "");
-      if (!tenant) return fail(ctx, 404, "No such tenant");
-      const config = {
-        enabled: ctx.body?.enabled !== false,
-        mode: ctx.body?.mode === "day" ? "day" : "period",
-      };
-      tenant.attendance_enabled = config.enabled;
-      tenant.attendance_mode = config.mode;
-      json(ctx, config);
-    });
-  }
 }

@@ -239,14 +239,4 @@ export function register(app) {
     confirmPaper(app, test, mayApprove(app, ctx, subjectOfTest(app, test)));
     json(ctx, testWire(app, ctx, test));
   });
-
-  if (!app.test) return;
-
-  // {read_ms?, can_approve?}: how long a paper takes to read; whether every teacher may approve (null: as the department says).
-  app.route("POST", "/__test/booklets", (ctx) => {
-    const b = ctx.body ?? {};
-    if (typeof b.read_ms === "number") bk(app).readMs = b.read_ms;
-    if (b.can_approve !== undefined) bk(app).canApprove = b.can_approve;
-    json(ctx, { ok: true });
-  });
 }

@@ -23,18 +23,16 @@ import {
   markAbsent,
   matchBooklet,
   matched,
-  offline,
   readBooklet,
   regrade,
   requestResults,
   reviewed,
   setMark,
-  shapeBook,
 } from "../world/booklets.mjs";
 import { acad } from "./academics_common.mjs";
 import { mayApprove, requireTest, testWire } from "./booklets.mjs";
 
-const mk = (app) => app.state.bookletMarking;
+export const mk = (app) => app.state.bookletMarking;
 
 const ScanForm = body({ combined: oneOf("combined", ["true", "false"]).optional() });
 const Match = body({ user_id: id("A student") });
@@ -457,27 +455,4 @@ export function register(app) {
     requestResults(app, ctx.user, t.test, mayDecide, mayDecide ? null : resultsChange(app, ctx, t.test, t.b));
     json(ctx, testWire(app, ctx, t.test));
   });
-
-  if (!app.test) return;
-
-  // {test_id, pages?, questions?, roster?, scan_steps?, busy_scan?, confirm_all_but?}: a
-  // booklet of many pages and questions, a roster of that many matched students, whether
-  // reads move scans on, a scan being read, every mark confirmed but the last n.
-  app.route("POST", "/__test/booklet-marking", (ctx) => {
-    const b = ctx.body ?? {};
-    if (typeof b.scan_steps === "boolean") mk(app).scanSteps = b.scan_steps;
-    const test = offline(app).tests.find((t) => t.id === b.test_id);
-    if (test) {
-      shapeBook(app, test, {
-        questions: b.questions,
-        roster: b.roster,
-        busyScan: b.busy_scan,
-        confirmAllBut: b.confirm_all_but,
-        pages: b.pages,
-      });
-    }
-    json(ctx, { ok: true });
-  });
-
-  app.route("GET", "/__test/booklet-marking/uploads", (ctx) => json(ctx, { items: mk(app).uploads }));
 }

@@ -1,12 +1,42 @@
-// The tutor chat: conversations, the server-sent answer stream (with its failure
-// variants), stored messages and their status poll, ratings, translations,
-// summaries, study notes, read-aloud audio and the budget fields of /v1/auth/me.
+// The tutor chat: conversations, the server-sent answer stream (with its failure variants),
+// stored messages and their status poll, ratings, translations, summaries, study notes,
+// read-aloud audio and the budget fields of /v1/auth/me. The conversations, notes and what the
+// tutor spends are the world's (world/chat.mjs); the stream's pace and failures are the route's.
 import { readFileSync } from "node:fs";
-import { corsHeaders, fail, json, openSse, send, sleep } from "../lib/http.mjs";
-import { budgetOf, charge as chargeBudget } from "../world/credits.mjs";
-import { acad, department, taughtDepartments, taughtSubjects } from "./academics_common.mjs";
+import { formLimit, TEXT_CEILING } from "../lib/form_limits.mjs";
+import { corsHeaders, json, openSse, send, sleep } from "../lib/http.mjs";
+import { refuse } from "../lib/refusal.mjs";
+import { body, bool, check, id, int, num, oneOf, readBody, text } from "../lib/schema.mjs";
+import {
+  addNote,
+  askQuestion,
+  chatSubjectsOf,
+  conversationsOf,
+  editNote,
+  finishAnswer,
+  markTopicAsked,
+  messageOf,
+  notesOf,
+  ownConversation,
+  ownNote,
+  pollAnswer,
+  rateAnswer,
+  removeConversation,
+  removeNote,
+  renameConversation,
+  startConversation,
+  summarise,
+  summaryOf,
+  togglePin,
+  translateAnswer,
+  translateSummary,
+  tutorScript,
+  writeAnswer,
+} from "../world/chat.mjs";
+import { budgetOf } from "../world/credits.mjs";
+import { subjectDepartment } from "./academics_common.mjs";
 import { knownImage } from "./answer_media.mjs";
-import { contentCount, studentOf } from "./student_common.mjs";
+import { contentCount, positiveInt } from "./student_common.mjs";
 
 const SPEECH = readFileSync(new URL("../fixtures/chat_speech.mp3", import.meta.url));
 const STYLES = new Set([
@@ -22,8 +52,6 @@ const STYLES = new Set([
   "story",
   "tldr",
 ]);
-const ANSWER_COST = 2;
-const TRANSLATION_COST = 1;
 
 // Question texts that choose a variant of the answer stream.
 const VARIANT_TAGS = [
@@ -34,62 +62,50 @@ const VARIANT_TAGS = [
   ["#busy", "busy"],
 ];
 
-export function seed(state, fixtures) {
-  const f = fixtures.chat;
-  state.chat = {
-    fixture: f,
-    sessions: new Map(f.sessions.map((s) => [s.session_id, s])),
-    notes: f.notes,
-    summaries: new Map(),
-    next: 100,
-    nextVariant: null,
-    // The next answer's own text, number of deltas and pause between them (test control).
-    nextAnswer: null,
-    delayMs: 20,
-  };
+const LANGUAGE = text("A language", 40, { required: true });
+
+const NewConversation = body({
+  subject_id: id("A subject"),
+  title: text("A conversation title", formLimit("PATCH /v1/chat/sessions/:id", "title")).nullish(),
+});
+const Rename = body({
+  title: text("A conversation title", formLimit("PATCH /v1/chat/sessions/:id", "title"), { required: true }),
+});
+const Question = body({
+  content: text("A question", formLimit("POST /v1/chat/sessions/:id/messages", "content"), {
+    required: true,
+  }),
+  style: oneOf("Style", [...STYLES, "tutor"]).nullish(),
+  exam_mode: bool("Exam mode").optional(),
+});
+const Rate = body({ rating: int("A rating", 1, 5) });
+const Translation = body({ language: LANGUAGE });
+const SummaryTranslation = body({ language: LANGUAGE, summary_id: id("A summary").nullish() });
+const AskedTopic = body({ topic: text("A topic", 500, { required: true }) });
+const NoteText = text("A note", TEXT_CEILING, { required: true });
+const NewNote = body({
+  subject_id: id("A subject"),
+  content: NoteText,
+  session_id: id("A conversation").nullish(),
+});
+const NoteEdit = body({ content: NoteText });
+const Speech = body({
+  text: text("A text", 20_000, { required: true }),
+  language: text("A language", 40).nullish(),
+  part: bool("A part").optional(),
+});
+const Clip = body({
+  start_time: num("The start", 0, 86_400),
+  end_time: num("The end", 0, 86_400),
+});
+const Nothing = body({});
+
+/** The stream's test switches: the next variant and answer, and the pause between events. */
+export function seed(state) {
+  state.chatStream = { nextVariant: null, nextAnswer: null, delayMs: 20 };
 }
 
-const chatOf = (app) => app.state.chat;
-
-/**
- * The subjects the tutor answers the caller about, each read from its academics
- * record: a student's own subjects, a teacher's the subjects of their departments,
- * anyone else's the workspace's chat subjects.
- */
-function chatSubjectsOf(app, ctx) {
-  const student = studentOf(app, ctx);
-  const ids = student
-    ? student.subjects
-    : taughtDepartments(app, ctx).length > 0
-      ? taughtSubjects(app, ctx).map((s) => s.id)
-      : chatOf(app).fixture.subjects;
-  return ids.flatMap((id) => {
-    const subject = acad(app).subjects.find((s) => s.id === id);
-    const dept = subject ? department(app, ctx, subject.department_id) : null;
-    if (!dept) return [];
-    return [
-      {
-        id,
-        name: subject.name,
-        code: subject.code ?? "",
-        source_count: contentCount(app, id),
-        department: dept.name,
-      },
-    ];
-  });
-}
-
-/** A note belongs to the workspace it was written in; the sample's own, to their writer's first. */
-const ownNote = (app, ctx, n) =>
-  n.owner === ctx.user.id && (n.tenant_id ?? app.user(n.owner)?.memberships[0].tenant_id) === ctx.tenantId;
-
-function newId(app, prefix) {
-  return `${prefix}-${chatOf(app).next++}`;
-}
-
-function now() {
-  return new Date().toISOString().replace(/\.\d+Z$/, "");
-}
+export const chatStream = (app) => app.state.chatStream;
 
 function publicSession(s) {
   return {
@@ -116,32 +132,10 @@ function publicMessage(m) {
   return out;
 }
 
-/** The signed-in user's own conversation, or a 404 answer (returns null then). */
-function ownSession(ctx, app) {
-  const user = app.requireUser(ctx);
-  if (!user) return null;
-  const s = chatOf(app).sessions.get(ctx.params.id);
-  if (!s || s.owner !== user.id || s.tenant_id !== ctx.tenantId) {
-    fail(ctx, 404, "Conversation not found");
-    return null;
-  }
-  return s;
-}
+const noteWire = ({ owner: _o, tenant_id: _t, ...n }) => n;
 
-function ownMessage(ctx, app) {
-  const s = ownSession(ctx, app);
-  if (!s) return null;
-  const m = s.messages.find((x) => x.id === ctx.params.mid);
-  if (!m) {
-    fail(ctx, 404, "Message not found");
-    return null;
-  }
-  return { session: s, message: m };
-}
-
-function charge(app, ctx, credits) {
-  chargeBudget(app, ctx.user.id, ctx.tenantId, credits);
-}
+/** The request's conversation, its own. */
+const conversationOf = (app, ctx) => ownConversation(app, ctx.user, ctx.tenantId, ctx.params.id);
 
 /** About 40 pieces, cut at spaces where possible, so the text arrives as it would. */
 function pieces(text, count = 40) {
@@ -168,10 +162,10 @@ function evenPieces(text, count) {
 }
 
 function variantOf(app, content) {
-  const chat = chatOf(app);
-  if (chat.nextVariant) {
-    const v = chat.nextVariant;
-    chat.nextVariant = null;
+  const pace = chatStream(app);
+  if (pace.nextVariant) {
+    const v = pace.nextVariant;
+    pace.nextVariant = null;
     return v;
   }
   for (const [tag, variant] of VARIANT_TAGS) if (content.includes(tag)) return variant;
@@ -185,48 +179,31 @@ function askedStyle(content, style) {
   return typed && STYLES.has(typed) ? typed : null;
 }
 
-/**
- * The canned answer of a style: the styles conversation's answer in it (so each
- * player can be seen), or null for the photosynthesis answer.
- */
-function styleAnswer(chat, style) {
-  if (style === null) return null;
-  const styles = chat.fixture.sessions.find((s) => s.session_id === "sess-styles");
-  const m = styles?.messages.find((x) => x.role === "assistant" && x.answer_style === style);
-  return m ? { text: m.content, citations: m.citations ?? [] } : null;
-}
-
 async function streamAnswer(ctx, app, session) {
-  const content = typeof ctx.body?.content === "string" ? ctx.body.content : null;
-  if (content === null) return fail(ctx, 422, "content is required");
-  const style = askedStyle(content, typeof ctx.body?.style === "string" ? ctx.body.style : null);
+  const { content, style: given } = readBody(ctx, Question);
+  const style = askedStyle(content, given ?? null);
   const variant = variantOf(app, content);
   if (variant === "credits-user" || variant === "credits-tenant") {
     const scope = variant === "credits-user" ? "user" : "tenant";
-    return fail(ctx, 480, { scope, message: "Credit limit reached" });
+    refuse(480, { scope, message: "Credit limit reached" });
   }
   if (variant === "busy") return send(ctx, 503, { detail: "The assistant is busy" }, { "Retry-After": "7" });
 
-  const chat = chatOf(app);
-  const ex = chat.fixture.example;
-  const custom = chat.nextAnswer;
-  chat.nextAnswer = null;
-  const styled = custom ? null : styleAnswer(chat, style);
+  const pace = chatStream(app);
+  const script = tutorScript(app);
+  const ex = script.example;
+  const custom = pace.nextAnswer;
+  pace.nextAnswer = null;
+  const styled = custom || style === null ? null : (script.styles[style] ?? null);
   const citations = styled ? styled.citations : ex.citations;
   const clips = styled ? [] : ex.video_clips;
-  const question = { id: newId(app, "m"), role: "user", content };
-  const answer = {
-    id: newId(app, "m"),
-    role: "assistant",
-    content: "",
-    processing_status: "processing",
-    answer_style: style ?? undefined,
-    answer_source: "documents",
+  const answer = askQuestion(session, {
+    content,
+    style,
     citations,
-    video_clips: clips,
+    clips,
     followups: ex.followups,
-  };
-  session.messages.push(question, answer);
+  });
 
   const steps = [
     ["status", { stage: "planning" }],
@@ -250,58 +227,22 @@ async function streamAnswer(ctx, app, session) {
   for (let i = 0; i < steps.length; i++) {
     if ((variant === "drop" || variant === "cut") && i === half) break;
     const [event, data] = steps[i];
-    await sleep(data.final && custom ? custom.intervalMs : chat.delayMs);
+    await sleep(data.final && custom ? custom.intervalMs : pace.delayMs);
     // The service keeps writing the answer when the client has gone.
-    if (data.final) answer.content += data.delta;
+    if (data.final) writeAnswer(answer, data.delta);
     stream.write(event ?? undefined, data.final ? { delta: data.delta } : data);
   }
   if (variant === "drop") return stream.end();
   if (variant === "cut") return stream.drop();
-  answer.processing_status = "complete";
-  charge(app, ctx, ANSWER_COST);
-  await sleep(chat.delayMs);
+  finishAnswer(app, session, answer);
+  await sleep(pace.delayMs);
   stream.write(undefined, "[DONE]");
   stream.end();
 }
 
-function summaryOf(session) {
-  const asked = session.messages.filter((m) => m.role === "user").map((m) => `- ${m.content}`);
-  return {
-    summary: {
-      title: `Summary: ${session.title ?? "Conversation"}`,
-      markdown: `## What you asked\n\n${asked.join("\n")}\n\n## Key points\n\n**Water** moves across membranes.`,
-    },
-    summary_id: `sum-${session.session_id}-${Date.now()}`,
-    asked_topics: [],
-    recommendations: [
-      {
-        topic: session.title ?? "This topic",
-        reason: "You asked about it twice.",
-        type: "revise",
-        starter_question: `Quiz me on ${session.title ?? "this"}.`,
-      },
-      {
-        topic: "Active transport",
-        reason: "It builds on osmosis.",
-        type: "next_step",
-        starter_question: "What is active transport?",
-      },
-      {
-        topic: "Diffusion",
-        reason: "A related process.",
-        type: "related",
-        starter_question: "How is diffusion different from osmosis?",
-      },
-    ],
-  };
-}
-
 async function speak(ctx, app) {
-  const user = app.requireUser(ctx);
-  if (!user) return;
-  const text = typeof ctx.body?.text === "string" ? ctx.body.text.trim() : "";
-  if (!text) return fail(ctx, 422, "text is required");
-  if (text.includes("#credits")) return fail(ctx, 480, { scope: "user", message: "Credit limit reached" });
+  const { text } = readBody(ctx, Speech);
+  if (text.includes("#credits")) refuse(480, { scope: "user", message: "Credit limit reached" });
   const res = ctx.res;
   res.writeHead(200, { ...corsHeaders(ctx.req), "Content-Type": "audio/mpeg", "Cache-Control": "no-store" });
   res.flushHeaders?.();
@@ -310,7 +251,7 @@ async function speak(ctx, app) {
     if (res.destroyed) return;
     if (text.includes("#cut-audio") && i >= chunk * 2) return res.destroy();
     res.write(SPEECH.subarray(i, i + chunk));
-    await sleep(chatOf(app).delayMs);
+    await sleep(chatStream(app).delayMs);
   }
   res.end();
 }
@@ -329,269 +270,137 @@ export function register(app) {
   });
 
   app.route("GET", "/v1/chat/subjects", (ctx) => {
-    if (!app.requireUser(ctx)) return;
-    json(ctx, { items: chatSubjectsOf(app, ctx) });
+    const items = chatSubjectsOf(app, ctx.user, ctx.tenantId).map((subject) => ({
+      id: subject.id,
+      name: subject.name,
+      code: subject.code ?? "",
+      source_count: contentCount(app, subject.id),
+      department: subjectDepartment(app, subject)?.name ?? "",
+    }));
+    json(ctx, { items });
   });
 
   app.route("GET", "/v1/chat/subjects/:id/starters", (ctx) => {
-    if (!app.requireUser(ctx)) return;
-    json(ctx, { items: chatOf(app).fixture.starters[ctx.params.id] ?? [] });
+    json(ctx, { items: tutorScript(app).starters[ctx.params.id] ?? [] });
   });
 
   app.route("GET", "/v1/chat/sessions", (ctx) => {
-    const user = app.requireUser(ctx);
-    if (!user) return;
-    const subject = ctx.query.get("subject_id");
-    const limit = Number(ctx.query.get("limit") ?? 20);
-    const offset = Number(ctx.query.get("offset") ?? 0);
-    const recent = ctx.query.get("recent") === "true";
-    const mine = [...chatOf(app).sessions.values()]
-      .filter((s) => s.owner === user.id && s.tenant_id === ctx.tenantId)
-      .filter((s) => !subject || s.subject_id === subject)
-      .sort(
-        (a, b) =>
-          (recent ? 0 : Number(b.is_pinned) - Number(a.is_pinned)) ||
-          b.created_at.localeCompare(a.created_at),
-      );
+    const limit = positiveInt(ctx.query.get("limit"), 20);
+    const offset = positiveInt(ctx.query.get("offset"), 0);
+    const mine = conversationsOf(app, ctx.user, ctx.tenantId, {
+      subjectId: ctx.query.get("subject_id"),
+      recent: ctx.query.get("recent") === "true",
+    });
     json(ctx, { items: mine.slice(offset, offset + limit).map(publicSession), total: mine.length });
   });
 
   app.route("POST", "/v1/chat/sessions", (ctx) => {
-    const user = app.requireUser(ctx);
-    if (!user) return;
-    const chat = chatOf(app);
-    const subjectId = ctx.body?.subject_id;
-    if (!chatSubjectsOf(app, ctx).some((s) => s.id === subjectId)) {
-      return fail(ctx, 422, "Choose a subject first.");
-    }
-    if (chat.nextVariant === "create-without-id") {
-      chat.nextVariant = null;
+    const fields = readBody(ctx, NewConversation);
+    const pace = chatStream(app);
+    if (pace.nextVariant === "create-without-id") {
+      pace.nextVariant = null;
       return json(ctx, {});
     }
-    const session = {
-      session_id: newId(app, "sess"),
-      owner: user.id,
-      tenant_id: ctx.tenantId,
-      subject_id: subjectId,
-      title: typeof ctx.body?.title === "string" && ctx.body.title ? ctx.body.title : null,
-      created_at: now(),
-      is_pinned: false,
-      messages: [],
-    };
-    chat.sessions.set(session.session_id, session);
+    const session = startConversation(app, ctx.user, ctx.tenantId, fields);
     json(ctx, { session_id: session.session_id }, 201);
   });
 
   app.route("PATCH", "/v1/chat/sessions/:id", (ctx) => {
-    const s = ownSession(ctx, app);
-    if (!s) return;
-    const title = typeof ctx.body?.title === "string" ? ctx.body.title.trim() : "";
-    if (!title) return fail(ctx, 422, "A title is required.");
-    s.title = title;
+    const s = conversationOf(app, ctx);
+    renameConversation(s, readBody(ctx, Rename).title);
     send(ctx, 204);
   });
 
   app.route("PATCH", "/v1/chat/sessions/:id/pin", (ctx) => {
-    const s = ownSession(ctx, app);
-    if (!s) return;
-    s.is_pinned = !s.is_pinned;
-    json(ctx, { is_pinned: s.is_pinned });
+    const s = conversationOf(app, ctx);
+    readBody(ctx, Nothing);
+    json(ctx, { is_pinned: togglePin(s) });
   });
 
   app.route("DELETE", "/v1/chat/sessions/:id", (ctx) => {
-    const s = ownSession(ctx, app);
-    if (!s) return;
-    chatOf(app).sessions.delete(s.session_id);
+    removeConversation(app, conversationOf(app, ctx));
     send(ctx, 204);
   });
 
   app.route("GET", "/v1/chat/sessions/:id/messages", (ctx) => {
-    const s = ownSession(ctx, app);
-    if (!s) return;
-    json(ctx, { items: s.messages.map(publicMessage) });
+    json(ctx, { items: conversationOf(app, ctx).messages.map(publicMessage) });
   });
 
-  app.route("POST", "/v1/chat/sessions/:id/messages", (ctx) => {
-    const s = ownSession(ctx, app);
-    if (!s) return;
-    return streamAnswer(ctx, app, s);
-  });
+  app.route("POST", "/v1/chat/sessions/:id/messages", (ctx) =>
+    streamAnswer(ctx, app, conversationOf(app, ctx)),
+  );
 
   // An answer the service is still writing completes after a few polls.
   app.route("GET", "/v1/chat/sessions/:id/messages/:mid/status", (ctx) => {
-    const found = ownMessage(ctx, app);
-    if (!found) return;
-    const m = found.message;
-    if (m.processing_status === "processing" && m.polls_to_complete) {
-      m.polls = (m.polls ?? 0) + 1;
-      const share = Math.min(1, m.polls / m.polls_to_complete);
-      m.content = m.final.slice(0, Math.ceil(m.final.length * share));
-      if (m.polls >= m.polls_to_complete) m.processing_status = "complete";
-    }
+    const m = pollAnswer(messageOf(conversationOf(app, ctx), ctx.params.mid));
     const complete = (m.processing_status ?? "complete") === "complete";
     json(ctx, { ...publicMessage(m), followups: complete ? (m.followups ?? []) : [] });
   });
 
   app.route("PATCH", "/v1/chat/sessions/:id/messages/:mid/rate", (ctx) => {
-    const found = ownMessage(ctx, app);
-    if (!found) return;
-    const rating = ctx.body?.rating;
-    if (!Number.isInteger(rating) || rating < 1 || rating > 5)
-      return fail(ctx, 422, "Rating must be 1 to 5.");
-    found.message.rating = rating;
+    const m = messageOf(conversationOf(app, ctx), ctx.params.mid);
+    rateAnswer(m, readBody(ctx, Rate).rating);
     send(ctx, 204);
   });
 
   app.route("POST", "/v1/chat/sessions/:id/messages/:mid/translate", (ctx) => {
-    const found = ownMessage(ctx, app);
-    if (!found) return;
-    const language = ctx.body?.language;
-    if (typeof language !== "string" || !language) return fail(ctx, 422, "language is required");
-    const m = found.message;
-    if (m.role !== "assistant" || (m.processing_status ?? "complete") !== "complete") {
-      return fail(ctx, 409, "This answer cannot be translated yet.");
-    }
-    charge(app, ctx, TRANSLATION_COST);
-    json(ctx, { message_id: m.id, language, text: `(${language}) ${m.content}` });
+    const s = conversationOf(app, ctx);
+    const m = messageOf(s, ctx.params.mid);
+    json(ctx, translateAnswer(app, s, m, readBody(ctx, Translation).language));
   });
 
   app.route("GET", "/v1/chat/sessions/:id/summary", (ctx) => {
-    const s = ownSession(ctx, app);
-    if (!s) return;
-    const summary = chatOf(app).summaries.get(s.session_id);
-    if (!summary) return fail(ctx, 404, "No summary yet");
-    json(ctx, summary);
+    json(ctx, summaryOf(app, conversationOf(app, ctx)));
   });
 
   app.route("POST", "/v1/chat/sessions/:id/summary", (ctx) => {
-    const s = ownSession(ctx, app);
-    if (!s) return;
-    const summaries = chatOf(app).summaries;
-    if (!summaries.has(s.session_id) || ctx.query.get("refresh") === "true") {
-      summaries.set(s.session_id, summaryOf(s));
-      charge(app, ctx, ANSWER_COST);
-    }
-    json(ctx, summaries.get(s.session_id));
+    const s = conversationOf(app, ctx);
+    readBody(ctx, Nothing);
+    json(ctx, summarise(app, s, ctx.query.get("refresh") === "true"));
   });
 
   app.route("POST", "/v1/chat/sessions/:id/summary/asked", (ctx) => {
-    const s = ownSession(ctx, app);
-    if (!s) return;
-    const summary = chatOf(app).summaries.get(s.session_id);
-    if (!summary) return fail(ctx, 404, "No summary yet");
-    const topic = ctx.body?.topic;
-    summary.recommendations = summary.recommendations.filter((r) => r.topic !== topic);
-    summary.asked_topics.push(topic);
+    const s = conversationOf(app, ctx);
+    markTopicAsked(app, s, readBody(ctx, AskedTopic).topic);
     send(ctx, 204);
   });
 
   app.route("POST", "/v1/chat/sessions/:id/summary/translate", (ctx) => {
-    const s = ownSession(ctx, app);
-    if (!s) return;
-    const summary = chatOf(app).summaries.get(s.session_id);
-    if (!summary) return fail(ctx, 404, "No summary yet");
-    const language = ctx.body?.language;
-    if (typeof language !== "string" || !language) return fail(ctx, 422, "language is required");
-    charge(app, ctx, TRANSLATION_COST);
-    json(ctx, { markdown: `(${language}) ${summary.summary.markdown}`, language });
+    const s = conversationOf(app, ctx);
+    json(ctx, translateSummary(app, s, readBody(ctx, SummaryTranslation).language));
   });
 
   app.route("GET", "/v1/chat/notes", (ctx) => {
-    const user = app.requireUser(ctx);
-    if (!user) return;
-    const subject = ctx.query.get("subject_id");
-    const items = chatOf(app).notes.filter(
-      (n) => ownNote(app, ctx, n) && (!subject || n.subject_id === subject),
-    );
-    json(ctx, { items: items.map(({ owner: _o, tenant_id: _t, ...n }) => n) });
+    const items = notesOf(app, ctx.user, ctx.tenantId, ctx.query.get("subject_id"));
+    json(ctx, { items: items.map(noteWire) });
   });
 
   app.route("POST", "/v1/chat/notes", (ctx) => {
-    const user = app.requireUser(ctx);
-    if (!user) return;
-    const content = typeof ctx.body?.content === "string" ? ctx.body.content.trim() : "";
-    if (!content) return fail(ctx, 422, "A note needs some text.");
-    const note = {
-      id: newId(app, "note"),
-      owner: user.id,
-      tenant_id: ctx.tenantId,
-      subject_id: ctx.body?.subject_id ?? null,
-      session_id: ctx.body?.session_id ?? null,
-      content,
-      created_at: now(),
-    };
-    chatOf(app).notes.push(note);
-    const { owner: _o, tenant_id: _t, ...out } = note;
-    json(ctx, out, 201);
+    const note = addNote(app, ctx.user, ctx.tenantId, readBody(ctx, NewNote));
+    json(ctx, noteWire(note), 201);
   });
 
-  const noteOf = (ctx) => {
-    if (!app.requireUser(ctx)) return null;
-    const note = chatOf(app).notes.find((n) => n.id === ctx.params.id && ownNote(app, ctx, n));
-    if (!note) fail(ctx, 404, "Note not found");
-    return note ?? null;
-  };
-
   app.route("PATCH", "/v1/chat/notes/:id", (ctx) => {
-    const note = noteOf(ctx);
-    if (!note) return;
-    const content = typeof ctx.body?.content === "string" ? ctx.body.content.trim() : "";
-    if (!content) return fail(ctx, 422, "A note needs some text.");
-    note.content = content;
-    const { owner: _o, tenant_id: _t, ...out } = note;
-    json(ctx, out);
+    const note = ownNote(app, ctx.user, ctx.tenantId, ctx.params.id);
+    json(ctx, noteWire(editNote(note, readBody(ctx, NoteEdit).content)));
   });
 
   app.route("DELETE", "/v1/chat/notes/:id", (ctx) => {
-    const note = noteOf(ctx);
-    if (!note) return;
-    const notes = chatOf(app).notes;
-    notes.splice(notes.indexOf(note), 1);
+    removeNote(app, ownNote(app, ctx.user, ctx.tenantId, ctx.params.id));
     send(ctx, 204);
   });
 
   app.route("POST", "/v1/media/speak", (ctx) => speak(ctx, app));
 
   app.route("GET", "/v1/images/:id/url", (ctx) => {
-    if (!app.requireUser(ctx)) return;
-    if (!knownImage(app, ctx.params.id)) return fail(ctx, 404, "No such image");
+    if (!knownImage(app, ctx.params.id)) refuse(404, "No such image");
     json(ctx, { url: `/media/images/${encodeURIComponent(ctx.params.id)}.png` });
   });
 
   app.route("POST", "/v1/admin/videos/:id/clip", (ctx) => {
-    if (!app.requireUser(ctx)) return;
-    const start = Number(ctx.body?.start_time);
-    const end = Number(ctx.body?.end_time);
-    if (!Number.isFinite(start) || !Number.isFinite(end) || end <= start) {
-      return fail(ctx, 422, "The clip must end after it starts.");
-    }
+    const { start_time: start, end_time: end } = readBody(ctx, Clip);
+    check(end > start, "The clip must end after it starts.", "end_time");
     const id = encodeURIComponent(ctx.params.id);
     json(ctx, { clip_url: `/media/clips/${id}-${start}-${end}.mp4`, filename: `${id}-clip.mp4` });
-  });
-
-  if (!app.test) return;
-
-  // The next answer stream (or session create) takes this variant: drop, cut,
-  // credits-user, credits-tenant, busy, create-without-id.
-  app.route("POST", "/__test/chat/next", (ctx) => {
-    chatOf(app).nextVariant = ctx.body?.variant ?? null;
-    json(ctx, { ok: true });
-  });
-
-  // The next answer streams this text in this many deltas, this many ms apart.
-  app.route("POST", "/__test/chat/answer", (ctx) => {
-    const text = typeof ctx.body?.text === "string" ? ctx.body.text : "";
-    if (!text) return fail(ctx, 422, "text is required");
-    chatOf(app).nextAnswer = {
-      text,
-      deltas: Number(ctx.body?.deltas ?? 40),
-      intervalMs: Number(ctx.body?.interval_ms ?? 20),
-    };
-    json(ctx, { ok: true });
-  });
-
-  app.route("POST", "/__test/chat/delay", (ctx) => {
-    chatOf(app).delayMs = Number(ctx.body?.ms ?? 20);
-    json(ctx, { ok: true });
   });
 }

@@ -14,7 +14,7 @@ describe("the student's subjects", () => {
     const chat = (await api.get("/v1/chat/subjects")).json.items;
     const home = (await api.get("/v1/student/dashboard")).json.subjects;
     expect(chat.map((s) => s.id)).toEqual(home.map((s) => s.id));
-    expect(chat.map((s) => s.id)).toHaveLength(8);
+    expect(chat.map((s) => s.id)).toHaveLength(9);
     // The chat's source count is the home's content count of the same record.
     expect(chat.map((s) => [s.code, s.source_count])).toEqual(home.map((s) => [s.code, s.content]));
   });

@@ -1,4 +1,5 @@
 // The live-event stream of a signed-in device, and leaving the messaging presence.
+import { now } from "../lib/clock.mjs";
 import { fail, openSse, send } from "../lib/http.mjs";
 
 const KEEP_ALIVE_MS = 15_000;
@@ -18,7 +19,7 @@ export function register(app) {
     stream.tenantId = ctx.tenantId;
     // The session it belongs to, so that a frame about one's own action can pass that device by.
     stream.token = ctx.token;
-    app.state.presence.set(user.id, { online: true, at: Date.now() });
+    app.state.presence.set(user.id, { online: true, at: now(app) });
     stream.comment("connected");
     const timer = setInterval(() => stream.comment("keep-alive"), KEEP_ALIVE_MS);
     ctx.res.on("close", () => clearInterval(timer));
@@ -27,7 +28,7 @@ export function register(app) {
   app.route("DELETE", "/v1/messages/presence", (ctx) => {
     const user = app.requireUser(ctx);
     if (!user) return;
-    app.state.presence.set(user.id, { online: false, at: Date.now() });
+    app.state.presence.set(user.id, { online: false, at: now(app) });
     send(ctx, 204);
   });
 }

@@ -2,11 +2,11 @@
 // counts, the approver's dashboard and the member's own profile.
 import { now } from "../lib/clock.mjs";
 import { FORM_LIMITS } from "../lib/form_limits.mjs";
-import { fail, json } from "../lib/http.mjs";
+import { json } from "../lib/http.mjs";
 import { body, int, readBody, text } from "../lib/schema.mjs";
 import { approvalsOf, checkinsWaiting, inboxRows, pendingChanges } from "../world/approvals.mjs";
 import { attemptsOfTest, isGraded } from "../world/attempts.mjs";
-import { subjectStudents } from "../world/enrolments.mjs";
+import { requestsAwaitingOthers, subjectStudents } from "../world/enrolments.mjs";
 import { facultyOf, profileOf, saveProfile, seedProfiles } from "../world/profiles.mjs";
 import { acad, canSee, rolesIn } from "./academics_common.mjs";
 
@@ -101,6 +101,7 @@ function dashboard(app, ctx) {
     subjects: rows,
     tests,
     attention: extra.attention,
+    enrollment_requests_waiting: requestsAwaitingOthers(app, ctx.user, ctx.tenantId),
     uploads: [],
   };
 }
@@ -175,18 +176,5 @@ export function register(app) {
   app.route("PUT", "/v1/faculty/me/profile", (ctx) => {
     saveProfile(app, ctx.user.id, readBody(ctx, PROFILE));
     json(ctx, profileWire(app, ctx));
-  });
-
-  if (!app.test) return;
-
-  // Sets a user's dashboard buckets and extra tests: {email, variant: "busy"} or {email, attention, tests}.
-  app.route("POST", "/__test/faculty/dashboard", (ctx) => {
-    const user = app.user(ctx.body?.email ?? "");
-    if (!user) return fail(ctx, 404, "No such user");
-    const f = facultyOf(app);
-    const b = ctx.body;
-    const value = b.variant === "busy" ? f.busy : { attention: b.attention ?? {}, tests: b.tests ?? [] };
-    f.dashboards.set(user.id, structuredClone(value));
-    json(ctx, { ok: true });
   });
 }

@@ -25,7 +25,7 @@ const COMMENTS = [
 ];
 const TITLES = ["Heaps and priority queues", "Photosynthesis basics", null, "Newton's laws", "Hash tables"];
 
-function row(i, tenant, base) {
+export function row(i, tenant, base) {
   const person = PEOPLE[i % PEOPLE.length];
   const subject = SUBJECTS[i % SUBJECTS.length];
   const rating = i % 7 === 6 ? null : (i % 5) + 1;
@@ -80,7 +80,7 @@ export function seed(state, _fixtures, app) {
   };
 }
 
-const fbOf = (app) => app.state.feedback;
+export const fbOf = (app) => app.state.feedback;
 
 function page(ctx, rows) {
   const limit = Number(ctx.query.get("limit") ?? 30);
@@ -132,24 +132,5 @@ export function register(app) {
   });
   app.route("GET", "/v1/superadmin/sessions/:id/transcript", (ctx) => {
     if (requirePlatform(ctx, app)) transcript(ctx, app, fbOf(app).rows);
-  });
-
-  if (!app.test) return;
-
-  // Adds 300 five-star answer ratings without comments at the front of Northfield's list.
-  app.route("POST", "/__test/feedback/bulk", (ctx) => {
-    const f = fbOf(app);
-    const north = app.tenant("t-north");
-    const extra = Array.from({ length: 300 }, (_, i) => ({
-      ...row(i, north, f.base),
-      id: `fb-bulk-${i + 1}`,
-      kind: "message",
-      rating: 5,
-      comment: null,
-      session_title: "Bulk answer",
-      session_id: `cs-bulk-${i + 1}`,
-    }));
-    f.rows.unshift(...extra);
-    json(ctx, { added: extra.length });
   });
 }

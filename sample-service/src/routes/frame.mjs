@@ -1,12 +1,15 @@
-// The app frame's endpoints: password reset by e-mailed code, the faculty
-// department check, the attendance settings, the guided tour's answer, and (in
-// test mode) the update manifest and package on a second loopback origin, one
-// port above the service's own.
-import { createHash, randomBytes, randomInt } from "node:crypto";
+// The app frame's endpoints: password reset by e-mailed code, the faculty department check, the
+// attendance settings, the guided tour's answer, and (in test mode) the update manifest and
+// package on a second loopback origin, one port above the service's own. The assignments, tour
+// answers and the release on offer are the world's.
+import { randomBytes, randomInt } from "node:crypto";
 import { createServer } from "node:http";
 import { corsHeaders, fail, json, send, sleep } from "../lib/http.mjs";
-import { setBudget } from "../world/credits.mjs";
+import { body, oneOf, readBody, text, z } from "../lib/schema.mjs";
+import { isAssigned } from "../world/assignments.mjs";
 import { setPassword } from "../world/people.mjs";
+import { packageSent, release } from "../world/releases.mjs";
+import { answerTour, tourAnswered } from "../world/tours.mjs";
 import { attendanceSetting } from "../world/workspaces.mjs";
 import { federatedTenantOf } from "./auth.mjs";
 
@@ -14,57 +17,31 @@ const CODE_TTL_MS = 10 * 60 * 1000;
 const TOKEN_TTL_MS = 15 * 60 * 1000;
 const CODES_PER_WINDOW = 3;
 const MAX_WRONG_CODES = 5;
+const TourAnswer = body({
+  client: oneOf("Client", ["app"]),
+  outcome: oneOf("Outcome", ["completed", "skipped"]),
+});
+const ADDRESS = text("An e-mail address", 320).default("");
+const ResetRequest = body({ email: ADDRESS });
+const ResetCode = body({ email: ADDRESS, otp_code: text("A code", 20).default("") });
+// A password is taken as typed: nothing of it is trimmed.
+const ResetConfirm = body({
+  reset_token: text("A reset", 200).default(""),
+  new_password: z
+    .string({ error: "A new password must be text." })
+    .max(1000, "A password can be at most 1000 characters.")
+    .default(""),
+});
 const FEDERATED_RESET =
   "This account signs in through your organisation. Change its password with your organisation's sign-in.";
 
-/** A fixed, reproducible package body. */
-function packageBytes(size) {
-  const out = Buffer.alloc(size);
-  let x = 0x2545f491;
-  for (let i = 0; i < size; i++) {
-    x ^= x << 13;
-    x ^= x >>> 17;
-    x ^= x << 5;
-    out[i] = x & 0xff;
-  }
-  return out;
+export function seed(state) {
+  state.frame = { resets: new Map(), resetTokens: new Map(), resetUnavailable: false };
 }
 
-export function seed(state, fixtures, app) {
-  const f = fixtures.frame;
-  const bytes = packageBytes(f.update.package_bytes);
-  state.frame = {
-    resets: new Map(),
-    resetTokens: new Map(),
-    resetUnavailable: false,
-    assignment: { ...f.faculty_assignment },
-    // Browser tests of other areas start with the tour answered, so its offer covers nothing;
-    // the tour's own tests clear it with /__test/tour.
-    tours: new Map(app?.test ? state.users.map((u) => [u.id, "completed"]) : []),
-    toursTracked: true,
-    tourPosts: [],
-    update: {
-      manifest: app?.offerUpdate ? offeredRelease(app, bytes) : null,
-      package: bytes,
-      sha256: createHash("sha256").update(bytes).digest("hex"),
-      chunkDelayMs: 0,
-      corrupt: false,
-    },
-  };
-}
+export const frameOf = (app) => app.state.frame;
 
-const frameOf = (app) => app.state.frame;
-
-/** The release that `--offer-update` puts on offer: build 2, its package on the update host. */
-function offeredRelease(app, bytes) {
-  const host = `http://127.0.0.1:${Number(new URL(app.origin).port) + 1}`;
-  return {
-    build: 2,
-    apk: `${host}/downloads/pellum.apk`,
-    sha256: createHash("sha256").update(bytes).digest("hex"),
-  };
-}
-const keyOf = (email) =>
+export const keyOf = (email) =>
   String(email ?? "")
     .trim()
     .toLowerCase();
@@ -72,7 +49,7 @@ const keyOf = (email) =>
 function registerPasswordReset(app) {
   app.route("POST", "/v1/password-reset/request", (ctx) => {
     const f = frameOf(app);
-    const email = keyOf(ctx.body?.email);
+    const email = keyOf(readBody(ctx, ResetRequest).email);
     if (f.resetUnavailable) return json(ctx, { sent: false, reason: "unavailable" });
     const user = app.user(email);
     if (!user) return json(ctx, { sent: false, reason: "not_registered" });
@@ -94,9 +71,9 @@ function registerPasswordReset(app) {
 
   app.route("POST", "/v1/password-reset/verify", (ctx) => {
     const f = frameOf(app);
-    const email = keyOf(ctx.body?.email);
+    const { email: given, otp_code: code } = readBody(ctx, ResetCode);
+    const email = keyOf(given);
     const entry = f.resets.get(email);
-    const code = String(ctx.body?.otp_code ?? "");
     if (!entry?.code || entry.expiresAt < Date.now()) {
       return fail(ctx, 400, "That code has expired. Request a new one.");
     }
@@ -113,15 +90,12 @@ function registerPasswordReset(app) {
 
   app.route("POST", "/v1/password-reset/confirm", (ctx) => {
     const f = frameOf(app);
-    const token = String(ctx.body?.reset_token ?? "");
+    const { reset_token: token, new_password: password } = readBody(ctx, ResetConfirm);
     const grant = f.resetTokens.get(token);
     if (!grant || grant.expiresAt < Date.now()) {
       return fail(ctx, 400, "That reset has expired. Request a new code to try again.");
     }
-    const password = ctx.body?.new_password;
-    if (typeof password !== "string" || password.length < 8) {
-      return fail(ctx, 422, "Your new password must be at least 8 characters.");
-    }
+    if (password.length < 8) return fail(ctx, 422, "Your new password must be at least 8 characters.");
     const user = app.user(grant.email);
     if (federatedTenantOf(app, user)) return fail(ctx, 403, FEDERATED_RESET);
     f.resetTokens.delete(token);
@@ -133,9 +107,7 @@ function registerPasswordReset(app) {
 
 function registerFrameReads(app) {
   app.route("GET", "/v1/faculty/assignment", (ctx) => {
-    const user = app.requireUser(ctx);
-    if (!user) return;
-    json(ctx, { assigned: frameOf(app).assignment[user.id] === true, faculty: true });
+    json(ctx, { assigned: isAssigned(app, ctx.user, ctx.tenantId), faculty: true });
   });
 
   app.route("GET", "/v1/attendance/config", (ctx) => {
@@ -144,22 +116,14 @@ function registerFrameReads(app) {
   });
 
   app.route("POST", "/v1/auth/me/tour", (ctx) => {
-    const user = app.requireUser(ctx);
-    if (!user) return;
-    const outcome = ctx.body?.outcome;
-    if (ctx.body?.client !== "app" || (outcome !== "completed" && outcome !== "skipped")) {
-      return fail(ctx, 422, "Unknown tour answer.");
-    }
-    const f = frameOf(app);
-    f.tours.set(user.id, outcome);
-    f.tourPosts.push({ user: user.email, outcome });
+    const { outcome } = readBody(ctx, TourAnswer);
+    answerTour(app, ctx.user, outcome);
     send(ctx, 204);
   });
 
   app.meFields.push((ctx) => {
-    const f = frameOf(app);
-    if (!ctx.user || !f.toursTracked) return {};
-    return { tours_answered: { app: f.tours.has(ctx.user.id) } };
+    const answered = ctx.user ? tourAnswered(app, ctx.user) : null;
+    return answered === null ? {} : { tours_answered: { app: answered } };
   });
 }
 
@@ -172,7 +136,7 @@ function startUpdateHost(app, port) {
       res.writeHead(204, corsHeaders(req));
       return res.end();
     }
-    const u = frameOf(app).update;
+    const u = release(app);
     if (url.pathname === "/downloads/version.json") {
       if (u.manifest === null) return fail(ctx, 404, "No release");
       const body = typeof u.manifest === "string" ? u.manifest : JSON.stringify(u.manifest);
@@ -184,7 +148,7 @@ function startUpdateHost(app, port) {
         "Content-Type": "application/vnd.android.package-archive",
         "Content-Length": String(u.package.length),
       });
-      const body = u.corrupt ? Buffer.from(u.package).fill(0, 0, 16) : u.package;
+      const body = packageSent(app);
       const step = 32 * 1024;
       for (let i = 0; i < body.length; i += step) {
         if (res.destroyed) return;
@@ -200,85 +164,9 @@ function startUpdateHost(app, port) {
   server.unref();
 }
 
-function registerTestControls(app) {
-  app.route("GET", "/__test/password-reset/code", (ctx) => {
-    const entry = frameOf(app).resets.get(keyOf(ctx.query.get("email")));
-    if (!entry?.code) return fail(ctx, 404, "No code");
-    json(ctx, { code: entry.code });
-  });
-
-  app.route("POST", "/__test/password-reset/config", (ctx) => {
-    frameOf(app).resetUnavailable = ctx.body?.unavailable === true;
-    json(ctx, { ok: true });
-  });
-
-  app.route("POST", "/__test/faculty/assignment", (ctx) => {
-    const user = app.user(ctx.body?.email ?? "");
-    if (!user) return fail(ctx, 404, "No such user");
-    frameOf(app).assignment[user.id] = ctx.body?.assigned === true;
-    json(ctx, { ok: true });
-  });
-
-  app.route("POST", "/__test/tour", (ctx) => {
-    const f = frameOf(app);
-    if (typeof ctx.body?.tracked === "boolean") f.toursTracked = ctx.body.tracked;
-    const user = ctx.body?.email ? app.user(ctx.body.email) : null;
-    if (user && ctx.body?.answered === true) f.tours.set(user.id, "completed");
-    if (user && ctx.body?.answered === false) f.tours.delete(user.id);
-    json(ctx, { ok: true });
-  });
-
-  app.route("GET", "/__test/tour", (ctx) => json(ctx, { posts: frameOf(app).tourPosts }));
-
-  // Sets a user's credit budget: their allocation in their first workspace, and what they used.
-  app.route("POST", "/__test/credits", (ctx) => {
-    const user = app.user(ctx.body?.email ?? "");
-    if (!user) return fail(ctx, 404, "No such user");
-    const set = setBudget(app, user.id, user.memberships[0].tenant_id, {
-      limit: ctx.body?.credit_limit ?? 500,
-      used: ctx.body?.credits_used ?? 0,
-      resetsAt: ctx.body?.credit_limit_resets_at ?? null,
-    });
-    if (!set) return fail(ctx, 404, "No budget for this user");
-    json(ctx, { ok: true });
-  });
-
-  app.route("POST", "/__test/tenant-name", (ctx) => {
-    const tenant = app.tenant(ctx.body?.tenant ?? "");
-    if (!tenant) return fail(ctx, 404, "No such tenant");
-    tenant.name = String(ctx.body?.name ?? tenant.name);
-    json(ctx, { ok: true });
-  });
-
-  // The release on offer: {build, sha256: "match" | "wrong" | none | text, apk?, raw?, chunk_delay_ms?,
-  // corrupt?} where a corrupt package no longer matches its checksum.
-  app.route("POST", "/__test/update", (ctx) => {
-    const u = frameOf(app).update;
-    const b = ctx.body ?? {};
-    u.chunkDelayMs = Number(b.chunk_delay_ms ?? 0);
-    u.corrupt = b.corrupt === true;
-    if (b.raw !== undefined) {
-      u.manifest = String(b.raw);
-      return json(ctx, { ok: true });
-    }
-    if (b.build === undefined || b.build === null) {
-      u.manifest = null;
-      return json(ctx, { ok: true });
-    }
-    const host = `http://${ctx.req.headers.host?.replace(/:(\d+)$/, (_m, p) => `:${Number(p) + 1}`)}`;
-    const manifest = { build: b.build, apk: b.apk ?? `${host}/downloads/pellum.apk` };
-    if (b.sha256 === "match") manifest.sha256 = u.sha256;
-    else if (b.sha256 === "wrong") manifest.sha256 = "0".repeat(64);
-    else if (typeof b.sha256 === "string") manifest.sha256 = b.sha256;
-    u.manifest = manifest;
-    json(ctx, { ok: true, manifest });
-  });
-}
-
 export function register(app) {
   registerPasswordReset(app);
   registerFrameReads(app);
   const port = Number(new URL(app.origin).port);
   if ((app.test || app.offerUpdate) && port > 0) startUpdateHost(app, port + 1);
-  if (app.test) registerTestControls(app);
 }

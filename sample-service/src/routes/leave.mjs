@@ -5,15 +5,12 @@
 import { today } from "../lib/clock.mjs";
 import { FORM_LIMITS } from "../lib/form_limits.mjs";
 import { json } from "../lib/http.mjs";
-import { refuse } from "../lib/refusal.mjs";
 import { body, day, ids, oneOf, readBody, text } from "../lib/schema.mjs";
 import {
   askLeave,
   decideLeave,
   decideLeaves,
   decidesLeave,
-  leaveDecidedElsewhere,
-  leaveRequest,
   leaveRequests,
   leaveToDecide,
 } from "../world/leave.mjs";
@@ -149,18 +146,5 @@ export function register(app) {
         pending: sum(t, "pending"),
       })),
     });
-  });
-
-  if (!app.test) return;
-  // Decides a request as someone else would, told as any decision is.
-  app.route("POST", "/__test/leave/decide", (ctx) => {
-    const r = leaveRequest(app, ctx.body?.id);
-    if (!r) refuse(404, "No such request");
-    const sent = leaveDecidedElsewhere(app, r, {
-      approve: ctx.body?.decision !== "reject",
-      note: ctx.body?.note ?? null,
-      deciderName: ctx.body?.by ?? "Kiran Shah",
-    });
-    json(ctx, { id: r.id, status: r.status, sent });
   });
 }

@@ -1,87 +1,54 @@
-// The user's notifications (each list request's "tz" kept), marking read, the
-// push identity and the students' announcement inbox. The notifications are the world's.
-import { fail, json } from "../lib/http.mjs";
-import { listOf, notify } from "../world/notifications.mjs";
+// The user's notifications (each list request's "tz" kept), marking read, the push identity
+// and the students' announcement inbox. The notifications are the world's.
+import { json } from "../lib/http.mjs";
+import { body, ids, readBody } from "../lib/schema.mjs";
+import { listOf, markRead, pushIdentityOf, unreadOf } from "../world/notifications.mjs";
+import { positiveInt } from "./student_common.mjs";
 import { announcementItem, announcementsFor, voiceOf } from "./voice.mjs";
 
-const notesOf = (app) => app.state.notifications;
+const Read = body({ ids: ids("Notification", 500) });
 
-const unreadOf = (list) => list.filter((x) => x.read_at === null || x.read_at === undefined).length;
+/** The notifications' switches and what the list requests said, which the test controls read. */
+export const notesOf = (app) => app.state.notifications;
 
 export function register(app) {
   app.route("GET", "/v1/notifications", (ctx) => {
-    const user = app.requireUser(ctx);
-    if (!user) return;
     notesOf(app).zones.push(ctx.query.get("tz"));
-    const list = listOf(app, user.id, ctx.tenantId).toSorted((a, b) =>
+    const list = listOf(app, ctx.user.id, ctx.tenantId).toSorted((a, b) =>
       b.created_at.localeCompare(a.created_at),
     );
     const unreadOnly = ctx.query.get("unread_only") === "true";
-    const limit = Number(ctx.query.get("limit") ?? 20);
+    const limit = positiveInt(ctx.query.get("limit"), 20);
     const items = (unreadOnly ? list.filter((x) => x.read_at == null) : list).slice(0, limit);
     json(ctx, { items, unread: unreadOf(list) });
   });
 
   app.route("POST", "/v1/notifications/read", async (ctx) => {
-    const user = app.requireUser(ctx);
-    if (!user) return;
-    const ids = Array.isArray(ctx.body?.ids) ? ctx.body.ids.map(String) : null;
-    if (!ids) return fail(ctx, 422, "ids must be a list.");
+    const { ids: read } = readBody(ctx, Read);
     const n = notesOf(app);
     if (n.readDelayMs > 0) await new Promise((r) => setTimeout(r, n.readDelayMs));
-    const now = new Date().toISOString();
-    const list = listOf(app, user.id, ctx.tenantId);
-    for (const item of list) if (ids.includes(item.id) && item.read_at == null) item.read_at = now;
+    const unread = markRead(app, ctx.user.id, ctx.tenantId, read);
     // The sample's earlier announcements keep their read state with the announcements.
     const v = voiceOf(app);
-    if (!v.read.has(user.id)) v.read.set(user.id, new Set());
-    for (const id of ids) if (id.startsWith("n-v-")) v.read.get(user.id).add(id);
-    json(ctx, { unread: unreadOf(list) });
+    if (!v.read.has(ctx.user.id)) v.read.set(ctx.user.id, new Set());
+    for (const id of read) if (id.startsWith("n-v-")) v.read.get(ctx.user.id).add(id);
+    json(ctx, { unread });
   });
 
   app.route("GET", "/v1/notifications/push-identity", (ctx) => {
-    const user = app.requireUser(ctx);
-    if (!user) return;
-    const n = notesOf(app);
-    if (n.pushOff.has(user.id)) return json(ctx, { enabled: false });
-    json(ctx, { enabled: true, app_id: n.pushAppId, external_id: user.id });
+    json(ctx, pushIdentityOf(app, ctx.user));
   });
 
   app.route("GET", "/v1/notifications/announcements", (ctx) => {
-    const user = app.requireUser(ctx);
-    if (!user) return;
-    const limit = Number(ctx.query.get("limit") ?? 20);
-    const offset = Number(ctx.query.get("offset") ?? 0);
-    const items = announcementsFor(app, user, ctx.tenantId).map((a) => announcementItem(app, user, a));
+    const limit = positiveInt(ctx.query.get("limit"), 20);
+    const offset = positiveInt(ctx.query.get("offset"), 0);
+    const items = announcementsFor(app, ctx.user, ctx.tenantId).map((a) =>
+      announcementItem(app, ctx.user, a),
+    );
     json(ctx, {
       items: items.slice(offset, offset + limit),
       total: items.length,
       unread: items.filter((a) => a.read_at === null).length,
     });
   });
-
-  if (!app.test) return;
-
-  // Adds a notification {email, type?, title?, body?, community_question_id?} and sends the frame.
-  app.route("POST", "/__test/notifications", (ctx) => {
-    const user = app.user(ctx.body?.email ?? "");
-    if (!user) return fail(ctx, 404, "No such user");
-    const b = ctx.body;
-    const [item] = notify(app, user.memberships[0].tenant_id, [user.id], {
-      id: b.id ?? `n-t-${listOf(app, user.id).length + 1}`,
-      type: b.type ?? "general",
-      title: b.title ?? "A new notification",
-      body: b.body ?? "",
-      ...(b.created_at ? { created_at: b.created_at } : {}),
-      ...(b.community_question_id ? { community_question_id: b.community_question_id } : {}),
-    });
-    json(ctx, item);
-  });
-
-  app.route("POST", "/__test/notifications/config", (ctx) => {
-    if (typeof ctx.body?.read_delay_ms === "number") notesOf(app).readDelayMs = ctx.body.read_delay_ms;
-    json(ctx, { ok: true });
-  });
-
-  app.route("GET", "/__test/notifications/zones", (ctx) => json(ctx, { items: notesOf(app).zones }));
 }

@@ -1,7 +1,7 @@
 // A small OpenID Connect provider for the federated workspace, on the service's own
 // loopback origin: discovery, an authorize page, the token endpoint and its keys.
 import { createHash, randomBytes } from "node:crypto";
-import { fail, json, send } from "../lib/http.mjs";
+import { json, send } from "../lib/http.mjs";
 import { issuerOf, OIDC_CLIENT_ID } from "./auth.mjs";
 
 const CODE_TTL_MS = 60_000;
@@ -202,14 +202,5 @@ export function register(app) {
       200,
       { "Cache-Control": "no-store", Pragma: "no-cache" },
     );
-  });
-
-  if (!app.test) return;
-  // Makes the next sign-ins misbehave: "state" returns another state, "nonce" signs another nonce.
-  app.route("POST", "/__test/oidc", (ctx) => {
-    const tamper = ctx.body?.tamper ?? null;
-    if (tamper !== null && tamper !== "state" && tamper !== "nonce") return fail(ctx, 400, "Unknown tamper.");
-    app.state.oidc.tamper = tamper;
-    json(ctx, { tamper });
   });
 }

@@ -2,7 +2,9 @@
 // billing timelines, the platform dashboard, and each tenant's administrators
 // through the institution user paths scoped by `tenant_id` (platform users only).
 import { randomBytes } from "node:crypto";
+import { now } from "../lib/clock.mjs";
 import { fail, json } from "../lib/http.mjs";
+import { newId } from "../lib/ids.mjs";
 import { creditsOf, fund, movePeriod, openLedger, usageByDay, workspaceTimeline } from "../world/credits.mjs";
 import {
   addPerson,
@@ -27,7 +29,7 @@ const oneTimeLink = (app, slug) => `${app.origin}/recover/${slug}/${randomBytes(
 
 export function seed(state, fixtures) {
   const f = fixtures.platform;
-  const p = { email: { sent: true, error: null }, nextId: 1 };
+  const p = { email: { sent: true, error: null } };
   p.usersByRole = { ...f.users_by_role };
   state.platform = p;
 }
@@ -148,15 +150,15 @@ function registerTenants(app) {
     }
     if (Object.keys(errors).length > 0) return fail(ctx, 409, { errors });
     let slug = slugOf(name);
-    while (tenantsOf(app).some((t) => t.slug === slug)) slug = `${slugOf(name)}-${p.nextId++}`;
+    for (let n = 2; tenantsOf(app).some((t) => t.slug === slug); n++) slug = `${slugOf(name)}-${n}`;
     const t = makeWorkspace({
-      id: `t-new-${p.nextId++}`,
+      id: newId("t"),
       slug,
       name,
       plan: "",
       region: "",
       status: "active",
-      created_at: new Date().toISOString(),
+      created_at: new Date(now(app)).toISOString(),
       key: b.openrouter_api_key,
       images: b.extract_document_images === true,
       attendance: b.attendance_enabled === true,
@@ -278,7 +280,7 @@ function registerCredits(app) {
     const m = ISO_DAY.exec(String(ctx.body?.billing_anchor_at ?? ""));
     if (!m) return fail(ctx, 422, "Give the day as YYYY-MM-DD.");
     const anchor = localDay(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-    if (anchor.getTime() > Date.now()) return fail(ctx, 422, "The period cannot start in the future.");
+    if (anchor.getTime() > now(app)) return fail(ctx, 422, "The period cannot start in the future.");
     movePeriod(app, t.tenant_id, dayText(anchor));
     json(ctx, { billing_anchor_at: dayText(anchor) });
   });
@@ -492,10 +494,4 @@ export function register(app) {
   registerTenants(app);
   registerCredits(app);
   registerTenantAdmins(app);
-  if (!app.test) return;
-  // Whether the next sign-in e-mails go out: {sent, error?}.
-  app.route("POST", "/__test/platform/email", (ctx) => {
-    platformOf(app).email = { sent: ctx.body?.sent !== false, error: ctx.body?.error ?? null };
-    json(ctx, { ok: true });
-  });
 }

@@ -61,11 +61,10 @@ export function seed(state, fixtures) {
     branding: new Map(
       Object.entries(f.branding).map(([id, b]) => [id, { theme: { ...b.theme }, logo: null, version: 0 }]),
     ),
-    nextId: 1,
   };
 }
 
-const opsOf = (app) => app.state.platformOps;
+export const opsOf = (app) => app.state.platformOps;
 const paging = (ctx, fallback) => ({
   limit: Math.max(1, Number(ctx.query.get("limit") ?? fallback)),
   offset: Math.max(0, Number(ctx.query.get("offset") ?? 0)),
@@ -506,29 +505,4 @@ export function register(app) {
   registerAdmins(app);
   registerArchive(app);
   registerBranding(app);
-  if (!app.test) return;
-  // A new subject asks for a community, as a college creating one would: {subject_name, college_name}.
-  app.route("POST", "/__test/platform/community-request", (ctx) => {
-    const s = opsOf(app);
-    const id = `cr-test-${s.nextId++}`;
-    s.requests.unshift({
-      id,
-      college_name: String(ctx.body?.college_name ?? "Acme College"),
-      subject_name: String(ctx.body?.subject_name ?? "New Subject"),
-      subject_code: "",
-      department_name: "",
-      status: "review",
-      community: null,
-      suggested: null,
-      reason: null,
-      resolved_by: null,
-      created_at: new Date().toISOString(),
-    });
-    json(ctx, { id });
-  });
-  // Makes the restore-all of one record type fail: {table} (null mends it).
-  app.route("POST", "/__test/platform/archive-failure", (ctx) => {
-    opsOf(app).failingTable = ctx.body?.table ?? null;
-    json(ctx, { ok: true });
-  });
 }

@@ -1,33 +1,27 @@
-// Shared plumbing of the schedule and timetable routes: who may see and edit
-// which department, the weekly slots and their changes, events, and the feed
-// made for a stretch of days.
-
-import { addDays, daysBetween, localTime, today, weekdayOf } from "../lib/clock.mjs";
-import { classChanges, periodOf, weeklyClasses } from "../world/timetable.mjs";
+// What the schedule and timetable routes show of the world's calendar: what each user may see
+// and edit, and the feed made for a stretch of days from the timetable's occurrences
+// (world/timetable.mjs), the calendar's entries and tests (world/calendar.mjs), approved leave
+// and the period sessions taken.
+import { addDays, localTime, today } from "../lib/clock.mjs";
+import { administers } from "../world/approvers.mjs";
+import { sessionAt } from "../world/attendance.mjs";
+import {
+  batchById,
+  calendarOf,
+  departmentsOf,
+  editsDepartment,
+  editsEvent,
+  holidaysOf,
+} from "../world/calendar.mjs";
+import { leaveRequests } from "../world/leave.mjs";
+import { classChanges, occurrencesOn, periodOf, teacherOf, weeklyClasses } from "../world/timetable.mjs";
 import { attendanceSetting } from "../world/workspaces.mjs";
-import { isTenantAdmin } from "./academics_common.mjs";
-
-export const sched = (app) => app.state.schedule;
-
-let counter = 0;
-export const nextId = (prefix) => `${prefix}-${Date.now().toString(36)}${(++counter).toString(36)}`;
-
-/** The workspace's departments: the academic ones and the schedule's own. */
-export function departments(app, ctx) {
-  return [...app.state.academics.departments, ...sched(app).departments].filter(
-    (d) => d.tenant_id === ctx.tenantId,
-  );
-}
 
 export const isHodOf = (ctx, dept) => dept.approver_ids.includes(ctx.user.id);
 export const teachesIn = (ctx, dept) => dept.member_ids.includes(ctx.user.id);
 
-export function batchesOf(app, deptId) {
-  return [...app.state.academics.batches, ...sched(app).batches].filter((b) => b.department_id === deptId);
-}
-
-export const batchById = (app, id) =>
-  [...app.state.academics.batches, ...sched(app).batches].find((b) => b.id === id) ?? null;
+/** The workspace's departments: the academic ones and the timetable's own. */
+export const departments = (app, ctx) => departmentsOf(app, ctx.tenantId);
 
 /** The batches a student belongs to. */
 export function studentBatches(app, userId) {
@@ -37,7 +31,7 @@ export function studentBatches(app, userId) {
 
 /** What the user may see and do. */
 export function accessOf(app, ctx) {
-  const admin = isTenantAdmin(app, ctx);
+  const admin = administers(ctx.user, ctx.tenantId);
   const all = departments(app, ctx);
   const mine = all.filter((d) => teachesIn(ctx, d) || isHodOf(ctx, d));
   const hod = all.some((d) => isHodOf(ctx, d));
@@ -63,12 +57,7 @@ export function accessOf(app, ctx) {
 }
 
 /** Heads of a department and administrators change its timetable and events. */
-export function mayEditDepartment(app, ctx, deptId) {
-  if (isTenantAdmin(app, ctx)) return true;
-  if (deptId === null) return false;
-  const dept = departments(app, ctx).find((d) => d.id === deptId);
-  return dept ? isHodOf(ctx, dept) : false;
-}
+export const mayEditDepartment = (app, ctx, deptId) => editsDepartment(app, ctx.user, ctx.tenantId, deptId);
 
 const ref = (id, name, code) => (id ? { id, name, ...(code === undefined ? {} : { code }) } : null);
 
@@ -94,19 +83,8 @@ const batchRef = (app, id) => {
 
 const covers = (from, until, day) => from <= day && day <= until;
 
-/** Holidays of the workspace covering a day that cancel classes. */
-function holidaysOn(app, ctx, day) {
-  return sched(app).events.filter(
-    (e) =>
-      e.tenant_id === ctx.tenantId &&
-      e.kind === "holiday" &&
-      e.audience !== "faculty" &&
-      covers(e.start_date, e.end_date, day),
-  );
-}
-
 const approvedLeave = (app, ctx, userId, day) =>
-  app.state.leave.requests.find(
+  leaveRequests(app).find(
     (r) =>
       r.tenant_id === ctx.tenantId &&
       r.requester_id === userId &&
@@ -119,41 +97,33 @@ function takesAttendance(app, ctx) {
   return setting.enabled && setting.mode === "period";
 }
 
-function sessionOf(app, ctx, slot, day) {
-  return app.state.attendance.sessions.find(
-    (s) =>
-      s.tenant_id === ctx.tenantId &&
-      s.subject_id === slot.subject_id &&
-      s.batch_id === slot.batch_id &&
-      s.session_date === day &&
-      s.period === periodOf(slot),
-  );
-}
-
-/** One occurrence of a weekly class on a day, with what was changed for that day. */
-function classItem(app, ctx, slot, day, change, startTime, endTime, movedFrom) {
-  const cancelledByHoliday = !change && holidaysOn(app, ctx, day).length > 0;
-  const teacher = change?.kind === "substitute" ? change.faculty_id : slot.faculty_id;
-  const session = sessionOf(app, ctx, slot, day);
+/** One occurrence of a weekly class on a day, as the feed shows it to the user. */
+function classItem(app, ctx, o) {
+  const { slot, day, change } = o;
+  const teacher = teacherOf(o);
+  const session = sessionAt(app, ctx.tenantId, slot.subject_id, slot.batch_id, day, periodOf(slot));
   let attendance = null;
   if (teacher === ctx.user.id || mayEditDepartment(app, ctx, slot.department_id)) {
     attendance = session ? "taken" : day <= today(app) ? "not_taken" : null;
   } else if (session?.marks[ctx.user.id]) {
     attendance = session.marks[ctx.user.id] === "absent" ? "absent" : "present";
   }
-  const cancelled = cancelledByHoliday || change?.kind === "cancel";
   const subject = subjectRef(app, slot.subject_id);
+  const moved = o.movedFrom ? { date: o.movedFrom, start: slot.start_time, end: slot.end_time } : null;
   return {
-    id: `${slot.id}:${day}`,
+    id:
+      o.movedFrom || change?.kind === "extra"
+        ? `${slot.id}:${change.on_date}:${change.kind}`
+        : `${slot.id}:${day}`,
     source_id: slot.id,
     editable: mayEditDepartment(app, ctx, slot.department_id),
     department_id: slot.department_id,
     type: "class",
     title: subject?.name ?? "",
-    start: localTime(day, startTime),
-    end: localTime(day, endTime),
+    start: localTime(day, o.start_time),
+    end: localTime(day, o.end_time),
     all_day: false,
-    cancelled,
+    cancelled: o.cancelled,
     subject,
     batch: batchRef(app, slot.batch_id),
     faculty: userRef(app, teacher),
@@ -167,13 +137,13 @@ function classItem(app, ctx, slot, day, change, startTime, endTime, movedFrom) {
           id: change.id,
           kind: change.kind,
           reason: change.reason ?? null,
-          ...(movedFrom ? { moved_from: movedFrom } : {}),
+          ...(moved ? { moved_from: moved } : {}),
         }
       : {},
     occurrence_date: day,
     period: periodOf(slot),
     faculty_on_leave: teacher ? approvedLeave(app, ctx, teacher, day) !== null : false,
-    can_take: !cancelled && teacher === ctx.user.id && day <= today(app) && takesAttendance(app, ctx),
+    can_take: !o.cancelled && teacher === ctx.user.id && day <= today(app) && takesAttendance(app, ctx),
     extra: change?.kind === "extra",
   };
 }
@@ -189,8 +159,7 @@ export function eventItem(app, ctx, e) {
   return {
     id: `ev:${e.id}`,
     source_id: e.id,
-    editable:
-      e.department_id === null ? isTenantAdmin(app, ctx) : mayEditDepartment(app, ctx, e.department_id),
+    editable: editsEvent(app, ctx.user, e),
     department_id: e.department_id,
     type: e.kind,
     title: e.title,
@@ -231,12 +200,10 @@ function eventVisible(ctx, e, filter) {
 
 /** The feed of a stretch of days for the request's scope and filters. */
 export function feedItems(app, ctx, filter, from, until) {
-  const s = sched(app);
-  const items = [];
+  const s = calendarOf(app);
   const days = [];
   for (let d = from; d <= until; d = addDays(d, 1)) days.push(d);
   const slotShown = (slot, teacher) => {
-    if (slot.tenant_id !== ctx.tenantId) return false;
     if (filter.scope === "mine") {
       if (filter.batches !== null) return filter.batches.includes(slot.batch_id);
       return teacher === ctx.user.id;
@@ -246,38 +213,23 @@ export function feedItems(app, ctx, filter, from, until) {
     if (filter.facultyId && teacher !== filter.facultyId) return false;
     return true;
   };
-  for (const slot of weeklyClasses(app)) {
-    for (const day of days) {
-      if (weekdayOf(day) !== slot.weekday || !covers(slot.valid_from, slot.valid_until, day)) continue;
-      const change = classChanges(app).find(
-        (c) => c.slot_id === slot.id && c.on_date === day && c.kind !== "extra",
-      );
-      if (change?.kind === "reschedule") continue;
-      const teacher = change?.kind === "substitute" ? change.faculty_id : slot.faculty_id;
-      if (!slotShown(slot, teacher) && !(change && slotShown(slot, slot.faculty_id))) continue;
-      items.push(classItem(app, ctx, slot, day, change, slot.start_time, slot.end_time, null));
+  // The weekly classes first, class by class, then the classes moved or added, change by change.
+  const weekly = [];
+  const changed = [];
+  for (const day of days) {
+    for (const o of occurrencesOn(app, ctx.tenantId, day)) {
+      const moved = o.movedFrom !== null || o.change?.kind === "extra";
+      const shown = moved
+        ? slotShown(o.slot, o.slot.faculty_id)
+        : slotShown(o.slot, teacherOf(o)) || (o.change && slotShown(o.slot, o.slot.faculty_id));
+      if (shown) (moved ? changed : weekly).push(o);
     }
   }
-  for (const c of classChanges(app)) {
-    if (c.kind !== "reschedule" && c.kind !== "extra") continue;
-    const slot = weeklyClasses(app).find((x) => x.id === c.slot_id);
-    const day = c.kind === "extra" ? c.on_date : c.new_date;
-    if (!slot || day < from || day > until || !slotShown(slot, slot.faculty_id)) continue;
-    const movedFrom =
-      c.kind === "reschedule" ? { date: c.on_date, start: slot.start_time, end: slot.end_time } : null;
-    const item = classItem(
-      app,
-      ctx,
-      slot,
-      day,
-      c,
-      c.start_time ?? slot.start_time,
-      c.end_time ?? slot.end_time,
-      movedFrom,
-    );
-    item.id = `${slot.id}:${c.on_date}:${c.kind}`;
-    items.push(item);
-  }
+  const slotOrder = new Map(weeklyClasses(app).map((x, i) => [x, i]));
+  const changeOrder = new Map(classChanges(app).map((x, i) => [x, i]));
+  weekly.sort((a, b) => slotOrder.get(a.slot) - slotOrder.get(b.slot));
+  changed.sort((a, b) => changeOrder.get(a.change) - changeOrder.get(b.change));
+  const items = [...weekly, ...changed].map((o) => classItem(app, ctx, o));
   for (const e of s.events) {
     if (e.end_date < from || e.start_date > until || !eventVisible(ctx, e, filter)) continue;
     const { start_date, end_date, start_time, end_time, ...item } = eventItem(app, ctx, e);
@@ -299,7 +251,7 @@ export function feedItems(app, ctx, filter, from, until) {
     });
   }
   if (filter.scope === "mine") {
-    for (const r of app.state.leave.requests) {
+    for (const r of leaveRequests(app)) {
       if (r.tenant_id !== ctx.tenantId || r.requester_id !== ctx.user.id || r.status !== "approved") continue;
       if (r.end_date < from || r.start_date > until) continue;
       items.push({
@@ -322,21 +274,9 @@ export function feedItems(app, ctx, filter, from, until) {
 }
 
 /** Holidays covering the workspace's today. */
-export function holidaysToday(app, ctx) {
-  const day = today(app);
-  return sched(app)
-    .events.filter(
-      (e) => e.tenant_id === ctx.tenantId && e.kind === "holiday" && covers(e.start_date, e.end_date, day),
-    )
-    .map((e) => ({ title: e.title, start_date: e.start_date, end_date: e.end_date }));
-}
-
-export { daysBetween };
-
-/** Tells the workspace's open screens that the schedule changed. */
-export function pushSchedule(app, tenantId, data) {
-  for (const stream of app.streams) {
-    if (stream.kind === "live" && stream.tenantId === tenantId)
-      stream.write(undefined, { stream: "schedule", data });
-  }
-}
+export const holidaysToday = (app, ctx) =>
+  holidaysOf(app, ctx.tenantId, today(app)).map((e) => ({
+    title: e.title,
+    start_date: e.start_date,
+    end_date: e.end_date,
+  }));

@@ -1,134 +1,60 @@
 // The student's standing and the content of the student's subjects: enrolment
 // (in auth.mjs), the home dashboard, the student's view of modules, documents and
 // videos, mastery and the study plan. The other student_*.mjs files add tests,
-// flashcard study, booklets and the feed.
-import { addDays, dayFromToday, daysBetween, now, parseDay, todayIn } from "../lib/clock.mjs";
-import { fail, json, send } from "../lib/http.mjs";
-import { attemptsOf } from "../world/attempts.mjs";
+// flashcard study, booklets and the feed. The records are the world's.
+import { addDays, daysBetween, now, todayIn } from "../lib/clock.mjs";
+import { json, send } from "../lib/http.mjs";
+import { refuse } from "../lib/refusal.mjs";
+import { body, day, int, readBody } from "../lib/schema.mjs";
+import { isGraded, scoreOf } from "../world/attempts.mjs";
+import { liveDecks } from "../world/card_study.mjs";
+import { masteryRows } from "../world/mastery.mjs";
+import {
+  attemptsOfStudent,
+  bookedSelfTests,
+  classTests,
+  settleAttempts,
+  testState,
+} from "../world/sittings.mjs";
+import { clearPlan, planOf, setPlan } from "../world/students.mjs";
 import { acad } from "./academics_common.mjs";
 import { documentBytes } from "./academics_viewing.mjs";
 import {
   contentCount,
-  DAY_MS,
   forStudents,
   isLive,
   iso,
   requireStudent,
   requireStudied,
-  stu,
   studentOf,
   studiedSubjectPath,
   studies,
 } from "./student_common.mjs";
-import { masteryRows } from "./student_mastery.mjs";
-import {
-  availableWire,
-  bookedSelfTests,
-  classTests,
-  scoreOf,
-  settleAttempts,
-  testState,
-} from "./student_tests.mjs";
+import { availableWire } from "./student_tests.mjs";
 
-export function seed(state, fixtures, app) {
-  const f = fixtures.student;
-  // Times of the fixture are counted back from the service's clock.
-  const t0 = now(app);
-  const ago = (n, unit) => t0 - n * unit;
-  const students = new Map();
+const Plan = body({
+  exam_date: day("The exam date"),
+  daily_minutes: int("The minutes a day", 10, 600),
+});
+
+export function seed(state) {
+  // The student area's switches, which the test controls set.
   state.student = {
-    students,
-    feed: f.feed,
-    feedSeeds: 0,
-    failReacts: 0,
     config: { attemptSeconds: null, confirmAfterReads: 3, processingMs: 1500, nextWrite: null },
+    failReacts: 0,
+    documentsLock: null,
+    reminders: null,
   };
-  for (const [userId, s] of Object.entries(f.students)) {
-    const student = {
-      userId,
-      subjects: s.subjects,
-      streak: {
-        current: s.streak.current,
-        longest: s.streak.longest,
-        lastDay: dayFromToday(app, s.streak.last_day_offset),
-      },
-      selfTests: s.self_tests.map((t) => selfTestOf(state, t)),
-      interactions: new Map(
-        Object.entries(s.interactions).map(([cardId, i]) => [
-          cardId,
-          {
-            bookmarked: i.bookmarked,
-            tag_ids: i.tag_ids,
-            review_later: i.review_later,
-            last_studied_at:
-              i.last_studied_days_ago === undefined ? null : iso(ago(i.last_studied_days_ago, DAY_MS)),
-          },
-        ]),
-      ),
-      tags: s.tags.map((t) => ({ ...t })),
-      quickPractice: s.quick_practice.map((q) => ({ ...q, completed_at: iso(ago(q.days_ago, DAY_MS)) })),
-      plans: new Map(Object.entries(s.plans).map(([subjectId, p]) => [subjectId, planOf(app, p)])),
-      mastery: structuredClone(s.mastery),
-      ratings: new Map(),
-      liked: new Set(s.feed.liked),
-      saved: new Set(s.feed.saved),
-      // What the service was told, for tests.
-      reviews: [],
-      views: [],
-      reports: [],
-      checks: [],
-    };
-    students.set(userId, student);
-  }
-}
-
-/** A self-test of the fixtures, with the first questions of its modules that fit its type. */
-export function selfTestOf(state, t) {
-  return {
-    id: t.id,
-    subject_id: t.subject_id,
-    title: t.title,
-    mode: t.mode,
-    duration_minutes: t.duration_minutes,
-    starts_at: t.starts_in_minutes === undefined ? null : iso(now({ state }) + t.starts_in_minutes * 60_000),
-    question_count: t.question_count,
-    module_ids: t.module_ids,
-    question_type: t.question_type,
-    question_ids: acad({ state })
-      .questions.filter((q) => t.module_ids.includes(q.module_id) && q.status === "active" && isLive(q))
-      .filter((q) => t.question_type === "mixed" || q.question_type === t.question_type)
-      .slice(0, t.question_count)
-      .map((q) => q.id),
-  };
-}
-
-/** A study plan of the fixtures; one that starts some days after the asker's today has no day for today. */
-export function planOf(app, p) {
-  return {
-    exam_date: dayFromToday(app, p.exam_in_days),
-    daily_minutes: p.daily_minutes,
-    starts_in_days: p.starts_in_days ?? 0,
-  };
-}
-
-export function liveDecks(app, subjectId) {
-  return acad(app).decks.filter(
-    (d) => d.subject_id === subjectId && d.published && d.status === "complete" && isLive(d),
-  );
-}
-
-function graded(attempt) {
-  return attempt.status === "submitted" || attempt.status === "auto_submitted";
 }
 
 function dashboard(app, student) {
   settleAttempts(app, student);
   const s = acad(app);
-  const attempts = attemptsOf(app, student.userId);
+  const attempts = attemptsOfStudent(app, student);
   const scores = (subjectId) =>
     attempts
       .filter((a) => subjectId === null || a.subject_id === subjectId)
-      .map((a) => scoreOf(app, student, a))
+      .map((a) => scoreOf(app, a))
       .filter((score) => score !== null);
   const mean = (xs) =>
     xs.length === 0 ? null : Math.round((xs.reduce((x, y) => x + y, 0) / xs.length) * 10) / 10;
@@ -141,7 +67,7 @@ function dashboard(app, student) {
     .filter((t) => t.state !== "closed" && t.wire.attempts_left > 0);
   const running = (testId) => attempts.some((a) => a.test_id === testId && a.status === "in_progress");
   return {
-    totals: { completed: attempts.filter(graded).length, average_score: mean(scores(null)) },
+    totals: { completed: attempts.filter(isGraded).length, average_score: mean(scores(null)) },
     subjects: student.subjects.map((id) => {
       const subject = s.subjects.find((x) => x.id === id);
       return {
@@ -167,7 +93,7 @@ function dashboard(app, student) {
       in_progress: running(w.id),
     })),
     results: attempts
-      .filter(graded)
+      .filter(isGraded)
       .sort((a, b) => b.submitted_at - a.submitted_at)
       .slice(0, 5)
       .map((a) => ({
@@ -175,7 +101,7 @@ function dashboard(app, student) {
         title: a.test_title,
         kind: a.kind,
         subject: s.subjects.find((x) => x.id === a.subject_id)?.name ?? null,
-        score_percent: scoreOf(app, student, a),
+        score_percent: scoreOf(app, a),
         submitted_at: iso(a.submitted_at),
       })),
   };
@@ -252,8 +178,7 @@ function planWire(app, subjectId, plan, today) {
 
 export function register(app) {
   app.route("GET", "/v1/student/dashboard", (ctx) => {
-    const student = requireStudent(app, ctx);
-    if (student) json(ctx, dashboard(app, student));
+    json(ctx, dashboard(app, requireStudent(app, ctx)));
   });
 
   // The student's view of a subject's modules, documents and videos: published items only.
@@ -310,7 +235,7 @@ export function register(app) {
     "/v1/subjects/:s/videos/:id/play",
     (ctx) => {
       const video = acad(app).videos.find((v) => v.id === ctx.params.id && v.subject_id === ctx.params.s);
-      if (!video || !isLive(video)) return fail(ctx, 404, "Video not found");
+      if (!video || !isLive(video)) refuse(404, "Video not found");
       json(ctx, { url: acad(app).config.videoUrl ?? `/media/videos/${encodeURIComponent(video.id)}.mp4` });
     },
     studiedSubjectPath(app),
@@ -321,8 +246,8 @@ export function register(app) {
     "/v1/documents/:id/preview",
     (ctx) => {
       const doc = acad(app).documents.find((d) => d.id === ctx.params.id);
-      if (!doc || !isLive(doc)) return fail(ctx, 404, "Document not found");
-      if (doc.status !== "ready") return fail(ctx, 409, "The document is still being processed.");
+      if (!doc || !isLive(doc)) refuse(404, "Document not found");
+      if (doc.status !== "ready") refuse(409, "The document is still being processed.");
       send(ctx, 200, new Uint8Array(documentBytes(doc)), {
         "Content-Type": "application/octet-stream",
       });
@@ -336,14 +261,13 @@ export function register(app) {
   app.route("GET", "/v1/tests/self/mastery", (ctx) => {
     const student = requireStudent(app, ctx);
     const subjectId = ctx.query.get("subject_id") ?? "";
-    if (!student || !requireStudied(app, ctx, student, subjectId)) return;
+    requireStudied(app, ctx, student, subjectId);
     json(ctx, { modules: masteryRows(app, student, subjectId) });
   });
 
   // Over every subject, the weakest modules first; modules never seen are left out.
   app.route("GET", "/v1/tests/self/mastery/overview", (ctx) => {
     const student = requireStudent(app, ctx);
-    if (!student) return;
     const rows = student.subjects
       .flatMap((id) => masteryRows(app, student, id))
       .filter((r) => r.level !== "unseen")
@@ -351,70 +275,26 @@ export function register(app) {
     json(ctx, { modules: rows });
   });
 
+  /** The asker's today, in the time zone they name (the workspace's without one). */
+  const askersToday = (ctx) => todayIn(app, ctx.query.get("tz")) ?? refuse(422, "Unknown time zone.");
+
   app.route("GET", "/v1/tests/self/study-plan/:s", (ctx) => {
     const student = requireStudent(app, ctx);
-    if (!student || !requireStudied(app, ctx, student, ctx.params.s)) return;
-    const today = todayIn(app, ctx.query.get("tz"));
-    if (today === null) return fail(ctx, 422, "Unknown time zone.");
-    json(ctx, planWire(app, ctx.params.s, student.plans.get(ctx.params.s), today));
+    requireStudied(app, ctx, student, ctx.params.s);
+    const today = askersToday(ctx);
+    json(ctx, planWire(app, ctx.params.s, planOf(app, student, ctx.params.s), today));
   });
 
   app.route("PUT", "/v1/tests/self/study-plan/:s", (ctx) => {
     const student = requireStudent(app, ctx);
-    if (!student || !requireStudied(app, ctx, student, ctx.params.s)) return;
-    const today = todayIn(app, ctx.query.get("tz"));
-    if (today === null) return fail(ctx, 422, "Unknown time zone.");
-    const b = ctx.body ?? {};
-    if (parseDay(b.exam_date) === null) return fail(ctx, 422, "Choose the exam date.");
-    if (b.exam_date <= today) return fail(ctx, 422, "The exam date must be after today.");
-    if (!Number.isInteger(b.daily_minutes) || b.daily_minutes < 10 || b.daily_minutes > 600)
-      return fail(ctx, 422, "Plan 10 to 600 minutes a day.");
-    const plan = { exam_date: b.exam_date, daily_minutes: b.daily_minutes };
-    student.plans.set(ctx.params.s, plan);
+    requireStudied(app, ctx, student, ctx.params.s);
+    const today = askersToday(ctx);
+    const plan = setPlan(app, student, ctx.params.s, readBody(ctx, Plan), today);
     json(ctx, planWire(app, ctx.params.s, plan, today));
   });
 
   app.route("DELETE", "/v1/tests/self/study-plan/:s", (ctx) => {
     const student = requireStudent(app, ctx);
-    if (!student || !requireStudied(app, ctx, student, ctx.params.s)) return;
-    json(ctx, { removed: student.plans.delete(ctx.params.s) });
-  });
-
-  if (!app.test) return;
-
-  // Sets a student's enrolment: {email?, enrolled, pending}.
-  app.route("POST", "/__test/student/enrollment", (ctx) => {
-    const user = app.user(ctx.body?.email ?? "asha.student@northfield.edu");
-    if (!user) return fail(ctx, 404, "No such user");
-    for (const m of user.memberships) {
-      if (typeof ctx.body?.enrolled === "boolean") m.enrolled = ctx.body.enrolled;
-      if (typeof ctx.body?.pending === "boolean") m.enrollment_pending = ctx.body.pending;
-    }
-    json(ctx, {
-      enrolled: user.memberships[0].enrolled,
-      pending: user.memberships[0].enrollment_pending ?? false,
-    });
-  });
-
-  // What students told the service that the wire answers do not show.
-  app.route("GET", "/__test/student/records", (ctx) => {
-    const user = app.user(ctx.query.get("email") ?? "asha.student@northfield.edu");
-    const student = user ? stu(app).students.get(user.id) : null;
-    if (!student) return fail(ctx, 404, "No such student");
-    json(ctx, {
-      reviews: student.reviews,
-      views: student.views,
-      reports: student.reports,
-      checks: student.checks,
-      ratings: Object.fromEntries(student.ratings),
-      streak: student.streak,
-      interactions: Object.fromEntries(student.interactions),
-      attempts: attemptsOf(app, student.userId).map((a) => ({
-        id: a.id,
-        test_id: a.test_id,
-        status: a.status,
-        answers: a.answers,
-      })),
-    });
+    json(ctx, { removed: clearPlan(app, student, ctx.params.s) });
   });
 }

@@ -1,10 +1,18 @@
-// The study feed: answers, quiz questions and flashcards of the student's
-// subjects in an order shuffled by a seed that the service gives with the first
-// page and the app sends back, the saved items, and likes and saves.
-import { fail, json } from "../lib/http.mjs";
-import { acad } from "./academics_common.mjs";
-import { liveDecks } from "./student.mjs";
-import { isLive, positiveInt, requireStudent, requireStudied, stu, subjectName } from "./student_common.mjs";
+// The study feed: answers, quiz questions and flashcards of the student's subjects in an order
+// shuffled by a seed that the service gives with the first page and the app sends back, the
+// saved items, and likes and saves. The items and reactions are the world's (world/feed.mjs).
+import { json } from "../lib/http.mjs";
+import { refuse } from "../lib/refusal.mjs";
+import { body, bool, id, oneOf, readBody } from "../lib/schema.mjs";
+import { feedItemsOf, newSeed, react, reactionOf, subjectName } from "../world/feed.mjs";
+import { positiveInt, requireStudent, requireStudied, stu } from "./student_common.mjs";
+
+const Reaction = body({
+  kind: oneOf("Kind", ["answer", "quiz", "flashcard", "poll"]),
+  item_id: id("An item"),
+  liked: bool("Liked").optional(),
+  saved: bool("Saved").optional(),
+});
 
 /** A small seeded generator, so that one seed gives one order. */
 function seededRandom(seed) {
@@ -27,35 +35,8 @@ function shuffled(items, seed) {
   return out;
 }
 
-/** Every item of the student's subjects: the fixture's and one per published card. */
-function allItems(app, student) {
-  const cards = student.subjects.flatMap((subjectId) =>
-    liveDecks(app, subjectId).flatMap((d) =>
-      acad(app)
-        .cards.filter((c) => c.set_id === d.id && isLive(c) && c.review_status === "approved")
-        .map((c) => ({
-          id: `feed-card-${c.id}`,
-          kind: "flashcard",
-          subject_id: subjectId,
-          question: c.question,
-          answer: c.answer,
-          difficulty: c.difficulty ?? null,
-          topic: c.topic ?? null,
-          image_id: c.payload?.image_id ?? null,
-          image_placement: c.payload?.image_placement ?? null,
-        })),
-    ),
-  );
-  return [...stu(app).feed.filter((i) => student.subjects.includes(i.subject_id)), ...cards];
-}
-
 function itemWire(app, student, item) {
-  return {
-    ...item,
-    subject_name: subjectName(app, item.subject_id),
-    liked: student.liked.has(item.id),
-    saved: student.saved.has(item.id),
-  };
+  return { ...item, subject_name: subjectName(app, item.subject_id), ...reactionOf(app, student, item.id) };
 }
 
 function pageOf(ctx, items) {
@@ -68,79 +49,28 @@ function pageOf(ctx, items) {
 export function register(app) {
   app.route("GET", "/v1/feed", (ctx) => {
     const student = requireStudent(app, ctx);
-    if (!student) return;
     const subjectId = ctx.query.get("subject_id");
-    if (subjectId !== null && !requireStudied(app, ctx, student, subjectId)) return;
+    if (subjectId !== null) requireStudied(app, ctx, student, subjectId);
     const given = ctx.query.get("seed");
-    const seed = given === null ? ++stu(app).feedSeeds : positiveInt(given, 1);
-    const items = allItems(app, student).filter((i) => subjectId === null || i.subject_id === subjectId);
+    const seed = given === null ? newSeed(app) : positiveInt(given, 1);
+    const items = feedItemsOf(app, student).filter((i) => subjectId === null || i.subject_id === subjectId);
     const { slice, next } = pageOf(ctx, shuffled(items, seed));
     json(ctx, { items: slice.map((i) => itemWire(app, student, i)), seed, next_offset: next });
   });
 
   app.route("GET", "/v1/feed/saved", (ctx) => {
     const student = requireStudent(app, ctx);
-    if (!student) return;
-    const items = allItems(app, student).filter((i) => student.saved.has(i.id));
+    const items = feedItemsOf(app, student).filter((i) => reactionOf(app, student, i.id).saved);
     const { slice, next } = pageOf(ctx, items);
     json(ctx, { items: slice.map((i) => itemWire(app, student, i)), next_offset: next });
   });
 
   app.route("POST", "/v1/feed/react", (ctx) => {
     const student = requireStudent(app, ctx);
-    if (!student) return;
     if (stu(app).failReacts > 0) {
       stu(app).failReacts--;
-      return fail(ctx, 422, "Reactions are not available right now.");
+      refuse(422, "Reactions are not available right now.");
     }
-    const b = ctx.body ?? {};
-    const item = allItems(app, student).find((i) => i.id === b.item_id && i.kind === b.kind);
-    if (!item) return fail(ctx, 404, "Item not found");
-    for (const [key, set] of [
-      ["liked", student.liked],
-      ["saved", student.saved],
-    ]) {
-      if (b[key] === undefined) continue;
-      if (typeof b[key] !== "boolean") return fail(ctx, 422, `"${key}" must be true or false.`);
-      if (b[key]) set.add(item.id);
-      else set.delete(item.id);
-    }
-    json(ctx, { liked: student.liked.has(item.id), saved: student.saved.has(item.id) });
-  });
-
-  if (!app.test) return;
-
-  // The next {count} likes or saves are refused.
-  app.route("POST", "/__test/student/feed/fail_react", (ctx) => {
-    stu(app).failReacts = positiveInt(ctx.body?.count, 1);
-    json(ctx, { fail: stu(app).failReacts });
-  });
-
-  // Drops the feed's items of one kind, for a feed of a known size: {kind}.
-  app.route("POST", "/__test/student/feed/drop", (ctx) => {
-    const feed = stu(app).feed;
-    const kept = feed.filter((i) => i.kind !== ctx.body?.kind);
-    feed.splice(0, feed.length, ...kept);
-    json(ctx, { size: feed.length });
-  });
-
-  // Adds generated answers to the feed, for paging: {count, subject_id}.
-  app.route("POST", "/__test/student/feed", (ctx) => {
-    const count = positiveInt(ctx.body?.count, 12);
-    const subjectId = ctx.body?.subject_id ?? "s-ds";
-    const feed = stu(app).feed;
-    const start = feed.length;
-    for (let i = 0; i < count; i++) {
-      feed.push({
-        id: `feed-gen-${start + i + 1}`,
-        kind: "answer",
-        subject_id: subjectId,
-        question: `Practice question ${start + i + 1}`,
-        answer: `Answer ${start + i + 1}.`,
-        style: null,
-        views: i,
-      });
-    }
-    json(ctx, { size: feed.length });
+    json(ctx, react(app, student, readBody(ctx, Reaction)));
   });
 }

@@ -1,97 +1,67 @@
-// Students' tests: the class tests of their subjects and their own self-tests,
-// attempts with every answer and mark written as it is given, submission and
-// grading (a written answer is "pending" until a few reads of its result confirm
-// it), ratings, reminders, and the test controls of attempts.
+// Students' tests: the class tests of their subjects and their own self-tests, attempts with
+// every answer and mark written as it is given, submission and grading (a written answer is
+// "pending" until a few reads of its result confirm it), ratings and reminders. The tests,
+// sittings and attempts are the world's (world/sittings.mjs, world/self_tests.mjs).
 import { now as clockNow } from "../lib/clock.mjs";
-import { fail, json, sleep } from "../lib/http.mjs";
+import { json, sleep } from "../lib/http.mjs";
+import { refuse } from "../lib/refusal.mjs";
+import { body, bool, id, ids, instant, int, oneOf, readBody, text } from "../lib/schema.mjs";
+import { isGraded, resultOf } from "../world/attempts.mjs";
+import { poolCounts } from "../world/self_tests.mjs";
 import {
-  attemptsOf as attemptsOfStudent,
-  isGraded,
-  readResult,
-  resultOf,
-  seededAttempt as seededOf,
-  settleAttempts as settleOf,
-  newAttempt as startOf,
-  submitAttempt,
-} from "../world/attempts.mjs";
-import { isOffered } from "../world/questions.mjs";
-import { publishTest, testQuestions } from "../world/tests.mjs";
-import { acad, nextId } from "./academics_common.mjs";
-import {
-  DAY_MS,
-  isLive,
-  iso,
-  positiveInt,
-  requireStudent,
-  requireStudied,
-  stu,
-  studies,
-} from "./student_common.mjs";
-import { masteryRows } from "./student_mastery.mjs";
+  attemptsAt,
+  attemptsOfStudent,
+  bookedSelfTests,
+  classTests,
+  dropSelfTest,
+  findTest,
+  handIn,
+  markAnswer,
+  maxAttempts,
+  ownAttempt,
+  questionsFor,
+  readHandedIn,
+  settleAttempts,
+  startAttempt,
+  takeSelfTest,
+  testState,
+  windowOf,
+  writeAnswer,
+} from "../world/sittings.mjs";
+import { rateQuestion, ratingsOf } from "../world/students.mjs";
+import { acad } from "./academics_common.mjs";
+import { DAY_MS, iso, requireStudent, requireStudied, stu } from "./student_common.mjs";
 
-/** A booked self-test may be started for a day from its start. */
-const SELF_WINDOW_MS = DAY_MS;
-const QUESTION_TYPES = new Set(["mcq", "descriptive", "mixed"]);
+const QUESTION_TYPES = ["mcq", "descriptive", "mixed"];
 
-const instant = (text) => {
-  if (typeof text !== "string") return null;
-  const t = Date.parse(text);
-  return Number.isNaN(t) ? null : t;
-};
+const SelfTest = body({
+  subject_id: id("A subject"),
+  question_count: int("The number of questions", 1, 50),
+  mode: oneOf("Mode", ["practice", "timed"]),
+  duration_minutes: int("The minutes", 1, 180).nullish(),
+  starts_at: instant("The start").nullish(),
+  title: text("A self-test name", 200).nullish(),
+  module_ids: ids("Module", 200).default([]),
+  question_type: oneOf("Question type", QUESTION_TYPES).default("mcq"),
+  focus: oneOf("Focus", ["weak"]).nullish(),
+});
 
-// ---- Tests ----
+const Answer = body({
+  answer_id: id("An answer"),
+  answer_text: text("An answer", 8000).nullish(),
+  selected_label: text("An option", 20).nullish(),
+});
 
-/** The class tests students see: published (or closed) tests of the subject. */
-export function classTests(app, student, subjectId = null) {
-  return acad(app).tests.filter(
-    (t) =>
-      (t.status === "published" || t.status === "closed") &&
-      studies(student, t.subject_id) &&
-      (subjectId === null || t.subject_id === subjectId),
-  );
-}
+const Mark = body({ answer_id: id("An answer"), marked: bool("The mark") });
 
-/** A class test or one of the student's self-tests by id, as `{ kind, test }`. */
-function findTest(app, student, id) {
-  const own = student.selfTests.find((t) => t.id === id);
-  if (own) return { kind: "self", test: own };
-  const test = classTests(app, student).find((t) => t.id === id);
-  return test ? { kind: "admin", test } : null;
-}
+const Rating = body({ rating: int("A rating", 1, 5) });
 
-/** Opening and closing moments in ms (null: none). */
-function windowOf(found) {
-  const { kind, test } = found;
-  if (kind === "self") {
-    const start = instant(test.starts_at);
-    return { start, end: start === null ? null : start + SELF_WINDOW_MS };
-  }
-  if (test.status === "closed") return { start: instant(test.starts_at), end: 0 };
-  return { start: instant(test.starts_at), end: instant(test.ends_at) };
-}
-
-/** "open", "upcoming" or "closed" at `now`. */
-export function testState(found, now) {
-  const { start, end } = windowOf(found);
-  if (start !== null && now < start) return "upcoming";
-  if (end !== null && now >= end) return "closed";
-  return "open";
-}
-
-function attemptsOf(app, student, testId) {
-  return attemptsOfStudent(app, student.userId).filter((a) => a.test_id === testId);
-}
-
-function maxAttempts(found) {
-  return found.kind === "self" ? 1 : (found.test.max_attempts ?? 1);
-}
-
-/** The questions of a class test or of a self-test, which keeps its own. */
-const questionsFor = (app, { test }) => testQuestions(app, test);
+/** The body of a request that sends nothing but an empty object. */
+const Nothing = body({});
 
 export function availableWire(app, student, found) {
   const { kind, test } = found;
-  const used = attemptsOf(app, student, test.id).length;
+  const used = attemptsAt(app, student, test.id).length;
   const { start, end } = windowOf(found);
   const minutes =
     kind === "self" ? (test.mode === "timed" ? test.duration_minutes : null) : test.duration_minutes;
@@ -111,31 +81,6 @@ export function availableWire(app, student, found) {
     attempts_used: used,
     attempts_left: Math.max(0, maxAttempts(found) - used),
   };
-}
-
-/** The student's self-tests booked for later and not yet taken. */
-export function bookedSelfTests(app, student, subjectId = null) {
-  return student.selfTests.filter(
-    (t) =>
-      t.mode === "timed" &&
-      t.starts_at !== null &&
-      attemptsOf(app, student, t.id).length === 0 &&
-      (subjectId === null || t.subject_id === subjectId),
-  );
-}
-
-// ---- Attempts ----
-
-/** A new attempt of the student at a test, over its questions, for its minutes (or the test setting's). */
-function newAttempt(app, student, found) {
-  const seconds = stu(app).config.attemptSeconds;
-  return startOf(app, student.userId, {
-    kind: found.kind,
-    test: found.test,
-    questions: questionsFor(app, found),
-    end: windowOf(found).end,
-    seconds,
-  });
 }
 
 function attemptWire(app, attempt) {
@@ -167,19 +112,7 @@ function attemptWire(app, attempt) {
   };
 }
 
-const resultWire = (app, student, attempt) => resultOf(app, attempt, student.ratings);
-
-function closeAttempt(app, attempt) {
-  if (attempt.status === "in_progress") submitAttempt(app, attempt, "auto_submitted");
-}
-
-/** Attempts whose time ran out are submitted by the service; call before reading attempts. */
-const settleAttempts = (app, student, now) => settleOf(app, student.userId, now);
-
-/** A submitted attempt's score; none before submission or while its marking gives none yet. */
-export function scoreOf(app, student, attempt) {
-  return isGraded(attempt) ? resultWire(app, student, attempt).score_percent : null;
-}
+const resultWire = (app, student, attempt) => resultOf(app, attempt, ratingsOf(app, student));
 
 export function summaryWire(app, attempt) {
   return {
@@ -197,99 +130,24 @@ export function summaryWire(app, attempt) {
   };
 }
 
-/** The running class test of the student, which keeps every other test shut. */
-function lockingAttempt(app, student) {
-  return (
-    attemptsOfStudent(app, student.userId).find((a) => a.status === "in_progress" && a.kind === "admin") ??
-    null
-  );
-}
+/** Every attempt runs this many seconds when a test sets it (the test controls' setting). */
+const attemptSeconds = (app) => stu(app).config.attemptSeconds;
 
-/** Starts (or resumes) an attempt; a failed answer has been sent when it gives null. */
-function startAttempt(app, ctx, student, found) {
-  settleAttempts(app, student);
-  const running = attemptsOf(app, student, found.test.id).find((a) => a.status === "in_progress");
-  if (running) return running;
-  const lock = lockingAttempt(app, student);
-  if (lock) {
-    fail(ctx, 423, "Finish the test that is running first.", { attempt_id: lock.id });
-    return null;
-  }
-  const state = testState(found, clockNow(app));
-  if (attemptsOf(app, student, found.test.id).length >= maxAttempts(found)) {
-    fail(ctx, 409, "You have already taken this test.");
-    return null;
-  }
-  if (state === "upcoming") {
-    fail(ctx, 409, "This test has not opened yet.");
-    return null;
-  }
-  if (state === "closed") {
-    fail(ctx, 409, "This test has closed.");
-    return null;
-  }
-  const attempt = newAttempt(app, student, found);
-  if (attempt.answers.length === 0) {
-    fail(ctx, 409, "This test has no questions yet.");
-    return null;
-  }
-  acad(app).attempts.push(attempt);
-  return attempt;
-}
-
-function ownAttempt(app, ctx, student) {
-  settleAttempts(app, student);
-  const attempt = attemptsOfStudent(app, student.userId).find((a) => a.id === ctx.params.id);
-  if (!attempt) fail(ctx, 404, "Attempt not found");
-  return attempt ?? null;
-}
-
-/** Applies the next-write control: a hold, then optionally a refusal. Gives false once refused. */
-async function passWriteGate(app, ctx) {
+/** Applies the next-write control: a hold, then optionally a refusal. */
+async function passWriteGate(app) {
   const gate = stu(app).config.nextWrite;
-  if (!gate || gate.count <= 0) return true;
+  if (!gate || gate.count <= 0) return;
   gate.count--;
   if (gate.holdMs > 0) await sleep(gate.holdMs);
-  if (gate.fail) {
-    fail(ctx, gate.fail, gate.message ?? "The answer could not be saved.");
-    return false;
-  }
-  return true;
-}
-
-/** An answer slot of an attempt that may still be written, or a failed answer. */
-function writableSlot(ctx, attempt) {
-  if (attempt.status !== "in_progress") {
-    fail(ctx, 409, "This attempt is closed.");
-    return null;
-  }
-  const slot = attempt.answers.find((a) => a.id === ctx.body?.answer_id);
-  if (!slot) fail(ctx, 422, "No such answer in this attempt.");
-  return slot ?? null;
-}
-
-// ---- Self-tests ----
-
-function poolQuestions(app, subjectId, moduleIds, type) {
-  const modules = acad(app)
-    .modules.filter((m) => m.subject_id === subjectId && isLive(m))
-    .map((m) => m.id);
-  const chosen = moduleIds.length > 0 ? moduleIds.filter((id) => modules.includes(id)) : modules;
-  return acad(app).questions.filter(
-    (q) =>
-      q.subject_id === subjectId &&
-      isOffered(q) &&
-      chosen.includes(q.module_id) &&
-      (type === "mixed" || q.question_type === type),
-  );
+  if (gate.fail) refuse(gate.fail, gate.message ?? "The answer could not be saved.");
 }
 
 export function register(app) {
   app.route("GET", "/v1/tests/available", (ctx) => {
     const student = requireStudent(app, ctx);
-    if (!student || !requireStudied(app, ctx, student, ctx.query.get("subject_id") ?? "")) return;
+    const subjectId = ctx.query.get("subject_id") ?? "";
+    requireStudied(app, ctx, student, subjectId);
     settleAttempts(app, student);
-    const subjectId = ctx.query.get("subject_id");
     json(ctx, {
       items: classTests(app, student, subjectId).map((test) =>
         availableWire(app, student, { kind: "admin", test }),
@@ -299,8 +157,9 @@ export function register(app) {
 
   app.route("GET", "/v1/tests/self/scheduled", (ctx) => {
     const student = requireStudent(app, ctx);
-    if (!student || !requireStudied(app, ctx, student, ctx.query.get("subject_id") ?? "")) return;
-    const items = bookedSelfTests(app, student, ctx.query.get("subject_id")).map((test) =>
+    const subjectId = ctx.query.get("subject_id") ?? "";
+    requireStudied(app, ctx, student, subjectId);
+    const items = bookedSelfTests(app, student, subjectId).map((test) =>
       availableWire(app, student, { kind: "self", test }),
     );
     json(ctx, { items });
@@ -309,97 +168,43 @@ export function register(app) {
   app.route("GET", "/v1/tests/self/available-count", (ctx) => {
     const student = requireStudent(app, ctx);
     const subjectId = ctx.query.get("subject_id") ?? "";
-    if (!student || !requireStudied(app, ctx, student, subjectId)) return;
+    requireStudied(app, ctx, student, subjectId);
     const type = ctx.query.get("question_type") ?? "mcq";
-    if (!QUESTION_TYPES.has(type)) return fail(ctx, 422, "Unknown question type.");
-    const moduleIds = ctx.query.getAll("module_ids");
-    const byModule = {};
-    for (const m of acad(app).modules.filter((x) => x.subject_id === subjectId && isLive(x))) {
-      byModule[m.id] = poolQuestions(app, subjectId, [m.id], type).length;
-    }
-    json(ctx, { available: poolQuestions(app, subjectId, moduleIds, type).length, by_module: byModule });
+    if (!QUESTION_TYPES.includes(type)) refuse(422, "Unknown question type.");
+    json(ctx, poolCounts(app, student, subjectId, ctx.query.getAll("module_ids"), type));
   });
 
   app.route("POST", "/v1/tests/self", (ctx) => {
     const student = requireStudent(app, ctx);
-    const b = ctx.body ?? {};
-    if (!student || !requireStudied(app, ctx, student, b.subject_id ?? "")) return;
-    const count = b.question_count;
-    if (!Number.isInteger(count) || count < 1 || count > 50)
-      return fail(ctx, 422, "Choose 1 to 50 questions.");
-    if (b.mode !== "practice" && b.mode !== "timed") return fail(ctx, 422, "Unknown mode.");
-    const type = b.question_type ?? "mcq";
-    if (!QUESTION_TYPES.has(type)) return fail(ctx, 422, "Unknown question type.");
-    const moduleIds = Array.isArray(b.module_ids) ? b.module_ids.map(String) : [];
-    const startsAt = b.mode === "timed" ? instant(b.starts_at) : null;
-    if (b.mode === "timed") {
-      if (!Number.isInteger(b.duration_minutes) || b.duration_minutes < 1)
-        return fail(ctx, 422, "A timed test needs its minutes.");
-      if (startsAt === null) return fail(ctx, 422, "A timed test needs its start.");
-    }
-    let pool = poolQuestions(app, b.subject_id, moduleIds, type);
-    if (pool.length < count)
-      return fail(ctx, 422, `Only ${pool.length} questions are available for this choice.`);
-    if (b.focus === "weak") {
-      const rows = masteryRows(app, student, b.subject_id);
-      const percent = (id) => rows.find((r) => r.module_id === id)?.mastery_percent ?? 0;
-      pool = [...pool].sort((x, y) => percent(x.module_id) - percent(y.module_id));
-    }
-    const test = {
-      id: nextId("self"),
-      subject_id: b.subject_id,
-      title: typeof b.title === "string" && b.title.trim() !== "" ? b.title.trim() : "Self-test",
-      mode: b.mode,
-      duration_minutes: b.mode === "timed" ? b.duration_minutes : null,
-      starts_at: startsAt === null ? null : iso(startsAt),
-      question_count: count,
-      module_ids: moduleIds,
-      question_type: type,
-      focus: b.focus ?? null,
-      question_ids: pool.slice(0, count).map((q) => q.id),
-    };
-    if (startsAt !== null && startsAt > clockNow(app) + 60_000) {
-      student.selfTests.push(test);
+    const fields = readBody(ctx, SelfTest);
+    const { test, attempt } = takeSelfTest(app, student, fields, attemptSeconds(app));
+    if (!attempt) {
       return json(
         ctx,
         { scheduled: true, test_id: test.id, test_title: test.title, starts_at: test.starts_at },
         201,
       );
     }
-    student.selfTests.push(test);
-    const attempt = startAttempt(app, ctx, student, { kind: "self", test });
-    if (!attempt) {
-      student.selfTests = student.selfTests.filter((t) => t !== test);
-      return;
-    }
     json(ctx, { scheduled: false, ...attemptWire(app, attempt) }, 201);
   });
 
   app.route("DELETE", "/v1/tests/self/:id", (ctx) => {
-    const student = requireStudent(app, ctx);
-    if (!student) return;
-    const test = student.selfTests.find((t) => t.id === ctx.params.id);
-    if (!test) return fail(ctx, 404, "Test not found");
-    if (attemptsOf(app, student, test.id).some((a) => a.status === "in_progress"))
-      return fail(ctx, 409, "This test is being taken.");
-    student.selfTests = student.selfTests.filter((t) => t !== test);
+    dropSelfTest(app, requireStudent(app, ctx), ctx.params.id);
     json(ctx, { deleted: true });
   });
 
   app.route("POST", "/v1/tests/:id/attempts", (ctx) => {
     const student = requireStudent(app, ctx);
-    if (!student) return;
+    readBody(ctx, Nothing);
     const found = findTest(app, student, ctx.params.id);
-    if (!found) return fail(ctx, 404, "Test not found");
-    const attempt = startAttempt(app, ctx, student, found);
-    if (attempt) json(ctx, attemptWire(app, attempt), 201);
+    if (!found) refuse(404, "Test not found");
+    json(ctx, attemptWire(app, startAttempt(app, student, found, attemptSeconds(app))), 201);
   });
 
   app.route("GET", "/v1/tests/attempts/active", (ctx) => {
     const student = requireStudent(app, ctx);
-    if (!student) return;
     settleAttempts(app, student);
-    const running = attemptsOfStudent(app, student.userId).filter((a) => a.status === "in_progress");
+    const running = attemptsOfStudent(app, student).filter((a) => a.status === "in_progress");
     const active = running.find((a) => a.kind === "admin") ?? running[0] ?? null;
     json(ctx, {
       active: active && {
@@ -414,10 +219,9 @@ export function register(app) {
 
   app.route("GET", "/v1/tests/attempts/mine/list", (ctx) => {
     const student = requireStudent(app, ctx);
-    if (!student) return;
     settleAttempts(app, student);
     const subjectId = ctx.query.get("subject_id");
-    const items = attemptsOfStudent(app, student.userId)
+    const items = attemptsOfStudent(app, student)
       .filter((a) => subjectId === null || a.subject_id === subjectId)
       .sort((a, b) => b.started_at - a.started_at)
       .map((a) => summaryWire(app, a));
@@ -426,79 +230,47 @@ export function register(app) {
 
   app.route("GET", "/v1/tests/attempts/:id", (ctx) => {
     const student = requireStudent(app, ctx);
-    const attempt = student && ownAttempt(app, ctx, student);
-    if (attempt) json(ctx, attemptWire(app, attempt));
+    json(ctx, attemptWire(app, ownAttempt(app, student, ctx.params.id)));
   });
 
   app.route("POST", "/v1/tests/attempts/:id/answers", async (ctx) => {
     const student = requireStudent(app, ctx);
-    const attempt = student && ownAttempt(app, ctx, student);
-    if (!attempt || !(await passWriteGate(app, ctx))) return;
-    const slot = writableSlot(ctx, attempt);
-    if (!slot) return;
-    const b = ctx.body;
-    if (Object.hasOwn(b, "answer_text")) {
-      if (b.answer_text !== null && typeof b.answer_text !== "string")
-        return fail(ctx, 422, "Text expected.");
-      slot.answer_text = b.answer_text;
-    } else {
-      const q = acad(app).questions.find((x) => x.id === slot.question_id);
-      const label = b.selected_label ?? null;
-      if (label !== null && !(q?.options ?? []).some((o) => o.label === label))
-        return fail(ctx, 422, "No such option.");
-      slot.selected_label = label;
-    }
+    const attempt = ownAttempt(app, student, ctx.params.id);
+    await passWriteGate(app);
+    writeAnswer(app, attempt, readBody(ctx, Answer));
     json(ctx, { saved: true });
   });
 
   app.route("POST", "/v1/tests/attempts/:id/mark", async (ctx) => {
     const student = requireStudent(app, ctx);
-    const attempt = student && ownAttempt(app, ctx, student);
-    if (!attempt || !(await passWriteGate(app, ctx))) return;
-    const slot = writableSlot(ctx, attempt);
-    if (!slot) return;
-    if (typeof ctx.body.marked !== "boolean") return fail(ctx, 422, "A flag is expected.");
-    slot.is_marked_for_review = ctx.body.marked;
-    json(ctx, { marked: slot.is_marked_for_review });
+    const attempt = ownAttempt(app, student, ctx.params.id);
+    await passWriteGate(app);
+    json(ctx, { marked: markAnswer(attempt, readBody(ctx, Mark)) });
   });
 
   app.route("POST", "/v1/tests/attempts/:id/submit", (ctx) => {
     const student = requireStudent(app, ctx);
-    const attempt = student && ownAttempt(app, ctx, student);
-    if (!attempt) return;
-    if (attempt.status === "in_progress") {
-      const late = attempt.expires_at !== null && clockNow(app) >= attempt.expires_at;
-      submitAttempt(app, attempt, late ? "auto_submitted" : "submitted");
-    }
+    readBody(ctx, Nothing);
+    const attempt = ownAttempt(app, student, ctx.params.id);
+    handIn(app, attempt);
     json(ctx, resultWire(app, student, attempt));
   });
 
   app.route("GET", "/v1/tests/attempts/:id/result", (ctx) => {
     const student = requireStudent(app, ctx);
-    const attempt = student && ownAttempt(app, ctx, student);
-    if (!attempt) return;
-    if (attempt.status === "in_progress") return fail(ctx, 409, "This attempt is still in progress.");
-    readResult(app, attempt, stu(app).config.confirmAfterReads);
+    const attempt = ownAttempt(app, student, ctx.params.id);
+    readHandedIn(app, attempt, stu(app).config.confirmAfterReads);
     json(ctx, resultWire(app, student, attempt));
   });
 
   app.route("POST", "/v1/questions/:id/rate", (ctx) => {
     const student = requireStudent(app, ctx);
-    if (!student) return;
-    const question = acad(app).questions.find(
-      (q) => q.id === ctx.params.id && studies(student, q.subject_id),
-    );
-    if (!question) return fail(ctx, 404, "Question not found");
-    const rating = ctx.body?.rating;
-    if (!Number.isInteger(rating) || rating < 1 || rating > 5)
-      return fail(ctx, 422, "Rate from 1 to 5 stars.");
-    student.ratings.set(question.id, rating);
-    json(ctx, { rating });
+    const { rating } = readBody(ctx, Rating);
+    json(ctx, { rating: rateQuestion(app, student, ctx.params.id, rating) });
   });
 
   app.route("GET", "/v1/tests/upcoming-reminders", (ctx) => {
     const student = requireStudent(app, ctx);
-    if (!student) return;
     settleAttempts(app, student);
     const now = clockNow(app);
     const tests = [
@@ -509,7 +281,7 @@ export function register(app) {
       .filter((found) => {
         const { start } = windowOf(found);
         const state = testState(found, now);
-        const taken = attemptsOf(app, student, found.test.id).length >= maxAttempts(found);
+        const taken = attemptsAt(app, student, found.test.id).length >= maxAttempts(found);
         return !taken && (state === "open" || (state === "upcoming" && start - now <= DAY_MS));
       })
       .map((found) => {
@@ -525,77 +297,4 @@ export function register(app) {
       });
     json(ctx, { items });
   });
-
-  if (!app.test) return;
-
-  app.route("POST", "/__test/student/config", (ctx) => {
-    const c = stu(app).config;
-    const b = ctx.body ?? {};
-    if (Object.hasOwn(b, "attemptSeconds")) c.attemptSeconds = b.attemptSeconds;
-    if (Object.hasOwn(b, "confirmAfterReads")) c.confirmAfterReads = positiveInt(b.confirmAfterReads, 3);
-    if (Object.hasOwn(b, "processingMs")) c.processingMs = positiveInt(b.processingMs, 1500);
-    json(ctx, c);
-  });
-
-  // Closes an attempt (by default the running one) as the service does when its time is up.
-  app.route("POST", "/__test/student/close-attempt", (ctx) => {
-    const attempts = acad(app).attempts;
-    const id = ctx.body?.attempt_id;
-    const attempt = id ? attempts.find((a) => a.id === id) : attempts.find((a) => a.status === "in_progress");
-    if (!attempt) return fail(ctx, 404, "No such attempt");
-    closeAttempt(app, attempt);
-    json(ctx, { attempt_id: attempt.id, status: attempt.status });
-  });
-
-  // The next `count` answer or mark writes wait `hold_ms`, then are refused with `fail` when given.
-  app.route("POST", "/__test/student/next-write", (ctx) => {
-    const b = ctx.body ?? {};
-    stu(app).config.nextWrite = {
-      count: positiveInt(b.count, 1),
-      holdMs: positiveInt(b.hold_ms, 0),
-      fail: b.fail ?? null,
-      message: b.message ?? null,
-    };
-    json(ctx, stu(app).config.nextWrite);
-  });
-
-  // A class test published now (or opening later), announced as the faculty's publish announces it.
-  app.route("POST", "/__test/student/publish-test", (ctx) => {
-    const b = ctx.body ?? {};
-    const subject = acad(app).subjects.find((s) => s.id === (b.subject_id ?? "s-ds"));
-    if (!subject) return fail(ctx, 404, "Subject not found");
-    const start = clockNow(app) + Number(b.opens_in_seconds ?? 0) * 1000;
-    const test = {
-      id: b.id ?? nextId("t"),
-      subject_id: subject.id,
-      title: b.title ?? "Surprise quiz",
-      status: "published",
-      duration_minutes: b.duration_minutes ?? 10,
-      question_count: b.question_count ?? 10,
-      starts_at: iso(start),
-      ends_at: iso(start + Number(b.closes_in_minutes ?? 60) * 60_000),
-      marks_per_question: 1,
-      negative_marks: b.negative_marks ?? 0,
-      published_by: "Meera Iyer",
-      include_written: b.include_written ?? true,
-      has_attempts: false,
-      approval: { status: "approved" },
-    };
-    acad(app).tests.push(test);
-    publishTest(app, test, "u-approver");
-    json(ctx, test, 201);
-  });
 }
-
-/** A finished attempt of the fixtures at a class test or one of the student's self-tests. */
-export function seededAttempt(app, student, spec) {
-  const found = findTest(app, student, spec.test_id);
-  if (!found) return null;
-  return seededOf(
-    app,
-    { ...spec, student_id: student.userId },
-    { ...found, questions: questionsFor(app, found) },
-  );
-}
-
-export { resultWire, settleAttempts };

@@ -4,13 +4,17 @@
 // administrator adds can sign in with the password issued for them, and a person
 // deleted or deactivated here is signed out everywhere they are signed in.
 import { randomBytes } from "node:crypto";
+import { now } from "../lib/clock.mjs";
 import { fail, json } from "../lib/http.mjs";
+import { newId } from "../lib/ids.mjs";
 import { personLeft } from "../world/credits.mjs";
 import {
   addPerson as addAccount,
   directoryEntry,
   directoryOf,
   findPerson,
+  headcount,
+  inDepartment,
   joinWorkspace,
   membershipOf,
   removeFromWorkspace,
@@ -18,7 +22,7 @@ import {
   setDirectoryRoles,
   setPassword,
 } from "../world/people.mjs";
-import { acad, isTenantAdmin, nextId } from "./academics_common.mjs";
+import { acad, isTenantAdmin } from "./academics_common.mjs";
 import { recordAudit } from "./tenant_console.mjs";
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -27,11 +31,11 @@ const UNREACHABLE_DOMAIN = "@offline.test";
 const MAIL_REFUSED = "The mail server refused the message.";
 const BULK_LIMIT = 100;
 const ROLE_ORDER = ["tenant_admin", "professor", "approver", "student"];
-const TENANT = "t-north";
+export const TENANT = "t-north";
 
 const deliveries = (app) => app.state.deliveries;
 /** The workspace's directory: a view of the world's people. */
-const list = (app) => directoryOf(app, TENANT);
+export const list = (app) => directoryOf(app, TENANT);
 
 export function seed(state, fixtures) {
   const f = fixtures.tenant_admin;
@@ -53,7 +57,7 @@ const auditPerson = (app, ctx, action, person, meta = {}) =>
     meta,
   });
 
-function departmentsOf(app) {
+export function departmentsOf(app) {
   return acad(app).departments.filter((d) => d.tenant_id === TENANT);
 }
 
@@ -149,23 +153,19 @@ function matches(app, person, q, filters) {
   return true;
 }
 
+/** The directory's head counts, by the world's one rule. */
 function counts(app, list) {
-  const w = list.map((p) => wire(app, p));
-  return {
-    faculty: w.filter((p) => p.roles.includes("professor")).length,
-    approvers: w.filter((p) => p.is_approver).length,
-    students: w.filter((p) => p.role === "student").length,
-  };
+  const { faculty, approvers, students } = headcount(app, TENANT, list);
+  return { faculty, approvers, students };
 }
 
-function inDepartment(app, person, id) {
-  const dept = departmentsOf(app).find((d) => d.id === id);
-  if (!dept) return false;
-  return (
-    person.home_department_id === id ||
-    dept.member_ids.includes(person.id) ||
-    dept.approver_ids.includes(person.id)
+/** A department card's head counts: the same people as People's counts of that department. */
+function departmentCounts(app, people, id) {
+  const c = counts(
+    app,
+    people.filter((p) => inDepartment(app, p, id)),
   );
+  return { faculty_count: c.faculty, student_count: c.students };
 }
 
 /** The person's departments that nobody approves for. */
@@ -182,17 +182,17 @@ function tempPassword() {
 /** Sends (or fails to send) the sign-in e-mail and records the delivery. */
 function deliver(app, person) {
   const failed = person.email.toLowerCase().endsWith(UNREACHABLE_DOMAIN);
-  const now = new Date().toISOString();
+  const at = new Date(now(app)).toISOString();
   deliveries(app).push({
-    id: nextId("em"),
+    id: newId("em"),
     user_id: person.id,
     kind: "user_invite",
     to_address: person.email,
     status: failed ? "failed" : "sent",
     error: failed ? MAIL_REFUSED : null,
     attempts: 1,
-    created_at: now,
-    updated_at: now,
+    created_at: at,
+    updated_at: at,
   });
   return failed ? { email_sent: false, email_error: MAIL_REFUSED } : { email_sent: true };
 }
@@ -252,9 +252,7 @@ export function register(app) {
       code: d.code ?? "",
       semester_count: s.semesters.filter((x) => x.department_id === d.id).length,
       subject_count: s.subjects.filter((x) => x.department_id === d.id).length,
-      faculty_count: new Set([...d.member_ids, ...d.approver_ids]).size,
-      student_count: people.filter((p) => p.roles.includes("student") && p.home_department_id === d.id)
-        .length,
+      ...departmentCounts(app, people, d.id),
     };
   };
 
@@ -615,37 +613,5 @@ export function register(app) {
         role: ctx.params.role,
       });
     json(ctx, { ok: true });
-  });
-
-  if (!app.test) return;
-
-  // The deletions of these ids fail with the given status: {"ids": {"u-x": 403}}.
-  app.route("POST", "/__test/people/fail-deletes", (ctx) => {
-    app.state.failDeletes = { ...(ctx.body?.ids ?? {}) };
-    json(ctx, { ok: true });
-  });
-
-  // Many more students, for long lists: {"count": 3000}.
-  app.route("POST", "/__test/people/many", (ctx) => {
-    const count = Math.min(Number(ctx.body?.count ?? 0), 20_000);
-    const batches = acad(app).batches.filter((b) => departmentsOf(app).some((d) => d.id === b.department_id));
-    for (let i = 0; i < count; i++) {
-      const batch = batches[i % batches.length];
-      const n = String(i + 1).padStart(5, "0");
-      addAccount(app, {
-        id: `u-many-${n}`,
-        email: `learner.${n}@northfield.edu`,
-        name: `Learner ${n}`,
-        tenantId: TENANT,
-        membership: {
-          student: true,
-          home_department_id: batch.department_id,
-          batch_id: batch.id,
-          semester_id: null,
-          roll_number: `M${n}`,
-        },
-      });
-    }
-    json(ctx, { total: list(app).length });
   });
 }

@@ -4,24 +4,22 @@
 // chat-answers setting and department edits.
 import { dayOf, now } from "../lib/clock.mjs";
 import { fail, json } from "../lib/http.mjs";
+import { newId } from "../lib/ids.mjs";
 import {
   allocations,
   creditsOf,
-  forceLow,
   pin,
   redistribute,
   removedSpend,
   round4,
-  setBudget,
   timeline,
   usageByDay,
   workspaceTimeline,
 } from "../world/credits.mjs";
-import { enrol, studentOfBatch } from "../world/enrolments.mjs";
-import { addPerson, directoryOf, isPlatformStaff } from "../world/people.mjs";
+import { directoryOf, headcount, inDepartment, isPlatformStaff } from "../world/people.mjs";
 import { acad, isTenantAdmin } from "./academics_common.mjs";
 
-const TENANT = "t-north";
+export const TENANT = "t-north";
 
 function requireAdmin(app, ctx) {
   if (!app.requireUser(ctx)) return null;
@@ -77,8 +75,6 @@ function auditSeed(state) {
   return out;
 }
 
-let auditCounter = 0;
-
 /**
  * Records an administrator's own action as the log shows it: who did it, to what, and
  * the details; the newest first.
@@ -90,7 +86,7 @@ export function recordAudit(
   { target = null, target_label = null, target_kind = null, meta = {} },
 ) {
   cons(app).audit.unshift({
-    id: `au-r${++auditCounter}`,
+    id: newId("au"),
     action,
     at: now(app),
     actor_name: ctx.user.name,
@@ -118,7 +114,7 @@ function dayOfIso(iso) {
   return dayOf(Date.parse(iso));
 }
 
-const cons = (app) => app.state.console;
+export const cons = (app) => app.state.console;
 
 /** A person's role as the credits list names it. */
 const creditRole = (m) =>
@@ -149,32 +145,27 @@ function creditWire(app, { person, m, b, allocated }) {
 
 function dashboard(app) {
   const a = acad(app);
-  const people = directoryOf(app, TENANT).filter((p) => p.status === "active");
+  const people = directoryOf(app, TENANT);
+  const active = people.filter((p) => p.status === "active");
   const departments = a.departments.filter((d) => d.tenant_id === TENANT);
+  // The same head counts as People's, of the whole workspace and of each department.
   const rows = departments.map((d) => {
-    const faculty = d.member_ids.filter((id) => !d.approver_ids.includes(id)).length;
+    const c = headcount(
+      app,
+      TENANT,
+      people.filter((p) => inDepartment(app, p, d.id)),
+    );
     return {
       id: d.id,
       name: d.name,
       semesters: a.semesters.filter((s) => s.department_id === d.id).length,
-      faculty,
-      approvers: d.approver_ids.length,
-      students: people.filter((p) => p.roles.includes("student") && p.home_department_id === d.id).length,
+      faculty: c.faculty,
+      approvers: c.approvers,
+      students: c.students,
       subjects: a.subjects.filter((s) => s.department_id === d.id).length,
     };
   });
-  const byRole = {};
-  for (const p of people) {
-    const approver = departments.some((d) => d.approver_ids.includes(p.id));
-    const role = p.roles.includes("tenant_admin")
-      ? "tenant_admin"
-      : approver
-        ? "approver"
-        : p.roles.includes("professor")
-          ? "professor"
-          : "student";
-    byRole[role] = (byRole[role] ?? 0) + 1;
-  }
+  const byRole = headcount(app, TENANT, people).by_role;
   const placed = new Set(departments.flatMap((d) => [...d.member_ids, ...d.approver_ids]));
   const c = creditsOf(app, TENANT);
   return {
@@ -186,7 +177,7 @@ function dashboard(app) {
       rows,
     },
     users_by_role: byRole,
-    unassigned_faculty: people.filter(
+    unassigned_faculty: active.filter(
       (p) => p.roles.includes("professor") && !p.roles.includes("tenant_admin") && !placed.has(p.id),
     ).length,
     subjects: { total: a.subjects.filter((s) => departments.some((d) => d.id === s.department_id)).length },
@@ -337,7 +328,7 @@ export function register(app) {
     const code = String(ctx.body?.code ?? "").trim();
     if (name === "" || code === "") return fail(ctx, 422, "A name and a code are required.");
     if (codeTaken(code, null)) return fail(ctx, 409, "Another department already uses this code.");
-    const d = { id: `d-${code.toLowerCase()}-${Date.now() % 100000}`, tenant_id: TENANT, name, code };
+    const d = { id: newId("d"), tenant_id: TENANT, name, code };
     Object.assign(d, { approver_ids: [], member_ids: [] });
     acad(app).departments.push(d);
     auditDepartment(ctx, "department.create", d);
@@ -451,62 +442,4 @@ export function register(app) {
     (ctx) => fail(ctx, 409, "This student cannot move on yet."),
     { first: true, when: (_ctx, params) => cons(app).failAdvance.includes(params.id) },
   );
-
-  if (!app.test) return;
-
-  // {"ids": ["en-x"]} makes these enrolments' advances fail.
-  app.route("POST", "/__test/console/fail-advance", (ctx) => {
-    cons(app).failAdvance = [...(ctx.body?.ids ?? [])];
-    json(ctx, { ok: true });
-  });
-
-  // Semesters A (approved), B (pending) and C (approved) in Mechanical Engineering,
-  // with five approved enrolments in A.
-  app.route("POST", "/__test/console/promotion", (ctx) => {
-    const s = acad(app);
-    if (!s.semesters.some((x) => x.id === "sem-me-3"))
-      s.semesters.push({ id: "sem-me-3", department_id: "d-me", name: "Semester 3", status: "approved" });
-    const names = ["Aarav Kulkarni", "Bina Thapa", "Chetan Rao", "Divya Pillai", "Esha Verma"];
-    names.forEach((name, i) => {
-      if (s.enrollments.some((e) => e.id === `en-me-${i + 1}`)) return;
-      const email = `${name.split(" ")[0].toLowerCase()}@northfield.edu`;
-      const person = studentOfBatch(app, "b-me-2025", { email, name });
-      enrol(app, {
-        id: `en-me-${i + 1}`,
-        batch_id: "b-me-2025",
-        semester_id: "sem-me-1",
-        user_id: person.id,
-        status: "enrolled",
-      });
-    });
-    json(ctx, { ok: true });
-  });
-
-  // Removes every audit entry.
-  app.route("POST", "/__test/console/no-audit", (ctx) => {
-    cons(app).audit = [];
-    json(ctx, { ok: true });
-  });
-
-  // {"low": true} marks the balance low whatever is left.
-  app.route("POST", "/__test/console/low-balance", (ctx) => {
-    forceLow(app, TENANT, ctx.body?.low === true);
-    json(ctx, { ok: true });
-  });
-
-  // {"count": 5000} adds that many people who have spent some of their equal share.
-  app.route("POST", "/__test/console/many-credits", (ctx) => {
-    const count = Math.min(Number(ctx.body?.count ?? 0), 20_000);
-    for (let i = 0; i < count; i++) {
-      const n = String(i + 1).padStart(5, "0");
-      const person = addPerson(app, {
-        email: `learner.${n}@northfield.edu`,
-        name: `Learner ${n}`,
-        tenantId: TENANT,
-        membership: { student: true, authentik_id: `ak-many-${n}` },
-      });
-      setBudget(app, person.id, TENANT, { limit: null, used: (i * 7) % 300, resetsAt: null });
-    }
-    json(ctx, { total: allocations(app, TENANT).length });
-  });
 }

@@ -66,3 +66,34 @@ describe("deleting an announcement", () => {
     expect(inbox.items.some((n) => n.voice?.id === sent)).toBe(status !== 204);
   });
 });
+
+describe("a written announcement's body", () => {
+  it("sets its audience, title and text only: the service queues it as its sender's", async () => {
+    const res = await (await teacher()).post("/v1/voice/announcements", {
+      subject_id: "s-ds",
+      title: "Quiz moved",
+      text: "To Monday.",
+      id: "v-001",
+      sender: "u-approver",
+      status: "ready",
+      source: "recorded",
+      created_at: "2020-01-01T00:00:00Z",
+    });
+    expect(res.status).toBe(201);
+    expect(res.json).toMatchObject({ status: "queued", source: "tts", subject_id: "s-ds" });
+    expect(res.json.id).not.toBe("v-001");
+    expect(res.json.created_at.startsWith("2020")).toBe(false);
+    const sent = await (await teacher()).get("/v1/voice/announcements?subject_id=s-ds&limit=100");
+    expect(sent.json.items.filter((a) => a.id === "v-001")).toHaveLength(1);
+  });
+
+  it.each([
+    ["subject_id", { subject_id: "s-ds", semester_id: "sem-3", title: "Quiz", text: "Friday" }],
+    ["subject_id", { title: "Quiz", text: "Friday" }],
+    ["title", { subject_id: "s-ds", title: " ", text: "Friday" }],
+    ["text", { subject_id: "s-ds", title: "Quiz" }],
+  ])("out of range answers 422 naming %s", async (field, sent) => {
+    const res = await (await teacher()).post("/v1/voice/announcements", sent);
+    expect([res.status, res.json.detail[0].loc]).toEqual([422, ["body", field]]);
+  });
+});

@@ -3,7 +3,7 @@
 // changes them, and a student's result, a teacher's written-answer queue, gradebook
 // and analytics are all read from them.
 import { now as clockNow } from "../lib/clock.mjs";
-import { newId as nextId } from "../lib/ids.mjs";
+import { newId } from "../lib/ids.mjs";
 import { enrolmentsOf, studentOfEnrolment } from "./enrolments.mjs";
 import { acad } from "./subjects.mjs";
 
@@ -54,7 +54,7 @@ export function newAttempt(app, userId, { kind, test, questions, end = null, sec
   const length = seconds ?? (minutes ? minutes * 60 : null);
   let expires = length === null ? null : now + length * 1000;
   if (kind === "admin" && end !== null && expires !== null) expires = Math.min(expires, end);
-  const id = nextId("att");
+  const id = newId("att");
   return {
     id,
     test_id: test.id,

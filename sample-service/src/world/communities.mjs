@@ -2,19 +2,24 @@
 // forum and the platform console read and change the same records: a community the console
 // creates, deletes or restores is what the forum lists, and the console's figures are counted
 // from the followers, questions and answers. A deleted community keeps its followers and posts
-// until it is restored; meanwhile the forum shows none of it.
+// until it is restored; meanwhile the forum shows none of it. Each post keeps the workspace it
+// was written in, and each follower the workspace they follow from: the college a post and a
+// member are shown with, and the moderators a report on a post goes to.
 import { now } from "../lib/clock.mjs";
+import { newId } from "../lib/ids.mjs";
 
 const MINUTE_MS = 60_000;
 const DAY_MS = 24 * 60 * MINUTE_MS;
 
 export function seedCommunities(state, f, app) {
   const at = (minutesAgo) => new Date(now(app) - minutesAgo * MINUTE_MS).toISOString();
+  // The sample's people write and follow from the workspace they belong to.
+  const homeOf = (id) => state.users.find((u) => u.id === id)?.memberships[0]?.tenant_id ?? null;
   state.forum = {
     communities: f.communities.map((c) => ({
       id: c.id,
       name: c.name,
-      followers: new Set(c.followers),
+      followers: new Map(c.followers.map((id) => [id, homeOf(id)])),
       muted: new Set(c.muted ?? []),
       // The college subjects linked to it, as their name requests were decided.
       subjects: c.subjects ?? 0,
@@ -29,6 +34,7 @@ export function seedCommunities(state, f, app) {
       title: q.title,
       body: q.body,
       author: q.author,
+      tenant_id: homeOf(q.author),
       created_at: at(q.minutes_ago),
       base_score: q.score ?? 0,
       votes: new Map(),
@@ -41,6 +47,7 @@ export function seedCommunities(state, f, app) {
       question_id: a.question_id,
       parent_id: a.parent_id,
       author: a.author,
+      tenant_id: homeOf(a.author),
       body: a.body,
       created_at: at(a.minutes_ago),
       base_up: a.up,
@@ -49,14 +56,10 @@ export function seedCommunities(state, f, app) {
       status: "visible",
       hidden_reason: null,
     })),
-    nextId: 1,
   };
 }
 
 export const forumOf = (app) => app.state.forum;
-
-/** A fresh number for a new record of the forum. */
-export const nextForumNumber = (app) => forumOf(app).nextId++;
 
 /** A forum frame to every signed-in device, whatever its workspace; `except` a session's own. */
 export function forumFrame(app, data, except = null) {
@@ -122,12 +125,19 @@ const sameName = (a, b) => a.toLowerCase() === b.toLowerCase();
 /** A live community of this name, whatever its case. */
 export const liveNamed = (app, name) => liveCommunities(app).find((c) => sameName(c.name, name)) ?? null;
 
+/** A new visible question without votes; `fields` gives its id, community, texts, author and time. */
+export function addQuestion(app, fields) {
+  const q = { base_score: 0, votes: new Map(), status: "visible", hidden_reason: null, top: [], ...fields };
+  forumOf(app).questions.push(q);
+  return q;
+}
+
 /** A new community without followers or subjects; every device's community list rereads. */
 export function addCommunity(app, name) {
   const c = {
-    id: `c-new-${nextForumNumber(app)}`,
+    id: newId("c"),
     name,
-    followers: new Set(),
+    followers: new Map(),
     muted: new Set(),
     subjects: 0,
     deleted_at: null,

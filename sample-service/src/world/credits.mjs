@@ -2,7 +2,7 @@
 // people spent, day by day) and one budget per person and workspace. The institution's
 // console, each person's budget in /v1/auth/me, what the tutor charges and the platform
 // console all read and write it; a change is announced to the workspace's administrators.
-import { addDays, today } from "../lib/clock.mjs";
+import { addDays, now, today } from "../lib/clock.mjs";
 import { pushFrame } from "./frames.mjs";
 import { isPlatformStaff, peopleOf } from "./people.mjs";
 import { workspaceSpecs } from "./workspaces.mjs";
@@ -20,10 +20,10 @@ const dayText = (d) =>
 const localDay = (y, m, d) => new Date(y, m, d);
 
 /** Monthly periods starting on `anchorDay`, the last one holding today, oldest first. */
-function monthlyPeriods(count, anchorDay, now = new Date()) {
-  const y = now.getFullYear();
-  let m = now.getMonth();
-  if (now.getDate() < anchorDay) m -= 1;
+function monthlyPeriods(count, anchorDay, at) {
+  const y = at.getFullYear();
+  let m = at.getMonth();
+  if (at.getDate() < anchorDay) m -= 1;
   const out = [];
   let carry = 0;
   for (let i = count - 1; i >= 0; i--) {
@@ -104,10 +104,10 @@ export function seedCredits(state, fixtures, app) {
       periods: own
         ? null
         : spec.periods
-          ? monthlyPeriods(spec.periods, 15)
+          ? monthlyPeriods(spec.periods, 15, new Date(now(app)))
           : spec.credit === "unfunded"
             ? []
-            : monthlyPeriods(2, 1),
+            : monthlyPeriods(2, 1, new Date(now(app))),
     };
     ledgers.set(spec.id, ledger);
   }
@@ -250,7 +250,7 @@ export function fund(app, tenantId, credits) {
       current.added += credits;
       current.balance += credits;
     } else {
-      const at = new Date();
+      const at = new Date(now(app));
       periods.push(
         ...monthlyPeriods(1, at.getDate(), at).map((x) => ({
           ...x,

@@ -399,6 +399,17 @@ export function enrolmentRequests(app) {
   });
 }
 
+/**
+ * How many of the enrolment requests `person` asked for in the workspace still wait on
+ * someone else's decision: what they ask is theirs until an approver decides it, and
+ * what they decide themselves waits among their approvals instead.
+ */
+export function requestsAwaitingOthers(app, person, tenantId) {
+  return enrolmentRequests(app).filter(
+    ({ e, dept }) => e._requested_by === person.id && dept.tenant_id === tenantId && !decidesIn(person, dept),
+  ).length;
+}
+
 /** Sends the sample's pending enrolments for approval, as their askers did some hours before the clock. */
 export function seedEnrolmentRequests(app, list) {
   for (const {

@@ -169,3 +169,32 @@ describe("an enrolment", () => {
     expect(roster.map((e) => e.id)).not.toContain("en-a10");
   });
 });
+
+describe("the enrolment requests a faculty home counts as waiting on the approver", () => {
+  it("are the member's own that another decides, until one of them is decided", async () => {
+    const faculty = await service.as(FACULTY);
+    const approver = await service.as(APPROVER);
+    const waiting = async () =>
+      Promise.all(
+        [faculty, approver].map(
+          async (api) => (await api.get("/v1/faculty/dashboard")).json.enrollment_requests_waiting,
+        ),
+      );
+    // The teacher asked for one; the approver decides it, so none is hers to wait on.
+    expect(await waiting()).toEqual([1, 0]);
+    const asked = await faculty.post("/v1/batches/b-2024b/enrollments/bulk-import", {
+      emails: ["student01@northfield.edu", "student02@northfield.edu"],
+      semester_id: "sem-5",
+    });
+    expect(asked.json.items.map((i) => i.status)).toEqual(["pending_approval", "pending_approval"]);
+    expect(await waiting()).toEqual([3, 0]);
+    // The approver's own enrolment is done at once, and her decision takes one off the teacher's.
+    const direct = await approver.post("/v1/batches/b-2024b/enrollments/bulk-import", {
+      emails: ["student03@northfield.edu"],
+      semester_id: "sem-5",
+    });
+    expect(direct.json.items.map((i) => i.status)).toEqual(["enrolled"]);
+    expect((await approver.post("/v1/enrollments/en-req-1/approve", {})).status).toBe(200);
+    expect(await waiting()).toEqual([2, 0]);
+  });
+});

@@ -2,6 +2,7 @@
 // service creates for what happens in a workspace. Each event adds one to each person it
 // concerns and tells their open devices ("notification" frame).
 import { now } from "../lib/clock.mjs";
+import { newId } from "../lib/ids.mjs";
 import { pushFrame } from "./frames.mjs";
 
 /** Notifications are kept per person and workspace. */
@@ -31,11 +32,27 @@ export function listOf(app, userId, tenantId = homeOf(app.state, userId)) {
   return n.byUser.get(key);
 }
 
+/** How many of a list are unread. */
+export const unreadOf = (list) => list.filter((x) => x.read_at == null).length;
+
+/** A person's notifications of these ids are read from now on; gives how many stay unread. */
+export function markRead(app, userId, tenantId, ids) {
+  const at = new Date(now(app)).toISOString();
+  const list = listOf(app, userId, tenantId);
+  for (const item of list) if (ids.includes(item.id) && item.read_at == null) item.read_at = at;
+  return unreadOf(list);
+}
+
+/** The push service's identity of a person: none for one whose pushes are off. */
+export function pushIdentityOf(app, person) {
+  const n = app.state.notifications;
+  if (n.pushOff.has(person.id)) return { enabled: false };
+  return { enabled: true, app_id: n.pushAppId, external_id: person.id };
+}
+
 /** Whether a person has read the notification of this id. */
 export const isRead = (app, userId, tenantId, id) =>
   listOf(app, userId, tenantId).some((x) => x.id === id && x.read_at != null);
-
-let counter = 0;
 
 /**
  * Adds a notification for each of `userIds` in `tenantId`: `{ type, title, body, ...extra }`
@@ -46,7 +63,7 @@ export function notify(app, tenantId, userIds, { type, title, body = "", ...extr
   const created = [];
   const at = new Date(now(app)).toISOString();
   for (const userId of new Set(userIds)) {
-    const item = { id: `n-e-${++counter}`, type, title, body, created_at: at, read_at: null, ...extra };
+    const item = { id: newId("n-e"), type, title, body, created_at: at, read_at: null, ...extra };
     listOf(app, userId, tenantId).push(item);
     created.push(item);
   }

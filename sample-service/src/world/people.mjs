@@ -4,6 +4,7 @@
 // functions that remove, deactivate or reset a person end that person's sessions in the
 // same step: their devices get the "account" frame, and later requests answer 409.
 import { randomBytes, scryptSync, timingSafeEqual } from "node:crypto";
+import { newId } from "../lib/ids.mjs";
 import { workspaceSpecs } from "./workspaces.mjs";
 
 const SESSION_SECONDS = 3600 * 12;
@@ -74,24 +75,22 @@ function batchStudents(fixtures) {
  * changes; nobody of the sample works beside them.
  */
 function workspaceAdmins(fixtures) {
-  let n = 0;
-  return workspaceSpecs(fixtures).flatMap((spec) =>
-    (spec.admins ?? []).map((a) => ({
-      id: `ta-${++n}`,
-      email: a.email,
-      name: a.display_name ?? "",
-      memberships: [
-        {
-          tenant_id: spec.id,
-          roles: ["tenant_admin"],
-          department_roles: [],
-          enrolled: false,
-          status: a.status ?? "active",
-          is_primary_admin: a.primary === true,
-        },
-      ],
-    })),
-  );
+  const admins = workspaceSpecs(fixtures).flatMap((spec) => (spec.admins ?? []).map((a) => [spec, a]));
+  return admins.map(([spec, a], i) => ({
+    id: `ta-${i + 1}`,
+    email: a.email,
+    name: a.display_name ?? "",
+    memberships: [
+      {
+        tenant_id: spec.id,
+        roles: ["tenant_admin"],
+        department_roles: [],
+        enrolled: false,
+        status: a.status ?? "active",
+        is_primary_admin: a.primary === true,
+      },
+    ],
+  }));
 }
 
 /** A person as the store keeps them; every account has its sign-in identity. */
@@ -154,8 +153,6 @@ export function departmentRolesOf(app, person, m) {
   return ["professor", "approver"].filter((r) => roles.has(r));
 }
 
-let counter = 0;
-
 /**
  * A new person with a place in a workspace: `membership` holds their roles and placement.
  * They can sign in at once, with `password` when given.
@@ -164,7 +161,7 @@ export function addPerson(
   app,
   { id: given = null, email, name, tenantId, password = null, membership = {} },
 ) {
-  const id = given ?? `u-${Date.now().toString(36)}${(++counter).toString(36)}`;
+  const id = given ?? newId("u");
   const person = {
     id,
     email,
@@ -345,3 +342,47 @@ export const directoryOf = (app, tenantId) =>
   peopleOf(app, tenantId)
     .filter(([, m]) => !isPlatformStaff(m))
     .map(([p, m]) => directoryEntry(p, m));
+
+// ---- head counts ------------------------------------------------------------
+
+/**
+ * How the people of a directory count, one rule for every figure of the workspace (its
+ * dashboard, People, the department cards): only active places count, since a deactivated
+ * person is nobody's student or teacher until reactivated, though the directory still lists
+ * them as inactive. Faculty are those who teach, approvers among them and administrators
+ * who teach too; approvers are the faculty who approve for a department; students are those
+ * placed as students. `by_role` names each person once (approver, else professor, else
+ * tenant administrator, else student), so that it adds up to the active people.
+ */
+export function headcount(app, tenantId, entries) {
+  const departments = (app.state.academics?.departments ?? []).filter((d) => d.tenant_id === tenantId);
+  const counts = { faculty: 0, approvers: 0, students: 0, by_role: {} };
+  for (const e of entries) {
+    if (e.status !== "active") continue;
+    const approves = departments.some((d) => d.approver_ids.includes(e.id));
+    const teaches = approves || e.roles.includes("professor");
+    if (teaches) counts.faculty++;
+    if (approves) counts.approvers++;
+    if (e.roles.includes("student")) counts.students++;
+    const role = approves
+      ? "approver"
+      : teaches
+        ? "professor"
+        : e.roles.includes("tenant_admin")
+          ? "tenant_admin"
+          : "student";
+    counts.by_role[role] = (counts.by_role[role] ?? 0) + 1;
+  }
+  return counts;
+}
+
+/** The people of a directory who belong to a department: its faculty and approvers, and those placed in it. */
+export function inDepartment(app, entry, departmentId) {
+  const d = (app.state.academics?.departments ?? []).find((x) => x.id === departmentId);
+  if (!d) return false;
+  return (
+    entry.home_department_id === departmentId ||
+    d.member_ids.includes(entry.id) ||
+    d.approver_ids.includes(entry.id)
+  );
+}

@@ -220,3 +220,54 @@ describe("switching a person on or off", () => {
     expect((await login("rohan.das@northfield.edu", "pellum-sample")).status).toBe(200);
   });
 });
+
+describe("the workspace's head counts", () => {
+  /** The dashboard's, People's and the department list's counts, side by side. */
+  async function counts() {
+    const api = await admin();
+    const dashboard = (await api.get("/v1/admin/dashboard")).json;
+    const summary = (await api.get("/v1/admin/people/summary")).json;
+    const departments = (await api.get("/v1/departments")).json;
+    const roles = dashboard.users_by_role;
+    return {
+      dashboard: {
+        faculty: (roles.professor ?? 0) + (roles.approver ?? 0),
+        approvers: roles.approver ?? 0,
+        students: roles.student ?? 0,
+      },
+      people: summary.totals,
+      rows: dashboard.departments.rows.map((r) => [r.id, r.faculty, r.approvers, r.students]),
+      byDepartment: summary.by_department.map((d) => [d.department_id, d.faculty, d.approvers, d.students]),
+      cards: (Array.isArray(departments) ? departments : departments.items).map((d) => [
+        d.id,
+        d.faculty_count,
+        d.student_count,
+      ]),
+      active: Object.values(roles).reduce((a, b) => a + b, 0),
+    };
+  }
+
+  it("are one count of the same people on the dashboard, in People and on the department cards", async () => {
+    const c = await counts();
+    expect(c.people).toEqual(c.dashboard);
+    expect(c.byDepartment).toEqual(c.rows);
+    expect(c.cards).toEqual(c.rows.map(([id, faculty, , students]) => [id, faculty, students]));
+    // An administrator who teaches (Dev) is faculty; Kiran alone is an administrator only.
+    expect(c.people.faculty).toBe(7);
+    const roles = (await (await admin()).get("/v1/admin/dashboard")).json.users_by_role;
+    expect(roles.tenant_admin).toBe(1);
+  });
+
+  it("leave out a deactivated person everywhere, and take them back once reactivated", async () => {
+    const before = await counts();
+    const api = await admin();
+    expect((await api.patch("/v1/admin/users/u-rohan", { active: false })).status).toBe(200);
+    const after = await counts();
+    expect(after.people.students).toBe(before.people.students - 1);
+    expect(after.dashboard).toEqual(after.people);
+    expect(after.active).toBe(before.active - 1);
+    expect(after.byDepartment).toEqual(after.rows);
+    await api.patch("/v1/admin/users/u-rohan", { active: true });
+    expect(await counts()).toEqual(before);
+  });
+});

@@ -2,9 +2,9 @@
 // has handled them. The institutions' moderation queues and the platform's count of open
 // reports read the same records; acting on a post closes its open reports.
 import { now } from "../lib/clock.mjs";
+import { newId } from "../lib/ids.mjs";
 
 const MINUTE_MS = 60_000;
-let counter = 0;
 
 export function seedReports(state, f, app) {
   state.reports = f.reports.map(({ minutes_ago: m, ...r }) => ({
@@ -18,7 +18,7 @@ export const allReports = (app) => app.state.reports;
 /** A new open report on a post. */
 export function fileReport(app, { target_type, target_id, reporter, reason }) {
   const r = {
-    id: `r-new-${++counter}`,
+    id: newId("r"),
     target_type,
     target_id,
     reporter,

@@ -165,14 +165,11 @@ export function testQuestions(app, test) {
     .slice(0, test.question_count ?? undefined);
 }
 
-/** Everyone who studies a subject: its enrolled students and the students whose own subjects name it. */
+/** Everyone who studies a subject: its semesters' enrolled students. */
 export function studentIdsOf(app, subject) {
   const ids = subjectStudents(app, subject)
     .map((s) => s.user_id)
     .filter(Boolean);
-  for (const [id, student] of app.state.student?.students ?? []) {
-    if (student.subjects.includes(subject.id)) ids.push(id);
-  }
   return [...new Set(ids)];
 }
 

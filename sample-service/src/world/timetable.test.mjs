@@ -75,3 +75,85 @@ describe("the timetable's classes are attendance's periods", () => {
     expect((await rosterOf(hod, "s-db", "b-2024a", "2025-08-13")).scheduled_periods).toEqual([]);
   });
 });
+
+describe("a head's changes to the timetable", () => {
+  const SLOT = {
+    department_id: "d-cs",
+    subject_id: "s-os",
+    batch_id: "b-2024a",
+    faculty_id: "u-faculty",
+    weekday: 5,
+    start_time: "08:00",
+    end_time: "08:50",
+    room: "R9",
+    valid_from: "2025-08-01",
+    valid_until: "2025-12-31",
+  };
+
+  it.each([
+    ["weekday", { weekday: 7 }],
+    ["start_time", { start_time: "9:00" }],
+    ["valid_until", { valid_until: "2025-13-01" }],
+    ["end_time", { end_time: "07:00" }],
+    ["batch_id", { batch_id: "r-b1" }],
+  ])("out of range answers 422 naming %s", async (field, fields) => {
+    const res = await (await service.as(HOD)).post("/v1/timetable/slots", { ...SLOT, ...fields });
+    expect([res.status, res.json.detail[0].loc]).toEqual([422, ["body", field]]);
+  });
+
+  it("keeps a class in its department and workspace whatever the body says", async () => {
+    const hod = await service.as(HOD);
+    const made = (await hod.post("/v1/timetable/slots", SLOT)).json.items[0];
+    const edited = await hod.put(`/v1/timetable/slots/${made.id}`, {
+      ...SLOT,
+      department_id: "d-math",
+      tenant_id: "t-river",
+      id: "sl-forged",
+      room: "R10",
+    });
+    expect(edited.json).toMatchObject({ id: made.id, department_id: "d-cs", room: "R10" });
+    const listed = (await hod.get("/v1/timetable/slots?department_id=d-cs&limit=100")).json.items;
+    expect(listed.map((s) => s.id)).toContain(made.id);
+  });
+
+  it("a class removed takes its one-off changes with it", async () => {
+    await service.control("/__test/reset", { now: NOW });
+    const hod = await service.as(HOD);
+    const slot = (await classesOn(hod, "2025-08-13")).find((i) => i.subject?.id === "s-db").source_id;
+    const change = await hod.post(`/v1/timetable/slots/${slot}/changes`, {
+      kind: "substitute",
+      on_date: "2025-08-13",
+      faculty_id: "u-faculty",
+    });
+    expect(change.status).toBe(201);
+    expect((await hod.delete(`/v1/timetable/slots/${slot}`)).status).toBe(204);
+    expect((await hod.delete(`/v1/timetable/changes/${change.json.id}`)).status).toBe(404);
+  });
+});
+
+describe("a class changed for a day", () => {
+  it("tells its students and its teacher, not the head who changed it", async () => {
+    await service.control("/__test/reset", { now: NOW });
+    const hod = await service.as(HOD);
+    const unread = async (email) =>
+      (await (await service.as(email)).get("/v1/notifications?unread_only=true&limit=50")).json;
+    const before = await unread(HOD);
+    // Wednesday's first period of Data Structures for CS 2024 A, which Ravi teaches.
+    await hod.post("/v1/timetable/slots/sl-s-ds-b-2024a-2-1/changes", {
+      kind: "reschedule",
+      on_date: "2025-08-13",
+      new_date: "2025-08-16",
+      start_time: "10:00",
+      end_time: "10:50",
+      reason: "Lab visit",
+    });
+    for (const email of ["asha.student@northfield.edu", FACULTY]) {
+      expect((await unread(email)).items[0]).toMatchObject({
+        type: "class_change",
+        title: "Data Structures on 13 Aug moves to 16 Aug at 10:00",
+        body: "Lab visit",
+      });
+    }
+    expect((await unread(HOD)).unread).toBe(before.unread);
+  });
+});

@@ -35,9 +35,6 @@ authStateProvider.onMount = () => {
   authController(appStore());
 };
 
-/** `AuthController` of the app's store. */
-export const authControllerProvider = atom(() => authController(appStore()));
-
 function sessionBoundClient(): ApiClient {
   return new ApiClient({
     readToken: () => sessionOf(appStore().get(authStateAtom))?.accessToken ?? null,

@@ -19,12 +19,6 @@ export function trimWhite(text: string): string {
   return start === 0 && end === text.length ? text : text.slice(start, end);
 }
 
-export function trimWhiteStart(text: string): string {
-  let start = 0;
-  while (start < text.length && WHITE.has(text.charCodeAt(start))) start++;
-  return start === 0 ? text : text.slice(start);
-}
-
 export function trimWhiteEnd(text: string): string {
   let end = text.length;
   while (end > 0 && WHITE.has(text.charCodeAt(end - 1))) end--;

@@ -1,16 +1,48 @@
 import { readFileSync } from "node:fs";
 import { relative } from "node:path";
 import { describe, expect, it } from "vitest";
-import { appSources, literalKeys, missingTranslations } from "@/test_support/catalogues";
+import { appSources, countsWithoutPlural, literalKeys, missingTranslations } from "@/test_support/catalogues";
 
 describe("the catalogues", () => {
-  it("have a Kannada and a Hindi entry for every literal key passed to tr and trPlural", () => {
+  it("have a Kannada and a Hindi entry for every key written in tr, trPlural or a table's trKey", () => {
     const missing: string[] = [];
     for (const file of appSources()) {
       const gaps = missingTranslations(literalKeys(readFileSync(file, "utf8")));
       for (const gap of gaps) missing.push(`${relative(process.cwd(), file)}: ${gap}`);
     }
     expect(missing).toEqual([]);
+  });
+
+  it("hold no count of a plural noun outside trPlural, so every count reads right for one", () => {
+    const wrong: string[] = [];
+    for (const file of appSources()) {
+      for (const key of countsWithoutPlural(readFileSync(file, "utf8"))) {
+        wrong.push(`${relative(process.cwd(), file)}: ${key}`);
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it("finds the counts that read wrong for one", () => {
+    const src = [
+      // "1 decks · 1 open tests", "1 subjects": what the check is for.
+      'tr("{decks} decks · {openTests} open tests", { decks, openTests })',
+      'tr("{semesters} semesters · {faculty} faculty · {students} students · {subjects} subjects", row)',
+      'tr("Delete {n} drafts", { n })',
+      // Counts through trPlural, names and texts before a word, and nouns no count governs.
+      'trPlural(n, "{n} deck", "{n} decks")',
+      'tr("{name} joins the class", { name })',
+      'tr("{title} is live", { title })',
+      'tr("{withoutSemesters} without semesters", { withoutSemesters })',
+      'tr("Enter 0 to {outOf} in steps of 0.5.", { outOf })',
+      'tr("Your {workspace} admin access", { workspace })',
+      'tr("{label} marks", { label })',
+    ].join("\n");
+    expect(countsWithoutPlural(src)).toEqual([
+      "{decks} decks · {openTests} open tests",
+      "{semesters} semesters · {faculty} faculty · {students} students · {subjects} subjects",
+      "Delete {n} drafts",
+    ]);
   });
 
   it("name a test and an exam each by a term of its own", () => {
@@ -40,6 +72,7 @@ describe("the catalogues", () => {
       'trPlural(Math.max(a, b), "{n} day", "{n} days")',
       'trPlural(n, "{n} file", "{n} files", { args: { x: tr("Inner") } })',
       'tr("Escaped \\"quote\\" and \\u2026")',
+      'const LABELS = { a: trKey("Marked"), b: "Unmarked" };',
       'attr("Not a call of tr")',
       'this.tr("Method, not the function")',
     ].join("\n");
@@ -53,6 +86,7 @@ describe("the catalogues", () => {
       "{n} files",
       "Inner",
       'Escaped "quote" and …',
+      "Marked",
     ]);
   });
 });

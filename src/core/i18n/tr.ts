@@ -14,3 +14,11 @@ export function trPlural(n: number, one: string, other: string, opts: { args?: T
   const singular = I18n.language.code === "en" ? n === 1 : n === 0 || n === 1;
   return tr(singular ? one : other, { n, ...opts.args });
 }
+
+/**
+ * An English key kept in a table and looked up later with `tr`, as it stands: the catalogues'
+ * test finds the keys written so, as it finds those written in `tr` and `trPlural` themselves.
+ */
+export function trKey<K extends string>(key: K): K {
+  return key;
+}

@@ -18,7 +18,6 @@ import { uploadRefusal } from "./upload_limit";
 const PUBLIC_SIGN_IN_PATHS = new Set(["/v1/auth/start", "/v1/auth/login", "/v1/auth/select-tenant"]);
 const REQUEST_ID_ALPHABET = "abcdefghijklmnopqrstuvwxyz0123456789";
 
-export const CONNECT_TIMEOUT_MS = 15_000;
 export const RECEIVE_TIMEOUT_MS = 60_000;
 export const STREAM_RECEIVE_TIMEOUT_MS = 90_000;
 export const UPLOAD_SEND_TIMEOUT_MS = 600_000;

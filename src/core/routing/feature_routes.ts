@@ -38,9 +38,6 @@ export interface FeatureRoutes {
   readonly headerAction?: ComponentType;
 }
 
-/** The key of the navigator above the tabs; feature routes name it as their parent. */
-export const rootNavigatorKey = "root";
-
 export const FeatureRoutes = {
   empty: Object.freeze({ tabs: new Map(), routes: [], moreLinks: [] }) as FeatureRoutes,
 

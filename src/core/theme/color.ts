@@ -3,10 +3,6 @@ export type Color = number;
 
 const channel = (c: Color, shift: number) => (c >>> shift) & 0xff;
 
-export function alphaOf(c: Color): number {
-  return channel(c, 24) / 255;
-}
-
 /** The same colour at opacity `a` (0..1). */
 export function withAlpha(c: Color, a: number): Color {
   const alpha = Math.round(Math.min(1, Math.max(0, a)) * 255);

@@ -123,8 +123,3 @@ const TEXT_CLASSES = Object.fromEntries(
 export function textClass(name: TextStyleName): string {
   return TEXT_CLASSES[name];
 }
-
-/** A canvas font shorthand of a style at text scale 1. */
-export function canvasFont(style: TextStyle): string {
-  return `${style.weight} ${style.size}px ${fontStack(style.family)}`;
-}

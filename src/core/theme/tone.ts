@@ -73,9 +73,6 @@ export function mutedOnTint(theme: AppTheme): Color {
   return readableOn(p.muted, fills, TONE_TEXT_CONTRAST);
 }
 
-/** A tone's two colours in a theme. */
-export const ToneColors = { fg: toneFg, bg: toneBg } as const;
-
 /** The class that sets `--tone-fg` and `--tone-bg` for a block. */
 export function toneClass(tone: Tone): string {
   return `pl-tone-${tone}`;

@@ -1,6 +1,7 @@
 import { textClass } from "@/core/theme/text_theme";
 import { Icon, type IconSource } from "./icon";
 import { useItemPress } from "./item_press";
+import { useSendPress } from "./send_press";
 import { Spinner } from "./spinner";
 import "./inputs.css";
 
@@ -13,6 +14,7 @@ interface ActionButtonProps {
   variant?: "filled" | "tonal" | "outlined" | "text";
   /** Colours it as a destructive step. */
   danger?: boolean;
+  /** A spinner shows and taps are ignored; after it, as `PrimaryButton`'s. */
   busy?: boolean;
   /** Takes the free width of its row. */
   grow?: boolean;
@@ -38,6 +40,7 @@ export function ActionButton({
   dataKey,
 }: ActionButtonProps) {
   const press = useItemPress(item);
+  const send = useSendPress(busy);
   const effective = busy ? null : (onPressed ?? null);
   return (
     <button
@@ -46,9 +49,14 @@ export function ActionButton({
       className={`pl-action-button pl-action-${variant}${danger ? " pl-action-danger" : ""}${grow ? " pl-action-grow" : ""} pl-ink ${textClass("labelLarge")}`}
       disabled={!effective}
       aria-busy={busy || undefined}
-      onPointerDown={press.onPointerDown}
+      aria-disabled={send.reading || undefined}
+      onPointerDown={(e) => {
+        press.onPointerDown(e);
+        send.onPointerDown(e);
+      }}
       onClick={(e) => {
-        if (press.accepts(e)) effective?.();
+        const sent = send.accepts(e);
+        if (press.accepts(e) && sent) effective?.();
       }}
     >
       {busy ? (

@@ -1,5 +1,5 @@
 import { useIonRouter } from "@ionic/react";
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useContext } from "react";
 import { scriptLanguage } from "@/core/i18n/script_language";
 import { useAtomValue } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
@@ -13,7 +13,7 @@ import {
 import { headerSourcesProvider, showsAnnouncementsProvider } from "./header_sources";
 import { IonHeader } from "./ionic_elements";
 import { PellumMark, PellumWordmark } from "./pellum_mark";
-import { useInsideTabs } from "./tab_shell_context";
+import { TabBannerContext, useInsideTabs } from "./tab_shell_context";
 import "./header.css";
 
 /** 76 with an eyebrow over a title, else 64 (a brand header never shows one). */
@@ -30,13 +30,18 @@ export function FeatureHeaderAction({ brand }: { brand: boolean }) {
   return <div style={{ display: "flex", alignItems: "center", marginRight: 4 }}>{action}</div>;
 }
 
-/** The persona's page banner, shown above pages pushed over the shell. */
-export function FeaturePageBanner() {
+/**
+ * The banner at the top of a page's content, under its header: on a page pushed over the
+ * shell the persona's page banner, on a tab's page what the shell gives its tabs.
+ */
+export function FeaturePageBanner({ onTab = false }: { onTab?: boolean }) {
   const sources = useAtomValue(headerSourcesProvider);
-  const banner = useAtomValue(sources.routes)?.pageBanner ?? null;
+  const pageBanner = useAtomValue(sources.routes)?.pageBanner ?? null;
+  const tabBanner = useContext(TabBannerContext);
+  const banner = onTab ? tabBanner : pageBanner;
   if (!banner) return null;
   return (
-    <div style={{ padding: "0 20px" }} data-key="page.banner">
+    <div style={{ padding: "0 20px" }} data-key={onTab ? "tab.banner" : "page.banner"}>
       {banner}
     </div>
   );

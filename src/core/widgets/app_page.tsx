@@ -21,7 +21,7 @@ interface AppPageProps {
   floatingActionButton?: ReactNode;
   /** The home dashboards show the brand instead of the title. */
   brand?: boolean;
-  /** false hides the persona's page banner. */
+  /** false hides the persona's page banner, and on a tab the shell's. */
   banner?: boolean;
   dataKey?: string;
   /** false inside a `PageFrame`. */
@@ -124,7 +124,7 @@ export function AppPage({
             <IonRefresherContent />
           </IonRefresher>
         )}
-        {onRoot && banner && <FeaturePageBanner />}
+        {banner && <FeaturePageBanner onTab={!onRoot} />}
         <FabDockContext.Provider value={floatingActionButton ? dockFab : null}>
           {slivers !== undefined ? (
             <div style={{ padding: "0 20px" }}>{slivers}</div>

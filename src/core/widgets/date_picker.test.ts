@@ -8,7 +8,7 @@ import {
   type PickerLook,
   type TimePick,
 } from "@/platform/date_picker";
-import { pickDay } from "./date_picker";
+import { clampDay, pickDay } from "./date_picker";
 import { pickMinute } from "./time_picker";
 
 class SystemDialogs implements DatePicker {
@@ -48,5 +48,18 @@ describe("the kit's date and time fields on a device with its own dialogs", () =
         look: { dark: true, doneText: "OK", cancelText: "Cancel" },
       },
     ]);
+  });
+});
+
+describe("the date picker's first day", () => {
+  const first = new Date(2025, 7, 1);
+  const last = new Date(2025, 7, 31);
+  it.each([
+    ["a day in the range", new Date(2025, 7, 12), new Date(2025, 7, 12)],
+    ["a day before it", new Date(2024, 11, 31), first],
+    ["a day after it", new Date(2025, 8, 1), last],
+    ["the last day late in the evening", new Date(2025, 7, 31, 23, 0), new Date(2025, 7, 31, 23, 0)],
+  ])("is %s, kept within the range", (_name, initial, opens) => {
+    expect(clampDay(initial, first, last)).toEqual(opens);
   });
 });

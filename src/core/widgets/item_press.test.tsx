@@ -199,3 +199,47 @@ it("a button with no item acts on every click", () => {
   fireEvent.click(button("save"), { detail: 1 });
   expect(pressed).toHaveBeenCalledOnce();
 });
+
+describe("a button that sends", () => {
+  /** A form's send button beside an item control of the same page. */
+  const form = (busy: boolean, send: () => void, next: (item: string) => void) => (
+    <ItemPlaceScope>
+      <PrimaryButton label="Save" busy={busy} onPressed={send} dataKey="save" />
+      <PrimaryButton label="Next" item="q1" onPressed={() => next("q1")} dataKey="next" />
+    </ItemPlaceScope>
+  );
+
+  it("takes no tap until its answer has been drawn and read, and the page's item controls wait with it", async () => {
+    const send = vi.fn();
+    const next = vi.fn();
+    const view = render(form(false, send, next));
+    await nextFrame();
+    tap("save");
+    expect(send).toHaveBeenCalledOnce();
+    view.rerender(form(true, send, next));
+    // The answer comes at once: the second tap of the double tap lands after it.
+    view.rerender(form(false, send, next));
+    expect(button("save").getAttribute("aria-disabled")).toBe("true");
+    tap("save");
+    await nextFrame();
+    await wait(READ_MS - 1);
+    tap("save");
+    tap("next");
+    expect(send).toHaveBeenCalledOnce();
+    expect(next).not.toHaveBeenCalled();
+    await wait(1);
+    expect(button("save").getAttribute("aria-disabled")).toBeNull();
+    tap("save");
+    tap("next");
+    expect(send).toHaveBeenCalledTimes(2);
+    expect(next).toHaveBeenCalledOnce();
+  });
+
+  it("acts at once on a click without a pointer", async () => {
+    const send = vi.fn();
+    const view = render(form(true, send, vi.fn()));
+    view.rerender(form(false, send, vi.fn()));
+    fireEvent.click(button("save"), { detail: 0 });
+    expect(send).toHaveBeenCalledOnce();
+  });
+});

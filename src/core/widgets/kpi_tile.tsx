@@ -1,3 +1,4 @@
+import { Fragment } from "react";
 import { textClass } from "@/core/theme/text_theme";
 import { type Tone, toneClass } from "@/core/theme/tone";
 import { AppCard } from "./app_card";
@@ -5,6 +6,7 @@ import { FitText } from "./fit_text";
 import type { IconSource } from "./icon";
 import { IconBadge } from "./icon_badge";
 import { LabelText } from "./label_text";
+import "./metrics.css";
 
 interface KpiTileProps {
   label: string;
@@ -12,9 +14,32 @@ interface KpiTileProps {
   value: string;
   icon: IconSource;
   tone: Tone;
-  caption?: string;
+  /**
+   * A line under the label. A list is a line of counts joined by " · ", which wraps between
+   * them and never cuts one off (a one-line caption would end the last in an ellipsis).
+   */
+  caption?: string | readonly string[];
   onTap?: () => void;
   dataKey?: string;
+}
+
+/** Counts joined by " · ": each whole on its line, the dot ending the line it closes. */
+function CaptionParts({ parts }: { parts: readonly string[] }) {
+  const last = parts.length - 1;
+  return (
+    <div
+      className={`${textClass("labelSmall")} pl-kpi-parts`}
+      style={{ marginTop: 4, color: "var(--tone-fg)" }}
+    >
+      {parts.map((part, i) => (
+        // The space between two parts is where a line breaks, unless a part is wider than the tile.
+        <Fragment key={part}>
+          <span className="pl-kpi-part">{i < last ? `${part} ·` : part}</span>
+          {i < last && " "}
+        </Fragment>
+      ))}
+    </div>
+  );
 }
 
 /** A key figure on its own card. */
@@ -32,14 +57,16 @@ export function KpiTile({ label, value, icon, tone, caption, onTap, dataKey }: K
         <LabelText className={`${textClass("bodySmall")} pl-muted`} style={{ marginTop: 2, width: "100%" }}>
           {label}
         </LabelText>
-        {caption && (
-          <div
-            className={`${textClass("labelSmall")} pl-ellipsis`}
-            style={{ marginTop: 4, color: "var(--tone-fg)", maxWidth: "100%" }}
-          >
-            {caption}
-          </div>
-        )}
+        {typeof caption === "string"
+          ? caption && (
+              <div
+                className={`${textClass("labelSmall")} pl-ellipsis`}
+                style={{ marginTop: 4, color: "var(--tone-fg)", maxWidth: "100%" }}
+              >
+                {caption}
+              </div>
+            )
+          : caption && caption.length > 0 && <CaptionParts parts={caption} />}
       </div>
     </AppCard>
   );

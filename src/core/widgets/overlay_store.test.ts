@@ -25,6 +25,16 @@ describe("overlay list", () => {
     expect(overlays.snapshot().modals.map((m) => m.id)).toEqual([2]);
   });
 
+  it("opens a new modal at once after one that was closed again once it had gone", () => {
+    // A sheet's request answers after the sheet was closed, and closes it once more.
+    overlays.open(confirm(1));
+    overlays.closing(1);
+    overlays.remove(1);
+    overlays.closing(1);
+    overlays.open(confirm(2));
+    expect(overlays.snapshot().modals.map((m) => m.id)).toEqual([2]);
+  });
+
   it("opens at once when nothing is closing", () => {
     overlays.open(confirm(1));
     overlays.open(confirm(2));

@@ -4,6 +4,7 @@
 // A modal belongs to the page it was opened on: leaving that page dismisses it,
 // and Back closes the topmost modal before it leaves any page (`ModalHistory`).
 import type { ReactNode } from "react";
+import { type GoneHold, holdTapsUntilGone } from "./tap_hold";
 
 export interface OverlayHandle<T> {
   /** Closes the sheet or view with a value (nothing is a dismissal). */
@@ -109,6 +110,8 @@ const listeners = new Set<() => void>();
 // until every closing one has gone and a frame has passed.
 const closing = new Set<number>();
 let waiting: Modal[] = [];
+/** The taps held while a modal closed by its own controls goes (`holdTapsUntilGone`). */
+const goneHolds = new Map<number, GoneHold>();
 
 const nextFrame = (fn: () => void) =>
   typeof requestAnimationFrame === "function" ? requestAnimationFrame(() => fn()) : setTimeout(fn, 0);
@@ -166,9 +169,16 @@ export const overlays = {
     }
     publish({ ...state, modals: [...state.modals, entry] });
   },
-  /** The modal has begun to close; later opens wait for it to go. */
+  /**
+   * The modal has begun to close; later opens wait for it to go. Closed by its own
+   * controls (an action, its close button, a tap outside), it holds every tap until it
+   * has gone and what it uncovered has been read; Back and a page left hold none.
+   */
   closing(id: number) {
+    // Closed again once gone (a sheet's request that answers after it was closed): nothing is left to close.
+    if (!state.modals.some((m) => m.id === id)) return;
     closing.add(id);
+    if (!state.dismissed.has(id) && !goneHolds.has(id)) goneHolds.set(id, holdTapsUntilGone());
   },
   /**
    * The modal has closed; resolves when its result may be handed on (after the history
@@ -190,6 +200,8 @@ export const overlays = {
   remove(id: number) {
     pages.delete(id);
     held.delete(id);
+    goneHolds.get(id)?.gone();
+    goneHolds.delete(id);
     const dismissed = state.dismissed.has(id)
       ? new Set([...state.dismissed].filter((x) => x !== id))
       : state.dismissed;
@@ -238,6 +250,8 @@ export const overlays = {
   },
   /** Tests start from nothing open. */
   reset() {
+    for (const hold of goneHolds.values()) hold.release();
+    goneHolds.clear();
     closing.clear();
     waiting = [];
     pages.clear();

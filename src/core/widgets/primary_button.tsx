@@ -2,13 +2,17 @@ import { Pressable } from "@/core/motion/pressable";
 import { textClass } from "@/core/theme/text_theme";
 import { Icon, type IconSource } from "./icon";
 import { useItemPress } from "./item_press";
+import { useSendPress } from "./send_press";
 import { Spinner } from "./spinner";
 import "./inputs.css";
 
 interface PrimaryButtonProps {
   label: string;
   onPressed?: (() => void) | null;
-  /** While busy the button shows a spinner and ignores taps. */
+  /**
+   * While busy the button shows a spinner and ignores taps; once it is no longer busy, no
+   * tap that went down before the answer was drawn and read acts (`useSendPress`).
+   */
   busy?: boolean;
   icon?: IconSource;
   /**
@@ -23,6 +27,7 @@ interface PrimaryButtonProps {
 /** The full-width main button of forms and sheets. */
 export function PrimaryButton({ label, onPressed, busy = false, icon, item, dataKey }: PrimaryButtonProps) {
   const press = useItemPress(item);
+  const send = useSendPress(busy);
   const effective = busy ? null : (onPressed ?? null);
   return (
     <Pressable onTap={effective}>
@@ -32,10 +37,15 @@ export function PrimaryButton({ label, onPressed, busy = false, icon, item, data
         className={`pl-primary-button ${textClass("labelLarge")}`}
         disabled={!effective}
         aria-busy={busy}
+        aria-disabled={send.reading || undefined}
         aria-label={busy ? label : undefined}
-        onPointerDown={press.onPointerDown}
+        onPointerDown={(e) => {
+          press.onPointerDown(e);
+          send.onPointerDown(e);
+        }}
         onClick={(e) => {
-          if (press.accepts(e)) effective?.();
+          const sent = send.accepts(e);
+          if (press.accepts(e) && sent) effective?.();
         }}
       >
         {busy ? (

@@ -20,6 +20,8 @@ export function Sheet({ entry, dismissed }: { entry: SheetEntry; dismissed: bool
     close(value?: unknown) {
       result.current = value;
       closing.current = true;
+      // From the moment its action is taken, not once the toolkit begins to take it down.
+      overlays.closing(entry.id);
       setOpen(false);
     },
     setDismissible(value: boolean) {

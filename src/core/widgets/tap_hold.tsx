@@ -1,5 +1,6 @@
 import { type CSSProperties, useSyncExternalStore } from "react";
 import { createPortal } from "react-dom";
+import { afterPaint } from "@/core/motion/after_paint";
 import { READ_MS } from "./item_place";
 
 /** A hold on every tap, from the tap that set a navigation off until the page it opens has been read. */
@@ -39,6 +40,48 @@ export function holdTapsUntilPage(): TapHold {
   held++;
   notify();
   return { release: end };
+}
+
+/** A hold on every tap while a modal that a tap closed goes away, until what it uncovered has been read. */
+export interface GoneHold extends TapHold {
+  /** The modal has gone: the hold ends `READ_MS` after the next frame is drawn. */
+  gone(): void;
+}
+
+/**
+ * Takes every tap from now until `gone` and the frame after it, and `READ_MS` more: the
+ * second tap of a double tap on a confirmation's action lands neither on the closing
+ * modal nor on what it uncovers or opens next (the page's control that changed under it,
+ * the follow-up dialog).
+ */
+export function holdTapsUntilGone(): GoneHold {
+  let cancel = () => {};
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let ended = false;
+  let going = false;
+  const end = () => {
+    if (ended) return;
+    ended = true;
+    cancel();
+    clearTimeout(timer);
+    held--;
+    notify();
+  };
+  held++;
+  notify();
+  return {
+    release: end,
+    gone() {
+      if (ended || going) return;
+      going = true;
+      const read = () => {
+        timer = setTimeout(end, READ_MS);
+      };
+      // Outside a browser (the store's own tests) nothing is drawn.
+      if (typeof requestAnimationFrame === "function") cancel = afterPaint(read);
+      else read();
+    },
+  };
 }
 
 /** A page has been drawn for the first time (`EpochPage`): the holds waiting for one end once it is read. */

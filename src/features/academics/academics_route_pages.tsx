@@ -1,7 +1,5 @@
 // The academic area's route pages: each reads its path and query and builds its screen.
 import { useLocation, useParams } from "react-router-dom";
-import { NotFoundPage } from "@/core/routing/not_found_page";
-import { MORE_TAB } from "@/features/shell/destinations";
 import { TestAnalyticsScreen } from "./analytics/test_analytics_screen";
 import { TestResultsScreen } from "./evaluation/test_results_screen";
 import { DeckCardsScreen } from "./flashcards/deck_cards_screen";
@@ -35,9 +33,4 @@ export function TestAnalyticsRoute() {
 export function TestResultsRoute() {
   const { testId = "" } = useParams();
   return <TestResultsScreen key={testId} testId={testId} />;
-}
-
-/** Semesters come with their own area; until then their page is not found. */
-export function UnbuiltRoute() {
-  return <NotFoundPage homePath={MORE_TAB} />;
 }

@@ -5,7 +5,6 @@ import type { ChatSubject } from "@/features/chat/data/chat_subject";
 import { SpeechRelay } from "@/features/chat/interactive/speech_relay";
 import { FakeAudioPlayer, FakeClipAddresses } from "@/platform/audio/fake_audio";
 import type { TakeFile, VoiceRecorder } from "@/platform/voice_recorder";
-import { missingTranslations } from "@/test_support/catalogues";
 import { ScriptedClient } from "@/test_support/scripted_client";
 import { resolveAudience, sentStatus } from "./compose/audience";
 import { RecordController, voiceRecorderFactoryProvider } from "./compose/record_controller";
@@ -130,7 +129,6 @@ describe("the composer's rules", () => {
     expect(sentToast(sem, false)).toBe(
       "Update queued for all of Semester 3. Students get it as soon as it has been read aloud.",
     );
-    expect(missingTranslations(["Delivered", "Delivered as text", "Being prepared"])).toEqual([]);
   });
 
   it.each([

@@ -81,14 +81,3 @@ export type InlineSpan<K extends SpanKit = SpanKit> =
   | RevealableSpan<K>
   | ViewSpan<K>
   | BlockWidgetSpan<K>;
-
-/** Tappable spans, links included. */
-export function isTappableSpan<K extends SpanKit>(
-  span: InlineSpan<K>,
-): span is TappableTextSpan<K> | LinkTextSpan<K> {
-  return span.kind === "tappable" || span.kind === "link";
-}
-
-export function isLinkSpan<K extends SpanKit>(span: InlineSpan<K>): span is LinkTextSpan<K> {
-  return span.kind === "link";
-}

@@ -9,18 +9,12 @@ import {
   MarkdownScope as Scope,
 } from "../custom_widgets/markdown_config";
 import type { InlineSpan, SpanKit } from "../custom_widgets/spans";
+import { AT, COLON, DOT, GT, LT, SLASH } from "../text/char_codes";
 import { isWhite } from "../text/white_space";
 
 export type AutolinkPiece =
   | { readonly kind: "text"; readonly text: string }
   | { readonly kind: "link"; readonly text: string; readonly url: string; readonly safe: boolean };
-
-const LT = 0x3c;
-const GT = 0x3e;
-const AT = 0x40;
-const COLON = 0x3a;
-const DOT = 0x2e;
-const SLASH = 0x2f;
 
 function isLetter(c: number): boolean {
   return (c >= 0x41 && c <= 0x5a) || (c >= 0x61 && c <= 0x7a);

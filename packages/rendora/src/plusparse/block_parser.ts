@@ -9,6 +9,7 @@
 // before the last two lines from the trace unchanged, and continue the open block
 // (its list items, quoted lines, table rows, code lines or inline text) from there.
 
+import { BACKQUOTE, BACKSLASH, GT, SPACE } from "../text/char_codes";
 import { lastLineFeed } from "../text/line_breaks";
 import { isBlank, isWhite, skipWhite, trim, trimLeft } from "../text/white_space";
 import {
@@ -39,11 +40,6 @@ import { splitTableRow, tryTable } from "./table";
 
 /** Quotes and lists nested deeper than this are read as paragraphs. */
 export const MAX_BLOCK_DEPTH = 32;
-
-const GT = 0x3e;
-const BACKSLASH = 0x5c;
-const BACKQUOTE = 0x60;
-const SPACE = 0x20;
 
 /**
  * How one level of blocks was parsed. A trace extended at its tip is changed in place:

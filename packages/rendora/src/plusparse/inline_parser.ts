@@ -7,6 +7,21 @@
 // texts (thousands of stars, brackets or openers) stay linear.
 
 import { beginsWith } from "../text/begins_with";
+import {
+  BACKQUOTE,
+  BACKSLASH,
+  BANG,
+  DIGIT_0,
+  DIGIT_9,
+  LBRACKET,
+  LPAREN,
+  LT,
+  PIPE,
+  RBRACKET,
+  RPAREN,
+  STAR,
+  TILDE,
+} from "../text/char_codes";
 import { isBlankRange, trim, trimRange } from "../text/white_space";
 import {
   EMPTY_INLINES,
@@ -23,20 +38,6 @@ import { isSafeLinkTarget } from "./link_target";
 export const MAX_INLINE_DEPTH = 32;
 /** Image sides taken from alt text are clamped into 1..this. */
 export const MAX_IMAGE_SIDE = 4096;
-
-const BANG = 0x21;
-const LPAREN = 0x28;
-const RPAREN = 0x29;
-const STAR = 0x2a;
-const LT = 0x3c;
-const LBRACKET = 0x5b;
-const BACKSLASH = 0x5c;
-const RBRACKET = 0x5d;
-const BACKQUOTE = 0x60;
-const PIPE = 0x7c;
-const TILDE = 0x7e;
-const DIGIT_0 = 0x30;
-const DIGIT_9 = 0x39;
 
 const TRIGGERS = new Uint8Array(128);
 for (const c of [BANG, STAR, LT, LBRACKET, BACKSLASH, BACKQUOTE, TILDE]) TRIGGERS[c] = 1;

@@ -1,18 +1,19 @@
 // Tests on one line of Markdown: the block markers the block parser dispatches on.
 
+import {
+  DASH,
+  DIGIT_0,
+  DIGIT_9,
+  DOT,
+  HASH,
+  PLUS,
+  RPAREN,
+  SPACE,
+  STAR,
+  TAB,
+  UNDERSCORE,
+} from "../text/char_codes";
 import { skipWhite, skipWhiteBack } from "../text/white_space";
-
-const TAB = 0x09;
-const SPACE = 0x20;
-const HASH = 0x23;
-const PLUS = 0x2b;
-const STAR = 0x2a;
-const DASH = 0x2d;
-const DOT = 0x2e;
-const UNDERSCORE = 0x5f;
-const RPAREN = 0x29;
-const DIGIT_0 = 0x30;
-const DIGIT_9 = 0x39;
 
 /** The largest 64-bit signed integer: list numbers beyond it are taken as 1. */
 const MAX_INT64 = 0x7fffffffffffffffn;

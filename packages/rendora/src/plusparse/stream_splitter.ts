@@ -2,11 +2,9 @@
 // block or display TeX) so that each segment is parsed and rendered once and only the
 // last one is redone while the answer grows.
 
+import { BACKQUOTE, BACKSLASH } from "../text/char_codes";
 import { skipWhite } from "../text/white_space";
 import { APPEND_CARRIAGE_RETURN, APPEND_LINE_FEED, classesOf } from "./append_classes";
-
-const BACKQUOTE = 0x60;
-const BACKSLASH = 0x5c;
 
 function normalizeLineEnds(text: string): string {
   return text.includes("\r") ? text.replaceAll("\r\n", "\n").replaceAll("\r", "\n") : text;

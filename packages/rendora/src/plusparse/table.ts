@@ -2,16 +2,10 @@
 // body rows up to the first line that is empty or holds no "|". Cell counts are kept
 // as written; rows may be ragged.
 
+import { BACKQUOTE, BACKSLASH, COLON, DASH, LPAREN, PIPE } from "../text/char_codes";
 import { skipWhite, skipWhiteBack, trim, trimRange } from "../text/white_space";
 import { MdAlign, type MdBlockNode, type MdTable, type MdTableCell, type MdTableRow } from "./ast";
 import { parseInline } from "./inline_parser";
-
-const BACKSLASH = 0x5c;
-const BACKQUOTE = 0x60;
-const PIPE = 0x7c;
-const LPAREN = 0x28;
-const COLON = 0x3a;
-const DASH = 0x2d;
 
 export interface TableResult {
   /** The index of the first line after the table. */
@@ -107,14 +101,6 @@ export function splitTableRow(line: string): MdTableRow {
 export function splitPipes(line: string): string[] {
   const cells: string[] = [];
   eachPipeCell(line, (text, from, to) => {
-    cells.push(text.slice(from, to));
-  });
-  return cells;
-}
-
-export function splitPipesScanning(text: string): string[] {
-  const cells: string[] = [];
-  scanPipeCells(text, 0, text.length, (from, to) => {
     cells.push(text.slice(from, to));
   });
   return cells;

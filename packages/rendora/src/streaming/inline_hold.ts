@@ -13,27 +13,28 @@ import {
   givenClasses,
 } from "../plusparse/append_classes";
 import { beginsWith } from "../text/begins_with";
+import {
+  BACKQUOTE,
+  BACKSLASH,
+  DOLLAR,
+  LETTER_U,
+  LPAREN,
+  LT,
+  PIPE,
+  RBRACKET,
+  RPAREN,
+  SLASH,
+  SPACE,
+  STAR,
+  TAB,
+  TILDE,
+} from "../text/char_codes";
 import { lastLineFeed } from "../text/line_breaks";
 import { skipWhite, trim, WHITE_CLASS } from "../text/white_space";
 
 export const NEAR_WINDOW = 48;
 export const WIDE_WINDOW = 160;
 export const HOLD_RELEASE_MS = 1500;
-
-const STAR = 0x2a;
-const DOLLAR = 0x24;
-const BACKSLASH = 0x5c;
-const BACKQUOTE = 0x60;
-const PIPE = 0x7c;
-const TILDE = 0x7e;
-const LT = 0x3c;
-const SLASH = 0x2f;
-const LETTER_U = 0x75;
-const LPAREN = 0x28;
-const RPAREN = 0x29;
-const RBRACKET = 0x5d;
-const SPACE = 0x20;
-const TAB = 0x09;
 
 let partialTableSeparator: RegExp | undefined;
 

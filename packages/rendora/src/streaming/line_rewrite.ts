@@ -7,10 +7,9 @@
 // costs work in proportion to what was appended, not to the line, on every append.
 
 import { isDigit, isLineEnd, nextDisplayToken } from "../markdown_source";
+import { BACKSLASH, DOLLAR } from "../text/char_codes";
 import { isWhite } from "../text/white_space";
 
-const BACKSLASH = 0x5c;
-const DOLLAR = 0x24;
 /** Code units between two snapshots of a pass that may have to go back. */
 const SNAPSHOT_EVERY = 128;
 

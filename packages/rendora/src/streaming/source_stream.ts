@@ -8,6 +8,7 @@
 import { rewriteInlineDollars } from "../markdown_source";
 import { APPEND_CARRIAGE_RETURN, APPEND_LINE_FEED } from "../plusparse/append_classes";
 import { beginsWith } from "../text/begins_with";
+import { BACKSLASH } from "../text/char_codes";
 import { skipWhite, skipWhiteBack } from "../text/white_space";
 import { LineRewriter } from "./line_rewrite";
 
@@ -16,8 +17,6 @@ export interface SourceEdit {
   readonly from: number;
   readonly tail: string;
 }
-
-const BACKSLASH = 0x5c;
 
 /** The first offset at or after `from` where `a` and `b` differ (or the shorter length). */
 function firstDifference(a: string, b: string, from: number): number {

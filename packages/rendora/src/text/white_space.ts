@@ -55,11 +55,6 @@ export function trimLeft(text: string): string {
   return start === 0 ? text : text.slice(start);
 }
 
-export function trimRight(text: string): string {
-  const end = skipWhiteBack(text);
-  return end === text.length ? text : text.slice(0, end);
-}
-
 export function isBlank(text: string): boolean {
   return skipWhite(text) === text.length;
 }

@@ -22,7 +22,9 @@ export const AnalyticsText = {
     return trPlural(n, "{n} student", "{n} students");
   },
   attemptedOf(attempted: number, enrolled: number): string {
-    return tr("{attempted} of {enrolled} students", { attempted, enrolled });
+    return trPlural(enrolled, "{attempted} of {enrolled} student", "{attempted} of {enrolled} students", {
+      args: { attempted, enrolled },
+    });
   },
   inProgress(n: number): string {
     return trPlural(

@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { codePointLength, trimWhite } from "@/core/data/text";
+import { TEXT_LIMITS } from "@/core/data/text_limits.mjs";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { ErrorBanner } from "@/core/widgets/error_banner";
@@ -8,7 +9,7 @@ import { PrimaryButton } from "@/core/widgets/primary_button";
 import { type SheetHandle, showAppSheet } from "@/core/widgets/sheet_functions";
 import { useFormSubmit } from "@/core/widgets/use_form_submit";
 
-export const TITLE_MAX = 255;
+export const TITLE_MAX = TEXT_LIMITS.contentTitle;
 
 export const RenameText = {
   get title() {

@@ -1,6 +1,6 @@
 // Starting an upload from the content tab: one at a time, past the approver gate,
 // through the picker, within the kind's limit.
-import { tr } from "@/core/i18n/tr";
+import { tr, trPlural } from "@/core/i18n/tr";
 import type { ToastTone } from "@/core/widgets/sheet_functions";
 import { DOCUMENT_EXTENSIONS, type PickedUpload, VIDEO_UPLOAD_EXTENSIONS } from "../data/picked_upload";
 import type { UploadController } from "./upload_controller";
@@ -36,7 +36,12 @@ export async function startUpload(kind: UploadKind, deps: UploadStartDeps): Prom
   const files = await deps.pick(extensions);
   if (files.length === 0 || !deps.alive()) return;
   if (files.length > max) {
-    deps.toast(tr("Maximum {max} files per request", { max }), { error: true });
+    deps.toast(
+      trPlural(max, "Maximum {max} file per request", "Maximum {max} files per request", { args: { max } }),
+      {
+        error: true,
+      },
+    );
     return;
   }
   const ok = await deps.controller.startFiles(files);

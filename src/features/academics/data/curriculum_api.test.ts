@@ -116,6 +116,8 @@ describe("departments, subjects and semesters", () => {
       ["Sameer Khan", "approved"],
       ["Tara Bose", "approved"],
       ["Uday Kamath", "approved"],
+      // The sample student takes Semester 5's subjects with her own batch.
+      ["Asha Rao", "approved"],
       ["Rahul Nair", "pending"],
     ]);
     expect((await last()).path).toBe("/v1/departments/d-cs/semesters/sem-5/enrollments");
@@ -316,8 +318,8 @@ describe("enrolment", () => {
     expect(new Set(out.slice(100).map((o) => o.status))).toEqual(new Set(["request_failed"]));
     expect(out[100]?.reason).toBe("Request failed — not enrolled. Please try again.");
     const sem = (await curriculum.semesters("d-cs")).find((s) => s.id === "sem-5")!;
-    // The 100 enrolled and the four already there.
-    expect(sem.studentCount).toBe(104);
+    // The 100 enrolled and the five already there.
+    expect(sem.studentCount).toBe(105);
   });
 
   it("reads batches, unenrols and advances", async () => {

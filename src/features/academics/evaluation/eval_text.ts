@@ -19,10 +19,12 @@ export const EvalText = {
     return tr("Pick at least one module above, and make sure it has active questions.");
   },
   allocatedShort(allocated: number, requested: number) {
-    return tr("Only {allocated} of the {requested} requested questions could be placed.", {
-      allocated,
+    return trPlural(
       requested,
-    });
+      "Only {allocated} of the {requested} requested question could be placed.",
+      "Only {allocated} of the {requested} requested questions could be placed.",
+      { args: { allocated, requested } },
+    );
   },
   rescaledWeight(course: string) {
     return tr("Course weightage {course}%, rescaled over the selected modules.", { course });

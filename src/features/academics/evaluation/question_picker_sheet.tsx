@@ -1,7 +1,7 @@
 import { checkmark, gitNetworkOutline, helpCircleOutline, speedometerOutline } from "ionicons/icons";
 import { useState } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
-import { tr } from "@/core/i18n/tr";
+import { tr, trPlural } from "@/core/i18n/tr";
 import { dataOf, useAsyncValue } from "@/core/state/async_value";
 import { useStore } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
@@ -140,7 +140,7 @@ function Picker({
           label={
             choice.count === 0
               ? tr("Pick at least one question")
-              : tr("Use {n} questions", { n: choice.count })
+              : trPlural(choice.count, "Use {n} question", "Use {n} questions")
           }
           icon={checkmark}
           onPressed={choice.count === 0 ? null : () => sheet.close(choice.list)}

@@ -1,6 +1,6 @@
 // The texts of a test's results, and how its numbers are written.
 import { roundHalfAway, roundHalfAwayTo } from "@/core/data/rounding";
-import { tr } from "@/core/i18n/tr";
+import { tr, trPlural } from "@/core/i18n/tr";
 
 export const ResultsText = {
   /** 40 gives 40, 72.46 gives 72.5: whole numbers without decimals, others with one. */
@@ -29,7 +29,9 @@ export const ResultsText = {
     return tr("Finished");
   },
   attemptedOf(done: number, expected: number) {
-    return tr("{done} of {expected} students", { done, expected });
+    return trPlural(expected, "{done} of {expected} student", "{done} of {expected} students", {
+      args: { done, expected },
+    });
   },
   get mean() {
     return tr("Average");

@@ -3,7 +3,7 @@
 import { flagOutline, peopleOutline, statsChartOutline } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
-import { tr } from "@/core/i18n/tr";
+import { tr, trPlural } from "@/core/i18n/tr";
 import { Entrance } from "@/core/motion/entrance";
 import { textClass } from "@/core/theme/text_theme";
 import { AppCard } from "@/core/widgets/app_card";
@@ -89,7 +89,7 @@ export function WeakChapters({ topics }: { topics: readonly WeakTopic[] }) {
             // biome-ignore lint/suspicious/noArrayIndexKey: topics are places in the answer's order
             key={i}
             label={t.chapter === "" ? tr("Unassigned") : t.chapter}
-            caption={tr("{answers} answers", { answers: t.answers })}
+            caption={trPlural(t.answers, "{n} answer", "{n} answers")}
             fraction={t.correctRate}
             value={ResultsText.share(t.correctRate)}
           />

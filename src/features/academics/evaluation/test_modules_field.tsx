@@ -124,7 +124,11 @@ function ModulesSheet({
       </div>
       <div style={{ padding: "10px 20px calc(var(--ion-safe-area-bottom, 0px) + 16px)" }}>
         <PrimaryButton
-          label={working.size === 0 ? tr("Cover every module") : tr("Use {n} modules", { n: working.size })}
+          label={
+            working.size === 0
+              ? tr("Cover every module")
+              : trPlural(working.size, "Use {n} module", "Use {n} modules")
+          }
           icon={checkmark}
           onPressed={() => sheet.close(working)}
           dataKey="modules.use"

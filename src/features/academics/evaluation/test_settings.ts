@@ -1,6 +1,6 @@
 import { parseDecimalText, parseIntText } from "@/core/data/json_read";
 import { trimWhite } from "@/core/data/text";
-import { tr } from "@/core/i18n/tr";
+import { tr, trPlural } from "@/core/i18n/tr";
 import type { TestItem } from "../data/test_item";
 import { type ScheduleForm, TestSchedule, windowProblem } from "./schedule_form";
 
@@ -43,10 +43,12 @@ export function testSettingsProblem(s: TestSettings): string | null {
   if (windowError !== null) return windowError;
   if (trimWhite(s.title) === "") return tr("Give the test a title.");
   if (s.minutes === null || s.minutes < testDurationMin || s.minutes > testDurationMax) {
-    return tr("Enter a duration between {testDurationMin} and {testDurationMax} minutes.", {
-      testDurationMin,
+    return trPlural(
       testDurationMax,
-    });
+      "Enter a duration between {testDurationMin} and {testDurationMax} minute.",
+      "Enter a duration between {testDurationMin} and {testDurationMax} minutes.",
+      { args: { testDurationMin, testDurationMax } },
+    );
   }
   if (s.schedule.date === null || s.schedule.start === null)
     return tr("Pick a date and start time for the test.");

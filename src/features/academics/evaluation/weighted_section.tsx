@@ -1,6 +1,6 @@
 import { pieChartOutline, swapHorizontalOutline } from "ionicons/icons";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
-import { tr } from "@/core/i18n/tr";
+import { tr, trPlural } from "@/core/i18n/tr";
 import { textClass } from "@/core/theme/text_theme";
 import { ActionButton } from "@/core/widgets/action_button";
 import { CheckRow } from "@/core/widgets/check_row";
@@ -35,7 +35,7 @@ function BlueprintRow({ line, withDocument }: { line: BlueprintLine; withDocumen
       dataKey={`blueprint.${line.moduleId}`}
       leading={<Share line={line} />}
       title={line.label(withDocument)}
-      subtitle={tr("{available} active questions available", { available: line.available })}
+      subtitle={trPlural(line.available, "{n} active question available", "{n} active questions available")}
       trailing={<StatusPill label={String(count)} tone={line.available < count ? "danger" : "brand"} />}
     />
   );
@@ -126,9 +126,11 @@ export function WeightedSection({
           >
             {preview.hasShortfalls
               ? tr("Some modules lack active questions. Activate or generate more, or lower the total.")
-              : tr("{totalAllocated} questions drawn by weightage.", {
-                  totalAllocated: preview.totalAllocated,
-                })}
+              : trPlural(
+                  preview.totalAllocated,
+                  "{n} question drawn by weightage.",
+                  "{n} questions drawn by weightage.",
+                )}
           </div>
           {drawn !== null && (
             <>

@@ -1,5 +1,6 @@
 // The review of AI marks on a test's written answers: a queue of answers, each with
 // its marks to keep or change, and a button that accepts every AI mark at once.
+
 import {
   add,
   checkmark,
@@ -12,6 +13,7 @@ import {
 } from "ionicons/icons";
 import { useMemo, useState } from "react";
 import { trimWhite } from "@/core/data/text";
+import { TEXT_LIMITS } from "@/core/data/text_limits.mjs";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { ApiFailure } from "@/core/network/api_failure";
@@ -179,7 +181,7 @@ export function WrittenReviewRow({ answer, busy, onSubmit }: RowProps) {
           onChange={setComment}
           maxLines={4}
           minLines={1}
-          maxLength={1000}
+          maxLength={TEXT_LIMITS.writtenFeedback}
           disabled={busy}
           dataKey={`written.comment.${answer.answerId}`}
         />

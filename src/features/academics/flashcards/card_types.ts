@@ -1,6 +1,6 @@
 // The vocabulary every faculty flashcard view shares: card types with their labels
 // and mix colours, a deck's active cards, and the one status of each card.
-import { tr } from "@/core/i18n/tr";
+import { tr, trKey } from "@/core/i18n/tr";
 import type { Tone } from "@/core/theme/tone";
 import type { FlashCard } from "../data/flash_card";
 import type { FlashDeck } from "../data/flash_deck";
@@ -12,11 +12,11 @@ export interface CardTypeEntry {
 
 /** The card types in order, each with its English label (shown through `tr`) and mix colour. */
 export const kCardTypeLabels: ReadonlyMap<string, CardTypeEntry> = new Map([
-  ["qa", { english: "Q&A", tone: "brand" }],
-  ["definition", { english: "Definition", tone: "accent" }],
-  ["fill_blank", { english: "Fill-blank", tone: "info" }],
-  ["diagram", { english: "Diagram", tone: "success" }],
-  ["process", { english: "Process", tone: "warning" }],
+  ["qa", { english: trKey("Q&A"), tone: "brand" }],
+  ["definition", { english: trKey("Definition"), tone: "accent" }],
+  ["fill_blank", { english: trKey("Fill-blank"), tone: "info" }],
+  ["diagram", { english: trKey("Diagram"), tone: "success" }],
+  ["process", { english: trKey("Process"), tone: "warning" }],
 ]);
 
 /** The known card types in their order: the mix's sort order and the form's chips. */

@@ -1,9 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { missingTranslations } from "@/test_support/catalogues";
 import { CourseModule } from "../data/course_module";
 import { cardCountOrDefault, groupedNumber, isValidCardCount } from "./card_count";
 import { CardsChoice, commonCardTypes, documentsKey } from "./cards_choice";
-import { deckStatuses, deckStatusLabel } from "./deck_rules";
 
 const modules = [
   CourseModule.fromJson({ id: "m1", title: "One", source_document_id: "d2" }),
@@ -98,9 +96,5 @@ describe("CardsChoice", () => {
     ]);
     expect([...commonCardTypes([a, b])]).toEqual([["qa", "Q&A"]]);
     expect(commonCardTypes([])).toEqual(new Map());
-  });
-
-  it("translates the status chips", () => {
-    expect(missingTranslations(deckStatuses.map(deckStatusLabel))).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@
 import { eyeOutline, layersOutline, searchOutline } from "ionicons/icons";
 import { useMemo, useState } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
-import { tr } from "@/core/i18n/tr";
+import { tr, trPlural } from "@/core/i18n/tr";
 import { Entrance } from "@/core/motion/entrance";
 import { ApiFailure } from "@/core/network/api_failure";
 import { useAppNavigation } from "@/core/routing/app_navigation";
@@ -166,7 +166,7 @@ export function DeckCardsScreen({ setId }: { setId: string }) {
           <MetricHero
             eyebrow={deck.moduleTitle ?? tr("Deck")}
             value={deck.cardCount}
-            format={(v) => tr("{v} cards", { v: Math.round(v) })}
+            format={(v) => trPlural(Math.round(v), "{n} card", "{n} cards")}
             figures={[
               { label: tr("Draft"), value: String(deck.draftCount) },
               { label: tr("Reported"), value: String(reported), alert: reported > 0 },

@@ -58,10 +58,13 @@ export const GenerateCardsText = {
   get busyNotice(): string {
     return tr("Flashcards are still generating. Anything you generate now starts once that finishes.");
   },
-  confirmMessage(total: string): string {
-    return tr(
+  /** `total` is `count` as written. */
+  confirmMessage(count: number, total: string): string {
+    return trPlural(
+      count,
+      "You've asked for {total} card. Large runs take longer and use more credits. The AI stops early once it starts repeating. Continue?",
       "You've asked for {total} cards. Large runs take longer and use more credits. The AI stops early once it starts repeating. Continue?",
-      { total },
+      { args: { total } },
     );
   },
   countLabel(title: string): string {

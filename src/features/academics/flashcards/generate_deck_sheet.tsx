@@ -218,7 +218,7 @@ function Generate({ modules, emptyText, documentTitles, busy, sheet }: GenerateP
     if (choice.needsConfirm) {
       const ok = await confirmAction(
         GenerateCardsText.confirmHeader,
-        GenerateCardsText.confirmMessage(groupedNumber(choice.total)),
+        GenerateCardsText.confirmMessage(choice.total, groupedNumber(choice.total)),
         GenerateCardsText.confirmAccept,
       );
       if (!ok) return;

@@ -7,7 +7,11 @@ import { type GenerateBatch, type GenerateRun, sendGenerateRuns } from "./genera
 export function startedMessage(n: number): string {
   return n === 1
     ? tr("Generation started — cards will appear shortly.")
-    : tr("Generating cards for {n} modules — each deck appears as it finishes.", { n });
+    : trPlural(
+        n,
+        "Generating cards for {n} module — each deck appears as it finishes.",
+        "Generating cards for {n} modules — each deck appears as it finishes.",
+      );
 }
 
 export function heldMessage(n: number): string {

@@ -2,7 +2,7 @@ import { refreshOutline, sparklesOutline } from "ionicons/icons";
 import { memo } from "react";
 import { roundHalfAway } from "@/core/data/rounding";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
-import { tr } from "@/core/i18n/tr";
+import { tr, trPlural } from "@/core/i18n/tr";
 import { textClass } from "@/core/theme/text_theme";
 import { CardAction } from "@/core/widgets/card_action";
 import { ProgressRing } from "@/core/widgets/progress_ring";
@@ -35,8 +35,7 @@ export function moduleSubtitle(m: CourseModule): string {
   if (m.code !== null) parts.push(m.code);
   if (m.pageEnd > 0)
     parts.push(tr("pages {pageStart}–{pageEnd}", { pageStart: m.pageStart, pageEnd: m.pageEnd }));
-  // The sessions text has no singular form.
-  if (m.hasPlan) parts.push(tr("{n} sessions", { n: m.planSessions.length }));
+  if (m.hasPlan) parts.push(trPlural(m.planSessions.length, "{n} session", "{n} sessions"));
   if (m.hasNotes) parts.push(moduleNotesLabel(m));
   return parts.join("  ·  ");
 }

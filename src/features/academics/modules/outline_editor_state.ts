@@ -1,4 +1,4 @@
-import { tr } from "@/core/i18n/tr";
+import { tr, trPlural } from "@/core/i18n/tr";
 import type { CourseModule } from "../data/course_module";
 import type { OutlineDocument } from "../data/outline_document";
 import { EditorCopy } from "./outline_editor_copy";
@@ -49,7 +49,7 @@ export function defaultRowDocument(
 /** A document's line among the notices: title, pages, and its outline's state. */
 export function documentLine(d: OutlineDocument): string {
   const parts = [d.title];
-  if (d.pageCount > 0) parts.push(tr("{pageCount} pages", { pageCount: d.pageCount }));
+  if (d.pageCount > 0) parts.push(trPlural(d.pageCount, "{n} page", "{n} pages"));
   // "saved" and "draft" are shown as the service writes them.
   parts.push(
     d.outlineStatus === "saved" || d.outlineStatus === "draft" ? d.outlineStatus : tr("not outlined"),

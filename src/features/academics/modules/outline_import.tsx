@@ -3,7 +3,7 @@
 // the user picks.
 import { documentOutline } from "ionicons/icons";
 import { collapseWhite } from "@/core/data/text";
-import { tr } from "@/core/i18n/tr";
+import { tr, trPlural } from "@/core/i18n/tr";
 import { ApiFailure } from "@/core/network/api_failure";
 import type { Store } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
@@ -78,7 +78,7 @@ export async function pickSheetDocument(ready: readonly OutlineDocument[]): Prom
             <RowTile
               key={d.id}
               title={d.title}
-              subtitle={d.pageCount >= 1 ? tr("{pageCount} pages", { pageCount: d.pageCount }) : undefined}
+              subtitle={d.pageCount >= 1 ? trPlural(d.pageCount, "{n} page", "{n} pages") : undefined}
               leading={<IconBadge icon={documentOutline} tone="brand" size={36} />}
               onTap={() => sheet.close(d.id)}
               dataKey={`outline.pick-document.${d.id}`}

@@ -55,7 +55,12 @@ function PlanAllProgress({ modules, generate, onDone, sheet }: ProgressProps) {
     <div style={{ display: "flex", flexDirection: "column", gap: 12 }} data-key="plan-all">
       <ProgressBar fraction={total === 0 ? 0 : done / total} label={tr("Generating module plans")} />
       <div className={`${textClass("bodySmall")} pl-muted`} data-key="plan-all.counter">
-        {tr("{done} of {total} modules planned — this runs one module at a time.", { done, total })}
+        {trPlural(
+          total,
+          "{done} of {total} module planned — this runs one module at a time.",
+          "{done} of {total} modules planned — this runs one module at a time.",
+          { args: { done, total } },
+        )}
       </div>
       <div>
         {modules.map((m, i) => {

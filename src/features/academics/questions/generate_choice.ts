@@ -133,9 +133,12 @@ export function shortfallMessage(result: GenerateResult, requested: number): str
       : result.duplicates + result.duplicatesSkipped < 1
         ? tr("the selected pages don’t have enough content to generate more questions")
         : tr("the rest would have repeated questions already in the bank");
-  return tr("Generated {created} of {requested} requested questions — {result}.", {
-    created,
+  return trPlural(
     requested,
-    result: reason,
-  });
+    "Generated {created} of {requested} requested question — {result}.",
+    "Generated {created} of {requested} requested questions — {result}.",
+    {
+      args: { created, requested, result: reason },
+    },
+  );
 }

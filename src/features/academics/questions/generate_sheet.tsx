@@ -1,7 +1,7 @@
 import { chevronDown, chevronUp, sparklesOutline } from "ionicons/icons";
 import { useEffect, useId, useRef, useState } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
-import { tr } from "@/core/i18n/tr";
+import { tr, trPlural } from "@/core/i18n/tr";
 import { celebrate } from "@/core/motion/celebration";
 import { ApiFailure } from "@/core/network/api_failure";
 import { useAsyncValue } from "@/core/state/async_value";
@@ -237,9 +237,11 @@ function GenerateForm({
       if (choice.needsConfirm) {
         const ok = await confirmAction(
           GenerateCardsText.confirmHeader,
-          tr(
+          trPlural(
+            choice.total,
+            "You've asked for {total} question. Large runs take longer and use more credits. The AI stops early once it starts repeating. Continue?",
             "You've asked for {total} questions. Large runs take longer and use more credits. The AI stops early once it starts repeating. Continue?",
-            { total: groupedNumber(choice.total) },
+            { args: { total: groupedNumber(choice.total) } },
           ),
           GenerateCardsText.confirmAccept,
         );

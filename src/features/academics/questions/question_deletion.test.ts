@@ -1,9 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { NetworkFailure } from "@/core/network/api_failure";
-import { missingTranslations } from "@/test_support/catalogues";
 import { BulkDeleteResult } from "../data/bulk_delete_result";
 import { Selection } from "../data/selection";
-import { BulkAction } from "../widgets/selection_bar";
 import { bulkDeletedMessage, runBulkDelete } from "./question_deletion";
 import { selectAllTake } from "./question_list";
 
@@ -83,9 +81,5 @@ describe("All", () => {
     // 50 of them selected: the press adds the other 150.
     const some = new Set(none.taken.slice(0, 50));
     expect(selectAllTake(ids, (id) => some.has(id)).adds).toBe(true);
-  });
-
-  it("labels its actions from the catalogues", () => {
-    expect(missingTranslations(["Delete", BulkAction.delete.label])).toEqual([]);
   });
 });

@@ -32,7 +32,9 @@ export const DeleteText = {
       : tr("Marked for deletion. It goes to your approver when you submit this subject.");
   },
   bulkDeleteTitle(count: number): string {
-    return tr("Delete {count} selected questions", { count });
+    return trPlural(count, "Delete {count} selected question", "Delete {count} selected questions", {
+      args: { count },
+    });
   },
   bulkDeleteConfirmMessage(count: number, canPublish: boolean): string {
     const args = { count: questionsText(count) };

@@ -38,7 +38,9 @@ export const SourceText = {
     );
   },
   undoConfirm(run: ImportRun): string {
-    return run.undoable < 1 ? tr("Remove entry") : tr("Delete {n} drafts", { n: run.undoable });
+    return run.undoable < 1
+      ? tr("Remove entry")
+      : trPlural(run.undoable, "Delete {n} draft", "Delete {n} drafts");
   },
   undone(deleted: number, kept: number): string {
     if (kept < 1) {
@@ -46,7 +48,14 @@ export const SourceText = {
         args: { deleted },
       });
     }
-    return tr("Deleted {deleted} drafts; kept {kept} already approved.", { deleted, kept });
+    return trPlural(
+      deleted,
+      "Deleted {deleted} draft; kept {kept} already approved.",
+      "Deleted {deleted} drafts; kept {kept} already approved.",
+      {
+        args: { deleted, kept },
+      },
+    );
   },
   extracted(n: number): string {
     return trPlural(n, "Extracted {n} question as drafts.", "Extracted {n} questions as drafts.");

@@ -73,7 +73,9 @@ export function buildSourceActivity(
     rows.push({
       title: run.fileName ?? tr("Spreadsheet"),
       status: run.status,
-      detail: tr("{imported} of {parsed} rows", { imported: run.imported, parsed: run.parsed }),
+      detail: trPlural(run.parsed, "{imported} of {parsed} row", "{imported} of {parsed} rows", {
+        args: { imported: run.imported, parsed: run.parsed },
+      }),
       spreadsheet: run.isExcel,
       date: run.createdAt,
       paper: null,

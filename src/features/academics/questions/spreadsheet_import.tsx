@@ -1,7 +1,7 @@
 import { checkmarkDoneOutline, documentTextOutline, gridOutline, shareSocialOutline } from "ionicons/icons";
 import { useRef, useState } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
-import { tr } from "@/core/i18n/tr";
+import { tr, trPlural } from "@/core/i18n/tr";
 import { ApiFailure } from "@/core/network/api_failure";
 import { useStore } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
@@ -76,7 +76,7 @@ export function ImportReportCard({ fileName, report }: { fileName: string; repor
                 style={{ marginTop: 4 }}
                 data-key="import.more"
               >
-                {tr("+ {shown} more rows", { shown: more })}
+                {trPlural(more, "+ {n} more row", "+ {n} more rows")}
               </div>
             )}
           </div>

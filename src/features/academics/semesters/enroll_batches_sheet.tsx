@@ -250,7 +250,8 @@ function Lines({
 
 function EnrollBatchRow(p: RowProps) {
   const side = p.inSemester ? "in" : "out";
-  const subtitle = [p.batch.label, tr("{count} students", { count: p.count === null ? "—" : p.count })]
+  // Until the batch's students are counted, the batch alone.
+  const subtitle = [p.batch.label, p.count === null ? null : trPlural(p.count, "{n} student", "{n} students")]
     .filter((x): x is string => !!x)
     .join("  ·  ");
   return (

@@ -12,21 +12,25 @@ import {
 } from "./enroll_save";
 
 function unenrolledText(removed: number, semesterName: string): string {
-  return removed === 1
-    ? tr("Unenrolled 1 student from {semesterName}.", { semesterName })
-    : tr("Unenrolled {removed} students from {semesterName}.", { removed, semesterName });
+  // Shown for one or more.
+  return trPlural(
+    removed,
+    "Unenrolled 1 student from {semesterName}.",
+    "Unenrolled {removed} students from {semesterName}.",
+    {
+      args: { removed, semesterName },
+    },
+  );
 }
 
 function requestedText(requested: number, semesterName: string): string {
-  return requested === 1
-    ? tr(
-        "Sent 1 unenrollment from {semesterName} for approval. The student stays enrolled until it is approved.",
-        { semesterName },
-      )
-    : tr(
-        "Sent {requested} unenrollments from {semesterName} for approval. The students stay enrolled until they are approved.",
-        { requested, semesterName },
-      );
+  // Shown for one or more.
+  return trPlural(
+    requested,
+    "Sent 1 unenrollment from {semesterName} for approval. The student stays enrolled until it is approved.",
+    "Sent {requested} unenrollments from {semesterName} for approval. The students stay enrolled until they are approved.",
+    { args: { requested, semesterName } },
+  );
 }
 
 /** What a save did: the summary, the unenrolment counts and each address's outcome. */

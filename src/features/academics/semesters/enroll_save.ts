@@ -85,7 +85,12 @@ export function enrollResultsSummary(outcomes: readonly EnrollOutcome[]): string
   const first =
     enrolled === total
       ? trPlural(total, "1 student enrolled.", "All {total} students enrolled.", { args: { total } })
-      : tr("{enrolled} of {total} students enrolled. Review the rest below.", { enrolled, total });
+      : trPlural(
+          total,
+          "{enrolled} of {total} student enrolled. Review the rest below.",
+          "{enrolled} of {total} students enrolled. Review the rest below.",
+          { args: { enrolled, total } },
+        );
   if (pending === 0) return first;
   const waiting = trPlural(
     pending,

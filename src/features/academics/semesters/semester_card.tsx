@@ -1,6 +1,6 @@
 import { calendarOutline, checkmark, personAddOutline } from "ionicons/icons";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
-import { tr } from "@/core/i18n/tr";
+import { tr, trPlural } from "@/core/i18n/tr";
 import { IconBadge } from "@/core/widgets/icon_badge";
 import { MetricHero } from "@/core/widgets/metric_hero";
 import { StatusPill } from "@/core/widgets/status_pill";
@@ -35,7 +35,13 @@ export function semesterStatusText(s: Semester): string {
   const request = semesterRequestLabels(s);
   if (request) return request.long;
   const waiting = waitingCount(s);
-  return waiting < 1 ? tr("Ongoing") : tr("{waiting} enrollment changes with the approver", { waiting });
+  return waiting < 1
+    ? tr("Ongoing")
+    : trPlural(
+        waiting,
+        "{n} enrollment change with the approver",
+        "{n} enrollment changes with the approver",
+      );
 }
 
 export function SemesterCard({

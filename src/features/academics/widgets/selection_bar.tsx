@@ -1,6 +1,6 @@
 import { close, trashOutline } from "ionicons/icons";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
-import { tr } from "@/core/i18n/tr";
+import { tr, trKey } from "@/core/i18n/tr";
 import { textClass } from "@/core/theme/text_theme";
 import { AppCard } from "@/core/widgets/app_card";
 import { Icon, type IconSource } from "@/core/widgets/icon";
@@ -17,7 +17,7 @@ export class BulkAction {
     Object.freeze(this);
   }
 
-  static readonly delete = new BulkAction("delete", trashOutline, "Delete");
+  static readonly delete = new BulkAction("delete", trashOutline, trKey("Delete"));
 
   get label(): string {
     return tr(this.englishLabel);

@@ -52,11 +52,6 @@ const TAB_LABELS: Readonly<Record<string, string>> = {
   evaluation: "Evaluation",
 };
 
-/** The backend tab keys with their full labels, translated at each read. */
-export function submitBarTabLabels(): ReadonlyMap<string, string> {
-  return new Map(BACKEND_TAB_KEYS.map((k) => [k, tr(TAB_LABELS[k])]));
-}
-
 /** A backend tab key's label; any other key is shown as it is. */
 export function tabLabel(key: string): string {
   return key in TAB_LABELS ? tr(TAB_LABELS[key]) : key;
@@ -209,18 +204,12 @@ export function pendingItemRequestSummary(pending: SubmitPending, myUserId: stri
 
 function unmappedWarning(pending: SubmitPending): string | null {
   const n = pending.unmappedQuestionCount;
-  if (n === 1) {
-    return tr(
-      "1 question has no module yet — assign it in the Question Bank first, or it goes to your approver unassigned.",
-    );
-  }
-  if (n > 1) {
-    return tr(
-      "{n} questions have no module yet — assign them in the Question Bank first, or they go to your approver unassigned.",
-      { n },
-    );
-  }
-  return null;
+  if (n < 1) return null;
+  return trPlural(
+    n,
+    "1 question has no module yet — assign it in the Question Bank first, or it goes to your approver unassigned.",
+    "{n} questions have no module yet — assign them in the Question Bank first, or they go to your approver unassigned.",
+  );
 }
 
 function hasChangesState(subject: Subject, pending: SubmitPending): SubmitBarState {

@@ -1,4 +1,4 @@
-import { checkmarkCircle, compassOutline, timeOutline } from "ionicons/icons";
+import { checkmarkCircle, timeOutline } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { useLocation } from "react-router-dom";
 import { JsonRead } from "@/core/data/json_read";
@@ -132,19 +132,6 @@ function WorkspaceTabStrip({
   );
 }
 
-/** What a tab that has not been built yet shows in its place: the app's not-found state. */
-function UnbuiltTab() {
-  return (
-    <EmptyState
-      icon={compassOutline}
-      tone="brand"
-      title={tr("This page isn't available")}
-      message={tr("It may have moved, or your role cannot open it.")}
-      dataKey="notFound.state"
-    />
-  );
-}
-
 function NotOpenForContent({ subject }: { subject: Subject }) {
   const message =
     subject.status === "rejected"
@@ -189,10 +176,9 @@ function WorkspaceBody({
       return <EvaluationTab key={tab.name} subjectId={subject.id} canPublish={canPublish} />;
     case WorkspaceTab.flashcards:
       return <FlashcardsTab key={tab.name} subjectId={subject.id} />;
-    case WorkspaceTab.analytics:
-      return <AnalyticsTab key={tab.name} subjectId={subject.id} />;
     default:
-      return <UnbuiltTab key={tab.name} />;
+      // Analytics, the one tab left: `WorkspaceTab` has no other members.
+      return <AnalyticsTab key={tab.name} subjectId={subject.id} />;
   }
 }
 

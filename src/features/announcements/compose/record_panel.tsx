@@ -1,6 +1,6 @@
 import { micOutline, pause, play, refreshOutline, stop } from "ionicons/icons";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
-import { tr } from "@/core/i18n/tr";
+import { tr, trPlural } from "@/core/i18n/tr";
 import { textClass } from "@/core/theme/text_theme";
 import { ActionButton } from "@/core/widgets/action_button";
 import { IconButton } from "@/core/widgets/icon_button";
@@ -77,7 +77,14 @@ export function RecordPanel({
             dataKey="announce.record.again"
           />
           {seconds < MIN_TAKE_SECONDS && (
-            <StatusPill label={tr("Record at least {n} seconds.", { n: MIN_TAKE_SECONDS })} tone="warning" />
+            <StatusPill
+              label={trPlural(
+                MIN_TAKE_SECONDS,
+                "Record at least {n} second.",
+                "Record at least {n} seconds.",
+              )}
+              tone="warning"
+            />
           )}
         </div>
       </div>

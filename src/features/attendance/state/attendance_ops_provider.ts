@@ -3,8 +3,10 @@ import { sessionOf } from "@/core/auth/auth_state";
 import type { Session } from "@/core/auth/session";
 import { academicsSessionKey } from "@/core/auth/session_scope";
 import { ForbiddenFailure } from "@/core/network/api_failure";
+import { asyncValueAtom, dataOf } from "@/core/state/async_value";
 import { fetchAtom, fetchFamily } from "@/core/state/fetch_family";
 import { atom } from "@/core/state/store";
+import { facultyOverviewProvider } from "@/features/faculty/state/faculty_providers";
 import { AttendanceOpsApi } from "../data/attendance_ops_api";
 
 /** The attendance operations client of the signed-in session. */
@@ -44,10 +46,32 @@ async function nullWhenForbidden<T>(
   }
 }
 
-/** The staff member's today; null without staff attendance. */
-export const myDayProvider = fetchAtom((get) =>
-  nullWhenForbidden(get(refusedReads), "myDay", () => get(attendanceOpsApiProvider).myDay()),
-);
+/**
+ * Whether the person may have a staff day here: the service keeps one for the faculty of
+ * the workspace's departments, and the faculty overview counts the person's departments.
+ * Undefined until the overview has answered; true when it could not, so a person is then
+ * asked as before. A reload keeps the last count, so it asks nothing again by itself.
+ */
+const hasStaffDayProvider = atom((get): boolean | undefined => {
+  const overview = get(asyncValueAtom(facultyOverviewProvider));
+  const known = dataOf(overview);
+  if (known !== undefined) return known.departments > 0;
+  return overview.state === "error" ? true : undefined;
+});
+
+/** Until the overview has answered. */
+const waiting = new Promise<never>(() => {});
+
+/**
+ * The staff member's today; null without staff attendance: one in no department here
+ * (signed in through single sign-on, or to a second college) is not asked at all.
+ */
+export const myDayProvider = fetchAtom((get) => {
+  const hasDay = get(hasStaffDayProvider);
+  if (hasDay === undefined) return waiting;
+  if (!hasDay) return Promise.resolve(null);
+  return nullWhenForbidden(get(refusedReads), "myDay", () => get(attendanceOpsApiProvider).myDay());
+});
 
 /** A week of the staff register: its Monday ("yyyy-MM-dd") and a department, or the service's choice. */
 export interface RegisterKey {

@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { trimWhite } from "@/core/data/text";
+import { TEXT_LIMITS } from "@/core/data/text_limits.mjs";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { ActionButton } from "@/core/widgets/action_button";
@@ -11,7 +12,7 @@ export interface DecisionNote {
   readonly note: string | null;
 }
 
-const NOTE_MAX = 300;
+const NOTE_MAX = TEXT_LIMITS.leaveDecisionNote;
 
 function DecideForm({ approve, sheet }: { approve: boolean; sheet: SheetHandle<DecisionNote> }) {
   useTextEpoch();

@@ -44,7 +44,9 @@ export function decisionTitle(requests: readonly LeaveRequest[], approve: boolea
     return approve ? tr("Approve leave for {name}", { name }) : tr("Reject leave for {name}", { name });
   }
   const n = requests.length;
-  return approve ? tr("Approve {n} leave requests", { n }) : tr("Reject {n} leave requests", { n });
+  return approve
+    ? trPlural(n, "Approve {n} leave request", "Approve {n} leave requests")
+    : trPlural(n, "Reject {n} leave request", "Reject {n} leave requests");
 }
 
 /** The message after a bulk decision. */
@@ -173,7 +175,17 @@ export function LeaveInboxSliver({ showKinds, controller }: LeaveInboxSliverProp
     setSelectable(new Map());
   };
 
+  // The badge counts what the list's first page is read with: a fresh list (the part opened,
+  // a filter changed) asks for the count too, unless a decision or a live change just did.
+  const badgeAsked = useRef(false);
+  const refreshBadge = () => {
+    badgeAsked.current = true;
+    store.set(pendingLeaveCountProvider);
+  };
+
   const load = async (offset: number, limit: number): Promise<LeaveRequest[]> => {
+    if (offset === 0 && !badgeAsked.current) store.set(pendingLeaveCountProvider);
+    if (offset === 0) badgeAsked.current = false;
     const gen = generation.current;
     const page = await store.get(leaveApiProvider).inbox(status, showKinds ? kind : null, limit, offset);
     if (gen === generation.current && shown.current && status.decidable) {
@@ -239,7 +251,7 @@ export function LeaveInboxSliver({ showKinds, controller }: LeaveInboxSliverProp
       if (!(e instanceof ApiFailure)) throw e;
     } finally {
       // Through the store taken before the call, so the badge follows even once the inbox has gone.
-      store.set(pendingLeaveCountProvider);
+      refreshBadge();
       busyNow.current = false;
       if (shown.current) {
         setBusy(false);
@@ -254,9 +266,12 @@ export function LeaveInboxSliver({ showKinds, controller }: LeaveInboxSliverProp
   useEffect(() => {
     if (revision === seenRevision.current) return;
     seenRevision.current = revision;
-    store.set(pendingLeaveCountProvider);
-    if (busyNow.current) return;
-    if (selectedNow.current.size === 0) reload();
+    if (busyNow.current || selectedNow.current.size > 0) {
+      store.set(pendingLeaveCountProvider);
+      return;
+    }
+    refreshBadge();
+    reload();
   }, [revision]);
 
   const listKey = `leave.inbox.${status.key}.${kind?.key ?? "null"}`;

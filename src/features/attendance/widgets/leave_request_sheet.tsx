@@ -1,5 +1,6 @@
 import { type RefObject, useState } from "react";
 import { trimWhite } from "@/core/data/text";
+import { TEXT_LIMITS } from "@/core/data/text_limits.mjs";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr, trPlural } from "@/core/i18n/tr";
 import { asyncValueAtom } from "@/core/state/async_value";
@@ -22,7 +23,7 @@ import { useSend } from "./use_send";
 import "./attendance.css";
 
 const DAY_MS = 86_400_000;
-const NOTE_MAX = 500;
+const NOTE_MAX = TEXT_LIMITS.leaveNote;
 
 /** The line of this year's use of a leave type: days taken, then days pending when there are any. */
 export function balanceLine(balance: LeaveBalance): string {

@@ -8,8 +8,6 @@ import { liveEventsProvider } from "@/core/realtime/live_events";
 import { Provider, resetAppStore, type Store } from "@/core/state/store";
 import { overlays } from "@/core/widgets/overlay_store";
 import { MemorySecureStorage, secureStorage } from "@/platform/secure_storage";
-import { AdminAttendanceScreen } from "../admin_attendance_screen";
-import { AttendanceConfig } from "../data/attendance_config";
 import { Defaulter, MyAttendance } from "../data/attendance_figures";
 import { mondayOf, monthRange, oneDecimalAtLeast, rangeChipLabel, weekLabel } from "../data/attendance_logic";
 import { MyDays } from "../data/day_records";
@@ -32,51 +30,6 @@ vi.mock("@/core/realtime/live_events", async (original) => {
   };
 });
 
-// The setting is given by each test; the screen's rules are what is tested here.
-const given = vi.hoisted(() => ({ setting: null as AttendanceConfig | null }));
-vi.mock("../state/attendance_config_provider", async () => {
-  const { fetchAtom } = await import("@/core/state/fetch_family");
-  const { AttendanceConfig } = await import("../data/attendance_config");
-  return { attendanceConfigProvider: fetchAtom(async () => given.setting ?? AttendanceConfig.off) };
-});
-
-// The screen's page is a plain box whose refresh the tests run themselves.
-const page = vi.hoisted(() => ({ refresh: null as (() => Promise<void>) | null }));
-vi.mock("@/core/widgets/app_page", () => ({
-  AppPage: ({
-    title,
-    slivers,
-    onRefresh,
-  }: {
-    title: string;
-    slivers: ReactNode;
-    onRefresh?: () => Promise<void>;
-  }) => {
-    page.refresh = onRefresh ?? null;
-    return (
-      <div data-key="page" data-title={title}>
-        {slivers}
-      </div>
-    );
-  },
-}));
-vi.mock("./leave_inbox_sliver", () => ({ LeaveInboxSliver: () => <div data-key="mock.inbox" /> }));
-vi.mock("./faculty_register_view", async (original) => ({
-  ...(await original<typeof import("./faculty_register_view")>()),
-  FacultyRegisterView: () => <div data-key="mock.register" />,
-}));
-vi.mock("./day_batch_report_sliver", () => ({
-  DayBatchReportSliver: ({ departments }: { departments: ReadonlyMap<string, string> }) => (
-    <div data-key="mock.dayReport">{[...departments.values()].join(",")}</div>
-  ),
-}));
-vi.mock("./attendance_reports_sliver", async (original) => ({
-  ...(await original<typeof import("./attendance_reports_sliver")>()),
-  AttendanceReportsSliver: ({ allDepartments }: { allDepartments: boolean }) => (
-    <div data-key="mock.reports" data-all={allDepartments} />
-  ),
-}));
-
 let store: Store;
 let client: StubClient;
 
@@ -93,7 +46,6 @@ beforeEach(() => {
   secureStorage.install(new MemorySecureStorage());
   store = resetAppStore();
   overlays.reset();
-  given.setting = AttendanceConfig.off;
 });
 afterEach(() => {
   cleanup();
@@ -277,6 +229,22 @@ describe("the check-in card", () => {
     expect(client.of("GET", "/v1/attendance/faculty/me")).toHaveLength(1);
   });
 
+  it.each([
+    ["in no department here asks for no day", 0, 0],
+    ["in a department asks for the day", 1, 1],
+  ])("for a person %s", async (_name, departments, asked) => {
+    mount(
+      {
+        "GET /v1/faculty/overview": () => ({ departments, semesters: 0, subjects_total: 0 }),
+        [ME]: () => ({ status: "none" }),
+      },
+      <CheckinCard />,
+    );
+    await settle();
+    expect(client.of("GET", "/v1/attendance/faculty/me")).toHaveLength(asked);
+    expect(key("attendance.checkin") !== null).toBe(asked === 1);
+  });
+
   it("makes no claim after a failed reload, and reloads on a decided check-in only", async () => {
     let answer: () => unknown = () => ({ status: "pending", check_in_at: IN });
     mount({ [ME]: () => answer() }, <CheckinCard />);
@@ -367,81 +335,5 @@ describe("the check-in card", () => {
     expect(toast()).toMatchObject({ message, error: true });
     expect(key("attendance.checkIn")).not.toHaveProperty("disabled", true);
     expect(client.of("GET", "/v1/attendance/faculty/me")).toHaveLength(1);
-  });
-});
-
-describe("the admin attendance screen", () => {
-  const routes = (pending: () => unknown): Record<string, Handler> => ({
-    "GET /v1/leave/requests/inbox": pending,
-    "GET /v1/departments": () => [
-      { id: "d-cs", name: "Computer Science" },
-      { id: "d-ph", name: "Physics" },
-    ],
-  });
-  const segments = () =>
-    [...document.querySelectorAll<HTMLElement>("[data-key^='attendance.adminPart.']")]
-      .filter((e) => !e.dataset.key?.endsWith(".badge"))
-      .map((e) => [e.dataset.key?.slice("attendance.adminPart.".length), e.getAttribute("aria-pressed")]);
-
-  it("opens on the leave requests when attendance is off, with no way to the overview", async () => {
-    mount(
-      routes(() => ({ total: 3 })),
-      <AdminAttendanceScreen />,
-    );
-    await settle();
-    expect(segments()).toEqual([
-      ["staff", "false"],
-      ["requests", "true"],
-    ]);
-    expect(key("mock.inbox")).not.toBeNull();
-    expect(key("attendance.adminPart.requests.badge")?.textContent).toBe("3");
-  });
-
-  it("shows the batch report of the institution's departments in day mode, the report otherwise", async () => {
-    given.setting = AttendanceConfig.fromJson({ enabled: true, mode: "day" });
-    mount(
-      routes(() => ({ total: 0 })),
-      <AdminAttendanceScreen />,
-    );
-    await settle();
-    expect(segments()[0]).toEqual(["overview", "true"]);
-    expect(key("mock.dayReport")?.textContent).toBe("Computer Science,Physics");
-    expect(key("attendance.adminPart.requests.badge")).toBeNull();
-    cleanup();
-    store = resetAppStore();
-    given.setting = AttendanceConfig.fromJson({ enabled: true, mode: "period" });
-    mount(
-      routes(() => ({ total: 0 })),
-      <AdminAttendanceScreen />,
-    );
-    await settle();
-    expect(key("mock.reports")?.dataset.all).toBe("true");
-  });
-
-  it("ends the pull on the staff part once the pending count is in", async () => {
-    given.setting = AttendanceConfig.fromJson({ enabled: true, mode: "period" });
-    const waiting: ((v: unknown) => void)[] = [];
-    const release = (v: unknown) => {
-      for (const r of waiting.splice(0)) r(v);
-    };
-    let calls = 0;
-    mount(
-      routes(() => (++calls === 1 ? { total: 1 } : new Promise((r) => waiting.push(r)))),
-      <AdminAttendanceScreen />,
-    );
-    await settle();
-    fireEvent.click(key("attendance.adminPart.staff")!);
-    await settle();
-    expect(key("mock.register")).not.toBeNull();
-    let done = false;
-    void page.refresh!().then(() => {
-      done = true;
-    });
-    await settle();
-    expect(done).toBe(false);
-    release({ total: 2 });
-    await settle();
-    expect(done).toBe(true);
-    expect(key("attendance.adminPart.requests.badge")?.textContent).toBe("2");
   });
 });

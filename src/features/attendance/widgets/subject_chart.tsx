@@ -3,7 +3,7 @@ import { useMemo, useRef, useState } from "react";
 import { roundHalfAway } from "@/core/data/rounding";
 import { characterEnd, cutText, firstCharacter } from "@/core/data/text";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
-import { tr } from "@/core/i18n/tr";
+import { tr, trPlural } from "@/core/i18n/tr";
 import { cssColor, withAlpha } from "@/core/theme/color";
 import { useThemeX } from "@/core/theme/theme_x";
 import { AppCard } from "@/core/widgets/app_card";
@@ -50,7 +50,11 @@ export function SubjectChart({ attendance }: { attendance: MyAttendance }) {
   const labels = subjects.map((s) => percentLabel(s.percent));
   const minimum = attendance.minimumPercent;
   const minimumText = tr("Minimum {n}%", { n: roundHalfAway(minimum) });
-  const tooltips = subjects.map((s) => tr("{a} of {h} classes attended", { a: s.present, h: s.held }));
+  const tooltips = subjects.map((s) =>
+    trPlural(s.held, "{a} of {h} class attended", "{a} of {h} classes attended", {
+      args: { a: s.present, h: s.held },
+    }),
+  );
 
   const options = useMemo((): ChartOptions<"bar"> => {
     const muted = cssColor(palette.muted);

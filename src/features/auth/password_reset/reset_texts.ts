@@ -1,4 +1,4 @@
-import { tr } from "@/core/i18n/tr";
+import { tr, trPlural } from "@/core/i18n/tr";
 
 /** The reset flow's texts, looked up at each read. */
 export const ResetText = {
@@ -48,7 +48,7 @@ export const ResetText = {
     return tr("New password");
   },
   get newPlaceholder() {
-    return tr("At least {n} characters", { n: 8 });
+    return trPlural(8, "At least {n} character", "At least {n} characters");
   },
   get confirmLabel() {
     return tr("Confirm new password");
@@ -96,7 +96,11 @@ export const ResetErrors = {
     return tr("Enter a new password.");
   },
   get tooShort() {
-    return tr("Your new password must be at least {n} characters.", { n: 8 });
+    return trPlural(
+      8,
+      "Your new password must be at least {n} character.",
+      "Your new password must be at least {n} characters.",
+    );
   },
   get mismatch() {
     return tr("The new passwords do not match.");

@@ -2,13 +2,14 @@
 // an 8,000-character field, and the tidying of a 20 KB paste.
 // Run: npm run bench:input
 
+import { TEXT_LIMITS } from "@/core/data/text_limits.mjs";
 import { TextController } from "@/core/input/text_controller";
 import { caretValue, runFormatters, type TextEditValue } from "@/core/input/text_edit_value";
 import { phoneticFieldFormatters } from "./field_formatters";
 import { tidyPastedText } from "./paste_tidying";
 import { TypingLanguage } from "./typing_language";
 
-const MAX_LENGTH = 8000;
+const MAX_LENGTH = TEXT_LIMITS.question;
 const KEYSTROKES = 1000;
 
 function gc(): void {

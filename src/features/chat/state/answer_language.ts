@@ -88,10 +88,6 @@ export function asWrittenFor(language: SpeechLanguage | null, text: string): boo
   return language === null || language.code === ownLanguageOf(text).code;
 }
 
-export function shownLanguageOf(language: SpeechLanguage | null, text: string): SpeechLanguage {
-  return language ?? ownLanguageOf(text);
-}
-
 const LISTEN_KEY = "pellum.listen_language";
 const OLDER_KEY = "pellum.speech_language";
 

@@ -2,8 +2,6 @@ import { useEffect, useState } from "react";
 import { beforeNextFrame } from "rendora";
 import { type Store, useAtomValue, useStore } from "@/core/state/store";
 import { AnswerTranslations } from "./answer_translations";
-import { ChatSummaryController } from "./chat_summary_controller";
-import { SummaryTranslation } from "./summary_translation";
 import { ThreadController, type ThreadKey } from "./thread_controller";
 import type { ThreadState } from "./thread_state";
 
@@ -47,12 +45,4 @@ export function useThreadState(controller: ThreadController): ThreadState {
 
 export function useAnswerTranslations(): AnswerTranslations {
   return useOwned("", (store) => new AnswerTranslations(store));
-}
-
-export function useSummaryTranslation(sessionId: string): SummaryTranslation {
-  return useOwned(sessionId, (store) => new SummaryTranslation(store, sessionId));
-}
-
-export function useChatSummary(sessionId: string): ChatSummaryController {
-  return useOwned(sessionId, (store) => new ChatSummaryController(store, sessionId));
 }

@@ -1,10 +1,11 @@
 import { cutText, trimWhite } from "@/core/data/text";
+import { TEXT_LIMITS } from "@/core/data/text_limits.mjs";
 import { tr } from "@/core/i18n/tr";
 import { type ChatSubject, effectiveSubject } from "../data/chat_subject";
 import type { ThreadState } from "./thread_state";
 
 /** The longest question the composer holds, in UTF-16 code units. */
-export const COMPOSER_MAX_LENGTH = 8000;
+export const COMPOSER_MAX_LENGTH = TEXT_LIMITS.question;
 
 /** Within this many pixels of its end the thread keeps following the newest turn. */
 export const FOLLOW_DISTANCE = 96;

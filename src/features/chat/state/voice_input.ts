@@ -1,10 +1,11 @@
 import { cutText, trimWhiteEnd } from "@/core/data/text";
+import { TEXT_LIMITS } from "@/core/data/text_limits.mjs";
 import type { TextController } from "@/core/input/text_controller";
 import { caretValue } from "@/core/input/text_edit_value";
 import type { Dictation, DictationStart } from "./dictation";
 
 /** The longest text dictation writes into the field, in UTF-16 code units. */
-export const VOICE_INPUT_MAX_LENGTH = 8000;
+export const VOICE_INPUT_MAX_LENGTH = TEXT_LIMITS.question;
 
 /**
  * A field's dictation state: it writes the heard words behind the text that was

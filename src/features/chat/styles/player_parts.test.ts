@@ -2,6 +2,8 @@ import { describe, expect, it } from "vitest";
 import { parseFlow } from "../interactive/flow";
 import { pageAt } from "./flashcard_deck";
 import { actorAlignment, flowLogLine, flowStates } from "./flow_view";
+import { paperRuling } from "./handwritten_paper";
+import { mindMapScale } from "./mind_map_view";
 import { CHIP_HEIGHT, CHIP_WIDTH, chipCorner, innerRect } from "./particle_stage";
 
 const diagram = parseFlow({
@@ -70,5 +72,23 @@ describe("flashcard deck", () => {
     [0, 0, 4, 0],
   ])("a scroll of %d in a deck %d wide of %d cards is page %d", (scroll, width, count, page) => {
     expect(pageAt(scroll, width, count)).toBe(page);
+  });
+});
+
+describe("painted parts", () => {
+  it.each<[number, number[], number[]]>([
+    [48, [44.8], []],
+    [50, [44.8], [36]],
+    [160, [44.8, 72.8, 100.8, 128.8, 156.8], [36]],
+    [170, [44.8, 72.8, 100.8, 128.8, 156.8], [36, 156]],
+  ])("a page %d high is ruled at %j with holes at %j", (height, rules, holes) => {
+    expect(paperRuling(height)).toEqual({ rules, holes });
+  });
+
+  it.each([
+    [360, 620, 620 / 878],
+    [1000, 1000, 1000 / 878],
+  ])("a mind map %d wide is drawn %d wide", (available, width, scale) => {
+    expect(mindMapScale(available)).toEqual({ width, scale });
   });
 });

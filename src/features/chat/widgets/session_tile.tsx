@@ -1,6 +1,7 @@
 import { chatbubblesOutline, createOutline, ellipsisVertical, pin, trashOutline } from "ionicons/icons";
 import { useRef, useState } from "react";
 import { trimWhite } from "@/core/data/text";
+import { TEXT_LIMITS } from "@/core/data/text_limits.mjs";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { ApiFailure } from "@/core/network/api_failure";
@@ -21,7 +22,7 @@ import { sessionWhen } from "../state/home_rules";
 import "@/core/widgets/inputs.css";
 import "./home.css";
 
-export const TITLE_MAX_LENGTH = 200;
+export const TITLE_MAX_LENGTH = TEXT_LIMITS.conversationTitle;
 
 /** The rename form: a trimmed title that is not empty is submitted; a blank one does nothing. */
 export function TitleForm({ initial, onSubmit }: { initial: string; onSubmit: (title: string) => void }) {

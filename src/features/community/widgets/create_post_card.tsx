@@ -1,6 +1,7 @@
 import { createOutline } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { trimWhite } from "@/core/data/text";
+import { TEXT_LIMITS } from "@/core/data/text_limits.mjs";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { TextController } from "@/core/input/text_controller";
@@ -17,8 +18,8 @@ import { TypingLanguageChip } from "@/features/chat/widgets/typing_language_chip
 import { PostTextField } from "./post_field";
 import { postFieldErrors } from "./post_form";
 
-const TITLE = { minLength: 3, maxLength: 200 };
-const BODY = { minLength: 1, maxLength: 10_000 };
+const TITLE = { minLength: 3, maxLength: TEXT_LIMITS.postTitle };
+const BODY = { minLength: 1, maxLength: TEXT_LIMITS.postBody };
 
 interface CreatePostCardProps {
   open: boolean;

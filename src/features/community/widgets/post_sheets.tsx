@@ -1,5 +1,6 @@
 // The sheets through which members answer, reply and report, the hide reason of
 // the report queue, and the confirmation before a post is deleted.
+import { TEXT_LIMITS } from "@/core/data/text_limits.mjs";
 import { tr } from "@/core/i18n/tr";
 import { confirmAction, showAppSheet, showToast } from "@/core/widgets/sheet_functions";
 import { PostType } from "../data/post_type";
@@ -31,7 +32,7 @@ async function oneFieldSheet(
 
 /** True once the answer was posted; false when the sheet was closed. */
 export async function showAnswerSheet(onSubmit: (body: string) => Promise<void>): Promise<boolean> {
-  const field = { key: "body", label: tr("Answer"), minLength: 1, maxLength: 10_000, lines: 5 };
+  const field = { key: "body", label: tr("Answer"), minLength: 1, maxLength: TEXT_LIMITS.postBody, lines: 5 };
   return (await oneFieldSheet(tr("Your answer"), field, tr("Post answer"), onSubmit)) !== null;
 }
 
@@ -40,13 +41,25 @@ export async function showReplySheet(
   name: string,
   onSubmit: (body: string) => Promise<void>,
 ): Promise<boolean> {
-  const field = { key: "body", label: tr("Your reply"), minLength: 1, maxLength: 10_000, lines: 4 };
+  const field = {
+    key: "body",
+    label: tr("Your reply"),
+    minLength: 1,
+    maxLength: TEXT_LIMITS.postBody,
+    lines: 4,
+  };
   return (await oneFieldSheet(tr("Reply to {name}", { name }), field, tr("Post reply"), onSubmit)) !== null;
 }
 
 /** True once the report was sent. */
 export async function showReportSheet(onSubmit: (reason: string) => Promise<void>): Promise<boolean> {
-  const field = { key: "reason", label: tr("What is wrong?"), minLength: 3, maxLength: 500, lines: 1 };
+  const field = {
+    key: "reason",
+    label: tr("What is wrong?"),
+    minLength: 3,
+    maxLength: TEXT_LIMITS.postReason,
+    lines: 1,
+  };
   const reason = await oneFieldSheet(
     tr("Report this post"),
     field,
@@ -68,7 +81,13 @@ export async function reportPost(
 
 /** The trimmed reason of a hide, possibly empty; null when the sheet was closed. */
 export function showHideReasonSheet(): Promise<string | null> {
-  const field = { key: "reason", label: tr("Reason (optional)"), minLength: 0, maxLength: 500, lines: 1 };
+  const field = {
+    key: "reason",
+    label: tr("Reason (optional)"),
+    minLength: 0,
+    maxLength: TEXT_LIMITS.postReason,
+    lines: 1,
+  };
   return oneFieldSheet(
     tr("Hide this post"),
     field,

@@ -39,7 +39,9 @@ export const BookletText = {
     return tr("Uploaded. The booklets are being read and matched.");
   },
   get tooManyFiles() {
-    return tr("Maximum {max} files per request", { max: MAX_BOOKLET_FILES });
+    return trPlural(MAX_BOOKLET_FILES, "Maximum {max} file per request", "Maximum {max} files per request", {
+      args: { max: MAX_BOOKLET_FILES },
+    });
   },
   get cameraFailed() {
     return tr("The scanner could not open. Allow camera access and try again.");
@@ -181,7 +183,14 @@ export const BookletText = {
     return tr("Students upload their answers from {start} to {end}.", { start, end });
   },
   uploadCount(uploaded: number, total: number) {
-    return tr("{uploaded} of {total} students uploaded", { uploaded, total });
+    return trPlural(
+      total,
+      "{uploaded} of {total} student uploaded",
+      "{uploaded} of {total} students uploaded",
+      {
+        args: { uploaded, total },
+      },
+    );
   },
   get uploadChecking() {
     return tr("Student upload · checking");

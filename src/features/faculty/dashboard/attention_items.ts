@@ -96,7 +96,7 @@ export function attentionItems(
     const title =
       b.count === 1
         ? tr("“{subject}” was returned", { subject: b.subject })
-        : tr("{count} subjects were returned", { count: b.count });
+        : tr("{subjects} were returned", { subjects: trPlural(b.count, "{n} subject", "{n} subjects") });
     out.push(
       item(
         "returned-subjects",
@@ -164,7 +164,11 @@ export function attentionItems(
         "roster-requests",
         "warning",
         tr("Pending"),
-        tr("{waiting} enrollment changes with the approver", { waiting: rosterWaiting }),
+        trPlural(
+          rosterWaiting,
+          "{n} enrollment change with the approver",
+          "{n} enrollment changes with the approver",
+        ),
         tr("Your changes wait for the department approver."),
         tr("Semesters"),
         { subjectId: "", tab: "", route: "/academics/semesters" },
@@ -179,10 +183,12 @@ export function attentionItems(
         "info",
         tr("Due soon"),
         tr("“{title}” closes soon", { title: test.title }),
-        tr("{attempted} of {enrolled} students have attempted it.", {
-          attempted: test.attempted,
-          enrolled: test.enrolled,
-        }),
+        trPlural(
+          test.enrolled,
+          "{attempted} of {enrolled} student has attempted it.",
+          "{attempted} of {enrolled} students have attempted it.",
+          { args: { attempted: test.attempted, enrolled: test.enrolled } },
+        ),
         tr("View test"),
         { subjectId: test.subjectId, tab: "evaluation" },
       ),

@@ -2,7 +2,7 @@
 // where it leads, participation, and the texts of subjects, queue rows and bars.
 import { dayToLocalDate, formatDatePattern, parseCalendarDay } from "@/core/data/dates";
 import { roundHalfAway } from "@/core/data/rounding";
-import { tr, trPlural } from "@/core/i18n/tr";
+import { tr, trKey, trPlural } from "@/core/i18n/tr";
 import type { Tone } from "@/core/theme/tone";
 import { actionLabel, typeLabel } from "../data/approval_labels";
 import type { ApproverDashboard } from "../data/approver_dashboard";
@@ -83,19 +83,19 @@ export function subjectScope(s: FacultySubject): string {
   return [s.department, s.semester ?? ""].filter((t) => t !== "").join(" · ");
 }
 
-export const STATUS_PILLS: Readonly<Record<string, readonly [label: string, tone: Tone]>> = {
-  approved: ["Published", "success"],
-  pending: ["In review", "warning"],
-  changes_requested: ["Returned", "danger"],
-  returned: ["Returned", "danger"],
-  rejected: ["Rejected", "danger"],
+const STATUS_PILLS: Readonly<Record<string, readonly [label: string, tone: Tone]>> = {
+  approved: [trKey("Published"), "success"],
+  pending: [trKey("In review"), "warning"],
+  changes_requested: [trKey("Returned"), "danger"],
+  returned: [trKey("Returned"), "danger"],
+  rejected: [trKey("Rejected"), "danger"],
 };
 
 /** The pill of a subject's status text; anything not listed is a draft. */
 export function subjectStatus(status: string): { readonly label: string; readonly tone: Tone } {
   const [label, tone] = Object.hasOwn(STATUS_PILLS, status)
     ? STATUS_PILLS[status]
-    : (["Draft", "neutral"] as const);
+    : ([trKey("Draft"), "neutral"] as const);
   return { label: tr(label), tone };
 }
 
@@ -109,10 +109,10 @@ export interface QueueRow {
   readonly decision: SubjectDecision | null;
 }
 
-export const REQUEST_KINDS: Readonly<Record<SubjectDecision, string>> = {
-  publish: "New subject",
-  delete: "Subject · Delete",
-  rename: "Subject · Rename",
+const REQUEST_KINDS: Readonly<Record<SubjectDecision, string>> = {
+  publish: trKey("New subject"),
+  delete: trKey("Subject · Delete"),
+  rename: trKey("Subject · Rename"),
 };
 
 const by = (place: string, who: string | null) =>

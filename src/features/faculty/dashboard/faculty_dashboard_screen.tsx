@@ -27,7 +27,6 @@ import { KpiTile } from "@/core/widgets/kpi_tile";
 import { type QuickAction, QuickActions } from "@/core/widgets/quick_actions";
 import { SectionHeader } from "@/core/widgets/section_header";
 import { SkeletonList } from "@/core/widgets/skeleton_list";
-import { allDepartmentSemestersProvider } from "@/features/academics/semesters/all_department_semesters";
 import { semestersProvider } from "@/features/academics/state/providers";
 import { myDayProvider } from "@/features/attendance/state/attendance_ops_provider";
 import { CheckinCard } from "@/features/attendance/widgets/checkin_card";
@@ -84,10 +83,10 @@ function Body({ dashboard, name, isApprover, waiting }: BodyProps & { waiting: n
   useTextEpoch();
   const navigation = useAppNavigation();
   const overview = dataOf(useAsyncValue(facultyOverviewProvider));
-  const semesters = dataOf(useAsyncValue(allDepartmentSemestersProvider)) ?? [];
   const now = new Date();
-  const rosterWaiting = semesters.reduce((n, s) => n + s.pendingEnrollmentCount + s.pendingRemovalCount, 0);
-  const items = attentionItems(dashboard, now, rosterWaiting);
+  // Only what the member asked and someone else decides: the semesters' counts take in
+  // every request of the department, an approver's own decisions too.
+  const items = attentionItems(dashboard, now, dashboard.enrollmentRequestsWaiting);
   const totals = dashboard.totals;
   const actions: QuickAction[] = [
     isApprover

@@ -1,6 +1,6 @@
 import { bookOutline, documentTextOutline, helpCircleOutline, peopleOutline } from "ionicons/icons";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
-import { tr } from "@/core/i18n/tr";
+import { tr, trKey } from "@/core/i18n/tr";
 import { Entrance } from "@/core/motion/entrance";
 import { useAppNavigation } from "@/core/routing/app_navigation";
 import { dataOf, useAsyncValue } from "@/core/state/async_value";
@@ -19,15 +19,15 @@ import { type SemesterBar, semesterBars } from "./dashboard_logic";
 import { RecentReviewsPanel } from "./widgets/recent_reviews";
 import { SubjectCards } from "./widgets/subject_cards";
 
-export const MATERIAL_METRICS: readonly (readonly [
+const MATERIAL_METRICS: readonly (readonly [
   label: string,
   color: string,
   count: (s: FacultySubject) => number,
 ])[] = [
-  ["Content", "var(--pl-brand)", (s) => s.content],
-  ["Questions", "var(--pl-info)", (s) => s.questions],
-  ["Tests", "var(--pl-accent)", (s) => s.tests],
-  ["Flashcards", "var(--pl-success)", (s) => s.flashcards],
+  [trKey("Content"), "var(--pl-brand)", (s) => s.content],
+  [trKey("Questions"), "var(--pl-info)", (s) => s.questions],
+  [trKey("Tests"), "var(--pl-accent)", (s) => s.tests],
+  [trKey("Flashcards"), "var(--pl-success)", (s) => s.flashcards],
 ];
 
 /** How much study material each subject has, by kind. */

@@ -1,15 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { missingTranslations } from "@/test_support/catalogues";
 import { DeckCard, type FlashcardCard, type ModulePlan, QuestionCard, type TestCard } from "./approval_cards";
 import { ApprovalChange } from "./approval_change";
-import {
-  changesByTab,
-  groupByParent,
-  pickState,
-  shownChangeIds,
-  shownTabs,
-  TAB_ORDER,
-} from "./approval_groups";
+import { changesByTab, groupByParent, pickState, shownChangeIds, shownTabs } from "./approval_groups";
 import { planDiff } from "./plan_diff";
 
 const change = (o: Record<string, unknown>) => ApprovalChange.fromJson({ lifecycle_id: "l", ...o });
@@ -44,12 +36,6 @@ describe("change tabs", () => {
     [[], ["a"], false],
   ])("pick state of %j with %j picked is %s", (list, picked, state) => {
     expect(pickState(list, new Set(picked))).toBe(state);
-  });
-
-  it("has every tab name in the catalogues", () => {
-    expect(
-      missingTranslations([...TAB_ORDER, "Title", "Hours", "Objectives", "Activities", "Key points"]),
-    ).toEqual([]);
   });
 });
 

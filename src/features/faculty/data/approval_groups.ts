@@ -1,6 +1,6 @@
 // A subject's pending changes by workspace tab, in module order, and grouped under
 // the parent they are reviewed with (a deck, a chapter, all module plans).
-import { tr } from "@/core/i18n/tr";
+import { tr, trKey } from "@/core/i18n/tr";
 import { changeCount } from "@/features/academics/data/change_count";
 import { DeckCard, FlashcardCard, QuestionCard } from "./approval_cards";
 import { ApprovalChange, oldestChange } from "./approval_change";
@@ -8,15 +8,15 @@ import { tabNameOf } from "./approval_labels";
 
 /** The tab names in their fixed order, English as the keys. */
 export const TAB_ORDER = [
-  "Content",
-  "Outline",
-  "Module plan",
-  "Study notes",
-  "Question bank",
-  "Flashcards",
-  "Evaluation",
-  "Subject",
-  "Other",
+  trKey("Content"),
+  trKey("Outline"),
+  trKey("Module plan"),
+  trKey("Study notes"),
+  trKey("Question bank"),
+  trKey("Flashcards"),
+  trKey("Evaluation"),
+  trKey("Subject"),
+  trKey("Other"),
 ] as const;
 
 /** Tabs whose changes are shown as group cards. */

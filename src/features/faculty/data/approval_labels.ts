@@ -1,24 +1,24 @@
-import { tr } from "@/core/i18n/tr";
+import { tr, trKey } from "@/core/i18n/tr";
 
 /** The tab names of approval types, English as the keys; a type not listed is "Other". */
-export const TAB_OF_TYPE: Readonly<Record<string, string>> = {
-  document: "Content",
-  video: "Content",
-  module_outline: "Outline",
-  module_plan: "Module plan",
-  module_notes: "Study notes",
-  question: "Question bank",
-  flashcard: "Flashcards",
-  flashcard_set: "Flashcards",
-  test: "Evaluation",
-  paper_test: "Evaluation",
-  paper_results: "Evaluation",
-  subject: "Subject",
+const TAB_OF_TYPE: Readonly<Record<string, string>> = {
+  document: trKey("Content"),
+  video: trKey("Content"),
+  module_outline: trKey("Outline"),
+  module_plan: trKey("Module plan"),
+  module_notes: trKey("Study notes"),
+  question: trKey("Question bank"),
+  flashcard: trKey("Flashcards"),
+  flashcard_set: trKey("Flashcards"),
+  test: trKey("Evaluation"),
+  paper_test: trKey("Evaluation"),
+  paper_results: trKey("Evaluation"),
+  subject: trKey("Subject"),
 };
 
 /** The English tab name of an approval type. */
 export function tabNameOf(approvalType: string): string {
-  return Object.hasOwn(TAB_OF_TYPE, approvalType) ? TAB_OF_TYPE[approvalType] : "Other";
+  return Object.hasOwn(TAB_OF_TYPE, approvalType) ? TAB_OF_TYPE[approvalType] : trKey("Other");
 }
 
 /** The translated tab label of an approval type. */

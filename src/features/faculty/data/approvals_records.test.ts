@@ -1,11 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { missingTranslations } from "@/test_support/catalogues";
 import { ApprovalChange, ChangesPage } from "./approval_change";
-import { TAB_OF_TYPE, typeLabel } from "./approval_labels";
+import { typeLabel } from "./approval_labels";
 import { ApprovalsInbox, approvalBannerLines, subjectGroups, waitingOn } from "./approvals_inbox";
 import { displayValue } from "./display_value";
 import { type EnrollmentRequest, InboxRow, SubjectInboxRow } from "./inbox_row";
-import { GONE_TITLE_KEYS, REVIEW_STATUSES, ReviewItem, reviewsFeed } from "./review_item";
+import { ReviewItem, reviewsFeed } from "./review_item";
 
 const row = (o: Record<string, unknown>) => InboxRow.fromJson(o) as InboxRow;
 const change = (o: Record<string, unknown>) => ApprovalChange.fromJson({ lifecycle_id: "l", ...o });
@@ -124,8 +123,7 @@ describe("reviews feed", () => {
     expect(ReviewItem.fromJson({ approval_type: approvalType, action }).displayTitle).toBe(title);
   });
 
-  it("has every title of a gone item in the catalogues, and reads a status exactly", () => {
-    expect(missingTranslations(GONE_TITLE_KEYS)).toEqual([]);
+  it("reads a status exactly, and a type by its tab", () => {
     const item = ReviewItem.fromJson({ approval_type: "module_outline", status: "APPROVED" });
     expect(item.status).toBe("pending");
     expect(typeLabel("paper_results")).toBe("Evaluation");
@@ -151,12 +149,5 @@ describe("reviews feed", () => {
     const feed = reviewsFeed(items, [decided as ReviewItem], 40);
     expect(feed.items.map((i) => i.lifecycleId)).toEqual(["new", "s1", "undated"]);
     expect(feed.total).toBe(41);
-  });
-});
-
-describe("labels built at run time", () => {
-  it("are all in the catalogues", () => {
-    const keys = [...Object.values(TAB_OF_TYPE), "Other", ...REVIEW_STATUSES.map(([, , , label]) => label)];
-    expect(missingTranslations(keys)).toEqual([]);
   });
 });

@@ -139,12 +139,18 @@ export class FacultyDashboard {
   readonly subjects: readonly FacultySubject[];
   readonly tests: readonly FacultyTest[];
   readonly attention: FacultyAttention;
+  /**
+   * The member's own enrolment requests (to enrol, remove or move a student on) that wait on
+   * someone else's decision; what waits on their own decision is among their approvals.
+   */
+  readonly enrollmentRequestsWaiting: number;
 
   private constructor(r: JsonRead) {
     this.totals = FacultyTotals.fromJson(r.obj("totals"));
     this.subjects = Object.freeze(r.objects("subjects").map(FacultySubject.fromJson));
     this.tests = Object.freeze(r.objects("tests").map(FacultyTest.fromJson));
     this.attention = FacultyAttention.fromJson(r.obj("attention"));
+    this.enrollmentRequestsWaiting = r.integer("enrollment_requests_waiting");
     Object.freeze(this);
   }
 

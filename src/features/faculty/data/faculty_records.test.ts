@@ -13,6 +13,7 @@ describe("FacultyDashboard", () => {
     ]);
     expect(d.subjects).toEqual([]);
     expect(d.tests).toEqual([]);
+    expect(d.enrollmentRequestsWaiting).toBe(0);
     const a = d.attention;
     expect([a.returnedSubjects, a.returnedItems, a.drafts, a.failedUploads, a.stuckTests]).toEqual([
       null,
@@ -23,12 +24,14 @@ describe("FacultyDashboard", () => {
     ]);
   });
 
-  it("skips list items that are not objects and reads past the uploads", () => {
+  it("skips list items that are not objects, reads past the uploads and reads the requests waiting", () => {
     const d = FacultyDashboard.fromJson({
       subjects: [{ id: "s1", name: "DS", semester_id: "", tests: "3" }, 7, null],
       tests: ["x", { id: "t1", ends_at: "2025-06-15T10:00:00Z", attempted: 4.8 }],
       uploads: [{ id: "u1" }],
+      enrollment_requests_waiting: "2",
     });
+    expect(d.enrollmentRequestsWaiting).toBe(2);
     expect(d.subjects.map((s) => [s.id, s.semesterId, s.tests])).toEqual([["s1", null, 3]]);
     expect(d.tests.map((t) => [t.id, t.endsAt?.toISOString(), t.attempted])).toEqual([
       ["t1", "2025-06-15T10:00:00.000Z", 4],

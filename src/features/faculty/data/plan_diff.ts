@@ -2,7 +2,7 @@
 // session, any other item value by value. Compared on the shown texts.
 import { isJsonObject, type JsonObject } from "@/core/data/json_read";
 import { trimWhite } from "@/core/data/text";
-import { tr } from "@/core/i18n/tr";
+import { tr, trKey } from "@/core/i18n/tr";
 import { displayValue } from "./display_value";
 
 /** One line of a before-and-after comparison. */
@@ -23,11 +23,11 @@ interface SessionTexts {
 }
 
 const FIELDS: readonly (readonly [keyof SessionTexts, label: string])[] = [
-  ["title", "Title"],
-  ["hours", "Hours"],
-  ["objectives", "Objectives"],
-  ["activities", "Activities"],
-  ["keyPoints", "Key points"],
+  ["title", trKey("Title")],
+  ["hours", trKey("Hours")],
+  ["objectives", trKey("Objectives")],
+  ["activities", trKey("Activities")],
+  ["keyPoints", trKey("Key points")],
 ];
 
 const trimmed = (v: unknown): string => (typeof v === "string" ? trimWhite(v) : "");

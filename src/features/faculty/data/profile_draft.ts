@@ -1,11 +1,12 @@
 import { trimWhite } from "@/core/data/text";
-import { tr } from "@/core/i18n/tr";
+import { TEXT_LIMITS } from "@/core/data/text_limits.mjs";
+import { tr, trPlural } from "@/core/i18n/tr";
 import type { FacultyProfile } from "./faculty_profile";
 
 export const EXPERIENCE_MAX = 70;
-export const DESIGNATION_MAX = 120;
-export const OFFICE_HOURS_MAX = 200;
-export const LONG_MAX = 2000;
+export const DESIGNATION_MAX = TEXT_LIMITS.designation;
+export const OFFICE_HOURS_MAX = TEXT_LIMITS.officeHours;
+export const LONG_MAX = TEXT_LIMITS.profileText;
 
 const INTEGER = /^[+-]?\d+$/;
 
@@ -62,17 +63,28 @@ export class ProfileDraft {
     }
     const longer = (text: string, max: number) => trimWhite(text).length > max;
     if (longer(this.designation, DESIGNATION_MAX)) {
-      return tr("Designation can be at most {designationMax} characters.", {
-        designationMax: DESIGNATION_MAX,
-      });
+      return trPlural(
+        DESIGNATION_MAX,
+        "Designation can be at most {designationMax} character.",
+        "Designation can be at most {designationMax} characters.",
+        { args: { designationMax: DESIGNATION_MAX } },
+      );
     }
     if (longer(this.officeHours, OFFICE_HOURS_MAX)) {
-      return tr("Office hours can be at most {officeHoursMax} characters.", {
-        officeHoursMax: OFFICE_HOURS_MAX,
-      });
+      return trPlural(
+        OFFICE_HOURS_MAX,
+        "Office hours can be at most {officeHoursMax} character.",
+        "Office hours can be at most {officeHoursMax} characters.",
+        { args: { officeHoursMax: OFFICE_HOURS_MAX } },
+      );
     }
     if ([this.qualifications, this.specializations, this.bio].some((t) => longer(t, LONG_MAX))) {
-      return tr("Keep each long answer under {longMax} characters.", { longMax: LONG_MAX });
+      return trPlural(
+        LONG_MAX,
+        "Keep each long answer under {longMax} character.",
+        "Keep each long answer under {longMax} characters.",
+        { args: { longMax: LONG_MAX } },
+      );
     }
     return null;
   }

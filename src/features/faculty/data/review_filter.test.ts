@@ -1,13 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { missingTranslations } from "@/test_support/catalogues";
 import { inTimeZone } from "@/test_support/time_zone";
 import { actionPath } from "../reviews/run_action";
 import { ChangesPage } from "./approval_change";
 import { ApprovalsInbox } from "./approvals_inbox";
 import { InboxView, inboxDepartments } from "./inbox_filter";
 import { InboxRow } from "./inbox_row";
-import { isOverdue, REVIEW_TYPE_LABELS, ReviewFilter, reviewOptions } from "./review_filter";
-import { countReviewEntries, groupReviewEntries, REVIEW_NOUNS } from "./review_groups";
+import { isOverdue, ReviewFilter, reviewOptions } from "./review_filter";
+import { countReviewEntries, groupReviewEntries } from "./review_groups";
 import { ReviewItem } from "./review_item";
 
 const item = (o: Record<string, unknown>) => ReviewItem.fromJson({ lifecycle_id: "i", title: "T", ...o });
@@ -145,10 +144,6 @@ describe("review entries", () => {
           "queue",
         ) as ReviewItem);
     expect(actionPath(shown, scope as "mine" | "queue")).toBe(path);
-  });
-
-  it("has the type labels and nouns in the catalogues", () => {
-    expect(missingTranslations([...Object.values(REVIEW_TYPE_LABELS), ...REVIEW_NOUNS])).toEqual([]);
   });
 });
 

@@ -1,7 +1,7 @@
 // The user's narrowing of the reviews feed, worked out on the device.
 import { addDays, dayToLocalDate, localDateToDay } from "@/core/data/dates";
 import { trimWhite } from "@/core/data/text";
-import { tr } from "@/core/i18n/tr";
+import { tr, trKey } from "@/core/i18n/tr";
 import type { ReviewItem, ReviewScope, ReviewStatus } from "./review_item";
 
 const DAY_MS = 86_400_000;
@@ -117,26 +117,24 @@ export class ReviewFilter implements FilterFields {
 }
 
 const TYPE_LABELS: Readonly<Record<string, string>> = {
-  document: "Document",
-  video: "Video",
-  module_outline: "Module outline",
-  module_plan: "Module plan",
-  module_notes: "Study notes",
-  question: "Question",
-  flashcard: "Flashcard",
-  flashcard_set: "Flashcard deck",
-  test: "Test",
-  paper_test: "Offline test",
-  paper_results: "Offline test results",
-  subject: "Subject",
+  document: trKey("Document"),
+  video: trKey("Video"),
+  module_outline: trKey("Module outline"),
+  module_plan: trKey("Module plan"),
+  module_notes: trKey("Study notes"),
+  question: trKey("Question"),
+  flashcard: trKey("Flashcard"),
+  flashcard_set: trKey("Flashcard deck"),
+  test: trKey("Test"),
+  paper_test: trKey("Offline test"),
+  paper_results: trKey("Offline test results"),
+  subject: trKey("Subject"),
 };
 
 /** The filter's label of an approval type; an unknown type shows as it came. */
 export function reviewTypeLabel(approvalType: string): string {
   return Object.hasOwn(TYPE_LABELS, approvalType) ? tr(TYPE_LABELS[approvalType]) : approvalType;
 }
-
-export const REVIEW_TYPE_LABELS = TYPE_LABELS;
 
 const byLabel = ([, a]: [string, string], [, b]: [string, string]) => (a < b ? -1 : a > b ? 1 : 0);
 

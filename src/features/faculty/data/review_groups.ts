@@ -1,5 +1,5 @@
 // Review items submitted together, folded into one card.
-import { tr, trPlural } from "@/core/i18n/tr";
+import { tr, trKey, trPlural } from "@/core/i18n/tr";
 import { isOverdue, reviewTypeLabel } from "./review_filter";
 import type { ReviewItem, ReviewStatus } from "./review_item";
 
@@ -9,21 +9,19 @@ const PRECEDENCE: readonly ReviewStatus[] = ["changesRequested", "pending", "rej
 const COUNT_ORDER: readonly ReviewStatus[] = ["pending", "changesRequested", "approved", "rejected"];
 
 const NOUNS: Readonly<Record<string, string>> = {
-  document: "content files",
-  video: "content files",
-  module_outline: "module outlines",
-  module_plan: "module plans",
-  module_notes: "study notes",
-  question: "questions",
-  flashcard: "flashcards",
-  flashcard_set: "flashcards",
-  test: "tests",
-  paper_test: "offline tests",
-  paper_results: "offline test results",
-  subject: "subjects",
+  document: trKey("content files"),
+  video: trKey("content files"),
+  module_outline: trKey("module outlines"),
+  module_plan: trKey("module plans"),
+  module_notes: trKey("study notes"),
+  question: trKey("questions"),
+  flashcard: trKey("flashcards"),
+  flashcard_set: trKey("flashcards"),
+  test: trKey("tests"),
+  paper_test: trKey("offline tests"),
+  paper_results: trKey("offline test results"),
+  subject: trKey("subjects"),
 };
-
-export const REVIEW_NOUNS: readonly string[] = [...new Set([...Object.values(NOUNS), "items"])];
 
 const BY_SUBJECT: ReadonlySet<string> = new Set(["module_outline", "module_plan", "module_notes"]);
 
@@ -76,7 +74,7 @@ export class ReviewEntry {
     const lead = this.lead;
     if (this.isDeck) return lead.groupTitle ?? tr("Removed flashcards");
     if (this.kind === null) return lead.displayTitle;
-    const noun = Object.hasOwn(NOUNS, lead.approvalType) ? NOUNS[lead.approvalType] : "items";
+    const noun = Object.hasOwn(NOUNS, lead.approvalType) ? NOUNS[lead.approvalType] : trKey("items");
     return tr("{n} {approvalType} sent for review", { n: this.items.length, approvalType: tr(noun) });
   }
 }

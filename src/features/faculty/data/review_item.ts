@@ -1,5 +1,5 @@
 import { JsonRead } from "@/core/data/json_read";
-import { tr } from "@/core/i18n/tr";
+import { tr, trKey } from "@/core/i18n/tr";
 import type { Tone } from "@/core/theme/tone";
 
 /**
@@ -7,36 +7,32 @@ import type { Tone } from "@/core/theme/tone";
  * the request itself, by the kind of item, beside the verdict's pill.
  */
 const GONE_TITLES: Readonly<Record<string, readonly [created: string, deleted: string]>> = {
-  document: ["New document", "Document deletion"],
-  video: ["New video", "Video deletion"],
-  module_outline: ["New module", "Module deletion"],
-  module_plan: ["New module plan", "Module plan deletion"],
-  module_notes: ["New study notes", "Study notes deletion"],
-  question: ["New question", "Question deletion"],
-  flashcard: ["New flashcard", "Flashcard deletion"],
-  flashcard_set: ["New flashcard deck", "Flashcard deck deletion"],
-  test: ["New test", "Test deletion"],
-  paper_test: ["New offline test", "Offline test deletion"],
-  paper_results: ["Offline test results", "Offline test results deletion"],
-  subject: ["New subject", "Subject deletion"],
+  document: [trKey("New document"), trKey("Document deletion")],
+  video: [trKey("New video"), trKey("Video deletion")],
+  module_outline: [trKey("New module"), trKey("Module deletion")],
+  module_plan: [trKey("New module plan"), trKey("Module plan deletion")],
+  module_notes: [trKey("New study notes"), trKey("Study notes deletion")],
+  question: [trKey("New question"), trKey("Question deletion")],
+  flashcard: [trKey("New flashcard"), trKey("Flashcard deletion")],
+  flashcard_set: [trKey("New flashcard deck"), trKey("Flashcard deck deletion")],
+  test: [trKey("New test"), trKey("Test deletion")],
+  paper_test: [trKey("New offline test"), trKey("Offline test deletion")],
+  paper_results: [trKey("Offline test results"), trKey("Offline test results deletion")],
+  subject: [trKey("New subject"), trKey("Subject deletion")],
 };
-const GONE_ITEM = ["New item", "Item deletion"] as const;
-
-/** Every title of a review whose item is gone, for the catalogues' check. */
-export const GONE_TITLE_KEYS: readonly string[] = [...Object.values(GONE_TITLES), GONE_ITEM].flat();
+const GONE_ITEM = [trKey("New item"), trKey("Item deletion")] as const;
 
 /** The side of the reviews feed: what the user decides, or what they submitted. */
 export type ReviewScope = "queue" | "mine";
 
 export type ReviewStatus = "pending" | "changesRequested" | "approved" | "rejected";
 
-export const REVIEW_STATUSES: readonly (readonly [ReviewStatus, wire: string, tone: Tone, label: string])[] =
-  [
-    ["pending", "pending", "warning", "Pending"],
-    ["changesRequested", "changes_requested", "info", "Changes requested"],
-    ["approved", "approved", "success", "Approved"],
-    ["rejected", "rejected", "danger", "Rejected"],
-  ];
+const REVIEW_STATUSES: readonly (readonly [ReviewStatus, wire: string, tone: Tone, label: string])[] = [
+  ["pending", "pending", "warning", trKey("Pending")],
+  ["changesRequested", "changes_requested", "info", trKey("Changes requested")],
+  ["approved", "approved", "success", trKey("Approved")],
+  ["rejected", "rejected", "danger", trKey("Rejected")],
+];
 
 const rowOf = (s: ReviewStatus) => REVIEW_STATUSES.find(([m]) => m === s) as (typeof REVIEW_STATUSES)[number];
 

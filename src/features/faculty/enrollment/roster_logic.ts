@@ -1,3 +1,4 @@
+import { trKey } from "@/core/i18n/tr";
 import type { Tone } from "@/core/theme/tone";
 import type { RosterRow } from "../data/enrollment_models";
 
@@ -5,10 +6,10 @@ import type { RosterRow } from "../data/enrollment_models";
 export type RosterFilter = "all" | "enrolled" | "pending" | "rejected";
 
 export const ROSTER_FILTERS: readonly (readonly [RosterFilter, label: string])[] = [
-  ["all", "All"],
-  ["enrolled", "Enrolled"],
-  ["pending", "Waiting"],
-  ["rejected", "Rejected"],
+  ["all", trKey("All")],
+  ["enrolled", trKey("Enrolled")],
+  ["pending", trKey("Waiting")],
+  ["rejected", trKey("Rejected")],
 ];
 
 /** Whether a chip takes a row; a row enrolled with its removal on its way counts as enrolled and as waiting. */

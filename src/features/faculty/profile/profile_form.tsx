@@ -1,7 +1,8 @@
 import { arrowUndoOutline, checkmarkOutline } from "ionicons/icons";
 import { useMemo, useState } from "react";
+import { TEXT_LIMITS } from "@/core/data/text_limits.mjs";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
-import { tr } from "@/core/i18n/tr";
+import { tr, trKey } from "@/core/i18n/tr";
 import { celebrate } from "@/core/motion/celebration";
 import { useStore } from "@/core/state/store";
 import { ActionButton } from "@/core/widgets/action_button";
@@ -35,13 +36,21 @@ interface FieldSpec {
 }
 
 /** The form's fields in order; each holds its place in the draft. */
-export const PROFILE_FIELDS: readonly (readonly [index: number, spec: FieldSpec])[] = [
-  [0, { label: "Designation", maxLength: DESIGNATION_MAX, key: "designation" }],
-  [2, { label: "Experience (years)", maxLength: 2, numeric: true, key: "experience" }],
-  [1, { label: "Qualifications", maxLength: LONG_MAX, lines: [2, 5], key: "qualifications" }],
-  [3, { label: "Specializations", maxLength: LONG_MAX, lines: [2, 5], key: "specializations" }],
-  [4, { label: "About me", maxLength: LONG_MAX, lines: [4, 7], key: "bio" }],
-  [5, { label: "Office hours", maxLength: OFFICE_HOURS_MAX, key: "office-hours" }],
+const PROFILE_FIELDS: readonly (readonly [index: number, spec: FieldSpec])[] = [
+  [0, { label: trKey("Designation"), maxLength: DESIGNATION_MAX, key: "designation" }],
+  [
+    2,
+    {
+      label: trKey("Experience (years)"),
+      maxLength: TEXT_LIMITS.experienceYears,
+      numeric: true,
+      key: "experience",
+    },
+  ],
+  [1, { label: trKey("Qualifications"), maxLength: LONG_MAX, lines: [2, 5], key: "qualifications" }],
+  [3, { label: trKey("Specializations"), maxLength: LONG_MAX, lines: [2, 5], key: "specializations" }],
+  [4, { label: trKey("About me"), maxLength: LONG_MAX, lines: [4, 7], key: "bio" }],
+  [5, { label: trKey("Office hours"), maxLength: OFFICE_HOURS_MAX, key: "office-hours" }],
 ];
 
 function ProfileForm({ profile, sheet }: { profile: FacultyProfile; sheet: SheetHandle<boolean> }) {

@@ -1,11 +1,12 @@
-// What waits on an approver, above every faculty tab but the Approvals tab and
-// under the header of the pages over the shell. Only approvers watch the approval
+// What waits on an approver, under the header of every faculty tab but the Approvals
+// tab and of the pages over the shell. Only approvers watch the approval
 // data, so nobody else opens the approvals stream.
-import type { CSSProperties, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { tr } from "@/core/i18n/tr";
 import { Entrance } from "@/core/motion/entrance";
 import { dataOf, useAsyncValue } from "@/core/state/async_value";
 import { useAtomValue } from "@/core/state/store";
+import { TabBanner } from "@/core/widgets/tab_banner";
 import { approvalLiveUpdatesProvider } from "../approvals/approval_live_updates";
 import { approvalsInboxProvider } from "../approvals/approvals_providers";
 import { pendingCheckinsProvider } from "../approvals/pending_checkins";
@@ -35,28 +36,20 @@ interface ShellApprovalsProps {
 }
 
 function ApproverShell({ tabPath, shown = true, children }: ShellApprovalsProps) {
+  // Watched for as long as the shell shows, so the approvals stream runs on every tab.
   const lines = useApproverLines();
   const shows = shown && tabPath !== "/approvals" && lines.length > 0;
-  // The banner takes the top inset, so the tab's own header must not add it again.
-  const slot: CSSProperties = shows ? ({ "--ion-safe-area-top": "0px" } as CSSProperties) : {};
-  return (
-    <div className="pl-approver-shell">
-      {shows && (
-        <div key="banner" className="pl-approver-shell-banner" data-key="shell.banner">
-          <Entrance index={0}>
-            <ApprovalsBanner lines={lines} />
-          </Entrance>
-        </div>
-      )}
-      {/* The fixed key keeps the tab shell, its stacks and scroll, as the banner comes and goes. */}
-      <div key="shell.tab" className="pl-approver-shell-tab" style={slot}>
-        {children}
-      </div>
+  const banner = shows ? (
+    <div style={{ paddingTop: 8 }} data-key="shell.banner">
+      <Entrance index={0}>
+        <ApprovalsBanner lines={lines} />
+      </Entrance>
     </div>
-  );
+  ) : null;
+  return <TabBanner banner={banner}>{children}</TabBanner>;
 }
 
-/** The faculty shell's body: the tab shell, with the approver's banner above it when something waits. */
+/** The faculty shell's tabs, each with the approver's banner under its header when something waits. */
 export function ShellApprovals({ tabPath, shown, children }: ShellApprovalsProps) {
   const session = useSession();
   if (!session?.isApprover) return <>{children}</>;

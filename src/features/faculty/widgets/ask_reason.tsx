@@ -1,6 +1,7 @@
 import { arrowUndoOutline, banOutline } from "ionicons/icons";
 import { useRef, useState } from "react";
 import { cutText, trimWhite } from "@/core/data/text";
+import { TEXT_LIMITS } from "@/core/data/text_limits.mjs";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { textClass } from "@/core/theme/text_theme";
@@ -9,7 +10,7 @@ import { type SheetHandle, showAppSheet } from "@/core/widgets/sheet_functions";
 import { useFocusAfterEntrance } from "@/core/widgets/use_focus_after_entrance";
 import "./faculty.css";
 
-export const REASON_MAX = 1000;
+export const REASON_MAX = TEXT_LIMITS.decisionReason;
 
 interface ReasonFormProps {
   message: string;

@@ -1,11 +1,13 @@
 // How a person one may message is described, and the rules of the new-conversation sheets.
+
 import { trimWhite } from "@/core/data/text";
+import { TEXT_LIMITS } from "@/core/data/text_limits.mjs";
 import { tr } from "@/core/i18n/tr";
 import { ForbiddenFailure, ValidationFailure } from "@/core/network/api_failure";
 import type { ConversationItem } from "../data/conversation_item";
 import type { ContactDepartment, ContactItem } from "../data/message_records";
 
-export const CHANNEL_TITLE_MAX = 200;
+export const CHANNEL_TITLE_MAX = TEXT_LIMITS.channelTitle;
 export const CHANNEL_MEMBERS_MAX = 500;
 export const FORWARD_MAX = 5;
 

@@ -1,5 +1,5 @@
 // Which picked files the composer takes: photos only, 10 MB each, 10 at once.
-import { tr } from "@/core/i18n/tr";
+import { tr, trPlural } from "@/core/i18n/tr";
 import type { PickedFile as DevicePick } from "@/platform/file_picker";
 import { PickedFile } from "../data/picked_file";
 
@@ -27,7 +27,14 @@ export function pickProblemText(problem: PickProblem): string {
     case "tooBig":
       return tr("A photo can be at most {mb} MB.", { mb: PHOTO_MAX_BYTES / 1_000_000 });
     case "tooMany":
-      return tr("You can send up to {max} files at once.", { max: FILES_MAX });
+      return trPlural(
+        FILES_MAX,
+        "You can send up to {max} file at once.",
+        "You can send up to {max} files at once.",
+        {
+          args: { max: FILES_MAX },
+        },
+      );
   }
 }
 

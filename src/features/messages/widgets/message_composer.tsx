@@ -1,9 +1,11 @@
 // The input bar of an open conversation: the reply or edit bar, picked photos, the
 // text with phonetic typing and the symbols keyboard, attach and send. It makes no
 // call of its own; the thread sends, or saves an edit.
+
 import { arrowUndoOutline, attachOutline, close as closeIcon, createOutline, send } from "ionicons/icons";
 import { memo, useEffect, useReducer, useRef, useState } from "react";
 import { trimWhite } from "@/core/data/text";
+import { TEXT_LIMITS } from "@/core/data/text_limits.mjs";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { FormattedTextField } from "@/core/input/formatted_text_field";
@@ -25,7 +27,7 @@ import type { PickedFile } from "../data/picked_file";
 import { acceptPicks, PHOTO_EXTENSIONS, type PickProblem, pickProblemText } from "../state/pick_rules";
 import { AttachmentPreview } from "./attachment_preview";
 
-export const COMPOSER_MAX_LENGTH = 4000;
+export const COMPOSER_MAX_LENGTH = TEXT_LIMITS.message;
 
 /** The photos the device's picker gives: several at once, the photo types offered. */
 export function pickPhotos(): Promise<DevicePick[]> {

@@ -1,5 +1,6 @@
 import { checkmarkOutline } from "ionicons/icons";
 import { useState } from "react";
+import { TEXT_LIMITS } from "@/core/data/text_limits.mjs";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { textClass } from "@/core/theme/text_theme";
@@ -8,7 +9,7 @@ import { PrimaryButton } from "@/core/widgets/primary_button";
 import { type SheetHandle, showAppSheet } from "@/core/widgets/sheet_functions";
 import type { CommunityRequest } from "../data/community_request";
 
-export const MAX_COMMUNITY_NAME = 160;
+export const MAX_COMMUNITY_NAME = TEXT_LIMITS.communityName;
 
 function NameForm({ request, sheet }: { request: CommunityRequest; sheet: SheetHandle<string> }) {
   useTextEpoch();

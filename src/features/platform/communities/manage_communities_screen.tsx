@@ -51,8 +51,16 @@ export function ManageCommunitiesScreen() {
     const go = await confirmAction(
       tr("Delete this community?"),
       tr(
-        '"{name}" will disappear for its {members} members, and its {subjects} subjects will go back to Needs review. Everything is kept in the archive, so you can restore it from Recently deleted.',
-        { name: c.name, members: c.members, subjects: c.subjects },
+        '"{name}" will disappear for {members}, and {subjects} Everything is kept in the archive, so you can restore it from Recently deleted.',
+        {
+          name: c.name,
+          members: trPlural(c.members, "its {n} member", "its {n} members"),
+          subjects: trPlural(
+            c.subjects,
+            "its {n} subject will go back to Needs review.",
+            "its {n} subjects will go back to Needs review.",
+          ),
+        },
       ),
       tr("Delete"),
       { destructive: true },

@@ -4,6 +4,8 @@ import { JsonRead } from "@/core/data/json_read";
 export interface AdminCredentials {
   readonly email: string;
   readonly tempPassword: string | null;
+  /** A link to set a password with, where one was issued in place of a password (a re-invitation). */
+  readonly recoveryLink: string | null;
   readonly emailSent: boolean;
   readonly emailError: string | null;
 }
@@ -14,6 +16,7 @@ export const AdminCredentials = {
     return {
       email: j.str("email"),
       tempPassword: j.strOrNull("temp_password"),
+      recoveryLink: null,
       emailSent: j.flag("email_sent"),
       emailError: j.strOrNull("email_error"),
     };

@@ -1,5 +1,5 @@
 import { isJsonObject, JsonRead } from "@/core/data/json_read";
-import { tr } from "@/core/i18n/tr";
+import { tr, trKey } from "@/core/i18n/tr";
 import { type Tenant, TenantStatus } from "./tenant";
 
 /** The kinds of archived records, in the order of the chips and of a whole-tenant restore. */
@@ -11,14 +11,14 @@ export class ArchiveTable {
     private readonly text: string,
   ) {}
 
-  static readonly users = new ArchiveTable("users", "users", "Users");
-  static readonly documents = new ArchiveTable("documents", "documents", "Documents");
-  static readonly videoDocuments = new ArchiveTable("videoDocuments", "video_documents", "Videos");
-  static readonly chatSessions = new ArchiveTable("chatSessions", "chat_sessions", "Chat sessions");
-  static readonly departments = new ArchiveTable("departments", "departments", "Departments");
-  static readonly semesters = new ArchiveTable("semesters", "semesters", "Semesters");
-  static readonly subjects = new ArchiveTable("subjects", "subjects", "Subjects");
-  static readonly enrollments = new ArchiveTable("enrollments", "enrollments", "Enrollments");
+  static readonly users = new ArchiveTable("users", "users", trKey("Users"));
+  static readonly documents = new ArchiveTable("documents", "documents", trKey("Documents"));
+  static readonly videoDocuments = new ArchiveTable("videoDocuments", "video_documents", trKey("Videos"));
+  static readonly chatSessions = new ArchiveTable("chatSessions", "chat_sessions", trKey("Chat sessions"));
+  static readonly departments = new ArchiveTable("departments", "departments", trKey("Departments"));
+  static readonly semesters = new ArchiveTable("semesters", "semesters", trKey("Semesters"));
+  static readonly subjects = new ArchiveTable("subjects", "subjects", trKey("Subjects"));
+  static readonly enrollments = new ArchiveTable("enrollments", "enrollments", trKey("Enrollments"));
 
   static readonly values: readonly ArchiveTable[] = [
     ArchiveTable.users,

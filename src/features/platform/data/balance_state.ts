@@ -1,4 +1,4 @@
-import { tr } from "@/core/i18n/tr";
+import { tr, trKey } from "@/core/i18n/tr";
 import type { Tone } from "@/core/theme/tone";
 import type { TenantCredit } from "./tenant_credit";
 
@@ -10,10 +10,10 @@ export class BalanceState {
     private readonly text: string,
   ) {}
 
-  static readonly healthy = new BalanceState("healthy", "success", "Sufficient balance");
-  static readonly low = new BalanceState("low", "warning", "Low balance");
-  static readonly exhausted = new BalanceState("exhausted", "danger", "Exhausted");
-  static readonly unfunded = new BalanceState("unfunded", "neutral", "Unfunded");
+  static readonly healthy = new BalanceState("healthy", "success", trKey("Sufficient balance"));
+  static readonly low = new BalanceState("low", "warning", trKey("Low balance"));
+  static readonly exhausted = new BalanceState("exhausted", "danger", trKey("Exhausted"));
+  static readonly unfunded = new BalanceState("unfunded", "neutral", trKey("Unfunded"));
 
   static readonly values: readonly BalanceState[] = [
     BalanceState.healthy,

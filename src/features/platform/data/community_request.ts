@@ -1,5 +1,5 @@
 import { JsonRead } from "@/core/data/json_read";
-import { tr } from "@/core/i18n/tr";
+import { tr, trKey } from "@/core/i18n/tr";
 import type { Tone } from "@/core/theme/tone";
 import { readStatusCounts, type StatusCounts } from "./status_counts";
 
@@ -11,10 +11,10 @@ export class CommunityRequestStatus {
     readonly tone: Tone,
   ) {}
 
-  static readonly review = new CommunityRequestStatus("review", "Needs review", "warning");
-  static readonly matching = new CommunityRequestStatus("matching", "AI checking", "info");
-  static readonly linked = new CommunityRequestStatus("linked", "Linked", "success");
-  static readonly declined = new CommunityRequestStatus("declined", "Declined", "neutral");
+  static readonly review = new CommunityRequestStatus("review", trKey("Needs review"), "warning");
+  static readonly matching = new CommunityRequestStatus("matching", trKey("AI checking"), "info");
+  static readonly linked = new CommunityRequestStatus("linked", trKey("Linked"), "success");
+  static readonly declined = new CommunityRequestStatus("declined", trKey("Declined"), "neutral");
 
   static readonly values: readonly CommunityRequestStatus[] = [
     CommunityRequestStatus.review,
@@ -52,9 +52,9 @@ function refUnder(j: JsonRead, key: string): CommunityRef | null {
 }
 
 const RESOLVED_BY: Readonly<Record<string, string>> = {
-  alias: "Known spelling",
-  ai: "Matched by AI",
-  admin: "Super admin",
+  alias: trKey("Known spelling"),
+  ai: trKey("Matched by AI"),
+  admin: trKey("Super admin"),
 };
 
 /** How a linked request found its community; the empty text for a value the app does not know. */

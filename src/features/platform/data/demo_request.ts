@@ -1,5 +1,5 @@
 import { JsonRead } from "@/core/data/json_read";
-import { tr } from "@/core/i18n/tr";
+import { tr, trKey } from "@/core/i18n/tr";
 import type { Tone } from "@/core/theme/tone";
 import { readStatusCounts, type StatusCounts } from "./status_counts";
 
@@ -11,11 +11,11 @@ export class DemoRequestStatus {
     readonly tone: Tone,
   ) {}
 
-  static readonly newRequest = new DemoRequestStatus("new", "New", "info");
-  static readonly contacted = new DemoRequestStatus("contacted", "Contacted", "warning");
-  static readonly demoDone = new DemoRequestStatus("demo_done", "Demo done", "neutral");
-  static readonly converted = new DemoRequestStatus("converted", "Converted", "success");
-  static readonly notAFit = new DemoRequestStatus("not_a_fit", "Not a fit", "danger");
+  static readonly newRequest = new DemoRequestStatus("new", trKey("New"), "info");
+  static readonly contacted = new DemoRequestStatus("contacted", trKey("Contacted"), "warning");
+  static readonly demoDone = new DemoRequestStatus("demo_done", trKey("Demo done"), "neutral");
+  static readonly converted = new DemoRequestStatus("converted", trKey("Converted"), "success");
+  static readonly notAFit = new DemoRequestStatus("not_a_fit", trKey("Not a fit"), "danger");
 
   static readonly values: readonly DemoRequestStatus[] = [
     DemoRequestStatus.newRequest,

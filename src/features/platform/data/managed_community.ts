@@ -1,5 +1,5 @@
 import { JsonRead } from "@/core/data/json_read";
-import { tr } from "@/core/i18n/tr";
+import { tr, trKey } from "@/core/i18n/tr";
 
 /** Which communities the management page lists. */
 export class ManageView {
@@ -8,8 +8,8 @@ export class ManageView {
     private readonly text: string,
   ) {}
 
-  static readonly live = new ManageView("live", "Communities");
-  static readonly deleted = new ManageView("deleted", "Recently deleted");
+  static readonly live = new ManageView("live", trKey("Communities"));
+  static readonly deleted = new ManageView("deleted", trKey("Recently deleted"));
   static readonly values: readonly ManageView[] = [ManageView.live, ManageView.deleted];
 
   get label(): string {

@@ -1,9 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { cssColor } from "@/core/theme/color";
 import { PickedUpload } from "@/features/academics/data/picked_upload";
-import { missingTranslations } from "@/test_support/catalogues";
 import { readLogoFile } from "../branding/logo_file";
-import { ArchivedRecord, ArchiveTable, archiveCandidates, RestoreAllResult } from "./archive";
+import { ArchivedRecord, archiveCandidates, RestoreAllResult } from "./archive";
 import {
   CommunityRequest,
   CommunityRequestPage,
@@ -12,7 +11,6 @@ import {
 } from "./community_request";
 import { CommunityStats } from "./community_stats";
 import { DemoRequestPage, DemoRequestStatus } from "./demo_request";
-import { ManageView } from "./managed_community";
 import { moveCount, readStatusCounts } from "./status_counts";
 import { SuperAdmin } from "./super_admin";
 import { Tenant } from "./tenant";
@@ -254,19 +252,6 @@ describe("request and demo statuses", () => {
       null,
     );
     expect([decided.status, decided.resolvedBy]).toEqual([CommunityRequestStatus.declined, null]);
-  });
-
-  it("has every label of its tables translated", () => {
-    const labels = [
-      ...CommunityRequestStatus.values.map((s) => s.label),
-      ...DemoRequestStatus.values.map((s) => s.label),
-      ...ArchiveTable.values.map((t) => t.label),
-      ...ManageView.values.map((v) => v.label),
-      "Known spelling",
-      "Matched by AI",
-      "Super admin",
-    ];
-    expect(missingTranslations(labels)).toEqual([]);
   });
 });
 

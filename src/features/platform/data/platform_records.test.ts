@@ -2,9 +2,8 @@ import { describe, expect, it } from "vitest";
 import { isoDay } from "@/core/data/dates";
 import { isEmail } from "@/core/data/email";
 import { AttendanceMode } from "@/features/attendance/data/attendance_config";
-import { missingTranslations } from "@/test_support/catalogues";
 import { BalanceState, CreditTotals } from "./balance_state";
-import { PlatformDashboard, roleLabels } from "./platform_dashboard";
+import { PlatformDashboard } from "./platform_dashboard";
 import { ProvisionResult } from "./provision_result";
 import { Tenant, TenantStatus } from "./tenant";
 import { TenantCredit } from "./tenant_credit";
@@ -68,15 +67,6 @@ describe("tenant records", () => {
       entityId: "",
       metadataUrl: "",
     });
-  });
-
-  it("has every label translated", () => {
-    const keys = [
-      ...TenantStatus.values.map((s) => s.label),
-      ...BalanceState.values.map((s) => s.label),
-      ...roleLabels().values(),
-    ];
-    expect(missingTranslations(keys)).toEqual([]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { JsonRead } from "@/core/data/json_read";
-import { tr } from "@/core/i18n/tr";
+import { tr, trKey } from "@/core/i18n/tr";
 import type { Tone } from "@/core/theme/tone";
 import { AttendanceMode } from "@/features/attendance/data/attendance_config";
 
@@ -11,11 +11,11 @@ export class TenantStatus {
     private readonly text: string,
   ) {}
 
-  static readonly active = new TenantStatus("active", "success", "Active");
-  static readonly provisioning = new TenantStatus("provisioning", "info", "Provisioning");
-  static readonly suspended = new TenantStatus("suspended", "warning", "Suspended");
-  static readonly failed = new TenantStatus("failed", "danger", "Failed");
-  static readonly deleted = new TenantStatus("deleted", "neutral", "Deleted");
+  static readonly active = new TenantStatus("active", "success", trKey("Active"));
+  static readonly provisioning = new TenantStatus("provisioning", "info", trKey("Provisioning"));
+  static readonly suspended = new TenantStatus("suspended", "warning", trKey("Suspended"));
+  static readonly failed = new TenantStatus("failed", "danger", trKey("Failed"));
+  static readonly deleted = new TenantStatus("deleted", "neutral", trKey("Deleted"));
 
   static readonly values: readonly TenantStatus[] = [
     TenantStatus.active,

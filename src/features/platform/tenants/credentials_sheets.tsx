@@ -23,11 +23,8 @@ function ProvisionBody({ result, sheet }: { result: ProvisionResult; sheet: Shee
       <EmailOutcome sent={result.emailSent} error={result.emailError} />
       {result.recoveryUrl !== null ? (
         <>
-          <SecretField
-            label={tr("Temporary password")}
-            value={result.recoveryUrl}
-            dataKey="secret.password"
-          />
+          {/* The service issues the first administrator a link to set a password with, not a password. */}
+          <SecretField label={tr("Recovery link")} value={result.recoveryUrl} dataKey="secret.recovery" />
           <ShareCredentialsButton text={provisionMessage(result.slug, result.recoveryUrl)} />
         </>
       ) : (
@@ -101,7 +98,12 @@ function CredentialsBody({
       {c.tempPassword !== null && (
         <SecretField label={tr("Temporary password")} value={c.tempPassword} dataKey="secret.password" />
       )}
-      <ShareCredentialsButton text={credentialsMessage(c.email, c.tempPassword, opts.workspace ?? null)} />
+      {c.recoveryLink !== null && (
+        <SecretField label={tr("Recovery link")} value={c.recoveryLink} dataKey="secret.recovery" />
+      )}
+      <ShareCredentialsButton
+        text={credentialsMessage(c.email, c.tempPassword, opts.workspace ?? null, c.recoveryLink)}
+      />
       <PrimaryButton label={tr("Done")} dataKey="credentials.done" onPressed={() => sheet.close()} />
     </div>
   );
@@ -118,8 +120,15 @@ export async function showCredentialsSheet(
   );
 }
 
+/** A re-invitation issues a recovery link, not a password. */
 function inviteCredentials(r: InviteResult): AdminCredentials {
-  return { email: r.email, tempPassword: r.recoveryUrl, emailSent: r.emailSent, emailError: null };
+  return {
+    email: r.email,
+    tempPassword: null,
+    recoveryLink: r.recoveryUrl,
+    emailSent: r.emailSent,
+    emailError: null,
+  };
 }
 
 export function showInviteResult(tenant: Tenant, result: InviteResult): Promise<void> {

@@ -9,7 +9,7 @@ import { TenantCredit } from "../data/tenant_credit";
 import { chartCeiling, roleColour, roleFigure, usageTitle } from "../widgets/chart_rules";
 import { removeBlockedReason } from "./admins/remove_blocked";
 import { amountTypingError, filterAmount, saveAmount } from "./amount_rules";
-import { credentialsMessage, emailOutcomeText } from "./credentials_text";
+import { credentialsMessage, emailOutcomeText, provisionMessage } from "./credentials_text";
 import { editChanges, initialEditValues } from "./edit_changes";
 import { anchorFirstDay, anchorInitialDay, resumeOutcome } from "./tenant_actions";
 import { filterTenants, statusFilterLabel } from "./tenant_filter";
@@ -289,11 +289,25 @@ describe("tenant administrators", () => {
 
 describe("sign-in details", () => {
   it.each([
-    ["a@b.co", "pw1", "Acme", "Your Acme admin access\nEmail: a@b.co\nTemporary password: pw1"],
-    ["a@b.co", null, null, "Email: a@b.co"],
-    ["a@b.co", "pw1", null, "Email: a@b.co\nTemporary password: pw1"],
-  ])("the shared text of %s, %s, %s", (email, password, workspace, want) => {
-    expect(credentialsMessage(email, password, workspace)).toBe(want);
+    ["a@b.co", "pw1", "Acme", null, "Your Acme admin access\nEmail: a@b.co\nTemporary password: pw1"],
+    ["a@b.co", null, null, null, "Email: a@b.co"],
+    ["a@b.co", "pw1", null, null, "Email: a@b.co\nTemporary password: pw1"],
+    // A re-invitation's link is named a link, not a password.
+    [
+      "a@b.co",
+      null,
+      "Acme",
+      "https://x/r/1",
+      "Your Acme admin access\nEmail: a@b.co\nRecovery link: https://x/r/1",
+    ],
+  ])("the shared text of %s, %s, %s, %s", (email, password, workspace, link, want) => {
+    expect(credentialsMessage(email, password, workspace, link)).toBe(want);
+  });
+
+  it("shares a new tenant's recovery link as a link", () => {
+    expect(provisionMessage("lotus", "https://x/r/1")).toBe(
+      "Your lotus admin access\nRecovery link: https://x/r/1",
+    );
   });
 
   it("names the e-mail failure only when given", () => {

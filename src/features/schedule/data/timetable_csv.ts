@@ -5,7 +5,7 @@
 // are split first, quotes are kept until a cell is unquoted, and a stray quote
 // takes the rest of its line.
 import { trimWhite } from "@/core/data/text";
-import { tr } from "@/core/i18n/tr";
+import { tr, trPlural } from "@/core/i18n/tr";
 import type { RowError } from "./timetable_records";
 
 /** The columns in the template's order, with whether each is required and its longest length. */
@@ -239,7 +239,14 @@ function problemOf(row: Record<string, string | null>): string | null {
   for (const c of LIMITED) {
     const value = row[c.name];
     if (value !== null && c.max !== null && value.length > c.max) {
-      return tr("{column} may be at most {max} characters", { column: c.name, max: c.max });
+      return trPlural(
+        c.max,
+        "{column} may be at most {max} character",
+        "{column} may be at most {max} characters",
+        {
+          args: { column: c.name, max: c.max },
+        },
+      );
     }
   }
   const start = row.start_time as string;
@@ -273,7 +280,12 @@ export function parseTimetableCsv(text: string): TimetableCsv {
   if (classes.length === 0) return failed(tr("That file has no classes under the header."));
   if (classes.length > MAX_CLASSES) {
     return failed(
-      tr("A file may hold at most {max} classes. Split it into smaller files.", { max: MAX_CLASSES }),
+      trPlural(
+        MAX_CLASSES,
+        "A file may hold at most {max} class. Split it into smaller files.",
+        "A file may hold at most {max} classes. Split it into smaller files.",
+        { args: { max: MAX_CLASSES } },
+      ),
     );
   }
   const ordered = classes.map((line) => columns.map((at) => (at === null ? "" : (line.cells[at] ?? ""))));

@@ -1,6 +1,8 @@
 // The sheet in which a head of department cancels, moves or hands over one
 // occurrence of a weekly class.
+
 import { useState } from "react";
+import { TEXT_LIMITS } from "@/core/data/text_limits.mjs";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { ApiFailure } from "@/core/network/api_failure";
@@ -158,7 +160,7 @@ function ChangeForm({
           label={tr("Room")}
           value={room}
           onChange={setRoom}
-          maxLength={80}
+          maxLength={TEXT_LIMITS.room}
           dataKey="change.room"
         />
       )}
@@ -166,7 +168,7 @@ function ChangeForm({
         label={tr("Reason (shown to students)")}
         value={reason}
         onChange={setReason}
-        maxLength={300}
+        maxLength={TEXT_LIMITS.classChangeReason}
         dataKey="change.reason"
       />
       <div className={`${textClass("bodySmall")} pl-muted`} style={{ marginTop: 8 }}>

@@ -1,6 +1,8 @@
 // The sheet in which a head of department adds or edits a holiday, exam, meeting
 // or event; an institution administrator may make one for the whole institution.
+
 import { type RefObject, useState } from "react";
+import { TEXT_LIMITS } from "@/core/data/text_limits.mjs";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { asyncValueAtom } from "@/core/state/async_value";
@@ -112,7 +114,7 @@ function EventForm({ opener, editor, institutionOption, departmentId, event, she
         hint={tr("Enter title")}
         value={title}
         onChange={setTitle}
-        maxLength={160}
+        maxLength={TEXT_LIMITS.eventTitle}
         dataKey="event.title"
       />
       <FieldLabel text={tr("Kind")} />
@@ -227,7 +229,7 @@ function EventForm({ opener, editor, institutionOption, departmentId, event, she
         hint={tr("Enter details (optional)")}
         value={details}
         onChange={setDetails}
-        maxLength={1000}
+        maxLength={TEXT_LIMITS.eventDetails}
         maxLines={5}
         dataKey="event.details"
       />

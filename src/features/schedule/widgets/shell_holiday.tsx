@@ -1,5 +1,5 @@
-// Today's holidays above every persona's tabs, until the user dismisses them. Kept
-// small: the shell loads this and the holidays provider, none of the calendar.
+// Today's holidays at the top of every persona's tabs, under the header, until the user
+// dismisses them. Kept small: the shell loads this and the holidays provider, none of the calendar.
 import { close, umbrella } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { authStateProvider } from "@/core/auth/auth_providers";
@@ -10,6 +10,7 @@ import { asyncValueAtom } from "@/core/state/async_value";
 import { atom, useAtom, useAtomValue } from "@/core/state/store";
 import { textClass } from "@/core/theme/text_theme";
 import { Icon } from "@/core/widgets/icon";
+import { TabBanner } from "@/core/widgets/tab_banner";
 import { holidayNames } from "@/features/attendance/data/attendance_prefill";
 import { todaysHolidaysProvider } from "../state/holidays_provider";
 import "./shell_holiday.css";
@@ -41,7 +42,10 @@ const holidaysState = asyncValueAtom(todaysHolidaysProvider);
 /** The strip dismissed, by who dismissed which holidays: every tab hides it, another day's shows. */
 const dismissedProvider = atom<string | null>(null);
 
-/** The shell's body under today's holiday strip; a loading or failed list shows none, nor a hidden tab. */
+/**
+ * The shell's tabs, each with today's holiday strip at the top of its content, over any banner
+ * of the persona's own; a loading or failed list shows none, nor a hidden tab.
+ */
 export function ShellHoliday({ shown = true, children }: { shown?: boolean; children: ReactNode }) {
   const holidays = useAtomValue(holidaysState);
   const [dismissed, setDismissed] = useAtom(dismissedProvider);
@@ -49,16 +53,10 @@ export function ShellHoliday({ shown = true, children }: { shown?: boolean; chil
   const names = holidayNames(list.map((h) => h.title));
   const who = `${sessionOf(useAtomValue(authStateProvider))?.email ?? ""}|${names}`;
   const showing = shown && dismissed !== who && list.length > 0;
-  return (
-    <div className="pl-shell-holiday">
-      {showing && (
-        <div className="pl-shell-holiday-top">
-          <HolidayStrip names={names} onDismiss={() => setDismissed(who)} />
-        </div>
-      )}
-      <div className={`pl-shell-holiday-tab${showing ? " pl-under-strip" : ""}`} data-key="shell.holidayTab">
-        {children}
-      </div>
+  const strip = showing ? (
+    <div style={{ paddingTop: 8 }} data-key="shell.holidayBanner">
+      <HolidayStrip names={names} onDismiss={() => setDismissed(who)} />
     </div>
-  );
+  ) : null;
+  return <TabBanner banner={strip}>{children}</TabBanner>;
 }

@@ -1,6 +1,8 @@
 // The sheet in which a head of department adds a weekly class, on one or several
 // days, or edits one.
+
 import { type RefObject, useState } from "react";
+import { TEXT_LIMITS } from "@/core/data/text_limits.mjs";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { useAsyncValue } from "@/core/state/async_value";
@@ -124,7 +126,7 @@ function SlotFields({ opener, editor, departmentId, slot, options, sheet }: Slot
         hint={tr("Enter room")}
         value={v.room}
         onChange={(room) => set({ room })}
-        maxLength={80}
+        maxLength={TEXT_LIMITS.room}
         dataKey="slot.room"
       />
       <FieldLabel text={tr("Day of the week")} />

@@ -4,10 +4,15 @@ import { isoDay } from "@/core/data/dates";
 import { JsonFormatError } from "@/core/data/json_read";
 import { ExamLockedFailure, NotFoundFailure, ValidationFailure } from "@/core/network/api_failure";
 import { PickedUpload } from "@/features/academics/data/picked_upload";
-import { type AcademicsService, academicsServicePerFile } from "@/test_support/academics_test_service";
+import {
+  ACCOUNTS,
+  type AcademicsService,
+  academicsServicePerFile,
+} from "@/test_support/academics_test_service";
 import { pngBytes } from "@/test_support/file_bytes";
 import { FakeStudentClient } from "../test_support/fake_student_client";
 import { FeedApi } from "./feed_api";
+import { FeedKind } from "./feed_item";
 import { MyBookletsApi, OfflineUploadsApi } from "./offline_uploads_api";
 import { ReviewApi } from "./review_api";
 import { SelfTestQuestionType, SelfTestRequest, SelfTestScheduled, SelfTestStarted } from "./self_test";
@@ -27,72 +32,102 @@ beforeEach(async () => {
 });
 
 const last = () => svc.last();
-/** The student's upload to a paper test, as the test's booklets keep it. */
-const uploadOf = (testId: string) =>
-  (
-    svc.service.app.state as {
-      bookletMarking: { tests: Map<string, { uploads: { user_id: string; files: unknown[] }[] }> };
-    }
-  ).bookletMarking.tests
-    .get(testId)
-    ?.uploads.find((u) => u.user_id === "u-student");
+
+// biome-ignore lint/suspicious/noExplicitAny: the service's JSON, read as it came
+type Wire = any;
+/**
+ * What the service answers an account at a path, read past the clients: each client's
+ * records are checked against it, so a fixture may change and a mapping fault still shows.
+ */
+async function wire(path: string, body?: unknown, account: keyof typeof ACCOUNTS = "student"): Promise<Wire> {
+  const { access_token } = await svc.service.sessionFor(ACCOUNTS[account]);
+  const reply = await fetch(`${svc.service.url}${path}`, {
+    method: body === undefined ? "GET" : "POST",
+    headers: { Authorization: `Bearer ${access_token}`, "Content-Type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  expect(reply.ok).toBe(true);
+  return reply.json();
+}
+/** The rows of a list reply: the list itself or its `items`. */
+const rows = (reply: Wire): Wire[] => (Array.isArray(reply) ? reply : reply.items);
+/** A list the check reads has rows: two empty lists agree on nothing. */
+function some<T>(list: readonly T[]): readonly T[] {
+  expect(list.length).toBeGreaterThan(0);
+  return list;
+}
 
 describe("the student client", () => {
   it("reads the student's standing", async () => {
     const api = new StudentApi(client);
     expect(await api.enrollment()).toMatchObject({ enrolled: true, pending: false });
+    const sent = await wire("/v1/student/dashboard");
     const dashboard = await api.dashboard();
-    expect(dashboard.subjects.map((s) => [s.id, s.decks])).toEqual([
-      ["sub-bio", 1],
-      ["sub-phy", 0],
-      ["s-ds", 1],
-      ["s-os", 0],
-      ["s-thermo", 0],
-      ["s-waves", 0],
-      ["s-optics", 0],
-      ["s-lab", 0],
-    ]);
-    expect(dashboard.results.map((r) => [r.attemptId, r.kind, r.scorePercent])).toEqual([
-      ["att-waves-drill", "self", 66.7],
-      ["att-waves-written", "admin", null],
-      ["att-optics-self", "self", 100],
-      ["att-thermo-2", "admin", 50],
-      ["att-thermo-1", "admin", 25],
-    ]);
-    expect(await api.streak()).toMatchObject({ longest: 9 });
-    expect((await api.subjects()).map((s) => s.id)).toContain("s-ds");
+    expect(dashboard.subjects.map((s) => [s.id, s.decks])).toEqual(
+      some(sent.subjects).map((s: Wire) => [s.id, s.decks]),
+    );
+    expect(dashboard.results.map((r) => [r.attemptId, r.kind, r.scorePercent])).toEqual(
+      some(sent.results).map((r: Wire) => [r.attempt_id, r.kind, r.score_percent ?? null]),
+    );
+    // A result without a score reads as none, not as 0.
+    expect(dashboard.results.map((r) => r.scorePercent)).toContain(null);
+    const streak = await wire("/v1/flashcards/me/streak");
+    expect(await api.streak()).toMatchObject({
+      current: streak.current_streak,
+      longest: streak.longest_streak,
+    });
+    const subjects = rows(await wire("/v1/chat/subjects"));
+    expect((await api.subjects()).map((s) => s.id)).toEqual(some(subjects).map((s: Wire) => s.id));
     expect(await last()).toMatchObject({ method: "GET", path: "/v1/chat/subjects" });
   });
 
   it("sends the subject of the student's attempts only when one is given", async () => {
     const api = new StudentApi(client);
+    const sent = rows(await wire("/v1/tests/attempts/mine/list"));
     const attempts = await api.myAttempts();
-    expect(attempts.map((a) => [a.attemptId, a.isGraded])).toEqual([
-      ["att-waves-drill", true],
-      ["att-waves-written", false],
-      ["att-optics-self", true],
-      ["att-thermo-2", true],
-      ["att-thermo-1", true],
-      ["att-midterm", true],
-    ]);
     expect((await last()).query).toEqual({});
-    expect(await api.myAttempts("s-os")).toEqual([]);
+    expect(attempts.map((a) => a.attemptId)).toEqual(some(sent).map((a: Wire) => a.attempt_id));
+    // Graded: handed in with a score; a written answer still waiting on its marks is not.
+    expect(attempts.map((a) => a.isGraded)).toEqual(
+      sent.map((a: Wire) => ["submitted", "auto_submitted"].includes(a.status) && a.score_percent != null),
+    );
+    expect(attempts.map((a) => a.isGraded)).toContain(false);
+    const ofDs = rows(await wire("/v1/tests/attempts/mine/list?subject_id=s-ds"));
+    expect(ofDs.length).toBeLessThan(sent.length);
+    expect((await api.myAttempts("s-ds")).map((a) => a.attemptId)).toEqual(
+      ofDs.map((a: Wire) => a.attempt_id),
+    );
     expect(await last()).toMatchObject({
       path: "/v1/tests/attempts/mine/list",
-      query: { subject_id: ["s-os"] },
+      query: { subject_id: ["s-ds"] },
     });
   });
 
   it("reads a syllabus of the three lists, in syllabus order", async () => {
+    const [modules, documents, videos] = await Promise.all(
+      ["modules", "documents", "videos"].map(async (list) => rows(await wire(`/v1/subjects/s-ds/${list}`))),
+    );
+    const before = (await svc.requests("/v1/subjects")).length;
     const syllabus = await new StudentApi(client).syllabus("s-ds");
-    expect(syllabus.modules.map((m) => m.id)).toEqual(["mod-arrays", "mod-stacks", "mod-trees"]);
-    expect(syllabus.modules[0]).toMatchObject({
-      hasPlan: true,
-      assessmentHint: "A short quiz on list operations.",
-    });
-    expect(syllabus.documents.map((d) => d.id)).toEqual(["doc-arrays", "doc-trees", "doc-cooking"]);
-    expect(syllabus.videos.map((v) => [v.id, v.durationSeconds])).toEqual([["vid-bst", 1520]]);
-    const paths = (await svc.requests("/v1/subjects")).map((r) => r.path).sort();
+    const byOrder = [...some(modules)].sort(
+      (a: Wire, b: Wire) => (a.order_index ?? -1) - (b.order_index ?? -1),
+    );
+    expect(syllabus.modules.map((m) => [m.id, m.hasPlan, m.assessmentHint])).toEqual(
+      byOrder.map((m: Wire) => [
+        m.id,
+        m.has_plan === true,
+        m.has_plan ? (m.plan?.assessment_hint ?? null) : null,
+      ]),
+    );
+    expect(syllabus.modules.map((m) => m.assessmentHint).filter((h) => h !== null)).not.toEqual([]);
+    expect(syllabus.documents.map((d) => d.id)).toEqual(some(documents).map((d: Wire) => d.id));
+    expect(syllabus.videos.map((v) => [v.id, v.durationSeconds])).toEqual(
+      some(videos).map((v: Wire) => [v.id, v.duration_seconds ?? null]),
+    );
+    const paths = (await svc.requests("/v1/subjects"))
+      .slice(before)
+      .map((r) => r.path)
+      .sort();
     expect(paths).toEqual([
       "/v1/subjects/s-ds/documents",
       "/v1/subjects/s-ds/modules",
@@ -131,7 +166,9 @@ describe("the student client", () => {
     const api = new StudentApi(client);
     const bytes = await api.documentBytes("doc-arrays");
     expect(new TextDecoder().decode(bytes.slice(0, 5))).toBe("%PDF-");
-    expect(await api.videoUrl("s-ds", "vid-bst")).toBe("/media/videos/vid-bst.mp4");
+    const played = await wire("/v1/subjects/s-ds/videos/vid-bst/play");
+    expect(await api.videoUrl("s-ds", "vid-bst")).toBe(played.url);
+    expect(played.url).not.toBe("");
     await expect(api.videoUrl("s-ds", "v id")).rejects.toBeInstanceOf(NotFoundFailure);
     expect((await last()).path).toBe("/v1/subjects/s-ds/videos/v%20id/play");
     const fake = new FakeStudentClient().on("GET", "/v1/subjects/s/videos/v/play", () => ({}));
@@ -140,20 +177,20 @@ describe("the student client", () => {
 
   it("pages through the library, and a running class test refuses a preview with its attempt", async () => {
     const api = new StudentApi(client);
+    const all = rows(await wire("/v1/documents?limit=1000&offset=0"));
+    expect(all.length).toBeGreaterThan(30);
     const first = await api.libraryDocuments(0, 30);
     expect(await last()).toMatchObject({ path: "/v1/documents", query: { limit: ["30"], offset: ["0"] } });
     const rest = await api.libraryDocuments(30, 30);
-    expect([first.length, rest.length]).toEqual([30, 5]);
-    expect(first[0]).toMatchObject({
-      id: "doc-heat",
-      title: "Heat and Temperature",
-      status: "ready",
-      ready: true,
-    });
-    expect(new TextDecoder().decode((await api.documentBytes("doc-heat")).slice(0, 5))).toBe("%PDF-");
+    expect([...first, ...rest].map((d) => d.id)).toEqual(all.slice(0, 60).map((d: Wire) => d.id));
+    expect(first.map((d) => [d.title, d.status, d.ready, d.sizeBytes])).toEqual(
+      all.slice(0, 30).map((d: Wire) => [d.title, d.status, d.status === "ready", d.size_bytes ?? 0]),
+    );
+    const ready = first.find((d) => d.ready)!;
+    expect(new TextDecoder().decode((await api.documentBytes(ready.id)).slice(0, 5))).toBe("%PDF-");
 
     await svc.control("/__test/student/documents/lock", { attempt_id: "att-live" });
-    const refused = await api.documentBytes("doc-heat").catch((e: unknown) => e);
+    const refused = await api.documentBytes(ready.id).catch((e: unknown) => e);
     expect(refused).toBeInstanceOf(ExamLockedFailure);
     expect((refused as ExamLockedFailure).attemptId).toBe("att-live");
   });
@@ -169,29 +206,32 @@ describe("the student client", () => {
 describe("the tests client", () => {
   it("lists a subject's tests and booked self-tests", async () => {
     const api = new TestsApi(client);
+    const open = rows(await wire("/v1/tests/available?subject_id=s-ds"));
     const available = await api.available("s-ds");
-    expect(available.map((t) => [t.id, t.attemptsLeft])).toEqual([
-      ["t-midterm", 0],
-      ["t-final", 1],
-    ]);
+    expect(available.map((t) => [t.id, t.attemptsLeft])).toEqual(
+      some(open).map((t: Wire) => [t.id, t.attempts_left ?? null]),
+    );
     expect(await last()).toMatchObject({ path: "/v1/tests/available", query: { subject_id: ["s-ds"] } });
-    expect((await api.scheduled("s-ds")).map((t) => [t.id, t.isSelf])).toEqual([["self-trees", true]]);
+    const booked = rows(await wire("/v1/tests/self/scheduled?subject_id=s-ds"));
+    expect((await api.scheduled("s-ds")).map((t) => [t.id, t.isSelf])).toEqual(
+      some(booked).map((t: Wire) => [t.id, t.kind === "self"]),
+    );
   });
 
   it("asks for the pool with every module id and the question type", async () => {
     const api = new TestsApi(client);
+    const counted = await wire(
+      "/v1/tests/self/available-count?subject_id=s-ds&module_ids=mod-arrays&module_ids=mod-stacks&question_type=mcq",
+    );
     const pool = await api.pool("s-ds", ["mod-arrays", "mod-stacks"]);
     expect(await last()).toMatchObject({
       query: { subject_id: ["s-ds"], module_ids: ["mod-arrays", "mod-stacks"], question_type: ["mcq"] },
     });
     expect([pool.available, [...pool.byModule]]).toEqual([
-      2,
-      [
-        ["mod-arrays", 1],
-        ["mod-stacks", 1],
-        ["mod-trees", 0],
-      ],
+      counted.available,
+      Object.entries(counted.by_module),
     ]);
+    expect(pool.available).toBeGreaterThan(0);
     await api.pool("s-ds", [], { type: SelfTestQuestionType.descriptive });
     expect((await last()).query).toEqual({ subject_id: ["s-ds"], question_type: ["descriptive"] });
   });
@@ -248,7 +288,13 @@ describe("the tests client", () => {
     });
     expect(await api.active()).toMatchObject({ attemptId: attempt.attemptId, locks: true });
     const result = await api.submit(attempt.attemptId);
-    expect([result.status, result.unansweredCount, result.totalQuestions]).toEqual(["submitted", 2, 2]);
+    // Its one answer taken back: every question goes in unanswered.
+    const count = attempt.questions.length;
+    expect([result.status, result.unansweredCount, result.totalQuestions]).toEqual([
+      "submitted",
+      count,
+      count,
+    ]);
     expect(await api.active()).toBeNull();
     expect((await api.result(attempt.attemptId)).attemptId).toBe(attempt.attemptId);
     await api.rateQuestion("q-1", 4);
@@ -268,36 +314,65 @@ describe("the tests client", () => {
   });
 
   it("deletes a booked self-test", async () => {
-    await new TestsApi(client).deleteSelfTest("self-trees");
+    const api = new TestsApi(client);
+    expect((await api.scheduled("s-ds")).map((t) => t.id)).toContain("self-trees");
+    await api.deleteSelfTest("self-trees");
     expect(await last()).toMatchObject({ method: "DELETE", path: "/v1/tests/self/self-trees" });
-    expect(await new TestsApi(client).scheduled("s-ds")).toEqual([]);
+    expect((await api.scheduled("s-ds")).map((t) => t.id)).not.toContain("self-trees");
   });
 });
 
 describe("the study clients", () => {
   it("asks for the student's view of decks and cards", async () => {
     const api = new StudyApi(client);
+    const sets = rows(await wire("/v1/flashcards/sets?subject_id=s-ds&student_view=true&limit=100&offset=0"));
     const decks = await api.decks("s-ds", 0, 100);
     expect(await last()).toMatchObject({
       path: "/v1/flashcards/sets",
       query: { subject_id: ["s-ds"], student_view: ["true"], limit: ["100"], offset: ["0"] },
     });
-    expect(decks.map((d) => [d.id, d.cardCount, d.studiedCount, d.reviewLaterCount])).toEqual([
-      ["set-arrays", 2, 2, 1],
-    ]);
-    const cards = await api.deckCards("set-arrays");
-    const reads = (await svc.requests("/v1/flashcards/sets/set-arrays")).map((r) => [r.path, r.query]);
+    expect(decks.map((d) => [d.id, d.cardCount, d.studiedCount, d.reviewLaterCount])).toEqual(
+      some(sets).map((d: Wire) => [d.id, d.card_count, d.studied_count, d.review_later_count]),
+    );
+    const deck = decks[0].id;
+    const shown = rows(await wire(`/v1/flashcards/sets/${deck}/cards?student_view=true`));
+    const marks = new Map<string, Wire>(
+      rows(await wire(`/v1/flashcards/sets/${deck}/my-interactions?student_view=true`)).map((m: Wire) => [
+        String(m.card_id),
+        m,
+      ]),
+    );
+    const before = (await svc.requests(`/v1/flashcards/sets/${deck}`)).length;
+    const cards = await api.deckCards(deck);
+    const reads = (await svc.requests(`/v1/flashcards/sets/${deck}`))
+      .slice(before)
+      .map((r) => [r.path, r.query]);
     expect(reads.sort()).toEqual([
-      ["/v1/flashcards/sets/set-arrays/cards", { student_view: ["true"] }],
-      ["/v1/flashcards/sets/set-arrays/my-interactions", { student_view: ["true"] }],
+      [`/v1/flashcards/sets/${deck}/cards`, { student_view: ["true"] }],
+      [`/v1/flashcards/sets/${deck}/my-interactions`, { student_view: ["true"] }],
     ]);
-    expect(cards.map((c) => [c.id, c.bookmarked, c.tagIds])).toEqual([
-      ["card-1", true, ["tag-exam"]],
-      ["card-2", false, []],
-    ]);
-    expect((await api.deckCards("set-arrays", { only: "reviewLater" })).map((c) => c.id)).toEqual(["card-2"]);
-    expect((await api.deckCards("set-arrays", { only: "studied" })).map((c) => c.id)).toEqual(["card-1"]);
-    expect(await api.progress("set-arrays")).toMatchObject({ completed: 2, total: 2 });
+    // Each card wears the student's own marks where she has any.
+    expect(cards.map((c) => [c.id, c.bookmarked, c.tagIds])).toEqual(
+      some(shown).map((c: Wire) => {
+        const mark = marks.get(String(c.id));
+        return [String(c.id), mark ? mark.bookmarked === true : c.bookmarked === true, mark?.tag_ids ?? []];
+      }),
+    );
+    expect(cards.map((c) => c.tagIds.length).some((n) => n > 0)).toBe(true);
+    const later = shown.filter((c: Wire) => marks.get(String(c.id))?.review_later === true);
+    const studied = shown.filter((c: Wire) => {
+      const mark = marks.get(String(c.id));
+      return Boolean(mark?.last_studied_at) && mark?.review_later !== true;
+    });
+    expect(some(later).length + some(studied).length).toBeLessThanOrEqual(shown.length);
+    expect((await api.deckCards(deck, { only: "reviewLater" })).map((c) => c.id)).toEqual(
+      later.map((c: Wire) => String(c.id)),
+    );
+    expect((await api.deckCards(deck, { only: "studied" })).map((c) => c.id)).toEqual(
+      studied.map((c: Wire) => String(c.id)),
+    );
+    const progress = await wire(`/v1/flashcards/sets/${deck}/progress?student_view=true`);
+    expect(await api.progress(deck)).toMatchObject({ completed: progress.completed, total: progress.total });
     expect((await last()).query).toEqual({ student_view: ["true"] });
   });
 
@@ -340,11 +415,21 @@ describe("the study clients", () => {
       path: "/v1/flashcards/sets/set-arrays/view",
       body: {},
     });
+    const judged = await wire("/v1/flashcards/cards/card-1/check-answer", { answer: "constant time" });
     const check = await api.checkAnswer("card-1", "constant time");
-    expect([check.matchPercent, check.suggestedRating]).toEqual([100, "easy"]);
+    expect([check.matchPercent, check.suggestedRating]).toEqual([
+      judged.match_percent,
+      judged.suggested_rating,
+    ]);
+    expect(check.suggestedRating).not.toBeNull();
     await api.setBookmarked("card-2", true);
     expect((await last()).body).toEqual({ bookmarked: true });
-    expect((await api.bookmarked("s-ds")).map((c) => c.id)).toEqual(["card-1", "card-2"]);
+    const marked = rows(
+      await wire("/v1/flashcards/me/bookmarked-cards?student_view=true&limit=200&subject_id=s-ds"),
+    );
+    const bookmarked = (await api.bookmarked("s-ds")).map((c) => c.id);
+    expect(bookmarked).toEqual(some(marked).map((c: Wire) => String(c.id)));
+    expect(bookmarked).toContain("card-2");
     expect((await last()).query).toEqual({ student_view: ["true"], limit: ["200"], subject_id: ["s-ds"] });
     await api.report("card-2", "Blank answer");
     expect((await last()).body).toEqual({ reason: "Blank answer" });
@@ -356,10 +441,10 @@ describe("the study clients", () => {
       path: `/v1/flashcards/cards/card-2/tags/${tag.id}`,
       body: {},
     });
-    expect((await api.tags("s-ds")).map((t) => [t.name, t.cardCount])).toEqual([
-      ["Exam", 1],
-      ["Revise", 1],
-    ]);
+    const owned = rows(await wire("/v1/flashcards/me/tags?subject_id=s-ds"));
+    const tags = (await api.tags("s-ds")).map((t) => [t.id, t.name, t.cardCount]);
+    expect(tags).toEqual(some(owned).map((t: Wire) => [t.id, t.name, t.card_count]));
+    expect(tags).toContainEqual([tag.id, "Revise", 1]);
     expect((await api.taggedCards(tag.id)).map((c) => c.id)).toEqual(["card-2"]);
     expect((await last()).query).toEqual({ student_view: ["true"], limit: ["200"] });
     await api.unassignTag("card-2", tag.id);
@@ -392,9 +477,18 @@ describe("the study clients", () => {
       ["review_later_count", 1],
       ["deck_ids", ["set-arrays"]],
     ]);
+    const kept = rows(await wire("/v1/flashcards/me/quick-practice?subject_id=s-ds&limit=20&offset=0"));
     const history = await api.quickPracticeHistory("s-ds", 0, 20);
     expect(await last()).toMatchObject({ query: { subject_id: ["s-ds"], limit: ["20"], offset: ["0"] } });
-    expect(history.map((h) => h.scopeLabel)).toEqual(["Lists", "Arrays and linked lists"]);
+    expect(history.map((h) => [h.scopeLabel, h.cardCount, h.studiedCount, h.reviewLaterCount])).toEqual(
+      some(kept).map((h: Wire) => [h.scope_label, h.card_count, h.studied_count, h.review_later_count]),
+    );
+    expect(history[0]).toMatchObject({
+      scopeLabel: "Lists",
+      cardCount: 2,
+      studiedCount: 1,
+      reviewLaterCount: 1,
+    });
   });
 
   it.each([
@@ -411,48 +505,65 @@ describe("the study clients", () => {
 describe("the offline booklets clients", () => {
   it("lists a subject's offline tests and uploads a booklet as files parts", async () => {
     const api = new OfflineUploadsApi(client);
-    // The paper tests of her section whose students upload; the first two are dated from now, open and closed.
+    const sent = rows(await wire("/v1/answer-booklets/submissions?subject_id=s-ds"));
     const list = await api.list("s-ds");
-    expect(list.map((s) => s.testId)).toEqual(["off-ds-unit1", "off-ds-lab", "ot-uploads"]);
-    expect(list.slice(0, 2).map((s) => s.canUpload)).toEqual([true, false]);
+    expect(list.map((s) => [s.testId, s.canUpload, s.pages])).toEqual(
+      some(sent).map((s: Wire) => [s.test_id, s.can_upload === true, s.pages ?? 0]),
+    );
+    // One window open and one closed, dated from now.
+    const open = list.find((s) => s.canUpload)!;
+    expect(list.some((s) => !s.canUpload)).toBe(true);
     const seen: number[] = [];
     const pdf = PickedUpload.fromBytes(
       "page 1.pdf",
       new TextEncoder().encode("%PDF-1.4 /Type /Page /Type /Page"),
     );
     const png = PickedUpload.fromBytes("page 3.PNG", pngBytes(20));
-    const updated = await api.upload("off-ds-unit1", [pdf, png], (f) => seen.push(f));
+    const updated = await api.upload(open.testId, [pdf, png], (f) => seen.push(f));
+    // Both files arrived as the booklet's parts: the PDF's two pages and the picture's one.
     expect([updated.status, updated.pages]).toEqual(["processing", 3]);
     expect(seen.at(-1)).toBe(1);
-    expect(uploadOf("off-ds-unit1")?.files).toEqual([
-      { filename: "page 1.pdf", type: "application/pdf", size: 32 },
-      { filename: "page 3.PNG", type: "image/png", size: 20 },
-    ]);
-    const link = await api.fileLink("off-ds-unit1");
+    const teacher = rows(
+      await wire(`/v1/answer-booklets/tests/${open.testId}/student-uploads`, undefined, "faculty"),
+    );
+    expect(teacher.find((u: Wire) => u.user_id === "u-student")).toMatchObject({
+      upload_status: "processing",
+      pages: 3,
+    });
+    const link = await api.fileLink(open.testId);
     expect(await (await fetch(link)).text()).toContain("%PDF-1.4");
   });
 
   it("refuses an upload once the window has closed", async () => {
+    const closed = rows(await wire("/v1/answer-booklets/submissions?subject_id=s-ds")).find(
+      (s: Wire) => s.can_upload !== true,
+    );
     const png = PickedUpload.fromBytes("p.png", new Uint8Array(4));
-    await expect(new OfflineUploadsApi(client).upload("off-ds-lab", [png])).rejects.toMatchObject({
+    await expect(new OfflineUploadsApi(client).upload(closed.test_id, [png])).rejects.toMatchObject({
       message: "The upload window has closed.",
     });
   });
 
   it("reads the marked booklets", async () => {
     const api = new MyBookletsApi(client);
+    const marked = rows(await wire("/v1/answer-booklets/mine?subject_id=s-ds&limit=50&offset=0"));
     const mine = await api.mine("s-ds");
     expect(await last()).toMatchObject({ query: { subject_id: ["s-ds"], limit: ["50"], offset: ["0"] } });
-    expect(mine.map((b) => [b.testTitle, b.total, b.maxTotal])).toEqual([
-      ["Mid-semester written test", 14.5, 20],
-      ["Arrays test", 14.5, 17.5],
+    expect(mine.map((b) => [b.bookletId, b.testTitle, b.total, b.maxTotal])).toEqual(
+      some(marked).map((b: Wire) => [b.booklet_id, b.test_title, b.total, b.max_total]),
+    );
+    const sent = await wire(`/v1/answer-booklets/mine/${mine[0].bookletId}`);
+    const detail = await api.booklet(mine[0].bookletId);
+    expect([detail.pages, detail.marks.map((m) => [m.number, m.maxMarks, m.remark])]).toEqual([
+      some(sent.pages).map((p: Wire) => p.url),
+      // A mark's remark is its comment when that says something, else its feedback.
+      some(sent.marks).map((m: Wire) => [
+        m.number,
+        m.max_marks,
+        m.comment?.trim() ? m.comment : (m.feedback ?? null),
+      ]),
     ]);
-    expect(mine[0].bookletId).toBe("bk-midsem");
-    const detail = await api.booklet("bk-midsem");
-    expect([detail.pages.length, detail.marks.map((m) => m.remark)]).toEqual([
-      2,
-      ["Clear comparison.", "The final state is right; the steps are missing."],
-    ]);
+    expect(detail.marks.map((m) => m.remark)).not.toContain(null);
   });
 });
 
@@ -460,13 +571,19 @@ describe("the plan and mastery clients", () => {
   it("reads, saves and clears a plan, sending the zone only when known", async () => {
     let zone: string | null = "Asia/Kolkata";
     const api = new StudyPlanApi(client, () => zone);
+    const kept = await wire("/v1/tests/self/study-plan/s-ds?tz=Asia%2FKolkata");
     const plan = await api.plan("s-ds");
     expect(await last()).toMatchObject({
       method: "GET",
       path: "/v1/tests/self/study-plan/s-ds",
       query: { tz: ["Asia/Kolkata"] },
     });
-    expect([plan.goal?.dailyMinutes, plan.daysLeft, plan.todayPlan !== null]).toEqual([45, 10, true]);
+    expect([plan.goal?.dailyMinutes, plan.daysLeft, plan.days.length]).toEqual([
+      kept.goal.daily_minutes,
+      kept.days_left,
+      some(kept.days).length,
+    ]);
+    expect(plan.todayPlan).not.toBeNull();
     const exam = new Date();
     exam.setDate(exam.getDate() + 20);
     zone = null;
@@ -494,11 +611,13 @@ describe("the plan and mastery clients", () => {
       const plan = await new StudyPlanApi(student, () => zone).plan("s-ds");
       return [plan.today && isoDay(plan.today), plan.daysLeft];
     };
-    // The fixture's exam is ten days after the workspace's today.
-    expect([await planIn("Asia/Kolkata"), await planIn(null), await planIn("UTC")]).toEqual([
-      ["2025-03-11", 10],
-      ["2025-03-11", 10],
-      ["2025-03-10", 11],
+    // The UTC day is a day behind, so one more day is left to the exam.
+    const [indian, unknown, utc] = [await planIn("Asia/Kolkata"), await planIn(null), await planIn("UTC")];
+    const left = Number(indian[1]);
+    expect([indian, unknown, utc]).toEqual([
+      ["2025-03-11", left],
+      ["2025-03-11", left],
+      ["2025-03-10", left + 1],
     ]);
     // The fixture's last study day is the workspace's yesterday: the streak lives through
     // its today, and lapses at its midnight, 18:30 in UTC.
@@ -506,7 +625,8 @@ describe("the plan and mastery clients", () => {
       await svc.control("/__test/clock", { now });
       return (await new StudentApi(student).streak()).current;
     };
-    expect([await streakAt("2025-03-11T18:20:00Z"), await streakAt("2025-03-11T18:40:00Z")]).toEqual([4, 0]);
+    const [before, after] = [await streakAt("2025-03-11T18:20:00Z"), await streakAt("2025-03-11T18:40:00Z")];
+    expect([before > 0, after]).toEqual([true, 0]);
   });
 
   it("sends the exam date as its local calendar day", async () => {
@@ -517,11 +637,15 @@ describe("the plan and mastery clients", () => {
 
   it("reads mastery per subject and over all subjects", async () => {
     const api = new MasteryApi(client);
-    expect((await api.mastery("s-os")).map((m) => [m.title, m.level])).toEqual([
-      ["CPU scheduling", "unseen"],
-    ]);
+    const ofOs = (await wire("/v1/tests/self/mastery?subject_id=s-os")).modules;
+    expect((await api.mastery("s-os")).map((m) => [m.title, m.level, m.masteryPercent])).toEqual(
+      some(ofOs).map((m: Wire) => [m.title, m.level ?? "unseen", m.mastery_percent]),
+    );
     expect(await last()).toMatchObject({ query: { subject_id: ["s-os"] } });
-    expect((await api.overview()).map((m) => m.masteryPercent)).toEqual([28, 35, 44, 58, 64, 72, 82]);
+    const overall = (await wire("/v1/tests/self/mastery/overview")).modules;
+    expect((await api.overview()).map((m) => [m.subjectId, m.masteryPercent])).toEqual(
+      some(overall).map((m: Wire) => [m.subject_id ?? null, m.mastery_percent]),
+    );
   });
 });
 
@@ -531,6 +655,7 @@ describe("the feed and reminder clients", () => {
     const first = await api.page(0, null, "s-ds");
     expect(Object.keys((await last()).query)).toEqual(["offset", "limit", "subject_id"]);
     expect(first.seed).not.toBeNull();
+    const sent = await wire(`/v1/feed?offset=0&limit=12&subject_id=s-ds&seed=${first.seed}`);
     const again = await api.page(0, first.seed, "s-ds");
     expect((await last()).query).toEqual({
       offset: ["0"],
@@ -538,20 +663,31 @@ describe("the feed and reminder clients", () => {
       subject_id: ["s-ds"],
       seed: [String(first.seed)],
     });
+    // The same seed, the same page; an item of a kind the app does not show is left out.
     expect(again.items.map((i) => i.id)).toEqual(first.items.map((i) => i.id));
-    expect(first.items.some((i) => i.id === "feed-poll-1")).toBe(false);
-    const item = first.items.find((i) => i.id === "feed-ans-1")!;
-    expect(await api.react(item, { liked: false })).toEqual({ liked: false, saved: true });
-    expect((await last()).body).toEqual({ kind: "answer", item_id: "feed-ans-1", liked: false });
-    expect((await api.saved(0)).items.map((i) => i.id).sort()).toEqual(["feed-ans-1", "feed-quiz-1"]);
+    expect(first.items.map((i) => [i.id, i.kind, i.liked, i.saved])).toEqual(
+      some(sent.items)
+        .filter((i: Wire) => FeedKind.fromWire(i.kind) !== null)
+        .map((i: Wire) => [i.id, FeedKind.fromWire(i.kind), i.liked === true, i.saved === true]),
+    );
+    const item = first.items.find((i) => i.kind === FeedKind.answer)!;
+    expect(await api.react(item, { liked: !item.liked })).toEqual({ liked: !item.liked, saved: item.saved });
+    expect((await last()).body).toEqual({ kind: "answer", item_id: item.id, liked: !item.liked });
+    const saved = await wire("/v1/feed/saved?offset=0&limit=12");
+    expect((await api.saved(0)).items.map((i) => i.id)).toEqual(
+      some(saved.items)
+        .filter((i: Wire) => FeedKind.fromWire(i.kind) !== null)
+        .map((i: Wire) => i.id),
+    );
   });
 
   it("reads the upcoming reminders", async () => {
+    const coming = rows(await wire("/v1/tests/upcoming-reminders"));
     const reminders = await new ReminderApi(client).upcoming();
-    expect(reminders.map((r) => [r.testId, r.isSelf])).toEqual([
-      ["t-optics-quiz", false],
-      ["self-trees", true],
-    ]);
+    expect(reminders.map((r) => [r.testId, r.isSelf])).toEqual(
+      some(coming).map((r: Wire) => [r.test_id, r.kind === "self"]),
+    );
+    expect(reminders.map((r) => r.isSelf)).toEqual(expect.arrayContaining([true, false]));
     expect(await last()).toMatchObject({ path: "/v1/tests/upcoming-reminders", query: {} });
   });
 });

@@ -1,7 +1,7 @@
 // The feed card's words: the tag naming what an item is, the caption under it,
 // and what a share hands the system.
 import { firstCharacter, trimWhite } from "@/core/data/text";
-import { tr } from "@/core/i18n/tr";
+import { tr, trPlural } from "@/core/i18n/tr";
 import type { FeedItem } from "../data/feed_item";
 
 export interface Badge {
@@ -62,7 +62,11 @@ export function captionOf(item: FeedItem): Caption {
       // The one asking now counts too.
       line =
         item.views >= 1
-          ? tr("Asked {views} times by your classmates", { views: item.views + 1 })
+          ? trPlural(
+              item.views + 1,
+              "Asked {n} time by your classmates",
+              "Asked {n} times by your classmates",
+            )
           : tr("Asked by a classmate");
       break;
     case "quiz":

@@ -114,7 +114,7 @@ function Dashboard({ home }: { home: HomeReady }) {
         format={(n) => (dashboard.averageScore === null ? "—" : percent(n))}
         caption={
           figures.graded > 0
-            ? tr("average across {n} graded tests", { n: figures.graded })
+            ? trPlural(figures.graded, "average across {n} graded test", "average across {n} graded tests")
             : tr("Your average appears after your first test")
         }
         ringFraction={(dashboard.averageScore ?? 0) / 100}
@@ -148,7 +148,7 @@ function Dashboard({ home }: { home: HomeReady }) {
           tone={Tone.accent}
           caption={
             streak.current !== 0
-              ? tr("{current} days now", { current: streak.current })
+              ? trPlural(streak.current, "{n} day now", "{n} days now")
               : tr("Start one today")
           }
           onTap={() => practice("flashcards")}

@@ -7,7 +7,7 @@ import {
   repeatOutline,
 } from "ionicons/icons";
 import { addDays, type CalendarDay, compareDays, localDateToDay } from "@/core/data/dates";
-import { tr } from "@/core/i18n/tr";
+import { tr, trPlural } from "@/core/i18n/tr";
 import { Tone } from "@/core/theme/tone";
 import type { IconSource } from "@/core/widgets/icon";
 import type { PlanDay, PlanTask, PlanTaskKind } from "../data/study_plan";
@@ -23,8 +23,7 @@ export function minutesLabel(minutes: number): string {
 
 export function countdownLabel(daysLeft: number): string {
   if (daysLeft < 1) return tr("It's exam day");
-  if (daysLeft === 1) return tr("1 day to your exam");
-  return tr("{daysLeft} days to your exam", { daysLeft });
+  return trPlural(daysLeft, "1 day to your exam", "{daysLeft} days to your exam", { args: { daysLeft } });
 }
 
 export interface PlanTaskLook {
@@ -50,7 +49,7 @@ export function taskHeadline(task: PlanTask): string {
 /** The card's line about today's plan day. */
 export function todaySummary(day: PlanDay | null): string {
   if (day === null || day.tasks.length === 0) return tr("Nothing planned for today.");
-  const count = day.tasks.length === 1 ? tr("1 task") : tr("{n} tasks", { n: day.tasks.length });
+  const count = trPlural(day.tasks.length, "1 task", "{n} tasks");
   return tr("{count} · {minutes} today", { count, minutes: minutesLabel(day.minutes) });
 }
 

@@ -138,7 +138,7 @@ function Briefing({
       {test.questionCount !== null && (
         <Row
           icon={helpCircleOutline}
-          text={tr("{questionCount} questions", { questionCount: test.questionCount })}
+          text={trPlural(test.questionCount, "{n} question", "{n} questions")}
           dataKey="briefing.questions"
         />
       )}

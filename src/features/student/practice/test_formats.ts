@@ -1,5 +1,5 @@
 // The marks and time texts of a test's briefing, runner and result.
-import { tr } from "@/core/i18n/tr";
+import { trPlural } from "@/core/i18n/tr";
 import type { AvailableTest } from "../data/available_test";
 
 /** A whole value without decimals; any other with at most two, trailing zeros dropped. */
@@ -11,15 +11,22 @@ export function formatMarks(value: number): string {
 /** What each question carries and, with negative marking, what a wrong answer costs. */
 export function marksNote(marksPerQuestion: number, negativeMarks: number): string {
   const mpq = formatMarks(marksPerQuestion);
-  const carries =
-    marksPerQuestion === 1
-      ? tr("Each question carries {mpq} mark", { mpq })
-      : tr("Each question carries {mpq} marks", { mpq });
+  const carries = trPlural(
+    marksPerQuestion,
+    "Each question carries {mpq} mark",
+    "Each question carries {mpq} marks",
+    {
+      args: { mpq },
+    },
+  );
   if (!(negativeMarks > 0)) return `${carries}.`;
   const neg = formatMarks(negativeMarks);
-  return negativeMarks === 1
-    ? tr("{carries} and a wrong answer carries −{neg} mark.", { carries, neg })
-    : tr("{carries} and a wrong answer carries −{neg} marks.", { carries, neg });
+  return trPlural(
+    negativeMarks,
+    "{carries} and a wrong answer carries −{neg} mark.",
+    "{carries} and a wrong answer carries −{neg} marks.",
+    { args: { carries, neg } },
+  );
 }
 
 /** The seconds left in the test's window when they are fewer than its duration, else null. */

@@ -1,6 +1,6 @@
 // The figures and texts of a subject's syllabus, documents and videos.
 import { roundHalfAway } from "@/core/data/rounding";
-import { tr } from "@/core/i18n/tr";
+import { tr, trPlural } from "@/core/i18n/tr";
 import type { SubjectDocument } from "../data/subject_document";
 import type { Syllabus, SyllabusModule } from "../data/syllabus";
 
@@ -64,7 +64,7 @@ export function documentKindLabel(mime: string): string {
 
 export function documentSubtitle(d: SubjectDocument): string {
   const parts = [d.category ?? tr("Uncategorised"), documentKindLabel(d.mime)];
-  if (d.pageCount !== null) parts.push(tr("{pageCount} pages", { pageCount: d.pageCount }));
+  if (d.pageCount !== null) parts.push(trPlural(d.pageCount, "{n} page", "{n} pages"));
   const first = parts.join(" · ");
   return d.status === "ready" ? first : `${first}\n${tr("This document is still being processed.")}`;
 }

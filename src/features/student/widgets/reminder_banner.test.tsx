@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from "@testing-library/react";
-import { Profiler, type ReactNode } from "react";
+import { Profiler, type ReactNode, useContext } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppNavigation } from "@/core/routing/app_navigation";
 import { createStore, Provider } from "@/core/state/store";
+import { TabBannerContext } from "@/core/widgets/tab_shell_context";
 import { TestReminder } from "../data/test_reminder";
 import {
   practiceSegmentProvider,
@@ -146,21 +147,41 @@ describe("going to the tests", () => {
   });
 });
 
-describe("the banner above the tabs", () => {
+/** A tab's page: the shell's banner first in its content, as `AppPage` places it under the header. */
+function TabPage() {
+  return (
+    <div data-key="tab.content">
+      {useContext(TabBannerContext)}
+      <div data-key="tab.own" />
+    </div>
+  );
+}
+
+describe("the banner of the tabs", () => {
   it.each([
     ["/home", false],
     ["/subjects", false],
     ["/practice", false],
     ["/chat", true],
     ["/more", true],
-  ])("on %s shows: %s", async (tab, shown) => {
+  ])("on %s shows in the tab's page: %s", async (tab, shown) => {
     items = [{ test_id: "t1", title: "Now", starts_at: at(-10), ends_at: at(600) }];
     await show(
       <ShellReminder tabPath={tab}>
-        <div data-key="tab.content" />
+        <TabPage />
       </ShellReminder>,
     );
-    expect(key("shell.reminder") !== null).toBe(shown);
-    expect(key("shell.tab")?.querySelector("[data-key='tab.content']")).not.toBeNull();
+    expect(key("tab.content")?.querySelector("[data-key='shell.reminder']") != null).toBe(shown);
+    expect(key("tab.own")).not.toBeNull();
+  });
+
+  it("leaves a hidden tab's page without it", async () => {
+    items = [{ test_id: "t1", title: "Now", starts_at: at(-10), ends_at: at(600) }];
+    await show(
+      <ShellReminder tabPath="/chat" shown={false}>
+        <TabPage />
+      </ShellReminder>,
+    );
+    expect(key("shell.reminder")).toBeNull();
   });
 });

@@ -1,8 +1,8 @@
 // Tests open now or starting within five minutes, counted down second by second,
-// with the way to them: first on the home, Subjects and practice pages, and above
-// every other student tab through the shell.
+// with the way to them: first on the home, Subjects and practice pages, and at the top
+// of every other student tab's page through the shell.
 import { alarmOutline, arrowForward, timerOutline } from "ionicons/icons";
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { Entrance } from "@/core/motion/entrance";
@@ -14,6 +14,7 @@ import { AnimatedHeight } from "@/core/widgets/animated_height";
 import { AppCard } from "@/core/widgets/app_card";
 import { Icon } from "@/core/widgets/icon";
 import { IconBadge } from "@/core/widgets/icon_badge";
+import { TabBanner } from "@/core/widgets/tab_banner";
 import type { TestReminder } from "../data/test_reminder";
 import {
   countdownLabel,
@@ -137,7 +138,11 @@ export function ReminderBanner() {
 /** Tabs that show their own banner. */
 const OWN_BANNER_TABS = new Set(["/home", "/subjects", "/practice"]);
 
-/** The student tabs with the banner above them while a test is due, except where the tab has its own. */
+/**
+ * The student tabs, each with the banner at the top of its page's content while a test is
+ * due, except where the tab has its own: under the header and scrolling with the page, as
+ * on the tabs that place it themselves.
+ */
 export function ShellReminder({
   tabPath,
   shown: pageShown = true,
@@ -150,32 +155,10 @@ export function ShellReminder({
 }) {
   const reminders = useReminders();
   const shown = pageShown && !OWN_BANNER_TABS.has(tabPath) && dueReminders(reminders, new Date()).length > 0;
-  return (
-    <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
-      {shown && (
-        <div
-          style={{
-            padding:
-              "calc(var(--ion-safe-area-top, 0px) + 8px) calc(var(--ion-safe-area-right, 0px) + 16px) 0 calc(var(--ion-safe-area-left, 0px) + 16px)",
-          }}
-          data-key="shell.reminder"
-        >
-          <ReminderBanner />
-        </div>
-      )}
-      <div
-        style={
-          {
-            position: "relative",
-            flex: 1,
-            minHeight: 0,
-            ...(shown ? { "--ion-safe-area-top": "0px" } : {}),
-          } as CSSProperties
-        }
-        data-key="shell.tab"
-      >
-        {children}
-      </div>
+  const banner = shown ? (
+    <div style={{ paddingTop: 8 }} data-key="shell.reminder">
+      <ReminderBanner />
     </div>
-  );
+  ) : null;
+  return <TabBanner banner={banner}>{children}</TabBanner>;
 }

@@ -74,9 +74,11 @@ function HubBody({ departments }: { departments: readonly Department[] }) {
         eyebrow={tr("Academic structure")}
         value={departments.length}
         format={(n) => trPlural(Math.round(n), "{n} department", "{n} departments")}
-        caption={tr("{studentCount} students enrolled", {
-          studentCount: sum(departments, (d) => d.studentCount),
-        })}
+        caption={trPlural(
+          sum(departments, (d) => d.studentCount),
+          "{n} student enrolled",
+          "{n} students enrolled",
+        )}
         ringFraction={departments.length > 0 ? setUp / departments.length : 0}
         ringCaption={tr("set up")}
         figures={[

@@ -1,5 +1,6 @@
 import { checkmarkOutline } from "ionicons/icons";
 import { useState } from "react";
+import { TEXT_LIMITS } from "@/core/data/text_limits.mjs";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { useStore } from "@/core/state/store";
@@ -41,6 +42,7 @@ function DepartmentForm({ existing, sheet }: { existing: Department | null; shee
         value={name}
         onChange={setName}
         capitalizeWords
+        maxLength={TEXT_LIMITS.departmentName}
         error={departmentNameError(name)}
         dataKey="admin.dept.name"
       />
@@ -49,6 +51,7 @@ function DepartmentForm({ existing, sheet }: { existing: Department | null; shee
         value={code}
         onChange={setCode}
         hint={tr("A short unique code, e.g. CSE")}
+        maxLength={TEXT_LIMITS.departmentCode}
         dataKey="admin.dept.code"
       />
       {form.error && <ErrorBanner message={form.error} />}

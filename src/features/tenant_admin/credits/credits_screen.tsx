@@ -10,7 +10,7 @@ import {
 import { useCallback, useState } from "react";
 import { trimWhite } from "@/core/data/text";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
-import { tr } from "@/core/i18n/tr";
+import { tr, trPlural } from "@/core/i18n/tr";
 import { exactMoney, wholeMoney } from "@/core/money/money_format";
 import { celebrate } from "@/core/motion/celebration";
 import { Entrance } from "@/core/motion/entrance";
@@ -123,10 +123,14 @@ function BalanceHero({ summary: s, action }: { summary: CreditsSummary; action: 
       eyebrow={s.lowBalance ? tr("Balance is low") : tr("Balance left")}
       value={s.balanceCredits}
       format={exactMoney}
-      caption={tr("{spendPeriod} spent in the last {days} days", {
-        spendPeriod: exactMoney(s.spendPeriodCredits),
-        days: s.days,
-      })}
+      caption={trPlural(
+        s.days,
+        "{spendPeriod} spent in the last {days} day",
+        "{spendPeriod} spent in the last {days} days",
+        {
+          args: { spendPeriod: exactMoney(s.spendPeriodCredits), days: s.days },
+        },
+      )}
       ringFraction={s.remainingShare}
       ringCaption={tr("left")}
       figures={[

@@ -1,6 +1,6 @@
 import { createOutline, statsChartOutline, walletOutline } from "ionicons/icons";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
-import { tr } from "@/core/i18n/tr";
+import { tr, trPlural } from "@/core/i18n/tr";
 import { exactMoney, wholeMoney } from "@/core/money/money_format";
 import { useAsyncValue } from "@/core/state/async_value";
 import { useStore } from "@/core/state/store";
@@ -37,11 +37,18 @@ export function UserCreditCard({
   const low = isLowCredit(row);
   const subtitle = row.isRemovedSummary
     ? tr("Spend by people since removed")
-    : tr("{role} · {calls} calls · {spendPeriod} this month", {
-        role: roleLabel(row.role),
-        calls: row.calls,
-        spendPeriod: exactMoney(row.spendPeriodCredits),
-      });
+    : trPlural(
+        row.calls,
+        "{role} · {calls} call · {spendPeriod} this month",
+        "{role} · {calls} calls · {spendPeriod} this month",
+        {
+          args: {
+            role: roleLabel(row.role),
+            calls: row.calls,
+            spendPeriod: exactMoney(row.spendPeriodCredits),
+          },
+        },
+      );
   return (
     <AppCard
       onTap={onTap}

@@ -73,7 +73,7 @@ export function DashboardKpis({
         value={String(d.activeUsers)}
         icon={peopleOutline}
         tone="info"
-        caption={summary !== "" ? summary : noPeopleCaption}
+        caption={summary.length > 0 ? summary : noPeopleCaption}
         onTap={() => navigation.go("/people")}
       />
       <KpiTile

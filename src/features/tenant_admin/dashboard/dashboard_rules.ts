@@ -30,7 +30,7 @@ export function semestersText(d: TenantDashboard): string {
   return `${d.semesters}${d.departmentRows.length < d.departmentsTotal ? "+" : ""}`;
 }
 
-/** "120 Students · 14 Faculty". */
-export function roleSummary(d: TenantDashboard): string {
-  return d.roleBreakdown.map(([role, n]) => `${n} ${roleLabel(role)}`).join(" · ");
+/** The role summary's counts, "111 Student", "7 Faculty", largest first; shown joined by " · ". */
+export function roleSummary(d: TenantDashboard): string[] {
+  return d.roleBreakdown.map(([role, n]) => `${n} ${roleLabel(role)}`);
 }

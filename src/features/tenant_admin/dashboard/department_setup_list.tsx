@@ -1,5 +1,5 @@
 import { useTextEpoch } from "@/core/i18n/text_epoch";
-import { tr } from "@/core/i18n/tr";
+import { tr, trPlural } from "@/core/i18n/tr";
 import { GroupedList } from "@/core/widgets/grouped_list";
 import { InitialsAvatar } from "@/core/widgets/initials_avatar";
 import { RowTile } from "@/core/widgets/row_tile";
@@ -27,15 +27,12 @@ export function DepartmentSetupList({
             key={row.id}
             dataKey={`admin.dashboard.department.${row.id}`}
             title={row.name}
-            subtitle={tr(
-              "{semesters} semesters · {faculty} faculty · {students} students · {subjects} subjects",
-              {
-                semesters: row.semesters,
-                faculty: row.faculty,
-                students: row.students,
-                subjects: row.subjects,
-              },
-            )}
+            subtitle={[
+              trPlural(row.semesters, "{n} semester", "{n} semesters"),
+              tr("{n} faculty", { n: row.faculty }),
+              trPlural(row.students, "{n} student", "{n} students"),
+              trPlural(row.subjects, "{n} subject", "{n} subjects"),
+            ].join(" · ")}
             leading={<InitialsAvatar name={row.name} size={40} />}
             trailing={<StatusPill label={pill.label} tone={pill.tone} />}
             onTap={() => onTap(row)}

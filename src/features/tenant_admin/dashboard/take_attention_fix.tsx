@@ -1,4 +1,5 @@
 import type { AppNavigation } from "@/core/routing/app_navigation";
+import { showCreateSemester } from "@/features/academics/semesters/create_semester_sheet";
 import { showDepartmentForm } from "../academics/department_form";
 import { showInviteSheet } from "../people/invite_sheet";
 import { showAssignApproverSheet } from "../roster/approver_prompts";
@@ -18,8 +19,8 @@ async function openFix(item: AttentionItem, choice: DepartmentChoice | null, ctx
     case "departments":
       return showDepartmentForm();
     case "semesters":
-      // The create-semester sheet is not built yet: the semesters page stands for it.
-      await navigation.push(AdminPaths.semesters);
+      if (choice) await showCreateSemester(choice.id);
+      else await navigation.push(AdminPaths.semesters);
       return true;
     case "facultyRoster":
       await navigation.push(AdminPaths.facultyRoster);

@@ -155,7 +155,8 @@ describe("the people client", () => {
 
   it("counts a selection of departments, and none without one", async () => {
     const api = await people();
-    expect(await api.selectionCounts(["d-me", "d-ee"])).toEqual({ faculty: 3, approvers: 1, students: 29 });
+    // Farah of Electrical Engineering is deactivated, and counts nowhere.
+    expect(await api.selectionCounts(["d-me", "d-ee"])).toEqual({ faculty: 3, approvers: 1, students: 28 });
     expect((await last("/v1/admin/people/summary"))?.query).toEqual({ department_id: ["d-me", "d-ee"] });
     expect(await api.selectionCounts([])).toEqual({ faculty: 0, approvers: 0, students: 0 });
     const summary = await api.summary();

@@ -2,9 +2,8 @@ import { JsonRead } from "@/core/data/json_read";
 import { trimWhite } from "@/core/data/text";
 import { tr } from "@/core/i18n/tr";
 
-/** What a bulk-import file holds, in the order of the sheet's selector. */
+/** What a bulk-import file holds. */
 export type ImportKind = "students" | "faculty";
-export const IMPORT_KINDS: readonly ImportKind[] = Object.freeze(["students", "faculty"]);
 
 /** One data line of a people file; each text empty when the line has no such column. */
 export interface ImportRow {

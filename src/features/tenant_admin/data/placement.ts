@@ -5,8 +5,6 @@ export interface Placement {
   readonly semesterId: string | null;
 }
 
-export const NO_PLACEMENT: Placement = Object.freeze({ departmentId: null, batchId: null, semesterId: null });
-
 export function placement(
   departmentId: string | null,
   batchId: string | null = null,

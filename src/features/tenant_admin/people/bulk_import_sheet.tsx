@@ -170,7 +170,14 @@ function ImportReport({
     ok === total
       ? trPlural(total, "{n} row imported.", "All {n} rows imported.")
       : ok > 0
-        ? tr("{ok} of {total} rows imported. Review the rest below.", { ok, total })
+        ? trPlural(
+            total,
+            "{ok} of {total} row imported. Review the rest below.",
+            "{ok} of {total} rows imported. Review the rest below.",
+            {
+              args: { ok, total },
+            },
+          )
         : tr("No one was imported. Review the rows below and fix the file.");
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 14 }} data-key="admin.import.report">

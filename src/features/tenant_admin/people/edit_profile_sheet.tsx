@@ -1,6 +1,7 @@
 import { checkmark } from "ionicons/icons";
 import { useState } from "react";
 import { trimWhite } from "@/core/data/text";
+import { TEXT_LIMITS } from "@/core/data/text_limits.mjs";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { useStore } from "@/core/state/store";
@@ -86,7 +87,7 @@ function EditForm({ user, sheet }: { user: DirectoryUser; sheet: SheetHandle<Sav
           label={tr("Roll no. (optional)")}
           value={roll}
           onChange={setRoll}
-          maxLength={40}
+          maxLength={TEXT_LIMITS.rollNumber}
           dataKey="admin.edit.roll"
         />
       )}

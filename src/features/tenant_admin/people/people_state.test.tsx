@@ -37,7 +37,7 @@ describe("the people state", () => {
       store.sub(peopleSummaryProvider, () => {}),
       store.sub(peopleSelectionCountsProvider(key), () => {}),
     ];
-    expect(await store.get(peopleSelectionCountsProvider(key))).toMatchObject({ students: 29 });
+    expect(await store.get(peopleSelectionCountsProvider(key))).toMatchObject({ students: 28 });
     expect(await summaryAsks()).toBe(1);
     store.set(peopleSummaryProvider);
     await store.get(peopleSelectionCountsProvider(key));

@@ -27,6 +27,7 @@ import { Icon, type IconSource } from "@/core/widgets/icon";
 import { IconBadge } from "@/core/widgets/icon_badge";
 import { InitialsAvatar } from "@/core/widgets/initials_avatar";
 import { RowTile } from "@/core/widgets/row_tile";
+import { useSendPress } from "@/core/widgets/send_press";
 import { confirmAction, showToast } from "@/core/widgets/sheet_functions";
 import { Spinner } from "@/core/widgets/spinner";
 import { StatusPill } from "@/core/widgets/status_pill";
@@ -132,14 +133,19 @@ function ToneButton({
   onPressed: () => void;
   dataKey: string;
 }) {
+  const send = useSendPress(busy);
   return (
     <button
       type="button"
       className={`pl-admin-outline pl-admin-toned pl-ink ${toneClass(tone)} ${textClass("labelLarge")}`}
       disabled={!enabled}
       aria-busy={busy}
+      aria-disabled={send.reading || undefined}
       data-key={dataKey}
-      onClick={onPressed}
+      onPointerDown={send.onPointerDown}
+      onClick={(e) => {
+        if (send.accepts(e)) onPressed();
+      }}
       style={{ width: "100%" }}
     >
       {busy ? <Spinner size={18} strokeWidth={2.2} color="var(--tone-fg)" /> : <Icon icon={icon} size={20} />}

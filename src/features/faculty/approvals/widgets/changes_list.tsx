@@ -5,7 +5,7 @@
 import { checkmarkDoneCircleOutline } from "ionicons/icons";
 import { useMemo } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
-import { tr } from "@/core/i18n/tr";
+import { tr, trPlural } from "@/core/i18n/tr";
 import { Entrance } from "@/core/motion/entrance";
 import { useAppNavigation } from "@/core/routing/app_navigation";
 import { textClass } from "@/core/theme/text_theme";
@@ -127,10 +127,12 @@ export function ChangesList({ page, selecting, picks, tab, busy, hasAsk, callbac
         <div style={{ marginBottom: 12 }}>
           <NoteBox
             tone="info"
-            text={tr("Showing the first {n} of {total} changes. Decide these to see the rest.", {
-              n: page.items.length,
-              total: page.total,
-            })}
+            text={trPlural(
+              page.total,
+              "Showing the first {n} of {total} change. Decide these to see the rest.",
+              "Showing the first {n} of {total} changes. Decide these to see the rest.",
+              { args: { n: page.items.length, total: page.total } },
+            )}
           />
         </div>
       )}

@@ -1,4 +1,4 @@
-import { tr } from "@/core/i18n/tr";
+import { tr, trPlural } from "@/core/i18n/tr";
 
 /** The texts of the evaluation step and its mark panel. */
 export const EvaluateText = {
@@ -65,8 +65,9 @@ export const EvaluateText = {
   questionTab(n: number) {
     return tr("Q{n}", { n });
   },
-  outOf(marks: string) {
-    return tr("{marks} marks", { marks });
+  /** `marks` is `max` as written. */
+  outOf(max: number, marks: string) {
+    return trPlural(max, "{marks} mark", "{marks} marks", { args: { marks } });
   },
   get aiPending() {
     return tr("The AI has not marked this answer yet.");

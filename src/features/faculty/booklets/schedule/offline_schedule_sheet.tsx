@@ -1,5 +1,6 @@
 import { arrowBack, peopleOutline } from "ionicons/icons";
 import { useEffect, useReducer, useState } from "react";
+import { TEXT_LIMITS } from "@/core/data/text_limits.mjs";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { ApiFailure } from "@/core/network/api_failure";
 import { useAsyncValue } from "@/core/state/async_value";
@@ -31,7 +32,7 @@ export const ScheduleBack = Object.freeze({ kind: "back" as const });
 
 export type ScheduleResult = ScheduleCreated | typeof ScheduleBack;
 
-export const NAME_MAX = 200;
+export const NAME_MAX = TEXT_LIMITS.offlineTestName;
 
 /** The form inside "Schedule offline test": creates the test as a draft and closes with its id. */
 export function OfflineScheduleForm({

@@ -1,6 +1,6 @@
 import { bookOutline, documentTextOutline, helpCircleOutline, layersOutline } from "ionicons/icons";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
-import { tr } from "@/core/i18n/tr";
+import { tr, trKey, trPlural } from "@/core/i18n/tr";
 import { useAppNavigation } from "@/core/routing/app_navigation";
 import { textClass } from "@/core/theme/text_theme";
 import { AppCard } from "@/core/widgets/app_card";
@@ -16,10 +16,10 @@ import { subjectPath } from "../../widgets/subject_path";
 import { subjectDetails, subjectScope, subjectStatus } from "../dashboard_logic";
 import "../dashboard.css";
 
-export const SUBJECT_LINKS: readonly (readonly [label: string, icon: IconSource, tab: string])[] = [
-  ["Content", documentTextOutline, "content"],
-  ["Tests", helpCircleOutline, "evaluation"],
-  ["Flashcards", layersOutline, "flashcards"],
+const SUBJECT_LINKS: readonly (readonly [label: string, icon: IconSource, tab: string])[] = [
+  [trKey("Content"), documentTextOutline, "content"],
+  [trKey("Tests"), helpCircleOutline, "evaluation"],
+  [trKey("Flashcards"), layersOutline, "flashcards"],
 ];
 
 function Card({ subject }: { subject: FacultySubject }) {
@@ -53,7 +53,9 @@ function Card({ subject }: { subject: FacultySubject }) {
             {subjectDetails(subject)}
           </div>
         </TapArea>
-        <div style={{ display: "flex", padding: "0 10px 10px" }}>
+        {/* Each icon over its label, each label the room of its word: in a third of the row beside
+            its icon, the Kannada "Flashcards" ended in an ellipsis. */}
+        <div className="pl-subject-links">
           {SUBJECT_LINKS.map(([label, icon, tab]) => (
             <TapArea
               key={tab}
@@ -65,7 +67,8 @@ function Card({ subject }: { subject: FacultySubject }) {
               <LabelText
                 lines={2}
                 minScale={0.6}
-                style={{ flex: "0 1 auto", marginLeft: 3, fontWeight: 700 }}
+                align="center"
+                style={{ maxWidth: "100%", fontWeight: 700 }}
               >
                 {tr(label)}
               </LabelText>
@@ -109,12 +112,12 @@ function SubjectRow({ subject }: { subject: FacultySubject }) {
           className={`${textClass("labelSmall")} pl-ellipsis`}
           style={{ color: "var(--pl-brand)", fontWeight: 700 }}
         >
-          {tr("{content} content · {tests} tests · {flashcards} cards · {students} students", {
-            content: subject.content,
-            tests: subject.tests,
-            flashcards: subject.flashcards,
-            students: subject.students,
-          })}
+          {[
+            tr("{n} content", { n: subject.content }),
+            trPlural(subject.tests, "{n} test", "{n} tests"),
+            trPlural(subject.flashcards, "{n} card", "{n} cards"),
+            trPlural(subject.students, "{n} student", "{n} students"),
+          ].join(" · ")}
         </div>
       </div>
       <StatusPill label={status.label} tone={status.tone} />

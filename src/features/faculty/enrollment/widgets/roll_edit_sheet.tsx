@@ -1,6 +1,7 @@
 import { checkmarkOutline } from "ionicons/icons";
 import { useState } from "react";
 import { trimWhite } from "@/core/data/text";
+import { TEXT_LIMITS } from "@/core/data/text_limits.mjs";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { useStore } from "@/core/state/store";
@@ -12,7 +13,7 @@ import { useFormSubmit } from "@/core/widgets/use_form_submit";
 import { enrollmentApiProvider } from "../../data/enrollment_api";
 import type { RosterRow } from "../../data/enrollment_models";
 
-export const ROLL_MAX = 40;
+export const ROLL_MAX = TEXT_LIMITS.rollNumber;
 
 function RollEditForm({ row, sheet }: { row: RosterRow; sheet: SheetHandle<boolean> }) {
   useTextEpoch();

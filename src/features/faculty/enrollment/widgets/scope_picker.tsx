@@ -1,6 +1,6 @@
 import { checkmarkOutline, chevronDownOutline } from "ionicons/icons";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
-import { tr } from "@/core/i18n/tr";
+import { tr, trPlural } from "@/core/i18n/tr";
 import { textClass } from "@/core/theme/text_theme";
 import { GroupedList } from "@/core/widgets/grouped_list";
 import { Icon, type IconSource } from "@/core/widgets/icon";
@@ -44,7 +44,7 @@ export function ScopePicker({
               key={o.id}
               dataKey={`scope.option.${o.id}`}
               title={o.name}
-              subtitle={o.count >= 1 ? tr("{count} students", { count: o.count }) : null}
+              subtitle={o.count >= 1 ? trPlural(o.count, "{n} student", "{n} students") : null}
               trailing={
                 o.id === selected ? (
                   <Icon icon={checkmarkOutline} size={20} color="var(--pl-brand)" />

@@ -1,7 +1,7 @@
 // The dashboard's subject cards and recent results.
 import { leafOutline, ribbonOutline } from "ionicons/icons";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
-import { tr } from "@/core/i18n/tr";
+import { tr, trPlural } from "@/core/i18n/tr";
 import { useAppNavigation } from "@/core/routing/app_navigation";
 import { textClass } from "@/core/theme/text_theme";
 import { toneClass } from "@/core/theme/tone";
@@ -45,10 +45,10 @@ function HomeSubjectCard({ subject }: { subject: SubjectSummary }) {
           </div>
           <div className={`${textClass("bodySmall")} pl-muted pl-ellipsis`} style={{ marginTop: 2 }}>
             {isActiveSubject(subject)
-              ? tr("{decks} decks · {openTests} open tests", {
-                  decks: subject.decks,
-                  openTests: subject.openTests,
-                })
+              ? [
+                  trPlural(subject.decks, "{n} deck", "{n} decks"),
+                  trPlural(subject.openTests, "{n} open test", "{n} open tests"),
+                ].join(" · ")
               : tr("No study content yet")}
           </div>
           <div style={{ flex: 1 }} />

@@ -1,6 +1,6 @@
 // Quick practice: a random set of cards drawn from the subject's decks, perhaps
 // of some of its modules only.
-import { tr } from "@/core/i18n/tr";
+import { tr, trPlural } from "@/core/i18n/tr";
 import type { Deck } from "../../data/deck";
 import type { StudyApi } from "../../data/study_api";
 import type { StudyCard } from "../../data/study_card";
@@ -38,7 +38,7 @@ export function decksForModules(decks: readonly Deck[], selected: ReadonlySet<st
 
 export function quickScopeLabel(modules: readonly QuickModule[], selected: ReadonlySet<string>): string {
   if (coversAll(modules, selected)) return tr("All modules");
-  if (selected.size > 1) return tr("{n} modules", { n: selected.size });
+  if (selected.size > 1) return trPlural(selected.size, "{n} module", "{n} modules");
   const [only] = selected;
   return modules.find((m) => m.id === only)?.title ?? tr("All modules");
 }

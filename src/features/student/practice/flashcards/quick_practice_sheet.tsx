@@ -2,7 +2,7 @@
 import { arrowBack, arrowForward, play } from "ionicons/icons";
 import { useRef, useState } from "react";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
-import { tr } from "@/core/i18n/tr";
+import { tr, trPlural } from "@/core/i18n/tr";
 import { ApiFailure } from "@/core/network/api_failure";
 import { textClass } from "@/core/theme/text_theme";
 import { CheckRow } from "@/core/widgets/check_row";
@@ -104,7 +104,7 @@ function QuickPracticeSheet({ decks, subjectId, opener, sheet }: SheetProps) {
               })
             }
             title={m.title}
-            subtitle={tr("{cardCount} cards", { cardCount: m.cardCount })}
+            subtitle={trPlural(m.cardCount, "{n} card", "{n} cards")}
             wrap
             flush
             dataKey={`quick.module.${m.id}`}
@@ -166,7 +166,7 @@ function QuickPracticeSheet({ decks, subjectId, opener, sheet }: SheetProps) {
                 onClick={() => void start(n)}
                 data-key={`quick.preset.${n}`}
               >
-                {tr("{n} cards", { n })}
+                {trPlural(n, "{n} card", "{n} cards")}
               </button>
             ))}
             <button

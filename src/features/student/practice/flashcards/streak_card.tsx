@@ -1,7 +1,7 @@
 import { flame, flash } from "ionicons/icons";
 import { roundHalfAway } from "@/core/data/rounding";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
-import { tr } from "@/core/i18n/tr";
+import { tr, trPlural } from "@/core/i18n/tr";
 import { Floating } from "@/core/motion/floating";
 import { Pressable } from "@/core/motion/pressable";
 import { RollingNumber } from "@/core/motion/rolling_number";
@@ -35,7 +35,7 @@ export function StreakCard({ onQuick }: { onQuick: (() => void) | null }) {
           </div>
           <div className={`${textClass("bodySmall")} pl-muted pl-ellipsis`}>
             {streak.current > 0
-              ? tr("Best: {longest} days", { longest: streak.longest })
+              ? trPlural(streak.longest, "Best: {n} day", "Best: {n} days")
               : tr('Mark a card "Studied" to start one')}
           </div>
         </div>

@@ -5,7 +5,7 @@ import { funnelOutline } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { roundHalfAway } from "@/core/data/rounding";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
-import { tr } from "@/core/i18n/tr";
+import { tr, trPlural } from "@/core/i18n/tr";
 import { Entrance } from "@/core/motion/entrance";
 import { dataOf, useAsyncValue } from "@/core/state/async_value";
 import { fetchFamily } from "@/core/state/fetch_family";
@@ -63,10 +63,17 @@ function ScoreCard({ result }: { result: AttemptResult }) {
     headline(result.scorePercent),
     ...(result.maxMarks !== null
       ? [
-          tr("{marksObtained} / {maxMarks} marks", {
-            marksObtained: twoDecimals(result.marksObtained ?? 0),
-            maxMarks: twoDecimals(result.maxMarks),
-          }),
+          trPlural(
+            result.maxMarks,
+            "{marksObtained} / {maxMarks} mark",
+            "{marksObtained} / {maxMarks} marks",
+            {
+              args: {
+                marksObtained: twoDecimals(result.marksObtained ?? 0),
+                maxMarks: twoDecimals(result.maxMarks),
+              },
+            },
+          ),
         ]
       : []),
     ...(result.submittedAt !== null ? [shortDateTime(result.submittedAt)] : []),

@@ -1,9 +1,11 @@
 // One question of a running attempt: its card with the mark for review, its
 // options, or the box of a written answer that is saved as the student types.
+
 import { checkmarkCircle, flag, flagOutline, informationCircleOutline } from "ionicons/icons";
 import { useEffect, useState } from "react";
+import { TEXT_LIMITS } from "@/core/data/text_limits.mjs";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
-import { tr } from "@/core/i18n/tr";
+import { tr, trPlural } from "@/core/i18n/tr";
 import { FormattedTextField } from "@/core/input/formatted_text_field";
 import { LengthLimitFormatter } from "@/core/input/length_limit_formatter";
 import { TextController } from "@/core/input/text_controller";
@@ -25,7 +27,7 @@ import { MarkdownStyle, PracticeMarkdown } from "../practice_markdown";
 import "@/core/widgets/fields.css";
 import "../practice.css";
 
-export const WRITTEN_MAX_LENGTH = 8_000;
+export const WRITTEN_MAX_LENGTH = TEXT_LIMITS.writtenAnswer;
 
 interface OptionTileProps {
   /** The question the option belongs to: a tap chooses only on the question shown when it went down. */
@@ -83,9 +85,9 @@ export function WrittenBox({ question, onChanged, onSave }: WrittenBoxProps) {
           style={{ flex: 1 }}
           data-key="written.heading"
         >
-          {question.maxMarks === 1
-            ? tr("Written answer · {label} mark", { label })
-            : tr("Written answer · {label} marks", { label })}
+          {trPlural(question.maxMarks, "Written answer · {label} mark", "Written answer · {label} marks", {
+            args: { label },
+          })}
         </span>
         <TypingLanguageChip area={TypingArea.answers} />
       </div>

@@ -1,7 +1,9 @@
 // The self-test form's rules: what stops a create, the proposed start, the pool
 // texts, which modules can be chosen, and the recounts of the pool.
+
 import { trimWhite } from "@/core/data/text";
-import { tr } from "@/core/i18n/tr";
+import { TEXT_LIMITS } from "@/core/data/text_limits.mjs";
+import { tr, trPlural } from "@/core/i18n/tr";
 import type { ModuleMastery } from "../../data/module_mastery";
 import type { SelfTestPool } from "../../data/self_test";
 import type { SyllabusModule } from "../../data/syllabus";
@@ -13,7 +15,7 @@ export const DURATION_STEP_MINUTES = 5;
 /** The count follows the pool up to this many questions until the student types one. */
 export const PROPOSED_COUNT_CAP = 10;
 /** A name's length, as the other test forms allow; longer ones fill the in-progress banner. */
-export const NAME_MAX_LENGTH = 200;
+export const NAME_MAX_LENGTH = TEXT_LIMITS.selfTestName;
 export const BOOKING_DAYS_AHEAD_MS = 31_536_000_000;
 
 /** What keeps the form from being sent, first rule first; null when nothing does. */
@@ -44,11 +46,18 @@ export function selfTestEndsAt(start: Date, minutes: number): Date {
 }
 
 export function selfTestPoolLine(n: number): string {
-  return tr("{n} questions available in this subject.", { n });
+  return trPlural(n, "{n} question available in this subject.", "{n} questions available in this subject.");
 }
 
 export function selfTestTooMany(pool: number): string {
-  return tr("Only {pool} questions to draw from — enter {pool} or fewer.", { pool });
+  return trPlural(
+    pool,
+    "Only {pool} question to draw from — enter {pool} or fewer.",
+    "Only {pool} questions to draw from — enter {pool} or fewer.",
+    {
+      args: { pool },
+    },
+  );
 }
 
 /** The count field's number: 0 when empty or unreadable. */

@@ -1,9 +1,11 @@
 // The card tools' sheets: writing out an answer to be checked, reporting a card,
 // and the student's tags of a card.
+
 import { add } from "ionicons/icons";
 import { useRef, useState } from "react";
 import { isFault } from "@/core/data/faults";
 import { trimWhite } from "@/core/data/text";
+import { TEXT_LIMITS } from "@/core/data/text_limits.mjs";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { tr } from "@/core/i18n/tr";
 import { dataOf, useAsyncValue } from "@/core/state/async_value";
@@ -23,7 +25,7 @@ import type { CardTags } from "./card_tags";
 import { TextAction } from "./text_action";
 import "@/core/widgets/fields.css";
 
-export const TAG_NAME_MAX_LENGTH = 60;
+export const TAG_NAME_MAX_LENGTH = TEXT_LIMITS.tagName;
 
 /** The colour of a match: success from 75, warning from 40, danger below. */
 export function matchColour(percent: number): string {

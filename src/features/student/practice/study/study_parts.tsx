@@ -197,8 +197,12 @@ interface StudySummaryProps {
 /** The summary's subtitle by how many of the round's cards were judged. */
 export function summarySubtitle(n: number, judged: number): string {
   if (judged === 0) return trPlural(n, "You went through {n} card.", "You went through {n} cards.");
-  if (judged < n) return tr("You judged {rated} of {total} cards.", { rated: judged, total: n });
-  return tr("You judged all {total} cards.", { total: n });
+  if (judged < n) {
+    return trPlural(n, "You judged {rated} of {total} card.", "You judged {rated} of {total} cards.", {
+      args: { rated: judged, total: n },
+    });
+  }
+  return trPlural(n, "You judged the {n} card.", "You judged all {n} cards.");
 }
 
 function Streak() {
@@ -250,11 +254,7 @@ export function StudySummary({
           tone="success"
           icon={checkmarkCircle}
           onTap={got === 0 ? undefined : onReviewStudied}
-          hint={
-            got === 1
-              ? tr("Go back to the 1 studied card")
-              : tr("Go back to the {got} studied cards", { got })
-          }
+          hint={trPlural(got, "Go back to the {n} studied card", "Go back to the {n} studied cards")}
           dataKey="summary.studied"
         />
         <StatCard
@@ -263,11 +263,7 @@ export function StudySummary({
           tone="warning"
           icon={repeat}
           onTap={review === 0 ? undefined : onReviewLater}
-          hint={
-            review === 1
-              ? tr("Review the 1 card again")
-              : tr("Review the {reviewCount} cards again", { reviewCount: review })
-          }
+          hint={trPlural(review, "Review the {n} card again", "Review the {n} cards again")}
           dataKey="summary.later"
         />
       </StatGrid>

@@ -1,6 +1,7 @@
 import { checkmark, checkmarkCircle, chevronDown, closeCircle, removeCircle } from "ionicons/icons";
 import { useId, useState } from "react";
 import { trimWhite } from "@/core/data/text";
+import { TEXT_LIMITS } from "@/core/data/text_limits.mjs";
 import { useTextEpoch } from "@/core/i18n/text_epoch";
 import { textClass } from "@/core/theme/text_theme";
 import type { Tone } from "@/core/theme/tone";
@@ -77,7 +78,7 @@ export function MarkPanel({ item, mark, saving, locked, onConfirm }: MarkPanelPr
       <div className="pl-booklet-stack">
         <div className="pl-booklet-row">
           <span className={`${textClass("titleSmall")} pl-booklet-grow`}>{heading}</span>
-          <StatusPill label={EvaluateText.outOf(formatMarks(mark.maxMarks))} tone="neutral" />
+          <StatusPill label={EvaluateText.outOf(mark.maxMarks, formatMarks(mark.maxMarks))} tone="neutral" />
         </div>
         <p className={`${textClass("bodySmall")} pl-muted`} style={{ margin: 0 }}>
           {mark.questionText}
@@ -154,7 +155,7 @@ export function MarkPanel({ item, mark, saving, locked, onConfirm }: MarkPanelPr
                 id={commentId}
                 className={`pl-booklet-comment ${textClass("bodyMedium")}`}
                 rows={2}
-                maxLength={2000}
+                maxLength={TEXT_LIMITS.bookletComment}
                 value={comment}
                 onChange={(e) => setComment(e.target.value)}
                 aria-describedby={`${commentId}-count`}
