@@ -132,8 +132,8 @@ export function warmHighlighter(): void {
 /**
  * Loads the grammar of a highlighter language (and the core); nothing for a language it
  * lacks. A grammar is compiled on its first use, which takes a task of its own: that is
- * done in an idle slice before any block is coloured with it, and blocks show their code
- * plain until then.
+ * done in an idle slice, and blocks are coloured with it from the next one, showing their
+ * code plain until then.
  */
 export function loadLanguage(language: string): Promise<void> {
   const pending = loading.get(language);
@@ -148,7 +148,9 @@ export function loadLanguage(language: string): Promise<void> {
           } catch {
             // A grammar that fails here fails for every block; colouring falls back to plain.
           }
-          compiled();
+          // The blocks are coloured in a slice of their own: the compile and the first
+          // colouring in one task passed 50 ms on a slow phone.
+          whenIdle(() => compiled(), 1000);
         }, 1000),
       );
       loaded.add(language);
