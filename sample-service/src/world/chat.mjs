@@ -8,6 +8,7 @@ import { newId } from "../lib/ids.mjs";
 import { refuse } from "../lib/refusal.mjs";
 import { check } from "../lib/schema.mjs";
 import { charge } from "./credits.mjs";
+import { libraryDocument } from "./library.mjs";
 import { studentRecord, subjectsOfStudent } from "./students.mjs";
 import { acad, subjectDepartment } from "./subjects.mjs";
 
@@ -64,12 +65,13 @@ export function addSampleNotes(app, list) {
 export const tutorScript = (app) => chat(app).script;
 
 /**
- * The script's citations an answer in a workspace gives: those of documents of its own subjects
- * (one that names no document, as a video's does, stays), never another workspace's.
+ * The script's citations an answer in a workspace gives: those of documents (a subject's or the
+ * library's) of its own subjects (one that names no document, as a video's does, stays), never
+ * another workspace's.
  */
 export function citationsIn(app, tenantId, citations) {
   const ours = (id) => {
-    const doc = acad(app).documents.find((d) => d.id === id);
+    const doc = acad(app).documents.find((d) => d.id === id) ?? libraryDocument(app, id);
     const subject = doc && acad(app).subjects.find((s) => s.id === doc.subject_id);
     return Boolean(subject) && subjectDepartment(app, subject)?.tenant_id === tenantId;
   };
