@@ -41,7 +41,6 @@ export function seed(state) {
   // The student area's switches, which the test controls set.
   state.student = {
     config: { attemptSeconds: null, confirmAfterReads: 3, processingMs: 1500, nextWrite: null },
-    failReacts: 0,
     documentsLock: null,
     reminders: null,
   };

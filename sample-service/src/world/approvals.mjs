@@ -674,15 +674,12 @@ export function stageChanges(app, list) {
   approvalsOf(app).changes.push(...list);
 }
 
-/** The approvals' own state: changes staged by other areas, and the switches tests set. */
+/** The approvals' own state: changes staged by other areas, and what tests set. */
 export function seedApprovals(state) {
   state.approvals = {
     changes: [],
     /** Ids the next decisions skip, with their reason. */
     skip: new Map(),
-    /** The decide request (1 = the next) that fails, or 0. */
-    failAt: 0,
-    decideCalls: 0,
     refuseStream: false,
     /** Set by a test's own set of changes, which then stands for the whole queue. */
     stagedOnly: false,
