@@ -233,7 +233,7 @@ export function register(app) {
   });
 
   // Writes the asked number of questions per module and type; test settings can make it
-  // fall short (`questionShortfall`, the share it writes) or answer late (`questionGenerateDelayMs`).
+  // fall short (`questionShortfall`, the share it writes) or answer late (a delay on the switchboard).
   app.route("POST", "/v1/questions/generate", async (ctx) => {
     if (!app.requireUser(ctx)) return;
     const b = readBody(ctx, Generate);
