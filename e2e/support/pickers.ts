@@ -34,6 +34,7 @@ export async function pickClockTime(page: Page, hour: number, minute: number, pm
   const picker = key(page, "timePicker");
   await expect(picker).toBeVisible();
   await animationsEnded(page);
+  await wheelsStill(picker);
   const wheel = (n: number) => picker.locator("ion-picker-column").nth(n);
   // The wheels scroll to the choice and only then report it: OK takes what they reported.
   const clock = `${String((hour % 12) + (pm ? 12 : 0)).padStart(2, "0")}:${String(minute).padStart(2, "0")}`;
@@ -49,6 +50,8 @@ export async function pickClockTime(page: Page, hour: number, minute: number, pm
       .getByRole("button")
       .nth(pm ? 1 : 0)
       .click();
+    // A wheel still gliding to its opening place reports that place when it stops.
+    await wheelsStill(picker);
     await expect
       .poll(
         () => picker.locator("ion-datetime").evaluate((el) => String((el as { value?: unknown }).value)),
@@ -60,4 +63,27 @@ export async function pickClockTime(page: Page, hour: number, minute: number, pm
   }).toPass();
   await key(page, "timePicker.ok").click();
   await expect(picker).toBeHidden();
+}
+
+/** Waits until no wheel of the picker has scrolled for several frames in a row. */
+async function wheelsStill(picker: Locator): Promise<void> {
+  await picker.evaluate(async (root) => {
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    const scrollers = () =>
+      [...root.querySelectorAll("ion-picker-column")].flatMap((c) => [
+        c as Element,
+        ...[...(c.shadowRoot?.querySelectorAll("*") ?? [])].filter((e) => e.scrollHeight > e.clientHeight),
+      ]);
+    const place = () =>
+      scrollers()
+        .map((e) => e.scrollTop)
+        .join(",");
+    let last = place();
+    for (let still = 0; still < 6; ) {
+      await frame();
+      const now = place();
+      still = now === last ? still + 1 : 0;
+      last = now;
+    }
+  });
 }

@@ -41,12 +41,13 @@ export function longAnswer(bytes) {
 }
 
 // Each frame's work from the first frame that shows the answer until it stands fully
-// shown; when the answer settled (the stream ended) and when it was all shown. A frame's
+// shown; when the answer settled (the stream ended), how many frames it had streamed
+// in by then, and when it was all shown. A frame's
 // work is its own task, from its start to the first task after its rendering, and the
 // timer tasks since the frame before: the app draws a frame's news in a task of its own
 // once the frame before has been painted, and settles an answer in such tasks too.
 const RECORD = `
-  window.__stream = { frames: [], from: Number.POSITIVE_INFINITY, settledAt: 0, shownAt: 0 };
+  window.__stream = { frames: [], streamed: 0, from: Number.POSITIVE_INFINITY, settledAt: 0, shownAt: 0 };
   let timed = 0;
   const setTimer = window.setTimeout.bind(window);
   window.setTimeout = (fn, ms, ...args) =>
@@ -76,7 +77,10 @@ const RECORD = `
         timed = 0;
         channel.port1.postMessage(0);
         if (rec.from === Number.POSITIVE_INFINITY && started()) rec.from = now;
-        if (rec.settledAt === 0 && settled()) rec.settledAt = performance.now();
+        if (rec.settledAt === 0 && settled()) {
+          rec.settledAt = performance.now();
+          rec.streamed = rec.frames.length;
+        }
         if (rec.settledAt !== 0 && shown()) {
           rec.shownAt = performance.now();
           resolve();
@@ -115,6 +119,125 @@ const ONE_WORD_FRAMES = `(count) =>
     requestAnimationFrame(step);
   })`;
 
+// The browser's own frame for as much text as the stream brings in a frame: `perFrame`
+// characters of the answer's text (its marks left out) added at the end of the shown
+// answer in each of `count` frames, in blocks of the answer's own look begun at each of
+// its line breaks (its list items for a list's lines), and a section of its look (rail,
+// head, icon, title) at each heading,
+// with no script of the app's around it. With the CPU slowed, a frame of the stream
+// carries several deltas, and new lines and blocks in most frames, where a word a frame
+// only now and then begins a line. What came under the answer as it settled (sources,
+// clips, actions, follow-ups) is hidden meanwhile, so that the growing end is the
+// thread's and stays in view, as while the answer streamed. The first and last frames'
+// starts are left in window.__textFrames, for a trace.
+const TEXT_FRAMES = `(count, perFrame, text) =>
+  new Promise((resolve) => {
+    const answer = document.querySelector("[data-key='chat-answer']");
+    const hidden = [];
+    const hide = (el) => {
+      hidden.push([el, el.style.display]);
+      el.style.display = "none";
+    };
+    const body = answer.querySelector(".pl-body-switch");
+    for (let n = body.nextElementSibling; n !== null; n = n.nextElementSibling) hide(n);
+    const content = document.querySelector("[data-scroll-end]").parentElement;
+    for (let el = answer; el !== null && el !== content; el = el.parentElement)
+      for (let n = el.nextElementSibling; n !== null; n = n.nextElementSibling)
+        if (!n.hasAttribute("data-scroll-end")) hide(n);
+    const paragraphs = document.querySelectorAll("[data-key='chat-answer'] .rd-para");
+    const last = paragraphs[paragraphs.length - 1];
+    const template = last.closest(".rd-column");
+    const segment = [...template.children].find((c) => c.contains(last));
+    let section = template.closest(".pl-section");
+    const templateSection = section;
+    let column = template;
+    const added = [];
+    let at = null;
+    // A list's lines as the answer's list items, one list of consecutive ones.
+    const itemTemplate = document.querySelector("[data-key='chat-answer'] .rd-item");
+    let list = null;
+    const block = () => {
+      const s = segment.cloneNode(false);
+      at = last.cloneNode(false);
+      s.appendChild(at);
+      column.appendChild(s);
+      added.push(s);
+      list = null;
+    };
+    const item = () => {
+      if (list === null) {
+        const s = segment.cloneNode(false);
+        list = itemTemplate.parentElement.cloneNode(false);
+        s.appendChild(list);
+        column.appendChild(s);
+        added.push(s);
+      }
+      const li = itemTemplate.cloneNode(false);
+      const body = itemTemplate.querySelector(".rd-item-body").cloneNode(false);
+      at = itemTemplate.querySelector(".rd-para").cloneNode(false);
+      body.appendChild(at);
+      li.append(itemTemplate.querySelector(".rd-item-marker").cloneNode(true), body);
+      list.appendChild(li);
+    };
+    // The path from the section down to its column copied bare, the section's rail and
+    // head whole, and none of its blocks.
+    const shell = (el, top) => {
+      const copy = el.cloneNode(false);
+      for (const child of el.children) {
+        if (child === template) copy.appendChild((column = child.cloneNode(false)));
+        else if (child.contains(template)) copy.appendChild(shell(child, false));
+        else if (top) copy.appendChild(child.cloneNode(true));
+      }
+      return copy;
+    };
+    const heading = () => {
+      const copy = shell(templateSection, true);
+      section.after(copy);
+      section = copy;
+      added.push(copy);
+      at = copy.querySelector(".pl-section-head > :last-child");
+      at.textContent = "";
+      list = null;
+    };
+    let read = 0;
+    let fresh = true;
+    const frames = [];
+    const channel = new MessageChannel();
+    let frameStart = 0;
+    let steps = 0;
+    channel.port2.onmessage = () => frames.push(performance.now() - frameStart);
+    const step = (now) => {
+      frameStart = now;
+      channel.port1.postMessage(0);
+      if (steps === 0) window.__textFrames = { from: now, to: now };
+      window.__textFrames.to = now;
+      const piece = text.slice(read, read + perFrame);
+      read = read + perFrame >= text.length ? 0 : read + perFrame;
+      piece.split("\\n").forEach((line, i) => {
+        if (i > 0) fresh = true;
+        if (line.length === 0) return;
+        let shown = line;
+        if (fresh) {
+          fresh = false;
+          if (section !== null && /^#+ /.test(line)) heading();
+          else if (itemTemplate !== null && /^- /.test(line)) item();
+          else block();
+          shown = line.replace(/^#+ |^- /, "");
+        }
+        at.appendChild(document.createTextNode(shown.replace(/[*#]/g, "")));
+      });
+      if (++steps < count) requestAnimationFrame(step);
+      else
+        setTimeout(() => {
+          for (const s of added) s.remove();
+          for (const [el, display] of hidden) el.style.display = display;
+          resolve(frames);
+        }, 100);
+    };
+    // Once the view has come to the answer's end.
+    setTimeout(() => requestAnimationFrame(step), 500);
+  })`;
+
 // The sample's figures and thumbnails, and a picture of their size in their place.
 const SAMPLE_DRAWINGS = /\/media\/(?:images|thumbs)\//;
 const PICTURE = flatPng(400, 220, [19, 78, 74]);
@@ -123,6 +246,25 @@ const PICTURE = flatPng(400, 220, [19, 78, 74]);
 export async function oneWordFrames(page, frames = 120) {
   await page.waitForTimeout(1000);
   return page.evaluate(`(${ONE_WORD_FRAMES})(${frames})`);
+}
+
+/** The characters of the answer shown on `page` and the frames it streamed in (at least 120). */
+export async function streamedText(page) {
+  return page.evaluate(() => ({
+    chars: document.querySelector("[data-key='chat-answer']")?.textContent?.length ?? 0,
+    count: Math.max(120, window.__stream.streamed),
+  }));
+}
+
+/**
+ * The frames of `perFrame` characters of `text` added at the end of the answer on `page`
+ * in each of `frames` frames, once its settling work is done.
+ */
+export async function textFrames(page, perFrame, text, frames) {
+  await page.waitForTimeout(1000);
+  return page.evaluate(
+    `(${TEXT_FRAMES})(${frames}, ${Math.max(1, Math.round(perFrame))}, ${JSON.stringify(text)})`,
+  );
 }
 
 /**

@@ -9,7 +9,9 @@
 // slow moment of a shared machine does not decide the figures; then the same with the
 // CPU slowed four times, as a slower phone runs scripts. Beside each, what Chromium
 // alone needs for a frame on the same page: a word added to the shown answer in each
-// frame, with no script of the app's. Prints one goal line per aim.
+// frame, and as much of the answer's text as the stream showed in each of its frames,
+// with no script of the app's; the stream's p95 frame against the latter, each run
+// against its own, is a goal with the CPU slowed. Prints one goal line per aim.
 //   npm run bench:chat [-- --no-build]
 
 import {
@@ -20,8 +22,10 @@ import {
   oneWordFrames,
   STUDENT,
   streamAnswer,
+  streamedText,
+  textFrames,
 } from "./chat_scenario.mjs";
-import { fmt, goalMs, info } from "./harness/goals.mjs";
+import { fmt, goal, goalMs, info } from "./harness/goals.mjs";
 import { runBench } from "./harness/run_bench.mjs";
 import { largest, medianRun, percentile, spread, total } from "./harness/stats.mjs";
 
@@ -32,6 +36,7 @@ const AIM_FRAME_P99_MS = 33;
 const SLOW_CPU_RATE = 4;
 const AIM_SLOW_FRAME_P95_MS = 33;
 const AIM_SLOW_FRAME_P99_MS = 50;
+const AIM_SLOW_VS_FLOOR = 1.5;
 const RUNS = 3;
 
 await runBench({ name: "chat", browser: { gpu: false } }, async ({ url, service, phonePage }) => {
@@ -41,11 +46,18 @@ await runBench({ name: "chat", browser: { gpu: false } }, async ({ url, service,
   /** One answer streamed into a new thread of a fresh page: its frames and long tasks. */
   async function streamOnce(cpuRate) {
     let oneWord = [];
+    let floor = [];
+    let perFrame = 0;
     const afterShown = async (page) => {
       oneWord = await oneWordFrames(page);
+      // As many frames as the stream took until it ended, each with the characters it showed in one.
+      const { chars, count } = await streamedText(page);
+      perFrame = chars / count;
+      floor = await textFrames(page, perFrame, text, count);
     };
     const run = await streamAnswer({ url, service, phonePage }, { session, text, cpuRate, afterShown });
-    return { ...run, p95: percentile(run.frames, 0.95), oneWord };
+    const p95 = percentile(run.frames, 0.95);
+    return { ...run, p95, oneWord, floor, perFrame, vsFloor: p95 / percentile(floor, 0.95) };
   }
 
   /** RUNS streams at `cpuRate`: the median run, with the figures of all. */
@@ -63,6 +75,12 @@ await runBench({ name: "chat", browser: { gpu: false } }, async ({ url, service,
     info(
       `a word added to the shown answer in each frame, no app script${at}: ${runs.map((r) => `p95 ${fmt(percentile(r.oneWord, 0.95))}`).join(", ")} ms; the median run's ${spread(run.oneWord, [0.5, 0.95, 0.99])} ms`,
     );
+    info(
+      `the stream's text of a frame (${runs.map((r) => fmt(r.perFrame, 0)).join(", ")} characters) added to the shown answer in each frame, no app script${at}: ${runs.map((r) => `p95 ${fmt(percentile(r.floor, 0.95))}`).join(", ")} ms; the median run's ${spread(run.floor, [0.5, 0.95, 0.99])} ms`,
+    );
+    info(
+      `p95 frame against that of the stream's text a frame with no app script, each run${at}: ${runs.map((r) => `${fmt(r.vsFloor, 2)}x`).join(", ")}`,
+    );
     info(`long-task-total: ${fmt(total(durations))} ms in ${durations.length} long tasks`);
     if (durations.length > 0) {
       const worst = [...run.longTasks].sort((a, b) => b.duration - a.duration).slice(0, 10);
@@ -73,7 +91,9 @@ await runBench({ name: "chat", browser: { gpu: false } }, async ({ url, service,
         `long tasks${durations.length > worst.length ? `, the ${worst.length} longest` : ""}: ${when.join("; ")}`,
       );
     }
-    return { ...run, longest: largest(durations), p99: percentile(run.frames, 0.99) };
+    // Each run against its own floor, on the same page just after: the median of those.
+    const vsFloor = medianRun(runs, (r) => r.vsFloor).vsFloor;
+    return { ...run, longest: largest(durations), p99: percentile(run.frames, 0.99), vsFloor };
   }
 
   const run = await streams(1);
@@ -85,6 +105,8 @@ await runBench({ name: "chat", browser: { gpu: false } }, async ({ url, service,
   const slow = await streams(SLOW_CPU_RATE);
   goalMs("chat-frame-p95-4x-cpu", slow.p95, "<=", AIM_SLOW_FRAME_P95_MS);
   goalMs("chat-frame-p99-4x-cpu", slow.p99, "<=", AIM_SLOW_FRAME_P99_MS);
+  // What the app adds to the browser's own work for the same text a frame.
+  goal("chat-frame-p95-vs-floor-4x-cpu", slow.vsFloor, "<=", AIM_SLOW_VS_FLOOR, { unit: "x", digits: 2 });
   // A slower phone too draws the whole answer, and its settling, in tasks that never hold
   // a frame up for long.
   goalMs("chat-longest-task-4x-cpu", slow.longest, "<=", AIM_LONG_TASK_MS);

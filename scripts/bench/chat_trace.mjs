@@ -14,9 +14,20 @@
 // --detail records the rendering steps' arguments too (dirty objects, layout roots, paint
 // layers, element counts) and what invalidated style, layout and paint, for reading the
 // raw trace; it slows the traced frames further.
-//   node scripts/bench/chat_trace.mjs [--cpu 4] [--top 40] [--sampling 200] [--no-fibers] [--detail] [--no-build] [--again]
+// --floor traces, once the answer is shown, the bench's floor too (as much of the answer's
+// text as the stream showed a frame, added with no script of the app's) and sets the
+// main thread's steps of its frames beside the stream's.
+//   node scripts/bench/chat_trace.mjs [--cpu 4] [--top 40] [--sampling 200] [--no-fibers] [--detail] [--floor] [--no-build] [--again]
 import { readFileSync, writeFileSync } from "node:fs";
-import { ANSWER_BYTES, DELTAS, longAnswer, STUDENT, streamAnswer } from "./chat_scenario.mjs";
+import {
+  ANSWER_BYTES,
+  DELTAS,
+  longAnswer,
+  STUDENT,
+  streamAnswer,
+  streamedText,
+  textFrames,
+} from "./chat_scenario.mjs";
 import { distOf } from "./harness/build.mjs";
 import { fmt, info } from "./harness/goals.mjs";
 import { runBench } from "./harness/run_bench.mjs";
@@ -32,6 +43,7 @@ const CPU_RATE = arg("--cpu", 4);
 const TOP = arg("--top", 40);
 const FIBERS = !process.argv.includes("--no-fibers");
 const DETAIL = process.argv.includes("--detail");
+const FLOOR = process.argv.includes("--floor");
 const CATEGORIES = [
   "devtools.timeline",
   "blink.user_timing",
@@ -191,6 +203,7 @@ await runBench(
     let traced = null;
     let names = [];
     let markAt = 0;
+    let floor = null;
 
     const run = await streamAnswer(
       { url, service, phonePage },
@@ -219,6 +232,12 @@ await runBench(
           });
         },
         afterShown: async (p, cdp) => {
+          if (FLOOR) {
+            const { chars, count } = await streamedText(p);
+            const perFrame = chars / count;
+            await textFrames(p, perFrame, text, count);
+            floor = { perFrame, ...(await p.evaluate(() => window.__textFrames)) };
+          }
           ({ profile } = await cdp.send("Profiler.stop"));
           events = await endTracing(cdp);
           await p.evaluate(() => {
@@ -235,7 +254,7 @@ await runBench(
         },
       },
     );
-    const raw = { run, traced, events, profile, markAt, names, url };
+    const raw = { run, traced, events, profile, markAt, names, url, floor };
     writeFileSync(RAW, JSON.stringify(raw));
     report(raw);
   },
@@ -267,7 +286,7 @@ async function componentNames(page, cdp) {
   return out;
 }
 
-function report({ run, traced, events, profile, markAt, names, url }) {
+function report({ run, traced, events, profile, markAt, names, url, floor = null }) {
   const maps = sourceMaps(distOf(NAME), url.replace(/\/$/, ""));
   const { markTs, spans } = mainThreadSpans(events);
   // Page time (ms) to trace time (µs).
@@ -377,23 +396,20 @@ function report({ run, traced, events, profile, markAt, names, url }) {
   table("self time by source file or package, ms per frame:", byFile, frames.length);
   table("inclusive time by function, ms per frame:", inclusive, frames.length);
 
-  // The main thread's steps per frame.
   info("main thread per frame (ms, mean and p95):");
-  const indexOf = new Map(frames.map((f, i) => [f, i]));
-  for (const step of STEPS) {
-    const per = frames.map(() => 0);
-    // A step's events nest (each painted layer's Paint lies inside the document's): count
-    // the outermost only.
-    const own = spans.filter(([name]) => name === step).sort((a, b) => a[1] - b[1]);
-    let outerEnd = Number.NEGATIVE_INFINITY;
-    for (const [, s, e] of own) {
-      if (e <= outerEnd) continue;
-      outerEnd = e;
-      for (const f of holding(s)) per[indexOf.get(f)] += e - s;
-    }
+  stepsPerFrame(spans, frames, holding);
+  if (floor !== null) {
+    // The floor's frames come after the stream's: held by none of them.
+    const floorFrames = traced.frames
+      .filter(([s]) => s >= floor.from && s <= floor.to)
+      .map(([s, e]) => ({ s: toTrace(s), e: toTrace(e), work: e - s }));
     info(
-      `  ${step.padEnd(18)} ${fmt(ms(total(per)) / frames.length, 2)}  p95 ${fmt(ms(percentile(per, 0.95)), 2)}`,
+      `the floor, ${fmt(floor.perFrame, 0)} characters of the answer's text a frame, no app script: ${floorFrames.length} frames, work ${spread(
+        floorFrames.map((f) => f.work),
+        [0.5, 0.95, 0.99],
+      )} ms; main thread per frame (ms, mean and p95):`,
     );
+    stepsPerFrame(spans, floorFrames, (t) => floorFrames.filter((f) => f.s <= t && f.e >= t));
   }
 
   longTasks({ run, spans, samples, nameOf, toTrace });
@@ -451,6 +467,26 @@ function report({ run, traced, events, profile, markAt, names, url }) {
       const parts = shape === "" ? ["(none)"] : shape.split(",").map((i) => short.get(i) ?? i);
       info(`  ${String(n).padStart(6)}  ${parts.join(" ")}`);
     }
+  }
+}
+
+/** The main thread's rendering steps of each of `frames`, mean and p95; `holding(t)` gives the frames that hold t. */
+function stepsPerFrame(spans, frames, holding) {
+  const indexOf = new Map(frames.map((f, i) => [f, i]));
+  for (const step of STEPS) {
+    const per = frames.map(() => 0);
+    // A step's events nest (each painted layer's Paint lies inside the document's): count
+    // the outermost only.
+    const own = spans.filter(([name]) => name === step).sort((a, b) => a[1] - b[1]);
+    let outerEnd = Number.NEGATIVE_INFINITY;
+    for (const [, s, e] of own) {
+      if (e <= outerEnd) continue;
+      outerEnd = e;
+      for (const f of holding(s)) per[indexOf.get(f)] += e - s;
+    }
+    info(
+      `  ${step.padEnd(18)} ${fmt(ms(total(per)) / frames.length, 2)}  p95 ${fmt(ms(percentile(per, 0.95)), 2)}`,
+    );
   }
 }
 

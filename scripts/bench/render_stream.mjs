@@ -12,7 +12,10 @@
 // streamdown and react-markdown on a page of their own built for this bench alone
 // (scripts/bench/peers), and prints the ratios. streamdown shows the answer whole as the
 // engine does, its formulas drawn by its math plugin and its code coloured by its code
-// plugin. Prints one goal line per aim.
+// plugin. Then the engine, streamdown and react-markdown stream the same answer again
+// with the CPU slowed four times, as a budget phone runs scripts, and the engine's
+// frames, script and longest task are set against streamdown's there too. Prints one
+// goal line per aim.
 //   npm run bench:render [-- --no-build]
 import { existsSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
@@ -32,6 +35,7 @@ const RUNS = 3;
 // react-markdown renders the whole text again on every append and takes minutes to
 // settle: one run of it is enough for figures that are only reported.
 const REACT_MARKDOWN_RUNS = 1;
+const SLOW_CPU_RATE = 4;
 const PEERS_CONFIG = "scripts/bench/peers/vite.config.mjs";
 // Absolute: Vite takes a relative folder from the peers page's own root.
 const PEERS_DIST = resolve(".run/bench-render/peers");
@@ -81,6 +85,7 @@ async function record(page, cdp, start, finished) {
     ...run,
     script,
     p95: percentile(run.gaps, 0.95),
+    p99: percentile(run.gaps, 0.99),
     max: largest(run.gaps),
     longest: largest(run.longTasks),
     longTotal: total(run.longTasks),
@@ -88,7 +93,7 @@ async function record(page, cdp, start, finished) {
 }
 
 const describe = (r) =>
-  `${r.gaps.length} frames (${spread(r.gaps)}), p95 ${fmt(r.p95)} ms, max ${fmt(r.max)} ms, work per frame p50 ${fmt(percentile(r.work, 0.5))} p95 ${fmt(percentile(r.work, 0.95))} ms, long tasks ${fmt(r.longTotal)} ms in all (longest ${fmt(r.longest)} ms), script ${fmt(r.script)} ms, settled ${fmt(r.settled)} ms after the start`;
+  `${r.gaps.length} frames (${spread(r.gaps)}), p95 ${fmt(r.p95)} ms, p99 ${fmt(r.p99)} ms, max ${fmt(r.max)} ms, work per frame p50 ${fmt(percentile(r.work, 0.5))} p95 ${fmt(percentile(r.work, 0.95))} ms, long tasks ${fmt(r.longTotal)} ms in all (longest ${fmt(r.longest)} ms), script ${fmt(r.script)} ms, settled ${fmt(r.settled)} ms after the start`;
 
 await runBench(
   { name: "render", build: "dev", browser: { unthrottled: true, args: ["--enable-precise-memory-info"] } },
@@ -99,8 +104,9 @@ await runBench(
     onClose(peers.stop);
     const source = readFileSync("packages/rendora/fixtures/benchmark_answer.md", "utf8");
 
-    async function runRendora() {
-      const { page, cdp, context } = await phonePage();
+    /** The engine's stream at `cpuRate`; with `heap`, the heap after it and after a thread of answers. */
+    async function runRendora({ cpuRate = 1, heap = true } = {}) {
+      const { page, cdp, context } = await phonePage({ cpuRate });
       await page.goto(
         `${url}dev/rendora?appends=${APPENDS}&interval=${INTERVAL_MS}&theme=light&start=manual&page=plain`,
       );
@@ -120,6 +126,10 @@ await runBench(
       const nodes = await page.evaluate(
         () => document.querySelector("[data-key='rendora.answer']").getElementsByTagName("*").length,
       );
+      if (!heap) {
+        await context.close();
+        return { ...run, nodes };
+      }
       const one = await heapMB(cdp);
       await page.evaluate((n) => window.__rendora.addAnswers(n), THREAD - 1);
       await page
@@ -192,8 +202,8 @@ await runBench(
     }
 
     /** streamdown or react-markdown on the bench's own page, the same answer the same way. */
-    async function runPeer(renderer) {
-      const { page, cdp, context } = await phonePage();
+    async function runPeer(renderer, { cpuRate = 1 } = {}) {
+      const { page, cdp, context } = await phonePage({ cpuRate });
       await page.goto(`${peers.url}?renderer=${renderer}&appends=${APPENDS}&interval=${INTERVAL_MS}`);
       await page.waitForFunction(() => window.__peer !== undefined);
       await page.evaluate(() => document.fonts.ready);
@@ -268,6 +278,41 @@ await runBench(
     );
     info(
       `ratio rendora / react-markdown: frame p95 ${fmt(ratio(ours.p95, rm.p95))}x, script ${fmt(ratio(ours.script, rm.script))}x, time to the settled answer ${fmt(ratio(ours.settled, rm.settled))}x`,
+    );
+
+    // The same streams with the CPU slowed, as a budget phone runs scripts: each side in
+    // fresh pages, in turns, the median run by p95 frame.
+    const slow = { rendora: [], streamdown: [], reactMarkdown: [] };
+    const cpuRate = SLOW_CPU_RATE;
+    for (let i = 0; i < RUNS; i++) {
+      slow.rendora.push(await runRendora({ cpuRate, heap: false }));
+      slow.streamdown.push(await runPeer("streamdown", { cpuRate }));
+      if (i < REACT_MARKDOWN_RUNS) slow.reactMarkdown.push(await runPeer("react-markdown", { cpuRate }));
+    }
+    const ours4 = medianRun(slow.rendora, byP95);
+    const sd4 = medianRun(slow.streamdown, byP95);
+    const rm4 = medianRun(slow.reactMarkdown, byP95);
+    const at = `with the CPU ${cpuRate}x slower`;
+    info(
+      `p95 frame of each run ${at}: rendora ${each(slow.rendora)} ms; streamdown ${each(slow.streamdown)} ms; react-markdown ${each(slow.reactMarkdown)} ms`,
+    );
+    info(`rendora ${at}: ${describe(ours4)}`);
+    info(`streamdown ${at}: ${describe(sd4)}, ${sd4.nodes} DOM nodes, ${sd4.chars} characters shown`);
+    info(`react-markdown ${at}: ${describe(rm4)}, ${rm4.nodes} DOM nodes, ${rm4.chars} characters shown`);
+    goal("render-frame-p95-vs-streamdown-4x-cpu", ratio(ours4.p95, sd4.p95), "<=", AIM_VS_STREAMDOWN, {
+      unit: "x",
+      digits: 2,
+    });
+    goal("render-script-vs-streamdown-4x-cpu", ratio(ours4.script, sd4.script), "<=", AIM_VS_STREAMDOWN, {
+      unit: "x",
+      digits: 2,
+    });
+    goalMs("render-longest-task-4x-cpu", ours4.longest, "<=", LONG_TASK_AIM_MS, { digits: 2 });
+    info(
+      `ratio rendora / streamdown ${at}: frame p99 ${fmt(ratio(ours4.p99, sd4.p99))}x, time to the settled answer ${fmt(ratio(ours4.settled, sd4.settled))}x, long tasks ${fmt(ours4.longTotal)} against ${fmt(sd4.longTotal)} ms (longest ${fmt(ours4.longest)} against ${fmt(sd4.longest)} ms)`,
+    );
+    info(
+      `ratio rendora / react-markdown ${at}: frame p95 ${fmt(ratio(ours4.p95, rm4.p95))}x, script ${fmt(ratio(ours4.script, rm4.script))}x, time to the settled answer ${fmt(ratio(ours4.settled, rm4.settled))}x`,
     );
   },
 );

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
+import type { ComponentProps } from "react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { loadLanguage } from "./custom_widgets/highlighter";
 import { loadKatex } from "./custom_widgets/latex_view";
@@ -10,6 +11,19 @@ import { MATERIAL_2021_TEXT } from "./paint/text_theme";
 import { Rendora } from "./rendora";
 import { LiveValue } from "./streaming/live_value";
 import { RendoraHostTheme } from "./theme";
+
+// Each segment's view is drawn inside its entrance: counting the entrance's renders counts
+// the segments drawn again. The count passes everything on unchanged.
+const drawn = vi.hoisted(() => ({ count: 0 }));
+vi.mock("./streaming/block_entrance", async (original) => {
+  const real = await original<typeof import("./streaming/block_entrance")>();
+  return {
+    RendoraBlockEntrance: (props: ComponentProps<typeof real.RendoraBlockEntrance>) => {
+      drawn.count++;
+      return <real.RendoraBlockEntrance {...props} />;
+    },
+  };
+});
 
 beforeAll(async () => {
   await Promise.all([loadKatex(), loadLanguage("python")]);
@@ -113,6 +127,32 @@ describe("the streaming view", () => {
       for (let i = 0; i < 5; i++) vi.advanceTimersToNextFrame();
     });
     expect(column.getAttribute("aria-busy")).toBeNull();
+  });
+
+  it("keeps every settled segment's element and order in a column of many segments as more stream in", () => {
+    vi.useFakeTimers({ toFake: [...FRAMES] });
+    const view = (text: string, streaming: boolean) => (
+      <Rendora text={text} animation={RendoraAnimation.fade} streaming={streaming} />
+    );
+    const paragraphs = Array.from({ length: 40 }, (_, i) => `Paragraph ${i} with **some** words.`);
+    const shownFirst = paragraphs.slice(0, 20).join("\n\n");
+    const { container, rerender } = render(view(shownFirst, true));
+    const first = [...container.querySelectorAll(".rd-segment")];
+    expect(first).toHaveLength(20);
+    const whole = paragraphs.join("\n\n");
+    for (let end = shownFirst.length + 7; end < whole.length + 7; end += 7) {
+      rerender(view(whole.slice(0, end), true));
+      act(() => vi.advanceTimersToNextFrame());
+    }
+    rerender(view(whole, false));
+    act(() => {
+      for (let i = 0; i < 60; i++) vi.advanceTimersToNextFrame();
+      vi.advanceTimersByTime(400);
+    });
+    const segments = [...container.querySelectorAll(".rd-segment")];
+    expect(segments.slice(0, 20)).toEqual(first);
+    expect(segments.map((s) => s.textContent)).toEqual(paragraphs.map((p) => p.replace(/\*\*/g, "")));
+    expect(container.innerHTML).toBe(render(view(whole, false)).container.innerHTML);
   });
 
   it.each([
@@ -299,4 +339,38 @@ describe("the code field", () => {
     await act(async () => fireEvent.click(button));
     expect(writeText).toHaveBeenCalledTimes(2);
   });
+});
+
+describe("the column's redraws", () => {
+  it.each([
+    ["the reveal drains", RendoraAnimation.fade],
+    ["the reveal turns off, as in a block that no longer streams", RendoraAnimation.none],
+  ])(
+    "draws again only the segments whose view changes, in a frame of the reveal and as %s",
+    (_name, after) => {
+      vi.useFakeTimers({ toFake: [...FRAMES] });
+      const view = (
+        text: string,
+        streaming: boolean,
+        animation: RendoraAnimation = RendoraAnimation.fade,
+      ) => <Rendora text={text} animation={animation} streaming={streaming} />;
+      const settled = Array.from({ length: 30 }, (_, i) => `Paragraph ${i}, shown at once.`).join("\n\n");
+      const { rerender } = render(view(settled, true));
+      const text = `${settled}\n\nThe last paragraph arrives a few words at a time.`;
+      for (let end = settled.length + 6; end <= text.length; end += 6) {
+        rerender(view(text.slice(0, end), true));
+        drawn.count = 0;
+        act(() => vi.advanceTimersToNextFrame());
+        // The growing paragraph alone: the paragraphs before it have faded in.
+        expect(drawn.count).toBeLessThanOrEqual(1);
+      }
+      // The stream ends; the thirty paragraphs before the last keep their views throughout.
+      rerender(view(text, false, after));
+      for (let i = 0; i < 60; i++) {
+        drawn.count = 0;
+        act(() => vi.advanceTimersToNextFrame());
+        expect(drawn.count).toBeLessThanOrEqual(1);
+      }
+    },
+  );
 });

@@ -6,7 +6,7 @@ import { refuse } from "../lib/refusal.mjs";
 import { body, id, ids, readBody, text, z } from "../lib/schema.mjs";
 import { shouldFail } from "../lib/switches.mjs";
 import { batchOf, enrolAddresses, enrolledAddress, promote, unenrol } from "../world/enrolments.mjs";
-import { rosterOf } from "../world/rosters.mjs";
+import { directoryOf, headcount } from "../world/people.mjs";
 import { acad, requireDepartment } from "./academics_common.mjs";
 
 /** The most addresses one bulk request may carry. */
@@ -23,6 +23,15 @@ export function register(app) {
   app.route("GET", "/v1/departments/:d/batches", (ctx) => {
     const dept = requireDepartment(app, ctx, ctx.params.d);
     if (!dept) return;
+    // A batch's students counted by the rule of the department's own figure: the active
+    // people placed in it as students.
+    const directory = directoryOf(app, dept.tenant_id);
+    const studentsOf = (batchId) =>
+      headcount(
+        app,
+        dept.tenant_id,
+        directory.filter((p) => p.batch_id === batchId),
+      ).students;
     const items = acad(app)
       .batches.filter((b) => b.department_id === dept.id)
       .map((b) => ({
@@ -30,7 +39,7 @@ export function register(app) {
         name: b.name,
         label: b.label ?? null,
         status: b.status ?? "approved",
-        student_count: rosterOf(app, b.id).length,
+        student_count: studentsOf(b.id),
       }));
     json(ctx, { items });
   });

@@ -110,7 +110,7 @@ describe("a student named by a roster, a result, a booklet or a register", () =>
 });
 
 describe("the department's students free to enrol", () => {
-  it("are people of the institution's directory who can sign in, and enrolled they leave the list and count in their batch", async () => {
+  it("are people of the institution's directory who can sign in, and their batch counts them, enrolled or not", async () => {
     const approver = await service.as(APPROVER);
     const free = async () =>
       (await approver.get("/v1/departments/d-cs/users?batch_id=b-2024b&home_only=true&limit=200")).json;
@@ -124,14 +124,16 @@ describe("the department's students free to enrol", () => {
     expect(await login(first.email)).toBe(200);
     const batch = async () =>
       (await approver.get("/v1/departments/d-cs/batches")).json.items.find((b) => b.id === "b-2024b");
+    // The batch counts the students placed in it, free to enrol or not.
     const { student_count: seated } = await batch();
+    expect(seated).toBeGreaterThanOrEqual(before.total);
 
     const enrolled = await approver.post("/v1/batches/b-2024b/enrollments", {
       user_id: first.id,
       semester_id: "sem-5",
     });
     expect(enrolled.json).toEqual({ status: "approved" });
-    expect(await batch()).toMatchObject({ status: "approved", student_count: seated + 1 });
+    expect(await batch()).toMatchObject({ status: "approved", student_count: seated });
     expect((await free()).results.map((s) => s.id)).not.toContain(first.id);
     const roster = (await approver.get("/v1/departments/d-cs/semesters/sem-5/enrollments")).json.items;
     expect(roster.find((e) => e.user_id === first.id)).toMatchObject({

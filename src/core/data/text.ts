@@ -143,3 +143,12 @@ export function compareCodeUnits(a: string, b: string): number {
 export function beginsWith(text: string, prefix: string): boolean {
   return text.length >= prefix.length && text.slice(0, prefix.length) === prefix;
 }
+
+/**
+ * A copy of `text` that holds no longer text alive. A cut of a long text keeps all of it,
+ * as it stood when cut: kept cuts of an answer that grows by a few words a frame held a
+ * copy of the whole answer each.
+ */
+export function detached(text: string): string {
+  return ` ${text}`.slice(1);
+}

@@ -4,7 +4,7 @@ import { highlighterFor, loadLanguage, warmHighlighter } from "./highlighter";
 describe("the highlighter's loading", () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  it("colours nothing with a grammar before it was compiled in an idle slice", async () => {
+  it("colours nothing with a grammar before it was compiled, and colours from a later idle slice", async () => {
     const idle: (() => void)[] = [];
     vi.stubGlobal("requestIdleCallback", (work: () => void) => idle.push(work));
     warmHighlighter();
@@ -15,6 +15,13 @@ describe("the highlighter's loading", () => {
     // The core and the grammar are in; the grammar's first use waits for the idle slice.
     expect(highlighterFor("rust")).toBeNull();
     for (const work of idle.splice(0)) work();
+    // Compiled; the blocks are coloured from a later idle slice, not in the compile's task.
+    await new Promise((settled) => setTimeout(settled, 0));
+    expect(idle.length).toBeGreaterThan(0);
+    while (idle.length > 0) {
+      expect(highlighterFor("rust")).toBeNull();
+      idle.shift()?.();
+    }
     await loading;
     expect(highlighterFor("rust")?.highlight("rust", "fn main() {}").children.length).toBeGreaterThan(0);
   });

@@ -130,10 +130,17 @@ export function warmHighlighter(): void {
 }
 
 /**
+ * Coloured once in an idle slice after a grammar's compile: the first colouring with a
+ * grammar builds its patterns' matchers, which in a block's render passed 50 ms on a
+ * slow phone.
+ */
+const WARM_CODE = "a = f(\"s\", 1.5) # c\n// c\n/* c */ if (x) { return ['t']; }\n";
+
+/**
  * Loads the grammar of a highlighter language (and the core); nothing for a language it
  * lacks. A grammar is compiled on its first use, which takes a task of its own: that is
- * done in an idle slice before any block is coloured with it, and blocks show their code
- * plain until then.
+ * done in an idle slice, a sample is coloured with it in the next, and blocks are coloured
+ * with it from the one after, showing their code plain until then.
  */
 export function loadLanguage(language: string): Promise<void> {
   const pending = loading.get(language);
@@ -148,7 +155,16 @@ export function loadLanguage(language: string): Promise<void> {
           } catch {
             // A grammar that fails here fails for every block; colouring falls back to plain.
           }
-          compiled();
+          // Each in a slice of its own: the compile and the first colouring in one task
+          // passed 50 ms on a slow phone.
+          whenIdle(() => {
+            try {
+              c.highlighter.highlight(language, WARM_CODE);
+            } catch {
+              // As above.
+            }
+            whenIdle(() => compiled(), 1000);
+          }, 1000);
         }, 1000),
       );
       loaded.add(language);

@@ -25,12 +25,18 @@ function sameValue(a: StyleValue, b: StyleValue): boolean {
   return false;
 }
 
-/** Equal when every setting is equal (lists element by element); an absent setting equals an absent one. */
+/**
+ * Equal when every setting is equal (lists element by element); an absent setting equals an
+ * absent one. A paragraph compares each of its runs' styles with the one around it on every
+ * render: it allocates nothing.
+ */
 export function textStyleEquals(a: RendoraTextStyle | undefined, b: RendoraTextStyle | undefined): boolean {
   if (a === b) return true;
   if (a === undefined || b === undefined) return false;
-  const keys = new Set([...Object.keys(a), ...Object.keys(b)] as (keyof RendoraTextStyle)[]);
-  for (const key of keys) if (!sameValue(a[key], b[key])) return false;
+  const x = a as Readonly<Record<string, StyleValue>>;
+  const y = b as Readonly<Record<string, StyleValue>>;
+  for (const key in x) if (!sameValue(x[key], y[key])) return false;
+  for (const key in y) if (!(key in x) && y[key] !== undefined) return false;
   return true;
 }
 

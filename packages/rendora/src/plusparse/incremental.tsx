@@ -48,6 +48,41 @@ const Segment = memo(function Segment({
   );
 });
 
+/** Segments drawn together: a frame visits the runs, and the segments of the run that changed. */
+const RUN = 16;
+
+/** Two runs of the same segment models, each model the same one (a built model is kept until it changes). */
+function sameModels(a: readonly SegmentModel[], b: readonly SegmentModel[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+interface RunProps {
+  models: readonly SegmentModel[];
+  animation: RendoraBlockAnimation;
+  duration: number;
+  curve: string;
+}
+
+/**
+ * A run of the column's segments, drawn again only when one of its own changed: a frame
+ * of a long answer's reveal changes the last segments alone, and a column that drew every
+ * segment each frame spent a slow phone's frame visiting the settled ones.
+ */
+const SegmentRun = memo(
+  function SegmentRun({ models, animation, duration, curve }: RunProps) {
+    return models.map((model) => (
+      <Segment key={model.index} model={model} animation={animation} duration={duration} curve={curve} />
+    ));
+  },
+  (a, b) =>
+    a.animation === b.animation &&
+    a.duration === b.duration &&
+    a.curve === b.curve &&
+    sameModels(a.models, b.models),
+);
+
 /**
  * The column's snapshot, drawn again when the state changes. A frame's change comes from
  * the engine's frame batch, which renders it in a task after the frame before, together
@@ -63,6 +98,12 @@ function useSnapshot(state: IncrementalState): ColumnSnapshot {
     return off;
   }, [state, snapshot]);
   return snapshot;
+}
+
+function runsOf(models: readonly SegmentModel[]): SegmentModel[][] {
+  const runs: SegmentModel[][] = [];
+  for (let i = 0; i < models.length; i += RUN) runs.push(models.slice(i, i + RUN));
+  return runs;
 }
 
 const Column = memo(function Column({
@@ -85,8 +126,9 @@ const Column = memo(function Column({
       style={{ "--rd-gap": rem(gap) } as CSSProperties}
       aria-busy={snapshot.busy ? true : undefined}
     >
-      {snapshot.models.map((model) => (
-        <Segment key={model.index} model={model} animation={animation} duration={duration} curve={curve} />
+      {runsOf(snapshot.models).map((models, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a run holds the same segment indices for good
+        <SegmentRun key={i} models={models} animation={animation} duration={duration} curve={curve} />
       ))}
     </div>
   );

@@ -435,11 +435,16 @@ export class IncrementalState {
     const shown = animating ? cursor : this.totalCount;
     const count = this.visibleCount(shown);
 
-    let changed = count !== this.models.length || this.allDirty;
+    let changed = count !== this.models.length;
     const models = this.models.slice(0, count);
     for (let i = 0; i < count; i++) {
       if (!this.allDirty && !this.dirty.has(i) && models[i] !== undefined) continue;
-      models[i] = this.buildSegment(i, shown, animating);
+      const model = this.buildSegment(i, shown, animating);
+      // A segment drawn as before keeps its model, so that its view is not drawn again: the
+      // settling of a column rebuilds every segment, and most already show their settled view.
+      const before = models[i];
+      if (before !== undefined && before.view === model.view && before.entrance === model.entrance) continue;
+      models[i] = model;
       changed = true;
     }
     this.dirty.clear();
@@ -460,8 +465,15 @@ export class IncrementalState {
       s.animation !== Anim.none &&
       s.animation !== Anim.typewriter &&
       !this.engine.isFinished(this.totalCount);
+    const end = start + entry.count;
+    // Within the trail behind the cursor, a segment whose last character has faded in full
+    // shows as it settles: it looks the same, and its paragraph is not drawn again each frame.
+    const revealing =
+      live &&
+      (shown < end ||
+        (trail && shown - REVEAL_TRAIL < end && entry.count > 0 && this.engine.progressFor(end - 1) < 1));
     let view: ReactElement;
-    if (live && shown - (trail ? REVEAL_TRAIL : 0) < start + entry.count) {
+    if (revealing) {
       const theme = s.ctx.host.scheme.onSurface;
       const color = s.config.style.color ?? cssColor(theme);
       const engine = this.engine;

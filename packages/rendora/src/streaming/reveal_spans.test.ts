@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { RendoraAnimation } from "../custom_widgets/markdown_config";
 import type { InlineSpan, RevealableSpan, SpanKit, SpanTransform } from "../custom_widgets/spans";
 import { parseCssColor, toHsl } from "../paint/color";
@@ -144,6 +144,32 @@ describe("applyReveal", () => {
       const out = visible(applyReveal("#000000", animation, () => 0.5, revealed, [text(t)]));
       expect(out).toBe(shown);
       expect(/[\ud800-\udbff](?![\udc00-\udfff])/.test(out)).toBe(false);
+    }
+  });
+
+  it("cuts prose of Latin, Greek, dashes and symbols where the segmenter would, without making one", async () => {
+    const made = vi.spyOn(Intl, "Segmenter");
+    try {
+      vi.resetModules();
+      const fresh = await import("./reveal_spans");
+      const prose = "Δx = 4 °C · 2–3 — “ok” × ≤ −1 ½ €5 → ©";
+      for (let to = 1; to < prose.length; to++) expect(fresh.safeCut(prose, to, 0)).toBe(to);
+      for (const animation of [RendoraAnimation.fade, RendoraAnimation.wave])
+        fresh.applyReveal("#000000", animation, () => 0.5, prose.length, [text(prose)]);
+      expect(made).not.toHaveBeenCalled();
+    } finally {
+      made.mockRestore();
+    }
+  });
+
+  it("keeps a mark or joiner after such a character with it", () => {
+    const segments = new Intl.Segmenter(undefined, { granularity: "grapheme" });
+    for (const t of ["a–\u0301b", "°\u20dd!", "Δ\u0301x", "←\ufe0fz", "·\u200d❤", "x\u200c—"]) {
+      const bounds = new Set([...segments.segment(t)].map((s) => s.index));
+      for (let to = 1; to < t.length; to++) {
+        const expected = Math.max(...[...bounds].filter((b) => b <= to));
+        expect(safeCut(t, to, 0), `${JSON.stringify(t)} at ${to}`).toBe(expected);
+      }
     }
   });
 

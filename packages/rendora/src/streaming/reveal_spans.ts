@@ -56,6 +56,23 @@ function graphemes(): Intl.Segmenter | null {
   return segmenter;
 }
 
+/**
+ * A code unit that never joins a cluster with its neighbour, save CR LF: Latin, Greek,
+ * punctuation and symbols an answer's prose holds (no combining mark, joiner, surrogate,
+ * regional indicator, Hangul jamo or prepended mark among them). A cut between two of
+ * these needs no segmenter, whose first use costs a task of some 70 ms on a slow phone.
+ */
+function standsAlone(c: number): boolean {
+  return (
+    c < 0x300 ||
+    (c >= 0x370 && c < 0x400) ||
+    (c >= 0x2010 && c < 0x2028) ||
+    (c >= 0x2030 && c < 0x205f) ||
+    (c >= 0x2070 && c < 0x20d0) ||
+    (c >= 0x2100 && c < 0x27c0)
+  );
+}
+
 /** Looked at on each side of a cut to find the grapheme boundary before it. */
 const CLUSTER_WINDOW = 32;
 
@@ -70,8 +87,7 @@ export function safeCut(text: string, to: number, floor: number): number {
   }
   const next = text.charCodeAt(to);
   const prev = text.charCodeAt(to - 1);
-  // Plain ASCII on both sides never joins into one cluster, save CR LF.
-  if (next < 0x80 && prev < 0x80 && !(prev === 0x0d && next === 0x0a)) return to;
+  if (standsAlone(next) && standsAlone(prev) && !(prev === 0x0d && next === 0x0a)) return to;
   const seg = graphemes();
   if (seg === null) return isHigh(prev) ? to - 1 : to;
   const from = Math.max(floor, to - CLUSTER_WINDOW);
@@ -102,8 +118,10 @@ function groupEnd(text: string, from: number, to: number): number {
 }
 
 function waveGroupEnd(text: string, from: number, to: number): number {
+  const c = text.charCodeAt(from);
+  if (standsAlone(c) && (from + 1 >= to || standsAlone(text.charCodeAt(from + 1)))) return from + 1;
   const seg = graphemes();
-  if (seg !== null && text.charCodeAt(from) >= 0x80) {
+  if (seg !== null && c >= 0x80) {
     const first = seg
       .segment(text.slice(from, Math.min(to, from + CLUSTER_WINDOW)))
       [Symbol.iterator]()

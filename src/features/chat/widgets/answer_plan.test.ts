@@ -285,3 +285,37 @@ describe("the answer plan while streaming", () => {
     expect(outline(planner.plan(other, [], true, true))).toEqual(outline(planAnswer(other, [], true, true)));
   });
 });
+
+describe("what a planner keeps of a long answer", () => {
+  // The heap, measured after a full collection (Node runs the tests).
+  async function heapAfterGc(): Promise<number> {
+    const v8 = await import("node:v8");
+    const vm = await import("node:vm");
+    v8.setFlagsFromString("--expose-gc");
+    const gc = vm.runInNewContext("gc") as () => void;
+    gc();
+    gc();
+    return process.memoryUsage().heapUsed;
+  }
+
+  it("holds no copy of the whole answer per line it has kept", async () => {
+    const block = (n: number) =>
+      `## Part ${n}: how the cell keeps its balance\n\nCells move water and solutes across their membranes all the time [1]. In part ${n} the **gradient** decides the direction.\n\n- Diffusion spreads particles.\n- Osmosis moves *water*.\n\n`;
+    let text = "";
+    for (let n = 1; text.length < 30_000; n++) text += block(n);
+    const citations = [passage(1)];
+    let planner: AnswerPlanner | null = new AnswerPlanner();
+    let shown = "";
+    // As a stream brings it: a few characters at a time, planned after each.
+    for (let at = 0; at < text.length; at += 15) {
+      shown += text.slice(at, at + 15);
+      planner.plan(shown, citations, true, true);
+    }
+    shown = "";
+    const held = await heapAfterGc();
+    planner = null;
+    const freed = held - (await heapAfterGc());
+    // A kept copy of the whole answer per kept line came to megabytes.
+    expect(freed).toBeLessThan(1_000_000);
+  });
+});

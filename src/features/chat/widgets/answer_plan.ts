@@ -2,7 +2,7 @@
 // closing question. While an answer streams, the plan of its settled part is kept and
 // only the text after it is planned again, as the Markdown engine parses, so that a
 // delta costs the length of the tail and not of the whole answer.
-import { beginsWith, isBlank } from "@/core/data/text";
+import { beginsWith, detached, isBlank } from "@/core/data/text";
 import {
   type AnswerBlock,
   AnswerLayout,
@@ -231,7 +231,8 @@ export class AnswerPlanner {
   /** Keeps the display text of the raw text up to `end`, a line start, where it displays apart. */
   private settle(raw: string, end: number, images: ReadonlySet<number>): void {
     if (end <= this.raw.length || this.figures) return;
-    const piece = raw.slice(this.raw.length, end);
+    // What is kept from here on is cut from this piece, never from the whole text of this frame.
+    const piece = detached(raw.slice(this.raw.length, end));
     const clean = withoutImages(piece);
     const { shown, apart } = displayLines(clean);
     if (!apart) return;
