@@ -3,7 +3,7 @@
 // files and never both ways, product code never reaches into test helpers, the device
 // layer does not draw, and no file imports another that imports it back. The sample
 // service keeps its layers: the world beneath the access table, both beneath the routes
-// and test controls.
+// and test controls, and its failure switches on one switchboard.
 // Type-only imports count as well: a type cycle still ties two files together.
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import path from "node:path";
@@ -76,6 +76,12 @@ const SERVICE_LAYERS: Readonly<Record<string, readonly string[]>> = {
   routes: ["access", "world", "lib"],
   test_controls: ["routes", "access", "world", "lib"],
 };
+/**
+ * The one module that holds the failure switches and delays the test controls set; anywhere else a
+ * field named like one (`failSends`, `readDelayMs`) is a switch kept beside the switchboard.
+ */
+const SWITCHBOARD = "sample-service/src/lib/switches.mjs";
+const OWN_SWITCH = /\.(fail[A-Z]\w*|\w+DelayMs)\b/g;
 const SERVICE_TEST_HELPERS = [
   "sample-service/src/lib/test_client.mjs",
   "sample-service/src/lib/world_scan.mjs",
@@ -255,6 +261,15 @@ describe("the import graph", () => {
       })
       .map(({ from, to }) => `${from} -> ${to}`);
     expect(reaching).toEqual([]);
+  });
+
+  it("leaves the sample service's failure switches and delays to its switchboard", () => {
+    const kept = [...graph.keys()]
+      .filter((p) => p.startsWith("sample-service/src/") && !p.endsWith(".test.mjs") && p !== SWITCHBOARD)
+      .flatMap((p) =>
+        [...readFileSync(path.join(ROOT, p), "utf8").matchAll(OWN_SWITCH)].map((m) => `${p}: ${m[1]}`),
+      );
+    expect(kept).toEqual([]);
   });
 
   it("has another feature behind every entry of the list", () => {

@@ -4,6 +4,7 @@
 import { falseFileMessage } from "../lib/file_kind.mjs";
 import { fail, json, send, sleep } from "../lib/http.mjs";
 import { body, bool, id, ids, int, num, oneOf, readBody, text, z } from "../lib/schema.mjs";
+import { delayFor } from "../lib/switches.mjs";
 import { addPastPapers, countExtracted, outlineStatus } from "../world/content.mjs";
 import {
   addQuestions,
@@ -232,7 +233,7 @@ export function register(app) {
   });
 
   // Writes the asked number of questions per module and type; test settings can make it
-  // fall short (`questionShortfall`, the share it writes) or answer late (`questionGenerateDelayMs`).
+  // fall short (`questionShortfall`, the share it writes) or answer late (a delay on the switchboard).
   app.route("POST", "/v1/questions/generate", async (ctx) => {
     if (!app.requireUser(ctx)) return;
     const b = readBody(ctx, Generate);
@@ -240,7 +241,8 @@ export function register(app) {
     const s = acad(app);
     const modules = s.modules.filter((m) => m.subject_id === subject.id && Object.hasOwn(b.per_module, m.id));
     if (modules.length === 0) return fail(ctx, 422, "Choose at least one module.");
-    if (s.config.questionGenerateDelayMs) await sleep(s.config.questionGenerateDelayMs);
+    const delay = delayFor(app, "question generation");
+    if (delay) await sleep(delay);
     const share = typeof s.config.questionShortfall === "number" ? s.config.questionShortfall : 1;
     const drafts = [];
     for (const m of modules) {
@@ -449,7 +451,7 @@ export function register(app) {
   app.route("POST", "/v1/questions/past-papers", async (ctx) => {
     if (!app.requireUser(ctx)) return;
     // Tests hold the reply back to see an upload in flight.
-    if (acad(app).config.uploadDelayMs) await sleep(acad(app).config.uploadDelayMs);
+    if (delayFor(app, "uploads")) await sleep(delayFor(app, "uploads"));
     const form = recordUpload(app, ctx);
     const subject = requireSubject(app, ctx, readBody({ body: form.fields }, UploadForm).subject_id);
     const files = form.files.filter((f) => f.field === "files");

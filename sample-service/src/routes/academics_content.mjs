@@ -6,6 +6,7 @@ import { FORM_LIMITS } from "../lib/form_limits.mjs";
 import { corsHeaders, fail, json, parseMultipart, send, sleep } from "../lib/http.mjs";
 import { refuse } from "../lib/refusal.mjs";
 import { body, bool, id, int, num, readBody, text, z } from "../lib/schema.mjs";
+import { delayFor } from "../lib/switches.mjs";
 import {
   addUploads,
   decideContentDelete,
@@ -199,7 +200,7 @@ export function register(app) {
     if (!kind) return fail(ctx, 404, "Not found");
     if (subject.pending_delete) return fail(ctx, 409, "This subject is awaiting a delete decision.");
     // Tests hold the reply back to see an upload in flight.
-    if (acad(app).config.uploadDelayMs) await sleep(acad(app).config.uploadDelayMs);
+    if (delayFor(app, "uploads")) await sleep(delayFor(app, "uploads"));
     const form = recordUpload(app, ctx);
     const files = form.files.filter((f) => f.field === "files");
     if (files.length === 0) return fail(ctx, 422, "No files were sent.");

@@ -4,6 +4,7 @@
 import { json, sleep } from "../lib/http.mjs";
 import { refuse } from "../lib/refusal.mjs";
 import { body, id, ids, readBody, text, z } from "../lib/schema.mjs";
+import { shouldFail } from "../lib/switches.mjs";
 import { batchOf, enrolAddresses, enrolledAddress, promote, unenrol } from "../world/enrolments.mjs";
 import { directoryOf, headcount } from "../world/people.mjs";
 import { acad, requireDepartment } from "./academics_common.mjs";
@@ -47,9 +48,7 @@ export function register(app) {
     const place = batchOf(app, ctx.params.b, ctx.tenantId);
     const b = readBody(ctx, BULK);
     const s = acad(app);
-    // A test can refuse the n-th bulk call of the run.
-    s.bulkCalls = (s.bulkCalls ?? 0) + 1;
-    if (s.config.failBulkCall === s.bulkCalls) refuse(503, "The enrolment service is busy.");
+    if (shouldFail(app, "bulk enrol")) refuse(503, "The enrolment service is busy.");
     if (b.emails.length > BULK_LIMIT) refuse(413, `At most ${BULK_LIMIT} addresses per request.`);
     // Held briefly so that overlapping requests would show in the counter.
     s.bulkInFlight++;
@@ -73,7 +72,7 @@ export function register(app) {
     if (!e) refuse(404, "Enrolment not found");
     const place = batchOf(app, e.batch_id, ctx.tenantId);
     const b = readBody(ctx, ADVANCE);
-    if (acad(app).config.failPromotionOf === enrolledAddress(app, e))
+    if (shouldFail(app, "promotion", enrolledAddress(app, e)))
       refuse(409, "This student cannot move on yet.");
     json(ctx, promote(app, ctx.user, place, e, b.semester_id));
   });

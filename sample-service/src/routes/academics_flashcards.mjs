@@ -6,6 +6,7 @@ import { fail, json, openSse, send, sleep } from "../lib/http.mjs";
 import { newId } from "../lib/ids.mjs";
 import { refuse } from "../lib/refusal.mjs";
 import { body, bool, id, int, oneOf, readBody, text, z } from "../lib/schema.mjs";
+import { shouldFail } from "../lib/switches.mjs";
 import {
   addCard,
   cancelGeneration,
@@ -182,9 +183,9 @@ export function register(app) {
   // the test controls can hold it open (with keep-alive chunks) until they finish it.
   app.route("POST", "/v1/flashcards/generate", async (ctx) => {
     const gen = generation(app);
-    if (gen.failNext) {
-      const { status = 500, message = "" } = gen.failNext;
-      gen.failNext = null;
+    const failure = shouldFail(app, "card generation");
+    if (failure) {
+      const { status = 500, message = "" } = failure;
       return message === "" ? fail(ctx, status) : fail(ctx, status, message);
     }
     const b = readBody(ctx, Generate);

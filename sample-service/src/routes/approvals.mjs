@@ -2,6 +2,7 @@ import { FORM_LIMITS } from "../lib/form_limits.mjs";
 import { json } from "../lib/http.mjs";
 import { refuse } from "../lib/refusal.mjs";
 import { body, bool, check, ids, oneOf, readBody, text } from "../lib/schema.mjs";
+import { shouldFail } from "../lib/switches.mjs";
 import {
   approvalsOf,
   checkinsWaiting,
@@ -59,11 +60,7 @@ export function register(app) {
     const b = readBody(ctx, DECIDE_CHANGES);
     check(b.decision === "approve" || b.comment, "A reason is required.", "comment");
     const a = approvalsOf(app);
-    a.decideCalls++;
-    if (a.failAt > 0 && a.decideCalls === a.failAt) {
-      a.failAt = 0;
-      refuse(503, "The service is busy. Try again in a moment.");
-    }
+    if (shouldFail(app, "approval decisions")) refuse(503, "The service is busy. Try again in a moment.");
     const comment = b.decision === "approve" ? null : b.comment;
     json(ctx, decideChanges(app, ctx.user, ctx.tenantId, b.lifecycle_ids, b.decision, comment, a.skip));
   });

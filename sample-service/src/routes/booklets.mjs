@@ -7,6 +7,7 @@ import { falseFileMessage } from "../lib/file_kind.mjs";
 import { fail, json, parseMultipart, send, sleep } from "../lib/http.mjs";
 import { refuse } from "../lib/refusal.mjs";
 import { body, day, id, instant, int, num, oneOf, readBody, text, z } from "../lib/schema.mjs";
+import { delayFor } from "../lib/switches.mjs";
 import {
   offline as bk,
   clearPaper,
@@ -199,7 +200,7 @@ export function register(app) {
     const falseFile = falseFileMessage([paper, key]);
     if (falseFile) return fail(ctx, 422, falseFile);
     const state = bk(app);
-    await sleep(state.readMs);
+    await sleep(delayFor(app, "paper reads", 600));
     if (bk(app) !== state) return fail(ctx, 409, "The service was reset.");
     json(ctx, setPaper(app, test, paper, key));
   });

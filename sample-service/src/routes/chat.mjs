@@ -1,12 +1,14 @@
 // The tutor chat: conversations, the server-sent answer stream (with its failure variants),
 // stored messages and their status poll, ratings, translations, summaries, study notes,
 // read-aloud audio and the budget fields of /v1/auth/me. The conversations, notes and what the
-// tutor spends are the world's (world/chat.mjs); the stream's pace and failures are the route's.
+// tutor spends are the world's (world/chat.mjs); the stream's made-up turns are the route's, the
+// pause between its events the switchboard's.
 import { readFileSync } from "node:fs";
 import { formLimit, TEXT_CEILING } from "../lib/form_limits.mjs";
 import { corsHeaders, json, openSse, send, sleep } from "../lib/http.mjs";
 import { refuse } from "../lib/refusal.mjs";
 import { body, bool, check, id, int, num, oneOf, readBody, text } from "../lib/schema.mjs";
+import { delayFor } from "../lib/switches.mjs";
 import {
   addNote,
   askQuestion,
@@ -101,10 +103,13 @@ const Clip = body({
 });
 const Nothing = body({});
 
-/** The stream's test switches: the next variant and answer, and the pause between events. */
+/** The stream's made-up turns a test sets: the next variant and answer. */
 export function seed(state) {
-  state.chatStream = { nextVariant: null, nextAnswer: null, delayMs: 20 };
+  state.chatStream = { nextVariant: null, nextAnswer: null };
 }
+
+/** The pause between a stream's events (a test can set another). */
+const pauseOf = (app) => delayFor(app, "chat events", 20);
 
 export const chatStream = (app) => app.state.chatStream;
 
@@ -228,7 +233,7 @@ async function streamAnswer(ctx, app, session) {
   for (let i = 0; i < steps.length; i++) {
     if ((variant === "drop" || variant === "cut") && i === half) break;
     const [event, data] = steps[i];
-    await sleep(data.final && custom ? custom.intervalMs : pace.delayMs);
+    await sleep(data.final && custom ? custom.intervalMs : pauseOf(app));
     // The service keeps writing the answer when the client has gone.
     if (data.final) writeAnswer(answer, data.delta);
     stream.write(event ?? undefined, data.final ? { delta: data.delta } : data);
@@ -236,7 +241,7 @@ async function streamAnswer(ctx, app, session) {
   if (variant === "drop") return stream.end();
   if (variant === "cut") return stream.drop();
   finishAnswer(app, session, answer);
-  await sleep(pace.delayMs);
+  await sleep(pauseOf(app));
   stream.write(undefined, "[DONE]");
   stream.end();
 }
@@ -252,7 +257,7 @@ async function speak(ctx, app) {
     if (res.destroyed) return;
     if (text.includes("#cut-audio") && i >= chunk * 2) return res.destroy();
     res.write(SPEECH.subarray(i, i + chunk));
-    await sleep(chatStream(app).delayMs);
+    await sleep(pauseOf(app));
   }
   res.end();
 }

@@ -6,6 +6,7 @@
 import { fail, json } from "../lib/http.mjs";
 import { refuse } from "../lib/refusal.mjs";
 import { body, id, readBody, text } from "../lib/schema.mjs";
+import { shouldFail } from "../lib/switches.mjs";
 import { batchOf, enrolStudent, holdsSeat, personOfEnrolment, setRollNumber } from "../world/enrolments.mjs";
 import { peopleOf } from "../world/people.mjs";
 import { acad, requireDepartment } from "./academics_common.mjs";
@@ -45,7 +46,7 @@ export function register(app) {
     const q = (ctx.query.get("q") ?? "").trim().toLowerCase();
     const batch = ctx.query.get("batch_id");
     const homeOnly = ctx.query.get("home_only") === "true";
-    if (batch && acad(app).config.failUsersOfBatch === batch) return fail(ctx, 503, "The directory is busy.");
+    if (batch && shouldFail(app, "batch users", batch)) return fail(ctx, 503, "The directory is busy.");
     const limit = Math.min(Number(ctx.query.get("limit") ?? 50) || 50, 200);
     const offset = Number(ctx.query.get("offset") ?? 0) || 0;
     const free = freeStudents(app);

@@ -7,6 +7,7 @@ import { createServer } from "node:http";
 import { addressKey } from "../lib/address.mjs";
 import { corsHeaders, fail, json, send, sleep } from "../lib/http.mjs";
 import { body, oneOf, readBody, text, z } from "../lib/schema.mjs";
+import { delayFor } from "../lib/switches.mjs";
 import { isAssigned } from "../world/assignments.mjs";
 import { personByAddress, setPassword } from "../world/people.mjs";
 import { packageSent, release } from "../world/releases.mjs";
@@ -151,7 +152,8 @@ function startUpdateHost(app, port) {
       for (let i = 0; i < body.length; i += step) {
         if (res.destroyed) return;
         res.write(body.subarray(i, i + step));
-        if (u.chunkDelayMs > 0) await sleep(u.chunkDelayMs);
+        const pause = delayFor(app, "package chunks");
+        if (pause > 0) await sleep(pause);
       }
       return res.end();
     }

@@ -2,6 +2,7 @@
 // and the students' announcement inbox. The notifications are the world's.
 import { json } from "../lib/http.mjs";
 import { body, ids, readBody } from "../lib/schema.mjs";
+import { delayFor } from "../lib/switches.mjs";
 import { listOf, markRead, pushIdentityOf, unreadOf } from "../world/notifications.mjs";
 import { positiveInt } from "./student_common.mjs";
 import { announcementItem, announcementsFor, voiceOf } from "./voice.mjs";
@@ -25,8 +26,8 @@ export function register(app) {
 
   app.route("POST", "/v1/notifications/read", async (ctx) => {
     const { ids: read } = readBody(ctx, Read);
-    const n = notesOf(app);
-    if (n.readDelayMs > 0) await new Promise((r) => setTimeout(r, n.readDelayMs));
+    const delay = delayFor(app, "notification reads");
+    if (delay > 0) await new Promise((r) => setTimeout(r, delay));
     const unread = markRead(app, ctx.user.id, ctx.tenantId, read);
     // The sample's earlier announcements keep their read state with the announcements.
     const v = voiceOf(app);

@@ -1,57 +1,13 @@
 // The reviews feed: staged changes as review items of the two sides (what the
 // user submitted, what the approver decides: of the departments they decide in), newest
 // first, each with its history, and whole-subject verdicts.
-import { now } from "../lib/clock.mjs";
 import { fail, json } from "../lib/http.mjs";
-import { everyChange, pendingReview } from "../world/approvals.mjs";
+import { reviewFeed } from "../world/approvals.mjs";
 import { decidedBy } from "../world/approvers.mjs";
+import { subjectVerdicts } from "../world/reviews.mjs";
 import { acad, page } from "./academics_common.mjs";
 
-/** Hours before a moment, as an ISO date-time. */
-const hoursBefore = (base, h) => new Date(base - h * 3_600_000).toISOString();
-
-export function item(base, { updated_hours_ago: u, submitted_hours_ago: s, history, ...i }) {
-  const hoursAgo = (h) => hoursBefore(base, h);
-  return {
-    ...i,
-    updated_at: hoursAgo(u),
-    ...(s === undefined ? {} : { submitted_at: hoursAgo(s) }),
-    history: (history ?? []).map(({ hours_ago: h, ...step }) => ({ ...step, at: hoursAgo(h) })),
-  };
-}
-
-export function seed(state, fixtures, app) {
-  const f = fixtures.reviews;
-  const base = now(app);
-  state.reviews = {
-    items: f.items.map((i) => item(base, i)),
-    subjects: f.subjects.map(({ decided_hours_ago: h, ...s }) => ({
-      ...s,
-      decided_at: hoursBefore(base, h),
-    })),
-  };
-}
-
 const newestFirst = (a, b) => (a.updated_at < b.updated_at ? 1 : a.updated_at > b.updated_at ? -1 : 0);
-
-/**
- * Every review: each change that waits for a verdict, read from the approvals, and the
- * decided ones (a change sent back and submitted again is pending once more).
- */
-function reviewItems(app) {
-  const records = app.state.reviews.items;
-  const pending = everyChange(app)
-    .map((c) =>
-      pendingReview(
-        app,
-        c,
-        records.find((r) => r.lifecycle_id === c.lifecycle_id),
-      ),
-    )
-    .filter((r) => r !== null);
-  const waiting = new Set(pending.map((r) => r.lifecycle_id));
-  return [...pending, ...records.filter((r) => !waiting.has(r.lifecycle_id))];
-}
 
 /** Reviews of the caller's workspace: of a department in it. */
 function inWorkspace(app, ctx, i) {
@@ -80,7 +36,7 @@ export function register(app) {
     if (!app.requireUser(ctx)) return;
     const scope = ctx.query.get("scope");
     if (scope !== "queue" && scope !== "mine") return fail(ctx, 422, "Unknown scope.");
-    const all = reviewItems(app)
+    const all = reviewFeed(app)
       .filter((i) => i.sides.includes(scope) && inWorkspace(app, ctx, i))
       .filter((i) => (scope === "queue" ? decides(app, ctx, i) : submittedBy(ctx, i)))
       .sort(newestFirst)
@@ -90,7 +46,7 @@ export function register(app) {
 
   app.route("GET", "/v1/reviews/items/:id", (ctx) => {
     if (!app.requireUser(ctx)) return;
-    const found = reviewItems(app).find((i) => i.lifecycle_id === ctx.params.id);
+    const found = reviewFeed(app).find((i) => i.lifecycle_id === ctx.params.id);
     if (!found || !visible(app, ctx, found)) return fail(ctx, 404, "Review not found");
     const { sides: _s, history, change, ...rest } = found;
     const steps =
@@ -102,6 +58,6 @@ export function register(app) {
 
   app.route("GET", "/v1/reviews/approved", (ctx) => {
     if (!app.requireUser(ctx)) return;
-    json(ctx, { items: app.state.reviews.subjects.filter((s) => subjectRowShown(app, ctx, s)) });
+    json(ctx, { items: subjectVerdicts(app).filter((s) => subjectRowShown(app, ctx, s)) });
   });
 }

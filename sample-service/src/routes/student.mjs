@@ -40,8 +40,7 @@ const Plan = body({
 export function seed(state) {
   // The student area's switches, which the test controls set.
   state.student = {
-    config: { attemptSeconds: null, confirmAfterReads: 3, processingMs: 1500, nextWrite: null },
-    failReacts: 0,
+    config: { attemptSeconds: null, confirmAfterReads: 3, processingMs: 1500 },
     documentsLock: null,
     reminders: null,
   };

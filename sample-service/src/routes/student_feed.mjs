@@ -4,8 +4,9 @@
 import { json } from "../lib/http.mjs";
 import { refuse } from "../lib/refusal.mjs";
 import { body, bool, id, oneOf, readBody } from "../lib/schema.mjs";
+import { shouldFail } from "../lib/switches.mjs";
 import { feedItemsOf, newSeed, react, reactionOf, subjectName } from "../world/feed.mjs";
-import { positiveInt, requireStudent, requireStudied, stu } from "./student_common.mjs";
+import { positiveInt, requireStudent, requireStudied } from "./student_common.mjs";
 
 const Reaction = body({
   kind: oneOf("Kind", ["answer", "quiz", "flashcard", "poll"]),
@@ -67,8 +68,7 @@ export function register(app) {
 
   app.route("POST", "/v1/feed/react", (ctx) => {
     const student = requireStudent(app, ctx);
-    if (stu(app).failReacts > 0) {
-      stu(app).failReacts--;
+    if (shouldFail(app, "reactions")) {
       refuse(422, "Reactions are not available right now.");
     }
     json(ctx, react(app, student, readBody(ctx, Reaction)));

@@ -6,6 +6,7 @@ import { now as clockNow } from "../lib/clock.mjs";
 import { json, sleep } from "../lib/http.mjs";
 import { refuse } from "../lib/refusal.mjs";
 import { body, bool, id, ids, instant, int, oneOf, readBody, text } from "../lib/schema.mjs";
+import { shouldFail } from "../lib/switches.mjs";
 import { isGraded, resultOf } from "../world/attempts.mjs";
 import { poolCounts } from "../world/self_tests.mjs";
 import {
@@ -133,11 +134,10 @@ export function summaryWire(app, attempt) {
 /** Every attempt runs this many seconds when a test sets it (the test controls' setting). */
 const attemptSeconds = (app) => stu(app).config.attemptSeconds;
 
-/** Applies the next-write control: a hold, then optionally a refusal. */
+/** Applies the next-write switch a test sets: a hold, then optionally a refusal. */
 async function passWriteGate(app) {
-  const gate = stu(app).config.nextWrite;
-  if (!gate || gate.count <= 0) return;
-  gate.count--;
+  const gate = shouldFail(app, "answer writes");
+  if (!gate) return;
   if (gate.holdMs > 0) await sleep(gate.holdMs);
   if (gate.fail) refuse(gate.fail, gate.message ?? "The answer could not be saved.");
 }

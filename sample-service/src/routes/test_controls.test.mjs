@@ -30,6 +30,64 @@ describe("a failure switch", () => {
   });
 });
 
+describe("an area's failure switch", () => {
+  const STUDENT = "asha.student@northfield.edu";
+  const APPROVER = "meera.hod@northfield.edu";
+  const send = (api) => api.post(`/v1/messages/conversations/${CHAT}/messages`, { body: "Hi" });
+  const react = (api) => api.post("/v1/feed/react", { kind: "answer", item_id: "feed-ans-1", liked: true });
+  const decide = (api) =>
+    api.post("/v1/approvals/changes/decide", { lifecycle_ids: ["lc-none"], decision: "approve" });
+  const enrol = (api) =>
+    api.post("/v1/batches/b-2024a/enrollments/bulk-import", {
+      emails: ["nita.rao@northfield.edu"],
+      semester_id: "sem-3",
+    });
+  const CASES = [
+    ["fails the next sends", STUDENT, send, "/__test/messages/fail-sends", { count: 2 }, [503, 503, 201]],
+    ["refuses the next reaction", STUDENT, react, "/__test/student/feed/fail_react", {}, [422, 200, 200]],
+    [
+      "fails the n-th decision from now",
+      APPROVER,
+      decide,
+      "/__test/approvals/fail_chunk",
+      { n: 2 },
+      [200, 503, 200],
+    ],
+    [
+      "fails the n-th bulk enrolment since the reset",
+      APPROVER,
+      enrol,
+      "/__test/academics/config",
+      { failBulkCall: 3 },
+      [200, 200, 503],
+    ],
+  ];
+
+  it.each(CASES)("%s", async (_, who, act, control, setting, statuses) => {
+    const api = await service.as(who);
+    await service.control(control, setting);
+    const answers = [];
+    for (const _ of statuses) answers.push((await act(api)).status);
+    expect(answers).toEqual(statuses);
+  });
+
+  it.each(CASES)("is off after a reset: %s", async (_, who, act, control, setting, statuses) => {
+    await service.control(control, setting);
+    await service.reset();
+    const api = await service.as(who);
+    const answers = [];
+    for (const _ of statuses) answers.push((await act(api)).status);
+    expect(answers.filter((s) => s >= 500 || s === 422)).toEqual([]);
+  });
+
+  it("counts the bulk enrolments made before it was set", async () => {
+    const api = await service.as(APPROVER);
+    await enrol(api);
+    await service.control("/__test/academics/config", { failBulkCall: 2 });
+    expect([(await enrol(api)).status, (await enrol(api)).status]).toEqual([503, 200]);
+  });
+});
+
 describe("a message posted as someone", () => {
   it("shares a document, or one removed since, as the thread lists it", async () => {
     await service.control("/__test/messages/send", {

@@ -1,5 +1,6 @@
 // The test controls of academics_flashcards (routes/academics_flashcards.mjs), registered only with --test.
 import { json } from "../lib/http.mjs";
+import { armFailure, clearFailure } from "../lib/switches.mjs";
 import { generation } from "../world/decks.mjs";
 
 export function register(app) {
@@ -8,7 +9,8 @@ export function register(app) {
     const gen = generation(app);
     const b = ctx.body ?? {};
     if ("hold" in b) gen.hold = b.hold === true;
-    if ("fail" in b) gen.failNext = b.fail ?? null;
+    if ("fail" in b && b.fail) armFailure(app, "card generation", { count: 1, answer: b.fail });
+    else if ("fail" in b) clearFailure(app, "card generation");
     json(ctx, { hold: gen.hold, open: [...gen.open.keys()] });
   });
 

@@ -1,6 +1,7 @@
 // The test controls of approvals (routes/approvals.mjs), registered only with --test.
 import { now } from "../lib/clock.mjs";
 import { json } from "../lib/http.mjs";
+import { armFailure } from "../lib/switches.mjs";
 import { approvalsOf, placePendingWork, stageChanges } from "../world/approvals.mjs";
 import { departmentById } from "../world/approvers.mjs";
 import { placeCheckins } from "../world/attendance.mjs";
@@ -191,9 +192,8 @@ export function register(app) {
 
   // {n}: the n-th decide request from now fails with 503.
   app.route("POST", "/__test/approvals/fail_chunk", (ctx) => {
-    const s = approvalsOf(app);
-    s.decideCalls = 0;
-    s.failAt = Number(ctx.body?.n ?? 0);
+    const n = Number(ctx.body?.n ?? 0);
+    armFailure(app, "approval decisions", { skip: n - 1, count: n > 0 ? 1 : 0 });
     json(ctx, { ok: true });
   });
 

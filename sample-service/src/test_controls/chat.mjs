@@ -1,5 +1,6 @@
 // The test controls of chat (routes/chat.mjs), registered only with --test.
 import { fail, json } from "../lib/http.mjs";
+import { setDelay } from "../lib/switches.mjs";
 import { chatStream } from "../routes/chat.mjs";
 
 export function register(app) {
@@ -23,7 +24,7 @@ export function register(app) {
   });
 
   app.route("POST", "/__test/chat/delay", (ctx) => {
-    chatStream(app).delayMs = Number(ctx.body?.ms ?? 20);
+    setDelay(app, "chat events", Number(ctx.body?.ms ?? 20));
     json(ctx, { ok: true });
   });
 }

@@ -1,5 +1,6 @@
 // The test controls of frame (routes/frame.mjs), registered only with --test.
 import { fail, json } from "../lib/http.mjs";
+import { armFailure, clearFailure, setDelay } from "../lib/switches.mjs";
 import { frameOf, keyOf } from "../routes/frame.mjs";
 import { setAssigned } from "../world/assignments.mjs";
 import { setBudget } from "../world/credits.mjs";
@@ -66,9 +67,10 @@ export function register(app) {
     const offered = offerRelease(app, {
       manifest,
       raw: b.raw === undefined ? undefined : String(b.raw),
-      chunkDelayMs: Number(b.chunk_delay_ms ?? 0),
-      corrupt: b.corrupt === true,
     });
+    setDelay(app, "package chunks", Number(b.chunk_delay_ms ?? 0));
+    if (b.corrupt === true) armFailure(app, "package");
+    else clearFailure(app, "package");
     json(ctx, manifest && b.raw === undefined ? { ok: true, manifest: offered } : { ok: true });
   });
 }

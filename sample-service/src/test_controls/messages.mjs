@@ -1,12 +1,13 @@
 // The test controls of messages (routes/messages.mjs), registered only with --test.
 import { fail, json } from "../lib/http.mjs";
+import { armFailure } from "../lib/switches.mjs";
 import { MINUTE, msgs } from "../world/conversations.mjs";
 import { post } from "../world/messages.mjs";
 
 export function register(app) {
   // {count}: the next sends answer 503 before anything is stored.
   app.route("POST", "/__test/messages/fail-sends", (ctx) => {
-    msgs(app).failSends = Number(ctx.body?.count ?? 1);
+    armFailure(app, "message sends", { count: Number(ctx.body?.count ?? 1) });
     json(ctx, { ok: true });
   });
 

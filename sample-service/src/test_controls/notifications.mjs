@@ -1,5 +1,6 @@
 // The test controls of notifications (routes/notifications.mjs), registered only with --test.
 import { fail, json } from "../lib/http.mjs";
+import { setDelay } from "../lib/switches.mjs";
 import { notesOf } from "../routes/notifications.mjs";
 import { listOf, notify } from "../world/notifications.mjs";
 
@@ -21,7 +22,8 @@ export function register(app) {
   });
 
   app.route("POST", "/__test/notifications/config", (ctx) => {
-    if (typeof ctx.body?.read_delay_ms === "number") notesOf(app).readDelayMs = ctx.body.read_delay_ms;
+    if (typeof ctx.body?.read_delay_ms === "number")
+      setDelay(app, "notification reads", ctx.body.read_delay_ms);
     json(ctx, { ok: true });
   });
 

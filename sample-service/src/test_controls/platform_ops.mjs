@@ -1,6 +1,7 @@
 // The test controls of platform_ops (routes/platform_ops.mjs), registered only with --test.
 import { json } from "../lib/http.mjs";
-import { addRequest, opsOf } from "../world/platform_ops.mjs";
+import { armFailure, clearFailure } from "../lib/switches.mjs";
+import { addRequest } from "../world/platform_ops.mjs";
 
 export function register(app) {
   // A new subject asks for a community, as a college creating one would: {subject_name, college_name}.
@@ -14,7 +15,9 @@ export function register(app) {
 
   // Makes the restore-all of one record type fail: {table} (null mends it).
   app.route("POST", "/__test/platform/archive-failure", (ctx) => {
-    opsOf(app).failingTable = ctx.body?.table ?? null;
+    const table = ctx.body?.table ?? null;
+    if (table === null) clearFailure(app, "archive restore");
+    else armFailure(app, "archive restore", { subjects: [table] });
     json(ctx, { ok: true });
   });
 }

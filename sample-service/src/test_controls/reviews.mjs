@@ -1,7 +1,7 @@
 // The test controls of reviews (routes/reviews.mjs), registered only with --test.
 import { now } from "../lib/clock.mjs";
 import { json } from "../lib/http.mjs";
-import { item } from "../routes/reviews.mjs";
+import { addReviews, reviewRecord } from "../world/reviews.mjs";
 
 export function register(app) {
   // {n, total?}: n generated items on both sides (total, when given, is what the service counts).
@@ -10,7 +10,7 @@ export function register(app) {
     const statuses = ["pending", "changes_requested", "approved", "rejected"];
     const types = ["document", "question", "module_plan", "flashcard", "test"];
     const made = Array.from({ length: n }, (_, k) =>
-      item(now(app), {
+      reviewRecord(now(app), {
         lifecycle_id: `rv-bulk-${k}`,
         approval_type: types[k % types.length],
         action: k % 7 === 0 ? "update" : "create",
@@ -28,7 +28,7 @@ export function register(app) {
         sides: ["mine", "queue"],
       }),
     );
-    app.state.reviews.items = [...app.state.reviews.items, ...made];
+    addReviews(app, made);
     json(ctx, { ok: true, added: made.length });
   });
 }

@@ -1,13 +1,14 @@
 // The test controls of student_feed (routes/student_feed.mjs), registered only with --test.
 import { json } from "../lib/http.mjs";
-import { positiveInt, stu } from "../routes/student_common.mjs";
+import { armFailure, failuresLeft } from "../lib/switches.mjs";
+import { positiveInt } from "../routes/student_common.mjs";
 import { sampleItems } from "../world/feed.mjs";
 
 export function register(app) {
   // The next {count} likes or saves are refused.
   app.route("POST", "/__test/student/feed/fail_react", (ctx) => {
-    stu(app).failReacts = positiveInt(ctx.body?.count, 1);
-    json(ctx, { fail: stu(app).failReacts });
+    armFailure(app, "reactions", { count: positiveInt(ctx.body?.count, 1) });
+    json(ctx, { fail: failuresLeft(app, "reactions") });
   });
 
   // Drops the feed's items of one kind, for a feed of a known size: {kind}.

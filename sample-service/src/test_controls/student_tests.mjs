@@ -2,6 +2,7 @@
 import { now as clockNow } from "../lib/clock.mjs";
 import { fail, json } from "../lib/http.mjs";
 import { newId } from "../lib/ids.mjs";
+import { armFailure } from "../lib/switches.mjs";
 import { acad } from "../routes/academics_common.mjs";
 import { iso, positiveInt, stu } from "../routes/student_common.mjs";
 import { submitAttempt } from "../world/attempts.mjs";
@@ -34,13 +35,15 @@ export function register(app) {
   // The next `count` answer or mark writes wait `hold_ms`, then are refused with `fail` when given.
   app.route("POST", "/__test/student/next-write", (ctx) => {
     const b = ctx.body ?? {};
-    stu(app).config.nextWrite = {
+    const gate = {
       count: positiveInt(b.count, 1),
       holdMs: positiveInt(b.hold_ms, 0),
       fail: b.fail ?? null,
       message: b.message ?? null,
     };
-    json(ctx, stu(app).config.nextWrite);
+    const { count, ...answer } = gate;
+    armFailure(app, "answer writes", { count, answer });
+    json(ctx, gate);
   });
 
   // A class test published now (or opening later), announced as the faculty's publish announces it.

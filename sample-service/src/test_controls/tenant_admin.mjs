@@ -2,6 +2,7 @@
 // registered only with --test.
 import { fail, json } from "../lib/http.mjs";
 import { refuse } from "../lib/refusal.mjs";
+import { armFailure, isArmed, shouldFail } from "../lib/switches.mjs";
 import { addPerson, directoryOf } from "../world/people.mjs";
 import { departmentsOf } from "../world/staff.mjs";
 import { acad } from "../world/subjects.mjs";
@@ -9,7 +10,8 @@ import { acad } from "../world/subjects.mjs";
 export function register(app) {
   // The deletions of these ids fail with the given status: {"ids": {"u-x": 403}}.
   app.route("POST", "/__test/people/fail-deletes", (ctx) => {
-    app.state.failDeletes = { ...(ctx.body?.ids ?? {}) };
+    const ids = Object.entries(ctx.body?.ids ?? {}).filter(([, status]) => status);
+    armFailure(app, "person deletions", { subjects: new Map(ids) });
     json(ctx, { ok: true });
   });
   // Ahead of the people area's own deletion, and only for the ids the switch names.
@@ -17,12 +19,12 @@ export function register(app) {
     "DELETE",
     "/v1/admin/users/:id",
     (ctx) => {
-      const status = app.state.failDeletes[ctx.params.id];
+      const status = shouldFail(app, "person deletions", ctx.params.id);
       refuse(status, status === 404 ? "This person was not found." : "This person cannot be deleted.");
     },
     {
       first: true,
-      when: (ctx, params) => !ctx.query.has("tenant_id") && !!app.state.failDeletes?.[params.id],
+      when: (ctx, params) => !ctx.query.has("tenant_id") && isArmed(app, "person deletions", params.id),
     },
   );
 

@@ -2,6 +2,7 @@
 // registered only with --test. Those that add to a workspace name it: {tenant}.
 import { fail, json } from "../lib/http.mjs";
 import { refuse } from "../lib/refusal.mjs";
+import { armFailure, isArmed } from "../lib/switches.mjs";
 import { clearAudit } from "../world/audit.mjs";
 import { allocations, forceLow, setBudget } from "../world/credits.mjs";
 import { enrol, studentOfBatch } from "../world/enrolments.mjs";
@@ -13,7 +14,7 @@ export function register(app) {
 
   // {"ids": ["en-x"]} makes these enrolments' advances fail.
   app.route("POST", "/__test/console/fail-advance", (ctx) => {
-    app.state.failAdvance = [...(ctx.body?.ids ?? [])];
+    armFailure(app, "advances", { subjects: ctx.body?.ids ?? [] });
     json(ctx, { ok: true });
   });
   // Ahead of the academics area's advance, and only for the enrolments the switch names.
@@ -21,7 +22,7 @@ export function register(app) {
     "POST",
     "/v1/enrollments/:id/advance-semester",
     (ctx) => fail(ctx, 409, "This student cannot move on yet."),
-    { first: true, when: (_ctx, params) => app.state.failAdvance?.includes(params.id) ?? false },
+    { first: true, when: (_ctx, params) => isArmed(app, "advances", params.id) },
   );
 
   // Semesters A (approved), B (pending) and C (approved) in Mechanical Engineering,

@@ -1,5 +1,6 @@
 // The test controls of voice (routes/voice.mjs), registered only with --test.
 import { json } from "../lib/http.mjs";
+import { armFailure, clearFailure } from "../lib/switches.mjs";
 import { voiceOf } from "../world/announcements.mjs";
 
 export function register(app) {
@@ -7,7 +8,8 @@ export function register(app) {
   app.route("POST", "/__test/voice", (ctx) => {
     const v = voiceOf(app);
     if (typeof ctx.body?.settle_ms === "number") v.settleMs = ctx.body.settle_ms;
-    if (typeof ctx.body?.fail_voices === "boolean") v.failVoices = ctx.body.fail_voices;
+    if (ctx.body?.fail_voices === true) armFailure(app, "voices");
+    if (ctx.body?.fail_voices === false) clearFailure(app, "voices");
     json(ctx, { ok: true });
   });
 

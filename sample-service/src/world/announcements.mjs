@@ -6,6 +6,7 @@
 import { now } from "../lib/clock.mjs";
 import { newId } from "../lib/ids.mjs";
 import { refuse } from "../lib/refusal.mjs";
+import { shouldFail } from "../lib/switches.mjs";
 import { toneWav } from "../lib/wav.mjs";
 import { administers } from "./approvers.mjs";
 import { semesterStudents, subjectStudents } from "./enrolments.mjs";
@@ -47,7 +48,6 @@ export function seedAnnouncements(state, f, app) {
     config: f.config,
     settleMs: f.settle_ms,
     /** Written sends settle as "failed" while this is set (a test's switch). */
-    failVoices: false,
     announcements,
     /** The notification ids of the announcements each person has read. */
     read: new Map(f.sent.heard_by.map((id) => [id, new Set(heard)])),
@@ -184,7 +184,7 @@ export function sendWritten(app, person, tenantId, audience, { title, text }) {
   setTimeout(() => {
     // A reset or a delete meanwhile leaves nothing to settle.
     if (voiceOf(app) !== v || !v.announcements.includes(a)) return;
-    a.status = v.failVoices ? "failed" : "ready";
+    a.status = shouldFail(app, "voices") ? "failed" : "ready";
     a.audio = a.status === "ready" ? toneWav(1.2, 520) : null;
     pushFrame(app, a.tenant_id, { stream: "account", data: { event: "voice_update_settled", id: a.id } }, [
       a.sender,

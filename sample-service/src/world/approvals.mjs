@@ -15,6 +15,7 @@ import { enrolmentRequests, seedEnrolmentRequests, studentOfEnrolment } from "./
 import { notify } from "./notifications.mjs";
 import { findName as userName } from "./people.mjs";
 import { activate } from "./questions.mjs";
+import { decidedReviews, keepReview, keepSubjectVerdict } from "./reviews.mjs";
 import { isGenerating, isNewWork, isRevised, isSentBack, removeItem, revise, settle } from "./staging.mjs";
 import { studentIdsOf, tellSubjectWork, tellVerdict } from "./subject_frames.mjs";
 import { approveSubjectRemoval } from "./subject_semesters.mjs";
@@ -443,10 +444,28 @@ export function pendingReview(app, change, earlier = null) {
   };
 }
 
+/**
+ * The reviews feed: each change that waits for a verdict, with the history of its decided record
+ * when it was sent back and submitted again, and the decided records of the rest.
+ */
+export function reviewFeed(app) {
+  const records = decidedReviews(app);
+  const pending = everyChange(app)
+    .map((c) =>
+      pendingReview(
+        app,
+        c,
+        records.find((r) => r.lifecycle_id === c.lifecycle_id),
+      ),
+    )
+    .filter((r) => r !== null);
+  const waiting = new Set(pending.map((r) => r.lifecycle_id));
+  return [...pending, ...records.filter((r) => !waiting.has(r.lifecycle_id))];
+}
+
 /** A verdict moves the change's review on: its record now holds the decision, the reviewer and the step. */
 function recordVerdict(app, reviewer, change, decision, comment, gone) {
-  const reviews = app.state.reviews;
-  const earlier = reviews.items.find((r) => r.lifecycle_id === change.lifecycle_id) ?? null;
+  const earlier = decidedReviews(app).find((r) => r.lifecycle_id === change.lifecycle_id) ?? null;
   const review = pendingReview(app, change, earlier);
   if (!review) return;
   const when = at(app);
@@ -464,7 +483,7 @@ function recordVerdict(app, reviewer, change, decision, comment, gone) {
       { event: status, actor: reviewer.name, at: when, comment: comment ?? undefined },
     ],
   };
-  reviews.items = [...reviews.items.filter((r) => r !== earlier), record];
+  keepReview(app, record, earlier);
 }
 
 /** Who asked for a change: its item's requester, else the account of the name it was submitted by. */
@@ -592,7 +611,7 @@ function recordSubjectVerdict(app, reviewer, subject, asker, decision, comment) 
     decided_at: at(app),
     comment: comment ?? undefined,
   };
-  app.state.reviews.subjects.push({ ...base, side: "decided" }, { ...base, side: "submitted" });
+  keepSubjectVerdict(app, base);
 }
 
 const ASKED = { publish: "publishing", delete: "deleting", rename: "renaming" };
@@ -674,15 +693,12 @@ export function stageChanges(app, list) {
   approvalsOf(app).changes.push(...list);
 }
 
-/** The approvals' own state: changes staged by other areas, and the switches tests set. */
+/** The approvals' own state: changes staged by other areas, and what tests set. */
 export function seedApprovals(state) {
   state.approvals = {
     changes: [],
     /** Ids the next decisions skip, with their reason. */
     skip: new Map(),
-    /** The decide request (1 = the next) that fails, or 0. */
-    failAt: 0,
-    decideCalls: 0,
     refuseStream: false,
     /** Set by a test's own set of changes, which then stands for the whole queue. */
     stagedOnly: false,

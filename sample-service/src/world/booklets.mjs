@@ -65,7 +65,6 @@ export function seedBooklets(state, f, app) {
   state.booklets = {
     sections: f.sections,
     readQuestions: read,
-    readMs: 600,
     canApprove: null,
     /** Each paper read as it came: its parts in order. */
     reads: [],

@@ -5,6 +5,7 @@
 import { now } from "../lib/clock.mjs";
 import { newId } from "../lib/ids.mjs";
 import { refuse } from "../lib/refusal.mjs";
+import { shouldFail } from "../lib/switches.mjs";
 import {
   draftApproval,
   isLiveItem,
@@ -344,7 +345,7 @@ export function setPlan(m, plan) {
 
 /** The plan the stand-in's AI writes for a module: an introduction and a practice session. */
 export function generatePlan(app, m) {
-  if ((acad(app).config.failPlanFor ?? []).includes(m.title)) refuse(502, "The plan could not be generated.");
+  if (shouldFail(app, "plan", m.title)) refuse(502, "The plan could not be generated.");
   const hours = m.est_hours || 2;
   const session = (title) => ({ title, hours: hours / 2, objectives: [], activities: [], key_points: [] });
   setPlan(m, {

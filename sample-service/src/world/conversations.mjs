@@ -136,7 +136,6 @@ export function seedMessages(state, fixture, app) {
     files: new Map(),
     nextId: 1,
     /** How many of the next sends fail before anything is stored (a test's switch). */
-    failSends: 0,
     sends: [],
   };
   const base = now(app);

@@ -40,10 +40,10 @@ const RUN_CARDS = {
 export const cardsOf = (app, deck) => acad(app).cards.filter((c) => c.set_id === deck.id);
 export const deckOf = (app, card) => acad(app).decks.find((d) => d.id === card.set_id) ?? null;
 
-/** The open streamed runs by subject, and the test controls' settings. */
+/** The open streamed runs by subject, and whether the test controls hold new runs open. */
 export function generation(app) {
   const s = acad(app);
-  s.generation ??= { hold: false, failNext: null, open: new Map() };
+  s.generation ??= { hold: false, open: new Map() };
   return s.generation;
 }
 

@@ -6,6 +6,7 @@
 import { now } from "../lib/clock.mjs";
 import { newUuid } from "../lib/ids.mjs";
 import { refuse } from "../lib/refusal.mjs";
+import { shouldFail } from "../lib/switches.mjs";
 import {
   canPost,
   conversationJson,
@@ -229,12 +230,10 @@ export function post(app, c, senderId, fields) {
   return m;
 }
 
-/** Whether the member may post here, and the test's switch that fails the next sends. */
+/** Whether the member may post here (a test's switch can fail the next sends). */
 function mayPost(app, person, c) {
   if (!canPost(app, c, person.id)) refuse(403, "You can no longer post in this chat.");
-  const state = msgs(app);
-  if (state.failSends > 0) {
-    state.failSends--;
+  if (shouldFail(app, "message sends")) {
     refuse(503, "The service is busy. Please try again shortly.");
   }
 }

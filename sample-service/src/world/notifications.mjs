@@ -20,7 +20,6 @@ export function seedNotifications(state, f) {
     /** The "tz" of each list request, in order. */
     zones: [],
     /** Marking read waits this long (ms), so a double tap can land during it. */
-    readDelayMs: 0,
   };
 }
 

@@ -4,6 +4,7 @@
 import { now } from "../lib/clock.mjs";
 import { newId } from "../lib/ids.mjs";
 import { refuse } from "../lib/refusal.mjs";
+import { shouldFail } from "../lib/switches.mjs";
 import { addCommunity, deleteCommunity, liveNamed, restoreCommunity } from "./communities.mjs";
 
 export const REQUEST_STATUSES = ["review", "matching", "linked", "declined"];
@@ -34,7 +35,6 @@ export function seedPlatformOps(state, f) {
     })),
     demo: f.demo_requests.map((d) => ({ ...d })),
     archive,
-    failingTable: null,
     /** The requests a community's deletion sent back to review, by community id, for its restore. */
     unlinked: new Map(),
     branding: new Map(
@@ -171,7 +171,8 @@ export function archiveTable(app, tenantId, table) {
 /** Restores every record of a type that can be; gives those that cannot, which stay. */
 export function restoreAll(app, tenantId, table) {
   const list = archiveTable(app, tenantId, table);
-  if (opsOf(app).failingTable === table) refuse(503, "This record type cannot be restored right now.");
+  if (shouldFail(app, "archive restore", table))
+    refuse(503, "This record type cannot be restored right now.");
   const blocked = list.filter((r) => r.restore_error);
   archiveOf(app, tenantId).set(table, blocked);
   return { restored: list.length - blocked.length, blocked };

@@ -2,6 +2,7 @@
 // package, or a text as a broken host would serve it) and the package, a fixed body of bytes,
 // which the host may send slowly or damaged (a test's settings).
 import { createHash } from "node:crypto";
+import { shouldFail } from "../lib/switches.mjs";
 
 /** A fixed, reproducible package body. */
 function packageBytes(size) {
@@ -24,27 +25,20 @@ export function seedRelease(state, { packageSize, offerAt = null }) {
     manifest: offerAt ? { build: 2, apk: `${offerAt}/downloads/pellum.apk`, sha256 } : null,
     package: bytes,
     sha256,
-    chunkDelayMs: 0,
-    corrupt: false,
   };
 }
 
 export const release = (app) => app.state.release;
 
-/** The package as the host sends it: its first bytes spoiled when it is set to be corrupt. */
+/** The package as the host sends it: its first bytes spoiled when a test damages it. */
 export function packageSent(app) {
   const r = release(app);
-  return r.corrupt ? Buffer.from(r.package).fill(0, 0, 16) : r.package;
+  return shouldFail(app, "package") ? Buffer.from(r.package).fill(0, 0, 16) : r.package;
 }
 
-/**
- * What a test puts on offer: `{build, sha256: "match" | "wrong" | text, apk}`, a raw text, or
- * nothing; how slowly the package goes and whether it is damaged.
- */
-export function offerRelease(app, { manifest, raw, chunkDelayMs, corrupt }) {
+/** What a test puts on offer: `{build, sha256: "match" | "wrong" | text, apk}`, a raw text, or nothing. */
+export function offerRelease(app, { manifest, raw }) {
   const r = release(app);
-  r.chunkDelayMs = chunkDelayMs;
-  r.corrupt = corrupt;
   if (raw !== undefined) r.manifest = raw;
   else if (!manifest) r.manifest = null;
   else {

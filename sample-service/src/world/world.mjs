@@ -25,6 +25,7 @@ import { seedPlatformOps } from "./platform_ops.mjs";
 import { seedPresence } from "./presence.mjs";
 import { seedRelease } from "./releases.mjs";
 import { seedReports } from "./reports.mjs";
+import { seedReviews } from "./reviews.mjs";
 import { seedSampleStudents, seedStudentSubjects } from "./sample_students.mjs";
 import { seedSessions } from "./sessions.mjs";
 import { seedSignIn } from "./sign_in.mjs";
@@ -78,6 +79,7 @@ export function seedWorld(state, fixtures, app) {
     app,
   );
   seedInstitution(state, freshFixture(app, fixtures.tenant_admin));
+  seedReviews(state, freshFixture(app, fixtures.reviews), app);
   seedStudents(state, fixtures, app);
 }
 
