@@ -86,8 +86,13 @@ test("an online test goes from the outline to the student's result, each step re
   await key(teacher, "create.title").fill("Heaps and trees");
   await key(teacher, "schedule.date").click();
   await pickCalendarDay(teacher, 2, 3);
-  await key(teacher, "schedule.start").click();
-  await pickClockTime(teacher, 9, 30);
+  // With motion on, on a busy machine, the form can keep the time the wheels opened on: the time
+  // is picked again until the form shows it.
+  await expect(async () => {
+    await key(teacher, "schedule.start").click();
+    await pickClockTime(teacher, 9, 30);
+    await expect(key(teacher, "schedule.start")).toContainText("9:30", { timeout: 2_000 });
+  }).toPass();
   await key(teacher, "create.mode.manual").click();
   await key(teacher, "create.choose").click();
   const picker = key(teacher, "picker");

@@ -172,7 +172,7 @@ describe("long table lines full of openers", () => {
   // Each cell of such a header is a short text of its own; an opener in every one once
   // cost a whole parse setup per cell, several times a plain cell's. The time is compared
   // with a plain header's of the same length, never with a fixed figure, so that the
-  // machine's speed does not decide it: CPU time, the best of three turns taken in turn.
+  // machine's speed does not decide it: CPU time, the best of five turns taken in turn.
   it.each(["|\\(", "|\\[", "|`", "|[", "|<u>", "|**", "|~~", "|\\"])(
     "a header of %j to 99,000 characters parses in time linear in its length",
     (unit) => {
@@ -181,7 +181,7 @@ describe("long table lines full of openers", () => {
       expect(blocks(text)[0].kind).toBe("table");
       let best = Number.POSITIVE_INFINITY;
       let plainBest = Number.POSITIVE_INFINITY;
-      for (let turn = 0; turn < 3; turn++) {
+      for (let turn = 0; turn < 5; turn++) {
         plainBest = Math.min(plainBest, cpuMs(plain));
         best = Math.min(best, cpuMs(text));
       }
