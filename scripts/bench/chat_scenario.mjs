@@ -46,9 +46,14 @@ export function longAnswer(bytes) {
 // work is its own task, from its start to the first task after its rendering, and the
 // timer tasks since the frame before: the app draws a frame's news in a task of its own
 // once the frame before has been painted, and settles an answer in such tasks too.
+// A frame's time is the moment it was due, which a task still running then precedes:
+// its own span starts no earlier than the end of the timer task counted with it and of
+// the frame before, else that time would count twice (at 4x CPU, most of a frame's
+// drawing task). The floor's frames start alike.
 const RECORD = `
   window.__stream = { frames: [], streamed: 0, from: Number.POSITIVE_INFINITY, settledAt: 0, shownAt: 0 };
   let timed = 0;
+  let timedEnd = 0;
   const setTimer = window.setTimeout.bind(window);
   window.setTimeout = (fn, ms, ...args) =>
     typeof fn !== "function"
@@ -58,7 +63,8 @@ const RECORD = `
           try {
             fn(...args);
           } finally {
-            timed += performance.now() - from;
+            timedEnd = performance.now();
+            timed += timedEnd - from;
           }
         }, ms);
   window.__streamRecord = (started, settled, shown) =>
@@ -66,14 +72,16 @@ const RECORD = `
       const rec = window.__stream;
       const channel = new MessageChannel();
       let frameStart = 0;
+      let frameEnd = 0;
       let before = 0;
       channel.port2.onmessage = () => {
-        if (rec.from !== Number.POSITIVE_INFINITY) rec.frames.push(performance.now() - frameStart + before);
+        frameEnd = performance.now();
+        if (rec.from !== Number.POSITIVE_INFINITY) rec.frames.push(frameEnd - frameStart + before);
         timed = 0;
       };
       const step = (now) => {
-        frameStart = now;
         before = timed;
+        frameStart = Math.max(now, frameEnd, before > 0 ? timedEnd : 0);
         timed = 0;
         channel.port1.postMessage(0);
         if (rec.from === Number.POSITIVE_INFINITY && started()) rec.from = now;
@@ -103,10 +111,14 @@ const ONE_WORD_FRAMES = `(count) =>
     const frames = [];
     const channel = new MessageChannel();
     let frameStart = 0;
+    let frameEnd = 0;
     let steps = 0;
-    channel.port2.onmessage = () => frames.push(performance.now() - frameStart);
+    channel.port2.onmessage = () => {
+      frameEnd = performance.now();
+      frames.push(frameEnd - frameStart);
+    };
     const step = (now) => {
-      frameStart = now;
+      frameStart = Math.max(now, frameEnd);
       channel.port1.postMessage(0);
       word.textContent += " word";
       if (++steps < count) requestAnimationFrame(step);
@@ -204,10 +216,14 @@ const TEXT_FRAMES = `(count, perFrame, text) =>
     const frames = [];
     const channel = new MessageChannel();
     let frameStart = 0;
+    let frameEnd = 0;
     let steps = 0;
-    channel.port2.onmessage = () => frames.push(performance.now() - frameStart);
+    channel.port2.onmessage = () => {
+      frameEnd = performance.now();
+      frames.push(frameEnd - frameStart);
+    };
     const step = (now) => {
-      frameStart = now;
+      frameStart = Math.max(now, frameEnd);
       channel.port1.postMessage(0);
       if (steps === 0) window.__textFrames = { from: now, to: now };
       window.__textFrames.to = now;
