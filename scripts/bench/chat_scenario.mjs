@@ -98,6 +98,23 @@ const RECORD = `
     });
 `;
 
+// The floors' frame recorder, set into their page code: a frame runs from its start (never
+// before the end of the one before, so no stretch counts twice) to the message posted at it.
+const FRAME_RECORDER = `
+    const frames = [];
+    const channel = new MessageChannel();
+    let frameStart = 0;
+    let frameEnd = 0;
+    let steps = 0;
+    channel.port2.onmessage = () => {
+      frameEnd = performance.now();
+      frames.push(frameEnd - frameStart);
+    };
+    const startFrame = (now) => {
+      frameStart = Math.max(now, frameEnd);
+      channel.port1.postMessage(0);
+    };`;
+
 // The browser's own frame for the least change at the end of the shown answer: a word
 // added to its last paragraph in each of `frames` frames, with no script of the app's
 // around it. Set beside the stream's frames, it shows what this machine's Chromium
@@ -108,18 +125,9 @@ const ONE_WORD_FRAMES = `(count) =>
     const at = paragraphs[paragraphs.length - 1];
     const word = document.createElement("span");
     at.appendChild(word);
-    const frames = [];
-    const channel = new MessageChannel();
-    let frameStart = 0;
-    let frameEnd = 0;
-    let steps = 0;
-    channel.port2.onmessage = () => {
-      frameEnd = performance.now();
-      frames.push(frameEnd - frameStart);
-    };
+    ${FRAME_RECORDER}
     const step = (now) => {
-      frameStart = Math.max(now, frameEnd);
-      channel.port1.postMessage(0);
+      startFrame(now);
       word.textContent += " word";
       if (++steps < count) requestAnimationFrame(step);
       else
@@ -213,18 +221,9 @@ const TEXT_FRAMES = `(count, perFrame, text) =>
     };
     let read = 0;
     let fresh = true;
-    const frames = [];
-    const channel = new MessageChannel();
-    let frameStart = 0;
-    let frameEnd = 0;
-    let steps = 0;
-    channel.port2.onmessage = () => {
-      frameEnd = performance.now();
-      frames.push(frameEnd - frameStart);
-    };
+    ${FRAME_RECORDER}
     const step = (now) => {
-      frameStart = Math.max(now, frameEnd);
-      channel.port1.postMessage(0);
+      startFrame(now);
       if (steps === 0) window.__textFrames = { from: now, to: now };
       window.__textFrames.to = now;
       const piece = text.slice(read, read + perFrame);
