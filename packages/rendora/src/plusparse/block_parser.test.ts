@@ -185,8 +185,10 @@ describe("long table lines full of openers", () => {
         plainBest = Math.min(plainBest, cpuMs(plain));
         best = Math.min(best, cpuMs(text));
       }
-      // A square in the cells, or a setup per cell that dwarfs the cell, is many times that.
-      expect(best).toBeLessThan(8 * plainBest);
+      // Openers cost up to about six plain cells on a quiet machine and more with another run
+      // beside it; a square in the cells, or a setup per cell that dwarfs the cell, is many
+      // times that.
+      expect(best).toBeLessThan(16 * plainBest);
     },
   );
 });
